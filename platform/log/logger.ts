@@ -1,0 +1,87 @@
+/**
+ * The one logger of the system. Log lines are English literals; details follow as values.
+ * The main process sends its lines to a file at "info"; windows log to their console.
+ * Tests capture lines by installing a sink of their own.
+ */
+import { appendFileSync } from 'node:fs';
+import { inspect } from 'node:util';
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface LogRecord {
+  level: LogLevel;
+  scope: string;
+  message: string;
+  details: unknown[];
+  time: number;
+}
+
+export type LogSink = (record: LogRecord) => void;
+
+const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40 };
+
+export function formatRecord(record: LogRecord): string {
+  const details = record.details.map((d) => (typeof d === 'string' ? d : inspect(d, { depth: 4, breakLength: Infinity })));
+  const scope = record.scope ? ` [${record.scope}]` : '';
+  return [`${new Date(record.time).toISOString()} ${record.level.toUpperCase()}${scope} ${record.message}`, ...details].join(' ');
+}
+
+export const consoleSink: LogSink = (record) => {
+  const line = formatRecord(record);
+  if (record.level === 'error') console.error(line);
+  else if (record.level === 'warn') console.warn(line);
+  else console.log(line);
+};
+
+export function fileSink(path: string): LogSink {
+  return (record) => {
+    try {
+      appendFileSync(path, formatRecord(record) + '\n');
+    } catch {
+      consoleSink(record);
+    }
+  };
+}
+
+/** Process-wide logging configuration: the sink and the lowest level written. */
+const config: { sink: LogSink; level: LogLevel } = {
+  sink: consoleSink,
+  level: process.env.VITEST ? 'warn' : 'info',
+};
+
+export function configureLogging(options: { sink?: LogSink; level?: LogLevel }): void {
+  if (options.sink) config.sink = options.sink;
+  if (options.level) config.level = options.level;
+}
+
+/** Captures every record written while `fn` runs (for tests); returns them. */
+export async function captureLogs(fn: () => unknown | Promise<unknown>): Promise<LogRecord[]> {
+  const records: LogRecord[] = [];
+  const previous = { ...config };
+  config.sink = (r) => records.push(r);
+  config.level = 'debug';
+  try {
+    await fn();
+  } finally {
+    config.sink = previous.sink;
+    config.level = previous.level;
+  }
+  return records;
+}
+
+export interface Logger {
+  debug(message: string, ...details: unknown[]): void;
+  info(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+export function createLogger(scope = ''): Logger {
+  const write = (level: LogLevel) => (message: string, ...details: unknown[]) => {
+    if (order[level] < order[config.level]) return;
+    config.sink({ level, scope, message, details, time: Date.now() });
+  };
+  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
+}
+
+export const log = createLogger();
