@@ -1,0 +1,103 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { decodeTokenClaims, type TokenClaims } from './decodeTokenClaims.js';
+import type { ImporterId } from './ImporterId.js';
+
+/** The progress line of one background updater, its texts already formatted. */
+export interface DisplayProgress {
+  importerId?: ImporterId;
+  /** Readers treat an absent category as "transfer". */
+  category?: string;
+  title: string;
+  subTitle?: string;
+}
+
+export interface AppInfoState {
+  /** The current progress of each background updater; undefined once cleared (readers skip it). */
+  progress: Record<string, DisplayProgress | undefined>;
+  isProgressHidden: boolean;
+  deviceId: string;
+  realmPartition?: string;
+  realmJWT?: string;
+  userToken: string | null;
+  userTokenDecoded: TokenClaims | null;
+  showOnboardingWizard: boolean;
+  accountId: string | null;
+  isOnline: boolean;
+  isServerUp: boolean;
+  lastSyncedAt?: number;
+}
+
+export const appInfoInitialState: AppInfoState = {
+  progress: {},
+  isProgressHidden: false,
+  deviceId: '',
+  realmPartition: undefined,
+  realmJWT: undefined,
+  userToken: null,
+  userTokenDecoded: null,
+  showOnboardingWizard: false,
+  accountId: null,
+  isOnline: true,
+  isServerUp: true,
+  lastSyncedAt: undefined,
+};
+
+export const appInfoSlice = createSlice({
+  name: 'appInfo',
+  initialState: appInfoInitialState,
+  reducers: {
+    resetAppInfoState: () => appInfoInitialState,
+    setProgressHidden(state, action: PayloadAction<{ isHidden: boolean }>) {
+      state.isProgressHidden = action.payload.isHidden;
+    },
+    setLastSyncedAt(state, action: PayloadAction<{ lastSyncedAt: number | undefined }>) {
+      state.lastSyncedAt = action.payload.lastSyncedAt;
+    },
+    appUpdateMessage(state, action: PayloadAction<{ id: string; progress?: DisplayProgress | null }>) {
+      state.progress[action.payload.id] = action.payload.progress ?? undefined;
+    },
+    setRealmData(state, action: PayloadAction<{ realmPartition?: string; realmJWT?: string }>) {
+      state.realmPartition = action.payload.realmPartition;
+      state.realmJWT = action.payload.realmJWT;
+    },
+    setUserToken: {
+      // The claims are decoded while the action is made, so that the reducer stays pure.
+      prepare: ({ token }: { token: string | null }) => ({
+        payload: { token, decoded: decodeTokenClaims(token) },
+      }),
+      reducer(state, action: PayloadAction<{ token: string | null; decoded: TokenClaims | null }>) {
+        state.userToken = action.payload.token;
+        state.userTokenDecoded = action.payload.decoded;
+      },
+    },
+    setDeviceId(state, action: PayloadAction<{ deviceId: string }>) {
+      state.deviceId = action.payload.deviceId;
+    },
+    setAccountId(state, action: PayloadAction<{ accountId: string | null }>) {
+      state.accountId = action.payload.accountId;
+    },
+    setIsOnline(state, action: PayloadAction<{ isOnline: boolean }>) {
+      state.isOnline = action.payload.isOnline;
+    },
+    setIsServerUp(state, action: PayloadAction<{ isServerUp: boolean }>) {
+      state.isServerUp = action.payload.isServerUp;
+    },
+    toggleOnboardingWizard(state, action: PayloadAction<{ shouldShow: boolean }>) {
+      state.showOnboardingWizard = action.payload.shouldShow;
+    },
+  },
+});
+
+export const {
+  resetAppInfoState,
+  setProgressHidden,
+  setLastSyncedAt,
+  appUpdateMessage,
+  setRealmData,
+  setUserToken,
+  setDeviceId,
+  setAccountId,
+  setIsOnline,
+  setIsServerUp,
+  toggleOnboardingWizard,
+} = appInfoSlice.actions;

@@ -1,0 +1,65 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+/** The period the statistics screens show. */
+export type StatsRange = '30d' | '6m' | 'all';
+
+/** The share card being built; its value sets belong to the statistics screens. */
+export interface StatsShare {
+  card: string;
+  format: string;
+  theme: string;
+}
+
+export interface StatsState {
+  /** A statistics section id. */
+  section: string;
+  range: StatsRange;
+  /** "all" or a statistics account id. */
+  accountId: string;
+  share: StatsShare;
+  recapStoryIndex: number | null;
+}
+
+export const statsInitialState: StatsState = {
+  section: 'overview',
+  range: '6m',
+  accountId: 'all',
+  share: { card: 'topTracks', format: 'story', theme: 'dark' },
+  recapStoryIndex: null,
+};
+
+export const statsSlice = createSlice({
+  name: 'stats',
+  initialState: statsInitialState,
+  reducers: {
+    resetStatsState: () => statsInitialState,
+    setStatsSection(state, action: PayloadAction<{ section: string }>) {
+      state.section = action.payload.section;
+    },
+    setStatsRange(state, action: PayloadAction<{ range: StatsRange }>) {
+      state.range = action.payload.range;
+    },
+    setStatsAccountId(state, action: PayloadAction<{ accountId: string }>) {
+      state.accountId = action.payload.accountId;
+    },
+    setStatsShare(state, action: PayloadAction<Partial<StatsShare>>) {
+      Object.assign(state.share, action.payload);
+    },
+    openStatsRecapStory(state, action: PayloadAction<{ index: number }>) {
+      state.recapStoryIndex = action.payload.index;
+    },
+    closeStatsRecapStory(state) {
+      state.recapStoryIndex = null;
+    },
+  },
+});
+
+export const {
+  resetStatsState,
+  setStatsSection,
+  setStatsRange,
+  setStatsAccountId,
+  setStatsShare,
+  openStatsRecapStory,
+  closeStatsRecapStory,
+} = statsSlice.actions;
