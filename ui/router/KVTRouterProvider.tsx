@@ -1,6 +1,6 @@
 import { createContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { saveHistory } from '../store/routingSlice.js';
+import { saveHistory, type RoutingState } from '../store/routingSlice.js';
 import { KVTRouter, type RouterStore, type ScreenReporter } from './KVTRouter.js';
 import { useMemoryRouter } from './memory/useMemoryRouter.js';
 
@@ -11,7 +11,7 @@ export const KVTRouterContext = createContext<KVTRouter | null>(null);
  * Mounted once, inside the in-memory router and the store provider.
  */
 export function KVTRouterProvider({ reportScreen, children }: { reportScreen?: ScreenReporter; children?: ReactNode }) {
-  const store = useStore() as unknown as RouterStore;
+  const store: RouterStore = useStore<{ routing: RoutingState }>();
   const { location, navigate } = useMemoryRouter();
   // The reporter is read from the latest props, so a new function does not make a new router.
   const reporter = useRef(reportScreen);
