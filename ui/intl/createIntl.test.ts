@@ -57,6 +57,15 @@ describe('createIntl', () => {
     expect(logs).toEqual([]);
   });
 
+  it('a locale the platform has no data for is dropped silently', async () => {
+    const onError = vi.fn(defaultOnError);
+    const logs = await captureLogs(() => {
+      expect(createIntl({ locale: 'xx', onError }).formatMessage(showTransfers, { count: 1 })).toBe('Show 1 transfer');
+    });
+    expect(onError.mock.calls.map(([error]) => error.code)).toEqual(['MISSING_DATA', 'MISSING_TRANSLATION']);
+    expect(logs).toEqual([]);
+  });
+
   it('a message no table holds shows its English default, also in German', async () => {
     const logs = await captureLogs(() => {
       expect(createIntl({ locale: 'de' }).formatMessage(missingSubscription, { br: '\n' })).toBe(
