@@ -145,6 +145,15 @@ describe('Credentials keyring', () => {
     expect(second.open(first.seal('token'))).toBe('token');
   });
 
+  it('agrees on one keyring key when several loads race on first use', async () => {
+    const keyring = memoryKeyring();
+    const all = await Promise.all(Array.from({ length: 6 }, () => Credentials.load({ folder, keyring })));
+    const sealed = all[0].seal('token');
+    for (const c of all) expect(c.open(sealed)).toBe('token');
+    expect(keyring.items.size).toBe(1);
+    expect(readdirSync(folder)).toEqual([]);
+  });
+
   it.each(['failing', 'forgetful'] as const)('falls back to the key file when the keyring is %s', async (mode) => {
     let credentials: Credentials | undefined;
     await captureLogs(async () => {

@@ -1,7 +1,8 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { access } from 'node:fs/promises';
+import { access, mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { createLogger } from '../log/logger.js';
+import { withFileLock } from '../settings/withFileLock.js';
 import { CredentialsError } from './CredentialsError.js';
 import type { Keyring } from './Keyring.js';
 import { SecretToolKeyring } from './SecretToolKeyring.js';
@@ -51,7 +52,7 @@ export class Credentials {
     if (await exists(keyFile)) return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
     const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
     if (keyring) {
-      const key = await keyFromKeyring(keyring, options.service ?? 'Korvanta', resolve(options.folder));
+      const key = await keyFromKeyring(keyring, options.service ?? 'Korvanta', resolve(options.folder), keyFile);
       if (key) return new Credentials(key, 'keyring');
     }
     return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
@@ -66,6 +67,10 @@ export class Credentials {
   /** True when `value` has the form of a sealed value (it may still fail to open). */
   static isSealed(value: unknown): value is string {
     return typeof value === 'string' && value.startsWith(prefix);
+  }
+
+  isSealed(value: unknown): value is string {
+    return Credentials.isSealed(value);
   }
 
   seal(text: string): string {
@@ -104,25 +109,51 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-/** The key kept in the keyring, made and stored there on first use; undefined when the keyring fails. */
-async function keyFromKeyring(keyring: Keyring, service: string, folder: string): Promise<Buffer | undefined> {
+/** Reads the key of the keyring: undefined when there is none, null when it is damaged. */
+async function lookupKey(keyring: Keyring, attributes: Record<string, string>): Promise<Buffer | undefined | null> {
+  const stored = await keyring.lookup(attributes);
+  if (stored === undefined) return undefined;
+  const key = Buffer.from(stored, 'base64');
+  return key.length === keyLength && key.toString('base64') === stored ? key : null;
+}
+
+/**
+ * The key kept in the keyring, made and stored there on first use; undefined when the key file
+ * is to be used instead. Making the key takes a lock in the data folder, so that two processes
+ * starting together store one key rather than each its own.
+ */
+async function keyFromKeyring(keyring: Keyring, service: string, folder: string, keyFile: string): Promise<Buffer | undefined> {
   const attributes = { service, folder, purpose: 'credentials-key' };
+  const damaged = () => {
+    log.warn('The keyring holds a damaged credentials key; using the key file', { keyring: keyring.name });
+    return undefined;
+  };
   try {
-    const stored = await keyring.lookup(attributes);
-    if (stored !== undefined) {
-      const key = Buffer.from(stored, 'base64');
-      if (key.length === keyLength && key.toString('base64') === stored) return key;
-      log.warn('The keyring holds a damaged credentials key; using the key file', { keyring: keyring.name });
-      return undefined;
-    }
-    const key = randomBytes(keyLength);
-    await keyring.store(`${service} credentials key`, attributes, key.toString('base64'));
-    // Read it back: a keyring that accepts but does not keep would lose every sealed value.
-    if ((await keyring.lookup(attributes)) !== key.toString('base64')) {
-      log.warn('The keyring did not keep the credentials key; using the key file', { keyring: keyring.name });
-      return undefined;
-    }
-    return key;
+    const found = await lookupKey(keyring, attributes);
+    if (found === null) return damaged();
+    if (found) return found;
+    await mkdir(folder, { recursive: true, mode: 0o700 });
+    return await withFileLock(
+      `${keyFile}.lock`,
+      async () => {
+        const again = await lookupKey(keyring, attributes);
+        if (again === null) return damaged();
+        if (again) return again;
+        // Another process fell back to the key file meanwhile: use that one too.
+        if (await exists(keyFile)) return undefined;
+        const key = randomBytes(keyLength);
+        await keyring.store(`${service} credentials key`, attributes, key.toString('base64'));
+        // Read it back: a keyring that accepts but does not keep would lose every sealed value.
+        const kept = await lookupKey(keyring, attributes);
+        if (!kept?.equals(key)) {
+          log.warn('The keyring did not keep the credentials key; using the key file', { keyring: keyring.name });
+          return undefined;
+        }
+        return key;
+      },
+      // Keyring calls may each wait for their timeout.
+      { staleMs: 30_000 },
+    );
   } catch (error) {
     log.info('The keyring does not answer; using the key file', { keyring: keyring.name, reason: (error as Error).message });
     return undefined;

@@ -2,7 +2,6 @@ import { isDeepStrictEqual } from 'node:util';
 import type { BigIntStats } from 'node:fs';
 import { mkdir, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Credentials } from '../credentials/Credentials.js';
 import { createLogger } from '../log/logger.js';
 import { assertJsonValue, type JsonValue } from './JsonValue.js';
 import { temporaryPrefix, writeFileAtomic } from './writeFileAtomic.js';
@@ -15,13 +14,22 @@ type Data = Record<string, JsonValue>;
 /** Called after this store changed `key`: the new value (undefined when removed) and the old one. */
 export type SettingsChangeListener = (newValue: JsonValue | undefined, oldValue: JsonValue | undefined) => void;
 
+/** Seals and opens secret values: the platform's `Credentials`. */
+export interface Sealer {
+  seal(text: string): string;
+  /** Throws when `sealed` was altered or sealed with another key. */
+  open(sealed: string): string;
+  /** True when `value` has the form of a sealed value. */
+  isSealed(value: unknown): value is string;
+}
+
 export interface SettingsStoreOptions {
   /** The file's name without ".json": letters, digits, ".", "-" and "_". */
   name: string;
   /** The per-user data folder that holds the file (made when missing). */
   folder: string;
   /** Seals the values of `setSecret`; a function is called once, on the first secret. */
-  credentials?: Credentials | (() => Promise<Credentials>);
+  credentials?: Sealer | (() => Promise<Sealer>);
   /** Timing of the lock that serialises writers of the file across processes. */
   lock?: FileLockOptions;
 }
@@ -53,8 +61,8 @@ function copy<T extends JsonValue | undefined>(value: T): T {
  * - A damaged file (not JSON, or not an object) is reported, kept aside as
  *   "<name>.json.corrupt-<time>" and replaced by an empty store.
  * - Change listeners are called in the process that made the change, after the write.
- * - `setSecret` and `getSecret` keep a value sealed through `Credentials`, so that it never
- *   lies in the clear in the file.
+ * - `setSecret` and `getSecret` keep a value sealed through the platform's `Credentials`, so
+ *   that it never lies in the clear in the file.
  */
 export class SettingsStore {
   readonly path: string;
@@ -64,7 +72,7 @@ export class SettingsStore {
   /** Writes of this instance run one after the other. */
   private writes: Promise<unknown> = Promise.resolve();
   private leftoversRemoved = false;
-  private credentials: Promise<Credentials> | undefined;
+  private credentials: Promise<Sealer> | undefined;
 
   constructor(private readonly options: SettingsStoreOptions) {
     if (!fileName.test(options.name)) throw new TypeError(`Not a settings file name: ${JSON.stringify(options.name)}`);
@@ -150,7 +158,7 @@ export class SettingsStore {
     const stored = await this.get(key);
     if (stored === undefined) return undefined;
     const credentials = await this.sealer();
-    if (Credentials.isSealed(stored)) return JSON.parse(credentials.open(stored)) as JsonValue;
+    if (credentials.isSealed(stored)) return JSON.parse(credentials.open(stored)) as JsonValue;
     try {
       const sealed = credentials.seal(JSON.stringify(stored));
       // Only when no one changed the value meanwhile; the value itself is unchanged, so no
@@ -165,10 +173,10 @@ export class SettingsStore {
     return stored;
   }
 
-  private sealer(): Promise<Credentials> {
+  private sealer(): Promise<Sealer> {
     const source = this.options.credentials;
     if (!source) return Promise.reject(new Error('This settings store has no credentials to seal values with'));
-    if (source instanceof Credentials) return Promise.resolve(source);
+    if (typeof source !== 'function') return Promise.resolve(source);
     if (!this.credentials) {
       this.credentials = source();
       // A failed load is tried again at the next secret.
