@@ -358,6 +358,12 @@ describe('SettingsStore secrets', () => {
     expect(String((error as Error).message)).not.toContain(secret);
   });
 
+  it('fails without quoting the secret when a sealed value is not JSON', async () => {
+    await open().set('userToken', credentials.seal(secret));
+    const error = await open('config', { credentials }).getSecret('userToken').catch((e: unknown) => e);
+    expect((error as Error).message).toBe('The sealed setting "userToken" does not hold a JSON value');
+  });
+
   it('refuses secrets without credentials and retries a failed credentials load', async () => {
     await expect(open().setSecret('userToken', secret)).rejects.toThrow(/no credentials/);
     const load = vi.fn().mockRejectedValueOnce(new Error('keyring gone')).mockResolvedValue(credentials);

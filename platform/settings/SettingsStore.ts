@@ -158,7 +158,15 @@ export class SettingsStore {
     const stored = await this.get(key);
     if (stored === undefined) return undefined;
     const credentials = await this.sealer();
-    if (credentials.isSealed(stored)) return JSON.parse(credentials.open(stored)) as JsonValue;
+    if (credentials.isSealed(stored)) {
+      const text = credentials.open(stored);
+      try {
+        return JSON.parse(text) as JsonValue;
+      } catch {
+        // The parser's message would quote the secret.
+        throw new Error(`The sealed setting ${JSON.stringify(key)} does not hold a JSON value`);
+      }
+    }
     try {
       const sealed = credentials.seal(JSON.stringify(stored));
       // Only when no one changed the value meanwhile; the value itself is unchanged, so no
