@@ -2,3 +2,4 @@ export { SettingsStore, type SettingsChangeListener, type SettingsStoreOptions, 
 export { assertJsonValue, type JsonValue } from './JsonValue.js';
 export { writeFileAtomic } from './writeFileAtomic.js';
 export { withFileLock, type FileLockOptions } from './withFileLock.js';
+export { defaultSettingsFolder } from './defaultSettingsFolder.js';
