@@ -147,6 +147,14 @@ describe('SettingsStore change listeners', () => {
     ]);
   });
 
+  it('tells no old value for a new key named like an object property', async () => {
+    const store = open();
+    const listener = vi.fn();
+    store.onDidChange('constructor', listener);
+    await store.set('constructor', 1);
+    expect(listener).toHaveBeenCalledWith(1, undefined);
+  });
+
   it('is not called when nothing changes', async () => {
     const store = open();
     await store.set('a', { x: [1] });

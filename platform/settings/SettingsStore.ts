@@ -101,8 +101,9 @@ export class SettingsStore {
     assertJsonValue(value, key);
     const stored = copy(value);
     await this.change((data) => {
-      const old = data[key];
-      if (Object.hasOwn(data, key) && isDeepStrictEqual(old, stored)) return [];
+      const had = Object.hasOwn(data, key);
+      const old = had ? data[key] : undefined;
+      if (had && isDeepStrictEqual(old, stored)) return [];
       put(data, key, stored);
       return [{ key, newValue: stored, oldValue: old }];
     });
