@@ -46,6 +46,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     message: `Cannot ${method} /${path}`,
     internalCode: internalCodes.NotSupportedMethod,
   });
+  state.controls.knowRoutes(routes.names());
   const http = await startHttpPeer({
     name: 'catalogue-peer',
     port: options.port,

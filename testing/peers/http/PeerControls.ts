@@ -24,15 +24,27 @@ interface Plan {
 }
 
 export class PeerControls {
+  /** The latest requests, oldest first; a long-running stand-in keeps only the last `maxRecorded`. */
   readonly requests: RecordedRequest[] = [];
+  private readonly counts = new Map<string, number>();
+  private total = 0;
   private readonly plans = new Map<string, Plan[]>();
+
+  private known: Set<string> | undefined;
+
+  constructor(private readonly maxRecorded = 10_000) {}
+
+  /** Names the stand-in's routes, so that a plan for a misspelt route fails at once. */
+  knowRoutes(names: Iterable<string>): void {
+    this.known = new Set(names);
+  }
 
   /** How many requests reached the route (all routes when no name is given). */
   count(route?: string): number {
-    return route === undefined ? this.requests.length : this.requests.filter((r) => r.route === route).length;
+    return route === undefined ? this.total : (this.counts.get(route) ?? 0);
   }
 
-  /** The requests of one route, oldest first. */
+  /** The recorded requests of one route, oldest first. */
   requestsTo(route: string): RecordedRequest[] {
     return this.requests.filter((r) => r.route === route);
   }
@@ -63,10 +75,14 @@ export class PeerControls {
   }
 
   record(request: RecordedRequest): void {
+    this.total += 1;
+    this.counts.set(request.route, (this.counts.get(request.route) ?? 0) + 1);
     this.requests.push(request);
+    if (this.requests.length > this.maxRecorded) this.requests.splice(0, this.requests.length - this.maxRecorded);
   }
 
   private planFor(route: string): Plan[] {
+    if (this.known && !this.known.has(route)) throw new Error(`No route named "${route}"; routes: ${[...this.known].join(', ')}`);
     let plans = this.plans.get(route);
     if (!plans) this.plans.set(route, (plans = []));
     return plans;

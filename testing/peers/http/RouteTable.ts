@@ -25,6 +25,11 @@ export class RouteTable<H> {
     return this;
   }
 
+  /** The names of the routes, each once. */
+  names(): string[] {
+    return [...new Set(this.routes.map((route) => route.name))];
+  }
+
   match(method: string, segments: string[]): RouteMatch<H> {
     const allowed: string[] = [];
     for (const route of this.routes) {

@@ -227,6 +227,7 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
     .add(productRoutes.apiStatus, 'GET', 'common/api_status', apiStatus)
     .add(productRoutes.catalogueToken, 'GET', 'vantrel/kvt-jwt/:userUUID', catalogueToken);
 
+  state.controls.knowRoutes(routes.names());
   const http = await startHttpPeer({
     name: 'product-peer',
     port: options.port,
