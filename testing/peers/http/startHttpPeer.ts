@@ -63,8 +63,8 @@ function encodeAnswer(answer: PeerAnswer): { body: Buffer | undefined; type: str
   return { body: Buffer.from(JSON.stringify(body), 'utf8'), type: 'application/json; charset=utf-8' };
 }
 
-function splitPath(rawPath: string): string[] | undefined {
-  const path = rawPath.replace(/^\/+/, '');
+/** Splits the path after its one leading "/"; a doubled or trailing "/" leaves an empty segment. */
+function splitPath(path: string): string[] | undefined {
   if (path === '') return [];
   try {
     return path.split('/').map((segment) => decodeURIComponent(segment));
@@ -98,12 +98,12 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
     req.on('end', () => {
       if (tooLarge) return send({ status: 413, body: { message: 'Request body too large' } });
       const url = new URL(req.url ?? '/', 'http://stand-in');
-      const rawPath = (req.url ?? '/').split('?')[0];
-      const segments = splitPath(rawPath);
+      const path = (req.url ?? '/').split('?')[0].slice(1);
+      const segments = splitPath(path);
       if (!segments) return send({ status: 400, body: { message: 'Malformed path' } });
       const request: PeerRequest = {
         method: req.method ?? 'GET',
-        path: rawPath.replace(/^\/+/, ''),
+        path,
         segments,
         query: url.searchParams,
         headers: req.headers,

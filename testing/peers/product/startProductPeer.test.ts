@@ -198,6 +198,8 @@ describe('product server stand-in', () => {
 
   it('answers unknown paths with 404 and known paths asked with another method with 405', async () => {
     expect((await fetch(peer.baseUrl + 'nothing/here')).status).toBe(404);
+    expect((await fetch(peer.baseUrl + '/common/api_status')).status).toBe(404);
+    expect((await fetch(peer.baseUrl + 'common/api_status/')).status).toBe(404);
     const wrong = await fetch(peer.baseUrl + 'authorization/realm-jwt');
     expect([wrong.status, wrong.headers.get('allow')]).toEqual([405, 'POST']);
   });

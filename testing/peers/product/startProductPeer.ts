@@ -3,6 +3,11 @@
  * device id, the end of a database move, the transfers summary, feedback, removal of personal
  * data, the status probe and the catalogue-token path. It checks the app headers and bodies as
  * the server does and signs its tokens as HS256 JSON Web Tokens with secrets from its options.
+ *
+ * The catalogue-token path takes the device's database token as credentials, sent as
+ * "X-KVT-Realm-Authorization": "Bearer " and the token: when sent it must be one this server
+ * signed and name the account's owner; `state.requireCatalogueTokenCredentials` makes it required.
+ * The socket of the product server attaches to the same HTTP server; `close` stops both.
  */
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
