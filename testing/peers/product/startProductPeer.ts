@@ -7,7 +7,7 @@
  * The catalogue-token path takes the device's database token as credentials, sent as
  * "X-KVT-Realm-Authorization": "Bearer " and the token: when sent it must be one this server
  * signed and name the account's owner; `state.requireCatalogueTokenCredentials` makes it required.
- * The socket of the product server attaches to the same HTTP server; `close` stops both.
+ * The server's socket is not served yet; it belongs on the same HTTP server, stopped by `close`.
  */
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
