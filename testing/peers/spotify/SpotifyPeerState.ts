@@ -194,7 +194,7 @@ export class SpotifyPeerState {
   private snapshotSeq = 0;
 
   /** `now` gives the time stamped on library and playlist additions. */
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(readonly now: () => number = () => Date.now()) {}
 
   /** A fresh 22-character base62 id, deterministic per state. */
   newId(): string {

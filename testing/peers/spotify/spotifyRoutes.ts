@@ -674,7 +674,7 @@ export const spotifyRoutes: SpotifyRoute[] = [
       return {
         status: 200,
         body: {
-          timestamp: Date.now(),
+          timestamp: ctx.state.now(),
           context: now.context ? { type: now.context.type, uri: now.context.uri, href: null, external_urls: {} } : null,
           progress_ms: now.progressMs ?? 0,
           is_playing: now.isPlaying,
