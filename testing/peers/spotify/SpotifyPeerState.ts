@@ -351,6 +351,14 @@ export class SpotifyPeerState {
     return track;
   }
 
+  /** Adds `count` tracks made by `seed` from their index (by default "Track 1", "Track 2", ...). */
+  addTracks(
+    count: number,
+    seed: (index: number) => Parameters<SpotifyPeerState['addTrack']>[0] = (i) => ({ name: `Track ${i + 1}` }),
+  ): PeerTrack[] {
+    return Array.from({ length: count }, (_, i) => this.addTrack(seed(i)));
+  }
+
   /**
    * Adds a playlist owned by `ownerId` and puts it into the owner's library. Items are track
    * ids, local files (`{local: {...}}`) or null for a track the service no longer has.

@@ -214,7 +214,7 @@ describe('paging', () => {
   });
 
   it('pages playlist items, keeping the other parameters in the next link', async () => {
-    const ids = Array.from({ length: 31 }, (_, i) => peer.state.addTrack({ name: `Song ${i}` }).id);
+    const ids = peer.state.addTracks(31).map((t) => t.id);
     const playlist = peer.state.addPlaylist({ ownerId: 'alice', name: 'Big', items: ids });
     const first = await get(`playlists/${playlist.id}/items?offset=0&additional_types=track&market=from_token&limit=30`);
     expect(first.body.items.map((e: Json) => e.item.id)).toEqual(ids.slice(0, 30));
@@ -503,7 +503,7 @@ describe('reordering playlist items', () => {
     peer = await startSpotifyPeer();
     peer.state.addUser({ id: 'alice' });
     token = peer.state.issueToken('alice');
-    ids = Array.from({ length: 10 }, (_, i) => peer.state.addTrack({ name: `T${i}` }).id);
+    ids = peer.state.addTracks(10, (i) => ({ name: `T${i}`, artistNames: ['Band'], albumName: 'Record' })).map((t) => t.id);
     playlistId = peer.state.addPlaylist({ ownerId: 'alice', name: 'P', items: ids }).id;
   });
 
