@@ -420,6 +420,15 @@ export class SpotifyPeerState {
     library.playlistIds = library.playlistIds.filter((id) => id !== playlistId);
   }
 
+  /** Takes a playlist away altogether, as when the service no longer returns it. */
+  deletePlaylist(playlistId: string): void {
+    this.playlist(playlistId);
+    this.playlists.delete(playlistId);
+    for (const library of this.libraries.values()) {
+      library.playlistIds = library.playlistIds.filter((id) => id !== playlistId);
+    }
+  }
+
   /** Saves tracks one after another, each on top: the last id given ends up first. */
   likeTracks(userId: string, trackIds: string[], addedAt = this.now()): void {
     for (const id of trackIds) this.track(id);

@@ -488,6 +488,24 @@ describe('writes read back', () => {
     expect((await get(`playlists/${theirs}`)).status).toBe(200);
   });
 
+  it('changes nothing when a write is answered by a switched failure', async () => {
+    const t = peer.state.addTrack({ name: 'T' }).id;
+    const playlist = peer.state.addPlaylist({ ownerId: 'alice', name: 'P' });
+    peer.rateLimit({ method: 'POST' });
+    peer.serverError({ method: 'PUT', path: 'me/library' });
+    expect((await call('POST', `playlists/${playlist.id}/items`, { body: { uris: [`spotify:track:${t}`] } })).status).toBe(429);
+    expect((await call('PUT', `me/library?uris=spotify:track:${t}`)).status).toBe(500);
+    expect(peer.state.playlistTrackIds(playlist.id)).toEqual([]);
+    expect(peer.state.likedTrackIds('alice')).toEqual([]);
+  });
+
+  it('answers 404 for a playlist the service no longer has', async () => {
+    const mine = peer.state.addPlaylist({ ownerId: 'alice', name: 'Mine' }).id;
+    peer.state.deletePlaylist(mine);
+    expect((await get(`playlists/${mine}`)).status).toBe(404);
+    expect((await get('me/playlists')).body.total).toBe(0);
+  });
+
   it('removes an own playlist from the library without deleting it', async () => {
     const mine = peer.state.addPlaylist({ ownerId: 'alice', name: 'Mine' }).id;
     await call('DELETE', `me/library?uris=spotify:playlist:${mine}`);
