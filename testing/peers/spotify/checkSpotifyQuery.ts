@@ -5,7 +5,7 @@
  */
 import { SpotifyApiError } from './SpotifyApiError.js';
 
-export type ParamSpec =
+export type QueryParam =
   | { kind: 'int'; min?: number; max?: number; required?: boolean }
   | { kind: 'enum'; values: readonly string[]; required?: boolean }
   /** A comma-separated list whose every element is one of `values`. */
@@ -15,27 +15,27 @@ export type ParamSpec =
   | { kind: 'list'; max: number; required?: boolean }
   | { kind: 'market'; required?: boolean };
 
-export type QuerySpec = Record<string, ParamSpec>;
+export type QueryParams = Record<string, QueryParam>;
 
 export type QueryValues = Record<string, string | number | string[] | undefined>;
 
-export function checkSpotifyQuery(params: URLSearchParams, spec: QuerySpec): QueryValues {
+export function checkSpotifyQuery(params: URLSearchParams, accepted: QueryParams): QueryValues {
   const values: QueryValues = {};
   const seen = new Set<string>();
   for (const [name, raw] of params) {
-    const param = spec[name];
+    const param = accepted[name];
     if (!param) throw new SpotifyApiError(400, `Unknown parameter: ${name}`);
     if (seen.has(name)) throw new SpotifyApiError(400, `Duplicate parameter: ${name}`);
     seen.add(name);
     values[name] = parseValue(name, raw, param);
   }
-  for (const [name, param] of Object.entries(spec)) {
+  for (const [name, param] of Object.entries(accepted)) {
     if (param.required && !seen.has(name)) throw new SpotifyApiError(400, `Missing required parameter: ${name}`);
   }
   return values;
 }
 
-function parseValue(name: string, raw: string, param: ParamSpec): string | number | string[] {
+function parseValue(name: string, raw: string, param: QueryParam): string | number | string[] {
   const invalid = () => new SpotifyApiError(400, `Invalid ${name}`);
   switch (param.kind) {
     case 'int': {

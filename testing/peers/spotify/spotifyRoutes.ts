@@ -4,7 +4,7 @@
  * one, and the handler that reads or changes the state.
  */
 import { SpotifyApiError } from './SpotifyApiError.js';
-import type { QuerySpec, QueryValues } from './checkSpotifyQuery.js';
+import type { QueryParams, QueryValues } from './checkSpotifyQuery.js';
 import { searchSpotifyCatalogue, type SearchType } from './searchSpotifyCatalogue.js';
 import {
   isBase62Id,
@@ -47,7 +47,7 @@ export interface RouteAnswer {
 export interface SpotifyRoute {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   pattern: string;
-  query: QuerySpec;
+  query: QueryParams;
   /** The token must hold one of these; an empty list asks for none. */
   scopes: string[];
   /** Whether the operation reads or writes a user's data (an anonymous token may not). */
