@@ -172,6 +172,13 @@ interface LibraryRef {
   uri: string;
 }
 
+/** The scopes of which a token must hold one to read or write a library item of `kind`. */
+function libraryScopes(kind: string, write: boolean): string[] {
+  if (kind === 'playlist') return write ? PLAYLIST_WRITE : ['playlist-read-private'];
+  if (kind === 'artist' || kind === 'user') return [write ? 'user-follow-modify' : 'user-follow-read'];
+  return [write ? 'user-library-modify' : 'user-library-read'];
+}
+
 function libraryRefs(ctx: RouteContext, write: boolean): LibraryRef[] {
   const refs = (ctx.query.uris as string[]).map((uri) => {
     const match = LIBRARY_URI.exec(uri);
@@ -181,14 +188,7 @@ function libraryRefs(ctx: RouteContext, write: boolean): LibraryRef[] {
     return { kind, id, uri };
   });
   for (const ref of refs) {
-    const follow = ref.kind === 'artist' || ref.kind === 'user';
-    const scope =
-      ref.kind === 'playlist'
-        ? write
-          ? PLAYLIST_WRITE
-          : ['playlist-read-private']
-        : [follow ? (write ? 'user-follow-modify' : 'user-follow-read') : write ? 'user-library-modify' : 'user-library-read'];
-    requireScope(ctx, scope);
+    requireScope(ctx, libraryScopes(ref.kind, write));
     const known =
       (ref.kind === 'track' && ctx.state.tracks.has(ref.id)) ||
       (ref.kind === 'album' && ctx.state.albums.has(ref.id)) ||

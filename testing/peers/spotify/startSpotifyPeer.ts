@@ -24,6 +24,8 @@ export interface SpotifyPeerOptions {
   /** The clock that token expiry is judged by (default the system clock). */
   clock?: Clock;
   policy?: Partial<SpotifyPeerPolicy>;
+  /** The loopback port; 0 (the default) lets the system choose a free one. */
+  port?: number;
 }
 
 /** Which requests a fault applies to; absent fields match any request. */
@@ -276,7 +278,7 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
