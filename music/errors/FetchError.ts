@@ -4,14 +4,16 @@ import { BaseError } from './BaseError.js';
 export class FetchError extends BaseError {
   readonly code: number | string;
   readonly responseText?: string;
-  readonly response?: Response;
+  declare readonly response?: Response;
 
   constructor(code: number | string, message?: string, responseText?: string, response?: Response) {
     super({ message });
     this.name = 'FetchError';
     this.code = code;
     if (responseText !== undefined) this.responseText = responseText;
-    if (response !== undefined) this.response = response;
+    // Not enumerable: the answer object names the full address and every header, so it stays
+    // out of inspected logs and error reports.
+    if (response !== undefined) Object.defineProperty(this, 'response', { value: response, enumerable: false });
   }
 }
 
