@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
-import { captureLogs, type LogRecord } from '../../platform/log/logger.js';
+import { captureLogs, configureLogging, consoleSink, type LogRecord } from '../../platform/log/logger.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { ScriptedHttpPeer } from '../../testing/peers/scripted-http/ScriptedHttpPeer.js';
 import { AbortedError } from '../errors/AbortedError.js';
@@ -23,10 +23,15 @@ let peer: ScriptedHttpPeer;
 let clock: InstantClock;
 
 beforeAll(async () => {
+  // Retries warn by design; the tests that read the lines capture them.
+  configureLogging({ sink: () => {} });
   useTestPlatformBasedUtils();
   peer = await ScriptedHttpPeer.start();
 });
-afterAll(() => peer.close());
+afterAll(async () => {
+  configureLogging({ sink: consoleSink });
+  await peer.close();
+});
 beforeEach(() => {
   peer.requests.length = 0;
   clock = new InstantClock(START);
