@@ -240,7 +240,15 @@ export class LoginWindow extends EventEmitter {
   async loadURL(url: string, options: { userAgent?: string } = {}): Promise<void> {
     this.assertAlive();
     if (options.userAgent) await this.setUserAgent(options.userAgent);
-    await this.page.goto(url, { waitUntil: 'load' });
+    try {
+      await this.page.goto(url, { waitUntil: 'load' });
+    } catch (error) {
+      // A failed load commits the browser's error page afterwards; let it settle so that the
+      // next load is not interrupted by it.
+      await this.page.waitForURL(/^chrome-error:/, { timeout: 1_000 }).catch(() => undefined);
+      await this.page.waitForLoadState('load', { timeout: 1_000 }).catch(() => undefined);
+      throw error;
+    }
   }
 
   getURL(): string {
