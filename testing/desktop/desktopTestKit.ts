@@ -2,7 +2,7 @@
  * Helpers for tests of the desktop layer: a throw-away application in a temporary per-user data
  * folder that never ends the test process, and a way to wait for a window's next message.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,4 +46,26 @@ export function createTestApp(settings: DesktopSettings = {}, name = 'Test App')
 /** Resolves with the values of the next message any window sends on the channel. */
 export function nextMessage(app: DesktopApp, channel: string): Promise<{ event: ChannelEvent; args: any[] }> {
   return new Promise((resolve) => app.channels.once(channel, (event, ...args) => resolve({ event, args })));
+}
+
+/**
+ * A stand-in for a desktop program (browser opener, notifier): an executable script in `folder`
+ * that records each run's arguments, one per line, in "<name>.log" and ends with `exitCode`.
+ */
+export function fakeProgram(folder: string, name: string, exitCode = 0): { path: string; runs(): string[][] } {
+  const path = join(folder, name);
+  writeFileSync(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "$0.log"; done\nprintf '%s\\n' '--end--' >> "$0.log"\nexit ${exitCode}\n`);
+  chmodSync(path, 0o755);
+  return {
+    path,
+    runs() {
+      if (!existsSync(`${path}.log`)) return [];
+      const runs: string[][] = [[]];
+      for (const line of readFileSync(`${path}.log`, 'utf8').split('\n').slice(0, -1)) {
+        if (line === '--end--') runs.push([]);
+        else runs[runs.length - 1]!.push(line);
+      }
+      return runs.slice(0, -1);
+    },
+  };
 }
