@@ -41,6 +41,7 @@ describe('a window process', () => {
       rootText: 'Page content',
       title: 'Fixture page',
       globalDocument: true,
+      domEvents: true,
     });
     expect(window.getURL()).toContain('windowType=main-window');
   });
@@ -165,5 +166,26 @@ describe('closing and crashing windows', () => {
     expect(kit.app.getAllWindows()).not.toContain(window);
     expect(() => process.kill(pid, 0)).toThrow();
     expect(() => window.send('ping')).toThrow('Object has been destroyed');
+  });
+});
+
+describe('developer tools of a window', () => {
+  it('opens the inspector of the window process on a loopback port', async () => {
+    const kit = createTestApp();
+    kit.app.on('window-all-closed', () => undefined);
+    try {
+      const window = kit.app.createWindow({ program: fixtureWindowProgram, show: false });
+      await window.loadURL(pageUrl({}));
+      const line = new Promise<string>((resolve) =>
+        window.on('console-message', (_level: string, text: string) => text.startsWith('Developer tools') && resolve(text)),
+      );
+      window.toggleDevTools();
+      expect(window.isDevToolsOpened()).toBe(true);
+      expect(await line).toMatch(/^Developer tools: ws:\/\/127\.0\.0\.1:\d+\//);
+      window.toggleDevTools();
+      expect(window.isDevToolsOpened()).toBe(false);
+    } finally {
+      await kit.dispose();
+    }
   });
 });

@@ -96,6 +96,7 @@ export class AppWindow extends EventEmitter {
   private pendingLoad: PendingLoad | null = null;
   private shownOnce = false;
   private crashed = false;
+  private devToolsOpen = false;
   private readonly closedPromise: Promise<void>;
   private resolveClosed!: () => void;
 
@@ -144,6 +145,7 @@ export class AppWindow extends EventEmitter {
       kind: 'load',
       load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id },
     });
+    if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
     return loaded;
   }
 
@@ -284,6 +286,36 @@ export class AppWindow extends EventEmitter {
         child.kill('SIGKILL');
       }
     });
+  }
+
+  // ---- developer tools ----
+
+  /**
+   * Developer tools of a window are the inspector of its process, opened on a loopback port;
+   * its address is written to the window's console.
+   */
+  isDevToolsOpened(): boolean {
+    return this.devToolsOpen;
+  }
+
+  openDevTools(): void {
+    this.setDevTools(true);
+  }
+
+  closeDevTools(): void {
+    this.setDevTools(false);
+  }
+
+  toggleDevTools(): void {
+    this.setDevTools(!this.devToolsOpen);
+  }
+
+  private setDevTools(open: boolean): void {
+    this.assertAlive();
+    if (open === this.devToolsOpen) return;
+    this.devToolsOpen = open;
+    if (this.child?.connected) this.post(this.child, { kind: 'devtools', open });
+    this.emit(open ? 'devtools-opened' : 'devtools-closed');
   }
 
   // ---- window states ----

@@ -1,6 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, fixturePage, fixtureWindowProgram, type TestApp } from '../../testing/desktop/desktopTestKit.js';
+import { createTestApp, fakeProgram, fixturePage, fixtureWindowProgram, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { Menu } from './Menu.js';
 
 describe('DesktopApp', () => {
@@ -71,6 +71,20 @@ describe('DesktopApp', () => {
     expect(asked).toBe(false);
     expect(window.isDestroyed()).toBe(true);
     expect(kit.exitCodes).toEqual([7]);
+  });
+
+  it('starts the program again after it has ended, when asked to relaunch', async () => {
+    const launcher = fakeProgram(kit.folder, 'launcher');
+    const app = createTestApp({ launchCommand: [launcher.path, 'main.ts'] });
+    try {
+      app.app.relaunch();
+      expect(launcher.runs()).toEqual([]);
+      await app.app.exit(0);
+      await expect.poll(() => launcher.runs()).toEqual([['main.ts']]);
+      expect(app.exitCodes).toEqual([0]);
+    } finally {
+      await app.dispose();
+    }
   });
 
   it('carries out the roles of the application menu', async () => {

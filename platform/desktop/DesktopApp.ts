@@ -397,6 +397,8 @@ export class DesktopApp extends EventEmitter {
         return this.dialogs.showOpenDialog(record<OpenDialogOptions>(args[0], 'The dialog options'));
       case 'showSaveDialog':
         return this.dialogs.showSaveDialog(record<SaveDialogOptions>(args[0], 'The dialog options'));
+      case 'getLoginWindowSettings':
+        return { chromiumPath: this.settings.chromiumPath ?? null };
       case 'showMessageBox':
         return this.dialogs.showMessageBox(record<MessageBoxOptions>(args[0], 'The dialog options'));
       default:

@@ -26,6 +26,7 @@ export type MainToWindow =
   | { kind: 'message'; channel: string; args: unknown[] }
   | { kind: 'answer'; id: number; ok: true; value: unknown }
   | { kind: 'answer'; id: number; ok: false; error: WireError }
+  | { kind: 'devtools'; open: boolean }
   | { kind: 'unload' };
 
 export type WindowToMain =

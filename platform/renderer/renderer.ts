@@ -5,6 +5,7 @@
  * connection before the program runs; one window per process, so this is a process-wide holder.
  */
 import type { Window as DomWindow } from 'happy-dom';
+import type { LoginWindow, LoginWindowOptions } from '../desktop/LoginWindow.js';
 import type {
   MessageBoxOptions,
   MessageBoxResult,
@@ -182,6 +183,19 @@ class Renderer {
 
   showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogResult> {
     return this.link.platform('showSaveDialog', [options]) as Promise<SaveDialogResult>;
+  }
+
+  /**
+   * Opens a login window (a real browser page in a session of its own) from this window. It is
+   * closed when this page unloads.
+   */
+  async openLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
+    const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null };
+    const { LoginWindow } = await import('../desktop/LoginWindow.js');
+    const window = await LoginWindow.open({ ...options, ...(settings.chromiumPath ? { chromiumPath: settings.chromiumPath } : {}) });
+    const forget = this.onUnload(() => window.close());
+    window.once('closed', forget);
+    return window;
   }
 
   showMessageBox(options: MessageBoxOptions): Promise<MessageBoxResult> {

@@ -5,10 +5,14 @@
  * process asks it to unload or goes away.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import inspector from 'node:inspector';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
 import { fromWireError, toWireError, type MainToWindow, type WindowLoad, type WindowToMain } from '../desktop/windowProtocol.js';
 import { renderer } from './renderer.js';
+
+/** Globals that Node has too, where the page must see the DOM's own classes. */
+const DOM_OVER_NODE = new Set(['Event', 'EventTarget', 'CustomEvent']);
 
 const BLANK_PAGE = '<!DOCTYPE html><html><head></head><body></body></html>';
 
@@ -51,7 +55,7 @@ function exposeGlobals(window: Window): void {
     for (const name of Object.getOwnPropertyNames(object)) names.add(name);
   }
   for (const name of names) {
-    if (name in target || name === 'constructor') continue;
+    if ((name in target && !DOM_OVER_NODE.has(name)) || name === 'constructor') continue;
     Object.defineProperty(target, name, {
       configurable: true,
       get() {
@@ -134,6 +138,14 @@ process.on('message', (raw) => {
       else waiting.reject(fromWireError(message.error));
       return;
     }
+    case 'devtools':
+      if (message.open && !inspector.url()) {
+        inspector.open(0, '127.0.0.1');
+        console.log(`Developer tools: ${inspector.url()}`);
+      } else if (!message.open && inspector.url()) {
+        inspector.close();
+      }
+      return;
     case 'unload':
       void unload();
       return;
