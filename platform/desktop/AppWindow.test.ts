@@ -87,6 +87,36 @@ describe('a window process', () => {
     expect(await ask('openExternal', 'file:///etc/passwd')).toEqual({ ok: false, message: 'Refused to open an address of the protocol file:' });
   });
 
+  it('moves within the document in the window and asks the main process for anything else', async () => {
+    const asked: string[] = [];
+    const onNavigate = (event: { preventDefault(): void }, url: string) => {
+      event.preventDefault();
+      asked.push(`navigate ${url}`);
+    };
+    const onOpen = (url: string) => asked.push(`open ${url}`);
+    window.on('will-navigate', onNavigate);
+    window.on('window-open', onOpen);
+    const pid = window.getProcessId();
+    const go = async (...args: string[]) => {
+      const went = nextMessage(kit.app, 'went');
+      window.send('go', ...args);
+      return (await went).args[0] as string;
+    };
+    const base = pathToFileURL(fixturePage).href;
+    expect(await go('href', '#section')).toMatch(/\?userPath=.*#section$/);
+    expect(await go('anchor', 'https://example.test/help', '_blank')).toMatch(/#section$/);
+    expect(await go('href', 'other.html?x=1')).toMatch(/#section$/);
+    expect(await go('anchor', 'mailto:help@example.test')).toMatch(/#section$/);
+    window.off('will-navigate', onNavigate);
+    window.off('window-open', onOpen);
+    expect(asked).toEqual([
+      'open https://example.test/help',
+      `navigate ${new URL('other.html?x=1', base).href}`,
+      'navigate mailto:help@example.test',
+    ]);
+    expect(window.getProcessId()).toBe(pid);
+  });
+
   it('keeps running when a listener of the page throws', async () => {
     window.send('throw');
     const pong = nextMessage(kit.app, 'pong');

@@ -4,6 +4,12 @@
  * program against it. Showing, hiding, focusing, minimising and closing are states and events of
  * the window object in the main process; messages travel over the child's IPC channel with
  * structured-clone values.
+ *
+ * Events: "show", "hide", "focus", "blur", "minimize", "restore", "resize", "move", "close"
+ * (cancellable), "closed", "crashed" (the process died), "did-finish-load", "ready-to-show"
+ * (once), "will-navigate" (cancellable; the page asked for another document), "window-open"
+ * (the page asked for a window of its own, which is never granted), "console-message",
+ * "devtools-opened", "devtools-closed".
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
@@ -51,7 +57,7 @@ export interface CrashDetails {
   signal: NodeJS.Signals | null;
 }
 
-/** A cancellable close. */
+/** A cancellable close or navigation. */
 export interface CloseEvent {
   readonly defaultPrevented: boolean;
   preventDefault(): void;
@@ -226,7 +232,29 @@ export class AppWindow extends EventEmitter {
       case 'platform':
         this.reply(child, message.id, () => this.host.platformRequest(this, message.op, message.args));
         return;
+      case 'navigate':
+        this.onNavigate(message.url);
+        return;
+      case 'open-window':
+        this.emit('window-open', message.url);
+        return;
     }
+  }
+
+  /** The page asked to go to another document: "will-navigate" may cancel, else it loads. */
+  private onNavigate(url: string): void {
+    let prevented = false;
+    const event: CloseEvent = {
+      get defaultPrevented() {
+        return prevented;
+      },
+      preventDefault() {
+        prevented = true;
+      },
+    };
+    this.emit('will-navigate', event, url);
+    if (prevented || this.destroyed) return;
+    this.loadURL(url).catch((error) => log.warn('Navigation failed', this.id, (error as Error).message));
   }
 
   private reply(child: ChildProcess, id: number, work: () => Promise<unknown>): void {

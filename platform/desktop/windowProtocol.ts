@@ -33,7 +33,11 @@ export type WindowToMain =
   | { kind: 'loaded' }
   | { kind: 'message'; channel: string; args: unknown[] }
   | { kind: 'invoke'; id: number; channel: string; args: unknown[] }
-  | { kind: 'platform'; id: number; op: string; args: unknown[] };
+  | { kind: 'platform'; id: number; op: string; args: unknown[] }
+  /** The page asked to go to another document: the main process decides. */
+  | { kind: 'navigate'; url: string }
+  /** The page asked for a window of its own: never granted, the main process is told. */
+  | { kind: 'open-window'; url: string };
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof Error) return { name: error.name, message: error.message };

@@ -71,6 +71,53 @@ function exposeGlobals(window: Window): void {
   target.self = window;
 }
 
+/**
+ * Keeps the page in its window: going to another document (a link, a location change) and
+ * opening windows are asked of the main process instead; moves within the document (another
+ * fragment) happen here.
+ */
+function guardNavigation(window: Window): void {
+  const location = window.location;
+  let proto: object | null = Object.getPrototypeOf(location);
+  let href: PropertyDescriptor | undefined;
+  while (proto && !(href = Object.getOwnPropertyDescriptor(proto, 'href'))) proto = Object.getPrototypeOf(proto);
+  if (!href?.get || !href.set) throw new Error('The page location cannot be guarded');
+  const current = () => new URL(href!.get!.call(location) as string);
+  const go = (to: unknown) => {
+    let target: URL;
+    try {
+      target = new URL(String(to), current());
+    } catch {
+      console.warn(`Refused to navigate to ${String(to)}`);
+      return;
+    }
+    const here = current();
+    const sameDocument = target.href.split('#')[0] === here.href.split('#')[0] && target.hash !== '';
+    if (sameDocument) href!.set!.call(location, target.href);
+    else post({ kind: 'navigate', url: target.href });
+  };
+  Object.defineProperty(location, 'href', { configurable: true, get: () => href!.get!.call(location), set: go });
+  Object.defineProperty(location, 'assign', { configurable: true, value: go });
+  Object.defineProperty(location, 'replace', { configurable: true, value: go });
+  Object.defineProperty(window, 'open', {
+    configurable: true,
+    value: (url?: string | URL, target?: string) => {
+      if (!target || ['_self', '_top', '_parent'].includes(target)) {
+        go(url ?? '');
+        return null;
+      }
+      let address: string;
+      try {
+        address = new URL(String(url ?? ''), current()).href;
+      } catch {
+        address = String(url);
+      }
+      post({ kind: 'open-window', url: address });
+      return null;
+    },
+  });
+}
+
 async function load(details: WindowLoad): Promise<void> {
   const url = new URL(details.url);
   const window = new Window({
@@ -84,6 +131,7 @@ async function load(details: WindowLoad): Promise<void> {
   });
   page = window;
   window.document.write(pageHtml(url));
+  guardNavigation(window);
   exposeGlobals(window);
   renderer.install({
     window,
