@@ -177,6 +177,22 @@ describe('closing and crashing windows', () => {
     await window.destroy();
   });
 
+  it('loads a page whose program fails at start, and reports a process that ends as crashed', async () => {
+    const program = fixtureWindowProgram.replace('echoWindow.ts', 'faultyWindow.ts');
+    const throwing = kit.app.createWindow({ program });
+    const lines: string[] = [];
+    throwing.on('console-message', (_level, text: string) => lines.push(text));
+    await throwing.loadURL(pageUrl({ fault: 'throw' }));
+    expect(lines.join('\n')).toContain('program failed at start');
+    await throwing.destroy();
+
+    const exiting = kit.app.createWindow({ program });
+    const crashed = new Promise<CrashDetails>((resolve) => exiting.once('crashed', resolve));
+    await expect(exiting.loadURL(pageUrl({ fault: 'exit' }))).rejects.toThrow('ended before its page loaded');
+    expect(await crashed).toEqual({ reason: 'crashed', exitCode: 3, signal: null });
+    await exiting.destroy();
+  });
+
   it('lets a close be cancelled, and closes the process when it is not', async () => {
     const window = kit.app.createWindow({ program: fixtureWindowProgram });
     await window.loadURL(pageUrl({}));

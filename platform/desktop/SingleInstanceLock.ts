@@ -36,6 +36,15 @@ export function lockAddress(userDataPath: string): string {
   return join(userDataPath, SOCKET_NAME);
 }
 
+/** Sets the process's file-mode mask where it can be set; gives back the previous one. */
+function setMask(mask: number): number | null {
+  try {
+    return process.umask(mask);
+  } catch {
+    return null;
+  }
+}
+
 function isHandOver(value: unknown): value is HandOver {
   if (!value || typeof value !== 'object') return false;
   const record = value as Record<string, unknown>;
@@ -68,7 +77,7 @@ export class SingleInstanceLock {
    */
   async acquire(handOver: HandOver): Promise<boolean> {
     if (this.server) return true;
-    mkdirSync(this.userDataPath, { recursive: true });
+    mkdirSync(this.userDataPath, { recursive: true, mode: 0o700 });
     for (let attempt = 0; attempt < 3; attempt++) {
       const server = await this.listen();
       if (server) {
@@ -123,11 +132,17 @@ export class SingleInstanceLock {
         if (error.code === 'EADDRINUSE') resolve(null);
         else reject(error);
       });
-      server.listen(this.address, () => {
-        if (process.platform !== 'win32') chmodSync(this.address, 0o600);
-        server.unref();
-        resolve(server);
-      });
+      // The socket is created for its owner only: no other user may hand arguments over.
+      const previousMask = setMask(0o077);
+      try {
+        server.listen(this.address, () => {
+          if (process.platform !== 'win32') chmodSync(this.address, 0o600);
+          server.unref();
+          resolve(server);
+        });
+      } finally {
+        if (previousMask !== null) setMask(previousMask);
+      }
     });
   }
 
