@@ -17,6 +17,7 @@ describe('a window process', () => {
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
     kit.app.channels.handle('double', (_event, n: number) => n * 2);
+    kit.app.channels.handle('uncloneable', () => () => 1);
     kit.app.channels.handle('fail', () => {
       throw new Error('handler refused');
     });
@@ -69,6 +70,7 @@ describe('a window process', () => {
     ['double', [21], { ok: true, value: 42 }],
     ['fail', [], { ok: false, message: 'handler refused' }],
     ['missing', [], { ok: false, message: 'No handler registered for "missing"' }],
+    ['uncloneable', [], { ok: false, message: expect.stringContaining('could not be cloned') }],
   ])('answers a call on %s', async (channel, args, expected) => {
     const result = nextMessage(kit.app, 'call-result');
     window.send('call', channel, ...args);
