@@ -1,0 +1,161 @@
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { access, mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { createLogger } from '../log/logger.js';
+import { withFileLock } from '../settings/withFileLock.js';
+import { CredentialsError } from './CredentialsError.js';
+import type { Keyring } from './Keyring.js';
+import { SecretToolKeyring } from './SecretToolKeyring.js';
+import { keyLength, loadOrCreateKeyFile } from './loadOrCreateKeyFile.js';
+
+const log = createLogger('credentials');
+
+const prefix = 'kvt-sealed:v1:';
+const associatedData = Buffer.from('kvt-sealed:v1');
+const ivLength = 12;
+const tagLength = 16;
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+
+export interface CredentialsOptions {
+  /** The per-user data folder: holds the key file when no keyring answers. */
+  folder: string;
+  /**
+   * The keyring to keep the key in: a keyring, null for none (the key file only), or "auto"
+   * (the default): `secret-tool` when it is on the PATH and answers.
+   */
+  keyring?: Keyring | null | 'auto';
+  /** Names this application's entry in the keyring (default "Korvanta"). */
+  service?: string;
+}
+
+/** Where the key of a `Credentials` lives. */
+export type KeySource = 'keyring' | 'key-file' | 'given';
+
+/**
+ * Protects small secrets at rest with AES-256-GCM. The 32-byte key lives in the OS keyring
+ * where one answers, otherwise in the key file "credentials.key" (mode 0600) of the per-user
+ * data folder. A key file that exists is always used, so that a keyring that stops answering
+ * does not make a second key. A sealed value is text: "kvt-sealed:v1:" and the base64 of the
+ * random 12-byte IV, the 16-byte tag and the ciphertext.
+ */
+export class Credentials {
+  private constructor(
+    private readonly key: Buffer,
+    readonly source: KeySource,
+  ) {}
+
+  /** The key file's name inside the data folder. */
+  static readonly keyFileName = 'credentials.key';
+
+  static async load(options: CredentialsOptions): Promise<Credentials> {
+    const keyFile = join(options.folder, Credentials.keyFileName);
+    if (await exists(keyFile)) return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
+    const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
+    if (keyring) {
+      const key = await keyFromKeyring(keyring, options.service ?? 'Korvanta', resolve(options.folder), keyFile);
+      if (key) return new Credentials(key, 'keyring');
+    }
+    return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
+  }
+
+  /** Credentials over a key the caller holds (32 bytes). */
+  static fromKey(key: Uint8Array): Credentials {
+    if (key.length !== keyLength) throw new CredentialsError(`A credentials key has ${keyLength} bytes`);
+    return new Credentials(Buffer.from(key), 'given');
+  }
+
+  /** True when `value` has the form of a sealed value (it may still fail to open). */
+  static isSealed(value: unknown): value is string {
+    return typeof value === 'string' && value.startsWith(prefix);
+  }
+
+  isSealed(value: unknown): value is string {
+    return Credentials.isSealed(value);
+  }
+
+  seal(text: string): string {
+    if (typeof text !== 'string') throw new CredentialsError('Only text can be sealed');
+    const iv = randomBytes(ivLength);
+    const cipher = createCipheriv('aes-256-gcm', this.key, iv, { authTagLength: tagLength });
+    cipher.setAAD(associatedData);
+    const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+    return prefix + Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
+  }
+
+  open(sealed: string): string {
+    if (!Credentials.isSealed(sealed)) throw new CredentialsError('The value is not a sealed value');
+    const encoded = sealed.slice(prefix.length);
+    const data = Buffer.from(encoded, 'base64');
+    if (!base64Text.test(encoded) || data.length < ivLength + tagLength || data.toString('base64') !== encoded) {
+      throw new CredentialsError('The sealed value is damaged');
+    }
+    const decipher = createDecipheriv('aes-256-gcm', this.key, data.subarray(0, ivLength), { authTagLength: tagLength });
+    decipher.setAAD(associatedData);
+    decipher.setAuthTag(data.subarray(ivLength, ivLength + tagLength));
+    try {
+      return Buffer.concat([decipher.update(data.subarray(ivLength + tagLength)), decipher.final()]).toString('utf8');
+    } catch {
+      throw new CredentialsError('The sealed value cannot be opened: it was altered or sealed with another key');
+    }
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await access(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the key of the keyring: undefined when there is none, null when it is damaged. */
+async function lookupKey(keyring: Keyring, attributes: Record<string, string>): Promise<Buffer | undefined | null> {
+  const stored = await keyring.lookup(attributes);
+  if (stored === undefined) return undefined;
+  const key = Buffer.from(stored, 'base64');
+  return key.length === keyLength && key.toString('base64') === stored ? key : null;
+}
+
+/**
+ * The key kept in the keyring, made and stored there on first use; undefined when the key file
+ * is to be used instead. Making the key takes a lock in the data folder, so that two processes
+ * starting together store one key rather than each its own.
+ */
+async function keyFromKeyring(keyring: Keyring, service: string, folder: string, keyFile: string): Promise<Buffer | undefined> {
+  const attributes = { service, folder, purpose: 'credentials-key' };
+  const damaged = () => {
+    log.warn('The keyring holds a damaged credentials key; using the key file', { keyring: keyring.name });
+    return undefined;
+  };
+  try {
+    const found = await lookupKey(keyring, attributes);
+    if (found === null) return damaged();
+    if (found) return found;
+    await mkdir(folder, { recursive: true, mode: 0o700 });
+    return await withFileLock(
+      `${keyFile}.lock`,
+      async () => {
+        const again = await lookupKey(keyring, attributes);
+        if (again === null) return damaged();
+        if (again) return again;
+        // Another process fell back to the key file meanwhile: use that one too.
+        if (await exists(keyFile)) return undefined;
+        const key = randomBytes(keyLength);
+        await keyring.store(`${service} credentials key`, attributes, key.toString('base64'));
+        // Read it back: a keyring that accepts but does not keep would lose every sealed value.
+        const kept = await lookupKey(keyring, attributes);
+        if (!kept?.equals(key)) {
+          log.warn('The keyring did not keep the credentials key; using the key file', { keyring: keyring.name });
+          return undefined;
+        }
+        return key;
+      },
+      // Keyring calls may each wait for their timeout.
+      { staleMs: 30_000 },
+    );
+  } catch (error) {
+    log.info('The keyring does not answer; using the key file', { keyring: keyring.name, reason: (error as Error).message });
+    return undefined;
+  }
+}

@@ -1,0 +1,66 @@
+/**
+ * A local stand-in of the catalogue server's REST side: the per-user music interface, account
+ * credential refresh, sign-in status and result, and the anonymous data uploads. Its state is
+ * in memory and seeded by tests; its controls count requests and plan error answers.
+ */
+import { systemClock, type Clock } from '../../../platform/clock/clock.js';
+import { RouteTable } from '../http/RouteTable.js';
+import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
+import { startHttpPeer } from '../http/startHttpPeer.js';
+import { addIntegrationRoutes } from './addIntegrationRoutes.js';
+import { addMusicRoutes } from './addMusicRoutes.js';
+import { addUploadRoutes } from './addUploadRoutes.js';
+import { CatalogueAuthorization } from './CatalogueAuthorization.js';
+import { CataloguePeerState } from './CataloguePeerState.js';
+import { internalCodes } from './catalogueRefusal.js';
+
+export interface CataloguePeerOptions {
+  /** 0 or absent: a port chosen by the system; the local environment gives its fixed port. */
+  port?: number;
+  /** The application's access token, sent as "Token " and the value. */
+  apiToken: string;
+  /** The secret that the product stand-in signs user tokens with ("DevToken " and the token). */
+  catalogueTokenSecret: string;
+  clock?: Clock;
+}
+
+export interface CataloguePeer {
+  /** Base address ending in "/", as `vantrelApiURL` gives it. */
+  baseUrl: string;
+  port: number;
+  state: CataloguePeerState;
+  /** Stops the server and everything attached to it. */
+  close(): Promise<void>;
+}
+
+export async function startCataloguePeer(options: CataloguePeerOptions): Promise<CataloguePeer> {
+  const clock = options.clock ?? systemClock;
+  const state = new CataloguePeerState();
+  const auth = new CatalogueAuthorization(options.apiToken, options.catalogueTokenSecret, clock);
+  const routes = new RouteTable<RouteHandler>();
+  addMusicRoutes(routes, state, auth);
+  addIntegrationRoutes(routes, state, auth, clock);
+  addUploadRoutes(routes, state);
+
+  const unsupported = (method: string, path: string) => ({
+    message: `Cannot ${method} /${path}`,
+    internalCode: internalCodes.NotSupportedMethod,
+  });
+  state.controls.knowRoutes(routes.names());
+  const http = await startHttpPeer({
+    name: 'catalogue-peer',
+    port: options.port,
+    handler: routedHandler({
+      routes,
+      controls: state.controls,
+      notFound: (request) => ({ status: 404, body: unsupported(request.method, request.path) }),
+      wrongMethod: (request, allowed) => ({
+        status: 405,
+        body: unsupported(request.method, request.path),
+        headers: { allow: allowed.join(', ') },
+      }),
+    }),
+  });
+
+  return { baseUrl: http.baseUrl, port: http.port, state, close: () => http.close() };
+}

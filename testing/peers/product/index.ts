@@ -1,0 +1,3 @@
+export { startProductPeer, productRoutes, type ProductPeer, type ProductPeerOptions } from './startProductPeer.js';
+export { ProductPeerState, type DeviceRecord, type CatalogueUserRecord, type ReceivedRecord } from './ProductPeerState.js';
+export { checkAppHeaders, type AppHeaderRules } from './checkAppHeaders.js';
