@@ -1,3 +1,5 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+
 /**
  * How two entities are compared when one side names its tracks the way video services do
  * ("Artist - Title" in one text): the names and artists of the other side are joined before
@@ -11,7 +13,7 @@ export enum SimplifiedCalculation {
 }
 
 /** The services whose entities are compared in the simplified way. */
-export const simplifiedCalculationServices: readonly string[] = Object.freeze(['youtube']);
+export const simplifiedCalculationServices: readonly string[] = Object.freeze([ImporterId.Youtube]);
 
 export function getSimplifiedCalculationFor({
   sourceImporterId,
