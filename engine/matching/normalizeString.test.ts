@@ -54,3 +54,34 @@ describe('normalizeString', () => {
     expect(normalizeString('!!!')).toBe('');
   });
 });
+
+/** The normalisation written as its nine steps, one after another. */
+function stepByStep(text: string): string {
+  return text
+    .replace(/prod\..*/gi, '')
+    .replace(/lyrics/gi, ' ')
+    .replace(/ft\./gi, ' ')
+    .replace(/feat/gi, ' ')
+    .replace(/official.+?video/gi, ' ')
+    .replace(/[`_\-[\]\\/]/g, ' ')
+    .replace(/[~!@#%^&*()|+=?;:",.<>{}]/g, '')
+    .replace(/\s{2,}/g, ' ')
+    .trim()
+    .toLowerCase();
+}
+
+describe('normalizeString against its steps one by one', () => {
+  it('agrees on random texts made of the markers and punctuation', () => {
+    const pieces = ['prod.', 'PrOd.', 'lyrics', 'LYRICS', 'ft.', 'Ft.', 'feat', 'FEAT', 'official', 'Official ', 'video', 'VIDEO',
+      'f', 't', '.', 'p', 'a', ' ', '  ', '\n', '\t', '-', '_', '[', ']', '/', '\\', '`', '(', ')', '&', ',', "'", '$', '–', 'é', 'Ä', 'x'];
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    for (let i = 0; i < 5000; i++) {
+      const text = Array.from({ length: Math.floor(random() * 14) }, () => pieces[Math.floor(random() * pieces.length)]).join('');
+      expect(normalizeString(text), JSON.stringify(text)).toBe(stepByStep(text));
+    }
+  });
+});
