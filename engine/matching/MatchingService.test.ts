@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { DemoImporter } from '../../music/importers/DemoImporter.js';
 import type { RawSourceTrack } from '../../music/importers/MusicImporter.js';
 import { createGenericGlobalAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -385,5 +386,21 @@ describe('MatchingService.matchAlbum and matchArtist', () => {
     await expect(matching.matchArtist(artist('s', 'X'))).rejects.toThrow(
       "Cannot look for artist if importer instance does not have 'matchArtists' method",
     );
+  });
+});
+
+describe('MatchingService over the demonstration importer', () => {
+  it('takes its id, its flags and its searches from the instance', async () => {
+    const demo = new DemoImporter({ authId: 'demo', userUUID: null, title: 'Demo', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null });
+    const matching = MatchingService.fromImporterInstance(demo, ImporterId.Spotify);
+    expect(matching).toMatchObject({ ignoreLevenshtein: true, doesSupportSearchByISRC: true, isSameService: false });
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => matching.matchTrack(sourceTrack(`Night Bus ${i}`, ['Halterhaus'], ['Late Lines'], `GBXYZ24000${10 + i}`))),
+    );
+    for (const result of results) {
+      if (result.globalTrack) expect(result.globalTrack.importerId).toBe(ImporterId.Demo);
+      else expect(result).toEqual({ globalTrack: null, matchingPercentage: null, searchedPhrase: expect.any(String) });
+    }
+    expect(results.some((result) => result.globalTrack)).toBe(true);
   });
 });

@@ -17,8 +17,30 @@ import { getSimplifiedCalculationFor, type SimplifiedCalculation } from './Simpl
 export interface MatchingOptions {
   /** A best candidate below this percentage makes the next, broader search run (default 80). */
   minAcceptableMatchingPercentage?: number | null;
-  /** Keep a winner even when its percentage is below the lower bound of 10. */
-  ignoreMatchingPercentageLimit?: unknown;
+  /**
+   * Keep a winner even when its percentage is below the lower bound of 10. Absent, false, 0,
+   * the empty text and null leave the bound in place.
+   */
+  ignoreMatchingPercentageLimit?: boolean | number | string | null;
+}
+
+/** The answer of a track match: the target's track, or null when none was good enough. */
+export interface TrackMatch {
+  globalTrack: GenericGlobalTrack | null;
+  matchingPercentage: number | null;
+  searchedPhrase: string | null;
+}
+
+export interface AlbumMatch {
+  globalAlbum: GenericGlobalAlbum | null;
+  matchingPercentage: number | null;
+  searchedPhrase: string | null;
+}
+
+export interface ArtistMatch {
+  globalArtist: GenericGlobalArtist | null;
+  matchingPercentage: number | null;
+  searchedPhrase: string | null;
 }
 
 export type MatchTracks = MusicImporter['matchTracks'];
@@ -171,10 +193,7 @@ export class MatchingService {
    * album, by title and artists, and by title alone; each later one only when the one before
    * found nothing or nothing reaching the threshold.
    */
-  async matchTrack(
-    track: GenericGlobalTrack,
-    options?: MatchingOptions,
-  ): Promise<{ globalTrack: GenericGlobalTrack | null; matchingPercentage: number | null; searchedPhrase: string | null }> {
+  async matchTrack(track: GenericGlobalTrack, options?: MatchingOptions): Promise<TrackMatch> {
     const matchItems = this.matchItems;
     if (!matchItems) throw new Error("Cannot look for track if importer instance does not have 'matchItems' method");
     const threshold = options?.minAcceptableMatchingPercentage ?? DEFAULT_THRESHOLD;
@@ -219,10 +238,7 @@ export class MatchingService {
   }
 
   /** At most two searches: by album name and artists, then by album name alone. */
-  async matchAlbum(
-    album: GenericGlobalAlbum,
-    options?: MatchingOptions,
-  ): Promise<{ globalAlbum: GenericGlobalAlbum | null; matchingPercentage: number | null; searchedPhrase: string | null }> {
+  async matchAlbum(album: GenericGlobalAlbum, options?: MatchingOptions): Promise<AlbumMatch> {
     const matchAlbums = this.matchAlbums;
     if (!matchAlbums) throw new Error("Cannot look for album if importer instance does not have 'matchAlbums' method");
     const threshold = options?.minAcceptableMatchingPercentage ?? DEFAULT_THRESHOLD;
@@ -233,7 +249,9 @@ export class MatchingService {
     let queryProps: QueryProps = artist === undefined ? { album: name } : { album: name, artist };
     let candidates = await matchAlbums({ queryProps });
     let best = this.findTheBestItem(source, candidates, queryProps, options);
-    if (artist && (candidates.length === 0 || (best.matchingPercentage !== null && best.matchingPercentage < threshold))) {
+    const searchFurther =
+      candidates.length === 0 || (best.matchingPercentage !== null && best.matchingPercentage < threshold);
+    if (artist && searchFurther) {
       queryProps = { album: name };
       candidates = await matchAlbums({ queryProps });
       best = getBetterResult([best, this.findTheBestItem(source, candidates, queryProps, options)]);
@@ -242,10 +260,7 @@ export class MatchingService {
   }
 
   /** One search by the artist's name. */
-  async matchArtist(
-    artist: GenericGlobalArtist,
-    options?: MatchingOptions,
-  ): Promise<{ globalArtist: GenericGlobalArtist | null; matchingPercentage: number | null; searchedPhrase: string | null }> {
+  async matchArtist(artist: GenericGlobalArtist, options?: MatchingOptions): Promise<ArtistMatch> {
     const matchArtists = this.matchArtists;
     if (!matchArtists) throw new Error("Cannot look for artist if importer instance does not have 'matchArtists' method");
     const queryProps: QueryProps = { artist: normalizeString(artist.name ?? '') };

@@ -6,9 +6,12 @@ export { calculatePercentageOfDistance, convertLevenshteinResultsToMatchingPerce
 export { emptyMatchResult, getBetterResult, isNonEmptyResult, type MatchResult } from './MatchResult.js';
 export {
   MatchingService,
+  type AlbumMatch,
+  type ArtistMatch,
   type MatchingImporter,
   type MatchingOptions,
   type MatchingServiceSettings,
+  type TrackMatch,
 } from './MatchingService.js';
 export { measurePerformance } from './measurePerformance.js';
 export { normalizeString } from './normalizeString.js';
