@@ -68,7 +68,6 @@ function makeTrack(
 interface Workload {
   sources: GenericGlobalTrack[];
   candidatesByTitle: Map<string, GenericGlobalTrack[]>;
-  correctIds: Set<string>;
 }
 
 /**
@@ -79,17 +78,16 @@ function buildWorkload(): Workload {
   const g = generator(20_240_601);
   const sources: GenericGlobalTrack[] = [];
   const candidatesByTitle = new Map<string, GenericGlobalTrack[]>();
-  const correctIds = new Set<string>();
   for (let i = 0; i < TRACKS; i++) {
     // Two words drawn from the index keep every title distinct.
-    const name = g.title(`${g.phrase(1, 3)} ${vocabulary[i % vocabulary.length]} ${vocabulary[Math.floor(i / vocabulary.length) % vocabulary.length]}`);
+    const unique = `${vocabulary[i % vocabulary.length]} ${vocabulary[Math.floor(i / vocabulary.length) % vocabulary.length]}`;
+    const name = g.title(`${g.phrase(1, 3)} ${unique}`);
     const artist = g.title(g.phrase(1, 2));
     const guest = g.next() < 0.2 ? g.title(g.phrase(1, 2)) : null;
     const album = g.title(g.phrase(1, 3));
     const isrc = `QZ${String(i).padStart(10, '0')}`;
-    sources.push(
-      makeTrack(`s${i}`, ImporterId.Spotify, guest ? `${name} (feat. ${guest})` : name, guest ? [artist, guest] : [artist], album, isrc),
-    );
+    const artists = guest ? [artist, guest] : [artist];
+    sources.push(makeTrack(`s${i}`, ImporterId.Spotify, guest ? `${name} (feat. ${guest})` : name, artists, album, isrc));
 
     const variants: [string, string[], string][] = [
       [`${name} (Live)`, [artist], `Live at ${g.title(g.phrase(1, 2))}`],
@@ -103,14 +101,14 @@ function buildWorkload(): Workload {
     ];
     const correctName = g.next() < 0.3 ? `${name} - ${2000 + Math.floor(g.next() * 25)} Remaster` : name;
     const correctAlbum = g.next() < 0.3 ? `${album} (Deluxe Edition)` : album;
-    const candidates: GenericGlobalTrack[] = variants.map(([n, a, l], k) => makeTrack(`t${i}-${k}`, ImporterId.Deezer, n, a, l, null));
+    const candidates = variants.map(([n, a, l], k) => makeTrack(`t${i}-${k}`, ImporterId.Deezer, n, a, l, null));
+    // The same recording on its single, and the right one (sometimes remastered or on a deluxe album).
     candidates.push(makeTrack(`t${i}-single`, ImporterId.Deezer, name, [artist], `${name} - Single`, isrc));
-    const correct = makeTrack(`t${i}-right`, ImporterId.Deezer, correctName, guest ? [artist, guest] : [artist], correctAlbum, isrc);
+    const correct = makeTrack(`t${i}-right`, ImporterId.Deezer, correctName, artists, correctAlbum, isrc);
     candidates.splice(Math.floor(g.next() * (CANDIDATES - 1)), 0, correct);
-    correctIds.add(correct.globalId).add(`t${i}-single`);
     candidatesByTitle.set(normalizeString(sources[i].name), candidates);
   }
-  return { sources, candidatesByTitle, correctIds };
+  return { sources, candidatesByTitle };
 }
 
 /** A target connector that answers every search for a title with that title's ten tracks. */
@@ -149,7 +147,7 @@ function throughputCase(name: string, withISRC: boolean): BenchCase {
     name,
     iterations: 5,
     setup: () => {
-      const { sources, candidatesByTitle, correctIds } = getWorkload();
+      const { sources, candidatesByTitle } = getWorkload();
       let byISRC: Map<string, GenericGlobalTrack[]> | null = null;
       if (withISRC) {
         byISRC = new Map();
@@ -158,22 +156,17 @@ function throughputCase(name: string, withISRC: boolean): BenchCase {
         }
       }
       const importer = new PreparedCandidatesImporter(candidatesByTitle, byISRC);
-      return { sources, correctIds, importer, matching: MatchingService.fromImporterInstance(importer, ImporterId.Spotify), correct: 0 };
+      return { sources, importer, matching: MatchingService.fromImporterInstance(importer, ImporterId.Spotify) };
     },
     run: async (state) => {
       const start = performance.now();
-      let correct = 0;
-      for (const source of state.sources as GenericGlobalTrack[]) {
-        const { globalTrack } = await (state.matching as MatchingService).matchTrack(source);
-        if (globalTrack && state.correctIds.has(globalTrack.globalId)) correct++;
-      }
+      for (const source of state.sources as GenericGlobalTrack[]) await (state.matching as MatchingService).matchTrack(source);
       times.push(performance.now() - start);
-      state.correct = correct;
     },
     report: (state) => {
       const perTrack = median(times) / TRACKS;
       const searches = (state.importer as PreparedCandidatesImporter).searches;
-      return `${formatMs(perTrack)} per track, ${(searches / TRACKS).toFixed(2)} searches per track, ${state.correct} of ${TRACKS} right`;
+      return `${formatMs(perTrack)} per track, ${(searches / TRACKS).toFixed(2)} searches per track`;
     },
   };
 }

@@ -37,10 +37,12 @@ export function levenshtein(a: string, b: string): number {
     previous[0] = j;
     for (let i = 1; i <= lengthA; i++) {
       const above = previous[i];
-      const substitution = diagonal + (row.charCodeAt(start + i - 1) === code ? 0 : 1);
+      let cost = diagonal + (row.charCodeAt(start + i - 1) === code ? 0 : 1);
       const insertion = previous[i - 1] + 1;
+      if (insertion < cost) cost = insertion;
       const deletion = above + 1;
-      previous[i] = substitution < insertion ? (substitution < deletion ? substitution : deletion) : insertion < deletion ? insertion : deletion;
+      if (deletion < cost) cost = deletion;
+      previous[i] = cost;
       diagonal = above;
     }
   }
