@@ -281,7 +281,13 @@ class Compiler {
       return `(${fold(this.valueExpr(r))} ${sqlOp} ${fold(rightSql)})`;
     }
     const leaf = this.leaf(type, op, c.caseInsensitive, right, r.text);
-    return this.wrap(r, quantifier, leaf);
+    if (quantifier === 'NONE') return `(NOT ifnull(${this.wrap(r, leaf)}, 0))`;
+    if (quantifier === 'ALL') {
+      // ALL: no element on the way fails the comparison.
+      const failing = { sql: (col: string) => `(${leaf.sql(col)}) IS NOT 1`, nullable: !leaf.nullable, indexFriendly: false };
+      return `(NOT ifnull(${this.wrap(r, failing)}, 0))`;
+    }
+    return this.wrap(r, leaf);
   }
 
   private scalarOperand(o: Operand, scope: Scope, vars: Map<string, Scope>): string {
@@ -337,6 +343,7 @@ class Compiler {
   }
 
   private isNull(o: Operand): boolean {
+    if (o.kind === 'argument') this.maxArgument = Math.max(this.maxArgument, o.index);
     return (o.kind === 'literal' && o.value === null) || (o.kind === 'argument' && this.isNullArgument(o.index));
   }
 
@@ -402,23 +409,21 @@ class Compiler {
   }
 
   /** Applies a leaf comparison at the end of a key path. */
-  private wrap(r: Resolved, quantifier: Quantifier, leaf: ReturnType<Compiler['leaf']>): string {
+  private wrap(r: Resolved, leaf: ReturnType<Compiler['leaf']>): string {
     const finalColumn = (alias: string) => {
       const f = r.final;
       return f.kind === 'object' ? `${alias}."#id"` : `${alias}.${quoteName((f as { prop: Property }).prop.name)}`;
     };
     const indexedFinal =
       (r.final.kind === 'value' && (r.final.prop.indexed || r.final.prop.isPrimaryKey)) || r.final.kind === 'linkColumn' || r.final.kind === 'object';
-    if (r.hops.length > 0 && quantifier === 'ANY' && leaf.indexFriendly && indexedFinal && r.final.kind !== 'valueList') {
+    if (r.hops.length > 0 && leaf.indexFriendly && indexedFinal && r.final.kind !== 'valueList') {
       return this.semiJoin(r, leaf, finalColumn);
     }
-    let usedQuantifier = false;
     const build = (i: number, outer: string): string => {
       if (i === r.hops.length) {
         if (r.final.kind === 'valueList') {
           const l = this.alias();
-          const q = usedQuantifier ? 'ANY' : quantifier;
-          return this.quantified(q, `FROM ${r.final.listTable} ${l} WHERE ${l}.owner = ${outer}."#id"`, leaf.sql(`${l}.value`));
+          return this.exists(`FROM ${r.final.listTable} ${l} WHERE ${l}.owner = ${outer}."#id"`, leaf.sql(`${l}.value`));
         }
         return leaf.sql(finalColumn(outer));
       }
@@ -428,8 +433,6 @@ class Compiler {
         const exists = `EXISTS (SELECT 1 FROM ${hop.to.table} ${x} WHERE ${x}."#id" = ${outer}.${hop.column} AND ${build(i + 1, x)})`;
         return leaf.nullable && !r.hops.slice(i).some(toMany) ? `(${exists} OR ${outer}.${hop.column} IS NULL)` : exists;
       }
-      const q = usedQuantifier ? 'ANY' : quantifier;
-      usedQuantifier = true;
       const inner = build(i + 1, x);
       const from =
         hop.kind === 'list'
@@ -437,15 +440,13 @@ class Compiler {
           : hop.kind === 'backlinkLink'
             ? `FROM ${hop.to.table} ${x} WHERE ${x}.${hop.column} = ${outer}."#id"`
             : `FROM ${hop.listTable} l${x} JOIN ${hop.to.table} ${x} ON ${x}."#id" = l${x}.owner WHERE l${x}.value = ${outer}."#id"`;
-      return this.quantified(q, from, inner);
+      return this.exists(from, inner);
     };
     return build(0, r.scope.alias);
   }
 
-  private quantified(q: Quantifier, from: string, condition: string): string {
-    if (q === 'ANY') return `EXISTS (SELECT 1 ${from} AND ${condition})`;
-    if (q === 'NONE') return `NOT EXISTS (SELECT 1 ${from} AND ${condition})`;
-    return `NOT EXISTS (SELECT 1 ${from} AND (${condition}) IS NOT 1)`;
+  private exists(from: string, condition: string): string {
+    return `EXISTS (SELECT 1 ${from} AND ${condition})`;
   }
 
   /** `outer.link IN (SELECT "#id" FROM ... WHERE ...)`: lets SQLite start from an index of the far end. */
