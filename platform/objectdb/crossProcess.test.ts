@@ -1,0 +1,53 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectId } from 'bson';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObjectDatabase } from './ObjectDatabase.js';
+import { loadFixture, testSchema } from './testSchema.js';
+
+const helper = join(import.meta.dirname, 'secondProcess.ts');
+let dir: string;
+let path: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'objectdb-'));
+  path = join(dir, 'shared.db');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function run(mode: 'write' | 'hang') {
+  return spawn(process.execPath, ['--import', 'tsx', helper, path, mode], { stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+describe('two processes on one file', () => {
+  it('a listener sees the commit of another process', async () => {
+    const db = ObjectDatabase.open({ path, schema: testSchema, changePollMs: 10 });
+    loadFixture(db);
+    const labels = db.objects('Label').filtered('name BEGINSWITH $0', 'From');
+    const seen = new Promise<string[]>((resolve) => labels.addListener((r) => resolve(r.map((l) => l.name))));
+    const dbChange = new Promise<void>((resolve) => db.addListener('change', () => resolve()));
+    const child = run('write');
+    const exit = new Promise((resolve) => child.on('exit', resolve));
+    expect(await seen).toEqual(['From another process']);
+    await dbChange;
+    expect(await exit).toBe(0);
+    db.close();
+  });
+
+  it('a process killed inside a write leaves the last committed state', async () => {
+    const db = ObjectDatabase.open({ path, schema: testSchema });
+    loadFixture(db);
+    const child = run('hang');
+    await new Promise<void>((resolve) => child.stdout!.on('data', (d: Buffer) => d.toString().includes('inside') && resolve()));
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.on('exit', resolve));
+    db.write(() => db.create('Label', { _id: new ObjectId(), name: 'After the crash' }));
+    db.close();
+    const reopened = ObjectDatabase.open({ path, schema: testSchema });
+    expect(reopened.objects('Label').map((l) => l.name)).toEqual(['Warp', 'Sub Pop', 'After the crash']);
+    expect(reopened.objects('Track').filtered("name == 'Uncommitted'").length).toBe(0);
+    reopened.close();
+  });
+});
