@@ -861,16 +861,17 @@ export class ObjectDatabase implements CompileHost {
   /** @internal assignment of one property of a live object. */
   _setProperty(o: DbObject, p: Property, v: unknown): void {
     this.requireWrite();
-    o._row();
     const cls = o._cls;
     if (p.isPrimaryKey) throw new ObjectDbError('INVALID_VALUE', `The primary key ${cls.name}.${p.name} cannot be changed`);
     if (p.kind === 'list') {
+      o._row();
       this.rewriteList(cls, o._key, p, this.encodeList(cls, p, v ?? null, 'never'));
       return;
     }
     if (v === undefined) v = null;
     const enc = this.encodeColumn(cls, p, v, 'never');
-    this._stmt(`UPDATE ${cls.table} SET ${quoteName(p.name)} = ? WHERE "#id" = ?`).run(enc, o._key);
+    const changed = this._stmt(`UPDATE ${cls.table} SET ${quoteName(p.name)} = ? WHERE "#id" = ?`).run(enc, o._key).changes;
+    if (changed === 0) throw new ObjectDbError('INVALID_OBJECT', `The ${cls.name} object was deleted or is no longer valid`);
     this.markChanged(cls.table, true);
   }
 
