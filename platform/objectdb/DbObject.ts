@@ -114,7 +114,9 @@ export type AnyObject = DbObject & { [property: string]: any };
 
 /** Builds the class of the live objects of one class, with an accessor per property. */
 export function createObjectClass(cls: ClassInfo): new (db: ObjectDatabase, cls: ClassInfo, key: number, row?: unknown[]) => DbObject {
-  const Live = class extends DbObject {};
+  const Live = class extends DbObject {
+    static info = cls;
+  };
   Object.defineProperty(Live, 'name', { value: cls.name });
   for (const p of cls.schema.properties) {
     let get: (this: DbObject) => unknown;

@@ -180,6 +180,8 @@ export class ObjectDatabase implements CompileHost {
   private retained = new Map<string, ClassSchema>();
   private objectClasses = new Map<string, ReturnType<typeof createObjectClass>>();
   private statements = new Map<string, Sqlite.Statement>();
+  private insertStatements = new Map<ClassInfo, Sqlite.Statement>();
+  private listInsertStatements = new Map<Property, Sqlite.Statement>();
   private parsed = new Map<string, ParsedQuery>();
   private compiled = new Map<string, ReturnType<typeof compileQuery>>();
   private readOnly: boolean;
@@ -298,7 +300,8 @@ export class ObjectDatabase implements CompileHost {
       }
     }
     for (const c of rebuild) this.dropTables(old.get(c.name)!, oldPrefix);
-    this.writeMeta(version);
+    // An unchanged file is not written to, so that opening it is no change for other connections.
+    if (stored.version !== version || !sameJson(this.storedClasses(), stored.classes)) this.writeMeta(version);
   }
 
   private tableNames(c: ClassSchema, prefix = ''): string[] {
@@ -395,8 +398,12 @@ export class ObjectDatabase implements CompileHost {
     }
   }
 
+  private storedClasses(): ClassSchema[] {
+    return [...[...this.classes.values()].map((c) => storedForm(c.schema)), ...this.retained.values()];
+  }
+
   private writeMeta(version: number): void {
-    const classes = [...[...this.classes.values()].map((c) => storedForm(c.schema)), ...this.retained.values()];
+    const classes = this.storedClasses();
     const put = this.sqlite.prepare('INSERT OR REPLACE INTO objectdb_meta (key, value) VALUES (?, ?)');
     put.run('format', '1');
     put.run('schemaVersion', String(version));
@@ -495,12 +502,11 @@ export class ObjectDatabase implements CompileHost {
   /** @internal a live object of class `name` with key `key` (its row may be given). */
   _object(name: string, key: number, row?: unknown[]): DbObject {
     let Live = this.objectClasses.get(name);
-    const cls = this.classInfo(name);
     if (!Live) {
-      Live = createObjectClass(cls);
+      Live = createObjectClass(this.classInfo(name));
       this.objectClasses.set(name, Live);
     }
-    return new Live(this, cls, key, row);
+    return new Live(this, (Live as unknown as { info: ClassInfo }).info, key, row);
   }
 
   /** @internal */
@@ -610,7 +616,7 @@ export class ObjectDatabase implements CompileHost {
       throw e;
     }
     this.inTransaction = false;
-    if (this.touched.size) this.scheduleNotify(false, this.touched, this.listChanged);
+    if (this.touched.size || this.pendingAll) this.scheduleNotify(false, this.touched, this.listChanged);
   }
 
   cancelTransaction(): void {
@@ -620,6 +626,7 @@ export class ObjectDatabase implements CompileHost {
     this.inTransaction = false;
     this._version++;
     this._rowVersion++;
+    if (this.pendingAll || this.pendingTables.size) this.scheduleNotify(false);
   }
 
   private requireWrite(): void {
@@ -790,7 +797,11 @@ export class ObjectDatabase implements CompileHost {
     }
     let key: number;
     try {
-      const insert = this._stmt(`INSERT INTO ${cls.table} (${cols.map((p) => quoteName(p.name)).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+      let insert = this.insertStatements.get(cls);
+      if (!insert) {
+        insert = this.sqlite.prepare(`INSERT INTO ${cls.table} (${cols.map((p) => quoteName(p.name)).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+        this.insertStatements.set(cls, insert);
+      }
       key = Number(insert.run(values).lastInsertRowid);
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
@@ -806,7 +817,11 @@ export class ObjectDatabase implements CompileHost {
 
   private insertListRows(cls: ClassInfo, key: number, p: Property, list: SqlValue[], from: number): void {
     if (!list.length) return;
-    const insert = this._stmt(`INSERT INTO ${cls.listTables.get(p.name)} (owner, pos, value) VALUES (?, ?, ?)`);
+    let insert = this.listInsertStatements.get(p);
+    if (!insert) {
+      insert = this.sqlite.prepare(`INSERT INTO ${cls.listTables.get(p.name)} (owner, pos, value) VALUES (?, ?, ?)`);
+      this.listInsertStatements.set(p, insert);
+    }
     for (let i = 0; i < list.length; i++) insert.run(key, from + i, list[i]);
     this.markList({ _cls: cls, _key: key }, p);
   }
@@ -1040,10 +1055,8 @@ export class ObjectDatabase implements CompileHost {
 
   private flush(): void {
     this.notifyScheduled = false;
-    if (this.closed || this.inTransaction) {
-      if (!this.closed) this.notifyScheduled = true, setImmediate(() => this.flush());
-      return;
-    }
+    // Inside a write the changes wait for its end (commit or roll back schedule them again).
+    if (this.closed || this.inTransaction) return;
     const all = this.pendingAll;
     const tables = this.pendingTables;
     const lists = this.pendingLists;

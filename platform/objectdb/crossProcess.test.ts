@@ -26,7 +26,7 @@ describe('two processes on one file', () => {
     const db = ObjectDatabase.open({ path, schema: testSchema, changePollMs: 10 });
     loadFixture(db);
     const labels = db.objects('Label').filtered('name BEGINSWITH $0', 'From');
-    const seen = new Promise<string[]>((resolve) => labels.addListener((r) => resolve(r.map((l) => l.name))));
+    const seen = new Promise<string[]>((resolve) => labels.addListener((r) => r.length && resolve(r.map((l) => l.name))));
     const dbChange = new Promise<void>((resolve) => db.addListener('change', () => resolve()));
     const child = run('write');
     const exit = new Promise((resolve) => child.on('exit', resolve));
