@@ -72,6 +72,8 @@ describe('live objects', () => {
       o.t1.tags.remove(0);
     });
     expect(o.t1.tags.toArray()).toEqual(['piano', 'live']);
+    expect(list.filtered("name CONTAINS 'i'").map((t: any) => t.name)).toEqual(['Avril 14th', 'Night Bus', 'Smells Like Teen Spirit']);
+    expect(list.sorted('position', true).map((t: any) => t.position)).toEqual([3, 2, 1, 0]);
     db.write(() => list.clear());
     expect(list.length).toBe(0);
     expect(code(() => db.write(() => o.t1.tags.push(3)))).toBe('INVALID_VALUE');

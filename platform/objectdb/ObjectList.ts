@@ -1,5 +1,6 @@
 /** A live ordered list property of one object: links to objects, or values. */
 import type { DbObject } from './DbObject.js';
+import { Results, type SortDescriptor } from './Results.js';
 import { decodeValue } from './encodeValue.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { Property } from './ObjectSchema.js';
@@ -109,6 +110,29 @@ export class ObjectList<T = any> implements Iterable<T> {
 
   includes(item: T): boolean {
     return this.indexOf(item) !== -1;
+  }
+
+  /** The linked objects as live results, in list order (each object once). */
+  private asResults(): Results<T & DbObject> {
+    const p = this._prop;
+    if (!p.objectType) throw new ObjectDbError('UNSUPPORTED', `The list ${p.name} holds values; only lists of objects can be queried`);
+    this._owner._row();
+    const table = this._owner._cls.listTables.get(p.name)!;
+    const key = this._owner._key;
+    return new Results<T & DbObject>(this._db, this._db.classInfo(p.objectType), {
+      parts: [{ where: `t."#id" IN (SELECT value FROM ${table} WHERE owner = @p0)`, values: [key] }],
+      // The key is the owner's own integer key, not outside input.
+      orderBy: `(SELECT min(pos) FROM ${table} WHERE owner = ${Number(key)} AND value = t."#id")`,
+    });
+  }
+
+  /** The linked objects that pass `query`, in list order unless the query sorts them. */
+  filtered(query: string, ...args: unknown[]): Results<T & DbObject> {
+    return this.asResults().filtered(query, ...args);
+  }
+
+  sorted(descriptor: SortDescriptor, reverse = false): Results<T & DbObject> {
+    return this.asResults().sorted(descriptor, reverse);
   }
 
   push(...items: T[]): number {

@@ -59,7 +59,7 @@ const namePattern = /^[A-Za-z_][A-Za-z0-9_]*$/;
 /** Names that live objects use for their own methods. */
 const reserved = new Set([
   'isValid', 'objectSchema', 'linkingObjects', 'addListener', 'removeListener', 'removeAllListeners',
-  'toJSON', 'keys', 'entries', 'constructor',
+  'toJSON', 'keys', 'entries', 'constructor', 'then',
 ]);
 
 function fail(message: string): never {
