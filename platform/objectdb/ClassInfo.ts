@@ -27,7 +27,8 @@ export function classTableName(className: string, prefix = ''): string {
 }
 
 export function listTableName(className: string, property: string, prefix = ''): string {
-  return `${prefix}list_${className}_${property}`;
+  // "." cannot occur in names, so that no two lists share a table.
+  return `${prefix}list_${className}.${property}`;
 }
 
 export function buildClassInfo(schema: ClassSchema, prefix = ''): ClassInfo {

@@ -45,6 +45,7 @@ export class DbObject {
 
   /** @internal */
   _row(): unknown[] {
+    if (this._db.isClosed) throw new ObjectDbError('CLOSED', `The database ${this._db.path} is closed`);
     const row = this._peek();
     if (!row) throw new ObjectDbError('INVALID_OBJECT', `The ${this._cls.name} object was deleted or is no longer valid`);
     return row;

@@ -11,6 +11,7 @@
  *   { type: 'list', objectType: 'Target' | 'string' | ... }
  *   { type: 'linkingObjects', objectType: 'Origin', property: 'link' }  read-only backlinks
  */
+import { encodeValue } from './encodeValue.js';
 import { ObjectDbError } from './ObjectDbError.js';
 
 export type ValueType = 'string' | 'int' | 'double' | 'bool' | 'objectId';
@@ -93,7 +94,14 @@ function normaliseProperty(className: string, name: string, spec: string | Prope
   const base = { name, optional: o.optional === true, indexed: o.indexed === true, isPrimaryKey };
   if (valueTypes.has(o.type)) {
     const p: Property = { ...base, kind: 'value', valueType: o.type as ValueType };
-    if ('default' in o && o.default !== undefined) p.default = o.default;
+    if ('default' in o && o.default !== undefined) {
+      try {
+        encodeValue(p.valueType!, o.default, `The default of ${where}`);
+      } catch (e) {
+        fail((e as Error).message);
+      }
+      p.default = o.default;
+    }
     if (isPrimaryKey && p.valueType !== 'objectId' && p.valueType !== 'string' && p.valueType !== 'int') {
       fail(`Primary key "${where}" must be of type objectId, string or int`);
     }
