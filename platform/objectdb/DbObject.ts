@@ -18,11 +18,11 @@ export interface ObjectChanges {
 export type ObjectListener<T extends DbObject = DbObject> = (object: T, changes: ObjectChanges) => void;
 
 export class DbObject {
-  /** @internal */ _db: ObjectDatabase;
-  /** @internal */ _cls: ClassInfo;
-  /** @internal the object key (row id) */ _key: number;
-  /** @internal */ _r: unknown[] | undefined;
-  /** @internal row version of `_r` */ _rv: number;
+  /** @internal */ declare _db: ObjectDatabase;
+  /** @internal */ declare _cls: ClassInfo;
+  /** @internal the object key (row id) */ declare _key: number;
+  /** @internal */ declare _r: unknown[] | undefined;
+  /** @internal row version of `_r` */ declare _rv: number;
 
   constructor(db: ObjectDatabase, cls: ClassInfo, key: number, row?: unknown[]) {
     this._db = db;
