@@ -253,6 +253,28 @@ describe('files', () => {
     third.close();
   });
 
+  it('leaves the file as it was when the migration callback throws', () => {
+    const path = join(dir, 'failing.db');
+    const first = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    first.write(() => first.create('Person', { _id: new ObjectId(), name: 'Ann', nick: 'A' }));
+    first.close();
+    const failing = () =>
+      ObjectDatabase.open({
+        path,
+        schema: v2,
+        schemaVersion: 2,
+        onMigration(_, newDb) {
+          newDb.deleteModel('Stats');
+          throw new Error('migration failed');
+        },
+      });
+    expect(failing).toThrow('migration failed');
+    const again = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    expect(again.objects('Person').map((p) => p.nick)).toEqual(['A']);
+    expect(again.objects('Stats').length).toBe(0);
+    again.close();
+  });
+
   it('refuses a file of a newer version, a changed schema at the same version and a damaged file, leaving them as they were', () => {
     const path = join(dir, 'newer.db');
     ObjectDatabase.open({ path, schema: v1, schemaVersion: 5 }).close();

@@ -74,6 +74,12 @@ describe('query operators', () => {
     ["(name == 'x' OR position == 1) AND album.title == 'Nevermind'", [], ['Smells Like Teen Spirit']],
     ['_id == oid(000000000000000000000021)', [], ['Night Bus']],
     ["name == 'Avril 14th' and position == 0", [], ['Avril 14th']],
+    ['album._id == $0', [null], ['Ночь']],
+    ['@links.Playlist.tracks._id == $0', ['@p1._id'], ['Avril 14th', 'Night Bus']],
+    ['@links.Playlist.tracks == $0', ['@p1'], ['Avril 14th', 'Night Bus']],
+    ['position < album.year', [], ['Avril 14th', 'Smells Like Teen Spirit']],
+    ['name.@size == 9', [], ['Night Bus']],
+    ['album.artists.name IN $0', [["O'Brien", 'Nirvana']], ['Smells Like Teen Spirit', 'Night Bus']],
   ];
 
   it.each(cases)('Track: %s', (query, args, expected) => {
