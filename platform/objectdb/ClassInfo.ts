@@ -12,6 +12,8 @@ export interface ClassInfo {
   columnIndex: Map<string, number>;
   properties: Map<string, Property>;
   primaryKey?: Property;
+  /** Index of the primary key's column in a row, 0 when there is none. */
+  primaryKeyIndex: number;
   /** Side table of each list property: owner, pos, value. */
   listTables: Map<string, string>;
   /** `t."#id", t."a", ...` for alias t. */
@@ -46,6 +48,7 @@ export function buildClassInfo(schema: ClassSchema, prefix = ''): ClassInfo {
     columnIndex,
     properties: new Map(schema.properties.map((p) => [p.name, p])),
     primaryKey: schema.properties.find((p) => p.isPrimaryKey),
+    primaryKeyIndex: columns.findIndex((p) => p.isPrimaryKey) + 1,
     listTables,
     selectColumns: (alias) => [`${alias}."#id"`, ...quoted.map((c) => `${alias}.${c}`)].join(', '),
   };

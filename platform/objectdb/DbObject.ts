@@ -23,6 +23,8 @@ export class DbObject {
   /** @internal the object key (row id) */ declare _key: number;
   /** @internal */ declare _r: unknown[] | undefined;
   /** @internal row version of `_r` */ declare _rv: number;
+  /** @internal stored primary key, so that a key reused after a rolled-back write is not mistaken for this object */
+  declare _pk: unknown;
 
   constructor(db: ObjectDatabase, cls: ClassInfo, key: number, row?: unknown[]) {
     this._db = db;
@@ -30,6 +32,7 @@ export class DbObject {
     this._key = key;
     this._r = row;
     this._rv = row ? db._rowVersion : -1;
+    this._pk = row && cls.primaryKeyIndex ? row[cls.primaryKeyIndex] : undefined;
   }
 
   /** @internal the current stored row, or undefined once deleted. */
@@ -37,7 +40,13 @@ export class DbObject {
     const db = this._db;
     db._checkExternal();
     if (this._rv !== db._rowVersion) {
-      this._r = db._readRow(this._cls, this._key);
+      let row = db._readRow(this._cls, this._key);
+      const pkIndex = this._cls.primaryKeyIndex;
+      if (row && pkIndex) {
+        if (this._pk === undefined) this._pk = row[pkIndex];
+        else if (row[pkIndex] !== this._pk) row = undefined;
+      }
+      this._r = row;
       this._rv = db._rowVersion;
     }
     return this._r;

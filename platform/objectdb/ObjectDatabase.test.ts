@@ -127,6 +127,18 @@ describe('write transactions', () => {
     expect(o.t2.isValid()).toBe(true);
   });
 
+  it('does not mistake a later object for one whose creation was rolled back', () => {
+    let ghost: any;
+    expect(() =>
+      db.write(() => {
+        ghost = db.create('Label', { _id: new ObjectId(), name: 'Ghost' });
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    db.write(() => db.create('Label', { _id: new ObjectId(), name: 'Real' }));
+    expect(ghost.isValid()).toBe(false);
+  });
+
   it('refuses nested writes and asynchronous callbacks', () => {
     expect(code(() => db.write(() => db.write(() => 1)))).toBe('NESTED_WRITE');
     expect(code(() => db.write((async () => db.create('Label', { _id: new ObjectId(), name: 'x' })) as () => unknown))).toBe('INVALID_VALUE');

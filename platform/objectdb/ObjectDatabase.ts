@@ -812,7 +812,7 @@ export class ObjectDatabase implements CompileHost {
     }
     this.markChanged(cls.table, false);
     for (const [p, list] of lists) this.insertListRows(cls, key, p, list, 0);
-    return this._object(cls.name, key);
+    return this._object(cls.name, key, [key, ...values]);
   }
 
   private insertListRows(cls: ClassInfo, key: number, p: Property, list: SqlValue[], from: number): void {
