@@ -593,7 +593,14 @@ export class ObjectDatabase implements CompileHost {
     this.check();
     if (this.readOnly) throw new ObjectDbError('NOT_IN_WRITE', 'This database is read-only');
     if (this.inTransaction) throw new ObjectDbError('NESTED_WRITE', 'A write transaction is already open; writes cannot be nested');
-    this._stmt('BEGIN IMMEDIATE').run();
+    try {
+      this._stmt('BEGIN IMMEDIATE').run();
+    } catch (e) {
+      if (isSqliteError(e, 'SQLITE_BUSY')) {
+        throw new ObjectDbError('FILE', `The database ${this.path} stayed locked by another connection's write; try again`, { cause: e });
+      }
+      throw e;
+    }
     this.inTransaction = true;
     this.touched = new Set();
     this.listChanged = new Map();
@@ -1121,7 +1128,7 @@ export class ObjectDatabase implements CompileHost {
   /** @internal */
   _addResultsListener(results: Results<any>, listener: ResultsListener<any>): void {
     this.check();
-    const { sql } = buildSelect(results._cls, results._spec, 't."#id"');
+    const { sql } = buildSelect(results._cls, results._plan, 't."#id"');
     const tables = new Set<string>(sql.match(/"(?:obj|list)_[^"]+"/g) ?? []);
     for (const t of reachableTables(this, results._cls)) tables.add(t);
     const { keys, rows } = this.resultsState(results);

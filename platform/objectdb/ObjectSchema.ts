@@ -67,13 +67,13 @@ function fail(message: string): never {
   throw new ObjectDbError('SCHEMA', message);
 }
 
-function normaliseProperty(className: string, name: string, spec: string | PropertyOptions, primaryKey?: string): Property {
+function normaliseProperty(className: string, name: string, notation: string | PropertyOptions, primaryKey?: string): Property {
   const where = `${className}.${name}`;
   if (!namePattern.test(name) || name.startsWith('#')) fail(`Property name "${where}" is not allowed`);
   if (reserved.has(name)) fail(`Property name "${where}" is reserved`);
   let o: PropertyOptions;
-  if (typeof spec === 'string') {
-    let type = spec;
+  if (typeof notation === 'string') {
+    let type = notation;
     let optional = false;
     let list = false;
     if (type.endsWith('[]')) {
@@ -85,8 +85,8 @@ function normaliseProperty(className: string, name: string, spec: string | Prope
       type = type.slice(0, -1);
     }
     o = list ? { type: 'list', objectType: type, optional } : valueTypes.has(type) ? { type, optional } : { type: 'object', objectType: type };
-  } else if (spec && typeof spec === 'object' && typeof spec.type === 'string') {
-    o = spec;
+  } else if (notation && typeof notation === 'object' && typeof notation.type === 'string') {
+    o = notation;
   } else {
     fail(`Property "${where}" has no type`);
   }

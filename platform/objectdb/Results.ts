@@ -26,12 +26,12 @@ export interface QueryPart {
 }
 
 /** @internal */
-export interface ResultsSpec {
+export interface ResultsPlan {
   parts: QueryPart[];
   orderBy?: string;
   limit?: number;
   /** Results that this one narrows after a LIMIT (or sorts after one). */
-  inner?: ResultsSpec;
+  inner?: ResultsPlan;
 }
 
 export type SortDescriptor = string | [string, boolean] | readonly (string | readonly [string, boolean])[];
@@ -43,22 +43,22 @@ function isIndex(prop: string | symbol): prop is string {
 }
 
 /** @internal builds `SELECT <columns> FROM table t WHERE ... ORDER BY ... LIMIT ...` */
-export function buildSelect(cls: ClassInfo, spec: ResultsSpec, columns: string, prefix = 'q'): { sql: string; params: Record<string, SqlValue> } {
+export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q'): { sql: string; params: Record<string, SqlValue> } {
   const params: Record<string, SqlValue> = {};
   const conds: string[] = [];
-  if (spec.inner) {
-    const inner = buildSelect(cls, spec.inner, 't."#id"', prefix + 'i');
+  if (plan.inner) {
+    const inner = buildSelect(cls, plan.inner, 't."#id"', prefix + 'i');
     conds.push(`t."#id" IN (${inner.sql})`);
     Object.assign(params, inner.params);
   }
-  spec.parts.forEach((part, k) => {
+  plan.parts.forEach((part, k) => {
     conds.push(part.where.replace(/@p(\d+)/g, (_, i) => `@${prefix}${k}_${i}`));
     part.values.forEach((v, i) => (params[`${prefix}${k}_${i}`] = v));
   });
   let sql = `SELECT ${columns} FROM ${cls.table} t`;
   if (conds.length) sql += ` WHERE ${conds.join(' AND ')}`;
-  sql += spec.orderBy ? ` ORDER BY ${spec.orderBy}, t."#id"` : ' ORDER BY t."#id"';
-  if (spec.limit !== undefined) sql += ` LIMIT ${spec.limit}`;
+  sql += plan.orderBy ? ` ORDER BY ${plan.orderBy}, t."#id"` : ' ORDER BY t."#id"';
+  if (plan.limit !== undefined) sql += ` LIMIT ${plan.limit}`;
   return { sql, params };
 }
 
@@ -66,16 +66,16 @@ export class Results<T = AnyObject> implements Iterable<T> {
   readonly [index: number]: T;
   /** @internal */ _db: ObjectDatabase;
   /** @internal */ _cls: ClassInfo;
-  /** @internal */ _spec: ResultsSpec;
+  /** @internal */ _plan: ResultsPlan;
   private _rows: unknown[][] | undefined;
   private _objects: (T | undefined)[] = [];
   private _v = -1;
   private _select: { sql: string; params: Record<string, SqlValue> } | undefined;
 
-  constructor(db: ObjectDatabase, cls: ClassInfo, spec: ResultsSpec) {
+  constructor(db: ObjectDatabase, cls: ClassInfo, plan: ResultsPlan) {
     this._db = db;
     this._cls = cls;
-    this._spec = spec;
+    this._plan = plan;
     return new Proxy(this, {
       get(target, prop) {
         if (isIndex(prop)) return target.at(Number(prop));
@@ -90,7 +90,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
 
   /** @internal */
   _statement(): { sql: string; params: Record<string, SqlValue> } {
-    return (this._select ??= buildSelect(this._cls, this._spec, this._cls.selectColumns('t')));
+    return (this._select ??= buildSelect(this._cls, this._plan, this._cls.selectColumns('t')));
   }
 
   /** @internal the current rows ("#id" first, then the columns). */
@@ -115,7 +115,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
     const db = this._db;
     db._checkExternal();
     if (this._rows && this._v === db._version) return this._rows.length;
-    const { sql, params } = buildSelect(this._cls, this._spec, 't."#id"');
+    const { sql, params } = buildSelect(this._cls, this._plan, 't."#id"');
     return db._count(`SELECT count(*) FROM (${sql})`, params);
   }
 
@@ -143,12 +143,12 @@ export class Results<T = AnyObject> implements Iterable<T> {
   filtered(query: string, ...args: unknown[]): Results<T> {
     const compiled = this._db._compile(this._cls, query, args);
     const part: QueryPart = { where: compiled.where, values: compiled.values };
-    const s = this._spec;
-    const spec: ResultsSpec =
+    const s = this._plan;
+    const plan: ResultsPlan =
       s.limit !== undefined
         ? { parts: [part], orderBy: compiled.orderBy ?? s.orderBy, limit: compiled.limit, inner: s }
         : { parts: [...s.parts, part], orderBy: compiled.orderBy ?? s.orderBy, limit: compiled.limit, inner: s.inner };
-    return new Results<T>(this._db, this._cls, spec);
+    return new Results<T>(this._db, this._cls, plan);
   }
 
   /** The same objects ordered by a key path (`reverse` for descending) or by several: [[keyPath, reverse], ...]. */
@@ -165,9 +165,9 @@ export class Results<T = AnyObject> implements Iterable<T> {
       }
     } else throw new ObjectDbError('INVALID_VALUE', 'A sort order is a key path or a list of [keyPath, reverse] pairs');
     const orderBy = this._db._compileSort(this._cls, list);
-    const s = this._spec;
-    const spec: ResultsSpec = s.limit !== undefined ? { parts: [], orderBy, inner: s } : { ...s, orderBy };
-    return new Results<T>(this._db, this._cls, spec);
+    const s = this._plan;
+    const plan: ResultsPlan = s.limit !== undefined ? { parts: [], orderBy, inner: s } : { ...s, orderBy };
+    return new Results<T>(this._db, this._cls, plan);
   }
 
   /** A fixed copy: the same objects whatever later commits do (deleted ones become invalid). */
@@ -240,7 +240,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
     if (!p || p.kind !== 'value' || (p.valueType !== 'int' && p.valueType !== 'double')) {
       throw new ObjectDbError('UNKNOWN_PROPERTY', `${this._cls.name}.${property} is not a number property`);
     }
-    const { sql, params } = buildSelect(this._cls, this._spec, `t."${property}" AS v`);
+    const { sql, params } = buildSelect(this._cls, this._plan, `t."${property}" AS v`);
     const f = fn === 'sum' ? 'total' : fn;
     const v = this._db._scalar(`SELECT ${f}(v) FROM (${sql})`, params);
     return v === null || v === undefined ? (fn === 'sum' ? 0 : null) : Number(v);
