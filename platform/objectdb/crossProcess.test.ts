@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-function run(mode: 'write' | 'hang') {
-  return spawn(process.execPath, ['--import', 'tsx', helper, path, mode], { stdio: ['ignore', 'pipe', 'inherit'] });
+function run(mode: 'write' | 'hang' | 'many', ...rest: string[]) {
+  return spawn(process.execPath, ['--import', 'tsx', helper, path, mode, ...rest], { stdio: ['pipe', 'pipe', 'inherit'] });
 }
 
 describe('two processes on one file', () => {
@@ -33,6 +33,17 @@ describe('two processes on one file', () => {
     expect(await seen).toEqual(['From another process']);
     await dbChange;
     expect(await exit).toBe(0);
+    db.close();
+  });
+
+  it('two processes writing at the same time wait for each other instead of failing', async () => {
+    const db = ObjectDatabase.open({ path, schema: testSchema });
+    const children = [run('many', '1000'), run('many', '1000')];
+    await Promise.all(children.map((c) => new Promise<void>((resolve) => c.stdout!.on('data', (d: Buffer) => d.toString().includes('ready') && resolve()))));
+    for (const c of children) c.stdin!.write('go\n');
+    const codes = await Promise.all(children.map((c) => new Promise((resolve) => c.on('exit', resolve))));
+    expect(codes).toEqual([0, 0]);
+    expect(db.objects('Label').length).toBe(2000);
     db.close();
   });
 

@@ -11,7 +11,7 @@
  *   operator    := == | = | != | <> | < | <= | > | >= | IN | CONTAINS | BEGINSWITH | ENDSWITH
  *   operand     := keyPath | keyPath.@count | keyPath.@size | $N | literal | "{" operand, ... "}"
  *                | SUBQUERY(keyPath, $var, predicate).@count
- *   keyPath     := name ("." name)*, through links, lists and backlinks (up to four hops);
+ *   keyPath     := name ("." name)*, through links, lists and backlinks (any number of hops);
  *                  "@links.Class.property" steps to the objects of Class that link here through
  *                  property; inside SUBQUERY a key path may start with its $var
  *   literal     := 'text' | "text" | number | true | false | nil | null | oid(24 hex digits)

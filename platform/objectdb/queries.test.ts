@@ -99,6 +99,7 @@ describe('query operators', () => {
     ['Artist', '@links.Album.artists.@count == 2', ['Aphex Twin']],
     ['Artist', "@links.Album.artists.title == 'Split' SORT(name ASC)", ['Aphex Twin', "O'Brien"]],
     ['Artist', 'label.name == nil', ["O'Brien"]],
+    ['Album', "SUBQUERY(artists, $a, $a.country == 'GB').@count == artists.@count", ['Drukqs']],
   ])('%s: %s', (cls, query, expected) => {
     expect(names(cls, query)).toEqual(expected);
   });
