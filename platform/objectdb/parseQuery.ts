@@ -80,6 +80,15 @@ function tokenize(q: string): Token[] {
     if (/[A-Za-z_]/.test(c)) {
       while (i < q.length && /[A-Za-z0-9_]/.test(q[i])) i++;
       out.push({ t: 'word', v: q.slice(start, i), pos: start });
+      // oid(...) holds hexadecimal digits, which are no number or name: take them as one text.
+      const open = /^\s*\(\s*([0-9A-Za-z]*)\s*\)/.exec(q.slice(i));
+      if (q.slice(start, i).toLowerCase() === 'oid' && open) {
+        const at = i + open[0].indexOf('(');
+        out.push({ t: 'op', v: '(', pos: at });
+        out.push({ t: 'str', v: open[1], pos: i + open[0].indexOf(open[1], open[0].indexOf('(')) });
+        out.push({ t: 'op', v: ')', pos: i + open[0].length - 1 });
+        i += open[0].length;
+      }
       continue;
     }
     if (c === '@') {
@@ -314,10 +323,9 @@ class Parser {
           this.next();
           this.next();
           const hex = this.peek();
-          const text = hex.t === 'word' || hex.t === 'str' ? hex.v : hex.t === 'num' ? this.q.slice(hex.pos).match(/^[0-9a-fA-F]+/)?.[0] : undefined;
+          const text = hex.t === 'str' ? hex.v : undefined;
           if (!text || !/^[0-9a-fA-F]{24}$/.test(text)) this.fail('24 hexadecimal digits');
-          // A hex text that starts with digits is split by the tokenizer; skip its pieces.
-          while (this.peek().t !== 'end' && !this.isOp(this.peek(), ')')) this.next();
+          this.next();
           this.expectOp(')');
           return { kind: 'literal', value: ObjectId.createFromHexString(text.toLowerCase()), pos: tok.pos };
         }

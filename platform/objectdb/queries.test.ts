@@ -73,6 +73,7 @@ describe('query operators', () => {
     ['FALSEPREDICATE', [], []],
     ["(name == 'x' OR position == 1) AND album.title == 'Nevermind'", [], ['Smells Like Teen Spirit']],
     ['_id == oid(000000000000000000000021)', [], ['Night Bus']],
+    ["_id == oid('1e4000000000000000000021') OR _id == oid(000000000000000000000022)", [], ['Ночь']],
     ["name == 'Avril 14th' and position == 0", [], ['Avril 14th']],
     ['album._id == $0', [null], ['Ночь']],
     ['@links.Playlist.tracks._id == $0', ['@p1._id'], ['Avril 14th', 'Night Bus']],
@@ -136,6 +137,7 @@ describe('query errors', () => {
     ['name LIKES 1', 5],
     ['TRUEPREDICATE LIMIT(x)', 20],
     ['position == 1 SORT(name) junk', 25],
+    ['_id == oid(12)', 11],
   ])('"%s" fails at position %i', (query, position) => {
     const e = (() => {
       try {
