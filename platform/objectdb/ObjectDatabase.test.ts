@@ -42,6 +42,8 @@ describe('live objects', () => {
     expect(o.t3.explicit).toBeNull();
     expect(o.t1.explicit).toBe(false);
     expect(o.t1.tags.toArray()).toEqual(['ambient', 'piano']);
+    expect(o.t3.toJSON()).toMatchObject({ name: 'Night Bus', position: 2, album: { title: 'Split', artists: [{ name: 'Aphex Twin' }, { name: "O'Brien" }] }, tags: [] });
+    expect(o.t3.keys()).toEqual(['_id', 'name', 'position', 'explicit', 'rating', 'album', 'tags']);
     const again = db.objectForPrimaryKey('Track', o.t1._id)!;
     db.write(() => {
       again.name = 'Renamed';

@@ -650,6 +650,7 @@ export class ObjectDatabase implements CompileHost {
 
   private markList(owner: DbObject | { _cls: ClassInfo; _key: number }, prop: Property): void {
     this.markChanged(owner._cls.listTables.get(prop.name)!, false);
+    if (!this.hasListeners()) return;
     let set = this.listChanged.get(owner._cls.name);
     if (!set) this.listChanged.set(owner._cls.name, (set = new Set()));
     set.add(owner._key);
