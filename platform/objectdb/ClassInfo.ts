@@ -40,6 +40,8 @@ export function buildClassInfo(schema: ClassSchema, prefix = ''): ClassInfo {
     schema.properties.filter((p) => p.kind === 'list').map((p) => [p.name, quoteName(listTableName(schema.name, p.name, prefix))]),
   );
   const quoted = columns.map((p) => quoteName(p.name));
+  // Whole numbers beyond the exact range of a JavaScript number are read as text (and given as bigint).
+  const select = columns.map((p, i) => (p.kind === 'value' && p.valueType === 'int' ? (a: string) => wideInt(`${a}.${quoted[i]}`) : (a: string) => `${a}.${quoted[i]}`));
   return {
     name: schema.name,
     schema,
@@ -50,6 +52,11 @@ export function buildClassInfo(schema: ClassSchema, prefix = ''): ClassInfo {
     primaryKey: schema.properties.find((p) => p.isPrimaryKey),
     primaryKeyIndex: columns.findIndex((p) => p.isPrimaryKey) + 1,
     listTables,
-    selectColumns: (alias) => [`${alias}."#id"`, ...quoted.map((c) => `${alias}.${c}`)].join(', '),
+    selectColumns: (alias) => [`${alias}."#id"`, ...select.map((c) => c(alias))].join(', '),
   };
+}
+
+/** SQL that reads an integer column exactly: as text when a JavaScript number cannot hold it. */
+export function wideInt(column: string): string {
+  return `CASE WHEN ${column} BETWEEN -9007199254740991 AND 9007199254740991 THEN ${column} ELSE CAST(${column} AS TEXT) END`;
 }

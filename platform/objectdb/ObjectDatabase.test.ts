@@ -53,6 +53,21 @@ describe('live objects', () => {
     expect(code(() => (o.t1.name = 'x'))).toBe('NOT_IN_WRITE');
   });
 
+  it('keep 64-bit whole numbers exact', () => {
+    const big = 2n ** 62n + 1n;
+    const db2 = ObjectDatabase.open({ inMemory: true, schema: [{ name: 'N', properties: { n: 'int', list: 'int[]' } }] });
+    db2.write(() => db2.create('N', { n: big, list: [big, 7] }));
+    const [row] = db2.objects('N');
+    expect(row.n).toBe(big);
+    expect(row.list.toArray()).toEqual([big, 7]);
+    expect(db2.objects('N').filtered('n == $0', big).length).toBe(1);
+    expect(db2.objects('N').filtered('n == $0', big - 1n).length).toBe(0);
+    expect(db2.objects('N').filtered('n IN $0', [big - 1n, big]).length).toBe(1);
+    expect(db2.objects('N').filtered('n IN $0', [big - 1n]).length).toBe(0);
+    expect(code(() => db2.write(() => db2.create('N', { n: 2n ** 63n })))).toBe('INVALID_VALUE');
+    db2.close();
+  });
+
   it('give backlinks, declared and undeclared', () => {
     expect(o.al1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
     expect(o.t3.linkingObjects('Playlist', 'tracks').map((p: any) => p.name)).toEqual(['Mix']);

@@ -11,7 +11,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { createLogger } from '../log/logger.js';
-import { buildClassInfo, classTableName, listTableName, quoteName, type ClassInfo } from './ClassInfo.js';
+import { buildClassInfo, classTableName, listTableName, quoteName, wideInt, type ClassInfo } from './ClassInfo.js';
 import { compileQuery, compileSort, type CompileHost } from './compileQuery.js';
 import { createObjectClass, DbObject, type AnyObject, type ObjectListener } from './DbObject.js';
 import { describeValue, encodeValue, foldCase, isObjectId, type SqlValue } from './encodeValue.js';
@@ -496,7 +496,8 @@ export class ObjectDatabase implements CompileHost {
   /** @internal */
   _readList(owner: DbObject, prop: Property): unknown[] {
     this.check();
-    return this._stmt(`SELECT value FROM ${owner._cls.listTables.get(prop.name)} WHERE owner = ? ORDER BY pos`).pluck(true).all(owner._key);
+    const value = prop.valueType === 'int' ? wideInt('value') : 'value';
+    return this._stmt(`SELECT ${value} FROM ${owner._cls.listTables.get(prop.name)} WHERE owner = ? ORDER BY pos`).pluck(true).all(owner._key);
   }
 
   /** @internal a live object of class `name` with key `key` (its row may be given). */

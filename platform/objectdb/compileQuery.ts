@@ -376,10 +376,10 @@ class Compiler {
         }
         const values = Array.from(list as Iterable<unknown>, (v, n) => {
           if (v === null || v === undefined) throw new ObjectDbError('BAD_ARGUMENT', `$${i}[${n}] must not be empty for IN in query "${this.query}"`);
-          const c = this.convert(v, type, `$${i}[${n}]`, ci, what);
-          return typeof c === 'bigint' ? Number(c) : c;
+          return this.convert(v, type, `$${i}[${n}]`, ci, what);
         });
-        return JSON.stringify(values);
+        // JSON integers keep all 64 bits in SQLite, so bigints are written out as digits.
+        return `[${values.map((v) => (typeof v === 'bigint' ? v.toString() : JSON.stringify(v))).join(',')}]`;
       });
       return { sql: (col) => `${fold(col)} IN (SELECT value FROM json_each(${p}))`, nullable: false, indexFriendly: !ci };
     }

@@ -58,7 +58,7 @@ export function decodeValue(type: ValueType, v: unknown): unknown {
     case 'objectId':
       return ObjectId.createFromHexString(v as string);
     case 'int':
-      return typeof v === 'bigint' ? v : v;
+      return typeof v === 'string' ? BigInt(v) : v;
     default:
       return v;
   }
