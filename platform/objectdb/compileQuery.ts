@@ -451,6 +451,8 @@ class Compiler {
 
   /** `outer.link IN (SELECT "#id" FROM ... WHERE ...)`: lets SQLite start from an index of the far end. */
   private semiJoin(r: Resolved, leaf: ReturnType<Compiler['leaf']>, finalColumn: (alias: string) => string): string {
+    // An empty link on the way gives an empty value, unless a list follows (which is then empty).
+    const nullableFrom = (i: number) => leaf.nullable && !r.hops.slice(i).some(toMany);
     const set = (i: number): string => {
       // Keys of the objects of level i (the class reached after i hops) that satisfy the rest.
       if (i === r.hops.length) {
@@ -462,7 +464,7 @@ class Compiler {
       const x = this.alias();
       switch (hop.kind) {
         case 'link':
-          return `SELECT ${x}."#id" FROM ${hop.from.table} ${x} WHERE ${x}.${hop.column} IN (${set(i + 1)})${leaf.nullable ? ` OR ${x}.${hop.column} IS NULL` : ''}`;
+          return `SELECT ${x}."#id" FROM ${hop.from.table} ${x} WHERE ${x}.${hop.column} IN (${set(i + 1)})${nullableFrom(i) ? ` OR ${x}.${hop.column} IS NULL` : ''}`;
         case 'list':
           return `SELECT ${x}.owner FROM ${hop.listTable} ${x} WHERE ${x}.value IN (${set(i + 1)})`;
         case 'backlinkLink':
@@ -475,7 +477,7 @@ class Compiler {
     const first = r.hops[0];
     if (first.kind === 'link') {
       const cond = `${outer}.${first.column} IN (${set(1)})`;
-      return leaf.nullable ? `(${cond} OR ${outer}.${first.column} IS NULL)` : cond;
+      return nullableFrom(0) ? `(${cond} OR ${outer}.${first.column} IS NULL)` : cond;
     }
     return `${outer}."#id" IN (${set(0)})`;
   }

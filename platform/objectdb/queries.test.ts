@@ -76,6 +76,8 @@ describe('query operators', () => {
     ["_id == oid('1e4000000000000000000021') OR _id == oid(000000000000000000000022)", [], ['Ночь']],
     ["name == 'Avril 14th' and position == 0", [], ['Avril 14th']],
     ['album._id == $0', [null], ['Ночь']],
+    ['album.artists._id == nil', [], []],
+    ['album.artists.label == nil', [], ['Night Bus']],
     ['@links.Playlist.tracks._id == $0', ['@p1._id'], ['Avril 14th', 'Night Bus']],
     ['@links.Playlist.tracks == $0', ['@p1'], ['Avril 14th', 'Night Bus']],
     ['position < album.year', [], ['Avril 14th', 'Smells Like Teen Spirit']],
