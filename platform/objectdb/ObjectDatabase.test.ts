@@ -72,6 +72,8 @@ describe('live objects', () => {
     expect(o.al1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
     expect(o.t3.linkingObjects('Playlist', 'tracks').map((p: any) => p.name)).toEqual(['Mix']);
     expect(o.a1.linkingObjects('Album', 'artists').map((a: any) => a.title)).toEqual(['Drukqs', 'Split']);
+    expect(o.a1.linkingObjects('Album', 'artists').filtered('year > $0', 2000).map((a: any) => a.title)).toEqual(['Drukqs']);
+    expect(o.al3.tracks.filtered('name == $0', 'Night Bus').sorted('name').length).toBe(1);
     db.write(() => db.create('Track', { _id: new ObjectId(), name: 'New', album: o.al1 }));
     expect(o.al1.tracks.length).toBe(2);
   });
