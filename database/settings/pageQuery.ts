@@ -1,8 +1,9 @@
+import { renderer } from '../../platform/renderer/index.js';
+
 /**
- * The query parameters of the window's page location; empty when the program runs without a
- * page (tests, tools).
+ * The query parameters of the window's page location; empty when the program runs outside a
+ * window (tests, tools).
  */
 export function pageQuery(): URLSearchParams {
-  const search = (globalThis as { location?: { search?: unknown } }).location?.search;
-  return new URLSearchParams(typeof search === 'string' ? search : '');
+  return renderer.isWindow ? renderer.queryParams : new URLSearchParams();
 }
