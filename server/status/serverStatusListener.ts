@@ -1,11 +1,15 @@
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { fetchLoader } from '../../music/utils/PlatformBasedUtils.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
+import { usableBaseURL } from '../rest/usableBaseURL.js';
 
 const log = createLogger('server-status');
 
 export interface ServerStatusOptions {
-  /** The status address of the product server: its base followed by "common/api_status". */
-  url: string;
+  /** The status address; by default the product server's base followed by "common/api_status". */
+  url?: string;
+  /** By default the platform's HTTP client. */
   fetch?: (url: string, init: { method: string; signal: AbortSignal }) => Promise<Response>;
   clock?: Clock;
   /** The pause after each answer or failure before the next probe. */
@@ -19,6 +23,11 @@ export const serverStatusIntervalMs = 5_000;
 /** The time limit of one probe, so that a hung request cannot stop the probing. */
 export const serverStatusTimeoutMs = 10_000;
 
+function productStatusBase(): string {
+  const config = rendererAppConfig();
+  return usableBaseURL(config.kvtApiURL(true), config.kvtApiURL(false));
+}
+
 class ProbeTimeout extends Error {
   override readonly name = 'ProbeTimeout';
 }
@@ -29,8 +38,9 @@ class ProbeTimeout extends Error {
  * after the interval. The answer stops the probing: the probe in flight is aborted and reports
  * nothing, and no further probe runs.
  */
-export function serverStatusListener(callback: (isUp: boolean) => void, options: ServerStatusOptions): () => void {
-  const fetcher = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+export function serverStatusListener(callback: (isUp: boolean) => void, options: ServerStatusOptions = {}): () => void {
+  const url = options.url ?? `${productStatusBase()}common/api_status`;
+  const fetcher = options.fetch ?? ((address, init) => fetchLoader.load(address, init));
   const clock = options.clock ?? systemClock;
   const intervalMs = options.intervalMs ?? serverStatusIntervalMs;
   const timeoutMs = options.timeoutMs ?? serverStatusTimeoutMs;
@@ -51,7 +61,7 @@ export function serverStatusListener(callback: (isUp: boolean) => void, options:
           () => {},
         );
       });
-      const answer = fetcher(options.url, { method: 'GET', signal: request.signal }).then(async (response) => {
+      const answer = fetcher(url, { method: 'GET', signal: request.signal }).then(async (response) => {
         // The body is not needed; reading it frees the connection.
         await response.arrayBuffer().catch(() => undefined);
         return response.status >= 200 && response.status < 300;

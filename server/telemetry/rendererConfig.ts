@@ -1,3 +1,5 @@
+import type { AppConfig } from '../../music/config/appConfig.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
 
 const log = createLogger('config');
@@ -120,4 +122,12 @@ export function buildRendererConfig<C extends ConfigIdentity>(config: C, setting
   log.info(`Preparing renderer config... platform: ${config.platform}, target: ${config.target}, env: ${config.environment}`);
   // Keeps the configuration's own members (its address functions among them) and adds the keys.
   return Object.assign(Object.create(Object.getPrototypeOf(config)), config, telemetryKeys(config.environment, config.platform, settings));
+}
+
+const built: { config?: RendererConfig<AppConfig> } = {};
+
+/** The renderer configuration of this window: built once, on first use, from the build settings. */
+export function rendererConfig(): RendererConfig<AppConfig> {
+  if (!built.config) built.config = buildRendererConfig(rendererAppConfig(), readTelemetrySettings());
+  return built.config;
 }

@@ -1,7 +1,7 @@
 import type { Clock } from '../../platform/clock/clock.js';
 import { Telemetry } from './Telemetry.js';
 import type { TelemetryClients } from './TelemetryClients.js';
-import type { RendererConfig } from './rendererConfig.js';
+import { rendererConfig, type RendererConfig } from './rendererConfig.js';
 
 /** The process-wide holder of this window's reporting services. */
 const holder: { telemetry?: Telemetry } = {};
@@ -17,7 +17,7 @@ const offline = new Telemetry({
  * window's entry made (the crash reporter only when a DSN is configured). Done once per window;
  * later calls change nothing.
  */
-export function initialiseTelemetry(config: RendererConfig, clients: TelemetryClients = {}, clock?: Clock): Telemetry {
+export function initialiseTelemetry(config: RendererConfig = rendererConfig(), clients: TelemetryClients = {}, clock?: Clock): Telemetry {
   if (!holder.telemetry) holder.telemetry = new Telemetry({ keys: config, environment: config.environment, clients, clock });
   return holder.telemetry;
 }
