@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import { Analytics } from './Analytics.js';
+import { isBackgroundWorkerWindow } from './isBackgroundWorkerWindow.js';
 import { reportError } from './reportError.js';
 import type { CrashReporter } from './TelemetryClients.js';
 import { initialiseTelemetry, windowTelemetry } from './windowTelemetry.js';
@@ -26,4 +27,8 @@ describe('the window telemetry', () => {
     expect(crashReporter.captureException).toHaveBeenCalledTimes(1);
     expect(early.captureException).not.toHaveBeenCalled();
   });
+});
+
+it('is not the background worker outside a window', () => {
+  expect(isBackgroundWorkerWindow).toBe(false);
 });
