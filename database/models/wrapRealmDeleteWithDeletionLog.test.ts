@@ -9,6 +9,7 @@ import { PendingRemoteOpModel } from './PendingRemoteOpModel.js';
 import { createAccount, createCollection } from './transferFixture.js';
 import { TransferCollectionModel } from './TransferCollectionModel.js';
 import { TransferModel } from './TransferModel.js';
+import { wrapRealmDeleteWithDeletionLog } from './wrapRealmDeleteWithDeletionLog.js';
 
 let db: ObjectDatabase;
 beforeEach(() => {
@@ -37,6 +38,7 @@ function playlists(count: number) {
 
 describe('the logged delete', () => {
   it('writes one tombstone for a single object, with its schema name and id', () => {
+    wrapRealmDeleteWithDeletionLog(db);
     const { account } = playlists(0);
     const id = account._id;
     db.write(() => db.delete(account));

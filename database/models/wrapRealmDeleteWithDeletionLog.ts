@@ -6,13 +6,14 @@ import { ObjectId } from 'bson';
 import { DbObject, ObjectList, Results, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { DeletionLogModel } from './DeletionLogModel.js';
 
-const wrapped = new WeakSet<ObjectDatabase>();
+/** Marks the logged delete, so that a database is never wrapped twice. */
+const isLoggedDelete = Symbol('loggedDelete');
 
 /** Replaces the database's delete by the logged delete; a second call changes nothing. */
 export function wrapRealmDeleteWithDeletionLog(database: ObjectDatabase): ObjectDatabase {
-  if (wrapped.has(database)) return database;
+  if ((database.delete as { [isLoggedDelete]?: boolean })[isLoggedDelete]) return database;
   const plainDelete = database.delete.bind(database);
-  database.delete = (target: unknown): void => {
+  const loggedDelete = (target: unknown): void => {
     let objects: readonly unknown[];
     if (target instanceof DbObject) objects = [target];
     else if (target instanceof Results || target instanceof ObjectList) objects = target.snapshot();
@@ -21,7 +22,8 @@ export function wrapRealmDeleteWithDeletionLog(database: ObjectDatabase): Object
     writeTombstones(database, objects);
     plainDelete(Array.isArray(target) ? objects : target);
   };
-  wrapped.add(database);
+  Object.defineProperty(loggedDelete, isLoggedDelete, { value: true });
+  database.delete = loggedDelete;
   return database;
 }
 
