@@ -1,0 +1,108 @@
+import { AppEnvironment, parseAppEnvironment } from './AppEnvironment.js';
+
+/**
+ * The deployment values of one server environment (production or staging). They are settings of
+ * the build, read from the process environment at start, never written into the code.
+ */
+export interface DeploymentSettings {
+  /** Base address of the product server (also its socket). */
+  productServerURL?: string;
+  /** Base address of the catalogue server's interface. */
+  catalogueServerURL?: string;
+  /** Base address of the catalogue server's web app (sign-in pages). */
+  catalogueWebAppURL?: string;
+  /** Access token of the catalogue server. */
+  catalogueApiToken?: string;
+  /** Base address of the product's web site. */
+  webSiteURL?: string;
+  /** Base address of the link-page product's site. */
+  linkPageWebURL?: string;
+  /** Cookie domain of the link-page app. */
+  linkPageCookieDomain?: string;
+  /** Address of the image-resizing proxy. */
+  imageProcessingURL?: string;
+  /** Address of the image storage host; the bucket path is added to it. */
+  imageStorageURL?: string;
+  /** Address of the product's static files. */
+  staticsURL?: string;
+  /** The product's web domains (deep links). */
+  appDomains?: string[];
+  /** The link-page product's web domains. */
+  linkPageAppDomains?: string[];
+}
+
+export interface BuildSettings {
+  environment: AppEnvironment;
+  production: DeploymentSettings;
+  staging: DeploymentSettings;
+  /** The product's Amazon security-profile id (the same in every environment). */
+  amazonSecurityProfileId?: string;
+  /** Phone builds only: the development machine's IPv4 address for the local environment. */
+  devHostIPv4?: string;
+}
+
+/** Names of the process-environment variables, per deployment field. */
+const deploymentVariables: Record<keyof DeploymentSettings, string> = {
+  productServerURL: 'SERVER_URL',
+  catalogueServerURL: 'VANTREL_API_URL',
+  catalogueWebAppURL: 'VANTREL_APP_URL',
+  catalogueApiToken: 'VANTREL_API_TOKEN',
+  webSiteURL: 'WEB_URL',
+  linkPageWebURL: 'PELMORAS_WEB_URL',
+  linkPageCookieDomain: 'PELMORAS_COOKIE_DOMAIN',
+  imageProcessingURL: 'IMAGE_PROCESSING_URL',
+  imageStorageURL: 'IMAGE_STORAGE_URL',
+  staticsURL: 'STATICS_URL',
+  appDomains: 'APP_DOMAINS',
+  linkPageAppDomains: 'PELMORAS_APP_DOMAINS',
+};
+
+/** The variable that holds one deployment value, e.g. "KVT_PRODUCTION_SERVER_URL". */
+export function buildSettingName(deployment: 'production' | 'staging', field: keyof DeploymentSettings): string {
+  return `KVT_${deployment.toUpperCase()}_${deploymentVariables[field]}`;
+}
+
+/** Every variable the build reads, for documentation and error messages. */
+export const buildSettingNames: readonly string[] = Object.freeze([
+  'KVT_ENVIRONMENT',
+  ...(['production', 'staging'] as const).flatMap((d) =>
+    (Object.keys(deploymentVariables) as (keyof DeploymentSettings)[]).map((f) => buildSettingName(d, f)),
+  ),
+  'KVT_AMAZON_SECURITY_PROFILE_ID',
+  'KVT_DEV_HOST_IP',
+]);
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function readDeployment(env: NodeJS.ProcessEnv, deployment: 'production' | 'staging'): DeploymentSettings {
+  const settings: DeploymentSettings = {};
+  for (const field of Object.keys(deploymentVariables) as (keyof DeploymentSettings)[]) {
+    const value = text(env[buildSettingName(deployment, field)]);
+    if (value === undefined) continue;
+    if (field === 'appDomains' || field === 'linkPageAppDomains') {
+      settings[field] = value.split(',').map((d) => d.trim()).filter(Boolean);
+    } else {
+      settings[field] = value;
+    }
+  }
+  return settings;
+}
+
+/**
+ * Reads the build settings from the process environment. `KVT_ENVIRONMENT` names the
+ * environment; when it is unset the build runs against the local stand-ins ("local"), so a
+ * development or test run never reaches a real server by accident. A release sets "production".
+ */
+export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const environment = text(env.KVT_ENVIRONMENT);
+  return {
+    environment: environment ? parseAppEnvironment(environment) : AppEnvironment.local,
+    production: readDeployment(env, 'production'),
+    staging: readDeployment(env, 'staging'),
+    amazonSecurityProfileId: text(env.KVT_AMAZON_SECURITY_PROFILE_ID),
+    devHostIPv4: text(env.KVT_DEV_HOST_IP),
+  };
+}

@@ -1,0 +1,301 @@
+import { ImporterId } from '../catalogue/ImporterId.js';
+import { CollectionType } from '../model/CollectionType.js';
+import { declareServiceImporter } from './declareServiceImporter.js';
+
+/**
+ * The importer classes of the service connectors, with the identity, flags and capability tests
+ * that the registry, the engine and the screens read. Each is replaced by its connector's own
+ * class as the connector lands.
+ */
+
+/** The id prefix of the playlists that Spotify itself makes. */
+export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
+
+export function isSpotifyOwnedPlaylistId(rawId: string): boolean {
+  return rawId.startsWith(spotifyOwnedPlaylistIdPrefix);
+}
+
+const connected = { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true };
+const notConnected = { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false };
+
+export const SpotifyImporter = declareServiceImporter({
+  className: 'SpotifyImporter',
+  id: ImporterId.Spotify,
+  takesAbortSignal: true,
+  flags: notConnected,
+  functions: {
+    isCollectionCopyrighted: isSpotifyOwnedPlaylistId,
+    shouldReverseTracksOrder: (type) => type === CollectionType.MY_SONGS,
+  },
+  optionalOperations: [
+    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
+    'removeTracksFromCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary', 'addArtistToLibrary',
+    'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection', 'removeCollection',
+    'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
+  ],
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
+    'doesSupportSearchByISRC', 'doesSupportAddingItemOnPosition', 'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+export const YoutubeImporter = declareServiceImporter({
+  className: 'YoutubeImporter',
+  id: ImporterId.Youtube,
+  takesAbortSignal: true,
+  flags: {
+    ...notConnected,
+    shouldIgnoreLevenshteinWhenMatchingAndTakeFirstResult: true,
+    areTrackEntryIdAndGlobalIdDifferent: true,
+    ignoreSearchingTracksByAlbum: true,
+  },
+  optionalOperations: [
+    'moveTrack', 'removeTracksFromCollection', 'clearCollection', 'updateCollection', 'removeCollection',
+    'getCollectionPublicUrl',
+  ],
+  capabilities: ['doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportMovingItem'],
+});
+
+export const AppleMusicImporter = declareServiceImporter({
+  className: 'AppleMusicImporter',
+  id: ImporterId.AppleMusic,
+  takesAbortSignal: true,
+  flags: { ...connected, areTrackEntryIdAndGlobalIdDifferent: true, areAlbumEntryIdAndGlobalIdDifferent: true },
+  optionalOperations: [
+    'getPaginatedAlbums', 'addManyTracksToCollection', 'matchAlbums', 'addAlbumToLibrary', 'getCollectionPublicUrl',
+    'getRecentlyPlayedTracksPage',
+  ],
+  capabilities: ['doesSupportAlbums', 'doesSupportSearchByISRC', 'doesSupportAddingItemsToLikedSongs'],
+});
+
+export const AmazonMusicImporter = declareServiceImporter({
+  className: 'AmazonMusicImporter',
+  id: ImporterId.AmazonMusic,
+  takesAbortSignal: true,
+  flags: { ...connected, areTrackEntryIdAndGlobalIdDifferent: true },
+  optionalOperations: [
+    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
+    'removeTracksFromCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary', 'addArtistToLibrary',
+    'updateCollection', 'removeCollection', 'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
+  ],
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC', 'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+export const TidalImporter = declareServiceImporter({
+  className: 'TidalImporter',
+  id: ImporterId.Tidal,
+  takesAbortSignal: true,
+  flags: notConnected,
+  optionalOperations: [
+    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'matchAlbums', 'matchArtists',
+    'addAlbumToLibrary', 'addArtistToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
+  ],
+  capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
+});
+
+export const PandoraImporter = declareServiceImporter({
+  className: 'PandoraImporter',
+  id: ImporterId.Pandora,
+  takesAbortSignal: true,
+  flags: connected,
+  optionalOperations: [
+    'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection', 'clearCollection',
+    'getCollectionPublicUrl',
+  ],
+  capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
+});
+
+export const DeezerImporter = declareServiceImporter({
+  className: 'DeezerImporter',
+  id: ImporterId.Deezer,
+  takesAbortSignal: true,
+  flags: notConnected,
+  optionalOperations: [
+    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
+    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
+    'addArtistToLibrary', 'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection',
+    'removeCollection', 'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
+  ],
+  capabilities: [
+    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+export const SoundCloudImporter = declareServiceImporter({
+  className: 'SoundCloudImporter',
+  id: ImporterId.SoundCloud,
+  takesAbortSignal: true,
+  flags: notConnected,
+  optionalOperations: [
+    'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection',
+    'clearCollection', 'matchArtists', 'addArtistToLibrary', 'removeArtistsFromLibrary', 'updateCollection',
+    'removeCollection', 'getCollectionPublicUrl',
+  ],
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemOnPosition',
+    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+export const QobuzImporter = declareServiceImporter({
+  className: 'QobuzImporter',
+  id: ImporterId.Qobuz,
+  takesAbortSignal: true,
+  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: [
+    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
+    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
+    'addArtistToLibrary', 'getCollectionPublicUrl',
+  ],
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
+    'doesSupportMovingManyItems',
+  ],
+});
+
+export const QQMusicImporter = declareServiceImporter({
+  className: 'QQMusicImporter',
+  id: ImporterId.QQMusic,
+  takesAbortSignal: false,
+  optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
+  capabilities: ['doesSupportRemovingTracks'],
+});
+
+export const YandexImporter = declareServiceImporter({
+  className: 'YandexImporter',
+  id: ImporterId.Yandex,
+  takesAbortSignal: true,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: [
+    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
+    'matchAlbums', 'addAlbumToLibrary', 'getCollectionPublicUrl',
+  ],
+  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
+});
+
+export const YouTubeMusicImporter = declareServiceImporter({
+  className: 'YouTubeMusicImporter',
+  id: ImporterId.YouTubeMusic,
+  takesAbortSignal: true,
+  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: true },
+  optionalOperations: [
+    'getPaginatedAlbums', 'moveTrack', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums',
+    'addAlbumToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
+    'getRecentlyPlayedTracksPage',
+  ],
+  capabilities: [
+    'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportMovingItem', 'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+export const NapsterImporter = declareServiceImporter({
+  className: 'NapsterImporter',
+  id: ImporterId.Napster,
+  takesAbortSignal: true,
+  flags: connected,
+  optionalOperations: [
+    'getPaginatedAlbums', 'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection',
+    'clearCollection', 'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'removeCollection',
+    'getCollectionPublicUrl',
+  ],
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+export const VKImporter = declareServiceImporter({
+  className: 'VKImporter',
+  id: ImporterId.VK,
+  takesAbortSignal: true,
+  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
+  capabilities: ['doesSupportRemovingTracks'],
+});
+
+export const ZvukImporter = declareServiceImporter({
+  className: 'ZvukImporter',
+  id: ImporterId.Zvuk,
+  takesAbortSignal: false,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: ['getPaginatedAlbums', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary'],
+  capabilities: ['doesSupportAlbums'],
+});
+
+export const GaanaImporter = declareServiceImporter({
+  className: 'GaanaImporter',
+  id: ImporterId.Gaana,
+  takesAbortSignal: false,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: [
+    'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
+  ],
+  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
+});
+
+export const JioSaavnImporter = declareServiceImporter({
+  className: 'JioSaavnImporter',
+  id: ImporterId.JioSaavn,
+  takesAbortSignal: true,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: ['removeTracksFromCollection', 'clearCollection', 'getCollectionPublicUrl'],
+  capabilities: ['doesSupportRemovingTracks'],
+});
+
+export const RessoImporter = declareServiceImporter({
+  className: 'RessoImporter',
+  id: ImporterId.Resso,
+  takesAbortSignal: true,
+  optionalOperations: [
+    'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
+  ],
+  capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC'],
+});
+
+export const BoomplayImporter = declareServiceImporter({
+  className: 'BoomplayImporter',
+  id: ImporterId.Boomplay,
+  takesAbortSignal: true,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  optionalOperations: [
+    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
+    'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'getCollectionPublicUrl',
+  ],
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+});
+
+const catalogueServerConnector = {
+  takesAbortSignal: true,
+  flags: notConnected,
+  optionalOperations: [
+    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'removeTracksFromCollection',
+    'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary', 'addArtistToLibrary',
+    'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection', 'removeCollection',
+    'getCollectionPublicUrl',
+  ],
+  capabilities: ['doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemsToLikedSongs'],
+} as const satisfies Omit<Parameters<typeof declareServiceImporter>[0], 'className' | 'id'>;
+
+export const AudiomackImporter = declareServiceImporter({
+  ...catalogueServerConnector,
+  optionalOperations: [...catalogueServerConnector.optionalOperations],
+  capabilities: [...catalogueServerConnector.capabilities],
+  className: 'AudiomackImporter',
+  id: ImporterId.Audiomack,
+});
+
+export const AudiusImporter = declareServiceImporter({
+  ...catalogueServerConnector,
+  optionalOperations: [...catalogueServerConnector.optionalOperations],
+  capabilities: [...catalogueServerConnector.capabilities],
+  className: 'AudiusImporter',
+  id: ImporterId.Audius,
+});

@@ -1,0 +1,5 @@
+/** Visibility of a collection. */
+export enum CollectionAccess {
+  public = 'public',
+  private = 'private',
+}

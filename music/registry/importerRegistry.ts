@@ -1,0 +1,82 @@
+import { ImporterId } from '../catalogue/ImporterId.js';
+import { DemoImporter } from '../importers/DemoImporter.js';
+import { FileImporter } from '../importers/FileImporter.js';
+import type { MusicImporterClass } from '../importers/MusicImporter.js';
+import { SampleImporter } from '../importers/SampleImporter.js';
+import {
+  AmazonMusicImporter,
+  AppleMusicImporter,
+  AudiomackImporter,
+  AudiusImporter,
+  BoomplayImporter,
+  DeezerImporter,
+  GaanaImporter,
+  JioSaavnImporter,
+  NapsterImporter,
+  PandoraImporter,
+  QobuzImporter,
+  QQMusicImporter,
+  RessoImporter,
+  SoundCloudImporter,
+  SpotifyImporter,
+  TidalImporter,
+  VKImporter,
+  YandexImporter,
+  YoutubeImporter,
+  YouTubeMusicImporter,
+  ZvukImporter,
+} from '../importers/serviceImporterDeclarations.js';
+
+/** The service importers in registry order. */
+const serviceImporters: readonly MusicImporterClass[] = Object.freeze([
+  SpotifyImporter,
+  YoutubeImporter,
+  AppleMusicImporter,
+  AmazonMusicImporter,
+  TidalImporter,
+  PandoraImporter,
+  DeezerImporter,
+  SoundCloudImporter,
+  QobuzImporter,
+  QQMusicImporter,
+  YandexImporter,
+  YouTubeMusicImporter,
+  NapsterImporter,
+  VKImporter,
+  ZvukImporter,
+  GaanaImporter,
+  JioSaavnImporter,
+  RessoImporter,
+  BoomplayImporter,
+  AudiomackImporter,
+  AudiusImporter,
+]);
+
+const allImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, FileImporter]);
+const musicImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, DemoImporter, SampleImporter]);
+
+const byId = (list: readonly MusicImporterClass[]): ReadonlyMap<string, MusicImporterClass> =>
+  new Map(list.map((Importer) => [Importer.id, Importer]));
+
+const importersById = byId(allImporters);
+const musicImportersById = byId(musicImporters);
+
+/** The 21 service importer classes followed by the backup importer. */
+export function getAllImporters(): readonly MusicImporterClass[] {
+  return allImporters;
+}
+
+/** The class of a service or of the backup file; none for the demonstration and sample services. */
+export function getImporterById(id: string | null | undefined): MusicImporterClass | undefined {
+  return id ? importersById.get(id) : undefined;
+}
+
+/** The class of a service, the demonstration or the sample library; none for the backup file. */
+export function getMusicImporterById(id: string | null | undefined): MusicImporterClass | undefined {
+  return id ? musicImportersById.get(id) : undefined;
+}
+
+/** The ids of backup importers, whose accounts are left out of lists, refreshes and statistics. */
+export function getBackupImportersIds(): ImporterId[] {
+  return [ImporterId.File];
+}

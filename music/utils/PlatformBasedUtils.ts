@@ -1,0 +1,68 @@
+/** The user-agent classes a service client may ask for. */
+export enum UserAgentPlatform {
+  Desktop = 'desktop',
+  Mobile = 'mobile',
+  MobileRequestedDesktop = 'mobile-requested-desktop',
+  PlatformNative = 'platform-native',
+}
+
+export interface AppInformation {
+  version?: string;
+  platform?: string;
+  platformVersion?: string;
+  buildVersion?: string;
+}
+
+/** The request of the platform's HTTP client. */
+export interface PlatformRequestInit {
+  method?: string;
+  headers?: Record<string, string> | Headers | [string, string][];
+  body?: string | Uint8Array | ArrayBuffer | URLSearchParams | FormData | Blob | ReadableStream | null;
+  signal?: AbortSignal | null;
+  [option: string]: unknown;
+}
+
+export type PlatformFetch = (url: string, init?: PlatformRequestInit) => Promise<Response>;
+
+/** An XHR-style request class that lets the caller set any header and returns raw bytes. */
+export interface XhrLike {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body?: unknown): void;
+  [member: string]: unknown;
+}
+
+/** The platform services that service clients need, set once at the start of each window. */
+export interface PlatformBasedUtils {
+  appInformation: AppInformation;
+  fetch: PlatformFetch;
+  sha256(text: string): Promise<string>;
+  getUserAgent(platform?: UserAgentPlatform): string;
+  xhr?: new () => XhrLike;
+}
+
+/** The process-wide holder of the platform services of this window. */
+const holder: { utils?: PlatformBasedUtils } = {};
+
+/** Sets the platform services; once set, later calls change nothing. */
+export function initialisePlatformBasedUtils(values: PlatformBasedUtils): void {
+  if (holder.utils) return;
+  holder.utils = values;
+}
+
+export function getPlatformBasedUtils(): PlatformBasedUtils {
+  if (!holder.utils) throw new Error("PlatformBasedUtils wasn't initialised yet!");
+  return holder.utils;
+}
+
+/** Sends a request through the platform's HTTP client. */
+export const fetchLoader = Object.freeze({
+  async load(url: string, init: PlatformRequestInit = {}): Promise<Response> {
+    return getPlatformBasedUtils().fetch(url, init);
+  },
+});
+
+/** The user-agent text of the platform's shell for a user-agent class. */
+export function getUserAgent(platform?: UserAgentPlatform): string {
+  return getPlatformBasedUtils().getUserAgent(platform);
+}
