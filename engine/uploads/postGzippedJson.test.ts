@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchError } from '../../music/errors/FetchError.js';
-import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
+import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 import { postGzippedJson } from './postGzippedJson.js';
 
@@ -25,12 +25,7 @@ const match = {
 describe('postGzippedJson', () => {
   let peer: CataloguePeer;
   beforeAll(async () => {
-    initialisePlatformBasedUtils({
-      appInformation: {},
-      fetch: (url, init) => fetch(url, init as RequestInit),
-      sha256: async () => '',
-      getUserAgent: () => 'test',
-    });
+    useTestPlatformBasedUtils();
     peer = await startCataloguePeer({ apiToken: 'token', catalogueTokenSecret: 'secret' });
   });
   afterAll(() => peer.close());
