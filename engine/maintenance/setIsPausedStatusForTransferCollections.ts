@@ -2,6 +2,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { toObjectId } from '../../database/models/BaseModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { Analytics } from '../../server/telemetry/Analytics.js';
 
 const log = createLogger('maintenance');
 
@@ -19,14 +20,13 @@ export async function setIsPausedStatusForTransferCollections(
   realm: ObjectDatabase,
   transferCollectionIds: readonly string[],
   isPaused: boolean,
-  analytics?: PauseAnalytics,
+  analytics: PauseAnalytics = Analytics,
 ): Promise<void> {
   realm.write(() => {
     for (const id of transferCollectionIds) {
       TransferCollectionModel.update(realm, { _id: toObjectId(id) }, { isPaused });
     }
   });
-  if (!analytics) return;
   try {
     await analytics.trackTransferPauseToggled(isPaused, transferCollectionIds.length);
   } catch (error) {

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { ObjectId } from 'bson';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,20 +15,12 @@ import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUti
 import { testPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { setBootDataPath } from '../../database/boot/bootDataPath.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
+import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
 import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 import { playlistFetchedAtKey, playlistHashKey, type UploadStore } from './sendPlaylistData.js';
 import { sendTracksData, type SendTracksDataArgs } from './sendTracksData.js';
 
-class MemoryStore implements UploadStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
 
 const start = Date.parse('2027-01-01T10:00:00Z');
 
@@ -36,7 +31,8 @@ let requestCount = 0;
 describe('playlist data uploads', () => {
   let peer: CataloguePeer;
   let realm: ObjectDatabase;
-  let store: MemoryStore;
+  let store: KeyValueStore;
+  let folder: string;
   let clock: ManualClock;
 
   beforeAll(() => {
@@ -51,7 +47,8 @@ describe('playlist data uploads', () => {
   beforeEach(async () => {
     peer = await startCataloguePeer({ apiToken: 'token', catalogueTokenSecret: 'secret' });
     realm = openMemoryDeviceDatabase();
-    store = new MemoryStore();
+    folder = mkdtempSync(join(tmpdir(), 'uploads-'));
+    store = new KeyValueStore({ folder });
     clock = new ManualClock(start);
     requestCount = 0;
     beforeRequest = () => undefined;
@@ -60,6 +57,7 @@ describe('playlist data uploads', () => {
     setBootDataPath('device');
     realm.close();
     await peer.close();
+    rmSync(folder, { recursive: true, force: true });
   });
 
   function storeTracks(count: number, from = 0): ObjectId[] {

@@ -7,6 +7,7 @@ import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { dataCollectionExcludedCollectionTypes } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
+import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
 import type { UploadTarget } from './postGzippedJson.js';
 import { sendPlaylistData, type PlaylistPieceStatus, type UploadStore } from './sendPlaylistData.js';
 
@@ -25,7 +26,8 @@ export interface SendTracksDataArgs extends UploadTarget {
   /** Object ids of the catalogue tracks of the fetched entries, in fetch order. */
   globalTrackIds: readonly ObjectId[];
   realm: ObjectDatabase;
-  store: UploadStore;
+  /** Keeps the last hash and time per playlist; the window's settings store by default. */
+  store?: UploadStore;
   /** The feature flag "collectAnonymousData". */
   collectAnonymousData: boolean;
   /** The build's environment, which sets the piece size. */
@@ -44,7 +46,7 @@ function statusOf(index: number, pieces: number): PlaylistPieceStatus {
  * is logged, and the next piece is chained to the last hash that came back.
  */
 export async function sendTracksData(args: SendTracksDataArgs): Promise<void> {
-  const { genericCollection: collection, importerId, globalTrackIds, realm, store } = args;
+  const { genericCollection: collection, importerId, globalTrackIds, realm, store = StoreDesktop } = args;
   if (!args.collectAnonymousData || dataCollectionExcludedCollectionTypes.includes(collection.type)) return;
   let pieceSize: number;
   try {
