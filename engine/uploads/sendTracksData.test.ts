@@ -160,7 +160,9 @@ describe('playlist data uploads', () => {
     const bodies = sent().map((r) => r.body);
     expect(bodies).toHaveLength(5);
     expect(JSON.parse(gunzipSync(sent()[3]!.body).toString()).parentHash).toBe(lastHash);
-    await clock.advance(1);
+    expect(sent().every((r) => r.status === 200)).toBe(true);
+    // Every piece sent stamps the time again, so the hour counts from the second read.
+    await clock.advance(3_600_000);
     await upload(ids, { environment: AppEnvironment.staging });
     expect(sent()).toHaveLength(8);
   });
