@@ -78,6 +78,7 @@ const ARTISTS_PAGE_SIZE = 50;
 const HISTORY_PAGE_LIMIT = 50;
 const LIBRARY_CHUNK = 40;
 const ALBUM_REMOVAL_CHUNK = 20;
+const PLAYLIST_ITEMS_CHUNK = 100;
 
 const segment = (id: string) => encodeURIComponent(id);
 const uri = (kind: 'track' | 'album' | 'artist' | 'playlist', id: string) => `spotify:${kind}:${id}`;
@@ -193,8 +194,7 @@ export class SpotifyAPI {
   }
 
   private async send(method: string, url: string, body?: unknown): Promise<Response> {
-    const response = await this.fetch({ url, options: { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) } });
-    return response;
+    return this.fetch({ url, options: { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) } });
   }
 
   /** Sends a write whose answer is not read. */
@@ -362,12 +362,13 @@ export class SpotifyAPI {
     });
   }
 
-  /** Removes every occurrence of the tracks, all in one request. */
+  /** Removes every occurrence of the tracks, 100 a request (the most one request may name). */
   async removeTracksFromPlaylist(playlistId: string, trackIds: string[]): Promise<void> {
-    if (trackIds.length === 0) return;
-    await this.write('DELETE', this.url(`playlists/${segment(playlistId)}/items`), {
-      items: trackIds.map((id) => ({ uri: uri('track', id) })),
-    });
+    for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
+      await this.write('DELETE', this.url(`playlists/${segment(playlistId)}/items`), {
+        items: chunk.map((id) => ({ uri: uri('track', id) })),
+      });
+    }
   }
 
   async moveTracksInPlaylist(playlistId: string, rangeStart: number, insertBefore: number, rangeLength: number): Promise<void> {

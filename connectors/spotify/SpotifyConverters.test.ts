@@ -207,6 +207,27 @@ describe('playlists and library collections', () => {
     expect(created).toMatchObject({ type: CollectionType.PLAYLIST, publicUrl: null });
   });
 
+  it('reads a public playlist of the web player, cutting the share link at its query', () => {
+    const answer = {
+      public: true,
+      data: {
+        playlistV2: {
+          name: 'Top 50',
+          content: { totalCount: 50 },
+          images: { items: [{ sources: [{ url: 'https://i/top' }] }] },
+          sharingInfo: { shareUrl: 'https://open.spotify.com/playlist/37i9dQZEVXbMDoHDwVN2tF?si=abc' },
+          followers: 9,
+        },
+      },
+    };
+    expect(SpotifyPlaylist.fromPublicSearchData(answer, '37i9dQZEVXbMDoHDwVN2tF')).toMatchObject({
+      type: CollectionType.LIKED_PLAYLIST, rawId: '37i9dQZEVXbMDoHDwVN2tF', itemCount: 50, imageUrl: 'https://i/top', followers: 9,
+      publicUrl: 'https://open.spotify.com/playlist/37i9dQZEVXbMDoHDwVN2tF', access: 'public',
+      additionalData: { href: 'https://api.spotify.com/v1/playlists/37i9dQZEVXbMDoHDwVN2tF' },
+    });
+    expect(SpotifyPlaylist.fromPublicSearchData({ data: { playlistV2: {} } }, 'x')).toBeNull();
+  });
+
   it('makes the library collections of an account', () => {
     expect(new SpotifyMySongs('alice', 85)).toMatchObject({
       type: CollectionType.MY_SONGS, rawId: 'spotify-my-songs-alice', name: 'Liked songs', itemCount: 85,

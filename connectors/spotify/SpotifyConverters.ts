@@ -186,6 +186,21 @@ export function convertPublicToAccess(flag: unknown): CollectionAccess | null {
 
 // ---- profile and playlists ------------------------------------------------------------------
 
+/** The web player's answer about a public playlist. */
+export interface SpotifyPublicPlaylistAnswer {
+  data?: {
+    playlistV2?: {
+      name?: string | null;
+      description?: string | null;
+      followers?: number | null;
+      content?: { totalCount?: number | null } | null;
+      images?: { items?: { sources?: SpotifyImage[] | null }[] | null } | null;
+      sharingInfo?: { shareUrl?: string | null } | null;
+    } | null;
+  } | null;
+  public?: unknown;
+}
+
 export interface SpotifyUserObject {
   id?: string;
   display_name?: string | null;
@@ -242,21 +257,21 @@ export class SpotifyPlaylist extends GenericCollection {
 
   /** A playlist read from the web player's public search answer. */
   static fromPublicSearchData(
-    answer: { data?: { playlistV2?: Record<string, any> | null } | null; public?: unknown },
+    answer: SpotifyPublicPlaylistAnswer,
     playlistId: string,
     { apiBaseUrl = spotifyAddresses.apiBaseUrl, webPlayerUrl = spotifyWebPlayerUrl } = {},
   ): SpotifyPlaylist | null {
     const playlist = isObject(answer) && isObject(answer.data) ? answer.data.playlistV2 : null;
     const name = isObject(playlist) ? text(playlist.name) : null;
     if (!playlist || !name) return null;
-    const firstItem = isObject(playlist.images) ? list(playlist.images.items)[0] : undefined;
+    const firstItem = isObject(playlist.images) ? objects(playlist.images.items)[0] : undefined;
     const shareUrl = isObject(playlist.sharingInfo) ? text(playlist.sharingInfo.shareUrl) : null;
     return new SpotifyPlaylist({
       type: CollectionType.LIKED_PLAYLIST,
       rawId: playlistId,
       name,
       itemCount: isObject(playlist.content) ? count(playlist.content.totalCount) : null,
-      imageUrl: isObject(firstItem) ? firstImageUrl(firstItem.sources as SpotifyImage[] | undefined) : null,
+      imageUrl: isObject(firstItem) ? firstImageUrl(firstItem.sources) : null,
       description: text(playlist.description),
       additionalData: { href: `${apiBaseUrl}playlists/${encodeURIComponent(playlistId)}` },
       followers: count(playlist.followers),

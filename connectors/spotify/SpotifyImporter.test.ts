@@ -153,12 +153,12 @@ describe('SpotifyImporter tracks', () => {
     expect(state().playlistTrackIds(theirs.id)).toEqual([track.id]);
   });
 
-  it('clears a playlist of 250 tracks with one removal', async () => {
+  it('clears a playlist of 250 tracks in removals the service takes', async () => {
     const tracks = state().addTracks(250);
     const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Big', items: tracks.map((t) => t.id) });
     await spotify.importer().clearCollection({ collection: playlistCollection(playlist.id) });
     const removals = requests().filter((r) => r.method === 'DELETE');
-    expect(removals.map((r) => (r.body as { items: unknown[] }).items.length)).toEqual([250]);
+    expect(removals.map((r) => (r.body as { items: unknown[] }).items.length)).toEqual([100, 100, 50]);
     expect(state().playlistUris(playlist.id)).toEqual([]);
   });
 
