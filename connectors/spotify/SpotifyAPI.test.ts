@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { AppTarget } from '../../music/config/AppEnvironment.js';
@@ -231,6 +232,12 @@ describe('SpotifyAPI headers and class-level reads', () => {
     const server = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, { ...spotify.settings, target: AppTarget.server });
     await server.getLibraryTracksPage(0, 1);
     expect(peer().requests.map((r) => r.headers['x-proxy-id'])).toEqual([undefined, 'alice']);
+  });
+
+  it('keeps the token out of an inspected client', async () => {
+    const api = spotify.api();
+    expect(api.accessToken).toBe(spotify.token);
+    expect(inspect(api, { depth: 5 }) + JSON.stringify(api)).not.toContain(spotify.token);
   });
 
   it('reads the profile and the web player token', async () => {

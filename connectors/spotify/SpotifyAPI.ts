@@ -133,7 +133,7 @@ export class SpotifyAPI {
   /** The real service's Web API base address; the client uses the one of its settings. */
   static readonly BASE_URL = spotifyAddresses.apiBaseUrl;
 
-  readonly accessToken: string;
+  declare readonly accessToken: string;
   readonly userId: string;
   readonly abortSignal?: AbortSignal;
   private readonly settings: SpotifyAPISettings;
@@ -143,7 +143,8 @@ export class SpotifyAPI {
     abortSignal?: AbortSignal,
     settings: Partial<SpotifyAPISettings> = {},
   ) {
-    this.accessToken = accessToken;
+    // Not enumerable, so that an inspected client never shows the token in a log line.
+    Object.defineProperty(this, 'accessToken', { value: accessToken, enumerable: false });
     this.userId = userId;
     this.abortSignal = abortSignal;
     this.settings = defaultSettings(settings);
@@ -173,7 +174,15 @@ export class SpotifyAPI {
   }
 
   /** Sends one request and turns a failed answer into the error it stands for. */
-  async fetch({ url, options = {}, retryOptions = defaultRetryOptions }: { url: string; options?: PlatformRequestInit; retryOptions?: RetryOptions }): Promise<Response> {
+  async fetch({
+    url,
+    options = {},
+    retryOptions = defaultRetryOptions,
+  }: {
+    url: string;
+    options?: PlatformRequestInit;
+    retryOptions?: RetryOptions;
+  }): Promise<Response> {
     const response = await fetchRetry(
       url,
       { ...options, headers: this.requestHeaders, signal: this.abortSignal },

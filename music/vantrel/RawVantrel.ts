@@ -76,7 +76,8 @@ export class RawVantrel {
   readonly baseUrl: string;
   readonly kvtApiUrl: string;
   readonly userUUID: string;
-  private kvtJWT?: string;
+  /** The user's catalogue token once fetched; private to the instance, so never inspected. */
+  #kvtJWT?: string;
   private readonly clock: Clock;
 
   constructor(userUUID: string, options: RawVantrelOptions = {}) {
@@ -102,7 +103,7 @@ export class RawVantrel {
 
   /** The user's catalogue token: fetched from the product server on first use, then kept. */
   async getKvtJWT(): Promise<string> {
-    if (this.kvtJWT !== undefined) return this.kvtJWT;
+    if (this.#kvtJWT !== undefined) return this.#kvtJWT;
     const headers: Record<string, string> = { Accept: JSON_TYPE, 'content-type': JSON_TYPE };
     const deviceToken = providers.deviceCredentials?.();
     if (deviceToken) headers['X-KVT-Realm-Authorization'] = `Bearer ${deviceToken}`;
@@ -123,7 +124,7 @@ export class RawVantrel {
     if (typeof token !== 'string' || token === '') {
       throw new KVTAPIError({ message: 'The catalogue token answer holds no token', statusCode: response.status });
     }
-    this.kvtJWT = token;
+    this.#kvtJWT = token;
     return token;
   }
 
