@@ -202,6 +202,13 @@ describe('SpotifyAPI failures', () => {
     expect(JSON.stringify(logs) + error!.message).not.toContain(spotify.token);
   });
 
+  it('reports an answer that is not JSON as FetchError', async () => {
+    peer().inject({ status: 200, rawBody: '<html>captive portal</html>', path: 'me/tracks' });
+    await expect(spotify.api().getLibraryTracksPage(0, 1)).rejects.toMatchObject({
+      name: 'FetchError', code: 200, responseText: '<html>captive portal</html>',
+    });
+  });
+
   it('retries 429 and 5xx answers and then succeeds', async () => {
     peer().rateLimit({ retryAfter: 2 });
     peer().serverError({ status: 503 });

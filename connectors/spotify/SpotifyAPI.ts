@@ -73,6 +73,9 @@ export interface SpotifyAPISettings {
 
 type QueryValue = string | number | undefined | null;
 
+/** Reads one page at an offset: its items and whether the service has more. */
+type PageReader<T> = (offset: number, limit: number) => Promise<{ items: T[]; next: string | null }>;
+
 const OFFSET_PAGE_SIZE = 30;
 const ARTISTS_PAGE_SIZE = 50;
 const HISTORY_PAGE_LIMIT = 50;
@@ -114,6 +117,17 @@ export function constructSearchQuery(queryProps: QueryProps, advancedSearch: boo
   if (queryProps.artist) parts.push(`artist:${encodeURIComponent(queryProps.artist)}`);
   if (queryProps.album) parts.push(`album:${encodeURIComponent(queryProps.album)}`);
   return parts.join('%20');
+}
+
+/** The answer's JSON; an answer that is not JSON is a `FetchError` naming the status and the address. */
+async function readJson(response: Response, url: string): Promise<unknown> {
+  const body = await response.text();
+  try {
+    return JSON.parse(body);
+  } catch {
+    const message = ['Got an answer in SpotifyAPI that is not JSON:', `status: ${response.status},`, `url: ${redactUrl(url)}`];
+    throw new FetchError(response.status, message.join('\n'), body);
+  }
 }
 
 function defaultSettings(settings: Partial<SpotifyAPISettings>): SpotifyAPISettings {
@@ -194,12 +208,12 @@ export class SpotifyAPI {
     const account = { authId: this.userId, importerId: ImporterId.Spotify };
     if (response.status === 401) throw new NotAuthenticatedError(account, body);
     if (response.status === 403 && body.includes('scope')) throw new ManualLoginRequiredError(account, 'Insufficient client scope');
-    const message = ['Got wrong response in SpotifyAPI:', `status: ${response.status},`, `url: ${redactUrl(url)},`, `text: ${body}`].join('\n');
-    throw new FetchError(response.status, message, body);
+    const message = ['Got wrong response in SpotifyAPI:', `status: ${response.status},`, `url: ${redactUrl(url)},`, `text: ${body}`];
+    throw new FetchError(response.status, message.join('\n'), body);
   }
 
   private async getJson(url: string): Promise<unknown> {
-    return (await this.fetch({ url })).json();
+    return readJson(await this.fetch({ url }), url);
   }
 
   private async send(method: string, url: string, body?: unknown): Promise<Response> {
@@ -278,7 +292,7 @@ export class SpotifyAPI {
       throw error;
     }
     if (response.status === 204) return null;
-    const answer = (await response.json()) as { item?: unknown; is_playing?: unknown } | null;
+    const answer = (await readJson(response, response.url)) as { item?: unknown; is_playing?: unknown } | null;
     const track = convertSpotifyGlobalTrack(answer?.item as never, this.webPlayerUrl);
     return track ? { track, isPlaying: answer?.is_playing === true } : null;
   }
@@ -349,12 +363,18 @@ export class SpotifyAPI {
 
   // ---- writing ------------------------------------------------------------------------------
 
-  async createPlaylist(name: string, { isPublic = false, description }: { isPublic?: boolean; description?: string } = {}): Promise<SpotifyPlaylist | null> {
+  async createPlaylist(
+    name: string,
+    { isPublic = false, description }: { isPublic?: boolean; description?: string } = {},
+  ): Promise<SpotifyPlaylist | null> {
     const response = await this.send('POST', this.url('me/playlists'), { name, public: isPublic, description });
-    return SpotifyPlaylist.fromPlaylistCreationData((await response.json()) as never);
+    return SpotifyPlaylist.fromPlaylistCreationData((await readJson(response, response.url)) as never);
   }
 
-  async updatePlaylist(playlistId: string, { name, isPublic, description }: { name?: string; isPublic?: boolean; description?: string }): Promise<void> {
+  async updatePlaylist(
+    playlistId: string,
+    { name, isPublic, description }: { name?: string; isPublic?: boolean; description?: string },
+  ): Promise<void> {
     await this.write('PUT', this.url(`playlists/${segment(playlistId)}`), { name, public: isPublic, description });
   }
 
@@ -429,7 +449,7 @@ export class SpotifyAPI {
   // ---- paged readers ------------------------------------------------------------------------
 
   /** Offset pages of 30: an abort check before each page, `onBatch` awaited, on while `next` is set. */
-  private async offsetPages<T>(read: (offset: number, limit: number) => Promise<{ items: T[]; next: string | null }>, onBatch: OnBatch<T>): Promise<void> {
+  private async offsetPages<T>(read: PageReader<T>, onBatch: OnBatch<T>): Promise<void> {
     for (let offset = 0; ; offset += OFFSET_PAGE_SIZE) {
       this.checkAborted();
       const page = await read(offset, OFFSET_PAGE_SIZE);
@@ -484,7 +504,7 @@ export class SpotifyAPI {
     } while (next);
   }
 
-  private async allTopItems<T>(max: number | null | undefined, read: (offset: number, limit: number) => Promise<{ items: T[]; next: string | null }>): Promise<T[]> {
+  private async allTopItems<T>(max: number | null | undefined, read: PageReader<T>): Promise<T[]> {
     const size = topListPageSize(max);
     const all: T[] = [];
     const bounded = max !== undefined && max !== null;
@@ -527,7 +547,9 @@ export class SpotifyAPI {
       { ...defaultRetryOptions, shouldWait },
       clock,
     );
-    if (response.status >= 200 && response.status <= 299) return new SpotifyUser((await response.json()) as never);
+    if (response.status >= 200 && response.status <= 299) {
+      return new SpotifyUser((await readJson(response, `${addresses.apiBaseUrl}me/`)) as never);
+    }
     const body = await response.text().catch(() => '');
     if (response.status === 401) throw new NotAuthenticatedError({ importerId: ImporterId.Spotify, authId: '' }, body);
     if (response.status === 403 && body.includes('scope')) {

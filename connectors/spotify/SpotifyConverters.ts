@@ -366,7 +366,10 @@ export function extractSpotifyAlbumData(album: SpotifyAlbumObject | null | undef
   };
 }
 
-export function convertSpotifyGlobalAlbum(album: SpotifyAlbumObject | null | undefined, webPlayerUrl = spotifyWebPlayerUrl): GenericGlobalAlbum | null {
+export function convertSpotifyGlobalAlbum(
+  album: SpotifyAlbumObject | null | undefined,
+  webPlayerUrl = spotifyWebPlayerUrl,
+): GenericGlobalAlbum | null {
   const data = extractSpotifyAlbumData(album, webPlayerUrl);
   return data ? createGenericGlobalAlbum(data) : null;
 }
@@ -404,7 +407,10 @@ export function extractSpotifyTrackData(track: SpotifyTrackObject | null | undef
   };
 }
 
-export function convertSpotifyGlobalTrack(track: SpotifyTrackObject | null | undefined, webPlayerUrl = spotifyWebPlayerUrl): SpotifyGlobalTrack | null {
+export function convertSpotifyGlobalTrack(
+  track: SpotifyTrackObject | null | undefined,
+  webPlayerUrl = spotifyWebPlayerUrl,
+): SpotifyGlobalTrack | null {
   const data = extractSpotifyTrackData(track, webPlayerUrl);
   if (!data) return null;
   const { position: _position, ...fields } = data;
