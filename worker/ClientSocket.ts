@@ -58,8 +58,11 @@ export interface ClientSocketOptions {
 function textFor(texts: unknown, locale: string): string | undefined {
   if (typeof texts !== 'object' || texts === null) return undefined;
   const byLocale = texts as Record<string, unknown>;
-  const text = Object.hasOwn(byLocale, locale) ? byLocale[locale] : Object.hasOwn(byLocale, 'en') ? byLocale.en : undefined;
-  return typeof text === 'string' && text !== '' ? text : undefined;
+  for (const key of [locale, 'en']) {
+    const text = Object.hasOwn(byLocale, key) ? byLocale[key] : undefined;
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return undefined;
 }
 
 /**
