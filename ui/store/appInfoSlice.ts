@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { decodeTokenClaims, type TokenClaims } from './decodeTokenClaims.js';
-import type { ImporterId } from './ImporterId.js';
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 
 /** The progress line of one background updater, its texts already formatted. */
 export interface DisplayProgress {

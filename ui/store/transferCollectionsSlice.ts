@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { ImporterId } from './ImporterId.js';
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { SongFilterOption } from './SongFilterOption.js';
 import { TransferFilterOption } from './TransferFilterOption.js';
 import { TransferSortOption } from './TransferSortOption.js';

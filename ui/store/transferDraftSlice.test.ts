@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LibraryEntityKind } from './LibraryEntityKind.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import {
   removeTransferDraftConnection,
   resetTransferDraft,
@@ -25,7 +26,7 @@ const draft: TransferDraftState = {
     { sourceRawId: 'p2', entityType: playlists, createNewName: 'Copy' },
   ],
   options: { playlistStrategies: { p1: 'merge', p2: 'replace' }, keepOrder: true },
-  pendingLogin: { role: 'target', importerId: 'deezer' },
+  pendingLogin: { role: 'target', importerId: ImporterId.Deezer },
 };
 
 describe('transferDraft', () => {

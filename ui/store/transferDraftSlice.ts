@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { ImporterId } from './ImporterId.js';
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { LibraryEntityKind } from './LibraryEntityKind.js';
 
 /** One chosen source collection of the server-path draft, with its optional target. */

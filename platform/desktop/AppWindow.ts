@@ -1,0 +1,521 @@
+/**
+ * A window of the desktop shell. Its page runs in a child process of its own: the process gets
+ * a DOM whose location is the page location (query parameters included) and runs the window's
+ * program against it. Showing, hiding, focusing, minimising and closing are states and events of
+ * the window object in the main process; messages travel over the child's IPC channel with
+ * structured-clone values.
+ *
+ * Events: "show", "hide", "focus", "blur", "minimize", "restore", "resize", "move", "close"
+ * (cancellable), "closed", "crashed" (the process died), "did-finish-load", "ready-to-show"
+ * (once), "will-navigate" (cancellable; the page asked for another document), "window-open"
+ * (the page asked for a window of its own, which is never granted), "console-message",
+ * "devtools-opened", "devtools-closed".
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { createRequire } from 'node:module';
+import { createInterface } from 'node:readline';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createLogger } from '../log/logger.js';
+import type { MainChannels } from './MainChannels.js';
+import { toWireError, type MainToWindow, type WindowToMain } from './windowProtocol.js';
+
+const log = createLogger('window');
+
+/** The text of the error raised by operations on a window that has been closed. */
+export const DESTROYED_MESSAGE = 'Object has been destroyed';
+
+/** How long a closing window process may take to end before it is killed. */
+const UNLOAD_GRACE_MS = 2_000;
+
+export interface AppWindowOptions {
+  /** Path (or file URL) of the program module the window runs. */
+  program: string;
+  title?: string;
+  width?: number;
+  height?: number;
+  x?: number;
+  y?: number;
+  minWidth?: number;
+  minHeight?: number;
+  /** Shown at creation (the default) or created hidden. */
+  show?: boolean;
+  skipTaskbar?: boolean;
+}
+
+export interface Rectangle {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Why a window process ended without being asked to. */
+export interface CrashDetails {
+  reason: 'crashed' | 'killed' | 'clean-exit';
+  exitCode: number | null;
+  signal: NodeJS.Signals | null;
+}
+
+/** A cancellable close or navigation. */
+export interface CloseEvent {
+  readonly defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
+/** What a window needs of the application that owns it. */
+export interface WindowHost {
+  readonly channels: MainChannels;
+  readonly userDataPath: string;
+  nextWindowId(): number;
+  /** Answers a request of a page for a platform facility (version, dialogs, clipboard, ...). */
+  platformRequest(window: AppWindow, op: string, args: unknown[]): Promise<unknown>;
+  windowCreated(window: AppWindow): void;
+  windowFocused(window: AppWindow): void;
+  windowClosed(window: AppWindow): void;
+}
+
+type PendingLoad = { resolve: () => void; reject: (error: Error) => void };
+
+function resolveTsxLoader(): string {
+  const require = createRequire(import.meta.url);
+  return pathToFileURL(require.resolve('tsx')).href;
+}
+
+const windowProcessPath = fileURLToPath(new URL('../renderer/windowProcess.ts', import.meta.url));
+
+export class AppWindow extends EventEmitter {
+  readonly id: number;
+  readonly program: string;
+  private readonly host: WindowHost;
+  private title: string;
+  private bounds: Rectangle;
+  private readonly minWidth: number;
+  private readonly minHeight: number;
+  private visible: boolean;
+  private focused = false;
+  private minimized = false;
+  private skipTaskbar: boolean;
+  private destroyed = false;
+  private url: string | null = null;
+  private child: ChildProcess | null = null;
+  private pendingLoad: PendingLoad | null = null;
+  private shownOnce = false;
+  private crashed = false;
+  private devToolsOpen = false;
+  private readonly closedPromise: Promise<void>;
+  private resolveClosed!: () => void;
+
+  constructor(host: WindowHost, options: AppWindowOptions) {
+    super();
+    this.host = host;
+    this.id = host.nextWindowId();
+    this.program = options.program.startsWith('file:') ? fileURLToPath(options.program) : options.program;
+    this.title = options.title ?? '';
+    this.minWidth = options.minWidth ?? 0;
+    this.minHeight = options.minHeight ?? 0;
+    this.bounds = {
+      x: options.x ?? 0,
+      y: options.y ?? 0,
+      width: Math.max(options.width ?? 800, this.minWidth),
+      height: Math.max(options.height ?? 600, this.minHeight),
+    };
+    this.visible = options.show ?? true;
+    this.skipTaskbar = options.skipTaskbar ?? false;
+    this.closedPromise = new Promise((resolve) => (this.resolveClosed = resolve));
+    host.windowCreated(this);
+  }
+
+  // ---- page and process ----
+
+  /** Loads the page location in a fresh window process; resolves when the page has loaded. */
+  async loadURL(url: string): Promise<void> {
+    this.assertAlive();
+    if (this.child) await this.stopProcess();
+    this.assertAlive();
+    this.url = url;
+    this.crashed = false;
+    const child = fork(windowProcessPath, [], {
+      execPath: process.execPath,
+      execArgv: ['--import', resolveTsxLoader()],
+      serialization: 'advanced',
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+    });
+    this.child = child;
+    this.pipeConsole(child);
+    child.on('message', (message) => this.onMessage(child, message as WindowToMain));
+    child.on('error', (error) => log.warn('Window process error', this.id, error));
+    child.once('exit', (code, signal) => this.onExit(child, code, signal));
+    const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
+    this.post(child, {
+      kind: 'load',
+      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id },
+    });
+    if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
+    return loaded;
+  }
+
+  /** Loads the page again in a fresh process, at the same location. */
+  reload(): Promise<void> {
+    this.assertAlive();
+    if (!this.url) throw new Error('The window has no page to reload');
+    return this.loadURL(this.url);
+  }
+
+  getURL(): string {
+    return this.url ?? '';
+  }
+
+  /** The process id of the window process, while one runs. */
+  getProcessId(): number | undefined {
+    return this.child?.pid;
+  }
+
+  isCrashed(): boolean {
+    return this.crashed;
+  }
+
+  /** Sends a one-way message to the page; dropped while no page process runs. */
+  send(channel: string, ...args: unknown[]): void {
+    this.assertAlive();
+    const child = this.child;
+    if (!child || !child.connected) {
+      log.debug('Message to a window without a running page dropped', this.id, channel);
+      return;
+    }
+    this.post(child, { kind: 'message', channel, args });
+  }
+
+  private post(child: ChildProcess, message: MainToWindow): void {
+    child.send(message, (error) => {
+      if (error) log.warn('Could not deliver a message to a window process', this.id, error.message);
+    });
+  }
+
+  private pipeConsole(child: ChildProcess): void {
+    const forward = (stream: NodeJS.ReadableStream | null, level: 'info' | 'error') => {
+      if (!stream) return;
+      createInterface({ input: stream }).on('line', (line) => {
+        this.emit('console-message', level, line);
+        if (level === 'error') log.warn(`Window ${this.id}: ${line}`);
+        else log.info(`Window ${this.id}: ${line}`);
+      });
+    };
+    forward(child.stdout, 'info');
+    forward(child.stderr, 'error');
+  }
+
+  private onMessage(child: ChildProcess, message: WindowToMain): void {
+    if (child !== this.child) return;
+    switch (message.kind) {
+      case 'loaded': {
+        const pending = this.pendingLoad;
+        this.pendingLoad = null;
+        this.emit('did-finish-load');
+        if (!this.shownOnce) {
+          this.shownOnce = true;
+          this.emit('ready-to-show');
+        }
+        pending?.resolve();
+        return;
+      }
+      case 'message':
+        try {
+          this.host.channels.dispatch(this, message.channel, message.args);
+        } catch (error) {
+          log.error('A channel listener failed', message.channel, error);
+        }
+        return;
+      case 'invoke':
+        this.reply(child, message.id, () => this.host.channels.answer(this, message.channel, message.args));
+        return;
+      case 'platform':
+        this.reply(child, message.id, () => this.host.platformRequest(this, message.op, message.args));
+        return;
+      case 'navigate':
+        this.onNavigate(message.url);
+        return;
+      case 'open-window':
+        this.emit('window-open', message.url);
+        return;
+    }
+  }
+
+  /** The page asked to go to another document: "will-navigate" may cancel, else it loads. */
+  private onNavigate(url: string): void {
+    let prevented = false;
+    const event: CloseEvent = {
+      get defaultPrevented() {
+        return prevented;
+      },
+      preventDefault() {
+        prevented = true;
+      },
+    };
+    this.emit('will-navigate', event, url);
+    if (prevented || this.destroyed) return;
+    this.loadURL(url).catch((error) => log.warn('Navigation failed', this.id, (error as Error).message));
+  }
+
+  private reply(child: ChildProcess, id: number, work: () => Promise<unknown>): void {
+    work().then(
+      (value) => {
+        if (!child.connected) return;
+        try {
+          this.post(child, { kind: 'answer', id, ok: true, value });
+        } catch (error) {
+          this.post(child, { kind: 'answer', id, ok: false, error: toWireError(error) });
+        }
+      },
+      (error: unknown) => {
+        if (child.connected) this.post(child, { kind: 'answer', id, ok: false, error: toWireError(error) });
+      },
+    );
+  }
+
+  private onExit(child: ChildProcess, code: number | null, signal: NodeJS.Signals | null): void {
+    if (child !== this.child) return;
+    this.child = null;
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    this.crashed = true;
+    const details: CrashDetails = {
+      reason: signal ? 'killed' : code === 0 ? 'clean-exit' : 'crashed',
+      exitCode: code,
+      signal,
+    };
+    log.error('Window process gone', this.id, details);
+    pending?.reject(new Error(`The window process ended before its page loaded (${details.reason})`));
+    this.emit('crashed', details);
+  }
+
+  /** Ends the current window process on purpose: asks it to unload, kills it when it lingers. */
+  private stopProcess(): Promise<void> {
+    const child = this.child;
+    if (!child) return Promise.resolve();
+    this.child = null;
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    pending?.reject(new Error('The page was unloaded before it finished loading'));
+    if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => child.kill('SIGKILL'), UNLOAD_GRACE_MS);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      if (child.connected) {
+        try {
+          this.post(child, { kind: 'unload' });
+        } catch {
+          child.kill('SIGKILL');
+        }
+      } else {
+        child.kill('SIGKILL');
+      }
+    });
+  }
+
+  // ---- developer tools ----
+
+  /**
+   * Developer tools of a window are the inspector of its process, opened on a loopback port;
+   * its address is written to the window's console.
+   */
+  isDevToolsOpened(): boolean {
+    return this.devToolsOpen;
+  }
+
+  openDevTools(): void {
+    this.setDevTools(true);
+  }
+
+  closeDevTools(): void {
+    this.setDevTools(false);
+  }
+
+  toggleDevTools(): void {
+    this.setDevTools(!this.devToolsOpen);
+  }
+
+  private setDevTools(open: boolean): void {
+    this.assertAlive();
+    if (open === this.devToolsOpen) return;
+    this.devToolsOpen = open;
+    if (this.child?.connected) this.post(this.child, { kind: 'devtools', open });
+    this.emit(open ? 'devtools-opened' : 'devtools-closed');
+  }
+
+  // ---- window states ----
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  setTitle(title: string): void {
+    this.assertAlive();
+    this.title = title;
+  }
+
+  isVisible(): boolean {
+    return !this.destroyed && this.visible;
+  }
+
+  show(): void {
+    this.assertAlive();
+    const wasVisible = this.visible;
+    this.visible = true;
+    if (!wasVisible) this.emit('show');
+    this.focus();
+  }
+
+  /** Shows the window without giving it the focus. */
+  showInactive(): void {
+    this.assertAlive();
+    if (this.visible) return;
+    this.visible = true;
+    this.emit('show');
+  }
+
+  hide(): void {
+    this.assertAlive();
+    if (!this.visible) return;
+    this.visible = false;
+    this.blur();
+    this.emit('hide');
+  }
+
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  focus(): void {
+    this.assertAlive();
+    if (this.focused) return;
+    this.focused = true;
+    this.host.windowFocused(this);
+    this.emit('focus');
+  }
+
+  blur(): void {
+    if (!this.focused) return;
+    this.focused = false;
+    this.emit('blur');
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  minimize(): void {
+    this.assertAlive();
+    if (this.minimized) return;
+    this.minimized = true;
+    this.blur();
+    this.emit('minimize');
+  }
+
+  restore(): void {
+    this.assertAlive();
+    if (!this.minimized) return;
+    this.minimized = false;
+    this.emit('restore');
+  }
+
+  isSkipTaskbar(): boolean {
+    return this.skipTaskbar;
+  }
+
+  setSkipTaskbar(skip: boolean): void {
+    this.assertAlive();
+    this.skipTaskbar = skip;
+  }
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+
+  /** Moves and resizes the window; sizes never go below the window's minimum. */
+  setBounds(bounds: Partial<Rectangle>): void {
+    this.assertAlive();
+    const next: Rectangle = {
+      x: Math.round(bounds.x ?? this.bounds.x),
+      y: Math.round(bounds.y ?? this.bounds.y),
+      width: Math.max(Math.round(bounds.width ?? this.bounds.width), this.minWidth),
+      height: Math.max(Math.round(bounds.height ?? this.bounds.height), this.minHeight),
+    };
+    const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
+    const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
+    this.bounds = next;
+    if (resized) this.emit('resize');
+    if (moved) this.emit('move');
+  }
+
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+
+  setSize(width: number, height: number): void {
+    this.setBounds({ width, height });
+  }
+
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+
+  setPosition(x: number, y: number): void {
+    this.setBounds({ x, y });
+  }
+
+  getMinimumSize(): [number, number] {
+    return [this.minWidth, this.minHeight];
+  }
+
+  // ---- closing ----
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  /**
+   * Asks the window to close: listeners of "close" may cancel it. Resolves true when the window
+   * has closed (its process ended), false when the close was cancelled.
+   */
+  async close(): Promise<boolean> {
+    if (this.destroyed) return true;
+    let prevented = false;
+    const event: CloseEvent = {
+      get defaultPrevented() {
+        return prevented;
+      },
+      preventDefault() {
+        prevented = true;
+      },
+    };
+    this.emit('close', event);
+    if (prevented) return false;
+    await this.destroy();
+    return true;
+  }
+
+  /** Closes the window at once, without a "close" event; resolves when it has closed. */
+  async destroy(): Promise<void> {
+    if (this.destroyed) return this.closedPromise;
+    this.destroyed = true;
+    this.visible = false;
+    this.focused = false;
+    await this.stopProcess();
+    this.host.windowClosed(this);
+    this.emit('closed');
+    this.resolveClosed();
+  }
+
+  /** Resolves once the window has closed. */
+  whenClosed(): Promise<void> {
+    return this.closedPromise;
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed) throw new Error(DESTROYED_MESSAGE);
+  }
+}

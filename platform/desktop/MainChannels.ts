@@ -1,0 +1,87 @@
+/**
+ * The main-process side of the named channels: one-way listeners and request/answer handlers
+ * for messages that windows send. Every window of an application shares one `MainChannels`.
+ */
+import type { AppWindow } from './AppWindow.js';
+
+/** What a listener or handler learns about a message besides its values. */
+export interface ChannelEvent {
+  /** The window whose page sent the message. */
+  sender: AppWindow;
+  channel: string;
+}
+
+export type ChannelListener = (event: ChannelEvent, ...args: any[]) => void;
+export type ChannelHandler = (event: ChannelEvent, ...args: any[]) => unknown;
+
+export class MainChannels {
+  private readonly listeners = new Map<string, ChannelListener[]>();
+  private readonly handlers = new Map<string, ChannelHandler>();
+
+  /** Adds a listener of one-way messages on the channel. */
+  on(channel: string, listener: ChannelListener): this {
+    const list = this.listeners.get(channel) ?? [];
+    list.push(listener);
+    this.listeners.set(channel, list);
+    return this;
+  }
+
+  /** Adds a listener that is removed after its first message. */
+  once(channel: string, listener: ChannelListener): this {
+    const wrapper: ChannelListener = (event, ...args) => {
+      this.removeListener(channel, wrapper);
+      listener(event, ...args);
+    };
+    return this.on(channel, wrapper);
+  }
+
+  removeListener(channel: string, listener: ChannelListener): this {
+    const list = this.listeners.get(channel);
+    if (!list) return this;
+    const index = list.indexOf(listener);
+    if (index >= 0) list.splice(index, 1);
+    if (list.length === 0) this.listeners.delete(channel);
+    return this;
+  }
+
+  /** Removes every listener of the channel, or of every channel when none is named. */
+  removeAllListeners(channel?: string): this {
+    if (channel === undefined) this.listeners.clear();
+    else this.listeners.delete(channel);
+    return this;
+  }
+
+  listenerCount(channel: string): number {
+    return this.listeners.get(channel)?.length ?? 0;
+  }
+
+  /** Installs the handler of a request/answer channel; a channel has at most one. */
+  handle(channel: string, handler: ChannelHandler): void {
+    if (this.handlers.has(channel)) {
+      throw new Error(`A handler for the channel "${channel}" is already installed`);
+    }
+    this.handlers.set(channel, handler);
+  }
+
+  removeHandler(channel: string): void {
+    this.handlers.delete(channel);
+  }
+
+  hasHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  /** Delivers a one-way message from a window to the listeners of its channel. */
+  dispatch(sender: AppWindow, channel: string, args: unknown[]): void {
+    const list = this.listeners.get(channel);
+    if (!list) return;
+    for (const listener of [...list]) listener({ sender, channel }, ...args);
+  }
+
+  /** Answers a request from a window with the channel's handler. */
+  async answer(sender: AppWindow, channel: string, args: unknown[]): Promise<unknown> {
+    const handler = this.handlers.get(channel);
+    if (!handler) throw new Error(`No handler registered for "${channel}"`);
+    return handler({ sender, channel }, ...args);
+  }
+}

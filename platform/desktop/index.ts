@@ -1,0 +1,26 @@
+export { AppWindow, DESTROYED_MESSAGE, type AppWindowOptions, type CloseEvent, type CrashDetails, type Rectangle } from './AppWindow.js';
+export { Clipboard } from './Clipboard.js';
+export { DesktopApp, type CancellableEvent, type DesktopAppOptions, type DesktopSettings, type Display, type PathName } from './DesktopApp.js';
+export { DesktopNotification, type NotificationOptions } from './DesktopNotification.js';
+export {
+  Dialogs,
+  type FileFilter,
+  type MessageBoxOptions,
+  type MessageBoxResult,
+  type OpenDialogOptions,
+  type OpenDialogResult,
+  type PendingDialog,
+  type SaveDialogOptions,
+  type SaveDialogResult,
+} from './Dialogs.js';
+export { findExecutable } from './findExecutable.js';
+export { findChromium, LoginSession, LoginWindow, type CookieFilter, type LoginWindowOptions, type SessionCookie } from './LoginWindow.js';
+export { machineId } from './machineId.js';
+export { MainChannels, type ChannelEvent, type ChannelHandler, type ChannelListener } from './MainChannels.js';
+export { Menu, MenuItem, type MenuItemOptions, type MenuItemType, type MenuRole } from './Menu.js';
+export { NativeTheme, type ThemeName, type ThemeSource } from './NativeTheme.js';
+export { EXTERNAL_PROTOCOLS, openExternal } from './openExternal.js';
+export { ProtocolRegistrar } from './ProtocolRegistrar.js';
+export { SingleInstanceLock } from './SingleInstanceLock.js';
+export { Tray } from './Tray.js';
+export { WindowStateStore, windowStateFileName, type WindowState } from './WindowStateStore.js';

@@ -1,0 +1,51 @@
+/**
+ * The messages that travel between the main process and a window process over the window's
+ * IPC channel (structured-clone serialisation). Both sides import these shapes from here.
+ */
+
+/** What the main process tells a window process about the page it is to run. */
+export interface WindowLoad {
+  /** The page location, its query carrying the page parameters. */
+  url: string;
+  /** Path of the program module the window runs. */
+  program: string;
+  /** The per-user data folder. */
+  userDataPath: string;
+  /** The window's id in the main process. */
+  windowId: number;
+}
+
+/** An error as it crosses the channel: enough to rebuild a readable Error on the other side. */
+export interface WireError {
+  name: string;
+  message: string;
+}
+
+export type MainToWindow =
+  | { kind: 'load'; load: WindowLoad }
+  | { kind: 'message'; channel: string; args: unknown[] }
+  | { kind: 'answer'; id: number; ok: true; value: unknown }
+  | { kind: 'answer'; id: number; ok: false; error: WireError }
+  | { kind: 'devtools'; open: boolean }
+  | { kind: 'unload' };
+
+export type WindowToMain =
+  | { kind: 'loaded' }
+  | { kind: 'message'; channel: string; args: unknown[] }
+  | { kind: 'invoke'; id: number; channel: string; args: unknown[] }
+  | { kind: 'platform'; id: number; op: string; args: unknown[] }
+  /** The page asked to go to another document: the main process decides. */
+  | { kind: 'navigate'; url: string }
+  /** The page asked for a window of its own: never granted, the main process is told. */
+  | { kind: 'open-window'; url: string };
+
+export function toWireError(error: unknown): WireError {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+export function fromWireError(wire: WireError): Error {
+  const error = new Error(wire.message);
+  error.name = wire.name;
+  return error;
+}

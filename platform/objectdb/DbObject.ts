@@ -1,0 +1,173 @@
+/**
+ * Live objects: each reads its properties from the database (through a row cache that is dropped
+ * whenever the database changes) and writes assignments through the open write transaction.
+ */
+import type { ClassInfo } from './ClassInfo.js';
+import { decodeValue } from './encodeValue.js';
+import { ObjectDbError } from './ObjectDbError.js';
+import type { ClassSchema } from './ObjectSchema.js';
+import type { ObjectDatabase } from './ObjectDatabase.js';
+import type { Results } from './Results.js';
+import { ObjectList } from './ObjectList.js';
+
+export interface ObjectChanges {
+  deleted: boolean;
+  changedProperties: string[];
+}
+
+export type ObjectListener<T extends DbObject = DbObject> = (object: T, changes: ObjectChanges) => void;
+
+export class DbObject {
+  /** @internal */ declare _db: ObjectDatabase;
+  /** @internal */ declare _cls: ClassInfo;
+  /** @internal the object key (row id) */ declare _key: number;
+  /** @internal */ declare _r: unknown[] | undefined;
+  /** @internal row version of `_r` */ declare _rv: number;
+  /** @internal stored primary key, so that a key reused after a rolled-back write is not mistaken for this object */
+  declare _pk: unknown;
+
+  constructor(db: ObjectDatabase, cls: ClassInfo, key: number, row?: unknown[]) {
+    this._db = db;
+    this._cls = cls;
+    this._key = key;
+    this._r = row;
+    this._rv = row ? db._rowVersion : -1;
+    this._pk = row && cls.primaryKeyIndex ? row[cls.primaryKeyIndex] : undefined;
+  }
+
+  /** @internal the current stored row, or undefined once deleted. */
+  _peek(): unknown[] | undefined {
+    const db = this._db;
+    db._checkExternal();
+    if (this._rv !== db._rowVersion) {
+      let row = db._readRow(this._cls, this._key);
+      const pkIndex = this._cls.primaryKeyIndex;
+      if (row && pkIndex) {
+        if (this._pk === undefined) this._pk = row[pkIndex];
+        else if (row[pkIndex] !== this._pk) row = undefined;
+      }
+      this._r = row;
+      this._rv = db._rowVersion;
+    }
+    return this._r;
+  }
+
+  /** @internal */
+  _row(): unknown[] {
+    if (this._db.isClosed) throw new ObjectDbError('CLOSED', `The database ${this._db.path} is closed`);
+    const row = this._peek();
+    if (!row) throw new ObjectDbError('INVALID_OBJECT', `The ${this._cls.name} object was deleted or is no longer valid`);
+    return row;
+  }
+
+  /** False once the object was deleted (or its database closed). */
+  isValid(): boolean {
+    if (this._db.isClosed) return false;
+    return this._peek() !== undefined;
+  }
+
+  objectSchema(): ClassSchema {
+    return this._cls.schema;
+  }
+
+  /** The objects of `className` whose link or list `property` points to this object. */
+  linkingObjects<T extends DbObject = AnyObject>(className: string, property: string): Results<T> {
+    this._row();
+    return this._db._linkingObjects(this, className, property) as unknown as Results<T>;
+  }
+
+  /** Calls `listener` after each commit that changes or deletes this object. */
+  addListener(listener: ObjectListener<this>): void {
+    this._row();
+    this._db._addObjectListener(this, listener as ObjectListener);
+  }
+
+  removeListener(listener: ObjectListener<this>): void {
+    this._db._removeObjectListener(this, listener as ObjectListener);
+  }
+
+  removeAllListeners(): void {
+    this._db._removeObjectListener(this);
+  }
+
+  /** Property names, in schema order. */
+  keys(): string[] {
+    return this._cls.schema.properties.map((p) => p.name);
+  }
+
+  entries(): [string, unknown][] {
+    return this.keys().map((k) => [k, (this as unknown as Record<string, unknown>)[k]]);
+  }
+
+  /** A plain copy: values, linked objects as plain copies (a cycle gives the primary key), lists as arrays. */
+  toJSON(seen: Set<DbObject> = new Set()): Record<string, unknown> {
+    seen.add(this);
+    const out: Record<string, unknown> = {};
+    for (const p of this._cls.schema.properties) {
+      if (p.kind === 'backlink') continue;
+      const v = (this as unknown as Record<string, unknown>)[p.name];
+      const plain = (x: unknown): unknown => {
+        if (x instanceof DbObject) {
+          if (seen.has(x)) return x._cls.primaryKey ? (x as unknown as Record<string, unknown>)[x._cls.primaryKey.name] : null;
+          return x.toJSON(seen);
+        }
+        return x;
+      };
+      out[p.name] = v instanceof ObjectList ? v.toArray().map(plain) : plain(v);
+    }
+    seen.delete(this);
+    return out;
+  }
+}
+
+export type AnyObject = DbObject & { [property: string]: any };
+
+/** Builds the class of the live objects of one class, with an accessor per property. */
+export function createObjectClass(cls: ClassInfo): new (db: ObjectDatabase, cls: ClassInfo, key: number, row?: unknown[]) => DbObject {
+  const Live = class extends DbObject {
+    static info = cls;
+  };
+  Object.defineProperty(Live, 'name', { value: cls.name });
+  for (const p of cls.schema.properties) {
+    let get: (this: DbObject) => unknown;
+    let set: (this: DbObject, v: unknown) => void = function (v) {
+      this._db._setProperty(this, p, v);
+    };
+    if (p.kind === 'value') {
+      const i = cls.columnIndex.get(p.name)!;
+      const type = p.valueType!;
+      if (type === 'string' || type === 'double') get = function () {
+        return this._row()[i] ?? null;
+      };
+      else if (type === 'int') get = function () {
+        const v = this._row()[i];
+        return typeof v === 'string' ? BigInt(v) : (v ?? null);
+      };
+      else get = function () {
+        return decodeValue(type, this._row()[i]);
+      };
+    } else if (p.kind === 'link') {
+      const i = cls.columnIndex.get(p.name)!;
+      const target = p.objectType!;
+      get = function () {
+        const key = this._row()[i];
+        return key === null || key === undefined ? null : this._db._object(target, key as number);
+      };
+    } else if (p.kind === 'list') {
+      get = function () {
+        this._row();
+        return new ObjectList(this._db, this, p);
+      };
+    } else {
+      get = function () {
+        this._row();
+        return this._db._linkingObjects(this, p.objectType!, p.originProperty!);
+      };
+      set = function () {
+        throw new ObjectDbError('INVALID_VALUE', `${cls.name}.${p.name} lists the objects that link here and cannot be assigned`);
+      };
+    }
+    Object.defineProperty(Live.prototype, p.name, { get, set, enumerable: true, configurable: false });
+  }
+  return Live;
+}

@@ -1,0 +1,347 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectId } from 'bson';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObjectDatabase } from './ObjectDatabase.js';
+import { ObjectDbError } from './ObjectDbError.js';
+import type { ObjectSchema } from './ObjectSchema.js';
+import { loadFixture, testSchema } from './testSchema.js';
+
+let dir: string;
+let db: ObjectDatabase;
+let o: Record<string, any>;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'objectdb-'));
+  db = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+  o = loadFixture(db);
+});
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const code = (fn: () => unknown) => {
+  try {
+    fn();
+  } catch (e) {
+    return e instanceof ObjectDbError ? e.code : (e as Error).message;
+  }
+  return 'no error';
+};
+const tick = () => new Promise((r) => setImmediate(r));
+
+describe('live objects', () => {
+  it('read the committed state and the state of the open write', () => {
+    expect(o.t1.name).toBe('Avril 14th');
+    expect(o.t1._id).toBeInstanceOf(ObjectId);
+    expect(o.t1._id.toHexString()).toMatch(/^[0-9a-f]{24}$/);
+    expect(o.t1.album.title).toBe('Drukqs');
+    expect(o.t3.explicit).toBeNull();
+    expect(o.t1.explicit).toBe(false);
+    expect(o.t1.tags.toArray()).toEqual(['ambient', 'piano']);
+    expect(o.t3.toJSON()).toMatchObject({ name: 'Night Bus', position: 2, album: { title: 'Split', artists: [{ name: 'Aphex Twin' }, { name: "O'Brien" }] }, tags: [] });
+    expect(o.t3.keys()).toEqual(['_id', 'name', 'position', 'explicit', 'rating', 'album', 'tags']);
+    const again = db.objectForPrimaryKey('Track', o.t1._id)!;
+    db.write(() => {
+      again.name = 'Renamed';
+      expect(o.t1.name).toBe('Renamed');
+    });
+    expect(o.t1.name).toBe('Renamed');
+    expect(code(() => (o.t1.name = 'x'))).toBe('NOT_IN_WRITE');
+  });
+
+  it('keep 64-bit whole numbers exact', () => {
+    const big = 2n ** 62n + 1n;
+    const db2 = ObjectDatabase.open({ inMemory: true, schema: [{ name: 'N', properties: { n: 'int', list: 'int[]' } }] });
+    db2.write(() => db2.create('N', { n: big, list: [big, 7] }));
+    const [row] = db2.objects('N');
+    expect(row.n).toBe(big);
+    expect(row.list.toArray()).toEqual([big, 7]);
+    expect(db2.objects('N').filtered('n == $0', big).length).toBe(1);
+    expect(db2.objects('N').filtered('n == $0', big - 1n).length).toBe(0);
+    expect(db2.objects('N').filtered('n IN $0', [big - 1n, big]).length).toBe(1);
+    expect(db2.objects('N').filtered('n IN $0', [big - 1n]).length).toBe(0);
+    expect(code(() => db2.write(() => db2.create('N', { n: 2n ** 63n })))).toBe('INVALID_VALUE');
+    db2.close();
+  });
+
+  it('give backlinks, declared and undeclared', () => {
+    expect(o.al1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
+    expect(o.t3.linkingObjects('Playlist', 'tracks').map((p: any) => p.name)).toEqual(['Mix']);
+    expect(o.a1.linkingObjects('Album', 'artists').map((a: any) => a.title)).toEqual(['Drukqs', 'Split']);
+    expect(o.a1.linkingObjects('Album', 'artists').filtered('year > $0', 2000).map((a: any) => a.title)).toEqual(['Drukqs']);
+    expect(o.al3.tracks.filtered('name == $0', 'Night Bus').sorted('name').length).toBe(1);
+    db.write(() => db.create('Track', { _id: new ObjectId(), name: 'New', album: o.al1 }));
+    expect(o.al1.tracks.length).toBe(2);
+  });
+
+  it('change lists with push, splice and clear', () => {
+    const list = o.p1.tracks;
+    expect(list.map((t: any) => t.name)).toEqual(['Night Bus', 'Avril 14th', 'Night Bus']);
+    db.write(() => {
+      list.push(o.t2);
+      list.splice(0, 1, o.t4);
+    });
+    expect(list.map((t: any) => t.name)).toEqual(['Ночь', 'Avril 14th', 'Night Bus', 'Smells Like Teen Spirit']);
+    db.write(() => {
+      o.t1.tags.push('live');
+      o.t1.tags.remove(0);
+    });
+    expect(o.t1.tags.toArray()).toEqual(['piano', 'live']);
+    expect(list.filtered("name CONTAINS 'i'").map((t: any) => t.name)).toEqual(['Avril 14th', 'Night Bus', 'Smells Like Teen Spirit']);
+    expect(list.sorted('position', true).map((t: any) => t.position)).toEqual([3, 2, 1, 0]);
+    db.write(() => list.clear());
+    expect(list.length).toBe(0);
+    expect(code(() => db.write(() => o.t1.tags.push(3)))).toBe('INVALID_VALUE');
+    expect(code(() => o.t1.tags.push('x'))).toBe('NOT_IN_WRITE');
+  });
+});
+
+describe('deletion', () => {
+  it('empties links, removes the object from lists and invalidates it', () => {
+    db.write(() => db.delete(o.t3));
+    expect(o.t3.isValid()).toBe(false);
+    expect(code(() => o.t3.name)).toBe('INVALID_OBJECT');
+    expect(o.p1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
+    expect(o.e2.track).toBeNull();
+    db.write(() => db.delete(o.a1));
+    expect(o.al3.artists.map((a: any) => a.name)).toEqual(["O'Brien"]);
+    expect(db.objects('Track').filtered("album.artists.name == 'Aphex Twin'").length).toBe(0);
+  });
+
+  it('deletes results, lists and arrays; snapshots keep their objects', () => {
+    const live = db.objects('Track').filtered('position >= 2');
+    const snap = live.snapshot();
+    expect(snap.length).toBe(2);
+    db.write(() => db.delete(live));
+    expect(live.length).toBe(0);
+    expect(snap.length).toBe(2);
+    expect(snap.map((t: any) => t.isValid())).toEqual([false, false]);
+    db.write(() => db.delete(o.al3.artists));
+    expect(db.objects('Artist').map((a: any) => a.name)).toEqual(['Nirvana']);
+    db.write(() => db.delete([o.l1, o.l2]));
+    expect(db.objects('Label').length).toBe(0);
+    expect(code(() => db.write(() => db.delete('Track')))).toBe('INVALID_VALUE');
+    expect(code(() => db.delete(o.t1))).toBe('NOT_IN_WRITE');
+  });
+});
+
+describe('write transactions', () => {
+  it('roll back everything when the callback throws', () => {
+    const before = db.objects('Track').length;
+    expect(() =>
+      db.write(() => {
+        db.create('Track', { _id: new ObjectId(), name: 'Lost' });
+        o.t1.name = 'Lost too';
+        db.delete(o.t2);
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(db.isInTransaction).toBe(false);
+    expect(db.objects('Track').length).toBe(before);
+    expect(o.t1.name).toBe('Avril 14th');
+    expect(o.t2.isValid()).toBe(true);
+  });
+
+  it('does not mistake a later object for one whose creation was rolled back', () => {
+    let ghost: any;
+    expect(() =>
+      db.write(() => {
+        ghost = db.create('Label', { _id: new ObjectId(), name: 'Ghost' });
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    db.write(() => db.create('Label', { _id: new ObjectId(), name: 'Real' }));
+    expect(ghost.isValid()).toBe(false);
+  });
+
+  it('refuses nested writes and asynchronous callbacks', () => {
+    expect(code(() => db.write(() => db.write(() => 1)))).toBe('NESTED_WRITE');
+    expect(code(() => db.write((async () => db.create('Label', { _id: new ObjectId(), name: 'x' })) as () => unknown))).toBe('INVALID_VALUE');
+    expect(db.objects('Label').length).toBe(2);
+    expect(db.write(() => 42)).toBe(42);
+  });
+});
+
+describe('create', () => {
+  it('upserts by mode: never fails on an existing key, modified writes only what differs, all writes every given value', async () => {
+    const _id = o.t1._id;
+    expect(code(() => db.write(() => db.create('Track', { _id, name: 'Again' })))).toBe('DUPLICATE_KEY');
+    const changes: string[][] = [];
+    o.t1.addListener((_: unknown, c: { changedProperties: string[] }) => changes.push(c.changedProperties));
+    db.write(() => db.create('Track', { _id, name: 'Avril 14th', position: 0, tags: ['ambient', 'piano'] }, 'modified'));
+    await tick();
+    expect(changes).toEqual([]);
+    db.write(() => db.create('Track', { _id, name: 'Avril', position: 0 }, 'modified'));
+    await tick();
+    expect(changes).toEqual([['name']]);
+    expect(o.t1.rating).toBe(4.5);
+    const created = db.write(() => db.create('Track', { _id: new ObjectId(), name: 'Fresh' }, 'modified'));
+    expect(created.position).toBe(0);
+    expect(created.tags.length).toBe(0);
+    db.write(() => db.create('Track', { _id, rating: null, album: null }, 'all'));
+    expect(o.t1.rating).toBeNull();
+    expect(o.t1.album).toBeNull();
+    expect(o.t1.name).toBe('Avril');
+  });
+
+  it('creates linked objects given as records, all or nothing', () => {
+    const album = db.write(() =>
+      db.create('Album', { _id: new ObjectId(), title: 'Nested', artists: [{ _id: new ObjectId(), name: 'Inner', label: { _id: new ObjectId(), name: 'Deep' } }] }),
+    );
+    expect(album.artists[0].label.name).toBe('Deep');
+    const artists = db.objects('Artist').length;
+    db.write(() => {
+      expect(code(() => db.create('Album', { _id: new ObjectId(), title: 'Half', artists: [{ _id: new ObjectId(), name: 'Kept?' }, { _id: new ObjectId(), name: 5 }] }))).toBe('INVALID_VALUE');
+    });
+    expect(db.objects('Artist').length).toBe(artists);
+  });
+
+  it.each([
+    ['a value of the wrong type', 'Track', { _id: new ObjectId(), name: 7 }, 'INVALID_VALUE'],
+    ['a missing required property', 'Track', { _id: new ObjectId() }, 'MISSING_PROPERTY'],
+    ['null for a required property', 'Track', { _id: new ObjectId(), name: null }, 'INVALID_VALUE'],
+    ['a text primary key for an object id', 'Track', { _id: '000000000000000000000001', name: 'x' }, 'INVALID_VALUE'],
+    ['a link to the wrong class', 'Track', { _id: new ObjectId(), name: 'x', album: 'al1' }, 'INVALID_VALUE'],
+    ['a fraction for an int', 'Track', { _id: new ObjectId(), name: 'x', position: 1.5 }, 'INVALID_VALUE'],
+    ['an unknown class', 'Nothing', { _id: new ObjectId() }, 'UNKNOWN_CLASS'],
+  ])('fails on %s and writes nothing', (_, cls, record, expected) => {
+    const before = db.objects('Track').length;
+    db.write(() => expect(code(() => db.create(cls, record as Record<string, unknown>))).toBe(expected));
+    expect(db.objects('Track').length).toBe(before);
+  });
+
+  it('fails on a link to an object of the wrong class', () => {
+    expect(code(() => db.write(() => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 })))).toBe('INVALID_VALUE');
+  });
+});
+
+describe('change notifications', () => {
+  it('reach database, results and object listeners after a commit', async () => {
+    const events: string[] = [];
+    db.addListener('change', () => events.push('db'));
+    const explicit = db.objects('Track').filtered('explicit == false');
+    explicit.addListener((r, c) => events.push(`results ${r.length} +${c.insertions} -${c.deletions} ~${c.modifications}`));
+    o.t4.addListener((_: unknown, c: { deleted: boolean; changedProperties: string[] }) => events.push(`t4 ${c.deleted ? 'deleted' : c.changedProperties}`));
+    db.write(() => {
+      o.t4.rating = 3;
+      o.t2.explicit = false;
+    });
+    expect(events).toEqual([]);
+    await tick();
+    expect(events).toEqual(['db', 'results 3 +1 - ~2', 't4 rating']);
+    events.length = 0;
+    db.write(() => db.delete(o.t4));
+    await tick();
+    expect(events).toEqual(['db', 'results 2 + -2 ~', 't4 deleted']);
+    events.length = 0;
+    db.write(() => (o.t3.name = 'Quiet'));
+    await tick();
+    expect(events).toEqual(['db']);
+  });
+});
+
+describe('files', () => {
+  const v1: ObjectSchema[] = [
+    { name: 'Person', primaryKey: '_id', properties: { _id: 'objectId', name: 'string', nick: 'string?', friends: 'Person[]' } },
+    { name: 'Stats', primaryKey: '_id', properties: { _id: 'objectId', plays: 'int' } },
+  ];
+  const v2: ObjectSchema[] = [
+    { name: 'Person', primaryKey: '_id', properties: { _id: 'objectId', name: 'string', createdAt: { type: 'int', default: 1 }, friends: 'Person[]' } },
+  ];
+  const hash = (p: string) => createHash('sha256').update(readFileSync(p)).digest('hex');
+
+  it('migrates: added property takes its default, dropped ones go, the callback sees both databases and may delete a class', () => {
+    const path = join(dir, 'people.db');
+    const first = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    first.write(() => {
+      const a = first.create('Person', { _id: new ObjectId(), name: 'Ann', nick: 'A' });
+      first.create('Person', { _id: new ObjectId(), name: 'Bob', friends: [a] });
+      first.create('Stats', { _id: new ObjectId(), plays: 3 });
+    });
+    first.close();
+    const seen: unknown[] = [];
+    const second = ObjectDatabase.open({
+      path,
+      schema: v2,
+      schemaVersion: 2,
+      onMigration(oldDb, newDb) {
+        seen.push(oldDb.schemaVersion, newDb.schemaVersion, oldDb.objects('Person').map((p) => p.nick), oldDb.objects('Stats').length);
+        newDb.objects('Person').filtered('name == $0', 'Bob')[0].name = 'Robert';
+        newDb.deleteModel('Stats');
+      },
+    });
+    expect(seen).toEqual([1, 2, ['A', null], 1]);
+    expect(second.objects('Person').map((p) => [p.name, p.createdAt, p.friends.length])).toEqual([['Ann', 1, 0], ['Robert', 1, 1]]);
+    expect(code(() => second.objects('Stats'))).toBe('UNKNOWN_CLASS');
+    second.close();
+    // The class is gone from the file: a schema that declares it again starts it empty.
+    const third = ObjectDatabase.open({ path, schema: [...v2, v1[1]], schemaVersion: 3 });
+    expect(third.objects('Stats').length).toBe(0);
+    third.close();
+  });
+
+  it('leaves the file as it was when the migration callback throws', () => {
+    const path = join(dir, 'failing.db');
+    const first = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    first.write(() => first.create('Person', { _id: new ObjectId(), name: 'Ann', nick: 'A' }));
+    first.close();
+    const failing = () =>
+      ObjectDatabase.open({
+        path,
+        schema: v2,
+        schemaVersion: 2,
+        onMigration(_, newDb) {
+          newDb.deleteModel('Stats');
+          throw new Error('migration failed');
+        },
+      });
+    expect(failing).toThrow('migration failed');
+    const again = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    expect(again.objects('Person').map((p) => p.nick)).toEqual(['A']);
+    expect(again.objects('Stats').length).toBe(0);
+    again.close();
+  });
+
+  it('refuses a file of a newer version, a changed schema at the same version and a damaged file, leaving them as they were', () => {
+    const path = join(dir, 'newer.db');
+    ObjectDatabase.open({ path, schema: v1, schemaVersion: 5 }).close();
+    const before = hash(path);
+    expect(code(() => ObjectDatabase.open({ path, schema: v1, schemaVersion: 4 }))).toBe('NEWER_VERSION');
+    expect(code(() => ObjectDatabase.open({ path, schema: v2, schemaVersion: 5 }))).toBe('SCHEMA');
+    expect(hash(path)).toBe(before);
+    const damaged = join(dir, 'damaged.db');
+    writeFileSync(damaged, 'this is not a database, just some text that is long enough to look like a header');
+    const bytes = hash(damaged);
+    expect(code(() => ObjectDatabase.open({ path: damaged, schema: v1 }))).toBe('DAMAGED_FILE');
+    expect(hash(damaged)).toBe(bytes);
+  });
+
+  it('writes a consistent copy of an open database and deletes files', () => {
+    const copy = join(dir, 'copy.db');
+    db.writeCopyTo(copy);
+    expect(code(() => db.writeCopyTo(copy))).toBe('FILE');
+    const opened = ObjectDatabase.open({ path: copy, schema: testSchema });
+    expect(opened.objects('Track').filtered('album.artists.label.name == $0', 'Warp').map((t) => t.name)).toEqual(['Avril 14th', 'Night Bus']);
+    expect(code(() => ObjectDatabase.deleteFile({ path: copy }))).toBe('FILE');
+    opened.close();
+    expect(ObjectDatabase.exists({ path: copy })).toBe(true);
+    ObjectDatabase.deleteFile({ path: copy });
+    expect(ObjectDatabase.exists({ path: copy })).toBe(false);
+    expect(existsSync(`${copy}-wal`)).toBe(false);
+    expect(ObjectDatabase.exists({ inMemory: true })).toBe(false);
+  });
+
+  it('keeps an in-memory database apart from the disk', () => {
+    const mem = ObjectDatabase.open({ inMemory: true, path: 'placeholder.db', schema: v1 });
+    mem.write(() => mem.create('Person', { _id: new ObjectId(), name: 'Mem' }));
+    expect(mem.objects('Person').length).toBe(1);
+    expect(existsSync('placeholder.db')).toBe(false);
+    mem.close();
+    expect(mem.isClosed).toBe(true);
+    expect(code(() => mem.objects('Person'))).toBe('CLOSED');
+  });
+});

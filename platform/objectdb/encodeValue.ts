@@ -1,0 +1,70 @@
+/** Conversion of values between their JavaScript form and the form stored in SQLite. */
+import { ObjectId } from 'bson';
+import { ObjectDbError } from './ObjectDbError.js';
+import type { ValueType } from './ObjectSchema.js';
+
+export type SqlValue = string | number | bigint | null;
+
+export function isObjectId(v: unknown): v is ObjectId {
+  return v instanceof ObjectId || (typeof v === 'object' && v !== null && (v as { _bsontype?: unknown })._bsontype === 'ObjectId');
+}
+
+export function describeValue(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'an array';
+  if (isObjectId(v)) return 'an object id';
+  if (typeof v === 'object') return 'an object';
+  if (typeof v === 'string') return `the text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
+  return `${typeof v} ${String(v)}`;
+}
+
+/**
+ * The stored form of a non-null value of the given type; `where` names the property or argument
+ * in the error. Numbers compared in queries may be any finite number (`loose`).
+ */
+export function encodeValue(type: ValueType, v: unknown, where: string, loose = false): SqlValue {
+  switch (type) {
+    case 'string':
+      if (typeof v === 'string') return v;
+      break;
+    case 'int':
+      if (typeof v === 'bigint') {
+        if (v >= -(2n ** 63n) && v < 2n ** 63n) return Number.isSafeInteger(Number(v)) ? Number(v) : v;
+        break;
+      }
+      if (typeof v === 'number' && (Number.isInteger(v) || (loose && Number.isFinite(v)))) return v;
+      break;
+    case 'double':
+      if (typeof v === 'number' && !Number.isNaN(v)) return v;
+      if (typeof v === 'bigint') return Number(v);
+      break;
+    case 'bool':
+      if (typeof v === 'boolean') return v ? 1 : 0;
+      break;
+    case 'objectId':
+      if (isObjectId(v)) return v.toHexString();
+      break;
+  }
+  const wanted = type === 'int' ? (loose ? 'a number' : 'a whole number') : type === 'double' ? 'a number' : type === 'bool' ? 'a boolean' : type === 'objectId' ? 'an object id' : 'a text';
+  throw new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be ${wanted}, got ${describeValue(v)}`);
+}
+
+/** The JavaScript form of a stored value. */
+export function decodeValue(type: ValueType, v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  switch (type) {
+    case 'bool':
+      return v === 1 || v === 1n;
+    case 'objectId':
+      return ObjectId.createFromHexString(v as string);
+    case 'int':
+      return typeof v === 'string' ? BigInt(v) : v;
+    default:
+      return v;
+  }
+}
+
+/** Letter-case folding used for "[c]" comparisons, the same in SQL and in JavaScript. */
+export function foldCase(v: string): string {
+  return v.toLowerCase();
+}

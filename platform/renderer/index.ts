@@ -1,0 +1,1 @@
+export { renderer, type RendererEvent, type RendererListener } from './renderer.js';

@@ -1,0 +1,207 @@
+/**
+ * What a window's program sees of its window: the window side of the named channels (send,
+ * listen, invoke), the page's query parameters, the per-user data folder, the DOM, and the few
+ * platform facilities a page may ask the main process for. The window process installs the
+ * connection before the program runs; one window per process, so this is a process-wide holder.
+ */
+import type { Window as DomWindow } from 'happy-dom';
+import type { LoginWindow, LoginWindowOptions } from '../desktop/LoginWindow.js';
+import type {
+  MessageBoxOptions,
+  MessageBoxResult,
+  OpenDialogOptions,
+  OpenDialogResult,
+  SaveDialogOptions,
+  SaveDialogResult,
+} from '../desktop/Dialogs.js';
+
+export interface RendererEvent {
+  channel: string;
+}
+
+export type RendererListener = (event: RendererEvent, ...args: any[]) => void;
+
+/** How the renderer reaches the main process; installed by the window process. */
+export interface RendererConnection {
+  send(channel: string, args: unknown[]): void;
+  invoke(channel: string, args: unknown[]): Promise<unknown>;
+  platform(op: string, args: unknown[]): Promise<unknown>;
+  window: DomWindow;
+  userDataPath: string;
+  windowId: number;
+}
+
+class Renderer {
+  private connection: RendererConnection | null = null;
+  private readonly listeners = new Map<string, RendererListener[]>();
+  private readonly unloadTasks = new Set<() => unknown>();
+
+  /** Connects the renderer to its window; done once, by the window process. */
+  install(connection: RendererConnection): void {
+    if (this.connection) throw new Error('The renderer is already connected to its window');
+    this.connection = connection;
+  }
+
+  get isWindow(): boolean {
+    return this.connection !== null;
+  }
+
+  private get link(): RendererConnection {
+    if (!this.connection) throw new Error('The renderer runs only inside a window process');
+    return this.connection;
+  }
+
+  // ---- channels ----
+
+  /** Sends a one-way message to the main process. */
+  send(channel: string, ...args: unknown[]): void {
+    this.link.send(channel, args);
+  }
+
+  /** Calls the main process's handler of a request/answer channel and gives back its answer. */
+  invoke<T = unknown>(channel: string, ...args: unknown[]): Promise<T> {
+    return this.link.invoke(channel, args) as Promise<T>;
+  }
+
+  on(channel: string, listener: RendererListener): this {
+    const list = this.listeners.get(channel) ?? [];
+    list.push(listener);
+    this.listeners.set(channel, list);
+    return this;
+  }
+
+  once(channel: string, listener: RendererListener): this {
+    const wrapper: RendererListener = (event, ...args) => {
+      this.removeListener(channel, wrapper);
+      listener(event, ...args);
+    };
+    return this.on(channel, wrapper);
+  }
+
+  removeListener(channel: string, listener: RendererListener): this {
+    const list = this.listeners.get(channel);
+    if (!list) return this;
+    const index = list.indexOf(listener);
+    if (index >= 0) list.splice(index, 1);
+    if (list.length === 0) this.listeners.delete(channel);
+    return this;
+  }
+
+  off(channel: string, listener: RendererListener): this {
+    return this.removeListener(channel, listener);
+  }
+
+  removeAllListeners(channel?: string): this {
+    if (channel === undefined) this.listeners.clear();
+    else this.listeners.delete(channel);
+    return this;
+  }
+
+  listenerCount(channel: string): number {
+    return this.listeners.get(channel)?.length ?? 0;
+  }
+
+  /** Hands a message of the main process to the listeners of its channel (window process only). */
+  deliver(channel: string, args: unknown[]): void {
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) {
+      try {
+        listener({ channel }, ...args);
+      } catch (error) {
+        console.error(`A listener of "${channel}" failed:`, error);
+      }
+    }
+  }
+
+  // ---- page ----
+
+  get window(): DomWindow {
+    return this.link.window;
+  }
+
+  get document(): DomWindow['document'] {
+    return this.link.window.document;
+  }
+
+  /** The page location's query parameters. */
+  get queryParams(): URLSearchParams {
+    return new URLSearchParams(this.link.window.location.search);
+  }
+
+  /** One query parameter of the page location, or null. */
+  getQueryParam(name: string): string | null {
+    return this.queryParams.get(name);
+  }
+
+  get userDataPath(): string {
+    return this.link.userDataPath;
+  }
+
+  get windowId(): number {
+    return this.link.windowId;
+  }
+
+  /** Runs `task` when the page unloads (the window closes or loads again). */
+  onUnload(task: () => unknown): () => void {
+    this.unloadTasks.add(task);
+    return () => this.unloadTasks.delete(task);
+  }
+
+  /** Runs the unload tasks (window process only). */
+  async runUnloadTasks(): Promise<void> {
+    const tasks = [...this.unloadTasks];
+    this.unloadTasks.clear();
+    await Promise.allSettled(tasks.map(async (task) => task()));
+  }
+
+  // ---- platform facilities of the main process ----
+
+  getAppVersion(): Promise<string> {
+    return this.link.platform('getVersion', []) as Promise<string>;
+  }
+
+  /** The application-wide fallback user agent of the shell. */
+  getUserAgentFallback(): Promise<string> {
+    return this.link.platform('getUserAgentFallback', []) as Promise<string>;
+  }
+
+  /** Opens an http, https or mailto address with the system's handler. */
+  openExternal(url: string): Promise<void> {
+    return this.link.platform('openExternal', [url]) as Promise<void>;
+  }
+
+  readClipboardText(): Promise<string> {
+    return this.link.platform('clipboardReadText', []) as Promise<string>;
+  }
+
+  writeClipboardText(text: string): Promise<void> {
+    return this.link.platform('clipboardWriteText', [text]) as Promise<void>;
+  }
+
+  showOpenDialog(options: OpenDialogOptions): Promise<OpenDialogResult> {
+    return this.link.platform('showOpenDialog', [options]) as Promise<OpenDialogResult>;
+  }
+
+  showSaveDialog(options: SaveDialogOptions): Promise<SaveDialogResult> {
+    return this.link.platform('showSaveDialog', [options]) as Promise<SaveDialogResult>;
+  }
+
+  /**
+   * Opens a login window (a real browser page in a session of its own) from this window. It is
+   * closed when this page unloads.
+   */
+  async openLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
+    const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null };
+    const { LoginWindow } = await import('../desktop/LoginWindow.js');
+    const window = await LoginWindow.open({ ...options, ...(settings.chromiumPath ? { chromiumPath: settings.chromiumPath } : {}) });
+    const forget = this.onUnload(() => window.close());
+    window.once('closed', forget);
+    return window;
+  }
+
+  showMessageBox(options: MessageBoxOptions): Promise<MessageBoxResult> {
+    return this.link.platform('showMessageBox', [options]) as Promise<MessageBoxResult>;
+  }
+}
+
+/** The renderer of this window process. */
+export const renderer = new Renderer();
