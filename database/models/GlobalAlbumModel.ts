@@ -1,0 +1,119 @@
+/** One catalogue album of one service, shared by every entry and transfer item that names it. */
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { GenericGlobalAlbum, GenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
+import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
+import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
+import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
+import {
+  findCatalogueItem,
+  findCatalogueItemForUpdate,
+  hasCatalogueIdentityAndName,
+  pickStoredFields,
+  type CatalogueIdentity,
+} from './catalogueIdentity.js';
+import { GlobalArtistModel } from './GlobalArtistModel.js';
+import type { GlobalTrackModel } from './GlobalTrackModel.js';
+import { missingPropsError } from './modelValues.js';
+
+export interface GlobalAlbumModel extends BaseModel {
+  globalId: string;
+  name: string;
+  imageUrl: string | null;
+  publicUrl: string | null;
+  followers: number | null;
+  tracksCount: number | null;
+  importerId: string;
+  artistsNames: ObjectList<string>;
+  artists: ObjectList<GlobalArtistModel>;
+  readonly tracks: Results<GlobalTrackModel>;
+}
+
+export class GlobalAlbumModel extends BaseModel {
+  static override readonly schemaName = 'GlobalAlbumModel';
+
+  static readonly schema: ObjectSchema = {
+    name: 'GlobalAlbumModel',
+    primaryKey: '_id',
+    properties: {
+      ...baseModelProperties,
+      globalId: { type: 'string', indexed: true },
+      name: 'string',
+      imageUrl: 'string?',
+      publicUrl: 'string?',
+      followers: 'int?',
+      tracksCount: 'int?',
+      importerId: { type: 'string', indexed: true },
+      artistsNames: 'string[]',
+      artists: 'GlobalArtistModel[]',
+      tracks: { type: 'linkingObjects', objectType: 'GlobalTrackModel', property: 'albums' },
+    },
+  };
+
+  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
+    return hasCatalogueIdentityAndName(props);
+  }
+
+  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalAlbumModel | null {
+    return findCatalogueItem<GlobalAlbumModel>(database, this.schemaName, identity);
+  }
+
+  /**
+   * Saves or creates the album. Its artists that carry an id are stored first and linked; the
+   * names of all its artists are kept. A record without artists leaves the stored ones.
+   */
+  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalAlbumModel {
+    const found = findCatalogueItemForUpdate<GlobalAlbumModel>(database, this, identity);
+    const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
+    const rest = pickStoredFields({ ...record, artists: undefined, artistsNames: undefined }, this.schema);
+    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database));
+    if (artistObjects.length) rest.artists = artistObjects;
+    if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
+    if (found) return this.save(database, rest, found);
+    if (!this.hasAllRequiredPropsToCreate(rest)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(rest));
+    return this.create(database, rest);
+  }
+
+  static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase): GlobalAlbumModel {
+    return this.update(database, { globalId: album.globalId, importerId: album.importerId }, { ...album });
+  }
+
+  static convertToGenericGlobalAlbum(album: GlobalAlbumModel): GenericGlobalAlbum {
+    return {
+      globalId: album.globalId,
+      name: album.name,
+      imageUrl: album.imageUrl,
+      publicUrl: album.publicUrl,
+      tracksCount: album.tracksCount,
+      followers: album.followers,
+      importerId: album.importerId as ImporterId,
+      artists: GlobalArtistModel.getSimplifiedArtists(album),
+    };
+  }
+
+  /**
+   * The albums of a track as generic records: the linked albums when there are any, else one
+   * record without an id per stored album name; null when there is neither.
+   */
+  static getSimplifiedAlbums(
+    track: { albums: ObjectList<GlobalAlbumModel>; albumsNames: ObjectList<string>; importerId: string } | null | undefined,
+  ): GenericSimplifiedAlbum[] | null {
+    if (!track) return null;
+    const linked = track.albums.toArray();
+    if (linked.length) return linked.map((album) => GlobalAlbumModel.convertToGenericGlobalAlbum(album));
+    const names = track.albumsNames.toArray();
+    if (names.length) {
+      return names.map((name) => ({
+        globalId: null,
+        name,
+        importerId: track.importerId as ImporterId,
+        imageUrl: null,
+        publicUrl: null,
+        tracksCount: null,
+        followers: null,
+        artists: null,
+      }));
+    }
+    return null;
+  }
+}

@@ -1,0 +1,102 @@
+/** One catalogue artist of one service, shared by every entry and transfer item that names it. */
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { GenericGlobalArtist, GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
+import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
+import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
+import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
+import type { GlobalTrackModel } from './GlobalTrackModel.js';
+import {
+  findCatalogueItem,
+  findCatalogueItemForUpdate,
+  hasCatalogueIdentityAndName,
+  pickStoredFields,
+  type CatalogueIdentity,
+} from './catalogueIdentity.js';
+import { missingPropsError } from './modelValues.js';
+
+export interface GlobalArtistModel extends BaseModel {
+  globalId: string;
+  name: string;
+  imageUrl: string | null;
+  publicUrl: string | null;
+  followers: number | null;
+  importerId: string;
+  readonly tracks: Results<GlobalTrackModel>;
+  readonly albums: Results<GlobalAlbumModel>;
+}
+
+export class GlobalArtistModel extends BaseModel {
+  static override readonly schemaName = 'GlobalArtistModel';
+
+  static readonly schema: ObjectSchema = {
+    name: 'GlobalArtistModel',
+    primaryKey: '_id',
+    properties: {
+      ...baseModelProperties,
+      globalId: { type: 'string', indexed: true },
+      name: 'string',
+      imageUrl: 'string?',
+      publicUrl: 'string?',
+      followers: 'int?',
+      importerId: { type: 'string', indexed: true },
+      tracks: { type: 'linkingObjects', objectType: 'GlobalTrackModel', property: 'artists' },
+      albums: { type: 'linkingObjects', objectType: 'GlobalAlbumModel', property: 'artists' },
+    },
+  };
+
+  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
+    return hasCatalogueIdentityAndName(props);
+  }
+
+  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalArtistModel | null {
+    return findCatalogueItem<GlobalArtistModel>(database, this.schemaName, identity);
+  }
+
+  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalArtistModel {
+    const changes = pickStoredFields(record, this.schema);
+    const found = findCatalogueItemForUpdate<GlobalArtistModel>(database, this, identity);
+    if (found) return this.save(database, changes, found);
+    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
+    return this.create(database, changes);
+  }
+
+  static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase): GlobalArtistModel {
+    return this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist });
+  }
+
+  static convertToGenericGlobalArtist(artist: GlobalArtistModel): GenericGlobalArtist {
+    return {
+      globalId: artist.globalId,
+      name: artist.name,
+      followers: artist.followers,
+      imageUrl: artist.imageUrl,
+      publicUrl: artist.publicUrl,
+      importerId: artist.importerId as ImporterId,
+    };
+  }
+
+  /**
+   * The artists of a track or album as generic records: the linked artists when there are any,
+   * else one record without an id per stored artist name; null when there is neither.
+   */
+  static getSimplifiedArtists(
+    item: { artists: ObjectList<GlobalArtistModel>; artistsNames: ObjectList<string>; importerId: string } | null | undefined,
+  ): GenericSimplifiedArtist[] | null {
+    if (!item) return null;
+    const linked = item.artists.toArray();
+    if (linked.length) return linked.map((artist) => GlobalArtistModel.convertToGenericGlobalArtist(artist));
+    const names = item.artistsNames.toArray();
+    if (names.length) {
+      return names.map((name) => ({
+        globalId: null,
+        name,
+        importerId: item.importerId as ImporterId,
+        followers: null,
+        imageUrl: null,
+        publicUrl: null,
+      }));
+    }
+    return null;
+  }
+}

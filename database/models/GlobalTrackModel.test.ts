@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { createGenericGlobalAlbum, createGenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
+import { createGenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import { createGenericGlobalTrack, type GenericGlobalTrackInput } from '../../music/model/GenericTrack.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { GlobalAlbumModel } from './GlobalAlbumModel.js';
+import { GlobalArtistModel } from './GlobalArtistModel.js';
+import { GlobalTrackModel } from './GlobalTrackModel.js';
+import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+
+let db: ObjectDatabase;
+beforeEach(() => {
+  db = openMemoryDeviceDatabase();
+});
+afterEach(() => db.close());
+
+const spotify = ImporterId.Spotify;
+const artist = (name: string, globalId: string | null = null) => createGenericSimplifiedArtist({ globalId, name, importerId: spotify });
+const track = (fields: Partial<GenericGlobalTrackInput> = {}) =>
+  createGenericGlobalTrack({ globalId: 't1', name: 'Night Bus', importerId: spotify, isrc: 'GB0000000001', duration: 200_000, ...fields });
+
+describe('GlobalTrackModel.convenienceCreate', () => {
+  it('stores artists and albums with ids as links and keeps the names of all', () => {
+    const stored = db.write(() =>
+      GlobalTrackModel.convenienceCreate(
+        track({
+          artists: [artist('A', 'a1'), artist('B')],
+          albums: [createGenericSimplifiedAlbum({ globalId: 'al1', name: 'LP', importerId: spotify, artists: [artist('A', 'a1')] })],
+        }),
+        db,
+      ),
+    );
+    expect(stored.artistsNames.toArray()).toEqual(['A', 'B']);
+    expect(stored.artists.map((a) => a.globalId)).toEqual(['a1']);
+    expect(stored.albums.map((a) => a.globalId)).toEqual(['al1']);
+    expect(stored.albums[0]!.artists[0]!._id.equals(stored.artists[0]!._id)).toBe(true);
+    expect(db.objects(GlobalArtistModel.schemaName)).toHaveLength(1);
+    expect(stored.artists[0]!.tracks.map((t) => t.globalId)).toEqual(['t1']);
+  });
+
+  it('stores a track whose artists carry no ids with names only and gives them back without ids', () => {
+    const stored = db.write(() => GlobalTrackModel.convenienceCreate(track({ artists: [artist('A'), artist('B')] }), db));
+    expect(stored.artists).toHaveLength(0);
+    expect(GlobalTrackModel.convertToGenericGlobalTrack(stored)).toEqual({
+      globalId: 't1', name: 'Night Bus', isrc: 'GB0000000001', duration: 200_000, imageUrl: null, previewUrl: null, publicUrl: null,
+      importerId: spotify, explicit: null, isAvailable: null, albums: null,
+      artists: [
+        { globalId: null, name: 'A', importerId: spotify, followers: null, imageUrl: null, publicUrl: null },
+        { globalId: null, name: 'B', importerId: spotify, followers: null, imageUrl: null, publicUrl: null },
+      ],
+    });
+  });
+
+  it('updates the same service and id in place; a record without albums keeps the stored ones', () => {
+    const first = db.write(() =>
+      GlobalTrackModel.convenienceCreate(track({ albums: [createGenericSimplifiedAlbum({ globalId: 'al1', name: 'LP', importerId: spotify })] }), db),
+    );
+    const again = db.write(() => GlobalTrackModel.convenienceCreate({ ...track({ name: 'Night Bus (Remastered)' }), entryId: 'e', position: 3 } as never, db));
+    expect(again._id.equals(first._id)).toBe(true);
+    expect(again.name).toBe('Night Bus (Remastered)');
+    expect(again.albums.map((a) => a.globalId)).toEqual(['al1']);
+    expect(again.albumsNames.toArray()).toEqual(['LP']);
+    const otherService = db.write(() => GlobalTrackModel.convenienceCreate(track({ importerId: ImporterId.Deezer }), db));
+    expect(otherService._id.equals(first._id)).toBe(false);
+  });
+
+  it('stores the linked albums and artists even when the track itself cannot be created', () => {
+    db.write(() => {
+      expect(() =>
+        GlobalTrackModel.convenienceCreate(track({ name: '', artists: [artist('A', 'a1')] }), db),
+      ).toThrow(/^Cannot update nor create GlobalTrackModel because of missing props\. Received: globalId: t1, name: , /);
+    });
+    expect(db.objects(GlobalArtistModel.schemaName)).toHaveLength(1);
+    expect(db.objects(GlobalTrackModel.schemaName)).toHaveLength(0);
+  });
+});
+
+describe('GlobalAlbumModel and GlobalArtistModel', () => {
+  it('convert back to their generic records', () => {
+    const album = db.write(() =>
+      GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: 'al1', name: 'LP', importerId: spotify, tracksCount: 9, artists: [artist('A', 'a1'), artist('B')] }),
+        db,
+      ),
+    );
+    expect(GlobalAlbumModel.convertToGenericGlobalAlbum(album)).toEqual({
+      globalId: 'al1', name: 'LP', imageUrl: null, publicUrl: null, tracksCount: 9, followers: null, importerId: spotify,
+      artists: [{ globalId: 'a1', name: 'A', importerId: spotify, followers: null, imageUrl: null, publicUrl: null }],
+    });
+    expect(album.artistsNames.toArray()).toEqual(['A', 'B']);
+    expect(album.artists[0]!.albums.map((a) => a.globalId)).toEqual(['al1']);
+    expect(GlobalArtistModel.getSimplifiedArtists(null)).toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+/** One catalogue track of one service, shared by every entry and transfer item that names it. */
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { isGenericGlobalAlbum, type GenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
+import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
+import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { ObjectDatabase, ObjectList, ObjectSchema } from '../../platform/objectdb/index.js';
+import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
+import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
+import { GlobalAlbumModel } from './GlobalAlbumModel.js';
+import {
+  findCatalogueItem,
+  findCatalogueItemForUpdate,
+  hasCatalogueIdentityAndName,
+  pickStoredFields,
+  type CatalogueIdentity,
+} from './catalogueIdentity.js';
+import { GlobalArtistModel } from './GlobalArtistModel.js';
+import { missingPropsError } from './modelValues.js';
+
+export interface GlobalTrackModel extends BaseModel {
+  globalId: string;
+  name: string;
+  imageUrl: string | null;
+  publicUrl: string | null;
+  previewUrl: string | null;
+  isrc: string | null;
+  /** Milliseconds. */
+  duration: number | null;
+  explicit: boolean | null;
+  importerId: string;
+  /** Names of all albums the service gave, also those without an id. */
+  albumsNames: ObjectList<string>;
+  /** Names of all artists the service gave. */
+  artistsNames: ObjectList<string>;
+  /** The artists that came with an id. */
+  artists: ObjectList<GlobalArtistModel>;
+  /** The albums that came with an id. */
+  albums: ObjectList<GlobalAlbumModel>;
+}
+
+export class GlobalTrackModel extends BaseModel {
+  static override readonly schemaName = 'GlobalTrackModel';
+
+  static readonly schema: ObjectSchema = {
+    name: 'GlobalTrackModel',
+    primaryKey: '_id',
+    properties: {
+      ...baseModelProperties,
+      globalId: { type: 'string', indexed: true },
+      name: 'string',
+      imageUrl: 'string?',
+      publicUrl: 'string?',
+      previewUrl: 'string?',
+      isrc: 'string?',
+      duration: 'int?',
+      explicit: 'bool?',
+      importerId: { type: 'string', indexed: true },
+      albumsNames: 'string[]',
+      artistsNames: 'string[]',
+      artists: 'GlobalArtistModel[]',
+      albums: 'GlobalAlbumModel[]',
+    },
+  };
+
+  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
+    return hasCatalogueIdentityAndName(props);
+  }
+
+  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalTrackModel | null {
+    return findCatalogueItem<GlobalTrackModel>(database, this.schemaName, identity);
+  }
+
+  /**
+   * Saves or creates the track. Its albums and artists that carry an id are stored first (also
+   * when the track then cannot be created) and linked; the names of all of them are kept. A
+   * record without albums (artists) leaves the stored album (artist) links and names.
+   */
+  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalTrackModel {
+    const found = findCatalogueItemForUpdate<GlobalTrackModel>(database, this, identity);
+    const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
+    const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
+    const rest = pickStoredFields({ ...record, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema);
+    const albumObjects = albums.filter((album) => isGenericGlobalAlbum(album)).map((album) => GlobalAlbumModel.convenienceCreate(album, database));
+    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database));
+    if (albumObjects.length) rest.albums = albumObjects;
+    if (artistObjects.length) rest.artists = artistObjects;
+    if (albums.length) rest.albumsNames = albums.map((album) => album.name);
+    if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
+    if (found) return this.save(database, rest, found);
+    if (!this.hasAllRequiredPropsToCreate(rest)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(rest));
+    return this.create(database, rest);
+  }
+
+  static convenienceCreate(track: GenericGlobalTrack, database: ObjectDatabase): GlobalTrackModel {
+    return this.update(database, { globalId: track.globalId, importerId: track.importerId }, { ...track });
+  }
+
+  static convertToGenericGlobalTrack(track: GlobalTrackModel): GenericGlobalTrack {
+    return {
+      globalId: track.globalId,
+      name: track.name,
+      isrc: track.isrc,
+      duration: track.duration,
+      imageUrl: track.imageUrl,
+      previewUrl: track.previewUrl,
+      publicUrl: track.publicUrl,
+      importerId: track.importerId as ImporterId,
+      explicit: track.explicit,
+      isAvailable: null,
+      artists: GlobalArtistModel.getSimplifiedArtists(track),
+      albums: GlobalAlbumModel.getSimplifiedAlbums(track),
+    };
+  }
+}
