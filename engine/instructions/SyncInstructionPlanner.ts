@@ -75,11 +75,11 @@ export class SyncInstructionPlanner<
   getRequiredTargetCollectionsCount(): number {
     const { state } = this;
     const limit = state.tracksPerPlaylistLimit;
-    if (limit === undefined || state.isAlbumOrArtistTransfer) return 1;
-    const sourceEntries = state.sourceCollections.reduce((sum, collection) => sum + state.trackEntriesOf(collection).length, 0);
+    if (limit === undefined) return 1;
+    const sourceEntries = state.sourceCollections.reduce((sum, collection) => sum + state.trackEntryCountOf(collection), 0);
     const manual = this.itemsWhere((item) => item.status === Status.ManuallyAddedAtTarget && !!item.targetTrack).length;
     const total = sourceEntries + manual;
-    if (total === 0) return 1;
+    if (total === 0 || state.isAlbumOrArtistTransfer()) return 1;
     return Math.ceil(total / limit);
   }
 
@@ -193,7 +193,7 @@ export class SyncInstructionPlanner<
   generateInstructionForTracks(): Phase3Instruction<Item, Collection>['tracks'] {
     const targets = this.state.targetCollections.filter((collection) => isPresentText(collection.rawId));
     const limit = this.getTracksPerPlaylistLimit();
-    const counts = new Map<string, number>(targets.map((c) => [idOf(c), this.state.trackEntriesOf(c).length]));
+    const counts = new Map<string, number>(targets.map((c) => [idOf(c), this.state.trackEntryCountOf(c)]));
     const removedEntries = new Set<string>();
     // Entry ids of each expected collection, read when the walk first reaches it.
     const expected = new Map<string, Set<string>>();
@@ -309,11 +309,6 @@ export class SyncInstructionPlanner<
       });
     }
     return [...walks.values()].map((walk) => getMovedItems(walk.segments));
-  }
-
-  /** The moves that bring the runs of one target collection into source order. */
-  static getMovedItems<Item>(segments: readonly MoveSegment<Item>[]): MoveSegment<Item>[] {
-    return getMovedItems(segments);
   }
 
   // Helpers

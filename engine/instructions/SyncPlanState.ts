@@ -63,13 +63,15 @@ export interface SyncPlanState<
   Entry extends PlanTrackEntry = PlanTrackEntry,
 > {
   /** Album or artist transfer: one target collection whatever the limit. */
-  isAlbumOrArtistTransfer: boolean;
+  isAlbumOrArtistTransfer(): boolean;
   sourceCollections: readonly Collection[];
   targetCollections: readonly Collection[];
   /** This transfer collection's items, in the order they were created. */
   items: readonly Item[];
   /** A collection's track entries ordered by position (a null position as 0; ties in storage order). */
   trackEntriesOf(collection: PlanCollection): readonly Entry[];
+  /** How many track entries a collection holds. */
+  trackEntryCountOf(collection: PlanCollection): number;
   /**
    * The ids of a target collection's entries that are the target entry of a track item of any
    * transfer collection that has that collection among its targets.
