@@ -3,6 +3,7 @@ import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { PlanStateBuilder } from '../../testing/fixtures/syncPlanState.js';
+import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import type { PlanItem, PlanTrackEntry } from './SyncPlanState.js';
 import { SyncInstructionPlanner } from './SyncInstructionPlanner.js';
 
@@ -282,6 +283,7 @@ describe('phase 4', () => {
   it('fails for a target entry in a collection without raw id', () => {
     const { builder, targetCollection } = reorderState('abcd', 'cdab');
     targetCollection.rawId = null;
+    expect(() => plan(builder).generatePhase4()).toThrow(InvalidCollectionError);
     expect(() => plan(builder).generatePhase4()).toThrow('Got currentTargetCollection with invalid collection');
   });
 

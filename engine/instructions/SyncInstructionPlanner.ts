@@ -5,6 +5,7 @@
 import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
+import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { CollectionMoveWalk } from './CollectionMoveWalk.js';
 import { getMovedItems } from './getMovedItems.js';
 import type { ItemPlacement } from './ItemPlacement.js';
@@ -339,5 +340,5 @@ function inSourceOrder<Item extends PlanItem>(items: readonly Item[]): Item[] {
 }
 
 function invalidTargetCollection(): Error {
-  return new Error('Got currentTargetCollection with invalid collection');
+  return new InvalidCollectionError('Got currentTargetCollection with invalid collection');
 }
