@@ -10,7 +10,7 @@ import type { CollectionTrackModel } from '../../database/models/CollectionTrack
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
-import { getImporterById } from '../../music/registry/importerRegistry.js';
+import { getImporterById } from '../../connectors/importerRegistry.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { getMovedItems } from './getMovedItems.js';
 import type { MoveSegment } from './MoveSegment.js';
