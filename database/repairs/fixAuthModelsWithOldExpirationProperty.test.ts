@@ -30,7 +30,16 @@ describe('fixAuthModelsWithOldExpirationProperty', () => {
   });
 
   it('works the mark out in the local time zone', () => {
-    expect(legacyExpirationTime()).toBe(new Date('2020-01-01T01:11:11').getTime());
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'UTC';
+      expect(legacyExpirationTime()).toBe(1577841071000);
+      process.env.TZ = 'Asia/Tokyo';
+      expect(legacyExpirationTime()).toBe(1577841071000 - 9 * 3_600_000);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
     expect(isLegacyExpirationMark(1577841071000)).toBe(true);
     expect(isLegacyExpirationMark(1577841071000 + 5_000)).toBe(false);
   });
