@@ -174,7 +174,9 @@ export function addUploadRoutes(routes: RouteTable<RouteHandler>, state: Catalog
       if (status === 'full') fail('A full playlist is one piece and names no parentHash');
       const parent = state.playlistHashes.get(parentHash);
       if (!parent || parent.integrationType !== integrationType) fail('body.parentHash is not a hash this server handed out');
-      if (parent.status !== 'partial') fail('body.parentHash names a piece that ended its upload');
+      // A playlist read again within the hour chains its later pieces to the last hash the
+      // device stored, which may be the last piece of the earlier upload.
+      if (parent.status === 'full') fail('body.parentHash names a playlist sent whole');
       onlyKeys(data, ['tracks'], fail, 'data');
       rawId = parent.rawId;
     }

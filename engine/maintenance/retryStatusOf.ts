@@ -1,0 +1,35 @@
+import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+
+type RetriedItem = Pick<TransferCollectionItemModel, 'status' | 'matchedTrack' | 'targetTrack' | 'targetAlbum' | 'targetArtist'>;
+
+function hasTargetEntry(item: RetriedItem): boolean {
+  return !!(item.targetTrack ?? item.targetAlbum ?? item.targetArtist);
+}
+
+/**
+ * Where a retried failed item goes back into play, or undefined when its status is not one that
+ * a retry of a whole transfer collection touches. A move that failed is moved again when its
+ * target entry still exists and added again otherwise.
+ */
+export function retryStatusOf(item: RetriedItem): Status | undefined {
+  switch (item.status) {
+    case Status.NotMatched:
+    case Status.DuplicateAtTarget:
+      return Status.Processing;
+    case Status.AddingFailed:
+      return Status.Matched;
+    case Status.MovingFailed:
+      return hasTargetEntry(item) ? Status.Added : Status.Matched;
+    default:
+      return undefined;
+  }
+}
+
+/** The failed statuses that a retry of a whole transfer collection puts back into play. */
+export const retriedItemStatuses: readonly Status[] = Object.freeze([
+  Status.NotMatched,
+  Status.DuplicateAtTarget,
+  Status.AddingFailed,
+  Status.MovingFailed,
+]);
