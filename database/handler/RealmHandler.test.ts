@@ -189,6 +189,21 @@ describe('RealmHandler legacy file', () => {
     expect(files()).toEqual([fileName]);
   });
 
+  it('keeps both files when the token file cannot be replaced', async () => {
+    writeDatabase(RealmHandler.LocalRealmFileName, 'legacy');
+    writeDatabase(fileName, 'current');
+    const handler = handlerFor();
+    const worker = handler.initialiseForBackgroundWorker(join(folder, fileName));
+    try {
+      expect(() => handler.migrateOldLocalFileToNewFile()).toThrow('Cannot move the legacy database file: the device database file cannot be replaced');
+      expect(titles(worker)).toEqual(['current']);
+    } finally {
+      worker.close();
+    }
+    expect(files()).toEqual([fileName, RealmHandler.LocalRealmFileName]);
+    expect(titles(await handler.initialise())).toEqual(['legacy']);
+  });
+
   it('fails clearly on a legacy file of a newer version and keeps both files', async () => {
     writeDatabase(RealmHandler.LocalRealmFileName, 'legacy', 40);
     writeDatabase(fileName, 'current');

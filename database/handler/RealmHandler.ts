@@ -3,7 +3,7 @@
  * with the fifteen schemas at the current schema version, migrated when older, with the
  * legacy single file moved into it, and with the logged delete.
  */
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
@@ -39,6 +39,16 @@ const movingSuffix = '.moving';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Makes the file's content durable before it takes another file's place. */
+function syncFile(path: string): void {
+  const fd = openSync(path, 'r+');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 /** Removes a helper file of the move; a failure only leaves it behind. */
@@ -163,6 +173,7 @@ export class RealmHandler {
     const legacyDatabase = open({ path: legacy, schema: realmSchema, schemaVersion: realmSchemaVersion });
     try {
       legacyDatabase.writeCopyTo(staging);
+      syncFile(staging);
     } catch (error) {
       removeQuietly(staging);
       throw error;
