@@ -266,3 +266,10 @@ describe('RealmHandler on the server data path', () => {
     expect(() => guardRealmOpen('a device check', { environment: AppEnvironment.local, report: () => undefined })).not.toThrow();
   });
 });
+
+describe('RealmHandler development database', () => {
+  it('is refused while the configuration does not enable it', () => {
+    expect(() => RealmHandler.localRealm(new URLSearchParams({ rootDir: folder }))).toThrow('The development database is not enabled in this build');
+    expect(files()).toEqual([]);
+  });
+});
