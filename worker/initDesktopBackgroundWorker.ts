@@ -3,7 +3,15 @@ import { createLogger } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
 import { setBootDataPath, type DataPath } from '../database/boot/bootDataPath.js';
 import type { JobEvent, JobEventData } from '../engine/reporting/JobEvent.js';
-import type { ClientSocketHolder } from './ClientSocketHolder.js';
+import { APP_PLATFORM, rendererAppConfig } from '../music/config/rendererAppConfig.js';
+import { decodeRealmJWT } from '../database/handler/decodeRealmJWT.js';
+import { RealmHandler } from '../database/handler/RealmHandler.js';
+import { clearAllRealmJWTs } from '../database/handler/realmJWTStorage.js';
+import { NotificationService } from '../server/telemetry/NotificationService.js';
+import { reportError } from '../server/telemetry/reportError.js';
+import { ClientSocket, type ClientSocketServices } from './ClientSocket.js';
+import { ClientSocketHolder } from './ClientSocketHolder.js';
+import { createPriorityWorkers } from './priorityWorkers.js';
 import { getWorkerManager, initWorker, stopWorker } from './initWorker.js';
 import type { JobEventMessage } from './JobEventMessage.js';
 import type { JobProgressMessage } from './JobProgressMessage.js';
@@ -36,15 +44,36 @@ export interface WorkerRealmDetails {
 export interface BackgroundWorkerOptions {
   channels: WorkerWindowChannels;
   /** The owner a database token names; fails for a token that cannot be read. */
-  decodeRealmJWT(token: string): { realmId: string };
+  decodeRealmJWT?(token: string): { realmId: string };
   /** Opens the device database file of the details for this window. */
-  openDatabase(details: WorkerRealmDetails, realmId: string): ObjectDatabase | Promise<ObjectDatabase>;
-  /** The window's one socket. */
-  sockets: ClientSocketHolder;
-  /** The window's runners, made once. */
-  workers: readonly KVTWorker[];
-  reportError: (error: unknown) => void;
+  openDatabase?(details: WorkerRealmDetails, realmId: string): ObjectDatabase | Promise<ObjectDatabase>;
+  /** The window's one socket (default: to the configured product server). */
+  sockets?: ClientSocketHolder;
+  /** The window's runners, made once (default: the schedule's). */
+  workers?: readonly KVTWorker[];
+  reportError?: (error: unknown) => void;
   clock?: Clock;
+}
+
+/** The locale of the window: the page's test locale, else the primary subtag of its language, else "en". */
+function windowLocale(): string {
+  const scope = globalThis as { location?: { search?: string }; navigator?: { language?: string } };
+  const override = new URLSearchParams(scope.location?.search ?? '').get('uiTestLocale');
+  return override || (scope.navigator?.language ?? '').split(/[-_]/)[0] || 'en';
+}
+
+/** The window's socket to the configured product server, with the window's notifications and relaunch. */
+function defaultSockets(channels: WorkerWindowChannels, clock: Clock | undefined): ClientSocketHolder {
+  const notifications = new NotificationService();
+  const services: ClientSocketServices = {
+    sendNotification: (notification) => notifications.sendNotification(notification),
+    reloadApp: () => channels.send('restart'),
+    clearAllRealmJWTs: () => clearAllRealmJWTs(),
+    locale: windowLocale,
+  };
+  return new ClientSocketHolder(
+    (realmId, realmJwt) => new ClientSocket(realmId, { url: rendererAppConfig().socketUrl, realmJwt, services, platform: APP_PLATFORM, clock }),
+  );
 }
 
 const dataPaths: readonly string[] = ['device', 'server', 'importing'];
@@ -77,7 +106,13 @@ export interface BackgroundWorkerWindow {
  * manager; a restart message starts it again.
  */
 export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): BackgroundWorkerWindow {
-  const { channels } = options;
+  const { channels, clock } = options;
+  const decode = options.decodeRealmJWT ?? decodeRealmJWT;
+  const openDatabase =
+    options.openDatabase ?? ((details: WorkerRealmDetails) => new RealmHandler(details.realmJwt).initialiseForBackgroundWorker(details.realmPath));
+  const sockets = options.sockets ?? defaultSockets(channels, clock);
+  const workers = options.workers ?? createPriorityWorkers();
+  const report = options.reportError ?? reportError;
   let isOnline = true;
   let accepted: { realmPath: string; realmId: string } | undefined;
   let realm: ObjectDatabase | undefined;
@@ -115,19 +150,19 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
       return;
     }
     giveUpCurrent();
-    const opened = await options.openDatabase(details, realmId);
+    const opened = await openDatabase(details, realmId);
     realm = opened;
     log.info('Initialising worker');
     initWorker({
       realm: opened,
       realmId,
-      workers: options.workers,
+      workers,
       appUpdater,
       isOnline: () => isOnline,
       eventOccured,
-      sockets: options.sockets.sourceFor(details.realmJwt),
-      clock: options.clock,
-      reportError: options.reportError,
+      sockets: sockets.sourceFor(details.realmJwt),
+      clock,
+      reportError: report,
     });
   };
 
@@ -139,7 +174,7 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
     }
     log.info('New database details arrived', { realmPath: details.realmPath, dataPath: details.dataPath });
     setBootDataPath(details.dataPath);
-    const { realmId } = options.decodeRealmJWT(details.realmJwt);
+    const { realmId } = decode(details.realmJwt);
     if (accepted && accepted.realmPath === details.realmPath && accepted.realmId === realmId) return;
     await initialiseRealm(details, realmId);
     accepted = { realmPath: details.realmPath, realmId };

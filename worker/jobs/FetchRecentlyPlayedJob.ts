@@ -4,6 +4,7 @@ import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenti
 import type { MusicImporterClass, RecentlyPlayedEntry } from '../../music/importers/MusicImporter.js';
 import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
 import { isServerBootDataPath } from '../../database/boot/bootDataPath.js';
+import { getRealmJWTFromStorage } from '../../database/handler/realmJWTStorage.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { getDeviceId } from '../../database/settings/getDeviceId.js';
 import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
@@ -61,7 +62,9 @@ export class FetchRecentlyPlayedJob extends GenericJob {
   override async run(): Promise<void> {
     const isServer = this.options.isServerDataPath ?? isServerBootDataPath;
     if (await isServer()) return;
-    const { deviceId, realmJWT } = this.options.appInfo ? await this.options.appInfo() : { deviceId: await getDeviceId(), realmJWT: null };
+    const appInfo = this.options.appInfo ? await this.options.appInfo() : { deviceId: await getDeviceId(), realmJWT: null };
+    const { deviceId } = appInfo;
+    const realmJWT = appInfo.realmJWT || (await getRealmJWTFromStorage(deviceId));
     const readProfile = this.options.readStatsProfile;
     if (!readProfile) return;
     const keys = await fetchHistoryOptedInAccountKeys({ deviceId, realmJWT }, readProfile);
