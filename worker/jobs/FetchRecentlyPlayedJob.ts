@@ -4,7 +4,7 @@ import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenti
 import type { MusicImporterClass, RecentlyPlayedEntry } from '../../music/importers/MusicImporter.js';
 import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
 import { isServerBootDataPath } from '../../database/boot/bootDataPath.js';
-import { getRealmJWTFromStorage } from '../../database/handler/realmJWTStorage.js';
+import { getRealmJWTFromStorage, type RealmJWTStore } from '../../database/handler/realmJWTStorage.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { getDeviceId } from '../../database/settings/getDeviceId.js';
 import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
@@ -13,7 +13,7 @@ import { WorkerCancelledError } from '../../engine/errors/WorkerCancelledError.j
 import { GenericJob, type JobContext } from '../GenericJob.js';
 import { fetchHistoryOptedInAccountKeys, statsHistoryAccountKey, type StatsProfileReader } from './fetchHistoryOptedInAccountKeys.js';
 import { filterNewTimestampedPlays, filterNewUntimestampedPlays, type Play } from './filterNewPlays.js';
-import { getPlaysCheckpoint, setPlaysCheckpoint, type CheckpointStore, type PlaysCheckpoint } from './playsCheckpoint.js';
+import { getPlaysCheckpoint, setPlaysCheckpoint, type PlaysCheckpoint } from './playsCheckpoint.js';
 import { recentlyPlayedTrackToRawPlayTrack } from './recentlyPlayedTrackToRawPlayTrack.js';
 import { sendPlaysData } from './sendPlaysData.js';
 
@@ -27,8 +27,8 @@ export const historyMaxPages = 20;
 export interface FetchRecentlyPlayedJobOptions {
   clock?: Clock;
   importerClassFor?: (importerId: string) => MusicImporterClass | undefined;
-  /** The settings store that keeps the checkpoints. */
-  store?: CheckpointStore;
+  /** The settings store "config": the checkpoints and the stored database tokens. */
+  store?: RealmJWTStore;
   /** The device id and the database token of the app state. */
   appInfo?: () => Promise<{ deviceId: string; realmJWT: string | null | undefined }>;
   /** Reads the statistics profile; without one no history is read. */
@@ -50,7 +50,7 @@ export class FetchRecentlyPlayedJob extends GenericJob {
 
   private readonly clock: Clock;
   private readonly options: FetchRecentlyPlayedJobOptions;
-  private readonly store: CheckpointStore;
+  private readonly store: RealmJWTStore;
 
   constructor(context: JobContext, options: FetchRecentlyPlayedJobOptions = {}) {
     super(context);
@@ -62,11 +62,11 @@ export class FetchRecentlyPlayedJob extends GenericJob {
   override async run(): Promise<void> {
     const isServer = this.options.isServerDataPath ?? isServerBootDataPath;
     if (await isServer()) return;
-    const appInfo = this.options.appInfo ? await this.options.appInfo() : { deviceId: await getDeviceId(), realmJWT: null };
-    const { deviceId } = appInfo;
-    const realmJWT = appInfo.realmJWT || (await getRealmJWTFromStorage(deviceId));
     const readProfile = this.options.readStatsProfile;
     if (!readProfile) return;
+    const appInfo = this.options.appInfo ? await this.options.appInfo() : { deviceId: await getDeviceId(), realmJWT: null };
+    const { deviceId } = appInfo;
+    const realmJWT = appInfo.realmJWT || (await getRealmJWTFromStorage(deviceId, this.store));
     const keys = await fetchHistoryOptedInAccountKeys({ deviceId, realmJWT }, readProfile);
     if (keys.size === 0) return;
 
