@@ -112,6 +112,19 @@ describe('ClientSocket', () => {
     expect(calls).toEqual(['reload', 'clear tokens', 'reload']);
   });
 
+  it('registers again after a dropped connection, so that the lock keeps being answered', async () => {
+    const socket = new ClientSocket(owner, { url: peer.baseUrl, realmJwt: peer.signDatabaseToken({ realmId: owner }), services, clock, reconnectionDelayMs: 5 });
+    sockets.push(socket);
+    socket.register();
+    await until(() => peer.socket.registrations.length === 1, 'the registration');
+    const firstId = socket.socket.id;
+    peer.socket.dropConnections();
+    await until(() => peer.socket.registrations.length === 2, 'the registration after the drop');
+    expect(socket.socket.id).not.toBe(firstId);
+    expect(await socket.setLock()).toBe(true);
+    expect(peer.socket.refusals).toEqual([]);
+  });
+
   it('passes on the restart order of the server', async () => {
     const socket = await connected();
     let restarts = 0;

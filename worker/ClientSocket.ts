@@ -52,6 +52,8 @@ export interface ClientSocketOptions {
   services: ClientSocketServices;
   platform?: AppPlatform;
   clock?: Clock;
+  /** First wait before connecting again after a dropped connection (default 1,000 ms). */
+  reconnectionDelayMs?: number;
 }
 
 /** The first text for the locale, else for "en". */
@@ -78,6 +80,8 @@ export class ClientSocket {
   private readonly clock: Clock;
   private restartListener: (() => void) | undefined;
   private progressListener: ((message: JobProgressMessage) => void) | undefined;
+  private registered = false;
+  private wasConnected = false;
 
   constructor(
     readonly realmId: string,
@@ -88,9 +92,15 @@ export class ClientSocket {
       transports: ['websocket', 'polling'],
       withCredentials: true,
       auth: { token: options.realmJwt },
+      ...(options.reconnectionDelayMs !== undefined && { reconnectionDelay: options.reconnectionDelayMs }),
     });
     this.socket = socket;
-    socket.on(SocketEvent.CONNECT, () => log.info(`Socket ${socket.id} connected`));
+    socket.on(SocketEvent.CONNECT, () => {
+      log.info(`Socket ${socket.id} connected`);
+      // The server knows a connection only by its registration: a new connection registers again.
+      if (this.wasConnected && this.registered) socket.emit(SocketEvent.REGISTER, { realmId: this.realmId });
+      this.wasConnected = true;
+    });
     socket.on(SocketEvent.ERROR, (error: unknown) => log.info('Received error from socket:', socket.id, error));
     socket.on('connect_error', (error: Error) => log.info('Received error from socket:', socket.id, error.message));
     socket.on(SocketEvent.NOTIFICATION, (message: unknown) => this.onNotification(message));
@@ -104,6 +114,7 @@ export class ClientSocket {
   }
 
   register(): void {
+    this.registered = true;
     this.socket.emit(SocketEvent.REGISTER, { realmId: this.realmId });
   }
 

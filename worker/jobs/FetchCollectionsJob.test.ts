@@ -86,6 +86,15 @@ describe('FetchCollectionsJob', () => {
     expect(listed).toEqual([]);
   });
 
+  it('lists the demonstration service through the registry', async () => {
+    const demo = account('demo-user', { importerId: ImporterId.Demo });
+    await new FetchCollectionsJob(
+      { realm, realmId: 'owner', updater: () => undefined, eventOccured: () => undefined, abortSignal: abort.signal },
+      { clock },
+    ).run();
+    expect(CollectionModel.getBy(realm, { authenticationModel: demo, rawId: 'demoify-liked-tracks' })?.name).toBe('Liked songs');
+  });
+
   it('leaves an account that a transfer run is using for a later pass', async () => {
     const busy = account('busy');
     const release = tryAcquire(GetCollectionsService.getLockName(busy._id))!;

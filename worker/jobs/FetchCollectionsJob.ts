@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
-import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
+import { getBackupImportersIds, getMusicImporterById } from '../../connectors/importerRegistry.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { GetCollectionsService } from '../../engine/collections/GetCollectionsService.js';
 import { shouldPropagateErrorForJob } from '../../engine/errors/shouldPropagateErrorForJob.js';
@@ -23,7 +23,7 @@ export const fetchingCollectionsMessages = {
 
 export interface FetchCollectionsJobOptions {
   clock?: Clock;
-  /** Finds the importer class of a service; the registry by default. */
+  /** Finds the importer class of a service; the registry's music services (the demonstration ones included) by default. */
   importerClassFor?: (importerId: string) => MusicImporterClass | undefined;
 }
 
@@ -42,7 +42,7 @@ export class FetchCollectionsJob extends GenericJob {
   constructor(context: JobContext, options: FetchCollectionsJobOptions = {}) {
     super(context);
     this.clock = options.clock ?? systemClock;
-    this.importerClassFor = options.importerClassFor ?? getImporterById;
+    this.importerClassFor = options.importerClassFor ?? getMusicImporterById;
   }
 
   /** The progress setter of one account, handed to the listing service. */

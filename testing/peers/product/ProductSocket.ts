@@ -111,6 +111,11 @@ export class ProductSocket {
     this.io.to(realmId).emit(workerSocketEvents.progressUpdate, payload);
   }
 
+  /** Drops every connection as a network failure would; the clients connect again by themselves. */
+  dropConnections(): void {
+    for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
+  }
+
   close(): Promise<void> {
     return new Promise((resolve) => {
       this.io.disconnectSockets(true);
