@@ -3,39 +3,26 @@
  * data path): writes run their callbacks, reads give empty lists, and creating an object is
  * reported as a use of the database on the server data path.
  */
-import { AppEnvironment } from '../../music/config/AppEnvironment.js';
-import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { createLogger } from '../../platform/log/logger.js';
+import { reportRealmUseOnServerPath } from '../../database/handler/guardRealmOpen.js';
 import type { DbObject } from '../../platform/objectdb/index.js';
 import type { TemporaryRealm, TemporaryRealmResults } from './TemporaryRealm.js';
-
-const log = createLogger('EmptyRealm');
 
 /** Called with the reason when code creates an object in an empty database. */
 export type ReportRealmUse = (reason: string) => void;
 
-/** Logs the use once per reason; outside production it also fails the operation. */
-const reportedReasons = new Set<string>();
-export const reportEmptyRealmUse: ReportRealmUse = (reason) => {
-  const error = new Error(`Realm was used on the server data path: ${reason}`);
-  error.name = 'RealmOpenedOnServerPathError';
-  if (!reportedReasons.has(reason)) {
-    reportedReasons.add(reason);
-    log.error(error.message);
+/** An empty list that answers the queries of a results list with itself. */
+export class EmptyRealmResults<T> extends Array<T> implements TemporaryRealmResults<T> {
+  static override get [Symbol.species]() {
+    return Array;
   }
-  if (rendererAppConfig().environment !== AppEnvironment.production) throw error;
-};
-
-export class EmptyRealmResults<T> implements TemporaryRealmResults<T> {
-  readonly length = 0;
   filtered(): this {
     return this;
   }
   sorted(): this {
     return this;
   }
-  snapshot(): this & readonly T[] {
-    return this as this & readonly T[];
+  snapshot(): this {
+    return this;
   }
   toArray(): T[] {
     return [];
@@ -61,7 +48,6 @@ export class EmptyRealmResults<T> implements TemporaryRealmResults<T> {
   addListener(): void {}
   removeListener(): void {}
   removeAllListeners(): void {}
-  *[Symbol.iterator](): Iterator<T> {}
 }
 
 export class EmptyRealm implements TemporaryRealm {
@@ -71,7 +57,7 @@ export class EmptyRealm implements TemporaryRealm {
 
   constructor(
     readonly path: string,
-    private readonly reportUse: ReportRealmUse = reportEmptyRealmUse,
+    private readonly reportUse: ReportRealmUse = (reason) => reportRealmUseOnServerPath(reason),
   ) {}
 
   objects<T extends DbObject>(): EmptyRealmResults<T> {
@@ -83,7 +69,7 @@ export class EmptyRealm implements TemporaryRealm {
   write<R>(fn: () => R): R {
     return fn();
   }
-  create<T extends DbObject>(name: string): T {
+  create<T extends DbObject>(name: string, _record?: Record<string, unknown>): T {
     this.reportUse(`EmptyRealm.create(${name})`);
     return {} as T;
   }
