@@ -222,8 +222,8 @@ interface EntryKind {
   source: 'sourceTrack' | 'sourceAlbum' | 'sourceArtist';
   target: 'targetTrack' | 'targetAlbum' | 'targetArtist';
   matched: 'matchedTrack' | 'matchedAlbum' | 'matchedArtist';
-  /** Creates or updates the entry; null when its catalogue item is gone. */
-  storeEntry(row: FetchedRow, collection: CollectionModel, realm: ObjectDatabase): Entry | null;
+  /** A writer that creates or updates the entry of a row; null when its catalogue item is gone. */
+  entryStore(collection: CollectionModel, realm: ObjectDatabase): (row: FetchedRow) => Entry | null;
   /** The catalogue item of the entry, for the correction of matches behind reused entry ids. */
   catalogueOf?(entry: Entry): { globalId: string } | null;
 }
@@ -235,9 +235,20 @@ const trackKind: EntryKind = {
   source: 'sourceTrack',
   target: 'targetTrack',
   matched: 'matchedTrack',
-  storeEntry: (row, collection, realm) => {
-    const globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
-    return globalTrack ? CollectionTrackModel.convenienceCreate(row.entryId, row.position ?? 0, globalTrack, collection, realm) : null;
+  entryStore: (collection, realm) => {
+    const index = new TrackEntryIndex(
+      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot(),
+    );
+    return (row) => {
+      const globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
+      if (!globalTrack) return null;
+      const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
+      const found = row.entryId ? index.find(row.entryId, globalTrack.globalId) : undefined;
+      if (found) index.remove(found);
+      const entry = found ? CollectionTrackModel.save(realm, changes, found) : CollectionTrackModel.create(realm, changes);
+      index.add(entry);
+      return entry;
+    };
   },
   catalogueOf: (entry) => (entry as CollectionTrackModel).globalTrack,
 };
@@ -249,7 +260,7 @@ const albumKind: EntryKind = {
   source: 'sourceAlbum',
   target: 'targetAlbum',
   matched: 'matchedAlbum',
-  storeEntry: (row, collection, realm) => {
+  entryStore: (collection, realm) => (row) => {
     const globalAlbum = GlobalAlbumModel.get(realm, row.catalogueId);
     return globalAlbum ? CollectionAlbumModel.convenienceCreate(row.entryId, globalAlbum, collection, realm) : null;
   },
@@ -262,11 +273,55 @@ const artistKind: EntryKind = {
   source: 'sourceArtist',
   target: 'targetArtist',
   matched: 'matchedArtist',
-  storeEntry: (row, collection, realm) => {
+  entryStore: (collection, realm) => (row) => {
     const globalArtist = GlobalArtistModel.get(realm, row.catalogueId);
     return globalArtist ? CollectionArtistModel.convenienceCreate(row.entryId, globalArtist, collection, realm) : null;
   },
 };
+
+/**
+ * A collection's stored track entries, found the way the stored entry identity finds them: the
+ * entry with that entry id and track, else an entry of that track without entry id, else the
+ * entry with that entry id whatever its track; the first in storage order each time. One read
+ * of the collection instead of queries per fetched entry.
+ */
+class TrackEntryIndex {
+  private readonly byIdAndTrack = new Map<string, CollectionTrackModel[]>();
+  private readonly withoutIdByTrack = new Map<string, CollectionTrackModel[]>();
+  private readonly byId = new Map<string, CollectionTrackModel[]>();
+
+  constructor(entries: readonly CollectionTrackModel[]) {
+    for (const entry of entries) this.add(entry);
+  }
+
+  find(entryId: string, globalId: string): CollectionTrackModel | undefined {
+    return this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId)?.[0] ?? this.byId.get(entryId)?.[0];
+  }
+
+  add(entry: CollectionTrackModel): void {
+    for (const [map, key] of this.keysOf(entry)) {
+      const list = map.get(key);
+      if (list) list.push(entry);
+      else map.set(key, [entry]);
+    }
+  }
+
+  remove(entry: CollectionTrackModel): void {
+    for (const [map, key] of this.keysOf(entry)) {
+      const list = map.get(key)?.filter((other) => !other._id.equals(entry._id));
+      if (list?.length) map.set(key, list);
+      else map.delete(key);
+    }
+  }
+
+  private keysOf(entry: CollectionTrackModel): [Map<string, CollectionTrackModel[]>, string][] {
+    const globalId = entry.globalTrack?.globalId;
+    if (!entry.entryId) return globalId ? [[this.withoutIdByTrack, globalId]] : [];
+    const keys: [Map<string, CollectionTrackModel[]>, string][] = [[this.byId, entry.entryId]];
+    if (globalId) keys.push([this.byIdAndTrack, `${entry.entryId}\n${globalId}`]);
+    return keys;
+  }
+}
 
 type Item = TransferCollectionItemModel & Record<string, unknown>;
 
@@ -314,8 +369,9 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     : new Map<string, Item[]>();
 
   const delivered = new Set<string>();
+  const storeEntry = kind.entryStore(collection, realm);
   for (const row of rows) {
-    const entry = kind.storeEntry(row, collection, realm);
+    const entry = storeEntry(row);
     if (!entry) continue;
     delivered.add(entry._id.toHexString());
     const catalogue = kind.catalogueOf?.(entry);
