@@ -181,6 +181,19 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect([item.matchedTrack?.globalId, item.targetTrack?.globalTrack?.globalId, item.status]).toEqual(['another-track', 'another-track', Status.Added]);
   });
 
+  it('updates the stored entries it finds again instead of adding new ones', async () => {
+    const fixture = setUp();
+    const [a, noId] = fixture.entries(fixture.source, ['a', 'was-without-id']);
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, noId!));
+    // b was recorded without entry id; the service now names its entry.
+    await fixture.fetch(fixture.source, service([[track('b', 'g-was-without-id'), track('a')]]).importer, { skipDataUpload: true });
+    const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
+    expect(stored.map((entry) => [entry._id.toHexString(), entry.entryId, entry.position])).toEqual([
+      [a!._id.toHexString(), 'a', 1],
+      [noId!._id.toHexString(), 'b', 0],
+    ]);
+  });
+
   it('leaves entries, items and the fetch time untouched when a page fails, keeping what was read', async () => {
     const fixture = setUp();
     const [a] = fixture.entries(fixture.source, ['a']);
