@@ -1,7 +1,7 @@
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { addingBatchSize, matchingBatchSize, type ItemKind } from '../../music/catalogue/serviceLimits.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
-import { getImporterById, getMusicImporterById } from '../../music/registry/importerRegistry.js';
+import { getImporterById, getMusicImporterById } from '../../connectors/importerRegistry.js';
 
 export interface ItemBatchSizes {
   /** Items matched at the same time. */
