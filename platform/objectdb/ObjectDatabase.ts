@@ -23,7 +23,7 @@ import { buildSelect, Results, type ResultsChanges, type ResultsListener } from 
 
 const log = createLogger('objectdb');
 
-/** After this many inserted objects a commit refreshes the query planner's statistics. */
+/** After this many inserted objects the query planner's statistics are refreshed (also inside a long write). */
 const statisticsRefreshRows = 1000;
 
 export type UpdateMode = 'never' | 'modified' | 'all';
@@ -631,7 +631,6 @@ export class ObjectDatabase implements CompileHost {
     }
     this.inTransaction = false;
     if (this.touched.size || this.pendingAll) this.scheduleNotify(false, this.touched, this.listChanged);
-    if (this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
   }
 
   /**
@@ -833,7 +832,7 @@ export class ObjectDatabase implements CompileHost {
         this.insertStatements.set(cls, insert);
       }
       key = Number(insert.run(values).lastInsertRowid);
-      this.insertedSinceStatistics++;
+      if (++this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
         const pk = cls.primaryKey!;
