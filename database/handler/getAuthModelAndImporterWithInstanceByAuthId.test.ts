@@ -1,6 +1,6 @@
 import { ObjectId } from 'bson';
 import { describe, expect, it } from 'vitest';
-import { getImporterById } from '../../music/registry/importerRegistry.js';
+import { getImporterById } from '../../connectors/importerRegistry.js';
 import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
 import { getAuthModelAndImporterWithInstanceByAuthId } from './getAuthModelAndImporterWithInstanceByAuthId.js';
 

@@ -1,6 +1,6 @@
 import type { ObjectId } from 'bson';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
-import { getImporterById } from '../../music/registry/importerRegistry.js';
+import { getImporterById } from '../../connectors/importerRegistry.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
 
