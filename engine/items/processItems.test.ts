@@ -4,6 +4,7 @@ import type { TransferCollectionItemModel } from '../../database/models/Transfer
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { DemoImporter } from '../../music/importers/DemoImporter.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
 import { addTrackItems, createItemsWorld, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
@@ -154,5 +155,40 @@ describe('processItems', () => {
     world.realm.write(() => (items[1]!.status = Status.Matched));
     expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
     expect((items as TransferCollectionItemModel[]).map((item) => item.status)).toEqual([Status.Matched, Status.Processing]);
+  });
+});
+
+describe('processItems with the demonstration service as target', () => {
+  it('settles every item as Added or NotMatched, records every add and leaves no marker', async () => {
+    const world = createItemsWorld();
+    const items = addTrackItems(world, 40, Array.from({ length: 40 }, (_, index) => `Lantern Street ${index}${index % 7 === 0 ? ' (live)' : ''}`));
+    const demo = new DemoImporter({ authId: 'target', userUUID: null, title: 'Demo', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null });
+    const stats: SyncRunStats = { addedItems: 0, removedItems: 0, movedItems: 0, failedItems: 0 };
+    const args: ProcessItemsArgs = {
+      itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+      targetImporterInstance: demo,
+      realm: world.realm,
+      sourceImporterId: ImporterId.Sample,
+      targetImporterId: ImporterId.Demo,
+      sourceCountry: null,
+      checkForAbort: () => {},
+      updateMessage: () => {},
+      eventOccured: () => {},
+      stats,
+    };
+    // Each pass takes the items still waiting, as the next instruction would.
+    for (let pass = 0; pass < 5; pass++) {
+      const waiting = items.filter((item) => item.status === Status.Processing || item.status === Status.Matched);
+      if (waiting.length === 0) break;
+      await processItems({ ...args, itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter((placement) => waiting.includes(placement.item)) }).catch((error) => {
+        if (!(error instanceof NewInstructionNeededKVTOperationalError)) throw error;
+      });
+    }
+    const added = items.filter((item) => item.status === Status.Added);
+    expect(added.length + items.filter((item) => item.status === Status.NotMatched).length).toBe(40);
+    expect(added.length).toBeGreaterThan(0);
+    expect(stats.addedItems).toBe(added.length);
+    expect(world.target.tracks.length).toBe(added.length);
+    expect(markers(world)).toBe(0);
   });
 });
