@@ -478,6 +478,11 @@ export class ObjectDatabase implements CompileHost {
     if (this.turnChecked || this.inTransaction || this.closed || this.readOnly) return;
     this.turnChecked = true;
     queueMicrotask(() => (this.turnChecked = false));
+    this.noticeExternalCommits();
+  }
+
+  /** Drops the caches and schedules the notifications when another connection has committed since the last look. */
+  private noticeExternalCommits(): void {
     const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
     if (v !== this.dataVersion) {
       this.dataVersion = v;
@@ -605,13 +610,7 @@ export class ObjectDatabase implements CompileHost {
     this.inTransaction = true;
     this.touched = new Set();
     this.listChanged = new Map();
-    const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
-    if (v !== this.dataVersion) {
-      this.dataVersion = v;
-      this._version++;
-      this._rowVersion++;
-      this.scheduleNotify(true);
-    }
+    this.noticeExternalCommits();
   }
 
   commitTransaction(): void {
