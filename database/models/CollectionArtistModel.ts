@@ -3,9 +3,8 @@ import type { GenericCollectionArtist } from '../../music/model/GenericArtist.js
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
-import { equalsCondition, isEmptyValue, isPresent, missingPropsError } from './modelValues.js';
+import { equalsCondition, isEmptyValue, isPresent } from './modelValues.js';
 
 export interface CollectionArtistModel extends BaseModel {
   /** The service's id of the entry within the collection; the empty text when entries have none. */
@@ -68,9 +67,7 @@ export class CollectionArtistModel extends BaseModel {
     if (!found && !isEmptyValue(identity.collection) && !isEmptyValue(identity.globalArtist) && !isEmptyValue(identity.entryId)) {
       found = this.getBy(database, identity.entryId, identity.collection, identity.globalArtist!.globalId);
     }
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

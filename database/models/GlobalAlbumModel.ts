@@ -4,7 +4,6 @@ import type { GenericGlobalAlbum, GenericSimplifiedAlbum } from '../../music/mod
 import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import {
   findCatalogueItem,
   findCatalogueItemForUpdate,
@@ -14,7 +13,6 @@ import {
 } from './catalogueIdentity.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
-import { missingPropsError } from './modelValues.js';
 
 export interface GlobalAlbumModel extends BaseModel {
   globalId: string;
@@ -69,9 +67,7 @@ export class GlobalAlbumModel extends BaseModel {
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    if (found) return this.save(database, rest, found);
-    if (!this.hasAllRequiredPropsToCreate(rest)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(rest));
-    return this.create(database, rest);
+    return this.saveOrCreate(database, rest, found);
   }
 
   static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase): GlobalAlbumModel {

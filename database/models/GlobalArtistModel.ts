@@ -3,7 +3,6 @@ import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericGlobalArtist, GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
 import {
@@ -13,7 +12,6 @@ import {
   pickStoredFields,
   type CatalogueIdentity,
 } from './catalogueIdentity.js';
-import { missingPropsError } from './modelValues.js';
 
 export interface GlobalArtistModel extends BaseModel {
   globalId: string;
@@ -56,9 +54,7 @@ export class GlobalArtistModel extends BaseModel {
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalArtistModel {
     const changes = pickStoredFields(record, this.schema);
     const found = findCatalogueItemForUpdate<GlobalArtistModel>(database, this, identity);
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase): GlobalArtistModel {

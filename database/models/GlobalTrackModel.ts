@@ -5,7 +5,6 @@ import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import {
   findCatalogueItem,
@@ -15,7 +14,6 @@ import {
   type CatalogueIdentity,
 } from './catalogueIdentity.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
-import { missingPropsError } from './modelValues.js';
 
 export interface GlobalTrackModel extends BaseModel {
   globalId: string;
@@ -86,9 +84,7 @@ export class GlobalTrackModel extends BaseModel {
     if (artistObjects.length) rest.artists = artistObjects;
     if (albums.length) rest.albumsNames = albums.map((album) => album.name);
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    if (found) return this.save(database, rest, found);
-    if (!this.hasAllRequiredPropsToCreate(rest)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(rest));
-    return this.create(database, rest);
+    return this.saveOrCreate(database, rest, found);
   }
 
   static convenienceCreate(track: GenericGlobalTrack, database: ObjectDatabase): GlobalTrackModel {
