@@ -2,16 +2,10 @@
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericGlobalArtist, GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
-import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
+import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
-import {
-  findCatalogueItem,
-  findCatalogueItemForUpdate,
-  hasCatalogueIdentityAndName,
-  pickStoredFields,
-  type CatalogueIdentity,
-} from './catalogueIdentity.js';
 
 export interface GlobalArtistModel extends BaseModel {
   globalId: string;
@@ -24,7 +18,7 @@ export interface GlobalArtistModel extends BaseModel {
   readonly albums: Results<GlobalAlbumModel>;
 }
 
-export class GlobalArtistModel extends BaseModel {
+export class GlobalArtistModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalArtistModel';
 
   static readonly schema: ObjectSchema = {
@@ -43,17 +37,9 @@ export class GlobalArtistModel extends BaseModel {
     },
   };
 
-  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
-    return hasCatalogueIdentityAndName(props);
-  }
-
-  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalArtistModel | null {
-    return findCatalogueItem<GlobalArtistModel>(database, this.schemaName, identity);
-  }
-
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalArtistModel {
     const changes = pickStoredFields(record, this.schema);
-    const found = findCatalogueItemForUpdate<GlobalArtistModel>(database, this, identity);
+    const found = this.findForUpdate(database, identity);
     return this.saveOrCreate(database, changes, found);
   }
 

@@ -4,15 +4,9 @@ import { isGenericGlobalAlbum, type GenericSimplifiedAlbum } from '../../music/m
 import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema } from '../../platform/objectdb/index.js';
-import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
+import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
-import {
-  findCatalogueItem,
-  findCatalogueItemForUpdate,
-  hasCatalogueIdentityAndName,
-  pickStoredFields,
-  type CatalogueIdentity,
-} from './catalogueIdentity.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 
 export interface GlobalTrackModel extends BaseModel {
@@ -36,7 +30,7 @@ export interface GlobalTrackModel extends BaseModel {
   albums: ObjectList<GlobalAlbumModel>;
 }
 
-export class GlobalTrackModel extends BaseModel {
+export class GlobalTrackModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalTrackModel';
 
   static readonly schema: ObjectSchema = {
@@ -60,21 +54,13 @@ export class GlobalTrackModel extends BaseModel {
     },
   };
 
-  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
-    return hasCatalogueIdentityAndName(props);
-  }
-
-  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalTrackModel | null {
-    return findCatalogueItem<GlobalTrackModel>(database, this.schemaName, identity);
-  }
-
   /**
    * Saves or creates the track. Its albums and artists that carry an id are stored first (also
    * when the track then cannot be created) and linked; the names of all of them are kept. A
    * record without albums (artists) leaves the stored album (artist) links and names.
    */
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalTrackModel {
-    const found = findCatalogueItemForUpdate<GlobalTrackModel>(database, this, identity);
+    const found = this.findForUpdate(database, identity);
     const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields({ ...record, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema);
