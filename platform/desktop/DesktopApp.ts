@@ -10,6 +10,7 @@ import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createLogger } from '../log/logger.js';
 import { AppWindow, type AppWindowOptions, type WindowHost } from './AppWindow.js';
+import { cancellableEvent } from './cancellableEvent.js';
 import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
 import { Dialogs, type MessageBoxOptions, type OpenDialogOptions, type SaveDialogOptions } from './Dialogs.js';
@@ -68,23 +69,6 @@ export interface DesktopAppOptions {
   settings?: DesktopSettings;
   /** Ends the process (default `process.exit`). */
   exit?: (code: number) => void;
-}
-
-export interface CancellableEvent {
-  readonly defaultPrevented: boolean;
-  preventDefault(): void;
-}
-
-function cancellable(): CancellableEvent {
-  let prevented = false;
-  return {
-    get defaultPrevented() {
-      return prevented;
-    },
-    preventDefault() {
-      prevented = true;
-    },
-  };
 }
 
 function defaultAppData(): string {
@@ -205,7 +189,7 @@ export class DesktopApp extends EventEmitter {
    */
   async quit(): Promise<boolean> {
     if (this.quitting || this.finished) return false;
-    const before = cancellable();
+    const before = cancellableEvent();
     this.emit('before-quit', before);
     if (before.defaultPrevented) return false;
     this.quitting = true;
@@ -215,7 +199,7 @@ export class DesktopApp extends EventEmitter {
         return false;
       }
     }
-    const will = cancellable();
+    const will = cancellableEvent();
     this.emit('will-quit', will);
     if (will.defaultPrevented) {
       this.quitting = false;
