@@ -4,7 +4,8 @@ import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
-import { equalsCondition, isEmptyValue, isPresent } from './modelValues.js';
+import { findCollectionEntry } from './findCollectionEntry.js';
+import { isEmptyValue, isPresent } from './modelValues.js';
 
 export interface CollectionAlbumModel extends BaseModel {
   /** The service's id of the entry within the collection; the empty text when entries have none. */
@@ -49,17 +50,7 @@ export class CollectionAlbumModel extends BaseModel {
     collection: CollectionModel | null | undefined,
     globalAlbumId: string | null | undefined,
   ): CollectionAlbumModel | null {
-    const first = (extra: (args: unknown[]) => string[]): CollectionAlbumModel | null => {
-      const args: unknown[] = [];
-      const query = [
-        equalsCondition('collection', collection, args),
-        equalsCondition('globalAlbum.globalId', globalAlbumId, args),
-        ...extra(args),
-      ].join(' AND ');
-      return database.objects<CollectionAlbumModel>(this.schemaName).filtered(query, ...args)[0] ?? null;
-    };
-    if (isEmptyValue(entryId)) return first(() => []);
-    return first((args) => [equalsCondition('entryId', entryId, args)]) ?? first(() => ["entryId == ''"]);
+    return findCollectionEntry<CollectionAlbumModel>(database, this.schemaName, 'globalAlbum', entryId, collection, globalAlbumId);
   }
 
   static update(database: ObjectDatabase, identity: CollectionAlbumIdentity, changes: ModelRecord): CollectionAlbumModel {
