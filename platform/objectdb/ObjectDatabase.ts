@@ -486,8 +486,7 @@ export class ObjectDatabase implements CompileHost {
     const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
     if (v !== this.dataVersion) {
       this.dataVersion = v;
-      this._version++;
-      this._rowVersion++;
+      this.dropCaches();
       this.scheduleNotify(true);
     }
   }
@@ -631,8 +630,7 @@ export class ObjectDatabase implements CompileHost {
     if (!this.inTransaction || this.migrating) throw new ObjectDbError('NOT_IN_WRITE', 'No write transaction is open');
     if (this.sqlite.inTransaction) this._stmt('ROLLBACK').run();
     this.inTransaction = false;
-    this._version++;
-    this._rowVersion++;
+    this.dropCaches();
     if (this.pendingAll || this.pendingTables.size) this.scheduleNotify(false);
   }
 
@@ -640,6 +638,12 @@ export class ObjectDatabase implements CompileHost {
     this.check();
     if (this.readOnly) throw new ObjectDbError('NOT_IN_WRITE', 'The database of the old schema is read-only during a migration');
     if (!this.inTransaction) throw new ObjectDbError('NOT_IN_WRITE', 'Cannot modify objects outside of a write transaction');
+  }
+
+  /** Makes live objects, lists and results read the file again: what they cached may no longer be stored. */
+  private dropCaches(): void {
+    this._version++;
+    this._rowVersion++;
   }
 
   private markChanged(table: string, rows: boolean): void {
@@ -676,8 +680,7 @@ export class ObjectDatabase implements CompileHost {
       } catch (e) {
         this._stmt('ROLLBACK TO objectdb_create').run();
         this._stmt('RELEASE objectdb_create').run();
-        this._version++;
-        this._rowVersion++;
+        this.dropCaches();
         throw e;
       }
     }
