@@ -463,8 +463,7 @@ export class ObjectDatabase implements CompileHost {
 
   /** @internal */
   _count(sql: string, params: Record<string, SqlValue>): number {
-    this.check();
-    return this._stmt(sql).pluck(true).get(params) as number;
+    return this._scalar(sql, params) as number;
   }
 
   /** @internal */
