@@ -118,7 +118,6 @@ export class DesktopApp extends EventEmitter {
   private readonly windowHost: WindowHost;
   private readonly registrar: ProtocolRegistrar;
   private applicationMenu: Menu | null = null;
-  private focusedWindow: AppWindow | null = null;
   private windowIds = 0;
   private ready = false;
   private readonly readyPromise: Promise<void>;
@@ -327,7 +326,7 @@ export class DesktopApp extends EventEmitter {
   }
 
   getFocusedWindow(): AppWindow | null {
-    return this.focusedWindow && !this.focusedWindow.isDestroyed() && this.focusedWindow.isFocused() ? this.focusedWindow : null;
+    return this.windows.find((window) => window.isFocused()) ?? null;
   }
 
   fromId(id: number): AppWindow | null {
@@ -348,14 +347,11 @@ export class DesktopApp extends EventEmitter {
         this.emit('window-created', window);
       },
       windowFocused: (window) => {
-        const previous = this.focusedWindow;
-        this.focusedWindow = window;
-        if (previous && previous !== window && !previous.isDestroyed()) previous.blur();
+        for (const other of this.windows) if (other !== window) other.blur();
       },
       windowClosed: (window) => {
         const index = this.windows.indexOf(window);
         if (index >= 0) this.windows.splice(index, 1);
-        if (this.focusedWindow === window) this.focusedWindow = null;
         if (this.windows.length === 0 && !this.quitting && !this.finished) {
           if (this.listenerCount('window-all-closed') > 0) this.emit('window-all-closed');
           else void this.quit();
