@@ -9,7 +9,7 @@ import { EventEmitter } from 'node:events';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createLogger } from '../log/logger.js';
-import { AppWindow, type AppWindowOptions, type WindowHost } from './AppWindow.js';
+import { AppWindow, type AppWindowOptions, type Rectangle, type WindowHost } from './AppWindow.js';
 import { cancellableEvent } from './cancellableEvent.js';
 import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
@@ -31,8 +31,8 @@ export type PathName = 'home' | 'appData' | 'userData' | 'temp' | 'logs' | 'exe'
 
 export interface Display {
   id: number;
-  bounds: { x: number; y: number; width: number; height: number };
-  workArea: { x: number; y: number; width: number; height: number };
+  bounds: Rectangle;
+  workArea: Rectangle;
   scaleFactor: number;
 }
 
