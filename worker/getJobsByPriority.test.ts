@@ -6,6 +6,7 @@ import { ValidateImporterAuthModelsJob } from './jobs/ValidateImporterAuthModels
 import { GenericJob } from './GenericJob.js';
 import { createPriorityWorkers } from './priorityWorkers.js';
 import { WorkerPriority } from './WorkerPriority.js';
+import { withJobOptions } from './withJobOptions.js';
 
 class TransfersStandIn extends GenericJob {
   static override readonly jobName = 'ProcessTransfersJob';
@@ -29,5 +30,21 @@ describe('the job schedule', () => {
     ]);
     expect(workers[0].jobs.map((j) => j.jobName)).toEqual(['FetchCollectionsJob']);
     expect(workers[2].jobs.map((j) => j.jobName)).toEqual(['ValidateImporterAuthModelsJob', 'FetchRecentlyPlayedJob']);
+  });
+});
+
+describe('configured job classes', () => {
+  it('keep their name and category and give every instance the options', () => {
+    const Configured = withJobOptions(FetchRecentlyPlayedJob, { uploadBaseUrl: 'http://127.0.0.1:1/' });
+    expect([Configured.jobName, Configured.category]).toEqual(['FetchRecentlyPlayedJob', 'stats']);
+    const job = new Configured({
+      realm: {} as never,
+      realmId: 'owner',
+      updater: () => undefined,
+      eventOccured: () => undefined,
+      abortSignal: new AbortController().signal,
+    });
+    expect(job).toBeInstanceOf(FetchRecentlyPlayedJob);
+    expect((job as unknown as { options: unknown }).options).toEqual({ uploadBaseUrl: 'http://127.0.0.1:1/' });
   });
 });
