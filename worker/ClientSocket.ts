@@ -101,8 +101,8 @@ export class ClientSocket {
       if (this.wasConnected && this.registered) socket.emit(SocketEvent.REGISTER, { realmId: this.realmId });
       this.wasConnected = true;
     });
-    socket.on(SocketEvent.ERROR, (error: unknown) => log.info('Received error from socket:', socket.id, error));
-    socket.on('connect_error', (error: Error) => log.info('Received error from socket:', socket.id, error.message));
+    socket.on(SocketEvent.ERROR, (error: unknown) => log.warn('Received error from socket:', socket.id, error));
+    socket.on('connect_error', (error: Error) => log.warn('Received error from socket:', socket.id, error.message));
     socket.on(SocketEvent.NOTIFICATION, (message: unknown) => this.onNotification(message));
     socket.on(SocketEvent.RELOAD_APP, () => this.reload());
     socket.on(SocketEvent.PARTITION_CHANGED, () => void this.onPartitionChanged());
