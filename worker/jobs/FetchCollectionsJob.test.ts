@@ -86,13 +86,16 @@ describe('FetchCollectionsJob', () => {
     expect(listed).toEqual([]);
   });
 
-  it('lists the demonstration service through the registry', async () => {
-    const demo = account('demo-user', { importerId: ImporterId.Demo });
-    await new FetchCollectionsJob(
-      { realm, realmId: 'owner', updater: () => undefined, eventOccured: () => undefined, abortSignal: abort.signal },
-      { clock },
-    ).run();
-    expect(CollectionModel.getBy(realm, { authenticationModel: demo, rawId: 'demoify-liked-tracks' })?.name).toBe('Liked songs');
+  it('passes over an account whose service the registry does not know, without failing', async () => {
+    account('demo-user', { importerId: ImporterId.Demo });
+    const logs = await captureLogs(() =>
+      new FetchCollectionsJob(
+        { realm, realmId: 'owner', updater: (p) => progress.push(p), eventOccured: () => undefined, abortSignal: abort.signal },
+        { clock },
+      ).run(),
+    );
+    expect(logs.filter((r) => r.level === 'error' || r.level === 'warn')).toEqual([]);
+    expect(progress).toEqual([]);
   });
 
   it('leaves an account that a transfer run is using for a later pass', async () => {

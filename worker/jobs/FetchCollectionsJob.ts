@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
-import { getBackupImportersIds, getMusicImporterById } from '../../connectors/importerRegistry.js';
+import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { GetCollectionsService } from '../../engine/collections/GetCollectionsService.js';
 import { shouldPropagateErrorForJob } from '../../engine/errors/shouldPropagateErrorForJob.js';
@@ -23,7 +23,7 @@ export const fetchingCollectionsMessages = {
 
 export interface FetchCollectionsJobOptions {
   clock?: Clock;
-  /** Finds the importer class of a service; the registry's music services (the demonstration ones included) by default. */
+  /** Finds the importer class of a service; the registry by default. */
   importerClassFor?: (importerId: string) => MusicImporterClass | undefined;
 }
 
@@ -42,7 +42,7 @@ export class FetchCollectionsJob extends GenericJob {
   constructor(context: JobContext, options: FetchCollectionsJobOptions = {}) {
     super(context);
     this.clock = options.clock ?? systemClock;
-    this.importerClassFor = options.importerClassFor ?? getMusicImporterById;
+    this.importerClassFor = options.importerClassFor ?? getImporterById;
   }
 
   /** The progress setter of one account, handed to the listing service. */
@@ -73,8 +73,14 @@ export class FetchCollectionsJob extends GenericJob {
       if (!account.isValid()) continue;
       const importerId = account.importerId;
       if (!importerId || isLocked(GetCollectionsService.getLockName(account._id))) continue;
+      const Importer = this.importerClassFor(importerId);
+      if (!Importer) {
+        // Not a failure worth a line ten times a second: such an account is never listed.
+        log.debug(`No importer for ${importerId}; its collections are not listed`);
+        continue;
+      }
       try {
-        await this.listAccount(account, importerId);
+        await this.listAccount(account, importerId, Importer);
       } catch (error) {
         if (shouldPropagateErrorForJob(error)) throw error;
         log.error(`Loading collections for ${importerId} failed`, error);
@@ -84,11 +90,9 @@ export class FetchCollectionsJob extends GenericJob {
     }
   }
 
-  private async listAccount(account: ImporterAuthenticationModel, importerId: string): Promise<void> {
+  private async listAccount(account: ImporterAuthenticationModel, importerId: string, Importer: MusicImporterClass): Promise<void> {
     const setProgress = this.getUpdaterFunction(importerId, account.title ?? '');
     setProgress(0);
-    const Importer = this.importerClassFor(importerId);
-    if (!Importer) throw new Error(`No importer for ${importerId}`);
     const importerInstance: MusicImporter = new Importer(ImporterAuthenticationModel.convertToGenericAuthenticationData(account), this.abortSignal);
     log.info(`Loading collections for ${importerId}`);
     const service = new GetCollectionsService({
