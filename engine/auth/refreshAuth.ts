@@ -3,7 +3,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
-import { getImporterById } from '../../music/registry/importerRegistry.js';
+import { getImporterById } from '../../connectors/importerRegistry.js';
 import { isServerBootDataPath } from '../../database/boot/bootDataPath.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { additionalDataText } from '../../database/models/modelValues.js';

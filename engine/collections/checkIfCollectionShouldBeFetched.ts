@@ -1,6 +1,6 @@
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
-import { getBackupImportersIds } from '../../music/registry/importerRegistry.js';
+import { getBackupImportersIds } from '../../connectors/importerRegistry.js';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
 
 /** A collection's items are read again once their last reading is this old. */

@@ -4,7 +4,7 @@ import type { GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import { getMusicImporterById } from '../../music/registry/importerRegistry.js';
+import { getMusicImporterById } from '../../connectors/importerRegistry.js';
 import { convertQueryPropsToSearchedPhrase } from '../../music/utils/searchPhrases.js';
 import { isFalsy } from '../../music/utils/values.js';
 import { getGenericImporterClass } from './getGenericImporterClass.js';

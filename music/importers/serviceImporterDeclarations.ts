@@ -1,5 +1,4 @@
 import { ImporterId } from '../catalogue/ImporterId.js';
-import { CollectionType } from '../model/CollectionType.js';
 import { declareServiceImporter } from './declareServiceImporter.js';
 
 /**
@@ -8,37 +7,8 @@ import { declareServiceImporter } from './declareServiceImporter.js';
  * class as the connector lands.
  */
 
-/** The id prefix of the playlists that Spotify itself makes. */
-export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
-
-export function isSpotifyOwnedPlaylistId(rawId: string): boolean {
-  return rawId.startsWith(spotifyOwnedPlaylistIdPrefix);
-}
-
 const connected = { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true };
 const notConnected = { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false };
-
-export const SpotifyImporter = declareServiceImporter({
-  className: 'SpotifyImporter',
-  id: ImporterId.Spotify,
-  takesAbortSignal: true,
-  flags: notConnected,
-  functions: {
-    isCollectionCopyrighted: isSpotifyOwnedPlaylistId,
-    shouldReverseTracksOrder: (type) => type === CollectionType.MY_SONGS,
-  },
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary', 'addArtistToLibrary',
-    'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection', 'removeCollection',
-    'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
-    'doesSupportSearchByISRC', 'doesSupportAddingItemOnPosition', 'doesSupportMovingManyItems',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
-});
 
 export const YoutubeImporter = declareServiceImporter({
   className: 'YoutubeImporter',

@@ -1,8 +1,8 @@
-import { ImporterId } from '../catalogue/ImporterId.js';
-import { DemoImporter } from '../importers/DemoImporter.js';
-import { FileImporter } from '../importers/FileImporter.js';
-import type { MusicImporterClass } from '../importers/MusicImporter.js';
-import { SampleImporter } from '../importers/SampleImporter.js';
+import { ImporterId } from '../music/catalogue/ImporterId.js';
+import { DemoImporter } from '../music/importers/DemoImporter.js';
+import { FileImporter } from '../music/importers/FileImporter.js';
+import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
+import { SampleImporter } from '../music/importers/SampleImporter.js';
 import {
   AmazonMusicImporter,
   AppleMusicImporter,
@@ -18,14 +18,19 @@ import {
   QQMusicImporter,
   RessoImporter,
   SoundCloudImporter,
-  SpotifyImporter,
   TidalImporter,
   VKImporter,
   YandexImporter,
   YoutubeImporter,
   YouTubeMusicImporter,
   ZvukImporter,
-} from '../importers/serviceImporterDeclarations.js';
+} from '../music/importers/serviceImporterDeclarations.js';
+import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+
+/**
+ * The one place that knows every importer class: the connectors' own classes, the built-in
+ * importers, and the declared classes of the connectors still to come.
+ */
 
 /** The service importers in registry order. */
 const serviceImporters: readonly MusicImporterClass[] = Object.freeze([

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { musicServiceByImporterId } from '../catalogue/musicServiceIndexes.js';
-import { CollectionType } from '../model/CollectionType.js';
-import { DemoImporter } from '../importers/DemoImporter.js';
-import { FileImporter } from '../importers/FileImporter.js';
-import { capabilityNames } from '../importers/MusicImporter.js';
-import { SampleImporter } from '../importers/SampleImporter.js';
+import { musicServiceByImporterId } from '../music/catalogue/musicServiceIndexes.js';
+import { CollectionType } from '../music/model/CollectionType.js';
+import { DemoImporter } from '../music/importers/DemoImporter.js';
+import { FileImporter } from '../music/importers/FileImporter.js';
+import { capabilityNames } from '../music/importers/MusicImporter.js';
+import { SampleImporter } from '../music/importers/SampleImporter.js';
+import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { getAllImporters, getBackupImportersIds, getImporterById, getMusicImporterById } from './importerRegistry.js';
 
 const auth = { authId: 'u', userUUID: null, title: 't', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null };
@@ -33,7 +34,8 @@ describe('importer registry', () => {
     expect(getMusicImporterById('sample-library')).toBe(SampleImporter);
     expect(getImporterById('file-backup')).toBe(FileImporter);
     expect(getMusicImporterById('file-backup')).toBeUndefined();
-    expect(getImporterById('spotify')).toBe(getMusicImporterById('spotify'));
+    expect(getImporterById('spotify')).toBe(SpotifyImporter);
+    expect(getMusicImporterById('spotify')).toBe(SpotifyImporter);
   });
 
   it.each(['soundcloud', 'constructor', '__proto__', '', undefined, null])('finds nothing for %j', (id) => {

@@ -1,0 +1,389 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
+import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { BaseError } from '../../music/errors/BaseError.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import { isFetchError } from '../../music/errors/FetchError.js';
+import type {
+  AddManyTracksItem,
+  MusicImporter,
+  OnBatch,
+  ProgressCallback,
+  RecentlyPlayedPage,
+} from '../../music/importers/MusicImporter.js';
+import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
+import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import { CollectionType, collectionTypeName } from '../../music/model/CollectionType.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import { convertGlobalArtistToCollectionArtist } from '../../music/model/GenericArtist.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import { refreshAuthData, type RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import { SpotifyAPI, SpotifyTimeRange, type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
+import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
+import { spotifyAddresses } from './spotifyAddresses.js';
+
+/** The id prefix of the playlists that Spotify itself makes. */
+export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
+
+export function isSpotifyOwnedPlaylistId(rawId: string): boolean {
+  return rawId.startsWith(spotifyOwnedPlaylistIdPrefix);
+}
+
+/** Where the importer's requests go; by default the real service and this program's configuration. */
+export interface SpotifyImporterOptions {
+  api?: Partial<SpotifyAPISettings>;
+  refresh?: RefreshAuthDataOptions;
+}
+
+/** The client of the account's credentials: its access token and its Spotify user id. */
+export function createSpotifyInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<SpotifyAPISettings> = {},
+): SpotifyAPI {
+  const accessToken = authenticationData.additionalData?.accessToken;
+  return new SpotifyAPI(
+    { accessToken: typeof accessToken === 'string' ? accessToken : '', userId: authenticationData.authId },
+    abortSignal,
+    settings,
+  );
+}
+
+const timeRanges: Record<'short' | 'medium' | 'long', SpotifyTimeRange> = {
+  short: SpotifyTimeRange.OneMonth,
+  medium: SpotifyTimeRange.HalfYear,
+  long: SpotifyTimeRange.AllTime,
+};
+
+/** The Spotify connector as the engine, the screens and the command-line bridge see it. */
+export class SpotifyImporter implements MusicImporter {
+  static readonly id = ImporterId.Spotify;
+  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.Spotify]!;
+  static readonly areLikedTracksConnectedWithLikedAlbums = false;
+  static readonly areLikedTracksConnectedWithLikedArtists = false;
+
+  static isCollectionCopyrighted(rawId: string): boolean {
+    return isSpotifyOwnedPlaylistId(rawId);
+  }
+
+  static shouldReverseTracksOrder(type: CollectionType): boolean {
+    return type === CollectionType.MY_SONGS;
+  }
+
+  static doesSupportReAuth() { return true; }
+  static doesSupportAlbums() { return true; }
+  static doesSupportArtists() { return true; }
+  static doesSupportRemovingTracks() { return true; }
+  static doesSupportPublishingPlaylists() { return true; }
+  static doesSupportSearchByISRC() { return true; }
+  static doesSupportAddingItemOnPosition() { return true; }
+  static doesSupportMovingManyItems() { return true; }
+  static doesSupportMovingItem() { return false; }
+  static doesSupportAddingItemsToLikedSongs() { return true; }
+
+  readonly doesSupportReAuth = SpotifyImporter.doesSupportReAuth;
+  readonly doesSupportAlbums = SpotifyImporter.doesSupportAlbums;
+  readonly doesSupportArtists = SpotifyImporter.doesSupportArtists;
+  readonly doesSupportRemovingTracks = SpotifyImporter.doesSupportRemovingTracks;
+  readonly doesSupportPublishingPlaylists = SpotifyImporter.doesSupportPublishingPlaylists;
+  readonly doesSupportSearchByISRC = SpotifyImporter.doesSupportSearchByISRC;
+  readonly doesSupportAddingItemOnPosition = SpotifyImporter.doesSupportAddingItemOnPosition;
+  readonly doesSupportMovingManyItems = SpotifyImporter.doesSupportMovingManyItems;
+  readonly doesSupportMovingItem = SpotifyImporter.doesSupportMovingItem;
+  readonly doesSupportAddingItemsToLikedSongs = SpotifyImporter.doesSupportAddingItemsToLikedSongs;
+
+  authenticationData: GenericAuthenticationData;
+  readonly abortSignal?: AbortSignal;
+  spotifyApi: SpotifyAPI;
+  private readonly options: SpotifyImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: SpotifyImporterOptions = {}) {
+    this.authenticationData = authenticationData;
+    this.abortSignal = abortSignal;
+    this.options = options;
+    this.spotifyApi = createSpotifyInstance(authenticationData, abortSignal, options.api);
+  }
+
+  /** Takes new credentials and makes a new client with the same abort signal. */
+  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
+    this.authenticationData = authenticationData;
+    this.spotifyApi = createSpotifyInstance(authenticationData, this.abortSignal, this.options.api);
+  }
+
+  private get userId(): string {
+    return this.authenticationData.authId;
+  }
+
+  private get webPlayerUrl(): string {
+    return this.options.api?.addresses?.webPlayerUrl ?? spotifyAddresses.webPlayerUrl;
+  }
+
+  isServiceOwnedCollection(rawId: string): boolean {
+    return isSpotifyOwnedPlaylistId(rawId);
+  }
+
+  /** A library count, or none when reading it fails. */
+  private async countOrNone(read: () => Promise<{ total: number | null }>): Promise<number | null> {
+    try {
+      return (await read()).total;
+    } catch {
+      return null;
+    }
+  }
+
+  async getLikedTracksCollection(): Promise<SpotifyMySongs> {
+    const total = await this.countOrNone(() => this.spotifyApi.getLibraryTracksPage(0, 1));
+    return new SpotifyMySongs(this.userId, total, this.webPlayerUrl);
+  }
+
+  async getAlbumsCollection(): Promise<SpotifyAlbums> {
+    return new SpotifyAlbums(this.userId, await this.countOrNone(() => this.spotifyApi.getLibraryAlbumsPage(0, 1)));
+  }
+
+  async getArtistsCollection(): Promise<SpotifyArtists> {
+    return new SpotifyArtists(this.userId, await this.countOrNone(() => this.spotifyApi.getLibraryArtistsPage({ limit: 1 })));
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await onBatch([await this.getLikedTracksCollection()]);
+    await onBatch([await this.getAlbumsCollection()]);
+    await onBatch([await this.getArtistsCollection()]);
+    await this.spotifyApi.getPaginatedLibraryPlaylists(onBatch);
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    switch (collection.type) {
+      case CollectionType.ALBUMS:
+        return this.getAlbumsCollection();
+      case CollectionType.ARTISTS:
+        return this.getArtistsCollection();
+      case CollectionType.MY_SONGS:
+        return this.getLikedTracksCollection();
+      default: {
+        if (!(await this.spotifyApi.doesUserFollowPlaylist(collection.rawId))) throw new CollectionDoesNotExistsError();
+        const playlist = await this.spotifyApi.getPlaylist(collection.rawId);
+        if (!playlist) throw new CollectionDoesNotExistsError();
+        return playlist;
+      }
+    }
+  }
+
+  /** Creates a private playlist with the collection's name. */
+  async createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<SpotifyPlaylist> {
+    let playlist: SpotifyPlaylist | null;
+    try {
+      playlist = await this.spotifyApi.createPlaylist(collection.name, { description });
+    } catch (error) {
+      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
+      throw error;
+    }
+    if (!playlist) throw new CouldNotCreateCollection();
+    return playlist;
+  }
+
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+    trackPosition,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+    trackPosition?: number;
+  }): Promise<GenericCollectionTrack> {
+    if (collection.type === CollectionType.MY_SONGS) await this.spotifyApi.addTracksToLibrary([globalTrack.globalId]);
+    else await this.spotifyApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
+    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    const ids = data.map((entry) => entry.globalTrack.globalId);
+    if (collection.type === CollectionType.MY_SONGS) await this.spotifyApi.addTracksToLibrary(ids);
+    else await this.spotifyApi.addTracksToPlaylist(collection.rawId, ids, data[0]?.position ?? undefined);
+  }
+
+  /**
+   * Moves a contiguous block of tracks by `offset` places. Moving forward, the service's
+   * insert-before index counts the moved tracks themselves.
+   */
+  async moveManyTracks({
+    collection,
+    offset,
+    tracksToMove,
+  }: {
+    collection: GenericCollection;
+    offset: number;
+    tracksToMove: GenericCollectionTrack[];
+    allTracks?: GenericCollectionTrack[];
+  }): Promise<void> {
+    if (tracksToMove.length === 0) return;
+    tracksToMove.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
+    const first = tracksToMove[0].position;
+    if (first === null || first === undefined) throw new BaseError({ message: 'Spotify cannot move tracks whose positions are not known' });
+    const count = tracksToMove.length;
+    const extra = offset > 0 ? count : 0;
+    await this.spotifyApi.moveTracksInPlaylist(collection.rawId, first, first + offset + extra, count);
+  }
+
+  /**
+   * Removes entries from an own playlist or from the liked songs. Spotify cannot remove tracks
+   * from a playlist the account only follows, nor from any other kind of collection: that
+   * fails rather than reporting a removal that did not happen.
+   */
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+    callback,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+    callback?: ProgressCallback;
+  }): Promise<void> {
+    if (tracks.length === 0) return;
+    const ids = tracks.map((track) => track.entryId);
+    if (collection.type === CollectionType.PLAYLIST) return this.spotifyApi.removeTracksFromPlaylist(collection.rawId, ids);
+    if (collection.type === CollectionType.MY_SONGS) {
+      return this.spotifyApi.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
+    }
+    throw new BaseError({ message: `Spotify cannot remove tracks from a ${collectionTypeName(collection.type)} collection` });
+  }
+
+  async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
+    if (collection.type === CollectionType.ALBUMS || collection.type === CollectionType.ARTISTS) {
+      throw createClearingNotSupportedError('Spotify', collection);
+    }
+    const ids: string[] = [];
+    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    if (collection.type === CollectionType.MY_SONGS) {
+      await this.spotifyApi.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
+    } else {
+      await this.spotifyApi.removeTracksFromPlaylist(collection.rawId, ids);
+    }
+  }
+
+  /** A field search first, then a plain one when the first found nothing of the kind. */
+  private async searchTwice<K extends 'tracks' | 'albums' | 'artists'>(
+    queryProps: QueryProps,
+    searchType: SpotifySearchType,
+    key: K,
+  ): Promise<SpotifySearchResult[K]> {
+    const field = await this.spotifyApi.search({ queryProps, searchType, advancedSearch: true });
+    if (field[key].length > 0) return field[key];
+    return (await this.spotifyApi.search({ queryProps, searchType, advancedSearch: false }))[key];
+  }
+
+  matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    return this.searchTwice(queryProps, 'track', 'tracks');
+  }
+
+  matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
+    return this.searchTwice(queryProps, 'album', 'albums');
+  }
+
+  matchArtists({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalArtist[]> {
+    return this.searchTwice(queryProps, 'artist', 'artists');
+  }
+
+  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    await this.spotifyApi.addAlbumsToLibrary([album.globalId]);
+    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  }
+
+  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    await this.spotifyApi.addArtistsToLibrary([artist.globalId]);
+    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  }
+
+  async removeAlbumsFromLibrary({ albums }: { albums: GenericCollectionAlbum[] }): Promise<void> {
+    await this.spotifyApi.removeAlbumsFromLibrary(albums.map((album) => album.entryId));
+  }
+
+  async removeArtistsFromLibrary({ artists }: { artists: GenericCollectionArtist[] }): Promise<void> {
+    await this.spotifyApi.removeArtistsFromLibrary(artists.map((artist) => artist.entryId));
+  }
+
+  async updateCollection({
+    collection,
+    data,
+  }: {
+    collection: GenericCollection;
+    data: { name?: string; access?: CollectionAccess; description?: string };
+  }): Promise<void> {
+    await this.spotifyApi.updatePlaylist(collection.rawId, {
+      name: data.name,
+      isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
+      description: data.description,
+    });
+  }
+
+  async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {
+    await this.spotifyApi.removePlaylist(collection.rawId);
+  }
+
+  reAuthenticate({
+    withData,
+    forceFetchRefreshTokens,
+  }: {
+    withData: GenericAuthenticationData;
+    forceFetchRefreshTokens?: boolean;
+  }): Promise<GenericAuthenticationData> {
+    const userUUID = withData.additionalData?.userUUID;
+    return refreshAuthData(
+      {
+        authId: withData.authId,
+        userUUID: typeof userUUID === 'string' ? userUUID : null,
+        integrationId: VantrelIntegrationId.Spotify,
+        forceFetchRefreshTokens,
+      },
+      this.options.refresh,
+    );
+  }
+
+  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    switch (collection.type) {
+      case CollectionType.PLAYLIST:
+      case CollectionType.LIKED_PLAYLIST:
+        return this.spotifyApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
+      case CollectionType.MY_SONGS:
+        return this.spotifyApi.getPaginatedLibraryTracks(onBatch);
+      default:
+        return;
+    }
+  }
+
+  getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
+    return this.spotifyApi.getPaginatedLibraryAlbums(onBatch);
+  }
+
+  getPaginatedArtists({ onBatch }: { onBatch: OnBatch<GenericCollectionArtist> }): Promise<void> {
+    return this.spotifyApi.getPaginatedLibraryArtists(onBatch);
+  }
+
+  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Spotify, type: collection.type, rawId: collection.rawId });
+  }
+
+  getRecentlyPlayedTracksPage(limit: number, cursor: string | null): Promise<RecentlyPlayedPage> {
+    return this.spotifyApi.getRecentlyPlayedTracksPage(limit, cursor);
+  }
+
+  getNowPlaying(): Promise<NowPlayingTrack | null> {
+    return this.spotifyApi.getCurrentlyPlaying();
+  }
+
+  getTopTracks(range: 'short' | 'medium' | 'long', max?: number): Promise<GenericGlobalTrack[]> {
+    return this.spotifyApi.getAllTopSongs(timeRanges[range], max);
+  }
+
+  getTopArtists(range: 'short' | 'medium' | 'long', max?: number): Promise<GenericGlobalArtist[]> {
+    return this.spotifyApi.getAllTopArtists(timeRanges[range], max);
+  }
+}

@@ -1,0 +1,304 @@
+/**
+ * The contract every connector keeps, run against the connector's own stand-in: reads page by
+ * page and await each `onBatch` before asking the next page; an abort is honoured before each
+ * page with `AbortedError`; the service's refusals arrive as the system's error classes with no
+ * credential in them; and what the importer writes can be read back, from the stand-in and
+ * through the importer itself.
+ *
+ *   describeConnectorContract('Spotify', () => startSpotifyContractStandIn());
+ *
+ * Run it in a test file of its own: it installs the platform services of that file, so that it
+ * can count the requests the importer sends.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
+import { AbortedError } from '../../music/errors/AbortedError.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { FetchError } from '../../music/errors/FetchError.js';
+import { ManualLoginRequiredError } from '../../music/errors/ManualLoginRequiredError.js';
+import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { importerClassOf, type MusicImporter } from '../../music/importers/MusicImporter.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { getPlatformBasedUtils, initialisePlatformBasedUtils, type PlatformFetch } from '../../music/utils/PlatformBasedUtils.js';
+import { testPlatformBasedUtils } from '../fixtures/testPlatformBasedUtils.js';
+
+/** The ways a service refuses a request that the contract checks. */
+export type ConnectorFailure = 'missingScope' | 'forbidden' | 'rateLimited' | 'serverError';
+
+/** A connector's stand-in, seeded with one account, and the means to look into it. */
+export interface ConnectorContractStandIn {
+  /** An importer of the account, pointed at the stand-in; its retries must not wait real time. */
+  importer(signal?: AbortSignal): MusicImporter;
+  /** The account's id at the service (`authId`). */
+  authId: string;
+  /** Credentials the stand-in handed out, which no error or log line may carry. */
+  secrets: string[];
+  /** How many tracks one page of a playlist read holds. */
+  pageSize: number;
+  /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
+  seedPlaylist(trackCount: number): { collection: GenericCollection; trackIds: string[] };
+  /** Puts `count` new playlists into the account's library; gives their ids. */
+  seedLibraryPlaylists(count: number): string[];
+  /** New catalogue tracks that no collection of the account holds. */
+  seedCatalogueTracks(count: number): GenericGlobalTrack[];
+  /** A playlist the account does not have. */
+  missingPlaylist(): GenericCollection;
+  /** The account's liked songs, when the service has them. */
+  likedSongs?: GenericCollection;
+  /** The ids of the tracks a playlist holds, in order, read from the stand-in's own state. */
+  playlistTrackIds(rawId: string): string[];
+  likedTrackIds?(): string[];
+  /** Makes the account's credentials expire. */
+  expireCredentials(): void;
+  /** Makes the next `times` requests fail in that way (default 1); failures it cannot make are left out. */
+  failNext?: Partial<Record<ConnectorFailure, (times?: number) => void>>;
+  close(): Promise<void>;
+}
+
+/** The platform services of a contract file: the tests' own, with a count of the requests sent. */
+const traffic = { sent: 0, settled: 0 };
+const countingFetch: PlatformFetch = async (url, init) => {
+  traffic.sent += 1;
+  try {
+    return await testPlatformBasedUtils.fetch(url, init);
+  } finally {
+    traffic.settled += 1;
+  }
+};
+
+/** Lets every pending continuation run, so that a request that is going to be sent has been. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+export function describeConnectorContract(name: string, start: () => Promise<ConnectorContractStandIn>): void {
+  describe(`${name} connector contract`, () => {
+    let standIn: ConnectorContractStandIn;
+    const sentSince = (mark: number) => traffic.sent - mark;
+
+    beforeAll(() => {
+      const utils = { ...testPlatformBasedUtils, fetch: countingFetch };
+      initialisePlatformBasedUtils(utils);
+      if (getPlatformBasedUtils() !== utils) {
+        throw new Error('The connector contract must run in a test file of its own: the platform services were set before');
+      }
+      // Retries warn by design.
+      configureLogging({ sink: () => {} });
+    });
+    afterAll(() => configureLogging({ sink: consoleSink }));
+    beforeEach(async () => {
+      standIn = await start();
+    });
+    afterEach(() => standIn.close());
+
+    const readAll = async (importer: MusicImporter, collection: GenericCollection) => {
+      const tracks: GenericCollectionTrack[] = [];
+      await importer.getPaginatedTracks({ collection, onBatch: (batch) => void tracks.push(...batch) });
+      return tracks;
+    };
+
+    describe('paging', () => {
+      it('reads a playlist page by page, asking the next page only once onBatch has finished', async () => {
+        const { collection, trackIds } = standIn.seedPlaylist(standIn.pageSize * 2 + 1);
+        const batches: string[][] = [];
+        const mark = traffic.sent;
+        await standIn.importer().getPaginatedTracks({
+          collection,
+          onBatch: async (batch) => {
+            expect(traffic.settled).toBe(traffic.sent);
+            const before = traffic.sent;
+            await settle();
+            expect(traffic.sent).toBe(before);
+            batches.push(batch.map((t) => t.globalId));
+          },
+        });
+        expect(batches.flat()).toEqual(trackIds);
+        expect(batches.length).toBeGreaterThanOrEqual(3);
+        expect(sentSince(mark)).toBe(batches.length);
+      });
+
+      it('lists every playlist of the library, awaiting onBatch', async () => {
+        const ids = standIn.seedLibraryPlaylists(standIn.pageSize + 1);
+        const listed: string[] = [];
+        await standIn.importer().getPaginatedCollections({
+          onBatch: async (batch) => {
+            const before = traffic.sent;
+            await settle();
+            expect(traffic.sent).toBe(before);
+            listed.push(...batch.filter((c) => c.type === CollectionType.PLAYLIST).map((c) => c.rawId));
+          },
+        });
+        expect(new Set(listed)).toEqual(new Set(ids));
+        expect(listed).toHaveLength(ids.length);
+      });
+
+      it.each([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page) => {
+        const { collection } = standIn.seedPlaylist(standIn.pageSize * 3 + 1);
+        const controller = new AbortController();
+        let batches = 0;
+        const mark = traffic.sent;
+        const error = await standIn
+          .importer(controller.signal)
+          .getPaginatedTracks({
+            collection,
+            onBatch: () => {
+              batches += 1;
+              if (batches === page) controller.abort();
+            },
+          })
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(AbortedError);
+        expect(batches).toBe(page);
+        await settle();
+        expect(sentSince(mark)).toBe(page);
+      });
+
+      it('sends nothing once the signal has fired', async () => {
+        const { collection } = standIn.seedPlaylist(1);
+        const controller = new AbortController();
+        controller.abort();
+        const mark = traffic.sent;
+        await expect(standIn.importer(controller.signal).getPaginatedTracks({ collection, onBatch: () => {} })).rejects.toBeInstanceOf(
+          AbortedError,
+        );
+        expect(sentSince(mark)).toBe(0);
+      });
+    });
+
+    describe('errors', () => {
+      const failWith = (failure: ConnectorFailure, times?: number) => {
+        const fail = standIn.failNext?.[failure];
+        if (!fail) return false;
+        fail(times);
+        return true;
+      };
+
+      it('reports expired credentials as NotAuthenticatedError of the account, without the credentials', async () => {
+        const { collection } = standIn.seedPlaylist(1);
+        const importer = standIn.importer();
+        standIn.expireCredentials();
+        let error: unknown;
+        const logs = await captureLogs(async () => {
+          error = await importer.getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        });
+        expect(error).toBeInstanceOf(NotAuthenticatedError);
+        expect(error).toMatchObject({ authId: standIn.authId, importerId: importerClassOf(importer).id });
+        const told = `${(error as Error).message} ${JSON.stringify(error)} ${JSON.stringify(logs)}`;
+        for (const secret of standIn.secrets) expect(told).not.toContain(secret);
+      });
+
+      it('reports a missing scope as ManualLoginRequiredError of the account', async (context) => {
+        const { collection } = standIn.seedPlaylist(1);
+        if (!failWith('missingScope')) return context.skip();
+        const importer = standIn.importer();
+        const error = await importer.getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(ManualLoginRequiredError);
+        expect(error).toMatchObject({ authId: standIn.authId, importerId: importerClassOf(importer).id });
+      });
+
+      it('reports another refusal as FetchError with its status', async (context) => {
+        const { collection } = standIn.seedPlaylist(1);
+        if (!failWith('forbidden')) return context.skip();
+        await expect(standIn.importer().getPaginatedTracks({ collection, onBatch: () => {} })).rejects.toMatchObject({
+          name: 'FetchError',
+          code: 403,
+        });
+      });
+
+      it.for(['rateLimited', 'serverError'] as const)('retries a passing %s answer and succeeds', async (failure, context) => {
+        const { collection, trackIds } = standIn.seedPlaylist(2);
+        if (!failWith(failure, 1)) return context.skip();
+        const tracks = await readAll(standIn.importer(), collection);
+        expect(tracks.map((t) => t.globalId)).toEqual(trackIds);
+      });
+
+      it('gives up on a server that keeps failing with FetchError', async (context) => {
+        const { collection } = standIn.seedPlaylist(1);
+        if (!failWith('serverError', Infinity)) return context.skip();
+        const error = await standIn.importer().getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(FetchError);
+        for (const secret of standIn.secrets) expect((error as Error).message).not.toContain(secret);
+      });
+
+      it('reports a playlist the account does not have as CollectionDoesNotExistsError', async () => {
+        await expect(standIn.importer().getCollection({ collection: standIn.missingPlaylist() })).rejects.toBeInstanceOf(
+          CollectionDoesNotExistsError,
+        );
+      });
+    });
+
+    describe('writes', () => {
+      it('creates a playlist and fills it in the order given', async () => {
+        const importer = standIn.importer();
+        const created = await importer.createCollection({
+          collection: new GenericCollection({ rawId: 'source-1', name: 'Copied mix', type: CollectionType.PLAYLIST }),
+        });
+        expect(created).toMatchObject({ name: 'Copied mix', type: CollectionType.PLAYLIST });
+        const found = await importer.getCollection({ collection: created });
+        expect(found).toMatchObject({ rawId: created.rawId, name: 'Copied mix' });
+
+        const tracks = standIn.seedCatalogueTracks(4);
+        if (importer.addManyTracksToCollection) {
+          await importer.addManyTracksToCollection({
+            collection: created,
+            data: tracks.slice(0, 3).map((globalTrack, i) => ({ item: null, globalTrack, position: i })),
+          });
+        } else {
+          for (const globalTrack of tracks.slice(0, 3)) await importer.addTrackToCollection({ collection: created, globalTrack });
+        }
+        const entry = await importer.addTrackToCollection({ collection: created, globalTrack: tracks[3] });
+        expect(entry.globalId).toBe(tracks[3].globalId);
+
+        const ids = tracks.map((t) => t.globalId);
+        expect(standIn.playlistTrackIds(created.rawId)).toEqual(ids);
+        expect((await readAll(importer, created)).map((t) => t.globalId)).toEqual(ids);
+      });
+
+      it('removes and moves tracks of an own playlist', async () => {
+        const importer = standIn.importer();
+        const { collection, trackIds } = standIn.seedPlaylist(5);
+        const read = await readAll(importer, collection);
+        const entries = read.map((track, position) => ({ ...track, position: track.position ?? position }));
+        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection) {
+          await importer.removeTracksFromCollection({ collection, tracks: [entries[4]] });
+          expect(standIn.playlistTrackIds(collection.rawId)).toEqual(trackIds.slice(0, 4));
+        }
+        if (importer.doesSupportMovingManyItems() && importer.moveManyTracks) {
+          await importer.moveManyTracks({ collection, offset: 2, tracksToMove: [entries[0]], allTracks: entries.slice(0, 4) });
+          const [a, b, c, d] = trackIds;
+          expect(standIn.playlistTrackIds(collection.rawId)).toEqual([b, c, a, d]);
+        }
+      });
+
+      it('renames and removes a playlist', async () => {
+        const importer = standIn.importer();
+        const { collection } = standIn.seedPlaylist(1);
+        if (importer.updateCollection) {
+          await importer.updateCollection({ collection, data: { name: 'Renamed' } });
+          expect((await importer.getCollection({ collection })).name).toBe('Renamed');
+        }
+        if (importer.removeCollection) {
+          await importer.removeCollection({ collection });
+          await expect(importer.getCollection({ collection })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
+        }
+      });
+
+      it('saves tracks to the liked songs and removes them again', async (context) => {
+        const { likedSongs, likedTrackIds } = standIn;
+        if (!likedSongs || !likedTrackIds) return context.skip();
+        const importer = standIn.importer();
+        const [track] = standIn.seedCatalogueTracks(1);
+        await importer.addTrackToCollection({ collection: likedSongs, globalTrack: track });
+        expect(likedTrackIds()).toContain(track.globalId);
+        const stored = (await readAll(importer, likedSongs)).find((t) => t.globalId === track.globalId);
+        expect(stored).toBeDefined();
+        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection) {
+          await importer.removeTracksFromCollection({ collection: likedSongs, tracks: [stored!] });
+          expect(likedTrackIds()).not.toContain(track.globalId);
+        }
+      });
+    });
+  });
+}
