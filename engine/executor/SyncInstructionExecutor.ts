@@ -10,7 +10,7 @@ import type { FeatureFlags } from '../../music/config/featureFlags.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { getImporterById, getMusicImporterById } from '../../music/registry/importerRegistry.js';
+import { getImporterById, getMusicImporterById } from '../../connectors/importerRegistry.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectChanges, ObjectDatabase } from '../../platform/objectdb/index.js';
