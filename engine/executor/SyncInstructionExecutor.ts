@@ -58,7 +58,8 @@ export interface TransferAnalytics {
 export interface SyncInstructionExecutorOptions {
   /** The importer class of a service id. */
   importerClassFor?: (importerId: string) => MusicImporterClass | undefined;
-  engine: SyncEngineParts;
+  /** The reading, planning and phases of a run. */
+  engine?: SyncEngineParts;
   notifications?: TransferNotifier;
   analytics?: TransferAnalytics;
   clock?: Clock;
@@ -116,6 +117,7 @@ export class SyncInstructionExecutor {
   private readonly transferCollectionIdString: string;
   private readonly options: SyncInstructionExecutorOptions;
   private readonly clock: Clock;
+  private readonly engine: SyncEngineParts;
   private phaseRunner: SyncPhaseRunner | undefined;
 
   constructor({ transferCollectionId, realm, updater, abortSignal, eventOccured, ...options }: SyncInstructionExecutorArgs) {
@@ -136,6 +138,8 @@ export class SyncInstructionExecutor {
     this.eventOccured = eventOccured;
     this.options = options;
     this.clock = options.clock ?? systemClock;
+    if (!options.engine) throw new Error('The sync engine parts are not set up');
+    this.engine = options.engine;
     this.anySignalHandle = anySignal([abortSignal, this.abortController.signal]);
     this.abortSignal = this.anySignalHandle.signal;
     try {
@@ -284,7 +288,7 @@ export class SyncInstructionExecutor {
       return 'skipped';
     }
 
-    const generator = this.options.engine.createGenerator(this.transferCollection, this.realm, this.abortSignal);
+    const generator = this.engine.createGenerator(this.transferCollection, this.realm, this.abortSignal);
     const phases = this.phases();
     const limit = this.getAttemptsLimit();
     const processedOnceAtStart = this.transferCollection.processedOnce;
@@ -333,7 +337,7 @@ export class SyncInstructionExecutor {
 
   /** The phases of this run, made once. */
   private phases(): SyncPhaseRunner {
-    this.phaseRunner ??= this.options.engine.createPhases(this.phaseContext());
+    this.phaseRunner ??= this.engine.createPhases(this.phaseContext());
     return this.phaseRunner;
   }
 
@@ -361,7 +365,7 @@ export class SyncInstructionExecutor {
   }
 
   private readCollection(collection: CollectionModel, importerInstance: MusicImporter, skipDataUpload = false): Promise<number> {
-    return this.options.engine.fetchItemsAndUpdateRealm({
+    return this.engine.fetchItemsAndUpdateRealm({
       collectionModel: collection,
       realm: this.realm,
       importerInstance,
