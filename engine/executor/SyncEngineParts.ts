@@ -55,6 +55,9 @@ export interface FetchCollectionArgs {
   importerInstance: MusicImporter;
   updater: JobUpdater;
   skipDataUpload?: boolean;
+  featureFlags?: FeatureFlags | null;
+  /** The run's clock: the time of the reading is recorded by it. */
+  clock?: Clock;
 }
 
 /** The parts a run is made of: reading collections, computing instructions, carrying them out. */

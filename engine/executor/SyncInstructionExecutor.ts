@@ -370,6 +370,8 @@ export class SyncInstructionExecutor {
       realm: this.realm,
       importerInstance,
       updater: this.updater,
+      featureFlags: this.options.featureFlags,
+      clock: this.clock,
       ...(skipDataUpload ? { skipDataUpload } : {}),
     });
   }
