@@ -23,6 +23,9 @@ import { buildSelect, Results, type ResultsChanges, type ResultsListener } from 
 
 const log = createLogger('objectdb');
 
+/** After this many inserted objects the query planner's statistics are refreshed (also inside a long write). */
+const statisticsRefreshRows = 1000;
+
 export type UpdateMode = 'never' | 'modified' | 'all';
 
 export interface OpenConfig {
@@ -124,6 +127,7 @@ export class ObjectDatabase implements CompileHost {
       const db = new ObjectDatabase(sqlite, name, !file, new Map(), false);
       db._changePollMs = config.changePollMs ?? 50;
       db.initialise(classes, schemaVersion, config.onMigration);
+      if (file) db.refreshStatistics(true);
       if (file) openFiles.set(file, (openFiles.get(file) ?? 0) + 1);
       db._file = file;
       return db;
@@ -201,6 +205,8 @@ export class ObjectDatabase implements CompileHost {
   private pendingTables = new Set<string>();
   private pendingLists = new Map<string, Set<number>>();
   private notifyScheduled = false;
+  /** Objects inserted since the query planner's statistics were last brought up to date. */
+  private insertedSinceStatistics = 0;
   /** @internal */ _changePollMs = 50;
   /** @internal */ _file: string | undefined;
 
@@ -463,8 +469,7 @@ export class ObjectDatabase implements CompileHost {
 
   /** @internal */
   _count(sql: string, params: Record<string, SqlValue>): number {
-    this.check();
-    return this._stmt(sql).pluck(true).get(params) as number;
+    return this._scalar(sql, params) as number;
   }
 
   /** @internal */
@@ -478,11 +483,15 @@ export class ObjectDatabase implements CompileHost {
     if (this.turnChecked || this.inTransaction || this.closed || this.readOnly) return;
     this.turnChecked = true;
     queueMicrotask(() => (this.turnChecked = false));
+    this.noticeExternalCommits();
+  }
+
+  /** Drops the caches and schedules the notifications when another connection has committed since the last look. */
+  private noticeExternalCommits(): void {
     const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
     if (v !== this.dataVersion) {
       this.dataVersion = v;
-      this._version++;
-      this._rowVersion++;
+      this.dropCaches();
       this.scheduleNotify(true);
     }
   }
@@ -605,13 +614,7 @@ export class ObjectDatabase implements CompileHost {
     this.inTransaction = true;
     this.touched = new Set();
     this.listChanged = new Map();
-    const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
-    if (v !== this.dataVersion) {
-      this.dataVersion = v;
-      this._version++;
-      this._rowVersion++;
-      this.scheduleNotify(true);
-    }
+    this.noticeExternalCommits();
   }
 
   commitTransaction(): void {
@@ -627,13 +630,26 @@ export class ObjectDatabase implements CompileHost {
     if (this.touched.size || this.pendingAll) this.scheduleNotify(false, this.touched, this.listChanged);
   }
 
+  /**
+   * Brings the query planner's statistics up to date where tables have grown. Without them
+   * SQLite may pick a weak index (a link shared by thousands of rows) over a selective one, and a
+   * lookup that should touch one row scans a whole collection.
+   */
+  private refreshStatistics(allTables = false): void {
+    this.insertedSinceStatistics = 0;
+    try {
+      this.sqlite.exec(`PRAGMA analysis_limit = 400; PRAGMA optimize${allTables ? ' = 0x10002' : ''}`);
+    } catch (e) {
+      log.warn('Could not refresh the query statistics', (e as Error).message);
+    }
+  }
+
   cancelTransaction(): void {
     this.check();
     if (!this.inTransaction || this.migrating) throw new ObjectDbError('NOT_IN_WRITE', 'No write transaction is open');
     if (this.sqlite.inTransaction) this._stmt('ROLLBACK').run();
     this.inTransaction = false;
-    this._version++;
-    this._rowVersion++;
+    this.dropCaches();
     if (this.pendingAll || this.pendingTables.size) this.scheduleNotify(false);
   }
 
@@ -641,6 +657,12 @@ export class ObjectDatabase implements CompileHost {
     this.check();
     if (this.readOnly) throw new ObjectDbError('NOT_IN_WRITE', 'The database of the old schema is read-only during a migration');
     if (!this.inTransaction) throw new ObjectDbError('NOT_IN_WRITE', 'Cannot modify objects outside of a write transaction');
+  }
+
+  /** Makes live objects, lists and results read the file again: what they cached may no longer be stored. */
+  private dropCaches(): void {
+    this._version++;
+    this._rowVersion++;
   }
 
   private markChanged(table: string, rows: boolean): void {
@@ -677,8 +699,7 @@ export class ObjectDatabase implements CompileHost {
       } catch (e) {
         this._stmt('ROLLBACK TO objectdb_create').run();
         this._stmt('RELEASE objectdb_create').run();
-        this._version++;
-        this._rowVersion++;
+        this.dropCaches();
         throw e;
       }
     }
@@ -812,6 +833,7 @@ export class ObjectDatabase implements CompileHost {
         this.insertStatements.set(cls, insert);
       }
       key = Number(insert.run(values).lastInsertRowid);
+      if (++this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
         const pk = cls.primaryKey!;
