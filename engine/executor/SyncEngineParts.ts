@@ -1,35 +1,13 @@
+import type { ExecutorPhasesContext } from './ExecutorPhases.js';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
 import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
-import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import type { JobUpdater } from '../reporting/JobProgress.js';
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
-import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { Clock } from '../../platform/clock/clock.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import type { EventOccured } from '../reporting/JobEvent.js';
-import type { JobProgress, JobUpdater } from '../reporting/JobProgress.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
-
-/** What the phases of a run work with: the executor's run, as it set it up. */
-export interface SyncPhaseContext {
-  transferCollection: TransferCollectionModel;
-  realm: ObjectDatabase;
-  sourceImporterId: ImporterId;
-  targetImporterId: ImporterId;
-  targetImporterInstance: MusicImporter;
-  TargetImporter: MusicImporterClass;
-  sourceCountry: string | null;
-  isTransferToBackupImporter: boolean;
-  abortSignal: AbortSignal;
-  checkForAbort: () => void;
-  updateMessage: (progress: JobProgress) => void;
-  eventOccured: EventOccured;
-  refreshTargetCollectionItems: (collection: CollectionModel) => Promise<unknown>;
-  featureFlags?: FeatureFlags | null;
-  clock?: Clock;
-  productWebAddress?: string;
-  uploadBaseUrl?: string;
-}
 
 /** The instructions of the four phases, computed from the database as it stands at each call. */
 export interface SyncPhaseGenerator {
@@ -65,5 +43,5 @@ export interface SyncEngineParts {
   /** Reads one collection into the database; answers the number of entries read at the service. */
   fetchItemsAndUpdateRealm(args: FetchCollectionArgs): Promise<number>;
   createGenerator(transferCollection: TransferCollectionModel, realm: ObjectDatabase, abortSignal: AbortSignal): SyncPhaseGenerator;
-  createPhases(context: SyncPhaseContext): SyncPhaseRunner;
+  createPhases(context: ExecutorPhasesContext): SyncPhaseRunner;
 }

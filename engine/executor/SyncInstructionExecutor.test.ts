@@ -19,10 +19,11 @@ import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason
 import { isLocked, tryAcquire } from '../locks/tryAcquire.js';
 import { JobEvent } from '../reporting/JobEvent.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
-import type { FetchCollectionArgs, SyncEngineParts, SyncPhaseContext, SyncPhaseRunner } from './SyncEngineParts.js';
+import type { ExecutorPhasesContext } from './ExecutorPhases.js';
+import type { FetchCollectionArgs, SyncEngineParts, SyncPhaseRunner } from './SyncEngineParts.js';
 import { SyncInstructionExecutor, type SyncInstructionExecutorOptions } from './SyncInstructionExecutor.js';
 
-type PhaseScript = Partial<Record<'executePhase1' | 'executePhase2' | 'executePhase3' | 'executePhase4', (stats: SyncRunStats, context: SyncPhaseContext) => Promise<void> | void>>;
+type PhaseScript = Partial<Record<'executePhase1' | 'executePhase2' | 'executePhase3' | 'executePhase4', (stats: SyncRunStats, context: ExecutorPhasesContext) => Promise<void> | void>>;
 
 /** Engine parts whose reading and phases follow a script, recording what they were asked. */
 function scriptedEngine(script: { fetch?: (args: FetchCollectionArgs) => Promise<number> | number; phases?: PhaseScript } = {}) {

@@ -31,7 +31,8 @@ import { syncRunStatsFrom, type SyncRunStats } from '../sync/SyncRunStats.js';
 import { yieldToUI } from '../sync/yieldToUI.js';
 import { anySignal, type AnySignalHandle } from './anySignal.js';
 import { isFetchableTransferCollectionStatus } from './fetchableTransferCollectionStatuses.js';
-import type { SyncEngineParts, SyncPhaseContext, SyncPhaseRunner } from './SyncEngineParts.js';
+import type { ExecutorPhasesContext } from './ExecutorPhases.js';
+import type { SyncEngineParts, SyncPhaseRunner } from './SyncEngineParts.js';
 
 const log = createLogger('SyncInstructionExecutor');
 
@@ -341,7 +342,7 @@ export class SyncInstructionExecutor {
     return this.phaseRunner;
   }
 
-  private phaseContext(): SyncPhaseContext {
+  private phaseContext(): ExecutorPhasesContext {
     const { options } = this;
     return {
       transferCollection: this.transferCollection,
