@@ -140,7 +140,7 @@ describe('ProcessTransfersJob', () => {
     await captureLogs(() => runs.job().run());
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
     expect(runs.failed).toEqual([
-      { sourceServiceId: 'sample-library', targetServiceId: 'demoify', status: TransferCollectionStatus.ERRORED, errorName: 'FetchError', errorCode: '404' },
+      { sourceServiceId: 'spotify', targetServiceId: 'spotify', status: TransferCollectionStatus.ERRORED, errorName: 'FetchError', errorCode: '404' },
     ]);
   });
 
@@ -169,7 +169,7 @@ describe('ProcessTransfersJob', () => {
   it('an account error ends the pass unchanged', async () => {
     world = createSyncRunWorld();
     world.addTransferCollection('b');
-    const error = new NotAuthenticatedError({ importerId: 'demoify', authId: 'target-user' });
+    const error = new NotAuthenticatedError({ importerId: 'spotify', authId: 'target-user' });
     const runs = scriptedRuns({
       fetch: () => {
         throw error;

@@ -104,6 +104,8 @@ function makeExecutor(engine: SyncEngineParts, options: Partial<SyncInstructionE
     abortSignal,
     engine,
     clock: new InstantClock(1_000_000),
+    // The accounts are Spotify accounts; their importer here answers from memory.
+    importerClassFor: () => DemoImporter as unknown as MusicImporterClass,
     ...options,
   });
 }
@@ -166,7 +168,7 @@ describe('SyncInstructionExecutor', () => {
   });
 
   it('takes one lock when source and target are one account, and frees it after the run', async () => {
-    world = createSyncRunWorld({ sameAccount: true, sourceImporterId: 'demoify' });
+    world = createSyncRunWorld({ sameAccount: true });
     const lockName = GetCollectionsService.getLockName(world.sourceAccount._id);
     const { engine } = scriptedEngine({ phases: { executePhase2: () => expect(isLocked(lockName)).toBe(true) } });
     expect(await makeExecutor(engine).execute()).toBe('ran');
@@ -291,7 +293,7 @@ describe('SyncInstructionExecutor', () => {
       await makeExecutor(engine, { notifications: sink.notifier, analytics: sink.analytics }).execute();
       expect(sink.notifications).toEqual([{ id: expect.any(String), title: '"Road trip" completed', message: '12 matched, 3 not found' }]);
       expect(sink.completed).toEqual([
-        { sourceServiceId: 'sample-library', targetServiceId: 'demoify', isInitial: true, addedItems: 10, removedItems: 0, movedItems: 2, failedItems: 3 },
+        { sourceServiceId: 'spotify', targetServiceId: 'spotify', isInitial: true, addedItems: 10, removedItems: 0, movedItems: 2, failedItems: 3 },
       ]);
       expect(world.transferCollection.lastSyncedAt).toBe(1_000_000);
       expect(world.transferCollection.pendingSyncStatsAdded).toBe(0);
@@ -305,7 +307,7 @@ describe('SyncInstructionExecutor', () => {
       expect(sink.notifications).toMatchObject([{ title: '"Road trip" synced', message: '5 not found' }]);
       expect(sink.completed).toEqual([]);
       expect(sink.failed).toEqual([
-        { sourceServiceId: 'sample-library', targetServiceId: 'demoify', status: TransferCollectionStatus.INITIALIZED, errorName: 'all_items_failed' },
+        { sourceServiceId: 'spotify', targetServiceId: 'spotify', status: TransferCollectionStatus.INITIALIZED, errorName: 'all_items_failed' },
       ]);
     });
 
@@ -332,6 +334,7 @@ describe('SyncInstructionExecutor', () => {
   });
 
   it.each([
+    ['a demonstration account', (w: SyncRunWorld) => w.realm.write(() => (w.sourceAccount.importerId = 'demoify')), /demoify/],
     ['no transfer collection with that id', (w: SyncRunWorld) => w.realm.write(() => w.realm.delete(w.transferCollection)), /^Invalid TransferCollection: \[[0-9a-f]{24}\]$/],
     ['an account without importer id', (w: SyncRunWorld) => w.realm.write(() => (w.targetAccount.importerId = null)), /^Missing importer id$/],
     ['an importer id without importer', (w: SyncRunWorld) => w.realm.write(() => (w.targetAccount.importerId = 'no-such-service')), /no-such-service/],
@@ -339,7 +342,16 @@ describe('SyncInstructionExecutor', () => {
     world = createSyncRunWorld();
     const id = world.transferCollection._id;
     damage(world);
-    expect(() => new SyncInstructionExecutor({ transferCollectionId: id, realm: world.realm, updater: () => {}, eventOccured: () => {}, abortSignal: new AbortController().signal, engine: scriptedEngine().engine })).toThrow(message);
+    const make = () =>
+      new SyncInstructionExecutor({
+        transferCollectionId: id,
+        realm: world.realm,
+        updater: () => {},
+        eventOccured: () => {},
+        abortSignal: new AbortController().signal,
+        engine: scriptedEngine().engine,
+      });
+    expect(make).toThrow(message);
   });
 
   it('counts the entries of source and target collections toward the attempt limit', () => {

@@ -10,7 +10,7 @@ import type { FeatureFlags } from '../../music/config/featureFlags.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { getImporterById, getMusicImporterById } from '../../connectors/importerRegistry.js';
+import { getImporterById } from '../../connectors/importerRegistry.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectChanges, ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -85,12 +85,11 @@ export interface ImporterInstanceOf {
 }
 
 /**
- * The service importers and the backup importer by their ids, and the built-in demonstration
- * and sample services, so that a transfer between the accounts a new user connects first runs
- * like any other.
+ * The importer class of a service id: the service importers and the backup importer. The
+ * demonstration and sample services have none here, so their accounts are never run.
  */
 export function defaultImporterClassFor(importerId: string): MusicImporterClass | undefined {
-  return getImporterById(importerId) ?? getMusicImporterById(importerId);
+  return getImporterById(importerId);
 }
 
 /**
