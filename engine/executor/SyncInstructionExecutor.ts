@@ -30,6 +30,7 @@ import type { JobProgress, JobUpdater } from '../reporting/JobProgress.js';
 import { syncRunStatsFrom, type SyncRunStats } from '../sync/SyncRunStats.js';
 import { yieldToUI } from '../sync/yieldToUI.js';
 import { anySignal, type AnySignalHandle } from './anySignal.js';
+import { defaultSyncEngineParts } from './defaultSyncEngineParts.js';
 import { isFetchableTransferCollectionStatus } from './fetchableTransferCollectionStatuses.js';
 import type { ExecutorPhasesContext } from './ExecutorPhases.js';
 import type { SyncEngineParts, SyncPhaseRunner } from './SyncEngineParts.js';
@@ -138,8 +139,7 @@ export class SyncInstructionExecutor {
     this.eventOccured = eventOccured;
     this.options = options;
     this.clock = options.clock ?? systemClock;
-    if (!options.engine) throw new Error('The sync engine parts are not set up');
-    this.engine = options.engine;
+    this.engine = options.engine ?? defaultSyncEngineParts;
     this.anySignalHandle = anySignal([abortSignal, this.abortController.signal]);
     this.abortSignal = this.anySignalHandle.signal;
     try {
