@@ -19,7 +19,7 @@ interface Args {
 const args = JSON.parse(process.argv[2] ?? '{}') as Args;
 const clock = new InstantClock(Date.now());
 const realm = openDeviceDatabase(args.dbPath);
-const options = engineOptionsFor({ addresses: { apiBaseUrl: args.apiBaseUrl, webPlayerUrl: args.webPlayerUrl }, target: undefined, clock }, args.temporaryRealmPath, clock);
+const { options, close } = engineOptionsFor({ addresses: { apiBaseUrl: args.apiBaseUrl, webPlayerUrl: args.webPlayerUrl }, target: undefined, clock }, args.temporaryRealmPath, clock);
 for (let pass = 0; pass < args.passes; pass++) {
   await new ProcessTransfersJob(
     { realm, realmId: 'device', updater: () => {}, eventOccured: () => {}, abortSignal: new AbortController().signal },
@@ -27,4 +27,5 @@ for (let pass = 0; pass < args.passes; pass++) {
   ).run();
 }
 realm.close();
+close();
 process.stdout.write('passes done\n');

@@ -51,7 +51,11 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
 }
 
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
-export function engineOptionsFor(settings: Partial<SpotifyAPISettings>, temporaryRealmPath: string, clock: InstantClock): SyncInstructionExecutorOptions {
+export function engineOptionsFor(
+  settings: Partial<SpotifyAPISettings>,
+  temporaryRealmPath: string,
+  clock: InstantClock,
+): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
   const SpotifyClass = standInSpotifyImporter(settings);
@@ -61,7 +65,7 @@ export function engineOptionsFor(settings: Partial<SpotifyAPISettings>, temporar
     // The uploads of anonymous data are off: nothing may leave the machine in a test.
     fetchItemsAndUpdateRealm: (args) => fetchItemsAndUpdateRealm({ ...args, temporaryRealm, featureFlags, uploadTracksData: async () => {} }),
   };
-  return {
+  const options: SyncInstructionExecutorOptions = {
     engine,
     clock,
     featureFlags,
@@ -69,6 +73,7 @@ export function engineOptionsFor(settings: Partial<SpotifyAPISettings>, temporar
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
+  return { options, close: () => temporaryRealm.close() };
 }
 
 export interface TransferWorld {
@@ -110,7 +115,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const options = engineOptionsFor(spotify.settings, temporaryRealmPath, clock);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
@@ -175,6 +180,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
     },
     async close() {
       realm.close();
+      closeTemporaryRealm();
       await spotify.close();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -162,6 +162,9 @@ describe('transfers through the engine', () => {
       const tracks = seedCatalogue(6);
       const ids = tracks.map((t) => t.id);
       const { transferCollection } = await playlistTransfer(ids);
+      let kill = () => {};
+      proxy.intercept = ({ method, path }) =>
+        method === 'POST' && pathPattern.test(path) ? { action: 'swallow', onDone: () => kill() } : { action: 'pass' };
       const child = spawn(
         process.execPath,
         [
@@ -178,17 +181,20 @@ describe('transfers through the engine', () => {
         ],
         { stdio: ['ignore', 'pipe', 'pipe'] },
       );
+      kill = () => child.kill('SIGKILL');
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      proxy.intercept = ({ method, path }) =>
-        method === 'POST' && pathPattern.test(path) ? { action: 'swallow', onDone: () => child.kill('SIGKILL') } : { action: 'pass' };
       const exit = await new Promise<NodeJS.Signals | number | null>((resolve) => child.on('exit', (code, signal) => resolve(signal ?? code)));
       expect(exit, output).toBe('SIGKILL');
 
       // The service did the work; the device database still has the marker of it.
       expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', opType).length).toBe(1);
       expect(targetPlaylistsNamed('Road trip')).toHaveLength(1);
+      if (opType === 'add') {
+        expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0]!)).toEqual(ids);
+        expect(itemsOf(transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(0);
+      }
 
       for (let pass = 0; pass < 3; pass++) await world.runPass();
       expect(targetPlaylistsNamed('Road trip')).toHaveLength(1);
