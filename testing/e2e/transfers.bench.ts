@@ -14,9 +14,9 @@ import { startTransferWorld, type TransferWorld } from './transferWorld.js';
 const playlistCount = 50;
 const playlistLength = 1_000;
 const likedCount = 10_000;
-/** The Spotify page and batch sizes the lower bound is computed from. */
+/** The service's largest page of liked tracks, and the most URIs one save to the library takes. */
 const likedPageSize = 50;
-const likedAddBatch = 50;
+const likedAddBatch = 40;
 
 interface IdleState {
   world: TransferWorld;
