@@ -345,3 +345,23 @@ describe('files', () => {
     expect(code(() => mem.objects('Person'))).toBe('CLOSED');
   });
 });
+
+describe('query planning', () => {
+  const statisticsRows = (table: string) =>
+    ((db as any).sqlite.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'sqlite_stat1'").get().n
+      ? (db as any).sqlite.prepare('SELECT count(*) AS n FROM sqlite_stat1 WHERE tbl = ?').get(table).n
+      : 0) as number;
+
+  it('keeps the planner statistics current once tables grow, so lookups use the selective index', () => {
+    db.write(() => {
+      for (let i = 0; i < 10; i++) db.create('Track', { _id: new ObjectId(), name: `small ${i}`, position: 100 + i, album: o.al1 });
+    });
+    expect(statisticsRows('obj_Track')).toBe(0);
+    db.write(() => {
+      for (let i = 0; i < 1500; i++) db.create('Track', { _id: new ObjectId(), name: `t${i}`, position: 1000 + i, album: o.al1 });
+    });
+    expect(statisticsRows('obj_Track')).toBeGreaterThan(0);
+    const found = db.objects<any>('Track').filtered('album == $0 AND position == $1', o.al1, 1700);
+    expect(found.map((t) => t.name)).toEqual(['t700']);
+  });
+});

@@ -23,6 +23,9 @@ import { buildSelect, Results, type ResultsChanges, type ResultsListener } from 
 
 const log = createLogger('objectdb');
 
+/** After this many inserted objects a commit refreshes the query planner's statistics. */
+const statisticsRefreshRows = 1000;
+
 export type UpdateMode = 'never' | 'modified' | 'all';
 
 export interface OpenConfig {
@@ -124,6 +127,7 @@ export class ObjectDatabase implements CompileHost {
       const db = new ObjectDatabase(sqlite, name, !file, new Map(), false);
       db._changePollMs = config.changePollMs ?? 50;
       db.initialise(classes, schemaVersion, config.onMigration);
+      if (file) db.refreshStatistics(true);
       if (file) openFiles.set(file, (openFiles.get(file) ?? 0) + 1);
       db._file = file;
       return db;
@@ -201,6 +205,8 @@ export class ObjectDatabase implements CompileHost {
   private pendingTables = new Set<string>();
   private pendingLists = new Map<string, Set<number>>();
   private notifyScheduled = false;
+  /** Objects inserted since the query planner's statistics were last brought up to date. */
+  private insertedSinceStatistics = 0;
   /** @internal */ _changePollMs = 50;
   /** @internal */ _file: string | undefined;
 
@@ -625,6 +631,21 @@ export class ObjectDatabase implements CompileHost {
     }
     this.inTransaction = false;
     if (this.touched.size || this.pendingAll) this.scheduleNotify(false, this.touched, this.listChanged);
+    if (this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
+  }
+
+  /**
+   * Brings the query planner's statistics up to date where tables have grown. Without them
+   * SQLite may pick a weak index (a link shared by thousands of rows) over a selective one, and a
+   * lookup that should touch one row scans a whole collection.
+   */
+  private refreshStatistics(allTables = false): void {
+    this.insertedSinceStatistics = 0;
+    try {
+      this.sqlite.exec(`PRAGMA analysis_limit = 400; PRAGMA optimize${allTables ? ' = 0x10002' : ''}`);
+    } catch (e) {
+      log.warn('Could not refresh the query statistics', (e as Error).message);
+    }
   }
 
   cancelTransaction(): void {
@@ -812,6 +833,7 @@ export class ObjectDatabase implements CompileHost {
         this.insertStatements.set(cls, insert);
       }
       key = Number(insert.run(values).lastInsertRowid);
+      this.insertedSinceStatistics++;
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
         const pk = cls.primaryKey!;

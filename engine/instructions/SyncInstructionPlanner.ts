@@ -1,0 +1,344 @@
+/**
+ * The four sync instructions of one transfer collection, computed from a read of the database
+ * and nothing else: the planner writes nothing and keeps nothing between calls.
+ */
+import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
+import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
+import { CollectionMoveWalk } from './CollectionMoveWalk.js';
+import { getMovedItems } from './getMovedItems.js';
+import type { ItemPlacement } from './ItemPlacement.js';
+import type { MoveSegment } from './MoveSegment.js';
+import type { Phase1Instruction } from './Phase1Instruction.js';
+import type { Phase2Instruction } from './Phase2Instruction.js';
+import type { Phase3Instruction } from './Phase3Instruction.js';
+import type { Phase4Instruction } from './Phase4Instruction.js';
+import type { PlanCollection, PlanItem, PlanTrackEntry, SyncPlanState } from './SyncPlanState.js';
+
+const idOf = (object: { _id: { toHexString(): string } }) => object._id.toHexString();
+
+const sameCollection = (a: PlanCollection | null | undefined, b: PlanCollection | null | undefined) =>
+  !!a && !!b && idOf(a) === idOf(b);
+
+const isPresentText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+
+/** Collections whose track entries are never taken for manual additions. */
+const notAdoptedTypes = new Set([CollectionType.MY_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS]);
+
+export class SyncInstructionPlanner<
+  Item extends PlanItem = PlanItem,
+  Collection extends PlanCollection = PlanCollection,
+  Entry extends PlanTrackEntry = PlanTrackEntry,
+> {
+  constructor(private readonly state: SyncPlanState<Item, Collection, Entry>) {}
+
+  generatePhase1(): Phase1Instruction<Item, Collection> {
+    return {
+      collectionsToClear: this.getCollectionsToClear(),
+      requiredTargetCollectionsCount: this.getRequiredTargetCollectionsCount(),
+      itemsToChangeStatus: { items: this.getRematchedItemsWithoutTargets(), status: Status.Matched },
+    };
+  }
+
+  generatePhase2(): Phase2Instruction<Item, Entry> {
+    return {
+      trackItemsToRemove: [
+        ...this.getItemsDeletedAtSource(),
+        ...this.getTrackItemsThatFailedToDelete(),
+        ...this.getRematchedTrackItemsWithTargets(),
+        ...this.getItemsThatCannotBeMatchedWithTargets(),
+      ],
+      albumItemsToRemove: [...this.getRematchedAlbumItemsWithTargets(), ...this.getAlbumItemsThatFailedToDelete()],
+      artistItemsToRemove: [...this.getRematchedArtistItemsWithTargets(), ...this.getArtistItemsThatFailedToDelete()],
+      itemsAddedManually: this.getManuallyAddedItemsAtTarget(),
+    };
+  }
+
+  generatePhase3(): Phase3Instruction<Item, Collection> {
+    return {
+      tracks: this.generateInstructionForTracks(),
+      albums: this.generateInstructionForAlbums(),
+      artists: this.generateInstructionForArtists(),
+    };
+  }
+
+  generatePhase4(): Phase4Instruction<Item> {
+    return { itemsToMove: this.getItemsToMove() };
+  }
+
+  // Phase 1
+
+  getCollectionsToClear(): Collection[] {
+    return this.state.targetCollections.filter((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared);
+  }
+
+  getRequiredTargetCollectionsCount(): number {
+    const { state } = this;
+    const limit = state.tracksPerPlaylistLimit;
+    if (limit === undefined) return 1;
+    const sourceEntries = state.sourceCollections.reduce((sum, collection) => sum + state.trackEntryCountOf(collection), 0);
+    const manual = this.itemsWhere((item) => item.status === Status.ManuallyAddedAtTarget && !!item.targetTrack).length;
+    const total = sourceEntries + manual;
+    if (total === 0 || state.isAlbumOrArtistTransfer()) return 1;
+    return Math.ceil(total / limit);
+  }
+
+  getRematchedItemsWithoutTargets(): Item[] {
+    return this.itemsWhere(
+      (item) =>
+        item.status === Status.ReMatch &&
+        ((!item.targetTrack && !!item.matchedTrack) ||
+          (!item.targetAlbum && !!item.matchedAlbum) ||
+          (!item.targetArtist && !!item.matchedArtist)),
+    );
+  }
+
+  // Phase 2
+
+  getItemsDeletedAtSource(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.DeletedAtSource && !!item.targetTrack);
+  }
+
+  getTrackItemsThatFailedToDelete(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.DeleteFailed && !!item.targetTrack);
+  }
+
+  getAlbumItemsThatFailedToDelete(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.DeleteFailed && !!item.targetAlbum);
+  }
+
+  getArtistItemsThatFailedToDelete(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.DeleteFailed && !!item.targetArtist);
+  }
+
+  getRematchedTrackItemsWithTargets(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.ReMatch && !!item.targetTrack && !!item.matchedTrack);
+  }
+
+  getRematchedAlbumItemsWithTargets(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.ReMatch && !!item.targetAlbum && !!item.matchedAlbum);
+  }
+
+  getRematchedArtistItemsWithTargets(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.ReMatch && !!item.targetArtist && !!item.matchedArtist);
+  }
+
+  getItemsThatCannotBeMatchedWithTargets(): Item[] {
+    return this.itemsWhere((item) => item.status === Status.CannotMatch && !!item.targetTrack);
+  }
+
+  /** Entry ids of entries whose removal was tried and failed: never taken for manual additions. */
+  getDeleteFailedTombstoneEntryIds(): Set<string> {
+    const ids = new Set<string>();
+    for (const item of this.state.items) {
+      if (item.status !== Status.DeleteFailed) continue;
+      if (isPresentText(item.targetCollectionItemRemovedRawId)) ids.add(item.targetCollectionItemRemovedRawId);
+      if (isPresentText(item.targetTrack?.entryId)) ids.add(item.targetTrack.entryId);
+    }
+    return ids;
+  }
+
+  getManuallyAddedItemsAtTarget(): Entry[] {
+    const tombstones = this.getDeleteFailedTombstoneEntryIds();
+    const added: Entry[] = [];
+    for (const collection of this.state.targetCollections) {
+      if (notAdoptedTypes.has(collection.type)) continue;
+      const accounted = this.state.accountedEntryIdsOf(collection);
+      for (const entry of this.state.trackEntriesOf(collection)) {
+        if (accounted.has(idOf(entry))) continue;
+        if (isPresentText(entry.entryId) && tombstones.has(entry.entryId)) continue;
+        added.push(entry);
+      }
+    }
+    return added;
+  }
+
+  // Phase 3
+
+  getItemsThatShouldExistInTargets(): Item[] {
+    const items = this.itemsWhere(
+      (item) =>
+        !!item.sourceTrack?.collection &&
+        (item.status === Status.Processing ||
+          item.status === Status.Matched ||
+          (item.status === Status.Added && !!item.targetTrack)) &&
+        item.sourceTrack.collection.type !== CollectionType.ALBUMS &&
+        item.sourceTrack.collection.type !== CollectionType.ARTISTS,
+    );
+    const ordered = inSourceOrder(items);
+    const first = ordered[0]?.sourceTrack?.collection;
+    return first && this.shouldReverseOrder(first.type) ? ordered.reverse() : ordered;
+  }
+
+  getItemsForAlbumsThatShouldExistInTargets(): Item[] {
+    return this.itemsWhere(
+      (item) =>
+        item.sourceAlbum?.collection?.type === CollectionType.ALBUMS &&
+        (item.status === Status.Processing || item.status === Status.Matched || (item.status === Status.Added && !!item.targetAlbum)),
+    );
+  }
+
+  getItemsForArtistsThatShouldExistInTargets(): Item[] {
+    return this.itemsWhere(
+      (item) =>
+        item.sourceArtist?.collection?.type === CollectionType.ARTISTS &&
+        (item.status === Status.Processing || item.status === Status.Matched || (item.status === Status.Added && !!item.targetArtist)),
+    );
+  }
+
+  getTracksPerPlaylistLimit(): number | undefined {
+    return this.state.tracksPerPlaylistLimit;
+  }
+
+  generateInstructionForTracks(): Phase3Instruction<Item, Collection>['tracks'] {
+    const targets = this.state.targetCollections.filter((collection) => isPresentText(collection.rawId));
+    const limit = this.getTracksPerPlaylistLimit();
+    const counts = new Map<string, number>(targets.map((c) => [idOf(c), this.state.trackEntryCountOf(c)]));
+    const removedEntries = new Set<string>();
+    // Entry ids of each expected collection, read when the walk first reaches it.
+    const expected = new Map<string, Set<string>>();
+
+    const itemsToRemove: Item[] = [];
+    const itemsToMatchOrAdd: ItemPlacement<Item, Collection>[] = [];
+    const deletedAtTarget: Item[] = [];
+
+    const destination = (): Collection => {
+      if (limit === undefined) {
+        if (!targets[0]) throw new Error('Missing targetCollectionWithAvailableSpace');
+        return targets[0];
+      }
+      const withSpace = targets.find((c) => (counts.get(idOf(c)) ?? 0) < limit);
+      if (!withSpace) throw new Error('Need more collections');
+      return withSpace;
+    };
+    const place = (item: Item, position: number) => {
+      const target = destination();
+      itemsToMatchOrAdd.push({ position, item, collection: target });
+      counts.set(idOf(target), (counts.get(idOf(target)) ?? 0) + 1);
+    };
+
+    let previous: Collection | undefined;
+    let position = 0;
+    this.getItemsThatShouldExistInTargets().forEach((item, index) => {
+      const current = limit === undefined ? targets[0] : targets[Math.floor(index / limit)];
+      if (!current) throw new Error('Missing current target collection');
+      position = previous && sameCollection(previous, current) ? position + 1 : 0;
+      previous = current;
+      let inCurrent = expected.get(idOf(current));
+      if (!inCurrent) {
+        inCurrent = new Set(
+          this.state
+            .trackEntriesOf(current)
+            .filter((entry) => entry.entryId !== null && !removedEntries.has(idOf(entry)))
+            .map((entry) => entry.entryId as string),
+        );
+        expected.set(idOf(current), inCurrent);
+      }
+
+      if (item.status === Status.Processing || item.status === Status.Matched) {
+        place(item, position);
+        return;
+      }
+      const entry = item.targetTrack;
+      if (item.status !== Status.Added || !entry) {
+        throw new Error("Something went wrong, as at this point each item should be in 'Added' status with existing targetTrack");
+      }
+      // An item already in its expected collection stays; phase 4 puts it in order.
+      if (entry.entryId !== null && sameCollection(entry.collection, current) && inCurrent.has(entry.entryId)) return;
+      const leaving = targets.find((c) => sameCollection(c, entry.collection));
+      if (leaving && !sameCollection(leaving, current)) {
+        const target = destination();
+        counts.set(idOf(leaving), (counts.get(idOf(leaving)) ?? 0) - 1);
+        itemsToRemove.push(item);
+        removedEntries.add(idOf(entry));
+        itemsToMatchOrAdd.push({ position, item, collection: target });
+        counts.set(idOf(target), (counts.get(idOf(target)) ?? 0) + 1);
+        return;
+      }
+      deletedAtTarget.push(item);
+    });
+
+    return { itemsToRemove, itemsToMatchOrAdd, itemsToChangeStatus: { items: deletedAtTarget, status: Status.DeletedAtTarget } };
+  }
+
+  generateInstructionForAlbums(): Phase3Instruction<Item, Collection>['albums'] {
+    return { itemsToMatchOrAdd: this.getItemsForAlbumsThatShouldExistInTargets().filter(needsMatchOrAdd) };
+  }
+
+  generateInstructionForArtists(): Phase3Instruction<Item, Collection>['artists'] {
+    return { itemsToMatchOrAdd: this.getItemsForArtistsThatShouldExistInTargets().filter(needsMatchOrAdd) };
+  }
+
+  // Phase 4
+
+  getSharedTargetCollectionRawIds(): ReadonlySet<string> {
+    return this.state.sharedTargetCollectionRawIds;
+  }
+
+  getItemsExistingInTargets(): Item[] {
+    if (this.state.targetCollections.some((collection) => collection.type === CollectionType.MY_SONGS)) return [];
+    const items = this.itemsWhere(
+      (item) => !!item.targetTrack?.collection && (item.status === Status.Added || item.status === Status.ManuallyAddedAtTarget),
+    );
+    const ordered = inSourceOrder(items);
+    const firstCreated = items.find((item) => !!item.sourceTrack?.collection)?.sourceTrack?.collection;
+    return firstCreated && this.shouldReverseOrder(firstCreated.type) ? ordered.reverse() : ordered;
+  }
+
+  getItemsToMove(): MoveSegment<Item>[][] {
+    const { target } = this.state;
+    if (!target.canMoveManyItems && !target.canMoveOneItem && !target.canRemoveAndAddOnPosition) return [];
+    const shared = this.getSharedTargetCollectionRawIds();
+    const walks = new Map<string, CollectionMoveWalk<Item>>();
+    for (const item of this.getItemsExistingInTargets()) {
+      const entry = item.targetTrack as PlanTrackEntry;
+      const collection = entry.collection as PlanCollection;
+      if (!isPresentText(collection.rawId)) throw invalidTargetCollection();
+      if (shared.has(collection.rawId)) continue;
+      let walk = walks.get(idOf(collection));
+      if (!walk) {
+        walk = new CollectionMoveWalk<Item>(this.state.trackEntriesOf(collection).map((e) => e.entryId));
+        walks.set(idOf(collection), walk);
+      }
+      walk.add({
+        item,
+        targetEntryId: entry.entryId,
+        targetPosition: entry.position,
+        sourcePosition: item.sourceTrack?.position ?? null,
+        isManuallyAdded: item.status === Status.ManuallyAddedAtTarget,
+      });
+    }
+    return [...walks.values()].map((walk) => getMovedItems(walk.segments));
+  }
+
+  // Helpers
+
+  private itemsWhere(test: (item: Item) => boolean): Item[] {
+    return this.state.items.filter(test);
+  }
+
+  /** A source that asks for it, towards a target that cannot insert at a position, is walked backwards. */
+  private shouldReverseOrder(type: CollectionType): boolean {
+    const { shouldReverseTracksOrder } = this.state;
+    return !!shouldReverseTracksOrder && !this.state.target.canAddOnPosition && shouldReverseTracksOrder(type);
+  }
+}
+
+const needsMatchOrAdd = (item: PlanItem) => item.status === Status.Processing || item.status === Status.Matched;
+
+/**
+ * Items by the position of their source entry, rising; equal positions keep the order of
+ * creation; an item without a source entry or position comes first.
+ */
+function inSourceOrder<Item extends PlanItem>(items: readonly Item[]): Item[] {
+  const key = (item: Item) => (item.sourceTrack ? (item.sourceTrack.position ?? -Infinity) : -Infinity);
+  return items
+    .map((item, order) => ({ item, order, position: key(item) }))
+    .sort((a, b) => (a.position === b.position ? a.order - b.order : a.position < b.position ? -1 : 1))
+    .map(({ item }) => item);
+}
+
+function invalidTargetCollection(): Error {
+  return new InvalidCollectionError('Got currentTargetCollection with invalid collection');
+}

@@ -1,0 +1,92 @@
+/**
+ * Reads what the sync instruction planner needs of one transfer collection from the device
+ * database: lists are fixed snapshots taken now, entry lists are read once per collection.
+ */
+import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
+import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import type { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { getFilteredCollectionItems } from '../../database/models/getFilteredCollectionItems.js';
+import { getFilteredTransferCollectionItems } from '../../database/models/getFilteredTransferCollectionItems.js';
+import { isAlbumTransfer, isArtistTransfer } from '../../database/models/isAlbumTransfer.js';
+import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { canImporterMoveManyItems } from '../tracks/canImporterMoveManyItems.js';
+import { canImporterMoveOneItem } from '../tracks/canImporterMoveOneItem.js';
+import { canImporterRemoveAndAddOnPosition } from '../tracks/canImporterRemoveAndAddOnPosition.js';
+import type { PlanCollection, PlanTargetCapabilities, SyncPlanState } from './SyncPlanState.js';
+
+export type DeviceSyncPlanState = SyncPlanState<TransferCollectionItemModel, CollectionModel, CollectionTrackModel>;
+
+export interface SyncPlanImporters {
+  SourceImporter: MusicImporterClass;
+  TargetImporter: MusicImporterClass;
+  targetImporter: MusicImporter;
+}
+
+export function readSyncPlanState(
+  transferCollection: TransferCollectionModel,
+  realm: ObjectDatabase,
+  { SourceImporter, TargetImporter, targetImporter }: SyncPlanImporters,
+): DeviceSyncPlanState {
+  const entriesById = new Map<string, readonly CollectionTrackModel[]>();
+  const trackEntriesOf = (collection: PlanCollection) => {
+    const key = collection._id.toHexString();
+    let entries = entriesById.get(key);
+    if (!entries) {
+      // Stored order is by position with null first; a null position counts as 0.
+      entries = [...getFilteredCollectionItems(realm, { collectionId: collection._id }).snapshot()]
+        .map((entry, order) => ({ entry, order }))
+        .sort((a, b) => (a.entry.position ?? 0) - (b.entry.position ?? 0) || a.order - b.order)
+        .map(({ entry }) => entry);
+      entriesById.set(key, entries);
+    }
+    return entries;
+  };
+
+  const targetCollections = transferCollection.targetCollections.toArray();
+  return {
+    isAlbumOrArtistTransfer: () => isAlbumTransfer(transferCollection) || isArtistTransfer(transferCollection),
+    sourceCollections: transferCollection.sourceCollections.toArray(),
+    targetCollections,
+    items: [...getFilteredTransferCollectionItems(realm, { transferCollectionId: transferCollection._id }).snapshot()],
+    trackEntriesOf,
+    trackEntryCountOf: (collection) =>
+      entriesById.get(collection._id.toHexString())?.length ?? getFilteredCollectionItems(realm, { collectionId: collection._id }).length,
+    accountedEntryIdsOf: (collection) => {
+      const owners = transferCollectionsTargeting(realm, collection).map((owner) => owner._id);
+      if (owners.length === 0) return new Set();
+      const items = realm
+        .objects<TransferCollectionItemModel>('TransferCollectionItemModel')
+        .filtered("type == 'track' AND targetTrack.collection._id == $0 AND transferCollection._id IN $1", collection._id, owners);
+      return new Set(items.map((item) => item.targetTrack!._id.toHexString()));
+    },
+    sharedTargetCollectionRawIds: new Set(
+      targetCollections
+        .filter((collection) => !!collection.rawId)
+        .filter((collection) =>
+          transferCollectionsTargeting(realm, collection).some((owner) => !owner._id.equals(transferCollection._id)),
+        )
+        .map((collection) => collection.rawId as string),
+    ),
+    tracksPerPlaylistLimit: TargetImporter.musicService.limits?.tracksPerPlaylist,
+    target: capabilitiesOf(targetImporter),
+    shouldReverseTracksOrder: SourceImporter.shouldReverseTracksOrder?.bind(SourceImporter),
+  };
+}
+
+function transferCollectionsTargeting(realm: ObjectDatabase, collection: PlanCollection): TransferCollectionModel[] {
+  return realm
+    .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
+    .filtered('ANY targetCollections._id == $0', collection._id)
+    .toArray();
+}
+
+function capabilitiesOf(importer: MusicImporter): PlanTargetCapabilities {
+  return {
+    canAddOnPosition: importer.doesSupportAddingItemOnPosition(),
+    canMoveManyItems: canImporterMoveManyItems(importer),
+    canMoveOneItem: canImporterMoveOneItem(importer),
+    canRemoveAndAddOnPosition: canImporterRemoveAndAddOnPosition(importer),
+  };
+}

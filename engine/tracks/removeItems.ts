@@ -1,0 +1,131 @@
+import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import { createLogger } from '../../platform/log/logger.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
+import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
+import { JobEvent, writingPriority, type EventOccured } from '../reporting/JobEvent.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+import { getExistingTracksOf } from './getExistingTracksOf.js';
+import { markRemovalsFailed } from './markRemovalsFailed.js';
+import { reduceToGenericItemsAndRawIds } from './reduceToGenericItemsAndRawIds.js';
+import type { UpdateMessage } from './UpdateMessage.js';
+import { updateRealmAfterRemoval } from './updateRealmAfterRemoval.js';
+
+const log = createLogger('removeItems');
+
+/**
+ * Removes the target entries of track items at the target service, one request per target
+ * collection, each under a "remove" crash marker, and records the result. A collection whose
+ * removal fails marks its items (DeleteFailed and a tombstone) and the next one is still tried.
+ * Answers how many items became Deleted. Every item given has a target entry.
+ */
+export async function removeItems({
+  items,
+  realm,
+  importerInstance,
+  updateMessage,
+  checkForAbort,
+  transferCollection,
+  eventOccurred,
+  stats,
+}: {
+  items: readonly TransferCollectionItemModel[];
+  realm: ObjectDatabase;
+  importerInstance: MusicImporter;
+  updateMessage: UpdateMessage;
+  checkForAbort: () => void;
+  transferCollection: TransferCollectionModel;
+  eventOccurred: EventOccured;
+  stats?: SyncRunStats;
+}): Promise<number> {
+  if (items.length === 0) return 0;
+  const remove = importerInstance.removeTracksFromCollection?.bind(importerInstance);
+  if (!importerInstance.doesSupportRemovingTracks() || !remove) {
+    keepOldTargetsOfRematchedItems(items, realm);
+    return 0;
+  }
+  eventOccurred(JobEvent.collectionBeingProcessed, {
+    transferCollectionIdString: transferCollection._id.toHexString(),
+    priority: writingPriority,
+  });
+
+  let total = 0;
+  for (const { collection, groupItems } of groupByTargetCollection(items)) {
+    checkForAbort();
+    const { genericCollectionTracks, entryIds } = reduceToGenericItemsAndRawIds(groupItems.map((item) => item.targetTrack!));
+    const genericCollection = CollectionModel.convertToGenericCollection(collection);
+    if (!genericCollection) throw new InvalidCollectionError('Got collection to remove tracks from with invalid collection');
+    const marker = PendingRemoteOpModel.createMarker(realm, {
+      opType: 'remove',
+      transferCollectionId: transferCollection._id,
+      collectionId: collection._id,
+      payload: { entryIds },
+    });
+    try {
+      let removed = false;
+      try {
+        await remove({
+          collection: genericCollection,
+          tracks: genericCollectionTracks,
+          callback: (done, all) =>
+            updateMessage({
+              title: { id: 'app.jobs.clearing-with-progress.title', defaultMessage: 'Clearing {current}/{total}', values: { current: String(done), total: String(all) } },
+              subTitle: collection.name ?? '',
+            }),
+          getExistingTracks: getExistingTracksOf(realm, collection),
+        });
+        removed = true;
+      } catch (error) {
+        if (shouldPropagateErrorForJob(error)) throw error;
+        log.error('Removing tracks from the target collection failed', error);
+        markRemovalsFailed({ realm, items: groupItems, getTombstoneRawId: (item) => item.targetTrack?.entryId ?? null });
+      }
+      if (removed) {
+        const deleted = updateRealmAfterRemoval({ transferCollectionItems: groupItems, collection, entryIds, realm });
+        total += deleted;
+        if (stats) stats.removedItems += deleted;
+      }
+    } finally {
+      PendingRemoteOpModel.removeMarker(realm, marker);
+    }
+  }
+  return total;
+}
+
+/** Items by the collection of their target entry, in order of first appearance; items without one are left out. */
+function groupByTargetCollection(items: readonly TransferCollectionItemModel[]) {
+  const groups = new Map<string, { collection: CollectionModel; groupItems: TransferCollectionItemModel[] }>();
+  for (const item of items) {
+    const collection = item.targetTrack?.collection;
+    if (!collection) continue;
+    const key = collection._id.toHexString();
+    let group = groups.get(key);
+    if (!group) {
+      group = { collection, groupItems: [] };
+      groups.set(key, group);
+    }
+    group.groupItems.push(item);
+  }
+  return [...groups.values()];
+}
+
+/**
+ * For a target that cannot remove: a re-matched item keeps its old entry in a CannotDelete copy
+ * (the entry stays at the service), and the item itself turns Matched without target entry so
+ * that its new match is added.
+ */
+function keepOldTargetsOfRematchedItems(items: readonly TransferCollectionItemModel[], realm: ObjectDatabase): void {
+  realm.write(() => {
+    for (const item of items) {
+      if (item.status !== Status.ReMatch || !item.matchedTrack) continue;
+      const copy = TransferCollectionItemModel.clone(realm, item);
+      TransferCollectionItemModel.save(realm, { status: Status.CannotDelete, previousMatchedTracks: [] }, copy);
+      TransferCollectionItemModel.save(realm, { status: Status.Matched, targetTrack: null }, item);
+    }
+  });
+}
