@@ -1,11 +1,12 @@
 /**
  * How the database layer reaches the window's application store without depending on the
  * screens' code: the store's state as far as the boot and the database loader read it, and the
- * window's binding (installed once by the window's entry) that builds the store and makes the
- * actions the loader dispatches.
+ * window's binding (installed once by the window's entry) that builds the store, makes the
+ * actions the loader dispatches and hands over what the start-up repairs need from above.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
+import type { RepairContext } from '../repairs/StartupRepair.js';
 import type { KvtOwnerEcho } from './KvtOwnerEcho.js';
 
 /** The `appInfo` fields that the boot fills in and the loader reads. */
@@ -51,6 +52,8 @@ export interface AppStoreBinding<S extends BootAppStore = BootAppStore> {
   workerProgressAction(message: unknown): UnknownAction | undefined;
   /** The action for one "background-worker-job-event" message, if the event changes the store. */
   workerJobEventAction(message: unknown, now: number): UnknownAction | undefined;
+  /** What the start-up repairs need of the layers above the database (the matching functions). */
+  repairContext: RepairContext;
   /** Restores the persisted query cache on the server path; resolves with the owner it was kept for. */
   restoreQueryCache?(): Promise<string | undefined>;
 }

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { Credentials } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
+import { matchingToolsForTests } from '../legacy/matchingToolsForTests.js';
 import { KeyValueStore } from '../settings/KeyValueStore.js';
 import { SettingsKey } from '../settings/settingsKeys.js';
 import type { AppStoreBinding, AppStoreBootValues } from './AppStoreBinding.js';
@@ -45,6 +46,7 @@ function recordingBinding(calls: string[]) {
     setRealmData: () => ({ type: 'noop' }),
     workerProgressAction: () => undefined,
     workerJobEventAction: () => undefined,
+    repairContext: { matching: matchingToolsForTests },
     restoreQueryCache: async () => {
       calls.push('restoreQueryCache');
       return 'owner-1';

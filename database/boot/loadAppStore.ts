@@ -12,6 +12,8 @@ import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { windowRawKvtAPI } from '../../server/rest/RawKvtAPI.js';
+import { decodeRealmJWT } from '../handler/decodeRealmJWT.js';
+import { getRealmJWTFromStorage } from '../handler/realmJWTStorage.js';
 import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
 import type { KeyValueStore } from '../settings/KeyValueStore.js';
 import { pageQuery } from '../settings/pageQuery.js';
@@ -19,6 +21,7 @@ import { SettingsKey } from '../settings/settingsKeys.js';
 import { StoreDesktop } from '../settings/StoreDesktop.js';
 import { appStoreBinding, registerAppDispatch, type AppStoreBinding, type BootAppStore } from './AppStoreBinding.js';
 import { setHasDeviceRealmFile, type DataPath } from './bootDataPath.js';
+import { deviceRealmFilePath } from './deviceRealmFilePath.js';
 import { getDataPathOverride } from './getDataPathOverride.js';
 import { hasRealmFileForStoredOwner, type RealmFileTestDependencies } from './hasRealmFileForStoredOwner.js';
 import { parseKvtOwnerEcho } from './parseKvtOwnerEcho.js';
@@ -96,20 +99,15 @@ export async function bootAppStore<S extends BootAppStore = BootAppStore>(deps: 
   return store;
 }
 
-/** Not yet served in this build: the device database handler's token store and file names. */
-function handlerMissing(): never {
-  throw new Error('The device database handler is not part of this build');
-}
-
 /** The window's own facilities for the boot. */
 export function windowBootDependencies(): AppStoreBootDependencies {
   return {
     binding: appStoreBinding(),
     getDeviceId: windowDeviceId,
     settings: StoreDesktop,
-    getStoredRealmJWT: async () => handlerMissing(),
-    realmIdOf: () => handlerMissing(),
-    realmFilePath: () => handlerMissing(),
+    getStoredRealmJWT: (deviceId) => getRealmJWTFromStorage(deviceId, StoreDesktop),
+    realmIdOf: (token) => decodeRealmJWT(token).realmId,
+    realmFilePath: deviceRealmFilePath,
     fileExists: (path) => ObjectDatabase.exists({ path }),
     isBackgroundWorker: pageQuery().get('windowType') === 'background-worker',
     dataPathOverride: () => getDataPathOverride(),

@@ -9,6 +9,8 @@ import { renderer } from '../../platform/renderer/index.js';
 import { appStoreBinding, type AppStoreBinding, type BootAppStore } from '../boot/AppStoreBinding.js';
 import { getBootDataPath, type DataPath } from '../boot/bootDataPath.js';
 import { loadAppStore } from '../boot/loadAppStore.js';
+import { getRealmJWTAndInitRealm } from '../handler/getRealmJWTAndInitRealm.js';
+import { runMigrations } from '../repairs/runMigrations.js';
 import type { WindowChannel } from '../boot/WindowChannel.js';
 import type { LoadedRealm } from './LoadedRealm.js';
 import { listenToBackgroundWorkerUpdater } from './listenToBackgroundWorkerUpdater.js';
@@ -56,17 +58,14 @@ export function makeRealmJWTAndInitWorker(dependencies: () => RealmLoaderDepende
   };
 }
 
-function handlerMissing(): never {
-  throw new Error('The device database handler is not part of this build');
-}
-
 /** The main window's own facilities for the load. */
 export function windowRealmLoaderDependencies(): RealmLoaderDependencies {
+  const binding = appStoreBinding();
   return {
-    initRealm: async () => handlerMissing(),
-    runMigrations: () => handlerMissing(),
+    initRealm: () => getRealmJWTAndInitRealm(),
+    runMigrations: (realm) => runMigrations(realm, binding.repairContext),
     loadAppStore,
-    binding: appStoreBinding(),
+    binding,
     channel: renderer,
     bootDataPath: getBootDataPath,
     now: Date.now,

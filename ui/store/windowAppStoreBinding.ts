@@ -1,4 +1,8 @@
 import type { AppStoreBinding } from '../../database/boot/AppStoreBinding.js';
+import { getLevenshteinDistance } from '../../engine/matching/getLevenshteinDistance.js';
+import { convertLevenshteinResultsToMatchingPercentage } from '../../engine/matching/matchingPercentage.js';
+import { normalizeString } from '../../engine/matching/normalizeString.js';
+import { getSimplifiedCalculationFor } from '../../engine/matching/SimplifiedCalculation.js';
 import { appIntl } from '../intl/appIntl.js';
 import { setRealmData } from './appInfoSlice.js';
 import { createAppStore, type AppStore } from './createAppStore.js';
@@ -17,4 +21,7 @@ export const windowAppStoreBinding: AppStoreBinding<AppStore> = {
   setRealmData: (payload) => setRealmData(payload),
   workerProgressAction: (message) => workerProgressAction(message, appIntl),
   workerJobEventAction,
+  repairContext: {
+    matching: { normalizeString, getSimplifiedCalculationFor, getLevenshteinDistance, convertLevenshteinResultsToMatchingPercentage },
+  },
 };
