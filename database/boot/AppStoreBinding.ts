@@ -54,6 +54,8 @@ export interface AppStoreBinding<S extends BootAppStore = BootAppStore> {
   workerJobEventAction(message: unknown, now: number): UnknownAction | undefined;
   /** What the start-up repairs need of the layers above the database (the matching functions). */
   repairContext: RepairContext;
+  /** Deletes the transfer drafts of the temporary database (the device-path loader does it once at mount). */
+  clearTransferDrafts?(): void;
   /** Restores the persisted query cache on the server path; resolves with the owner it was kept for. */
   restoreQueryCache?(): Promise<string | undefined>;
 }
