@@ -7,6 +7,8 @@ import { useAsync } from '../settings/useAsync.js';
 import { getRealmJWTAndInitWorker } from './getRealmJWTAndInitWorker.js';
 import { migrationRequestOf, type LoadedRealm, type RealmMigrationRequest } from './LoadedRealm.js';
 import { RealmContext, type RealmContextValue } from './RealmContext.js';
+import { migrateRealm } from './RealmMigrateToRealmService.js';
+import { useReloadRealmIfNeededJob } from './useReloadRealmIfNeededJob.js';
 
 const log = createLogger('realm-loader');
 
@@ -15,8 +17,10 @@ export interface RealmRemoteLoaderProps {
   /** The load of the device database; the main window's by default. */
   load?: () => Promise<LoadedRealm>;
   binding?: Pick<AppStoreBinding, 'setRealmData'>;
-  /** Moves the open database into the one the request names; without it no move is made. */
+  /** Moves the open database into the one the request names; the window's move by default. */
   migrate?: (request: RealmMigrationRequest, loaded: LoadedRealm) => Promise<void>;
+  /** Whether the server now assigns another database; the fresh exchange by default. */
+  reloadCheck?: () => Promise<boolean>;
 }
 
 function reason(error: unknown): string {
@@ -28,7 +32,7 @@ function reason(error: unknown): string {
  * its owner and token into the application state and offers it to the screens through
  * `RealmContext`. A blocked build becomes `serverError`; any other failure `realmError`.
  */
-export function RealmRemoteLoader({ children, load = getRealmJWTAndInitWorker, binding, migrate }: RealmRemoteLoaderProps) {
+export function RealmRemoteLoader({ children, load = getRealmJWTAndInitWorker, binding, migrate = migrateRealm, reloadCheck }: RealmRemoteLoaderProps) {
   const dispatch = useDispatch();
   const { execute: reload, value: loaded, error } = useAsync(load);
   const setRealmData = (binding ?? appStoreBinding()).setRealmData;
@@ -56,6 +60,8 @@ export function RealmRemoteLoader({ children, load = getRealmJWTAndInitWorker, b
       .then(() => reload())
       .catch((failure: unknown) => log.error('The move of the device database failed', reason(failure)));
   }, [loaded, migrate, reload]);
+
+  useReloadRealmIfNeededJob(reload, reloadCheck);
 
   const value = useMemo<RealmContextValue>(
     () => ({

@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment, AppPlatform } from '../../music/config/AppEnvironment.js';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { Credentials } from '../../platform/credentials/index.js';
+import { captureLogs } from '../../platform/log/logger.js';
 import { RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
@@ -24,6 +25,8 @@ import { runMigrations } from '../repairs/runMigrations.js';
 import { KeyValueStore } from '../settings/KeyValueStore.js';
 import type { BootAppInfo } from '../boot/AppStoreBinding.js';
 import { makeRealmJWTAndInitWorker } from './getRealmJWTAndInitWorker.js';
+import { migrationRequestOf } from './LoadedRealm.js';
+import { migrateRealm } from './RealmMigrateToRealmService.js';
 import type { LoadedRealm } from './LoadedRealm.js';
 
 useTestPlatformBasedUtils();
@@ -118,6 +121,27 @@ describe('the device database load', () => {
     expect((failure as Error).message).toBe('This version of the app is no longer supported. Please update.');
     expect(readdirSync(folder).filter((name) => name.endsWith('.realm'))).toEqual([]);
     expect(sent).toEqual([]);
+  });
+
+  it('moves the database when the server asks, and the next load opens the moved copy', async () => {
+    peer.state.requestMigration(deviceId, 'user');
+    const { load } = setUp();
+    const first = await load();
+    const request = migrationRequestOf(first);
+    expect(request).toMatchObject({ realmType: 'device', shouldMigrateToRealmType: 'user' });
+    first.realm.write(() => account(first.realm, 'spotify', 'kept-account'));
+
+    const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+    const logs = await captureLogs(() => migrateRealm(request!, first, { handler: { folder }, api, getDeviceId: async () => deviceId }));
+    loadedRecords.push({ ...first, realmJwt: request!.migrationToken });
+    expect(logs.map((r) => r.message)).toEqual(expect.arrayContaining([`Starting migration from Realm[device] (${realmId}) to Realm[user]`, 'Migration finished']));
+    expect(peer.state.finishedMigrations).toHaveLength(1);
+
+    const second = await load();
+    expect(second.realmId).not.toBe(realmId);
+    expect(migrationRequestOf(second)).toBeUndefined();
+    expect(second.realm.path).toBe(join(folder, `user-${second.realmId}.realm`));
+    expect(second.realm.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName).map((a) => a.authId)).toEqual(['kept-account']);
   });
 
   it('fails without a token from the server or the device', async () => {
