@@ -2,24 +2,20 @@ import { ObjectId } from 'bson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { BaseModel } from './BaseModel.js';
 import { CollectionModel } from './CollectionModel.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
 import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
 
-let db: ObjectDatabase;
+useFakeDate(1_000);
 
+let db: ObjectDatabase;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_000);
   db = openMemoryDeviceDatabase();
 });
-
-afterEach(() => {
-  db.close();
-  vi.useRealTimers();
-});
+afterEach(() => db.close());
 
 const accountRecord = () => ({ authId: 'u1', title: 'User', importerId: 'spotify', expiresAtInMs: null });
 

@@ -11,6 +11,8 @@ import { isDeepStrictEqual } from 'node:util';
 import { ObjectId } from 'bson';
 import { systemClock } from '../../platform/clock/clock.js';
 import { DbObject, ObjectList, Results, type ObjectDatabase, type PropertyOptions } from '../../platform/objectdb/index.js';
+import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
+import { missingPropsError } from './modelValues.js';
 
 /** A record of property values as the models write them. */
 export type ModelRecord = Record<string, unknown>;
@@ -20,6 +22,12 @@ export interface ModelClass<T extends BaseModel = BaseModel> {
   readonly schemaName: string;
   new (): T;
 }
+
+/** The class side of a model whose new objects need some properties; what `saveOrCreate` works with. */
+type CreatingModelClass<T extends BaseModel> = ModelClass<T> &
+  Pick<typeof BaseModel, 'save' | 'create'> & {
+    hasAllRequiredPropsToCreate(props: ModelRecord): boolean;
+  };
 
 /** The primary key and the four common properties that every derived schema starts with. */
 export const baseModelProperties = {
@@ -76,6 +84,16 @@ export class BaseModel {
     const stored = database.create<T>(this.schemaName, { ...toWritable(props), modifiedAt: now }, 'modified');
     if (stored.createdAt === 1) stored.createdAt = now;
     return stored;
+  }
+
+  /**
+   * The end of an update: writes `changes` into the object found, or else creates a new object
+   * when they hold all that a new one needs, or else fails with the missing-props error.
+   */
+  static saveOrCreate<T extends BaseModel>(this: CreatingModelClass<T>, database: ObjectDatabase, changes: ModelRecord, found: T | null): T {
+    if (found) return this.save(database, changes, found);
+    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
+    return this.create(database, changes);
   }
 
   /** The object whose primary key is `id`, or null. */

@@ -3,9 +3,9 @@ import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
-import { equalsCondition, isEmptyValue, isPresent, missingPropsError } from './modelValues.js';
+import { findCollectionEntry } from './findCollectionEntry.js';
+import { isEmptyValue, isPresent } from './modelValues.js';
 
 export interface CollectionAlbumModel extends BaseModel {
   /** The service's id of the entry within the collection; the empty text when entries have none. */
@@ -50,17 +50,7 @@ export class CollectionAlbumModel extends BaseModel {
     collection: CollectionModel | null | undefined,
     globalAlbumId: string | null | undefined,
   ): CollectionAlbumModel | null {
-    const first = (extra: (args: unknown[]) => string[]): CollectionAlbumModel | null => {
-      const args: unknown[] = [];
-      const query = [
-        equalsCondition('collection', collection, args),
-        equalsCondition('globalAlbum.globalId', globalAlbumId, args),
-        ...extra(args),
-      ].join(' AND ');
-      return database.objects<CollectionAlbumModel>(this.schemaName).filtered(query, ...args)[0] ?? null;
-    };
-    if (isEmptyValue(entryId)) return first(() => []);
-    return first((args) => [equalsCondition('entryId', entryId, args)]) ?? first(() => ["entryId == ''"]);
+    return findCollectionEntry<CollectionAlbumModel>(database, this.schemaName, 'globalAlbum', entryId, collection, globalAlbumId);
   }
 
   static update(database: ObjectDatabase, identity: CollectionAlbumIdentity, changes: ModelRecord): CollectionAlbumModel {
@@ -68,9 +58,7 @@ export class CollectionAlbumModel extends BaseModel {
     if (!found && !isEmptyValue(identity.collection) && !isEmptyValue(identity.globalAlbum) && !isEmptyValue(identity.entryId)) {
       found = this.getBy(database, identity.entryId, identity.collection, identity.globalAlbum!.globalId);
     }
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

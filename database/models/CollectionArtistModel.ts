@@ -3,9 +3,9 @@ import type { GenericCollectionArtist } from '../../music/model/GenericArtist.js
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
-import { equalsCondition, isEmptyValue, isPresent, missingPropsError } from './modelValues.js';
+import { findCollectionEntry } from './findCollectionEntry.js';
+import { isEmptyValue, isPresent } from './modelValues.js';
 
 export interface CollectionArtistModel extends BaseModel {
   /** The service's id of the entry within the collection; the empty text when entries have none. */
@@ -50,17 +50,7 @@ export class CollectionArtistModel extends BaseModel {
     collection: CollectionModel | null | undefined,
     globalArtistId: string | null | undefined,
   ): CollectionArtistModel | null {
-    const first = (extra: (args: unknown[]) => string[]): CollectionArtistModel | null => {
-      const args: unknown[] = [];
-      const query = [
-        equalsCondition('collection', collection, args),
-        equalsCondition('globalArtist.globalId', globalArtistId, args),
-        ...extra(args),
-      ].join(' AND ');
-      return database.objects<CollectionArtistModel>(this.schemaName).filtered(query, ...args)[0] ?? null;
-    };
-    if (isEmptyValue(entryId)) return first(() => []);
-    return first((args) => [equalsCondition('entryId', entryId, args)]) ?? first(() => ["entryId == ''"]);
+    return findCollectionEntry<CollectionArtistModel>(database, this.schemaName, 'globalArtist', entryId, collection, globalArtistId);
   }
 
   static update(database: ObjectDatabase, identity: CollectionArtistIdentity, changes: ModelRecord): CollectionArtistModel {
@@ -68,9 +58,7 @@ export class CollectionArtistModel extends BaseModel {
     if (!found && !isEmptyValue(identity.collection) && !isEmptyValue(identity.globalArtist) && !isEmptyValue(identity.entryId)) {
       found = this.getBy(database, identity.entryId, identity.collection, identity.globalArtist!.globalId);
     }
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

@@ -1,23 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { CollectionModel } from './CollectionModel.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
 import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
 
+useFakeDate(1_000);
+
 let db: ObjectDatabase;
 let account: ImporterAuthenticationModel;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_000);
   db = openMemoryDeviceDatabase();
   account = db.write(() => ImporterAuthenticationModel.create(db, { authId: 'u', title: 'U', importerId: 'spotify', expiresAtInMs: null }));
 });
-afterEach(() => {
-  db.close();
-  vi.useRealTimers();
-});
+afterEach(() => db.close());
 
 const playlist = (fields: Partial<ConstructorParameters<typeof GenericCollection>[0]> = {}) =>
   new GenericCollection({ rawId: 'p1', name: 'Road trip', type: CollectionType.PLAYLIST, itemCount: 12, additionalData: { owner: 'u' }, ...fields });

@@ -8,10 +8,9 @@ import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js
 import type { CollectionAlbumModel } from './CollectionAlbumModel.js';
 import type { CollectionArtistModel } from './CollectionArtistModel.js';
 import type { CollectionTrackModel } from './CollectionTrackModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import type { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
 import type { LegacyCollectionItemModel } from './LegacyCollectionItemModel.js';
-import { additionalDataText, equalsCondition, isEmptyValue, isPresent, missingPropsError, parseAdditionalData } from './modelValues.js';
+import { additionalDataText, equalsCondition, isEmptyValue, isPresent, parseAdditionalData } from './modelValues.js';
 
 export interface CollectionModel extends BaseModel {
   rawId: string | null;
@@ -85,13 +84,8 @@ export class CollectionModel extends BaseModel {
   static update(database: ObjectDatabase, identity: CollectionIdentity, changes: ModelRecord): CollectionModel {
     let found = identity._id ? this.get(database, identity._id) : null;
     if (!found && !isEmptyValue(identity.authenticationModel) && !isEmptyValue(identity.rawId)) found = this.getBy(database, identity);
-    if (found) {
-      const record = { ...changes };
-      if (record.itemCount === null && found.itemCount !== null) record.itemCount = found.itemCount;
-      return this.save(database, record, found);
-    }
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    const record = found && changes.itemCount === null && found.itemCount !== null ? { ...changes, itemCount: found.itemCount } : changes;
+    return this.saveOrCreate(database, record, found);
   }
 
   /** Stores a collection as the service lists it; one marked deleted is no longer deleted. */

@@ -3,9 +3,8 @@ import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
-import { equalsCondition, isEmptyValue, isPresent, missingPropsError } from './modelValues.js';
+import { equalsCondition, isEmptyValue, isPresent } from './modelValues.js';
 
 export interface CollectionTrackModel extends BaseModel {
   /** The service's id of the entry within the collection; the empty text when entries have none. */
@@ -71,9 +70,7 @@ export class CollectionTrackModel extends BaseModel {
     if (!found && !isEmptyValue(identity.collection) && !isEmptyValue(identity.globalTrack) && !isEmptyValue(identity.entryId)) {
       found = this.getBy(database, identity.entryId, identity.collection, identity.globalTrack!.globalId);
     }
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

@@ -3,18 +3,10 @@ import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericGlobalAlbum, GenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
 import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
-import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
-import {
-  findCatalogueItem,
-  findCatalogueItemForUpdate,
-  hasCatalogueIdentityAndName,
-  pickStoredFields,
-  type CatalogueIdentity,
-} from './catalogueIdentity.js';
+import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
-import { missingPropsError } from './modelValues.js';
 
 export interface GlobalAlbumModel extends BaseModel {
   globalId: string;
@@ -29,7 +21,7 @@ export interface GlobalAlbumModel extends BaseModel {
   readonly tracks: Results<GlobalTrackModel>;
 }
 
-export class GlobalAlbumModel extends BaseModel {
+export class GlobalAlbumModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalAlbumModel';
 
   static readonly schema: ObjectSchema = {
@@ -50,28 +42,18 @@ export class GlobalAlbumModel extends BaseModel {
     },
   };
 
-  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
-    return hasCatalogueIdentityAndName(props);
-  }
-
-  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalAlbumModel | null {
-    return findCatalogueItem<GlobalAlbumModel>(database, this.schemaName, identity);
-  }
-
   /**
    * Saves or creates the album. Its artists that carry an id are stored first and linked; the
    * names of all its artists are kept. A record without artists leaves the stored ones.
    */
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalAlbumModel {
-    const found = findCatalogueItemForUpdate<GlobalAlbumModel>(database, this, identity);
+    const found = this.findForUpdate(database, identity);
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields({ ...record, artists: undefined, artistsNames: undefined }, this.schema);
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    if (found) return this.save(database, rest, found);
-    if (!this.hasAllRequiredPropsToCreate(rest)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(rest));
-    return this.create(database, rest);
+    return this.saveOrCreate(database, rest, found);
   }
 
   static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase): GlobalAlbumModel {

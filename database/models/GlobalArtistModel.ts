@@ -2,18 +2,10 @@
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericGlobalArtist, GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
-import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
+import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
-import {
-  findCatalogueItem,
-  findCatalogueItemForUpdate,
-  hasCatalogueIdentityAndName,
-  pickStoredFields,
-  type CatalogueIdentity,
-} from './catalogueIdentity.js';
-import { missingPropsError } from './modelValues.js';
 
 export interface GlobalArtistModel extends BaseModel {
   globalId: string;
@@ -26,7 +18,7 @@ export interface GlobalArtistModel extends BaseModel {
   readonly albums: Results<GlobalAlbumModel>;
 }
 
-export class GlobalArtistModel extends BaseModel {
+export class GlobalArtistModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalArtistModel';
 
   static readonly schema: ObjectSchema = {
@@ -45,20 +37,10 @@ export class GlobalArtistModel extends BaseModel {
     },
   };
 
-  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
-    return hasCatalogueIdentityAndName(props);
-  }
-
-  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalArtistModel | null {
-    return findCatalogueItem<GlobalArtistModel>(database, this.schemaName, identity);
-  }
-
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalArtistModel {
     const changes = pickStoredFields(record, this.schema);
-    const found = findCatalogueItemForUpdate<GlobalArtistModel>(database, this, identity);
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    const found = this.findForUpdate(database, identity);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase): GlobalArtistModel {

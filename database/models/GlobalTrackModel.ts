@@ -4,18 +4,10 @@ import { isGenericGlobalAlbum, type GenericSimplifiedAlbum } from '../../music/m
 import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema } from '../../platform/objectdb/index.js';
-import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
+import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
-import {
-  findCatalogueItem,
-  findCatalogueItemForUpdate,
-  hasCatalogueIdentityAndName,
-  pickStoredFields,
-  type CatalogueIdentity,
-} from './catalogueIdentity.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
-import { missingPropsError } from './modelValues.js';
 
 export interface GlobalTrackModel extends BaseModel {
   globalId: string;
@@ -38,7 +30,7 @@ export interface GlobalTrackModel extends BaseModel {
   albums: ObjectList<GlobalAlbumModel>;
 }
 
-export class GlobalTrackModel extends BaseModel {
+export class GlobalTrackModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalTrackModel';
 
   static readonly schema: ObjectSchema = {
@@ -62,21 +54,13 @@ export class GlobalTrackModel extends BaseModel {
     },
   };
 
-  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
-    return hasCatalogueIdentityAndName(props);
-  }
-
-  static getBy(database: ObjectDatabase, identity: CatalogueIdentity): GlobalTrackModel | null {
-    return findCatalogueItem<GlobalTrackModel>(database, this.schemaName, identity);
-  }
-
   /**
    * Saves or creates the track. Its albums and artists that carry an id are stored first (also
    * when the track then cannot be created) and linked; the names of all of them are kept. A
    * record without albums (artists) leaves the stored album (artist) links and names.
    */
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalTrackModel {
-    const found = findCatalogueItemForUpdate<GlobalTrackModel>(database, this, identity);
+    const found = this.findForUpdate(database, identity);
     const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields({ ...record, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema);
@@ -86,9 +70,7 @@ export class GlobalTrackModel extends BaseModel {
     if (artistObjects.length) rest.artists = artistObjects;
     if (albums.length) rest.albumsNames = albums.map((album) => album.name);
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    if (found) return this.save(database, rest, found);
-    if (!this.hasAllRequiredPropsToCreate(rest)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(rest));
-    return this.create(database, rest);
+    return this.saveOrCreate(database, rest, found);
   }
 
   static convenienceCreate(track: GenericGlobalTrack, database: ObjectDatabase): GlobalTrackModel {

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
 import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
 
+useFakeDate(1_000);
+
 let db: ObjectDatabase;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_000);
   db = openMemoryDeviceDatabase();
 });
-afterEach(() => {
-  db.close();
-  vi.useRealTimers();
-});
+afterEach(() => db.close());
 
 const signIn = (fields: Partial<GenericAuthenticationData> = {}): GenericAuthenticationData => ({
   authId: 'user-1',

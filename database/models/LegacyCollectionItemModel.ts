@@ -5,8 +5,7 @@
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
-import { additionalDataText, equalsCondition, isEmptyValue, isPresent, missingPropsError, parseAdditionalData } from './modelValues.js';
+import { additionalDataText, equalsCondition, isEmptyValue, isPresent, parseAdditionalData } from './modelValues.js';
 
 /** A legacy collection item as a plain record. */
 export interface LegacyGenericCollectionItem {
@@ -105,9 +104,7 @@ export class LegacyCollectionItemModel extends BaseModel {
       globalId: isEmptyValue(identity.globalId) ? null : identity.globalId,
     };
     if (!found && !isEmptyValue(lookup.collection) && (lookup.rawId !== null || lookup.globalId !== null)) found = this.getBy(database, lookup);
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

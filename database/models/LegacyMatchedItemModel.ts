@@ -4,9 +4,8 @@
  */
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import type { LegacyGenericCollectionItem } from './LegacyCollectionItemModel.js';
-import { additionalDataText, equalsCondition, isEmptyValue, isPresent, missingPropsError, parseAdditionalData } from './modelValues.js';
+import { additionalDataText, equalsCondition, isEmptyValue, isPresent, parseAdditionalData } from './modelValues.js';
 
 /** A legacy matched item as a plain record. */
 export type LegacyGenericMatchedItem = Omit<LegacyGenericCollectionItem, 'globalId' | 'position'>;
@@ -76,9 +75,7 @@ export class LegacyMatchedItemModel extends BaseModel {
   static update(database: ObjectDatabase, identity: LegacyMatchedItemIdentity, changes: ModelRecord): LegacyMatchedItemModel {
     let found = identity._id ? this.get(database, identity._id) : null;
     if (!found && !isEmptyValue(identity.importerId) && !isEmptyValue(identity.rawId)) found = this.getBy(database, identity);
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

@@ -6,14 +6,13 @@ import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js
 import type { CollectionAlbumModel } from './CollectionAlbumModel.js';
 import type { CollectionArtistModel } from './CollectionArtistModel.js';
 import type { CollectionTrackModel } from './CollectionTrackModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import { getFilteredTransferCollectionItems } from './getFilteredTransferCollectionItems.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalArtistModel } from './GlobalArtistModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
 import type { LegacyCollectionItemModel } from './LegacyCollectionItemModel.js';
 import type { LegacyMatchedItemModel } from './LegacyMatchedItemModel.js';
-import { isEmptyValue, missingPropsError } from './modelValues.js';
+import { isEmptyValue } from './modelValues.js';
 import type { TransferCollectionModel } from './TransferCollectionModel.js';
 
 export interface TransferCollectionItemModel extends BaseModel {
@@ -110,9 +109,7 @@ export class TransferCollectionItemModel extends BaseModel {
     let found = identity._id ? this.get(database, identity._id) : null;
     const hasEntry = [identity.sourceTrack, identity.targetTrack, identity.sourceAlbum, identity.sourceArtist].some((e) => !isEmptyValue(e));
     if (!found && !isEmptyValue(identity.transferCollection) && hasEntry) found = this.getBy(database, identity);
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

@@ -3,8 +3,7 @@ import { TransferCollectionStatus } from '../../music/enums/TransferCollectionSt
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
 import type { CollectionModel } from './CollectionModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
-import { isEmptyValue, missingPropsError } from './modelValues.js';
+import { isEmptyValue } from './modelValues.js';
 import type { TransferCollectionItemModel } from './TransferCollectionItemModel.js';
 import type { TransferModel } from './TransferModel.js';
 
@@ -93,9 +92,7 @@ export class TransferCollectionModel extends BaseModel {
     const firstSource = firstOf(changes.sourceCollections);
     const name = [changes.name, firstSource?.name, found?.name].find((candidate) => !isEmptyValue(candidate)) ?? '';
     const record = { ...changes, name };
-    if (found) return this.save(database, record, found);
-    if (!this.hasAllRequiredPropsToCreate(record)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(record));
-    return this.create(database, record);
+    return this.saveOrCreate(database, record, found);
   }
 
   static convenienceCreate(transfer: TransferModel, sourceCollection: CollectionModel, database: ObjectDatabase): TransferCollectionModel {

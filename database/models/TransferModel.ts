@@ -2,9 +2,8 @@
 import { TransferStatus } from '../../music/enums/TransferStatus.js';
 import type { ObjectDatabase, ObjectSchema, Results } from '../../platform/objectdb/index.js';
 import { BaseModel, baseModelProperties, type ModelRecord } from './BaseModel.js';
-import { convertObjectToSimplifiedKeyValueString } from './convertObjectToSimplifiedKeyValueString.js';
 import type { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
-import { equalsCondition, isEmptyValue, missingPropsError } from './modelValues.js';
+import { equalsCondition, isEmptyValue } from './modelValues.js';
 import type { TransferCollectionModel } from './TransferCollectionModel.js';
 
 export interface TransferModel extends BaseModel {
@@ -55,9 +54,7 @@ export class TransferModel extends BaseModel {
     if (!found && !isEmptyValue(identity.sourceAuthModel) && !isEmptyValue(identity.targetAuthModel)) {
       found = this.getBy(database, identity.sourceAuthModel, identity.targetAuthModel);
     }
-    if (found) return this.save(database, changes, found);
-    if (!this.hasAllRequiredPropsToCreate(changes)) throw missingPropsError(this.schemaName, convertObjectToSimplifiedKeyValueString(changes));
-    return this.create(database, changes);
+    return this.saveOrCreate(database, changes, found);
   }
 
   static convenienceCreate(

@@ -2,6 +2,7 @@ import { ObjectId } from 'bson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { CollectionModel } from './CollectionModel.js';
 import { DeletionLogModel } from './DeletionLogModel.js';
 import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
@@ -11,16 +12,13 @@ import { TransferCollectionModel } from './TransferCollectionModel.js';
 import { TransferModel } from './TransferModel.js';
 import { wrapRealmDeleteWithDeletionLog } from './wrapRealmDeleteWithDeletionLog.js';
 
+useFakeDate(1_000);
+
 let db: ObjectDatabase;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_000);
   db = openMemoryDeviceDatabase();
 });
-afterEach(() => {
-  db.close();
-  vi.useRealTimers();
-});
+afterEach(() => db.close());
 
 const tombstones = () =>
   db

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { DeletionLogModel } from '../models/DeletionLogModel.js';
 import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
 import { createAccount, createCollection } from '../models/transferFixture.js';
@@ -8,16 +9,13 @@ import { parserAuthModel, parserAuthModels } from './parserAuthModel.js';
 import { parseToModelsIds } from './parseToModelsIds.js';
 import { replaceModels } from './replaceModels.js';
 
+useFakeDate(1_000);
+
 let db: ObjectDatabase;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(1_000);
   db = openMemoryDeviceDatabase();
 });
-afterEach(() => {
-  db.close();
-  vi.useRealTimers();
-});
+afterEach(() => db.close());
 
 describe('replaceModels', () => {
   it('moves transfers and collections to the new account and deletes the old one with a tombstone', () => {

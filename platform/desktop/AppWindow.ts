@@ -17,6 +17,7 @@ import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createLogger } from '../log/logger.js';
+import { cancellableEvent, type CancellableEvent } from './cancellableEvent.js';
 import type { MainChannels } from './MainChannels.js';
 import { toWireError, type MainToWindow, type WindowToMain } from './windowProtocol.js';
 
@@ -58,10 +59,7 @@ export interface CrashDetails {
 }
 
 /** A cancellable close or navigation. */
-export interface CloseEvent {
-  readonly defaultPrevented: boolean;
-  preventDefault(): void;
-}
+export type CloseEvent = CancellableEvent;
 
 /** What a window needs of the application that owns it. */
 export interface WindowHost {
@@ -243,17 +241,9 @@ export class AppWindow extends EventEmitter {
 
   /** The page asked to go to another document: "will-navigate" may cancel, else it loads. */
   private onNavigate(url: string): void {
-    let prevented = false;
-    const event: CloseEvent = {
-      get defaultPrevented() {
-        return prevented;
-      },
-      preventDefault() {
-        prevented = true;
-      },
-    };
+    const event = cancellableEvent();
     this.emit('will-navigate', event, url);
-    if (prevented || this.destroyed) return;
+    if (event.defaultPrevented || this.destroyed) return;
     this.loadURL(url).catch((error) => log.warn('Navigation failed', this.id, (error as Error).message));
   }
 
@@ -483,17 +473,9 @@ export class AppWindow extends EventEmitter {
    */
   async close(): Promise<boolean> {
     if (this.destroyed) return true;
-    let prevented = false;
-    const event: CloseEvent = {
-      get defaultPrevented() {
-        return prevented;
-      },
-      preventDefault() {
-        prevented = true;
-      },
-    };
+    const event = cancellableEvent();
     this.emit('close', event);
-    if (prevented) return false;
+    if (event.defaultPrevented) return false;
     await this.destroy();
     return true;
   }

@@ -59,6 +59,25 @@ describe('DesktopApp', () => {
     expect(kit.exitCodes).toEqual([0]);
   });
 
+  it('keeps one focused window: focusing a window blurs the one that had the focus', async () => {
+    kit.app.on('window-all-closed', () => undefined);
+    const a = kit.app.createWindow({ program: fixtureWindowProgram, show: false });
+    const b = kit.app.createWindow({ program: fixtureWindowProgram, show: false });
+    const blurred: string[] = [];
+    a.on('blur', () => blurred.push('a'));
+    b.on('blur', () => blurred.push('b'));
+    expect(kit.app.getFocusedWindow()).toBeNull();
+    a.focus();
+    expect(kit.app.getFocusedWindow()).toBe(a);
+    b.focus();
+    expect(kit.app.getFocusedWindow()).toBe(b);
+    expect(a.isFocused()).toBe(false);
+    expect(blurred).toEqual(['a']);
+    await b.close();
+    expect(kit.app.getFocusedWindow()).toBeNull();
+    await a.close();
+  });
+
   it('exits at once without asking the windows', async () => {
     const window = kit.app.createWindow({ program: fixtureWindowProgram });
     await window.loadURL(pathToFileURL(fixturePage).href);

@@ -9,7 +9,8 @@ import { EventEmitter } from 'node:events';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createLogger } from '../log/logger.js';
-import { AppWindow, type AppWindowOptions, type WindowHost } from './AppWindow.js';
+import { AppWindow, type AppWindowOptions, type Rectangle, type WindowHost } from './AppWindow.js';
+import { cancellableEvent } from './cancellableEvent.js';
 import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
 import { Dialogs, type MessageBoxOptions, type OpenDialogOptions, type SaveDialogOptions } from './Dialogs.js';
@@ -30,8 +31,8 @@ export type PathName = 'home' | 'appData' | 'userData' | 'temp' | 'logs' | 'exe'
 
 export interface Display {
   id: number;
-  bounds: { x: number; y: number; width: number; height: number };
-  workArea: { x: number; y: number; width: number; height: number };
+  bounds: Rectangle;
+  workArea: Rectangle;
   scaleFactor: number;
 }
 
@@ -68,23 +69,6 @@ export interface DesktopAppOptions {
   settings?: DesktopSettings;
   /** Ends the process (default `process.exit`). */
   exit?: (code: number) => void;
-}
-
-export interface CancellableEvent {
-  readonly defaultPrevented: boolean;
-  preventDefault(): void;
-}
-
-function cancellable(): CancellableEvent {
-  let prevented = false;
-  return {
-    get defaultPrevented() {
-      return prevented;
-    },
-    preventDefault() {
-      prevented = true;
-    },
-  };
 }
 
 function defaultAppData(): string {
@@ -134,7 +118,6 @@ export class DesktopApp extends EventEmitter {
   private readonly windowHost: WindowHost;
   private readonly registrar: ProtocolRegistrar;
   private applicationMenu: Menu | null = null;
-  private focusedWindow: AppWindow | null = null;
   private windowIds = 0;
   private ready = false;
   private readonly readyPromise: Promise<void>;
@@ -205,7 +188,7 @@ export class DesktopApp extends EventEmitter {
    */
   async quit(): Promise<boolean> {
     if (this.quitting || this.finished) return false;
-    const before = cancellable();
+    const before = cancellableEvent();
     this.emit('before-quit', before);
     if (before.defaultPrevented) return false;
     this.quitting = true;
@@ -215,7 +198,7 @@ export class DesktopApp extends EventEmitter {
         return false;
       }
     }
-    const will = cancellable();
+    const will = cancellableEvent();
     this.emit('will-quit', will);
     if (will.defaultPrevented) {
       this.quitting = false;
@@ -343,7 +326,7 @@ export class DesktopApp extends EventEmitter {
   }
 
   getFocusedWindow(): AppWindow | null {
-    return this.focusedWindow && !this.focusedWindow.isDestroyed() && this.focusedWindow.isFocused() ? this.focusedWindow : null;
+    return this.windows.find((window) => window.isFocused()) ?? null;
   }
 
   fromId(id: number): AppWindow | null {
@@ -364,14 +347,11 @@ export class DesktopApp extends EventEmitter {
         this.emit('window-created', window);
       },
       windowFocused: (window) => {
-        const previous = this.focusedWindow;
-        this.focusedWindow = window;
-        if (previous && previous !== window && !previous.isDestroyed()) previous.blur();
+        for (const other of this.windows) if (other !== window) other.blur();
       },
       windowClosed: (window) => {
         const index = this.windows.indexOf(window);
         if (index >= 0) this.windows.splice(index, 1);
-        if (this.focusedWindow === window) this.focusedWindow = null;
         if (this.windows.length === 0 && !this.quitting && !this.finished) {
           if (this.listenerCount('window-all-closed') > 0) this.emit('window-all-closed');
           else void this.quit();

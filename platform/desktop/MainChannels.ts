@@ -3,6 +3,7 @@
  * for messages that windows send. Every window of an application shares one `MainChannels`.
  */
 import type { AppWindow } from './AppWindow.js';
+import { ChannelListeners } from './ChannelListeners.js';
 
 /** What a listener or handler learns about a message besides its values. */
 export interface ChannelEvent {
@@ -15,44 +16,34 @@ export type ChannelListener = (event: ChannelEvent, ...args: any[]) => void;
 export type ChannelHandler = (event: ChannelEvent, ...args: any[]) => unknown;
 
 export class MainChannels {
-  private readonly listeners = new Map<string, ChannelListener[]>();
+  private readonly listeners = new ChannelListeners<ChannelListener>();
   private readonly handlers = new Map<string, ChannelHandler>();
 
   /** Adds a listener of one-way messages on the channel. */
   on(channel: string, listener: ChannelListener): this {
-    const list = this.listeners.get(channel) ?? [];
-    list.push(listener);
-    this.listeners.set(channel, list);
+    this.listeners.add(channel, listener);
     return this;
   }
 
   /** Adds a listener that is removed after its first message. */
   once(channel: string, listener: ChannelListener): this {
-    const wrapper: ChannelListener = (event, ...args) => {
-      this.removeListener(channel, wrapper);
-      listener(event, ...args);
-    };
-    return this.on(channel, wrapper);
+    this.listeners.addOnce(channel, listener);
+    return this;
   }
 
   removeListener(channel: string, listener: ChannelListener): this {
-    const list = this.listeners.get(channel);
-    if (!list) return this;
-    const index = list.indexOf(listener);
-    if (index >= 0) list.splice(index, 1);
-    if (list.length === 0) this.listeners.delete(channel);
+    this.listeners.remove(channel, listener);
     return this;
   }
 
   /** Removes every listener of the channel, or of every channel when none is named. */
   removeAllListeners(channel?: string): this {
-    if (channel === undefined) this.listeners.clear();
-    else this.listeners.delete(channel);
+    this.listeners.removeAll(channel);
     return this;
   }
 
   listenerCount(channel: string): number {
-    return this.listeners.get(channel)?.length ?? 0;
+    return this.listeners.count(channel);
   }
 
   /** Installs the handler of a request/answer channel; a channel has at most one. */
@@ -73,9 +64,7 @@ export class MainChannels {
 
   /** Delivers a one-way message from a window to the listeners of its channel. */
   dispatch(sender: AppWindow, channel: string, args: unknown[]): void {
-    const list = this.listeners.get(channel);
-    if (!list) return;
-    for (const listener of [...list]) listener({ sender, channel }, ...args);
+    for (const listener of this.listeners.of(channel)) listener({ sender, channel }, ...args);
   }
 
   /** Answers a request from a window with the channel's handler. */

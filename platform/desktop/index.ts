@@ -1,6 +1,7 @@
 export { AppWindow, DESTROYED_MESSAGE, type AppWindowOptions, type CloseEvent, type CrashDetails, type Rectangle } from './AppWindow.js';
 export { Clipboard } from './Clipboard.js';
-export { DesktopApp, type CancellableEvent, type DesktopAppOptions, type DesktopSettings, type Display, type PathName } from './DesktopApp.js';
+export type { CancellableEvent } from './cancellableEvent.js';
+export { DesktopApp, type DesktopAppOptions, type DesktopSettings, type Display, type PathName } from './DesktopApp.js';
 export { DesktopNotification, type NotificationOptions } from './DesktopNotification.js';
 export {
   Dialogs,

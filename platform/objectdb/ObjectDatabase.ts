@@ -23,7 +23,7 @@ import { buildSelect, Results, type ResultsChanges, type ResultsListener } from 
 
 const log = createLogger('objectdb');
 
-/** After this many inserted objects a commit refreshes the query planner's statistics. */
+/** After this many inserted objects the query planner's statistics are refreshed (also inside a long write). */
 const statisticsRefreshRows = 1000;
 
 export type UpdateMode = 'never' | 'modified' | 'all';
@@ -469,8 +469,7 @@ export class ObjectDatabase implements CompileHost {
 
   /** @internal */
   _count(sql: string, params: Record<string, SqlValue>): number {
-    this.check();
-    return this._stmt(sql).pluck(true).get(params) as number;
+    return this._scalar(sql, params) as number;
   }
 
   /** @internal */
@@ -484,11 +483,15 @@ export class ObjectDatabase implements CompileHost {
     if (this.turnChecked || this.inTransaction || this.closed || this.readOnly) return;
     this.turnChecked = true;
     queueMicrotask(() => (this.turnChecked = false));
+    this.noticeExternalCommits();
+  }
+
+  /** Drops the caches and schedules the notifications when another connection has committed since the last look. */
+  private noticeExternalCommits(): void {
     const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
     if (v !== this.dataVersion) {
       this.dataVersion = v;
-      this._version++;
-      this._rowVersion++;
+      this.dropCaches();
       this.scheduleNotify(true);
     }
   }
@@ -611,13 +614,7 @@ export class ObjectDatabase implements CompileHost {
     this.inTransaction = true;
     this.touched = new Set();
     this.listChanged = new Map();
-    const v = this._stmt('PRAGMA data_version').pluck(true).get() as number;
-    if (v !== this.dataVersion) {
-      this.dataVersion = v;
-      this._version++;
-      this._rowVersion++;
-      this.scheduleNotify(true);
-    }
+    this.noticeExternalCommits();
   }
 
   commitTransaction(): void {
@@ -631,7 +628,6 @@ export class ObjectDatabase implements CompileHost {
     }
     this.inTransaction = false;
     if (this.touched.size || this.pendingAll) this.scheduleNotify(false, this.touched, this.listChanged);
-    if (this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
   }
 
   /**
@@ -653,8 +649,7 @@ export class ObjectDatabase implements CompileHost {
     if (!this.inTransaction || this.migrating) throw new ObjectDbError('NOT_IN_WRITE', 'No write transaction is open');
     if (this.sqlite.inTransaction) this._stmt('ROLLBACK').run();
     this.inTransaction = false;
-    this._version++;
-    this._rowVersion++;
+    this.dropCaches();
     if (this.pendingAll || this.pendingTables.size) this.scheduleNotify(false);
   }
 
@@ -662,6 +657,12 @@ export class ObjectDatabase implements CompileHost {
     this.check();
     if (this.readOnly) throw new ObjectDbError('NOT_IN_WRITE', 'The database of the old schema is read-only during a migration');
     if (!this.inTransaction) throw new ObjectDbError('NOT_IN_WRITE', 'Cannot modify objects outside of a write transaction');
+  }
+
+  /** Makes live objects, lists and results read the file again: what they cached may no longer be stored. */
+  private dropCaches(): void {
+    this._version++;
+    this._rowVersion++;
   }
 
   private markChanged(table: string, rows: boolean): void {
@@ -698,8 +699,7 @@ export class ObjectDatabase implements CompileHost {
       } catch (e) {
         this._stmt('ROLLBACK TO objectdb_create').run();
         this._stmt('RELEASE objectdb_create').run();
-        this._version++;
-        this._rowVersion++;
+        this.dropCaches();
         throw e;
       }
     }
@@ -833,7 +833,7 @@ export class ObjectDatabase implements CompileHost {
         this.insertStatements.set(cls, insert);
       }
       key = Number(insert.run(values).lastInsertRowid);
-      this.insertedSinceStatistics++;
+      if (++this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
         const pk = cls.primaryKey!;

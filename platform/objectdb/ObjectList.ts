@@ -2,15 +2,10 @@
 import type { DbObject } from './DbObject.js';
 import { Results, type SortDescriptor } from './Results.js';
 import { decodeValue } from './encodeValue.js';
+import { isIndexKey } from './isIndexKey.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { Property } from './ObjectSchema.js';
 import type { ObjectDatabase } from './ObjectDatabase.js';
-
-function isIndex(prop: string | symbol): prop is string {
-  if (typeof prop !== 'string' || prop.length === 0) return false;
-  const c = prop.charCodeAt(0);
-  return c >= 48 && c <= 57 && String(Number(prop)) === prop;
-}
 
 export class ObjectList<T = any> implements Iterable<T> {
   readonly [index: number]: T;
@@ -26,11 +21,11 @@ export class ObjectList<T = any> implements Iterable<T> {
     this._prop = prop;
     return new Proxy(this, {
       get(target, prop) {
-        if (isIndex(prop)) return target.at(Number(prop));
+        if (isIndexKey(prop)) return target.at(Number(prop));
         return Reflect.get(target, prop, target);
       },
       set(target, prop, value) {
-        if (isIndex(prop)) {
+        if (isIndexKey(prop)) {
           target.splice(Number(prop), 1, value);
           return true;
         }

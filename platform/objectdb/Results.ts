@@ -5,6 +5,7 @@
 import type { ClassInfo } from './ClassInfo.js';
 import { DbObject, type AnyObject } from './DbObject.js';
 import type { SqlValue } from './encodeValue.js';
+import { isIndexKey } from './isIndexKey.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { ObjectDatabase } from './ObjectDatabase.js';
 
@@ -35,12 +36,6 @@ export interface ResultsPlan {
 }
 
 export type SortDescriptor = string | [string, boolean] | readonly (string | readonly [string, boolean])[];
-
-function isIndex(prop: string | symbol): prop is string {
-  if (typeof prop !== 'string' || prop.length === 0) return false;
-  const c = prop.charCodeAt(0);
-  return c >= 48 && c <= 57 && String(Number(prop)) === prop;
-}
 
 /** @internal builds `SELECT <columns> FROM table t WHERE ... ORDER BY ... LIMIT ...` */
 export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q'): { sql: string; params: Record<string, SqlValue> } {
@@ -78,11 +73,11 @@ export class Results<T = AnyObject> implements Iterable<T> {
     this._plan = plan;
     return new Proxy(this, {
       get(target, prop) {
-        if (isIndex(prop)) return target.at(Number(prop));
+        if (isIndexKey(prop)) return target.at(Number(prop));
         return Reflect.get(target, prop, target);
       },
       set(target, prop, value) {
-        if (isIndex(prop)) throw new ObjectDbError('INVALID_VALUE', 'Results cannot be assigned to; change the objects instead');
+        if (isIndexKey(prop)) throw new ObjectDbError('INVALID_VALUE', 'Results cannot be assigned to; change the objects instead');
         return Reflect.set(target, prop, value, target);
       },
     });

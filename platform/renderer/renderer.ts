@@ -5,6 +5,7 @@
  * connection before the program runs; one window per process, so this is a process-wide holder.
  */
 import type { Window as DomWindow } from 'happy-dom';
+import { ChannelListeners } from '../desktop/ChannelListeners.js';
 import type { LoginWindow, LoginWindowOptions } from '../desktop/LoginWindow.js';
 import type {
   MessageBoxOptions,
@@ -33,7 +34,7 @@ export interface RendererConnection {
 
 class Renderer {
   private connection: RendererConnection | null = null;
-  private readonly listeners = new Map<string, RendererListener[]>();
+  private readonly listeners = new ChannelListeners<RendererListener>();
   private readonly unloadTasks = new Set<() => unknown>();
 
   /** Connects the renderer to its window; done once, by the window process. */
@@ -64,26 +65,17 @@ class Renderer {
   }
 
   on(channel: string, listener: RendererListener): this {
-    const list = this.listeners.get(channel) ?? [];
-    list.push(listener);
-    this.listeners.set(channel, list);
+    this.listeners.add(channel, listener);
     return this;
   }
 
   once(channel: string, listener: RendererListener): this {
-    const wrapper: RendererListener = (event, ...args) => {
-      this.removeListener(channel, wrapper);
-      listener(event, ...args);
-    };
-    return this.on(channel, wrapper);
+    this.listeners.addOnce(channel, listener);
+    return this;
   }
 
   removeListener(channel: string, listener: RendererListener): this {
-    const list = this.listeners.get(channel);
-    if (!list) return this;
-    const index = list.indexOf(listener);
-    if (index >= 0) list.splice(index, 1);
-    if (list.length === 0) this.listeners.delete(channel);
+    this.listeners.remove(channel, listener);
     return this;
   }
 
@@ -92,18 +84,17 @@ class Renderer {
   }
 
   removeAllListeners(channel?: string): this {
-    if (channel === undefined) this.listeners.clear();
-    else this.listeners.delete(channel);
+    this.listeners.removeAll(channel);
     return this;
   }
 
   listenerCount(channel: string): number {
-    return this.listeners.get(channel)?.length ?? 0;
+    return this.listeners.count(channel);
   }
 
   /** Hands a message of the main process to the listeners of its channel (window process only). */
   deliver(channel: string, args: unknown[]): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) {
+    for (const listener of this.listeners.of(channel)) {
       try {
         listener({ channel }, ...args);
       } catch (error) {

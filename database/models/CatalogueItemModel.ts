@@ -1,0 +1,50 @@
+/**
+ * The base of the catalogue items of one service (artists, albums, tracks): each is known by the
+ * service and its id there, and a new one needs a name as well.
+ */
+import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
+import { BaseModel, type ModelClass, type ModelRecord } from './BaseModel.js';
+import { equalsCondition, isEmptyValue } from './modelValues.js';
+
+/** Natural identity of a catalogue item: the service and its id there. */
+export interface CatalogueIdentity {
+  _id?: BaseModel['_id'] | null;
+  globalId?: string | null;
+  importerId?: string | null;
+}
+
+export class CatalogueItemModel extends BaseModel {
+  /** Service, id and name are all non-empty. */
+  static hasAllRequiredPropsToCreate(props: ModelRecord): boolean {
+    return !isEmptyValue(props.globalId) && !isEmptyValue(props.name) && !isEmptyValue(props.importerId);
+  }
+
+  /** The first item of that service with that id, or null. */
+  static getBy<T extends BaseModel>(this: ModelClass<T>, database: ObjectDatabase, identity: CatalogueIdentity): T | null {
+    const args: unknown[] = [];
+    const query = `${equalsCondition('globalId', identity.globalId, args)} AND ${equalsCondition('importerId', identity.importerId, args)}`;
+    return database.objects<T>(this.schemaName).filtered(query, ...args)[0] ?? null;
+  }
+
+  /** The item an update writes into: by `_id`, else by service and id when both are given. */
+  static findForUpdate<T extends BaseModel>(
+    this: ModelClass<T> & Pick<typeof CatalogueItemModel, 'get' | 'getBy'>,
+    database: ObjectDatabase,
+    identity: CatalogueIdentity,
+  ): T | null {
+    const found = identity._id ? this.get(database, identity._id) : null;
+    if (found) return found;
+    if (isEmptyValue(identity.globalId) || isEmptyValue(identity.importerId)) return null;
+    return this.getBy(database, identity);
+  }
+}
+
+/** The fields of a generic record that the schema stores (without backlinks). */
+export function pickStoredFields(record: ModelRecord, schema: ObjectSchema): ModelRecord {
+  const out: ModelRecord = {};
+  for (const [name, property] of Object.entries(schema.properties)) {
+    if (typeof property === 'object' && property.type === 'linkingObjects') continue;
+    if (name in record && record[name] !== undefined) out[name] = record[name];
+  }
+  return out;
+}

@@ -1,0 +1,95 @@
+import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
+import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import type { ObjectId } from 'bson';
+import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+import { readExistingTracks, type AddCommonProps } from './AddCommonProps.js';
+import { addTracksOneByOne } from './addTracksOneByOne.js';
+import type { SetProcessedItemsInfo } from './getProcessedItemsInfoSetter.js';
+import { groupItemsByConsecutivePositions } from './groupItemsByConsecutivePositions.js';
+import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
+import { lookForDuplicates } from './lookForDuplicates.js';
+import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
+import { withRemoteOpMarker } from './withRemoteOpMarker.js';
+
+export interface AddItemArgs {
+  itemsWithPositions: readonly { item: TransferCollectionItemModel; position: number }[];
+  collectionModel: CollectionModel;
+  targetImporter: MusicImporter;
+  realm: ObjectDatabase;
+  setProcessedItemsInfo: SetProcessedItemsInfo;
+  checkForAbort: () => void;
+  areTrackEntryIdAndGlobalIdDifferent: boolean;
+  stats?: SyncRunStats | null;
+  transferCollectionId?: ObjectId | null;
+  /** Reads the target collection from its service into the database again. */
+  refreshCollectionItems?: ((collectionModel: CollectionModel) => Promise<unknown>) | null;
+}
+
+/**
+ * Adds matched track items to one target collection: after the duplicate check, in one request
+ * per run of consecutive positions where the connector adds at positions (one request for all
+ * where it cannot), falling back to one request per track. Every remote step is bracketed by an
+ * "add" crash marker naming the tracks it sends.
+ */
+export async function addItem({
+  itemsWithPositions,
+  collectionModel,
+  targetImporter,
+  realm,
+  setProcessedItemsInfo,
+  checkForAbort,
+  areTrackEntryIdAndGlobalIdDifferent,
+  stats,
+  transferCollectionId,
+  refreshCollectionItems,
+}: AddItemArgs): Promise<void> {
+  if (itemsWithPositions.length === 0) return;
+  lookForDuplicates({ itemsWithPositions, realm, collectionModel, stats });
+  const genericCollection = CollectionModel.convertToGenericCollection(collectionModel);
+  if (!genericCollection) throw new InvalidCollectionError();
+
+  const data: ItemWithPositionAndMatch[] = itemsWithPositions.map(({ item, position }) => {
+    if (!item.matchedTrack) throw new Error(`Transfer item [${item._id.toHexString()}] has no matched track to add`);
+    return { item, position, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack) };
+  });
+  const commonProps: AddCommonProps = {
+    realm,
+    targetImporter,
+    collectionModel,
+    genericCollection,
+    getExistingTracks: () => readExistingTracks(collectionModel),
+  };
+  const marked = <T>(entries: ItemWithPositionAndMatch[], step: () => Promise<T>) =>
+    withRemoteOpMarker(
+      realm,
+      { opType: 'add', transferCollectionId, collectionId: collectionModel._id, payload: { globalIds: entries.map((e) => e.globalTrack.globalId) } },
+      step,
+    );
+
+  if (!targetImporter.addManyTracksToCollection) {
+    setProcessedItemsInfo(data, 'adding');
+    checkForAbort();
+    await marked(data, () => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats }));
+    return;
+  }
+
+  const groups = targetImporter.doesSupportAddingItemOnPosition() ? groupItemsByConsecutivePositions(data) : [data];
+  for (const group of groups) {
+    setProcessedItemsInfo(group, 'adding');
+    checkForAbort();
+    await marked(group, async () => {
+      if (await tryToAddTracksInBatch({ data: group, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats })) return;
+      checkForAbort();
+      if (refreshCollectionItems) {
+        await refreshCollectionItems(collectionModel);
+        lookForDuplicates({ itemsWithPositions: group, realm, collectionModel, stats });
+      }
+      checkForAbort();
+      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats });
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
+import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+import { positionOfAddedTrack } from '../tracks/positionOfAddedTrack.js';
+import type { AddCommonProps } from './AddCommonProps.js';
+import type { SetProcessedItemsInfo } from './getProcessedItemsInfoSetter.js';
+import { handleFailureOfAddItemToCollection } from './handleFailureOfAddItemToCollection.js';
+import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
+import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
+import { tryToAddSingleTrack } from './tryToAddSingleTrack.js';
+
+export interface AddTracksOneByOneArgs {
+  commonProps: AddCommonProps;
+  data: ItemWithPositionAndMatch[];
+  setProcessedItemsInfo: SetProcessedItemsInfo;
+  checkForAbort: () => void;
+  stats?: SyncRunStats | null;
+}
+
+/**
+ * Adds the tracks one request at a time, recording each right after its request. The first
+ * track that cannot be added is marked and ends the call with a request for new instructions.
+ */
+export async function addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats }: AddTracksOneByOneArgs): Promise<void> {
+  const { realm, targetImporter, genericCollection, getExistingTracks, collectionModel } = commonProps;
+  for (const entry of data) {
+    checkForAbort();
+    setProcessedItemsInfo([entry], 'adding');
+    const { addedTrack, addedOnPosition, error } = await tryToAddSingleTrack({
+      targetImporter,
+      genericCollection,
+      globalTrack: entry.globalTrack,
+      position: entry.position,
+      getExistingTracks,
+      checkForAbort,
+    });
+    if (error || !addedTrack) {
+      realm.write(() => handleFailureOfAddItemToCollection(entry.item, error, realm, stats));
+      throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemFailed);
+    }
+    realm.write(() =>
+      handleSuccessOfAddItemToCollection({
+        item: entry.item,
+        collection: collectionModel,
+        position: positionOfAddedTrack({ canAddOnPosition: addedOnPosition, requestedPosition: entry.position, collection: collectionModel, realm }),
+        realm,
+        addedTrack,
+        stats,
+      }),
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
+import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { shiftCollectionTrackPositions } from '../tracks/shiftCollectionTrackPositions.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+
+export interface AddSuccess {
+  item: TransferCollectionItemModel;
+  collection: CollectionModel;
+  /** Where the track now stands; absent when an existing entry is taken over where it stands. */
+  position?: number | null;
+  realm: ObjectDatabase;
+  addedTrack: Pick<GenericCollectionTrack, 'entryId'>;
+  stats?: SyncRunStats | null;
+  /** The collection's entry that is taken over as it stands, instead of one found by entry id. */
+  existingEntry?: CollectionTrackModel | null;
+}
+
+/**
+ * Records a track added to a target collection: its entry (found by entry id and track, else
+ * new) becomes the item's target and the item is Added. With a position, the entries from that
+ * position on move one place down. Runs inside the caller's write transaction.
+ */
+export function handleSuccessOfAddItemToCollection({ item, collection, position, realm, addedTrack, stats, existingEntry }: AddSuccess): void {
+  const globalTrack = item.matchedTrack;
+  if (!globalTrack) throw new Error(`Transfer item [${item._id.toHexString()}] was added without a matched track`);
+  if (stats) stats.addedItems += 1;
+  const entryId = addedTrack.entryId;
+  const changes: Record<string, unknown> = { collection, entryId, globalTrack };
+  if (position !== undefined) changes.position = position;
+  const targetTrack = existingEntry
+    ? CollectionTrackModel.save(realm, position === undefined ? {} : { position }, existingEntry)
+    : CollectionTrackModel.update(realm, { collection, entryId, globalTrack }, changes);
+  TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added, targetTrack }, item);
+  if (position === undefined || position === null) return;
+  if (!targetTrack.collection || targetTrack.position === null) return;
+  shiftCollectionTrackPositions({
+    collection: targetTrack.collection,
+    minPosition: targetTrack.position,
+    maxPosition: null,
+    offset: 1,
+    excludeTrackId: targetTrack._id,
+    realm,
+  });
+}

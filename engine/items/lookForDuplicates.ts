@@ -1,0 +1,60 @@
+import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
+import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
+
+export interface LookForDuplicatesArgs {
+  itemsWithPositions: readonly { item: TransferCollectionItemModel }[];
+  realm: ObjectDatabase;
+  collectionModel: CollectionModel;
+  stats?: SyncRunStats | null;
+}
+
+/**
+ * Before anything is sent: a track the target collection already holds is taken over when no
+ * other item owns its entry (or only an item that stood for a manual addition there), and is a
+ * duplicate otherwise; a track that stands twice in the list is a duplicate the second time.
+ * Either finding ends the call with a request for new instructions, after all entries were
+ * examined in one write.
+ */
+export function lookForDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): void {
+  let targetHeldTrack = false;
+  let duplicateInList = false;
+  const seen = new Set<string>();
+  realm.write(() => {
+    for (const { item } of itemsWithPositions) {
+      const globalId = item.matchedTrack?.globalId;
+      if (!globalId) continue;
+      const existing = CollectionTrackModel.getBy(realm, null, collectionModel, globalId);
+      if (existing && CollectionTrackModel.convertToGenericCollectionTrack(existing)) {
+        targetHeldTrack = true;
+        const owners = realm
+          .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+          .filtered('transferCollection == $0 AND type == $1 AND targetTrack == $2 AND _id != $3', item.transferCollection, TransferCollectionItemType.track, existing, item._id)
+          .snapshot();
+        const onlyManualAddition = owners.length === 1 && owners[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+        if (owners.length === 0 || onlyManualAddition) {
+          handleSuccessOfAddItemToCollection({ item, collection: collectionModel, realm, addedTrack: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
+          if (onlyManualAddition) realm.delete(owners[0]);
+        } else {
+          TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
+        }
+      }
+      if (seen.has(globalId)) {
+        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
+        duplicateInList = true;
+      } else {
+        seen.add(globalId);
+      }
+    }
+  });
+  if (targetHeldTrack || duplicateInList) {
+    throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
+  }
+}

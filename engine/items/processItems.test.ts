@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
+import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { DemoImporter } from '../../music/importers/DemoImporter.js';
+import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
+import { addTrackItems, createItemsWorld, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
+import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
+import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
+import { WorkerCancelledError } from '../errors/WorkerCancelledError.js';
+import { JobEvent } from '../reporting/JobEvent.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+import { processItems, type ProcessItemsArgs } from './processItems.js';
+
+function setUp(count: number, script: TargetScript = {}, names?: string[]) {
+  const world = createItemsWorld();
+  const items = addTrackItems(world, count, names);
+  const importer = new ScriptedTargetImporter(script);
+  const stats: SyncRunStats = { addedItems: 0, removedItems: 0, movedItems: 0, failedItems: 0 };
+  const events: [JobEvent, unknown][] = [];
+  const args: ProcessItemsArgs = {
+    itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+    targetImporterInstance: importer,
+    realm: world.realm,
+    sourceImporterId: ImporterId.Sample,
+    targetImporterId: ImporterId.Demo,
+    sourceCountry: null,
+    checkForAbort: () => {},
+    updateMessage: () => {},
+    eventOccured: (event, data) => void events.push([event, data]),
+    stats,
+  };
+  return { world, items, importer, stats, events, args };
+}
+
+/** The calls as a compact trace: runs of searches and the batch adds with their sizes. */
+function trace(importer: ScriptedTargetImporter): string[] {
+  const out: string[] = [];
+  for (const call of importer.calls) {
+    if (call.operation === 'search') {
+      const last = out[out.length - 1];
+      if (last?.startsWith('search×')) out[out.length - 1] = `search×${Number(last.slice(7)) + 1}`;
+      else out.push('search×1');
+    } else if (call.operation === 'addMany') out.push(`addMany×${(call.detail as number[]).length}`);
+    else out.push(call.operation);
+  }
+  return out;
+}
+
+const markers = (world: ItemsWorld) => world.realm.objects(PendingRemoteOpModel.schemaName).length;
+
+async function reasonOf(promise: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await promise;
+    return undefined;
+  } catch (error) {
+    if (error instanceof NewInstructionNeededKVTOperationalError) return error.code;
+    throw error;
+  }
+}
+
+describe('processItems', () => {
+  it('does nothing for an empty list', async () => {
+    const { args, importer, events } = setUp(0);
+    await processItems(args);
+    expect(importer.calls).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('runs 120 entries in three cycles: matching runs ahead by one cycle, chunks of 10 at a time, adds of 50', async () => {
+    let markersDuringAdd: unknown[] = [];
+    const { args, importer, world, stats, items, events } = setUp(120, {
+      onBatch: () => {
+        markersDuringAdd = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => ({ opType: m.opType, ids: JSON.parse(m.payload).globalIds.length }));
+      },
+    });
+    await processItems(args);
+    expect(trace(importer)).toEqual(['search×50', 'addMany×50', 'search×50', 'addMany×50', 'search×20', 'addMany×20']);
+    expect(importer.maxInFlightSearches).toBe(10);
+    expect(markersDuringAdd).toEqual([{ opType: 'add', ids: 20 }]);
+    expect(markers(world)).toBe(0);
+    expect(items.every((item) => item.status === Status.Added)).toBe(true);
+    expect(items.map((item) => item.targetTrack?.position)).toEqual(items.map((_, index) => index));
+    expect(stats.addedItems).toBe(120);
+    expect(events[events.length - 1]).toEqual([JobEvent.clearItemBeingProcessed, { transferCollectionIdString: world.transferCollection._id.toHexString() }]);
+  });
+
+  it('meets entries not matched yet after dropping NotMatched ones, and hands back with the 45 added', async () => {
+    const notFound = new Set(['Song 3', 'Song 7', 'Song 11', 'Song 20', 'Song 44']);
+    const { args, importer, items, stats } = setUp(120, { notFound });
+    expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
+    // The dropped entries split the positions into runs, each sent in one request.
+    const [searches, ...adds] = trace(importer);
+    expect(searches).toMatch(/^search×/);
+    expect(new Set(importer.operations('search').map((call) => call.detail)).size).toBe(50);
+    expect(adds.reduce((sum, add) => sum + Number(add.replace('addMany×', '')), 0)).toBe(45);
+    expect(items.slice(0, 50).filter((item) => item.status === Status.Added)).toHaveLength(45);
+    expect(items.slice(0, 50).filter((item) => item.status === Status.NotMatched)).toHaveLength(5);
+    expect(items.slice(50).every((item) => item.status === Status.Processing)).toBe(true);
+    expect(stats.addedItems).toBe(45);
+  });
+
+  it('asks for new instructions when a search fails, after the whole chunk has settled', async () => {
+    const { args, importer, items } = setUp(12, { failSearch: new Map([['Song 2', new Error('Service unavailable')]]) });
+    expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingFailed);
+    expect(importer.operations('search')).toHaveLength(10);
+    expect(items[2]!.status).toBe(Status.NotMatched);
+    expect(items.filter((item) => item.status === Status.Matched)).toHaveLength(9);
+  });
+
+  it('lets an account error of a search end the run unchanged', async () => {
+    const error = new NotAuthenticatedError({ importerId: ImporterId.Demo, authId: 'target' });
+    const { args, world } = setUp(3, { failSearch: new Map([['Song 1', error]]) });
+    await expect(processItems(args)).rejects.toBe(error);
+    expect(markers(world)).toBe(0);
+  });
+
+  it('stops at a cancellation while a chunk is being searched and leaves no marker', async () => {
+    const { args, world, importer } = setUp(30);
+    let checks = 0;
+    const cancelled = new WorkerCancelledError();
+    const run = processItems({
+      ...args,
+      checkForAbort: () => {
+        checks += 1;
+        if (checks === 2) throw cancelled;
+      },
+    });
+    await expect(run).rejects.toBe(cancelled);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(importer.operations('addMany')).toEqual([]);
+    expect(markers(world)).toBe(0);
+  });
+
+  it('matches items of the same service to themselves at 100 % without a search', async () => {
+    const { args, importer, items } = setUp(2);
+    await processItems({ ...args, sourceImporterId: ImporterId.Demo });
+    expect(importer.operations('search')).toEqual([]);
+    expect(items.map((item) => [item.matchingPercentage, item.matchedTrack?.globalId])).toEqual([
+      [100, 'source-Song 0'],
+      [100, 'source-Song 1'],
+    ]);
+  });
+
+  it('fails for a target collection without a service id', async () => {
+    const { args, world } = setUp(1);
+    world.realm.write(() => (world.target.rawId = null));
+    await expect(processItems(args)).rejects.toMatchObject({ name: 'InvalidCollectionError' });
+  });
+
+  it('keeps items that lost their match in an add chunk for a new instruction', async () => {
+    const { args, items, world } = setUp(2);
+    world.realm.write(() => (items[1]!.status = Status.Matched));
+    expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
+    expect((items as TransferCollectionItemModel[]).map((item) => item.status)).toEqual([Status.Matched, Status.Processing]);
+  });
+});
+
+describe('processItems with the demonstration service as target', () => {
+  it('settles every item as Added or NotMatched, records every add and leaves no marker', async () => {
+    const world = createItemsWorld();
+    const items = addTrackItems(world, 40, Array.from({ length: 40 }, (_, index) => `Lantern Street ${index}${index % 7 === 0 ? ' (live)' : ''}`));
+    const demo = new DemoImporter({ authId: 'target', userUUID: null, title: 'Demo', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null });
+    const stats: SyncRunStats = { addedItems: 0, removedItems: 0, movedItems: 0, failedItems: 0 };
+    const args: ProcessItemsArgs = {
+      itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+      targetImporterInstance: demo,
+      realm: world.realm,
+      sourceImporterId: ImporterId.Sample,
+      targetImporterId: ImporterId.Demo,
+      sourceCountry: null,
+      checkForAbort: () => {},
+      updateMessage: () => {},
+      eventOccured: () => {},
+      stats,
+    };
+    // Each pass takes the items still waiting, as the next instruction would.
+    for (let pass = 0; pass < 5; pass++) {
+      const waiting = items.filter((item) => item.status === Status.Processing || item.status === Status.Matched);
+      if (waiting.length === 0) break;
+      await processItems({ ...args, itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter((placement) => waiting.includes(placement.item)) }).catch((error) => {
+        if (!(error instanceof NewInstructionNeededKVTOperationalError)) throw error;
+      });
+    }
+    const added = items.filter((item) => item.status === Status.Added);
+    expect(added.length + items.filter((item) => item.status === Status.NotMatched).length).toBe(40);
+    expect(added.length).toBeGreaterThan(0);
+    expect(stats.addedItems).toBe(added.length);
+    expect(world.target.tracks.length).toBe(added.length);
+    expect(markers(world)).toBe(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { createLogger } from '../../platform/log/logger.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
+import type { SyncRunStats } from '../sync/SyncRunStats.js';
+import { positionOfAddedTrack } from '../tracks/positionOfAddedTrack.js';
+import type { AddCommonProps } from './AddCommonProps.js';
+import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
+import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
+
+const log = createLogger('tryToAddTracksInBatch');
+
+export interface TryToAddTracksInBatchArgs {
+  data: ItemWithPositionAndMatch[];
+  commonProps: AddCommonProps;
+  areTrackEntryIdAndGlobalIdDifferent: boolean;
+  stats?: SyncRunStats | null;
+}
+
+/**
+ * Adds a group of tracks in one request when the connector can. Answers false when it cannot or
+ * the request failed (nothing is written then); on success every item is Added. A connector
+ * that adds at positions has placed each track where it was to go; any other appends, so the
+ * entries are recorded at the end of the stored collection.
+ */
+export async function tryToAddTracksInBatch({
+  data,
+  commonProps,
+  areTrackEntryIdAndGlobalIdDifferent,
+  stats,
+}: TryToAddTracksInBatchArgs): Promise<boolean> {
+  const { targetImporter, genericCollection, getExistingTracks, realm, collectionModel } = commonProps;
+  if (!targetImporter.addManyTracksToCollection) return false;
+  try {
+    await targetImporter.addManyTracksToCollection({ collection: genericCollection, data, getExistingTracks });
+  } catch (error) {
+    if (shouldPropagateErrorForJob(error)) throw error;
+    log.error('Adding tracks in one request failed', error);
+    return false;
+  }
+  const canAddOnPosition = targetImporter.doesSupportAddingItemOnPosition();
+  realm.write(() => {
+    for (const { item, position, globalTrack } of data) {
+      handleSuccessOfAddItemToCollection({
+        item,
+        collection: collectionModel,
+        position: positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm }),
+        realm,
+        addedTrack: convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }),
+        stats,
+      });
+    }
+  });
+  return true;
+}
