@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { RealmHandler } from '../handler/RealmHandler.js';
@@ -9,7 +9,6 @@ const log = createLogger('realm-loader');
 /** The development loader: the development database, opened once per mount, with no token. */
 export function RealmLocalLoader({ children, open = () => RealmHandler.localRealm() }: { children?: ReactNode; open?: () => ObjectDatabase }) {
   const [realm] = useState(open);
-  useEffect(() => () => realm.close(), [realm]);
   const value = useMemo<RealmContextValue>(() => {
     const reload = async () => log.info('reload');
     return {
