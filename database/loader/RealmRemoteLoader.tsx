@@ -53,12 +53,17 @@ export function RealmRemoteLoader({ children, load = getRealmJWTAndInitWorker, b
     else log.error('Cannot load the device database', reason(error));
   }, [error]);
 
+  // One move per loaded record, even when the effect runs twice for one record.
+  const movedRecord = useRef<LoadedRealm | undefined>(undefined);
   useEffect(() => {
     const request = migrationRequestOf(loaded);
-    if (!loaded || !request || !migrate || loaded.realm.isClosed) return;
-    migrate(request, loaded)
-      .then(() => reload())
-      .catch((failure: unknown) => log.error('The move of the device database failed', reason(failure)));
+    if (!loaded || !request || loaded.realm.isClosed || movedRecord.current === loaded) return;
+    movedRecord.current = loaded;
+    migrate(request, loaded).then(
+      // A failing load after the move is logged as the loader's error.
+      () => reload().catch(() => undefined),
+      (failure: unknown) => log.error('The move of the device database failed', reason(failure)),
+    );
   }, [loaded, migrate, reload]);
 
   useReloadRealmIfNeededJob(reload, reloadCheck);
