@@ -106,6 +106,19 @@ describe('RealmRemoteLoader', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a failing move is logged and keeps the move in progress', async () => {
+    const asking = loadedRecord({ realmType: 'device', shouldMigrateToRealmType: 'user', migrationToken: 'migration-token' });
+    const load = vi.fn(async () => asking);
+    const logs = await captureLogs(async () => {
+      const { seen } = renderLoader({ load, migrate: async () => Promise.reject(new Error('disk full')) });
+      await waitFor(() => expect(seen.current?.realmProps).toBeDefined());
+      await act(async () => undefined);
+      expect(seen.current?.realmMigrationInProgress).toBe(true);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(logs.map((r) => r.message)).toContain('The move of the device database failed');
+  });
+
   it('leaves a closed database out of the context', async () => {
     const record = loadedRecord();
     record.realm.close();
