@@ -5,6 +5,7 @@ import { normalizeString } from '../../engine/matching/normalizeString.js';
 import { getSimplifiedCalculationFor } from '../../engine/matching/SimplifiedCalculation.js';
 import { appIntl } from '../intl/appIntl.js';
 import { setRealmData } from './appInfoSlice.js';
+import { clearTransferDrafts } from './clearTransferDrafts.js';
 import { createAppStore, type AppStore } from './createAppStore.js';
 import { workerJobEventAction, workerProgressAction } from './workerReportActions.js';
 
@@ -21,6 +22,7 @@ export const windowAppStoreBinding: AppStoreBinding<AppStore> = {
   setRealmData: (payload) => setRealmData(payload),
   workerProgressAction: (message) => workerProgressAction(message, appIntl),
   workerJobEventAction,
+  clearTransferDrafts: () => clearTransferDrafts(),
   repairContext: {
     matching: { normalizeString, getSimplifiedCalculationFor, getLevenshteinDistance, convertLevenshteinResultsToMatchingPercentage },
   },
