@@ -56,7 +56,10 @@ export interface AppStoreBinding<S extends BootAppStore = BootAppStore> {
   repairContext: RepairContext;
   /** Deletes the transfer drafts of the temporary database (the device-path loader does it once at mount). */
   clearTransferDrafts?(): void;
-  /** Restores the persisted query cache on the server path; resolves with the owner it was kept for. */
+  /**
+   * Restores the persisted query cache on the server path (keeping the owner it was kept for as
+   * the restored owner); awaited before the store is built.
+   */
   restoreQueryCache?(): Promise<string | undefined>;
 }
 

@@ -136,6 +136,17 @@ describe('bootAppStore', () => {
     expect(calls).toEqual(['fileExists', 'restoreQueryCache', 'createStore']);
   });
 
+  it('builds the store even when the query cache cannot be restored', async () => {
+    await storeFacts({ withFile: false });
+    const { deps, built } = dependencies();
+    deps.binding.restoreQueryCache = async () => {
+      throw new Error('cache file damaged');
+    };
+    const logs = await captureLogs(() => bootAppStore(deps));
+    expect(built).toHaveLength(1);
+    expect(logs.map((r) => r.message)).toContain('Cannot restore the query cache');
+  });
+
   it('without a stored token there is no owner and no file; without kept flags the device path holds', async () => {
     await storeFacts({ withToken: false, flagOn: false });
     const { deps, calls, built, sent } = dependencies();

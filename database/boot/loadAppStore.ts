@@ -82,7 +82,10 @@ export async function bootAppStore<S extends BootAppStore = BootAppStore>(deps: 
       log.warn('Could not tell the main process the data path', reason(error));
     }
   }
-  if (dataPath === 'server' && deps.binding.restoreQueryCache) await deps.binding.restoreQueryCache();
+  if (dataPath === 'server' && deps.binding.restoreQueryCache) {
+    // A cache that cannot be restored only costs the first screens their early answers.
+    await deps.binding.restoreQueryCache().catch((error: unknown) => log.warn('Cannot restore the query cache', reason(error)));
+  }
 
   log.info(`DeviceID: ${deviceId}`);
   deps.rawKvtAPI.deviceId = deviceId;
