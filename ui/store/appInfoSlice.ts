@@ -1,5 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { decodeTokenClaims, type TokenClaims } from './decodeTokenClaims.js';
+import { decodeAPITokenJWT } from '../../music/utils/decodeAPITokenJWT.js';
+
+/** The claims of a JSON web token. */
+type TokenClaims = Record<string, unknown>;
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
 
@@ -67,7 +70,7 @@ export const appInfoSlice = createSlice({
     setUserToken: {
       // The claims are decoded while the action is made, so that the reducer stays pure.
       prepare: ({ token }: { token: string | null }) => ({
-        payload: { token, decoded: decodeTokenClaims(token) },
+        payload: { token, decoded: decodeAPITokenJWT(token) },
       }),
       reducer(state, action: PayloadAction<{ token: string | null; decoded: TokenClaims | null }>) {
         state.userToken = action.payload.token;

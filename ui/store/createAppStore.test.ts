@@ -43,7 +43,7 @@ describe('appInfo', () => {
       broken = reducer(undefined, setUserToken({ token: 'not-a-token' }));
     });
     expect(broken).toMatchObject({ userToken: 'not-a-token', userTokenDecoded: null });
-    expect(logs.map((r) => r.level)).toEqual(['error']);
+    expect(logs.map((r) => r.level)).toEqual(['warn']);
     expect(JSON.stringify(logs)).not.toContain('not-a-token');
   });
 
