@@ -158,9 +158,14 @@ describe('ProcessTransfersJob', () => {
     ['it is paused', (w: SyncRunWorld) => (w.transferCollection.isPaused = true)],
     ['it is errored', (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.ERRORED)],
     ['a source has the stored type 3', (w: SyncRunWorld) => (w.source.type = 3 as CollectionType)],
-  ])('a transfer collection is left alone when %s', async (_, change) => {
+    ['its source playlist is gone', (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.SOURCE_PLAYLIST_DELETED)],
+    ['its target playlist is gone', (w: SyncRunWorld) => (w.transferCollection.status = TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED)],
+  ])('a transfer collection is left alone, even with items to add, when %s', async (_, change) => {
     world = createSyncRunWorld();
-    world.realm.write(() => change(world));
+    world.realm.write(() => {
+      change(world);
+      createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm });
+    });
     const runs = scriptedRuns();
     await runs.job().run();
     expect(runs.calls).toEqual([]);

@@ -33,15 +33,26 @@ export const transientFetchBackoffMs: readonly number[] = Object.freeze([30_000,
 /** The stored collection type that no collection kind has; sources of that type are never processed. */
 const unknownCollectionType = 3;
 
-/** The transfer collections that may be worked on. */
+/**
+ * The transfer collections that may be worked on. Besides an errored one, one whose source or
+ * target collection is gone waits, like an errored one, for the user's retry or for the
+ * collection listing to find the collection again: a run could only write to a playlist that
+ * no longer exists, or keep copying from one.
+ */
 const processableQuery = [
   'transfer != nil',
   'isPaused == false',
   'transfer.sourceAuthModel.status == $0',
   'transfer.targetAuthModel.status == $0',
   'NONE sourceCollections.type == $1',
-  'status != $2',
+  'NOT (status IN $2)',
 ].join(' AND ');
+
+const waitingStatuses: readonly TransferCollectionStatus[] = Object.freeze([
+  TransferCollectionStatus.ERRORED,
+  TransferCollectionStatus.SOURCE_PLAYLIST_DELETED,
+  TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED,
+]);
 
 export type ExecutorOperation = { kind: 'fetch' } | { kind: 'execute'; alreadyFetched: boolean };
 export type RunExecutorResult = ExecutorOutcome | 'transient' | undefined;
@@ -76,7 +87,7 @@ export class ProcessTransfersJob extends GenericJob {
   override async run(): Promise<void> {
     const processable = this.realm
       .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
-      .filtered(processableQuery, ImporterAuthenticationStatus.AUTHENTICATED, unknownCollectionType, TransferCollectionStatus.ERRORED)
+      .filtered(processableQuery, ImporterAuthenticationStatus.AUTHENTICATED, unknownCollectionType, [...waitingStatuses])
       .snapshot();
     if (processable.length === 0) return;
     const transferCollections = processable.filter((transferCollection) => {
