@@ -29,6 +29,7 @@ describe('the job schedule', () => {
       ['id_LOW', 1_200_000],
     ]);
     expect(workers[0].jobs.map((j) => j.jobName)).toEqual(['FetchCollectionsJob']);
+    expect(workers[1].jobs.map((j) => j.jobName)).toEqual(['ProcessTransfersJob']);
     expect(workers[2].jobs.map((j) => j.jobName)).toEqual(['ValidateImporterAuthModelsJob', 'FetchRecentlyPlayedJob']);
   });
 });

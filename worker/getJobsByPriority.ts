@@ -1,6 +1,7 @@
 import type { JobClass } from './GenericJob.js';
 import { FetchCollectionsJob } from './jobs/FetchCollectionsJob.js';
 import { FetchRecentlyPlayedJob } from './jobs/FetchRecentlyPlayedJob.js';
+import { ProcessTransfersJob } from './ProcessTransfersJob.js';
 import { ValidateImporterAuthModelsJob } from './jobs/ValidateImporterAuthModelsJob.js';
 import { WorkerPriority } from './WorkerPriority.js';
 
@@ -15,6 +16,7 @@ export interface ScheduledJobClasses {
 /** The jobs of the window. */
 export const defaultScheduledJobs: ScheduledJobClasses = {
   FetchCollectionsJob,
+  ProcessTransfersJob,
   ValidateImporterAuthModelsJob,
   FetchRecentlyPlayedJob,
 };

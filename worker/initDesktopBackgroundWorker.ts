@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock/clock.js';
 import { createLogger } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
 import { setBootDataPath, type DataPath } from '../database/boot/bootDataPath.js';
+import type { RealmDetails } from '../database/loader/RealmDetails.js';
 import type { JobEvent, JobEventData } from '../engine/reporting/JobEvent.js';
 import { APP_PLATFORM, rendererAppConfig } from '../music/config/rendererAppConfig.js';
 import { decodeRealmJWT } from '../database/handler/decodeRealmJWT.js';
@@ -34,19 +35,12 @@ export interface WorkerWindowChannels {
   send(channel: string, ...args: unknown[]): void;
 }
 
-/** The database details the main window sends once it opened the device database. */
-export interface WorkerRealmDetails {
-  realmJwt: string;
-  realmPath: string;
-  dataPath: DataPath;
-}
-
 export interface BackgroundWorkerOptions {
   channels: WorkerWindowChannels;
   /** The owner a database token names; fails for a token that cannot be read. */
   decodeRealmJWT?(token: string): { realmId: string };
   /** Opens the device database file of the details for this window. */
-  openDatabase?(details: WorkerRealmDetails, realmId: string): ObjectDatabase | Promise<ObjectDatabase>;
+  openDatabase?(details: RealmDetails, realmId: string): ObjectDatabase | Promise<ObjectDatabase>;
   /** The window's one socket (default: to the configured product server). */
   sockets?: ClientSocketHolder;
   /** The window's runners, made once (default: the schedule's). */
@@ -78,7 +72,7 @@ function defaultSockets(channels: WorkerWindowChannels, clock: Clock | undefined
 
 const dataPaths: readonly string[] = ['device', 'server', 'importing'];
 
-function readDetails(value: unknown): WorkerRealmDetails | undefined {
+function readDetails(value: unknown): RealmDetails | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { realmJwt, realmPath, dataPath } = value as Record<string, unknown>;
   if (typeof realmJwt !== 'string' || realmJwt === '' || typeof realmPath !== 'string' || realmPath === '') return undefined;
@@ -109,7 +103,7 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
   const { channels, clock } = options;
   const decode = options.decodeRealmJWT ?? decodeRealmJWT;
   const openDatabase =
-    options.openDatabase ?? ((details: WorkerRealmDetails) => new RealmHandler(details.realmJwt).initialiseForBackgroundWorker(details.realmPath));
+    options.openDatabase ?? ((details: RealmDetails) => new RealmHandler(details.realmJwt).initialiseForBackgroundWorker(details.realmPath));
   const sockets = options.sockets ?? defaultSockets(channels, clock);
   const workers = options.workers ?? createPriorityWorkers();
   const report = options.reportError ?? reportError;
@@ -142,7 +136,7 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
     });
   };
 
-  const initialiseRealm = async (details: WorkerRealmDetails, realmId: string) => {
+  const initialiseRealm = async (details: RealmDetails, realmId: string) => {
     setBootDataPath(details.dataPath);
     if (details.dataPath === 'server') {
       log.error('The background worker was told to start on the server data path. It stands down.');

@@ -168,6 +168,7 @@ describe('FetchRecentlyPlayedJob', () => {
         appInfo: async () => ({ deviceId, realmJWT: 'database-token' }),
         readStatsProfile: async () => ({ historyOptIn: true, consent: {}, accounts: [{ importerId: 'spotify', authId: 'u1', enabled: true, scope: { history: true } }] }),
         uploadBaseUrl: peer.baseUrl,
+        isServerDataPath: () => false,
         ...options,
       },
     ).run();

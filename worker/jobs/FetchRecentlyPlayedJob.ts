@@ -1,12 +1,14 @@
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
+import { isFeatureEnabled } from '../../music/config/featureFlags.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import type { MusicImporterClass, RecentlyPlayedEntry } from '../../music/importers/MusicImporter.js';
 import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
-import { isServerBootDataPath } from '../../database/boot/bootDataPath.js';
+import { getDataPathOverride } from '../../database/boot/getDataPathOverride.js';
+import { loadAppStore } from '../../database/boot/loadAppStore.js';
+import { resolveDataPath } from '../../database/boot/resolveDataPath.js';
 import { getRealmJWTFromStorage, type RealmJWTStore } from '../../database/handler/realmJWTStorage.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { getDeviceId } from '../../database/settings/getDeviceId.js';
 import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
 import { shouldPropagateErrorForJob } from '../../engine/errors/shouldPropagateErrorForJob.js';
 import { WorkerCancelledError } from '../../engine/errors/WorkerCancelledError.js';
@@ -29,14 +31,33 @@ export interface FetchRecentlyPlayedJobOptions {
   importerClassFor?: (importerId: string) => MusicImporterClass | undefined;
   /** The settings store "config": the checkpoints and the stored database tokens. */
   store?: RealmJWTStore;
-  /** The device id and the database token of the app state. */
+  /** The device id and the database token of the app state (default: the window's application store). */
   appInfo?: () => Promise<{ deviceId: string; realmJWT: string | null | undefined }>;
   /** Reads the statistics profile; without one no history is read. */
   readStatsProfile?: StatsProfileReader;
-  /** Whether the window's data path is "server". */
+  /** Whether the window's data path is "server" (default: worked out again from the application state). */
   isServerDataPath?: () => Promise<boolean> | boolean;
   /** The catalogue server's base address for the uploads. */
   uploadBaseUrl?: string;
+}
+
+/** The device id and the database token of the window's application store. */
+async function storeAppInfo(): Promise<{ deviceId: string; realmJWT: string | undefined }> {
+  const { appInfo } = (await loadAppStore()).getState();
+  return { deviceId: appInfo.deviceId, realmJWT: appInfo.realmJWT };
+}
+
+/** Whether the window's data path, worked out again from the application state, is "server". */
+export async function isServerDataPath(): Promise<boolean> {
+  const override = getDataPathOverride();
+  if (override) return override === 'server';
+  const { appInfo, kvtOwner } = (await loadAppStore()).getState();
+  const dataPath = resolveDataPath({
+    serverTransfersFlag: isFeatureEnabled('serverTransfers', appInfo.featureFlags),
+    echo: kvtOwner.echo,
+    ownerId: appInfo.realmPartition,
+  });
+  return dataPath === 'server';
 }
 
 /**
@@ -60,11 +81,11 @@ export class FetchRecentlyPlayedJob extends GenericJob {
   }
 
   override async run(): Promise<void> {
-    const isServer = this.options.isServerDataPath ?? isServerBootDataPath;
+    const isServer = this.options.isServerDataPath ?? isServerDataPath;
     if (await isServer()) return;
     const readProfile = this.options.readStatsProfile;
     if (!readProfile) return;
-    const appInfo = this.options.appInfo ? await this.options.appInfo() : { deviceId: await getDeviceId(), realmJWT: null };
+    const appInfo = await (this.options.appInfo ?? storeAppInfo)();
     const { deviceId } = appInfo;
     const realmJWT = appInfo.realmJWT || (await getRealmJWTFromStorage(deviceId, this.store));
     const keys = await fetchHistoryOptedInAccountKeys({ deviceId, realmJWT }, readProfile);
