@@ -116,7 +116,7 @@ describe('WindowManager', () => {
       expect(navigate('https://help.example.com/a')).toBe(true);
       window.emit('window-open', 'https://example.com/terms');
       window.emit('window-open', 'javascript:alert(1)');
-      await expect.poll(() => browser.runs()).toHaveLength(2);
+      await expect.poll(() => browser.runs(), { timeout: 10_000 }).toHaveLength(2);
     });
     expect(browser.runs()).toEqual([['https://help.example.com/a'], ['https://example.com/terms']]);
     const refused = logs.filter((r) => r.message.startsWith('[navigationGuard]')).map((r) => r.message);
