@@ -292,4 +292,50 @@ describe('DesktopApplication start, deep links and quitting', () => {
     expect(t.kit.exitCodes).toEqual(exitCodes);
     if (platform === 'darwin') expect(t.kit.app.getApplicationMenu()).not.toBe(menu);
   });
+
+  it('on macOS outside the Applications folder quits fully on close, tells when it cannot move itself, and checks for updates on re-activation only from there', async () => {
+    let inside = false;
+    const t = start({
+      program: missingProgram,
+      os: { platform: 'darwin', release: '23.0.0' },
+      applicationsFolder: {
+        isInside: () => inside,
+        moveInto: () => {
+          throw new Error('The disk is read-only');
+        },
+      },
+    });
+    const dialogs: unknown[] = [];
+    t.kit.app.dialogs.on('dialog', (dialog) => {
+      dialogs.push(dialog.options);
+      dialog.answer({ response: 0 });
+    });
+    await t.application.run();
+    await t.kit.app.whenReady();
+    expect(t.application.isQuitting).toBe(true);
+    expect(dialogs).toEqual([
+      {
+        type: 'info',
+        message: 'Korvanta could not move itself to the Applications folder.',
+        detail: 'Quit the app, drag it into the Applications folder in Finder, and open it again.',
+      },
+    ]);
+    t.kit.app.emit('activate');
+    expect(t.updater.checks).toBe(0);
+    inside = true;
+    t.kit.app.emit('activate');
+    expect(t.updater.checks).toBe(1);
+  });
+
+  it('shows a window\'s notification through the desktop notifier', async () => {
+    const notifier = fakeProgram(scratchFolder(), 'notifier');
+    const t = start({ program: missingProgram, settings: { notifier: notifier.path } });
+    await t.application.run();
+    t.application.listenForRenderer();
+    const sender = {} as AppWindow;
+    t.kit.app.channels.dispatch(sender, 'notification', [{ notification: { title: 'Transfer finished', message: '12 songs copied' } }]);
+    t.kit.app.channels.dispatch(sender, 'notification', [{ notification: {} }]);
+    await poll(() => notifier.runs()).toHaveLength(1);
+    expect(notifier.runs()[0]!.slice(-2)).toEqual(['Transfer finished', '12 songs copied']);
+  });
 });
