@@ -62,7 +62,15 @@ function start(options: { program?: string; os?: OsFacts; settings?: DesktopSett
   kit.app.channels.on('test:received', (_event, message: Received) => received.push(message));
   kit.app.channels.on('test:hello', (event, message: { windowType: string }) => hellos.push({ windowType: message.windowType, window: event.sender }));
   const windows = application.windowManager;
+  // Page loads of the main window, counted when the platform reports them (after the program ran).
+  const mainLoads: AppWindow[] = [];
+  kit.app.on('window-created', (window: AppWindow) =>
+    window.on('did-finish-load', () => {
+      if (windows.getWindowByType('main-window') === window) mainLoads.push(window);
+    }),
+  );
   return {
+    mainLoads,
     kit,
     application,
     updater,
@@ -89,10 +97,11 @@ describe('DesktopApplication with its windows', () => {
   it('on the device path starts the hidden worker once, feeds it the details and relays the channels both ways', async () => {
     const t = start();
     expect(await t.application.run()).toBe(true);
-    await poll(() => t.hellos.map((h) => h.windowType)).toEqual(['main-window']);
+    await poll(() => t.mainLoads).toHaveLength(1);
+    expect(t.hellos.map((h) => h.windowType)).toEqual(['main-window']);
     expect(t.main()!.isVisible()).toBe(true);
     expect(t.chdirs).toEqual([t.kit.app.getPath('userData')]);
-    expect(t.got('main-window', 'refresh-dark-mode')).toEqual([[false]]);
+    await poll(() => t.got('main-window', 'refresh-dark-mode')).toEqual([[false]]);
 
     t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'device' });
     t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
@@ -125,9 +134,9 @@ describe('DesktopApplication with its windows', () => {
   it('keeps one listener per channel over page loads, hides on close, and after "error-happened" closes and builds a new main window', async () => {
     const t = start();
     await t.application.run();
-    await poll(() => t.hellos).toHaveLength(1);
+    await poll(() => t.mainLoads).toHaveLength(1);
     await t.main()!.reload();
-    await poll(() => t.hellos).toHaveLength(2);
+    await poll(() => t.mainLoads).toHaveLength(2);
     for (const channel of ['restart', 'notification', 'check-for-updates', 'data-path-resolved', 'background-worker-updater', 'toggle-devtools']) {
       expect(t.kit.app.channels.listenerCount(channel), channel).toBe(1);
     }
@@ -161,11 +170,29 @@ describe('DesktopApplication with its windows', () => {
     expect([t.worker()!.isVisible(), t.worker()!.isDevToolsOpened()]).toEqual([true, true]);
   });
 
+  it('in development reloads by closing every window, forgetting the data path and opening a new main window', async () => {
+    const t = start({ isDevelopment: true });
+    await t.application.run();
+    await poll(() => t.mainLoads).toHaveLength(1);
+    t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'device' });
+    t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
+    await poll(() => t.worker()).toBeDefined();
+    const [oldMain, oldWorker] = [t.main()!, t.worker()!];
+    await t.application.reload();
+    expect([oldMain.isDestroyed(), oldWorker.isDestroyed()]).toEqual([true, true]);
+    expect(t.application.workerGate.dataPath).toBeNull();
+    expect(t.main()).toBeDefined();
+    expect(t.main()).not.toBe(oldMain);
+    expect(t.worker()).toBeUndefined();
+    expect(t.kit.exitCodes).toEqual([]);
+    await poll(() => t.mainLoads.filter((w) => w === t.main())).toHaveLength(1);
+  });
+
   it('never starts the worker on the server path', async () => {
     const t = start();
     const logs = await captureLogs(async () => {
       await t.application.run();
-      await poll(() => t.hellos).toHaveLength(1);
+      await poll(() => t.mainLoads).toHaveLength(1);
       t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'server' });
       t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
       t.sendFrom(t.main(), 'tray-update-messages', { title: 'Done', subTitle: 'All copied' });
@@ -180,7 +207,7 @@ describe('DesktopApplication with its windows', () => {
     const answers: { channel: string; answer: unknown }[] = [];
     t.kit.app.channels.on('test:answer', (_event, message) => answers.push(message));
     await t.application.run();
-    await poll(() => t.hellos).toHaveLength(1);
+    await poll(() => t.mainLoads).toHaveLength(1);
     t.main()!.minimize();
     expect(t.main()!.isVisible()).toBe(false);
     t.main()!.send('test:invoke', 'is-dark-mode');

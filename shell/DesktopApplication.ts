@@ -88,6 +88,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Loads a window's page; a window closed before its page loaded is no failure. */
+async function loadUnlessClosed(window: AppWindow, load: () => Promise<void>): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    if (!window.isDestroyed()) throw error;
+  }
+}
+
 export class DesktopApplication {
   /** The one application of the process, through which the menus and the updater reach it. */
   static sharedApplication: DesktopApplication | undefined;
@@ -489,8 +498,8 @@ export class DesktopApplication {
         resolve();
       }),
     );
-    await created.load();
-    await shown;
+    await loadUnlessClosed(window, created.load);
+    if (!window.isDestroyed()) await shown;
   }
 
   private isUnsupportedWindows(): boolean {
@@ -535,7 +544,7 @@ export class DesktopApplication {
       window.show();
       window.toggleDevTools();
     });
-    await created.load();
+    await loadUnlessClosed(window, created.load);
   }
 
   private toggleDevTools(): void {
