@@ -93,10 +93,12 @@ describe('WindowManager', () => {
     const windows = manager();
     const main = windows.createWindow({ type: 'main-window' }).window;
     const worker = windows.createWindow({ type: 'background-worker', props: { show: false, skipTaskbar: true } }).window;
+    main.minimize();
     await windows.hideAllWindows();
     expect([main.isVisible(), main.isSkipTaskbar(), worker.isVisible()]).toEqual([false, true, false]);
     await windows.showAllWindows();
-    expect([main.isVisible(), main.isSkipTaskbar(), worker.isVisible(), worker.isSkipTaskbar()]).toEqual([true, false, false, true]);
+    expect([main.isVisible(), main.isMinimized(), main.isSkipTaskbar()]).toEqual([true, false, false]);
+    expect([worker.isVisible(), worker.isSkipTaskbar()]).toEqual([false, true]);
   });
 
   it('keeps pages in their own page and hands web addresses to the system browser', async () => {

@@ -137,6 +137,7 @@ export class WindowManager {
     for (const { window, type } of this.windows) {
       if (type === 'background-worker' || window.isDestroyed()) continue;
       window.setSkipTaskbar(false);
+      if (window.isMinimized()) window.restore();
       window.show();
     }
   }
