@@ -140,7 +140,7 @@ describe('ReleaseFeedUpdater', () => {
       ['a file that does not match the signed digest', () => (peer.faults.feed = 'wrong-digest'), 'does not match its digest'],
       ['a file cut short', () => (peer.faults.file = 'truncated'), `ended after ${releaseFile.length / 2} of ${releaseFile.length} bytes`],
       ['a file larger than the feed says', () => (peer.faults.file = 'oversized'), 'larger than'],
-      ['a dropped connection', () => (peer.faults.file = 'dropped'), 'could not be reached|terminated'],
+      ['a dropped connection', () => (peer.faults.file = 'dropped'), '^The update download was interrupted: '],
       ['a file answered with 500', () => (peer.faults.file = 'server-error'), 'status 500'],
     ])('%s', async (_case, arrange, message) => {
       arrange();

@@ -189,13 +189,20 @@ function readRelease(body: unknown, feedUrl: string): ReleaseInfo & { signature:
   return { version, url: checkedUrl(url, feedUrl, 'update file').href, size, algorithm, digest, signature: signatureBytes };
 }
 
-async function* chunksOf(response: Response): AsyncGenerator<Uint8Array> {
+/** The body's chunks; a connection lost mid-way fails with `interrupted` and the cause. */
+async function* chunksOf(response: Response, interrupted: string): AsyncGenerator<Uint8Array> {
   const reader = response.body?.getReader();
   if (!reader) return;
   let finished = false;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch (error) {
+        throw new Error(`${interrupted}: ${(error as Error)?.message ?? String(error)}`);
+      }
+      const { done, value } = next;
       if (done) {
         finished = true;
         return;
@@ -363,7 +370,7 @@ export class ReleaseFeedUpdater extends EventEmitter {
   private async readLimited(response: Response, limit: number): Promise<string> {
     const chunks: Uint8Array[] = [];
     let size = 0;
-    for await (const chunk of chunksOf(response)) {
+    for await (const chunk of chunksOf(response, 'The release feed could not be read')) {
       size += chunk.length;
       if (size > limit) throw new Error('The release feed is too large');
       chunks.push(chunk);
@@ -432,8 +439,10 @@ export class ReleaseFeedUpdater extends EventEmitter {
       log.info('Downloading release', release.version);
       armIdle();
       const response = await this.get(new URL(release.url), controller.signal, 'update file');
+      // A compressed answer declares the compressed length; the received bytes are counted instead.
+      const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
       const declared = response.headers.get('content-length');
-      if (declared !== null && Number(declared) !== release.size) throw new Error(`The update file has ${declared} bytes; the release feed says ${release.size}`);
+      if (!encoded && declared !== null && Number(declared) !== release.size) throw new Error(`The update file has ${declared} bytes; the release feed says ${release.size}`);
       out = createWriteStream(file, { mode: 0o600, flags: 'wx' });
       const opened = out;
       const hash = createHash(release.algorithm);
@@ -441,7 +450,7 @@ export class ReleaseFeedUpdater extends EventEmitter {
       let reportedPercent = -1;
       this.emitIfAlive('progress', { total: release.size, transferred: 0 });
       reportedPercent = 0;
-      for await (const chunk of chunksOf(response)) {
+      for await (const chunk of chunksOf(response, 'The update download was interrupted')) {
         armIdle();
         transferred += chunk.length;
         if (transferred > release.size) throw new Error(`The update file is larger than the ${release.size} bytes the release feed says`);
