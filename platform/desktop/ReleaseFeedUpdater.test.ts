@@ -87,7 +87,8 @@ describe('ReleaseFeedUpdater', () => {
     expect(downloaded.file.endsWith('kvt_2.3.0.AppImage')).toBe(true);
     expect(installs).toEqual([]);
 
-    await updater.quitAndInstall({ silent: true, runAfter: true });
+    // A second press while the first install is under way changes nothing.
+    await Promise.all([updater.quitAndInstall({ silent: true, runAfter: true }), updater.quitAndInstall({ silent: true, runAfter: true })]);
     expect(installs).toHaveLength(1);
     expect(installs[0]!.options).toEqual({ silent: true, runAfter: true });
     expect(installs[0]!.bytes.equals(releaseFile)).toBe(true);

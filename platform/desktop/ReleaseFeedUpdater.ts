@@ -245,6 +245,7 @@ export class ReleaseFeedUpdater extends EventEmitter {
   private download: Download | undefined;
   private downloaded: (DownloadedRelease & { folder: string }) | undefined;
   private destroyed = false;
+  private installing = false;
 
   constructor(options: ReleaseFeedUpdaterOptions) {
     super();
@@ -270,6 +271,7 @@ export class ReleaseFeedUpdater extends EventEmitter {
 
   /** Reads the feed; the outcome arrives as events. A check already running is not repeated. */
   checkForUpdates(): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
     this.checking ??= this.check().finally(() => (this.checking = undefined));
     return this.checking;
   }
@@ -277,13 +279,14 @@ export class ReleaseFeedUpdater extends EventEmitter {
   /** Downloads the offered release; a download of it already running or done is not repeated. */
   downloadUpdate(): Promise<void> {
     const offered = this.offered;
+    if (this.destroyed) return Promise.resolve();
     if (!offered) {
       this.fail(new Error('There is no update to download; check for updates first'));
       return Promise.resolve();
     }
     if (this.download?.release.version === offered.version) return this.download.done;
     if (this.downloaded?.version === offered.version) {
-      this.emit('downloaded', this.publicDownload(this.downloaded));
+      this.emitIfAlive('downloaded', this.publicDownload(this.downloaded));
       return Promise.resolve();
     }
     return this.startDownload(offered);
@@ -299,19 +302,22 @@ export class ReleaseFeedUpdater extends EventEmitter {
 
   /**
    * Checks the downloaded file once more, hands it to the installer and quits. Without a
-   * verified download nothing is installed and "failed" is sent.
+   * verified download nothing is installed and "failed" is sent; while an install is under way,
+   * another request does nothing.
    */
   async quitAndInstall(options: InstallOptions): Promise<void> {
+    if (this.installing || this.destroyed) return;
     const release = this.downloaded;
     if (!release) return this.fail(new Error('There is no verified update to install'));
+    this.installing = true;
+    this.downloaded = undefined;
     try {
       if (!(await this.verifyFile(release.file, release))) throw new Error('The downloaded update no longer matches its digest');
-      this.downloaded = undefined;
       log.info('Installing update', release.version);
       await this.options.installer(this.publicDownload(release), options);
     } catch (error) {
+      this.installing = false;
       await rm(release.folder, { recursive: true, force: true });
-      this.downloaded = undefined;
       return this.fail(error as Error);
     }
     this.options.quit();
