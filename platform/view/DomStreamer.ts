@@ -7,7 +7,7 @@
  * becomes at most one list of children per changed parent, sent parents before children.
  */
 import { randomUUID } from 'node:crypto';
-import type { Window } from 'happy-dom';
+import { PropertySymbol, type Window } from 'happy-dom';
 import { inertContent } from './inertContent.js';
 import type { DomOp, FormState, NodeId, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
 import { MOD_ALT, MOD_CTRL, MOD_META, MOD_SHIFT } from './viewProtocol.js';
@@ -44,8 +44,7 @@ export class DomStreamer {
   private nextId = 1;
   private readonly sentStates = new Map<NodeId, string>();
   private sentFocus: NodeId = 0;
-  private readonly dirtyControls = new Set<DomElement>();
-  private allControlsDirty = false;
+  private controlsChanged = false;
   private flushQueued = false;
   private readonly observer: MutationObserver;
   private readonly onFocusChange = () => this.queueFlush();
@@ -119,14 +118,15 @@ export class DomStreamer {
     const texts = new Set<DomNode>();
     for (const record of records) {
       if (record.type === 'childList') {
-        parents.add(record.target);
-        for (const node of record.removedNodes) removed.add(node);
+        parents.add(canonical(record.target));
+        for (const node of record.removedNodes) removed.add(canonical(node));
       } else if (record.type === 'attributes') {
-        const names = attributes.get(record.target) ?? new Set<string>();
+        const target = canonical(record.target);
+        const names = attributes.get(target) ?? new Set<string>();
         names.add(record.attributeName!);
-        attributes.set(record.target, names);
+        attributes.set(target, names);
       } else {
-        texts.add(record.target);
+        texts.add(canonical(record.target));
       }
     }
     if ([...parents].some((parent) => parent.nodeType === DOCUMENT)) {
@@ -138,12 +138,12 @@ export class DomStreamer {
     const fresh = new Set<DomNode>();
     const ordered = [...parents].filter((parent) => this.isShown(parent)).sort((a, b) => depth(a) - depth(b));
     for (const parent of ordered) {
-      const id = this.ids.get(parent);
+      const id = this.idFor(parent);
       if (id === undefined || fresh.has(parent) || this.isNeverShownElement(parent)) continue;
       ops.push(['k', id, [...parent.childNodes].map((child) => this.reference(child, fresh))]);
     }
     for (const [target, names] of attributes) {
-      const id = this.ids.get(target);
+      const id = this.idFor(target);
       if (id === undefined || fresh.has(target) || !this.isShown(target) || this.isNeverShownElement(target)) continue;
       const element = target as DomElement;
       for (const name of names) {
@@ -152,7 +152,7 @@ export class DomStreamer {
       }
     }
     for (const target of texts) {
-      const id = this.ids.get(target);
+      const id = this.idFor(target);
       if (id === undefined || fresh.has(target) || !this.isShown(target)) continue;
       ops.push(['d', id, (target as CharacterData).data]);
     }
@@ -168,14 +168,14 @@ export class DomStreamer {
 
   /** A child in a list of children: its number when the viewer has it, else the whole node. */
   private reference(node: DomNode, fresh: Set<DomNode>): WireNode {
-    const id = this.ids.get(node);
+    const id = this.idFor(node);
     return id !== undefined ? id : this.serialize(node, fresh, false);
   }
 
   /** The whole node; `full` writes known nodes out too (a snapshot) instead of referring to them. */
   private serialize(node: DomNode, fresh: Set<DomNode>, full: boolean): WireNode {
     const id = this.idOf(node);
-    fresh.add(node);
+    fresh.add(canonical(node));
     if (node.nodeType === TEXT) return [id, TEXT, (node as Text).data];
     if (node.nodeType !== ELEMENT) return [id, COMMENT, node.nodeType === COMMENT ? (node as Comment).data : ''];
     const element = node as DomElement;
@@ -194,19 +194,24 @@ export class DomStreamer {
   }
 
   private idOf(node: DomNode): NodeId {
-    let id = this.ids.get(node);
+    let id = this.idFor(node);
     if (id === undefined) {
       id = this.nextId++;
-      this.ids.set(node, id);
+      this.ids.set(canonical(node), id);
       this.nodes.set(id, node);
     }
     return id;
   }
 
+  /** The node's number, while the viewers have it. */
+  private idFor(node: DomNode): NodeId | undefined {
+    return this.ids.get(canonical(node));
+  }
+
   private forget(node: DomNode): void {
-    const id = this.ids.get(node);
+    const id = this.idFor(node);
     if (id !== undefined) {
-      this.ids.delete(node);
+      this.ids.delete(canonical(node));
       this.nodes.delete(id);
       this.sentStates.delete(id);
     }
@@ -229,7 +234,7 @@ export class DomStreamer {
   private focusedId(): NodeId {
     const active = this.document.activeElement;
     if (!active || active === this.document.body) return 0;
-    return this.ids.get(active) ?? 0;
+    return this.idFor(active) ?? 0;
   }
 
   // ---- form controls ----
@@ -249,29 +254,30 @@ export class DomStreamer {
           configurable: true,
           enumerable: descriptor.enumerable ?? false,
           get,
-          set(this: DomElement, value: unknown) {
+          set(value: unknown) {
             set.call(this, value);
-            streamer.controlChanged(this);
+            streamer.controlChanged();
           },
         });
       }
     }
   }
 
-  private controlChanged(element: DomElement): void {
+  /**
+   * A control's property was set. The next flush compares every control with what the viewers
+   * have (the element seen here may be the wrapped one of a select, unknown by its number).
+   */
+  private controlChanged(): void {
     if (!this.streaming) return;
-    const control = element.localName === 'option' ? element.closest('select') : element;
-    if (!control) return;
-    this.dirtyControls.add(control);
+    this.controlsChanged = true;
     this.queueFlush();
   }
 
   private collectControlStates(ops: DomOp[]): void {
-    const controls = this.allControlsDirty ? [...this.document.querySelectorAll('input, textarea, select')] : [...this.dirtyControls];
-    this.allControlsDirty = false;
-    this.dirtyControls.clear();
-    for (const control of controls) {
-      const id = this.ids.get(control);
+    if (!this.controlsChanged) return;
+    this.controlsChanged = false;
+    for (const control of this.document.querySelectorAll('input, textarea, select')) {
+      const id = this.idFor(control);
       const state = controlState(control);
       if (id === undefined || !state || !this.isShown(control)) continue;
       const text = JSON.stringify(state);
@@ -356,13 +362,13 @@ export class DomStreamer {
       console.error(`A ${event.type} event of the view failed:`, error);
     }
     // Default actions (a checkbox toggled by its click, a form reset) change controls silently.
-    this.allControlsDirty = true;
+    this.controlsChanged = true;
     this.queueFlush();
   }
 
   /** Sets a control to what the viewer shows, without sending it back. */
   private applyState(element: HTMLElement, state: FormState): void {
-    const id = this.ids.get(element);
+    const id = this.idFor(element);
     if (element.localName === 'select') {
       const selected = new Set(state.s ?? []);
       [...(element as HTMLSelectElement).options].forEach((option, index) => (option.selected = selected.has(index)));
@@ -371,10 +377,17 @@ export class DomStreamer {
       if (state.v !== undefined && control.type !== 'file') control.value = state.v;
       if (state.c !== undefined) control.checked = state.c;
     }
-    this.dirtyControls.delete(element);
     const now = controlState(element);
     if (id !== undefined && now) this.sentStates.set(id, JSON.stringify(now));
   }
+}
+
+/**
+ * One object per node: some elements (a select) reach the page as a wrapper of the element that
+ * mutation records and property setters see.
+ */
+function canonical(node: DomNode): DomNode {
+  return ((node as unknown as Record<symbol, DomNode | undefined>)[PropertySymbol.proxy] ?? node) as DomNode;
 }
 
 function wireTag(element: DomElement): string {
