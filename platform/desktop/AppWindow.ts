@@ -359,6 +359,10 @@ export class AppWindow extends EventEmitter {
       this.emit('view-ready', server.url);
       return server.url;
     });
+    // A start that failed may be tried again at the next showing.
+    this.viewStarting.catch(() => {
+      if (!this.viewServer) this.viewStarting = null;
+    });
     return this.viewStarting;
   }
 

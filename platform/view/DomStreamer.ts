@@ -65,15 +65,20 @@ export class DomStreamer {
   start(): void {
     if (this.streaming) return;
     this.streaming = true;
+    this.newRun();
+    this.observer.observe(this.document, { childList: true, attributes: true, characterData: true, subtree: true });
+    this.document.addEventListener('focusin', this.onFocusChange, true);
+    this.document.addEventListener('focusout', this.onFocusChange, true);
+    this.sendSnapshot();
+  }
+
+  /** Numbers nodes afresh; events that name nodes of the run before are dropped. */
+  private newRun(): void {
     this.generation = randomUUID();
     this.ids = new WeakMap();
     this.nodes.clear();
     this.sentStates.clear();
     this.nextId = 1;
-    this.observer.observe(this.document, { childList: true, attributes: true, characterData: true, subtree: true });
-    this.document.addEventListener('focusin', this.onFocusChange, true);
-    this.document.addEventListener('focusout', this.onFocusChange, true);
-    this.sendSnapshot();
   }
 
   /** Ends the run: the viewers are told the window is hidden. */
@@ -130,6 +135,8 @@ export class DomStreamer {
       }
     }
     if ([...parents].some((parent) => parent.nodeType === DOCUMENT)) {
+      // The document's own element changed: every viewer starts again from a snapshot.
+      this.newRun();
       this.sendSnapshot();
       return;
     }
