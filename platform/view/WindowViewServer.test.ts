@@ -181,6 +181,28 @@ describe('a window shown in its view', () => {
     }
   });
 
+  it('passes keys, scrolls and submits to the page, and shows the focus the page moves', async () => {
+    const client = new ViewClient(url);
+    try {
+      const snapshot = await client.snapshot();
+      const [query, list, search, name] = ['query', 'list', 'search', 'name'].map((id) => byId(snapshot.root, id)[0]);
+      await client.post({ g: snapshot.g, type: 'focus', target: query! });
+      const key = nextMessage(kit.app, 'key');
+      await client.post({ g: snapshot.g, type: 'keydown', target: query!, key: 'k', code: 'KeyK', mods: 2, repeat: false });
+      expect((await key).args).toEqual(['k', true, 'query']);
+      const scrolled = nextMessage(kit.app, 'scrolled');
+      await client.post({ g: snapshot.g, type: 'scroll', target: list!, top: 120, left: 0 });
+      expect((await scrolled).args[0]).toBe(120);
+      const submitted = nextMessage(kit.app, 'submitted');
+      await client.post({ g: snapshot.g, type: 'input', target: query!, state: { v: 'abba' } });
+      await client.post({ g: snapshot.g, type: 'submit', target: search!, submitter: 0 });
+      expect((await submitted).args[0]).toBe('abba');
+      expect(await client.op((op) => op[0] === 'f')).toEqual(['f', name]);
+    } finally {
+      client.close();
+    }
+  });
+
   it('never lets scripts or handlers of the content reach the viewer', async () => {
     const client = new ViewClient(url);
     try {
@@ -326,6 +348,13 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
     await tab.fill('#name', 'hello');
     expect((await typed).args[0]).toBe('HELLO');
     await until(async () => (await tab.inputValue('#name')) === 'HELLO');
+
+    // Enter in a form without a button submits it; the page then moves the focus.
+    const submitted = nextMessage(kit.app, 'submitted');
+    await tab.fill('#query', 'abba');
+    await tab.press('#query', 'Enter');
+    expect((await submitted).args[0]).toBe('abba');
+    await until(() => tab.evaluate("document.activeElement?.id === 'name'"));
 
     await tab.click('#add');
     await tab.click('#add');
