@@ -273,6 +273,23 @@ describe('a window shown in its view', () => {
     }
   });
 
+  it('keeps serving its other viewers when one goes away', async () => {
+    const leaving = new ViewClient(url);
+    const staying = new ViewClient(url);
+    try {
+      await leaving.snapshot();
+      const snapshot = await staying.snapshot();
+      leaving.close();
+      const list = byId(snapshot.root, 'list');
+      const clicked = nextMessage(kit.app, 'clicked');
+      await staying.post({ g: snapshot.g, type: 'click', target: byId(snapshot.root, 'add')[0], button: 0, detail: 1, mods: 0, x: 0, y: 0 });
+      await clicked;
+      expect(await staying.op((op) => op[0] === 'k' && op[1] === list[0])).toBeDefined();
+    } finally {
+      staying.close();
+    }
+  });
+
   it('tells its viewers when the window hides, and sends a new snapshot when it shows again', async () => {
     const client = new ViewClient(url);
     try {

@@ -63,6 +63,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** Writes to an event stream unless its connection has gone (it is dropped on its close). */
+function write(response: ServerResponse, text: string): void {
+  if (!response.destroyed && !response.writableEnded) response.write(text);
+}
+
 function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
@@ -113,18 +118,16 @@ export class WindowViewServer {
   /** Sends an update of the window to one viewer, or to every viewer that has a snapshot. */
   push(update: ViewUpdate, client?: number): void {
     const frame = `data: ${JSON.stringify(update)}\n\n`;
-    if (update.t === 'snapshot') {
-      for (const [id, viewer] of this.viewers) {
+    for (const [id, viewer] of this.viewers) {
+      if (update.t === 'snapshot') {
         if (client !== undefined && id !== client) continue;
         viewer.ready = true;
-        viewer.response.write(frame);
+      } else if (!viewer.ready) {
+        continue;
+      } else if (update.t === 'hidden') {
+        viewer.ready = false;
       }
-      return;
-    }
-    for (const viewer of this.viewers.values()) {
-      if (!viewer.ready) continue;
-      if (update.t === 'hidden') viewer.ready = false;
-      viewer.response.write(frame);
+      write(viewer.response, frame);
     }
   }
 
@@ -133,7 +136,9 @@ export class WindowViewServer {
     if (this.closing) return this.closing;
     clearInterval(this.keepAlive);
     this.closing = new Promise((resolve) => {
-      for (const viewer of this.viewers.values()) viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
+      for (const viewer of this.viewers.values()) {
+        if (!viewer.response.destroyed && !viewer.response.writableEnded) viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
+      }
       this.viewers.clear();
       this.server.close(() => resolve());
       this.server.closeAllConnections();
@@ -202,7 +207,7 @@ export class WindowViewServer {
     this.viewers.set(client, { response, ready: false });
     const drop = () => this.viewers.delete(client);
     request.once('close', drop);
-    response.once('error', drop);
+    response.on('error', drop);
     try {
       this.options.onSnapshotWanted(client);
     } catch (error) {
@@ -245,6 +250,6 @@ export class WindowViewServer {
   }
 
   private writeAll(text: string): void {
-    for (const viewer of this.viewers.values()) viewer.response.write(text);
+    for (const viewer of this.viewers.values()) write(viewer.response, text);
   }
 }
