@@ -381,8 +381,8 @@ export class DomStreamer {
       [...(element as HTMLSelectElement).options].forEach((option, index) => (option.selected = selected.has(index)));
     } else if ('value' in element) {
       const control = element as HTMLInputElement;
-      if (state.v !== undefined && control.type !== 'file') control.value = state.v;
-      if (state.c !== undefined) control.checked = state.c;
+      if (state.v !== undefined && control.type !== 'file') setNatively(control, 'value', state.v);
+      if (state.c !== undefined) setNatively(control, 'checked', state.c);
     }
     const now = controlState(element);
     if (id !== undefined && now) this.sentStates.set(id, JSON.stringify(now));
@@ -437,6 +437,17 @@ function modifiers(mods: number): { altKey: boolean; ctrlKey: boolean; metaKey: 
     metaKey: (mods & MOD_META) !== 0,
     shiftKey: (mods & MOD_SHIFT) !== 0,
   };
+}
+
+/**
+ * Sets a control's property through its class, as the browser does for the user's input: past
+ * any setter the page's program put on the element itself (a UI library's value tracker, which
+ * must see the change as the user's and not as its own).
+ */
+function setNatively(element: object, property: string, value: unknown): void {
+  const descriptor = findDescriptor(Object.getPrototypeOf(element) as object, property);
+  if (descriptor?.set) descriptor.set.call(element, value);
+  else (element as Record<string, unknown>)[property] = value;
 }
 
 function findDescriptor(prototype: object, property: string): PropertyDescriptor | undefined {

@@ -8,6 +8,7 @@ import { findChromium } from '../desktop/LoginWindow.js';
 import type { DomOp, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/viewWindow.ts', import.meta.url));
+const reactProgram = fileURLToPath(new URL('../../testing/fixtures/windows/reactViewWindow.tsx', import.meta.url));
 const page = pathToFileURL(fileURLToPath(new URL('../../testing/fixtures/windows/viewPage.html', import.meta.url))).href;
 const chromiumPath = findChromium();
 
@@ -392,5 +393,23 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
     expect(await tab.evaluate('globalThis.pageScriptRan === undefined && document.scripts.length === 0')).toBe(true);
     expect(problems).toEqual([]);
     await tab.close();
+  });
+
+  it('drives a React page: a controlled field and a counter', async () => {
+    const reactWindow = kit.app.createWindow({ program: reactProgram, view: true });
+    await reactWindow.loadURL(page);
+    const tab = await browser.newPage();
+    try {
+      await tab.goto(await reactWindow.whenViewReady());
+      await tab.click('#count');
+      await tab.click('#count');
+      await tab.waitForSelector('text=Clicked 2');
+      await tab.type('#shout', 'quiet');
+      await tab.waitForSelector('#echo:text-is("QUIET")');
+      expect(await tab.inputValue('#shout')).toBe('QUIET');
+    } finally {
+      await tab.close();
+      await reactWindow.destroy();
+    }
   });
 });
