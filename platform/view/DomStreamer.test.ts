@@ -43,7 +43,8 @@ function mirror(body: string) {
   (viewer as unknown as { eval(code: string): void }).eval(viewerScript);
   streamer.start();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 1));
-  return { page, viewer, streamer, updates, posted, settle, doc: page.document, shown: viewer.document };
+  const send = (update: ViewUpdate) => deliver(update);
+  return { page, viewer, streamer, updates, posted, settle, send, doc: page.document, shown: viewer.document };
 }
 
 type Mirror = ReturnType<typeof mirror>;
@@ -184,6 +185,23 @@ describe('the viewer copy of a streamed page', () => {
     expect(html).toContain('<a>x</a>');
     expect(html).toContain('<img src="x">');
     expect(view.shown.body.lastElementChild!.outerHTML).toBe('<span>back</span>');
+  });
+
+  it('keeps to the same rules itself when the stream carries active content', () => {
+    const view = start('');
+    view.send({
+      t: 'snapshot',
+      g: 'g',
+      focus: 0,
+      root: [1, 1, 'html', [], [[2, 1, 'head', [], []], [3, 1, 'body', [], [
+        [4, 1, 'script', [], [[5, 3, 'run()']]],
+        [6, 1, 'a', ['href', 'javascript:run()', 'onclick', 'run()', 'title', 'kept'], [[7, 3, 'x']]],
+        [8, 1, 'svg:svg', [], [[9, 1, 'svg:animate', ['attributeName', 'href', 'to', 'javascript:run()'], []]]],
+        [10, 1, 'iframe', ['srcdoc', '<script>run()</script>'], []],
+      ]]]],
+    });
+    view.send({ t: 'ops', ops: [['a', 6, 'onmouseover', 'run()'], ['a', 6, 'href', ' javascript:run()'], ['k', 3, [4, 6, [11, 1, 'object', ['data', 'x.swf'], []]]]] });
+    expect(view.shown.body.innerHTML).toBe('<!----><a title="kept">x</a><!---->');
   });
 
   it('shows values and focus the page sets, and sends the user events back to the page', async () => {
