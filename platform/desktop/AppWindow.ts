@@ -9,7 +9,11 @@
  * (cancellable), "closed", "crashed" (the process died), "did-finish-load", "ready-to-show"
  * (once), "will-navigate" (cancellable; the page asked for another document), "window-open"
  * (the page asked for a window of its own, which is never granted), "console-message",
- * "devtools-opened", "devtools-closed".
+ * "devtools-opened", "devtools-closed", "view-ready" (with the viewer's address).
+ *
+ * A window created with `view: true` is displayed by platform/view while it is shown: its
+ * process streams the page's DOM to a viewer page on a loopback port (`getViewUrl()`), which a
+ * real browser shows and whose user events are dispatched in the page.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
@@ -17,6 +21,7 @@ import { createRequire } from 'node:module';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createLogger } from '../log/logger.js';
+import { WindowViewServer } from '../view/WindowViewServer.js';
 import { cancellableEvent, type CancellableEvent } from './cancellableEvent.js';
 import type { MainChannels } from './MainChannels.js';
 import { toWireError, type MainToWindow, type WindowToMain } from './windowProtocol.js';
@@ -42,6 +47,8 @@ export interface AppWindowOptions {
   /** Shown at creation (the default) or created hidden. */
   show?: boolean;
   skipTaskbar?: boolean;
+  /** Displays the window through a viewer page in a browser while it is shown (default false). */
+  view?: boolean;
 }
 
 export interface Rectangle {
@@ -101,6 +108,11 @@ export class AppWindow extends EventEmitter {
   private shownOnce = false;
   private crashed = false;
   private devToolsOpen = false;
+  private readonly wantsView: boolean;
+  private viewServer: WindowViewServer | null = null;
+  private viewStarting: Promise<string> | null = null;
+  /** Whether the current window process streams its DOM. */
+  private viewStreaming = false;
   private readonly closedPromise: Promise<void>;
   private resolveClosed!: () => void;
 
@@ -120,8 +132,10 @@ export class AppWindow extends EventEmitter {
     };
     this.visible = options.show ?? true;
     this.skipTaskbar = options.skipTaskbar ?? false;
+    this.wantsView = options.view ?? false;
     this.closedPromise = new Promise((resolve) => (this.resolveClosed = resolve));
     host.windowCreated(this);
+    if (this.visible) this.syncView();
   }
 
   // ---- page and process ----
@@ -140,6 +154,7 @@ export class AppWindow extends EventEmitter {
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
     this.child = child;
+    this.viewStreaming = false;
     this.pipeConsole(child);
     child.on('message', (message) => this.onMessage(child, message as WindowToMain));
     child.on('error', (error) => log.warn('Window process error', this.id, error));
@@ -150,6 +165,7 @@ export class AppWindow extends EventEmitter {
       load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id },
     });
     if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
+    this.syncView();
     return loaded;
   }
 
@@ -236,6 +252,9 @@ export class AppWindow extends EventEmitter {
       case 'open-window':
         this.emit('window-open', message.url);
         return;
+      case 'view':
+        this.viewServer?.push(message.update, message.client);
+        return;
     }
   }
 
@@ -266,6 +285,7 @@ export class AppWindow extends EventEmitter {
   private onExit(child: ChildProcess, code: number | null, signal: NodeJS.Signals | null): void {
     if (child !== this.child) return;
     this.child = null;
+    this.viewStreaming = false;
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.crashed = true;
@@ -284,6 +304,7 @@ export class AppWindow extends EventEmitter {
     const child = this.child;
     if (!child) return Promise.resolve();
     this.child = null;
+    this.viewStreaming = false;
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     pending?.reject(new Error('The page was unloaded before it finished loading'));
@@ -304,6 +325,59 @@ export class AppWindow extends EventEmitter {
         child.kill('SIGKILL');
       }
     });
+  }
+
+  // ---- view ----
+
+  /** The address of the viewer page (its secret included), once the window has been shown; else null. */
+  getViewUrl(): string | null {
+    return this.viewServer?.url ?? null;
+  }
+
+  /** Resolves with the viewer's address once its server listens (shows the window's view). */
+  whenViewReady(): Promise<string> {
+    if (!this.wantsView) return Promise.reject(new Error('The window was not created with a view'));
+    return this.startView();
+  }
+
+  private startView(): Promise<string> {
+    this.viewStarting ??= WindowViewServer.start({
+      title: this.title,
+      onSnapshotWanted: (client) => {
+        if (this.viewStreaming && this.child) this.post(this.child, { kind: 'view', command: { t: 'snapshot', client } });
+      },
+      onUserEvent: (event) => {
+        if (this.viewStreaming && this.child?.connected) this.post(this.child, { kind: 'view', command: { t: 'input', event } });
+      },
+    }).then(async (server) => {
+      if (this.destroyed) {
+        await server.close();
+        throw new Error(DESTROYED_MESSAGE);
+      }
+      this.viewServer = server;
+      this.syncView();
+      this.emit('view-ready', server.url);
+      return server.url;
+    });
+    // A start that failed may be tried again at the next showing.
+    this.viewStarting.catch(() => {
+      if (!this.viewServer) this.viewStarting = null;
+    });
+    return this.viewStarting;
+  }
+
+  /** Streams the page's DOM exactly while the window is shown and its view is up. */
+  private syncView(): void {
+    if (!this.wantsView || this.destroyed) return;
+    if (this.visible && !this.viewServer) {
+      this.startView().catch((error) => log.warn('The window view could not start', this.id, (error as Error).message));
+      return;
+    }
+    const child = this.child;
+    const stream = this.visible && this.viewServer !== null && child !== null;
+    if (!child || !child.connected || stream === this.viewStreaming) return;
+    this.viewStreaming = stream;
+    this.post(child, { kind: 'view', command: { t: stream ? 'start' : 'stop' } });
   }
 
   // ---- developer tools ----
@@ -356,6 +430,7 @@ export class AppWindow extends EventEmitter {
     const wasVisible = this.visible;
     this.visible = true;
     if (!wasVisible) this.emit('show');
+    this.syncView();
     this.focus();
   }
 
@@ -365,12 +440,14 @@ export class AppWindow extends EventEmitter {
     if (this.visible) return;
     this.visible = true;
     this.emit('show');
+    this.syncView();
   }
 
   hide(): void {
     this.assertAlive();
     if (!this.visible) return;
     this.visible = false;
+    this.syncView();
     this.blur();
     this.emit('hide');
   }
@@ -487,6 +564,7 @@ export class AppWindow extends EventEmitter {
     this.visible = false;
     this.focused = false;
     await this.stopProcess();
+    await this.viewServer?.close();
     this.host.windowClosed(this);
     this.emit('closed');
     this.resolveClosed();

@@ -2,6 +2,7 @@
  * The messages that travel between the main process and a window process over the window's
  * IPC channel (structured-clone serialisation). Both sides import these shapes from here.
  */
+import type { ViewCommand, ViewUpdate } from '../view/viewProtocol.js';
 
 /** What the main process tells a window process about the page it is to run. */
 export interface WindowLoad {
@@ -27,7 +28,9 @@ export type MainToWindow =
   | { kind: 'answer'; id: number; ok: true; value: unknown }
   | { kind: 'answer'; id: number; ok: false; error: WireError }
   | { kind: 'devtools'; open: boolean }
-  | { kind: 'unload' };
+  | { kind: 'unload' }
+  /** The window's view stream (platform/view): start, stop, snapshots, user events. */
+  | { kind: 'view'; command: ViewCommand };
 
 export type WindowToMain =
   | { kind: 'loaded' }
@@ -37,7 +40,9 @@ export type WindowToMain =
   /** The page asked to go to another document: the main process decides. */
   | { kind: 'navigate'; url: string }
   /** The page asked for a window of its own: never granted, the main process is told. */
-  | { kind: 'open-window'; url: string };
+  | { kind: 'open-window'; url: string }
+  /** An update of the window's view, for one viewer (`client`) or all of them. */
+  | { kind: 'view'; update: ViewUpdate; client?: number };
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof Error) return { name: error.name, message: error.message };

@@ -1,14 +1,17 @@
 /**
  * Entry of a window process. It waits for the main process to name the page, builds the page's
  * DOM (scripts in the page's content are never evaluated), connects the renderer to the IPC
- * channel, runs the window's program and reports the finished load. It ends when the main
- * process asks it to unload or goes away.
+ * channel, runs the window's program and reports the finished load. While the window is shown
+ * in a view, it streams the page's DOM to the main process (platform/view). It ends when the
+ * main process asks it to unload or goes away.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import inspector from 'node:inspector';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
 import { fromWireError, toWireError, type MainToWindow, type WindowLoad, type WindowToMain } from '../desktop/windowProtocol.js';
+import { DomStreamer } from '../view/DomStreamer.js';
+import type { ViewCommand } from '../view/viewProtocol.js';
 import { renderer } from './renderer.js';
 
 /** Globals that Node has too, where the page must see the DOM's own classes. */
@@ -21,6 +24,8 @@ const pending = new Map<number, Pending>();
 let nextRequestId = 1;
 let page: Window | null = null;
 let unloading = false;
+let streamer: DomStreamer | null = null;
+let viewWanted = false;
 
 function post(message: WindowToMain): void {
   if (!process.send || !process.connected) throw new Error('The window has lost its main process');
@@ -132,6 +137,7 @@ async function load(details: WindowLoad): Promise<void> {
   page = window;
   window.document.write(pageHtml(url));
   guardNavigation(window);
+  if (viewWanted) viewStream().start();
   exposeGlobals(window);
   renderer.install({
     window,
@@ -149,6 +155,38 @@ async function load(details: WindowLoad): Promise<void> {
   window.document.dispatchEvent(new window.Event('DOMContentLoaded'));
   window.dispatchEvent(new window.Event('load'));
   post({ kind: 'loaded' });
+}
+
+/** The page's view stream, made on first use. */
+function viewStream(): DomStreamer {
+  if (!page) throw new Error('The window has no page to stream');
+  streamer ??= new DomStreamer(page, (update, client) => {
+    try {
+      post({ kind: 'view', update, ...(client === undefined ? {} : { client }) });
+    } catch (error) {
+      console.error('A view update could not be sent:', (error as Error).message);
+    }
+  });
+  return streamer;
+}
+
+function viewCommand(command: ViewCommand): void {
+  switch (command.t) {
+    case 'start':
+      viewWanted = true;
+      if (page) viewStream().start();
+      return;
+    case 'stop':
+      viewWanted = false;
+      streamer?.stop();
+      return;
+    case 'snapshot':
+      streamer?.sendSnapshot(command.client);
+      return;
+    case 'input':
+      streamer?.dispatch(command.event);
+      return;
+  }
 }
 
 async function unload(): Promise<void> {
@@ -196,6 +234,9 @@ process.on('message', (raw) => {
       return;
     case 'unload':
       void unload();
+      return;
+    case 'view':
+      viewCommand(message.command);
       return;
   }
 });

@@ -1,0 +1,255 @@
+/**
+ * The main-process side of a window's view: an HTTP server on a loopback port that serves the
+ * viewer page, streams the window's DOM updates to every connected viewer as server-sent events
+ * (GET /events) and takes the viewers' user events (POST /input). Wire format: viewProtocol.ts.
+ *
+ * Each start draws a new secret; the viewer's address carries it, and every request must carry
+ * it as the query parameter `token` (compared in constant time), else it is answered 403. The
+ * page runs only its own script: its Content-Security-Policy allows that script by its digest.
+ */
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createLogger } from '../log/logger.js';
+import { parseUserEvent } from './parseUserEvent.js';
+import type { UserEvent, ViewUpdate } from './viewProtocol.js';
+
+const log = createLogger('view');
+
+/** The largest user event body taken. */
+const MAX_EVENT_BYTES = 1 << 20;
+/** A comment line on each event stream now and then keeps idle connections open. */
+const KEEP_ALIVE_MS = 20_000;
+
+const viewerScript = readFileSync(new URL('./viewer.js', import.meta.url), 'utf8');
+const scriptDigest = createHash('sha256').update(viewerScript).digest('base64');
+
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  `script-src 'sha256-${scriptDigest}'`,
+  "style-src 'unsafe-inline'",
+  'img-src http: https: data: blob:',
+  'font-src data:',
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const COMMON_HEADERS = {
+  'Cache-Control': 'no-store',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+export interface WindowViewServerOptions {
+  /** The page title until the window's own shows. */
+  title?: string;
+  /** A newly connected viewer wants a snapshot; it gets updates only from then on. */
+  onSnapshotWanted(client: number): void;
+  /** A viewer's user event, checked for its shape. */
+  onUserEvent(event: UserEvent): void;
+}
+
+interface Viewer {
+  response: ServerResponse;
+  /** Whether the viewer has had a snapshot of the current run. */
+  ready: boolean;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Writes to an event stream unless its connection has gone (it is dropped on its close). */
+function write(response: ServerResponse, text: string): void {
+  if (!response.destroyed && !response.writableEnded) response.write(text);
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+export class WindowViewServer {
+  /** The viewer's address, secret included. */
+  readonly url: string;
+  private readonly server: Server;
+  private readonly secretDigest: Buffer;
+  private readonly options: WindowViewServerOptions;
+  private readonly viewers = new Map<number, Viewer>();
+  private readonly keepAlive: NodeJS.Timeout;
+  private nextClient = 1;
+  private closing: Promise<void> | null = null;
+
+  private constructor(server: Server, secret: string, options: WindowViewServerOptions) {
+    this.server = server;
+    this.secretDigest = digest(secret);
+    this.options = options;
+    const { port } = server.address() as AddressInfo;
+    this.url = `http://127.0.0.1:${port}/?token=${secret}`;
+    this.keepAlive = setInterval(() => this.writeAll(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    this.keepAlive.unref();
+  }
+
+  /** Starts a server on a free loopback port with a new secret. */
+  static async start(options: WindowViewServerOptions): Promise<WindowViewServer> {
+    const secret = randomBytes(32).toString('base64url');
+    const server = createServer();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const view = new WindowViewServer(server, secret, options);
+    server.on('request', (request, response) => view.handle(request, response));
+    server.on('clientError', (_error, socket) => socket.destroy());
+    return view;
+  }
+
+  /** The number of viewers connected to the event stream. */
+  get viewerCount(): number {
+    return this.viewers.size;
+  }
+
+  /** Sends an update of the window to one viewer, or to every viewer that has a snapshot. */
+  push(update: ViewUpdate, client?: number): void {
+    const frame = `data: ${JSON.stringify(update)}\n\n`;
+    for (const [id, viewer] of this.viewers) {
+      if (update.t === 'snapshot') {
+        if (client !== undefined && id !== client) continue;
+        viewer.ready = true;
+      } else if (!viewer.ready) {
+        continue;
+      } else if (update.t === 'hidden') {
+        viewer.ready = false;
+      }
+      write(viewer.response, frame);
+    }
+  }
+
+  /** Tells the viewers that the window closed and stops the server. */
+  close(): Promise<void> {
+    if (this.closing) return this.closing;
+    clearInterval(this.keepAlive);
+    this.closing = new Promise((resolve) => {
+      for (const viewer of this.viewers.values()) {
+        if (!viewer.response.destroyed && !viewer.response.writableEnded) viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
+      }
+      this.viewers.clear();
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+    return this.closing;
+  }
+
+  private handle(request: IncomingMessage, response: ServerResponse): void {
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      this.answer(response, 400, 'Bad request');
+      return;
+    }
+    if (!this.carriesSecret(url)) {
+      this.answer(response, 403, 'Forbidden');
+      return;
+    }
+    const route = `${request.method} ${url.pathname}`;
+    switch (route) {
+      case 'GET /':
+        this.servePage(response);
+        return;
+      case 'GET /events':
+        this.openStream(request, response);
+        return;
+      case 'POST /input':
+        this.takeEvent(request, response);
+        return;
+      default:
+        this.answer(response, ['/', '/events', '/input'].includes(url.pathname) ? 405 : 404, 'Not found');
+    }
+  }
+
+  private carriesSecret(url: URL): boolean {
+    const given = url.searchParams.get('token');
+    return given !== null && timingSafeEqual(digest(given), this.secretDigest);
+  }
+
+  private answer(response: ServerResponse, status: number, text: string): void {
+    response.writeHead(status, { ...COMMON_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(text);
+  }
+
+  private servePage(response: ServerResponse): void {
+    const title = escapeHtml(this.options.title ?? '');
+    const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>${title}</title></head><body><script>${viewerScript}</script></body></html>`;
+    response.writeHead(200, {
+      ...COMMON_HEADERS,
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+      'X-Frame-Options': 'DENY',
+    });
+    response.end(page);
+  }
+
+  private openStream(request: IncomingMessage, response: ServerResponse): void {
+    if (this.closing) {
+      this.answer(response, 503, 'The window has closed');
+      return;
+    }
+    const client = this.nextClient++;
+    response.writeHead(200, { ...COMMON_HEADERS, 'Content-Type': 'text/event-stream; charset=utf-8', Connection: 'keep-alive' });
+    response.write('retry: 500\n\n');
+    this.viewers.set(client, { response, ready: false });
+    const drop = () => this.viewers.delete(client);
+    request.once('close', drop);
+    response.on('error', drop);
+    try {
+      this.options.onSnapshotWanted(client);
+    } catch (error) {
+      log.warn('A snapshot for a new viewer could not be asked for', (error as Error).message);
+    }
+  }
+
+  private takeEvent(request: IncomingMessage, response: ServerResponse): void {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_EVENT_BYTES && !refused) {
+        refused = true;
+        this.answer(response, 413, 'The event is too large');
+        request.resume();
+      } else if (!refused) {
+        chunks.push(chunk);
+      }
+    });
+    request.on('error', () => undefined);
+    request.on('end', () => {
+      if (refused) return;
+      let event: UserEvent;
+      try {
+        event = parseUserEvent(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch (error) {
+        this.answer(response, 400, error instanceof SyntaxError ? 'The event is not JSON' : (error as Error).message);
+        return;
+      }
+      try {
+        this.options.onUserEvent(event);
+      } catch (error) {
+        log.warn('A user event of the view could not be delivered', (error as Error).message);
+      }
+      response.writeHead(204, COMMON_HEADERS);
+      response.end();
+    });
+  }
+
+  private writeAll(text: string): void {
+    for (const viewer of this.viewers.values()) write(viewer.response, text);
+  }
+}

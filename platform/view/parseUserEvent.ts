@@ -1,0 +1,71 @@
+/**
+ * Checks the shape of a user event a viewer posted (see viewProtocol.ts) and gives back a clean
+ * copy with only the known fields, or throws an Error that says what is wrong.
+ */
+import type { FormState, UserEvent } from './viewProtocol.js';
+
+const MAX_TEXT = 1 << 20;
+const MAX_KEY = 64;
+
+type Raw = Record<string, unknown>;
+
+function nodeId(raw: Raw, field: string): number {
+  const value = raw[field];
+  if (!Number.isSafeInteger(value) || (value as number) < 0) throw new Error(`The event's ${field} must be a node number`);
+  return value as number;
+}
+
+function finite(raw: Raw, field: string): number {
+  const value = raw[field];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`The event's ${field} must be a number`);
+  return value;
+}
+
+function text(raw: Raw, field: string, max: number): string {
+  const value = raw[field];
+  if (typeof value !== 'string' || value.length > max) throw new Error(`The event's ${field} must be a text of at most ${max} characters`);
+  return value;
+}
+
+function formState(value: unknown): FormState {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error("The event's state must be a record");
+  const raw = value as Raw;
+  const state: FormState = {};
+  if (raw.v !== undefined) state.v = text(raw, 'v', MAX_TEXT);
+  if (raw.c !== undefined) {
+    if (typeof raw.c !== 'boolean') throw new Error("The event's checked state must be true or false");
+    state.c = raw.c;
+  }
+  if (raw.s !== undefined) {
+    if (!Array.isArray(raw.s) || raw.s.length > 10_000 || !raw.s.every((i) => Number.isSafeInteger(i) && i >= 0)) {
+      throw new Error("The event's selection must be a list of option indices");
+    }
+    state.s = [...(raw.s as number[])];
+  }
+  return state;
+}
+
+export function parseUserEvent(value: unknown): UserEvent {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error('The event must be a record');
+  const raw = value as Raw;
+  const g = text(raw, 'g', 100);
+  const target = nodeId(raw, 'target');
+  switch (raw.type) {
+    case 'click':
+      return { g, type: 'click', target, button: finite(raw, 'button'), detail: finite(raw, 'detail'), mods: nodeId(raw, 'mods') & 15, x: finite(raw, 'x'), y: finite(raw, 'y') };
+    case 'input':
+    case 'change':
+      return { g, type: raw.type, target, state: formState(raw.state) };
+    case 'keydown':
+    case 'keyup':
+      return { g, type: raw.type, target, key: text(raw, 'key', MAX_KEY), code: text(raw, 'code', MAX_KEY), mods: nodeId(raw, 'mods') & 15, repeat: raw.repeat === true };
+    case 'focus':
+      return { g, type: 'focus', target };
+    case 'scroll':
+      return { g, type: 'scroll', target, top: finite(raw, 'top'), left: finite(raw, 'left') };
+    case 'submit':
+      return { g, type: 'submit', target, submitter: nodeId(raw, 'submitter') };
+    default:
+      throw new Error(`Unknown event type: ${String(raw.type).slice(0, 40)}`);
+  }
+}

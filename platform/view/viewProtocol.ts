@@ -1,0 +1,93 @@
+/**
+ * The wire format of a window's view: what the window process streams of its DOM (through the
+ * main process, to the browser that shows the viewer page) and what the browser sends back.
+ *
+ * Every node the viewer shows has a number, given by the window process and kept for as long
+ * as the node stays in the shown document. A node is one of:
+ *
+ *   7                                   a node the viewer already has; it moves to this place
+ *   [id, 3, "text"]                     a text node
+ *   [id, 8, "text"]                     a comment; it also stands in for an element that is never
+ *                                       shown (script, iframe, object, meta, link, ...)
+ *   [id, 1, tag, attrs, children, state?]
+ *                                       an element; `tag` is the lower-case local name, with an
+ *                                       "svg:" or "math:" prefix in those namespaces; `attrs` is
+ *                                       [name, value, name, value, ...]; `children` are nodes;
+ *                                       `state` the live state of a form control (below)
+ *
+ * A form control's state: { v?: value, c?: checked, s?: indices of the selected options }.
+ *
+ * Updates, one JSON object per server-sent event ("data:" line):
+ *
+ *   { t: "snapshot", g, root, focus }   the whole document from its <html> element; `g` names
+ *                                       this run of the stream: user events carry it back
+ *   { t: "ops", ops: [op, ...] }        changes since the last update, applied in order:
+ *       ["k", parent, [node, ...]]      the parent's complete list of children
+ *       ["a", id, name, value | null]   an attribute set, or removed (null)
+ *       ["d", id, "text"]               the text of a text node or comment
+ *       ["v", id, state]                a form control's state
+ *       ["f", id]                       the focused element (0: none)
+ *   { t: "hidden" }                     the window was hidden; a snapshot follows when it shows
+ *   { t: "closed" }                     the window closed; the stream ends
+ *
+ * After each "ops" update, a node that was taken out of a parent's list and is no longer in
+ * the document is forgotten on both sides; should it come back, it comes as a new node.
+ *
+ * User events, one JSON object per POST to /input (`g` from the snapshot, `target` a node
+ * number; `mods` adds 1 alt, 2 ctrl, 4 meta, 8 shift):
+ *
+ *   { g, type: "click", target, button, detail, mods, x, y }
+ *   { g, type: "input" | "change", target, state }
+ *   { g, type: "keydown" | "keyup", target, key, code, mods, repeat }
+ *   { g, type: "focus", target }        target 0: nothing is focused
+ *   { g, type: "scroll", target, top, left }   target 0: the document
+ *   { g, type: "submit", target, submitter }   submitter 0: none
+ *
+ * Requests to the viewer's server carry the server's secret as the query parameter `token`.
+ */
+
+export type NodeId = number;
+
+export interface FormState {
+  v?: string;
+  c?: boolean;
+  s?: number[];
+}
+
+export type WireElement = [NodeId, 1, string, string[], WireNode[], FormState?];
+export type WireText = [NodeId, 3 | 8, string];
+export type WireNode = NodeId | WireElement | WireText;
+
+export type DomOp =
+  | ['k', NodeId, WireNode[]]
+  | ['a', NodeId, string, string | null]
+  | ['d', NodeId, string]
+  | ['v', NodeId, FormState]
+  | ['f', NodeId];
+
+export type ViewUpdate =
+  | { t: 'snapshot'; g: string; root: WireNode; focus: NodeId }
+  | { t: 'ops'; ops: DomOp[] }
+  | { t: 'hidden' }
+  | { t: 'closed' };
+
+export const MOD_ALT = 1;
+export const MOD_CTRL = 2;
+export const MOD_META = 4;
+export const MOD_SHIFT = 8;
+
+export type UserEvent =
+  | { g: string; type: 'click'; target: NodeId; button: number; detail: number; mods: number; x: number; y: number }
+  | { g: string; type: 'input' | 'change'; target: NodeId; state: FormState }
+  | { g: string; type: 'keydown' | 'keyup'; target: NodeId; key: string; code: string; mods: number; repeat: boolean }
+  | { g: string; type: 'focus'; target: NodeId }
+  | { g: string; type: 'scroll'; target: NodeId; top: number; left: number }
+  | { g: string; type: 'submit'; target: NodeId; submitter: NodeId };
+
+/** What the main process asks of a window process's view stream. */
+export type ViewCommand =
+  | { t: 'start' }
+  | { t: 'stop' }
+  /** A snapshot for one newly connected viewer. */
+  | { t: 'snapshot'; client: number }
+  | { t: 'input'; event: UserEvent };

@@ -1,0 +1,288 @@
+// @ts-check
+/*
+ * The viewer page's own script, and the only script the page runs: it mirrors a window's DOM
+ * from the stream of /events (wire format in viewProtocol.ts) as inert nodes, and posts the
+ * user's events to /input. It builds nodes one by one (never from markup), shows no element that
+ * runs or loads active content, and keeps no event-handler attribute or unsafe address; the
+ * page's Content-Security-Policy allows no other script. Served as it is, so plain JavaScript.
+ */
+(() => {
+  'use strict';
+  const query = '?token=' + encodeURIComponent(new URLSearchParams(location.search).get('token') || '');
+  const NS = { svg: 'http://www.w3.org/2000/svg', math: 'http://www.w3.org/1998/Math/MathML' };
+  const XLINK_NS = 'http://www.w3.org/1999/xlink';
+  const NEVER_SHOWN = new Set(['script', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'meta', 'link', 'portal', 'svg:script', 'svg:animate', 'svg:set', 'svg:animatemotion', 'svg:animatetransform', 'svg:handler', 'svg:listener', 'math:maction']);
+  const ADDRESS_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'srcset', 'imagesrcset', 'action', 'formaction', 'poster', 'background', 'cite', 'data', 'codebase', 'longdesc', 'lowsrc', 'dynsrc', 'manifest', 'usemap']);
+  const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'ping', 'http-equiv', 'is']);
+  const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+  /** @type {Map<number, Node>} */
+  let nodes = new Map();
+  /** @type {WeakMap<Node, number>} */
+  let ids = new WeakMap();
+  /** @type {string | null} */
+  let generation = null;
+  let applyingFocus = false;
+  /** @type {EventSource | null} */
+  let source = null;
+
+  /** @param {string} name @param {string} address */
+  function addressIsSafe(name, address) {
+    const compact = address.replace(/[\u0000-\u0020\u007f]/g, '');
+    const match = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
+    if (!match) return true;
+    const scheme = match[1].toLowerCase();
+    if (SAFE_SCHEMES.has(scheme)) return true;
+    return scheme === 'data' && (name === 'src' || name === 'srcset' || name === 'poster') && /^data:image\/[a-z0-9.+-]+[;,]/i.test(compact);
+  }
+
+  /** @param {string} name @param {string} value @returns {boolean} */
+  function attributeIsSafe(name, value) {
+    const lower = name.toLowerCase();
+    if (lower.startsWith('on') || DROPPED_ATTRIBUTES.has(lower)) return false;
+    if (!ADDRESS_ATTRIBUTES.has(lower)) return true;
+    if (lower === 'srcset' || lower === 'imagesrcset') {
+      return value.split(',').every((candidate) => addressIsSafe('srcset', candidate.trim().split(/\s+/)[0] || ''));
+    }
+    return addressIsSafe(lower, value);
+  }
+
+  /** @param {Element} element @param {string} name @param {string | null} value */
+  function setAttribute(element, name, value) {
+    try {
+      if (value === null || !attributeIsSafe(name, value)) element.removeAttribute(name);
+      else if (name.startsWith('xlink:')) element.setAttributeNS(XLINK_NS, name, value);
+      else element.setAttribute(name, value);
+    } catch {
+      // A name the browser does not take is left out.
+    }
+  }
+
+  /** @param {Node} node @param {number} id */
+  function remember(node, id) {
+    nodes.set(id, node);
+    ids.set(node, id);
+  }
+
+  /** @param {Node} node */
+  function forget(node) {
+    const id = ids.get(node);
+    if (id !== undefined && nodes.get(id) === node) nodes.delete(id);
+    ids.delete(node);
+    node.childNodes.forEach(forget);
+  }
+
+  /** @param {any} wire @returns {Node} */
+  function build(wire) {
+    if (typeof wire === 'number') {
+      const known = nodes.get(wire);
+      if (!known) throw new Error('The stream named an unknown node');
+      return known;
+    }
+    const id = wire[0];
+    /** @type {Node} */
+    let node;
+    if (wire[1] === 3) node = document.createTextNode(wire[2]);
+    else if (wire[1] !== 1 || NEVER_SHOWN.has(String(wire[2]).toLowerCase())) node = document.createComment(wire[1] === 8 ? wire[2] : '');
+    else {
+      const tag = String(wire[2]);
+      const colon = tag.indexOf(':');
+      const space = colon > 0 ? NS[/** @type {'svg' | 'math'} */ (tag.slice(0, colon))] : undefined;
+      const element = space ? document.createElementNS(space, tag.slice(colon + 1)) : document.createElement(tag);
+      const attrs = wire[3];
+      for (let i = 0; i + 1 < attrs.length; i += 2) setAttribute(element, attrs[i], attrs[i + 1]);
+      for (const child of wire[4]) element.appendChild(build(child));
+      if (wire[5]) applyState(element, wire[5]);
+      node = element;
+    }
+    remember(node, id);
+    return node;
+  }
+
+  /** @param {Element} element @param {{ v?: string, c?: boolean, s?: number[] }} state */
+  function applyState(element, state) {
+    if (element instanceof HTMLSelectElement) {
+      const selected = new Set(state.s || []);
+      Array.from(element.options).forEach((option, index) => (option.selected = selected.has(index)));
+      return;
+    }
+    if (!(element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)) return;
+    if (state.v !== undefined && element.value !== state.v) element.value = state.v;
+    if (state.c !== undefined && element instanceof HTMLInputElement) element.checked = state.c;
+  }
+
+  /** @param {number} id */
+  function applyFocus(id) {
+    const target = nodes.get(id);
+    applyingFocus = true;
+    try {
+      if (target instanceof HTMLElement || target instanceof SVGElement) target.focus({ preventScroll: true });
+      else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    } finally {
+      applyingFocus = false;
+    }
+  }
+
+  /** @param {any} root @param {number} focus */
+  function showSnapshot(root, focus) {
+    nodes = new Map();
+    ids = new WeakMap();
+    const html = document.documentElement;
+    for (const name of html.getAttributeNames()) html.removeAttribute(name);
+    const attrs = root[3] || [];
+    for (let i = 0; i + 1 < attrs.length; i += 2) setAttribute(html, attrs[i], attrs[i + 1]);
+    html.replaceChildren(...(root[4] || []).map(build));
+    remember(html, root[0]);
+    applyFocus(focus);
+  }
+
+  /** @param {any[]} ops */
+  function applyOps(ops) {
+    /** @type {Set<Node>} */
+    const detached = new Set();
+    for (const op of ops) {
+      const node = nodes.get(op[1]);
+      if (!node) throw new Error('The stream named an unknown node');
+      switch (op[0]) {
+        case 'k': {
+          const children = op[2].map(build);
+          children.forEach((child, index) => {
+            const here = node.childNodes[index] || null;
+            if (here !== child) node.insertBefore(child, here);
+          });
+          while (node.childNodes.length > children.length) {
+            const last = /** @type {Node} */ (node.lastChild);
+            node.removeChild(last);
+            detached.add(last);
+          }
+          break;
+        }
+        case 'a':
+          if (node instanceof Element) setAttribute(node, op[2], op[3]);
+          break;
+        case 'd':
+          if (node instanceof CharacterData) node.data = op[2];
+          break;
+        case 'v':
+          if (node instanceof Element) applyState(node, op[2]);
+          break;
+        case 'f':
+          applyFocus(op[1]);
+          break;
+      }
+    }
+    detached.forEach((node) => node.isConnected || forget(node));
+  }
+
+  /** @param {MessageEvent} message */
+  function onUpdate(message) {
+    const update = JSON.parse(message.data);
+    try {
+      if (update.t === 'snapshot') {
+        generation = update.g;
+        showSnapshot(update.root, update.focus);
+      } else if (update.t === 'ops') {
+        if (generation !== null) applyOps(update.ops);
+      } else if (update.t === 'hidden') {
+        generation = null;
+        document.body.replaceChildren();
+      } else if (update.t === 'closed') {
+        generation = null;
+        source?.close();
+      }
+    } catch (error) {
+      // The copy lost step with the window: a new connection starts from a fresh snapshot.
+      console.warn('Resynchronising the view:', error);
+      connect();
+    }
+  }
+
+  function connect() {
+    source?.close();
+    generation = null;
+    source = new EventSource('/events' + query);
+    source.onmessage = onUpdate;
+  }
+
+  // ---- user events ----
+
+  let sending = Promise.resolve();
+
+  /** @param {Record<string, unknown>} event */
+  function send(event) {
+    if (generation === null) return;
+    const body = JSON.stringify({ g: generation, ...event });
+    // One at a time, so that the window sees the events in the order they happened.
+    sending = sending
+      .then(() => fetch('/input' + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  /** @param {EventTarget | null} target @returns {number} */
+  function idOf(target) {
+    for (let node = /** @type {Node | null} */ (target); node; node = node.parentNode) {
+      const id = ids.get(node);
+      if (id !== undefined) return id;
+    }
+    return 0;
+  }
+
+  /** @param {MouseEvent | KeyboardEvent} event */
+  function mods(event) {
+    return (event.altKey ? 1 : 0) | (event.ctrlKey ? 2 : 0) | (event.metaKey ? 4 : 0) | (event.shiftKey ? 8 : 0);
+  }
+
+  /** @param {EventTarget | null} target */
+  function stateOf(target) {
+    if (target instanceof HTMLSelectElement) {
+      /** @type {number[]} */
+      const s = [];
+      Array.from(target.options).forEach((option, index) => option.selected && s.push(index));
+      return { s };
+    }
+    if (target instanceof HTMLInputElement && (target.type === 'checkbox' || target.type === 'radio')) return { c: target.checked };
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return { v: target.value };
+    return {};
+  }
+
+  /** @param {string} type @param {(event: any) => void} listener */
+  const listen = (type, listener) => document.addEventListener(type, listener, true);
+
+  // The window does what a click means (following a link, toggling a box, submitting a form).
+  listen('click', (/** @type {MouseEvent} */ event) => {
+    event.preventDefault();
+    send({ type: 'click', target: idOf(event.target), button: event.button, detail: event.detail, mods: mods(event), x: event.clientX, y: event.clientY });
+  });
+  listen('auxclick', (/** @type {MouseEvent} */ event) => event.preventDefault());
+  for (const type of ['input', 'change']) {
+    listen(type, (/** @type {Event} */ event) => send({ type, target: idOf(event.target), state: stateOf(event.target) }));
+  }
+  for (const type of ['keydown', 'keyup']) {
+    listen(type, (/** @type {KeyboardEvent} */ event) =>
+      send({ type, target: idOf(event.target), key: event.key, code: event.code, mods: mods(event), repeat: event.repeat }),
+    );
+  }
+  listen('focusin', (/** @type {FocusEvent} */ event) => applyingFocus || send({ type: 'focus', target: idOf(event.target) }));
+  listen('focusout', (/** @type {FocusEvent} */ event) => applyingFocus || event.relatedTarget || send({ type: 'focus', target: 0 }));
+  listen('submit', (/** @type {SubmitEvent} */ event) => {
+    event.preventDefault();
+    send({ type: 'submit', target: idOf(event.target), submitter: idOf(event.submitter) });
+  });
+  /** @type {Set<EventTarget>} */
+  const scrolling = new Set();
+  listen('scroll', (/** @type {Event} */ event) => {
+    const target = event.target;
+    if (!target || scrolling.has(target)) return;
+    scrolling.add(target);
+    requestAnimationFrame(() => {
+      scrolling.delete(target);
+      const element = target instanceof Element ? target : document.scrollingElement || document.documentElement;
+      send({ type: 'scroll', target: target instanceof Element ? idOf(target) : 0, top: element.scrollTop, left: element.scrollLeft });
+    });
+  });
+
+  connect();
+})();
