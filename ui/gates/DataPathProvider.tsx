@@ -1,0 +1,23 @@
+import { useState, type ReactNode } from 'react';
+import { useRootServices } from '../root/RootServices.js';
+import { ServerOwnerGate } from './ServerOwnerGate.js';
+
+/**
+ * Fixes the data path of this page load for everything below it and mounts the loader of that
+ * path: on "server" the owner loader around the owner gate, so that nothing below renders
+ * before the owner is known; on "device" and "importing" the database loader.
+ */
+export function DataPathProvider({ children }: { children?: ReactNode }) {
+  const services = useRootServices();
+  const current = services.useBootDataPath();
+  const [dataPath] = useState(current);
+  const { DataPathContext, DatabaseLoader, OwnerLoader } = services;
+  let content: ReactNode;
+  if (dataPath === 'server') {
+    const gate = <ServerOwnerGate>{children}</ServerOwnerGate>;
+    content = OwnerLoader ? <OwnerLoader>{gate}</OwnerLoader> : gate;
+  } else {
+    content = <DatabaseLoader>{children}</DatabaseLoader>;
+  }
+  return <DataPathContext.Provider value={dataPath}>{content}</DataPathContext.Provider>;
+}

@@ -1,0 +1,61 @@
+import { appInformation } from '../../database/settings/appInformation.js';
+import { pageQuery } from '../../database/settings/pageQuery.js';
+import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { createLogger } from '../../platform/log/logger.js';
+import { renderer } from '../../platform/renderer/index.js';
+import { Analytics } from '../../server/telemetry/Analytics.js';
+import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.js';
+import { NotificationService } from '../../server/telemetry/NotificationService.js';
+import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
+import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
+import type { RootServices } from './RootServices.js';
+import type { WindowProgramDependencies } from './runWindowProgram.js';
+
+const log = createLogger('renderer');
+
+/** The layers that come from beneath the screens and are handed in by the window's entry. */
+export type RootLayers = Pick<
+  RootServices,
+  'StoreProvider' | 'LoadingView' | 'useBootDataPath' | 'DataPathContext' | 'DatabaseLoader' | 'useDatabaseLoader'
+> &
+  Partial<Pick<RootServices, 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
+
+/** The window's own facilities for the program's start. */
+export function windowProgramDependencies({
+  layers,
+  startBackgroundWorker,
+}: {
+  layers: RootLayers;
+  startBackgroundWorker: () => unknown;
+}): WindowProgramDependencies {
+  const config = rendererConfig();
+  return {
+    query: pageQuery(),
+    document: renderer.document,
+    environment: config.environment,
+    crashReportDsn: config.crashReportDsn,
+    startTelemetry: (crashReporter) => initialiseTelemetry(config, crashReporter ? { crashReporter } : {}),
+    appInformation,
+    shellUserAgent: () => renderer.getUserAgentFallback(),
+    startBackgroundWorker,
+    rootServices: () => ({
+      ...layers,
+      environment: config.environment,
+      settings: StoreDesktop,
+      analytics: {
+        trackFirstAppOpen: () => Analytics.trackFirstAppOpen(),
+        sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
+        identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
+      },
+      notifications: new NotificationService(),
+      now: () => Date.now(),
+      downloadPageURL: () => new URL('download', rendererAppConfig().kvtWebURL).href,
+    }),
+  };
+}
+
+/** Until the background worker is part of the build, its window says so and stays idle. */
+export function missingBackgroundWorker(): void {
+  log.error('This build carries no background worker; the worker window stays idle');
+}
