@@ -137,3 +137,17 @@ describe('the example notification', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('the Debug route', () => {
+  it('waits for the device database even on the server path', () => {
+    const world = testRootWorld({}, 'server');
+    world.owner.current = { ownerProps: { ownerId: 'o' }, isLoading: false, reload: () => {} };
+    render(
+      <AppProviders services={world.services}>
+        <AppRoutes history={new MemoryHistory('/Profile/Debug')} screens={{ Transfer: {}, Profile: { Debug: <p>debug screen</p>, Settings: <p>settings</p> }, Stats: {} }} />
+      </AppProviders>,
+    );
+    expect(screen.queryByText('debug screen')).toBeNull();
+    expect(screen.getByText('Loading database (-)')).toBeTruthy();
+  });
+});
