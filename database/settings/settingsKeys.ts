@@ -9,6 +9,8 @@ export const SettingsKey = Object.freeze({
   /** Map from device id to database token; kept sealed. */
   realmJWTs: 'realmJWTs',
   kvtOwnerEcho: 'kvtOwnerEcho',
+  /** The server's feature-flag map as last received (a map of named booleans). */
+  featureFlags: 'featureFlags',
   kvtImportAttempt: 'kvtImportAttempt',
   kvtSecondDeviceNoticeShown: 'kvtSecondDeviceNoticeShown',
 });

@@ -1,6 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { decodeTokenClaims, type TokenClaims } from './decodeTokenClaims.js';
+import { decodeAPITokenJWT } from '../../music/utils/decodeAPITokenJWT.js';
+
+/** The claims of a JSON web token. */
+type TokenClaims = Record<string, unknown>;
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { FeatureFlags } from '../../music/config/featureFlags.js';
 
 /** The progress line of one background updater, its texts already formatted. */
 export interface DisplayProgress {
@@ -25,6 +29,8 @@ export interface AppInfoState {
   isOnline: boolean;
   isServerUp: boolean;
   lastSyncedAt?: number;
+  /** The server's feature flags as last kept; null: none kept, the defaults hold. */
+  featureFlags: FeatureFlags | null;
 }
 
 export const appInfoInitialState: AppInfoState = {
@@ -40,6 +46,7 @@ export const appInfoInitialState: AppInfoState = {
   isOnline: true,
   isServerUp: true,
   lastSyncedAt: undefined,
+  featureFlags: null,
 };
 
 export const appInfoSlice = createSlice({
@@ -63,7 +70,7 @@ export const appInfoSlice = createSlice({
     setUserToken: {
       // The claims are decoded while the action is made, so that the reducer stays pure.
       prepare: ({ token }: { token: string | null }) => ({
-        payload: { token, decoded: decodeTokenClaims(token) },
+        payload: { token, decoded: decodeAPITokenJWT(token) },
       }),
       reducer(state, action: PayloadAction<{ token: string | null; decoded: TokenClaims | null }>) {
         state.userToken = action.payload.token;
@@ -82,6 +89,9 @@ export const appInfoSlice = createSlice({
     setIsServerUp(state, action: PayloadAction<{ isServerUp: boolean }>) {
       state.isServerUp = action.payload.isServerUp;
     },
+    setFeatureFlags(state, action: PayloadAction<{ featureFlags: FeatureFlags | null }>) {
+      state.featureFlags = action.payload.featureFlags;
+    },
     toggleOnboardingWizard(state, action: PayloadAction<{ shouldShow: boolean }>) {
       state.showOnboardingWizard = action.payload.shouldShow;
     },
@@ -99,5 +109,6 @@ export const {
   setAccountId,
   setIsOnline,
   setIsServerUp,
+  setFeatureFlags,
   toggleOnboardingWizard,
 } = appInfoSlice.actions;

@@ -17,7 +17,7 @@ describe('createAppStore', () => {
     const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1' }, kvtOwner: { echo } } });
     const state = store.getState();
     expect(Object.keys(state)).toEqual([
-      'appInfo', 'collectionsPickers', 'alert', 'transferCollections', 'routing', 'stats', 'kvtOwner', 'transferDraft',
+      'appInfo', 'collectionsPickers', 'alert', 'transferCollections', 'routing', 'stats', 'kvtOwner', 'transferDraft', 'kvtAPI', 'vantrelAPI',
     ]);
     expect(state.appInfo).toEqual({ ...appInfoInitialState, deviceId: 'dev-1' });
     expect(state.kvtOwner.echo).toEqual(echo);
@@ -43,7 +43,7 @@ describe('appInfo', () => {
       broken = reducer(undefined, setUserToken({ token: 'not-a-token' }));
     });
     expect(broken).toMatchObject({ userToken: 'not-a-token', userTokenDecoded: null });
-    expect(logs.map((r) => r.level)).toEqual(['error']);
+    expect(logs.map((r) => r.level)).toEqual(['warn']);
     expect(JSON.stringify(logs)).not.toContain('not-a-token');
   });
 

@@ -3,6 +3,7 @@ import { alertSlice } from './alertSlice.js';
 import { appInfoSlice } from './appInfoSlice.js';
 import { collectionsPickersSlice } from './collectionsPickersSlice.js';
 import { kvtOwnerSlice } from './kvtOwnerSlice.js';
+import { kvtAPI, vantrelAPI } from './restAPIs.js';
 import { routingSlice } from './routingSlice.js';
 import { statsSlice } from './statsSlice.js';
 import { transferCollectionsSlice } from './transferCollectionsSlice.js';
@@ -18,6 +19,8 @@ export const rootReducer = combineReducers({
   [statsSlice.name]: statsSlice.reducer,
   [kvtOwnerSlice.name]: kvtOwnerSlice.reducer,
   [transferDraftSlice.name]: transferDraftSlice.reducer,
+  [kvtAPI.reducerPath]: kvtAPI.reducer,
+  [vantrelAPI.reducerPath]: vantrelAPI.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -30,13 +33,15 @@ export interface AppStorePreload {
 
 /**
  * Builds the application store: every slice at its initial state, except the preloaded fields
- * of `appInfo` and `kvtOwner`.
+ * of `appInfo` and `kvtOwner`, with the middleware of the two request slices. Values kept in the
+ * state need not be serialisable (the checks are off).
  */
 export function createAppStore({ preload = {}, devTools = false }: { preload?: AppStorePreload; devTools?: boolean } = {}) {
   const initial = rootReducer(undefined, { type: '@@kvt/init' });
   return configureStore({
     reducer: rootReducer,
     devTools,
+    middleware: (defaults) => defaults({ serializableCheck: false }).concat(kvtAPI.middleware, vantrelAPI.middleware),
     preloadedState: {
       ...initial,
       appInfo: { ...initial.appInfo, ...preload.appInfo },

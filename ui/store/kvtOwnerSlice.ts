@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { KvtOwnerEcho } from './KvtOwnerEcho.js';
+import type { KvtOwnerEcho } from '../../database/boot/KvtOwnerEcho.js';
 
 export interface KvtOwnerState {
   echo: KvtOwnerEcho | null;

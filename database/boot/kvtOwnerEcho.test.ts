@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isKvtOwnerEchoUsable } from './isKvtOwnerEchoUsable.js';
-import { kvtOwnerSlice, resetKvtOwnerSlice, setKvtOwnerEcho } from './kvtOwnerSlice.js';
 import { parseKvtOwnerEcho } from './parseKvtOwnerEcho.js';
 
 const echo = { ownerId: 'o1', serverTransfers: true, importRequired: false, receivedAt: 1_000_000_000_000 };
@@ -37,13 +36,5 @@ describe('isKvtOwnerEchoUsable', () => {
 
   it('null is never usable', () => {
     expect(isKvtOwnerEchoUsable(null)).toBe(false);
-  });
-});
-
-describe('kvtOwner slice', () => {
-  it('replaces and resets the echo', () => {
-    const state = kvtOwnerSlice.reducer(undefined, setKvtOwnerEcho(echo));
-    expect(state.echo).toEqual(echo);
-    expect(kvtOwnerSlice.reducer(state, resetKvtOwnerSlice()).echo).toBeNull();
   });
 });

@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
+import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import { createGenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { createGenericCollectionTrack, type GenericCollectionTrack } from '../../music/model/GenericTrack.js';
+import { ManualClock } from '../../platform/clock/clock.js';
+import { captureLogs } from '../../platform/log/logger.js';
+import { open } from '../../platform/objectdb/index.js';
+import { createDeviceTransfer, positionsOf } from '../../testing/fixtures/deviceTransfer.js';
+import type { JobProgress } from '../reporting/JobProgress.js';
+import type { SendTracksDataArgs } from '../uploads/sendTracksData.js';
+import { fetchItemsAndUpdateRealm, fetchItemsAndUpdateRealmForTracks } from './fetchItemsAndUpdateRealm.js';
+import { getTempCollectionTrackModels } from './tempCollectionRows.js';
+import { temporaryRealmSchema, temporaryRealmSchemaVersion } from './temporaryRealmSchema.js';
+
+const track = (entryId: string, globalId = `g-${entryId}`): GenericCollectionTrack =>
+  createGenericCollectionTrack({ entryId, globalId, name: `Song ${entryId}`, importerId: ImporterId.Deezer });
+
+/** A service that delivers the given pages of a collection, or fails on a page. */
+function service(pages: GenericCollectionTrack[][], { failOnPage }: { failOnPage?: number } = {}) {
+  const calls: string[] = [];
+  const importer = {
+    getCollection: async ({ collection }: { collection: { rawId: string } }) => {
+      calls.push(`getCollection ${collection.rawId}`);
+      return collection;
+    },
+    getPaginatedTracks: async ({ onBatch }: { onBatch: (page: GenericCollectionTrack[]) => Promise<void> }) => {
+      for (const [index, page] of pages.entries()) {
+        if (index === failOnPage) throw new Error('service unavailable');
+        await onBatch(page);
+      }
+    },
+  };
+  return { importer: importer as unknown as MusicImporter, calls };
+}
+
+function setUp() {
+  const fixture = createDeviceTransfer();
+  const temporaryRealm = open({ inMemory: true, schema: temporaryRealmSchema, schemaVersion: temporaryRealmSchemaVersion });
+  const progress: (JobProgress | undefined)[] = [];
+  const uploads: SendTracksDataArgs[] = [];
+  const clock = new ManualClock(1_000_000);
+  const fetch = (collectionModel: CollectionModel, importer: MusicImporter, extra: { skipDataUpload?: boolean } = {}) =>
+    fetchItemsAndUpdateRealm({
+      collectionModel,
+      realm: fixture.db,
+      importerInstance: importer,
+      updater: (p) => progress.push(p),
+      temporaryRealm,
+      uploadTracksData: async (args) => void uploads.push(args),
+      clock,
+      ...extra,
+    });
+  return { ...fixture, temporaryRealm, progress, uploads, clock, fetch };
+}
+
+const statusOf = (item: TransferCollectionItemModel) => [item.status, item.sourceCollectionItemRemovedRawId, item.targetCollectionItemRemovedRawId];
+
+describe('fetchItemsAndUpdateRealm', () => {
+  it('stores the entries in delivery order across pages and creates the items of a new transfer collection', async () => {
+    const { db, source, transferCollection, fetch, progress, uploads, temporaryRealm } = setUp();
+    const { importer, calls } = service([[track('a'), track('b')], [track('c')]]);
+    expect(await fetch(source, importer)).toBe(3);
+    expect(calls).toEqual(['getCollection source']);
+    expect(positionsOf(db, source)).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ]);
+    expect([source.itemCount, source.lastFetchedAt]).toEqual([3, 1_000_000]);
+    expect(transferCollection.items.map((item) => [item.status, item.sourceTrack?.entryId])).toEqual([
+      [Status.Processing, 'a'],
+      [Status.Processing, 'b'],
+      [Status.Processing, 'c'],
+    ]);
+    expect(getTempCollectionTrackModels(source._id, temporaryRealm).map((row) => [row.entryId, row.position])).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ]);
+    expect(progress).toEqual([
+      { importerId: ImporterId.Deezer, title: { id: 'app.jobs.fetching', defaultMessage: 'Fetching' }, subTitle: 'Collection source' },
+      { importerId: ImporterId.Deezer, title: { id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count: 2 } }, subTitle: 'Collection source' },
+      { importerId: ImporterId.Deezer, title: { id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count: 3 } }, subTitle: 'Collection source' },
+    ]);
+    await Promise.resolve();
+    expect(uploads.map((u) => [u.genericCollection.rawId, u.globalTrackIds.length, u.collectAnonymousData])).toEqual([['source', 3, true]]);
+  });
+
+  it('clears the rows of the previous fetch of the same collection first', async () => {
+    const { source, fetch, temporaryRealm } = setUp();
+    await fetch(source, service([[track('a'), track('b')]]).importer);
+    await fetch(source, service([[track('c')]]).importer, { skipDataUpload: true });
+    expect(getTempCollectionTrackModels(source._id, temporaryRealm).map((row) => row.entryId)).toEqual(['c']);
+  });
+
+  it.each([
+    // side, status before, status after
+    ['source', Status.Added, Status.DeletedAtSource],
+    ['source', Status.Matched, Status.DeletedAtSource],
+    ['source', Status.Deleted, Status.Deleted],
+    ['source', Status.DeletedAtSource, Status.DeletedAtSource],
+    ['target', Status.Added, Status.DeletedAtTarget],
+    ['target', Status.DeletedAtSource, Status.DeletedAtSource],
+    ['target', Status.Deleted, Status.Deleted],
+  ] as const)('an entry gone from the %s makes a %s item %s and keeps its entry id', async (side, before, after) => {
+    const fixture = setUp();
+    const [x, kept] = fixture.entries(fixture.source, ['x', 'kept']);
+    const [tx, tkept] = fixture.entries(fixture.target, ['x', 'kept']);
+    const item = fixture.item({ status: before, sourceTrack: x, targetTrack: tx, matchedTrack: tx!.globalTrack });
+    fixture.item({ status: Status.Added, sourceTrack: kept, targetTrack: tkept, matchedTrack: tkept!.globalTrack });
+    const collection = side === 'source' ? fixture.source : fixture.target;
+    await fixture.fetch(collection, service([[track('kept')]]).importer, { skipDataUpload: true });
+    expect(item.status).toBe(after);
+    expect(side === 'source' ? [item.sourceCollectionItemRemovedRawId, item.sourceTrack] : [item.targetCollectionItemRemovedRawId, item.targetTrack]).toEqual(['x', null]);
+    expect(positionsOf(fixture.db, collection)).toEqual([['kept', 0]]);
+  });
+
+  it('marks every item DeletedAtSource when the source listing comes back empty', async () => {
+    const fixture = setUp();
+    const entries = fixture.entries(fixture.source, ['a', 'b']);
+    const items = entries.map((sourceTrack) => fixture.item({ status: Status.Matched, sourceTrack }));
+    expect(await fixture.fetch(fixture.source, service([]).importer)).toBe(0);
+    expect(items.map(statusOf)).toEqual([
+      [Status.DeletedAtSource, 'a', null],
+      [Status.DeletedAtSource, 'b', null],
+    ]);
+    expect(fixture.source.itemCount).toBe(0);
+  });
+
+  it.each([
+    ['deleted at the source, matched and still at the target', Status.DeletedAtSource, true, true, Status.Added],
+    ['deleted at the source, matched, no longer at the target', Status.DeletedAtSource, true, false, Status.Matched],
+    ['deleted at the source, never matched', Status.DeletedAtSource, false, false, Status.Processing],
+    ['removed from the target after it left the source', Status.Deleted, true, false, Status.Matched],
+  ])('a source entry that comes back restores an item %s', async (_, before, matched, atTarget, after) => {
+    const fixture = setUp();
+    const [entry] = fixture.entries(fixture.target, ['t']);
+    const item = fixture.item({
+      status: before,
+      sourceCollectionItemRemovedRawId: 'back',
+      matchedTrack: matched ? entry!.globalTrack : null,
+      targetTrack: atTarget ? entry : null,
+    });
+    await fixture.fetch(fixture.source, service([[track('back')]]).importer, { skipDataUpload: true });
+    expect([item.status, item.sourceTrack?.entryId]).toEqual([after, 'back']);
+  });
+
+  it('a target entry that comes back makes its DeletedAtTarget item Added again, linked to it', async () => {
+    const fixture = setUp();
+    const item = fixture.item({ status: Status.DeletedAtTarget, targetCollectionItemRemovedRawId: 'back' });
+    const other = fixture.item({ status: Status.DeletedAtSource, targetCollectionItemRemovedRawId: 'back' });
+    await fixture.fetch(fixture.target, service([[track('back')]]).importer, { skipDataUpload: true });
+    expect([item.status, item.targetTrack?.entryId]).toEqual([Status.Added, 'back']);
+    expect([other.status, other.targetTrack]).toEqual([Status.DeletedAtSource, null]);
+  });
+
+  it('applies both sides to a collection that is the source of one transfer and the target of another', async () => {
+    const fixture = setUp();
+    const [x] = fixture.entries(fixture.source, ['x']);
+    const asSource = fixture.item({ status: Status.Added, sourceTrack: x });
+    const asTarget = fixture.item({ status: Status.Added, targetTrack: x }, fixture.transferCollectionOf([fixture.target], [fixture.source]));
+    await fixture.fetch(fixture.source, service([]).importer);
+    expect([statusOf(asSource), statusOf(asTarget)]).toEqual([
+      [Status.DeletedAtSource, 'x', null],
+      [Status.DeletedAtTarget, null, 'x'],
+    ]);
+  });
+
+  it("makes an item's match follow another track behind the same target entry id", async () => {
+    const fixture = setUp();
+    const [entry] = fixture.entries(fixture.target, ['e']);
+    const item = fixture.item({ status: Status.Added, targetTrack: entry, matchedTrack: entry!.globalTrack });
+    await fixture.fetch(fixture.target, service([[track('e', 'another-track')]]).importer, { skipDataUpload: true });
+    expect([item.matchedTrack?.globalId, item.targetTrack?.globalTrack?.globalId, item.status]).toEqual(['another-track', 'another-track', Status.Added]);
+  });
+
+  it('updates the stored entries it finds again instead of adding new ones', async () => {
+    const fixture = setUp();
+    const [a, noId] = fixture.entries(fixture.source, ['a', 'was-without-id']);
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, noId!));
+    // b was recorded without entry id; the service now names its entry.
+    await fixture.fetch(fixture.source, service([[track('b', 'g-was-without-id'), track('a')]]).importer, { skipDataUpload: true });
+    const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
+    expect(stored.map((entry) => [entry._id.toHexString(), entry.entryId, entry.position])).toEqual([
+      [a!._id.toHexString(), 'a', 1],
+      [noId!._id.toHexString(), 'b', 0],
+    ]);
+  });
+
+  it('leaves entries, items and the fetch time untouched when a page fails, keeping what was read', async () => {
+    const fixture = setUp();
+    const [a] = fixture.entries(fixture.source, ['a']);
+    const item = fixture.item({ status: Status.Added, sourceTrack: a });
+    const { importer } = service([[track('new')], [track('more')]], { failOnPage: 1 });
+    await expect(fixture.fetch(fixture.source, importer)).rejects.toThrow('service unavailable');
+    expect(positionsOf(fixture.db, fixture.source)).toEqual([['a', 0]]);
+    expect([item.status, fixture.source.itemCount, fixture.source.lastFetchedAt]).toEqual([Status.Added, null, null]);
+    expect(GlobalTrackModel.getBy(fixture.db, { globalId: 'g-new', importerId: ImporterId.Deezer })).not.toBeNull();
+    expect(getTempCollectionTrackModels(fixture.source._id, fixture.temporaryRealm)).toHaveLength(1);
+  });
+
+  it('never lets the data upload fail the fetch', async () => {
+    const fixture = setUp();
+    const logs = await captureLogs(async () => {
+      const count = await fetchItemsAndUpdateRealmForTracks({
+        collectionModel: fixture.source,
+        realm: fixture.db,
+        importerInstance: service([[track('a')]]).importer,
+        updater: () => {},
+        temporaryRealm: fixture.temporaryRealm,
+        uploadTracksData: async () => {
+          throw new Error('upload refused');
+        },
+      });
+      expect(count).toBe(1);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(logs.map((record) => record.message)).toContain('Uploading the playlist data failed');
+  });
+
+  it.each([
+    ['a backup-file collection', ImporterId.File, CollectionType.PLAYLIST],
+    ['saved albums of a service without the album reader', ImporterId.Deezer, CollectionType.ALBUMS],
+  ])('reads nothing from %s', async (_, importerId, type) => {
+    const fixture = setUp();
+    fixture.db.write(() => {
+      fixture.sourceAccount.importerId = importerId;
+      CollectionModel.save(fixture.db, { type }, fixture.source);
+    });
+    const { importer } = service([[track('a')]]);
+    expect(await fixture.fetch(fixture.source, importer)).toBe(0);
+    expect(fixture.db.objects(CollectionTrackModel.schemaName)).toHaveLength(0);
+  });
+
+  it('fails for a collection without account', async () => {
+    const fixture = setUp();
+    fixture.db.write(() => CollectionModel.save(fixture.db, { authenticationModel: null }, fixture.source));
+    await expect(fixture.fetch(fixture.source, service([[track('a')]]).importer)).rejects.toThrow('Got CollectionModel without authentication model');
+  });
+
+  it('reads saved albums with the album reader, without positions or upload', async () => {
+    const fixture = setUp();
+    const albums = fixture.collection(fixture.sourceAccount, 'albums', CollectionType.ALBUMS);
+    const owner = fixture.transferCollectionOf([albums], []);
+    const importer = {
+      getCollection: async () => ({}),
+      getPaginatedAlbums: async ({ onBatch }: { onBatch: (page: unknown[]) => Promise<void> }) =>
+        onBatch([createGenericCollectionAlbum({ entryId: 'al1', globalId: 'al1', name: 'Album one', importerId: ImporterId.Deezer })]),
+    } as unknown as MusicImporter;
+    expect(await fixture.fetch(albums, importer)).toBe(1);
+    expect(owner.items.map((item) => [item.type, item.status, item.sourceAlbum?.entryId])).toEqual([['album', Status.Processing, 'al1']]);
+    expect(fixture.progress).toHaveLength(1);
+    expect(fixture.uploads).toEqual([]);
+  });
+});

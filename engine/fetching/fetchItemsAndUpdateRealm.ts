@@ -1,0 +1,428 @@
+/**
+ * Reads one collection's entries from its service into the device database: the entries are
+ * paged into the temporary database, then one write brings the stored entries up to date and
+ * moves the transfer items that point at them into the statuses the generator acts on. Entries
+ * that vanished mark their items deleted at the source or at the target; entries that came back
+ * restore their items.
+ */
+import type { ObjectId } from 'bson';
+import { CollectionAlbumModel } from '../../database/models/CollectionAlbumModel.js';
+import { CollectionArtistModel } from '../../database/models/CollectionArtistModel.js';
+import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { GlobalAlbumModel } from '../../database/models/GlobalAlbumModel.js';
+import { GlobalArtistModel } from '../../database/models/GlobalArtistModel.js';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { isFeatureEnabled, type FeatureFlags } from '../../music/config/featureFlags.js';
+import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
+import { importerClassOf, type MusicImporter } from '../../music/importers/MusicImporter.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import { systemClock, type Clock } from '../../platform/clock/clock.js';
+import { createLogger } from '../../platform/log/logger.js';
+import type { DbObject, ObjectDatabase } from '../../platform/objectdb/index.js';
+import { createMissingTransferCollectionItems } from '../maintenance/createMissingTransferCollectionItems.js';
+import type { JobUpdater } from '../reporting/JobProgress.js';
+import { yieldToUI } from '../sync/yieldToUI.js';
+import { sendTracksData, type SendTracksDataArgs } from '../uploads/sendTracksData.js';
+import { getTemporaryRealm } from './getTemporaryRealm.js';
+import {
+  clearTempCollectionRows,
+  countTempCollectionRows,
+  getTempCollectionAlbumModels,
+  getTempCollectionArtistModels,
+  getTempCollectionTrackModels,
+  storeTempCollectionAlbumModels,
+  storeTempCollectionArtistModels,
+  storeTempCollectionTrackModels,
+  tempRowSchemaNames,
+} from './tempCollectionRows.js';
+import type { TemporaryRealm } from './TemporaryRealm.js';
+
+const log = createLogger('fetchItems');
+
+export interface FetchItemsArgs {
+  collectionModel: CollectionModel;
+  realm: ObjectDatabase;
+  importerInstance: MusicImporter;
+  updater: JobUpdater;
+  skipDataUpload?: boolean;
+  /** The window's temporary database unless given. */
+  temporaryRealm?: TemporaryRealm;
+  /** The server-provided feature flags; the defaults hold without them. */
+  featureFlags?: FeatureFlags | null;
+  /** The playlist-data upload; started without waiting for it. */
+  uploadTracksData?: (args: SendTracksDataArgs) => Promise<void>;
+  clock?: Clock;
+}
+
+const fetchingTitle = { id: 'app.jobs.fetching', defaultMessage: 'Fetching' };
+const fetchingCountTitle = (count: number) => ({ id: 'app.jobs.fetching_count', defaultMessage: 'Fetching ({count})', values: { count } });
+
+/** Reads the collection's entries; answers how many were fetched (0 when nothing was read). */
+export async function fetchItemsAndUpdateRealm(args: FetchItemsArgs): Promise<number> {
+  const genericCollection = CollectionModel.convertToGenericCollection(args.collectionModel);
+  if (!genericCollection) return 0;
+  // Fails for a collection deleted at the service before any entry is read.
+  await args.importerInstance.getCollection({ collection: genericCollection });
+  switch (args.collectionModel.type) {
+    case CollectionType.ALBUMS:
+      return fetchItemsAndUpdateRealmForAlbums(args);
+    case CollectionType.ARTISTS:
+      return fetchItemsAndUpdateRealmForArtists(args);
+    default:
+      return fetchItemsAndUpdateRealmForTracks(args);
+  }
+}
+
+function accountOf(collectionModel: CollectionModel) {
+  const account = collectionModel.authenticationModel;
+  if (!account) throw new Error('Got CollectionModel without authentication model');
+  return account;
+}
+
+export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): Promise<number> {
+  const { collectionModel, realm, importerInstance, updater, skipDataUpload = false, clock = systemClock } = args;
+  const temporaryRealm = args.temporaryRealm ?? getTemporaryRealm();
+  const account = accountOf(collectionModel);
+  if (account.importerId === ImporterId.File) return 0;
+  const genericCollection = CollectionModel.convertToGenericCollection(collectionModel);
+  if (!genericCollection) return 0;
+  const importerId = account.importerId ?? undefined;
+  const subTitle = collectionModel.name ?? '';
+  updater({ importerId, title: fetchingTitle, subTitle });
+
+  const collectionId = collectionModel._id;
+  clearTempCollectionRows(tempRowSchemaNames.track, collectionId, temporaryRealm);
+  let position = 0;
+  await importerInstance.getPaginatedTracks({
+    collection: genericCollection,
+    onBatch: async (page) => {
+      const data = realm.write(() =>
+        page.map((genericCollectionTrack) => ({
+          genericCollectionTrack,
+          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm)._id,
+          position: position++,
+        })),
+      );
+      storeTempCollectionTrackModels({ data, collectionId }, temporaryRealm);
+      const count = countTempCollectionRows(tempRowSchemaNames.track, collectionId, temporaryRealm);
+      updater({ importerId, title: fetchingCountTitle(count), subTitle });
+      await yieldToUI();
+    },
+  });
+
+  const rows = getTempCollectionTrackModels(collectionId, temporaryRealm);
+  if (!skipDataUpload) startDataUpload(args, genericCollection, rows.map((row) => row.globalTrackId));
+
+  const now = clock.now();
+  realm.write(() =>
+    reconcile(trackKind, collectionModel, realm, rows.map((row) => ({ entryId: row.entryId, position: row.position, catalogueId: row.globalTrackId })), now),
+  );
+  return rows.length;
+}
+
+export async function fetchItemsAndUpdateRealmForAlbums(args: FetchItemsArgs): Promise<number> {
+  const { importerInstance } = args;
+  const read = importerInstance.getPaginatedAlbums?.bind(importerInstance);
+  return fetchLibraryEntries(args, albumKind, read, {
+    store: (page, collectionId, temporaryRealm, realm) =>
+      storeTempCollectionAlbumModels(
+        { data: realm.write(() => page.map((genericCollectionAlbum) => ({ genericCollectionAlbum, globalAlbumId: GlobalAlbumModel.convenienceCreate(genericCollectionAlbum, realm)._id }))), collectionId },
+        temporaryRealm,
+      ),
+    rows: (collectionId, temporaryRealm) => getTempCollectionAlbumModels(collectionId, temporaryRealm).map((row) => ({ entryId: row.entryId, catalogueId: row.globalAlbumId })),
+  });
+}
+
+export async function fetchItemsAndUpdateRealmForArtists(args: FetchItemsArgs): Promise<number> {
+  const { importerInstance } = args;
+  const read = importerInstance.getPaginatedArtists?.bind(importerInstance);
+  return fetchLibraryEntries(args, artistKind, read, {
+    store: (page, collectionId, temporaryRealm, realm) =>
+      storeTempCollectionArtistModels(
+        { data: realm.write(() => page.map((genericCollectionArtist) => ({ genericCollectionArtist, globalArtistId: GlobalArtistModel.convenienceCreate(genericCollectionArtist, realm)._id }))), collectionId },
+        temporaryRealm,
+      ),
+    rows: (collectionId, temporaryRealm) => getTempCollectionArtistModels(collectionId, temporaryRealm).map((row) => ({ entryId: row.entryId, catalogueId: row.globalArtistId })),
+  });
+}
+
+/** The saved albums or followed artists of the account, read as one collection. */
+async function fetchLibraryEntries<Page>(
+  args: FetchItemsArgs,
+  kind: EntryKind,
+  read: ((reader: { onBatch: (page: Page[]) => Promise<void> }) => Promise<void>) | undefined,
+  buffer: {
+    store: (page: Page[], collectionId: ObjectId, temporaryRealm: TemporaryRealm, realm: ObjectDatabase) => void;
+    rows: (collectionId: ObjectId, temporaryRealm: TemporaryRealm) => FetchedRow[];
+  },
+): Promise<number> {
+  const { collectionModel, realm, updater, clock = systemClock } = args;
+  const temporaryRealm = args.temporaryRealm ?? getTemporaryRealm();
+  const account = accountOf(collectionModel);
+  if (account.importerId === ImporterId.File || !read) return 0;
+  if (!CollectionModel.convertToGenericCollection(collectionModel)) return 0;
+  updater({ importerId: account.importerId ?? undefined, title: fetchingTitle, subTitle: collectionModel.name ?? '' });
+
+  const collectionId = collectionModel._id;
+  clearTempCollectionRows(kind.tempSchema, collectionId, temporaryRealm);
+  await read({
+    onBatch: async (page) => {
+      buffer.store(page, collectionId, temporaryRealm, realm);
+      await yieldToUI();
+    },
+  });
+  const rows = buffer.rows(collectionId, temporaryRealm);
+  const now = clock.now();
+  realm.write(() => reconcile(kind, collectionModel, realm, rows, now));
+  return rows.length;
+}
+
+function startDataUpload(args: FetchItemsArgs, genericCollection: GenericCollection, globalTrackIds: ObjectId[]): void {
+  const upload = args.uploadTracksData ?? sendTracksData;
+  let importerId = args.collectionModel.authenticationModel?.importerId ?? '';
+  try {
+    importerId = importerClassOf(args.importerInstance).id ?? importerId;
+  } catch {
+    // An instance without a class identity uploads under its account's service id.
+  }
+  void Promise.resolve()
+    .then(() =>
+      upload({
+        genericCollection,
+        importerId,
+        globalTrackIds,
+        realm: args.realm,
+        collectAnonymousData: isFeatureEnabled('collectAnonymousData', args.featureFlags),
+      }),
+    )
+    .catch((error: unknown) => log.error('Uploading the playlist data failed', error));
+}
+
+// Reconciliation
+
+interface FetchedRow {
+  entryId: string;
+  position?: number;
+  catalogueId: ObjectId;
+}
+
+type Entry = DbObject & { _id: ObjectId; entryId: string | null };
+
+/** Where one kind of entry lives and how items point at it. */
+interface EntryKind {
+  type: TransferCollectionItemType;
+  tempSchema: string;
+  entrySchema: string;
+  source: 'sourceTrack' | 'sourceAlbum' | 'sourceArtist';
+  target: 'targetTrack' | 'targetAlbum' | 'targetArtist';
+  matched: 'matchedTrack' | 'matchedAlbum' | 'matchedArtist';
+  /** A writer that creates or updates the entry of a row; null when its catalogue item is gone. */
+  entryStore(collection: CollectionModel, realm: ObjectDatabase): (row: FetchedRow) => Entry | null;
+  /** The catalogue item of the entry, for the correction of matches behind reused entry ids. */
+  catalogueOf?(entry: Entry): { globalId: string } | null;
+}
+
+const trackKind: EntryKind = {
+  type: TransferCollectionItemType.track,
+  tempSchema: tempRowSchemaNames.track,
+  entrySchema: CollectionTrackModel.schemaName,
+  source: 'sourceTrack',
+  target: 'targetTrack',
+  matched: 'matchedTrack',
+  entryStore: (collection, realm) => {
+    const index = new TrackEntryIndex(
+      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot(),
+    );
+    return (row) => {
+      const globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
+      if (!globalTrack) return null;
+      const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
+      const found = row.entryId ? index.find(row.entryId, globalTrack.globalId) : undefined;
+      if (found) index.remove(found);
+      const entry = found ? CollectionTrackModel.save(realm, changes, found) : CollectionTrackModel.create(realm, changes);
+      index.add(entry);
+      return entry;
+    };
+  },
+  catalogueOf: (entry) => (entry as CollectionTrackModel).globalTrack,
+};
+
+const albumKind: EntryKind = {
+  type: TransferCollectionItemType.album,
+  tempSchema: tempRowSchemaNames.album,
+  entrySchema: CollectionAlbumModel.schemaName,
+  source: 'sourceAlbum',
+  target: 'targetAlbum',
+  matched: 'matchedAlbum',
+  entryStore: (collection, realm) => (row) => {
+    const globalAlbum = GlobalAlbumModel.get(realm, row.catalogueId);
+    return globalAlbum ? CollectionAlbumModel.convenienceCreate(row.entryId, globalAlbum, collection, realm) : null;
+  },
+};
+
+const artistKind: EntryKind = {
+  type: TransferCollectionItemType.artist,
+  tempSchema: tempRowSchemaNames.artist,
+  entrySchema: CollectionArtistModel.schemaName,
+  source: 'sourceArtist',
+  target: 'targetArtist',
+  matched: 'matchedArtist',
+  entryStore: (collection, realm) => (row) => {
+    const globalArtist = GlobalArtistModel.get(realm, row.catalogueId);
+    return globalArtist ? CollectionArtistModel.convenienceCreate(row.entryId, globalArtist, collection, realm) : null;
+  },
+};
+
+/**
+ * A collection's stored track entries, found the way the stored entry identity finds them: the
+ * entry with that entry id and track, else an entry of that track without entry id, else the
+ * entry with that entry id whatever its track; the first in storage order each time. One read
+ * of the collection instead of queries per fetched entry.
+ */
+class TrackEntryIndex {
+  private readonly byIdAndTrack = new Map<string, CollectionTrackModel[]>();
+  private readonly withoutIdByTrack = new Map<string, CollectionTrackModel[]>();
+  private readonly byId = new Map<string, CollectionTrackModel[]>();
+
+  constructor(entries: readonly CollectionTrackModel[]) {
+    for (const entry of entries) this.add(entry);
+  }
+
+  find(entryId: string, globalId: string): CollectionTrackModel | undefined {
+    return this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId)?.[0] ?? this.byId.get(entryId)?.[0];
+  }
+
+  add(entry: CollectionTrackModel): void {
+    for (const [map, key] of this.keysOf(entry)) {
+      const list = map.get(key);
+      if (list) list.push(entry);
+      else map.set(key, [entry]);
+    }
+  }
+
+  remove(entry: CollectionTrackModel): void {
+    for (const [map, key] of this.keysOf(entry)) {
+      const list = map.get(key)?.filter((other) => !other._id.equals(entry._id));
+      if (list?.length) map.set(key, list);
+      else map.delete(key);
+    }
+  }
+
+  private keysOf(entry: CollectionTrackModel): [Map<string, CollectionTrackModel[]>, string][] {
+    const globalId = entry.globalTrack?.globalId;
+    if (!entry.entryId) return globalId ? [[this.withoutIdByTrack, globalId]] : [];
+    const keys: [Map<string, CollectionTrackModel[]>, string][] = [[this.byId, entry.entryId]];
+    if (globalId) keys.push([this.byIdAndTrack, `${entry.entryId}\n${globalId}`]);
+    return keys;
+  }
+}
+
+type Item = TransferCollectionItemModel & Record<string, unknown>;
+
+const itemsQuery = (realm: ObjectDatabase, query: string, ...args: unknown[]) =>
+  realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered(query, ...args).snapshot() as readonly Item[];
+
+function transferCollectionsWith(realm: ObjectDatabase, list: 'sourceCollections' | 'targetCollections', collection: CollectionModel) {
+  return realm
+    .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
+    .filtered(`ANY ${list}._id == $0`, collection._id)
+    .snapshot();
+}
+
+function groupBy(items: readonly Item[], key: (item: Item) => string | null | undefined): Map<string, Item[]> {
+  const groups = new Map<string, Item[]>();
+  for (const item of items) {
+    const value = key(item);
+    if (!value) continue;
+    const list = groups.get(value);
+    if (list) list.push(item);
+    else groups.set(value, [item]);
+  }
+  return groups;
+}
+
+/** Runs inside the caller's write of the device database. */
+function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDatabase, rows: readonly FetchedRow[], now: number): void {
+  const sourceSide = transferCollectionsWith(realm, 'sourceCollections', collection).map((tc) => tc._id);
+  const targetSide = transferCollectionsWith(realm, 'targetCollections', collection).map((tc) => tc._id);
+  // Items that the restore rules may find again, by the entry id they kept.
+  const restorableAtSource = groupBy(
+    sourceSide.length
+      ? itemsQuery(realm, 'type == $0 AND transferCollection._id IN $1 AND sourceCollectionItemRemovedRawId != nil AND status IN $2', kind.type, sourceSide, [Status.DeletedAtSource, Status.Deleted])
+      : [],
+    (item) => item.sourceCollectionItemRemovedRawId,
+  );
+  const restorableAtTarget = groupBy(
+    targetSide.length
+      ? itemsQuery(realm, 'type == $0 AND transferCollection._id IN $1 AND targetCollectionItemRemovedRawId != nil AND status == $2', kind.type, targetSide, Status.DeletedAtTarget)
+      : [],
+    (item) => item.targetCollectionItemRemovedRawId,
+  );
+  const matchedByTargetEntry = kind.catalogueOf
+    ? groupBy(itemsQuery(realm, `${kind.target}.collection._id == $0 AND ${kind.matched} != nil`, collection._id), (item) => (item[kind.target] as Entry | null)?._id.toHexString())
+    : new Map<string, Item[]>();
+
+  const delivered = new Set<string>();
+  const storeEntry = kind.entryStore(collection, realm);
+  for (const row of rows) {
+    const entry = storeEntry(row);
+    if (!entry) continue;
+    delivered.add(entry._id.toHexString());
+    const catalogue = kind.catalogueOf?.(entry);
+    for (const item of matchedByTargetEntry.get(entry._id.toHexString()) ?? []) {
+      const matched = item[kind.matched] as { globalId: string } | null;
+      if (catalogue && matched && matched.globalId !== catalogue.globalId) TransferCollectionItemModel.save(realm, { [kind.matched]: catalogue }, item);
+    }
+    if (!entry.entryId) continue;
+    for (const item of restorableAtSource.get(entry.entryId) ?? []) {
+      TransferCollectionItemModel.save(realm, { status: restoredSourceStatus(item, kind), [kind.source]: entry }, item);
+    }
+    restorableAtSource.delete(entry.entryId);
+    for (const item of restorableAtTarget.get(entry.entryId) ?? []) {
+      TransferCollectionItemModel.save(realm, { status: Status.Added, [kind.target]: entry }, item);
+    }
+    restorableAtTarget.delete(entry.entryId);
+  }
+
+  const gone = realm
+    .objects<Entry>(kind.entrySchema)
+    .filtered('collection._id == $0', collection._id)
+    .snapshot()
+    .filter((entry) => !delivered.has(entry._id.toHexString()));
+  if (gone.length) {
+    const goneIds = gone.map((entry) => entry._id);
+    for (const item of itemsQuery(realm, `${kind.source}._id IN $0`, goneIds)) {
+      const entry = item[kind.source] as Entry;
+      const changes: Record<string, unknown> = { sourceCollectionItemRemovedRawId: entry.entryId };
+      if (item.status !== Status.DeletedAtSource && item.status !== Status.Deleted) changes.status = Status.DeletedAtSource;
+      TransferCollectionItemModel.save(realm, changes, item);
+    }
+    for (const item of itemsQuery(realm, `${kind.target}._id IN $0`, goneIds)) {
+      const entry = item[kind.target] as Entry;
+      const changes: Record<string, unknown> = { targetCollectionItemRemovedRawId: entry.entryId };
+      if (item.status !== Status.DeletedAtTarget && item.status !== Status.Deleted && item.status !== Status.DeletedAtSource) {
+        changes.status = Status.DeletedAtTarget;
+      }
+      TransferCollectionItemModel.save(realm, changes, item);
+    }
+    realm.delete(gone);
+  }
+
+  for (const transferCollection of transferCollectionsWith(realm, 'sourceCollections', collection)) {
+    if (transferCollection.items.length === 0) createMissingTransferCollectionItems({ transferCollection, realm });
+  }
+  CollectionModel.save(realm, { itemCount: rows.length, lastFetchedAt: now }, collection);
+}
+
+/** The status of an item whose source entry came back. */
+function restoredSourceStatus(item: Item, kind: EntryKind): Status {
+  if (item.status === Status.Deleted) return Status.Matched;
+  if (!item[kind.matched]) return Status.Processing;
+  return item[kind.target] ? Status.Added : Status.Matched;
+}
