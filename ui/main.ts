@@ -3,8 +3,12 @@
  * window its role: "background-worker" starts the background worker, "main-window" (or none)
  * renders the root tree into the page's element "root".
  */
-import { interimRootLayers } from './root/interimRootLayers.js';
+import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
+import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
 import { runWindowProgram } from './root/runWindowProgram.js';
 import { missingBackgroundWorker, windowProgramDependencies } from './root/windowProgramDependencies.js';
 
-await runWindowProgram(windowProgramDependencies({ layers: interimRootLayers, startBackgroundWorker: missingBackgroundWorker }));
+// Before anything asks for the store: the boot and the database loader reach it through this.
+installAppStoreBinding(windowAppStoreBinding);
+
+await runWindowProgram(windowProgramDependencies({ startBackgroundWorker: missingBackgroundWorker }));

@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import { DataPathContext } from '../../database/boot/DataPathContext.js';
+import { useBootDataPath } from '../../database/boot/useBootDataPath.js';
 import { useRootServices } from '../root/RootServices.js';
 import { ServerOwnerGate } from './ServerOwnerGate.js';
 
@@ -8,10 +10,9 @@ import { ServerOwnerGate } from './ServerOwnerGate.js';
  * before the owner is known; on "device" and "importing" the database loader.
  */
 export function DataPathProvider({ children }: { children?: ReactNode }) {
-  const services = useRootServices();
-  const current = services.useBootDataPath();
+  const { DatabaseLoader, OwnerLoader } = useRootServices();
+  const current = useBootDataPath();
   const [dataPath] = useState(current);
-  const { DataPathContext, DatabaseLoader, OwnerLoader } = services;
   let content: ReactNode;
   if (dataPath === 'server') {
     const gate = <ServerOwnerGate>{children}</ServerOwnerGate>;

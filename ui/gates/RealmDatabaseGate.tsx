@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useRootServices } from '../root/RootServices.js';
+import { useContext, type ReactNode } from 'react';
+import { RealmContext } from '../../database/loader/RealmContext.js';
 import { RealmLoadingType } from './RealmLoadingType.js';
 import { RealmLoadingView } from './RealmLoadingView.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
@@ -10,7 +10,7 @@ import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
  * database cannot be opened, the loading view while it opens, upgrades or first synchronises.
  */
 export function RealmDatabaseGate({ children }: { children?: ReactNode }) {
-  const { serverError, realmError, realmProps, realmMigrationInProgress, initialSyncInProgress } = useRootServices().useDatabaseLoader();
+  const { serverError, realmError, realmProps, realmMigrationInProgress, initialSyncInProgress } = useContext(RealmContext);
   if (serverError) return <UpdateRequiredScreen error={serverError} />;
   if (realmError !== undefined && realmError !== null) throw realmError;
   // An upgrade is shown as such whether or not the loader has handed the database over yet.

@@ -1,6 +1,6 @@
 import type { MessageDescriptor } from '../intl/MessageDescriptor.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { useRootServices } from '../root/RootServices.js';
+import { LoadingView } from '../../database/loader/LoadingView.js';
 import { RealmLoadingType } from './RealmLoadingType.js';
 
 export const realmLoadingMessages = {
@@ -16,7 +16,6 @@ export const realmLoadingMessages = {
  */
 export function RealmLoadingView({ type, realmId }: { type: RealmLoadingType; realmId?: string }) {
   const intl = useAppIntl();
-  const { LoadingView } = useRootServices();
   const stage = intl.formatMessage(realmLoadingMessages[type]);
   return <LoadingView label={intl.formatMessage(realmLoadingMessages.title)} sublabel={`${stage} (${realmId || '-'})`} />;
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
+import { LoadingView } from '../../database/loader/LoadingView.js';
 import type { RootState } from '../store/createAppStore.js';
 import { useRootServices, type RootServices } from '../root/RootServices.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
 
 function OwnerGate({ useOwnerLoader, children }: { useOwnerLoader: NonNullable<RootServices['useOwnerLoader']>; children?: ReactNode }) {
-  const { LoadingView, ErrorView } = useRootServices();
+  const { ErrorView } = useRootServices();
   const { ownerProps, serverError, ownerError, reload } = useOwnerLoader();
   const isOnline = useSelector((state: RootState) => state.appInfo.isOnline);
   if (ownerProps !== undefined && ownerProps !== null) return <>{children}</>;
@@ -24,7 +25,7 @@ function OwnerGate({ useOwnerLoader, children }: { useOwnerLoader: NonNullable<R
  * with a retry for any other failure, a spinner until then.
  */
 export function ServerOwnerGate({ children }: { children?: ReactNode }) {
-  const { useOwnerLoader, LoadingView } = useRootServices();
+  const { useOwnerLoader } = useRootServices();
   // Without an owner loader the owner never becomes known.
   if (!useOwnerLoader) return <LoadingView />;
   return <OwnerGate useOwnerLoader={useOwnerLoader}>{children}</OwnerGate>;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { useRootServices } from '../root/RootServices.js';
+import { LoadingView } from '../../database/loader/LoadingView.js';
 import { useIsWriteBlockedByImport } from './useIsWriteBlockedByImport.js';
 
 const messages = {
@@ -11,7 +11,6 @@ const messages = {
 /** A waiting view in place of screens that write, while the device database is being moved. */
 export function WriteBlockedByImportGate({ children }: { children?: ReactNode }) {
   const intl = useAppIntl();
-  const { LoadingView } = useRootServices();
   if (!useIsWriteBlockedByImport()) return <>{children}</>;
   return <LoadingView label={intl.formatMessage(messages.title)} sublabel={intl.formatMessage(messages.subtitle)} />;
 }

@@ -1,20 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { cloneElement, Component, isValidElement, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
+import { useServerPath } from '../../database/boot/useBootDataPath.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { RealmImportStateContext } from '../root/RealmImportProvider.js';
 import { idleRealmImportState, type RealmImportPhase } from '../root/RealmImportState.js';
-import { RootServicesContext } from '../root/RootServices.js';
-import { testRootWorld, type TestRootWorld } from '../root/testing/rootServicesForTests.js';
+import { TestRootFrame, testRealmProps, testRootWorld, type TestRootWorld } from '../root/testing/rootServicesForTests.js';
 import { DataPathProvider } from './DataPathProvider.js';
 import { RealmDatabaseGate } from './RealmDatabaseGate.js';
 import { TabDataGate } from './TabDataGate.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
-import { useServerPath } from './useServerPath.js';
 import { WriteBlockedByImportGate } from './WriteBlockedByImportGate.js';
 
 afterEach(cleanup);
@@ -31,24 +29,22 @@ class Boundary extends Component<{ children?: ReactNode }, { error?: Error }> {
 
 function mount(world: TestRootWorld, element: ReactNode) {
   const tree = () => (
-    <RootServicesContext.Provider value={world.services}>
-      <Provider store={world.store}>
-        {/* A fresh element each time, so that a re-render reads the loader states again. */}
-        <Boundary>{isValidElement(element) ? cloneElement(element) : element}</Boundary>
-      </Provider>
-    </RootServicesContext.Provider>
+    <TestRootFrame world={world}>
+      {/* A fresh element each time, so that a re-render reads the loader states again. */}
+      <Boundary>{isValidElement(element) ? cloneElement(element) : element}</Boundary>
+    </TestRootFrame>
   );
   const view = render(tree());
   return { ...view, again: () => view.rerender(tree()) };
 }
 
-const open = { realm: {} as ObjectDatabase, realmId: 'owner-7', realmJwt: 'jwt' };
+const open = testRealmProps('owner-7', {} as ObjectDatabase);
 const blocked = () => new KVTAPIBlockedKVTOperationalError('This version is no longer supported. Please update.');
 
 describe('the database gate', () => {
   it.each([
     ['before the token is known', {}, 'Loading database (-)'],
-    ['while the database opens', { realmProps: { realmId: 'owner-7', realmJwt: 'jwt' } }, 'Loading database (owner-7)'],
+    ['while the database opens', { realmProps: testRealmProps('owner-7') }, 'Loading database (owner-7)'],
     ['while the database is upgraded', { realmProps: open, realmMigrationInProgress: true }, 'Upgrading database (owner-7)'],
     ['during the first synchronisation', { realmProps: open, initialSyncInProgress: true }, 'Syncing with KVT Cloud (owner-7)'],
   ])('shows "Initializing the app" %s', (_name, state, sublabel) => {

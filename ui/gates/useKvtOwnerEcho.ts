@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import type { KvtOwnerEcho } from '../store/KvtOwnerEcho.js';
+import type { KvtOwnerEcho } from '../../database/boot/KvtOwnerEcho.js';
 import type { RootState } from '../store/createAppStore.js';
 
 /** The stored owner echo of the `kvtOwner` slice. */

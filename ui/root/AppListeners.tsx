@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { RealmContext } from '../../database/loader/RealmContext.js';
 import { useSelector } from 'react-redux';
 import { createLogger } from '../../platform/log/logger.js';
 import { useKVTRouter } from '../router/useKVTRouter.js';
@@ -17,8 +18,8 @@ export const FIRST_APP_OPEN_TRACKED_KEY = 'firstAppOpenTracked';
  * done, so a later start (or a user who already had accounts) records nothing.
  */
 function useFirstAppOpenTracking(): void {
-  const { useDatabaseLoader, settings, analytics } = useRootServices();
-  const realm = useDatabaseLoader().realmProps?.realm;
+  const { settings, analytics } = useRootServices();
+  const realm = useContext(RealmContext).realmProps?.realm;
   const done = useRef(false);
   useEffect(() => {
     if (!realm || done.current) return;

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
+import { StoreProvider } from '../../database/boot/StoreProvider.js';
 import { DataPathProvider } from '../gates/DataPathProvider.js';
 import { AppIntlProvider } from '../intl/AppIntlProvider.js';
 import { appIntl } from '../intl/appIntl.js';
@@ -30,11 +31,10 @@ function useExampleNotification({ environment, notifications, now }: RootService
  */
 export function AppProviders({ services, intl = appIntl, children }: { services: RootServices; intl?: AppIntl; children?: ReactNode }) {
   useExampleNotification(services);
-  const { StoreProvider } = services;
   return (
     <RootServicesContext.Provider value={services}>
       <AppIntlProvider intl={intl}>
-        <StoreProvider>
+        <StoreProvider {...(services.loadAppStore ? { load: services.loadAppStore } : {})}>
           <IsOnlineProvider probeServer={services.probeServer} />
           <DataPathProvider>
             <QueryClientProvider client={appQueryClient}>

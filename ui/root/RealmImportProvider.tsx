@@ -1,8 +1,9 @@
-import { createContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useIsImportingDataPath } from '../../database/boot/useBootDataPath.js';
+import { RealmContext } from '../../database/loader/RealmContext.js';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store/createAppStore.js';
 import { idleRealmImportState, type RealmImportState } from './RealmImportState.js';
-import { useIsImportingDataPath } from './useIsImportingDataPath.js';
 import { useRootServices, type RootServices } from './RootServices.js';
 
 /** The move's state for everything below `RealmImportProvider`; idle without one. */
@@ -22,7 +23,7 @@ function LiveImport({ useRealmImport, children }: { useRealmImport: NonNullable<
 export function RealmImportProvider({ children }: { children?: ReactNode }) {
   const services = useRootServices();
   const importing = useIsImportingDataPath();
-  const database = services.useDatabaseLoader();
+  const database = useContext(RealmContext);
   const realmJWT = useSelector((state: RootState) => state.appInfo.realmJWT);
   const ready = importing && database.realmProps?.realm !== undefined && !database.realmMigrationInProgress && !!realmJWT;
   if (ready && services.useRealmImport) return <LiveImport useRealmImport={services.useRealmImport}>{children}</LiveImport>;

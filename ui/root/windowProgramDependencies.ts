@@ -1,3 +1,4 @@
+import { RealmLoader } from '../../database/loader/RealmLoader.js';
 import { appInformation } from '../../database/settings/appInformation.js';
 import { pageQuery } from '../../database/settings/pageQuery.js';
 import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
@@ -14,19 +15,19 @@ import type { WindowProgramDependencies } from './runWindowProgram.js';
 
 const log = createLogger('renderer');
 
-/** The layers that come from beneath the screens and are handed in by the window's entry. */
-export type RootLayers = Pick<
-  RootServices,
-  'StoreProvider' | 'LoadingView' | 'useBootDataPath' | 'DataPathContext' | 'DatabaseLoader' | 'useDatabaseLoader'
-> &
-  Partial<Pick<RootServices, 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
+/**
+ * The layers of the root tree that the window hands in. The server path's owner loader, the
+ * failed-area view and the device-to-server move are not part of this build yet: without an
+ * owner loader the server path's tabs wait, and the move's state stays idle.
+ */
+export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
 
 /** The window's own facilities for the program's start. */
 export function windowProgramDependencies({
-  layers,
+  layers = {},
   startBackgroundWorker,
 }: {
-  layers: RootLayers;
+  layers?: RootLayers;
   startBackgroundWorker: () => unknown;
 }): WindowProgramDependencies {
   const config = rendererConfig();
@@ -40,6 +41,7 @@ export function windowProgramDependencies({
     shellUserAgent: () => renderer.getUserAgentFallback(),
     startBackgroundWorker,
     rootServices: () => ({
+      DatabaseLoader: RealmLoader,
       ...layers,
       environment: config.environment,
       settings: StoreDesktop,

@@ -1,16 +1,24 @@
 /**
- * A window program for tests: runs the user-interface program of the window, then reports what
- * the page's element "root" shows: in the main window once the program has drawn a heading (at
- * most two seconds), in the worker window a moment after the program has started.
+ * A window program for tests: runs the user-interface program of the window and reports what
+ * the page's element "root" shows: in the main window the first heading the program draws (or
+ * nothing after two seconds), in the worker window the root a moment after the program started.
  */
 import { renderer } from '../../../platform/renderer/renderer.js';
 
 await import('../../main.js');
 
-const root = renderer.document.getElementById('root');
+const root = renderer.document.getElementById('root')!;
 const isWorker = renderer.getQueryParam('windowType') === 'background-worker';
-const deadline = Date.now() + (isWorker ? 20 : 2_000);
-while (root && !root.querySelector('h2') && Date.now() < deadline) {
-  await new Promise((resolve) => setTimeout(resolve, 5));
-}
-renderer.send('root-shown', { text: root?.textContent ?? null, heading: root?.querySelector('h2')?.textContent ?? null });
+const snapshot = () => ({ text: root.textContent, heading: root.querySelector('h2')?.textContent ?? null });
+
+const shown = await new Promise<ReturnType<typeof snapshot>>((resolve) => {
+  const timer = setTimeout(() => resolve(snapshot()), isWorker ? 20 : 2_000);
+  const observer = new renderer.window.MutationObserver(() => {
+    if (!root.querySelector('h2')) return;
+    clearTimeout(timer);
+    observer.disconnect();
+    resolve(snapshot());
+  });
+  observer.observe(root as never, { childList: true, subtree: true, characterData: true });
+});
+renderer.send('root-shown', shown);

@@ -1,32 +1,37 @@
 /**
- * Root services for tests: a ready store, a loading view that shows its texts, a data path and
- * database and owner loader states that the test sets, and recording analytics and settings.
+ * Root services for tests: a ready store, a data path, database and owner loader states that the
+ * test sets, and recording analytics and settings. `TestRootFrame` gives a gate under test what
+ * `AppProviders` would: the services, the store, the frozen data path and the database context.
  */
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { DataPath } from '../../../database/boot/bootDataPath.js';
+import { DataPathContext } from '../../../database/boot/DataPathContext.js';
+import { RealmContext, type RealmContextValue, type RealmProps } from '../../../database/loader/RealmContext.js';
+import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import type { JsonValue } from '../../../platform/settings/index.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
-import type { DatabaseLoaderState, LoadingViewProps, OwnerLoaderState, RootServices } from '../RootServices.js';
+import { RootServicesContext, type OwnerLoaderState, type RootServices } from '../RootServices.js';
 
-export function TestLoadingView({ label, sublabel, children }: LoadingViewProps) {
-  return (
-    <div role="status">
-      {label !== undefined && <h2>{label}</h2>}
-      {sublabel !== undefined && <p>{sublabel}</p>}
-      {children}
-    </div>
-  );
-}
+export type TestDatabaseState = Omit<RealmContextValue, 'reload'>;
 
 export interface TestRootWorld {
   services: RootServices;
   store: AppStore;
   dataPath: { current: DataPath };
-  database: { current: DatabaseLoaderState };
+  database: { current: TestDatabaseState };
   owner: { current: OwnerLoaderState };
   settings: Map<string, JsonValue>;
   calls: string[];
+}
+
+/** The loader's record of a database token, and of the open database when one is given. */
+export function testRealmProps(realmId: string, realm?: ObjectDatabase): RealmProps {
+  return { realmId, realmJwt: 'jwt', reload: async () => undefined, ...(realm ? { realm } : {}) };
+}
+
+export function databaseContext(world: TestRootWorld): RealmContextValue {
+  return { ...world.database.current, reload: async () => undefined };
 }
 
 export function testRootWorld(overrides: Partial<RootServices> = {}, dataPath: DataPath = 'device'): TestRootWorld {
@@ -34,26 +39,20 @@ export function testRootWorld(overrides: Partial<RootServices> = {}, dataPath: D
   const world = {
     store,
     dataPath: { current: dataPath },
-    database: { current: { realmMigrationInProgress: false, initialSyncInProgress: false } as DatabaseLoaderState },
+    database: { current: { realmMigrationInProgress: false, initialSyncInProgress: false } },
     owner: { current: { isLoading: true, reload: () => world.calls.push('reload') } as OwnerLoaderState },
     settings: new Map<string, JsonValue>(),
     calls: [] as string[],
   } as TestRootWorld;
-  const DataPathContext = createContext<DataPath | undefined>(undefined);
   world.services = {
     environment: 'production',
-    StoreProvider: ({ children }: { children?: ReactNode }) => <Provider store={store}>{children}</Provider>,
-    LoadingView: TestLoadingView,
-    // As the real hook: the provider's value inside the data-path provider, else the current one.
-    useBootDataPath: () => useContext(DataPathContext) ?? world.dataPath.current,
-    DataPathContext,
+    loadAppStore: async () => store,
     DatabaseLoader: ({ children }: { children?: ReactNode }) => (
-      <>
+      <RealmContext.Provider value={databaseContext(world)}>
         <span data-testid="database-loader" />
         {children}
-      </>
+      </RealmContext.Provider>
     ),
-    useDatabaseLoader: () => world.database.current,
     OwnerLoader: ({ children }: { children?: ReactNode }) => (
       <>
         <span data-testid="owner-loader" />
@@ -76,4 +75,17 @@ export function testRootWorld(overrides: Partial<RootServices> = {}, dataPath: D
     ...overrides,
   };
   return world;
+}
+
+/** What `AppProviders` gives the tabs, with the world's current states. */
+export function TestRootFrame({ world, children }: { world: TestRootWorld; children?: ReactNode }) {
+  return (
+    <RootServicesContext.Provider value={world.services}>
+      <Provider store={world.store}>
+        <DataPathContext.Provider value={world.dataPath.current}>
+          <RealmContext.Provider value={databaseContext(world)}>{children}</RealmContext.Provider>
+        </DataPathContext.Provider>
+      </Provider>
+    </RootServicesContext.Provider>
+  );
 }
