@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { DataPathContext } from '../../database/boot/DataPathContext.js';
 import { useBootDataPath } from '../../database/boot/useBootDataPath.js';
-import { useRootServices } from '../root/RootServices.js';
+import { useRootServices } from '../root/useRootServices.js';
 import { ServerOwnerGate } from './ServerOwnerGate.js';
 
 /**

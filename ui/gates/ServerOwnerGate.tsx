@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { LoadingView } from '../../database/loader/LoadingView.js';
 import type { RootState } from '../store/createAppStore.js';
-import { useRootServices, type RootServices } from '../root/RootServices.js';
+import type { RootServices } from '../root/RootServices.js';
+import { useRootServices } from '../root/useRootServices.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
 
 function OwnerGate({ useOwnerLoader, children }: { useOwnerLoader: NonNullable<RootServices['useOwnerLoader']>; children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { useRootServices } from '../root/RootServices.js';
+import { useRootServices } from '../root/useRootServices.js';
 import { openExternal } from './openExternal.js';
 
 const log = createLogger('update-required');

@@ -5,7 +5,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { useKVTRouter } from '../router/useKVTRouter.js';
 import type { RootState } from '../store/createAppStore.js';
 import { RouterContext } from './RouterContext.js';
-import { useRootServices } from './RootServices.js';
+import { useRootServices } from './useRootServices.js';
 
 const log = createLogger('app-listeners');
 

@@ -4,7 +4,8 @@ import { RealmContext } from '../../database/loader/RealmContext.js';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store/createAppStore.js';
 import { idleRealmImportState, type RealmImportState } from './RealmImportState.js';
-import { useRootServices, type RootServices } from './RootServices.js';
+import type { RootServices } from './RootServices.js';
+import { useRootServices } from './useRootServices.js';
 
 /** The move's state for everything below `RealmImportProvider`; idle without one. */
 export const RealmImportStateContext = createContext<RealmImportState>(idleRealmImportState);

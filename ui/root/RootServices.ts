@@ -5,7 +5,7 @@
  * of the two data paths, the failed-area view, the device-to-server move). A member left out is
  * a layer the tree goes without.
  */
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, type ComponentType, type ReactNode } from 'react';
 import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
 import type { JsonValue } from '../../platform/settings/index.js';
 import type { NotificationContent } from '../../server/telemetry/NotificationService.js';
@@ -67,10 +67,3 @@ export interface RootServices {
 }
 
 export const RootServicesContext = createContext<RootServices | null>(null);
-
-/** The root services of the nearest `AppProviders`. */
-export function useRootServices(): RootServices {
-  const services = useContext(RootServicesContext);
-  if (!services) throw new Error('Missing root services: render inside AppProviders');
-  return services;
-}
