@@ -7,7 +7,8 @@
  * The catalogue-token path takes the device's database token as credentials, sent as
  * "X-KVT-Realm-Authorization": "Bearer " and the token: when sent it must be one this server
  * signed and name the account's owner; `state.requireCatalogueTokenCredentials` makes it required.
- * The server's socket is not served yet; it belongs on the same HTTP server, stopped by `close`.
+ * The server's Socket.IO socket (`ProductSocket`) is served on the same HTTP server and stopped
+ * by `close` with it.
  */
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
@@ -18,6 +19,7 @@ import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
 import { headerValue, startHttpPeer, type PeerRequest } from '../http/startHttpPeer.js';
 import { checkAppHeaders, type AppHeaderRules } from './checkAppHeaders.js';
 import { ProductPeerState } from './ProductPeerState.js';
+import { ProductSocket } from './ProductSocket.js';
 
 export interface ProductPeerOptions {
   /** 0 or absent: a port chosen by the system; the local environment gives its fixed port. */
@@ -42,6 +44,8 @@ export interface ProductPeer {
   baseUrl: string;
   port: number;
   state: ProductPeerState;
+  /** The socket of the user's devices: registrations, the job lock, shared events, server events. */
+  socket: ProductSocket;
   /** Signs a database token with this stand-in's secret (for tests that need a crafted one). */
   signDatabaseToken(claims: Record<string, unknown>): string;
   /** Stops the server and everything attached to it. */
@@ -248,12 +252,18 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
     }),
   });
 
+  const socket = new ProductSocket(http.server, databaseTokens, clock);
+
   return {
     baseUrl: http.baseUrl,
     port: http.port,
     state,
+    socket,
     signDatabaseToken,
-    close: () => http.close(),
+    close: async () => {
+      await socket.close();
+      await http.close();
+    },
   };
 }
 

@@ -1,0 +1,115 @@
+/**
+ * Transfers through the engine against the Spotify stand-in, counting the requests sent.
+ * - An idle pass over 50 synced playlists of 1,000 tracks each: nothing changed at the source,
+ *   so no write may be sent, and reads only where the freshness rule asks for them (none within
+ *   the 900 s window, every collection once after it).
+ * - The first transfer of 10,000 liked songs: the requests sent next to the lower bound that the
+ *   service's batch sizes allow (pages of the source, one read of the empty target, saves in
+ *   batches; source and target are one service, so no search is needed).
+ */
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { defineSuite } from '../bench/harness.js';
+import { startTransferWorld, type TransferWorld } from './transferWorld.js';
+
+const playlistCount = 50;
+const playlistLength = 1_000;
+const likedCount = 10_000;
+/** The service's largest page of liked tracks, and the most URIs one save to the library takes. */
+const likedPageSize = 50;
+const likedAddBatch = 40;
+
+interface IdleState {
+  world: TransferWorld;
+  requestsBefore: number;
+  requests?: { reads: number; writes: number };
+}
+
+function requestsSince(world: TransferWorld, from: number): { reads: number; writes: number } {
+  const sent = world.spotify.peer.requests.slice(from);
+  return { reads: sent.filter((r) => r.method === 'GET').length, writes: sent.filter((r) => r.method !== 'GET').length };
+}
+
+function seedTracks(world: TransferWorld, count: number): string[] {
+  return world.spotify.peer.state
+    .addTracks(count, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 97) + 1}`], isrc: `USBNC27${String(i + 1).padStart(5, '0')}` }))
+    .map((track) => track.id);
+}
+
+/** 50 playlists of 1,000 tracks, each copied once: the state an idle pass starts from. */
+async function syncedPlaylists(): Promise<TransferWorld> {
+  const world = await startTransferWorld();
+  const ids = seedTracks(world, playlistLength);
+  const playlists = Array.from({ length: playlistCount }, (_, p) =>
+    world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: `Mix ${p + 1}`, items: ids }),
+  );
+  await world.listCollections(world.sourceAccount);
+  for (const playlist of playlists) world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
+  // Three new transfers have their sources read per pass.
+  for (let pass = 0; pass < Math.ceil(playlistCount / 3) + 1; pass++) await world.runPass();
+  return world;
+}
+
+let shared: Promise<TransferWorld> | undefined;
+const syncedOnce = () => (shared ??= syncedPlaylists());
+
+function idleCase(name: string, dueFirst: boolean) {
+  return {
+    name,
+    iterations: dueFirst ? 1 : 3,
+    setup: async (): Promise<IdleState> => {
+      const world = await syncedOnce();
+      if (dueFirst) await world.makeEverythingDue();
+      return { world, requestsBefore: world.spotify.peer.requests.length };
+    },
+    run: async (state: IdleState) => {
+      await state.world.runPass();
+      state.requests = requestsSince(state.world, state.requestsBefore);
+    },
+    report: (state: IdleState) => `reads ${state.requests?.reads}, writes ${state.requests?.writes} (goal: 0 writes)`,
+  };
+}
+
+interface LikedState {
+  world: TransferWorld;
+  sent?: number;
+  byRoute?: string;
+}
+
+export const suite = defineSuite('sync runs against the Spotify stand-in', [
+  idleCase(`idle pass, ${playlistCount} playlists x ${playlistLength} tracks, within the freshness window`, false),
+  idleCase(`idle pass, ${playlistCount} playlists x ${playlistLength} tracks, every collection due`, true),
+  {
+    name: `first transfer of ${likedCount} liked songs`,
+    iterations: 1,
+    setup: async (): Promise<LikedState> => {
+      const world = await startTransferWorld();
+      world.spotify.peer.state.likeTracks(world.sourceUserId, seedTracks(world, likedCount));
+      await world.listCollections(world.sourceAccount);
+      await world.listCollections(world.targetAccount);
+      world.createTransferCollection(
+        world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS }),
+        world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }),
+      );
+      return { world };
+    },
+    run: async (state: LikedState) => {
+      const from = state.world.spotify.peer.requests.length;
+      await state.world.runPass();
+      const sent = state.world.spotify.peer.requests.slice(from);
+      state.sent = sent.length;
+      const counts = new Map<string, number>();
+      for (const request of sent) counts.set(`${request.method} ${request.route}`, (counts.get(`${request.method} ${request.route}`) ?? 0) + 1);
+      state.byRoute = [...counts].map(([route, count]) => `${route}: ${count}`).join(', ');
+    },
+    teardown: async (state: LikedState) => {
+      await state.world.close();
+      await (await shared)?.close();
+    },
+    report: (state: LikedState) => {
+      // Source and target are the same service, so matching needs no search: read the source
+      // page by page, read the empty target once, save in batches.
+      const bound = Math.ceil(likedCount / likedPageSize) + 1 + Math.ceil(likedCount / likedAddBatch);
+      return `requests ${state.sent} vs lower bound ${bound} (${state.byRoute})`;
+    },
+  },
+]);

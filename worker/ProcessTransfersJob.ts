@@ -1,0 +1,237 @@
+import { isTransferCollectionModelNonNullable } from '../database/models/isTransferCollectionModel.js';
+import { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
+import { ImporterAuthenticationStatus } from '../music/enums/ImporterAuthenticationStatus.js';
+import { TransferCollectionStatus } from '../music/enums/TransferCollectionStatus.js';
+import { systemClock, type Clock } from '../platform/clock/clock.js';
+import { createLogger } from '../platform/log/logger.js';
+import { Analytics } from '../server/telemetry/Analytics.js';
+import { checkIfCollectionShouldBeFetched } from '../engine/collections/checkIfCollectionShouldBeFetched.js';
+import { NewInstructionNeededKVTOperationalError } from '../engine/errors/NewInstructionNeededKVTOperationalError.js';
+import { NewInstructionNeededReason } from '../engine/errors/NewInstructionNeededReason.js';
+import { shouldPropagateErrorForJob } from '../engine/errors/shouldPropagateErrorForJob.js';
+import { isFetchableTransferCollectionStatus } from '../engine/executor/fetchableTransferCollectionStatuses.js';
+import {
+  SyncInstructionExecutor,
+  type ExecutorOutcome,
+  type SyncInstructionExecutorArgs,
+  type SyncInstructionExecutorOptions,
+  type TransferAnalytics,
+} from '../engine/executor/SyncInstructionExecutor.js';
+import { GenericJob, type JobContext } from './GenericJob.js';
+import { fetchRetryStates } from './fetchRetryStates.js';
+import { getTransferErrorCode } from './getTransferErrorCode.js';
+import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
+import { isTransientTransferError } from './isTransientTransferError.js';
+
+const log = createLogger('ProcessTransfersJob');
+
+/** At most this many new transfers have their sources read in one pass. */
+export const maxFirstReadsPerPass = 3;
+/** The waits after the first, second, ... passing failure of a first read; its length is the number tolerated. */
+export const transientFetchBackoffMs: readonly number[] = Object.freeze([30_000, 60_000, 120_000, 300_000, 600_000]);
+
+/** The stored collection type that no collection kind has; sources of that type are never processed. */
+const unknownCollectionType = 3;
+
+/**
+ * The transfer collections that may be worked on. Besides an errored one, one whose source or
+ * target collection is gone waits, like an errored one, for the user's retry or for the
+ * collection listing to find the collection again: a run could only write to a playlist that
+ * no longer exists, or keep copying from one.
+ */
+const processableQuery = [
+  'transfer != nil',
+  'isPaused == false',
+  'transfer.sourceAuthModel.status == $0',
+  'transfer.targetAuthModel.status == $0',
+  'NONE sourceCollections.type == $1',
+  'NOT (status IN $2)',
+].join(' AND ');
+
+const waitingStatuses: readonly TransferCollectionStatus[] = Object.freeze([
+  TransferCollectionStatus.ERRORED,
+  TransferCollectionStatus.SOURCE_PLAYLIST_DELETED,
+  TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED,
+]);
+
+export type ExecutorOperation = { kind: 'fetch' } | { kind: 'execute'; alreadyFetched: boolean };
+export type RunExecutorResult = ExecutorOutcome | 'transient' | undefined;
+
+/** The parts of a pass that tests and the window's start-up may set; each has a default. */
+export interface ProcessTransfersJobOptions {
+  executor?: SyncInstructionExecutorOptions;
+  /** Makes the executor of one run. */
+  createExecutor?: (args: SyncInstructionExecutorArgs) => Pick<SyncInstructionExecutor, 'fetch' | 'execute'>;
+  analytics?: Pick<TransferAnalytics, 'trackTransferFailed'>;
+  clock?: Clock;
+}
+
+/**
+ * The job of the MEDIUM loop, and with its 1,000 ms between passes the engine's polling clock:
+ * one pass reads the sources of a few new transfers (with a back-off for passing network
+ * trouble), then runs every transfer collection that has work, and records each failed run as
+ * ERRORED.
+ */
+export class ProcessTransfersJob extends GenericJob {
+  static override readonly jobName = 'ProcessTransfersJob';
+
+  private readonly options: ProcessTransfersJobOptions;
+  private readonly clock: Clock;
+
+  constructor(context: JobContext, options: ProcessTransfersJobOptions = {}) {
+    super(context);
+    this.options = options;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  override async run(): Promise<void> {
+    const processable = this.realm
+      .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
+      .filtered(processableQuery, ImporterAuthenticationStatus.AUTHENTICATED, unknownCollectionType, [...waitingStatuses])
+      .snapshot();
+    if (processable.length === 0) return;
+    const transferCollections = processable.filter((transferCollection) => {
+      if (isTransferCollectionModelNonNullable(transferCollection)) return true;
+      log.error('Missing values in transferCollectionModel', transferCollection.toJSON());
+      return false;
+    });
+
+    const now = this.clock.now();
+    const read = new Set<string>();
+    const deferred = new Set<string>();
+    const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
+
+    const candidates = transferCollections
+      .filter(
+        (transferCollection) =>
+          transferCollection.isValid() &&
+          transferCollection.status !== TransferCollectionStatus.FORCE_SYNC_ITEMS &&
+          hasNeverFetchedSourceCollection(transferCollection, now),
+      )
+      .sort((a, b) => (fetchRetryStates.get(idOf(a))?.lastAttemptAt ?? 0) - (fetchRetryStates.get(idOf(b))?.lastAttemptAt ?? 0));
+    let firstReads = 0;
+    for (const candidate of candidates) {
+      const id = idOf(candidate);
+      const state = fetchRetryStates.get(id);
+      if (!candidate.isValid() || firstReads >= maxFirstReadsPerPass || (state && state.retryAt > now)) {
+        deferred.add(id);
+        continue;
+      }
+      firstReads += 1;
+      const failures = state?.transientFailures ?? 0;
+      fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures, retryAt: 0 });
+      const outcome = await this.runExecutor(candidate, { kind: 'fetch' }, { allowTransient: failures < transientFetchBackoffMs.length });
+      if (outcome === 'transient') {
+        deferred.add(id);
+        fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures + 1, retryAt: now + transientFetchBackoffMs[failures]! });
+      } else {
+        fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: 0, retryAt: 0 });
+        if (outcome === 'ran') read.add(id);
+      }
+    }
+
+    for (const transferCollection of transferCollections) {
+      const id = idOf(transferCollection);
+      if (!transferCollection.isValid() || deferred.has(id)) continue;
+      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now())) continue;
+      const outcome = await this.runExecutor(transferCollection, { kind: 'execute', alreadyFetched: read.has(id) });
+      if (outcome === 'ran' && transferCollection.isValid() && transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS) {
+        this.realm.write(() =>
+          TransferCollectionModel.save(this.realm, { status: TransferCollectionStatus.INITIALIZED }, transferCollection),
+        );
+      }
+    }
+  }
+
+  /** One executor run; failures other than aborts and account errors are recorded and end in nothing. */
+  async runExecutor(
+    transferCollection: TransferCollectionModel,
+    operation: ExecutorOperation,
+    { allowTransient = false }: { allowTransient?: boolean } = {},
+  ): Promise<RunExecutorResult> {
+    try {
+      this.checkForAbort();
+      const args: SyncInstructionExecutorArgs = {
+        ...this.options.executor,
+        transferCollectionId: transferCollection._id,
+        realm: this.realm,
+        updater: this.updater,
+        abortSignal: this.abortSignal,
+        eventOccured: this.eventOccured,
+      };
+      const executor = (this.options.createExecutor ?? ((executorArgs) => new SyncInstructionExecutor(executorArgs)))(args);
+      return operation.kind === 'fetch' ? await executor.fetch() : await executor.execute({ alreadyFetched: operation.alreadyFetched });
+    } catch (error) {
+      if (shouldPropagateErrorForJob(error)) throw error;
+      if (allowTransient && isTransientTransferError(error)) {
+        log.warn('Transient error while reading a new transfer, will retry later', error);
+        return 'transient';
+      }
+      this.recordFailure(transferCollection, error);
+      return undefined;
+    } finally {
+      this.updater();
+    }
+  }
+
+  /**
+   * ERRORED for a failed run, with the analytics event. A run that ended because a source or
+   * target collection is gone keeps the status that says so: the screens show it, and the
+   * collection listing puts the transfer collection back into play when the collection returns.
+   */
+  private recordFailure(transferCollection: TransferCollectionModel, error: unknown): void {
+    const { realm } = this;
+    let status: TransferCollectionStatus = TransferCollectionStatus.ERRORED;
+    try {
+      if (transferCollection.isValid()) {
+        if (isCollectionGone(transferCollection, error)) status = transferCollection.status;
+        else realm.write(() => TransferCollectionModel.save(realm, { status: TransferCollectionStatus.ERRORED }, transferCollection));
+      }
+    } catch (writeError) {
+      log.error('Recording a failed transfer run failed', writeError);
+    }
+    try {
+      const transfer = transferCollection.isValid() ? transferCollection.transfer : null;
+      const sourceServiceId = transfer?.sourceAuthModel?.importerId;
+      const targetServiceId = transfer?.targetAuthModel?.importerId;
+      if (sourceServiceId && targetServiceId) {
+        const errorCode = getTransferErrorCode(error);
+        const props: Record<string, unknown> = {
+          sourceServiceId,
+          targetServiceId,
+          status,
+          ...(error instanceof Error ? { errorName: error.name } : {}),
+          ...(errorCode !== undefined ? { errorCode } : {}),
+        };
+        Promise.resolve((this.options.analytics ?? Analytics).trackTransferFailed(props)).catch((reportError: unknown) =>
+          log.warn('Reporting a failed transfer failed', reportError),
+        );
+      }
+    } catch (reportError) {
+      log.warn('Reporting a failed transfer failed', reportError);
+    }
+    log.error('Transfer run failed', error);
+  }
+}
+
+/** A transfer collection whose status is fetchable and one of whose sources was never read but is due. */
+function hasNeverFetchedSourceCollection(transferCollection: TransferCollectionModel, now: number): boolean {
+  const { status } = transferCollection;
+  if (!isFetchableTransferCollectionStatus(status)) return false;
+  return transferCollection.sourceCollections.some(
+    (collection) =>
+      (collection.lastFetchedAt === null || collection.lastFetchedAt === undefined) &&
+      checkIfCollectionShouldBeFetched(collection, status, false, now),
+  );
+}
+
+/** The run ended because the executor found a source or target collection gone, and wrote so. */
+function isCollectionGone(transferCollection: TransferCollectionModel, error: unknown): boolean {
+  if (!(error instanceof NewInstructionNeededKVTOperationalError)) return false;
+  return (
+    (error.code === NewInstructionNeededReason.SourceCollectionDeleted &&
+      transferCollection.status === TransferCollectionStatus.SOURCE_PLAYLIST_DELETED) ||
+    (error.code === NewInstructionNeededReason.TargetCollectionDeleted &&
+      transferCollection.status === TransferCollectionStatus.DESTINATION_PLAYLIST_DELETED)
+  );
+}

@@ -1,0 +1,65 @@
+import { ImporterId } from '../music/catalogue/ImporterId.js';
+import { ClearingStatus } from '../music/enums/ClearingStatus.js';
+import { TransferCollectionItemStatus as Status } from '../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemType } from '../music/enums/TransferCollectionItemType.js';
+import { TransferCollectionStatus } from '../music/enums/TransferCollectionStatus.js';
+import type { ObjectDatabase } from '../platform/objectdb/index.js';
+import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
+import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
+import type { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
+import { checkIfCollectionShouldBeFetched } from '../engine/collections/checkIfCollectionShouldBeFetched.js';
+import { isFetchableTransferCollectionStatus } from '../engine/executor/fetchableTransferCollectionStatuses.js';
+
+/** Item statuses that may leave work for a run. */
+export const dirtyItemStatuses: readonly Status[] = Object.freeze([
+  Status.Processing,
+  Status.Matched,
+  Status.ReMatch,
+  Status.DeletedAtSource,
+  Status.CannotMatch,
+]);
+
+/**
+ * Items that a run would act on. An item deleted at the source or marked as having no match
+ * has work only while it still has a target entry to remove; an album or artist item whose
+ * source entry has no catalogue album or artist can never be matched. Counting those as work
+ * would send the transfer collection into a full run on every job pass for ever.
+ */
+const itemsWithWork = [
+  'transferCollection == $0 AND (',
+  '  status == $1 OR status == $2',
+  `  OR (status == $3 AND NOT ((type == $6 AND sourceAlbum.globalAlbum == nil) OR (type == $7 AND sourceArtist.globalArtist == nil)))`,
+  '  OR ((status == $4 OR status == $5) AND (targetTrack != nil OR targetAlbum != nil OR targetArtist != nil))',
+  ')',
+].join(' ');
+
+/** Whether a transfer collection has work for a full run. */
+export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now()): boolean {
+  const { status } = transferCollection;
+  if (status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
+  if (transferCollection.targetCollections.some((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared)) return true;
+  const items = realm
+    .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+    .filtered(
+      itemsWithWork,
+      transferCollection,
+      Status.Matched,
+      Status.ReMatch,
+      Status.Processing,
+      Status.DeletedAtSource,
+      Status.CannotMatch,
+      TransferCollectionItemType.album,
+      TransferCollectionItemType.artist,
+    );
+  if (items.length > 0) return true;
+  if (!isFetchableTransferCollectionStatus(status)) return false;
+  const markers = PendingRemoteOpModel.getForTransferCollection(realm, transferCollection._id).filtered('collectionId != nil');
+  if (markers.length > 0) return true;
+  return (
+    transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now)) ||
+    transferCollection.targetCollections.some(
+      (collection) =>
+        collection.authenticationModel?.importerId !== ImporterId.VK && checkIfCollectionShouldBeFetched(collection, status, false, now),
+    )
+  );
+}

@@ -1,0 +1,20 @@
+import { APIError } from '../music/errors/APIError.js';
+import { isFetchError } from '../music/errors/FetchError.js';
+import { HttpStatus } from '../music/errors/HttpStatus.js';
+
+/** Messages of network failures that pass. */
+export const transientNetworkErrorPattern = /network request failed|failed to fetch|network ?error|ECONNRESET|ETIMEDOUT|socket hang up/i;
+
+/** A rate limit (429) or a server error (500 to 599). */
+export function isServerOrRateLimitStatus(code: unknown): boolean {
+  if (typeof code !== 'number') return false;
+  return code === HttpStatus.TooManyRequests || (code >= 500 && code <= 599);
+}
+
+/** Whether a failure of a first read is worth trying again later: rate limits, server errors, dropped connections. */
+export function isTransientTransferError(error: unknown): boolean {
+  if (error instanceof APIError) return isServerOrRateLimitStatus(error.httpStatusCode);
+  if (isFetchError(error)) return isServerOrRateLimitStatus(error.code);
+  if (error instanceof Error) return transientNetworkErrorPattern.test(error.message);
+  return false;
+}
