@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { DataPathContext } from '../../database/boot/DataPathContext.js';
@@ -32,12 +32,14 @@ async function mount(world: TestRootWorld, children?: ReactNode) {
 }
 
 
-function ImportProbe({ seen }: { seen: string[] }) {
+function ImportProbe({ seen, mounts = [] }: { seen: string[]; mounts?: number[] }) {
   seen.push(useRealmImportState().phase);
+  useEffect(() => void mounts.push(1), [mounts]);
   return null;
 }
 
-const uploading = () => ({ phase: 'uploading' as const, importUuid: 'u', status: null, error: null, nextAttemptAt: null });
+const uploadingState = Object.freeze({ phase: 'uploading' as const, importUuid: 'u', status: null, error: null, nextAttemptAt: null });
+const uploading = () => uploadingState;
 
 describe('the provider tree of the main window', () => {
   it('shows only the loading view while the store is being built', async () => {
@@ -68,12 +70,15 @@ describe('the provider tree of the main window', () => {
 
   it('runs the move on the importing path once the database is open and a token exists', async () => {
     const seen: string[] = [];
+    const mounts: number[] = [];
     const world = testRootWorld({ useRealmImport: uploading }, 'importing');
     world.database.current = { realmProps: testRealmProps('r', {} as ObjectDatabase), realmMigrationInProgress: false, initialSyncInProgress: false };
-    await mount(world, <ImportProbe seen={seen} />);
+    await mount(world, <ImportProbe seen={seen} mounts={mounts} />);
     expect(seen.at(-1)).toBe('idle');
     await act(async () => void world.store.dispatch(setRealmData({ realmPartition: 'r', realmJWT: 'jwt' })));
     expect(seen.at(-1)).toBe('uploading');
+    // The screens below stay mounted when the move starts.
+    expect(mounts).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
 import { useIsImportingDataPath } from '../../database/boot/useBootDataPath.js';
 import { RealmContext } from '../../database/loader/RealmContext.js';
-import { useSelector } from 'react-redux';
 import type { RootState } from '../store/createAppStore.js';
 import { idleRealmImportState, type RealmImportState } from './RealmImportState.js';
 import type { RootServices } from './RootServices.js';
@@ -10,23 +10,36 @@ import { useRootServices } from './useRootServices.js';
 /** The move's state for everything below `RealmImportProvider`; idle without one. */
 export const RealmImportStateContext = createContext<RealmImportState>(idleRealmImportState);
 
-/** Runs the move while mounted and provides its live state. */
-function LiveImport({ useRealmImport, children }: { useRealmImport: NonNullable<RootServices['useRealmImport']>; children?: ReactNode }) {
+function sameImportState(a: RealmImportState, b: RealmImportState): boolean {
+  return a.phase === b.phase && a.importUuid === b.importUuid && a.status === b.status && a.error === b.error && a.nextAttemptAt === b.nextAttemptAt;
+}
+
+/** Runs the move while mounted and hands each new state up. */
+function ImportRunner({ useRealmImport, onState }: { useRealmImport: NonNullable<RootServices['useRealmImport']>; onState(state: RealmImportState): void }) {
   const state = useRealmImport();
-  return <RealmImportStateContext.Provider value={state}>{children}</RealmImportStateContext.Provider>;
+  useEffect(() => onState(state), [state, onState]);
+  return null;
 }
 
 /**
  * Provides the state of the device-to-server move: the live one on the importing path once the
  * device database is open (not while it is upgraded) and a database token exists; the idle
- * state in every other case.
+ * state in every other case. The move runs beside the children, so that its start never
+ * mounts the screens again.
  */
 export function RealmImportProvider({ children }: { children?: ReactNode }) {
-  const services = useRootServices();
+  const { useRealmImport } = useRootServices();
   const importing = useIsImportingDataPath();
   const database = useContext(RealmContext);
   const realmJWT = useSelector((state: RootState) => state.appInfo.realmJWT);
-  const ready = importing && database.realmProps?.realm !== undefined && !database.realmMigrationInProgress && !!realmJWT;
-  if (ready && services.useRealmImport) return <LiveImport useRealmImport={services.useRealmImport}>{children}</LiveImport>;
-  return <RealmImportStateContext.Provider value={idleRealmImportState}>{children}</RealmImportStateContext.Provider>;
+  const [live, setLive] = useState<RealmImportState>(idleRealmImportState);
+  // A state with the same values keeps the one held, so an answer rebuilt on every render does not loop.
+  const onState = useCallback((next: RealmImportState) => setLive((held) => (sameImportState(held, next) ? held : next)), []);
+  const ready = importing && database.realmProps?.realm !== undefined && !database.realmMigrationInProgress && !!realmJWT && !!useRealmImport;
+  return (
+    <>
+      {ready && <ImportRunner useRealmImport={useRealmImport} onState={onState} />}
+      <RealmImportStateContext.Provider value={ready ? live : idleRealmImportState}>{children}</RealmImportStateContext.Provider>
+    </>
+  );
 }
