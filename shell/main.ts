@@ -1,5 +1,102 @@
 /**
- * Entry of the main process. The desktop shell is not built yet: until it is, starting the
- * application says so and exits.
+ * Entry of the main process. It computes the configuration, sends the log to a file, builds the
+ * application and runs it. In the local environment it first starts the stand-ins of the
+ * product and catalogue servers on the local ports.
+ *
+ * Settings: the windows' program is "--window-program=<path>" or KVT_WINDOW_PROGRAM (default
+ * "ui/main.ts" of this project); KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the
+ * development page's port.
  */
-console.log('The desktop shell is not built yet: there is no application to start.');
+import { mkdirSync, readFileSync } from 'node:fs';
+import { release } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
+import { appConfig } from '../music/config/appConfig.js';
+import { readBuildSettings } from '../music/config/BuildSettings.js';
+import { DesktopApp } from '../platform/desktop/index.js';
+import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
+import { DesktopApplication } from './DesktopApplication.js';
+import { guardOutputStreams } from './guardOutputStreams.js';
+import { mainConfig } from './MainConfig.js';
+
+const projectFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const log = createLogger('main');
+
+function windowProgram(argv: string[], env: NodeJS.ProcessEnv): string {
+  const argument = argv.find((arg) => arg.startsWith('--window-program='));
+  const chosen = argument?.slice('--window-program='.length) || env.KVT_WINDOW_PROGRAM?.trim();
+  return chosen ? resolve(chosen) : join(projectFolder, 'ui', 'main.ts');
+}
+
+function packageVersion(): string {
+  try {
+    const text = readFileSync(join(projectFolder, 'package.json'), 'utf8');
+    const version = (JSON.parse(text) as { version?: unknown }).version;
+    return typeof version === 'string' ? version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+const env = process.env;
+const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
+const settings = readBuildSettings(env);
+const app = new DesktopApp({ name: 'Korvanta', id: 'korvanta', version: packageVersion() });
+
+// 1. The configuration.
+const shared = appConfig(AppPlatform.electron, undefined, settings.environment, settings);
+const config = mainConfig({ env, settings, app: shared });
+
+// 2. The log goes to a file at "info"; a run from a terminal in the local environment sees it too.
+const logFolder = app.getPath('logs');
+mkdirSync(logFolder, { recursive: true });
+const logFile = join(logFolder, 'main.log');
+const toFile = fileSink(logFile);
+const local = config.environment === AppEnvironment.local;
+const sink: LogSink = local ? (record) => (toFile(record), consoleSink(record)) : toFile;
+configureLogging({ sink, level: 'info' });
+if (!local) console.log(`The main process logs to ${logFile}`);
+
+// 4. The OS.
+log.info(`Running on Windows: ${process.platform === 'win32'}, OS release: ${release()}`);
+
+// 5. The application.
+const application = new DesktopApplication({
+  app,
+  config,
+  program: windowProgram(process.argv, env),
+  isDevelopment,
+  env,
+  os: { platform: process.platform, release: release() },
+  ...(local
+    ? {
+        startLocalServices: async () => {
+          const { startLocalStandIns } = await import('../testing/local/startLocalStandIns.js');
+          const standIns = await startLocalStandIns(shared);
+          app.once('quit', () => void standIns.close());
+        },
+      }
+    : {}),
+});
+DesktopApplication.sharedApplication = application;
+
+// 6. A closed terminal does not end the program.
+guardOutputStreams();
+
+// 7, 8.
+log.info(`Development mode: ${isDevelopment}`);
+if (config.crashReportDsn) log.warn('A crash-report DSN is configured, but this build carries no error-reporting client');
+else log.info('No crash-report DSN is configured');
+
+// The platform does not hold the event loop by itself: keep the process alive until it quits.
+const keepAlive = setInterval(() => undefined, 1 << 30);
+app.once('quit', () => clearInterval(keepAlive));
+
+// 10. On will-quit, the application lets go of its listeners.
+app.on('will-quit', () => application.destroy());
+
+// 9.
+void application.run().then((first) => {
+  if (!first) clearInterval(keepAlive);
+});

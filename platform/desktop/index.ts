@@ -22,6 +22,19 @@ export { Menu, MenuItem, type MenuItemOptions, type MenuItemType, type MenuRole 
 export { NativeTheme, type ThemeName, type ThemeSource } from './NativeTheme.js';
 export { EXTERNAL_PROTOCOLS, openExternal } from './openExternal.js';
 export { ProtocolRegistrar } from './ProtocolRegistrar.js';
+export {
+  compareVersions,
+  parseReleasePublicKey,
+  ReleaseFeedUpdater,
+  releaseSignedText,
+  type DownloadedRelease,
+  type DownloadProgress,
+  type InstallOptions,
+  type ReleaseDigestAlgorithm,
+  type ReleaseFeedUpdaterOptions,
+  type ReleaseInfo,
+  type ReleaseInstaller,
+} from './ReleaseFeedUpdater.js';
 export { SingleInstanceLock } from './SingleInstanceLock.js';
 export { Tray } from './Tray.js';
 export { WindowStateStore, windowStateFileName, type WindowState } from './WindowStateStore.js';

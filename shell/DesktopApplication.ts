@@ -1,0 +1,712 @@
+/**
+ * The main process's application: single instance, URL scheme and deep links, the main and
+ * background-worker windows with their channels, tray, application menu, the full-quit flag
+ * that decides between hiding to the tray and quitting, relaunch, and the user-agent switch that
+ * sign-in pages need. It renders nothing itself.
+ */
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { systemClock, type Clock } from '../platform/clock/clock.js';
+import { Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
+import { createLogger } from '../platform/log/logger.js';
+import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
+import { IdleUpdater } from './IdleUpdater.js';
+import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
+import type { MainMessageId } from './mainMessages.js';
+import { mainTranslate } from './mainTranslate.js';
+import { TrayMenu, type TrayPayload } from './TrayMenu.js';
+import type { Updater } from './Updater.js';
+import { WindowManager } from './WindowManager.js';
+import { WorkerWindowGate, type RealmDetails } from './WorkerWindowGate.js';
+
+const log = createLogger('main');
+
+export const GOOGLE_SIGN_IN_USER_AGENT =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.1 Safari/605.1.15';
+
+/** How often the quiet update check runs while the program lives. */
+export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
+
+/** The command-line bridge as the application starts and stops it. */
+export interface CliBridgeHandle {
+  /** Closes the server and deletes its "cli-config.json" (the file first: the process may end right after). */
+  stop(): Promise<void>;
+}
+
+export type StartCliBridge = (getMainWindow: () => AppWindow | undefined) => Promise<CliBridgeHandle>;
+
+/** The error reporter of the main process, when one is configured. */
+export interface MainErrorReporter {
+  captureException(error: Error): void;
+}
+
+/** macOS only: where the application runs from, and the move into the Applications folder. */
+export interface ApplicationsFolder {
+  isInside(): boolean;
+  /** Moves the application (asking the user as the OS does); throws when it cannot. */
+  moveInto(): void;
+}
+
+export interface OsFacts {
+  platform: NodeJS.Platform;
+  /** The OS release text, such as "10.0.19045" or "6.3.9600". */
+  release: string;
+}
+
+export interface DesktopApplicationOptions {
+  app: DesktopApp;
+  config: MainConfig;
+  /** The user-interface program both windows run. */
+  program: string;
+  /** The program's start page (default "index.html" beside the program). */
+  pagePath?: string;
+  isDevelopment?: boolean;
+  env?: NodeJS.ProcessEnv;
+  os?: OsFacts;
+  /** Builds the self-updater (default: one that does nothing). */
+  createUpdater?: (windowManager: WindowManager, application: DesktopApplication) => Updater;
+  /** Starts the command-line bridge; without it the application runs without a bridge. */
+  startCliBridge?: StartCliBridge;
+  errorReporter?: MainErrorReporter;
+  applicationsFolder?: ApplicationsFolder;
+  /** Services the environment needs before any window, started once this process holds the single-instance lock. */
+  startLocalServices?: () => Promise<void>;
+  /** The tray icon's image (default "trayIcon/icon.png" beside the main program). */
+  trayIcon?: string;
+  clock?: Clock;
+  gateTimeoutMs?: number;
+  /** Makes the per-user data folder the working directory (default `process.chdir`). */
+  chdir?: (path: string) => void;
+  /** Raises an error that nothing catches (default: thrown on the next turn of the event loop). */
+  raiseUncaught?: (error: Error) => void;
+}
+
+const shellFolder = dirname(fileURLToPath(import.meta.url));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Loads a window's page; a window closed before its page loaded is no failure. */
+async function loadUnlessClosed(window: AppWindow, load: () => Promise<void>): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    if (!window.isDestroyed()) throw error;
+  }
+}
+
+export class DesktopApplication {
+  /** The one application of the process, through which the menus and the updater reach it. */
+  static sharedApplication: DesktopApplication | undefined;
+
+  readonly app: DesktopApp;
+  readonly config: MainConfig;
+  readonly windowManager: WindowManager;
+  readonly updater: Updater;
+  readonly workerGate: WorkerWindowGate;
+  delayedUrlOpens: string[] = [];
+  isQuitting = false;
+  readonly originalUserAgentFallback: string;
+  tray: TrayMenu | undefined;
+
+  private readonly options: DesktopApplicationOptions;
+  private readonly isDevelopment: boolean;
+  private readonly os: OsFacts;
+  private readonly clock: Clock;
+  private ready = false;
+  private reloading = false;
+  private cliBridge: CliBridgeHandle | null = null;
+  private updateTimer: AbortController | null = null;
+  /** The details the worker window was last given; it gets them again at each page load. */
+  private workerDetails: RealmDetails | null = null;
+  private readonly workerReveal = new WeakMap<AppWindow, () => void>();
+  /** The one listener this application keeps on each one-way channel. */
+  private readonly channelListeners = new Map<string, ChannelListener>();
+  private rendererChannels: string[] = [];
+
+  constructor(options: DesktopApplicationOptions) {
+    this.options = options;
+    this.app = options.app;
+    this.config = options.config;
+    this.isDevelopment = options.isDevelopment ?? false;
+    this.os = options.os ?? { platform: process.platform, release: '' };
+    this.clock = options.clock ?? systemClock;
+    this.windowManager = new WindowManager({
+      app: options.app,
+      config: options.config,
+      program: options.program,
+      pagePath: options.pagePath ?? join(dirname(options.program), 'index.html'),
+      isDevelopment: this.isDevelopment,
+      env: options.env,
+      platform: this.os.platform,
+    });
+    this.updater = options.createUpdater?.(this.windowManager, this) ?? new IdleUpdater();
+    this.originalUserAgentFallback = options.app.userAgentFallback;
+    this.workerGate = new WorkerWindowGate({
+      start: (details) => {
+        this.startBackgroundWorkerWindow(details).catch((error) => log.error('Could not start the background worker window', error));
+      },
+      info: (text) => log.info(text),
+      warn: (text) => log.warn(text),
+      report: (error) => this.reportMainError(error),
+      timeoutMs: options.gateTimeoutMs,
+      clock: this.clock,
+    });
+  }
+
+  private get isMac(): boolean {
+    return this.os.platform === 'darwin';
+  }
+
+  translate(id: MainMessageId, values: Record<string, string | number> = {}): string {
+    return mainTranslate(id, values, { locale: this.app.getLocale(), isDevelopment: this.isDevelopment });
+  }
+
+  reportMainError(error: unknown): void {
+    log.error('Main process error', error);
+    const reported = error instanceof Error ? error : new Error(String(error));
+    try {
+      this.options.errorReporter?.captureException(reported);
+    } catch (failure) {
+      log.warn('The error reporter failed', failure);
+    }
+  }
+
+  // ---- start ----
+
+  /** The start sequence; resolves false when another instance runs and this one quits. */
+  async run(): Promise<boolean> {
+    if (!(await this.app.requestSingleInstanceLock())) {
+      log.info('Another instance is running; it has our arguments. Quitting.');
+      void this.app.quit();
+      return false;
+    }
+    if (this.options.startLocalServices) {
+      await this.options.startLocalServices().catch((error) => log.error('Could not start the local services', error));
+    }
+    this.registerProtocols();
+    this.setHandlers();
+    if (!this.isMac) this.processArguments(this.app.argv);
+    this.addAppListeners();
+    if (this.app.isReady()) this.onReady();
+    this.app.on('second-instance', this.onInstanceStarted);
+    return true;
+  }
+
+  registerProtocols(): void {
+    this.registerProtocol(this.config.appProtocol);
+  }
+
+  registerProtocol(scheme: string): void {
+    let registered = true;
+    try {
+      if (!this.app.isDefaultProtocolClient(scheme) || this.isDevelopment) {
+        registered = this.app.setAsDefaultProtocolClient(scheme);
+        log.info(`Registering the ${scheme}:// protocol`, registered);
+      }
+    } catch (error) {
+      log.error(`Registering the ${scheme}:// protocol failed`, error);
+      registered = false;
+    }
+    if (!registered) {
+      void this.app.dialogs.showErrorBox('Failed when registering protocols', `Korvanta could not register the ${scheme}:// protocol.`);
+    }
+  }
+
+  setHandlers(): void {
+    const channels = this.app.channels;
+    channels.removeHandler('is-dark-mode');
+    channels.handle('is-dark-mode', () => this.app.nativeTheme.shouldUseDarkColors);
+    channels.removeHandler('cli-bridge:focus-window');
+    channels.handle('cli-bridge:focus-window', (event: ChannelEvent) => {
+      const window = event.sender;
+      if (!window || window.isDestroyed() || !this.app.getAllWindows().includes(window)) return false;
+      if (window.isMinimized()) window.restore();
+      window.focus();
+      return true;
+    });
+  }
+
+  processArguments(argv: readonly string[]): void {
+    const prefix = `${this.config.appProtocol}://`;
+    this.delayedUrlOpens = argv.filter((argument) => typeof argument === 'string' && argument.startsWith(prefix));
+  }
+
+  performDelayedTasks(): void {
+    const urls = this.delayedUrlOpens;
+    this.delayedUrlOpens = [];
+    for (const url of urls) this.onOpenUrl(url);
+  }
+
+  addAppListeners(): void {
+    this.app.on('ready', this.onReady);
+    this.app.on('activate', this.onActivate);
+    this.app.on('open-url', this.onOpenUrl);
+    this.app.on('window-all-closed', this.onWindowAllClosed);
+    this.app.on('window-created', this.onWebContentsCreated);
+    this.app.nativeTheme.on('updated', this.onNativeThemeUpdated);
+  }
+
+  removeAppListeners(): void {
+    this.app.off('ready', this.onReady);
+    this.app.off('activate', this.onActivate);
+    this.app.off('open-url', this.onOpenUrl);
+    this.app.off('window-all-closed', this.onWindowAllClosed);
+    this.app.off('window-created', this.onWebContentsCreated);
+    this.app.off('second-instance', this.onInstanceStarted);
+    this.app.off('before-quit', this.onBeforeQuit);
+    this.app.nativeTheme.removeAllListeners('updated');
+  }
+
+  readonly onReady = (): void => {
+    if (this.ready) return;
+    this.ready = true;
+    this.chdirUserDataPath();
+    this.createTray();
+    this.swapUserAgentForLoginViaGoogle();
+    this.showMainWindow().catch((error) => log.error('Could not show the main window', error));
+    this.setDefaultMenu();
+    this.performDelayedTasks();
+    this.startCliBridge();
+    this.app.on('before-quit', this.onBeforeQuit);
+    if (this.isMac && !this.isDevelopment && !this.isInApplicationsFolder()) this.enableFullQuit();
+    this.moveToApplicationsFolder();
+  };
+
+  readonly onActivate = (): void => {
+    this.showMainWindow().catch((error) => log.error('Could not show the main window', error));
+    if (!(this.isMac && !this.isInApplicationsFolder())) this.updater.checkForUpdates(true);
+  };
+
+  readonly onOpenUrl = (url: string): void => {
+    if (!this.ready) {
+      this.delayedUrlOpens.push(url);
+      return;
+    }
+    let scheme: string;
+    try {
+      scheme = new URL(url).protocol.replace(/:$/, '');
+    } catch {
+      return;
+    }
+    if (scheme !== this.config.appProtocol) return;
+    this.windowManager.send('deeplink-url', url);
+  };
+
+  readonly onInstanceStarted = (argv: string[], workingDirectory: string): void => {
+    log.info(`Working directory: ${workingDirectory}`);
+    this.processArguments(Array.isArray(argv) ? argv : []);
+    this.showMainWindow().catch((error) => log.error('Could not show the main window', error));
+    this.performDelayedTasks();
+  };
+
+  readonly onWindowAllClosed = (): void => {
+    if (this.reloading) return;
+    if (this.isMac && this.config.stayInBackground) {
+      this.setDefaultMenu();
+      return;
+    }
+    void this.app.quit();
+  };
+
+  readonly onWebContentsCreated = (window: AppWindow): void => {
+    log.info(`Web contents ${window.id} created`);
+  };
+
+  readonly onNativeThemeUpdated = (): void => {
+    this.windowManager.send('refresh-dark-mode', this.app.nativeTheme.shouldUseDarkColors);
+  };
+
+  private readonly onBeforeQuit = (): void => {
+    const bridge = this.cliBridge;
+    this.cliBridge = null;
+    bridge?.stop().catch((error) => log.error('Failed to stop CLI bridge', error));
+  };
+
+  chdirUserDataPath(): void {
+    const folder = this.app.getPath('userData');
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    (this.options.chdir ?? ((path: string) => process.chdir(path)))(folder);
+  }
+
+  createTray(): void {
+    if (!this.config.showTray) return;
+    const application = this;
+    this.tray = new TrayMenu(
+      {
+        name: this.app.getName(),
+        translate: (id) => this.translate(id),
+        createTrayIcon: (): Tray => this.app.createTray(this.trayIconPath()),
+        showAllWindows: () => application.showAllWindows(),
+        quit: () => application.quit(),
+      },
+      this.clock,
+    );
+  }
+
+  private trayIconPath(): string {
+    if (this.options.trayIcon) return this.options.trayIcon;
+    if (this.isDevelopment) return join(dirname(this.options.program), 'assets', 'trayIcon', 'icon.png');
+    return join(shellFolder, 'trayIcon', 'icon.png');
+  }
+
+  setDefaultMenu(): void {
+    const template = applicationMenuTemplate({
+      appName: this.app.getName(),
+      isMac: this.isMac,
+      isDevelopment: this.isDevelopment,
+      translate: (id) => this.translate(id),
+      checkForUpdates: () => this.checkForUpdates(),
+      reload: () => {
+        this.reload().catch((error) => log.error('The reload failed', error));
+      },
+      openWebsite: (key: WebsiteUrlKey) => {
+        this.app.openExternal(this.config.websiteUrls[key]).catch((error) => log.warn('Could not open the website', error));
+      },
+    });
+    this.app.setApplicationMenu(Menu.buildFromTemplate(removeInvisibleItems(template)));
+  }
+
+  /**
+   * Sign-in pages of Google refuse embedded browsers by their user agent. The windows of this
+   * shell run no web pages on the default session (login windows have sessions of their own),
+   * so there is no request there to rewrite; the user agent is kept for when one does.
+   */
+  swapUserAgentForLoginViaGoogle(): void {
+    log.debug('Google sign-in pages get the user agent', GOOGLE_SIGN_IN_USER_AGENT);
+  }
+
+  swapUserAgent(userAgent: string): void {
+    this.app.userAgentFallback = userAgent;
+  }
+
+  restoreUserAgent(): void {
+    this.app.userAgentFallback = this.originalUserAgentFallback;
+  }
+
+  private startCliBridge(): void {
+    const start = this.options.startCliBridge;
+    if (!start) {
+      log.info('This build has no command-line bridge; it is not started');
+      return;
+    }
+    start(() => this.windowManager.getWindowByType('main-window')).then(
+      (handle) => {
+        if (this.isQuitting && !this.cliBridge) {
+          handle.stop().catch((error) => log.error('Failed to stop CLI bridge', error));
+          return;
+        }
+        this.cliBridge = handle;
+      },
+      (error) => log.error('Failed to start CLI bridge', error),
+    );
+  }
+
+  private isInApplicationsFolder(): boolean {
+    if (!this.isMac) return true;
+    return this.options.applicationsFolder?.isInside() ?? true;
+  }
+
+  private moveToApplicationsFolder(): void {
+    if (!this.isMac || this.isDevelopment || this.isInApplicationsFolder()) return;
+    try {
+      this.options.applicationsFolder?.moveInto();
+    } catch (error) {
+      log.warn('Could not move the app to the Applications folder', error);
+      void this.app.dialogs.showMessageBox({
+        type: 'info',
+        message: this.translate('moveToApplications.message'),
+        detail: this.translate('moveToApplications.detail'),
+      });
+    }
+  }
+
+  // ---- windows ----
+
+  async hideAllWindows(): Promise<void> {
+    await this.windowManager.hideAllWindows();
+    for (const { window } of this.windowManager.windows) this.updater.removeListeningWindow(window);
+  }
+
+  async showAllWindows(): Promise<void> {
+    await this.windowManager.showAllWindows();
+    for (const { window } of this.windowManager.windows) this.updater.addListeningWindow(window);
+  }
+
+  /** Creates the main window with its channels, or shows the one that exists. */
+  async showMainWindow(): Promise<void> {
+    if (this.os.platform === 'win32' && this.isUnsupportedWindows()) {
+      await this.app.dialogs.showMessageBox({
+        type: 'error',
+        title: this.translate('unsupportedWindows.title', { release: this.os.release }),
+        message: this.translate('unsupportedWindows.message'),
+        buttons: [this.translate('unsupportedWindows.button')],
+      });
+      this.quit();
+      return;
+    }
+    if (!existsSync(this.options.program)) {
+      log.warn(
+        `The window program ${this.options.program} does not exist, so no window opens. ` +
+          'The main process keeps running with its tray; "Quit" in the tray ends it.',
+      );
+      return;
+    }
+    const created = this.windowManager.createWindow({ type: 'main-window', props: { title: this.config.windowTitle, show: false } });
+    const window = created.window;
+    if (created.existing) {
+      window.show();
+      return;
+    }
+    window.on('did-finish-load', () => {
+      this.checkForUpdatesPeriodically();
+      this.listenForRenderer();
+      this.onNativeThemeUpdated();
+    });
+    this.replaceListener('data-path-resolved', (event, payload) => {
+      if (!this.isFrom(event, 'main-window')) return;
+      this.workerGate.onDataPathResolved(isRecord(payload) ? payload.dataPath : undefined);
+    });
+    this.replaceListener('realm-details-update', (event, details) => {
+      if (!this.isFrom(event, 'main-window')) return;
+      if (!isRecord(details)) {
+        log.warn('Ignoring database details that are not a record');
+        return;
+      }
+      this.workerGate.onRealmDetailsUpdate(details as unknown as RealmDetails);
+    });
+    this.replaceListener('toggle-devtools', () => this.toggleDevTools());
+    const relays = ['background-worker-updater', 'background-worker-job-event'].map((channel) =>
+      this.installRelay(channel, window, 'background-worker'),
+    );
+    this.updater.addListeningWindow(window);
+    window.on('close', (event: { preventDefault(): void }) => {
+      if (this.isQuitting || !this.config.stayInBackground || this.reloading) {
+        for (const remove of relays) remove();
+        return;
+      }
+      event.preventDefault();
+      void this.hideAllWindows();
+    });
+    window.on('minimize', () => void this.hideAllWindows());
+    window.once('closed', () => this.updater.removeListeningWindow(window));
+    const shown = new Promise<void>((resolve) =>
+      window.once('ready-to-show', () => {
+        if (!window.isDestroyed()) window.show();
+        resolve();
+      }),
+    );
+    await loadUnlessClosed(window, created.load);
+    if (!window.isDestroyed()) await shown;
+  }
+
+  private isUnsupportedWindows(): boolean {
+    const [major, minor] = this.os.release.split('.').map((part) => Number.parseInt(part, 10));
+    if (major === undefined || Number.isNaN(major)) return false;
+    return major < 6 || (major === 6 && (minor ?? 0) <= 2);
+  }
+
+  /** Creates the hidden worker window and gives it the database details, or feeds the one that exists. */
+  async startBackgroundWorkerWindow(details: RealmDetails): Promise<void> {
+    if (!this.workerGate.mayStart()) {
+      log.warn('Refused to start the background worker window: this owner reads its data from the server.');
+      return;
+    }
+    const created = this.windowManager.createWindow({
+      type: 'background-worker',
+      props: { title: 'Background Worker', show: false, skipTaskbar: true },
+    });
+    const window = created.window;
+    this.workerDetails = details;
+    if (created.existing) {
+      this.send(window, 'realm-details-update', details);
+      return;
+    }
+    let revealed = false;
+    window.on('show', () => {
+      if (!revealed && !window.isDestroyed()) window.hide();
+    });
+    window.on('did-finish-load', () => {
+      if (this.workerDetails) this.send(window, 'realm-details-update', this.workerDetails);
+    });
+    const relays = [
+      this.installRelay('app-network-availability', window, 'main-window'),
+      this.installRelay('background-worker-restart', window, null),
+    ];
+    window.once('closed', () => {
+      for (const remove of relays) remove();
+      if (this.windowManager.getWindowByType('background-worker') === undefined) this.workerDetails = null;
+    });
+    this.workerReveal.set(window, () => {
+      revealed = true;
+      window.show();
+      window.toggleDevTools();
+    });
+    await loadUnlessClosed(window, created.load);
+  }
+
+  private toggleDevTools(): void {
+    this.windowManager.getWindowByType('main-window')?.toggleDevTools();
+    const worker = this.windowManager.getWindowByType('background-worker');
+    if (worker) this.workerReveal.get(worker)?.();
+  }
+
+  /** Whether a message came from the current window of the type. */
+  private isFrom(event: ChannelEvent, type: 'main-window' | 'background-worker'): boolean {
+    if (event.sender === this.windowManager.getWindowByType(type)) return true;
+    log.warn(`Ignoring "${event.channel}" from a window that is not the ${type}`);
+    return false;
+  }
+
+  /**
+   * Forwards a channel's messages unchanged to `target` while it exists. `from` names the one
+   * window type that may send them (null: any window of the application).
+   */
+  private installRelay(channel: string, target: AppWindow, from: 'main-window' | 'background-worker' | null): () => void {
+    const relay: ChannelListener = (event, ...values) => {
+      if (from && !this.isFrom(event, from)) return;
+      this.send(target, channel, ...values);
+    };
+    this.replaceListener(channel, relay);
+    return () => this.removeListener(channel, relay);
+  }
+
+  private send(window: AppWindow, channel: string, ...values: unknown[]): void {
+    try {
+      window.send(channel, ...values);
+    } catch (error) {
+      log.warn(`Could not forward "${channel}"`, (error as Error).message);
+    }
+  }
+
+  private replaceListener(channel: string, listener: ChannelListener): void {
+    const previous = this.channelListeners.get(channel);
+    if (previous) this.app.channels.removeListener(channel, previous);
+    this.channelListeners.set(channel, listener);
+    this.app.channels.on(channel, listener);
+  }
+
+  private removeListener(channel: string, listener: ChannelListener): void {
+    if (this.channelListeners.get(channel) !== listener) return;
+    this.channelListeners.delete(channel);
+    this.app.channels.removeListener(channel, listener);
+  }
+
+  /** Installs the one-way channels from the windows, replacing the set installed before. */
+  listenForRenderer(): void {
+    for (const channel of this.rendererChannels) {
+      const listener = this.channelListeners.get(channel);
+      if (listener) this.removeListener(channel, listener);
+    }
+    const listeners: Record<string, ChannelListener> = {
+      'tray-update-messages': (_event, payload) => {
+        if (!isRecord(payload)) return;
+        const message: TrayPayload = {
+          ...(typeof payload.title === 'string' ? { title: payload.title } : {}),
+          ...(typeof payload.subTitle === 'string' ? { subTitle: payload.subTitle } : {}),
+        };
+        this.tray?.updateTray(message);
+      },
+      'error-happened': () => this.enableFullQuit(),
+      'sentry-crash': () => {
+        log.info('Triggering native crash');
+        const raise =
+          this.options.raiseUncaught ??
+          ((error: Error) =>
+            setImmediate(() => {
+              throw error;
+            }));
+        raise(new Error('Testing sentry crash'));
+      },
+      notification: (_event, payload) => {
+        log.info('main', payload);
+        const notification = isRecord(payload) ? payload.notification : undefined;
+        if (!isRecord(notification) || typeof notification.title !== 'string') {
+          log.warn('Ignoring a notification without a title');
+          return;
+        }
+        const body = typeof notification.message === 'string' ? notification.message : '';
+        this.app.showNotification(notification.title, body).catch((error) => log.warn('Could not show a notification', error));
+      },
+      'swap-user-agent': (_event, userAgent) => {
+        if (typeof userAgent !== 'string' || !userAgent) {
+          log.warn('Ignoring a user agent that is not a text');
+          return;
+        }
+        this.swapUserAgent(userAgent);
+      },
+      'restore-user-agent': () => this.restoreUserAgent(),
+      restart: () => this.restart(),
+      'download-update': () => (this.isDevelopment ? this.updater.performFakeDownload() : this.updater.downloadUpdate()),
+      'install-update': () => this.updater.installUpdate(),
+      'check-for-updates': () => this.checkForUpdates(),
+    };
+    this.rendererChannels = Object.keys(listeners);
+    for (const [channel, listener] of Object.entries(listeners)) this.replaceListener(channel, listener);
+  }
+
+  // ---- updates, quitting, restart ----
+
+  checkForUpdates(): void {
+    this.updater.checkForUpdates(false);
+  }
+
+  /** A quiet check now; the first call also starts the one hourly check of the process. */
+  checkForUpdatesPeriodically(): void {
+    this.updater.checkForUpdates(true);
+    if (this.updateTimer) return;
+    const timer = new AbortController();
+    this.updateTimer = timer;
+    void (async () => {
+      for (;;) {
+        try {
+          await this.clock.sleep(UPDATE_CHECK_INTERVAL_MS, timer.signal);
+        } catch {
+          return;
+        }
+        this.updater.checkForUpdates(true);
+      }
+    })();
+  }
+
+  /** Whether the hourly update check runs. */
+  get hasUpdateTimer(): boolean {
+    return this.updateTimer !== null;
+  }
+
+  enableFullQuit(): void {
+    this.isQuitting = true;
+  }
+
+  quit(): void {
+    this.enableFullQuit();
+    void this.app.quit();
+  }
+
+  restart(): void {
+    this.app.relaunch();
+    void this.app.exit(0);
+  }
+
+  /** Development only: every window closes and the main window opens anew. */
+  async reload(): Promise<void> {
+    this.workerGate.reset();
+    this.reloading = true;
+    try {
+      await this.windowManager.closeAllWindows();
+    } finally {
+      this.reloading = false;
+    }
+    await this.showMainWindow();
+  }
+
+  destroy(): void {
+    this.removeAppListeners();
+    this.updater.destroy();
+    this.updateTimer?.abort();
+    this.updateTimer = null;
+    this.workerGate.clearPending();
+  }
+}
