@@ -4,11 +4,13 @@
  * renders the root tree into the page's element "root".
  */
 import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
-import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
+import { renderer } from '../platform/renderer/index.js';
+import { initDesktopBackgroundWorker } from '../worker/initDesktopBackgroundWorker.js';
 import { runWindowProgram } from './root/runWindowProgram.js';
-import { missingBackgroundWorker, windowProgramDependencies } from './root/windowProgramDependencies.js';
+import { windowProgramDependencies } from './root/windowProgramDependencies.js';
+import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
 
 // Before anything asks for the store: the boot and the database loader reach it through this.
 installAppStoreBinding(windowAppStoreBinding);
 
-await runWindowProgram(windowProgramDependencies({ startBackgroundWorker: missingBackgroundWorker }));
+await runWindowProgram(windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }));

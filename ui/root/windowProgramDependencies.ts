@@ -3,7 +3,6 @@ import { appInformation } from '../../database/settings/appInformation.js';
 import { pageQuery } from '../../database/settings/pageQuery.js';
 import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { createLogger } from '../../platform/log/logger.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
 import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.js';
@@ -12,8 +11,6 @@ import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
 import type { RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
-
-const log = createLogger('renderer');
 
 /**
  * The layers of the root tree that the window hands in. The server path's owner loader, the
@@ -55,9 +52,4 @@ export function windowProgramDependencies({
       downloadPageURL: () => new URL('download', rendererAppConfig().kvtWebURL).href,
     }),
   };
-}
-
-/** Until the background worker is part of the build, its window says so and stays idle. */
-export function missingBackgroundWorker(): void {
-  log.error('This build carries no background worker; the worker window stays idle');
 }

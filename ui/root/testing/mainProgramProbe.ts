@@ -9,7 +9,11 @@ await import('../../main.js');
 
 const root = renderer.document.getElementById('root')!;
 const isWorker = renderer.getQueryParam('windowType') === 'background-worker';
-const snapshot = () => ({ text: root.textContent, heading: root.querySelector('h2')?.textContent ?? null });
+const snapshot = () => ({
+  text: root.textContent,
+  heading: root.querySelector('h2')?.textContent ?? null,
+  workerListens: renderer.listenerCount('realm-details-update') > 0,
+});
 
 const shown = await new Promise<ReturnType<typeof snapshot>>((resolve) => {
   const timer = setTimeout(() => resolve(snapshot()), isWorker ? 20 : 2_000);
