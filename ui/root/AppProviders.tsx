@@ -1,0 +1,48 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, type ReactNode } from 'react';
+import { StoreProvider } from '../../database/boot/StoreProvider.js';
+import { DataPathProvider } from '../gates/DataPathProvider.js';
+import { AppIntlProvider } from '../intl/AppIntlProvider.js';
+import { appIntl } from '../intl/appIntl.js';
+import type { AppIntl } from '../intl/createIntl.js';
+import { appQueryClient } from './appQueryClient.js';
+import { IsOnlineProvider } from './IsOnlineProvider.js';
+import { RealmImportProvider } from './RealmImportProvider.js';
+import { RootServicesContext, type RootServices } from './RootServices.js';
+
+/** The desktop notification the local environment shows about ten seconds after the tree mounts. */
+export const exampleNotification = Object.freeze({ id: '3', title: '[DEV] Test notification', message: 'Triggered after 10s.' });
+const EXAMPLE_NOTIFICATION_DELAY_MS = 10_000;
+
+function useExampleNotification({ environment, notifications, now }: RootServices): void {
+  useEffect(() => {
+    if (environment !== 'local' || !notifications) return;
+    notifications.cancelNotification(exampleNotification.id);
+    notifications.sendNotification(exampleNotification, now() + EXAMPLE_NOTIFICATION_DELAY_MS);
+    return () => notifications.cancelNotification(exampleNotification.id);
+  }, [environment, notifications, now]);
+}
+
+/**
+ * The provider tree of the main window, from the message formatter at the outside to the
+ * routes at the inside: the store (nothing below exists until it is built), the online listener,
+ * the data-path provider with its loader, the query client, the state of the device-to-server
+ * move, then the children.
+ */
+export function AppProviders({ services, intl = appIntl, children }: { services: RootServices; intl?: AppIntl; children?: ReactNode }) {
+  useExampleNotification(services);
+  return (
+    <RootServicesContext.Provider value={services}>
+      <AppIntlProvider intl={intl}>
+        <StoreProvider {...(services.loadAppStore ? { load: services.loadAppStore } : {})}>
+          <IsOnlineProvider probeServer={services.probeServer} />
+          <DataPathProvider>
+            <QueryClientProvider client={appQueryClient}>
+              <RealmImportProvider>{children}</RealmImportProvider>
+            </QueryClientProvider>
+          </DataPathProvider>
+        </StoreProvider>
+      </AppIntlProvider>
+    </RootServicesContext.Provider>
+  );
+}

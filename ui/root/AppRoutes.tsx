@@ -1,0 +1,43 @@
+import { RealmDatabaseGate } from '../gates/RealmDatabaseGate.js';
+import { TabDataGate } from '../gates/TabDataGate.js';
+import { RouteName } from '../router/RouteName.js';
+import { AppRoutes as TabRoutes } from '../router/AppRoutes.js';
+import { KVTRouterProvider } from '../router/KVTRouterProvider.js';
+import type { MemoryHistory } from '../router/memory/MemoryHistory.js';
+import { MemoryRouter } from '../router/memory/MemoryRouter.js';
+import { TabName } from '../router/TabName.js';
+import { TabStack, type StackScreens } from '../router/TabStack.js';
+import { AppListeners } from './AppListeners.js';
+
+/** The screens of each tab's stack; a route without a screen shows nothing. */
+export type TabScreens = Readonly<Record<TabName, StackScreens>>;
+
+const noScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: {}, [TabName.Stats]: {} };
+
+/** The Debug screen works on the device database on every path, so it waits for it on its own. */
+function withDebugGate(screens: StackScreens): StackScreens {
+  const debug = screens[RouteName.Debug];
+  if (debug === undefined) return screens;
+  return { ...screens, [RouteName.Debug]: <RealmDatabaseGate>{debug}</RealmDatabaseGate> };
+}
+
+/**
+ * The main window's router: an in-memory router with the tab router, the app listeners, and the
+ * Transfer, Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
+ */
+export function AppRoutes({ screens = noScreens, history }: { screens?: TabScreens; history?: MemoryHistory }) {
+  const tab = (name: TabName) => (
+    <TabDataGate>
+      <TabStack tab={name} screens={withDebugGate(screens[name])} />
+    </TabDataGate>
+  );
+  return (
+    <MemoryRouter history={history}>
+      <KVTRouterProvider>
+        <AppListeners>
+          <TabRoutes tabs={{ [TabName.Transfer]: tab(TabName.Transfer), [TabName.Profile]: tab(TabName.Profile), [TabName.Stats]: tab(TabName.Stats) }} />
+        </AppListeners>
+      </KVTRouterProvider>
+    </MemoryRouter>
+  );
+}

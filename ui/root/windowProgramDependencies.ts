@@ -1,0 +1,55 @@
+import { RealmLoader } from '../../database/loader/RealmLoader.js';
+import { appInformation } from '../../database/settings/appInformation.js';
+import { pageQuery } from '../../database/settings/pageQuery.js';
+import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { renderer } from '../../platform/renderer/index.js';
+import { Analytics } from '../../server/telemetry/Analytics.js';
+import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.js';
+import { NotificationService } from '../../server/telemetry/NotificationService.js';
+import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
+import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
+import type { RootServices } from './RootServices.js';
+import type { WindowProgramDependencies } from './runWindowProgram.js';
+
+/**
+ * The layers of the root tree that the window hands in. The server path's owner loader, the
+ * failed-area view and the device-to-server move are not part of this build yet: without an
+ * owner loader the server path's tabs wait, and the move's state stays idle.
+ */
+export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
+
+/** The window's own facilities for the program's start. */
+export function windowProgramDependencies({
+  layers = {},
+  startBackgroundWorker,
+}: {
+  layers?: RootLayers;
+  startBackgroundWorker: () => unknown;
+}): WindowProgramDependencies {
+  const config = rendererConfig();
+  return {
+    query: pageQuery(),
+    document: renderer.document,
+    environment: config.environment,
+    crashReportDsn: config.crashReportDsn,
+    startTelemetry: (crashReporter) => initialiseTelemetry(config, crashReporter ? { crashReporter } : {}),
+    appInformation,
+    shellUserAgent: () => renderer.getUserAgentFallback(),
+    startBackgroundWorker,
+    rootServices: () => ({
+      DatabaseLoader: RealmLoader,
+      ...layers,
+      environment: config.environment,
+      settings: StoreDesktop,
+      analytics: {
+        trackFirstAppOpen: () => Analytics.trackFirstAppOpen(),
+        sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
+        identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
+      },
+      notifications: new NotificationService(),
+      now: () => Date.now(),
+      downloadPageURL: () => new URL('download', rendererAppConfig().kvtWebURL).href,
+    }),
+  };
+}
