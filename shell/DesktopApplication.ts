@@ -56,6 +56,8 @@ export interface OsFacts {
 
 export interface DesktopApplicationOptions {
   app: DesktopApp;
+  /** Shows the main window in the system browser (the desktop runs windows without a display). */
+  viewInBrowser?: boolean;
   config: MainConfig;
   /** The user-interface program both windows run. */
   program: string;
@@ -141,6 +143,7 @@ export class DesktopApplication {
       isDevelopment: this.isDevelopment,
       env: options.env,
       platform: this.os.platform,
+      viewInBrowser: options.viewInBrowser,
     });
     this.updater = options.createUpdater?.(this.windowManager, this) ?? new IdleUpdater();
     this.originalUserAgentFallback = options.app.userAgentFallback;

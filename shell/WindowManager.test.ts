@@ -32,7 +32,9 @@ function cancellableEvent() {
   };
 }
 
-function manager(options: { env?: NodeJS.ProcessEnv; config?: Partial<MainConfig>; isDevelopment?: boolean; browser?: string } = {}) {
+function manager(
+  options: { env?: NodeJS.ProcessEnv; config?: Partial<MainConfig>; isDevelopment?: boolean; browser?: string; viewInBrowser?: boolean } = {},
+) {
   kit = createTestApp({ displays: [display(0, 0), display(1, 1920)], ...(options.browser ? { browserOpener: options.browser } : {}) });
   kits.push(kit);
   const config = { ...mainConfig({ env: {} }), ...options.config };
@@ -43,6 +45,7 @@ function manager(options: { env?: NodeJS.ProcessEnv; config?: Partial<MainConfig
     pagePath: '/opt/korvanta/ui/index.html',
     isDevelopment: options.isDevelopment ?? false,
     env: options.env ?? {},
+    viewInBrowser: options.viewInBrowser,
   });
 }
 
@@ -123,5 +126,23 @@ describe('WindowManager', () => {
     expect(browser.runs()).toEqual([['https://help.example.com/a'], ['https://example.com/terms']]);
     const refused = logs.filter((r) => r.message.startsWith('[navigationGuard]')).map((r) => r.message);
     expect(refused).toEqual(['[navigationGuard] Refused to open file:///opt/korvanta/ui/other.html', '[navigationGuard] Refused to open javascript:alert(1)']);
+  });
+
+  it('opens the main window in the system browser through its view, without logging the address', async () => {
+    const scratch = createTestApp();
+    kits.push(scratch);
+    const browser = fakeProgram(scratch.folder, 'browser');
+    const windows = manager({ browser: browser.path, viewInBrowser: true });
+    let viewUrl = '';
+    const logs = await captureLogs(async () => {
+      const worker = windows.createWindow({ type: 'background-worker', props: { show: true } });
+      const created = windows.createWindow({ type: 'main-window', props: { show: true } });
+      if (!created.existing) await created.load();
+      viewUrl = await created.window.whenViewReady();
+      await expect.poll(() => browser.runs(), { timeout: 10_000 }).toEqual([[viewUrl]]);
+      expect(worker.window.getViewUrl()).toBeNull();
+    });
+    expect(viewUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(JSON.stringify(logs)).not.toContain(viewUrl);
   });
 });

@@ -34,6 +34,8 @@ export interface WindowManagerOptions {
   /** The environment variables read here: PWD, KVT_UI_TEST_LOCALE, KVT_DATA_PATH_OVERRIDE, PLAYWRIGHT, DISPLAY. */
   env?: NodeJS.ProcessEnv;
   platform?: NodeJS.Platform;
+  /** Shows the main window in the system browser through its view (off in tests). */
+  viewInBrowser?: boolean;
 }
 
 /** How long after its first page load a development window takes the focus. */
@@ -62,6 +64,7 @@ export class WindowManager {
     const size = config.windowSize;
     const store = app.windowStateStore(type, { defaultWidth: size.defaultWidth, defaultHeight: size.defaultHeight });
     const uitest = config.environment === AppEnvironment.uitest;
+    const viewInBrowser = this.options.viewInBrowser === true && type === 'main-window';
     const window = app.createWindow({
       program: this.options.program,
       minWidth: size.minWidth,
@@ -70,7 +73,10 @@ export class WindowManager {
       width: uitest ? size.defaultWidth : store.width,
       height: uitest ? size.defaultHeight : store.height,
       ...props,
+      ...(viewInBrowser ? { view: true } : {}),
     });
+    // The viewer's address carries its secret: it goes to the browser, never into the log.
+    if (viewInBrowser) window.on('view-ready', (url: string) => this.openExternally(url));
     if (isDevelopment) {
       if (!uitest) window.openDevTools();
       window.once('did-finish-load', () => {

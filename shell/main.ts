@@ -67,6 +67,7 @@ const application = new DesktopApplication({
   config,
   program: windowProgram(process.argv, env),
   isDevelopment,
+  viewInBrowser: true,
   env,
   os: { platform: process.platform, release: release() },
   ...(local
