@@ -89,6 +89,12 @@ function resolveTsxLoader(): string {
 
 const windowProcessPath = fileURLToPath(new URL('../renderer/windowProcess.ts', import.meta.url));
 
+/**
+ * The project's TypeScript settings, which the window's loader must use whatever the working
+ * directory (the main process works in the per-user data folder).
+ */
+const projectTsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
+
 export class AppWindow extends EventEmitter {
   readonly id: number;
   readonly program: string;
@@ -150,6 +156,7 @@ export class AppWindow extends EventEmitter {
     const child = fork(windowProcessPath, [], {
       execPath: process.execPath,
       execArgv: ['--import', resolveTsxLoader()],
+      env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
       serialization: 'advanced',
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });

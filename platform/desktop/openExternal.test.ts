@@ -29,6 +29,10 @@ describe('openExternal', () => {
   it('fails clearly when the opener fails or is missing', async () => {
     const failing = fakeProgram(folder, 'failing-opener', 3);
     await expect(openExternal('https://example.test/', { opener: failing.path })).rejects.toThrow();
+    // The failure never repeats the address: it may carry a secret, like the window viewer's token.
+    const failure = await openExternal('http://127.0.0.1:4000/?token=secret-value', { opener: failing.path }).catch((e: Error) => e);
+    expect((failure as Error).message).toMatch(/could not open the address \(exit code 3\)/);
+    expect(JSON.stringify(failure) + (failure as Error).message).not.toContain('secret-value');
     await expect(openExternal('https://example.test/', { opener: join(folder, 'absent') })).rejects.toThrow(/not found/);
   });
 });

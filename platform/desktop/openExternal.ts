@@ -32,5 +32,11 @@ export async function openExternal(url: string, options: OpenExternalOptions = {
   const opener = options.opener ? { file: options.opener, args: [] } : platformOpener();
   const file = findExecutable(opener.file);
   if (!file) throw new Error(`No program to open addresses with: ${opener.file} was not found`);
-  await runFile(file, [...opener.args, parsed.href]);
+  try {
+    await runFile(file, [...opener.args, parsed.href]);
+  } catch (error) {
+    // The opener's own message and output repeat the address, which may carry a secret.
+    const code = (error as { code?: unknown }).code;
+    throw new Error(`${opener.file} could not open the address${code !== undefined ? ` (exit code ${String(code)})` : ''}`);
+  }
 }
