@@ -168,8 +168,9 @@ export const tracksReorder = edit({
       .sort((a, b) => a.position! - b.position!);
     const from = Number(p.fromPosition);
     const to = Number(p.toPosition);
+    if (!Number.isFinite(to)) return invalidParams('toPosition must be a number');
     const trackToMove = Number.isInteger(from) ? numbered[from] : undefined;
-    if (!trackToMove || !Number.isFinite(to)) return invalidParams(`No track at position ${String(p.fromPosition)}`);
+    if (!trackToMove) return invalidParams(`No track at position ${String(p.fromPosition)}`);
     await importer.moveTrack!({ collection, trackToMove, allTracks: numbered, offset: to - from });
     return { moved: true };
   },
