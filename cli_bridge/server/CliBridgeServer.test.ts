@@ -250,6 +250,23 @@ describe('CliBridgeServer', () => {
       expect(window!.listenerCount('did-finish-load')).toBe(0);
     });
 
+    it('many calls in flight share one pair of window listeners, gone after the last answer', async () => {
+      const calls = Array.from({ length: 12 }, (_, i) => rpc('status', { i }));
+      await sentSoon(12);
+      expect([window!.listenerCount('did-finish-load'), window!.listenerCount('closed')]).toEqual([1, 1]);
+      for (const message of window!.sent) answer(window!, { id: message.id, result: { ok: true, data: (message.params as { i: number }).i } });
+      expect((await Promise.all(calls)).map((a) => JSON.parse(a.body).data)).toEqual([...Array(12).keys()]);
+      expect([window!.listenerCount('did-finish-load'), window!.listenerCount('closed')]).toEqual([0, 0]);
+    });
+
+    it('stopping ends the calls in flight and their timers', async () => {
+      const call = rpc('status').catch((error: Error) => error);
+      await sentSoon(1);
+      await bridge.stop();
+      expect(await call).toBeInstanceOf(Error);
+      expect(window!.listenerCount('did-finish-load')).toBe(0);
+    });
+
     it('a call sent to the page that then finishes loading keeps waiting for it', async () => {
       const call = rpc('status');
       await sentSoon(1);

@@ -82,6 +82,7 @@ export class CliBridgeServer {
   private getMainWindow: () => AppWindow | undefined = () => undefined;
   private readonly pendingCliCalls = new Map<string, PendingCall>();
   private answerListenerInstalled = false;
+  private readonly watchedWindows = new Map<AppWindow, { calls: number; detach(): void }>();
 
   constructor(host: CliBridgeHost, options: CliBridgeOptions = {}) {
     this.host = host;
@@ -138,6 +139,11 @@ export class CliBridgeServer {
     } finally {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
+      for (const [id, call] of this.pendingCliCalls) {
+        this.pendingCliCalls.delete(id);
+        call.cancelTimer();
+        call.reject(new Error('The command-line bridge stopped'));
+      }
       await closed;
       if (this.answerListenerInstalled) {
         this.host.channels.removeListener(CLI_RPC_RESPONSE, this.onAnswer);
@@ -219,14 +225,9 @@ export class CliBridgeServer {
 
     const id = randomUUID();
     const processId = window.getProcessId();
-    // The window reports a finished load, not its start: a call sent to a page process that is
-    // no longer the window's is lost with that page.
-    const onLoaded = () => this.failPendingOf(window, RELOADED_MESSAGE, (call) => call.processId !== window.getProcessId());
-    const onClosed = () => this.failPendingOf(window, DESTROYED_MESSAGE, () => true);
-    window.on('did-finish-load', onLoaded);
-    window.on('closed', onClosed);
+    const release = this.watchWindow(window);
     try {
-      const result = await new Promise<CliResponse>((resolve, reject) => {
+      return await new Promise<CliResponse>((resolve, reject) => {
         const timer = new AbortController();
         this.pendingCliCalls.set(id, { window, processId, resolve, reject, cancelTimer: () => timer.abort() });
         this.clock.sleep(this.timeoutMs, timer.signal).then(
@@ -245,16 +246,45 @@ export class CliBridgeServer {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       });
-      return result;
     } catch (error) {
       log.error('cliBridge dispatchToRenderer error', errorMessage(error));
       return failure(CliErrorCode.InternalError, errorMessage(error));
     } finally {
-      if (!window.isDestroyed()) {
-        window.off('did-finish-load', onLoaded);
-        window.off('closed', onClosed);
-      }
+      release();
     }
+  }
+
+  /**
+   * Fails the window's calls in flight when its page goes away: a reload (seen when the new page
+   * has loaded, as a page process other than the one a call went to) or the window's end. The
+   * listeners stay while the window has calls in flight; the last call detaches them.
+   */
+  private watchWindow(window: AppWindow): () => void {
+    let watch = this.watchedWindows.get(window);
+    if (!watch) {
+      const onLoaded = () => this.failPendingOf(window, RELOADED_MESSAGE, (call) => call.processId !== window.getProcessId());
+      const onClosed = () => this.failPendingOf(window, DESTROYED_MESSAGE, () => true);
+      window.on('did-finish-load', onLoaded);
+      window.on('closed', onClosed);
+      const created = {
+        calls: 0,
+        detach: () => {
+          if (!window.isDestroyed()) {
+            window.off('did-finish-load', onLoaded);
+            window.off('closed', onClosed);
+          }
+        },
+      };
+      watch = created;
+      this.watchedWindows.set(window, created);
+    }
+    const current = watch;
+    current.calls++;
+    return () => {
+      if (--current.calls > 0) return;
+      this.watchedWindows.delete(window);
+      current.detach();
+    };
   }
 
   private failPendingOf(window: AppWindow, message: string, applies: (call: PendingCall) => boolean): void {
