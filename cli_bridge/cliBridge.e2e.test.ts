@@ -18,6 +18,8 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
   let bridge: CliBridgeHandle;
   let home: string;
   const focusRequests: number[] = [];
+  /** While set, focus requests get no answer, so the calls that make them stay in flight. */
+  let holdFocus = false;
 
   const rpc = async (method: string, params: unknown = {}) => {
     const { port, token } = JSON.parse(readFileSync(cliBridgeConfigPath(home), 'utf8'));
@@ -36,7 +38,7 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     kit.app.on('window-all-closed', () => undefined);
     kit.app.channels.handle('cli-bridge:focus-window', (event) => {
       focusRequests.push(event.sender.id);
-      return true;
+      return holdFocus ? new Promise(() => undefined) : true;
     });
     window = kit.app.createWindow({ program: windowProgram, show: false });
     const query = new URLSearchParams({
@@ -74,4 +76,21 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
   it('a method the window does not know comes back with status 200', async () => {
     expect(await rpc('teleport')).toEqual({ status: 200, body: { ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method teleport' } } });
   });
+
+  it('calls in flight when the main window reloads end with the reload message; the new page answers', async () => {
+    holdFocus = true;
+    const held = [rpc('login'), rpc('logout')];
+    for (let i = 0; i < 500 && focusRequests.length < 3; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(focusRequests).toHaveLength(3);
+    const before = window.getProcessId();
+    await window.reload();
+    expect(window.getProcessId()).not.toBe(before);
+    const answers = await Promise.all(held);
+    expect(answers.map((a) => [a.status, a.body.error.message])).toEqual([
+      [200, 'Renderer reloaded mid-request'],
+      [200, 'Renderer reloaded mid-request'],
+    ]);
+    holdFocus = false;
+    expect((await rpc('accounts')).body).toMatchObject({ ok: true, data: [{ service: 'spotify' }] });
+  }, 20_000);
 });
