@@ -23,6 +23,7 @@ describe('selectAccount', () => {
     expect(selectAccount('spotify', [ann, bob], '  ann smith ')).toBe(ann);
     expect(selectAccount('spotify', [ann, bob], 'BOB-2')).toBe(bob);
     expect(selectAccount('spotify', [ann], '   ')).toBe(ann);
+    expect(selectAccount('spotify', [ann, account('42', 'Numbered')], 42).label).toBe('Numbered');
   });
 
   it.each([

@@ -12,7 +12,7 @@ export function selectAccount(service: string, accounts: readonly CliAccountInfo
     throw new CliFailureError(failure(code, message, accounts.length ? [...accounts] : undefined));
   };
   if (accounts.length === 0) fail(CliErrorCode.ServiceNotConnected, `${service} is not connected. Run "kvt login ${service}" to connect.`);
-  const wanted = typeof requested === 'string' ? requested.trim() : '';
+  const wanted = typeof requested === 'string' || typeof requested === 'number' ? String(requested).trim() : '';
   if (wanted) {
     const lower = wanted.toLowerCase();
     const matches = accounts.filter((a) => a.accountId.toLowerCase() === lower || a.label.toLowerCase() === lower);
