@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
 import { appConfig } from '../music/config/appConfig.js';
 import { readBuildSettings } from '../music/config/BuildSettings.js';
+import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
 import { DesktopApp } from '../platform/desktop/index.js';
 import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
 import { DesktopApplication } from './DesktopApplication.js';
@@ -68,6 +69,7 @@ const application = new DesktopApplication({
   program: windowProgram(process.argv, env),
   isDevelopment,
   viewInBrowser: true,
+  startCliBridge: createCliBridgeStarter(app),
   env,
   os: { platform: process.platform, release: release() },
   ...(local
@@ -93,6 +95,9 @@ else log.info('No crash-report DSN is configured');
 // The platform does not hold the event loop by itself: keep the process alive until it quits.
 const keepAlive = setInterval(() => undefined, 1 << 30);
 app.once('quit', () => clearInterval(keepAlive));
+
+// Ctrl-C or a termination request quits as the tray's "Quit" does, so the bridge's file goes too.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => application.quit());
 
 // 10. On will-quit, the application lets go of its listeners.
 app.on('will-quit', () => application.destroy());

@@ -3,14 +3,18 @@
  * window its role: "background-worker" starts the background worker, "main-window" (or none)
  * renders the root tree into the page's element "root".
  */
+import { createWindowCliBridgeContext, registerCliBridgeHandlers } from '../cli_bridge/handlers/index.js';
 import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
 import { renderer } from '../platform/renderer/index.js';
 import { initDesktopBackgroundWorker } from '../worker/initDesktopBackgroundWorker.js';
-import { runWindowProgram } from './root/runWindowProgram.js';
+import { runWindowProgram, windowRoleOf } from './root/runWindowProgram.js';
 import { windowProgramDependencies } from './root/windowProgramDependencies.js';
 import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
 
 // Before anything asks for the store: the boot and the database loader reach it through this.
 installAppStoreBinding(windowAppStoreBinding);
+
+// The main window answers the command-line bridge's calls with its own database.
+if (windowRoleOf(renderer.queryParams) === 'main-window') registerCliBridgeHandlers(renderer, createWindowCliBridgeContext());
 
 await runWindowProgram(windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }));
