@@ -30,9 +30,12 @@ function mirror(body: string) {
     close() {}
   };
   const posted: UserEvent[] = [];
+  /** While not null, the updates wait here until a test delivers them, in any order. */
+  let held: ViewUpdate[] | null = null;
   const streamer = new DomStreamer(page, (update) => {
     updates.push(update);
-    deliver(update);
+    if (held) held.push(update);
+    else deliver(update);
   });
   scope.fetch = async (_address: string, init: { body: string }) => {
     const event = parseUserEvent(JSON.parse(init.body));
@@ -44,7 +47,9 @@ function mirror(body: string) {
   streamer.start();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 1));
   const send = (update: ViewUpdate) => deliver(update);
-  return { page, viewer, streamer, updates, posted, settle, send, doc: page.document, shown: viewer.document };
+  const hold = () => (held = []);
+  const heldUpdates = () => held ?? [];
+  return { page, viewer, streamer, updates, posted, settle, send, hold, heldUpdates, doc: page.document, shown: viewer.document };
 }
 
 type Mirror = ReturnType<typeof mirror>;
@@ -227,5 +232,43 @@ describe('the viewer copy of a streamed page', () => {
     expect(seen).toEqual(['input typed', 'click']);
     // The page kept what the viewer showed, so nothing is sent back.
     expect(view.updates.flatMap((update) => (update.t === 'ops' ? update.ops : [])).filter((op) => op[0] === 'v' && op[2].v === 'typed')).toEqual([]);
+  });
+
+  it('keeps what the user typed into a field the page rewrites when the answers to earlier keys come late', async () => {
+    const view = start('<input id="i">');
+    const input = view.doc.getElementById('i') as unknown as HTMLInputElement;
+    input.addEventListener('input', () => (input.value = input.value.toUpperCase()));
+    const shown = view.shown.getElementById('i') as unknown as HTMLInputElement;
+    shown.focus();
+    await view.settle();
+    view.hold();
+    const type = async (key: string) => {
+      shown.value += key;
+      shown.dispatchEvent(new view.viewer.Event('input', { bubbles: true }) as unknown as Event);
+      await view.settle();
+    };
+    await type('q');
+    await type('u');
+    const [first, second] = view.heldUpdates();
+    // The window's "Q" for the first key comes after the second key.
+    view.send(first!);
+    expect(shown.value).toBe('qu');
+    await type('i');
+    view.send(second!);
+    expect(shown.value).toBe('qui');
+    view.send(view.heldUpdates()[2]!);
+    expect(shown.value).toBe('QUI');
+    expect(input.value).toBe('QUI');
+    expect(view.posted.map((event) => (event.type === 'input' ? event.state.v : event.type))).toEqual(['focus', 'q', 'qu', 'qui']);
+
+    // Later changes of the page show, and so does a value typed in another viewer.
+    input.value = '';
+    await view.settle();
+    const cleared = view.heldUpdates()[3] as Extract<ViewUpdate, { t: 'ops' }>;
+    expect(cleared.ops).toEqual([['v', expect.any(Number), { v: '' }, [expect.any(String), 3]]]);
+    view.send(cleared);
+    expect(shown.value).toBe('');
+    view.send({ t: 'ops', ops: [['v', cleared.ops[0]![1], { v: 'ELSEWHERE' }, ['another viewer', 1]]] });
+    expect(shown.value).toBe('ELSEWHERE');
   });
 });

@@ -9,7 +9,7 @@
 import { randomUUID } from 'node:crypto';
 import { PropertySymbol, type Window } from 'happy-dom';
 import { inertContent } from './inertContent.js';
-import type { DomOp, FormState, NodeId, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
+import type { DomOp, FormState, InputAck, NodeId, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
 import { MOD_ALT, MOD_CTRL, MOD_META, MOD_SHIFT } from './viewProtocol.js';
 
 const ELEMENT = 1;
@@ -43,6 +43,8 @@ export class DomStreamer {
   private readonly nodes = new Map<NodeId, DomNode>();
   private nextId = 1;
   private readonly sentStates = new Map<NodeId, string>();
+  /** The last input or change event of a viewer applied to each control, sent with its state. */
+  private readonly applied = new Map<NodeId, InputAck>();
   private sentFocus: NodeId = 0;
   private controlsChanged = false;
   private flushQueued = false;
@@ -78,6 +80,7 @@ export class DomStreamer {
     this.ids = new WeakMap();
     this.nodes.clear();
     this.sentStates.clear();
+    this.applied.clear();
     this.nextId = 1;
   }
 
@@ -221,6 +224,7 @@ export class DomStreamer {
       this.ids.delete(canonical(node));
       this.nodes.delete(id);
       this.sentStates.delete(id);
+      this.applied.delete(id);
     }
     for (const child of node.childNodes) this.forget(child);
   }
@@ -290,7 +294,8 @@ export class DomStreamer {
       const text = JSON.stringify(state);
       if (this.sentStates.get(id) === text) continue;
       this.sentStates.set(id, text);
-      ops.push(['v', id, state]);
+      const ack = this.applied.get(id);
+      ops.push(ack ? ['v', id, state, ack] : ['v', id, state]);
     }
   }
 
@@ -323,6 +328,9 @@ export class DomStreamer {
         case 'input':
         case 'change':
           if (!element) return;
+          // Recorded first: the control's next state, whatever the page makes of the event,
+          // answers this event, and the viewer that sent it takes it only then.
+          if (event.from !== undefined && event.seq !== undefined) this.applied.set(event.target, [event.from, event.seq]);
           this.applyState(element, event.state);
           element.dispatchEvent(
             event.type === 'input'

@@ -54,8 +54,15 @@ export function parseUserEvent(value: unknown): UserEvent {
     case 'click':
       return { g, type: 'click', target, button: finite(raw, 'button'), detail: finite(raw, 'detail'), mods: nodeId(raw, 'mods') & 15, x: finite(raw, 'x'), y: finite(raw, 'y') };
     case 'input':
-    case 'change':
-      return { g, type: raw.type, target, state: formState(raw.state) };
+    case 'change': {
+      const event: Extract<UserEvent, { state: FormState }> = { g, type: raw.type, target, state: formState(raw.state) };
+      if (raw.from !== undefined) event.from = text(raw, 'from', MAX_KEY);
+      if (raw.seq !== undefined) {
+        if (!Number.isSafeInteger(raw.seq) || (raw.seq as number) < 1) throw new Error("The event's seq must be a positive whole number");
+        event.seq = raw.seq as number;
+      }
+      return event;
+    }
     case 'keydown':
     case 'keyup':
       return { g, type: raw.type, target, key: text(raw, 'key', MAX_KEY), code: text(raw, 'code', MAX_KEY), mods: nodeId(raw, 'mods') & 15, repeat: raw.repeat === true };

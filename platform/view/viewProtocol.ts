@@ -25,7 +25,9 @@
  *       ["k", parent, [node, ...]]      the parent's complete list of children
  *       ["a", id, name, value | null]   an attribute set, or removed (null)
  *       ["d", id, "text"]               the text of a text node or comment
- *       ["v", id, state]                a form control's state
+ *       ["v", id, state, ack?]          a form control's state; `ack` is [from, seq] of the last
+ *                                       input or change event of a viewer the window applied to
+ *                                       the control (absent while it applied none)
  *       ["f", id]                       the focused element (0: none)
  *   { t: "hidden" }                     the window was hidden; a snapshot follows when it shows
  *   { t: "closed" }                     the window closed; the stream ends
@@ -37,7 +39,15 @@
  * number; `mods` adds 1 alt, 2 ctrl, 4 meta, 8 shift):
  *
  *   { g, type: "click", target, button, detail, mods, x, y }
- *   { g, type: "input" | "change", target, state }
+ *   { g, type: "input" | "change", target, state, from?, seq? }
+ *                                       `from` names the viewer page (a random text drawn when it
+ *                                       loads); `seq` numbers its input and change events (1, 2,
+ *                                       ...). A viewer that has sent a control an event the
+ *                                       window has not yet acknowledged keeps the value it shows
+ *                                       (the user's typing) over a "v" of that control that
+ *                                       acknowledges an earlier event of its own, or none: such a
+ *                                       value answers keys the user has typed past, and the
+ *                                       window's answer to the latest event is still to come.
  *   { g, type: "keydown" | "keyup", target, key, code, mods, repeat }
  *   { g, type: "focus", target }        target 0: nothing is focused
  *   { g, type: "scroll", target, top, left }   target 0: the document
@@ -54,6 +64,9 @@ export interface FormState {
   s?: number[];
 }
 
+/** The viewer page and the number of an input or change event the window applied. */
+export type InputAck = [from: string, seq: number];
+
 export type WireElement = [NodeId, 1, string, string[], WireNode[], FormState?];
 export type WireText = [NodeId, 3 | 8, string];
 export type WireNode = NodeId | WireElement | WireText;
@@ -62,7 +75,7 @@ export type DomOp =
   | ['k', NodeId, WireNode[]]
   | ['a', NodeId, string, string | null]
   | ['d', NodeId, string]
-  | ['v', NodeId, FormState]
+  | ['v', NodeId, FormState, InputAck?]
   | ['f', NodeId];
 
 export type ViewUpdate =
@@ -78,7 +91,7 @@ export const MOD_SHIFT = 8;
 
 export type UserEvent =
   | { g: string; type: 'click'; target: NodeId; button: number; detail: number; mods: number; x: number; y: number }
-  | { g: string; type: 'input' | 'change'; target: NodeId; state: FormState }
+  | { g: string; type: 'input' | 'change'; target: NodeId; state: FormState; from?: string; seq?: number }
   | { g: string; type: 'keydown' | 'keyup'; target: NodeId; key: string; code: string; mods: number; repeat: boolean }
   | { g: string; type: 'focus'; target: NodeId }
   | { g: string; type: 'scroll'; target: NodeId; top: number; left: number }

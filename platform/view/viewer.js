@@ -25,6 +25,11 @@
   let applyingFocus = false;
   /** @type {EventSource | null} */
   let source = null;
+  /** This page's name in the input events it sends, and the number of the last one. */
+  const viewerName = Array.from(crypto.getRandomValues(new Uint32Array(2)), (n) => n.toString(36)).join('');
+  let inputSeq = 0;
+  /** @type {WeakMap<Element, number>} the number of the last input event sent for each control */
+  let lastInput = new WeakMap();
 
   /** @param {string} name @param {string} address */
   function addressIsSafe(name, address) {
@@ -111,6 +116,20 @@
     if (state.c !== undefined && element instanceof HTMLInputElement) element.checked = state.c;
   }
 
+  /**
+   * Whether a control's state from the window comes after the last input event this page sent
+   * for it. One that does not answers keys the user has typed past: the control keeps what the
+   * user typed, and the window's answer to the last event follows. A state after another
+   * viewer's event is the window's latest word.
+   * @param {Element} element @param {unknown} ack
+   */
+  function answersLastInput(element, ack) {
+    const last = lastInput.get(element);
+    if (last === undefined) return true;
+    if (!Array.isArray(ack)) return false;
+    return ack[0] !== viewerName || ack[1] >= last;
+  }
+
   /** @param {number} id */
   function applyFocus(id) {
     const target = nodes.get(id);
@@ -127,6 +146,7 @@
   function showSnapshot(root, focus) {
     nodes = new Map();
     ids = new WeakMap();
+    lastInput = new WeakMap();
     const html = document.documentElement;
     for (const name of html.getAttributeNames()) html.removeAttribute(name);
     const attrs = root[3] || [];
@@ -164,7 +184,7 @@
           if (node instanceof CharacterData) node.data = op[2];
           break;
         case 'v':
-          if (node instanceof Element) applyState(node, op[2]);
+          if (node instanceof Element && answersLastInput(node, op[3])) applyState(node, op[2]);
           break;
         case 'f':
           applyFocus(op[1]);
@@ -258,7 +278,12 @@
   });
   listen('auxclick', (/** @type {MouseEvent} */ event) => event.preventDefault());
   for (const type of ['input', 'change']) {
-    listen(type, (/** @type {Event} */ event) => send({ type, target: idOf(event.target), state: stateOf(event.target) }));
+    listen(type, (/** @type {Event} */ event) => {
+      if (generation === null) return;
+      const seq = ++inputSeq;
+      if (event.target instanceof Element) lastInput.set(event.target, seq);
+      send({ type, target: idOf(event.target), state: stateOf(event.target), from: viewerName, seq });
+    });
   }
   for (const type of ['keydown', 'keyup']) {
     listen(type, (/** @type {KeyboardEvent} */ event) =>
