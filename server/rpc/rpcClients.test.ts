@@ -6,6 +6,7 @@ import { buildKvtHeaders, type RpcConfig } from './buildKvtHeaders.js';
 import { createKvtRpcClient, kvtRpcMaxURLLength } from './createKvtRpcClient.js';
 import { buildVantrelHeaders, createVantrelRpcClient } from './createVantrelRpcClient.js';
 import { makeClientDescribable } from './makeClientDescribable.js';
+import { buildKvtApiHeaders } from './createKvtApiRpcClient.js';
 
 const apiToken = 'catalogue-access-token';
 const config: RpcConfig = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
@@ -67,6 +68,19 @@ describe('request headers', () => {
       ['X-KVT-Realm-Authorization', 'Bearer jwt'],
     ]);
     expect(buildVantrelHeaders({ deviceId: 'dev-1' }, { config, appInformation })).not.toHaveProperty('X-API-Authorization');
+  });
+});
+
+describe('product router client headers', () => {
+  it('sends the user token as a bearer token, last', () => {
+    const headers = buildKvtApiHeaders({ deviceId: 'dev-1', realmPartition: 'owner-1', userToken: 'user-token' }, { config, appInformation });
+    expect(Object.entries(headers).slice(5)).toEqual([
+      ['x-realm-id', 'owner-1'],
+      ['x-appinfo-version', '0.0.0'],
+      ['x-appinfo-platformVersion', '6.1.0'],
+      ['Authorization', 'Bearer user-token'],
+    ]);
+    expect(buildKvtApiHeaders({ deviceId: 'dev-1', userToken: null }, { config, appInformation })).not.toHaveProperty('Authorization');
   });
 });
 
