@@ -117,7 +117,9 @@ describe('event stream', () => {
     expect(invalidated('transfers.get', { transferUuid: 't-2' })).toBe(false);
     expect(invalidated('library.collections', { accountUuid: 'a-1' })).toBe(false);
 
+    const woken = store.waitForEvent('library.status', 60_000, clock);
     peer.events.emit({ kind: 'library.status', at, accountUuid: 'a-1', status: 'ready', generation: 2 });
+    await woken;
     await vi.waitFor(() => expect(invalidated('accounts.list')).toBe(true));
     expect(invalidated('library.collections', { accountUuid: 'a-1' })).toBe(true);
     expect(invalidated('library.collections', { accountUuid: 'a-1' }, 'infinite')).toBe(true);
