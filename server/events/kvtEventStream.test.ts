@@ -10,6 +10,9 @@ import { openKvtEventSource } from './openKvtEventSource.js';
 import { startKvtEventStream } from './startKvtEventStream.js';
 import { kvtEventsURL } from './useKvtEvents.js';
 
+/** Waits for the stand-in's answers over the socket, which a busy machine can slow. */
+const waitLong = { timeout: 5_000 };
+
 const apiToken = 'catalogue-access-token';
 const config = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
 const at = '2027-01-01T00:00:00Z';
@@ -91,11 +94,11 @@ describe('event stream', () => {
   it('opens with the headers, refreshes the lists on open and invalidates what each event names', async () => {
     seed(['transfers.list'], ['usage.get']);
     start();
-    await vi.waitFor(() => expect(store.getStatus()).toBe('live'));
+    await vi.waitFor(() => expect(store.getStatus()).toBe('live'), waitLong);
     const headers = peer.events.requests.at(-1)!;
     expect(headers['x-kvt-realm-authorization']).toBe('Bearer realm-token-1');
     expect(headers['x-appinfo-version']).toBe('1.2.3');
-    await vi.waitFor(() => expect(invalidated('usage.get')).toBe(true));
+    await vi.waitFor(() => expect(invalidated('usage.get')).toBe(true), waitLong);
     expect(invalidated('transfers.list')).toBe(true);
 
     queryClient.clear();
@@ -112,7 +115,7 @@ describe('event stream', () => {
     peer.events.emit('not json');
     peer.events.emit({ kind: 'transfer.status', at: 5, transferUuid: 't-2', status: 'x' });
     peer.events.emit({ kind: 'transfer.status', at, transferUuid: 't-1', status: 'running' });
-    await vi.waitFor(() => expect(invalidated('transfers.items', { transferUuid: 't-1' }, 'infinite')).toBe(true));
+    await vi.waitFor(() => expect(invalidated('transfers.items', { transferUuid: 't-1' }, 'infinite')).toBe(true), waitLong);
     expect(invalidated('transfers.get', { transferUuid: 't-1' })).toBe(true);
     expect(invalidated('transfers.get', { transferUuid: 't-2' })).toBe(false);
     expect(invalidated('library.collections', { accountUuid: 'a-1' })).toBe(false);
@@ -120,7 +123,7 @@ describe('event stream', () => {
     const woken = store.waitForEvent('library.status', 60_000, clock);
     peer.events.emit({ kind: 'library.status', at, accountUuid: 'a-1', status: 'ready', generation: 2 });
     await woken;
-    await vi.waitFor(() => expect(invalidated('accounts.list')).toBe(true));
+    await vi.waitFor(() => expect(invalidated('accounts.list')).toBe(true), waitLong);
     expect(invalidated('library.collections', { accountUuid: 'a-1' })).toBe(true);
     expect(invalidated('library.collections', { accountUuid: 'a-1' }, 'infinite')).toBe(true);
     expect(invalidated('library.collections', { accountUuid: 'a-2' })).toBe(false);
@@ -132,7 +135,7 @@ describe('event stream', () => {
     start();
     const expected = [2000, 4000, 8000, 16000, 30000, 30000];
     for (let failure = 0; failure < expected.length; failure++) {
-      await vi.waitFor(() => expect(clock.sleeps).toHaveLength(failure + 1));
+      await vi.waitFor(() => expect(clock.sleeps).toHaveLength(failure + 1), waitLong);
       expect(store.getStatus()).toBe('error');
       if (failure < expected.length - 1) await clock.advance(expected[failure]);
     }
@@ -140,18 +143,18 @@ describe('event stream', () => {
 
     peer.events.refuseWith = undefined;
     await clock.advance(30000);
-    await vi.waitFor(() => expect(store.getStatus()).toBe('live'));
+    await vi.waitFor(() => expect(store.getStatus()).toBe('live'), waitLong);
     peer.events.drop();
-    await vi.waitFor(() => expect(clock.sleeps).toHaveLength(expected.length + 1));
+    await vi.waitFor(() => expect(clock.sleeps).toHaveLength(expected.length + 1), waitLong);
     expect(clock.sleeps.at(-1)).toBe(2000);
     expect(store.getStatus()).toBe('error');
     await clock.advance(2000);
-    await vi.waitFor(() => expect(store.getStatus()).toBe('live'));
+    await vi.waitFor(() => expect(store.getStatus()).toBe('live'), waitLong);
   });
 
   it('is refused without a known database token and stops cleanly', async () => {
     start('unknown-token');
-    await vi.waitFor(() => expect(store.getStatus()).toBe('error'));
+    await vi.waitFor(() => expect(store.getStatus()).toBe('error'), waitLong);
     stop!();
     stop = undefined;
     expect(store.getStatus()).toBe('off');

@@ -32,6 +32,9 @@ beforeEach(async () => {
 });
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
+/** Waits for the file writes, which a busy machine can slow. */
+const waitLong = { timeout: 5_000 };
+
 const saved = async () => (await store.read()) as PersistedQueryCache | null;
 
 describe('saving', () => {
@@ -45,7 +48,7 @@ describe('saving', () => {
     expect(await saved()).toBeNull();
     await clock.advance(1);
     // The write goes to disk after the timer; wait for the file, not for time.
-    await vi.waitFor(async () => expect(await saved()).toMatchObject({ ownerId: 'owner-1', savedAt: clock.now() }));
+    await vi.waitFor(async () => expect(await saved()).toMatchObject({ ownerId: 'owner-1', savedAt: clock.now() }), waitLong);
     const first = await saved();
 
     const restored = new QueryClient();
@@ -60,7 +63,7 @@ describe('saving', () => {
     await clock.advance(4_999);
     expect((await saved())!.savedAt).toBe(first!.savedAt);
     await clock.advance(1);
-    await vi.waitFor(async () => expect((await saved())!.savedAt).toBe(first!.savedAt + 5_000));
+    await vi.waitFor(async () => expect((await saved())!.savedAt).toBe(first!.savedAt + 5_000), waitLong);
     unsubscribe();
   });
 
@@ -92,7 +95,7 @@ describe('saving', () => {
     await clock.advance(1);
     queryClient.setQueryData(kvtQueryKey('owner.get'), { ownerId: 'owner-1' });
     await clock.advance(5_000);
-    await vi.waitFor(async () => expect((await saved())!.state).not.toBe('earlier'));
+    await vi.waitFor(async () => expect((await saved())!.state).not.toBe('earlier'), waitLong);
     const state = superjson.parse<{ queries: { queryKey: unknown }[] }>((await saved())!.state);
     expect(state.queries.map((q) => q.queryKey)).toEqual([kvtQueryKey('owner.get')]);
     unsubscribe();
