@@ -12,3 +12,5 @@ export {
 export { internalCodes } from './catalogueRefusal.js';
 export { maxLikedTrackRemoval } from './addMusicRoutes.js';
 export { matchRecordFields, maxMatchesPerUpload, maxPieceTracks } from './addUploadRoutes.js';
+export { catalogueRpcRouter, CatalogueRpcState, requiredAppHeaders, type CatalogueRpcRouter, type RpcAccount, type RpcTransfer } from './catalogueRpcRouter.js';
+export { KvtEventChannel } from './KvtEventChannel.js';

@@ -13,6 +13,10 @@ import { addUploadRoutes } from './addUploadRoutes.js';
 import { CatalogueAuthorization } from './CatalogueAuthorization.js';
 import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
+import { catalogueRpcRouter, CatalogueRpcState } from './catalogueRpcRouter.js';
+import { KvtEventChannel } from './KvtEventChannel.js';
+import { createHTTPHandler } from '@trpc/server/adapters/standalone';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export interface CataloguePeerOptions {
   /** 0 or absent: a port chosen by the system; the local environment gives its fixed port. */
@@ -29,6 +33,10 @@ export interface CataloguePeer {
   baseUrl: string;
   port: number;
   state: CataloguePeerState;
+  /** The memory of the RPC routers under "trpc". */
+  rpc: CatalogueRpcState;
+  /** The event stream under "v1/kvt/events". */
+  events: KvtEventChannel;
   /** Stops the server and everything attached to it. */
   close(): Promise<void>;
 }
@@ -62,5 +70,35 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     }),
   });
 
-  return { baseUrl: http.baseUrl, port: http.port, state, close: () => http.close() };
+  // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
+  const rpc = new CatalogueRpcState();
+  const events = new KvtEventChannel(options.apiToken, rpc.realmTokens);
+  const trpc = createHTTPHandler({
+    router: catalogueRpcRouter,
+    basePath: '/trpc/',
+    createContext: ({ req }) => ({ headers: req.headers, apiToken: options.apiToken, state: rpc }),
+  });
+  const rest = http.server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  http.server.removeAllListeners('request');
+  http.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path.startsWith('/trpc/')) {
+      rpc.requests.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers });
+      return void trpc(req, res);
+    }
+    if (path === '/v1/kvt/events' && req.method === 'GET') return events.handle(req, res);
+    for (const listener of rest) listener(req, res);
+  });
+
+  return {
+    baseUrl: http.baseUrl,
+    port: http.port,
+    state,
+    rpc,
+    events,
+    close: () => {
+      events.drop();
+      return http.close();
+    },
+  };
 }
