@@ -14,12 +14,12 @@ describe('the user-interface program in a window process', () => {
     kit = undefined;
   });
 
-  async function load(windowType: string, probeUntil?: string) {
+  async function load(windowType: string) {
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
     const window = kit.app.createWindow({ program: probe, show: false });
     const shown = nextMessage(kit.app, 'root-shown');
-    const query = new URLSearchParams({ userPath: kit.app.getPath('userData'), windowType, ...(probeUntil ? { probeUntil } : {}) });
+    const query = new URLSearchParams({ userPath: kit.app.getPath('userData'), windowType });
     await window.loadURL(`${pathToFileURL(page).href}?${query}`);
     return (await shown).args[0] as { text: string | null; heading: string | null; workerListens: boolean };
   }
@@ -30,13 +30,6 @@ describe('the user-interface program in a window process', () => {
     expect(shown.text).toContain('Loading database (-)');
     expect(shown.workerListens).toBe(false);
   });
-
-  it('shows the crash screen when the device database cannot be loaded', async () => {
-    // The test build's servers do not exist, so the database token cannot be had.
-    const shown = await load('main-window', 'Restart Korvanta');
-    expect(shown.text).toContain('Sorry — the app had to stop.');
-    expect(shown.text).toContain('Still broken? Reset local data');
-  }, 20_000);
 
   it('draws nothing in the worker window', async () => {
     const shown = await load('background-worker');

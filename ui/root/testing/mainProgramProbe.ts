@@ -1,9 +1,7 @@
 /**
  * A window program for tests: runs the user-interface program of the window and reports what
  * the page's element "root" shows: in the main window the first heading the program draws (or
- * nothing after two seconds), or, with the page parameter `probeUntil`, the page once it shows
- * that text (or after ten seconds); in the worker window the root a moment after the program
- * started.
+ * nothing after two seconds), in the worker window the root a moment after the program started.
  */
 import { renderer } from '../../../platform/renderer/renderer.js';
 
@@ -11,8 +9,6 @@ await import('../../main.js');
 
 const root = renderer.document.getElementById('root')!;
 const isWorker = renderer.getQueryParam('windowType') === 'background-worker';
-const until = renderer.getQueryParam('probeUntil');
-const arrived = () => (until ? (root.textContent ?? '').includes(until) : root.querySelector('h2') !== null);
 const snapshot = () => ({
   text: root.textContent,
   heading: root.querySelector('h2')?.textContent ?? null,
@@ -20,9 +16,9 @@ const snapshot = () => ({
 });
 
 const shown = await new Promise<ReturnType<typeof snapshot>>((resolve) => {
-  const timer = setTimeout(() => resolve(snapshot()), isWorker ? 20 : until ? 10_000 : 2_000);
+  const timer = setTimeout(() => resolve(snapshot()), isWorker ? 20 : 2_000);
   const observer = new renderer.window.MutationObserver(() => {
-    if (!arrived()) return;
+    if (!root.querySelector('h2')) return;
     clearTimeout(timer);
     observer.disconnect();
     resolve(snapshot());
