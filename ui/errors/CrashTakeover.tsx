@@ -1,6 +1,7 @@
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { CrashActions } from './CrashActions.js';
 import { CrashSafetyCard } from './CrashSafetyCard.js';
+import { layerOrder } from '../kit/layerOrder.js';
 
 export const crashTakeoverMessages = {
   title: { id: 'app.error_boundary.crash.title', defaultMessage: 'Sorry — the app had to stop.' },
@@ -36,7 +37,7 @@ function ProductMark() {
 export function CrashTakeover({ issueId, onRestart, onTellUs, onResetLocalData }: CrashTakeoverProps) {
   const intl = useAppIntl();
   return (
-    <div role="alert" style={{ position: 'fixed', inset: 0, zIndex: 2147483000, overflowY: 'auto', background: '#14121c', color: '#f4f2fa', fontFamily: 'system-ui, sans-serif' }}>
+    <div role="alert" style={{ position: 'fixed', inset: 0, zIndex: layerOrder.crashScreen, overflowY: 'auto', background: '#14121c', color: '#f4f2fa', fontFamily: 'system-ui, sans-serif' }}>
       <div style={{ maxWidth: 520, margin: '0 auto', padding: '48px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
         <ProductMark />
         <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(crashTakeoverMessages.title)}</h1>

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import type { ConfirmationAction } from './ConfirmationAction.js';
 import { confirmationButtonStyle, GenericConfirmationButton } from './GenericConfirmationButton.js';
+import { layerOrder } from './layerOrder.js';
 
 export const confirmationModalMessages = {
   close: { id: 'app.modals.unlink_account.close', defaultMessage: 'CLOSE' },
@@ -42,7 +43,7 @@ export function ConfirmationModal({ isOpen, title, description, closeButtonTitle
       onClick={(event) => {
         if (event.target === event.currentTarget) closeModal();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}
+      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}
     >
       <div
         role="dialog"

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useSelector } from 'react-redux';
 import { selectVisibleToasts } from './selectVisibleToasts.js';
 import { ToastItem } from './ToastItem.js';
+import { layerOrder } from '../kit/layerOrder.js';
 
 /** The toast layer: the visible toasts, newest at the top, fixed at the bottom centre of the window. */
 export function Toasts() {
@@ -19,7 +20,7 @@ export function Toasts() {
         left: '50%',
         transform: 'translateX(-50%)',
         width: 'min(460px, calc(100vw - 28px))',
-        zIndex: 2147483600,
+        zIndex: layerOrder.toasts,
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
