@@ -7,6 +7,7 @@ import { DataPathContext } from '../../database/boot/DataPathContext.js';
 import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { setRealmData } from '../store/appInfoSlice.js';
+import { useShowToast } from '../toasts/useShowToast.js';
 import { AppProviders, exampleNotification } from './AppProviders.js';
 import { MemoryHistory } from '../router/memory/MemoryHistory.js';
 import { AppRoutes } from './AppRoutes.js';
@@ -32,6 +33,12 @@ async function mount(world: TestRootWorld, children?: ReactNode) {
 }
 
 
+function ToastOnMount() {
+  const { showSuccess } = useShowToast();
+  useEffect(() => showSuccess('Saved'), [showSuccess]);
+  return null;
+}
+
 function ImportProbe({ seen, mounts = [] }: { seen: string[]; mounts?: number[] }) {
   seen.push(useRealmImportState().phase);
   useEffect(() => void mounts.push(1), [mounts]);
@@ -47,6 +54,13 @@ describe('the provider tree of the main window', () => {
     await mount(world);
     expect(screen.getByRole('status').textContent).toBe('');
     expect(screen.queryByTestId('database-loader')).toBeNull();
+    expect(screen.queryByTestId('toasts')).toBeNull();
+  });
+
+  it('draws the toasts that screens show once the store is there', async () => {
+    const world = testRootWorld();
+    await mount(world, <ToastOnMount />);
+    expect(screen.getByTestId('toasts').textContent).toBe('Saved');
   });
 
   it('opens the Transfer tab behind the database gate on the device path', async () => {

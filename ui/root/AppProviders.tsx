@@ -1,10 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { StoreProvider } from '../../database/boot/StoreProvider.js';
+import { AppErrorBoundary } from '../errors/AppErrorBoundary.js';
+import { GlobalErrorBoundaryHandler } from '../errors/GlobalErrorBoundaryHandler.js';
 import { DataPathProvider } from '../gates/DataPathProvider.js';
 import { AppIntlProvider } from '../intl/AppIntlProvider.js';
 import { appIntl } from '../intl/appIntl.js';
 import type { AppIntl } from '../intl/createIntl.js';
+import { Toasts } from '../toasts/Toasts.js';
 import { appQueryClient } from './appQueryClient.js';
 import { IsOnlineProvider } from './IsOnlineProvider.js';
 import { RealmImportProvider } from './RealmImportProvider.js';
@@ -25,23 +28,31 @@ function useExampleNotification({ environment, notifications, now }: RootService
 
 /**
  * The provider tree of the main window, from the message formatter at the outside to the
- * routes at the inside: the store (nothing below exists until it is built), the online listener,
- * the data-path provider with its loader, the query client, the state of the device-to-server
- * move, then the children.
+ * routes at the inside: the outer error boundary, the store (nothing below exists until it is
+ * built), the online listener beside the inner error boundary, the data-path provider with its
+ * loader, the query client, the state of the device-to-server move, then the toast layer and
+ * the children.
  */
 export function AppProviders({ services, intl = appIntl, children }: { services: RootServices; intl?: AppIntl; children?: ReactNode }) {
   useExampleNotification(services);
   return (
     <RootServicesContext.Provider value={services}>
       <AppIntlProvider intl={intl}>
-        <StoreProvider {...(services.loadAppStore ? { load: services.loadAppStore } : {})}>
-          <IsOnlineProvider probeServer={services.probeServer} />
-          <DataPathProvider>
-            <QueryClientProvider client={appQueryClient}>
-              <RealmImportProvider>{children}</RealmImportProvider>
-            </QueryClientProvider>
-          </DataPathProvider>
-        </StoreProvider>
+        <GlobalErrorBoundaryHandler>
+          <StoreProvider {...(services.loadAppStore ? { load: services.loadAppStore } : {})}>
+            <IsOnlineProvider probeServer={services.probeServer} />
+            <AppErrorBoundary>
+              <DataPathProvider>
+                <QueryClientProvider client={appQueryClient}>
+                  <RealmImportProvider>
+                    <Toasts />
+                    {children}
+                  </RealmImportProvider>
+                </QueryClientProvider>
+              </DataPathProvider>
+            </AppErrorBoundary>
+          </StoreProvider>
+        </GlobalErrorBoundaryHandler>
       </AppIntlProvider>
     </RootServicesContext.Provider>
   );

@@ -9,6 +9,7 @@ import { createContext, type ComponentType, type ReactNode } from 'react';
 import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
 import type { JsonValue } from '../../platform/settings/index.js';
 import type { NotificationContent } from '../../server/telemetry/NotificationService.js';
+import type { CrashServices } from '../errors/CrashServices.js';
 import type { RealmImportState } from './RealmImportState.js';
 
 type Parent = { children?: ReactNode };
@@ -64,6 +65,8 @@ export interface RootServices {
   ErrorView?: ComponentType<ErrorViewProps>;
   /** Runs the device-to-server move on the importing path and gives its live state. */
   useRealmImport?(): RealmImportState;
+  /** What the error boundaries report to and restart with; the window's own by default. */
+  crash?: CrashServices;
 }
 
 export const RootServicesContext = createContext<RootServices | null>(null);

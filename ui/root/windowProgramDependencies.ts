@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { RealmLoader } from '../../database/loader/RealmLoader.js';
 import { appInformation } from '../../database/settings/appInformation.js';
 import { pageQuery } from '../../database/settings/pageQuery.js';
@@ -9,15 +10,21 @@ import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.
 import { NotificationService } from '../../server/telemetry/NotificationService.js';
 import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
-import type { RootServices } from './RootServices.js';
+import { ErrorView } from '../errors/ErrorView.js';
+import type { ErrorViewProps, RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
 
 /**
- * The layers of the root tree that the window hands in. The server path's owner loader, the
- * failed-area view and the device-to-server move are not part of this build yet: without an
- * owner loader the server path's tabs wait, and the move's state stays idle.
+ * The layers of the root tree that the window hands in. The server path's owner loader and the
+ * device-to-server move are not part of this build yet: without an owner loader the server
+ * path's tabs wait, and the move's state stays idle.
  */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
+
+/** The failed-area view of the gates: `ErrorView` with the offline look while offline. */
+function failedAreaView({ error, retry, isOffline }: ErrorViewProps) {
+  return createElement(ErrorView, { error, retry, offline: isOffline });
+}
 
 /** The window's own facilities for the program's start. */
 export function windowProgramDependencies({
@@ -39,6 +46,7 @@ export function windowProgramDependencies({
     startBackgroundWorker,
     rootServices: () => ({
       DatabaseLoader: RealmLoader,
+      ErrorView: failedAreaView,
       ...layers,
       environment: config.environment,
       settings: StoreDesktop,

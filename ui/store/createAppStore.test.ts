@@ -17,7 +17,7 @@ describe('createAppStore', () => {
     const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1' }, kvtOwner: { echo } } });
     const state = store.getState();
     expect(Object.keys(state)).toEqual([
-      'appInfo', 'collectionsPickers', 'alert', 'transferCollections', 'routing', 'stats', 'kvtOwner', 'transferDraft', 'kvtAPI', 'vantrelAPI',
+      'appInfo', 'collectionsPickers', 'alert', 'transferCollections', 'routing', 'toasts', 'stats', 'kvtOwner', 'transferDraft', 'kvtAPI', 'vantrelAPI',
     ]);
     expect(state.appInfo).toEqual({ ...appInfoInitialState, deviceId: 'dev-1' });
     expect(state.kvtOwner.echo).toEqual(echo);

@@ -5,6 +5,7 @@ import { collectionsPickersSlice } from './collectionsPickersSlice.js';
 import { kvtOwnerSlice } from './kvtOwnerSlice.js';
 import { kvtAPI, vantrelAPI } from './restAPIs.js';
 import { routingSlice } from './routingSlice.js';
+import { toastsSlice } from '../toasts/toastsSlice.js';
 import { statsSlice } from './statsSlice.js';
 import { transferCollectionsSlice } from './transferCollectionsSlice.js';
 import { transferDraftSlice } from './transferDraftSlice.js';
@@ -16,6 +17,7 @@ export const rootReducer = combineReducers({
   [alertSlice.name]: alertSlice.reducer,
   [transferCollectionsSlice.name]: transferCollectionsSlice.reducer,
   [routingSlice.name]: routingSlice.reducer,
+  [toastsSlice.name]: toastsSlice.reducer,
   [statsSlice.name]: statsSlice.reducer,
   [kvtOwnerSlice.name]: kvtOwnerSlice.reducer,
   [transferDraftSlice.name]: transferDraftSlice.reducer,
