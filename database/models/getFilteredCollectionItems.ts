@@ -3,7 +3,7 @@
  * Every filter value is a bound argument of the query; none becomes query text.
  */
 import type { ObjectId } from 'bson';
-import type { ObjectDatabase, Results } from '../../platform/objectdb/index.js';
+import type { DbObject, ObjectDatabase, Results } from '../../platform/objectdb/index.js';
 import { CollectionTrackModel } from './CollectionTrackModel.js';
 
 export interface CollectionItemsFilter {
@@ -21,10 +21,20 @@ export interface CollectionItemsFilter {
   withCollectionIds?: readonly ObjectId[] | null;
 }
 
-export function getFilteredCollectionItems(
+export function getFilteredCollectionItems(realm: ObjectDatabase, filter: CollectionItemsFilter): Results<CollectionTrackModel> {
+  return filteredCollectionEntries<CollectionTrackModel>(realm, CollectionTrackModel.schemaName, 'globalTrack', filter).sorted('position');
+}
+
+/**
+ * The entries of one entry class (tracks, albums or artists) that pass every given filter; the
+ * name filters read the entry's catalogue item through `catalogue`.
+ */
+export function filteredCollectionEntries<T extends DbObject>(
   realm: ObjectDatabase,
+  schemaName: string,
+  catalogue: 'globalTrack' | 'globalAlbum' | 'globalArtist',
   { collectionId, exceptIds, name, nameContains, withIds, withCollectionIds }: CollectionItemsFilter,
-): Results<CollectionTrackModel> {
+): Results<T> {
   const conditions: string[] = [];
   const args: unknown[] = [];
   const add = (condition: (argument: string) => string, value: unknown) => {
@@ -33,11 +43,10 @@ export function getFilteredCollectionItems(
   };
   if (collectionId !== undefined && collectionId !== null) add((a) => `collection._id == ${a}`, collectionId);
   if (withCollectionIds && withCollectionIds.length) add((a) => `collection._id IN ${a}`, [...withCollectionIds]);
-  if (name !== undefined && name !== null) add((a) => `globalTrack.name == ${a}`, name);
-  if (nameContains !== undefined && nameContains !== null) add((a) => `globalTrack.name CONTAINS[c] ${a}`, nameContains);
+  if (name !== undefined && name !== null) add((a) => `${catalogue}.name == ${a}`, name);
+  if (nameContains !== undefined && nameContains !== null) add((a) => `${catalogue}.name CONTAINS[c] ${a}`, nameContains);
   if (withIds && withIds.length) add((a) => `entryId IN ${a}`, [...withIds]);
   if (exceptIds && exceptIds.length) add((a) => `NOT (entryId IN ${a})`, [...exceptIds]);
-  let results = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName);
-  if (conditions.length) results = results.filtered(conditions.join(' AND '), ...args);
-  return results.sorted('position');
+  const results = realm.objects<T>(schemaName);
+  return conditions.length ? results.filtered(conditions.join(' AND '), ...args) : results;
 }
