@@ -1,18 +1,14 @@
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
-import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
-import type { MoveSegment } from '../instructions/MoveSegment.js';
 import { canImporterMoveManyItems } from './canImporterMoveManyItems.js';
 import { readExistingTracks } from './getExistingTracksOf.js';
 import { isArrayOfItemsWithPositions } from './isItemWithPosition.js';
-import type { MoveResult } from './MoveResult.js';
-import type { UpdateMessage } from './UpdateMessage.js';
+import type { MoveResult, MoveStrategyArgs } from './MoveResult.js';
 import { updateRealmAfterMoving } from './updateRealmAfterMoving.js';
 
 const log = createLogger('moveItemsAtOnce');
@@ -23,12 +19,7 @@ export async function moveItemsAtOnce({
   segment,
   realm,
   updateMessage,
-}: {
-  importerInstance: MusicImporter;
-  segment: MoveSegment<TransferCollectionItemModel>;
-  realm: ObjectDatabase;
-  updateMessage: UpdateMessage;
-}): Promise<MoveResult<TransferCollectionItemModel>> {
+}: MoveStrategyArgs): Promise<MoveResult<TransferCollectionItemModel>> {
   const [first] = segment.items;
   if (!canImporterMoveManyItems(importerInstance) || !first) return { success: false, failedItem: null, attempted: false };
   const collection = first.targetTrack?.collection;

@@ -3,17 +3,13 @@ import { CollectionTrackModel } from '../../database/models/CollectionTrackModel
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
-import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
-import type { MoveSegment } from '../instructions/MoveSegment.js';
 import { canImporterRemoveAndAddOnPosition } from './canImporterRemoveAndAddOnPosition.js';
 import { getExistingTracksOf } from './getExistingTracksOf.js';
-import type { MoveResult } from './MoveResult.js';
+import type { MoveResult, MoveStrategyArgs } from './MoveResult.js';
 import { movingSubtitle } from './movingSubtitle.js';
-import type { UpdateMessage } from './UpdateMessage.js';
 import { updatePositionOfTargetItemsAboveItem } from './updatePositionOfTargetItemsAboveItem.js';
 
 const log = createLogger('moveItemsByRemovingAndAdding');
@@ -27,12 +23,7 @@ export async function moveItemsByRemovingAndAdding({
   segment,
   realm,
   updateMessage,
-}: {
-  importerInstance: MusicImporter;
-  segment: MoveSegment<TransferCollectionItemModel>;
-  realm: ObjectDatabase;
-  updateMessage: UpdateMessage;
-}): Promise<MoveResult<TransferCollectionItemModel>> {
+}: MoveStrategyArgs): Promise<MoveResult<TransferCollectionItemModel>> {
   if (!canImporterRemoveAndAddOnPosition(importerInstance)) return { success: false, failedItem: null, attempted: false };
   for (const item of segment.items) {
     const entry = item.targetTrack;

@@ -1,18 +1,14 @@
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
-import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
-import type { MoveSegment } from '../instructions/MoveSegment.js';
 import { canImporterMoveOneItem } from './canImporterMoveOneItem.js';
 import { readExistingTracks } from './getExistingTracksOf.js';
 import { isArrayOfItemsWithPositions, isItemWithPosition } from './isItemWithPosition.js';
-import type { MoveResult } from './MoveResult.js';
+import type { MoveResult, MoveStrategyArgs } from './MoveResult.js';
 import { movingSubtitle } from './movingSubtitle.js';
-import type { UpdateMessage } from './UpdateMessage.js';
 import { updatePositionOfOtherItems } from './updatePositionOfOtherItems.js';
 
 const log = createLogger('moveItemsOneByOne');
@@ -23,12 +19,7 @@ export async function moveItemsOneByOne({
   segment,
   realm,
   updateMessage,
-}: {
-  importerInstance: MusicImporter;
-  segment: MoveSegment<TransferCollectionItemModel>;
-  realm: ObjectDatabase;
-  updateMessage: UpdateMessage;
-}): Promise<MoveResult<TransferCollectionItemModel>> {
+}: MoveStrategyArgs): Promise<MoveResult<TransferCollectionItemModel>> {
   if (!canImporterMoveOneItem(importerInstance)) return { success: false, failedItem: null, attempted: false };
   for (const item of segment.items) {
     const entry = item.targetTrack;
