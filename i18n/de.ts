@@ -19,7 +19,7 @@ export const de: MessageTable = {
   'app.errors.kvt_api.default': 'Etwas ist schiefgelaufen. Bitte versuche es erneut, und wenn das Problem bleibt, wende dich an {email}.',
   'app.error_boundary.crash.title': 'Entschuldigung — die App musste anhalten.',
   'app.error_boundary.crash.lead': 'Das liegt an uns, nicht an dir. Korvanta ist auf etwas gestoßen, von dem es sich nicht erholen konnte, und hat den Bildschirm geschlossen, um deine Bibliothek zu schützen.',
-  'app.error_boundary.crash.footnote': 'Wenn du uns deine letzten Schritte nennst, können wir das viel schneller beheben — es dauert etwa dreißig Sekunden und ist völlig freiwillig. Du kannst auch an support@korvanta.com schreiben und die Fehler-ID angeben.',
+  'app.error_boundary.crash.footnote': 'Wenn du uns deine letzten Schritte nennst, können wir das viel schneller beheben — es dauert etwa dreißig Sekunden und ist völlig freiwillig. Du kannst auch an {email} schreiben und die Fehler-ID angeben.',
   'app.error_boundary.crash.means_label': 'Was das bedeutet',
   'app.error_boundary.crash.means_saved': 'Deine Playlists und Transfers sind gespeichert — nichts ging verloren.',
   'app.error_boundary.crash.means_resume': 'Der laufende Transfer macht dort weiter, wo er aufgehört hat.',

@@ -19,7 +19,7 @@ export const en: MessageTable = {
   'app.errors.kvt_api.default': 'Something went wrong. Please try again, and if the problem persists, contact {email}.',
   'app.error_boundary.crash.title': 'Sorry — the app had to stop.',
   'app.error_boundary.crash.lead': "That's on us, not on you. Korvanta hit something it couldn't recover from and closed the screen you were on to keep your library safe.",
-  'app.error_boundary.crash.footnote': "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to support@korvanta.com and quote the issue ID.",
+  'app.error_boundary.crash.footnote': "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to {email} and quote the issue ID.",
   'app.error_boundary.crash.means_label': 'What this means',
   'app.error_boundary.crash.means_saved': 'Your playlists and transfers are saved — nothing was lost.',
   'app.error_boundary.crash.means_resume': 'The transfer that was running will pick up where it stopped.',

@@ -19,7 +19,7 @@ export const es: MessageTable = {
   'app.errors.kvt_api.default': 'Algo salió mal. Vuelve a intentarlo y, si el problema continúa, escribe a {email}.',
   'app.error_boundary.crash.title': 'Lo sentimos: la aplicación tuvo que detenerse.',
   'app.error_boundary.crash.lead': 'Es culpa nuestra, no tuya. Korvanta encontró algo de lo que no pudo recuperarse y cerró la pantalla en la que estabas para mantener tu biblioteca a salvo.',
-  'app.error_boundary.crash.footnote': 'Contarnos los últimos pasos que diste nos ayuda a arreglarlo mucho más rápido: lleva unos treinta segundos y es totalmente opcional. También puedes escribir a support@korvanta.com e indicar el ID de la incidencia.',
+  'app.error_boundary.crash.footnote': 'Contarnos los últimos pasos que diste nos ayuda a arreglarlo mucho más rápido: lleva unos treinta segundos y es totalmente opcional. También puedes escribir a {email} e indicar el ID de la incidencia.',
   'app.error_boundary.crash.means_label': 'Qué significa esto',
   'app.error_boundary.crash.means_saved': 'Tus listas y transferencias están guardadas: no se perdió nada.',
   'app.error_boundary.crash.means_resume': 'La transferencia en curso continuará donde se detuvo.',

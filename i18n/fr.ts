@@ -19,7 +19,7 @@ export const fr: MessageTable = {
   'app.errors.kvt_api.default': 'Un problème est survenu. Réessaie et, si le problème persiste, contacte {email}.',
   'app.error_boundary.crash.title': "Désolé — l'application a dû s'arrêter.",
   'app.error_boundary.crash.lead': "C'est notre faute, pas la tienne. Korvanta a rencontré un problème dont il n'a pas pu se remettre et a fermé l'écran où tu étais pour protéger ta bibliothèque.",
-  'app.error_boundary.crash.footnote': "Nous décrire tes dernières actions nous aide à corriger cela bien plus vite — cela prend environ trente secondes et c'est entièrement facultatif. Tu peux aussi écrire à support@korvanta.com en citant l'ID du problème.",
+  'app.error_boundary.crash.footnote': "Nous décrire tes dernières actions nous aide à corriger cela bien plus vite — cela prend environ trente secondes et c'est entièrement facultatif. Tu peux aussi écrire à {email} en citant l'ID du problème.",
   'app.error_boundary.crash.means_label': 'Ce que cela signifie',
   'app.error_boundary.crash.means_saved': "Tes playlists et transferts sont enregistrés — rien n'a été perdu.",
   'app.error_boundary.crash.means_resume': "Le transfert en cours reprendra là où il s'est arrêté.",

@@ -19,7 +19,7 @@ export const it: MessageTable = {
   'app.errors.kvt_api.default': 'Qualcosa è andato storto. Riprova e, se il problema persiste, contatta {email}.',
   'app.error_boundary.crash.title': "Ci dispiace — l'app si è dovuta fermare.",
   'app.error_boundary.crash.lead': 'È colpa nostra, non tua. Korvanta ha incontrato un problema da cui non è riuscito a riprendersi e ha chiuso la schermata in cui eri per proteggere la tua libreria.',
-  'app.error_boundary.crash.footnote': "Raccontarci gli ultimi passaggi che hai fatto ci aiuta a risolvere molto più in fretta: ci vogliono circa trenta secondi ed è del tutto facoltativo. Puoi anche scrivere a support@korvanta.com indicando l'ID del problema.",
+  'app.error_boundary.crash.footnote': "Raccontarci gli ultimi passaggi che hai fatto ci aiuta a risolvere molto più in fretta: ci vogliono circa trenta secondi ed è del tutto facoltativo. Puoi anche scrivere a {email} indicando l'ID del problema.",
   'app.error_boundary.crash.means_label': 'Cosa significa',
   'app.error_boundary.crash.means_saved': 'Le tue playlist e i tuoi trasferimenti sono salvati: non è andato perso nulla.',
   'app.error_boundary.crash.means_resume': 'Il trasferimento in corso riprenderà da dove si è fermato.',

@@ -19,7 +19,7 @@ export const nl: MessageTable = {
   'app.errors.kvt_api.default': 'Er is iets misgegaan. Probeer het opnieuw en neem contact op met {email} als het probleem blijft.',
   'app.error_boundary.crash.title': 'Sorry — de app moest stoppen.',
   'app.error_boundary.crash.lead': 'Dat ligt aan ons, niet aan jou. Korvanta liep tegen iets aan waarvan het niet kon herstellen en sloot het scherm waarop je was om je bibliotheek veilig te houden.',
-  'app.error_boundary.crash.footnote': 'Als je ons je laatste stappen vertelt, kunnen we dit veel sneller oplossen — het duurt ongeveer dertig seconden en is helemaal vrijwillig. Je kunt ook schrijven naar support@korvanta.com en het probleem-ID vermelden.',
+  'app.error_boundary.crash.footnote': 'Als je ons je laatste stappen vertelt, kunnen we dit veel sneller oplossen — het duurt ongeveer dertig seconden en is helemaal vrijwillig. Je kunt ook schrijven naar {email} en het probleem-ID vermelden.',
   'app.error_boundary.crash.means_label': 'Wat dit betekent',
   'app.error_boundary.crash.means_saved': 'Je afspeellijsten en overdrachten zijn bewaard — er is niets verloren gegaan.',
   'app.error_boundary.crash.means_resume': 'De overdracht die bezig was, gaat verder waar hij stopte.',

@@ -19,7 +19,7 @@ export const pl: MessageTable = {
   'app.errors.kvt_api.default': 'Coś poszło nie tak. Spróbuj ponownie, a jeśli problem się powtarza, napisz na {email}.',
   'app.error_boundary.crash.title': 'Przepraszamy — aplikacja musiała się zatrzymać.',
   'app.error_boundary.crash.lead': 'To nasza wina, nie Twoja. Korvanta napotkała problem, z którego nie mogła się podnieść, i zamknęła ekran, na którym byłeś, aby chronić Twoją bibliotekę.',
-  'app.error_boundary.crash.footnote': 'Opisanie ostatnich kroków pomoże nam naprawić to znacznie szybciej — zajmie to około trzydziestu sekund i jest całkowicie dobrowolne. Możesz też napisać na support@korvanta.com i podać identyfikator zgłoszenia.',
+  'app.error_boundary.crash.footnote': 'Opisanie ostatnich kroków pomoże nam naprawić to znacznie szybciej — zajmie to około trzydziestu sekund i jest całkowicie dobrowolne. Możesz też napisać na {email} i podać identyfikator zgłoszenia.',
   'app.error_boundary.crash.means_label': 'Co to oznacza',
   'app.error_boundary.crash.means_saved': 'Twoje playlisty i transfery są zapisane — nic nie zginęło.',
   'app.error_boundary.crash.means_resume': 'Trwający transfer wznowi się tam, gdzie się zatrzymał.',

@@ -19,7 +19,7 @@ export const pt: MessageTable = {
   'app.errors.kvt_api.default': 'Algo deu errado. Tente novamente e, se o problema continuar, entre em contato com {email}.',
   'app.error_boundary.crash.title': 'Desculpe — o aplicativo precisou parar.',
   'app.error_boundary.crash.lead': 'A culpa é nossa, não sua. O Korvanta encontrou algo de que não conseguiu se recuperar e fechou a tela em que você estava para manter sua biblioteca segura.',
-  'app.error_boundary.crash.footnote': 'Contar os últimos passos que você deu nos ajuda a corrigir isso muito mais rápido — leva uns trinta segundos e é totalmente opcional. Você também pode escrever para support@korvanta.com e citar o ID do problema.',
+  'app.error_boundary.crash.footnote': 'Contar os últimos passos que você deu nos ajuda a corrigir isso muito mais rápido — leva uns trinta segundos e é totalmente opcional. Você também pode escrever para {email} e citar o ID do problema.',
   'app.error_boundary.crash.means_label': 'O que isso significa',
   'app.error_boundary.crash.means_saved': 'Suas playlists e transferências estão salvas — nada foi perdido.',
   'app.error_boundary.crash.means_resume': 'A transferência em andamento continuará de onde parou.',

@@ -19,7 +19,7 @@ export const sv: MessageTable = {
   'app.errors.kvt_api.default': 'Något gick fel. Försök igen, och kontakta {email} om problemet kvarstår.',
   'app.error_boundary.crash.title': 'Förlåt — appen var tvungen att stanna.',
   'app.error_boundary.crash.lead': 'Det är vårt fel, inte ditt. Korvanta stötte på något som det inte kunde återhämta sig från och stängde skärmen du var på för att skydda ditt bibliotek.',
-  'app.error_boundary.crash.footnote': 'Om du berättar vilka steg du senast tog kan vi åtgärda detta mycket snabbare — det tar ungefär trettio sekunder och är helt frivilligt. Du kan också skriva till support@korvanta.com och ange ärende-ID:t.',
+  'app.error_boundary.crash.footnote': 'Om du berättar vilka steg du senast tog kan vi åtgärda detta mycket snabbare — det tar ungefär trettio sekunder och är helt frivilligt. Du kan också skriva till {email} och ange ärende-ID:t.',
   'app.error_boundary.crash.means_label': 'Vad det betyder',
   'app.error_boundary.crash.means_saved': 'Dina spellistor och överföringar är sparade — inget gick förlorat.',
   'app.error_boundary.crash.means_resume': 'Överföringen som pågick fortsätter där den stannade.',

@@ -2,6 +2,7 @@ import { useAppIntl } from '../intl/useAppIntl.js';
 import { CrashActions } from './CrashActions.js';
 import { CrashSafetyCard } from './CrashSafetyCard.js';
 import { layerOrder } from '../kit/layerOrder.js';
+import { SUPPORT_EMAIL } from './supportEmail.js';
 
 export const crashTakeoverMessages = {
   title: { id: 'app.error_boundary.crash.title', defaultMessage: 'Sorry — the app had to stop.' },
@@ -12,7 +13,7 @@ export const crashTakeoverMessages = {
   footnote: {
     id: 'app.error_boundary.crash.footnote',
     defaultMessage:
-      "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to support@korvanta.com and quote the issue ID.",
+      "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to {email} and quote the issue ID.",
   },
 };
 
@@ -44,7 +45,7 @@ export function CrashTakeover({ issueId, onRestart, onTellUs, onResetLocalData }
         <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(crashTakeoverMessages.lead)}</p>
         <CrashSafetyCard issueId={issueId} />
         <CrashActions issueId={issueId} onRestart={onRestart} onTellUs={onTellUs} {...(onResetLocalData ? { onResetLocalData } : {})} />
-        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5, opacity: 0.65 }}>{intl.formatMessage(crashTakeoverMessages.footnote)}</p>
+        <p style={{ margin: 0, fontSize: 13, lineHeight: 1.5, opacity: 0.65 }}>{intl.formatMessage(crashTakeoverMessages.footnote, { email: SUPPORT_EMAIL })}</p>
       </div>
     </div>
   );
