@@ -4,7 +4,7 @@ import { ManualClock } from '../platform/clock/clock.js';
 import { captureLogs } from '../platform/log/logger.js';
 import { startProductPeer, type ProductPeer } from '../testing/peers/product/index.js';
 import { ClientSocket, type ClientSocketServices } from './ClientSocket.js';
-import { until } from './testing/until.js';
+import { until } from '../testing/until.js';
 
 const owner = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 

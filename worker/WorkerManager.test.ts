@@ -13,7 +13,7 @@ import { ClientSocketHolder } from './ClientSocketHolder.js';
 import { GenericJob, type JobClass } from './GenericJob.js';
 import { createPriorityWorkers } from './priorityWorkers.js';
 import { runningJobs } from './runningJobs.js';
-import { until } from './testing/until.js';
+import { until } from '../testing/until.js';
 import { lockRefreshMs, sharedProgressThrottleMs, WorkerManager } from './WorkerManager.js';
 
 const owner = 'aaaaaaaaaaaaaaaaaaaaaaaa';

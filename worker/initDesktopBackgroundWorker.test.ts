@@ -13,7 +13,7 @@ import { initDesktopBackgroundWorker, type WorkerWindowChannels } from './initDe
 import { getWorkerManager, stopWorker } from './initWorker.js';
 import { createPriorityWorkers } from './priorityWorkers.js';
 import { runningJobs } from './runningJobs.js';
-import { until } from './testing/until.js';
+import { until } from '../testing/until.js';
 
 const owner = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const otherOwner = 'bbbbbbbbbbbbbbbbbbbbbbbb';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, fixturePage, type TestApp } from '../testing/desktop/desktopTestKit.js';
 import { startProductPeer, type ProductPeer } from '../testing/peers/product/index.js';
 import { JobEvent } from '../engine/reporting/JobEvent.js';
-import { until } from './testing/until.js';
+import { until } from '../testing/until.js';
 
 const program = fileURLToPath(new URL('./testing/workerWindowProgram.ts', import.meta.url));
 const owner = 'aaaaaaaaaaaaaaaaaaaaaaaa';

@@ -6,6 +6,7 @@ import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/
 import type { AppWindow } from '../desktop/AppWindow.js';
 import { findChromium } from '../desktop/LoginWindow.js';
 import type { DomOp, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
+import { until } from '../../testing/until.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/viewWindow.ts', import.meta.url));
 const reactProgram = fileURLToPath(new URL('../../testing/fixtures/windows/reactViewWindow.tsx', import.meta.url));
@@ -72,9 +73,7 @@ class ViewClient {
 }
 
 /** Waits for a check of a browser page to pass (the page's policy forbids polling scripts in it). */
-async function until(check: () => Promise<boolean>): Promise<void> {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
-}
+const untilPage = (check: () => Promise<boolean>) => until(check, 'the page', 3_000);
 
 function elements(node: WireNode, found: WireElement[] = []): WireElement[] {
   if (Array.isArray(node) && node[1] === 1) {
@@ -365,14 +364,14 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
     const typed = nextMessage(kit.app, 'typed');
     await tab.fill('#name', 'hello');
     expect((await typed).args[0]).toBe('HELLO');
-    await until(async () => (await tab.inputValue('#name')) === 'HELLO');
+    await untilPage(async () => (await tab.inputValue('#name')) === 'HELLO');
 
     // Enter in a form without a button submits it; the page then moves the focus.
     const submitted = nextMessage(kit.app, 'submitted');
     await tab.fill('#query', 'abba');
     await tab.press('#query', 'Enter');
     expect((await submitted).args[0]).toBe('abba');
-    await until(() => tab.evaluate("document.activeElement?.id === 'name'"));
+    await untilPage(() => tab.evaluate("document.activeElement?.id === 'name'"));
 
     await tab.click('#add');
     await tab.click('#add');

@@ -1,18 +1,12 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startProductPeer, type ProductPeer } from './startProductPeer.js';
+import { until } from '../../until.js';
 
 const owner = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const otherOwner = 'bbbbbbbbbbbbbbbbbbbbbbbb';
 
 /** Waits (a few milliseconds at a time) until `check` holds. */
-async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 describe('product server socket stand-in', () => {
   let peer: ProductPeer;
