@@ -1,42 +1,5 @@
-import type { MessageTable } from './MessageTable.js';
+import { mergeAreas } from './mergeAreas.js';
+import { app } from './en/app.js';
 
-/** The English messages of the user interface. The English texts are the defaults written beside each message id where it is shown. */
-export const en: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Show {count, plural, one {# transfer} other {# transfers}}',
-  'app.initializing': 'Initializing the app',
-  'app.loading.db': 'Loading database',
-  'app.loading.migration-to-cloud': 'Upgrading database',
-  'app.loading.initial_sync': 'Syncing with KVT Cloud',
-  'app.server_error.update': 'Update',
-  'app.kvt.import.moving.title': 'Moving your data to your account',
-  'app.kvt.import.moving.subtitle': 'This takes a few minutes. You can keep the app open.',
-  'app.errors.kvt_api.try_again': 'Try again',
-  'app.errors.server_down.title': 'Our server is unreachable',
-  'app.errors.server_down.description': 'Your connection works, but Korvanta does not answer. Please try again in a moment.',
-  'app.errors.offline.title': 'You are offline',
-  'app.errors.offline.description': 'The app cannot reach Korvanta. Check your connection and try again.',
-  'app.errors.something_went_wrong': 'Something went wrong',
-  'app.errors.kvt_api.default': 'Something went wrong. Please try again, and if the problem persists, contact {email}.',
-  'app.error_boundary.crash.title': 'Sorry — the app had to stop.',
-  'app.error_boundary.crash.lead': "That's on us, not on you. Korvanta hit something it couldn't recover from and closed the screen you were on to keep your library safe.",
-  'app.error_boundary.crash.footnote': "Telling us the last few steps you took helps us fix this much faster — it takes about thirty seconds, and it's entirely optional. You can also write to {email} and quote the issue ID.",
-  'app.error_boundary.crash.means_label': 'What this means',
-  'app.error_boundary.crash.means_saved': 'Your playlists and transfers are saved — nothing was lost.',
-  'app.error_boundary.crash.means_resume': 'The transfer that was running will pick up where it stopped.',
-  'app.error_boundary.crash.means_report': 'A diagnostic report is already on its way to our team.',
-  'app.error_boundary.crash.issue_id': 'Issue ID',
-  'app.error_boundary.crash.copy_issue_id': 'Copy issue ID',
-  'app.error_boundary.crash.restart': 'Restart Korvanta',
-  'app.error_boundary.crash.tell_us': 'Tell us what happened',
-  'app.error_boundary.crash.thanks_title': 'Thank you — that really helps.',
-  'app.error_boundary.crash.thanks_body': "Send your notes and we attach them to issue {issueId}. We'll follow up by email if we need more.",
-  'app.error_boundary.crash.reset': 'Still broken? Reset local data',
-  'app.error_boundary.clear_modal_info': 'All the local data will be cleared, but your data from music services will NOT be deleted.',
-  'app.modals.unlink_account.close': 'CLOSE',
-  'app.modals.unlink_account.sure': 'Are you sure?',
-  'app.modals.clear_app_state.cta': 'CLEAR APP STATE',
-  'app.buttons.copy_link': 'COPY LINK',
-  'app.buttons.open': 'Open',
-  'app.share.published.copied': 'Copied',
-  'app.toasts.close': 'Close',
-};
+/** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
+export const en = mergeAreas({ app });

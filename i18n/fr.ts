@@ -1,42 +1,5 @@
-import type { MessageTable } from './MessageTable.js';
+import { mergeAreas } from './mergeAreas.js';
+import { app } from './fr/app.js';
 
-/** The French messages of the user interface. */
-export const fr: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Afficher {count, plural, one {# transfert} many {# de transferts} other {# transferts}}',
-  'app.initializing': 'Initialisation de l’application',
-  'app.loading.db': 'Chargement de la base de données',
-  'app.loading.migration-to-cloud': 'Mise à niveau de la base de données',
-  'app.loading.initial_sync': 'Synchronisation avec KVT Cloud',
-  'app.server_error.update': 'Mettre à jour',
-  'app.kvt.import.moving.title': 'Transfert de vos données vers votre compte',
-  'app.kvt.import.moving.subtitle': 'Cela prend quelques minutes. Vous pouvez laisser l’application ouverte.',
-  'app.errors.kvt_api.try_again': 'Réessayer',
-  'app.errors.server_down.title': 'Notre serveur est injoignable',
-  'app.errors.server_down.description': 'Ta connexion fonctionne, mais Korvanta ne répond pas. Réessaie dans un instant.',
-  'app.errors.offline.title': 'Tu es hors ligne',
-  'app.errors.offline.description': "L'application ne parvient pas à joindre Korvanta. Vérifie ta connexion et réessaie.",
-  'app.errors.something_went_wrong': 'Un problème est survenu',
-  'app.errors.kvt_api.default': 'Un problème est survenu. Réessaie et, si le problème persiste, contacte {email}.',
-  'app.error_boundary.crash.title': "Désolé — l'application a dû s'arrêter.",
-  'app.error_boundary.crash.lead': "C'est notre faute, pas la tienne. Korvanta a rencontré un problème dont il n'a pas pu se remettre et a fermé l'écran où tu étais pour protéger ta bibliothèque.",
-  'app.error_boundary.crash.footnote': "Nous décrire tes dernières actions nous aide à corriger cela bien plus vite — cela prend environ trente secondes et c'est entièrement facultatif. Tu peux aussi écrire à {email} en citant l'ID du problème.",
-  'app.error_boundary.crash.means_label': 'Ce que cela signifie',
-  'app.error_boundary.crash.means_saved': "Tes playlists et transferts sont enregistrés — rien n'a été perdu.",
-  'app.error_boundary.crash.means_resume': "Le transfert en cours reprendra là où il s'est arrêté.",
-  'app.error_boundary.crash.means_report': 'Un rapport de diagnostic est déjà en route vers notre équipe.',
-  'app.error_boundary.crash.issue_id': 'ID du problème',
-  'app.error_boundary.crash.copy_issue_id': "Copier l'ID du problème",
-  'app.error_boundary.crash.restart': 'Redémarrer Korvanta',
-  'app.error_boundary.crash.tell_us': "Dis-nous ce qui s'est passé",
-  'app.error_boundary.crash.thanks_title': 'Merci — ça nous aide vraiment.',
-  'app.error_boundary.crash.thanks_body': 'Envoie tes notes et nous les joindrons au problème {issueId}. Nous te recontacterons par e-mail si nous avons besoin de plus.',
-  'app.error_boundary.crash.reset': 'Toujours en panne ? Réinitialiser les données locales',
-  'app.error_boundary.clear_modal_info': 'Toutes les données locales seront effacées, mais tes données des services de musique ne seront PAS supprimées.',
-  'app.modals.unlink_account.close': 'FERMER',
-  'app.modals.unlink_account.sure': 'Es-tu sûr ?',
-  'app.modals.clear_app_state.cta': "EFFACER L'ÉTAT DE L'APP",
-  'app.buttons.copy_link': 'COPIER LE LIEN',
-  'app.buttons.open': 'Ouvrir',
-  'app.share.published.copied': 'Copié',
-  'app.toasts.close': 'Fermer',
-};
+/** The French messages of the user interface: one table per area of the program, in `fr/`. */
+export const fr = mergeAreas({ app });

@@ -1,42 +1,5 @@
-import type { MessageTable } from './MessageTable.js';
+import { mergeAreas } from './mergeAreas.js';
+import { app } from './nl/app.js';
 
-/** The Dutch messages of the user interface. */
-export const nl: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': '{count, plural, one {# overdracht} other {# overdrachten}} tonen',
-  'app.initializing': 'De app wordt gestart',
-  'app.loading.db': 'Database laden',
-  'app.loading.migration-to-cloud': 'Database bijwerken',
-  'app.loading.initial_sync': 'Synchroniseren met KVT Cloud',
-  'app.server_error.update': 'Bijwerken',
-  'app.kvt.import.moving.title': 'Je gegevens worden naar je account verplaatst',
-  'app.kvt.import.moving.subtitle': 'Dit duurt een paar minuten. Je kunt de app open laten.',
-  'app.errors.kvt_api.try_again': 'Opnieuw proberen',
-  'app.errors.server_down.title': 'Onze server is onbereikbaar',
-  'app.errors.server_down.description': 'Je verbinding werkt, maar Korvanta antwoordt niet. Probeer het zo meteen opnieuw.',
-  'app.errors.offline.title': 'Je bent offline',
-  'app.errors.offline.description': 'De app kan Korvanta niet bereiken. Controleer je verbinding en probeer het opnieuw.',
-  'app.errors.something_went_wrong': 'Er is iets misgegaan',
-  'app.errors.kvt_api.default': 'Er is iets misgegaan. Probeer het opnieuw en neem contact op met {email} als het probleem blijft.',
-  'app.error_boundary.crash.title': 'Sorry — de app moest stoppen.',
-  'app.error_boundary.crash.lead': 'Dat ligt aan ons, niet aan jou. Korvanta liep tegen iets aan waarvan het niet kon herstellen en sloot het scherm waarop je was om je bibliotheek veilig te houden.',
-  'app.error_boundary.crash.footnote': 'Als je ons je laatste stappen vertelt, kunnen we dit veel sneller oplossen — het duurt ongeveer dertig seconden en is helemaal vrijwillig. Je kunt ook schrijven naar {email} en het probleem-ID vermelden.',
-  'app.error_boundary.crash.means_label': 'Wat dit betekent',
-  'app.error_boundary.crash.means_saved': 'Je afspeellijsten en overdrachten zijn bewaard — er is niets verloren gegaan.',
-  'app.error_boundary.crash.means_resume': 'De overdracht die bezig was, gaat verder waar hij stopte.',
-  'app.error_boundary.crash.means_report': 'Er is al een diagnoserapport onderweg naar ons team.',
-  'app.error_boundary.crash.issue_id': 'Probleem-ID',
-  'app.error_boundary.crash.copy_issue_id': 'Probleem-ID kopiëren',
-  'app.error_boundary.crash.restart': 'Korvanta opnieuw starten',
-  'app.error_boundary.crash.tell_us': 'Vertel ons wat er gebeurde',
-  'app.error_boundary.crash.thanks_title': 'Bedankt — dat helpt echt.',
-  'app.error_boundary.crash.thanks_body': 'Stuur je notities en we voegen ze toe aan probleem {issueId}. We nemen per e-mail contact op als we meer nodig hebben.',
-  'app.error_boundary.crash.reset': 'Nog steeds kapot? Lokale gegevens resetten',
-  'app.error_boundary.clear_modal_info': 'Alle lokale gegevens worden gewist, maar je gegevens bij muziekdiensten worden NIET verwijderd.',
-  'app.modals.unlink_account.close': 'SLUITEN',
-  'app.modals.unlink_account.sure': 'Weet je het zeker?',
-  'app.modals.clear_app_state.cta': 'APPSTATUS WISSEN',
-  'app.buttons.copy_link': 'LINK KOPIËREN',
-  'app.buttons.open': 'Openen',
-  'app.share.published.copied': 'Gekopieerd',
-  'app.toasts.close': 'Sluiten',
-};
+/** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
+export const nl = mergeAreas({ app });

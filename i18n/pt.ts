@@ -1,42 +1,5 @@
-import type { MessageTable } from './MessageTable.js';
+import { mergeAreas } from './mergeAreas.js';
+import { app } from './pt/app.js';
 
-/** The Portuguese messages of the user interface. */
-export const pt: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Mostrar {count, plural, one {# transferência} many {# de transferências} other {# transferências}}',
-  'app.initializing': 'A iniciar a aplicação',
-  'app.loading.db': 'A carregar a base de dados',
-  'app.loading.migration-to-cloud': 'A atualizar a base de dados',
-  'app.loading.initial_sync': 'A sincronizar com a KVT Cloud',
-  'app.server_error.update': 'Atualizar',
-  'app.kvt.import.moving.title': 'A mover os seus dados para a sua conta',
-  'app.kvt.import.moving.subtitle': 'Isto demora alguns minutos. Pode manter a aplicação aberta.',
-  'app.errors.kvt_api.try_again': 'Tentar novamente',
-  'app.errors.server_down.title': 'Nosso servidor está inacessível',
-  'app.errors.server_down.description': 'Sua conexão funciona, mas o Korvanta não responde. Tente novamente em instantes.',
-  'app.errors.offline.title': 'Você está offline',
-  'app.errors.offline.description': 'O aplicativo não consegue acessar o Korvanta. Verifique sua conexão e tente novamente.',
-  'app.errors.something_went_wrong': 'Algo deu errado',
-  'app.errors.kvt_api.default': 'Algo deu errado. Tente novamente e, se o problema continuar, entre em contato com {email}.',
-  'app.error_boundary.crash.title': 'Desculpe — o aplicativo precisou parar.',
-  'app.error_boundary.crash.lead': 'A culpa é nossa, não sua. O Korvanta encontrou algo de que não conseguiu se recuperar e fechou a tela em que você estava para manter sua biblioteca segura.',
-  'app.error_boundary.crash.footnote': 'Contar os últimos passos que você deu nos ajuda a corrigir isso muito mais rápido — leva uns trinta segundos e é totalmente opcional. Você também pode escrever para {email} e citar o ID do problema.',
-  'app.error_boundary.crash.means_label': 'O que isso significa',
-  'app.error_boundary.crash.means_saved': 'Suas playlists e transferências estão salvas — nada foi perdido.',
-  'app.error_boundary.crash.means_resume': 'A transferência em andamento continuará de onde parou.',
-  'app.error_boundary.crash.means_report': 'Um relatório de diagnóstico já está a caminho da nossa equipe.',
-  'app.error_boundary.crash.issue_id': 'ID do problema',
-  'app.error_boundary.crash.copy_issue_id': 'Copiar ID do problema',
-  'app.error_boundary.crash.restart': 'Reiniciar o Korvanta',
-  'app.error_boundary.crash.tell_us': 'Conte-nos o que aconteceu',
-  'app.error_boundary.crash.thanks_title': 'Obrigado — isso ajuda muito.',
-  'app.error_boundary.crash.thanks_body': 'Envie suas anotações e nós as anexaremos ao problema {issueId}. Entraremos em contato por e-mail se precisarmos de mais.',
-  'app.error_boundary.crash.reset': 'Ainda com problema? Redefinir dados locais',
-  'app.error_boundary.clear_modal_info': 'Todos os dados locais serão apagados, mas seus dados dos serviços de música NÃO serão excluídos.',
-  'app.modals.unlink_account.close': 'FECHAR',
-  'app.modals.unlink_account.sure': 'Tem certeza?',
-  'app.modals.clear_app_state.cta': 'LIMPAR ESTADO DO APP',
-  'app.buttons.copy_link': 'COPIAR LINK',
-  'app.buttons.open': 'Abrir',
-  'app.share.published.copied': 'Copiado',
-  'app.toasts.close': 'Fechar',
-};
+/** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
+export const pt = mergeAreas({ app });

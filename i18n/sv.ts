@@ -1,42 +1,5 @@
-import type { MessageTable } from './MessageTable.js';
+import { mergeAreas } from './mergeAreas.js';
+import { app } from './sv/app.js';
 
-/** The Swedish messages of the user interface. */
-export const sv: MessageTable = {
-  'app.sheet.sort_and_filter.show_transfers': 'Visa {count, plural, one {# överföring} other {# överföringar}}',
-  'app.initializing': 'Appen startas',
-  'app.loading.db': 'Databasen läses in',
-  'app.loading.migration-to-cloud': 'Databasen uppgraderas',
-  'app.loading.initial_sync': 'Synkroniserar med KVT Cloud',
-  'app.server_error.update': 'Uppdatera',
-  'app.kvt.import.moving.title': 'Dina data flyttas till ditt konto',
-  'app.kvt.import.moving.subtitle': 'Det tar några minuter. Du kan låta appen vara öppen.',
-  'app.errors.kvt_api.try_again': 'Försök igen',
-  'app.errors.server_down.title': 'Vår server går inte att nå',
-  'app.errors.server_down.description': 'Din anslutning fungerar, men Korvanta svarar inte. Försök igen om en stund.',
-  'app.errors.offline.title': 'Du är offline',
-  'app.errors.offline.description': 'Appen når inte Korvanta. Kontrollera din anslutning och försök igen.',
-  'app.errors.something_went_wrong': 'Något gick fel',
-  'app.errors.kvt_api.default': 'Något gick fel. Försök igen, och kontakta {email} om problemet kvarstår.',
-  'app.error_boundary.crash.title': 'Förlåt — appen var tvungen att stanna.',
-  'app.error_boundary.crash.lead': 'Det är vårt fel, inte ditt. Korvanta stötte på något som det inte kunde återhämta sig från och stängde skärmen du var på för att skydda ditt bibliotek.',
-  'app.error_boundary.crash.footnote': 'Om du berättar vilka steg du senast tog kan vi åtgärda detta mycket snabbare — det tar ungefär trettio sekunder och är helt frivilligt. Du kan också skriva till {email} och ange ärende-ID:t.',
-  'app.error_boundary.crash.means_label': 'Vad det betyder',
-  'app.error_boundary.crash.means_saved': 'Dina spellistor och överföringar är sparade — inget gick förlorat.',
-  'app.error_boundary.crash.means_resume': 'Överföringen som pågick fortsätter där den stannade.',
-  'app.error_boundary.crash.means_report': 'En diagnosrapport är redan på väg till vårt team.',
-  'app.error_boundary.crash.issue_id': 'Ärende-ID',
-  'app.error_boundary.crash.copy_issue_id': 'Kopiera ärende-ID',
-  'app.error_boundary.crash.restart': 'Starta om Korvanta',
-  'app.error_boundary.crash.tell_us': 'Berätta vad som hände',
-  'app.error_boundary.crash.thanks_title': 'Tack — det hjälper verkligen.',
-  'app.error_boundary.crash.thanks_body': 'Skicka dina anteckningar så bifogar vi dem till ärende {issueId}. Vi hör av oss via e-post om vi behöver mer.',
-  'app.error_boundary.crash.reset': 'Fortfarande trasigt? Återställ lokala data',
-  'app.error_boundary.clear_modal_info': 'All lokal data rensas, men dina data hos musiktjänsterna raderas INTE.',
-  'app.modals.unlink_account.close': 'STÄNG',
-  'app.modals.unlink_account.sure': 'Är du säker?',
-  'app.modals.clear_app_state.cta': 'RENSA APPENS TILLSTÅND',
-  'app.buttons.copy_link': 'KOPIERA LÄNK',
-  'app.buttons.open': 'Öppna',
-  'app.share.published.copied': 'Kopierat',
-  'app.toasts.close': 'Stäng',
-};
+/** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
+export const sv = mergeAreas({ app });
