@@ -179,15 +179,6 @@ export const NapsterImporter = declareServiceImporter({
   ],
 });
 
-export const VKImporter = declareServiceImporter({
-  className: 'VKImporter',
-  id: ImporterId.VK,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
 export const ZvukImporter = declareServiceImporter({
   className: 'ZvukImporter',
   id: ImporterId.Zvuk,

@@ -11,6 +11,7 @@
  * can count the requests the importer sends.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createXhrClass } from '../../platform/http/createXhrClass.js';
 import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
@@ -47,6 +48,11 @@ export interface ConnectorContractStandIn {
   missingPlaylist(): GenericCollection;
   /** The account's liked songs, when the service has them. */
   likedSongs?: GenericCollection;
+  /**
+   * The global id under which a read delivers a catalogue track, for services whose search hits
+   * carry more than the id of a collection's entry (default: the same id).
+   */
+  readBackGlobalId?(catalogueGlobalId: string): string;
   /** The ids of the tracks a playlist holds, in order, read from the stand-in's own state. */
   playlistTrackIds(rawId: string): string[];
   likedTrackIds?(): string[];
@@ -79,7 +85,8 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
     const sentSince = (mark: number) => traffic.sent - mark;
 
     beforeAll(() => {
-      const utils = { ...testPlatformBasedUtils, fetch: countingFetch };
+      // Both transports are counted: the HTTP client and the XHR-style class some connectors use.
+      const utils = { ...testPlatformBasedUtils, fetch: countingFetch, xhr: createXhrClass((url, init) => countingFetch(url, init)) };
       initialisePlatformBasedUtils(utils);
       if (getPlatformBasedUtils() !== utils) {
         throw new Error('The connector contract must run in a test file of its own: the platform services were set before');
@@ -251,7 +258,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         const entry = await importer.addTrackToCollection({ collection: created, globalTrack: tracks[3] });
         expect(entry.globalId).toBe(tracks[3].globalId);
 
-        const ids = tracks.map((t) => t.globalId);
+        const ids = tracks.map((t) => standIn.readBackGlobalId?.(t.globalId) ?? t.globalId);
         expect(standIn.playlistTrackIds(created.rawId)).toEqual(ids);
         expect((await readAll(importer, created)).map((t) => t.globalId)).toEqual(ids);
       });

@@ -47,4 +47,17 @@ describe('startHttpPeer', () => {
       await peer.close();
     }
   });
+
+  it('drops the connection of an answer marked so, and sends every item of a list header', async () => {
+    const peer = await startHttpPeer({
+      name: 'test-peer',
+      handler: (request) => (request.segments[0] === 'drop' ? { status: 200, drop: true } : { status: 204, headers: { 'set-cookie': ['a=1', 'b=2'] } }),
+    });
+    try {
+      await expect(fetch(`${peer.baseUrl}drop`)).rejects.toThrow();
+      expect((await fetch(`${peer.baseUrl}cookies`)).headers.getSetCookie()).toEqual(['a=1', 'b=2']);
+    } finally {
+      await peer.close();
+    }
+  });
 });

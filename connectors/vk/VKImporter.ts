@@ -1,0 +1,153 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
+import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import { isFetchError } from '../../music/errors/FetchError.js';
+import { readCookieRecord } from '../../music/http/cookieHeader.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { VKAPI, type VKAPISettings } from './VKAPI.js';
+import type { VKPlaylist } from './VKConverters.js';
+
+/** Where the importer's requests go; by default the real service. */
+export interface VKImporterOptions {
+  api?: Partial<VKAPISettings>;
+}
+
+export function createVKInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<VKAPISettings> = {},
+): VKAPI {
+  return new VKAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
+}
+
+const isPlaylist = (collection: GenericCollection) =>
+  collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
+
+/**
+ * The VK connector: own and followed playlists, read page by page; every change of a
+ * playlist's tracks saves its whole track list, so a change is made only from a complete read.
+ */
+export class VKImporter implements MusicImporter {
+  static readonly id = ImporterId.VK;
+  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.VK]!;
+  static readonly areTrackEntryIdAndGlobalIdDifferent = true;
+  static readonly areLikedTracksConnectedWithLikedAlbums = false;
+
+  static doesSupportReAuth() { return false; }
+  static doesSupportAlbums() { return false; }
+  static doesSupportArtists() { return false; }
+  static doesSupportRemovingTracks() { return true; }
+  static doesSupportPublishingPlaylists() { return false; }
+  static doesSupportSearchByISRC() { return false; }
+  static doesSupportAddingItemOnPosition() { return false; }
+  static doesSupportMovingManyItems() { return false; }
+  static doesSupportMovingItem() { return false; }
+  static doesSupportAddingItemsToLikedSongs() { return false; }
+
+  readonly doesSupportReAuth = VKImporter.doesSupportReAuth;
+  readonly doesSupportAlbums = VKImporter.doesSupportAlbums;
+  readonly doesSupportArtists = VKImporter.doesSupportArtists;
+  readonly doesSupportRemovingTracks = VKImporter.doesSupportRemovingTracks;
+  readonly doesSupportPublishingPlaylists = VKImporter.doesSupportPublishingPlaylists;
+  readonly doesSupportSearchByISRC = VKImporter.doesSupportSearchByISRC;
+  readonly doesSupportAddingItemOnPosition = VKImporter.doesSupportAddingItemOnPosition;
+  readonly doesSupportMovingManyItems = VKImporter.doesSupportMovingManyItems;
+  readonly doesSupportMovingItem = VKImporter.doesSupportMovingItem;
+  readonly doesSupportAddingItemsToLikedSongs = VKImporter.doesSupportAddingItemsToLikedSongs;
+
+  authenticationData: GenericAuthenticationData;
+  readonly abortSignal?: AbortSignal;
+  vkApi: VKAPI;
+  private readonly options: VKImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: VKImporterOptions = {}) {
+    this.authenticationData = authenticationData;
+    this.abortSignal = abortSignal;
+    this.options = options;
+    this.vkApi = createVKInstance(authenticationData, abortSignal, options.api);
+  }
+
+  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
+    this.authenticationData = authenticationData;
+    this.vkApi = createVKInstance(authenticationData, this.abortSignal, this.options.api);
+  }
+
+  getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    return this.vkApi.loadPaginatedPlaylists(onBatch);
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    const { playlist } = await this.vkApi.loadPlaylistItemPage(collection);
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    return playlist;
+  }
+
+  async createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<VKPlaylist> {
+    let playlist: VKPlaylist | null;
+    try {
+      playlist = await this.vkApi.createPlaylist(collection.name);
+    } catch (error) {
+      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
+      throw error;
+    }
+    if (!playlist) throw new CouldNotCreateCollection();
+    return playlist;
+  }
+
+  /** Adds the track at the end, whatever position is asked; its entry id is known at the next read. */
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+    trackPosition?: number;
+  }): Promise<GenericCollectionTrack> {
+    await this.vkApi.addTracksToPlaylist(collection, [globalTrack.globalId]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    if (data.length === 0) return;
+    await this.vkApi.addTracksToPlaylist(collection, data.map((entry) => entry.globalTrack.globalId));
+  }
+
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    return (await this.vkApi.search(convertQueryPropsToString(queryProps))).tracks;
+  }
+
+  reAuthenticate(): Promise<GenericAuthenticationData> {
+    return Promise.reject(new Error('Not supported'));
+  }
+
+  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    if (!isPlaylist(collection)) return;
+    await this.vkApi.loadPaginatedPlaylistItems(collection, onBatch);
+  }
+
+  /** Saves an own playlist without every occurrence of the given entries; every other row stays. */
+  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    const removed = new Set(tracks.map((track) => track.entryId));
+    const { contentIds } = await this.vkApi.readPlaylistRows(collection);
+    await this.vkApi.setTracksInPlaylist(
+      collection,
+      contentIds.filter((id) => !removed.has(id)),
+    );
+  }
+
+  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('VK', collection);
+    await this.vkApi.setTracksInPlaylist(collection, []);
+  }
+}
