@@ -19,13 +19,13 @@ import {
   RessoImporter,
   SoundCloudImporter,
   TidalImporter,
-  YandexImporter,
   YoutubeImporter,
   YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
+import { YandexImporter } from './yandex/YandexImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -136,18 +136,6 @@ export const QQMusicImporter = declareServiceImporter({
   capabilities: ['doesSupportRemovingTracks'],
 });
 
-export const YandexImporter = declareServiceImporter({
-  className: 'YandexImporter',
-  id: ImporterId.Yandex,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
-    'matchAlbums', 'addAlbumToLibrary', 'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-});
-
 export const YouTubeMusicImporter = declareServiceImporter({
   className: 'YouTubeMusicImporter',
   id: ImporterId.YouTubeMusic,
