@@ -15,7 +15,6 @@ import {
   NapsterImporter,
   PandoraImporter,
   QobuzImporter,
-  QQMusicImporter,
   RessoImporter,
   SoundCloudImporter,
   TidalImporter,
@@ -23,6 +22,7 @@ import {
   YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';

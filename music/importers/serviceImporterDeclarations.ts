@@ -128,14 +128,6 @@ export const QobuzImporter = declareServiceImporter({
   ],
 });
 
-export const QQMusicImporter = declareServiceImporter({
-  className: 'QQMusicImporter',
-  id: ImporterId.QQMusic,
-  takesAbortSignal: false,
-  optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
 export const YouTubeMusicImporter = declareServiceImporter({
   className: 'YouTubeMusicImporter',
   id: ImporterId.YouTubeMusic,

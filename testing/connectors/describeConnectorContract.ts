@@ -36,6 +36,11 @@ export interface ConnectorContractStandIn {
   authId: string;
   /** Credentials the stand-in handed out, which no error or log line may carry. */
   secrets: string[];
+  /**
+   * False for a service whose importer lists and creates playlists but reads and writes no tracks:
+   * the checks then read the library's playlists in place of a playlist's tracks.
+   */
+  readsTracks?: boolean;
   /** How many tracks one page of a playlist read holds; Infinity for a service that answers a whole playlist at once. */
   pageSize: number;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
@@ -107,9 +112,16 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
     };
 
     const paged = () => Number.isFinite(standIn.pageSize);
+    const readsTracks = () => standIn.readsTracks !== false;
+    /** A read that the service's refusals reach: a playlist's tracks, or the library's playlists. */
+    const probe = (importer: MusicImporter, collection: GenericCollection) =>
+      readsTracks()
+        ? importer.getPaginatedTracks({ collection, onBatch: () => {} })
+        : importer.getPaginatedCollections({ onBatch: () => {} });
 
     describe('paging', () => {
-      it('reads a playlist page by page, asking the next page only once onBatch has finished', async () => {
+      it('reads a playlist page by page, asking the next page only once onBatch has finished', async (context) => {
+        if (!readsTracks()) return context.skip();
         const { collection, trackIds } = standIn.seedPlaylist(paged() ? standIn.pageSize * 2 + 1 : 7);
         const batches: string[][] = [];
         const mark = traffic.sent;
@@ -145,7 +157,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
 
       it.for([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page, context) => {
         // A read of one answer has no later page to stop before.
-        if (!paged()) return context.skip();
+        if (!paged() || !readsTracks()) return context.skip();
         const { collection } = standIn.seedPlaylist(standIn.pageSize * 3 + 1);
         const controller = new AbortController();
         let batches = 0;
@@ -171,9 +183,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         const controller = new AbortController();
         controller.abort();
         const mark = traffic.sent;
-        await expect(standIn.importer(controller.signal).getPaginatedTracks({ collection, onBatch: () => {} })).rejects.toBeInstanceOf(
-          AbortedError,
-        );
+        await expect(probe(standIn.importer(controller.signal), collection)).rejects.toBeInstanceOf(AbortedError);
         expect(sentSince(mark)).toBe(0);
       });
     });
@@ -192,7 +202,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         standIn.expireCredentials();
         let error: unknown;
         const logs = await captureLogs(async () => {
-          error = await importer.getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+          error = await probe(importer, collection).catch((e: unknown) => e);
         });
         expect(error).toBeInstanceOf(NotAuthenticatedError);
         expect(error).toMatchObject({ authId: standIn.authId, importerId: importerClassOf(importer).id });
@@ -204,7 +214,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         const { collection } = standIn.seedPlaylist(1);
         if (!failWith('missingScope')) return context.skip();
         const importer = standIn.importer();
-        const error = await importer.getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        const error = await probe(importer, collection).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(ManualLoginRequiredError);
         expect(error).toMatchObject({ authId: standIn.authId, importerId: importerClassOf(importer).id });
       });
@@ -212,7 +222,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
       it('reports another refusal as FetchError with its status', async (context) => {
         const { collection } = standIn.seedPlaylist(1);
         if (!failWith('forbidden')) return context.skip();
-        await expect(standIn.importer().getPaginatedTracks({ collection, onBatch: () => {} })).rejects.toMatchObject({
+        await expect(probe(standIn.importer(), collection)).rejects.toMatchObject({
           name: 'FetchError',
           code: 403,
         });
@@ -221,6 +231,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
       it.for(['rateLimited', 'serverError'] as const)('retries a passing %s answer and succeeds', async (failure, context) => {
         const { collection, trackIds } = standIn.seedPlaylist(2);
         if (!failWith(failure, 1)) return context.skip();
+        if (!readsTracks()) return void (await probe(standIn.importer(), collection));
         const tracks = await readAll(standIn.importer(), collection);
         expect(tracks.map((t) => t.globalId)).toEqual(trackIds);
       });
@@ -228,7 +239,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
       it('gives up on a server that keeps failing with FetchError', async (context) => {
         const { collection } = standIn.seedPlaylist(1);
         if (!failWith('serverError', Infinity)) return context.skip();
-        const error = await standIn.importer().getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        const error = await probe(standIn.importer(), collection).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(FetchError);
         for (const secret of standIn.secrets) expect((error as Error).message).not.toContain(secret);
       });
@@ -249,6 +260,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         expect(created).toMatchObject({ name: 'Copied mix', type: CollectionType.PLAYLIST });
         const found = await importer.getCollection({ collection: created });
         expect(found).toMatchObject({ rawId: created.rawId, name: 'Copied mix' });
+        if (!readsTracks()) return;
 
         const tracks = standIn.seedCatalogueTracks(4);
         if (importer.addManyTracksToCollection) {
@@ -267,7 +279,8 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         expect((await readAll(importer, created)).map((t) => t.globalId)).toEqual(ids);
       });
 
-      it('removes and moves tracks of an own playlist', async () => {
+      it('removes and moves tracks of an own playlist', async (context) => {
+        if (!readsTracks()) return context.skip();
         const importer = standIn.importer();
         const { collection, trackIds } = standIn.seedPlaylist(5);
         const read = await readAll(importer, collection);
