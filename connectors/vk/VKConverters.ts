@@ -99,6 +99,11 @@ function rowFields(row: VKTrackRow, webHostUrl: string) {
   };
 }
 
+/** The content id within a global id: a search hit's "<owner>_<audio id>_<hash>" or a content id itself. */
+export function contentIdOfGlobalId(globalId: string): string {
+  return globalId.split('_').slice(0, 2).join('_');
+}
+
 export const VKCollectionTrack = {
   /** The entry of a playlist row; none without a content id or a title. */
   fromData(row: unknown, webHostUrl: string): GenericCollectionTrack | null {

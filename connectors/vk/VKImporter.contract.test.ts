@@ -5,6 +5,7 @@ import { describeConnectorContract } from '../../testing/connectors/describeConn
 import { startVKStandIn } from '../../testing/fixtures/startVKStandIn.js';
 import { contentIdOf } from '../../testing/peers/vk/VKPeerState.js';
 import { vkPeerRoutes } from '../../testing/peers/vk/startVKPeer.js';
+import { contentIdOfGlobalId } from './VKConverters.js';
 import { VKImporter } from './VKImporter.js';
 
 describeConnectorContract('VK', async () => {
@@ -31,7 +32,7 @@ describeConnectorContract('VK', async () => {
       ),
     missingPlaylist: () => collectionOf('999999', 'Gone'),
     // A search hit is "<content id>_<hash>"; the playlist holds it under its content id.
-    readBackGlobalId: (globalId) => globalId.split('_').slice(0, 2).join('_'),
+    readBackGlobalId: contentIdOfGlobalId,
     playlistTrackIds: (rawId) => state.playlistContentIds(userId, rawId),
     expireCredentials: () => state.expireSessions(userId),
     failNext: {

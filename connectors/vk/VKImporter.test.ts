@@ -86,6 +86,14 @@ describe('VK importer', () => {
     expect(playlist.rows).toEqual(ids);
   });
 
+  it('removes an entry added in this run, whose entry id is not known yet, by the content id of its global id', async () => {
+    const { ids, playlist, importer } = await seed((ids) => ids.slice(0, 2));
+    const [hit] = await importer.matchTracks({ queryProps: { track: 'Song 2' } });
+    const entry = await importer.addTrackToCollection({ collection: collection(playlist.id), globalTrack: hit! });
+    await importer.removeTracksFromCollection({ collection: collection(playlist.id), tracks: [entry] });
+    expect(playlist.rows).toEqual(ids.slice(0, 2));
+  });
+
   it.each([
     [CollectionType.LIKED_PLAYLIST, 'VK cannot empty a LIKED_PLAYLIST collection'],
     [CollectionType.ALBUMS, 'VK cannot empty a ALBUMS collection'],

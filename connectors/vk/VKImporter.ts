@@ -15,7 +15,7 @@ import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTr
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { VKAPI, type VKAPISettings } from './VKAPI.js';
-import type { VKPlaylist } from './VKConverters.js';
+import { contentIdOfGlobalId, type VKPlaylist } from './VKConverters.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface VKImporterOptions {
@@ -135,10 +135,14 @@ export class VKImporter implements MusicImporter {
     await this.vkApi.loadPaginatedPlaylistItems(collection, onBatch);
   }
 
-  /** Saves an own playlist without every occurrence of the given entries; every other row stays. */
+  /**
+   * Saves an own playlist without every occurrence of the given entries; every other row stays.
+   * An entry added through this connector has no entry id until the playlist is read again; its
+   * search hit's global id begins with the content id, which stands for it then.
+   */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
-    const removed = new Set(tracks.map((track) => track.entryId));
+    const removed = new Set(tracks.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));
     const { contentIds } = await this.vkApi.readPlaylistRows(collection);
     await this.vkApi.setTracksInPlaylist(
       collection,

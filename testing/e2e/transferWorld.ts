@@ -50,11 +50,37 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
+/**
+ * A connector's importer class whose instances send their requests to a stand-in: the engine
+ * builds importers from the credentials and an abort signal alone.
+ */
+export function standInImporterClass<O>(
+  Base: new (authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: O) => MusicImporter,
+  options: O,
+): MusicImporterClass {
+  const Bound = class extends (Base as new (a: GenericAuthenticationData, s: AbortSignal | undefined, o: O) => MusicImporter) {
+    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super(authenticationData, abortSignal, options);
+    }
+  };
+  return Bound as unknown as MusicImporterClass;
+}
+
+/** Another service's stand-in that takes part in the world's transfers, with one account. */
+export interface WorldService {
+  importerId: ImporterId;
+  /** The importer class, its requests sent to the stand-in. */
+  Importer: MusicImporterClass;
+  account: GenericAuthenticationData;
+  close(): Promise<void>;
+}
+
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
 export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
   clock: InstantClock,
+  otherClasses: Partial<Record<string, MusicImporterClass>> = {},
 ): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
@@ -69,7 +95,8 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) => (importerId === ImporterId.Spotify ? SpotifyClass : defaultImporterClassFor(importerId)),
+    importerClassFor: (importerId) =>
+      importerId === ImporterId.Spotify ? SpotifyClass : (otherClasses[importerId] ?? defaultImporterClassFor(importerId)),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -83,6 +110,8 @@ export interface TransferWorld {
   spotify: SpotifyStandIn;
   /** The source account's user at the stand-in. */
   sourceUserId: string;
+  /** The other service, when the world has one: it holds the source or the target account. */
+  other?: WorldService;
   realm: ObjectDatabase;
   clock: InstantClock;
   options: SyncInstructionExecutorOptions;
@@ -105,7 +134,18 @@ export interface TransferWorld {
   close(): Promise<void>;
 }
 
-export async function startTransferWorld(): Promise<TransferWorld> {
+export interface TransferWorldOptions {
+  /** Another service's stand-in, started with the world and closed with it. */
+  other?: () => Promise<WorldService>;
+  /** Which account the other service holds (default the source). */
+  otherHolds?: 'source' | 'target';
+}
+
+/**
+ * The world of Spotify's accounts "bob" (source) and "alice" (target); with another service,
+ * that service's account takes the place of the source or of the target.
+ */
+export async function startTransferWorld(worldOptions: TransferWorldOptions = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -115,17 +155,24 @@ export async function startTransferWorld(): Promise<TransferWorld> {
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock);
+  const other = await worldOptions.other?.();
+  const otherClasses = other ? { [other.importerId]: other.Importer } : {};
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, otherClasses);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
+  const otherAccount = () => ImporterAuthenticationModel.convenienceCreate(other!.importerId, other!.account, realm);
+  const otherHoldsTarget = other !== undefined && worldOptions.otherHolds === 'target';
   const accounts = realm.write(() => ({
-    targetAccount: ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
-    sourceAccount: ImporterAuthenticationModel.convenienceCreate(
-      ImporterId.Spotify,
-      { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
-      realm,
-    ),
+    targetAccount: otherHoldsTarget ? otherAccount() : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
+    sourceAccount:
+      other && !otherHoldsTarget
+        ? otherAccount()
+        : ImporterAuthenticationModel.convenienceCreate(
+            ImporterId.Spotify,
+            { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
+            realm,
+          ),
   }));
 
   const importerFor = (account: ImporterAuthenticationModel) => {
@@ -139,6 +186,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
     temporaryRealmPath,
     spotify,
     sourceUserId,
+    other,
     realm,
     clock,
     options,
@@ -173,7 +221,8 @@ export async function startTransferWorld(): Promise<TransferWorld> {
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : defaultImporterClassFor(importerId));
+      options.importerClassFor = (importerId) =>
+        importerId === ImporterId.Spotify ? Proxied : (otherClasses[importerId] ?? defaultImporterClassFor(importerId));
     },
     async makeEverythingDue() {
       await clock.advance(900_000);
@@ -182,6 +231,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
       realm.close();
       closeTemporaryRealm();
       await spotify.close();
+      await other?.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

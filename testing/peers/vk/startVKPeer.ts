@@ -205,15 +205,18 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     return state.sessionOf(parseCookies(request));
   };
 
+  /** The audios whose title and performer hold most of the phrase's words (at least half), best first. */
   const searchRows = (phrase: string) => {
     const words = phrase.toLowerCase().split(/\s+/).filter(Boolean);
     return [...state.audios.values()]
-      .filter((audio) => {
-        const text = `${audio.title} ${audio.performer}`.toLowerCase();
-        return words.every((word) => text.includes(word));
+      .map((audio) => {
+        const text = ` ${`${audio.title} ${audio.performer}`.toLowerCase().split(/\s+/).join(' ')} `;
+        return { audio, score: words.filter((word) => text.includes(` ${word} `)).length };
       })
+      .filter(({ score }) => score > 0 && score * 2 >= words.length)
+      .sort((a, b) => b.score - a.score)
       .slice(0, 50)
-      .map(audioRow);
+      .map(({ audio }) => audioRow(audio));
   };
 
   const saveRowOf = (id: string): VKPeerRow | undefined => {
