@@ -38,6 +38,8 @@ export interface ServiceTransferSide {
   writes(): number;
   /** The next requests of the transfer meet bursts of 429 and 5xx answers. */
   burst(): void;
+  /** How many requests the stand-in answered with 429 or 5xx. */
+  failuresAnswered(): number;
   canMoveTracks: boolean;
   albums?: {
     /** Puts the albums into the account's library; gives their collection. */
@@ -112,6 +114,8 @@ export function describeServiceTransfers(name: string, side: ServiceTransferSide
         world.spotify.peer.rateLimit({ times: 2, retryAfter: 1 });
         world.spotify.peer.serverError({ status: 503, times: 2, method: 'POST' });
         for (let pass = 0; pass < 2; pass++) await world.runPass();
+        expect(side.failuresAnswered()).toBeGreaterThan(0);
+        expect(world.spotify.peer.requests.filter((r) => r.status === 429 || r.status >= 500).length).toBeGreaterThan(0);
         expect(spotifyTitles(target(transferCollection))).toEqual(tracks.map((t) => t.title));
       });
     });
@@ -153,6 +157,7 @@ export function describeServiceTransfers(name: string, side: ServiceTransferSide
         side.burst();
         world.spotify.peer.rateLimit({ times: 2, retryAfter: 1 });
         for (let pass = 0; pass < 2; pass++) await world.runPass();
+        expect(side.failuresAnswered()).toBeGreaterThan(0);
         expect(side.playlistsNamed('Road trip')).toHaveLength(1);
         expect(side.playlistTitles(target(transferCollection))).toEqual(tracks.map((t) => t.title));
       });

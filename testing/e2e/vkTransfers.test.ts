@@ -36,5 +36,6 @@ describeServiceTransfers('VK', {
     vk.peer.failNext(vkPeerRoutes.createPlaylist, 'serverError', 2);
     vk.peer.failNext(vkPeerRoutes.webToken, 'rateLimited', 1);
   },
+  failuresAnswered: () => vk.peer.controls.requests.filter((r) => r.status === 429 || r.status >= 500).length,
   canMoveTracks: false,
 });
