@@ -3,7 +3,13 @@
  * the page's element "root" shows: in the main window the first heading the program draws (or
  * nothing after two seconds), in the worker window the root a moment after the program started.
  */
+import { mkdirSync } from 'node:fs';
 import { renderer } from '../../../platform/renderer/renderer.js';
+
+// A window process works in the per-user data folder, which the main process makes its working
+// directory before it opens windows; the test's main process stays where the test runs.
+mkdirSync(renderer.userDataPath, { recursive: true });
+process.chdir(renderer.userDataPath);
 
 await import('../../main.js');
 
