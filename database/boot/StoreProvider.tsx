@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
-import { useAsync } from '../settings/useAsync.js';
+import { useAsync } from '../../ui/hooks/useAsync.js';
 import { LoadingView } from '../loader/LoadingView.js';
 import type { BootAppStore } from './AppStoreBinding.js';
 import { loadAppStore } from './loadAppStore.js';

@@ -1,6 +1,6 @@
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { pageQuery } from '../settings/pageQuery.js';
+import { pageQuery } from '../../music/settings/pageQuery.js';
 import type { DataPath } from './bootDataPath.js';
 
 /**

@@ -10,7 +10,7 @@ import { captureLogs } from '../../platform/log/logger.js';
 import { RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
-import { KeyValueStore } from '../settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { getRealmJWTAndInitRealm, type RealmJWTAndRealm } from './getRealmJWTAndInitRealm.js';
 import { RealmHandler } from './RealmHandler.js';
 import { clearAllRealmJWTs, getRealmJWTFromStorage, setRealmJWTInStorage } from './realmJWTStorage.js';

@@ -2,8 +2,8 @@ import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlock
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
-import { StoreDesktop } from '../settings/StoreDesktop.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
 import { getRealmJWTFromStorage, setRealmJWTInStorage, type RealmJWTStore } from './realmJWTStorage.js';
 import { RealmHandler, type RealmHandlerOptions } from './RealmHandler.js';

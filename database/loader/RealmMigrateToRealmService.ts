@@ -2,7 +2,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { RealmHandler, type RealmHandlerOptions } from '../handler/RealmHandler.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
 import type { RealmMigrationRequest } from './LoadedRealm.js';
 
 const log = createLogger('realm-migration');

@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { appStoreBinding, type AppStoreBinding } from '../boot/AppStoreBinding.js';
-import { useAsync } from '../settings/useAsync.js';
+import { useAsync } from '../../ui/hooks/useAsync.js';
 import { getRealmJWTAndInitWorker } from './getRealmJWTAndInitWorker.js';
 import { migrationRequestOf, type LoadedRealm, type RealmMigrationRequest } from './LoadedRealm.js';
 import { RealmContext, type RealmContextValue } from './RealmContext.js';

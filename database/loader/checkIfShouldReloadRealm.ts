@@ -4,7 +4,7 @@ import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js'
 import { decodeRealmJWT } from '../handler/decodeRealmJWT.js';
 import type { RealmJWTClaims } from '../handler/RealmJWTClaims.js';
 import { getRealmJWTFromStorage } from '../handler/realmJWTStorage.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
 
 const log = createLogger('realm-loader');
 

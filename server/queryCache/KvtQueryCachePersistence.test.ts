@@ -5,7 +5,7 @@ import { QueryClient } from '@tanstack/react-query';
 import superjson from 'superjson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
-import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { kvtQueryKey } from '../rpc/kvtQueryKey.js';
 import {
   KvtQueryCachePersistence,

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { singletonPromise, type FinishableFunction } from '../../music/utils/singletonPromise.js';
+import { singletonPromise, type FinishableFunction } from '../utils/singletonPromise.js';
 import type { KeyValueStore } from './KeyValueStore.js';
 import { SettingsKey } from './settingsKeys.js';
 import { StoreDesktop } from './StoreDesktop.js';
