@@ -11,7 +11,6 @@ import { singletonPromise } from '../../music/utils/singletonPromise.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
-import { windowRawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { decodeRealmJWT } from '../handler/decodeRealmJWT.js';
 import { getRealmJWTFromStorage } from '../handler/realmJWTStorage.js';
 import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
@@ -19,6 +18,7 @@ import type { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { databaseServerLink } from './DatabaseServerLink.js';
 import { appStoreBinding, registerAppDispatch, type AppStoreBinding, type BootAppStore } from './AppStoreBinding.js';
 import { setHasDeviceRealmFile, type DataPath } from './bootDataPath.js';
 import { deviceRealmFilePath } from './deviceRealmFilePath.js';
@@ -115,7 +115,7 @@ export function windowBootDependencies(): AppStoreBootDependencies {
     isBackgroundWorker: pageQuery().get('windowType') === 'background-worker',
     dataPathOverride: () => getDataPathOverride(),
     channel: renderer,
-    rawKvtAPI: windowRawKvtAPI(),
+    rawKvtAPI: databaseServerLink().tokenSource(),
     environment: rendererAppConfig().environment,
   };
 }

@@ -1,9 +1,9 @@
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { databaseServerLink, type DatabaseTokenSource } from '../boot/DatabaseServerLink.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
 import { getRealmJWTFromStorage, setRealmJWTInStorage, type RealmJWTStore } from './realmJWTStorage.js';
 import { RealmHandler, type RealmHandlerOptions } from './RealmHandler.js';
@@ -22,7 +22,7 @@ export interface RealmJWTAndRealm {
 
 export interface RealmJWTAndInitRealmDependencies {
   getDeviceId?: () => Promise<string>;
-  api?: Pick<RawKvtAPI, 'exchangeJWT'>;
+  api?: Pick<DatabaseTokenSource, 'exchangeJWT'>;
   store?: RealmJWTStore;
   handler?: RealmHandlerOptions;
 }
@@ -53,7 +53,7 @@ export async function getRealmJWTAndInitRealm(dependencies: RealmJWTAndInitRealm
 
   let chosen: Omit<RealmJWTAndRealm, 'realm' | 'realmId'>;
   try {
-    const answer = await (dependencies.api ?? windowRawKvtAPI()).exchangeJWT(deviceId);
+    const answer = await (dependencies.api ?? databaseServerLink().tokenSource()).exchangeJWT(deviceId);
     await setRealmJWTInStorage(deviceId, answer.token, store);
     chosen = {
       realmJwt: answer.token,

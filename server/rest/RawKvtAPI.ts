@@ -7,19 +7,10 @@ import { KVTAPIError } from '../../music/errors/KVTAPIError.js';
 import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
 import type { AppInformation } from '../../music/settings/appInformation.js';
 import { getPlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
+import type { RealmJWTExchange } from '../../music/utils/RealmJWTExchange.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { getTimezone } from '../../music/settings/getTimezone.js';
 import { redactCredentials } from '../telemetry/redactCredentials.js';
-
-/** The answer of the database token exchange. */
-export interface RealmJWTExchange {
-  /** The database token, a JWT naming `realmId`, `realmAppId`, `realmType` and `shouldMigrate`. */
-  token: string;
-  /** The next three only when the server asks the device to move its database. */
-  realmType?: string;
-  shouldMigrateToRealmType?: string;
-  migrationToken?: string;
-}
 
 export interface TransfersSummary {
   lastSyncedAt?: number | null;

@@ -2,7 +2,7 @@ import type { ObjectId } from 'bson';
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { getImporterById } from '../../connectors/importerRegistry.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
+import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 
 export interface AuthModelAndImporter {
   authModel?: ImporterAuthenticationModel;
