@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { RealmLoader } from '../../database/loader/RealmLoader.js';
+import { RealmLoader } from '../gates/RealmLoader.js';
 import { appInformation } from '../../music/settings/appInformation.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';

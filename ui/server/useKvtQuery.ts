@@ -9,7 +9,7 @@ import {
   type UseMutationOptions,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { kvtQueryClient } from '../queryCache/kvtQueryClient.js';
+import { kvtQueryClient } from '../../server/queryCache/kvtQueryClient.js';
 
 /** The kvt router's query cache. */
 export function useKvtQueryClient() {

@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'react';
-import { getBootDataPath, type DataPath } from './bootDataPath.js';
+import { getBootDataPath, type DataPath } from '../../database/boot/bootDataPath.js';
 import { DataPathContext } from './DataPathContext.js';
 import { useDataPath } from './useDataPath.js';
 

@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
 import type { DataPath } from '../../database/boot/bootDataPath.js';
-import { DataPathContext } from '../../database/boot/DataPathContext.js';
-import { kvtQueryKey } from '../rpc/kvtQueryKey.js';
-import { KvtQueryCachePersistence, memoryRecordStore, type QueryCacheRecordStore } from './KvtQueryCachePersistence.js';
-import { restoredQueryCacheOwner } from './kvtQueryCache.js';
+import { DataPathContext } from '../gates/DataPathContext.js';
+import { kvtQueryKey } from '../../server/rpc/kvtQueryKey.js';
+import { KvtQueryCachePersistence, memoryRecordStore, type QueryCacheRecordStore } from '../../server/queryCache/KvtQueryCachePersistence.js';
+import { restoredQueryCacheOwner } from '../../server/queryCache/kvtQueryCache.js';
 import { useKvtQueryCachePersistence } from './useKvtQueryCachePersistence.js';
 
 afterEach(cleanup);

@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
 import type { DataPath } from '../../database/boot/bootDataPath.js';
-import { DataPathContext } from '../../database/boot/DataPathContext.js';
-import { kvtEventStreamStore } from './kvtEventStreamStore.js';
-import { openKvtEventSource, type KvtEventSourceHandlers, type OpenKvtEventSource } from './openKvtEventSource.js';
+import { DataPathContext } from '../gates/DataPathContext.js';
+import { kvtEventStreamStore } from '../../server/events/kvtEventStreamStore.js';
+import { openKvtEventSource, type KvtEventSourceHandlers, type OpenKvtEventSource } from '../../server/events/openKvtEventSource.js';
 import { kvtEventsURL, useKvtEvents, useKvtEventStreamLive } from './useKvtEvents.js';
 
 afterEach(cleanup);

@@ -2,12 +2,12 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { appStoreBinding, type AppStoreBinding } from '../boot/AppStoreBinding.js';
-import { useAsync } from '../../ui/hooks/useAsync.js';
-import { getRealmJWTAndInitWorker } from './getRealmJWTAndInitWorker.js';
-import { migrationRequestOf, type LoadedRealm, type RealmMigrationRequest } from './LoadedRealm.js';
+import { appStoreBinding, type AppStoreBinding } from '../../database/boot/AppStoreBinding.js';
+import { useAsync } from '../hooks/useAsync.js';
+import { getRealmJWTAndInitWorker } from '../../database/loader/getRealmJWTAndInitWorker.js';
+import { migrationRequestOf, type LoadedRealm, type RealmMigrationRequest } from '../../database/loader/LoadedRealm.js';
 import { RealmContext, type RealmContextValue } from './RealmContext.js';
-import { migrateRealm } from './RealmMigrateToRealmService.js';
+import { migrateRealm } from '../../database/loader/RealmMigrateToRealmService.js';
 import { useReloadRealmIfNeededJob } from './useReloadRealmIfNeededJob.js';
 
 const log = createLogger('realm-loader');

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { isFeatureEnabled } from '../../music/config/featureFlags.js';
-import type { BootAppState } from './AppStoreBinding.js';
-import { getHasDeviceRealmFile, type DataPath } from './bootDataPath.js';
-import { getDataPathOverride } from './getDataPathOverride.js';
-import { resolveDataPath } from './resolveDataPath.js';
+import type { BootAppState } from '../../database/boot/AppStoreBinding.js';
+import { getHasDeviceRealmFile, type DataPath } from '../../database/boot/bootDataPath.js';
+import { getDataPathOverride } from '../../database/boot/getDataPathOverride.js';
+import { resolveDataPath } from '../../database/boot/resolveDataPath.js';
 
 /**
  * The data path as the current state would decide it: recomputed when the owner echo, the flag

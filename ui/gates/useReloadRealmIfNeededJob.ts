@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { createLogger } from '../../platform/log/logger.js';
-import type { BootAppState } from '../boot/AppStoreBinding.js';
-import { checkIfShouldReloadRealm } from './checkIfShouldReloadRealm.js';
+import type { BootAppState } from '../../database/boot/AppStoreBinding.js';
+import { checkIfShouldReloadRealm } from '../../database/loader/checkIfShouldReloadRealm.js';
 
 const log = createLogger('realm-loader');
 

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
-import type { BootAppInfo, BootAppState } from './AppStoreBinding.js';
+import type { BootAppInfo, BootAppState } from '../../database/boot/AppStoreBinding.js';
 import { DataPathContext } from './DataPathContext.js';
 import { StoreProvider } from './StoreProvider.js';
 import { useBootDataPath, useIsImportingDataPath, useServerPath } from './useBootDataPath.js';
 import { useDataPath } from './useDataPath.js';
-import type { KvtOwnerEcho } from './KvtOwnerEcho.js';
+import type { KvtOwnerEcho } from '../../database/boot/KvtOwnerEcho.js';
 
 afterEach(cleanup);
 

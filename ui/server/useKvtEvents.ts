@@ -4,12 +4,12 @@ import { useSelector } from 'react-redux';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import type { BootAppState } from '../../database/boot/AppStoreBinding.js';
-import { useServerPath } from '../../database/boot/useBootDataPath.js';
-import { kvtQueryClient } from '../queryCache/kvtQueryClient.js';
-import { buildKvtHeaders } from '../rpc/buildKvtHeaders.js';
-import { kvtEventStreamStore } from './kvtEventStreamStore.js';
-import { openKvtEventSource, type OpenKvtEventSource } from './openKvtEventSource.js';
-import { startKvtEventStream } from './startKvtEventStream.js';
+import { useServerPath } from '../gates/useBootDataPath.js';
+import { kvtQueryClient } from '../../server/queryCache/kvtQueryClient.js';
+import { buildKvtHeaders } from '../../server/rpc/buildKvtHeaders.js';
+import { kvtEventStreamStore } from '../../server/events/kvtEventStreamStore.js';
+import { openKvtEventSource, type OpenKvtEventSource } from '../../server/events/openKvtEventSource.js';
+import { startKvtEventStream } from '../../server/events/startKvtEventStream.js';
 
 /** The event stream's address under the catalogue server's base address. */
 export function kvtEventsURL(base: string = rendererAppConfig().vantrelApiURL(false)): string {

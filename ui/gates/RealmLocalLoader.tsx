@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { RealmHandler } from '../handler/RealmHandler.js';
+import { RealmHandler } from '../../database/handler/RealmHandler.js';
 import { RealmContext, type RealmContextValue } from './RealmContext.js';
 
 const log = createLogger('realm-loader');

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { createLogger } from '../../platform/log/logger.js';
 import type { BootAppState } from '../../database/boot/AppStoreBinding.js';
-import { useServerPath } from '../../database/boot/useBootDataPath.js';
-import type { KvtQueryCachePersistence } from './KvtQueryCachePersistence.js';
-import { kvtQueryCachePersistence, restoredQueryCacheOwner } from './kvtQueryCache.js';
+import { useServerPath } from '../gates/useBootDataPath.js';
+import type { KvtQueryCachePersistence } from '../../server/queryCache/KvtQueryCachePersistence.js';
+import { kvtQueryCachePersistence, restoredQueryCacheOwner } from '../../server/queryCache/kvtQueryCache.js';
 
 const log = createLogger('kvt-query-cache');
 

@@ -4,10 +4,10 @@ import type { AnyTRPCRouter } from '@trpc/server';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import type { BootAppState } from '../../database/boot/AppStoreBinding.js';
-import { appQueryClient } from './appQueryClient.js';
-import { createKvtApiRpcClient } from './createKvtApiRpcClient.js';
-import { createVantrelRpcClient } from './createVantrelRpcClient.js';
-import { makeClientDescribable } from './makeClientDescribable.js';
+import { appQueryClient } from '../root/appQueryClient.js';
+import { createKvtApiRpcClient } from '../../server/rpc/createKvtApiRpcClient.js';
+import { createVantrelRpcClient } from '../../server/rpc/createVantrelRpcClient.js';
+import { makeClientDescribable } from '../../server/rpc/makeClientDescribable.js';
 
 type AnyClient = TRPCClient<AnyTRPCRouter>;
 

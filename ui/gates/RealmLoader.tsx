@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { appStoreBinding } from '../boot/AppStoreBinding.js';
+import { appStoreBinding } from '../../database/boot/AppStoreBinding.js';
 import { RealmLocalLoader } from './RealmLocalLoader.js';
 import { RealmRemoteLoader, type RealmRemoteLoaderProps } from './RealmRemoteLoader.js';
 

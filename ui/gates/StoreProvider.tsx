@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
-import { useAsync } from '../../ui/hooks/useAsync.js';
-import { LoadingView } from '../loader/LoadingView.js';
-import type { BootAppStore } from './AppStoreBinding.js';
-import { loadAppStore } from './loadAppStore.js';
+import { useAsync } from '../hooks/useAsync.js';
+import { LoadingView } from '../kit/LoadingView.js';
+import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
+import { loadAppStore } from '../../database/boot/loadAppStore.js';
 
 /**
  * The window's one store. Not handed to `useAsync` as the made-once function itself, which the
