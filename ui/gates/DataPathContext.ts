@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { DataPath } from '../../database/boot/bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
 
 /** The frozen data path that the data-path provider hands down; undefined outside one. */
 export const DataPathContext = createContext<DataPath | undefined>(undefined);

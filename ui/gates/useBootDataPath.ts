@@ -1,5 +1,6 @@
 import { useContext, useRef } from 'react';
-import { getBootDataPath, type DataPath } from '../../database/boot/bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
+import { getBootDataPath } from '../../database/boot/bootDataPath.js';
 import { DataPathContext } from './DataPathContext.js';
 import { useDataPath } from './useDataPath.js';
 

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { isFeatureEnabled } from '../../music/config/featureFlags.js';
 import type { BootAppState } from '../../database/boot/AppStoreBinding.js';
-import { getHasDeviceRealmFile, type DataPath } from '../../database/boot/bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
+import { getHasDeviceRealmFile } from '../../database/boot/bootDataPath.js';
 import { getDataPathOverride } from '../../database/boot/getDataPathOverride.js';
 import { resolveDataPath } from '../../database/boot/resolveDataPath.js';
 

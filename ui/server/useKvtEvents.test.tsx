@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
-import type { DataPath } from '../../database/boot/bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
 import { DataPathContext } from '../gates/DataPathContext.js';
 import { kvtEventStreamStore } from '../../server/events/kvtEventStreamStore.js';
 import { openKvtEventSource, type KvtEventSourceHandlers, type OpenKvtEventSource } from '../../server/events/openKvtEventSource.js';

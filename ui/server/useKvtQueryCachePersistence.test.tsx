@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
-import type { DataPath } from '../../database/boot/bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
 import { DataPathContext } from '../gates/DataPathContext.js';
 import { kvtQueryKey } from '../../server/rpc/kvtQueryKey.js';
 import { KvtQueryCachePersistence, memoryRecordStore, type QueryCacheRecordStore } from '../../server/queryCache/KvtQueryCachePersistence.js';

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import type { DataPath } from '../../../database/boot/bootDataPath.js';
+import type { DataPath } from '../../../music/config/DataPath.js';
 import { DataPathContext } from '../../gates/DataPathContext.js';
 import { RealmContext, type RealmContextValue, type RealmProps } from '../../gates/RealmContext.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';

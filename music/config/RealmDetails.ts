@@ -1,4 +1,4 @@
-import type { DataPath } from '../boot/bootDataPath.js';
+import type { DataPath } from './DataPath.js';
 
 /** What the main window tells the main process and the worker window about the open device database. */
 export interface RealmDetails {
