@@ -1,14 +1,14 @@
-import { ImporterId } from '../catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../catalogue/musicServiceIndexes.js';
-import type { GenericGlobalAlbum } from '../model/GenericAlbum.js';
-import type { GenericGlobalArtist } from '../model/GenericArtist.js';
-import type { GenericAuthenticationData } from '../model/GenericAuthenticationData.js';
-import type { GenericCollection } from '../model/GenericCollection.js';
-import type { GenericCollectionTrack, GenericGlobalTrack } from '../model/GenericTrack.js';
-import { convertGlobalTrackToCollectionTrack } from '../model/GenericTrack.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
+import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import type { GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import { FileAPI } from './FileAPI.js';
-import type { MusicImporter } from './MusicImporter.js';
+import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 
 /**
  * The backup pseudo-service: a spreadsheet as a transfer source, or a backup kept in the device

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { CollectionType } from '../model/CollectionType.js';
-import type { GenericAuthenticationData } from '../model/GenericAuthenticationData.js';
-import { GenericCollection } from '../model/GenericCollection.js';
-import type { GenericCollectionAlbum } from '../model/GenericAlbum.js';
-import type { GenericCollectionArtist } from '../model/GenericArtist.js';
-import { createGenericGlobalTrack, type GenericCollectionTrack } from '../model/GenericTrack.js';
-import type { QueryProps } from '../model/QueryProps.js';
-import { AbortedError } from '../errors/AbortedError.js';
-import { decideDemoMatch } from './decideDemoMatch.js';
-import { DemoImporter } from './DemoImporter.js';
-import { FileAPI } from './FileAPI.js';
-import { FileImporter } from './FileImporter.js';
-import { capabilityNames, type MusicImporterClass } from './MusicImporter.js';
-import { SampleImporter } from './SampleImporter.js';
-import { sampleAlbums, sampleArtists, samplePlaylists, sampleTracks } from './sampleLibrary.js';
+import { CollectionType } from '../music/model/CollectionType.js';
+import type { GenericAuthenticationData } from '../music/model/GenericAuthenticationData.js';
+import { GenericCollection } from '../music/model/GenericCollection.js';
+import type { GenericCollectionAlbum } from '../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist } from '../music/model/GenericArtist.js';
+import { createGenericGlobalTrack, type GenericCollectionTrack } from '../music/model/GenericTrack.js';
+import type { QueryProps } from '../music/model/QueryProps.js';
+import { AbortedError } from '../music/errors/AbortedError.js';
+import { decideDemoMatch } from './demo/decideDemoMatch.js';
+import { DemoImporter } from './demo/DemoImporter.js';
+import { FileAPI } from './file/FileAPI.js';
+import { FileImporter } from './file/FileImporter.js';
+import { capabilityNames, type MusicImporterClass } from '../music/importers/MusicImporter.js';
+import { SampleImporter } from './sample/SampleImporter.js';
+import { sampleAlbums, sampleArtists, samplePlaylists, sampleTracks } from './sample/sampleLibrary.js';
 
 const auth: GenericAuthenticationData = {
   authId: 'user-1',

@@ -1,18 +1,18 @@
-import { ImporterId } from '../catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../catalogue/musicServiceIndexes.js';
-import { CollectionType } from '../model/CollectionType.js';
-import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../model/GenericAlbum.js';
-import { convertGlobalAlbumToCollectionAlbum, createGenericGlobalAlbum } from '../model/GenericAlbum.js';
-import type { GenericCollectionArtist, GenericGlobalArtist } from '../model/GenericArtist.js';
-import { convertGlobalArtistToCollectionArtist, createGenericGlobalArtist } from '../model/GenericArtist.js';
-import type { GenericAuthenticationData } from '../model/GenericAuthenticationData.js';
-import { GenericCollection } from '../model/GenericCollection.js';
-import type { GenericCollectionTrack, GenericGlobalTrack } from '../model/GenericTrack.js';
-import { convertGlobalTrackToCollectionTrack, createGenericGlobalTrack } from '../model/GenericTrack.js';
-import type { QueryProps } from '../model/QueryProps.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
+import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { convertGlobalAlbumToCollectionAlbum, createGenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import { convertGlobalArtistToCollectionArtist, createGenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack, createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
 import { decideDemoMatch } from './decideDemoMatch.js';
-import type { MusicImporter, OnBatch, RawSourceTrack } from './MusicImporter.js';
+import type { MusicImporter, OnBatch, RawSourceTrack } from '../../music/importers/MusicImporter.js';
 
 const importerId = ImporterId.Demo;
 
