@@ -1,57 +1,44 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import type { MusicImporter, OnBatch, RawSourceTrack } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalAlbumToCollectionAlbum, createGenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
-import { convertGlobalArtistToCollectionArtist, createGenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import { convertGlobalArtistToCollectionArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import { convertGlobalTrackToCollectionTrack, createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { decideDemoMatch } from './decideDemoMatch.js';
-import type { MusicImporter, OnBatch, RawSourceTrack } from '../../music/importers/MusicImporter.js';
+import { DemoConverters } from './DemoConverters.js';
 
-const importerId = ImporterId.Demo;
+/** What the demonstration service answers without any input or output. */
+export const demoCapabilityTable = {
+  id: ImporterId.Demo,
+  flags: {
+    shouldIgnoreLevenshteinWhenMatchingAndTakeFirstResult: true,
+    areLikedTracksConnectedWithLikedAlbums: false,
+    areLikedTracksConnectedWithLikedArtists: false,
+  },
+  capabilities: [
+    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportAddingItemOnPosition', 'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+  ],
+} satisfies ImporterCapabilityTable;
 
 /**
  * A make-believe target service for demonstrations. Its matching is deterministic but looks
  * like a real service's: some tracks are found, some are missing, some are locked in the region.
  * It needs no network.
  */
-export class DemoImporter implements MusicImporter {
-  static readonly id = importerId;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[importerId]!;
-  static readonly shouldIgnoreLevenshteinWhenMatchingAndTakeFirstResult = true;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-  static readonly areLikedTracksConnectedWithLikedArtists = false;
-
-  static doesSupportReAuth() { return false; }
-  static doesSupportAlbums() { return true; }
-  static doesSupportArtists() { return true; }
-  static doesSupportRemovingTracks() { return true; }
-  static doesSupportSearchByISRC() { return true; }
-  static doesSupportAddingItemOnPosition() { return true; }
-  static doesSupportMovingManyItems() { return true; }
-  static doesSupportMovingItem() { return false; }
-  static doesSupportAddingItemsToLikedSongs() { return true; }
-
-  readonly doesSupportReAuth = DemoImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = DemoImporter.doesSupportAlbums;
-  readonly doesSupportArtists = DemoImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = DemoImporter.doesSupportRemovingTracks;
-  readonly doesSupportSearchByISRC = DemoImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = DemoImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = DemoImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = DemoImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = DemoImporter.doesSupportAddingItemsToLikedSongs;
-
+export class DemoImporter extends fromCapabilityTable(demoCapabilityTable) implements MusicImporter {
   readonly authenticationData: GenericAuthenticationData;
 
   /** The abort signal is not used: nothing here waits on the network. */
   constructor(authenticationData: GenericAuthenticationData, _abortSignal?: AbortSignal) {
+    super();
     this.authenticationData = authenticationData;
   }
 
@@ -98,41 +85,17 @@ export class DemoImporter implements MusicImporter {
   }): Promise<GenericGlobalTrack[]> {
     const decision = decideDemoMatch(queryProps);
     if (!decision.found && !decision.regionLocked) return [];
-    const artistName = rawSourceTrack?.artist || queryProps.artist || '';
-    const albumName = queryProps.album || '';
-    return [
-      createGenericGlobalTrack({
-        globalId: `demo:${decision.key}`,
-        name: rawSourceTrack?.name || queryProps.track || '',
-        importerId,
-        isrc: queryProps.isrc || null,
-        artists: artistName
-          ? [createGenericGlobalArtist({ globalId: `demo:artist:${artistName}`, name: artistName, importerId })]
-          : null,
-        albums: albumName
-          ? [createGenericGlobalAlbum({ globalId: `demo:album:${albumName}`, name: albumName, importerId })]
-          : null,
-        isAvailable: !decision.regionLocked,
-      }),
-    ];
+    return [DemoConverters.track(decision, queryProps, rawSourceTrack)];
   }
 
   async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
     const decision = decideDemoMatch(queryProps);
-    if (!decision.found) return [];
-    return [
-      createGenericGlobalAlbum({
-        globalId: `demo:album:${decision.key}`,
-        name: queryProps.album || queryProps.track || '',
-        importerId,
-      }),
-    ];
+    return decision.found ? [DemoConverters.album(decision, queryProps)] : [];
   }
 
   async matchArtists({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalArtist[]> {
     const decision = decideDemoMatch(queryProps);
-    if (!decision.found) return [];
-    return [createGenericGlobalArtist({ globalId: `demo:artist:${decision.key}`, name: queryProps.artist || '', importerId })];
+    return decision.found ? [DemoConverters.artist(decision, queryProps)] : [];
   }
 
   async reAuthenticate(): Promise<GenericAuthenticationData> {
