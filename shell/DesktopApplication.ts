@@ -66,8 +66,6 @@ export interface DesktopApplicationOptions {
   startCliBridge?: StartCliBridge;
   errorReporter?: MainErrorReporter;
   applicationsFolder?: ApplicationsFolder;
-  /** Services the environment needs before any window, started once this process holds the single-instance lock. */
-  startLocalServices?: () => Promise<void>;
   /** The tray icon's image (default "trayIcon/icon.png" beside the main program). */
   trayIcon?: string;
   clock?: Clock;
@@ -179,9 +177,6 @@ export class DesktopApplication {
       log.info('Another instance is running; it has our arguments. Quitting.');
       void this.app.quit();
       return false;
-    }
-    if (this.options.startLocalServices) {
-      await this.options.startLocalServices().catch((error) => log.error('Could not start the local services', error));
     }
     this.registerProtocols();
     this.setHandlers();

@@ -1,5 +1,5 @@
-import { BaseError } from '../errors/BaseError.js';
-import type { GenericAuthenticationData } from '../model/GenericAuthenticationData.js';
+import { BaseError } from '../../music/errors/BaseError.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 
 export interface FileSettings {
   sourceFilePath?: string;

@@ -1,4 +1,4 @@
-import type { QueryProps } from '../model/QueryProps.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
 
 export interface DemoMatchDecision {
   key: string;
