@@ -7,15 +7,9 @@ import { listSourceFiles, readFileImports, readImports } from './readImports.js'
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
 /**
- * Imports that stand against the table until work under way elsewhere lands; each names who
- * removes it. Remove an entry as soon as its import is gone (the test fails on a stale entry).
+ * Runtime import cycles that stand until work under way elsewhere lands, each with what removes
+ * it; the test fails on an entry whose cycle is gone, so the list only shrinks.
  */
-const knownExceptions: readonly { file: string; target: string; until: string }[] = [
-  // The main process starts the local stand-ins itself until the local launcher does it.
-  { file: 'shell/main.ts', target: 'testing/local/startLocalStandIns.ts', until: 'the local launcher starts the stand-ins' },
-];
-
-/** Runtime import cycles that stand until work under way elsewhere lands (files in cycle order). */
 const knownCycles: readonly { files: readonly string[]; until: string }[] = [
   {
     files: ['platform/objectdb/DbObject.ts', 'platform/objectdb/ObjectList.ts', 'platform/objectdb/Results.ts'],
@@ -35,11 +29,7 @@ describe('the layers of the code base', () => {
 
   it('has every import of a product file go down the layer table, React only in ui/ and testing/ only in tests and the launcher', () => {
     const violations = files.flatMap((file) => checkFile(file, imports.get(file)!));
-    const isKnown = (violation: LayerViolation) =>
-      knownExceptions.some((known) => known.file === violation.file && imports.get(violation.file)!.some((entry) => entry.line === violation.line && entry.target === known.target));
-    expect(violations.filter((violation) => !isKnown(violation)).map(describeViolation)).toEqual([]);
-    const stale = knownExceptions.filter((known) => !violations.some((violation) => violation.file === known.file && isKnown(violation)));
-    expect(stale).toEqual([]);
+    expect(violations.map(describeViolation)).toEqual([]);
   });
 
   it('has no import cycle among product files at run time', () => {
