@@ -4,6 +4,9 @@
  * installs the link once, before anything loads the store or opens the database.
  */
 import type { RealmJWTExchange } from '../../music/utils/RealmJWTExchange.js';
+import { createLogger } from '../../platform/log/logger.js';
+
+const log = createLogger('database-link');
 
 /** The product server's calls about the device database. */
 export interface DatabaseTokenSource {
@@ -33,4 +36,16 @@ export function installDatabaseServerLink(link: DatabaseServerLink): void {
 export function databaseServerLink(): DatabaseServerLink {
   if (!holder.link) throw new Error('The database server link is not installed in this window');
   return holder.link;
+}
+
+/**
+ * Reports an unexpected database error through the window's link; before the link is installed
+ * (a program without the window's entry) it is logged by its class name, so a report never fails.
+ */
+export function reportDatabaseError(error: unknown): void {
+  if (holder.link) {
+    holder.link.reportError(error);
+    return;
+  }
+  log.error('Unexpected database error', { name: error instanceof Error ? error.name : typeof error });
 }
