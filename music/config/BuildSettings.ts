@@ -70,6 +70,7 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   ),
   'KVT_AMAZON_SECURITY_PROFILE_ID',
   'KVT_DEV_HOST_IP',
+  'KVT_SERVICE_ADDRESSES',
 ]);
 
 function text(value: string | undefined): string | undefined {
