@@ -5,7 +5,8 @@
 import type Sqlite from 'better-sqlite3';
 import { quoteName, wideInt, type ClassInfo } from './ClassInfo.js';
 import { compileQuery, compileSort, type CompileHost } from './compileQuery.js';
-import { createObjectClass, DbObject, type AnyObject } from './DbObject.js';
+import { createObjectClass } from './createObjectClass.js';
+import { DbObject, type AnyObject } from './DbObject.js';
 import { describeValue, encodeValue, type SqlValue } from './encodeValue.js';
 import type { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError } from './ObjectDbError.js';
