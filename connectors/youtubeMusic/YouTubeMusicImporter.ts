@@ -206,10 +206,30 @@ export class YouTubeMusicImporter implements MusicImporter {
     await this.youTubeMusicApi.moveTrackInPlaylist(collection.rawId, trackToMove.entryId, successor);
   }
 
-  /** Removes entries of an own playlist; other collections are left as they are. */
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+  /**
+   * Removes entries of an own playlist in one request, and liked songs by taking their likes
+   * back one by one; other collections are left as they are.
+   */
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+    callback,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+    callback?: ProgressCallback;
+  }): Promise<void> {
+    if (tracks.length === 0) return;
+    if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
+    if (collection.type !== CollectionType.PLAYLIST) return;
     await this.youTubeMusicApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+  }
+
+  private async removeLikes(tracks: GenericCollectionTrack[], callback?: ProgressCallback): Promise<void> {
+    for (const [index, track] of tracks.entries()) {
+      await this.youTubeMusicApi.removeLikeTrack(track.globalId);
+      callback?.(index + 1, tracks.length);
+    }
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
@@ -218,13 +238,7 @@ export class YouTubeMusicImporter implements MusicImporter {
     }
     const tracks: GenericCollectionTrack[] = [];
     await this.getPaginatedTracks({ collection, onBatch: (batch) => void tracks.push(...batch) });
-    if (collection.type === CollectionType.MY_SONGS) {
-      for (const [index, track] of tracks.entries()) {
-        await this.youTubeMusicApi.removeLikeTrack(track.globalId);
-        callback?.(index + 1, tracks.length);
-      }
-      return;
-    }
+    if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
     await this.youTubeMusicApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 
