@@ -78,7 +78,7 @@ export function albumTrackItem(song: PeerSong, album: PeerAlbum): Json {
         flexColumn([{ text: song.name, navigationEndpoint: { watchEndpoint: { videoId: song.videoId, playlistId: album.playlistId } } }]),
       ],
       fixedColumns: [{ musicResponsiveListItemFixedColumnRenderer: { text: text(durationText(song.durationMs)) } }],
-      playlistItemData: { videoId: song.videoId },
+      playlistItemData: { playlistSetVideoId: `${album.browseId}-${album.videoIds.indexOf(song.videoId)}`, videoId: song.videoId },
     },
   };
 }
