@@ -215,10 +215,15 @@ const searchFilters: Record<string, 'songs' | 'albums' | 'videos'> = {
 
 const words = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
 
-/** True when every word of the query is a word of the item's texts. */
-function matches(query: string[], texts: string[]): boolean {
+/**
+ * How well an item fits the query: undefined unless every word of the query is a word of the
+ * item's texts; else the number of the item's words the query lacks (fewer fit better).
+ */
+function misfit(query: string[], texts: string[]): number | undefined {
   const known = new Set(texts.flatMap(words));
-  return query.length > 0 && query.every((word) => known.has(word));
+  if (query.length === 0 || !query.every((word) => known.has(word))) return undefined;
+  const asked = new Set(query);
+  return [...known].filter((word) => !asked.has(word)).length;
 }
 
 export const search: ApiHandler = ({ state, policy, body }) => {
@@ -228,26 +233,25 @@ export const search: ApiHandler = ({ state, policy, body }) => {
   if (params !== undefined && (typeof params !== 'string' || !Object.hasOwn(searchFilters, params))) throw invalidArgument();
   const filter = params === undefined ? undefined : searchFilters[params];
   const asked = words(query);
-  const songs = [...state.songs.values()];
-  const items: JsonObject[] = [];
-  if (filter === undefined || filter === 'songs') {
-    for (const song of songs) {
-      if (song.videoType !== 'MUSIC_VIDEO_TYPE_ATV') continue;
-      const album = song.albumBrowseId ? state.albums.get(song.albumBrowseId) : undefined;
-      if (matches(asked, [song.name, ...song.artistNames, album?.name ?? ''])) items.push(searchSongItem(song, album));
+  const found: { misfit: number; item: JsonObject }[] = [];
+  const consider = (texts: string[], item: () => JsonObject) => {
+    const score = misfit(asked, texts);
+    if (score !== undefined) found.push({ misfit: score, item: item() });
+  };
+  for (const song of state.songs.values()) {
+    const album = song.albumBrowseId ? state.albums.get(song.albumBrowseId) : undefined;
+    if (song.videoType === 'MUSIC_VIDEO_TYPE_ATV' && (filter === undefined || filter === 'songs')) {
+      consider([song.name, ...song.artistNames, album?.name ?? ''], () => searchSongItem(song, album));
     }
-  }
-  if (filter === undefined || filter === 'videos') {
-    for (const video of songs) {
-      if (video.videoType === 'MUSIC_VIDEO_TYPE_UGC' && matches(asked, [video.name, ...video.artistNames])) items.push(searchVideoItem(video));
+    if (song.videoType === 'MUSIC_VIDEO_TYPE_UGC' && (filter === undefined || filter === 'videos')) {
+      consider([song.name, ...song.artistNames], () => searchVideoItem(song));
     }
   }
   if (filter === undefined || filter === 'albums') {
-    for (const album of state.albums.values()) {
-      if (matches(asked, [album.name, ...album.artistNames])) items.push(searchAlbumItem(album));
-    }
+    for (const album of state.albums.values()) consider([album.name, ...album.artistNames], () => searchAlbumItem(album));
   }
-  return ok(searchAnswer(items.slice(0, policy.searchResults)));
+  found.sort((a, b) => a.misfit - b.misfit);
+  return ok(searchAnswer(found.slice(0, policy.searchResults).map((f) => f.item)));
 };
 
 // ---- the account ----------------------------------------------------------------------------
