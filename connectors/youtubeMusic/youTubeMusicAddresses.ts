@@ -10,11 +10,14 @@ export interface YouTubeMusicAddresses {
    * page to the music library's playlists page, where the login window reads the cookies.
    */
   loginUrl: string;
+  /** The video site's origin: a login window that reaches its "supported_browsers" page is signed in as well. */
+  videoSiteOrigin: string;
   /** The help article on creating a channel, shown when playlist writes are refused. */
   channelHelpUrl: string;
 }
 
 const musicOrigin = 'https://music.youtube.com';
+const videoSiteOrigin = 'https://www.youtube.com';
 
 /** The sign-in address that ends on `origin`'s library playlists page. */
 export function youTubeMusicLoginUrl(accountsOrigin: string, videoSiteOrigin: string, origin: string): string {
@@ -24,6 +27,7 @@ export function youTubeMusicLoginUrl(accountsOrigin: string, videoSiteOrigin: st
 
 export const youTubeMusicAddresses: Readonly<YouTubeMusicAddresses> = serviceAddresses(ImporterId.YouTubeMusic, {
   origin: musicOrigin,
-  loginUrl: youTubeMusicLoginUrl('https://accounts.google.com', 'https://www.youtube.com', musicOrigin),
+  loginUrl: youTubeMusicLoginUrl('https://accounts.google.com', videoSiteOrigin, musicOrigin),
+  videoSiteOrigin,
   channelHelpUrl: 'https://support.google.com/youtube/answer/1646861',
 });

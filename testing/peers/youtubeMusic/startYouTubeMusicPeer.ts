@@ -50,6 +50,7 @@ export interface YouTubeMusicPeerOptions {
 export interface YouTubeMusicPeerAddresses {
   origin: string;
   loginUrl: string;
+  videoSiteOrigin: string;
   channelHelpUrl: string;
 }
 
@@ -310,6 +311,7 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
     addresses: {
       origin,
       loginUrl: `${origin}/ServiceLogin?continue=${encodeURIComponent(`${origin}/signin?next=${encodeURIComponent(`${origin}/library/playlists`)}`)}`,
+      videoSiteOrigin: origin,
       channelHelpUrl: `${origin}/youtube/answer/1646861`,
     },
     apiKey,
