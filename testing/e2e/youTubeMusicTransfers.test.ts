@@ -38,12 +38,15 @@ function seedCatalogues(w: TransferWorld, y: YouTubeMusicStandIn, count: number)
 const ytmWrites = (y: YouTubeMusicStandIn) => YTM_WRITES.reduce((total, route) => total + y.peer.state.controls.count(route), 0);
 const spotifyWrites = (w: TransferWorld) => w.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
 
+/** Both stand-ins with one catalogue of 120 tracks, the YouTube Music account as the source or the target. */
+async function startWorlds(youTubeMusicIs: 'source' | 'target') {
+  ytm = await startYouTubeMusicStandIn();
+  world = await startTransferWorld({ [youTubeMusicIs]: { importerClass: ytm.importerClass(), auth: ytm.auth } });
+  return { w: world, y: ytm, ...seedCatalogues(world, ytm, 120) };
+}
+
 describe('transfers from Spotify to YouTube Music', () => {
-  const start = async () => {
-    ytm = await startYouTubeMusicStandIn();
-    world = await startTransferWorld({ target: { importerClass: ytm.importerClass(), auth: ytm.auth } });
-    return { w: world, y: ytm, ...seedCatalogues(world, ytm, 120) };
-  };
+  const start = () => startWorlds('target');
 
   /** The video ids that stand for Spotify tracks, by name. */
   const videoIdsOf = (y: YouTubeMusicStandIn, w: TransferWorld, trackIds: string[]) =>
@@ -126,11 +129,7 @@ describe('transfers from Spotify to YouTube Music', () => {
 });
 
 describe('transfers from YouTube Music to Spotify', () => {
-  const start = async () => {
-    ytm = await startYouTubeMusicStandIn();
-    world = await startTransferWorld({ source: { importerClass: ytm.importerClass(), auth: ytm.auth } });
-    return { w: world, y: ytm, ...seedCatalogues(world, ytm, 120) };
-  };
+  const start = () => startWorlds('source');
 
   /** The Spotify track ids that stand for videos, by name. */
   const trackIdsOf = (y: YouTubeMusicStandIn, w: TransferWorld, videoIds: string[]) =>
