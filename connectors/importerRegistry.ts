@@ -1,8 +1,8 @@
 import { ImporterId } from '../music/catalogue/ImporterId.js';
-import { DemoImporter } from '../music/importers/DemoImporter.js';
-import { FileImporter } from '../music/importers/FileImporter.js';
+import { DemoImporter } from './demo/DemoImporter.js';
+import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
-import { SampleImporter } from '../music/importers/SampleImporter.js';
+import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
   AppleMusicImporter,
@@ -19,13 +19,13 @@ import {
   SoundCloudImporter,
   TidalImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

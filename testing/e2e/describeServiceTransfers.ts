@@ -8,9 +8,37 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { PeerTrack } from '../peers/spotify/SpotifyPeerState.js';
-import { startTransferWorld, type TransferWorld, type WorldService } from './transferWorld.js';
+import { startTransferWorld, type TransferWorld } from './transferWorld.js';
+
+/**
+ * A connector's importer class whose instances send their requests to a stand-in: the engine
+ * builds importers from the credentials and an abort signal alone.
+ */
+export function standInImporterClass<O>(
+  Base: new (authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: O) => MusicImporter,
+  options: O,
+): MusicImporterClass {
+  const Bound = class extends Base {
+    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super(authenticationData, abortSignal, options);
+    }
+  };
+  return Bound as unknown as MusicImporterClass;
+}
+
+/** Another service's stand-in that takes part in the transfers, with one account. */
+export interface WorldService {
+  importerId: ImporterId;
+  /** The importer class, its requests sent to the stand-in. */
+  Importer: MusicImporterClass;
+  account: GenericAuthenticationData;
+  close(): Promise<void>;
+}
 
 /** A catalogue track that both services carry. */
 export interface SharedTrack {
@@ -59,7 +87,18 @@ const shared = (count: number): SharedTrack[] =>
 export function describeServiceTransfers(name: string, side: ServiceTransferSide): void {
   describe(`transfers between ${name} and Spotify`, () => {
     let world: TransferWorld;
-    afterEach(() => world?.close());
+    let service: WorldService | undefined;
+    afterEach(async () => {
+      await world?.close();
+      await service?.close();
+      service = undefined;
+    });
+
+    /** The world with the service's account as the source or the target, the other one at Spotify. */
+    const startWorld = async (holds: 'source' | 'target') => {
+      service = await side.start();
+      return startTransferWorld({ [holds]: { importerClass: service.Importer, auth: service.account } });
+    };
 
     const seedSpotify = (tracks: SharedTrack[]): PeerTrack[] =>
       world.spotify.peer.state.addTracks(tracks.length, (i) => ({
@@ -82,7 +121,7 @@ export function describeServiceTransfers(name: string, side: ServiceTransferSide
     const target = (transferCollection: TransferCollectionModel) => transferCollection.targetCollections[0]!.rawId!;
 
     describe(`from ${name}`, () => {
-      const start = () => startTransferWorld({ other: () => side.start(), otherHolds: 'source' });
+      const start = () => startWorld('source');
 
       it('copies a playlist of 120 tracks in order, writes nothing on a second pass, and carries a removal and a move over', async () => {
         world = await start();
@@ -121,7 +160,7 @@ export function describeServiceTransfers(name: string, side: ServiceTransferSide
     });
 
     describe(`to ${name}`, () => {
-      const start = () => startTransferWorld({ other: () => side.start(), otherHolds: 'target' });
+      const start = () => startWorld('target');
 
       const spotifyPlaylist = (tracks: PeerTrack[]) =>
         world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: tracks.map((t) => t.id) });
@@ -178,7 +217,7 @@ export function describeServiceTransfers(name: string, side: ServiceTransferSide
     });
 
     it.runIf(side.albums !== undefined)(`copies the liked albums of ${name} into the Spotify library`, async () => {
-      world = await startTransferWorld({ other: () => side.start(), otherHolds: 'source' });
+      world = await startWorld('source');
       const tracks = shared(14);
       seedSpotify(tracks);
       side.seedTracks(tracks);

@@ -1,8 +1,10 @@
 /**
  * For end-to-end tests of transfers: a device database file and a temporary database in a
  * folder of their own, the Spotify stand-in with a target account ("alice") and a source
- * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Nothing
- * in the engine is replaced: requests go over loopback sockets to the stand-in.
+ * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Either
+ * account can be one of another service's stand-in instead, so that transfers run between two
+ * services. Nothing in the engine is replaced: requests go over loopback sockets to the
+ * stand-ins.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,29 +52,16 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
-/**
- * A connector's importer class whose instances send their requests to a stand-in: the engine
- * builds importers from the credentials and an abort signal alone.
- */
-export function standInImporterClass<O>(
-  Base: new (authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: O) => MusicImporter,
-  options: O,
-): MusicImporterClass {
-  const Bound = class extends (Base as new (a: GenericAuthenticationData, s: AbortSignal | undefined, o: O) => MusicImporter) {
-    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
-      super(authenticationData, abortSignal, options);
-    }
-  };
-  return Bound as unknown as MusicImporterClass;
+/** An account at another service's stand-in, and the importer class that talks to that stand-in. */
+export interface StandInAccount {
+  importerClass: MusicImporterClass;
+  auth: GenericAuthenticationData;
 }
 
-/** Another service's stand-in that takes part in the world's transfers, with one account. */
-export interface WorldService {
-  importerId: ImporterId;
-  /** The importer class, its requests sent to the stand-in. */
-  Importer: MusicImporterClass;
-  account: GenericAuthenticationData;
-  close(): Promise<void>;
+/** The importer class of an id: the stand-in's where one is given, else the registry's. */
+function importerClassLookup(SpotifyClass: MusicImporterClass, others: readonly MusicImporterClass[]) {
+  return (importerId: string) =>
+    importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Importer) => Importer.id === importerId) ?? defaultImporterClassFor(importerId));
 }
 
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
@@ -80,7 +69,7 @@ export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
   clock: InstantClock,
-  otherClasses: Partial<Record<string, MusicImporterClass>> = {},
+  otherImporters: readonly MusicImporterClass[] = [],
 ): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
@@ -95,8 +84,7 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) =>
-      importerId === ImporterId.Spotify ? SpotifyClass : (otherClasses[importerId] ?? defaultImporterClassFor(importerId)),
+    importerClassFor: importerClassLookup(SpotifyClass, otherImporters),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -110,8 +98,6 @@ export interface TransferWorld {
   spotify: SpotifyStandIn;
   /** The source account's user at the stand-in. */
   sourceUserId: string;
-  /** The other service, when the world has one: it holds the source or the target account. */
-  other?: WorldService;
   realm: ObjectDatabase;
   clock: InstantClock;
   options: SyncInstructionExecutorOptions;
@@ -135,17 +121,13 @@ export interface TransferWorld {
 }
 
 export interface TransferWorldOptions {
-  /** Another service's stand-in, started with the world and closed with it. */
-  other?: () => Promise<WorldService>;
-  /** Which account the other service holds (default the source). */
-  otherHolds?: 'source' | 'target';
+  /** The source account at another service's stand-in, in place of "bob". */
+  source?: StandInAccount;
+  /** The target account at another service's stand-in, in place of "alice". */
+  target?: StandInAccount;
 }
 
-/**
- * The world of Spotify's accounts "bob" (source) and "alice" (target); with another service,
- * that service's account takes the place of the source or of the target.
- */
-export async function startTransferWorld(worldOptions: TransferWorldOptions = {}): Promise<TransferWorld> {
+export async function startTransferWorld({ source, target }: TransferWorldOptions = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -155,24 +137,22 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const other = await worldOptions.other?.();
-  const otherClasses = other ? { [other.importerId]: other.Importer } : {};
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, otherClasses);
+  const others = [source, target].filter((other) => other !== undefined).map((other) => other.importerClass);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, others);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
-  const otherAccount = () => ImporterAuthenticationModel.convenienceCreate(other!.importerId, other!.account, realm);
-  const otherHoldsTarget = other !== undefined && worldOptions.otherHolds === 'target';
   const accounts = realm.write(() => ({
-    targetAccount: otherHoldsTarget ? otherAccount() : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
-    sourceAccount:
-      other && !otherHoldsTarget
-        ? otherAccount()
-        : ImporterAuthenticationModel.convenienceCreate(
-            ImporterId.Spotify,
-            { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
-            realm,
-          ),
+    targetAccount: target
+      ? ImporterAuthenticationModel.convenienceCreate(target.importerClass.id, target.auth, realm)
+      : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
+    sourceAccount: source
+      ? ImporterAuthenticationModel.convenienceCreate(source.importerClass.id, source.auth, realm)
+      : ImporterAuthenticationModel.convenienceCreate(
+          ImporterId.Spotify,
+          { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
+          realm,
+        ),
   }));
 
   const importerFor = (account: ImporterAuthenticationModel) => {
@@ -186,7 +166,6 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
     temporaryRealmPath,
     spotify,
     sourceUserId,
-    other,
     realm,
     clock,
     options,
@@ -221,8 +200,7 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      options.importerClassFor = (importerId) =>
-        importerId === ImporterId.Spotify ? Proxied : (otherClasses[importerId] ?? defaultImporterClassFor(importerId));
+      options.importerClassFor = importerClassLookup(Proxied, others);
     },
     async makeEverythingDue() {
       await clock.advance(900_000);
@@ -231,7 +209,6 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
       realm.close();
       closeTemporaryRealm();
       await spotify.close();
-      await other?.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -3,8 +3,7 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { startVKStandIn, type VKStandIn } from '../fixtures/startVKStandIn.js';
 import { vkPeerRoutes } from '../peers/vk/startVKPeer.js';
 import { contentIdOf } from '../peers/vk/VKPeerState.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
-import { standInImporterClass } from './transferWorld.js';
+import { describeServiceTransfers, standInImporterClass } from './describeServiceTransfers.js';
 
 let vk: VKStandIn;
 

@@ -3,8 +3,7 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { startYandexStandIn, type YandexStandIn } from '../fixtures/startYandexStandIn.js';
 import { yandexPeerRoutes } from '../peers/yandex/startYandexPeer.js';
 import type { YandexPeerAlbum } from '../peers/yandex/YandexPeerState.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
-import { standInImporterClass } from './transferWorld.js';
+import { describeServiceTransfers, standInImporterClass } from './describeServiceTransfers.js';
 
 let yandex: YandexStandIn;
 const albums = new Map<string, YandexPeerAlbum>();

@@ -22,10 +22,10 @@ export interface PeerAnswer {
   status: number;
   /** A plain value is sent as JSON, a string as text, a Buffer as it is; absent sends nothing. */
   body?: unknown;
-  /** A list value sends the header once per item ("set-cookie"). */
+  /** A list of values sends the header once per value (as "set-cookie" needs). */
   headers?: Record<string, string | string[]>;
-  /** True: the connection is dropped without an answer, as a failing network drops it. */
-  drop?: boolean;
+  /** Closes the connection instead of answering, as a failing network does. */
+  dropConnection?: boolean;
 }
 
 export type PeerHandler = (request: PeerRequest) => PeerAnswer | Promise<PeerAnswer>;
@@ -82,7 +82,7 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
 
   const server = createServer((req, res) => {
     const send = (answer: PeerAnswer) => {
-      if (answer.drop) return void res.socket?.destroy();
+      if (answer.dropConnection) return void res.socket?.destroy();
       const { body, type } = encodeAnswer(answer);
       const headers: Record<string, string | string[] | number> = { ...answer.headers };
       if (type && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = type;

@@ -57,7 +57,7 @@ const failureAnswers: Record<QQMusicPeerFailure, PeerAnswer> = {
   rateLimited: { status: 429, body: 'Too many requests', headers: { 'retry-after': '1' } },
   serverError: { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
   malformed: { status: 200, body: '{"code":0,"data":{"totoal":3,"disslist":[{"dirid":' },
-  dropped: { status: 200, drop: true },
+  dropped: { status: 200, dropConnection: true },
 };
 
 const COMMON = ['loginUin', 'uin', 'hostUin', 'inCharset', 'outCharset', 'format', 'g_tk', 'g_tk_new_20200303'] as const;

@@ -76,7 +76,7 @@ const failureAnswers: Record<VKPeerFailure, PeerAnswer> = {
   rateLimited: { status: 429, body: 'Too many requests', headers: { 'retry-after': '1' } },
   serverError: { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
   malformed: { status: 200, body: '<!--{"payload":[0,[{"id":' },
-  dropped: { status: 200, drop: true },
+  dropped: { status: 200, dropConnection: true },
 };
 
 const escapeHtml = (text: string) =>

@@ -86,7 +86,7 @@ const failureAnswers: Record<YandexPeerFailure, PeerAnswer> = {
   rateLimited: { status: 429, body: { error: { name: 'too-many-requests' } }, headers: { 'retry-after': '1' } },
   serverError: { status: 503, body: '<html><body>503 Service Unavailable</body></html>' },
   malformed: { status: 200, body: '{"invocationInfo":{},"result":[{"uid":' },
-  dropped: { status: 200, drop: true },
+  dropped: { status: 200, dropConnection: true },
 };
 
 const ok = (result: unknown): PeerAnswer => ({ status: 200, body: { invocationInfo: { 'exec-duration-millis': 1 }, result } });
