@@ -1,11 +1,9 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -33,36 +31,20 @@ export function createQQMusicInstance(
 
 const notSupported = () => Promise.reject(new Error('QQMusic is not supporter'));
 
+/** What the importer class answers without any input or output. */
+export const qqMusicCapabilityTable = {
+  id: ImporterId.QQMusic,
+  // Removing tracks answers true, as the service's descriptor has it; the removal itself fails.
+  capabilities: ['doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
 /**
  * The QQ Music connector in its reduced form: it lists the account's own and liked playlists,
  * reads a playlist's details and creates playlists; every operation on tracks fails.
  */
-export class QQMusicImporter implements MusicImporter {
-  static readonly id = ImporterId.QQMusic;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.QQMusic]!;
-
-  static doesSupportReAuth() { return false; }
-  static doesSupportAlbums() { return false; }
-  static doesSupportArtists() { return false; }
-  // True as the service's descriptor has it; the removal itself fails.
-  static doesSupportRemovingTracks() { return true; }
+export class QQMusicImporter extends fromCapabilityTable(qqMusicCapabilityTable) implements MusicImporter {
   static doesSupportPublishingPlaylists() { return false; }
-  static doesSupportSearchByISRC() { return false; }
-  static doesSupportAddingItemOnPosition() { return false; }
-  static doesSupportMovingManyItems() { return false; }
-  static doesSupportMovingItem() { return false; }
-  static doesSupportAddingItemsToLikedSongs() { return false; }
-
-  readonly doesSupportReAuth = QQMusicImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = QQMusicImporter.doesSupportAlbums;
-  readonly doesSupportArtists = QQMusicImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = QQMusicImporter.doesSupportRemovingTracks;
   readonly doesSupportPublishingPlaylists = QQMusicImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = QQMusicImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = QQMusicImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = QQMusicImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = QQMusicImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = QQMusicImporter.doesSupportAddingItemsToLikedSongs;
 
   authenticationData: GenericAuthenticationData;
   readonly abortSignal?: AbortSignal;
@@ -70,6 +52,7 @@ export class QQMusicImporter implements MusicImporter {
   private readonly options: QQMusicImporterOptions;
 
   constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: QQMusicImporterOptions = {}) {
+    super();
     this.authenticationData = authenticationData;
     this.abortSignal = abortSignal;
     this.options = options;
@@ -86,25 +69,12 @@ export class QQMusicImporter implements MusicImporter {
     await this.qqMusicApi.loadPaginatedLikedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    let playlist: QQMusicPlaylist | null;
-    try {
-      playlist = (await this.qqMusicApi.getPlaylist(collection.rawId)).playlist;
-    } catch (error) {
-      if (isFetchError(error)) throw new CollectionDoesNotExistsError(error.message);
-      throw error;
-    }
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return readCollectionOrFail(async () => (await this.qqMusicApi.getPlaylist(collection.rawId)).playlist);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<QQMusicPlaylist> {
-    try {
-      return await this.qqMusicApi.createPlaylist(collection.name);
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
+  createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<QQMusicPlaylist> {
+    return createCollectionOrFail(() => this.qqMusicApi.createPlaylist(collection.name));
   }
 
   addTrackToCollection(): Promise<GenericCollectionTrack> {

@@ -1,11 +1,9 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -33,37 +31,20 @@ export function createVKInstance(
 const isPlaylist = (collection: GenericCollection) =>
   collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
 
+/** What the importer class answers without any input or output. */
+export const vkCapabilityTable = {
+  id: ImporterId.VK,
+  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: ['doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
 /**
  * The VK connector: own and followed playlists, read page by page; every change of a
  * playlist's tracks saves its whole track list, so a change is made only from a complete read.
  */
-export class VKImporter implements MusicImporter {
-  static readonly id = ImporterId.VK;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.VK]!;
-  static readonly areTrackEntryIdAndGlobalIdDifferent = true;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-
-  static doesSupportReAuth() { return false; }
-  static doesSupportAlbums() { return false; }
-  static doesSupportArtists() { return false; }
-  static doesSupportRemovingTracks() { return true; }
+export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implements MusicImporter {
   static doesSupportPublishingPlaylists() { return false; }
-  static doesSupportSearchByISRC() { return false; }
-  static doesSupportAddingItemOnPosition() { return false; }
-  static doesSupportMovingManyItems() { return false; }
-  static doesSupportMovingItem() { return false; }
-  static doesSupportAddingItemsToLikedSongs() { return false; }
-
-  readonly doesSupportReAuth = VKImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = VKImporter.doesSupportAlbums;
-  readonly doesSupportArtists = VKImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = VKImporter.doesSupportRemovingTracks;
   readonly doesSupportPublishingPlaylists = VKImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = VKImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = VKImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = VKImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = VKImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = VKImporter.doesSupportAddingItemsToLikedSongs;
 
   authenticationData: GenericAuthenticationData;
   readonly abortSignal?: AbortSignal;
@@ -71,6 +52,7 @@ export class VKImporter implements MusicImporter {
   private readonly options: VKImporterOptions;
 
   constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: VKImporterOptions = {}) {
+    super();
     this.authenticationData = authenticationData;
     this.abortSignal = abortSignal;
     this.options = options;
@@ -92,16 +74,8 @@ export class VKImporter implements MusicImporter {
     return playlist;
   }
 
-  async createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<VKPlaylist> {
-    let playlist: VKPlaylist | null;
-    try {
-      playlist = await this.vkApi.createPlaylist(collection.name);
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<VKPlaylist> {
+    return createCollectionOrFail(() => this.vkApi.createPlaylist(collection.name));
   }
 
   /** Adds the track at the end, whatever position is asked; its entry id is known at the next read. */

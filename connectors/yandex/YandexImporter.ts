@@ -1,11 +1,10 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -46,33 +45,17 @@ export class YandexAlbums extends GenericCollection {
 const isPlaylist = (collection: GenericCollection) =>
   collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
 
+/** What the importer class answers without any input or output. */
+export const yandexCapabilityTable = {
+  id: ImporterId.Yandex,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
 /** The Yandex Music connector: liked albums, own and liked playlists; playlists grow at the end. */
-export class YandexImporter implements MusicImporter {
-  static readonly id = ImporterId.Yandex;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.Yandex]!;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-
-  static doesSupportReAuth() { return false; }
-  static doesSupportAlbums() { return true; }
-  static doesSupportArtists() { return false; }
-  static doesSupportRemovingTracks() { return true; }
+export class YandexImporter extends fromCapabilityTable(yandexCapabilityTable) implements MusicImporter {
   static doesSupportPublishingPlaylists() { return true; }
-  static doesSupportSearchByISRC() { return false; }
-  static doesSupportAddingItemOnPosition() { return false; }
-  static doesSupportMovingManyItems() { return false; }
-  static doesSupportMovingItem() { return false; }
-  static doesSupportAddingItemsToLikedSongs() { return false; }
-
-  readonly doesSupportReAuth = YandexImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = YandexImporter.doesSupportAlbums;
-  readonly doesSupportArtists = YandexImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = YandexImporter.doesSupportRemovingTracks;
   readonly doesSupportPublishingPlaylists = YandexImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = YandexImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = YandexImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = YandexImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = YandexImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = YandexImporter.doesSupportAddingItemsToLikedSongs;
 
   authenticationData: GenericAuthenticationData;
   readonly abortSignal?: AbortSignal;
@@ -80,6 +63,7 @@ export class YandexImporter implements MusicImporter {
   private readonly options: YandexImporterOptions;
 
   constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: YandexImporterOptions = {}) {
+    super();
     this.authenticationData = authenticationData;
     this.abortSignal = abortSignal;
     this.options = options;
@@ -107,27 +91,11 @@ export class YandexImporter implements MusicImporter {
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
     if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
-    let playlist: YandexPlaylist | null;
-    try {
-      playlist = (await this.yandexApi.loadAllPlaylistItems(collection)).playlist;
-    } catch (error) {
-      if (isFetchError(error)) throw new CollectionDoesNotExistsError(error.message);
-      throw error;
-    }
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+    return readCollectionOrFail(async () => (await this.yandexApi.loadAllPlaylistItems(collection)).playlist);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<YandexPlaylist> {
-    let playlist: YandexPlaylist | null;
-    try {
-      playlist = await this.yandexApi.createPlaylist(collection.name);
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<YandexPlaylist> {
+    return createCollectionOrFail(() => this.yandexApi.createPlaylist(collection.name));
   }
 
   private static trackRef(globalTrack: GenericGlobalTrack) {
