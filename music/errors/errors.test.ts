@@ -7,6 +7,7 @@ import { BaseError } from './BaseError.js';
 import { CannotReauthenticateError } from './CannotReauthenticateError.js';
 import { ClearingNotSupportedError } from './ClearingNotSupportedError.js';
 import { CollectionDoesNotExistsError } from './CollectionDoesNotExistsError.js';
+import { collectionReadError } from './collectionReadError.js';
 import { CouldNotCreateCollection } from './CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from './createClearingNotSupportedError.js';
 import { FetchError, isFetchError } from './FetchError.js';
@@ -127,4 +128,18 @@ it('HttpStatus names the codes the HTTP layer uses', () => {
   expect(HttpStatus.Unautorized).toBe(401);
   expect(HttpStatus.IamATeapot).toBe(418);
   expect(HttpStatus.GatewayTimeout).toBe(504);
+});
+
+describe('collectionReadError', () => {
+  it.each([
+    [new FetchError(404, 'gone'), 'CollectionDoesNotExistsError'],
+    [new FetchError(1006, 'no such playlist'), 'CollectionDoesNotExistsError'],
+    [new FetchError(429, 'slow down'), 'FetchError'],
+    [new FetchError(503, 'down'), 'FetchError'],
+    [new Error('socket hang up'), 'Error'],
+  ])('%s becomes %s', (error, name) => {
+    const told = collectionReadError(error) as Error;
+    expect(told.name).toBe(name);
+    expect(told.message).toBe(error.message);
+  });
 });

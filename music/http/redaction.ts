@@ -63,3 +63,18 @@ export function redactHeaders(headers: Headers | Record<string, string> | [strin
   }
   return result;
 }
+
+/**
+ * The text with every occurrence of each secret replaced: for messages that quote a peer's
+ * answer, which may echo what was sent (a password typed into a form, a partner credential).
+ */
+export function withoutSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+  let result = text;
+  for (const secret of secrets) {
+    if (!secret) continue;
+    result = result.split(secret).join(REDACTED);
+    const encoded = encodeURIComponent(secret);
+    if (encoded !== secret) result = result.split(encoded).join(REDACTED);
+  }
+  return result;
+}

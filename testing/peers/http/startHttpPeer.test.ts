@@ -47,4 +47,13 @@ describe('startHttpPeer', () => {
       await peer.close();
     }
   });
+
+  it('drops the connection without an answer when the handler says so', async () => {
+    const peer = await startHttpPeer({ name: 'test-peer', handler: () => ({ status: 200, drop: true }) });
+    try {
+      await expect(fetch(peer.baseUrl)).rejects.toThrow();
+    } finally {
+      await peer.close();
+    }
+  });
 });
