@@ -1,0 +1,52 @@
+/**
+ * Failures a test switches a stand-in to: the next requests (of some routes, or of any) get a
+ * planned answer in place of their own, after the stand-in's credential checks. Answers for the
+ * usual failures are built here so that every stand-in fails alike.
+ */
+import type { PeerAnswer } from './startHttpPeer.js';
+
+interface Fault {
+  answer: PeerAnswer;
+  /** Route names the fault applies to; absent for every route. */
+  routes?: readonly string[];
+  left: number;
+}
+
+export class FaultPlan {
+  private faults: Fault[] = [];
+
+  /** The next `times` requests of the routes (default: any route) get `answer`. */
+  add(answer: PeerAnswer, { routes, times = 1 }: { routes?: readonly string[]; times?: number } = {}): void {
+    this.faults.push({ answer, routes, left: times });
+  }
+
+  /** The planned answer of a request of the route, if one is due; it is used up. */
+  take(route: string): PeerAnswer | undefined {
+    const fault = this.faults.find((f) => f.left > 0 && (!f.routes || f.routes.includes(route)));
+    if (!fault) return undefined;
+    fault.left -= 1;
+    this.faults = this.faults.filter((f) => f.left > 0);
+    return fault.answer;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  static rateLimited(retryAfterSeconds = 1, body: unknown = { message: 'Too many requests' }): PeerAnswer {
+    return { status: 429, body, headers: { 'retry-after': String(retryAfterSeconds) } };
+  }
+
+  static serverError(status = 503, body: unknown = { message: 'Service unavailable' }): PeerAnswer {
+    return { status, body };
+  }
+
+  /** A 200 answer cut off in the middle of its JSON. */
+  static malformed(): PeerAnswer {
+    return { status: 200, body: '{"result": {"trunc', headers: { 'content-type': 'application/json' } };
+  }
+
+  static dropped(): PeerAnswer {
+    return { status: 0, drop: true };
+  }
+}
