@@ -13,7 +13,6 @@ import {
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
   QQMusicImporter,
   RessoImporter,
@@ -25,6 +24,7 @@ import {
   YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 
 /**

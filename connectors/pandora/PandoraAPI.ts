@@ -7,7 +7,7 @@ import { BaseError } from '../../music/errors/BaseError.js';
 import { FetchError, isFetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
-import { withoutSecrets } from '../../music/http/redaction.js';
+import { errorWithoutSecrets, withoutSecrets } from '../../music/http/redaction.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -157,10 +157,24 @@ export class PandoraAPI {
    */
   static async login(username: string, password: string, options: Partial<PandoraAPISettings> = {}): Promise<GenericAuthenticationData> {
     const settings = defaultSettings(options);
-    const { partner, clock, addresses } = settings;
+    const { partner } = settings;
     if (!partner) throw new BaseError({ message: 'This build has no Pandora partner credentials' });
-    const secrets = [password, partner.password];
-    const tell = (text: string) => withoutSecrets(text, secrets);
+    try {
+      return await PandoraAPI.signIn(username, password, settings, partner);
+    } catch (error) {
+      // An answer quoted in the error may echo what was sent.
+      throw errorWithoutSecrets(error, [password, partner.password]);
+    }
+  }
+
+  private static async signIn(
+    username: string,
+    password: string,
+    settings: PandoraAPISettings,
+    partner: PandoraPartnerSettings,
+  ): Promise<GenericAuthenticationData> {
+    const { clock, addresses } = settings;
+    const tell = (text: string) => withoutSecrets(text, [password, partner.password]);
 
     const partnerAnswer = await fetchRetry(
       `${addresses.partnerUrl}?${new URLSearchParams({ method: 'auth.partnerLogin' })}`,

@@ -78,3 +78,14 @@ export function withoutSecrets(text: string, secrets: readonly (string | null | 
   }
   return result;
 }
+
+/** The error with every secret taken out of its message and of the answer text it carries. */
+export function errorWithoutSecrets<E>(error: E, secrets: readonly (string | null | undefined)[]): E {
+  if (!(error instanceof Error)) return error;
+  error.message = withoutSecrets(error.message, secrets);
+  const { responseText } = error as { responseText?: unknown };
+  if (typeof responseText === 'string') {
+    Object.defineProperty(error, 'responseText', { value: withoutSecrets(responseText, secrets), enumerable: true });
+  }
+  return error;
+}

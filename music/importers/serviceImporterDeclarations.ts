@@ -67,18 +67,6 @@ export const TidalImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
 });
 
-export const PandoraImporter = declareServiceImporter({
-  className: 'PandoraImporter',
-  id: ImporterId.Pandora,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection', 'clearCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
-});
-
 export const DeezerImporter = declareServiceImporter({
   className: 'DeezerImporter',
   id: ImporterId.Deezer,
