@@ -22,10 +22,10 @@ import {
   YandexImporter,
   YoutubeImporter,
   YouTubeMusicImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -14,10 +14,9 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { PlatformRequestInit } from '../../music/utils/PlatformBasedUtils.js';
 import { getUserAgent } from '../../music/utils/PlatformBasedUtils.js';
-import { isNonNullableValue } from '../../music/utils/values.js';
+import { asRecord, isNonNullableValue } from '../../music/utils/values.js';
 import { pandoraAddresses, pandoraBaseUrl, pandoraSignInPage, type PandoraAddresses } from './pandoraAddresses.js';
 import {
-  asRecord,
   convertPandoraCollectionTrack,
   PandoraBillingInfo,
   PandoraMatchedTrack,

@@ -11,6 +11,7 @@ import {
 } from '../../music/model/GenericTrack.js';
 import { BaseObject } from '../../music/utils/BaseObject.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
+import { asRecord } from '../../music/utils/values.js';
 
 /** The addresses the converters build links from: the website and the artwork host. */
 export interface PandoraLinks {
@@ -20,8 +21,6 @@ export interface PandoraLinks {
 
 type Json = Record<string, unknown>;
 
-export const asRecord = (value: unknown): Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const count = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 

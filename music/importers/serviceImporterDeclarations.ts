@@ -176,15 +176,6 @@ export const VKImporter = declareServiceImporter({
   capabilities: ['doesSupportRemovingTracks'],
 });
 
-export const ZvukImporter = declareServiceImporter({
-  className: 'ZvukImporter',
-  id: ImporterId.Zvuk,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['getPaginatedAlbums', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary'],
-  capabilities: ['doesSupportAlbums'],
-});
-
 export const GaanaImporter = declareServiceImporter({
   className: 'GaanaImporter',
   id: ImporterId.Gaana,

@@ -6,6 +6,7 @@
  */
 import { PartnerCipher, PartnerCipherMode, PartnerCipherOutput } from '../../../platform/cipher/PartnerCipher.js';
 import type { Clock } from '../../../platform/clock/clock.js';
+import { closestMatches } from '../http/closestMatches.js';
 import { isJsonObject, jsonObjectBody, type JsonObject } from '../http/checks.js';
 import type { FaultPlan } from '../http/FaultPlan.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
@@ -355,15 +356,10 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
   });
 }
 
-const words = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
-
 /** The catalogue tracks whose name, artist and album hold every word of the query; closest first. */
 function searchTracks(state: PandoraPeerState, query: string): string[] {
-  const wanted = words(query);
-  return [...state.tracks.values()]
-    .map((track) => ({ track, have: words(`${track.name} ${track.artistName ?? ''} ${track.albumName ?? ''}`) }))
-    .filter(({ have }) => wanted.every((word) => have.includes(word)))
-    .map(({ track, have }) => ({ id: track.pandoraId, extra: have.filter((word) => !wanted.includes(word)).length }))
-    .sort((a, b) => a.extra - b.extra)
-    .map(({ id }) => id);
+  return closestMatches(
+    query,
+    [...state.tracks.values()].map((track) => ({ id: track.pandoraId, text: `${track.name} ${track.artistName ?? ''} ${track.albumName ?? ''}` })),
+  );
 }
