@@ -1,8 +1,9 @@
 /**
  * For end-to-end tests of transfers: a device database file and a temporary database in a
  * folder of their own, the Spotify stand-in with a target account ("alice") and a source
- * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Nothing
- * in the engine is replaced: requests go over loopback sockets to the stand-in.
+ * account ("bob") sharing one catalogue, optionally an account of another service at its own
+ * stand-in, and the transfer processing job wired to them. Nothing in the engine is replaced:
+ * requests go over loopback sockets to the stand-ins.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,11 +51,33 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
+/** A connector's class whose instances take the given settings (addresses, clock) as their last argument. */
+export function standInImporterClass<S>(
+  Base: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
+  settings: S,
+): MusicImporterClass {
+  const Connector = Base as new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter;
+  class StandInImporter extends Connector {
+    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super(authenticationData, abortSignal, settings);
+    }
+  }
+  return StandInImporter as unknown as MusicImporterClass;
+}
+
+/** Another service's account for the world: its connector pointed at its stand-in. */
+export interface OtherService {
+  importerClass: MusicImporterClass;
+  auth: GenericAuthenticationData;
+  close(): Promise<void>;
+}
+
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
 export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
   clock: InstantClock,
+  others: readonly MusicImporterClass[] = [],
 ): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
@@ -69,7 +92,8 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) => (importerId === ImporterId.Spotify ? SpotifyClass : defaultImporterClassFor(importerId)),
+    importerClassFor: (importerId) =>
+      importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Other) => Other.id === importerId) ?? defaultImporterClassFor(importerId)),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -88,14 +112,23 @@ export interface TransferWorld {
   options: SyncInstructionExecutorOptions;
   sourceAccount: ImporterAuthenticationModel;
   targetAccount: ImporterAuthenticationModel;
+  /** The account of the other service, when the world has one. */
+  otherAccount?: ImporterAuthenticationModel;
   events: { event: JobEvent; data: unknown }[];
   progress: (JobProgress | undefined)[];
   importerFor(account: ImporterAuthenticationModel): MusicImporter;
   /** Lists an account's collections into the database, as the library job does. */
   listCollections(account: ImporterAuthenticationModel): Promise<void>;
   collectionOf(account: ImporterAuthenticationModel, match: { rawId?: string; type?: CollectionType }): CollectionModel;
-  /** A transfer collection from a source collection, to a chosen target or to one the engine creates. */
-  createTransferCollection(source: CollectionModel, target?: CollectionModel): TransferCollectionModel;
+  /**
+   * A transfer collection from a source collection, to a chosen target or to one the engine
+   * creates; by default from the source account to the target account.
+   */
+  createTransferCollection(
+    source: CollectionModel,
+    target?: CollectionModel,
+    accounts?: { from: ImporterAuthenticationModel; to: ImporterAuthenticationModel },
+  ): TransferCollectionModel;
   /** One pass of the transfer processing job. */
   runPass(abortSignal?: AbortSignal): Promise<void>;
   /** Sends the Spotify requests of later runs to another address (a proxy in front of the stand-in). */
@@ -105,7 +138,7 @@ export interface TransferWorld {
   close(): Promise<void>;
 }
 
-export async function startTransferWorld(): Promise<TransferWorld> {
+export async function startTransferWorld({ other }: { other?: OtherService } = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -115,7 +148,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, other ? [other.importerClass] : []);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
@@ -126,6 +159,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
       { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
       realm,
     ),
+    otherAccount: other ? ImporterAuthenticationModel.convenienceCreate(other.importerClass.id, other.auth, realm) : undefined,
   }));
 
   const importerFor = (account: ImporterAuthenticationModel) => {
@@ -156,9 +190,9 @@ export async function startTransferWorld(): Promise<TransferWorld> {
       if (found.length !== 1) throw new Error(`Expected one collection of ${account.authId} matching ${JSON.stringify({ rawId, type })}, found ${found.length}`);
       return found[0]!;
     },
-    createTransferCollection(sourceCollection, target) {
+    createTransferCollection(sourceCollection, target, { from, to } = { from: world.sourceAccount, to: world.targetAccount }) {
       return realm.write(() => {
-        const transfer = TransferModel.convenienceCreate(world.sourceAccount, world.targetAccount, realm);
+        const transfer = TransferModel.convenienceCreate(from, to, realm);
         const transferCollection = TransferCollectionModel.convenienceCreate(transfer, sourceCollection, realm);
         if (target) transferCollection.targetCollections.push(target);
         return transferCollection;
@@ -173,7 +207,8 @@ export async function startTransferWorld(): Promise<TransferWorld> {
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : defaultImporterClassFor(importerId));
+      const before = options.importerClassFor!;
+      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : before(importerId));
     },
     async makeEverythingDue() {
       await clock.advance(900_000);
@@ -182,6 +217,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
       realm.close();
       closeTemporaryRealm();
       await spotify.close();
+      await other?.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -10,23 +10,37 @@ interface Fault {
   /** Route names the fault applies to; absent for every route. */
   routes?: readonly string[];
   left: number;
+  /** Requests of its routes still to pass before it starts. */
+  waiting: number;
 }
 
 export class FaultPlan {
   private faults: Fault[] = [];
+  /** How many planned answers were given. */
+  used = 0;
 
-  /** The next `times` requests of the routes (default: any route) get `answer`. */
-  add(answer: PeerAnswer, { routes, times = 1 }: { routes?: readonly string[]; times?: number } = {}): void {
-    this.faults.push({ answer, routes, left: times });
+  /**
+   * The next `times` requests of the routes (default: any route) get `answer`, once `after`
+   * requests of those routes have passed (default 0): planned one after another, such faults
+   * make bursts.
+   */
+  add(answer: PeerAnswer, { routes, times = 1, after = 0 }: { routes?: readonly string[]; times?: number; after?: number } = {}): void {
+    this.faults.push({ answer, routes, left: times, waiting: after });
   }
 
   /** The planned answer of a request of the route, if one is due; it is used up. */
   take(route: string): PeerAnswer | undefined {
-    const fault = this.faults.find((f) => f.left > 0 && (!f.routes || f.routes.includes(route)));
-    if (!fault) return undefined;
-    fault.left -= 1;
+    let due: Fault | undefined;
+    for (const fault of this.faults) {
+      if (fault.routes && !fault.routes.includes(route)) continue;
+      if (fault.waiting > 0) fault.waiting -= 1;
+      else due ??= fault;
+    }
+    if (!due) return undefined;
+    due.left -= 1;
+    this.used += 1;
     this.faults = this.faults.filter((f) => f.left > 0);
-    return fault.answer;
+    return due.answer;
   }
 
   clear(): void {
