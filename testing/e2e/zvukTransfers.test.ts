@@ -1,7 +1,11 @@
+import { afterEach, describe, expect, it } from 'vitest';
 import { ZvukImporter } from '../../connectors/zvuk/ZvukImporter.js';
+import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { startZvukStandIn } from '../fixtures/startZvukStandIn.js';
+import { until } from '../until.js';
 import { describeServiceTransfers } from './describeServiceTransfers.js';
-import { standInImporterClass } from './transferWorld.js';
+import { startInterceptingProxy } from './interceptingProxy.js';
+import { standInImporterClass, startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 const writeRoutes = ['createPlaylist', 'append', 'addRelease', 'savePlaylist'];
 
@@ -48,4 +52,45 @@ describeServiceTransfers({
       savedAlbumNames: () => state.users.get(zvuk.userId)!.releaseIds.map((id) => state.releases.get(id)!.title),
     };
   },
+});
+
+describe('a paused transfer to Zvuk', () => {
+  let world: TransferWorld | undefined;
+  afterEach(() => world?.close());
+
+  it('aborts the Zvuk write in flight and sends no write after it', async () => {
+    const zvuk = await startZvukStandIn();
+    const proxy = await startInterceptingProxy(zvuk.peer.baseUrl);
+    const settings = { ...zvuk.settings, addresses: { webUrl: proxy.baseUrl.replace(/\/$/, '') } };
+    const close = async () => {
+      await proxy.close();
+      await zvuk.close();
+    };
+    world = await startTransferWorld({ other: { importerClass: standInImporterClass(ZvukImporter, settings), auth: zvuk.auth, close } });
+    const spotifyTracks = world.spotify.peer.state.addTracks(6, (i) => ({ name: `Song ${i + 1}`, artistNames: ['Kino'], albumName: 'Gruppa krovi' }));
+    zvuk.peer.state.addTracks(6, (i) => ({ title: `Song ${i + 1}`, artistNames: ['Kino'], releaseTitle: 'Gruppa krovi', duration: 200 }));
+    const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: spotifyTracks.map((t) => t.id) });
+    await world.listCollections(world.sourceAccount);
+    const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }), undefined, {
+      from: world.sourceAccount,
+      to: world.otherAccount!,
+    });
+
+    // The third track's write is held at the service's door while the transfer is paused.
+    let appends = 0;
+    let aborted = false;
+    proxy.intercept = ({ method, path }) => {
+      if (method !== 'POST' || path !== 'api/tiny/playlist/append/') return { action: 'pass' };
+      appends += 1;
+      if (appends < 3) return { action: 'pass' };
+      const paused = world!;
+      paused.realm.write(() => TransferCollectionModel.save(paused.realm, { isPaused: true }, transferCollection));
+      return { action: 'hold', onDone: () => (aborted = true) };
+    };
+    await expect(world.runPass()).rejects.toMatchObject({ name: expect.stringMatching(/^(AbortedError|WorkerCancelledError)$/) });
+    await until(() => aborted);
+    expect(appends).toBe(3);
+    expect(zvuk.peer.state.controls.count('append')).toBe(2);
+    expect(zvuk.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(2);
+  });
 });
