@@ -7,7 +7,7 @@ import { collectionReadError } from '../../music/errors/collectionReadError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import type { AddManyTracksItem, ImporterCapabilities, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -15,6 +15,7 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
+import { installCapabilityMethods } from '../installCapabilityMethods.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { PandoraAPI, type PandoraAPISettings, type PandoraMove } from './PandoraAPI.js';
 import type { PandoraCollectionTrack } from './PandoraConverters.js';
@@ -28,6 +29,11 @@ export function createPandoraInstance(
 ): PandoraAPI {
   const authToken = authenticationData.additionalData?.authToken;
   return new PandoraAPI(authenticationData.authId, typeof authToken === 'string' ? authToken : undefined, abortSignal, settings);
+}
+
+/** The capability tests of an instance, answering as its class does. */
+export interface PandoraImporter extends ImporterCapabilities {
+  doesSupportPublishingPlaylists(): boolean;
 }
 
 /** The Pandora connector: the account's own and followed playlists. */
@@ -47,17 +53,6 @@ export class PandoraImporter implements MusicImporter {
   static doesSupportMovingManyItems() { return true; }
   static doesSupportMovingItem() { return false; }
   static doesSupportAddingItemsToLikedSongs() { return false; }
-
-  readonly doesSupportReAuth = PandoraImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = PandoraImporter.doesSupportAlbums;
-  readonly doesSupportArtists = PandoraImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = PandoraImporter.doesSupportRemovingTracks;
-  readonly doesSupportPublishingPlaylists = PandoraImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = PandoraImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = PandoraImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = PandoraImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = PandoraImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = PandoraImporter.doesSupportAddingItemsToLikedSongs;
 
   authenticationData: GenericAuthenticationData;
   readonly abortSignal?: AbortSignal;
@@ -185,3 +180,5 @@ export class PandoraImporter implements MusicImporter {
     return buildCollectionPublicUrl({ importerId: ImporterId.Pandora, type: collection.type, rawId: collection.rawId });
   }
 }
+
+installCapabilityMethods(PandoraImporter);

@@ -5,7 +5,7 @@ import { collectionReadError } from '../../music/errors/collectionReadError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
-import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import type { ImporterCapabilities, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -13,6 +13,7 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
+import { installCapabilityMethods } from '../installCapabilityMethods.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { tryParseInt } from '../../music/utils/values.js';
 import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
@@ -36,6 +37,11 @@ export function createZvukInstance(
   );
 }
 
+/** The capability tests of an instance, answering as its class does. */
+export interface ZvukImporter extends ImporterCapabilities {
+  doesSupportPublishingPlaylists(): boolean;
+}
+
 /** The Zvuk connector: liked songs, saved albums and playlists. */
 export class ZvukImporter implements MusicImporter {
   static readonly id = ImporterId.Zvuk;
@@ -52,17 +58,6 @@ export class ZvukImporter implements MusicImporter {
   static doesSupportMovingManyItems() { return false; }
   static doesSupportMovingItem() { return false; }
   static doesSupportAddingItemsToLikedSongs() { return false; }
-
-  readonly doesSupportReAuth = ZvukImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = ZvukImporter.doesSupportAlbums;
-  readonly doesSupportArtists = ZvukImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = ZvukImporter.doesSupportRemovingTracks;
-  readonly doesSupportPublishingPlaylists = ZvukImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = ZvukImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = ZvukImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = ZvukImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = ZvukImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = ZvukImporter.doesSupportAddingItemsToLikedSongs;
 
   authenticationData: GenericAuthenticationData;
   readonly abortSignal?: AbortSignal;
@@ -169,3 +164,5 @@ export class ZvukImporter implements MusicImporter {
     return this.zvukApi.getPaginatedLibraryAlbums(onBatch);
   }
 }
+
+installCapabilityMethods(ZvukImporter);

@@ -3,16 +3,11 @@
  * playlists with their versions and items, and the partner identity its sign-in accepts.
  */
 import { randomBytes } from 'node:crypto';
+import type { PandoraPartnerSettings } from '../../../connectors/pandora/pandoraPartnerSettings.js';
 import { PeerControls } from '../http/PeerControls.js';
 
-export interface PandoraPartner {
-  username: string;
-  deviceModel: string;
-  version: string;
-  password: string;
-  requestKey: string;
-  syncTimeKey: string;
-}
+/** The partner identity and cipher keys the sign-in accepts: the same record as the client's setting. */
+export type PandoraPartner = PandoraPartnerSettings;
 
 export interface PandoraPeerUser {
   username: string;
