@@ -3,10 +3,10 @@ import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceD
 import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
 import { BaseError } from '../../music/errors/BaseError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
 import type { AddManyTracksItem, ImporterCapabilities, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -88,13 +88,9 @@ export class PandoraImporter implements MusicImporter {
   }
 
   async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    let playlist: GenericCollection | null;
-    try {
-      playlist = await this.pandoraApi.createPlaylist(collection.name);
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
+    const playlist = await this.pandoraApi.createPlaylist(collection.name).catch((error: unknown) => {
+      throw collectionCreateError(error);
+    });
     if (!playlist) throw new CouldNotCreateCollection();
     return playlist;
   }

@@ -1,10 +1,10 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
 import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
 import type { ImporterCapabilities, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -99,13 +99,9 @@ export class ZvukImporter implements MusicImporter {
   }
 
   async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    let playlist: GenericCollection | null;
-    try {
-      playlist = await this.zvukApi.createPlaylist(collection.name);
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
+    const playlist = await this.zvukApi.createPlaylist(collection.name).catch((error: unknown) => {
+      throw collectionCreateError(error);
+    });
     if (!playlist) throw new CouldNotCreateCollection();
     return playlist;
   }

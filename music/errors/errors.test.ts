@@ -7,6 +7,7 @@ import { BaseError } from './BaseError.js';
 import { CannotReauthenticateError } from './CannotReauthenticateError.js';
 import { ClearingNotSupportedError } from './ClearingNotSupportedError.js';
 import { CollectionDoesNotExistsError } from './CollectionDoesNotExistsError.js';
+import { collectionCreateError } from './collectionCreateError.js';
 import { collectionReadError } from './collectionReadError.js';
 import { CouldNotCreateCollection } from './CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from './createClearingNotSupportedError.js';
@@ -141,5 +142,13 @@ describe('collectionReadError', () => {
     const told = collectionReadError(error) as Error;
     expect(told.name).toBe(name);
     expect(told.message).toBe(error.message);
+  });
+});
+
+describe('collectionCreateError', () => {
+  it('makes a refused create CouldNotCreateCollection with its message and passes anything else on', () => {
+    expect(collectionCreateError(new FetchError(400, 'name too long'))).toMatchObject({ name: 'CouldNotCreateCollection', message: 'name too long' });
+    const aborted = new AbortedError();
+    expect(collectionCreateError(aborted)).toBe(aborted);
   });
 });
