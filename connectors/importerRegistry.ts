@@ -21,10 +21,10 @@ import {
   VKImporter,
   YandexImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**

@@ -15,7 +15,7 @@ import type { TransferCollectionModel } from '../../database/models/TransferColl
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { FaultPlan } from '../peers/http/FaultPlan.js';
 import type { PeerTrack } from '../peers/spotify/SpotifyPeerState.js';
-import { startTransferWorld, type OtherService, type TransferWorld } from './transferWorld.js';
+import { startTransferWorld, type StandInAccount, type TransferWorld } from './transferWorld.js';
 
 /** A track both catalogues hold. */
 export interface SharedTrack {
@@ -28,7 +28,9 @@ export interface SharedTrack {
 
 /** What the tests need of the other service's stand-in. */
 export interface ServiceStandIn {
-  other: OtherService;
+  /** The account there, with the connector's class pointed at the stand-in. */
+  account: StandInAccount;
+  close(): Promise<void>;
   /** Puts the tracks into the service's catalogue; gives their ids there, in the same order. */
   seedCatalogue(tracks: SharedTrack[]): string[];
   /** A playlist of the account with these tracks; gives its id. */
@@ -65,150 +67,162 @@ const catalogue = (count: number): SharedTrack[] =>
     durationMs: 200_000,
   }));
 
-/** Bursts of two 429 or 5xx answers, every few requests, for the whole of a transfer. */
-function planBursts(faults: FaultPlan): void {
+/** Bursts of two 429 or 5xx answers, one every `spacing` requests from the first, for the whole of a transfer. */
+function planBursts(faults: FaultPlan, spacing: number): void {
   for (let burst = 0; burst < 200; burst++) {
     const answer = burst % 2 === 0 ? FaultPlan.rateLimited(1) : FaultPlan.serverError(burst % 4 === 1 ? 503 : 502);
-    faults.add(answer, { times: 2, after: 3 + burst * 5 });
+    faults.add(answer, { times: 2, after: burst * spacing });
   }
 }
 
 export function describeServiceTransfers({ name, start, targetCanRemoveAndMove }: ServiceTransfersOptions): void {
   describe(`transfers between ${name} and Spotify`, () => {
-    let world: TransferWorld;
-    let service: ServiceStandIn;
-    afterEach(() => world?.close());
+    let world: TransferWorld | undefined;
+    let service: ServiceStandIn | undefined;
+    afterEach(async () => {
+      await world?.close();
+      await service?.close();
+      world = undefined;
+      service = undefined;
+    });
 
-    const begin = async (count: number) => {
-      service = await start();
-      world = await startTransferWorld({ other: service.other });
+    /** Both stand-ins with one catalogue; the other service's account is the source or the target. */
+    const begin = async (count: number, role: 'source' | 'target') => {
+      const standIn = (service = await start());
+      const w = (world = await startTransferWorld({ [role]: standIn.account }));
       const shared = catalogue(count);
-      const spotifyTracks: PeerTrack[] = world.spotify.peer.state.addTracks(count, (i) => ({
+      const spotifyTracks: PeerTrack[] = w.spotify.peer.state.addTracks(count, (i) => ({
         name: shared[i].name,
         artistNames: [shared[i].artist],
         albumName: shared[i].album,
         isrc: shared[i].isrc,
         durationMs: shared[i].durationMs,
       }));
-      const serviceIds = service.seedCatalogue(shared);
+      const serviceIds = standIn.seedCatalogue(shared);
       const spotifyIds = spotifyTracks.map((t) => t.id);
       // The same track at each service.
       const toService = new Map(spotifyIds.map((id, i) => [id, serviceIds[i]]));
       const toSpotify = new Map(serviceIds.map((id, i) => [id, spotifyIds[i]]));
-      return { spotifyIds, serviceIds, toService, toSpotify };
+      return { w, s: standIn, spotifyIds, serviceIds, toService, toSpotify };
     };
-    const other = () => world.otherAccount!;
-    const fromSpotify = () => ({ from: world.sourceAccount, to: other() });
-    const toSpotify = () => ({ from: other(), to: world.targetAccount });
-    const spotifyWrites = () => world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
+    const spotifyWrites = (w: TransferWorld) => w.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
     const targetOf = (transferCollection: TransferCollectionModel) => transferCollection.targetCollections[0]!.rawId!;
-    const itemsOf = (transferCollection: TransferCollectionModel) =>
-      world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', transferCollection);
-    const passes = async (count: number) => {
-      for (let pass = 0; pass < count; pass++) await world.runPass();
+    const itemsOf = (w: TransferWorld, transferCollection: TransferCollectionModel) =>
+      w.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', transferCollection);
+    const passes = async (w: TransferWorld, count: number) => {
+      for (let pass = 0; pass < count; pass++) await w.runPass();
     };
 
-    const spotifyPlaylistTransfer = async (trackIds: string[]) => {
-      const { state } = world.spotify.peer;
-      const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: trackIds });
-      await world.listCollections(world.sourceAccount);
-      return { playlist, transferCollection: world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }), undefined, fromSpotify()) };
+    /** A playlist of "bob" at Spotify, to be copied to the other service. */
+    const spotifyPlaylistTransfer = async (w: TransferWorld, trackIds: string[]) => {
+      const { state } = w.spotify.peer;
+      const playlist = state.addPlaylist({ ownerId: w.sourceUserId, name: 'Road trip', items: trackIds });
+      await w.listCollections(w.sourceAccount);
+      return { playlist, transferCollection: w.createTransferCollection(w.collectionOf(w.sourceAccount, { rawId: playlist.id })) };
     };
-    const servicePlaylistTransfer = async (trackIds: string[]) => {
-      const rawId = service.addPlaylist('Road trip', trackIds);
-      await world.listCollections(other());
-      return { rawId, transferCollection: world.createTransferCollection(world.collectionOf(other(), { rawId }), undefined, toSpotify()) };
+    /** A playlist of the other service's account, to be copied to "alice" at Spotify. */
+    const servicePlaylistTransfer = async (w: TransferWorld, s: ServiceStandIn, trackIds: string[]) => {
+      const rawId = s.addPlaylist('Road trip', trackIds);
+      await w.listCollections(w.sourceAccount);
+      return { rawId, transferCollection: w.createTransferCollection(w.collectionOf(w.sourceAccount, { rawId })) };
     };
 
     it(`copies a playlist of 120 tracks from Spotify to ${name} in order, then writes nothing more${targetCanRemoveAndMove ? ' until the source changes' : ''}`, async () => {
-      const { spotifyIds, toService } = await begin(124);
-      const { playlist, transferCollection } = await spotifyPlaylistTransfer(spotifyIds.slice(0, 120));
-      await world.runPass();
-      expect(service.playlistsNamed('Road trip')).toHaveLength(1);
-      expect(service.playlistTrackIds(targetOf(transferCollection))).toEqual(spotifyIds.slice(0, 120).map((id) => toService.get(id)));
-      expect(itemsOf(transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(120);
+      const { w, s, spotifyIds, toService } = await begin(124, 'target');
+      const { playlist, transferCollection } = await spotifyPlaylistTransfer(w, spotifyIds.slice(0, 120));
+      await w.runPass();
+      expect(s.playlistsNamed('Road trip')).toHaveLength(1);
+      expect(s.playlistTrackIds(targetOf(transferCollection))).toEqual(spotifyIds.slice(0, 120).map((id) => toService.get(id)));
+      expect(itemsOf(w, transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(120);
 
-      const before = service.writes();
-      await world.makeEverythingDue();
-      await world.runPass();
-      expect(service.writes()).toBe(before);
+      const before = s.writes();
+      await w.makeEverythingDue();
+      await w.runPass();
+      expect(s.writes()).toBe(before);
 
       if (!targetCanRemoveAndMove) return;
-      const { state } = world.spotify.peer;
-      state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: spotifyIds[121] }], undefined, world.sourceUserId);
+      const { state } = w.spotify.peer;
+      state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: spotifyIds[121] }], undefined, w.sourceUserId);
       state.removeItems(state.playlist(playlist.id), [`spotify:track:${spotifyIds[1]}`]);
       const order = state.playlistTrackIds(playlist.id);
       state.reorderItems(state.playlist(playlist.id), order.length - 1, 0);
       const expected = state.playlistTrackIds(playlist.id).map((id) => toService.get(id));
-      await world.makeEverythingDue();
-      await passes(3);
-      expect(service.playlistTrackIds(targetOf(transferCollection))).toEqual(expected);
+      await w.makeEverythingDue();
+      await passes(w, 3);
+      expect(s.playlistTrackIds(targetOf(transferCollection))).toEqual(expected);
     });
 
     it(`copies a playlist of 120 tracks from ${name} to Spotify in order, then carries changes at ${name} over`, async () => {
-      const { serviceIds, toSpotify: same } = await begin(124);
-      const { rawId, transferCollection } = await servicePlaylistTransfer(serviceIds.slice(0, 120));
-      await world.runPass();
-      const target = () => world.spotify.peer.state.playlistTrackIds(targetOf(transferCollection));
-      expect(target()).toEqual(serviceIds.slice(0, 120).map((id) => same.get(id)));
+      const { w, s, serviceIds, toSpotify } = await begin(124, 'source');
+      const { rawId, transferCollection } = await servicePlaylistTransfer(w, s, serviceIds.slice(0, 120));
+      await w.runPass();
+      const target = () => w.spotify.peer.state.playlistTrackIds(targetOf(transferCollection));
+      expect(target()).toEqual(serviceIds.slice(0, 120).map((id) => toSpotify.get(id)));
 
-      const before = spotifyWrites();
-      await world.makeEverythingDue();
-      await world.runPass();
-      expect(spotifyWrites()).toBe(before);
+      const before = spotifyWrites(w);
+      await w.makeEverythingDue();
+      await w.runPass();
+      expect(spotifyWrites(w)).toBe(before);
 
-      service.insertTrack(rawId, serviceIds[121]);
-      service.removeTrack(rawId, serviceIds[1]);
-      const order = service.playlistTrackIds(rawId);
-      service.moveTrack(rawId, order.length - 1, 0);
-      await world.makeEverythingDue();
-      await passes(3);
-      expect(target()).toEqual(service.playlistTrackIds(rawId).map((id) => same.get(id)));
+      s.insertTrack(rawId, serviceIds[121]);
+      s.removeTrack(rawId, serviceIds[1]);
+      const order = s.playlistTrackIds(rawId);
+      s.moveTrack(rawId, order.length - 1, 0);
+      await w.makeEverythingDue();
+      await passes(w, 3);
+      expect(target()).toEqual(s.playlistTrackIds(rawId).map((id) => toSpotify.get(id)));
     });
 
-    it(`completes a transfer each way while ${name} answers 429 and 5xx in bursts, with nothing duplicated or lost`, async () => {
-      const { spotifyIds, serviceIds, toService, toSpotify: same } = await begin(60);
-      const out = await spotifyPlaylistTransfer(spotifyIds.slice(0, 30));
-      const back = await servicePlaylistTransfer(serviceIds.slice(30, 60));
-      planBursts(service.faults);
-      await passes(2);
-      expect(service.faults.used).toBeGreaterThan(20);
-      expect(service.playlistsNamed('Road trip').length).toBe(2);
-      expect(service.playlistTrackIds(targetOf(out.transferCollection))).toEqual(spotifyIds.slice(0, 30).map((id) => toService.get(id)));
-      expect(world.spotify.peer.state.playlistTrackIds(targetOf(back.transferCollection))).toEqual(serviceIds.slice(30, 60).map((id) => same.get(id)));
-    });
+    it.each(['target', 'source'] as const)(
+      `completes a transfer while ${name} is the %s and answers 429 and 5xx in bursts, with nothing duplicated or lost`,
+      async (role) => {
+        const { w, s, spotifyIds, serviceIds, toService, toSpotify } = await begin(40, role);
+        const read = () => (role === 'target' ? spotifyPlaylistTransfer(w, spotifyIds) : servicePlaylistTransfer(w, s, serviceIds));
+        const { transferCollection } = await read();
+        // As the target the service gets many writes; as the source only a few reads, each of which meets a burst.
+        planBursts(s.faults, role === 'target' ? 5 : 3);
+        await passes(w, 2);
+        expect(s.faults.used).toBeGreaterThanOrEqual(4);
+        if (role === 'target') {
+          expect(s.playlistsNamed('Road trip')).toHaveLength(1);
+          expect(s.playlistTrackIds(targetOf(transferCollection))).toEqual(spotifyIds.map((id) => toService.get(id)));
+        } else {
+          expect(w.spotify.peer.state.playlistTrackIds(targetOf(transferCollection))).toEqual(serviceIds.map((id) => toSpotify.get(id)));
+        }
+      },
+    );
 
     describe('library collections', () => {
       it(`copies liked songs from ${name} to the liked songs at Spotify`, async (context) => {
-        const { serviceIds, toSpotify: same } = await begin(6);
-        if (!service.likeTracks) return context.skip();
-        service.likeTracks(serviceIds);
-        await world.listCollections(other());
-        await world.listCollections(world.targetAccount);
-        world.createTransferCollection(
-          world.collectionOf(other(), { type: CollectionType.MY_SONGS }),
-          world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }),
-          toSpotify(),
+        const { w, s, serviceIds, toSpotify } = await begin(6, 'source');
+        if (!s.likeTracks) return context.skip();
+        s.likeTracks(serviceIds);
+        await w.listCollections(w.sourceAccount);
+        await w.listCollections(w.targetAccount);
+        w.createTransferCollection(
+          w.collectionOf(w.sourceAccount, { type: CollectionType.MY_SONGS }),
+          w.collectionOf(w.targetAccount, { type: CollectionType.MY_SONGS }),
         );
-        await world.runPass();
-        expect([...world.spotify.peer.state.likedTrackIds(world.spotify.userId)].sort()).toEqual(serviceIds.map((id) => same.get(id)).sort());
+        await w.runPass();
+        expect([...w.spotify.peer.state.likedTrackIds(w.spotify.userId)].sort()).toEqual(serviceIds.map((id) => toSpotify.get(id)).sort());
       });
 
-      it(`copies saved albums from ${name} to Spotify and from Spotify to ${name}`, async (context) => {
-        const { serviceIds, spotifyIds } = await begin(6);
-        if (!service.saveAlbumsOf || !service.savedAlbumNames) return context.skip();
-        const names = service.saveAlbumsOf(serviceIds.slice(0, 3));
-        const { state } = world.spotify.peer;
-        const spotifyAlbums = [...new Set(spotifyIds.slice(3, 6).map((id) => state.track(id).albumId))];
-        state.saveAlbums(world.sourceUserId, spotifyAlbums);
-        await world.listCollections(other());
-        await world.listCollections(world.sourceAccount);
-        world.createTransferCollection(world.collectionOf(other(), { type: CollectionType.ALBUMS }), undefined, toSpotify());
-        world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }), undefined, fromSpotify());
-        await world.runPass();
-        const savedAtSpotify = [...state.savedAlbumIds(world.spotify.userId)].map((id) => state.album(id).name).sort();
-        expect(savedAtSpotify).toEqual([...names].sort());
-        expect([...service.savedAlbumNames()].sort()).toEqual([...new Set([...names, ...spotifyAlbums.map((id) => state.album(id).name)])].sort());
+      it.for(['source', 'target'] as const)(`copies saved albums while ${name} is the %s`, async (role, context) => {
+        const { w, s, serviceIds, spotifyIds } = await begin(6, role);
+        if (!s.saveAlbumsOf || !s.savedAlbumNames) return context.skip();
+        const { state } = w.spotify.peer;
+        let names: string[];
+        if (role === 'source') names = s.saveAlbumsOf(serviceIds.slice(0, 3));
+        else {
+          const albumIds = [...new Set(spotifyIds.slice(0, 3).map((id) => state.track(id).albumId))];
+          state.saveAlbums(w.sourceUserId, albumIds);
+          names = albumIds.map((id) => state.album(id).name);
+        }
+        await w.listCollections(w.sourceAccount);
+        w.createTransferCollection(w.collectionOf(w.sourceAccount, { type: CollectionType.ALBUMS }));
+        await w.runPass();
+        const saved = role === 'source' ? [...state.savedAlbumIds(w.spotify.userId)].map((id) => state.album(id).name) : s.savedAlbumNames();
+        expect([...saved].sort()).toEqual([...names].sort());
       });
     });
   });

@@ -13,7 +13,8 @@ describeServiceTransfers({
     const { state } = pandora.peer;
     const item = () => ({ itemId: state.itemId() });
     return {
-      other: { importerClass: standInImporterClass(PandoraImporter, pandora.settings), auth: pandora.auth, close: () => pandora.close() },
+      account: { importerClass: standInImporterClass(PandoraImporter, pandora.settings), auth: pandora.auth },
+      close: () => pandora.close(),
       seedCatalogue: (tracks) =>
         state
           .addTracks(tracks.length, (i) => ({ name: tracks[i].name, artistName: tracks[i].artist, albumName: tracks[i].album, isrc: tracks[i].isrc, durationMillis: tracks[i].durationMs }))

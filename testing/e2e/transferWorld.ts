@@ -1,9 +1,10 @@
 /**
  * For end-to-end tests of transfers: a device database file and a temporary database in a
  * folder of their own, the Spotify stand-in with a target account ("alice") and a source
- * account ("bob") sharing one catalogue, optionally an account of another service at its own
- * stand-in, and the transfer processing job wired to them. Nothing in the engine is replaced:
- * requests go over loopback sockets to the stand-ins.
+ * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Either
+ * account can be one of another service's stand-in instead, so that transfers run between two
+ * services. Nothing in the engine is replaced: requests go over loopback sockets to the
+ * stand-ins.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,11 +66,16 @@ export function standInImporterClass<S>(
   return StandInImporter as unknown as MusicImporterClass;
 }
 
-/** Another service's account for the world: its connector pointed at its stand-in. */
-export interface OtherService {
+/** An account at another service's stand-in, and the importer class that talks to that stand-in. */
+export interface StandInAccount {
   importerClass: MusicImporterClass;
   auth: GenericAuthenticationData;
-  close(): Promise<void>;
+}
+
+/** The importer class of an id: the stand-in's where one is given, else the registry's. */
+function importerClassLookup(SpotifyClass: MusicImporterClass, others: readonly MusicImporterClass[]) {
+  return (importerId: string) =>
+    importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Importer) => Importer.id === importerId) ?? defaultImporterClassFor(importerId));
 }
 
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
@@ -77,7 +83,7 @@ export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
   clock: InstantClock,
-  others: readonly MusicImporterClass[] = [],
+  otherImporters: readonly MusicImporterClass[] = [],
 ): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
@@ -92,8 +98,7 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) =>
-      importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Other) => Other.id === importerId) ?? defaultImporterClassFor(importerId)),
+    importerClassFor: importerClassLookup(SpotifyClass, otherImporters),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -112,23 +117,14 @@ export interface TransferWorld {
   options: SyncInstructionExecutorOptions;
   sourceAccount: ImporterAuthenticationModel;
   targetAccount: ImporterAuthenticationModel;
-  /** The account of the other service, when the world has one. */
-  otherAccount?: ImporterAuthenticationModel;
   events: { event: JobEvent; data: unknown }[];
   progress: (JobProgress | undefined)[];
   importerFor(account: ImporterAuthenticationModel): MusicImporter;
   /** Lists an account's collections into the database, as the library job does. */
   listCollections(account: ImporterAuthenticationModel): Promise<void>;
   collectionOf(account: ImporterAuthenticationModel, match: { rawId?: string; type?: CollectionType }): CollectionModel;
-  /**
-   * A transfer collection from a source collection, to a chosen target or to one the engine
-   * creates; by default from the source account to the target account.
-   */
-  createTransferCollection(
-    source: CollectionModel,
-    target?: CollectionModel,
-    accounts?: { from: ImporterAuthenticationModel; to: ImporterAuthenticationModel },
-  ): TransferCollectionModel;
+  /** A transfer collection from a source collection, to a chosen target or to one the engine creates. */
+  createTransferCollection(source: CollectionModel, target?: CollectionModel): TransferCollectionModel;
   /** One pass of the transfer processing job. */
   runPass(abortSignal?: AbortSignal): Promise<void>;
   /** Sends the Spotify requests of later runs to another address (a proxy in front of the stand-in). */
@@ -138,7 +134,14 @@ export interface TransferWorld {
   close(): Promise<void>;
 }
 
-export async function startTransferWorld({ other }: { other?: OtherService } = {}): Promise<TransferWorld> {
+export interface TransferWorldOptions {
+  /** The source account at another service's stand-in, in place of "bob". */
+  source?: StandInAccount;
+  /** The target account at another service's stand-in, in place of "alice". */
+  target?: StandInAccount;
+}
+
+export async function startTransferWorld({ source, target }: TransferWorldOptions = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -148,18 +151,22 @@ export async function startTransferWorld({ other }: { other?: OtherService } = {
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, other ? [other.importerClass] : []);
+  const others = [source, target].filter((other) => other !== undefined).map((other) => other.importerClass);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, others);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
   const accounts = realm.write(() => ({
-    targetAccount: ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
-    sourceAccount: ImporterAuthenticationModel.convenienceCreate(
-      ImporterId.Spotify,
-      { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
-      realm,
-    ),
-    otherAccount: other ? ImporterAuthenticationModel.convenienceCreate(other.importerClass.id, other.auth, realm) : undefined,
+    targetAccount: target
+      ? ImporterAuthenticationModel.convenienceCreate(target.importerClass.id, target.auth, realm)
+      : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
+    sourceAccount: source
+      ? ImporterAuthenticationModel.convenienceCreate(source.importerClass.id, source.auth, realm)
+      : ImporterAuthenticationModel.convenienceCreate(
+          ImporterId.Spotify,
+          { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
+          realm,
+        ),
   }));
 
   const importerFor = (account: ImporterAuthenticationModel) => {
@@ -190,9 +197,9 @@ export async function startTransferWorld({ other }: { other?: OtherService } = {
       if (found.length !== 1) throw new Error(`Expected one collection of ${account.authId} matching ${JSON.stringify({ rawId, type })}, found ${found.length}`);
       return found[0]!;
     },
-    createTransferCollection(sourceCollection, target, { from, to } = { from: world.sourceAccount, to: world.targetAccount }) {
+    createTransferCollection(sourceCollection, target) {
       return realm.write(() => {
-        const transfer = TransferModel.convenienceCreate(from, to, realm);
+        const transfer = TransferModel.convenienceCreate(world.sourceAccount, world.targetAccount, realm);
         const transferCollection = TransferCollectionModel.convenienceCreate(transfer, sourceCollection, realm);
         if (target) transferCollection.targetCollections.push(target);
         return transferCollection;
@@ -207,8 +214,7 @@ export async function startTransferWorld({ other }: { other?: OtherService } = {
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      const before = options.importerClassFor!;
-      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : before(importerId));
+      options.importerClassFor = importerClassLookup(Proxied, others);
     },
     async makeEverythingDue() {
       await clock.advance(900_000);
@@ -217,7 +223,6 @@ export async function startTransferWorld({ other }: { other?: OtherService } = {
       realm.close();
       closeTemporaryRealm();
       await spotify.close();
-      await other?.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

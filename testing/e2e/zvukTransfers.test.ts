@@ -18,7 +18,8 @@ describeServiceTransfers({
     const { state } = zvuk.peer;
     const ids = (list: string[]) => list.map(Number);
     return {
-      other: { importerClass: standInImporterClass(ZvukImporter, zvuk.settings), auth: zvuk.auth, close: () => zvuk.close() },
+      account: { importerClass: standInImporterClass(ZvukImporter, zvuk.settings), auth: zvuk.auth },
+      close: () => zvuk.close(),
       seedCatalogue: (tracks) =>
         state
           .addTracks(tracks.length, (i) => ({ title: tracks[i].name, artistNames: [tracks[i].artist], releaseTitle: tracks[i].album, duration: tracks[i].durationMs / 1000 }))
@@ -56,25 +57,26 @@ describeServiceTransfers({
 
 describe('a paused transfer to Zvuk', () => {
   let world: TransferWorld | undefined;
-  afterEach(() => world?.close());
+  let close = async () => {};
+  afterEach(async () => {
+    await world?.close();
+    await close();
+  });
 
   it('aborts the Zvuk write in flight and sends no write after it', async () => {
     const zvuk = await startZvukStandIn();
     const proxy = await startInterceptingProxy(zvuk.peer.baseUrl);
-    const settings = { ...zvuk.settings, addresses: { webUrl: proxy.baseUrl.replace(/\/$/, '') } };
-    const close = async () => {
+    close = async () => {
       await proxy.close();
       await zvuk.close();
     };
-    world = await startTransferWorld({ other: { importerClass: standInImporterClass(ZvukImporter, settings), auth: zvuk.auth, close } });
+    const settings = { ...zvuk.settings, addresses: { webUrl: proxy.baseUrl.replace(/\/$/, '') } };
+    world = await startTransferWorld({ target: { importerClass: standInImporterClass(ZvukImporter, settings), auth: zvuk.auth } });
     const spotifyTracks = world.spotify.peer.state.addTracks(6, (i) => ({ name: `Song ${i + 1}`, artistNames: ['Kino'], albumName: 'Gruppa krovi' }));
     zvuk.peer.state.addTracks(6, (i) => ({ title: `Song ${i + 1}`, artistNames: ['Kino'], releaseTitle: 'Gruppa krovi', duration: 200 }));
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: spotifyTracks.map((t) => t.id) });
     await world.listCollections(world.sourceAccount);
-    const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }), undefined, {
-      from: world.sourceAccount,
-      to: world.otherAccount!,
-    });
+    const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
 
     // The third track's write is held at the service's door while the transfer is paused.
     let appends = 0;

@@ -61,6 +61,6 @@ export class FaultPlan {
   }
 
   static dropped(): PeerAnswer {
-    return { status: 0, drop: true };
+    return { status: 0, dropConnection: true };
   }
 }
