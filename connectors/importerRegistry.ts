@@ -13,19 +13,19 @@ import {
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
   RessoImporter,
   SoundCloudImporter,
   TidalImporter,
   YoutubeImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -67,18 +67,6 @@ export const TidalImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
 });
 
-export const PandoraImporter = declareServiceImporter({
-  className: 'PandoraImporter',
-  id: ImporterId.Pandora,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection', 'clearCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
-});
-
 export const DeezerImporter = declareServiceImporter({
   className: 'DeezerImporter',
   id: ImporterId.Deezer,
@@ -142,15 +130,6 @@ export const NapsterImporter = declareServiceImporter({
     'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
     'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
   ],
-});
-
-export const ZvukImporter = declareServiceImporter({
-  className: 'ZvukImporter',
-  id: ImporterId.Zvuk,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['getPaginatedAlbums', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary'],
-  capabilities: ['doesSupportAlbums'],
 });
 
 export const GaanaImporter = declareServiceImporter({

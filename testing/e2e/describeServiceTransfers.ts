@@ -1,233 +1,231 @@
 /**
- * End-to-end transfers between another service's stand-in and the Spotify stand-in, each way,
- * through the engine: a playlist of 120 tracks (the same tracks in the same order at the target;
- * a second pass writes nothing; a removal, and a move where the target can move, carried over),
- * the same under bursts of 429 and 5xx answers, and the library albums where the service has them.
+ * End-to-end transfers between another service's connector and the Spotify connector, each
+ * over its stand-in on loopback and through the whole engine: a playlist of 120 tracks each
+ * way, in order, with a second pass that writes nothing; changes at the source carried over
+ * where the target can make them; liked songs and saved albums where the service has them;
+ * and a transfer each way that completes with nothing duplicated or lost while the service
+ * answers 429 and 5xx in bursts.
  *
- *   describeServiceTransfers('VK', vkTransferSide);
+ *   describeServiceTransfers({ name: 'Pandora', start: ..., targetCanRemoveAndMove: true });
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
-import type { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
+import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { FaultPlan } from '../peers/http/FaultPlan.js';
 import type { PeerTrack } from '../peers/spotify/SpotifyPeerState.js';
-import { startTransferWorld, type TransferWorld } from './transferWorld.js';
+import { startTransferWorld, type StandInAccount, type TransferWorld } from './transferWorld.js';
 
-/**
- * A connector's importer class whose instances send their requests to a stand-in: the engine
- * builds importers from the credentials and an abort signal alone.
- */
-export function standInImporterClass<O>(
-  Base: new (authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: O) => MusicImporter,
-  options: O,
-): MusicImporterClass {
-  const Bound = class extends Base {
-    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
-      super(authenticationData, abortSignal, options);
-    }
-  };
-  return Bound as unknown as MusicImporterClass;
-}
-
-/** Another service's stand-in that takes part in the transfers, with one account. */
-export interface WorldService {
-  importerId: ImporterId;
-  /** The importer class, its requests sent to the stand-in. */
-  Importer: MusicImporterClass;
-  account: GenericAuthenticationData;
-  close(): Promise<void>;
-}
-
-/** A catalogue track that both services carry. */
+/** A track both catalogues hold. */
 export interface SharedTrack {
-  title: string;
+  name: string;
   artist: string;
   album: string;
-  /** Seconds. */
-  duration: number;
+  isrc: string;
+  durationMs: number;
 }
 
-/** What the transfers need of the other service's stand-in. */
-export interface ServiceTransferSide {
-  start(): Promise<WorldService>;
-  /** Puts the tracks into the service's catalogue; gives their ids there. */
-  seedTracks(tracks: SharedTrack[]): string[];
-  /** A playlist of the world's account holding the tracks; gives its collection id. */
-  seedPlaylist(name: string, trackIds: string[]): string;
-  /** The titles of a playlist's tracks, in order. */
-  playlistTitles(rawId: string): string[];
+/** What the tests need of the other service's stand-in. */
+export interface ServiceStandIn {
+  /** The account there, with the connector's class pointed at the stand-in. */
+  account: StandInAccount;
+  close(): Promise<void>;
+  /** Puts the tracks into the service's catalogue; gives their ids there, in the same order. */
+  seedCatalogue(tracks: SharedTrack[]): string[];
+  /** A playlist of the account with these tracks; gives its id. */
+  addPlaylist(name: string, trackIds: string[]): string;
+  playlistTrackIds(rawId: string): string[];
   /** The ids of the account's playlists with that name. */
   playlistsNamed(name: string): string[];
-  removeTrackAt(rawId: string, index: number): void;
-  moveLastToFront(rawId: string): void;
-  /** How many writes the stand-in has received. */
+  /** Changes made at the service, as its user would make them. */
+  insertTrack(rawId: string, trackId: string): void;
+  removeTrack(rawId: string, trackId: string): void;
+  moveTrack(rawId: string, from: number, to: number): void;
+  /** How many requests that change something the service has received. */
   writes(): number;
-  /** The next requests of the transfer meet bursts of 429 and 5xx answers. */
-  burst(): void;
-  /** How many requests the stand-in answered with 429 or 5xx. */
-  failuresAnswered(): number;
-  canMoveTracks: boolean;
-  albums?: {
-    /** Puts the albums into the account's library; gives their collection. */
-    like(albumTitles: string[]): void;
-    likedTitles(): string[];
-  };
+  faults: FaultPlan;
+  likeTracks?(trackIds: string[]): void;
+  /** Saves the albums of the tracks; gives the saved album names. */
+  saveAlbumsOf?(trackIds: string[]): string[];
+  savedAlbumNames?(): string[];
 }
 
-const shared = (count: number): SharedTrack[] =>
+export interface ServiceTransfersOptions {
+  name: string;
+  start(): Promise<ServiceStandIn>;
+  /** Whether the service, as a target, carries removals and moves of the source over. */
+  targetCanRemoveAndMove: boolean;
+  /** Whether the service, as a target, carries removals over (default: as `targetCanRemoveAndMove`). */
+  targetCanRemove?: boolean;
+}
+
+const catalogue = (count: number): SharedTrack[] =>
   Array.from({ length: count }, (_, i) => ({
-    title: `Tune ${String.fromCharCode(97 + (i % 26))}${Math.floor(i / 26)} number${i}`,
-    artist: `Band${i % 5}`,
-    album: `Record${i % 7}`,
-    duration: 180 + (i % 40),
+    name: `Song ${i + 1}`,
+    artist: `Artist ${(i % 4) + 1}`,
+    album: `Album ${(i % 3) + 1}`,
+    isrc: `USTST27${String(i + 1).padStart(5, '0')}`,
+    durationMs: 200_000,
   }));
 
-export function describeServiceTransfers(name: string, side: ServiceTransferSide): void {
+/** Bursts of two 429 or 5xx answers, one every `spacing` requests from the first, for the whole of a transfer. */
+function planBursts(faults: FaultPlan, spacing: number): void {
+  for (let burst = 0; burst < 200; burst++) {
+    const answer = burst % 2 === 0 ? FaultPlan.rateLimited(1) : FaultPlan.serverError(burst % 4 === 1 ? 503 : 502);
+    faults.add(answer, { times: 2, after: burst * spacing });
+  }
+}
+
+export function describeServiceTransfers({ name, start, targetCanRemoveAndMove, targetCanRemove = targetCanRemoveAndMove }: ServiceTransfersOptions): void {
   describe(`transfers between ${name} and Spotify`, () => {
-    let world: TransferWorld;
-    let service: WorldService | undefined;
+    let world: TransferWorld | undefined;
+    let service: ServiceStandIn | undefined;
     afterEach(async () => {
       await world?.close();
       await service?.close();
+      world = undefined;
       service = undefined;
     });
 
-    /** The world with the service's account as the source or the target, the other one at Spotify. */
-    const startWorld = async (holds: 'source' | 'target') => {
-      service = await side.start();
-      return startTransferWorld({ [holds]: { importerClass: service.Importer, auth: service.account } });
-    };
-
-    const seedSpotify = (tracks: SharedTrack[]): PeerTrack[] =>
-      world.spotify.peer.state.addTracks(tracks.length, (i) => ({
-        name: tracks[i]!.title,
-        artistNames: [tracks[i]!.artist],
-        albumName: tracks[i]!.album,
-        durationMs: tracks[i]!.duration * 1000,
+    /** Both stand-ins with one catalogue; the other service's account is the source or the target. */
+    const begin = async (count: number, role: 'source' | 'target') => {
+      const standIn = (service = await start());
+      const w = (world = await startTransferWorld({ [role]: standIn.account }));
+      const shared = catalogue(count);
+      const spotifyTracks: PeerTrack[] = w.spotify.peer.state.addTracks(count, (i) => ({
+        name: shared[i].name,
+        artistNames: [shared[i].artist],
+        albumName: shared[i].album,
+        isrc: shared[i].isrc,
+        durationMs: shared[i].durationMs,
       }));
-
-    const spotifyTitles = (playlistId: string) =>
-      world.spotify.peer.state.playlistTrackIds(playlistId).map((id) => world.spotify.peer.state.track(id).name);
-
-    const spotifyWrites = () => world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
-
-    const copy = async (sourceRawId: string): Promise<TransferCollectionModel> => {
-      await world.listCollections(world.sourceAccount);
-      return world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: sourceRawId }));
+      const serviceIds = standIn.seedCatalogue(shared);
+      const spotifyIds = spotifyTracks.map((t) => t.id);
+      // The same track at each service.
+      const toService = new Map(spotifyIds.map((id, i) => [id, serviceIds[i]]));
+      const toSpotify = new Map(serviceIds.map((id, i) => [id, spotifyIds[i]]));
+      return { w, s: standIn, spotifyIds, serviceIds, toService, toSpotify };
+    };
+    const spotifyWrites = (w: TransferWorld) => w.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
+    const targetOf = (transferCollection: TransferCollectionModel) => transferCollection.targetCollections[0]!.rawId!;
+    const itemsOf = (w: TransferWorld, transferCollection: TransferCollectionModel) =>
+      w.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', transferCollection);
+    const passes = async (w: TransferWorld, count: number) => {
+      for (let pass = 0; pass < count; pass++) await w.runPass();
     };
 
-    const target = (transferCollection: TransferCollectionModel) => transferCollection.targetCollections[0]!.rawId!;
+    /** A playlist of "bob" at Spotify, to be copied to the other service. */
+    const spotifyPlaylistTransfer = async (w: TransferWorld, trackIds: string[]) => {
+      const { state } = w.spotify.peer;
+      const playlist = state.addPlaylist({ ownerId: w.sourceUserId, name: 'Road trip', items: trackIds });
+      await w.listCollections(w.sourceAccount);
+      return { playlist, transferCollection: w.createTransferCollection(w.collectionOf(w.sourceAccount, { rawId: playlist.id })) };
+    };
+    /** A playlist of the other service's account, to be copied to "alice" at Spotify. */
+    const servicePlaylistTransfer = async (w: TransferWorld, s: ServiceStandIn, trackIds: string[]) => {
+      const rawId = s.addPlaylist('Road trip', trackIds);
+      await w.listCollections(w.sourceAccount);
+      return { rawId, transferCollection: w.createTransferCollection(w.collectionOf(w.sourceAccount, { rawId })) };
+    };
 
-    describe(`from ${name}`, () => {
-      const start = () => startWorld('source');
+    it(`copies a playlist of 120 tracks from Spotify to ${name} in order, then writes nothing more${targetCanRemove ? ' until the source changes' : ''}`, async () => {
+      const { w, s, spotifyIds, toService } = await begin(124, 'target');
+      const { playlist, transferCollection } = await spotifyPlaylistTransfer(w, spotifyIds.slice(0, 120));
+      await w.runPass();
+      expect(s.playlistsNamed('Road trip')).toHaveLength(1);
+      expect(s.playlistTrackIds(targetOf(transferCollection))).toEqual(spotifyIds.slice(0, 120).map((id) => toService.get(id)));
+      expect(itemsOf(w, transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(120);
 
-      it('copies a playlist of 120 tracks in order, writes nothing on a second pass, and carries a removal and a move over', async () => {
-        world = await start();
-        const tracks = shared(120);
-        seedSpotify(tracks);
-        const source = side.seedPlaylist('Road trip', side.seedTracks(tracks));
-        const transferCollection = await copy(source);
-        await world.runPass();
-        expect(spotifyTitles(target(transferCollection))).toEqual(tracks.map((t) => t.title));
+      const before = s.writes();
+      await w.makeEverythingDue();
+      await w.runPass();
+      expect(s.writes()).toBe(before);
 
-        const writes = spotifyWrites();
-        await world.runPass();
-        expect(spotifyWrites()).toBe(writes);
-
-        side.removeTrackAt(source, 5);
-        side.moveLastToFront(source);
-        await world.makeEverythingDue();
-        for (let pass = 0; pass < 3; pass++) await world.runPass();
-        expect(spotifyTitles(target(transferCollection))).toEqual(side.playlistTitles(source));
-      });
-
-      it('completes under bursts of 429 and 5xx answers with nothing lost or twice', async () => {
-        world = await start();
-        const tracks = shared(30);
-        seedSpotify(tracks);
-        const source = side.seedPlaylist('Bursts', side.seedTracks(tracks));
-        const transferCollection = await copy(source);
-        side.burst();
-        world.spotify.peer.rateLimit({ times: 2, retryAfter: 1 });
-        world.spotify.peer.serverError({ status: 503, times: 2, method: 'POST' });
-        for (let pass = 0; pass < 2; pass++) await world.runPass();
-        expect(side.failuresAnswered()).toBeGreaterThan(0);
-        expect(world.spotify.peer.requests.filter((r) => r.status === 429 || r.status >= 500).length).toBeGreaterThan(0);
-        expect(spotifyTitles(target(transferCollection))).toEqual(tracks.map((t) => t.title));
-      });
+      if (!targetCanRemove) return;
+      const { state } = w.spotify.peer;
+      state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: spotifyIds[121] }], undefined, w.sourceUserId);
+      state.removeItems(state.playlist(playlist.id), [`spotify:track:${spotifyIds[1]}`]);
+      const order = state.playlistTrackIds(playlist.id);
+      if (targetCanRemoveAndMove) state.reorderItems(state.playlist(playlist.id), order.length - 1, 0);
+      const expected = state.playlistTrackIds(playlist.id).map((id) => toService.get(id));
+      await w.makeEverythingDue();
+      await passes(w, 3);
+      expect(s.playlistTrackIds(targetOf(transferCollection))).toEqual(expected);
     });
 
-    describe(`to ${name}`, () => {
-      const start = () => startWorld('target');
+    it(`copies a playlist of 120 tracks from ${name} to Spotify in order, then carries changes at ${name} over`, async () => {
+      const { w, s, serviceIds, toSpotify } = await begin(124, 'source');
+      const { rawId, transferCollection } = await servicePlaylistTransfer(w, s, serviceIds.slice(0, 120));
+      await w.runPass();
+      const target = () => w.spotify.peer.state.playlistTrackIds(targetOf(transferCollection));
+      expect(target()).toEqual(serviceIds.slice(0, 120).map((id) => toSpotify.get(id)));
 
-      const spotifyPlaylist = (tracks: PeerTrack[]) =>
-        world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: tracks.map((t) => t.id) });
+      const before = spotifyWrites(w);
+      await w.makeEverythingDue();
+      await w.runPass();
+      expect(spotifyWrites(w)).toBe(before);
 
-      it(`copies a playlist of 120 tracks in order, writes nothing on a second pass, and carries a removal${side.canMoveTracks ? ' and a move' : ''} over`, async () => {
-        world = await start();
-        const tracks = shared(120);
-        side.seedTracks(tracks);
-        const playlist = spotifyPlaylist(seedSpotify(tracks));
-        const transferCollection = await copy(playlist.id);
-        await world.runPass();
-        expect(side.playlistsNamed('Road trip')).toHaveLength(1);
-        expect(side.playlistTitles(target(transferCollection))).toEqual(tracks.map((t) => t.title));
-
-        const writes = side.writes();
-        await world.runPass();
-        expect(side.writes()).toBe(writes);
-
-        const { state } = world.spotify.peer;
-        state.removeItems(state.playlist(playlist.id), [`spotify:track:${state.playlistTrackIds(playlist.id)[5]}`]);
-        if (side.canMoveTracks) state.reorderItems(state.playlist(playlist.id), state.playlistTrackIds(playlist.id).length - 1, 0);
-        await world.makeEverythingDue();
-        for (let pass = 0; pass < 3; pass++) await world.runPass();
-        expect(side.playlistTitles(target(transferCollection))).toEqual(spotifyTitles(playlist.id));
-      });
-
-      it('completes under bursts of 429 and 5xx answers with nothing lost or twice', async () => {
-        world = await start();
-        const tracks = shared(30);
-        side.seedTracks(tracks);
-        const playlist = spotifyPlaylist(seedSpotify(tracks));
-        const transferCollection = await copy(playlist.id);
-        side.burst();
-        world.spotify.peer.rateLimit({ times: 2, retryAfter: 1 });
-        for (let pass = 0; pass < 2; pass++) await world.runPass();
-        expect(side.failuresAnswered()).toBeGreaterThan(0);
-        expect(side.playlistsNamed('Road trip')).toHaveLength(1);
-        expect(side.playlistTitles(target(transferCollection))).toEqual(tracks.map((t) => t.title));
-      });
-
-      it.runIf(side.albums !== undefined)('copies the saved albums into the library', async () => {
-        world = await start();
-        const tracks = shared(14);
-        side.seedTracks(tracks);
-        const spotifyTracks = seedSpotify(tracks);
-        const albumIds = [...new Set(spotifyTracks.map((t) => t.albumId))];
-        world.spotify.peer.state.saveAlbums(world.sourceUserId, albumIds);
-        await world.listCollections(world.sourceAccount);
-        world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
-        await world.runPass();
-        const titles = albumIds.map((id) => world.spotify.peer.state.album(id).name);
-        expect(side.albums!.likedTitles().sort()).toEqual(titles.sort());
-      });
+      s.insertTrack(rawId, serviceIds[121]);
+      s.removeTrack(rawId, serviceIds[1]);
+      const order = s.playlistTrackIds(rawId);
+      s.moveTrack(rawId, order.length - 1, 0);
+      await w.makeEverythingDue();
+      await passes(w, 3);
+      expect(target()).toEqual(s.playlistTrackIds(rawId).map((id) => toSpotify.get(id)));
     });
 
-    it.runIf(side.albums !== undefined)(`copies the liked albums of ${name} into the Spotify library`, async () => {
-      world = await startWorld('source');
-      const tracks = shared(14);
-      seedSpotify(tracks);
-      side.seedTracks(tracks);
-      const titles = [...new Set(tracks.map((t) => t.album))];
-      side.albums!.like(titles);
-      await world.listCollections(world.sourceAccount);
-      world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
-      await world.runPass();
-      const saved = world.spotify.peer.state.savedAlbumIds(world.spotify.userId).map((id) => world.spotify.peer.state.album(id).name);
-      expect(saved.sort()).toEqual(titles.sort());
+    it.each(['target', 'source'] as const)(
+      `completes a transfer while ${name} is the %s and answers 429 and 5xx in bursts, with nothing duplicated or lost`,
+      async (role) => {
+        const { w, s, spotifyIds, serviceIds, toService, toSpotify } = await begin(40, role);
+        const read = () => (role === 'target' ? spotifyPlaylistTransfer(w, spotifyIds) : servicePlaylistTransfer(w, s, serviceIds));
+        const { transferCollection } = await read();
+        // As the target the service gets many writes; as the source only a few reads, each of which meets a burst.
+        planBursts(s.faults, role === 'target' ? 5 : 3);
+        await passes(w, 2);
+        expect(s.faults.used).toBeGreaterThanOrEqual(4);
+        if (role === 'target') {
+          expect(s.playlistsNamed('Road trip')).toHaveLength(1);
+          expect(s.playlistTrackIds(targetOf(transferCollection))).toEqual(spotifyIds.map((id) => toService.get(id)));
+        } else {
+          expect(w.spotify.peer.state.playlistTrackIds(targetOf(transferCollection))).toEqual(serviceIds.map((id) => toSpotify.get(id)));
+        }
+      },
+    );
+
+    describe('library collections', () => {
+      it(`copies liked songs from ${name} to the liked songs at Spotify`, async (context) => {
+        const { w, s, serviceIds, toSpotify } = await begin(6, 'source');
+        if (!s.likeTracks) return context.skip();
+        s.likeTracks(serviceIds);
+        await w.listCollections(w.sourceAccount);
+        await w.listCollections(w.targetAccount);
+        w.createTransferCollection(
+          w.collectionOf(w.sourceAccount, { type: CollectionType.MY_SONGS }),
+          w.collectionOf(w.targetAccount, { type: CollectionType.MY_SONGS }),
+        );
+        await w.runPass();
+        expect([...w.spotify.peer.state.likedTrackIds(w.spotify.userId)].sort()).toEqual(serviceIds.map((id) => toSpotify.get(id)).sort());
+      });
+
+      it.for(['source', 'target'] as const)(`copies saved albums while ${name} is the %s`, async (role, context) => {
+        const { w, s, serviceIds, spotifyIds } = await begin(6, role);
+        if (!s.saveAlbumsOf || !s.savedAlbumNames) return context.skip();
+        const { state } = w.spotify.peer;
+        let names: string[];
+        if (role === 'source') names = s.saveAlbumsOf(serviceIds.slice(0, 3));
+        else {
+          const albumIds = [...new Set(spotifyIds.slice(0, 3).map((id) => state.track(id).albumId))];
+          state.saveAlbums(w.sourceUserId, albumIds);
+          names = albumIds.map((id) => state.album(id).name);
+        }
+        await w.listCollections(w.sourceAccount);
+        w.createTransferCollection(w.collectionOf(w.sourceAccount, { type: CollectionType.ALBUMS }));
+        await w.runPass();
+        const saved = role === 'source' ? [...state.savedAlbumIds(w.spotify.userId)].map((id) => state.album(id).name) : s.savedAlbumNames();
+        expect([...saved].sort()).toEqual([...names].sort());
+      });
     });
   });
 }

@@ -1,40 +1,37 @@
 import { VKImporter } from '../../connectors/vk/VKImporter.js';
-import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { startVKStandIn, type VKStandIn } from '../fixtures/startVKStandIn.js';
+import { startVKStandIn } from '../fixtures/startVKStandIn.js';
 import { vkPeerRoutes } from '../peers/vk/startVKPeer.js';
 import { contentIdOf } from '../peers/vk/VKPeerState.js';
-import { describeServiceTransfers, standInImporterClass } from './describeServiceTransfers.js';
+import { describeServiceTransfers } from './describeServiceTransfers.js';
+import { standInImporterClass } from './transferWorld.js';
 
-let vk: VKStandIn;
-
-const titleOf = (contentId: string) => vk.peer.state.audios.get(contentId)!.title;
-const own = (rawId: string) => vk.peer.state.playlist(vk.userId, rawId)!;
-
-describeServiceTransfers('VK', {
+describeServiceTransfers({
+  name: 'VK',
+  // Every change is a save of the whole list, made at the end: VK cannot move what it holds.
+  targetCanRemoveAndMove: false,
+  targetCanRemove: true,
   async start() {
-    vk = await startVKStandIn();
+    const vk = await startVKStandIn();
+    const { state } = vk.peer;
+    const rows = (rawId: string) => state.playlist(vk.userId, rawId)!.rows;
     return {
-      importerId: ImporterId.VK,
-      Importer: standInImporterClass(VKImporter, { api: vk.settings }),
-      account: vk.auth,
+      account: { importerClass: standInImporterClass(VKImporter, { api: vk.settings }), auth: vk.auth },
       close: () => vk.close(),
+      seedCatalogue: (tracks) =>
+        tracks.map((t) => contentIdOf(state.addAudio({ title: t.name, performer: t.artist, duration: t.durationMs / 1000 }))),
+      addPlaylist: (name, trackIds) => state.addPlaylist({ ownerId: vk.userId, title: name, rows: trackIds }).id,
+      playlistTrackIds: (rawId) => state.playlistContentIds(vk.userId, rawId),
+      playlistsNamed: (name) => state.libraryOf(vk.userId).filter(({ playlist }) => playlist.title === name).map(({ playlist }) => playlist.id),
+      insertTrack: (rawId, trackId) => void rows(rawId).push(trackId),
+      removeTrack(rawId, trackId) {
+        const playlist = state.playlist(vk.userId, rawId)!;
+        playlist.rows = playlist.rows.filter((row) => row !== trackId);
+      },
+      moveTrack: (rawId, from, to) => void rows(rawId).splice(to, 0, ...rows(rawId).splice(from, 1)),
+      writes: () =>
+        vk.peer.controls.requestsTo(vkPeerRoutes.audio).filter((r) => r.query.get('act') === 'save_playlist').length +
+        vk.peer.controls.count(vkPeerRoutes.createPlaylist),
+      faults: vk.peer.faults,
     };
   },
-  seedTracks: (tracks) => tracks.map((t) => contentIdOf(vk.peer.state.addAudio({ title: t.title, performer: t.artist, duration: t.duration }))),
-  seedPlaylist: (name, ids) => vk.peer.state.addPlaylist({ ownerId: vk.userId, title: name, rows: ids }).id,
-  playlistTitles: (rawId) => vk.peer.state.playlistContentIds(vk.userId, rawId).map(titleOf),
-  playlistsNamed: (name) => vk.peer.state.libraryOf(vk.userId).filter(({ playlist }) => playlist.title === name).map(({ playlist }) => playlist.id),
-  removeTrackAt: (rawId, index) => void own(rawId).rows.splice(index, 1),
-  moveLastToFront: (rawId) => void own(rawId).rows.unshift(own(rawId).rows.pop()!),
-  writes: () =>
-    vk.peer.controls.requestsTo(vkPeerRoutes.audio).filter((r) => r.query.get('act') === 'save_playlist').length +
-    vk.peer.controls.count(vkPeerRoutes.createPlaylist),
-  burst() {
-    vk.peer.failNext(vkPeerRoutes.audio, 'rateLimited', 2);
-    vk.peer.failNext(vkPeerRoutes.audio, 'serverError', 2);
-    vk.peer.failNext(vkPeerRoutes.createPlaylist, 'serverError', 2);
-    vk.peer.failNext(vkPeerRoutes.webToken, 'rateLimited', 1);
-  },
-  failuresAnswered: () => vk.peer.controls.requests.filter((r) => r.status === 429 || r.status >= 500).length,
-  canMoveTracks: false,
 });

@@ -1,7 +1,9 @@
 /**
- * Turns a route table into a stand-in's request handler: planned answers first, then the
- * route's own handler; every request is recorded with the status it got.
+ * Turns a route table into a stand-in's request handler: planned answers first (of the controls,
+ * then of a fault plan), then the route's own handler; every request is recorded with the status
+ * it got.
  */
+import type { FaultPlan } from './FaultPlan.js';
 import { PeerControls } from './PeerControls.js';
 import { PeerRefusal } from './PeerRefusal.js';
 import type { RouteParams, RouteTable } from './RouteTable.js';
@@ -16,6 +18,8 @@ export interface RoutedHandlerOptions {
   notFound: (request: PeerRequest) => PeerAnswer;
   /** The answer to a known path asked with a method it does not take. */
   wrongMethod: (request: PeerRequest, allowed: string[]) => PeerAnswer;
+  /** Failures planned by route name, taken after the planned answers of `controls`. */
+  faults?: FaultPlan;
 }
 
 export function routedHandler(options: RoutedHandlerOptions): PeerHandler {
@@ -27,7 +31,7 @@ export function routedHandler(options: RoutedHandlerOptions): PeerHandler {
     if (match.kind === 'none') answer = options.notFound(request);
     else if (match.kind === 'wrong-method') answer = options.wrongMethod(request, match.allowed);
     else {
-      const planned = controls.takePlanned(match.name);
+      const planned = controls.takePlanned(match.name) ?? options.faults?.take(match.name);
       try {
         answer = planned ?? (await match.handler(request, match.params));
       } catch (error) {

@@ -6,6 +6,7 @@
  * and `uin`, and the session's anti-CSRF token in `g_tk` and `g_tk_new_20200303`; a refused
  * session answers code 1000, as the service does. Numbers are written as JSON numbers.
  */
+import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
@@ -43,6 +44,8 @@ export interface QQMusicPeer {
   addresses: QQMusicPeerAddresses;
   state: QQMusicPeerState;
   controls: PeerControls;
+  /** Failures planned by route name, also after a number of requests (bursts). */
+  faults: FaultPlan;
   /** The sign-in page the login window opens. */
   loginUrl: string;
   failNext(route: QQMusicPeerRoute, failure: QQMusicPeerFailure, times?: number): void;
@@ -100,6 +103,7 @@ function paramsOf(request: PeerRequest, own: readonly string[]): Record<string, 
 export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promise<QQMusicPeer> {
   const state = options.state ?? new QQMusicPeerState();
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   let addresses: QQMusicPeerAddresses;
 
   /** The signed-in user of a request; a refused session is code 1000. */
@@ -217,6 +221,7 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
     handler: routedHandler({
       routes,
       controls,
+      faults,
       notFound: () => ({ status: 404, body: '<html><body>404 Not Found</body></html>' }),
       wrongMethod: () => ({ status: 405, body: 'Method Not Allowed' }),
     }),
@@ -227,11 +232,15 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
     addresses,
     state,
     controls,
+    faults,
     loginUrl: `${addresses.webHostUrl}/portal/profile.html`,
     failNext(route, failure, times = 1) {
       controls.failNext(route, failureAnswers[failure], times);
     },
-    clearFailures: () => controls.clearFailures(),
+    clearFailures: () => {
+      controls.clearFailures();
+      faults.clear();
+    },
     close: () => peer.close(),
   };
 }

@@ -12,6 +12,7 @@
  *   // point the connector at peer.addresses
  */
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
+import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
@@ -46,6 +47,8 @@ export interface VKPeer {
   baseUrl: string;
   state: VKPeerState;
   controls: PeerControls;
+  /** Failures planned by route name, also after a number of requests (bursts). */
+  faults: FaultPlan;
   /** The sign-in page the login window opens. */
   loginUrl: string;
   /** The next `times` requests of the route fail in that way (`Infinity` until `clearFailures`). */
@@ -139,6 +142,7 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
   const pageSize = options.playlistPageSize ?? 100;
   const sectionPageSize = options.sectionPageSize ?? 10;
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   let addresses: VKPeerAddresses;
   void clock;
 
@@ -376,6 +380,7 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
   const handler = routedHandler({
     routes,
     controls,
+    faults,
     notFound: () => ({ status: 404, body: '<html><body>404 Not Found</body></html>' }),
     wrongMethod: () => ({ status: 405, body: 'Method Not Allowed' }),
   });
@@ -397,11 +402,15 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     baseUrl: peer.baseUrl,
     state,
     controls,
+    faults,
     loginUrl: `${addresses.mobileHostUrl}/login?u=2`,
     failNext(route, failure, times = 1) {
       controls.failNext(route, failureAnswers[failure], times);
     },
-    clearFailures: () => controls.clearFailures(),
+    clearFailures: () => {
+      controls.clearFailures();
+      faults.clear();
+    },
     close: () => peer.close(),
   };
 }

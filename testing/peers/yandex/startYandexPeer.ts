@@ -9,6 +9,7 @@
  *   peer.state.addUser({ uid: 42, login: 'ivan' });
  *   const token = peer.state.issueToken(42);
  */
+import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
@@ -74,6 +75,8 @@ export interface YandexPeer {
   addresses: YandexPeerAddresses;
   state: YandexPeerState;
   controls: PeerControls;
+  /** Failures planned by route name, also after a number of requests (bursts). */
+  faults: FaultPlan;
   failNext(route: YandexPeerRoute, failure: YandexPeerFailure, times?: number): void;
   clearFailures(): void;
   close(): Promise<void>;
@@ -134,6 +137,7 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
   const state = options.state ?? new YandexPeerState();
   const credentials = options.clientCredentials;
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   let addresses: YandexPeerAddresses;
   const publicDomain = () => new URL(addresses.webSiteUrl).hostname.replace(/^music\./, '');
 
@@ -375,6 +379,7 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
   const handler = routedHandler({
     routes,
     controls,
+    faults,
     notFound: () => ({ status: 404, body: { error: { name: 'not-found', message: 'Unknown method' } } }),
     wrongMethod: () => ({ status: 405, body: { error: { name: 'method-not-allowed', message: 'Method not allowed' } } }),
   });
@@ -394,10 +399,14 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
     addresses,
     state,
     controls,
+    faults,
     failNext(route, failure, times = 1) {
       controls.failNext(route, failureAnswers[failure], times);
     },
-    clearFailures: () => controls.clearFailures(),
+    clearFailures: () => {
+      controls.clearFailures();
+      faults.clear();
+    },
     close: () => peer.close(),
   };
 }
