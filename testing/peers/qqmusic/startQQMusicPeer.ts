@@ -8,6 +8,7 @@
  */
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
+import { peerSwitches, type PeerFailure, type SwitchablePeer } from '../http/peerSwitches.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
 import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
@@ -25,7 +26,7 @@ export interface QQMusicPeerOptions {
   state?: QQMusicPeerState;
 }
 
-export type QQMusicPeerFailure = 'unauthorized' | 'forbidden' | 'notFound' | 'rateLimited' | 'serverError' | 'malformed' | 'dropped';
+export type QQMusicPeerFailure = PeerFailure;
 
 export const qqMusicPeerRoutes = {
   profile: 'fcg_get_profile_homepage',
@@ -40,17 +41,11 @@ export const qqMusicPeerRoutes = {
 
 export type QQMusicPeerRoute = (typeof qqMusicPeerRoutes)[keyof typeof qqMusicPeerRoutes];
 
-export interface QQMusicPeer {
+export interface QQMusicPeer extends SwitchablePeer<QQMusicPeerRoute> {
   addresses: QQMusicPeerAddresses;
   state: QQMusicPeerState;
-  controls: PeerControls;
-  /** Failures planned by route name, also after a number of requests (bursts). */
-  faults: FaultPlan;
   /** The sign-in page the login window opens. */
   loginUrl: string;
-  failNext(route: QQMusicPeerRoute, failure: QQMusicPeerFailure, times?: number): void;
-  clearFailures(): void;
-  close(): Promise<void>;
 }
 
 const failureAnswers: Record<QQMusicPeerFailure, PeerAnswer> = {
@@ -234,13 +229,7 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
     controls,
     faults,
     loginUrl: `${addresses.webHostUrl}/portal/profile.html`,
-    failNext(route, failure, times = 1) {
-      controls.failNext(route, failureAnswers[failure], times);
-    },
-    clearFailures: () => {
-      controls.clearFailures();
-      faults.clear();
-    },
+    ...peerSwitches<QQMusicPeerRoute>(controls, faults, failureAnswers),
     close: () => peer.close(),
   };
 }

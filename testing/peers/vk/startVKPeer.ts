@@ -14,6 +14,7 @@
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
+import { peerSwitches, type PeerFailure, type SwitchablePeer } from '../http/peerSwitches.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
 import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
@@ -39,22 +40,15 @@ export interface VKPeerOptions {
 }
 
 /** The ways a route can be made to fail. */
-export type VKPeerFailure = 'unauthorized' | 'forbidden' | 'notFound' | 'rateLimited' | 'serverError' | 'malformed' | 'dropped';
+export type VKPeerFailure = PeerFailure;
 
-export interface VKPeer {
+export interface VKPeer extends SwitchablePeer<VKPeerRoute> {
   addresses: VKPeerAddresses;
   /** The origin of the stand-in, ending in "/". */
   baseUrl: string;
   state: VKPeerState;
-  controls: PeerControls;
-  /** Failures planned by route name, also after a number of requests (bursts). */
-  faults: FaultPlan;
   /** The sign-in page the login window opens. */
   loginUrl: string;
-  /** The next `times` requests of the route fail in that way (`Infinity` until `clearFailures`). */
-  failNext(route: VKPeerRoute, failure: VKPeerFailure, times?: number): void;
-  clearFailures(): void;
-  close(): Promise<void>;
 }
 
 export const vkPeerRoutes = {
@@ -404,13 +398,7 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     controls,
     faults,
     loginUrl: `${addresses.mobileHostUrl}/login?u=2`,
-    failNext(route, failure, times = 1) {
-      controls.failNext(route, failureAnswers[failure], times);
-    },
-    clearFailures: () => {
-      controls.clearFailures();
-      faults.clear();
-    },
+    ...peerSwitches<VKPeerRoute>(controls, faults, failureAnswers),
     close: () => peer.close(),
   };
 }

@@ -11,6 +11,7 @@
  */
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
+import { peerSwitches, type PeerFailure, type SwitchablePeer } from '../http/peerSwitches.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
 import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
@@ -47,7 +48,7 @@ export interface YandexPeerOptions {
   tokenLifetimeSeconds?: number;
 }
 
-export type YandexPeerFailure = 'unauthorized' | 'forbidden' | 'notFound' | 'rateLimited' | 'serverError' | 'malformed' | 'dropped';
+export type YandexPeerFailure = PeerFailure;
 
 export const yandexPeerRoutes = {
   accountStatus: 'account/status',
@@ -71,15 +72,9 @@ export const yandexPeerRoutes = {
 
 export type YandexPeerRoute = (typeof yandexPeerRoutes)[keyof typeof yandexPeerRoutes];
 
-export interface YandexPeer {
+export interface YandexPeer extends SwitchablePeer<YandexPeerRoute> {
   addresses: YandexPeerAddresses;
   state: YandexPeerState;
-  controls: PeerControls;
-  /** Failures planned by route name, also after a number of requests (bursts). */
-  faults: FaultPlan;
-  failNext(route: YandexPeerRoute, failure: YandexPeerFailure, times?: number): void;
-  clearFailures(): void;
-  close(): Promise<void>;
 }
 
 const failureAnswers: Record<YandexPeerFailure, PeerAnswer> = {
@@ -400,13 +395,7 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
     state,
     controls,
     faults,
-    failNext(route, failure, times = 1) {
-      controls.failNext(route, failureAnswers[failure], times);
-    },
-    clearFailures: () => {
-      controls.clearFailures();
-      faults.clear();
-    },
+    ...peerSwitches<YandexPeerRoute>(controls, faults, failureAnswers),
     close: () => peer.close(),
   };
 }
