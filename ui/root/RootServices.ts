@@ -9,6 +9,7 @@ import { createContext, type ComponentType, type ReactNode } from 'react';
 import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
 import type { JsonValue } from '../../platform/settings/index.js';
 import type { NotificationContent } from '../../server/telemetry/NotificationService.js';
+import type { DeepLinkEnvironment } from '../deeplink/DeepLinkProvider.js';
 import type { CrashServices } from '../errors/CrashServices.js';
 import type { RealmImportState } from './RealmImportState.js';
 
@@ -65,6 +66,8 @@ export interface RootServices {
   ErrorView?: ComponentType<ErrorViewProps>;
   /** Runs the device-to-server move on the importing path and gives its live state. */
   useRealmImport?(): RealmImportState;
+  /** The window's source of deep links, the product's web domains and the error reporter; without it no deep link is followed. */
+  deepLinks?: DeepLinkEnvironment;
   /** What the error boundaries report to and restart with; the window's own by default. */
   crash?: CrashServices;
 }
