@@ -66,6 +66,7 @@ export function windowProgramDependencies({
         trackFirstAppOpen: () => Analytics.trackFirstAppOpen(),
         sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
         identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
+        trackNotificationPermission: (result) => Analytics.trackNotificationPermission(result),
       },
       notifications: new NotificationService(),
       now: () => Date.now(),
