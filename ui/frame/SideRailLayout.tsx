@@ -105,12 +105,12 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
         data-testid="side-rail"
         style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: RAIL_WIDTH, zIndex: layerOrder.rail, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0', boxSizing: 'border-box', background: '#14121c', color: '#f4f2fa' }}
       >
-        <button type="button" aria-label={intl.formatMessage(sideRailMessages.brand)} onClick={onBrand} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}>
+        <button type="button" aria-label={intl.formatMessage(sideRailMessages.brand)} onClick={onBrand} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer' }}>
           <Logo busy={processing} />
         </button>
         <div data-testid="back-slot" style={{ height: BACK_SLOT_HEIGHT, display: 'flex', alignItems: 'center' }}>
           {canGoBack && (
-            <button type="button" aria-label={intl.formatMessage(sideRailMessages.back)} onClick={() => router.goBack()} style={{ border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 6 }}>
+            <button type="button" aria-label={intl.formatMessage(sideRailMessages.back)} onClick={() => router.goBack()} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 6 }}>
               <ChevronLeft aria-hidden="true" size={22} />
             </button>
           )}
@@ -129,7 +129,7 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
                 if (dot) dispatch(setProgressHidden({ isHidden: false }));
                 router.jumpTo(routes[defaultRouteByTab[tab]]);
               }}
-              style={{ position: 'relative', width: RAIL_WIDTH, border: 'none', background: 'transparent', color: active ? '#ffffff' : 'rgba(244, 242, 250, 0.6)', cursor: 'pointer', padding: '10px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, font: 'inherit', fontSize: 11 }}
+              style={{ position: 'relative', width: RAIL_WIDTH, border: 0, background: 'transparent', color: active ? '#ffffff' : 'rgba(244, 242, 250, 0.6)', cursor: 'pointer', padding: '10px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, font: 'inherit', fontSize: 11 }}
             >
               {active && <span data-testid="glow-bar" style={{ position: 'absolute', left: 0, top: 8, bottom: 8, width: 3, borderRadius: 2, background: '#7c3aed', boxShadow: '0 0 10px #7c3aed' }} />}
               <span style={{ position: 'relative', display: 'inline-flex' }}>

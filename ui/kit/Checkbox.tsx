@@ -37,7 +37,7 @@ export function Checkbox({ on, size = 30, onPress, ariaLabel }: CheckboxProps) {
         justifyContent: 'center',
         cursor: 'pointer',
         flexShrink: 0,
-        border: on ? 'none' : '1.5px solid rgba(255, 255, 255, 0.45)',
+        border: on ? 0 : '1.5px solid rgba(255, 255, 255, 0.45)',
         background: on ? kitTheme.gradient : 'transparent',
         color: '#fff',
       }}

@@ -32,7 +32,7 @@ export function LegacyModal({ isOpen, children, onClosed, onClick, hideCloseButt
           type="button"
           aria-label="Close"
           onClick={onClosed}
-          style={{ position: 'absolute', top: 10, right: 10, width: 28, height: 28, borderRadius: '50%', border: 'none', background: '#fff', color: '#1f1f29', cursor: 'pointer', font: 'inherit', lineHeight: '28px', padding: 0 }}
+          style={{ position: 'absolute', top: 10, right: 10, width: 28, height: 28, borderRadius: '50%', border: 0, background: '#fff', color: '#1f1f29', cursor: 'pointer', font: 'inherit', lineHeight: '28px', padding: 0 }}
         >
           x
         </button>

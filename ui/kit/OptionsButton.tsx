@@ -33,7 +33,7 @@ export function OptionsButtonItem({ option, index, onChosen }: { option: Option;
         option.onClick(index);
         onChosen?.();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '8px 12px', border: 'none', background: 'transparent', font: 'inherit', textAlign: 'left', color: option.danger ? kitTheme.danger : 'inherit', cursor: option.disabled ? 'default' : 'pointer', opacity: option.disabled ? 0.5 : 1 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '8px 12px', border: 0, background: 'transparent', font: 'inherit', textAlign: 'left', color: option.danger ? kitTheme.danger : 'inherit', cursor: option.disabled ? 'default' : 'pointer', opacity: option.disabled ? 0.5 : 1 }}
     >
       <span style={{ width: 18, display: 'inline-flex', justifyContent: 'center' }}>{option.icon}</span>
       {option.name}
@@ -78,7 +78,7 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
         aria-label={intl.formatMessage(optionsButtonMessages.ariaLabel)}
         disabled={disabled}
         onClick={() => setOpen((now) => !now)}
-        style={{ background: 'transparent', border: 'none', color: 'inherit', font: 'inherit', cursor: disabled ? 'default' : 'pointer', padding: 4, display: 'inline-flex', alignItems: 'center' }}
+        style={{ background: 'transparent', border: 0, color: 'inherit', font: 'inherit', cursor: disabled ? 'default' : 'pointer', padding: 4, display: 'inline-flex', alignItems: 'center' }}
       >
         {children ?? <EllipsisVertical aria-hidden="true" size={24} />}
       </button>

@@ -57,7 +57,7 @@ export function SheetShell({ isOpen, onClose, title, subtitle, onReset, footer, 
           </div>
           {onReset && <PillButton onPress={onReset}>{intl.formatMessage(sheetShellMessages.reset)}</PillButton>}
           {!bottom && (
-            <button type="button" aria-label={intl.formatMessage(sheetShellMessages.close)} onClick={onClose} style={{ border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer', font: 'inherit', fontSize: 18 }}>
+            <button type="button" aria-label={intl.formatMessage(sheetShellMessages.close)} onClick={onClose} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', font: 'inherit', fontSize: 18 }}>
               x
             </button>
           )}

@@ -111,7 +111,7 @@ export function AppUpdateToast() {
           {control}
         </div>
         {closable && (
-          <button type="button" aria-label={intl.formatMessage(appUpdateToastMessages.close)} onClick={() => setDismissed(true)} style={{ background: 'transparent', border: 'none', color: 'inherit', cursor: 'pointer', padding: 2 }}>
+          <button type="button" aria-label={intl.formatMessage(appUpdateToastMessages.close)} onClick={() => setDismissed(true)} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}>
             <X aria-hidden="true" size={16} />
           </button>
         )}

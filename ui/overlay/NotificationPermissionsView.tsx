@@ -48,7 +48,7 @@ export function NotificationPermissionsRenderer({ status, onClick, onDismiss }: 
         <span style={{ fontSize: 13, opacity: 0.8 }}>{intl.formatMessage(notificationCardMessages.tapHere)}</span>
       </div>
       <PillButton onPress={onClick}>{intl.formatMessage(notificationCardMessages.enable)}</PillButton>
-      <button type="button" aria-label={intl.formatMessage(notificationCardMessages.close)} onClick={onDismiss} style={{ background: 'transparent', border: 'none', color: 'inherit', cursor: 'pointer', padding: 2 }}>
+      <button type="button" aria-label={intl.formatMessage(notificationCardMessages.close)} onClick={onDismiss} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}>
         <X aria-hidden="true" size={16} />
       </button>
     </div>
