@@ -1,8 +1,8 @@
 import { ImporterId } from '../music/catalogue/ImporterId.js';
-import { DemoImporter } from '../music/importers/DemoImporter.js';
-import { FileImporter } from '../music/importers/FileImporter.js';
+import { DemoImporter } from './demo/DemoImporter.js';
+import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
-import { SampleImporter } from '../music/importers/SampleImporter.js';
+import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
   AppleMusicImporter,
@@ -13,7 +13,6 @@ import {
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
   QQMusicImporter,
   RessoImporter,
@@ -22,10 +21,11 @@ import {
   VKImporter,
   YandexImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

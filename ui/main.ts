@@ -5,8 +5,11 @@
  */
 import { createWindowCliBridgeContext, registerCliBridgeHandlers } from '../cli_bridge/handlers/index.js';
 import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
+import { installDatabaseServerLink } from '../database/boot/DatabaseServerLink.js';
 import { createLogger } from '../platform/log/logger.js';
 import { renderer } from '../platform/renderer/index.js';
+import { windowRawKvtAPI } from '../server/rest/RawKvtAPI.js';
+import { reportError } from '../server/telemetry/reportError.js';
 import { initDesktopBackgroundWorker } from '../worker/initDesktopBackgroundWorker.js';
 import { pruneCache } from './images/windowImageCache.js';
 import { listenForUpdateStatus } from './overlay/lastUpdateStatus.js';
@@ -19,6 +22,8 @@ const log = createLogger('renderer');
 
 // Before anything asks for the store: the boot and the database loader reach it through this.
 installAppStoreBinding(windowAppStoreBinding);
+// The database's token exchange and error report come from the server clients.
+installDatabaseServerLink({ tokenSource: windowRawKvtAPI, reportError });
 
 if (windowRoleOf(renderer.queryParams) === 'main-window') {
   // The main window answers the command-line bridge's calls with its own database.

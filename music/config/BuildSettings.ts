@@ -77,6 +77,7 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   'KVT_RELEASE_FEED_URL',
   'KVT_RELEASE_PUBLIC_KEY',
   'KVT_SERVICE_ADDRESSES',
+  'KVT_PANDORA_PARTNER',
 ]);
 
 function text(value: string | undefined): string | undefined {

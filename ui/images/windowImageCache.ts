@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pageQuery } from '../../database/settings/pageQuery.js';
+import { pageQuery } from '../../music/settings/pageQuery.js';
 import { fetchRetry } from '../../music/http/fetchRetry.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ImageCache } from './ImageCache.js';
