@@ -9,7 +9,6 @@ import {
   AudiomackImporter,
   AudiusImporter,
   BoomplayImporter,
-  DeezerImporter,
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
@@ -25,6 +24,7 @@ import {
   YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 
 /**

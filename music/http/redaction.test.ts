@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressWithoutQuery, isCredentialHeader, redactHeaders, redactUrl } from './redaction.js';
+import { addressWithoutQuery, isCredentialHeader, redactHeaders, redactUrl, scrubAddressFromError, urlWithoutCredentials } from './redaction.js';
 
 describe('redaction', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('redaction', () => {
     expect(redactHeaders(new Headers({ authorization: 'Bearer x', accept: 'application/json' }))).toEqual(expected);
     expect(redactHeaders([['authorization', 'Bearer x'], ['accept', 'application/json']])).toEqual(expected);
     expect(redactHeaders(undefined)).toEqual({});
+  });
+
+  it('drops credential parameters from an address and keeps the others in order', () => {
+    expect(urlWithoutCredentials('https://u:p@api.example.test/playlist/1?access_token=tok-1&output=json&index=50')).toBe(
+      'https://api.example.test/playlist/1?output=json&index=50',
+    );
+    expect(urlWithoutCredentials('not an address?access_token=tok-1')).toBe('not an address');
+  });
+
+  it('takes the address out of a send failure and of its cause', () => {
+    const url = 'http://127.0.0.1:1/user/me?access_token=tok-secret&output=json';
+    const error = new TypeError(`Failed to parse URL from ${url}`, { cause: new Error(`connect to ${url} refused`) });
+    const scrubbed = scrubAddressFromError(error, url);
+    expect(scrubbed).toBe(error);
+    const told = [error.message, (error.cause as Error).message, error.stack].join('\n');
+    expect(told).not.toContain('tok-secret');
+    expect(error.message).toBe('Failed to parse URL from http://127.0.0.1:1/user/me?access_token=%5Bredacted%5D&output=json');
   });
 });

@@ -52,6 +52,56 @@ export function redactUrl(url: string): string {
   return parsed.toString();
 }
 
+/**
+ * The address without its user part and without any credential-bearing query parameter: what a
+ * connector's error message names a request by when the service takes its token in the query.
+ */
+export function urlWithoutCredentials(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return addressWithoutQuery(url);
+  }
+  parsed.username = '';
+  parsed.password = '';
+  for (const name of new Set(parsed.searchParams.keys())) {
+    if (isCredentialParameter(name)) parsed.searchParams.delete(name);
+  }
+  parsed.hash = '';
+  return parsed.toString();
+}
+
+/**
+ * The error of a failed send with every copy of the request's address in its texts (and its
+ * causes') replaced by the redacted address: some platforms name the whole address, query and
+ * all, when they cannot send.
+ */
+export function scrubAddressFromError<E>(error: E, url: string): E {
+  const redacted = redactUrl(url);
+  const query = url.includes('?') ? url.slice(url.indexOf('?')) : '';
+  const scrub = (text: string) => {
+    let result = text.split(url).join(redacted);
+    if (query.length > 1) result = result.split(query).join(redacted.includes('?') ? redacted.slice(redacted.indexOf('?')) : '');
+    return result;
+  };
+  for (let current: unknown = error, depth = 0; current instanceof Error && depth < 4; current = current.cause, depth += 1) {
+    // The message, the stack and any other text the platform attached (Node names the address as `input`).
+    for (const name of new Set(['message', 'stack', ...Object.getOwnPropertyNames(current)])) {
+      const value = (current as unknown as Record<string, unknown>)[name];
+      if (typeof value !== 'string') continue;
+      const scrubbed = scrub(value);
+      if (scrubbed === value) continue;
+      try {
+        (current as unknown as Record<string, unknown>)[name] = scrubbed;
+      } catch {
+        // A read-only text stays; the caller still never logs the error's details.
+      }
+    }
+  }
+  return error;
+}
+
 /** The headers as a plain record, with every credential value replaced. */
 export function redactHeaders(headers: Headers | Record<string, string> | [string, string][] | undefined): Record<string, string> {
   const result: Record<string, string> = {};

@@ -79,23 +79,6 @@ export const PandoraImporter = declareServiceImporter({
   capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
 });
 
-export const DeezerImporter = declareServiceImporter({
-  className: 'DeezerImporter',
-  id: ImporterId.Deezer,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
-    'addArtistToLibrary', 'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection',
-    'removeCollection', 'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportMovingManyItems',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
