@@ -72,7 +72,7 @@ export function deezerSearchPhrase(queryProps: QueryProps, advancedSearch: boole
 
 /** A history cursor as an index: missing, unreadable or negative cursors read from the start. */
 export function deezerHistoryIndex(cursor: string | null | undefined): number {
-  if (cursor === null || cursor === undefined || !/^\s*[+-]?\d+\s*$/.test(cursor)) return 0;
+  if (cursor === null || cursor === undefined) return 0;
   const index = Number.parseInt(cursor, 10);
   return Number.isFinite(index) && index >= 0 ? index : 0;
 }
