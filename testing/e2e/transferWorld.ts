@@ -1,8 +1,9 @@
 /**
  * For end-to-end tests of transfers: a device database file and a temporary database in a
  * folder of their own, the Spotify stand-in with a target account ("alice") and a source
- * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Nothing
- * in the engine is replaced: requests go over loopback sockets to the stand-in.
+ * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Another
+ * service's stand-in can take the source's or the target's place (`WorldService`). Nothing in
+ * the engine is replaced: requests go over loopback sockets to the stand-ins.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,11 +51,45 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
-/** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
+/**
+ * An importer class whose instances take the given options (their addresses and clock) besides
+ * the account and the abort signal, as the engine builds importers.
+ */
+export function importerClassWithOptions<O>(
+  Importer: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: O) => MusicImporter),
+  options: O,
+): MusicImporterClass {
+  const Base = Importer as unknown as new (a: GenericAuthenticationData, s: AbortSignal | undefined, o: O) => MusicImporter;
+  class WithOptions extends Base {
+    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super(authenticationData, abortSignal, options);
+    }
+  }
+  Object.defineProperty(WithOptions, 'name', { value: `StandIn${Importer.name}` });
+  return WithOptions as unknown as MusicImporterClass;
+}
+
+/** Another service's stand-in in a world: its importer class pointed at the stand-in, and new accounts there. */
+export interface WorldService {
+  importerClass: MusicImporterClass;
+  /** Makes a new account at the stand-in and gives its credentials. */
+  newAccount(name: string): GenericAuthenticationData;
+  close(): Promise<void>;
+}
+
+export interface TransferWorldOptions {
+  /** The service of the source account (default: Spotify, user "bob"). */
+  source?: WorldService;
+  /** The service of the target account (default: Spotify, user "alice"). */
+  target?: WorldService;
+}
+
+/** How a run is wired to the stand-ins and the test's folder: the same in the test and in a child process. */
 export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
   clock: InstantClock,
+  otherImporters: readonly MusicImporterClass[] = [],
 ): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
@@ -69,7 +104,9 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) => (importerId === ImporterId.Spotify ? SpotifyClass : defaultImporterClassFor(importerId)),
+    importerClassFor: (importerId) =>
+      otherImporters.find((Importer) => Importer.id === importerId) ??
+      (importerId === ImporterId.Spotify ? SpotifyClass : defaultImporterClassFor(importerId)),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -105,7 +142,7 @@ export interface TransferWorld {
   close(): Promise<void>;
 }
 
-export async function startTransferWorld(): Promise<TransferWorld> {
+export async function startTransferWorld(worldOptions: TransferWorldOptions = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -115,17 +152,28 @@ export async function startTransferWorld(): Promise<TransferWorld> {
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock);
+  const others = [worldOptions.source, worldOptions.target].filter((service): service is WorldService => service !== undefined);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(
+    spotify.settings,
+    temporaryRealmPath,
+    clock,
+    others.map((service) => service.importerClass),
+  );
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
+  const { source, target } = worldOptions;
   const accounts = realm.write(() => ({
-    targetAccount: ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
-    sourceAccount: ImporterAuthenticationModel.convenienceCreate(
-      ImporterId.Spotify,
-      { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
-      realm,
-    ),
+    targetAccount: target
+      ? ImporterAuthenticationModel.convenienceCreate(target.importerClass.id, target.newAccount('Alice'), realm)
+      : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
+    sourceAccount: source
+      ? ImporterAuthenticationModel.convenienceCreate(source.importerClass.id, source.newAccount('Bob'), realm)
+      : ImporterAuthenticationModel.convenienceCreate(
+          ImporterId.Spotify,
+          { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
+          realm,
+        ),
   }));
 
   const importerFor = (account: ImporterAuthenticationModel) => {
@@ -173,7 +221,8 @@ export async function startTransferWorld(): Promise<TransferWorld> {
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : defaultImporterClassFor(importerId));
+      const before = options.importerClassFor!;
+      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : before(importerId));
     },
     async makeEverythingDue() {
       await clock.advance(900_000);
@@ -182,6 +231,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
       realm.close();
       closeTemporaryRealm();
       await spotify.close();
+      for (const service of others) await service.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

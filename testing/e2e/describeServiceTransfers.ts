@@ -1,0 +1,179 @@
+/**
+ * End-to-end transfers between another service's stand-in and the Spotify stand-in, each way:
+ * a playlist of 120 tracks (then a second pass that writes nothing, and a removal and a move at
+ * the source carried over), the liked songs, saved albums and followed artists where the service
+ * has them, and a transfer that completes through bursts of 429 and 5xx answers with nothing
+ * duplicated or lost. A connector's test file calls it with the side of its own stand-in.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { configureLogging, consoleSink } from '../../platform/log/logger.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { startTransferWorld, type TransferWorld, type WorldService } from './transferWorld.js';
+
+/** A track that both services' catalogues hold. */
+export interface SharedTrack {
+  name: string;
+  artist: string;
+  album: string;
+  isrc: string;
+}
+
+/** One service's stand-in as the scenarios see it; accounts are named by their `authId`. */
+export interface ServiceSide {
+  /** Adds the tracks to the catalogue and gives their ids, in order. */
+  addTracks(tracks: SharedTrack[]): string[];
+  createPlaylist(authId: string, name: string, trackIds: string[]): string;
+  playlistTrackNames(rawId: string): string[];
+  removeFromPlaylist(rawId: string, index: number): void;
+  /** Moves the entry at `from` to the front. */
+  moveToFront(rawId: string, from: number): void;
+  like(authId: string, trackIds: string[]): void;
+  likedTrackNames(authId: string): string[];
+  saveAlbumsOf(authId: string, trackIds: string[]): void;
+  savedAlbumNames(authId: string): string[];
+  followArtistsOf?(authId: string, trackIds: string[]): void;
+  followedArtistNames?(authId: string): string[];
+  /** How many write requests the stand-in has received. */
+  writes(): number;
+  /**
+   * The next requests fail in bursts of 429 (with a short "retry-after") and 5xx answers; no
+   * request meets more than four failures in a row, so that every one passes within its retries.
+   */
+  failInBursts(): void;
+  /** Whether the engine can bring the order of a target playlist in step. */
+  reorders: boolean;
+}
+
+export interface ServiceUnderTest {
+  side: ServiceSide;
+  service: WorldService;
+}
+
+/** The Spotify stand-in of a world as a side. */
+export function spotifySide(world: TransferWorld): ServiceSide {
+  const { peer } = world.spotify;
+  const { state } = peer;
+  const names = (ids: string[]) => ids.map((id) => state.track(id).name);
+  return {
+    addTracks: (tracks) =>
+      state.addTracks(tracks.length, (i) => ({ name: tracks[i].name, artistNames: [tracks[i].artist], albumName: tracks[i].album, isrc: tracks[i].isrc })).map((t) => t.id),
+    createPlaylist: (authId, name, trackIds) => state.addPlaylist({ ownerId: authId, name, items: trackIds }).id,
+    playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
+    removeFromPlaylist: (rawId, index) => void state.removeItems(state.playlist(rawId), [`spotify:track:${state.playlistTrackIds(rawId)[index]}`]),
+    moveToFront: (rawId, from) => void state.reorderItems(state.playlist(rawId), from, 0),
+    like: (authId, trackIds) => state.likeTracks(authId, trackIds),
+    likedTrackNames: (authId) => names(state.likedTrackIds(authId)),
+    saveAlbumsOf: (authId, trackIds) => state.saveAlbums(authId, [...new Set(trackIds.map((id) => state.track(id).albumId))]),
+    savedAlbumNames: (authId) => state.savedAlbumIds(authId).map((id) => state.album(id).name),
+    followArtistsOf: (authId, trackIds) => state.followArtists(authId, [...new Set(trackIds.flatMap((id) => state.track(id).artistIds))]),
+    followedArtistNames: (authId) => state.followedArtistIds(authId).map((id) => state.artist(id).name),
+    writes: () => peer.requests.filter((r) => r.method !== 'GET').length,
+    failInBursts() {
+      peer.rateLimit({ times: 1, retryAfter: 1 });
+      peer.serverError({ status: 503, times: 1 });
+      peer.rateLimit({ times: 1, retryAfter: 2, method: 'POST' });
+      peer.serverError({ status: 502, times: 1, method: 'POST' });
+    },
+    reorders: true,
+  };
+}
+
+const sharedTracks = (count: number): SharedTrack[] =>
+  Array.from({ length: count }, (_, i) => ({
+    name: `Song ${i + 1} Road`,
+    artist: `Artist ${(i % 3) + 1}`,
+    album: `Album ${(i % 3) + 1}`,
+    isrc: `USTST27${String(i + 1).padStart(5, '0')}`,
+  }));
+
+const sorted = (names: string[]) => [...names].sort();
+
+export function describeServiceTransfers(name: string, start: () => Promise<ServiceUnderTest>): void {
+  // Retries and the engine's fallbacks log by design.
+  beforeAll(() => configureLogging({ sink: () => {} }));
+  afterAll(() => configureLogging({ sink: consoleSink }));
+  for (const direction of ['to', 'from'] as const) {
+    describe(`transfers ${direction === 'to' ? `from Spotify to ${name}` : `from ${name} to Spotify`}`, () => {
+      let world: TransferWorld | undefined;
+      afterEach(async () => {
+        await world?.close();
+        world = undefined;
+      });
+
+      /** The world, the source and target sides, and the tracks both catalogues share. */
+      const setUp = async (count: number) => {
+        const other = await start();
+        world = await startTransferWorld(direction === 'to' ? { target: other.service } : { source: other.service });
+        const spotify = spotifySide(world);
+        const [source, target] = direction === 'to' ? [spotify, other.side] : [other.side, spotify];
+        const tracks = sharedTracks(count);
+        const sourceIds = source.addTracks(tracks);
+        target.addTracks(tracks);
+        return { world, source, target, sourceIds, sourceAuthId: world.sourceAccount.authId!, targetAuthId: world.targetAccount.authId! };
+      };
+
+      const transferPlaylist = async (count: number) => {
+        const setup = await setUp(count);
+        const rawId = setup.source.createPlaylist(setup.sourceAuthId, 'Road trip', setup.sourceIds);
+        await setup.world.listCollections(setup.world.sourceAccount);
+        const transferCollection = setup.world.createTransferCollection(setup.world.collectionOf(setup.world.sourceAccount, { rawId }));
+        const targetNames = () => setup.target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        return { ...setup, rawId, transferCollection, targetNames };
+      };
+
+      it('copies a playlist of 120 tracks in order, writes nothing on a second pass, and carries a removal and a move over', async () => {
+        const { world, source, target, rawId, targetNames } = await transferPlaylist(120);
+        await world.runPass();
+        expect(targetNames()).toEqual(source.playlistTrackNames(rawId));
+
+        const writes = target.writes();
+        await world.runPass();
+        expect(target.writes()).toBe(writes);
+
+        source.removeFromPlaylist(rawId, 5);
+        source.moveToFront(rawId, 118);
+        await world.makeEverythingDue();
+        for (let pass = 0; pass < 3; pass++) await world.runPass();
+        const expected = source.playlistTrackNames(rawId);
+        if (target.reorders) expect(targetNames()).toEqual(expected);
+        else expect(sorted(targetNames())).toEqual(sorted(expected));
+      });
+
+      it('completes a playlist through bursts of 429 and 5xx answers with nothing duplicated or lost', async () => {
+        const { world, source, target, rawId, targetNames } = await transferPlaylist(120);
+        source.failInBursts();
+        target.failInBursts();
+        await world.runPass();
+        target.failInBursts();
+        await world.runPass();
+        expect(targetNames()).toEqual(source.playlistTrackNames(rawId));
+      });
+
+      it('copies the liked songs', async () => {
+        const { world, source, target, sourceIds, sourceAuthId, targetAuthId } = await setUp(6);
+        source.like(sourceAuthId, sourceIds);
+        await world.listCollections(world.sourceAccount);
+        await world.listCollections(world.targetAccount);
+        world.createTransferCollection(
+          world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS }),
+          world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }),
+        );
+        await world.runPass();
+        expect(sorted(target.likedTrackNames(targetAuthId))).toEqual(sorted(source.likedTrackNames(sourceAuthId)));
+      });
+
+      it('copies the saved albums and, where the service has them, the followed artists', async () => {
+        const { world, source, target, sourceIds, sourceAuthId, targetAuthId } = await setUp(6);
+        source.saveAlbumsOf(sourceAuthId, sourceIds);
+        const withArtists = source.followArtistsOf !== undefined && target.followArtistsOf !== undefined;
+        if (withArtists) source.followArtistsOf!(sourceAuthId, sourceIds);
+        await world.listCollections(world.sourceAccount);
+        world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
+        if (withArtists) world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ARTISTS }));
+        await world.runPass();
+        expect(sorted(target.savedAlbumNames(targetAuthId))).toEqual(sorted(source.savedAlbumNames(sourceAuthId)));
+        if (withArtists) expect(sorted(target.followedArtistNames!(targetAuthId))).toEqual(sorted(source.followedArtistNames!(sourceAuthId)));
+      });
+    });
+  }
+}
