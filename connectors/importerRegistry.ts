@@ -8,7 +8,6 @@ import {
   AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  BoomplayImporter,
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
@@ -24,6 +23,7 @@ import {
   YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 

@@ -210,21 +210,6 @@ export const RessoImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC'],
 });
 
-export const BoomplayImporter = declareServiceImporter({
-  className: 'BoomplayImporter',
-  id: ImporterId.Boomplay,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
-    'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 const catalogueServerConnector = {
   takesAbortSignal: true,
   flags: notConnected,

@@ -37,6 +37,13 @@ export interface ConnectorContractStandIn {
   secrets: string[];
   /** How many tracks one page of a playlist read holds. */
   pageSize: number;
+  /**
+   * How many requests reading one page of a playlist sends, given the tracks it delivers: one by
+   * default; more where a page's details come in requests of their own.
+   */
+  requestsForPage?: (tracksOnPage: number) => number;
+  /** False where the service cannot remove liked songs (the removal then leaves them). */
+  removesLikedSongs?: boolean;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
   seedPlaylist(trackCount: number): { collection: GenericCollection; trackIds: string[] };
   /** Puts `count` new playlists into the account's library; gives their ids. */
@@ -77,6 +84,8 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
   describe(`${name} connector contract`, () => {
     let standIn: ConnectorContractStandIn;
     const sentSince = (mark: number) => traffic.sent - mark;
+    /** The requests that reading pages of these sizes sends. */
+    const requestsFor = (pageSizes: number[]) => pageSizes.reduce((sum, size) => sum + (standIn.requestsForPage?.(size) ?? 1), 0);
 
     beforeAll(() => {
       const utils = { ...testPlatformBasedUtils, fetch: countingFetch };
@@ -116,7 +125,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         });
         expect(batches.flat()).toEqual(trackIds);
         expect(batches.length).toBeGreaterThanOrEqual(3);
-        expect(sentSince(mark)).toBe(batches.length);
+        expect(sentSince(mark)).toBe(requestsFor(batches.map((b) => b.length)));
       });
 
       it('lists every playlist of the library, awaiting onBatch', async () => {
@@ -137,22 +146,22 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
       it.each([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page) => {
         const { collection } = standIn.seedPlaylist(standIn.pageSize * 3 + 1);
         const controller = new AbortController();
-        let batches = 0;
+        const sizes: number[] = [];
         const mark = traffic.sent;
         const error = await standIn
           .importer(controller.signal)
           .getPaginatedTracks({
             collection,
-            onBatch: () => {
-              batches += 1;
-              if (batches === page) controller.abort();
+            onBatch: (batch) => {
+              sizes.push(batch.length);
+              if (sizes.length === page) controller.abort();
             },
           })
           .catch((e: unknown) => e);
         expect(error).toBeInstanceOf(AbortedError);
-        expect(batches).toBe(page);
+        expect(sizes).toHaveLength(page);
         await settle();
-        expect(sentSince(mark)).toBe(page);
+        expect(sentSince(mark)).toBe(requestsFor(sizes));
       });
 
       it('sends nothing once the signal has fired', async () => {
@@ -294,7 +303,7 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
         expect(likedTrackIds()).toContain(track.globalId);
         const stored = (await readAll(importer, likedSongs)).find((t) => t.globalId === track.globalId);
         expect(stored).toBeDefined();
-        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection) {
+        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection && standIn.removesLikedSongs !== false) {
           await importer.removeTracksFromCollection({ collection: likedSongs, tracks: [stored!] });
           expect(likedTrackIds()).not.toContain(track.globalId);
         }
