@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { musicServiceByImporterId } from '../music/catalogue/musicServiceIndexes.js';
 import { CollectionType } from '../music/model/CollectionType.js';
-import { DemoImporter } from '../music/importers/DemoImporter.js';
-import { FileImporter } from '../music/importers/FileImporter.js';
+import { DemoImporter } from './demo/DemoImporter.js';
+import { FileImporter } from './file/FileImporter.js';
 import { capabilityNames } from '../music/importers/MusicImporter.js';
-import { SampleImporter } from '../music/importers/SampleImporter.js';
+import { SampleImporter } from './sample/SampleImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { getAllImporters, getBackupImportersIds, getImporterById, getMusicImporterById } from './importerRegistry.js';
 

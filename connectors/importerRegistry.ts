@@ -1,8 +1,8 @@
 import { ImporterId } from '../music/catalogue/ImporterId.js';
-import { DemoImporter } from '../music/importers/DemoImporter.js';
-import { FileImporter } from '../music/importers/FileImporter.js';
+import { DemoImporter } from './demo/DemoImporter.js';
+import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
-import { SampleImporter } from '../music/importers/SampleImporter.js';
+import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
   AppleMusicImporter,

@@ -7,7 +7,8 @@ import { ManualClock } from '../platform/clock/clock.js';
 import { ReleaseFeedUpdater, type AppWindow, type ReleaseFeedUpdaterOptions } from '../platform/desktop/index.js';
 import { captureLogs } from '../platform/log/logger.js';
 import { startReleasesPeer, type ReleasesPeer } from '../testing/peers/releases/startReleasesPeer.js';
-import { AppUpdater, FAKE_DOWNLOAD_STEP_BYTES, FAKE_DOWNLOAD_TOTAL_BYTES, type AppUpdaterApi, type UpdateStatus } from './AppUpdater.js';
+import { AppUpdater, FAKE_DOWNLOAD_STEP_BYTES, FAKE_DOWNLOAD_TOTAL_BYTES, type UpdateStatus } from './AppUpdater.js';
+import type { Updater } from './Updater.js';
 
 const keys = generateKeyPairSync('ed25519');
 const publicKey = keys.publicKey.export({ type: 'spki', format: 'pem' }).toString();
@@ -85,7 +86,7 @@ describe('AppUpdater', () => {
   }
 
   it('satisfies the interface the main process builds on', () => {
-    const api: AppUpdaterApi = updater;
+    const api: Updater = updater;
     expect(api).toBe(updater);
   });
 

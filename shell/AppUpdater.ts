@@ -11,6 +11,7 @@
 import { systemClock, type Clock } from '../platform/clock/clock.js';
 import type { AppWindow, DownloadProgress, ReleaseFeedUpdater, ReleaseInfo } from '../platform/desktop/index.js';
 import { createLogger } from '../platform/log/logger.js';
+import type { Updater } from './Updater.js';
 
 const log = createLogger('updater');
 
@@ -25,18 +26,6 @@ export interface UpdateStatus {
   progress?: { total: number; downloaded: number };
   /** The updater's error message ("failed"). */
   error?: string;
-}
-
-/** What the main process asks of its updater. */
-export interface AppUpdaterApi {
-  checkForUpdates(quiet?: boolean): void;
-  downloadUpdate(): void;
-  performFakeDownload(): void;
-  /** Sets the application's full-quit flag before it quits. */
-  installUpdate(): void;
-  addListeningWindow(window: AppWindow): void;
-  removeListeningWindow(window: AppWindow): void;
-  destroy(): void;
 }
 
 /** What the updater needs of the application. */
@@ -58,7 +47,7 @@ export const FAKE_DOWNLOAD_INTERVAL_MS = 250;
 
 const UPDATE_STATUS_CHANNEL = 'update-status';
 
-export class AppUpdater implements AppUpdaterApi {
+export class AppUpdater implements Updater {
   isBusy = false;
   /** Whether the most recent check was quiet; while set, updater errors are not logged. */
   quiet = false;

@@ -10,7 +10,7 @@ import { createTestApp, fakeProgram, type TestApp } from '../testing/desktop/des
 import { DesktopApplication, type DesktopApplicationOptions, type OsFacts } from './DesktopApplication.js';
 import { IdleUpdater } from './IdleUpdater.js';
 import { mainConfig } from './MainConfig.js';
-import type { RealmDetails } from './WorkerWindowGate.js';
+import type { RealmDetails } from '../music/config/RealmDetails.js';
 
 const shellWindow = fileURLToPath(new URL('../testing/fixtures/windows/shellWindow.ts', import.meta.url));
 

@@ -7,6 +7,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CliBridgeHandle, StartCliBridge } from '../cli_bridge/server/index.js';
 import { systemClock, type Clock } from '../platform/clock/clock.js';
 import { Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
 import { createLogger } from '../platform/log/logger.js';
@@ -18,7 +19,8 @@ import { mainTranslate } from './mainTranslate.js';
 import { TrayMenu, type TrayPayload } from './TrayMenu.js';
 import type { Updater } from './Updater.js';
 import { WindowManager } from './WindowManager.js';
-import { WorkerWindowGate, type RealmDetails } from './WorkerWindowGate.js';
+import type { RealmDetails } from '../music/config/RealmDetails.js';
+import { WorkerWindowGate } from './WorkerWindowGate.js';
 
 const log = createLogger('main');
 
@@ -27,14 +29,6 @@ export const GOOGLE_SIGN_IN_USER_AGENT =
 
 /** How often the quiet update check runs while the program lives. */
 export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
-
-/** The command-line bridge as the application starts and stops it. */
-export interface CliBridgeHandle {
-  /** Closes the server and deletes its "cli-config.json" (the file first: the process may end right after). */
-  stop(): Promise<void>;
-}
-
-export type StartCliBridge = (getMainWindow: () => AppWindow | undefined) => Promise<CliBridgeHandle>;
 
 /** The error reporter of the main process, when one is configured. */
 export interface MainErrorReporter {
@@ -72,8 +66,6 @@ export interface DesktopApplicationOptions {
   startCliBridge?: StartCliBridge;
   errorReporter?: MainErrorReporter;
   applicationsFolder?: ApplicationsFolder;
-  /** Services the environment needs before any window, started once this process holds the single-instance lock. */
-  startLocalServices?: () => Promise<void>;
   /** The tray icon's image (default "trayIcon/icon.png" beside the main program). */
   trayIcon?: string;
   clock?: Clock;
@@ -185,9 +177,6 @@ export class DesktopApplication {
       log.info('Another instance is running; it has our arguments. Quitting.');
       void this.app.quit();
       return false;
-    }
-    if (this.options.startLocalServices) {
-      await this.options.startLocalServices().catch((error) => log.error('Could not start the local services', error));
     }
     this.registerProtocols();
     this.setHandlers();

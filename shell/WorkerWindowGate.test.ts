@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock/clock.js';
-import { WorkerWindowGate, type RealmDetails } from './WorkerWindowGate.js';
+import type { RealmDetails } from '../music/config/RealmDetails.js';
+import { WorkerWindowGate } from './WorkerWindowGate.js';
 
 function details(realmPath: string): RealmDetails {
   return { realmPath, realmJwt: 'token', dataPath: 'device' };

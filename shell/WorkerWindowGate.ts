@@ -6,17 +6,10 @@
  * and a reported error.
  */
 import { systemClock, type Clock } from '../platform/clock/clock.js';
-
-export type DataPath = 'server' | 'device' | 'importing';
+import type { DataPath } from '../music/config/DataPath.js';
+import type { RealmDetails } from '../music/config/RealmDetails.js';
 
 const DATA_PATHS: readonly string[] = ['server', 'device', 'importing'];
-
-/** The device database as the main window describes it; passed on unchanged. */
-export interface RealmDetails {
-  realmPath: string;
-  realmJwt: string;
-  dataPath: DataPath;
-}
 
 export interface WorkerWindowGateOptions {
   /** Starts or feeds the worker window. */

@@ -1,7 +1,8 @@
 /**
  * Entry of the main process. It computes the configuration, sends the log to a file, builds the
- * application and runs it. In the local environment it first starts the stand-ins of the
- * product and catalogue servers on the local ports.
+ * application and runs it. In the local environment `npm start` runs it through the local
+ * launcher, which has started the stand-ins of the product and catalogue servers on the local
+ * ports first and closes them when the application quits.
  *
  * Settings: the windows' program is "--window-program=<path>" or KVT_WINDOW_PROGRAM (default
  * "ui/main.ts" of this project); KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the
@@ -72,15 +73,6 @@ const application = new DesktopApplication({
   startCliBridge: createCliBridgeStarter(app),
   env,
   os: { platform: process.platform, release: release() },
-  ...(local
-    ? {
-        startLocalServices: async () => {
-          const { startLocalStandIns } = await import('../testing/local/startLocalStandIns.js');
-          const standIns = await startLocalStandIns(shared);
-          app.once('quit', () => void standIns.close());
-        },
-      }
-    : {}),
 });
 DesktopApplication.sharedApplication = application;
 

@@ -5,7 +5,10 @@
  */
 import { createWindowCliBridgeContext, registerCliBridgeHandlers } from '../cli_bridge/handlers/index.js';
 import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
+import { installDatabaseServerLink } from '../database/boot/DatabaseServerLink.js';
 import { renderer } from '../platform/renderer/index.js';
+import { windowRawKvtAPI } from '../server/rest/RawKvtAPI.js';
+import { reportError } from '../server/telemetry/reportError.js';
 import { initDesktopBackgroundWorker } from '../worker/initDesktopBackgroundWorker.js';
 import { runWindowProgram, windowRoleOf } from './root/runWindowProgram.js';
 import { windowProgramDependencies } from './root/windowProgramDependencies.js';
@@ -13,6 +16,8 @@ import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
 
 // Before anything asks for the store: the boot and the database loader reach it through this.
 installAppStoreBinding(windowAppStoreBinding);
+// The database's token exchange and error report come from the server clients.
+installDatabaseServerLink({ tokenSource: windowRawKvtAPI, reportError });
 
 // The main window answers the command-line bridge's calls with its own database.
 if (windowRoleOf(renderer.queryParams) === 'main-window') registerCliBridgeHandlers(renderer, createWindowCliBridgeContext());

@@ -1,8 +1,9 @@
 import type { Clock } from '../platform/clock/clock.js';
 import { createLogger } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
-import { setBootDataPath, type DataPath } from '../database/boot/bootDataPath.js';
-import type { RealmDetails } from '../database/loader/RealmDetails.js';
+import type { DataPath } from '../music/config/DataPath.js';
+import { setBootDataPath } from '../database/boot/bootDataPath.js';
+import type { RealmDetails } from '../music/config/RealmDetails.js';
 import type { JobEvent, JobEventData } from '../engine/reporting/JobEvent.js';
 import { APP_PLATFORM, rendererAppConfig } from '../music/config/rendererAppConfig.js';
 import { decodeRealmJWT } from '../database/handler/decodeRealmJWT.js';

@@ -1,6 +1,6 @@
 /** The handlers' context inside the main window. */
 import { isServerBootDataPath } from '../../database/boot/bootDataPath.js';
-import { getAuthModelAndImporterWithInstanceByAuthId } from '../../database/handler/getAuthModelAndImporterWithInstanceByAuthId.js';
+import { getAuthModelAndImporterWithInstanceByAuthId } from '../../engine/auth/getAuthModelAndImporterWithInstanceByAuthId.js';
 import { getRealmJWTAndInitRealm } from '../../database/handler/getRealmJWTAndInitRealm.js';
 import { systemClock } from '../../platform/clock/clock.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';

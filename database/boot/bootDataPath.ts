@@ -1,3 +1,4 @@
+import type { DataPath } from '../../music/config/DataPath.js';
 /**
  * The data path this window started on and whether its device database file exists. The main
  * window sets them once at boot; the worker window sets the path again from each database details
@@ -5,7 +6,6 @@
  */
 
 /** Where the user's data live for this window's life. */
-export type DataPath = 'device' | 'server' | 'importing';
 
 /** Process-wide holders of this window; nothing is persisted. */
 const holders: { dataPath: DataPath | undefined; hasDeviceRealmFile: boolean | undefined } = {

@@ -1,7 +1,7 @@
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { pageQuery } from '../settings/pageQuery.js';
-import type { DataPath } from './bootDataPath.js';
+import { pageQuery } from '../../music/settings/pageQuery.js';
+import type { DataPath } from '../../music/config/DataPath.js';
 
 /**
  * The data path forced by the page query parameter `dataPath` ("server" or "device"), honoured

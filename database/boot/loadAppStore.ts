@@ -11,16 +11,17 @@ import { singletonPromise } from '../../music/utils/singletonPromise.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
-import { windowRawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { decodeRealmJWT } from '../handler/decodeRealmJWT.js';
 import { getRealmJWTFromStorage } from '../handler/realmJWTStorage.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
-import type { KeyValueStore } from '../settings/KeyValueStore.js';
-import { pageQuery } from '../settings/pageQuery.js';
-import { SettingsKey } from '../settings/settingsKeys.js';
-import { StoreDesktop } from '../settings/StoreDesktop.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
+import type { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import { pageQuery } from '../../music/settings/pageQuery.js';
+import { SettingsKey } from '../../music/settings/settingsKeys.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { databaseServerLink } from './DatabaseServerLink.js';
 import { appStoreBinding, registerAppDispatch, type AppStoreBinding, type BootAppStore } from './AppStoreBinding.js';
-import { setHasDeviceRealmFile, type DataPath } from './bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
+import { setHasDeviceRealmFile } from './bootDataPath.js';
 import { deviceRealmFilePath } from './deviceRealmFilePath.js';
 import { getDataPathOverride } from './getDataPathOverride.js';
 import { hasRealmFileForStoredOwner, type RealmFileTestDependencies } from './hasRealmFileForStoredOwner.js';
@@ -115,7 +116,7 @@ export function windowBootDependencies(): AppStoreBootDependencies {
     isBackgroundWorker: pageQuery().get('windowType') === 'background-worker',
     dataPathOverride: () => getDataPathOverride(),
     channel: renderer,
-    rawKvtAPI: windowRawKvtAPI(),
+    rawKvtAPI: databaseServerLink().tokenSource(),
     environment: rendererAppConfig().environment,
   };
 }

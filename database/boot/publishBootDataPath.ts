@@ -1,5 +1,6 @@
 import { renderer } from '../../platform/renderer/index.js';
-import { setBootDataPath, type DataPath } from './bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
+import { setBootDataPath } from './bootDataPath.js';
 import type { WindowChannel } from './WindowChannel.js';
 
 /** Keeps the decided data path in the boot holder, then tells the main process ("data-path-resolved"). */

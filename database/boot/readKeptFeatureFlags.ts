@@ -1,6 +1,6 @@
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
-import type { KeyValueStore } from '../settings/KeyValueStore.js';
-import { SettingsKey } from '../settings/settingsKeys.js';
+import type { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import { SettingsKey } from '../../music/settings/settingsKeys.js';
 
 /**
  * The feature flags the server sent last, as kept under "featureFlags"; null when none are kept

@@ -1,4 +1,4 @@
-import type { DataPath } from './bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
 import { isKvtOwnerEchoUsable } from './isKvtOwnerEchoUsable.js';
 import type { KvtOwnerEcho } from './KvtOwnerEcho.js';
 import { pathWhenImportIsPending } from './pathWhenImportIsPending.js';

@@ -10,7 +10,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase, open, type OpenConfig } from '../../platform/objectdb/index.js';
 import { realmSchema } from '../models/realmSchema.js';
 import { wrapRealmDeleteWithDeletionLog } from '../models/wrapRealmDeleteWithDeletionLog.js';
-import { pageQuery } from '../settings/pageQuery.js';
+import { pageQuery } from '../../music/settings/pageQuery.js';
 import { applyLocalMigrations } from './applyLocalMigrations.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
 import { deviceRealmFileName } from './deviceRealmFileName.js';

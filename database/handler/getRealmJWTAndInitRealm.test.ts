@@ -10,8 +10,9 @@ import { captureLogs } from '../../platform/log/logger.js';
 import { RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
-import { KeyValueStore } from '../settings/KeyValueStore.js';
-import { getRealmJWTAndInitRealm, type RealmJWTAndRealm } from './getRealmJWTAndInitRealm.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import type { LoadedRealm } from '../loader/LoadedRealm.js';
+import { getRealmJWTAndInitRealm } from './getRealmJWTAndInitRealm.js';
 import { RealmHandler } from './RealmHandler.js';
 import { clearAllRealmJWTs, getRealmJWTFromStorage, setRealmJWTInStorage } from './realmJWTStorage.js';
 
@@ -24,7 +25,7 @@ const key = randomBytes(32);
 let folder: string;
 let peer: ProductPeer;
 let store: KeyValueStore;
-const opened: RealmJWTAndRealm[] = [];
+const opened: LoadedRealm[] = [];
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'realm-jwt-'));
   peer = await startProductPeer({ databaseTokenSecret: 'database-secret', catalogueTokenSecret: 'catalogue-secret', environment: 'local' });
@@ -37,7 +38,7 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function openRealm(): Promise<RealmJWTAndRealm> {
+async function openRealm(): Promise<LoadedRealm> {
   const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
   const result = await getRealmJWTAndInitRealm({ getDeviceId: async () => deviceId, api, store, handler: { folder } });
   opened.push(result);

@@ -1,28 +1,18 @@
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
-import { StoreDesktop } from '../settings/StoreDesktop.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { databaseServerLink, type DatabaseTokenSource } from '../boot/DatabaseServerLink.js';
+import type { LoadedRealm } from '../loader/LoadedRealm.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
 import { getRealmJWTFromStorage, setRealmJWTInStorage, type RealmJWTStore } from './realmJWTStorage.js';
 import { RealmHandler, type RealmHandlerOptions } from './RealmHandler.js';
 
 const log = createLogger('realm-jwt');
 
-export interface RealmJWTAndRealm {
-  realm: ObjectDatabase;
-  realmId: string;
-  realmJwt: string;
-  /** The next three only when the token came from the exchange (and the server sent them). */
-  realmType?: string;
-  shouldMigrateToRealmType?: string;
-  migrationToken?: string;
-}
-
 export interface RealmJWTAndInitRealmDependencies {
   getDeviceId?: () => Promise<string>;
-  api?: Pick<RawKvtAPI, 'exchangeJWT'>;
+  api?: Pick<DatabaseTokenSource, 'exchangeJWT'>;
   store?: RealmJWTStore;
   handler?: RealmHandlerOptions;
 }
@@ -46,14 +36,14 @@ function usableStoredToken(token: string | null): token is string {
  * fails, unless the server blocks this build or the stored token asks for a move) and opens that
  * token's database.
  */
-export async function getRealmJWTAndInitRealm(dependencies: RealmJWTAndInitRealmDependencies = {}): Promise<RealmJWTAndRealm> {
+export async function getRealmJWTAndInitRealm(dependencies: RealmJWTAndInitRealmDependencies = {}): Promise<LoadedRealm> {
   const store = dependencies.store ?? StoreDesktop;
   const deviceId = await (dependencies.getDeviceId ?? windowDeviceId)();
   const storedToken = await getRealmJWTFromStorage(deviceId, store);
 
-  let chosen: Omit<RealmJWTAndRealm, 'realm' | 'realmId'>;
+  let chosen: Omit<LoadedRealm, 'realm' | 'realmId'>;
   try {
-    const answer = await (dependencies.api ?? windowRawKvtAPI()).exchangeJWT(deviceId);
+    const answer = await (dependencies.api ?? databaseServerLink().tokenSource()).exchangeJWT(deviceId);
     await setRealmJWTInStorage(deviceId, answer.token, store);
     chosen = {
       realmJwt: answer.token,

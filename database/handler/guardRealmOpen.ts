@@ -1,7 +1,7 @@
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { reportError } from '../../server/telemetry/reportError.js';
 import { isServerBootDataPath } from '../boot/bootDataPath.js';
+import { reportDatabaseError } from '../boot/DatabaseServerLink.js';
 import { RealmOpenedOnServerPathError } from './RealmOpenedOnServerPathError.js';
 
 export interface RealmUseReportOptions {
@@ -27,7 +27,7 @@ export function reportRealmUseOnServerPath(reason: string, options: RealmUseRepo
   const error = new RealmOpenedOnServerPathError(reason);
   if (!reportedReasons.has(reason)) {
     reportedReasons.add(reason);
-    (options.report ?? reportError)(error);
+    (options.report ?? reportDatabaseError)(error);
   }
   const environment = options.environment ?? rendererAppConfig().environment;
   if (environment !== AppEnvironment.production) throw error;

@@ -5,9 +5,9 @@
  */
 import type { JsonValue } from '../../platform/settings/index.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { KeyValueStore } from '../settings/KeyValueStore.js';
-import { SettingsKey } from '../settings/settingsKeys.js';
-import { StoreDesktop } from '../settings/StoreDesktop.js';
+import type { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import { SettingsKey } from '../../music/settings/settingsKeys.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
 
 const log = createLogger('realm-jwt');

@@ -1,8 +1,8 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
+import { databaseServerLink, type DatabaseTokenSource } from '../boot/DatabaseServerLink.js';
 import { RealmHandler, type RealmHandlerOptions } from '../handler/RealmHandler.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
 import type { RealmMigrationRequest } from './LoadedRealm.js';
 
 const log = createLogger('realm-migration');
@@ -14,7 +14,7 @@ export interface RealmMigrationProps extends RealmMigrationRequest {
 
 export interface RealmMigrationDependencies {
   handler?: RealmHandlerOptions;
-  api?: Pick<RawKvtAPI, 'finishRealmMigrations'>;
+  api?: Pick<DatabaseTokenSource, 'finishRealmMigrations'>;
   getDeviceId?: () => Promise<string>;
 }
 
@@ -50,7 +50,7 @@ export class RealmMigrateToRealmService {
     log.info('Migration finished');
 
     const deviceId = await (this.deps.getDeviceId ?? windowDeviceId)();
-    await (this.deps.api ?? windowRawKvtAPI()).finishRealmMigrations(deviceId);
+    await (this.deps.api ?? databaseServerLink().tokenSource()).finishRealmMigrations(deviceId);
   }
 }
 

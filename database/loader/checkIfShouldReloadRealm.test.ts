@@ -10,7 +10,7 @@ import { RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
 import { getRealmJWTFromStorage, setRealmJWTInStorage } from '../handler/realmJWTStorage.js';
-import { KeyValueStore } from '../settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { checkIfShouldReloadRealm } from './checkIfShouldReloadRealm.js';
 
 useTestPlatformBasedUtils();

@@ -1,15 +1,15 @@
 import { isFalsy } from '../../music/utils/values.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { windowRawKvtAPI, type RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
+import { databaseServerLink, type DatabaseTokenSource } from '../boot/DatabaseServerLink.js';
 import { decodeRealmJWT } from '../handler/decodeRealmJWT.js';
 import type { RealmJWTClaims } from '../handler/RealmJWTClaims.js';
 import { getRealmJWTFromStorage } from '../handler/realmJWTStorage.js';
-import { getDeviceId as windowDeviceId } from '../settings/getDeviceId.js';
+import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.js';
 
 const log = createLogger('realm-loader');
 
 export interface ReloadCheckDependencies {
-  api?: Pick<RawKvtAPI, 'exchangeJWT'>;
+  api?: Pick<DatabaseTokenSource, 'exchangeJWT'>;
   getDeviceId?: () => Promise<string>;
   getStoredRealmJWT?: (deviceId: string) => Promise<string | null>;
 }
@@ -30,7 +30,7 @@ function storedClaims(token: string | null): RealmJWTClaims | undefined {
  */
 export async function checkIfShouldReloadRealm(deps: ReloadCheckDependencies = {}): Promise<boolean> {
   const deviceId = await (deps.getDeviceId ?? windowDeviceId)();
-  const fresh = decodeRealmJWT((await (deps.api ?? windowRawKvtAPI()).exchangeJWT(deviceId)).token);
+  const fresh = decodeRealmJWT((await (deps.api ?? databaseServerLink().tokenSource()).exchangeJWT(deviceId)).token);
   const old = storedClaims(await (deps.getStoredRealmJWT ?? getRealmJWTFromStorage)(deviceId));
   const shouldReload = !isFalsy(fresh.shouldMigrate) || old?.realmId !== fresh.realmId || old?.realmAppId !== fresh.realmAppId;
   if (shouldReload) {

@@ -22,7 +22,7 @@ import { matchingToolsForTests } from '../legacy/matchingToolsForTests.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
 import { account } from '../repairs/repairFixtures.js';
 import { runMigrations } from '../repairs/runMigrations.js';
-import { KeyValueStore } from '../settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import type { BootAppInfo } from '../boot/AppStoreBinding.js';
 import { makeRealmJWTAndInitWorker } from './getRealmJWTAndInitWorker.js';
 import { migrationRequestOf } from './LoadedRealm.js';

@@ -7,7 +7,8 @@ import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { appStoreBinding, type AppStoreBinding, type BootAppStore } from '../boot/AppStoreBinding.js';
-import { getBootDataPath, type DataPath } from '../boot/bootDataPath.js';
+import type { DataPath } from '../../music/config/DataPath.js';
+import { getBootDataPath } from '../boot/bootDataPath.js';
 import { loadAppStore } from '../boot/loadAppStore.js';
 import { getRealmJWTAndInitRealm } from '../handler/getRealmJWTAndInitRealm.js';
 import { runMigrations } from '../repairs/runMigrations.js';
@@ -15,7 +16,7 @@ import type { WindowChannel } from '../boot/WindowChannel.js';
 import type { LoadedRealm } from './LoadedRealm.js';
 import { listenToBackgroundWorkerUpdater } from './listenToBackgroundWorkerUpdater.js';
 import { listenToOnlineOffline } from './listenToOnlineOffline.js';
-import type { RealmDetails } from './RealmDetails.js';
+import type { RealmDetails } from '../../music/config/RealmDetails.js';
 
 const log = createLogger('realm-loader');
 

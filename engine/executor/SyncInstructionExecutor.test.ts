@@ -6,7 +6,7 @@ import { createTrackEntry } from '../../database/models/transferFixture.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { DemoImporter } from '../../music/importers/DemoImporter.js';
+import { DemoImporter } from '../../connectors/demo/DemoImporter.js';
 import type { MusicImporterClass, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';

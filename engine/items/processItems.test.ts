@@ -4,7 +4,7 @@ import type { TransferCollectionItemModel } from '../../database/models/Transfer
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
-import { DemoImporter } from '../../music/importers/DemoImporter.js';
+import { DemoImporter } from '../../connectors/demo/DemoImporter.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
 import { addTrackItems, createItemsWorld, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { DemoImporter } from '../../music/importers/DemoImporter.js';
+import { DemoImporter } from '../../connectors/demo/DemoImporter.js';
 import type { RawSourceTrack } from '../../music/importers/MusicImporter.js';
 import { createGenericGlobalAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';

@@ -15,7 +15,7 @@ import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUti
 import { testPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { setBootDataPath } from '../../database/boot/bootDataPath.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
-import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 import { playlistFetchedAtKey, playlistHashKey, type UploadStore } from './sendPlaylistData.js';

@@ -7,7 +7,7 @@ import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { dataCollectionExcludedCollectionTypes } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
-import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import type { UploadTarget } from './postGzippedJson.js';
 import { sendPlaylistData, type PlaylistPieceStatus, type UploadStore } from './sendPlaylistData.js';
 

@@ -1,15 +1,7 @@
-import type { ImporterId } from '../catalogue/ImporterId.js';
-import { musicServiceByImporterId } from '../catalogue/musicServiceIndexes.js';
 import { BaseError } from '../errors/BaseError.js';
 import type { GenericAuthenticationData } from '../model/GenericAuthenticationData.js';
-import type {
-  CapabilityName,
-  ImporterClassFlags,
-  ImporterClassFunctions,
-  MusicImporter,
-  MusicImporterClass,
-} from './MusicImporter.js';
-import { capabilityNames } from './MusicImporter.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from './fromCapabilityTable.js';
+import type { CapabilityName, MusicImporter, MusicImporterClass } from './MusicImporter.js';
 
 export const requiredOperations = [
   'getPaginatedCollections',
@@ -26,17 +18,13 @@ export type OptionalOperationName = Exclude<
   CapabilityName | (typeof requiredOperations)[number]
 >;
 
-export interface ServiceImporterDeclaration {
+/** The capability table of a service's importer, with what its finished connector will have. */
+export interface ServiceImporterDeclaration extends ImporterCapabilityTable {
   className: string;
-  id: ImporterId;
   /** False for the classes built from the credentials alone. */
   takesAbortSignal: boolean;
-  flags?: ImporterClassFlags;
-  functions?: ImporterClassFunctions;
   /** The optional operations the finished connector has. */
   optionalOperations: OptionalOperationName[];
-  /** The capability tests that answer true; all others answer false. */
-  capabilities: CapabilityName[];
 }
 
 /**
@@ -45,40 +33,26 @@ export interface ServiceImporterDeclaration {
  * without any input or output; each of its operations fails with a clear error until then.
  */
 export function declareServiceImporter(declaration: ServiceImporterDeclaration): MusicImporterClass {
-  const musicService = musicServiceByImporterId[declaration.id];
-  if (!musicService) throw new Error(`No service descriptor for the importer id ${declaration.id}`);
-  const supported = new Set<CapabilityName>(declaration.capabilities);
+  const Table = fromCapabilityTable(declaration);
+  const serviceName = Table.musicService.name;
 
   const Declared = {
-    [declaration.className]: class {
+    [declaration.className]: class extends Table {
       readonly authenticationData: GenericAuthenticationData;
       readonly abortSignal?: AbortSignal;
       constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+        super();
         this.authenticationData = authenticationData;
         if (declaration.takesAbortSignal) this.abortSignal = abortSignal;
       }
     },
   }[declaration.className];
 
-  const statics: Record<string, unknown> = {
-    id: declaration.id,
-    musicService,
-    ...declaration.flags,
-    ...declaration.functions,
-  };
-  for (const name of capabilityNames) {
-    const answer = supported.has(name);
-    statics[name] = () => answer;
-    Object.defineProperty(Declared.prototype, name, { value: () => answer });
-  }
-  for (const [name, value] of Object.entries(statics)) {
-    Object.defineProperty(Declared, name, { value, enumerable: true });
-  }
   for (const operation of [...requiredOperations, ...declaration.optionalOperations]) {
     Object.defineProperty(Declared.prototype, operation, {
       value: async () => {
         throw new BaseError({
-          message: `${musicService.name} cannot ${operation} yet: its connector is not part of this build`,
+          message: `${serviceName} cannot ${operation} yet: its connector is not part of this build`,
         });
       },
     });

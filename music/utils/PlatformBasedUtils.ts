@@ -1,16 +1,11 @@
+import type { AppInformation } from '../settings/appInformation.js';
+
 /** The user-agent classes a service client may ask for. */
 export enum UserAgentPlatform {
   Desktop = 'desktop',
   Mobile = 'mobile',
   MobileRequestedDesktop = 'mobile-requested-desktop',
   PlatformNative = 'platform-native',
-}
-
-export interface AppInformation {
-  version?: string;
-  platform?: string;
-  platformVersion?: string;
-  buildVersion?: string;
 }
 
 /** The request of the platform's HTTP client. */
@@ -34,7 +29,7 @@ export interface XhrLike {
 
 /** The platform services that service clients need, set once at the start of each window. */
 export interface PlatformBasedUtils {
-  appInformation: AppInformation;
+  appInformation: Partial<AppInformation>;
   fetch: PlatformFetch;
   sha256(text: string): Promise<string>;
   getUserAgent(platform?: UserAgentPlatform): string;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/query-core';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { AppEnvironment, AppPlatform, AppTarget } from '../../music/config/AppEnvironment.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
@@ -8,7 +8,7 @@ import { kvtQueryKey } from '../rpc/kvtQueryKey.js';
 import { KvtEventStreamStore } from './kvtEventStreamStore.js';
 import { openKvtEventSource } from './openKvtEventSource.js';
 import { startKvtEventStream } from './startKvtEventStream.js';
-import { kvtEventsURL } from './useKvtEvents.js';
+import { kvtEventsURL } from '../../ui/server/useKvtEvents.js';
 
 /** Waits for the stand-in's answers over the socket, which a busy machine can slow. */
 const waitLong = { timeout: 5_000 };

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/query-core';
 import type { Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { kvtQueryFilter, type KvtQueryMatch } from '../rpc/kvtQueryKey.js';

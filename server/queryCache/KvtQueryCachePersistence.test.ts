@@ -1,11 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/query-core';
 import superjson from 'superjson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
-import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { kvtQueryKey } from '../rpc/kvtQueryKey.js';
 import {
   KvtQueryCachePersistence,

@@ -1,4 +1,4 @@
-import { dehydrate, hydrate, type DehydratedState, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { dehydrate, hydrate, type DehydratedState, type QueryClient, type QueryKey } from '@tanstack/query-core';
 import superjson from 'superjson';
 import type { Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';

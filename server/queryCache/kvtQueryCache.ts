@@ -1,7 +1,7 @@
 import { systemClock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
-import { windowUserPath } from '../../database/settings/StoreDesktop.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import { windowUserPath } from '../../music/settings/StoreDesktop.js';
 import { kvtQueryClient } from './kvtQueryClient.js';
 import {
   KvtQueryCachePersistence,

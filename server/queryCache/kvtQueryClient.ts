@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/query-core';
 
 /** Queries of the kvt router become stale this long after they were fetched. */
 export const kvtQueryStaleMs = 30_000;

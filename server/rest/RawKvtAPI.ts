@@ -5,20 +5,12 @@ import { isFetchError } from '../../music/errors/FetchError.js';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { KVTAPIError } from '../../music/errors/KVTAPIError.js';
 import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
-import { getPlatformBasedUtils, type AppInformation } from '../../music/utils/PlatformBasedUtils.js';
+import type { AppInformation } from '../../music/settings/appInformation.js';
+import { getPlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
+import type { RealmJWTExchange } from '../../music/utils/RealmJWTExchange.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
-import { getTimezone } from '../../database/settings/getTimezone.js';
+import { getTimezone } from '../../music/settings/getTimezone.js';
 import { redactCredentials } from '../telemetry/redactCredentials.js';
-
-/** The answer of the database token exchange. */
-export interface RealmJWTExchange {
-  /** The database token, a JWT naming `realmId`, `realmAppId`, `realmType` and `shouldMigrate`. */
-  token: string;
-  /** The next three only when the server asks the device to move its database. */
-  realmType?: string;
-  shouldMigrateToRealmType?: string;
-  migrationToken?: string;
-}
 
 export interface TransfersSummary {
   lastSyncedAt?: number | null;
@@ -30,7 +22,7 @@ export interface RawKvtAPIOptions {
   baseUrl: string;
   config: Pick<AppConfig, 'target' | 'platform' | 'environment'>;
   /** The app facts of the platform utilities, read for each request. */
-  appInformation?: () => AppInformation;
+  appInformation?: () => Partial<AppInformation>;
   retryOptions?: RetryOptions;
   clock?: Clock;
 }

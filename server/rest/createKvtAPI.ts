@@ -1,9 +1,9 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { appInformation as windowAppInformation } from '../../database/settings/appInformation.js';
-import { SettingsKey } from '../../database/settings/settingsKeys.js';
-import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
+import { SettingsKey } from '../../music/settings/settingsKeys.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { reportableError } from '../telemetry/redactCredentials.js';
 import { ApiKind } from './ApiKind.js';
 import { restBaseQuery, type RestSliceDependencies } from './restBaseQuery.js';

@@ -1,7 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { appInformation as windowAppInformation } from '../../database/settings/appInformation.js';
-import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { ApiKind } from './ApiKind.js';
 import { restBaseQuery, type RestSliceDependencies } from './restBaseQuery.js';
 import type { KvtAPIDependencies } from './createKvtAPI.js';

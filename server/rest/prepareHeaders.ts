@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { AppTarget } from '../../music/config/AppEnvironment.js';
-import type { AppInformation } from '../../database/settings/appInformation.js';
-import { getTimezone } from '../../database/settings/getTimezone.js';
+import type { AppInformation } from '../../music/settings/appInformation.js';
+import { getTimezone } from '../../music/settings/getTimezone.js';
 import { ApiKind } from './ApiKind.js';
 
 /** What the request slices read of the application state. */

@@ -8,7 +8,7 @@ import { AppEnvironment, AppPlatform } from '../../music/config/AppEnvironment.j
 import { KVTAPIError } from '../../music/errors/KVTAPIError.js';
 import { Credentials } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
-import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { startHttpPeer, type HttpPeer, type PeerRequest } from '../../testing/peers/http/startHttpPeer.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';

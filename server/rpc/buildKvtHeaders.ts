@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { AppTarget } from '../../music/config/AppEnvironment.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { appInformation as windowAppInformation, type AppInformation } from '../../database/settings/appInformation.js';
-import { getTimezone } from '../../database/settings/getTimezone.js';
+import { appInformation as windowAppInformation, type AppInformation } from '../../music/settings/appInformation.js';
+import { getTimezone } from '../../music/settings/getTimezone.js';
 
 export type RpcConfig = Pick<AppConfig, 'target' | 'platform' | 'environment' | 'vantrelApiToken'>;
 

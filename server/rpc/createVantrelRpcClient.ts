@@ -2,7 +2,7 @@ import { createTRPCClient, type TRPCLink, httpLink, type TRPCClient } from '@trp
 import type { AnyTRPCRouter } from '@trpc/server';
 import superjson from 'superjson';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
-import { appInformation as windowAppInformation } from '../../database/settings/appInformation.js';
+import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
 import { appHeaders, versionHeaders, type HeaderSources } from './buildKvtHeaders.js';
 import { catalogueRpcAddress } from './rpcAddresses.js';
 

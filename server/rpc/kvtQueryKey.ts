@@ -1,4 +1,4 @@
-import type { InvalidateQueryFilters, QueryKey } from '@tanstack/react-query';
+import type { InvalidateQueryFilters, QueryKey } from '@tanstack/query-core';
 
 /** A plain query or a paged ("infinite") one. */
 export type KvtQueryType = 'query' | 'infinite';

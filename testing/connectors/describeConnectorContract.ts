@@ -7,20 +7,37 @@
  *
  *   describeConnectorContract('Spotify', () => startSpotifyContractStandIn());
  *
+ * Every importer, the built-in ones too, also answers its capability tests with one constant on
+ * the class and on an instance (those of its capability table, when given) and lets an error of
+ * `onBatch` reach the caller. A built-in importer has no stand-in to seed, count or make fail:
+ *
+ *   describeConnectorContract('Sample library', async () => ({ importer: ... }), {
+ *     builtIn: { honoursAbort: true }, table: sampleCapabilityTable, readOnly: true });
+ *
+ * A read-only source is tested as refusing every write its table declares, with the table's
+ * message and without a change to its library, and as having no other write.
+ *
  * Run it in a test file of its own: it installs the platform services of that file, so that it
  * can count the requests the importer sends.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
+import { BaseError } from '../../music/errors/BaseError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { ManualLoginRequiredError } from '../../music/errors/ManualLoginRequiredError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
-import { importerClassOf, type MusicImporter } from '../../music/importers/MusicImporter.js';
+import {
+  writeCapabilities,
+  writeOperations,
+  type ImporterCapabilityTable,
+  type WriteOperationName,
+} from '../../music/importers/fromCapabilityTable.js';
+import { capabilityNames, importerClassOf, type MusicImporter } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
-import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { createGenericGlobalTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { getPlatformBasedUtils, initialisePlatformBasedUtils, type PlatformFetch } from '../../music/utils/PlatformBasedUtils.js';
 import { testPlatformBasedUtils } from '../fixtures/testPlatformBasedUtils.js';
 
@@ -64,6 +81,21 @@ export interface ConnectorContractStandIn {
   close(): Promise<void>;
 }
 
+/** A built-in importer: it keeps its library in the program, so there is nothing to seed or look into. */
+export interface BuiltInContractSource {
+  importer(signal?: AbortSignal): MusicImporter;
+  close?(): Promise<void>;
+}
+
+export interface ConnectorContractOptions {
+  /** The importer is built in; `honoursAbort` says whether its readers stop at a fired signal. */
+  builtIn?: { honoursAbort: boolean };
+  /** The importer's capability table, whose answers the class and its instances must give. */
+  table?: ImporterCapabilityTable<WriteOperationName>;
+  /** A source nothing can be written to; its table declares the writes it refuses. */
+  readOnly?: boolean;
+}
+
 /** The platform services of a contract file: the tests' own, with a count of the requests sent. */
 const traffic = { sent: 0, settled: 0 };
 const countingFetch: PlatformFetch = async (url, init) => {
@@ -80,7 +112,19 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-export function describeConnectorContract(name: string, start: () => Promise<ConnectorContractStandIn>): void {
+export function describeConnectorContract(name: string, start: () => Promise<ConnectorContractStandIn>): void;
+export function describeConnectorContract(
+  name: string,
+  start: () => Promise<BuiltInContractSource>,
+  options: ConnectorContractOptions & { builtIn: { honoursAbort: boolean } },
+): void;
+export function describeConnectorContract(
+  name: string,
+  start: () => Promise<ConnectorContractStandIn | BuiltInContractSource>,
+  options: ConnectorContractOptions = {},
+): void {
+  const { builtIn, table, readOnly = false } = options;
+  if (readOnly && !table?.refuses) throw new Error(`The read-only source ${name} must declare the writes it refuses in its table`);
   describe(`${name} connector contract`, () => {
     let standIn: ConnectorContractStandIn;
     const sentSince = (mark: number) => traffic.sent - mark;
@@ -98,15 +142,101 @@ export function describeConnectorContract(name: string, start: () => Promise<Con
     });
     afterAll(() => configureLogging({ sink: consoleSink }));
     beforeEach(async () => {
-      standIn = await start();
+      standIn = (await start()) as ConnectorContractStandIn;
     });
-    afterEach(() => standIn.close());
+    afterEach(() => standIn.close?.());
 
     const readAll = async (importer: MusicImporter, collection: GenericCollection) => {
       const tracks: GenericCollectionTrack[] = [];
       await importer.getPaginatedTracks({ collection, onBatch: (batch) => void tracks.push(...batch) });
       return tracks;
     };
+
+    const listCollections = async (importer: MusicImporter) => {
+      const collections: GenericCollection[] = [];
+      await importer.getPaginatedCollections({ onBatch: (batch) => void collections.push(...batch) });
+      return collections;
+    };
+
+    describe('class', () => {
+      it('answers each capability test with one constant, on the class and on an instance', () => {
+        const importer = standIn.importer();
+        const Importer = importerClassOf(importer);
+        const onClass = capabilityNames.filter((test) => Importer[test]());
+        expect(capabilityNames.filter((test) => importer[test]())).toEqual(onClass);
+        expect(capabilityNames.filter((test) => Importer[test]())).toEqual(onClass);
+        if (table) {
+          expect(Importer.id).toBe(table.id);
+          expect(new Set(onClass)).toEqual(new Set(table.capabilities));
+          for (const [flag, value] of Object.entries(table.flags ?? {})) expect(Importer[flag as keyof typeof Importer]).toBe(value);
+        }
+        expect(Importer.musicService).toBeDefined();
+      });
+    });
+
+    describe('reading', () => {
+      it('ends a listing with the error its onBatch throws, unchanged', async (context) => {
+        const importer = standIn.importer();
+        if (builtIn && (await listCollections(importer)).length === 0) return context.skip();
+        if (!builtIn) standIn.seedLibraryPlaylists(1);
+        const failure = new Error('stop listing');
+        let batches = 0;
+        const error = await importer
+          .getPaginatedCollections({
+            onBatch: () => {
+              batches += 1;
+              throw failure;
+            },
+          })
+          .catch((e: unknown) => e);
+        expect(error).toBe(failure);
+        expect(batches).toBe(1);
+      });
+
+      if (builtIn?.honoursAbort) {
+        it('reads nothing once the signal has fired, failing with AbortedError', async () => {
+          const collections = await listCollections(standIn.importer());
+          const controller = new AbortController();
+          controller.abort();
+          const importer = standIn.importer(controller.signal);
+          await expect(importer.getPaginatedCollections({ onBatch: () => {} })).rejects.toBeInstanceOf(AbortedError);
+          const tracks = collections.find((c) => c.type === CollectionType.PLAYLIST || c.type === CollectionType.MY_SONGS);
+          if (tracks) {
+            await expect(importer.getPaginatedTracks({ collection: tracks, onBatch: () => {} })).rejects.toBeInstanceOf(AbortedError);
+          }
+        });
+      }
+    });
+
+    if (readOnly) {
+      const refusal = table!.refuses!;
+      describe('read-only source', () => {
+        it('refuses every write its table declares, with its message, and its library stays the same', async () => {
+          const importer = standIn.importer();
+          const before = await listCollections(importer);
+          const collection = new GenericCollection({ rawId: 'new-1', name: 'New', type: CollectionType.PLAYLIST });
+          const track = createGenericGlobalTrack({ globalId: 'g-1', name: 'Song', importerId: importerClassOf(importer).id });
+          for (const operation of refusal.operations) {
+            const write = importer[operation] as ((args: unknown) => Promise<unknown>) | undefined;
+            expect(typeof write, operation).toBe('function');
+            const error = await write!.call(importer, { collection, globalTrack: track, tracks: [], data: [] }).catch((e: unknown) => e);
+            expect(error, operation).toBeInstanceOf(BaseError);
+            expect((error as Error).message).toBe(refusal.message);
+          }
+          expect(await listCollections(importer)).toEqual(before);
+        });
+
+        it('has no other write, and no capability test promises one', () => {
+          const importer = standIn.importer();
+          const refused = new Set<string>(refusal.operations);
+          expect(writeOperations.filter((operation) => !refused.has(operation) && importer[operation] !== undefined)).toEqual([]);
+          const Importer = importerClassOf(importer);
+          expect(writeCapabilities.filter((test) => Importer[test]() || importer[test]())).toEqual([]);
+        });
+      });
+    }
+
+    if (builtIn) return;
 
     describe('paging', () => {
       it('reads a playlist page by page, asking the next page only once onBatch has finished', async () => {

@@ -1,5 +1,5 @@
 import { RealmHandler } from '../../database/handler/RealmHandler.js';
-import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { createLogger } from '../../platform/log/logger.js';
 
 const log = createLogger('clear-app-state');

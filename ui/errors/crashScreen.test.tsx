@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataPathContext } from '../../database/boot/DataPathContext.js';
+import { DataPathContext } from '../gates/DataPathContext.js';
 import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
 import { KitServicesContext, type KitServices } from '../kit/KitServices.js';
 import { AppProviders } from '../root/AppProviders.js';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { DataPathContext } from '../../database/boot/DataPathContext.js';
-import { useBootDataPath } from '../../database/boot/useBootDataPath.js';
+import { DataPathContext } from './DataPathContext.js';
+import { useBootDataPath } from './useBootDataPath.js';
 import { useRootServices } from '../root/useRootServices.js';
 import { ServerOwnerGate } from './ServerOwnerGate.js';
 

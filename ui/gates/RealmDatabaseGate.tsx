@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { RealmContext } from '../../database/loader/RealmContext.js';
+import { RealmContext } from './RealmContext.js';
 import { RealmLoadingType } from './RealmLoadingType.js';
 import { RealmLoadingView } from './RealmLoadingView.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';

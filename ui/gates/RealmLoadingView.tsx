@@ -1,6 +1,6 @@
 import type { MessageDescriptor } from '../intl/MessageDescriptor.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { LoadingView } from '../../database/loader/LoadingView.js';
+import { LoadingView } from '../kit/LoadingView.js';
 import { RealmLoadingType } from './RealmLoadingType.js';
 
 export const realmLoadingMessages = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { LoadingView } from '../../database/loader/LoadingView.js';
+import { LoadingView } from '../kit/LoadingView.js';
 import type { RootState } from '../store/createAppStore.js';
 import type { RootServices } from '../root/RootServices.js';
 import { useRootServices } from '../root/useRootServices.js';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RealmDatabaseGate } from './RealmDatabaseGate.js';
 import { ServerOwnerGate } from './ServerOwnerGate.js';
-import { useServerPath } from '../../database/boot/useBootDataPath.js';
+import { useServerPath } from './useBootDataPath.js';
 
 /** The data gate of one tab: the owner gate on the server path, the database gate otherwise. */
 export function TabDataGate({ children }: { children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { LoadingView } from '../../database/loader/LoadingView.js';
+import { LoadingView } from '../kit/LoadingView.js';
 import { useIsWriteBlockedByImport } from './useIsWriteBlockedByImport.js';
 
 const messages = {

@@ -4,7 +4,7 @@ import { cloneElement, Component, isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
-import { useServerPath } from '../../database/boot/useBootDataPath.js';
+import { useServerPath } from './useBootDataPath.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { RealmImportStateContext } from '../root/RealmImportProvider.js';
 import { idleRealmImportState, type RealmImportPhase } from '../root/RealmImportState.js';

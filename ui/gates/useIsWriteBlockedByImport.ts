@@ -1,4 +1,4 @@
-import { useIsImportingDataPath } from '../../database/boot/useBootDataPath.js';
+import { useIsImportingDataPath } from './useBootDataPath.js';
 import { useRealmImportState } from '../root/useRealmImportState.js';
 import type { RealmImportPhase } from '../root/RealmImportState.js';
 

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { RealmContext } from '../../database/loader/RealmContext.js';
+import { RealmContext } from '../gates/RealmContext.js';
 import { useSelector } from 'react-redux';
 import { createLogger } from '../../platform/log/logger.js';
 import { useKVTRouter } from '../router/useKVTRouter.js';

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { DataPathContext } from '../../database/boot/DataPathContext.js';
+import { DataPathContext } from '../gates/DataPathContext.js';
 import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { setRealmData } from '../store/appInfoSlice.js';

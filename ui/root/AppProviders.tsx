@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
-import { StoreProvider } from '../../database/boot/StoreProvider.js';
+import { StoreProvider } from '../gates/StoreProvider.js';
 import { AppErrorBoundary } from '../errors/AppErrorBoundary.js';
 import { GlobalErrorBoundaryHandler } from '../errors/GlobalErrorBoundaryHandler.js';
 import { DataPathProvider } from '../gates/DataPathProvider.js';

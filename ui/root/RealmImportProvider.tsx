@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { useIsImportingDataPath } from '../../database/boot/useBootDataPath.js';
-import { RealmContext } from '../../database/loader/RealmContext.js';
+import { useIsImportingDataPath } from '../gates/useBootDataPath.js';
+import { RealmContext } from '../gates/RealmContext.js';
 import type { RootState } from '../store/createAppStore.js';
 import { idleRealmImportState, type RealmImportState } from './RealmImportState.js';
 import type { RootServices } from './RootServices.js';

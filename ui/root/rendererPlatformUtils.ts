@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { AppInformation } from '../../database/settings/appInformation.js';
+import type { AppInformation } from '../../music/settings/appInformation.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { UserAgentPlatform, type PlatformBasedUtils, type PlatformFetch } from '../../music/utils/PlatformBasedUtils.js';
 

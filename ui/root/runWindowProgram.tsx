@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppInformation } from '../../database/settings/appInformation.js';
+import type { AppInformation } from '../../music/settings/appInformation.js';
 import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';

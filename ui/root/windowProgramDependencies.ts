@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { RealmLoader } from '../../database/loader/RealmLoader.js';
-import { appInformation } from '../../database/settings/appInformation.js';
-import { pageQuery } from '../../database/settings/pageQuery.js';
-import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { RealmLoader } from '../gates/RealmLoader.js';
+import { appInformation } from '../../music/settings/appInformation.js';
+import { pageQuery } from '../../music/settings/pageQuery.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';

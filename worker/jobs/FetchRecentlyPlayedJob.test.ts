@@ -16,7 +16,7 @@ import { setRealmJWTInStorage } from '../../database/handler/realmJWTStorage.js'
 import { setBootDataPath } from '../../database/boot/bootDataPath.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
-import { KeyValueStore } from '../../database/settings/KeyValueStore.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import type { StatsProfile } from './fetchHistoryOptedInAccountKeys.js';
 import { fetchHistoryOptedInAccountKeys } from './fetchHistoryOptedInAccountKeys.js';
 import { FetchRecentlyPlayedJob, type FetchRecentlyPlayedJobOptions } from './FetchRecentlyPlayedJob.js';

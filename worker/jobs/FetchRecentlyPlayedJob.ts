@@ -9,7 +9,7 @@ import { loadAppStore } from '../../database/boot/loadAppStore.js';
 import { resolveDataPath } from '../../database/boot/resolveDataPath.js';
 import { getRealmJWTFromStorage, type RealmJWTStore } from '../../database/handler/realmJWTStorage.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { StoreDesktop } from '../../database/settings/StoreDesktop.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { shouldPropagateErrorForJob } from '../../engine/errors/shouldPropagateErrorForJob.js';
 import { WorkerCancelledError } from '../../engine/errors/WorkerCancelledError.js';
 import { GenericJob, type JobContext } from '../GenericJob.js';

@@ -5,9 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import type { DataPath } from '../../../database/boot/bootDataPath.js';
-import { DataPathContext } from '../../../database/boot/DataPathContext.js';
-import { RealmContext, type RealmContextValue, type RealmProps } from '../../../database/loader/RealmContext.js';
+import type { DataPath } from '../../../music/config/DataPath.js';
+import { DataPathContext } from '../../gates/DataPathContext.js';
+import { RealmContext, type RealmContextValue, type RealmProps } from '../../gates/RealmContext.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import type { JsonValue } from '../../../platform/settings/index.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';

@@ -1,5 +1,0 @@
-import { createContext } from 'react';
-import type { DataPath } from './bootDataPath.js';
-
-/** The frozen data path that the data-path provider hands down; undefined outside one. */
-export const DataPathContext = createContext<DataPath | undefined>(undefined);

@@ -1,0 +1,110 @@
+import { EventEmitter } from 'node:events';
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppEnvironment } from '../../music/config/AppEnvironment.js';
+import type { AppConfig } from '../../music/config/appConfig.js';
+import { captureLogs } from '../../platform/log/logger.js';
+import { until } from '../until.js';
+import { launchLocalEnvironment } from './launchLocalEnvironment.js';
+import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function localConfig(environment = AppEnvironment.local): Promise<AppConfig & { ports: [number, number] }> {
+  const ports: [number, number] = [await freePort(), await freePort()];
+  return {
+    kvtApiURL: () => `http://127.0.0.1:${ports[0]}/`,
+    vantrelApiURL: () => `http://127.0.0.1:${ports[1]}/`,
+    vantrelApiToken: '00000000-0000-0000-0000-000000000000',
+    environment,
+    ports,
+  } as unknown as AppConfig & { ports: [number, number] };
+}
+
+async function answers(port: number): Promise<boolean> {
+  try {
+    await fetch(`http://127.0.0.1:${port}/no-such-route`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const cleanUp: (() => Promise<unknown> | unknown)[] = [];
+afterEach(async () => {
+  for (const step of cleanUp.splice(0)) await step();
+});
+
+describe('launchLocalEnvironment', () => {
+  it('starts the stand-ins before the main process and closes them when the main process quits', async () => {
+    const config = await localConfig();
+    const main = new EventEmitter();
+    let answeredAtStart: boolean[] = [];
+    const standIns = await launchLocalEnvironment({
+      config,
+      startMainProcess: async () => {
+        answeredAtStart = [await answers(config.ports[0]), await answers(config.ports[1])];
+        return main;
+      },
+    });
+    cleanUp.push(() => standIns?.close());
+    expect(answeredAtStart).toEqual([true, true]);
+    expect(await answers(config.ports[0])).toBe(true);
+
+    main.emit('quit', 0);
+    await until(async () => !(await answers(config.ports[0])) && !(await answers(config.ports[1])), 'the stand-ins to close');
+  });
+
+  it('starts the main process without stand-ins whose ports are taken, and says so', async () => {
+    const config = await localConfig();
+    const taken: Server = createServer();
+    await new Promise<void>((resolve) => taken.listen(config.ports[0], '127.0.0.1', resolve));
+    cleanUp.push(() => new Promise((resolve) => taken.close(resolve)));
+    let started = 0;
+    let standIns: LocalStandIns | null = null;
+    const logs = await captureLogs(async () => {
+      standIns = await launchLocalEnvironment({ config, startMainProcess: async () => (started++, new EventEmitter()) });
+    });
+    expect(standIns).toBeNull();
+    expect(started).toBe(1);
+    expect(logs).toContainEqual(expect.objectContaining({ level: 'warn', message: expect.stringContaining('ports of the local stand-ins are taken') }));
+    expect(await answers(config.ports[1])).toBe(false);
+  });
+
+  it('closes the stand-ins when the main process cannot start, and passes its failure on', async () => {
+    const config = await localConfig();
+    const failure = new Error('no main process');
+    let started: LocalStandIns | undefined;
+    await expect(
+      launchLocalEnvironment({
+        config,
+        startStandIns: async (c) => (started = await startLocalStandIns(c)),
+        startMainProcess: async () => {
+          throw failure;
+        },
+      }),
+    ).rejects.toBe(failure);
+    expect(started).toBeDefined();
+    expect([await answers(config.ports[0]), await answers(config.ports[1])]).toEqual([false, false]);
+  });
+
+  it('starts no stand-ins outside the local environment', async () => {
+    const config = await localConfig(AppEnvironment.production);
+    let asked = 0;
+    const standIns = await launchLocalEnvironment({
+      config,
+      startStandIns: async (c) => (asked++, startLocalStandIns(c)),
+      startMainProcess: async () => new EventEmitter(),
+    });
+    expect([standIns, asked]).toEqual([null, 0]);
+  });
+});
