@@ -3,7 +3,7 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { describeConnectorContract } from '../../testing/connectors/describeConnectorContract.js';
 import { startBoomplayStandIn } from '../../testing/fixtures/startBoomplayStandIn.js';
-import { BoomplayImporter } from './BoomplayImporter.js';
+import { BoomplayImporter, boomplayCapabilityTable } from './BoomplayImporter.js';
 
 describeConnectorContract('Boomplay', async () => {
   const boomplay = await startBoomplayStandIn();
@@ -38,4 +38,4 @@ describeConnectorContract('Boomplay', async () => {
     },
     close: () => boomplay.close(),
   };
-});
+}, { table: boomplayCapabilityTable });

@@ -1,6 +1,4 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
@@ -14,7 +12,8 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
-import { accessTokenOf, OfficialApiImporter } from '../official_api/OfficialApiImporter.js';
+import { accessTokenOf } from '../official_api/accessTokenOf.js';
+import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
@@ -36,30 +35,23 @@ export function createBoomplayInstance(
   return new BoomplayAPI({ accessToken: accessTokenOf(authenticationData), userId: authenticationData.authId }, abortSignal, settings);
 }
 
+/** What the Boomplay importer answers without any input or output. */
+export const boomplayCapabilityTable = {
+  id: ImporterId.Boomplay,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+  publishesPlaylists: false,
+} satisfies OfficialApiCapabilityTable;
+
 /**
  * The Boomplay connector: liked songs and saved albums as fixed collections, then the favourite
  * and the own playlists. Boomplay has no artists here, cannot reorder a playlist and cannot
  * remove a liked song.
  */
-export class BoomplayImporter
-  extends OfficialApiImporter({
-    ReAuth: true,
-    Albums: true,
-    Artists: false,
-    RemovingTracks: true,
-    PublishingPlaylists: false,
-    SearchByISRC: true,
-    AddingItemOnPosition: false,
-    MovingManyItems: false,
-    MovingItem: false,
-    AddingItemsToLikedSongs: true,
-  })
-  implements MusicImporter
-{
-  static readonly id = ImporterId.Boomplay;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.Boomplay]!;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-
+export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTable) implements MusicImporter {
   readonly boomplayApi: BoomplayAPI;
   private readonly options: BoomplayImporterOptions;
 

@@ -3,7 +3,7 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { describeConnectorContract } from '../../testing/connectors/describeConnectorContract.js';
 import { startDeezerStandIn } from '../../testing/fixtures/startDeezerStandIn.js';
-import { DeezerImporter } from './DeezerImporter.js';
+import { DeezerImporter, deezerCapabilityTable } from './DeezerImporter.js';
 
 describeConnectorContract('Deezer', async () => {
   const deezer = await startDeezerStandIn();
@@ -38,4 +38,4 @@ describeConnectorContract('Deezer', async () => {
     },
     close: () => deezer.close(),
   };
-});
+}, { table: deezerCapabilityTable });

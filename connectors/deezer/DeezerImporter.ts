@@ -1,6 +1,4 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type {
@@ -21,7 +19,8 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
-import { accessTokenOf, OfficialApiImporter } from '../official_api/OfficialApiImporter.js';
+import { accessTokenOf } from '../official_api/accessTokenOf.js';
+import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
@@ -44,32 +43,24 @@ export function createDeezerInstance(
   return new DeezerAPI({ accessToken: accessTokenOf(authenticationData), userId: authenticationData.authId }, abortSignal, settings);
 }
 
+/** What the Deezer importer answers without any input or output. */
+export const deezerCapabilityTable = {
+  id: ImporterId.Deezer,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
+  capabilities: [
+    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+  publishesPlaylists: false,
+} satisfies OfficialApiCapabilityTable;
+
 /**
  * The Deezer connector. The account's loved-tracks playlist stands for its liked songs (listed
  * as `MY_SONGS` under the playlist's own id); saved albums and followed artists are fixed
  * collections. Deezer cannot add at a position; playlists are reordered by sending their whole
  * new order.
  */
-export class DeezerImporter
-  extends OfficialApiImporter({
-    ReAuth: false,
-    Albums: true,
-    Artists: true,
-    RemovingTracks: true,
-    PublishingPlaylists: false,
-    SearchByISRC: false,
-    AddingItemOnPosition: false,
-    MovingManyItems: true,
-    MovingItem: false,
-    AddingItemsToLikedSongs: true,
-  })
-  implements MusicImporter
-{
-  static readonly id = ImporterId.Deezer;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.Deezer]!;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-  static readonly areLikedTracksConnectedWithLikedArtists = false;
-
+export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) implements MusicImporter {
   readonly deezerApi: DeezerAPI;
 
   constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: DeezerImporterOptions = {}) {

@@ -1,55 +1,30 @@
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 
-/** The ten capability answers of an official-API importer, by the ending of each test's name. */
-export interface OfficialApiCapabilities {
-  ReAuth: boolean;
-  Albums: boolean;
-  Artists: boolean;
-  RemovingTracks: boolean;
-  PublishingPlaylists: boolean;
-  SearchByISRC: boolean;
-  AddingItemOnPosition: boolean;
-  MovingManyItems: boolean;
-  MovingItem: boolean;
-  AddingItemsToLikedSongs: boolean;
+/** What an official-API importer answers without any input or output: its capability table and whether it publishes playlists. */
+export interface OfficialApiCapabilityTable extends ImporterCapabilityTable {
+  /** The answer of `doesSupportPublishingPlaylists`, the tenth capability test of these connectors. */
+  publishesPlaylists: boolean;
 }
 
 /**
- * The base class of an official-API importer: the ten `doesSupport…` tests answering the
- * connector's fixed values on the class and on every instance (safe to call detached), and the
- * account and abort signal the instance is built from.
+ * The base class of an official-API importer: the identity, flags and capability answers of
+ * its table (on the class and on every instance, safe to call detached), the answer of
+ * `doesSupportPublishingPlaylists`, and the account and abort signal the instance is built from.
  *
- *   export class DeezerImporter extends OfficialApiImporter({ ReAuth: false, Albums: true, ... }) { ... }
+ *   export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) implements MusicImporter { ... }
  */
-export function OfficialApiImporter(capabilities: Readonly<OfficialApiCapabilities>) {
-  const answer = (name: keyof OfficialApiCapabilities) => () => capabilities[name];
-  abstract class OfficialApiImporterBase {
-    static readonly doesSupportReAuth = answer('ReAuth');
-    static readonly doesSupportAlbums = answer('Albums');
-    static readonly doesSupportArtists = answer('Artists');
-    static readonly doesSupportRemovingTracks = answer('RemovingTracks');
-    static readonly doesSupportPublishingPlaylists = answer('PublishingPlaylists');
-    static readonly doesSupportSearchByISRC = answer('SearchByISRC');
-    static readonly doesSupportAddingItemOnPosition = answer('AddingItemOnPosition');
-    static readonly doesSupportMovingManyItems = answer('MovingManyItems');
-    static readonly doesSupportMovingItem = answer('MovingItem');
-    static readonly doesSupportAddingItemsToLikedSongs = answer('AddingItemsToLikedSongs');
-
-    readonly doesSupportReAuth = OfficialApiImporterBase.doesSupportReAuth;
-    readonly doesSupportAlbums = OfficialApiImporterBase.doesSupportAlbums;
-    readonly doesSupportArtists = OfficialApiImporterBase.doesSupportArtists;
-    readonly doesSupportRemovingTracks = OfficialApiImporterBase.doesSupportRemovingTracks;
-    readonly doesSupportPublishingPlaylists = OfficialApiImporterBase.doesSupportPublishingPlaylists;
-    readonly doesSupportSearchByISRC = OfficialApiImporterBase.doesSupportSearchByISRC;
-    readonly doesSupportAddingItemOnPosition = OfficialApiImporterBase.doesSupportAddingItemOnPosition;
-    readonly doesSupportMovingManyItems = OfficialApiImporterBase.doesSupportMovingManyItems;
-    readonly doesSupportMovingItem = OfficialApiImporterBase.doesSupportMovingItem;
-    readonly doesSupportAddingItemsToLikedSongs = OfficialApiImporterBase.doesSupportAddingItemsToLikedSongs;
+export function OfficialApiImporter(table: OfficialApiCapabilityTable) {
+  const publishes = () => table.publishesPlaylists;
+  abstract class OfficialApiImporterBase extends fromCapabilityTable(table) {
+    static readonly doesSupportPublishingPlaylists = publishes;
+    readonly doesSupportPublishingPlaylists = publishes;
 
     readonly authenticationData: GenericAuthenticationData;
     readonly abortSignal?: AbortSignal;
 
     constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super();
       this.authenticationData = authenticationData;
       this.abortSignal = abortSignal;
     }
@@ -60,10 +35,4 @@ export function OfficialApiImporter(capabilities: Readonly<OfficialApiCapabiliti
     }
   }
   return OfficialApiImporterBase;
-}
-
-/** The account's access token in `additionalData`, or "" when there is none (the service then refuses it). */
-export function accessTokenOf(authenticationData: GenericAuthenticationData): string {
-  const token = authenticationData.additionalData?.accessToken;
-  return typeof token === 'string' ? token : '';
 }

@@ -112,7 +112,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-export function describeConnectorContract(name: string, start: () => Promise<ConnectorContractStandIn>): void;
+export function describeConnectorContract(
+  name: string,
+  start: () => Promise<ConnectorContractStandIn>,
+  options?: Omit<ConnectorContractOptions, 'builtIn'>,
+): void;
 export function describeConnectorContract(
   name: string,
   start: () => Promise<BuiltInContractSource>,
