@@ -12,8 +12,9 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
-import { accessTokenOf } from '../official_api/accessTokenOf.js';
+import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
@@ -32,7 +33,7 @@ export function createBoomplayInstance(
   abortSignal?: AbortSignal,
   settings: Partial<BoomplayAPISettings> = {},
 ): BoomplayAPI {
-  return new BoomplayAPI({ accessToken: accessTokenOf(authenticationData), userId: authenticationData.authId }, abortSignal, settings);
+  return new BoomplayAPI(officialApiCredentials(authenticationData), abortSignal, settings);
 }
 
 /** What the Boomplay importer answers without any input or output. */
@@ -166,16 +167,11 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Boomplay, this.options.refresh);
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
-    switch (collection.type) {
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST:
-        return this.boomplayApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
-      case CollectionType.MY_SONGS:
-        return this.boomplayApi.getPaginatedLibraryTracks(onBatch);
-      default:
-        return;
-    }
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.boomplayApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.boomplayApi.getPaginatedLibraryTracks(batch),
+    });
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {

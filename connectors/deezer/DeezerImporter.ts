@@ -19,8 +19,9 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
-import { accessTokenOf } from '../official_api/accessTokenOf.js';
+import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
@@ -40,7 +41,7 @@ export function createDeezerInstance(
   abortSignal?: AbortSignal,
   settings: Partial<DeezerAPISettings> = {},
 ): DeezerAPI {
-  return new DeezerAPI({ accessToken: accessTokenOf(authenticationData), userId: authenticationData.authId }, abortSignal, settings);
+  return new DeezerAPI(officialApiCredentials(authenticationData), abortSignal, settings);
 }
 
 /** What the Deezer importer answers without any input or output. */
@@ -221,16 +222,11 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     throw new Error('Deezer does not support reauthentication');
   }
 
-  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
-    switch (collection.type) {
-      case CollectionType.MY_SONGS:
-        return this.deezerApi.getPaginatedLibraryTracks(onBatch);
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST:
-        return this.deezerApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
-      default:
-        return;
-    }
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.deezerApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.deezerApi.getPaginatedLibraryTracks(batch),
+    });
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
