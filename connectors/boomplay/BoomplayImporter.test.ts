@@ -165,4 +165,22 @@ describe('BoomplayImporter credentials', () => {
       await peers.close();
     }
   });
+
+  it('works with the credentials the catalogue server renews from the stand-in', async () => {
+    const peers = await startCatalogueStandIns();
+    try {
+      peers.catalogue.state.credentialIssuers.set('boomplay', (id) => ({ accessToken: state().issueToken(id) }));
+      peers.catalogue.state.addUser({ uuid: 'u1', integrationType: 'boomplay', integrationUserId: boomplay.userId, authData: { accessToken: boomplay.token } });
+      state().expireToken(boomplay.token);
+      const importer = boomplay.importer(undefined, { refresh: { config: peers.config } });
+      await expect(importer.getPaginatedAlbums({ onBatch: () => {} })).rejects.toMatchObject({ name: 'NotAuthenticatedError' });
+      const renewed = await importer.reAuthenticate({ withData: { ...boomplay.auth, additionalData: { accessToken: boomplay.token, userUUID: 'u1' } } });
+      expect(renewed.additionalData?.accessToken).not.toBe(boomplay.token);
+      const albums: unknown[] = [];
+      await new BoomplayImporter(renewed, undefined, { api: boomplay.settings }).getPaginatedAlbums({ onBatch: (batch) => void albums.push(...batch) });
+      expect(albums).toEqual([]);
+    } finally {
+      await peers.close();
+    }
+  });
 });

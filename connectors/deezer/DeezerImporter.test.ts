@@ -10,6 +10,10 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { startDeezerStandIn, type DeezerStandIn } from '../../testing/fixtures/startDeezerStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { integrationUserToGenericAuthData } from '../../music/vantrel/IntegrationConverters.js';
+import { startCatalogueStandIns } from '../../testing/fixtures/startCatalogueStandIns.js';
+import { integrationUserOf } from '../../testing/peers/catalogue/addIntegrationRoutes.js';
 import { getImporterById } from '../importerRegistry.js';
 import { DeezerImporter } from './DeezerImporter.js';
 
@@ -50,6 +54,22 @@ describe('DeezerImporter class', () => {
     expect([DeezerImporter.areLikedTracksConnectedWithLikedAlbums, DeezerImporter.areLikedTracksConnectedWithLikedArtists]).toEqual([false, false]);
     expect((DeezerImporter as { areTrackEntryIdAndGlobalIdDifferent?: boolean }).areTrackEntryIdAndGlobalIdDifferent).toBeUndefined();
     expect('moveTrack' in deezer.importer()).toBe(false);
+  });
+
+  it('reads the library of an account connected through the catalogue server', async () => {
+    const peers = await startCatalogueStandIns();
+    try {
+      const bob = state().addUser({ name: 'Bob' });
+      const signIn = state().signInResult(bob.id);
+      const stored = peers.catalogue.state.addUser({ uuid: 'u-bob', integrationType: 'deezer', ...signIn });
+      const auth = integrationUserToGenericAuthData(VantrelIntegrationId.Deezer, integrationUserOf(stored));
+      expect(auth).toMatchObject({ authId: String(bob.id), userUUID: 'u-bob', title: 'Bob' });
+      const listed: GenericCollection[] = [];
+      await new DeezerImporter(auth, undefined, { api: deezer.settings }).getPaginatedCollections({ onBatch: (batch) => void listed.push(...batch) });
+      expect(listed.map((c) => c.rawId)).toContain(String(bob.lovedPlaylistId));
+    } finally {
+      await peers.close();
+    }
   });
 
   it('cannot renew its credentials', async () => {
