@@ -59,7 +59,11 @@ export function spotifySide(world: TransferWorld): ServiceSide {
       state.addTracks(tracks.length, (i) => ({ name: tracks[i].name, artistNames: [tracks[i].artist], albumName: tracks[i].album, isrc: tracks[i].isrc })).map((t) => t.id),
     createPlaylist: (authId, name, trackIds) => state.addPlaylist({ ownerId: authId, name, items: trackIds }).id,
     playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
-    removeFromPlaylist: (rawId, index) => void state.removeItems(state.playlist(rawId), [`spotify:track:${state.playlistTrackIds(rawId)[index]}`]),
+    removeFromPlaylist(rawId, index) {
+      const playlist = state.playlist(rawId);
+      playlist.entries.splice(index, 1);
+      state.bumpSnapshot(playlist);
+    },
     moveToFront: (rawId, from) => void state.reorderItems(state.playlist(rawId), from, 0),
     like: (authId, trackIds) => state.likeTracks(authId, trackIds),
     likedTrackNames: (authId) => names(state.likedTrackIds(authId)),
@@ -147,6 +151,20 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         target.failInBursts();
         await world.runPass();
         expect(targetNames()).toEqual(source.playlistTrackNames(rawId));
+      });
+
+      it('keeps a track that the source still holds when one of its two copies is removed there', async () => {
+        const setup = await setUp(3);
+        const { world, source, target, sourceIds, sourceAuthId } = setup;
+        const rawId = source.createPlaylist(sourceAuthId, 'Twice', [sourceIds[0], sourceIds[1], sourceIds[0], sourceIds[2]]);
+        await world.listCollections(world.sourceAccount);
+        const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId }));
+        await world.runPass();
+        source.removeFromPlaylist(rawId, 0);
+        await world.makeEverythingDue();
+        for (let pass = 0; pass < 3; pass++) await world.runPass();
+        const held = target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        expect(new Set(held)).toEqual(new Set(source.playlistTrackNames(rawId)));
       });
 
       it('copies the liked songs', async () => {
