@@ -20,12 +20,12 @@ import {
   VKImporter,
   YandexImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
   ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -131,21 +131,6 @@ export const YandexImporter = declareServiceImporter({
   capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
 });
 
-export const YouTubeMusicImporter = declareServiceImporter({
-  className: 'YouTubeMusicImporter',
-  id: ImporterId.YouTubeMusic,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: true },
-  optionalOperations: [
-    'getPaginatedAlbums', 'moveTrack', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums',
-    'addAlbumToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
-    'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportMovingItem', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const NapsterImporter = declareServiceImporter({
   className: 'NapsterImporter',
   id: ImporterId.Napster,

@@ -8,7 +8,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { startTransferWorld, type TransferWorld, type WorldService } from './transferWorld.js';
+import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import { startTransferWorld, type TransferWorld } from './transferWorld.js';
+
+/** Another service's stand-in in the scenarios: its importer class pointed at the stand-in, and new accounts there. */
+export interface WorldService {
+  importerClass: MusicImporterClass;
+  /** Makes a new account at the stand-in and gives its credentials. */
+  newAccount(name: string): GenericAuthenticationData;
+  close(): Promise<void>;
+}
 
 /** A track that both services' catalogues hold. */
 export interface SharedTrack {
@@ -99,15 +109,19 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
   for (const direction of ['to', 'from'] as const) {
     describe(`transfers ${direction === 'to' ? `from Spotify to ${name}` : `from ${name} to Spotify`}`, () => {
       let world: TransferWorld | undefined;
+      let other: ServiceUnderTest | undefined;
       afterEach(async () => {
         await world?.close();
+        await other?.service.close();
         world = undefined;
+        other = undefined;
       });
 
       /** The world, the source and target sides, and the tracks both catalogues share. */
       const setUp = async (count: number) => {
-        const other = await start();
-        world = await startTransferWorld(direction === 'to' ? { target: other.service } : { source: other.service });
+        other = await start();
+        const account = { importerClass: other.service.importerClass, auth: other.service.newAccount(direction === 'to' ? 'Alice' : 'Bob') };
+        world = await startTransferWorld(direction === 'to' ? { target: account } : { source: account });
         const spotify = spotifySide(world);
         const [source, target] = direction === 'to' ? [spotify, other.side] : [other.side, spotify];
         const tracks = sharedTracks(count);

@@ -1,9 +1,10 @@
 /**
  * For end-to-end tests of transfers: a device database file and a temporary database in a
  * folder of their own, the Spotify stand-in with a target account ("alice") and a source
- * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Another
- * service's stand-in can take the source's or the target's place (`WorldService`). Nothing in
- * the engine is replaced: requests go over loopback sockets to the stand-ins.
+ * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Either
+ * account can be one of another service's stand-in instead, so that transfers run between two
+ * services. Nothing in the engine is replaced: requests go over loopback sockets to the
+ * stand-ins.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,22 +70,19 @@ export function importerClassWithOptions<O>(
   return WithOptions as unknown as MusicImporterClass;
 }
 
-/** Another service's stand-in in a world: its importer class pointed at the stand-in, and new accounts there. */
-export interface WorldService {
+/** An account at another service's stand-in, and the importer class that talks to that stand-in. */
+export interface StandInAccount {
   importerClass: MusicImporterClass;
-  /** Makes a new account at the stand-in and gives its credentials. */
-  newAccount(name: string): GenericAuthenticationData;
-  close(): Promise<void>;
+  auth: GenericAuthenticationData;
 }
 
-export interface TransferWorldOptions {
-  /** The service of the source account (default: Spotify, user "bob"). */
-  source?: WorldService;
-  /** The service of the target account (default: Spotify, user "alice"). */
-  target?: WorldService;
+/** The importer class of an id: the stand-in's where one is given, else the registry's. */
+function importerClassLookup(SpotifyClass: MusicImporterClass, others: readonly MusicImporterClass[]) {
+  return (importerId: string) =>
+    importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Importer) => Importer.id === importerId) ?? defaultImporterClassFor(importerId));
 }
 
-/** How a run is wired to the stand-ins and the test's folder: the same in the test and in a child process. */
+/** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
 export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
@@ -104,9 +102,7 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) =>
-      otherImporters.find((Importer) => Importer.id === importerId) ??
-      (importerId === ImporterId.Spotify ? SpotifyClass : defaultImporterClassFor(importerId)),
+    importerClassFor: importerClassLookup(SpotifyClass, otherImporters),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -142,7 +138,14 @@ export interface TransferWorld {
   close(): Promise<void>;
 }
 
-export async function startTransferWorld(worldOptions: TransferWorldOptions = {}): Promise<TransferWorld> {
+export interface TransferWorldOptions {
+  /** The source account at another service's stand-in, in place of "bob". */
+  source?: StandInAccount;
+  /** The target account at another service's stand-in, in place of "alice". */
+  target?: StandInAccount;
+}
+
+export async function startTransferWorld({ source, target }: TransferWorldOptions = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -152,23 +155,17 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const others = [worldOptions.source, worldOptions.target].filter((service): service is WorldService => service !== undefined);
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(
-    spotify.settings,
-    temporaryRealmPath,
-    clock,
-    others.map((service) => service.importerClass),
-  );
+  const others = [source, target].filter((other) => other !== undefined).map((other) => other.importerClass);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, others);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
-  const { source, target } = worldOptions;
   const accounts = realm.write(() => ({
     targetAccount: target
-      ? ImporterAuthenticationModel.convenienceCreate(target.importerClass.id, target.newAccount('Alice'), realm)
+      ? ImporterAuthenticationModel.convenienceCreate(target.importerClass.id, target.auth, realm)
       : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
     sourceAccount: source
-      ? ImporterAuthenticationModel.convenienceCreate(source.importerClass.id, source.newAccount('Bob'), realm)
+      ? ImporterAuthenticationModel.convenienceCreate(source.importerClass.id, source.auth, realm)
       : ImporterAuthenticationModel.convenienceCreate(
           ImporterId.Spotify,
           { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
@@ -221,8 +218,7 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      const before = options.importerClassFor!;
-      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : before(importerId));
+      options.importerClassFor = importerClassLookup(Proxied, others);
     },
     async makeEverythingDue() {
       await clock.advance(900_000);
@@ -231,7 +227,6 @@ export async function startTransferWorld(worldOptions: TransferWorldOptions = {}
       realm.close();
       closeTemporaryRealm();
       await spotify.close();
-      for (const service of others) await service.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -32,6 +32,6 @@ export function faultAnswer(fault: PeerFault, options: FaultOptions = {}): PeerA
     case 'malformed':
       return { status: 200, body: '{"data": [', headers: { 'content-type': 'application/json; charset=utf-8' } };
     case 'dropped':
-      return { status: 0, drop: true };
+      return { status: 0, dropConnection: true };
   }
 }
