@@ -27,15 +27,6 @@ export interface BoomplayImporterOptions {
   refresh?: RefreshAuthDataOptions;
 }
 
-/** The client of the account's credentials: its access token and its Boomplay user id. */
-export function createBoomplayInstance(
-  authenticationData: GenericAuthenticationData,
-  abortSignal?: AbortSignal,
-  settings: Partial<BoomplayAPISettings> = {},
-): BoomplayAPI {
-  return new BoomplayAPI(officialApiCredentials(authenticationData), abortSignal, settings);
-}
-
 /** What the Boomplay importer answers without any input or output. */
 export const boomplayCapabilityTable = {
   id: ImporterId.Boomplay,
@@ -59,7 +50,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
   constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: BoomplayImporterOptions = {}) {
     super(authenticationData, abortSignal);
     this.options = options;
-    this.boomplayApi = createBoomplayInstance(authenticationData, abortSignal, options.api);
+    this.boomplayApi = new BoomplayAPI(officialApiCredentials(authenticationData), abortSignal, options.api);
   }
 
   private get webUrl(): string {

@@ -35,8 +35,8 @@ export function addressWithoutQuery(url: string): string {
   }
 }
 
-/** The address with its user part removed and every credential-bearing query value replaced. */
-export function redactUrl(url: string): string {
+/** The address without user part and fragment, each credential parameter replaced or dropped. */
+function withCredentialParameters(url: string, change: (query: URLSearchParams, name: string) => void): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -46,10 +46,15 @@ export function redactUrl(url: string): string {
   parsed.username = '';
   parsed.password = '';
   for (const name of new Set(parsed.searchParams.keys())) {
-    if (isCredentialParameter(name)) parsed.searchParams.set(name, REDACTED);
+    if (isCredentialParameter(name)) change(parsed.searchParams, name);
   }
   parsed.hash = '';
   return parsed.toString();
+}
+
+/** The address with its user part removed and every credential-bearing query value replaced. */
+export function redactUrl(url: string): string {
+  return withCredentialParameters(url, (query, name) => query.set(name, REDACTED));
 }
 
 /**
@@ -57,19 +62,7 @@ export function redactUrl(url: string): string {
  * connector's error message names a request by when the service takes its token in the query.
  */
 export function urlWithoutCredentials(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return addressWithoutQuery(url);
-  }
-  parsed.username = '';
-  parsed.password = '';
-  for (const name of new Set(parsed.searchParams.keys())) {
-    if (isCredentialParameter(name)) parsed.searchParams.delete(name);
-  }
-  parsed.hash = '';
-  return parsed.toString();
+  return withCredentialParameters(url, (query, name) => query.delete(name));
 }
 
 /**
