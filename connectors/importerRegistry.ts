@@ -11,7 +11,6 @@ import {
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
   QQMusicImporter,
   RessoImporter,
@@ -20,12 +19,13 @@ import {
   VKImporter,
   YandexImporter,
   YoutubeImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -78,15 +78,23 @@ export function scrubAddressFromError<E>(error: E, url: string): E {
     if (query.length > 1) result = result.split(query).join(redacted.includes('?') ? redacted.slice(redacted.indexOf('?')) : '');
     return result;
   };
+  return rewriteErrorTexts(error, scrub);
+}
+
+/**
+ * The error with every text of it and of its causes rewritten: the message, the stack and any
+ * other text the platform or the client attached (Node names a failed address as `input`, a
+ * failed answer keeps its `responseText`).
+ */
+function rewriteErrorTexts<E>(error: E, rewrite: (text: string) => string): E {
   for (let current: unknown = error, depth = 0; current instanceof Error && depth < 4; current = current.cause, depth += 1) {
-    // The message, the stack and any other text the platform attached (Node names the address as `input`).
     for (const name of new Set(['message', 'stack', ...Object.getOwnPropertyNames(current)])) {
       const value = (current as unknown as Record<string, unknown>)[name];
       if (typeof value !== 'string') continue;
-      const scrubbed = scrub(value);
-      if (scrubbed === value) continue;
+      const rewritten = rewrite(value);
+      if (rewritten === value) continue;
       try {
-        (current as unknown as Record<string, unknown>)[name] = scrubbed;
+        (current as unknown as Record<string, unknown>)[name] = rewritten;
       } catch {
         // A read-only text stays; the caller still never logs the error's details.
       }
@@ -105,4 +113,24 @@ export function redactHeaders(headers: Headers | Record<string, string> | [strin
     result[name] = isCredentialHeader(name) ? REDACTED : value;
   }
   return result;
+}
+
+/**
+ * The text with every occurrence of each secret replaced: for messages that quote a peer's
+ * answer, which may echo what was sent (a password typed into a form, a partner credential).
+ */
+export function withoutSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+  let result = text;
+  for (const secret of secrets) {
+    if (!secret) continue;
+    result = result.split(secret).join(REDACTED);
+    const encoded = encodeURIComponent(secret);
+    if (encoded !== secret) result = result.split(encoded).join(REDACTED);
+  }
+  return result;
+}
+
+/** The error with every secret taken out of its texts (message, stack, the answer text it carries) and its causes'. */
+export function errorWithoutSecrets<E>(error: E, secrets: readonly (string | null | undefined)[]): E {
+  return rewriteErrorTexts(error, (text) => withoutSecrets(text, secrets));
 }

@@ -67,18 +67,6 @@ export const TidalImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
 });
 
-export const PandoraImporter = declareServiceImporter({
-  className: 'PandoraImporter',
-  id: ImporterId.Pandora,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection', 'clearCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
@@ -154,15 +142,6 @@ export const VKImporter = declareServiceImporter({
   flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
   optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
   capabilities: ['doesSupportRemovingTracks'],
-});
-
-export const ZvukImporter = declareServiceImporter({
-  className: 'ZvukImporter',
-  id: ImporterId.Zvuk,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['getPaginatedAlbums', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary'],
-  capabilities: ['doesSupportAlbums'],
 });
 
 export const GaanaImporter = declareServiceImporter({

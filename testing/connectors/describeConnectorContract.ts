@@ -61,6 +61,8 @@ export interface ConnectorContractStandIn {
   requestsForPage?: (tracksOnPage: number) => number;
   /** False where the service cannot remove liked songs (the removal then leaves them). */
   removesLikedSongs?: boolean;
+  /** Requests a playlist read sends before its first page, such as a read of the playlist's id list (default 0). */
+  requestsBeforeFirstPage?: number;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
   seedPlaylist(trackCount: number): { collection: GenericCollection; trackIds: string[] };
   /** Puts `count` new playlists into the account's library; gives their ids. */
@@ -133,7 +135,8 @@ export function describeConnectorContract(
     let standIn: ConnectorContractStandIn;
     const sentSince = (mark: number) => traffic.sent - mark;
     /** The requests that reading pages of these sizes sends. */
-    const requestsFor = (pageSizes: number[]) => pageSizes.reduce((sum, size) => sum + (standIn.requestsForPage?.(size) ?? 1), 0);
+    const requestsFor = (pageSizes: number[]) =>
+      pageSizes.reduce((sum, size) => sum + (standIn.requestsForPage?.(size) ?? 1), standIn.requestsBeforeFirstPage ?? 0);
 
     beforeAll(() => {
       const utils = { ...testPlatformBasedUtils, fetch: countingFetch };

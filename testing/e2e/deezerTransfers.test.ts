@@ -1,7 +1,7 @@
 import { DeezerImporter } from '../../connectors/deezer/DeezerImporter.js';
 import { startDeezerStandIn } from '../fixtures/startDeezerStandIn.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
-import { importerClassWithOptions } from './transferWorld.js';
+import { describeServiceTransfers, planBursts } from './describeServiceTransfers.js';
+import { standInImporterClass } from './transferWorld.js';
 
 describeServiceTransfers('Deezer', async () => {
   const deezer = await startDeezerStandIn();
@@ -10,7 +10,7 @@ describeServiceTransfers('Deezer', async () => {
   const names = (ids: number[]) => ids.map((id) => state.tracks.get(id)!.title);
   return {
     service: {
-      importerClass: importerClassWithOptions(DeezerImporter, { api: deezer.settings }),
+      importerClass: standInImporterClass(DeezerImporter, { api: deezer.settings }),
       newAccount: (name) => deezer.accountOf(state.addUser({ name })),
       close: () => deezer.close(),
     },
@@ -18,6 +18,12 @@ describeServiceTransfers('Deezer', async () => {
       addTracks: (tracks) => tracks.map((t) => String(state.addTrack({ title: t.name, artistName: t.artist, albumTitle: t.album }).id)),
       createPlaylist: (authId, name, trackIds) => String(state.newPlaylist({ creatorId: number(authId), title: name, trackIds: trackIds.map(number) }).id),
       playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId)),
+      playlistsNamed: (authId, name) => [...state.playlists.values()].filter((p) => p.creatorId === number(authId) && p.title === name).map((p) => String(p.id)),
+      appendToPlaylist(rawId, trackId) {
+        const playlist = state.playlist(number(rawId));
+        playlist.trackIds.push(number(trackId));
+        playlist.addedAt.push(playlist.addedAt.at(-1) ?? 0);
+      },
       removeFromPlaylist(rawId, index) {
         const playlist = state.playlist(number(rawId));
         playlist.trackIds.splice(index, 1);
@@ -35,13 +41,13 @@ describeServiceTransfers('Deezer', async () => {
       followArtistsOf: (authId, trackIds) => state.followArtists(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.artistId))]),
       followedArtistNames: (authId) => state.user(number(authId)).followedArtistIds.map((id) => state.artists.get(id)!.name),
       writes: () => deezer.peer.controls.requests.filter((r) => r.query.has('request_method')).length,
-      failInBursts() {
-        deezer.peer.fail('rateLimited', { retryAfter: 1 });
-        deezer.peer.fail('serverError', { status: 503 });
+      failInBursts(role) {
+        planBursts(deezer.peer.faults, role);
         deezer.peer.fail('serverError', { route: 'playlistTracks', times: 2, status: 502 });
         deezer.peer.fail('rateLimited', { route: 'search', times: 2, retryAfter: 2 });
       },
-      reorders: true,
+      failuresAnswered: () => deezer.peer.faults.used,
+      changesAsTarget: 'inOrder',
     },
   };
 });

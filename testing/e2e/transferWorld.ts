@@ -53,21 +53,21 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
 }
 
 /**
- * An importer class whose instances take the given options (their addresses and clock) besides
- * the account and the abort signal, as the engine builds importers.
+ * A connector's class whose instances take the given settings (addresses, clock) as their last
+ * argument besides the account and the abort signal, as the engine builds importers.
  */
-export function importerClassWithOptions<O>(
-  Importer: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal: AbortSignal | undefined, options: O) => MusicImporter),
-  options: O,
+export function standInImporterClass<S>(
+  Base: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
+  settings: S,
 ): MusicImporterClass {
-  const Base = Importer as unknown as new (a: GenericAuthenticationData, s: AbortSignal | undefined, o: O) => MusicImporter;
-  class WithOptions extends Base {
+  const Connector = Base as new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter;
+  class StandInImporter extends Connector {
     constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
-      super(authenticationData, abortSignal, options);
+      super(authenticationData, abortSignal, settings);
     }
   }
-  Object.defineProperty(WithOptions, 'name', { value: `StandIn${Importer.name}` });
-  return WithOptions as unknown as MusicImporterClass;
+  Object.defineProperty(StandInImporter, 'name', { value: `StandIn${Base.name}` });
+  return StandInImporter as unknown as MusicImporterClass;
 }
 
 /** An account at another service's stand-in, and the importer class that talks to that stand-in. */

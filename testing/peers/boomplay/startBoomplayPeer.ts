@@ -10,9 +10,10 @@
  *   const token = peer.state.issueToken(user.id);
  */
 import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
-import { anyRoute, PeerControls } from '../http/PeerControls.js';
+import { FaultPlan } from '../http/FaultPlan.js';
+import { PeerControls } from '../http/PeerControls.js';
 import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
 import { boomplayCode, boomplayRoutes, type BoomplayPeerPolicy } from './boomplayRoutes.js';
 import { BoomplayPeerState } from './BoomplayPeerState.js';
 
@@ -32,6 +33,8 @@ export interface BoomplayPeer {
   state: BoomplayPeerState;
   policy: BoomplayPeerPolicy;
   controls: PeerControls;
+  /** Failures planned for any route (bursts among them), answered after a route's own plans. */
+  faults: FaultPlan;
   /** The next `times` requests of a route (every route when none is named) fail this way. */
   fail(fault: PeerFault, options?: FaultOptions & { route?: string; times?: number }): void;
   /** The next `times` requests of a route get HTTP 200 with this answer code (4005, 4002). */
@@ -43,6 +46,7 @@ export async function startBoomplayPeer(options: BoomplayPeerOptions = {}): Prom
   const state = options.state ?? new BoomplayPeerState();
   const policy: BoomplayPeerPolicy = { appId: options.appId ?? 'stand-in-app', maxLimit: 50, maxIds: 20, ...options.policy };
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   let webUrl = '';
   const routes = boomplayRoutes(state, policy, () => webUrl);
   controls.knowRoutes(routes.names());
@@ -52,23 +56,28 @@ export async function startBoomplayPeer(options: BoomplayPeerOptions = {}): Prom
     handler: routedHandler({
       routes,
       controls,
+      faults,
       notFound: () => ({ status: 404, body: { code: 4004, desc: 'Unknown path' } }),
       wrongMethod: (_, allowed) => ({ status: 405, body: { code: 4050, desc: 'Method not allowed' }, headers: { allow: allowed.join(', ') } }),
     }),
   });
   webUrl = `${http.baseUrl}web`;
+  /** A named route's plan is checked against the routes; without one the failure is any route's. */
+  const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>
+    route === undefined ? faults.add(answer, { times }) : controls.failNext(route, answer, times);
   return {
     baseUrl: http.baseUrl,
     webUrl,
     state,
     policy,
     controls,
-    fail(fault, { route = anyRoute, times = 1, ...faultOptions } = {}) {
-      controls.failNext(route, faultAnswer(fault, { body: { code: 1, desc: `Stand-in ${fault}` }, ...faultOptions }), times);
+    faults,
+    fail(fault, { route, times = 1, ...faultOptions } = {}) {
+      planFailure(route, faultAnswer(fault, { body: { code: 1, desc: `Stand-in ${fault}` }, ...faultOptions }), times);
     },
-    failWithCode(code, { route = anyRoute, times = 1 } = {}) {
+    failWithCode(code, { route, times = 1 } = {}) {
       const refusal = boomplayCode(code, code === 4005 ? 'Limit exceeded' : 'Refused');
-      controls.failNext(route, { status: refusal.status, body: refusal.body }, times);
+      planFailure(route, { status: refusal.status, body: refusal.body }, times);
     },
     close: () => http.close(),
   };

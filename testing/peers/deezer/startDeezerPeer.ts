@@ -11,9 +11,10 @@
 import { deezerError, deezerRoutes, type DeezerPeerPolicy } from './deezerRoutes.js';
 import { DeezerPeerState } from './DeezerPeerState.js';
 import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
-import { anyRoute, PeerControls } from '../http/PeerControls.js';
+import { FaultPlan } from '../http/FaultPlan.js';
+import { PeerControls } from '../http/PeerControls.js';
 import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
 
 export interface DeezerPeerOptions {
   port?: number;
@@ -31,6 +32,8 @@ export interface DeezerPeer {
   state: DeezerPeerState;
   policy: DeezerPeerPolicy;
   controls: PeerControls;
+  /** Failures planned for any route (bursts among them), answered after a route's own plans. */
+  faults: FaultPlan;
   /** The next `times` requests of a route (every route when none is named) fail this way. */
   fail(fault: PeerFault, options?: FaultOptions & { route?: string; times?: number }): void;
   /** The next `times` requests of a route get the service's error object with this code. */
@@ -50,6 +53,7 @@ export async function startDeezerPeer(options: DeezerPeerOptions = {}): Promise<
   const state = options.state ?? new DeezerPeerState(options.now);
   const policy: DeezerPeerPolicy = { playlistLimit: 2000, maxLimit: 100, ...options.policy };
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   let baseUrl = '';
   const routes = deezerRoutes(state, policy, () => baseUrl);
   controls.knowRoutes(routes.names());
@@ -59,23 +63,28 @@ export async function startDeezerPeer(options: DeezerPeerOptions = {}): Promise<
     handler: routedHandler({
       routes,
       controls,
+      faults,
       notFound: () => ({ status: 404, body: { error: { type: 'QueryException', message: 'Unknown path', code: 600 } } }),
       wrongMethod: (_, allowed) => ({ status: 405, body: { error: { type: 'QueryException', message: 'Method not allowed', code: 600 } }, headers: { allow: allowed.join(', ') } }),
     }),
   });
   baseUrl = http.baseUrl;
+  /** A named route's plan is checked against the routes; without one the failure is any route's. */
+  const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>
+    route === undefined ? faults.add(answer, { times }) : controls.failNext(route, answer, times);
   return {
     baseUrl,
     webUrl: `${http.baseUrl}web`,
     state,
     policy,
     controls,
-    fail(fault, { route = anyRoute, times = 1, ...faultOptions } = {}) {
-      controls.failNext(route, faultAnswer(fault, { body: errorBodies[fault], ...faultOptions }), times);
+    faults,
+    fail(fault, { route, times = 1, ...faultOptions } = {}) {
+      planFailure(route, faultAnswer(fault, { body: errorBodies[fault], ...faultOptions }), times);
     },
-    failWithCode(code, { route = anyRoute, times = 1, message = 'Error' } = {}) {
+    failWithCode(code, { route, times = 1, message = 'Error' } = {}) {
       const refusal = deezerError(code, message);
-      controls.failNext(route, { status: refusal.status, body: refusal.body }, times);
+      planFailure(route, { status: refusal.status, body: refusal.body }, times);
     },
     close: () => http.close(),
   };
