@@ -8,8 +8,6 @@ import {
   AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  BoomplayImporter,
-  DeezerImporter,
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
@@ -19,6 +17,8 @@ import {
   TidalImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
+import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';

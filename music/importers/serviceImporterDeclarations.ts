@@ -67,23 +67,6 @@ export const TidalImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
 });
 
-export const DeezerImporter = declareServiceImporter({
-  className: 'DeezerImporter',
-  id: ImporterId.Deezer,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
-    'addArtistToLibrary', 'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection',
-    'removeCollection', 'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportMovingManyItems',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
@@ -160,21 +143,6 @@ export const RessoImporter = declareServiceImporter({
     'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
   ],
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC'],
-});
-
-export const BoomplayImporter = declareServiceImporter({
-  className: 'BoomplayImporter',
-  id: ImporterId.Boomplay,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
-    'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
 });
 
 const catalogueServerConnector = {

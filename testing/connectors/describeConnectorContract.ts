@@ -60,6 +60,13 @@ export interface ConnectorContractStandIn {
   readsTracks?: boolean;
   /** How many tracks one page of a playlist read holds; Infinity for a service that answers a whole playlist at once. */
   pageSize: number;
+  /**
+   * How many requests reading one page of a playlist sends, given the tracks it delivers: one by
+   * default; more where a page's details come in requests of their own.
+   */
+  requestsForPage?: (tracksOnPage: number) => number;
+  /** False where the service cannot remove liked songs (the removal then leaves them). */
+  removesLikedSongs?: boolean;
   /** Requests a playlist read sends before its first page, such as a read of the playlist's id list (default 0). */
   requestsBeforeFirstPage?: number;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
@@ -118,7 +125,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-export function describeConnectorContract(name: string, start: () => Promise<ConnectorContractStandIn>): void;
+export function describeConnectorContract(
+  name: string,
+  start: () => Promise<ConnectorContractStandIn>,
+  options?: Omit<ConnectorContractOptions, 'builtIn'>,
+): void;
 export function describeConnectorContract(
   name: string,
   start: () => Promise<BuiltInContractSource>,
@@ -134,6 +145,9 @@ export function describeConnectorContract(
   describe(`${name} connector contract`, () => {
     let standIn: ConnectorContractStandIn;
     const sentSince = (mark: number) => traffic.sent - mark;
+    /** The requests that reading pages of these sizes sends. */
+    const requestsFor = (pageSizes: number[]) =>
+      pageSizes.reduce((sum, size) => sum + (standIn.requestsForPage?.(size) ?? 1), standIn.requestsBeforeFirstPage ?? 0);
 
     beforeAll(() => {
       // Both transports are counted: the HTTP client and the XHR-style class some connectors use.
@@ -269,7 +283,7 @@ export function describeConnectorContract(
         });
         expect(batches.flat()).toEqual(trackIds);
         expect(batches.length).toBeGreaterThanOrEqual(paged() ? 3 : 1);
-        expect(sentSince(mark)).toBe(batches.length + (standIn.requestsBeforeFirstPage ?? 0));
+        expect(sentSince(mark)).toBe(requestsFor(batches.map((b) => b.length)));
       });
 
       it('lists every playlist of the library, awaiting onBatch', async () => {
@@ -292,22 +306,22 @@ export function describeConnectorContract(
         if (!paged() || !readsTracks()) return context.skip();
         const { collection } = standIn.seedPlaylist(standIn.pageSize * 3 + 1);
         const controller = new AbortController();
-        let batches = 0;
+        const sizes: number[] = [];
         const mark = traffic.sent;
         const error = await standIn
           .importer(controller.signal)
           .getPaginatedTracks({
             collection,
-            onBatch: () => {
-              batches += 1;
-              if (batches === page) controller.abort();
+            onBatch: (batch) => {
+              sizes.push(batch.length);
+              if (sizes.length === page) controller.abort();
             },
           })
           .catch((e: unknown) => e);
         expect(error).toBeInstanceOf(AbortedError);
-        expect(batches).toBe(page);
+        expect(sizes).toHaveLength(page);
         await settle();
-        expect(sentSince(mark)).toBe(page + (standIn.requestsBeforeFirstPage ?? 0));
+        expect(sentSince(mark)).toBe(requestsFor(sizes));
       });
 
       it('sends nothing once the signal has fired', async () => {
@@ -450,7 +464,7 @@ export function describeConnectorContract(
         expect(likedTrackIds()).toContain(track.globalId);
         const stored = (await readAll(importer, likedSongs)).find((t) => t.globalId === track.globalId);
         expect(stored).toBeDefined();
-        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection) {
+        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection && standIn.removesLikedSongs !== false) {
           await importer.removeTracksFromCollection({ collection: likedSongs, tracks: [stored!] });
           expect(likedTrackIds()).not.toContain(track.globalId);
         }

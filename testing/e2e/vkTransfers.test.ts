@@ -2,36 +2,38 @@ import { VKImporter } from '../../connectors/vk/VKImporter.js';
 import { startVKStandIn } from '../fixtures/startVKStandIn.js';
 import { vkPeerRoutes } from '../peers/vk/startVKPeer.js';
 import { contentIdOf } from '../peers/vk/VKPeerState.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
+import { describeServiceTransfers, planBursts } from './describeServiceTransfers.js';
 import { standInImporterClass } from './transferWorld.js';
 
-describeServiceTransfers({
-  name: 'VK',
-  // Every change is a save of the whole list, made at the end: VK cannot move what it holds.
-  targetCanRemoveAndMove: false,
-  targetCanRemove: true,
-  async start() {
-    const vk = await startVKStandIn();
-    const { state } = vk.peer;
-    const rows = (rawId: string) => state.playlist(vk.userId, rawId)!.rows;
-    return {
-      account: { importerClass: standInImporterClass(VKImporter, { api: vk.settings }), auth: vk.auth },
+describeServiceTransfers('VK', async () => {
+  const vk = await startVKStandIn();
+  const { state } = vk.peer;
+  // The stand-in holds one account: every account of the scenarios is that one.
+  const rows = (rawId: string) => state.playlist(vk.userId, rawId)!.rows;
+  const name = (contentId: string) => state.audios.get(contentId)?.title ?? '';
+  return {
+    service: {
+      importerClass: standInImporterClass(VKImporter, { api: vk.settings }),
+      newAccount: () => vk.auth,
       close: () => vk.close(),
-      seedCatalogue: (tracks) =>
+    },
+    side: {
+      addTracks: (tracks) =>
         tracks.map((t) => contentIdOf(state.addAudio({ title: t.name, performer: t.artist, duration: t.durationMs / 1000 }))),
-      addPlaylist: (name, trackIds) => state.addPlaylist({ ownerId: vk.userId, title: name, rows: trackIds }).id,
-      playlistTrackIds: (rawId) => state.playlistContentIds(vk.userId, rawId),
-      playlistsNamed: (name) => state.libraryOf(vk.userId).filter(({ playlist }) => playlist.title === name).map(({ playlist }) => playlist.id),
-      insertTrack: (rawId, trackId) => void rows(rawId).push(trackId),
-      removeTrack(rawId, trackId) {
-        const playlist = state.playlist(vk.userId, rawId)!;
-        playlist.rows = playlist.rows.filter((row) => row !== trackId);
-      },
-      moveTrack: (rawId, from, to) => void rows(rawId).splice(to, 0, ...rows(rawId).splice(from, 1)),
+      createPlaylist: (_authId, title, trackIds) => state.addPlaylist({ ownerId: vk.userId, title, rows: trackIds }).id,
+      playlistTrackNames: (rawId) => state.playlistContentIds(vk.userId, rawId).map(name),
+      playlistsNamed: (_authId, title) =>
+        state.libraryOf(vk.userId).filter(({ playlist }) => playlist.title === title).map(({ playlist }) => playlist.id),
+      appendToPlaylist: (rawId, trackId) => void rows(rawId).push(trackId),
+      removeFromPlaylist: (rawId, index) => void rows(rawId).splice(index, 1),
+      moveToFront: (rawId, from) => void rows(rawId).unshift(...rows(rawId).splice(from, 1)),
       writes: () =>
         vk.peer.controls.requestsTo(vkPeerRoutes.audio).filter((r) => r.query.get('act') === 'save_playlist').length +
         vk.peer.controls.count(vkPeerRoutes.createPlaylist),
-      faults: vk.peer.faults,
-    };
-  },
+      failInBursts: (role) => planBursts(vk.peer.faults, role),
+      failuresAnswered: () => vk.peer.faults.used,
+      // Every change is a save of the whole list, made at the end: VK cannot move what it holds.
+      changesAsTarget: 'tracksOnly',
+    },
+  };
 });

@@ -1,24 +1,28 @@
 import { YandexImporter } from '../../connectors/yandex/YandexImporter.js';
 import { startYandexStandIn } from '../fixtures/startYandexStandIn.js';
 import type { YandexPeerAlbum } from '../peers/yandex/YandexPeerState.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
+import { describeServiceTransfers, planBursts } from './describeServiceTransfers.js';
 import { standInImporterClass } from './transferWorld.js';
 
-describeServiceTransfers({
-  name: 'Yandex Music',
-  // Yandex Music removes tracks but cannot move them, nor add them anywhere but at the end.
-  targetCanRemoveAndMove: false,
-  targetCanRemove: true,
-  async start() {
-    const yandex = await startYandexStandIn();
-    const { state } = yandex.peer;
-    const albums = new Map<string, YandexPeerAlbum>();
-    const playlist = (rawId: string) => state.playlists.get(rawId)!;
-    const changed = (rawId: string) => void (playlist(rawId).revision += 1);
-    return {
-      account: { importerClass: standInImporterClass(YandexImporter, { api: yandex.settings }), auth: yandex.auth },
+describeServiceTransfers('Yandex Music', async () => {
+  const yandex = await startYandexStandIn();
+  const { state } = yandex.peer;
+  // The stand-in holds one account: every account of the scenarios is that one.
+  const albums = new Map<string, YandexPeerAlbum>();
+  const playlist = (rawId: string) => state.playlists.get(rawId)!;
+  const changed = (rawId: string, change: (entries: ReturnType<typeof playlist>['entries']) => void) => {
+    change(playlist(rawId).entries);
+    playlist(rawId).revision += 1;
+  };
+  const name = (id: string) => state.tracks.get(Number(id))?.title ?? '';
+  return {
+    service: {
+      importerClass: standInImporterClass(YandexImporter, { api: yandex.settings }),
+      newAccount: () => yandex.auth,
       close: () => yandex.close(),
-      seedCatalogue: (tracks) =>
+    },
+    side: {
+      addTracks: (tracks) =>
         tracks.map((t) => {
           let album = albums.get(t.album);
           if (!album) albums.set(t.album, (album = state.addAlbum({ title: t.album, artistName: t.artist })));
@@ -26,30 +30,23 @@ describeServiceTransfers({
           track.artists = [{ id: track.id + 1_000_000, name: t.artist }];
           return String(track.id);
         }),
-      addPlaylist: (name, trackIds) => `${yandex.uid}:${state.addPlaylist({ uid: yandex.uid, title: name, trackIds: trackIds.map(Number) }).kind}`,
-      playlistTrackIds: (rawId) => state.playlistTrackIds(rawId),
-      playlistsNamed: (name) => [...state.playlists.values()].filter((p) => p.uid === yandex.uid && p.title === name).map((p) => `${p.uid}:${p.kind}`),
-      insertTrack(rawId, trackId) {
-        playlist(rawId).entries.push({ id: Number(trackId), albumId: state.tracks.get(Number(trackId))!.albumId });
-        changed(rawId);
-      },
-      removeTrack(rawId, trackId) {
-        playlist(rawId).entries = playlist(rawId).entries.filter((entry) => entry.id !== Number(trackId));
-        changed(rawId);
-      },
-      moveTrack(rawId, from, to) {
-        const { entries } = playlist(rawId);
-        entries.splice(to, 0, ...entries.splice(from, 1));
-        changed(rawId);
-      },
-      writes: () => yandex.peer.controls.requests.filter((r) => r.method === 'POST').length,
-      faults: yandex.peer.faults,
-      saveAlbumsOf(trackIds) {
-        const ids = [...new Set(trackIds.map((id) => state.tracks.get(Number(id))!.albumId))];
-        state.likeAlbums(yandex.uid, ids);
-        return ids.map((id) => state.albums.get(id)!.title);
-      },
+      createPlaylist: (_authId, title, trackIds) =>
+        `${yandex.uid}:${state.addPlaylist({ uid: yandex.uid, title, trackIds: trackIds.map(Number) }).kind}`,
+      playlistTrackNames: (rawId) => state.playlistTrackIds(rawId).map(name),
+      playlistsNamed: (_authId, title) =>
+        [...state.playlists.values()].filter((p) => p.uid === yandex.uid && p.title === title).map((p) => `${p.uid}:${p.kind}`),
+      appendToPlaylist: (rawId, trackId) =>
+        changed(rawId, (entries) => void entries.push({ id: Number(trackId), albumId: state.tracks.get(Number(trackId))!.albumId })),
+      removeFromPlaylist: (rawId, index) => changed(rawId, (entries) => void entries.splice(index, 1)),
+      moveToFront: (rawId, from) => changed(rawId, (entries) => void entries.unshift(...entries.splice(from, 1))),
+      saveAlbumsOf: (_authId, trackIds) =>
+        state.likeAlbums(yandex.uid, [...new Set(trackIds.map((id) => state.tracks.get(Number(id))!.albumId))]),
       savedAlbumNames: () => state.users.get(yandex.uid)!.likedAlbums.map((id) => state.albums.get(id)!.title),
-    };
-  },
+      writes: () => yandex.peer.controls.requests.filter((r) => r.method === 'POST').length,
+      failInBursts: (role) => planBursts(yandex.peer.faults, role),
+      failuresAnswered: () => yandex.peer.faults.used,
+      // Yandex Music removes tracks but cannot move them, nor add them anywhere but at the end.
+      changesAsTarget: 'tracksOnly',
+    },
+  };
 });

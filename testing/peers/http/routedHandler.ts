@@ -1,7 +1,7 @@
 /**
- * Turns a route table into a stand-in's request handler: planned answers first (of the controls,
- * then of a fault plan), then the route's own handler; every request is recorded with the status
- * it got.
+ * Turns a route table into a stand-in's request handler: planned answers first (the route's own
+ * plans, then the fault plan's), then the route's own handler; every request is recorded with
+ * the status it got.
  */
 import type { FaultPlan } from './FaultPlan.js';
 import { PeerControls } from './PeerControls.js';
@@ -14,16 +14,16 @@ export type RouteHandler = (request: PeerRequest, params: RouteParams) => PeerAn
 export interface RoutedHandlerOptions {
   routes: RouteTable<RouteHandler>;
   controls: PeerControls;
+  /** Failures planned for any route or for bursts, answered after the route's own plans. */
+  faults?: FaultPlan;
   /** The answer to a path that no route serves. */
   notFound: (request: PeerRequest) => PeerAnswer;
   /** The answer to a known path asked with a method it does not take. */
   wrongMethod: (request: PeerRequest, allowed: string[]) => PeerAnswer;
-  /** Failures planned by route name, taken after the planned answers of `controls`. */
-  faults?: FaultPlan;
 }
 
 export function routedHandler(options: RoutedHandlerOptions): PeerHandler {
-  const { routes, controls } = options;
+  const { routes, controls, faults } = options;
   return async (request) => {
     const match = routes.match(request.method, request.segments);
     const route = match.kind === 'found' ? match.name : 'unknown';
@@ -31,7 +31,7 @@ export function routedHandler(options: RoutedHandlerOptions): PeerHandler {
     if (match.kind === 'none') answer = options.notFound(request);
     else if (match.kind === 'wrong-method') answer = options.wrongMethod(request, match.allowed);
     else {
-      const planned = controls.takePlanned(match.name) ?? options.faults?.take(match.name);
+      const planned = controls.takePlanned(match.name) ?? faults?.take(match.name);
       try {
         answer = planned ?? (await match.handler(request, match.params));
       } catch (error) {
