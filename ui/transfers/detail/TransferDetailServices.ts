@@ -18,6 +18,8 @@ export interface TransferDetailServices {
   importerClassFor(importerId: string | null | undefined): MusicImporterClass | undefined;
   /** The notices that the service's user-interface entry gives for an account, or none. */
   limitationsFor(importerId: string, account: { idString: string; authId: string; country: string | null }): LimitationNotice[] | null;
+  /** Sends the report of a re-match that replaced an earlier match; none: through the window's catalogue-server client. */
+  reportReMatch?: (kind: 'track' | 'album', body: Record<string, unknown>) => void;
 }
 
 export const defaultTransferDetailServices: TransferDetailServices = { importerClassFor: getImporterById, limitationsFor: () => null };

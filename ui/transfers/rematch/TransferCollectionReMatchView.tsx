@@ -42,7 +42,11 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
   const database = useRealm();
   const dispatch = useDispatch();
   const refuse = useRefuseWriteDuringImport();
-  const { importerClassFor } = useTransferDetailServices();
+  const { importerClassFor, reportReMatch } = useTransferDetailServices();
+  const report =
+    reportReMatch ??
+    ((kind: 'track' | 'album', body: Record<string, unknown>) =>
+      void dispatch((kind === 'track' ? vantrelAPI.endpoints.rematch.initiate(body as never) : vantrelAPI.endpoints.rematchAlbum.initiate(body as never)) as never));
   const info = useTransferCollectionItemInfo(transferCollectionItemId);
   const item = useRealmObject<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName, transferCollectionItemId);
   const accounts = useTransferCollectionAccounts(transferCollectionId);
@@ -115,8 +119,7 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
           const source = item.sourceTrack?.globalTrack;
           if (outcome.written && outcome.previous && outcome.matched && source) {
             const sourceTrack = GlobalTrackModel.convertToGenericGlobalTrack(source);
-            void dispatch(
-              vantrelAPI.endpoints.rematch.initiate({
+            report('track', {
                 originalTrackId: outcome.previous.globalId,
                 rematchTrackId: outcome.matched.globalId,
                 sourceTrackId: source.globalId,
@@ -130,15 +133,13 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
                 sourceArtistName: sourceTrack.artists?.[0]?.name ?? null,
                 targetIsrc: (chosen as GenericGlobalTrack).isrc ?? null,
                 sourceCountry: accounts.sourceAccount.country,
-              }) as never,
-            );
+            });
           }
         } else {
           const outcome = reMatchAlbum(database, itemId, chosen as GenericGlobalAlbum, context);
           const source = item.sourceAlbum?.globalAlbum;
           if (outcome.written && outcome.previous && outcome.matched && source) {
-            void dispatch(
-              vantrelAPI.endpoints.rematchAlbum.initiate({
+            report('album', {
                 originalAlbumId: outcome.previous.globalId,
                 rematchAlbumId: outcome.matched.globalId,
                 sourceAlbumId: source.globalId,
@@ -149,8 +150,7 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
                 matchingPercentage: outcome.matchingPercentage,
                 sourceName: source.name ?? null,
                 sourceArtistName: source.artistsNames[0] ?? null,
-              }) as never,
-            );
+            });
           }
         }
       } catch (error) {
