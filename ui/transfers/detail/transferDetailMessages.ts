@@ -122,7 +122,6 @@ export const transferDetailMessages = {
     id: 'app.importer_limitation_modal.items_to_delete',
     defaultMessage: '{serviceName} does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
   },
-  limitationDownload: { id: 'app.importer_limitation_modal.download_list_of_songs', defaultMessage: 'Download list of songs' },
   likedSongsTitle: { id: 'app.limitations_box.liked_songs.title', defaultMessage: 'Liked Songs only get new tracks' },
   likedSongsDescription: {
     id: 'app.limitations_box.liked_songs.description',
@@ -135,7 +134,6 @@ export const transferDetailMessages = {
   optionRemove: { id: 'app.transfer_collection_details.options.remove', defaultMessage: 'Remove the transfer' },
   optionForceRecreate: { id: 'app.transfer_collection_details.options.force_recreate', defaultMessage: 'Force recreate transfer' },
   optionRetryFailed: { id: 'app.transfer_collection_details.options.retry_failed', defaultMessage: 'Retry transfer failed tracks' },
-  optionExport: { id: 'app.transfer_collection_details.options.export', defaultMessage: 'Export missing songs' },
   deleteSure: { id: 'app.modals.delete_shared_collection.sure', defaultMessage: 'Are you sure?' },
   deleteInfo: { id: 'app.modals.delete_transfer_collection.info', defaultMessage: 'It will stop sync for this collection. Your playlists stay the same.' },
   deleteAction: { id: 'app.modals.delete_shared_collection.delete', defaultMessage: 'DELETE' },
@@ -152,7 +150,6 @@ export const transferDetailMessages = {
     defaultMessage: '• As {targetServiceName} does not allow us to remove tracks, <bold>you will have to remove old ones yourself</bold>',
   },
   forceRecreateAction: { id: 'app.modals.delete_shared_collection.understand', defaultMessage: 'I UNDERSTAND, RECREATE' },
-  whereToSave: { id: 'app.export-files.where-to-save', defaultMessage: 'Where to save?' },
   writeFailed: { id: 'app.transfer_collection_details.write_failed', defaultMessage: 'That did not work. Please try again.' },
 
   // Re-matching.
