@@ -34,6 +34,7 @@ import { NoAvailableCollections } from './NoAvailableCollections.js';
 import { SelectAllRow } from './SelectAllRow.js';
 import { useHumanizedCountedTime } from './useHumanizedCountedTime.js';
 
+const valid = <T extends { isValid(): boolean }>(list: readonly T[]): T[] => list.filter((each) => each.isValid());
 const hex = (collection: { _id: { toHexString(): string } }) => collection._id.toHexString();
 
 /** Asks the worker for fresh collection lists of the two accounts, in one write. */
@@ -84,12 +85,13 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
   const [searchPhrase, setSearchPhrase] = useState('');
   const tabs = useAvailableCollectionsTabTypes({ authModelIdString: sourceId, doesSupportAlbums, doesSupportArtists });
   const base = { searchedPhrase: searchPhrase, sourceAuthModelIdString: sourceId, targetAuthModelIdString: targetId };
-  const playlists = useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: [CollectionType.PLAYLIST] });
-  const likedPlaylists = useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: [CollectionType.LIKED_PLAYLIST] });
+  // A collection deleted since the last notification is dropped until the lists are read again.
+  const playlists = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: [CollectionType.PLAYLIST] }));
+  const likedPlaylists = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: [CollectionType.LIKED_PLAYLIST] }));
   const favouriteTypes = [CollectionType.MY_SONGS, ...(doesSupportAlbums ? [CollectionType.ALBUMS] : []), ...(doesSupportArtists ? [CollectionType.ARTISTS] : [])];
-  const favourites = useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: favouriteTypes });
-  const availableLikedPlaylists = useMemo(() => filterCopyrightedCollections(sourceImporterId, likedPlaylists), [sourceImporterId, likedPlaylists]);
-  const allSynced = useSyncedTransferCollections(sourceId, targetId);
+  const favourites = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: favouriteTypes }));
+  const availableLikedPlaylists = filterCopyrightedCollections(sourceImporterId, likedPlaylists);
+  const allSynced = valid(useSyncedTransferCollections(sourceId, targetId));
   const tabTypes = collectionPickerTabToCollectionTypes(selectedTab);
   const synced = useMemo(() => {
     const phrase = searchPhrase.toLowerCase();
@@ -173,6 +175,7 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     const collection = element as CollectionModel;
     const connection = connectionBySource.get(hex(collection));
     const secondary = connection?.targetCollectionIdString ? CollectionModel.get(realm, connection.targetCollectionIdString) : null;
+    if (secondary && !secondary.isValid()) continue;
     const secondaryGeneric = secondary ? CollectionModel.convertToGenericCollection(secondary) : null;
     rows.push(
       <CollectionPickerRow
