@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Umzug von',
   'app.edit_collection_connection_modal.migrating_to': 'in eine Ziel-Playlist bei',
   'app.edit_collection_connection_modal.new_collection': 'Neue Sammlung erstellen',
-  'app.modals.close': 'Schließen',
   'app.time.now': 'jetzt',
   'app.file_auth_view.button.select_file': 'XLSX-DATEI WÄHLEN',
   'app.file_auth_view.description.select_file': 'Wähle zuerst eine Datei (.xlsx), dann den Zieldienst, und sag uns, welche Spalte Titel, Künstler oder Album enthält.',

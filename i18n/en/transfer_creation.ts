@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Migrating from',
   'app.edit_collection_connection_modal.migrating_to': 'to a target playlist at',
   'app.edit_collection_connection_modal.new_collection': 'Create new collection',
-  'app.modals.close': 'Close',
   'app.time.now': 'now',
   'app.file_auth_view.button.select_file': 'SELECT XLSX FILE',
   'app.file_auth_view.description.select_file': 'First, select file (.xlsx accepted), then select destination service and tell us which column is title, artist or album.',

@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Migrando desde',
   'app.edit_collection_connection_modal.migrating_to': 'a una lista de destino en',
   'app.edit_collection_connection_modal.new_collection': 'Crear colección nueva',
-  'app.modals.close': 'Cerrar',
   'app.time.now': 'ahora',
   'app.file_auth_view.button.select_file': 'SELECCIONAR ARCHIVO XLSX',
   'app.file_auth_view.description.select_file': 'Primero elige un archivo (.xlsx), luego el servicio de destino, y dinos qué columna es el título, el artista o el álbum.',

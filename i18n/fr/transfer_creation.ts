@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Migration depuis',
   'app.edit_collection_connection_modal.migrating_to': 'vers une playlist cible sur',
   'app.edit_collection_connection_modal.new_collection': 'Créer une nouvelle collection',
-  'app.modals.close': 'Fermer',
   'app.time.now': 'maintenant',
   'app.file_auth_view.button.select_file': 'CHOISIR UN FICHIER XLSX',
   'app.file_auth_view.description.select_file': "Choisissez d'abord un fichier (.xlsx), puis le service de destination, et indiquez-nous quelle colonne contient le titre, l'artiste ou l'album.",

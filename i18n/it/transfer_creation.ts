@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Migrazione da',
   'app.edit_collection_connection_modal.migrating_to': 'a una playlist di destinazione su',
   'app.edit_collection_connection_modal.new_collection': 'Crea una nuova raccolta',
-  'app.modals.close': 'Chiudi',
   'app.time.now': 'adesso',
   'app.file_auth_view.button.select_file': 'SELEZIONA FILE XLSX',
   'app.file_auth_view.description.select_file': 'Prima seleziona un file (.xlsx), poi il servizio di destinazione, e indicaci quale colonna contiene titolo, artista o album.',

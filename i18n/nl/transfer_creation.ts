@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Verhuizen vanaf',
   'app.edit_collection_connection_modal.migrating_to': 'naar een doelplaylist bij',
   'app.edit_collection_connection_modal.new_collection': 'Nieuwe collectie maken',
-  'app.modals.close': 'Sluiten',
   'app.time.now': 'nu',
   'app.file_auth_view.button.select_file': 'XLSX-BESTAND KIEZEN',
   'app.file_auth_view.description.select_file': 'Kies eerst een bestand (.xlsx), dan de doeldienst, en vertel ons welke kolom de titel, artiest of het album bevat.',

@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Przenoszenie z',
   'app.edit_collection_connection_modal.migrating_to': 'do docelowej playlisty w',
   'app.edit_collection_connection_modal.new_collection': 'Utwórz nową kolekcję',
-  'app.modals.close': 'Zamknij',
   'app.time.now': 'teraz',
   'app.file_auth_view.button.select_file': 'WYBIERZ PLIK XLSX',
   'app.file_auth_view.description.select_file': 'Najpierw wybierz plik (.xlsx), potem serwis docelowy i wskaż, która kolumna zawiera tytuł, wykonawcę lub album.',

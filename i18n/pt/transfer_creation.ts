@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Migrando de',
   'app.edit_collection_connection_modal.migrating_to': 'para uma playlist de destino em',
   'app.edit_collection_connection_modal.new_collection': 'Criar nova coleção',
-  'app.modals.close': 'Fechar',
   'app.time.now': 'agora',
   'app.file_auth_view.button.select_file': 'SELECIONAR ARQUIVO XLSX',
   'app.file_auth_view.description.select_file': 'Primeiro selecione um arquivo (.xlsx), depois o serviço de destino, e diga qual coluna é o título, o artista ou o álbum.',

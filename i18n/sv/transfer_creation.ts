@@ -61,7 +61,6 @@ export const transferCreation: MessageTable = {
   'app.edit_collection_connection_modal.migrating_from': 'Flyttar från',
   'app.edit_collection_connection_modal.migrating_to': 'till en målspellista hos',
   'app.edit_collection_connection_modal.new_collection': 'Skapa ny samling',
-  'app.modals.close': 'Stäng',
   'app.time.now': 'nu',
   'app.file_auth_view.button.select_file': 'VÄLJ XLSX-FIL',
   'app.file_auth_view.description.select_file': 'Välj först en fil (.xlsx), sedan måltjänsten, och berätta vilken kolumn som är titel, artist eller album.',

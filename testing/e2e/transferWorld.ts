@@ -52,6 +52,24 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
+/**
+ * A connector's class whose instances take the given settings (addresses, clock) as their last
+ * argument besides the account and the abort signal, as the engine builds importers.
+ */
+export function standInImporterClass<S>(
+  Base: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
+  settings: S,
+): MusicImporterClass {
+  const Connector = Base as new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter;
+  class StandInImporter extends Connector {
+    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super(authenticationData, abortSignal, settings);
+    }
+  }
+  Object.defineProperty(StandInImporter, 'name', { value: `StandIn${Base.name}` });
+  return StandInImporter as unknown as MusicImporterClass;
+}
+
 /** An account at another service's stand-in, and the importer class that talks to that stand-in. */
 export interface StandInAccount {
   importerClass: MusicImporterClass;

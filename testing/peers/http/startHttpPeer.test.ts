@@ -61,4 +61,5 @@ describe('startHttpPeer', () => {
       await peer.close();
     }
   });
+
 });
