@@ -84,7 +84,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.click('.collection-row:has-text("Road trip")');
     await page.click('.collection-row:has-text("Liked Songs")');
     await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
-    await page.click('button:has-text("Begin transfer · 2")');
+    await page.click('button:has-text("Begin Transfer · 2")');
     await page.waitForSelector('#transfers-list');
 
     await until(() => transferCollections().length === 2, 'the transfer written by the window');

@@ -3,6 +3,7 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import { CollectionType } from '../../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../../music/model/GenericCollection.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { Checkbox } from '../../kit/Checkbox.js';
 import { importerBrand } from '../pickers/importerBrand.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useImportersIdsContext } from './ImportersIdsContext.js';
@@ -61,7 +62,7 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
       {...(disabled ? { 'aria-disabled': true } : { role: 'button', tabIndex: 0, 'aria-label': intl.formatMessage(m.selectCollection), 'aria-pressed': selected, onClick: press, onKeyDown })}
       style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: ROW_HEIGHT, boxSizing: 'border-box', padding: '8px 12px', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.6 : 1 }}
     >
-      {!disabled && <input type="checkbox" aria-label={collection.name} checked={selected} onChange={() => onSelect?.()} onClick={(event) => event.stopPropagation()} style={{ width: 26, height: 26 }} />}
+      {!disabled && <Checkbox on={selected} size={26} ariaLabel={collection.name} onPress={() => onSelect?.()} />}
       <div style={{ flex: 1, minWidth: 0 }}>
         {!hideCollectionInfo && (
           <div className="collection-info" style={{ fontSize: 12, opacity: 0.7 }}>

@@ -1,3 +1,4 @@
+import { UserAvatar } from '../../images/UserAvatar.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { hexA } from '../pickers/brandColors.js';
 import { importerBrand } from '../pickers/importerBrand.js';
@@ -17,7 +18,7 @@ export function CollectionsPickerSourcePanel({ importerId, collectionsCount, col
   const intl = useAppIntl();
   const brand = importerBrand(importerId);
   return (
-    <aside className="source-panel" style={{ width: 250, flexShrink: 0, padding: 16, background: hexA(brand.label || '#000000', 0.12) }}>
+    <div className="source-panel" style={{ minHeight: '100%', boxSizing: 'border-box', padding: 16, background: hexA(brand.label || '#000000', 0.12) }}>
       <strong aria-label={brand.name}>{brand.name}</strong>
       <dl>
         <div className="panel-playlists">
@@ -31,9 +32,9 @@ export function CollectionsPickerSourcePanel({ importerId, collectionsCount, col
           </div>
         )}
       </dl>
-      {imageUrl ? <img src={imageUrl} alt="" width={64} height={64} style={{ borderRadius: '50%', border: `2px solid ${brand.label}` }} /> : null}
+      <UserAvatar size={64} url={imageUrl} color={brand.label || undefined} />
       {title !== null && <p>{title}</p>}
       {subtitle !== null && <p>{subtitle}</p>}
-    </aside>
+    </div>
   );
 }

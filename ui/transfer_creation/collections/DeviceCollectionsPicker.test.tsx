@@ -147,7 +147,7 @@ describe('the collections picker on the device path', () => {
     await press(row('Liked Songs'));
     expect(connections(frame).get(id('liked-bob'))).toBe(id('liked-alice'));
     expect(within(row('Liked Songs')).getByText('Using:').textContent).toBe('Using: Alice likes');
-    expect(screen.getByRole('button', { name: 'Begin transfer · 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Begin Transfer · 1' })).toBeTruthy();
   });
 
   it('select all keeps chosen targets; deselect all also removes the connections of other tabs', async () => {
@@ -205,7 +205,7 @@ describe('the collections picker on the device path', () => {
   it('begins: the records are written, the tab returns to its list and opens the one transfer', async () => {
     const frame = show();
     await press(row('Road trip'));
-    await press(screen.getByRole('button', { name: 'Begin transfer · 1' }));
+    await press(screen.getByRole('button', { name: 'Begin Transfer · 1' }));
     await waitFor(() => expect(screen.getByText('Transfer detail')).toBeTruthy());
     const job = realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0]!;
     expect(frame.history.location.search).toBe(`?transferCollectionIdString=${job._id.toHexString()}`);
@@ -219,9 +219,9 @@ describe('the collections picker on the device path', () => {
     await press(row('Road trip'));
     await press(row('Chill'));
     realm.write(() => realm.delete(c.chill!));
-    await press(screen.getByRole('button', { name: 'Begin transfer · 2' }));
+    await press(screen.getByRole('button', { name: 'Begin Transfer · 2' }));
     await waitFor(() => expect(screen.getAllByText('We could not start your transfer. Please try again.').length).toBeGreaterThan(0));
-    expect(screen.getByRole('button', { name: 'Begin transfer · 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Begin Transfer · 2' })).toBeTruthy();
     expect(frame.history.location.pathname).toBe('/Transfer/TransferCollectionsPicker');
     expect(c.road!.clearingStatus).toBe(ClearingStatus.NotApplicable);
   });

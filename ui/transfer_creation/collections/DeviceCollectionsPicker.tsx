@@ -2,7 +2,7 @@
  * The collections picker on the device path: the source account's collections by tab, the
  * selection kept as connections of the draft, the target of each, and the begin button.
  */
-import { Fragment, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { musicServiceByAnyId } from '../../../music/catalogue/musicServiceIndexes.js';
 import { CollectionType } from '../../../music/model/CollectionType.js';
@@ -10,7 +10,10 @@ import { CollectionModel } from '../../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
 import type { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
 import type { CollectionConnectionBasic } from '../../../engine/creation/TempTransferDraft.js';
+import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
 import { useRealm } from '../../gates/useRealm.js';
+import { capitalizeWords } from '../../kit/capitalizeWords.js';
+import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { setCollectionTabType, setConnectionBeingEdited } from '../../store/collectionsPickersSlice.js';
 import type { RootState } from '../../store/createAppStore.js';
@@ -33,6 +36,11 @@ import { ImportersIdsContext } from './ImportersIdsContext.js';
 import { NoAvailableCollections } from './NoAvailableCollections.js';
 import { SelectAllRow } from './SelectAllRow.js';
 import { useHumanizedCountedTime } from './useHumanizedCountedTime.js';
+
+/** The line between two rows of a picker list. */
+export function ItemSeparator() {
+  return <div className="item-separator" style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 1, background: 'rgba(127,127,127,0.3)' }} />;
+}
 
 const valid = <T extends { isValid(): boolean }>(list: readonly T[]): T[] => list.filter((each) => each.isValid());
 const hex = (collection: { _id: { toHexString(): string } }) => collection._id.toHexString();
@@ -165,21 +173,18 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     return <ServiceProgressView importerId={sourceImporterId} title={title} />;
   }
 
-  const rows: ReactElement[] = [];
-  for (const element of shown) {
+  const renderRow = (element: CollectionModel | TransferCollectionModel): ReactElement | null => {
+    if (!element.isValid()) return null;
     if ('processedOnce' in element) {
       const first = (element as TransferCollectionModel).sourceCollections.toArray()[0];
-      if (first) rows.push(<CollectionPickerRow key={hex(element)} collection={{ name: first.name ?? '', type: first.type, itemCount: first.itemCount }} synchronised importerId={sourceImporterId} />);
-      continue;
+      return first ? <CollectionPickerRow collection={{ name: first.name ?? '', type: first.type, itemCount: first.itemCount }} synchronised importerId={sourceImporterId} /> : null;
     }
     const collection = element as CollectionModel;
     const connection = connectionBySource.get(hex(collection));
     const secondary = connection?.targetCollectionIdString ? CollectionModel.get(realm, connection.targetCollectionIdString) : null;
-    if (secondary && !secondary.isValid()) continue;
-    const secondaryGeneric = secondary ? CollectionModel.convertToGenericCollection(secondary) : null;
-    rows.push(
+    const secondaryGeneric = secondary?.isValid() ? CollectionModel.convertToGenericCollection(secondary) : null;
+    return (
       <CollectionPickerRow
-        key={hex(collection)}
         collection={{ name: collection.name ?? '', type: collection.type, itemCount: collection.itemCount }}
         secondaryCollection={secondaryGeneric}
         selected={!!connection}
@@ -188,14 +193,14 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
         onOpenOptions={() => dispatch(setConnectionBeingEdited({ connection: { sourceCollectionIdString: hex(collection) } }))}
         copyrighted={!!collection.rawId && SourceClass?.isCollectionCopyrighted?.(collection.rawId) === true}
         importerId={sourceImporterId}
-      />,
+      />
     );
-  }
+  };
 
+  const panel = <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} />;
   return (
-    <div className="collections-picker" style={{ display: 'flex', minHeight: '100%' }}>
-      <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} />
-      <main style={{ flex: 1, minWidth: 0, padding: 16 }}>
+    <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
+      <main className="collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <h1 style={{ margin: 0 }}>{intl.formatMessage(m.pickerTitle)}</h1>
           {!sourceAccount?.collectionsFetchedAt && <span>{intl.formatMessage(m.refreshCaption)}</span>}
@@ -212,13 +217,16 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
         ) : (
           <>
             <SelectAllRow selected={allSelected} count={collectionsCount} onSelect={onSelectAll} />
-            <div className="collections-list" style={{ overflowY: 'scroll', paddingBottom: connections.length > 0 ? 96 : 16 }}>
-              {rows.map((row, index) => (
-                <Fragment key={row.key ?? index}>
-                  {index > 0 && <div className="item-separator" style={{ height: 1, background: 'rgba(127,127,127,0.3)' }} />}
-                  <div style={{ height: ROW_HEIGHT }}>{row}</div>
-                </Fragment>
-              ))}
+            <div className="collections-list" style={{ flex: 1, minHeight: 0 }}>
+              <VirtualizedListComponent
+                data={shown as unknown as readonly (CollectionModel | TransferCollectionModel)[]}
+                rowHeight={ROW_HEIGHT}
+                keyExtractor={(element) => (element.isValid() ? hex(element) : 'gone')}
+                renderItem={({ item }) => renderRow(item)}
+                ItemSeparatorComponent={ItemSeparator}
+                alwaysShowScroll
+                paddingBottom={connections.length > 0 ? 96 : 16}
+              />
             </div>
           </>
         )}
@@ -227,9 +235,9 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
             {creationError}
           </p>
         )}
-        {connections.length > 0 && <BeginTransferDock label={`${intl.formatMessage(m.beginTransfer)} · ${connections.length}`} onBeginTransfer={() => void createTransfer()} />}
+        {connections.length > 0 && <BeginTransferDock label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${connections.length}`} onBeginTransfer={() => void createTransfer()} />}
       </main>
       {connectionBeingEdited && <EditCollectionConnectionModal draft={draft} connectionTargets={targetsInUse} />}
-    </div>
+    </SideColumnLayout>
   );
 }

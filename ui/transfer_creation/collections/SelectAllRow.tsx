@@ -1,4 +1,6 @@
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { Checkbox } from '../../kit/Checkbox.js';
+import { Pressable } from '../../kit/Pressable.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 
 /** The count select all acts on, "Select all" or "Deselect all", and its checkbox. */
@@ -6,12 +8,12 @@ export function SelectAllRow({ selected, count, onSelect }: { selected: boolean;
   const intl = useAppIntl();
   const label = intl.formatMessage(selected ? m.deselectAll : m.selectAll);
   return (
-    <label className="select-all" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
-      <input type="checkbox" checked={selected} onChange={onSelect} style={{ width: 26, height: 26 }} />
-      <span>{label}</span>
-      <span className="select-all-count" style={{ opacity: 0.7 }}>
+    <Pressable className="select-all" onClick={onSelect} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
+      <span className="select-all-count" style={{ opacity: 0.7, minWidth: 32 }}>
         {intl.formatNumber(count)}
       </span>
-    </label>
+      <span style={{ flex: 1 }}>{label}</span>
+      <Checkbox on={selected} size={26} ariaLabel={label} onPress={onSelect} />
+    </Pressable>
   );
 }

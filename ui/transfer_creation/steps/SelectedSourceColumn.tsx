@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
+import { UserAvatar } from '../../images/UserAvatar.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useAuthDataForAuthModelId } from '../data/accountHooks.js';
 import { hexA } from '../pickers/brandColors.js';
@@ -10,16 +12,14 @@ export function SelectedSourceColumn({ selectedFromImporterId, sourceAuthModelId
   const intl = useAppIntl();
   const account = useAuthDataForAuthModelId(sourceAuthModelIdString);
   const brand = importerBrand(selectedFromImporterId);
-  return (
-    <div style={{ display: 'flex', minHeight: '100%' }}>
-      <aside className="selected-source" style={{ width: 300, flexShrink: 0, padding: 24, textAlign: 'center', color: '#fff', background: `linear-gradient(${hexA(brand.label || '#000000', 0.16)}, transparent 46%), #0b0b0d` }}>
-        <h2>{intl.formatMessage(m.selectedSource)}</h2>
-        <strong>{brand.name}</strong>
-        {account?.imageUrl ? <img src={account.imageUrl} alt="" width={80} height={80} style={{ display: 'block', margin: '16px auto', borderRadius: '50%' }} /> : null}
-        <p className="source-title">{account?.title ?? ''}</p>
-        <p>{account?.subTitle ?? ''}</p>
-      </aside>
-      <div style={{ flex: 1 }}>{children}</div>
+  const column = (
+    <div className="selected-source" style={{ minHeight: '100%', boxSizing: 'border-box', padding: 24, textAlign: 'center', color: '#fff', background: `linear-gradient(${hexA(brand.label || '#000000', 0.16)}, transparent 46%), #0b0b0d`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <h2 style={{ margin: 0 }}>{intl.formatMessage(m.selectedSource)}</h2>
+      <strong>{brand.name}</strong>
+      <UserAvatar size={80} url={account?.imageUrl ?? null} />
+      <p className="source-title" style={{ margin: 0, fontWeight: 700 }}>{account?.title ?? ''}</p>
+      <p style={{ margin: 0 }}>{account?.subTitle ?? ''}</p>
     </div>
   );
+  return <SideColumnLayout columnContent={column}>{children}</SideColumnLayout>;
 }
