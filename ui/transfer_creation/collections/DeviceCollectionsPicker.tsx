@@ -33,14 +33,10 @@ import { CombinedArraysProxy } from './CombinedArraysProxy.js';
 import { EditCollectionConnectionModal } from './EditCollectionConnectionModal.js';
 import { filterCopyrightedCollections } from './filterCopyrightedCollections.js';
 import { ImportersIdsContext } from './ImportersIdsContext.js';
+import { ItemSeparator } from './ItemSeparator.js';
 import { NoAvailableCollections } from './NoAvailableCollections.js';
 import { SelectAllRow } from './SelectAllRow.js';
 import { useHumanizedCountedTime } from './useHumanizedCountedTime.js';
-
-/** The line between two rows of a picker list. */
-export function ItemSeparator() {
-  return <div className="item-separator" style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 1, background: 'rgba(127,127,127,0.3)' }} />;
-}
 
 const valid = <T extends { isValid(): boolean }>(list: readonly T[]): T[] => list.filter((each) => each.isValid());
 const hex = (collection: { _id: { toHexString(): string } }) => collection._id.toHexString();

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { musicServiceByAnyId } from '../../../music/catalogue/musicServiceIndexes.js';
 import { CollectionType } from '../../../music/model/CollectionType.js';
@@ -8,7 +8,8 @@ import { ImporterAuthenticationModel } from '../../../database/models/ImporterAu
 import { getSyncedCollectionIdsOfAuthModel } from '../../../engine/creation/getSyncedCollectionIdsOfAuthModel.js';
 import { TEMP_CONNECTION_MODEL, type TempTransferCollectionConnectionModel, type TempTransferForFinalView } from '../../../engine/creation/TempTransferDraft.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { layerOrder } from '../../kit/layerOrder.js';
+import { ModalFrame } from '../../kit/ModalFrame.js';
+import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
 import { setConnectionBeingEdited } from '../../store/collectionsPickersSlice.js';
 import type { RootState } from '../../store/createAppStore.js';
 import { useAreCollectionsOfAccountFetched, useTransferToLikedSongsSupported } from '../data/accountHooks.js';
@@ -19,6 +20,7 @@ import { useWizardServices } from '../WizardServices.js';
 import { calculateModalMinHeight } from './calculateModalMinHeight.js';
 import { CollectionPickerRow, ROW_HEIGHT } from './CollectionPickerRow.js';
 import { useEmptyListComponent } from './NoAvailableCollections.js';
+import { ItemSeparator } from './ItemSeparator.js';
 
 /** The target account's playlists (and liked songs where they take items) that the connection may use. */
 function useAvailableTargetCollectionsForTransfer(draft: TempTransferForFinalView, phrase: string, likedSupported: boolean, connectionTargets: readonly string[]): CollectionModel[] {
@@ -61,23 +63,13 @@ export function EditCollectionConnectionModal({ draft, connectionTargets }: { dr
   const targets = currentTarget ? [currentTarget, ...offered.filter((c) => !c._id.equals(currentTarget._id))] : offered;
   const empty = useEmptyListComponent(targets.length, fetched, phrase !== '');
   const close = () => dispatch(setConnectionBeingEdited({ connection: null }));
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && close();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
   if (!connection || !sourceCollection) return null;
   const choose = (target: CollectionModel | null) => {
     tempTransferDraft.updateTempCollectionConnectionTarget({ sourceCollectionIdString, ...(target ? { targetCollectionIdString: target._id.toHexString() } : {}) });
     close();
   };
   return (
-    <div
-      data-testid="edit-connection-backdrop"
-      onClick={(event) => event.target === event.currentTarget && close()}
-      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}
-    >
-      <div role="dialog" aria-modal="true" className="edit-connection-modal" style={{ background: '#16161d', color: '#fff', borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <ModalFrame isOpen onRequestClose={close} testID="edit-connection-modal" dialogStyle={{ background: '#16161d', color: '#fff', borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <button type="button" aria-label={intl.formatMessage(m.close)} onClick={close} style={{ alignSelf: 'flex-end', margin: 8 }}>
           <X aria-hidden="true" size={18} />
         </button>
@@ -92,16 +84,22 @@ export function EditCollectionConnectionModal({ draft, connectionTargets }: { dr
           <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={phrase} onChange={(event) => setPhrase(event.target.value)} />
           <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={!connection.targetCollectionIdString} onSelect={() => choose(null)} />
         </header>
-        <div className="target-list" style={{ overflowY: 'scroll', flex: 1 }}>
-          {targets.length === 0
-            ? empty
-            : targets.map((target) => (
-                <div key={target._id.toHexString()} style={{ height: ROW_HEIGHT, borderTop: '1px solid rgba(127,127,127,0.3)' }}>
-                  <CollectionPickerRow collection={{ name: target.name ?? '', type: target.type, itemCount: target.itemCount }} selected={connection.targetCollectionIdString === target._id.toHexString()} onSelect={() => choose(target)} importerId={draft.targetImporterId} />
-                </div>
-              ))}
+        <div className="target-list" style={{ flex: 1, minHeight: 0 }}>
+          {targets.length === 0 ? (
+            empty
+          ) : (
+            <VirtualizedListComponent
+              data={targets}
+              rowHeight={ROW_HEIGHT}
+              keyExtractor={(target) => target._id.toHexString()}
+              ItemSeparatorComponent={ItemSeparator}
+              alwaysShowScroll
+              renderItem={({ item: target }) => (
+                <CollectionPickerRow collection={{ name: target.name ?? '', type: target.type, itemCount: target.itemCount }} selected={connection.targetCollectionIdString === target._id.toHexString()} onSelect={() => choose(target)} importerId={draft.targetImporterId} />
+              )}
+            />
+          )}
         </div>
-      </div>
-    </div>
+    </ModalFrame>
   );
 }

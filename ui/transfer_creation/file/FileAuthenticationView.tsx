@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FileAPI } from '../../../connectors/file/FileAPI.js';
 import type { GenericAuthenticationData } from '../../../music/model/GenericAuthenticationData.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { KvtButton } from '../../kit/KvtButton.js';
 import { ImporterPickerType } from '../../store/ImporterPickerType.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
@@ -34,9 +35,9 @@ export function FileAuthenticationView({ onSuccess, importerType }: { onSuccess(
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, padding: 24 }}>
       <strong style={{ fontSize: 40 }}>File Backup</strong>
-      <button type="button" className="select-file" onClick={() => void chooseFile()} style={{ padding: '12px 32px', borderRadius: 999, font: 'inherit', fontWeight: 700 }}>
+      <KvtButton size="lg" outline omitCap testID="select-file" doNotPassEvent onClick={() => void chooseFile()}>
         {intl.formatMessage(m.fileSelectButton)}
-      </button>
+      </KvtButton>
       <p style={{ maxWidth: '50ch', opacity: 0.7, textAlign: 'center', fontSize: 18 }}>{intl.formatMessage(m.fileSelectDescription)}</p>
     </div>
   );

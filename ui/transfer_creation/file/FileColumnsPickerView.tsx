@@ -4,6 +4,7 @@ import { createLogger } from '../../../platform/log/logger.js';
 import { useServerPath } from '../../gates/useBootDataPath.js';
 import { useRealm } from '../../gates/useRealm.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { KvtButton } from '../../kit/KvtButton.js';
 import { LoadingView } from '../../kit/LoadingView.js';
 import { RouteName } from '../../router/RouteName.js';
 import { routes } from '../../router/routes.js';
@@ -95,9 +96,11 @@ export function FileColumnsPickerView() {
         </table>
       </section>
       {creationError && <p role="alert">{creationError}</p>}
-      <button type="button" className="begin-transfer" onClick={begin} style={{ position: 'sticky', bottom: 16, padding: '14px 40px', borderRadius: 999, border: 'none', fontWeight: 700, background: '#8b5cf6', color: '#fff' }}>
-        {intl.formatMessage(m.columnsBegin)}
-      </button>
+      <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'center' }}>
+        <KvtButton size="lg" testID="begin-transfer" doNotPassEvent onClick={begin}>
+          {intl.formatMessage(m.columnsBegin)}
+        </KvtButton>
+      </div>
     </div>
   );
 }

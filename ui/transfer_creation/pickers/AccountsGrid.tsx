@@ -1,6 +1,8 @@
 import type { ParsedAuthModel } from '../../../database/operations/parserAuthModel.js';
 import { ImporterAuthenticationStatus } from '../../../music/enums/ImporterAuthenticationStatus.js';
+import { UserAvatar } from '../../images/UserAvatar.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { Pressable } from '../../kit/Pressable.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { importerBrand } from './importerBrand.js';
 
@@ -27,20 +29,18 @@ export function ConnectedAccountBox({ account, onClick }: { account: PickerAccou
   const brand = importerBrand(account.importerId);
   const title = account.title ?? '';
   return (
-    <li style={{ listStyle: 'none' }}>
-      <button
-        type="button"
-        data-account-id={account.idString}
-        aria-label={needsReauth ? intl.formatMessage(m.needsReauth, { title }) : title}
+    <li style={{ listStyle: 'none' }} data-account-id={account.idString}>
+      <Pressable
+        ariaLabel={needsReauth ? intl.formatMessage(m.needsReauth, { title }) : title}
         onClick={onClick}
-        style={{ width: 200, padding: 12, borderRadius: 12, cursor: 'pointer', font: 'inherit', textAlign: 'left', border: needsReauth ? '2px solid #e5484d' : 'none', borderTop: needsReauth ? '2px solid #e5484d' : `4px solid ${brand.label || '#888'}` }}
+        style={{ width: 200, padding: 12, borderRadius: 12, textAlign: 'left', background: 'rgba(127,127,127,0.12)', border: needsReauth ? '2px solid #e5484d' : 'none', borderTop: needsReauth ? '2px solid #e5484d' : `4px solid ${brand.label || '#888'}` }}
       >
         {needsReauth && <span style={{ display: 'block', fontSize: 11, fontWeight: 700, color: '#e5484d' }}>{intl.formatMessage(m.notAuthenticated)}</span>}
         <span style={{ display: 'block', fontSize: 12, opacity: 0.7 }}>{brand.name}</span>
-        {account.imageUrl ? <img src={account.imageUrl} alt="" width={56} height={56} style={{ borderRadius: '50%' }} /> : null}
+        <UserAvatar size={56} url={account.imageUrl} danger={needsReauth} />
         <span style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
         <span style={{ display: 'block', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{account.subTitle ?? ''}</span>
-      </button>
+      </Pressable>
     </li>
   );
 }

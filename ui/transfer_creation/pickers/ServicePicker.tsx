@@ -1,4 +1,5 @@
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { Pressable } from '../../kit/Pressable.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
 import { hexA, readableInk, shade } from './brandColors.js';
@@ -9,27 +10,25 @@ export function ServiceTile({ importerId, onSelect }: { importerId: string; onSe
   const brand = importerBrand(importerId);
   const label = brand.label || '#333333';
   return (
-    <li style={{ listStyle: 'none' }}>
-      <button
-        type="button"
-        data-importer-id={importerId}
-        aria-label={intl.formatMessage(m.selectService, { serviceName: brand.name })}
+    <li style={{ listStyle: 'none' }} data-importer-id={importerId}>
+      <Pressable
+        ariaLabel={intl.formatMessage(m.selectService, { serviceName: brand.name })}
         onClick={() => onSelect(importerId)}
         style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           width: 160,
           height: 96,
           borderRadius: 16,
-          border: 'none',
-          cursor: 'pointer',
           color: readableInk(label),
           background: `radial-gradient(120% 120% at 30% 0%, ${label}, ${shade(label, -22)})`,
           boxShadow: `0 8px 24px ${hexA(label, 0.55)}`,
-          font: 'inherit',
           fontWeight: 700,
         }}
       >
         {brand.name}
-      </button>
+      </Pressable>
     </li>
   );
 }

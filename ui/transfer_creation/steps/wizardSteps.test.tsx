@@ -56,7 +56,7 @@ function show(initialPath = '/Transfer/PickerFrom', prepare?: (frame: WizardFram
 }
 
 const path = (frame: WizardFrame) => frame.history.location.pathname;
-const accountTiles = () => Array.from(document.querySelectorAll('[data-account-id]'), (tile) => tile.getAttribute('aria-label'));
+const accountTiles = () => Array.from(document.querySelectorAll('[data-account-id] [role=button]'), (tile) => tile.getAttribute('aria-label'));
 const hex = (account: ImporterAuthenticationModel) => account._id.toHexString();
 
 describe('the source step', () => {
@@ -65,7 +65,7 @@ describe('the source step', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Select source');
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
     expect(accountTiles()).toEqual(['Dee', 'Alice', 'Bob']);
-    const services = Array.from(screen.getByRole('list', { name: 'Music services' }).querySelectorAll('button'), (b) => b.getAttribute('data-importer-id'));
+    const services = Array.from(screen.getByRole('list', { name: 'Music services' }).querySelectorAll('li'), (tile) => tile.getAttribute('data-importer-id'));
     expect(services).toEqual([...supportedPickerImporterIds]);
     expect(services).toContain(ImporterId.File);
   });
