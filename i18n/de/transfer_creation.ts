@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'VORSCHAU',
   'app.file_columns_picker.button.begin_transfer': 'Transfer starten',
   'app.file_columns_picker.unreadable': 'Diese Datei kann nicht gelesen werden. Wähle eine andere Tabellendatei.',
+  'app.modals.onboarding.select_destination.title': 'Großartig!',
+  'app.modals.onboarding.select_destination.subtitle': 'Jetzt sag uns, wohin du übertragen möchtest.',
+  'app.modals.onboarding.select_destination.button': 'WEITER',
+  'app.modals.onboarding.select_playlists.title': 'Juhu, fast geschafft!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Du hast erfolgreich{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold> verbunden.{br}{br}Wähle jetzt einfach die Playlists & Alben, die du übertragen möchtest, und wir kümmern uns um den Rest.',
+  'app.modals.onboarding.select_playlists.button': 'WEITER',
 };

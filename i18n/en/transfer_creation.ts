@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'PREVIEW',
   'app.file_columns_picker.button.begin_transfer': 'Begin transfer',
   'app.file_columns_picker.unreadable': 'This file cannot be read. Choose another spreadsheet file.',
+  'app.modals.onboarding.select_destination.title': 'Awesome!',
+  'app.modals.onboarding.select_destination.subtitle': 'Now tell us where you want to transfer to.',
+  'app.modals.onboarding.select_destination.button': 'CONTINUE',
+  'app.modals.onboarding.select_playlists.title': 'Yay, almost there!',
+  'app.modals.onboarding.select_playlists.subtitle': 'You have successfully connected{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold>.{br}{br}Now, just select playlists & albums you wish to transfer and we will take care of the rest.',
+  'app.modals.onboarding.select_playlists.button': 'CONTINUE',
 };

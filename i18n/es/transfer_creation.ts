@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'VISTA PREVIA',
   'app.file_columns_picker.button.begin_transfer': 'Iniciar transferencia',
   'app.file_columns_picker.unreadable': 'No se puede leer este archivo. Elige otra hoja de cálculo.',
+  'app.modals.onboarding.select_destination.title': '¡Genial!',
+  'app.modals.onboarding.select_destination.subtitle': 'Ahora dinos a dónde quieres transferir.',
+  'app.modals.onboarding.select_destination.button': 'CONTINUAR',
+  'app.modals.onboarding.select_playlists.title': '¡Bien, ya casi está!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Has conectado correctamente{br}<bold>{sourceName}</bold> y <bold>{targetName}</bold>.{br}{br}Ahora solo elige las listas y los álbumes que quieres transferir y nosotros nos encargamos del resto.',
+  'app.modals.onboarding.select_playlists.button': 'CONTINUAR',
 };

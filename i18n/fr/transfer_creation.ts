@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'APERÇU',
   'app.file_columns_picker.button.begin_transfer': 'Lancer le transfert',
   'app.file_columns_picker.unreadable': 'Ce fichier ne peut pas être lu. Choisissez un autre tableur.',
+  'app.modals.onboarding.select_destination.title': 'Génial !',
+  'app.modals.onboarding.select_destination.subtitle': 'Dites-nous maintenant vers où vous voulez transférer.',
+  'app.modals.onboarding.select_destination.button': 'CONTINUER',
+  'app.modals.onboarding.select_playlists.title': "Youpi, c'est presque fini !",
+  'app.modals.onboarding.select_playlists.subtitle': "Vous avez bien connecté{br}<bold>{sourceName}</bold> et <bold>{targetName}</bold>.{br}{br}Il ne vous reste qu'à choisir les playlists et albums à transférer, nous nous occupons du reste.",
+  'app.modals.onboarding.select_playlists.button': 'CONTINUER',
 };

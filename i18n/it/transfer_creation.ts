@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'ANTEPRIMA',
   'app.file_columns_picker.button.begin_transfer': 'Avvia trasferimento',
   'app.file_columns_picker.unreadable': 'Impossibile leggere questo file. Scegli un altro foglio di calcolo.',
+  'app.modals.onboarding.select_destination.title': 'Fantastico!',
+  'app.modals.onboarding.select_destination.subtitle': 'Ora dicci dove vuoi trasferire.',
+  'app.modals.onboarding.select_destination.button': 'CONTINUA',
+  'app.modals.onboarding.select_playlists.title': 'Evviva, ci siamo quasi!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Hai collegato correttamente{br}<bold>{sourceName}</bold> e <bold>{targetName}</bold>.{br}{br}Ora scegli le playlist e gli album che vuoi trasferire, al resto pensiamo noi.',
+  'app.modals.onboarding.select_playlists.button': 'CONTINUA',
 };

@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'VOORBEELD',
   'app.file_columns_picker.button.begin_transfer': 'Overdracht starten',
   'app.file_columns_picker.unreadable': 'Dit bestand kan niet worden gelezen. Kies een ander spreadsheetbestand.',
+  'app.modals.onboarding.select_destination.title': 'Geweldig!',
+  'app.modals.onboarding.select_destination.subtitle': 'Vertel ons nu waarheen je wilt overzetten.',
+  'app.modals.onboarding.select_destination.button': 'DOORGAAN',
+  'app.modals.onboarding.select_playlists.title': 'Joepie, bijna klaar!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Je hebt{br}<bold>{sourceName}</bold> en <bold>{targetName}</bold> gekoppeld.{br}{br}Kies nu de playlists en albums die je wilt overzetten, dan doen wij de rest.',
+  'app.modals.onboarding.select_playlists.button': 'DOORGAAN',
 };

@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'PODGLĄD',
   'app.file_columns_picker.button.begin_transfer': 'Rozpocznij transfer',
   'app.file_columns_picker.unreadable': 'Nie można odczytać tego pliku. Wybierz inny arkusz kalkulacyjny.',
+  'app.modals.onboarding.select_destination.title': 'Świetnie!',
+  'app.modals.onboarding.select_destination.subtitle': 'Teraz powiedz nam, dokąd chcesz przenieść muzykę.',
+  'app.modals.onboarding.select_destination.button': 'DALEJ',
+  'app.modals.onboarding.select_playlists.title': 'Hura, prawie gotowe!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Udało się połączyć{br}<bold>{sourceName}</bold> i <bold>{targetName}</bold>.{br}{br}Teraz wybierz playlisty i albumy do przeniesienia, a resztą zajmiemy się my.',
+  'app.modals.onboarding.select_playlists.button': 'DALEJ',
 };

@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'PRÉVIA',
   'app.file_columns_picker.button.begin_transfer': 'Iniciar transferência',
   'app.file_columns_picker.unreadable': 'Não é possível ler este arquivo. Escolha outra planilha.',
+  'app.modals.onboarding.select_destination.title': 'Incrível!',
+  'app.modals.onboarding.select_destination.subtitle': 'Agora diga para onde você quer transferir.',
+  'app.modals.onboarding.select_destination.button': 'CONTINUAR',
+  'app.modals.onboarding.select_playlists.title': 'Oba, quase lá!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Você conectou com sucesso{br}<bold>{sourceName}</bold> e <bold>{targetName}</bold>.{br}{br}Agora é só escolher as playlists e os álbuns que deseja transferir, e nós cuidamos do resto.',
+  'app.modals.onboarding.select_playlists.button': 'CONTINUAR',
 };

@@ -79,4 +79,10 @@ export const transferCreation: MessageTable = {
   'app.file_columns_picker.preview_title': 'FÖRHANDSVISNING',
   'app.file_columns_picker.button.begin_transfer': 'Starta överföring',
   'app.file_columns_picker.unreadable': 'Filen kan inte läsas. Välj en annan kalkylbladsfil.',
+  'app.modals.onboarding.select_destination.title': 'Toppen!',
+  'app.modals.onboarding.select_destination.subtitle': 'Berätta nu vart du vill överföra.',
+  'app.modals.onboarding.select_destination.button': 'FORTSÄTT',
+  'app.modals.onboarding.select_playlists.title': 'Hurra, snart klart!',
+  'app.modals.onboarding.select_playlists.subtitle': 'Du har anslutit{br}<bold>{sourceName}</bold> och <bold>{targetName}</bold>.{br}{br}Välj nu spellistorna och albumen du vill överföra, så sköter vi resten.',
+  'app.modals.onboarding.select_playlists.button': 'FORTSÄTT',
 };

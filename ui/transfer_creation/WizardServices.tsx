@@ -14,6 +14,8 @@ import { createLogger } from '../../platform/log/logger.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
 import type { ImporterPickerType } from '../store/ImporterPickerType.js';
 import { rendererFileDialogs, type FileDialogs } from './file/FileDialogs.js';
+import type { LocalStore } from './onboarding/useLocalStore.js';
+import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 
 const log = createLogger('transfer-wizard');
 
@@ -43,6 +45,8 @@ export interface WizardServices {
   DeviceLoginView?: ComponentType<DeviceLoginViewProps>;
   fileDialogs: FileDialogs;
   analytics: WizardAnalytics;
+  /** The settings store (the onboarding steps remember themselves there). */
+  settings: LocalStore;
 }
 
 /**
@@ -76,6 +80,7 @@ export function defaultWizardServices(): WizardServices {
     pickerImporterIds: supportedPickerImporterIds,
     fileDialogs: rendererFileDialogs,
     analytics: Analytics,
+    settings: StoreDesktop,
   };
 }
 

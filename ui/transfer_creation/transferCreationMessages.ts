@@ -80,4 +80,13 @@ export const transferCreationMessages = {
   previewTitle: message('app.file_columns_picker.preview_title', 'PREVIEW'),
   columnsBegin: message('app.file_columns_picker.button.begin_transfer', 'Begin transfer'),
   fileUnreadable: message('app.file_columns_picker.unreadable', 'This file cannot be read. Choose another spreadsheet file.'),
+  onboardingDestinationTitle: message('app.modals.onboarding.select_destination.title', 'Awesome!'),
+  onboardingDestinationSubtitle: message('app.modals.onboarding.select_destination.subtitle', 'Now tell us where you want to transfer to.'),
+  onboardingDestinationButton: message('app.modals.onboarding.select_destination.button', 'CONTINUE'),
+  onboardingPlaylistsTitle: message('app.modals.onboarding.select_playlists.title', 'Yay, almost there!'),
+  onboardingPlaylistsSubtitle: message(
+    'app.modals.onboarding.select_playlists.subtitle',
+    'You have successfully connected{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold>.{br}{br}Now, just select playlists & albums you wish to transfer and we will take care of the rest.',
+  ),
+  onboardingPlaylistsButton: message('app.modals.onboarding.select_playlists.button', 'CONTINUE'),
 } as const;

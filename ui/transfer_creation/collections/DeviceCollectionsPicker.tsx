@@ -32,6 +32,7 @@ import { CollectionsRefreshButton } from './CollectionsRefreshButton.js';
 import { CombinedArraysProxy } from './CombinedArraysProxy.js';
 import { EditCollectionConnectionModal } from './EditCollectionConnectionModal.js';
 import { filterCopyrightedCollections } from './filterCopyrightedCollections.js';
+import { boldIntlText, OnboardingStep3 } from '../onboarding/OnboardingSteps.js';
 import { ImportersIdsContext } from './ImportersIdsContext.js';
 import { ItemSeparator } from './ItemSeparator.js';
 import { NoAvailableCollections } from './NoAvailableCollections.js';
@@ -65,6 +66,7 @@ export function DeviceCollectionsPicker() {
   if (!musicServiceByAnyId[draft.targetImporterId]) throw new Error(`Cannot get ${draft.targetImporterId} from musicServicesByAppID`);
   return (
     <ImportersIdsContext.Provider value={{ source: draft.sourceImporterId, target: draft.targetImporterId }}>
+      <OnboardingStep3 sourceImporterId={draft.sourceImporterId} targetImporterId={draft.targetImporterId} />
       <DeviceCollectionsPickerContent draft={draft} />
     </ImportersIdsContext.Provider>
   );
@@ -201,7 +203,7 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
           <h1 style={{ margin: 0 }}>{intl.formatMessage(m.pickerTitle)}</h1>
           {!sourceAccount?.collectionsFetchedAt && <span>{intl.formatMessage(m.refreshCaption)}</span>}
           <CollectionsRefreshButton
-            label={humanized ? intl.formatMessage(m.refreshLabel, { br: <br key="br" />, bold: (chunks: unknown) => <b key="b">{chunks as string}</b>, humanizedTime: humanized }) : undefined}
+            label={humanized ? <span style={{ whiteSpace: 'pre-line' }}>{intl.formatMessage(m.refreshLabel, { br: '\n', bold: boldIntlText, humanizedTime: humanized })}</span> : undefined}
             refreshing={sourceAccount?.forceFetchCollections === true}
             onClick={refresh}
           />

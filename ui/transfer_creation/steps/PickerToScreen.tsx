@@ -13,6 +13,7 @@ import { importerBrand } from '../pickers/importerBrand.js';
 import { PickerPage } from '../pickers/PickerPage.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
+import { OnboardingStep2 } from '../onboarding/OnboardingSteps.js';
 import { SelectedSourceColumn } from './SelectedSourceColumn.js';
 import { WizardStepLostView } from './WizardStepLostView.js';
 
@@ -27,6 +28,8 @@ export function DeviceTargetPicker({ sourceImporterId, sourceAuthModelIdString }
   }, [dispatch]);
   const accounts = useAvailableAccounts({ exceptIds: [sourceAuthModelIdString], exceptImportersIds: backupImporterIds() });
   return (
+    <>
+    <OnboardingStep2 />
     <SelectedSourceColumn selectedFromImporterId={sourceImporterId} sourceAuthModelIdString={sourceAuthModelIdString}>
       <div className="picker-container" style={{ width: '100%', overflowY: 'auto' }}>
         <PickerPage
@@ -46,6 +49,7 @@ export function DeviceTargetPicker({ sourceImporterId, sourceAuthModelIdString }
         />
       </div>
     </SelectedSourceColumn>
+    </>
   );
 }
 
