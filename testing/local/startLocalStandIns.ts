@@ -27,9 +27,10 @@ function loopbackPort(address: string, what: string): number {
 
 export async function startLocalStandIns(config: AppConfig): Promise<LocalStandIns> {
   const catalogueTokenSecret = randomBytes(32).toString('hex');
+  const databaseTokenSecret = randomBytes(32).toString('hex');
   const product = await startProductPeer({
     port: loopbackPort(config.kvtApiURL(), 'product server'),
-    databaseTokenSecret: randomBytes(32).toString('hex'),
+    databaseTokenSecret,
     catalogueTokenSecret,
     environment: config.environment,
   });
@@ -39,6 +40,7 @@ export async function startLocalStandIns(config: AppConfig): Promise<LocalStandI
       port: loopbackPort(config.vantrelApiURL(), 'catalogue server'),
       apiToken: config.vantrelApiToken,
       catalogueTokenSecret,
+      databaseTokenSecret,
     });
   } catch (error) {
     await product.close();

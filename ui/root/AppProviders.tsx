@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { StoreProvider } from '../gates/StoreProvider.js';
 import { AppErrorBoundary } from '../errors/AppErrorBoundary.js';
@@ -8,7 +7,9 @@ import { AppIntlProvider } from '../intl/AppIntlProvider.js';
 import { appIntl } from '../intl/appIntl.js';
 import type { AppIntl } from '../intl/createIntl.js';
 import { Toasts } from '../toasts/Toasts.js';
-import { appQueryClient } from './appQueryClient.js';
+import { AppOverlay } from '../import/AppOverlay.js';
+import { KvtRpcProvider } from '../server/KvtRpcProvider.js';
+import { ServerClientsProvider } from '../server/ServerClientsProvider.js';
 import { IsOnlineProvider } from './IsOnlineProvider.js';
 import { RealmImportProvider } from './RealmImportProvider.js';
 import { RootServicesContext, type RootServices } from './RootServices.js';
@@ -30,8 +31,9 @@ function useExampleNotification({ environment, notifications, now }: RootService
  * The provider tree of the main window, from the message formatter at the outside to the
  * routes at the inside: the outer error boundary, the store (nothing below exists until it is
  * built), the online listener beside the inner error boundary, the data-path provider with its
- * loader, the query client, the state of the device-to-server move, then the toast layer and
- * the children.
+ * loader, the server clients with their query client, the catalogue router client with the
+ * owner echo, the event stream and the saved answers, the state of the device-to-server move,
+ * the overlay of notices, then the toast layer and the children.
  */
 export function AppProviders({ services, intl = appIntl, children }: { services: RootServices; intl?: AppIntl; children?: ReactNode }) {
   useExampleNotification(services);
@@ -43,12 +45,16 @@ export function AppProviders({ services, intl = appIntl, children }: { services:
             <IsOnlineProvider probeServer={services.probeServer} />
             <AppErrorBoundary>
               <DataPathProvider>
-                <QueryClientProvider client={appQueryClient}>
-                  <RealmImportProvider>
-                    <Toasts />
-                    {children}
-                  </RealmImportProvider>
-                </QueryClientProvider>
+                <ServerClientsProvider>
+                  <KvtRpcProvider>
+                    <RealmImportProvider>
+                      <AppOverlay>
+                        <Toasts />
+                        {children}
+                      </AppOverlay>
+                    </RealmImportProvider>
+                  </KvtRpcProvider>
+                </ServerClientsProvider>
               </DataPathProvider>
             </AppErrorBoundary>
           </StoreProvider>

@@ -11,14 +11,12 @@ import { NotificationService } from '../../server/telemetry/NotificationService.
 import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
 import { ErrorView } from '../errors/ErrorView.js';
+import { OwnerLoader, useOwnerLoaderContext } from '../gates/OwnerLoader.js';
+import { useRealmImport } from '../import/useRealmImport.js';
 import type { ErrorViewProps, RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
 
-/**
- * The layers of the root tree that the window hands in. The server path's owner loader and the
- * device-to-server move are not part of this build yet: without an owner loader the server
- * path's tabs wait, and the move's state stays idle.
- */
+/** The layers of the root tree that a caller may replace (tests hand in their own). */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
 
 /** The failed-area view of the gates: `ErrorView` with the offline look while offline. */
@@ -46,6 +44,9 @@ export function windowProgramDependencies({
     startBackgroundWorker,
     rootServices: () => ({
       DatabaseLoader: RealmLoader,
+      OwnerLoader,
+      useOwnerLoader: useOwnerLoaderContext,
+      useRealmImport,
       ErrorView: failedAreaView,
       ...layers,
       environment: config.environment,
