@@ -7,20 +7,31 @@ import { KvtRpcContext, type RpcProxy } from './KvtRpcContext.js';
 import { useKvtEvents } from './useKvtEvents.js';
 import { useKvtOwnerEchoSync } from './useKvtOwnerEchoSync.js';
 import { useKvtQueryCachePersistence } from './useKvtQueryCachePersistence.js';
+import type { KvtQueryCachePersistence } from '../../server/queryCache/KvtQueryCachePersistence.js';
 
 function OwnerEchoSync() {
   useKvtOwnerEchoSync();
   return null;
 }
 
-function EventStream() {
-  useKvtEvents();
+function EventStream({ url }: { url?: string }) {
+  useKvtEvents(url ? { url } : {});
   return null;
 }
 
-function QueryCachePersistence() {
-  useKvtQueryCachePersistence();
+function QueryCachePersistence({ persistence }: { persistence?: KvtQueryCachePersistence }) {
+  useKvtQueryCachePersistence(persistence);
   return null;
+}
+
+export interface KvtRpcProviderProps {
+  children?: ReactNode;
+  /** The catalogue RPC address; the configuration's by default. */
+  url?: string;
+  /** The event stream's address; the configuration's by default. */
+  eventsUrl?: string;
+  /** Where the answers are saved; the window's cache file by default. */
+  persistence?: KvtQueryCachePersistence;
 }
 
 /**
@@ -29,7 +40,7 @@ function QueryCachePersistence() {
  * are bound (the provided query client of the tree stays `appQueryClient`). Runs the owner echo, the event stream and
  * the saving of the query cache beside the children.
  */
-export function KvtRpcProvider({ children, url }: { children?: ReactNode; url?: string }) {
+export function KvtRpcProvider({ children, url, eventsUrl, persistence }: KvtRpcProviderProps) {
   const deviceId = useSelector((state: RootState) => state.appInfo.deviceId);
   const realmJWT = useSelector((state: RootState) => state.appInfo.realmJWT);
   const client = useMemo(
@@ -39,8 +50,8 @@ export function KvtRpcProvider({ children, url }: { children?: ReactNode; url?: 
   return (
     <KvtRpcContext.Provider value={client}>
       <OwnerEchoSync />
-      <EventStream />
-      <QueryCachePersistence />
+      <EventStream url={eventsUrl} />
+      <QueryCachePersistence persistence={persistence} />
       {children}
     </KvtRpcContext.Provider>
   );
