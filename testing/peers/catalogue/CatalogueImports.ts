@@ -64,6 +64,8 @@ export class CatalogueImports {
   /** Set: the upload connection is cut after this many bytes. */
   cutUploadAfterBytes: number | undefined;
   outcome: ImportOutcome = defaultOutcome;
+  /** Set: a commit processes the file at once, so the commit already answers the outcome. */
+  processOnCommit = false;
   /** Called on every status change (the event stream's "import.status"). */
   onStatus: (record: StoredImport) => void = () => undefined;
   /** Called when an import is verified, with the rows of its file. */

@@ -195,6 +195,10 @@ export const catalogueRpcRouter = t.router({
           badRequest('The uploaded file is missing or differs from the declared size and digest');
         }
         ctx.state.imports.setStatus(record, 'queued');
+        if (ctx.state.imports.processOnCommit) {
+          ctx.state.imports.advance(record);
+          ctx.state.imports.advance(record);
+        }
         return importStatus(record);
       }),
       status: owned.input(optionalImportIdInput).query(({ ctx, input }) => {
