@@ -178,3 +178,26 @@ describe('the reset of the server data', () => {
     expect(container.innerHTML).toBe('');
   });
 });
+
+describe('writes while the database moves', () => {
+  it('are refused with a toast during the move and pass before it', async () => {
+    const { useRefuseWriteDuringImport } = await import('../gates/useRefuseWriteDuringImport.js');
+    const { RealmImportStateContext } = await import('../root/RealmImportProvider.js');
+    const w = await frame();
+    const answers: boolean[] = [];
+    function Writer() {
+      const refuse = useRefuseWriteDuringImport();
+      return <button onClick={() => answers.push(refuse())}>write</button>;
+    }
+    const moving = { phase: 'uploading', importUuid: 'imp-1', status: null, error: null, nextAttemptAt: null } as const;
+    render(w.frame(<RealmImportStateContext.Provider value={moving}><Writer /></RealmImportStateContext.Provider>, { dataPath: 'importing' }));
+    fireEvent.click(screen.getByText('write'));
+    cleanup();
+    render(w.frame(<RealmImportStateContext.Provider value={{ ...moving, phase: 'verified' }}><Writer /></RealmImportStateContext.Provider>, { dataPath: 'importing' }));
+    fireEvent.click(screen.getByText('write'));
+    expect(answers).toEqual([true, false]);
+    expect(w.store.getState().toasts.toasts.map((t: { title?: string; description: unknown }) => [t.title, t.description])).toEqual([
+      ['Moving your data to your account', 'This takes a few minutes. Try again once it is done.'],
+    ]);
+  });
+});
