@@ -8,24 +8,24 @@ import {
   AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  BoomplayImporter,
-  DeezerImporter,
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
-  QQMusicImporter,
   RessoImporter,
   SoundCloudImporter,
   TidalImporter,
-  VKImporter,
-  YandexImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
+import { DeezerImporter } from './deezer/DeezerImporter.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { VKImporter } from './vk/VKImporter.js';
+import { YandexImporter } from './yandex/YandexImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { createAccount } from '../models/transferFixture.js';
+import { createAccount } from '../../testing/fixtures/database/transferFixture.js';
 import { realmSchema } from '../models/realmSchema.js';
 import { copyRealmFile, countRows, importCopyPath, removeStaleCopy } from './realmImportFileOps.js';
 

@@ -16,7 +16,7 @@ import { RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
 import { RootServicesContext } from '../root/RootServices.js';
-import { testRootWorld } from '../root/testing/rootServicesForTests.js';
+import { testRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
 import { setRealmData } from '../store/appInfoSlice.js';
 import { createAppStore } from '../store/createAppStore.js';
 import { OwnerLoader, useOwnerLoaderContext } from './OwnerLoader.js';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { getHasDeviceRealmFile } from '../../database/boot/bootDataPath.js';
@@ -7,7 +7,7 @@ import type { DataPath } from '../../music/config/DataPath.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
 import { useBootDataPath } from '../gates/useBootDataPath.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { useRootServices } from '../root/useRootServices.js';
+import { RootServicesContext } from '../root/RootServices.js';
 import { realmImportMessages } from './realmImportMessages.js';
 
 const log = createLogger('realm-import');
@@ -31,10 +31,12 @@ export function shouldShowSecondDeviceNotice({
 }
 
 export function useSecondDeviceNotice(): { isOpen: boolean; dismiss(): void } {
-  const { settings } = useRootServices();
+  // Outside the root (an overlay on its own) there is no settings store to read: nothing shows.
+  const settings = useContext(RootServicesContext)?.settings;
   const dataPath = useBootDataPath();
   const [isOpen, setOpen] = useState(false);
   useEffect(() => {
+    if (!settings) return;
     let cancelled = false;
     void (async () => {
       try {
@@ -51,7 +53,7 @@ export function useSecondDeviceNotice(): { isOpen: boolean; dismiss(): void } {
   }, [settings, dataPath]);
   const dismiss = () => {
     setOpen(false);
-    settings.set(SettingsKey.kvtSecondDeviceNoticeShown, true).catch((error: unknown) => log.error('Cannot store that the second-device notice was shown', error));
+    settings?.set(SettingsKey.kvtSecondDeviceNoticeShown, true).catch((error: unknown) => log.error('Cannot store that the second-device notice was shown', error));
   };
   return { isOpen, dismiss };
 }
