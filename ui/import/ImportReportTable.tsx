@@ -1,9 +1,11 @@
 import type { ImportCountsReport } from '../../database/import/compareImportCounts.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
+import { kitTheme } from '../kit/kitTheme.js';
+import { UiHeading } from '../kit/UiHeading.js';
+import { WarningBox } from '../kit/WarningBox.js';
 import type { AppIntl } from '../intl/createIntl.js';
 import { importReasonMessage, realmImportMessages } from './realmImportMessages.js';
 
-const dangerColour = '#c62828';
 
 /** The rows of a report as drawn: each drop with its reason's text. */
 export function importCountsRows(report: ImportCountsReport, intl: AppIntl) {
@@ -24,11 +26,11 @@ export function ImportReportTable({ report }: { report: ImportCountsReport }) {
   const number = { textAlign: 'right' as const, padding: '4px 8px' };
   return (
     <section>
-      <h3>{intl.formatMessage(realmImportMessages.reportTitle)}</h3>
+      <UiHeading>{intl.formatMessage(realmImportMessages.reportTitle)}</UiHeading>
       <p>{intl.formatMessage(realmImportMessages.reportSummary, { imported: report.imported, dropped: report.dropped })}</p>
       {report.hasMismatch && (
-        <div data-testid="import-mismatch" role="alert" style={{ border: `1px solid ${dangerColour}`, color: dangerColour, borderRadius: 8, padding: 12 }}>
-          {intl.formatMessage(realmImportMessages.reportMismatch)}
+        <div data-testid="import-mismatch">
+          <WarningBox tone="bad" title={intl.formatMessage(realmImportMessages.reportMismatch)} />
         </div>
       )}
       <table>
@@ -43,7 +45,7 @@ export function ImportReportTable({ report }: { report: ImportCountsReport }) {
         </thead>
         <tbody>
           {rows.map((row) => (
-            <tr key={row.model} data-mismatch={row.isMismatch ? 'true' : undefined} style={row.isMismatch ? { color: dangerColour } : undefined}>
+            <tr key={row.model} data-mismatch={row.isMismatch ? 'true' : undefined} style={row.isMismatch ? { color: kitTheme.danger } : undefined}>
               <td>{row.model}</td>
               <td style={number}>{row.migrated}</td>
               <td style={number}>{row.imported}</td>

@@ -1,4 +1,6 @@
 import { useAppIntl } from '../intl/useAppIntl.js';
+import { KvtButton } from '../kit/KvtButton.js';
+import { UiHeading } from '../kit/UiHeading.js';
 import { realmImportMessages } from './realmImportMessages.js';
 import { useRealmFileDeletion } from './useRealmFileDeletion.js';
 
@@ -9,14 +11,16 @@ export function RealmFileDeletionPrompt() {
   if (!shouldAsk) return null;
   return (
     <section data-testid="realm-file-deletion-prompt">
-      <h3>{intl.formatMessage(realmImportMessages.deleteTitle)}</h3>
+      <UiHeading>{intl.formatMessage(realmImportMessages.deleteTitle)}</UiHeading>
       <p>{intl.formatMessage(realmImportMessages.deleteDescription)}</p>
-      <button type="button" data-variant="danger" style={{ background: '#c62828', color: '#fff' }} onClick={() => void confirm()}>
-        {intl.formatMessage(realmImportMessages.deleteConfirm)}
-      </button>
-      <button type="button" data-variant="outlined" onClick={() => void defer()}>
-        {intl.formatMessage(realmImportMessages.deleteDefer)}
-      </button>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <KvtButton color="danger" onClick={() => void confirm()}>
+          {intl.formatMessage(realmImportMessages.deleteConfirm)}
+        </KvtButton>
+        <KvtButton color="secondary" outline onClick={() => void defer()}>
+          {intl.formatMessage(realmImportMessages.deleteDefer)}
+        </KvtButton>
+      </div>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { useAppIntl } from '../intl/useAppIntl.js';
+import { KvtButton } from '../kit/KvtButton.js';
 import { ImportReportCard } from './ImportReportCard.js';
 import { realmImportMessages } from './realmImportMessages.js';
 import { useResetKvtServerData } from './useResetKvtServerData.js';
@@ -10,15 +11,16 @@ export function ResetServerDataPanel() {
   if (!isAvailable) return null;
   return (
     <section>
+      {/* A plain input: the field carries the panel's test id, which the kit's text input cannot take. */}
       <input
         data-testid="reset-server-data-confirmation"
         value={confirmation}
         placeholder={intl.formatMessage(realmImportMessages.resetPlaceholder)}
         onChange={(event) => setConfirmation(event.target.value)}
       />
-      <button type="button" data-testid="reset-server-data" data-variant="danger" disabled={!canReset || isResetting} onClick={() => void reset()}>
+      <KvtButton color="danger" testID="reset-server-data" disabled={!canReset || isResetting} isLoading={isResetting} onClick={() => void reset()}>
         {intl.formatMessage(realmImportMessages.resetButton)}
-      </button>
+      </KvtButton>
       {error !== null && <p role="alert">{error}</p>}
       <ImportReportCard />
     </section>

@@ -59,13 +59,13 @@ describe.skipIf(!chromiumPath)(`the move's screens in a real browser${chromiumPa
     const second = await open({ ...defaultRealmImportAttempt, importUuid: record.uuid, verifiedUuid: record.uuid, countsVerified: true });
     await second.tab.waitForSelector('text=2 items moved, 1 left behind.');
     await second.tab.waitForSelector('text=1 — A sync log that no longer applies');
-    await second.tab.click('button:text-is("Delete the old copy")');
+    await second.tab.click('button:text-is("Delete The Old Copy")');
     await second.tab.waitForSelector('[data-testid="realm-file-deletion-prompt"]', { state: 'detached' });
     await until(async () => existsSync(second.deleted), 'the deletion', 3_000);
     expect(readFileSync(second.deleted, 'utf8')).toBe('owner-1');
 
     await second.tab.type('[data-testid="reset-server-data-confirmation"]', ' Reset ');
-    await second.tab.click('[data-testid="reset-server-data"]');
+    await second.tab.click('button.reset-server-data');
     await until(async () => peer.rpc.count('kvt.owner.reset') === 1, 'the reset', 3_000);
     await second.tab.close();
     await second.window.destroy();

@@ -143,14 +143,14 @@ describe('the report and the deletion of the device copy', () => {
     expect(w.peer.rpc.count('kvt.transfers.list')).toBe(1);
     expect(w.settings.get('kvtImportAttempt')).toMatchObject({ transfersReadAfterVerify: true });
 
-    fireEvent.click(screen.getByText('Not now'));
+    fireEvent.click(screen.getByText('Not Now'));
     await waitFor(() => expect(screen.queryByTestId('realm-file-deletion-prompt')).toBeNull());
     expect(w.settings.get('kvtImportAttempt')).toMatchObject({ deletionDeferredUntil: now + week });
 
     cleanup();
     w.settings.set('kvtImportAttempt', { ...(w.settings.get('kvtImportAttempt') as object), deletionDeferredUntil: now });
     render(w.frame(<ImportReportCard />));
-    fireEvent.click(await screen.findByText('Delete the old copy'));
+    fireEvent.click(await screen.findByText('Delete The Old Copy'));
     await waitFor(() => expect(screen.queryByTestId('realm-file-deletion-prompt')).toBeNull());
     expect(deleted).toEqual([w.token]);
     expect(w.settings.get('kvtImportAttempt')).toMatchObject({ realmFileDeleted: true });
@@ -162,7 +162,8 @@ describe('the reset of the server data', () => {
     const w = await frame({ services: { environment: 'staging' } });
     w.settings.set('kvtImportAttempt', { ...defaultRealmImportAttempt, verifiedUuid: 'imp-1' });
     render(w.frame(<ResetServerDataPanel />));
-    const button = screen.getByTestId('reset-server-data') as HTMLButtonElement;
+    const button = document.querySelector('button.reset-server-data') as HTMLButtonElement;
+    expect(button.textContent).toBe('Reset Server Data');
     expect(button.disabled).toBe(true);
     expect((screen.getByTestId('reset-server-data-confirmation') as HTMLInputElement).placeholder).toBe('Type "reset" to enable');
     fireEvent.change(screen.getByTestId('reset-server-data-confirmation'), { target: { value: ' Reset ' } });
