@@ -208,15 +208,6 @@ export const GaanaImporter = declareServiceImporter({
   capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
 });
 
-export const JioSaavnImporter = declareServiceImporter({
-  className: 'JioSaavnImporter',
-  id: ImporterId.JioSaavn,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['removeTracksFromCollection', 'clearCollection', 'getCollectionPublicUrl'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
 export const RessoImporter = declareServiceImporter({
   className: 'RessoImporter',
   id: ImporterId.Resso,

@@ -23,6 +23,8 @@ export interface PeerAnswer {
   /** A plain value is sent as JSON, a string as text, a Buffer as it is; absent sends nothing. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** True: the connection is cut without an answer (a dropped connection). */
+  drop?: boolean;
 }
 
 export type PeerHandler = (request: PeerRequest) => PeerAnswer | Promise<PeerAnswer>;
@@ -79,6 +81,10 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
 
   const server = createServer((req, res) => {
     const send = (answer: PeerAnswer) => {
+      if (answer.drop) {
+        res.socket?.destroy();
+        return;
+      }
       const { body, type } = encodeAnswer(answer);
       const headers: Record<string, string | number> = { ...answer.headers };
       if (type && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = type;
