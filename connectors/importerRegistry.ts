@@ -2,6 +2,7 @@ import { ImporterId } from '../music/catalogue/ImporterId.js';
 import { DemoImporter } from './demo/DemoImporter.js';
 import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
+import { GaanaImporter } from './gaana/GaanaImporter.js';
 import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
@@ -11,7 +12,6 @@ import {
   AudiusImporter,
   BoomplayImporter,
   DeezerImporter,
-  GaanaImporter,
   NapsterImporter,
   PandoraImporter,
   QobuzImporter,

@@ -197,17 +197,6 @@ export const ZvukImporter = declareServiceImporter({
   capabilities: ['doesSupportAlbums'],
 });
 
-export const GaanaImporter = declareServiceImporter({
-  className: 'GaanaImporter',
-  id: ImporterId.Gaana,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-});
-
 export const RessoImporter = declareServiceImporter({
   className: 'RessoImporter',
   id: ImporterId.Resso,

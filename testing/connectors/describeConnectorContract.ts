@@ -52,7 +52,7 @@ export interface ConnectorContractStandIn {
   authId: string;
   /** Credentials the stand-in handed out, which no error or log line may carry. */
   secrets: string[];
-  /** How many tracks one page of a playlist read holds. */
+  /** How many tracks one page of a playlist read holds; Infinity for a service that answers a whole playlist at once. */
   pageSize: number;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
   seedPlaylist(trackCount: number): { collection: GenericCollection; trackIds: string[] };
@@ -229,9 +229,11 @@ export function describeConnectorContract(
 
     if (builtIn) return;
 
+    const paged = () => Number.isFinite(standIn.pageSize);
+
     describe('paging', () => {
       it('reads a playlist page by page, asking the next page only once onBatch has finished', async () => {
-        const { collection, trackIds } = standIn.seedPlaylist(standIn.pageSize * 2 + 1);
+        const { collection, trackIds } = standIn.seedPlaylist(paged() ? standIn.pageSize * 2 + 1 : 7);
         const batches: string[][] = [];
         const mark = traffic.sent;
         await standIn.importer().getPaginatedTracks({
@@ -245,12 +247,12 @@ export function describeConnectorContract(
           },
         });
         expect(batches.flat()).toEqual(trackIds);
-        expect(batches.length).toBeGreaterThanOrEqual(3);
+        expect(batches.length).toBeGreaterThanOrEqual(paged() ? 3 : 1);
         expect(sentSince(mark)).toBe(batches.length);
       });
 
       it('lists every playlist of the library, awaiting onBatch', async () => {
-        const ids = standIn.seedLibraryPlaylists(standIn.pageSize + 1);
+        const ids = standIn.seedLibraryPlaylists(paged() ? standIn.pageSize + 1 : 5);
         const listed: string[] = [];
         await standIn.importer().getPaginatedCollections({
           onBatch: async (batch) => {
@@ -264,7 +266,9 @@ export function describeConnectorContract(
         expect(listed).toHaveLength(ids.length);
       });
 
-      it.each([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page) => {
+      it.for([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page, context) => {
+        // A read of one answer has no later page to stop before.
+        if (!paged()) return context.skip();
         const { collection } = standIn.seedPlaylist(standIn.pageSize * 3 + 1);
         const controller = new AbortController();
         let batches = 0;
