@@ -13,7 +13,6 @@ import {
   BoomplayImporter,
   DeezerImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
   QQMusicImporter,
   RessoImporter,
@@ -22,10 +21,11 @@ import {
   VKImporter,
   YandexImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

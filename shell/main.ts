@@ -46,11 +46,13 @@ const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'tr
 const settings = readBuildSettings(env);
 const app = new DesktopApp({ name: 'Korvanta', id: 'korvanta', version: packageVersion() });
 
-// 1. The configuration.
+// The configuration comes first: every step below reads it (the environment decides where the
+// log is seen and whether the local stand-ins start).
 const shared = appConfig(AppPlatform.electron, undefined, settings.environment, settings);
 const config = mainConfig({ env, settings, app: shared });
 
-// 2. The log goes to a file at "info"; a run from a terminal in the local environment sees it too.
+// The log goes to a file at "info" (a run from a terminal in the local environment sees it too),
+// set up before anything else logs, so that the whole start is in the file.
 const logFolder = app.getPath('logs');
 mkdirSync(logFolder, { recursive: true });
 const logFile = join(logFolder, 'main.log');
@@ -60,10 +62,12 @@ const sink: LogSink = local ? (record) => (toFile(record), consoleSink(record)) 
 configureLogging({ sink, level: 'info' });
 if (!local) console.log(`The main process logs to ${logFile}`);
 
-// 4. The OS.
+// Which OS this runs on, logged once at the start, so that a user's log says it.
 log.info(`Running on Windows: ${process.platform === 'win32'}, OS release: ${release()}`);
 
-// 5. The application.
+// The application: the windows' program, the command-line bridge and, in the local environment,
+// the stand-ins of the servers, which it starts before its first window. It is built, but not yet
+// run, so that the steps below can hook into it first.
 const application = new DesktopApplication({
   app,
   config,
@@ -76,10 +80,12 @@ const application = new DesktopApplication({
 });
 DesktopApplication.sharedApplication = application;
 
-// 6. A closed terminal does not end the program.
+// A closed terminal does not end the program: from here on a write to a closed output stream is
+// ignored instead of ending the process.
 guardOutputStreams();
 
-// 7, 8.
+// How this run was started (development mode, crash reporting), logged before the run, so that
+// the log of a start that fails says it too.
 log.info(`Development mode: ${isDevelopment}`);
 if (config.crashReportDsn) log.warn('A crash-report DSN is configured, but this build carries no error-reporting client');
 else log.info('No crash-report DSN is configured');
@@ -91,10 +97,13 @@ app.once('quit', () => clearInterval(keepAlive));
 // Ctrl-C or a termination request quits as the tray's "Quit" does, so the bridge's file goes too.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => application.quit());
 
-// 10. On will-quit, the application lets go of its listeners.
+// On will-quit, the application lets go of its listeners; listened for before the run, so that a
+// quit during the start does so too.
 app.on('will-quit', () => application.destroy());
 
-// 9.
+// Last, the run: it takes the single-instance lock (a second start hands its arguments to the
+// running one and ends), then opens the windows; when it was not the first instance nothing keeps
+// the process alive any more.
 void application.run().then((first) => {
   if (!first) clearInterval(keepAlive);
 });

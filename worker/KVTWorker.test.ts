@@ -9,7 +9,7 @@ import { NotAuthenticatedError } from '../music/errors/NotAuthenticatedError.js'
 import type { GenericAuthenticationData } from '../music/model/GenericAuthenticationData.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
 import { ImporterAuthenticationModel } from '../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { WorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
 import { JobEvent } from '../engine/reporting/JobEvent.js';
 import type { JobProgress } from '../engine/reporting/JobProgress.js';

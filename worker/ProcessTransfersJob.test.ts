@@ -4,7 +4,7 @@ import { CollectionAlbumModel } from '../database/models/CollectionAlbumModel.js
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
-import { createCollection, createTrackEntry } from '../database/models/transferFixture.js';
+import { createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
 import { ClearingStatus } from '../music/enums/ClearingStatus.js';
 import { ImporterAuthenticationStatus } from '../music/enums/ImporterAuthenticationStatus.js';
 import { TransferCollectionItemStatus } from '../music/enums/TransferCollectionItemStatus.js';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/clock/clock.js';
 import { captureLogs } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
-import { openMemoryDeviceDatabase } from '../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { WorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
 import { JobEvent } from '../engine/reporting/JobEvent.js';
 import type { JobProgress } from '../engine/reporting/JobProgress.js';

@@ -3,7 +3,7 @@ import { ManualClock } from '../platform/clock/clock.js';
 import { captureLogs } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
 import { getBootDataPath } from '../database/boot/bootDataPath.js';
-import { openMemoryDeviceDatabase } from '../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { JobEvent } from '../engine/reporting/JobEvent.js';
 import { startProductPeer, type ProductPeer } from '../testing/peers/product/index.js';
 import { ClientSocket } from './ClientSocket.js';

@@ -8,7 +8,7 @@ import { startProductPeer, type ProductPeer } from '../testing/peers/product/ind
 import { JobEvent } from '../engine/reporting/JobEvent.js';
 import { until } from '../testing/until.js';
 
-const program = fileURLToPath(new URL('./testing/workerWindowProgram.ts', import.meta.url));
+const program = fileURLToPath(new URL('../testing/fixtures/windows/workerWindowProgram.ts', import.meta.url));
 const owner = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 
 describe('the worker in a window process', () => {

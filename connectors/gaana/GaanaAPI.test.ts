@@ -10,6 +10,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { startGaanaStandIn, type GaanaStandIn } from '../../testing/fixtures/startGaanaStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { CREATED_PLAYLIST_LOOKUPS, CREATED_PLAYLIST_WAIT_MS, GaanaAPI } from './GaanaAPI.js';
+import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
 
 let gaana: GaanaStandIn;
 const state = () => gaana.peer.state;
@@ -93,7 +94,7 @@ describe('GaanaAPI failures', () => {
   });
 
   it('fails on a body that is not JSON', async () => {
-    gaana.peer.fail('malformed', { route: 'myPlaylists' });
+    gaana.peer.faults.add(FaultPlan.malformed(), { routes: ['myPlaylists'] });
     await expect(gaana.api().loadPlaylistPage()).rejects.toBeInstanceOf(SyntaxError);
   });
 });
@@ -121,7 +122,7 @@ describe('GaanaAPI reading', () => {
       .api()
       .loadPaginatedPlaylists(() => {
         pages += 1;
-        gaana.peer.fail('notFound', { route: 'myPlaylists' });
+        gaana.peer.controls.failNext('myPlaylists', { status: 404, body: 'Not Found' });
       })
       .catch((e: unknown) => e);
     expect([pages, (error as FetchError).code]).toEqual([1, 404]);

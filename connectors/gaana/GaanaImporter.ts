@@ -1,8 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import { isFetchError } from '../../music/errors/FetchError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
@@ -115,13 +115,9 @@ export class GaanaImporter extends fromCapabilityTable(gaanaCapabilityTable) imp
   }
 
   async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    let playlist: GenericCollection | null;
-    try {
-      playlist = await this.gaanaApi.createPlaylist(collection.name);
-    } catch (error) {
-      if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
-      throw error;
-    }
+    const playlist = await this.gaanaApi.createPlaylist(collection.name).catch((error: unknown) => {
+      throw collectionCreateError(error);
+    });
     if (!playlist) throw new CouldNotCreateCollection();
     return playlist;
   }

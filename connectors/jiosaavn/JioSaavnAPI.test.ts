@@ -10,6 +10,7 @@ import { startJioSaavnStandIn, type JioSaavnStandIn } from '../../testing/fixtur
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { JioSaavnAPI, MAX_PLAYLIST_NAME_ATTEMPTS } from './JioSaavnAPI.js';
 import { JioSaavnPlaylist } from './JioSaavnConverters.js';
+import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
 
 let jio: JioSaavnStandIn;
 const state = () => jio.peer.state;
@@ -89,9 +90,9 @@ describe('JioSaavnAPI failures', () => {
   });
 
   it('fails on an answer that is not JSON and on a dropped connection', async () => {
-    jio.peer.fail('malformed', { call: 'playlist.list' });
+    jio.peer.faults.add(FaultPlan.malformed(), { routes: ['playlist.list'] });
     await expect(jio.api().loadAllPlaylists()).rejects.toBeInstanceOf(SyntaxError);
-    jio.peer.fail('dropped', { call: 'playlist.list', times: 5 });
+    jio.peer.faults.add(FaultPlan.dropped(), { routes: ['playlist.list'], times: 5 });
     await expect(jio.api().loadAllPlaylists()).rejects.toThrow();
   });
 });
@@ -125,7 +126,7 @@ describe('JioSaavnAPI playlist pages', () => {
     const error = await api
       .loadPaginatedPlaylistsItems(rawIdOf(playlist.id), () => {
         pages += 1;
-        if (pages === 1) jio.peer.fail('notFound', { call: 'webapi.get' });
+        if (pages === 1) jio.peer.controls.failNext('webapi.get', { status: 404, body: 'Not Found' });
       })
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'FetchError', code: 404 });

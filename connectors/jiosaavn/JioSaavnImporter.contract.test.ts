@@ -5,6 +5,7 @@ import { describeConnectorContract } from '../../testing/connectors/describeConn
 import { startJioSaavnStandIn } from '../../testing/fixtures/startJioSaavnStandIn.js';
 import { JioSaavnImporter } from './JioSaavnImporter.js';
 import { JioSaavnPlaylist } from './JioSaavnConverters.js';
+import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
 
 describeConnectorContract('JioSaavn', async () => {
   const jioSaavn = await startJioSaavnStandIn();
@@ -27,8 +28,8 @@ describeConnectorContract('JioSaavn', async () => {
     playlistTrackIds: (rawId) => state.playlistSongIds(rawId.split('|')[0]),
     expireCredentials: () => state.endSession(jioSaavn.session),
     failNext: {
-      rateLimited: (times) => peer.fail('rateLimited', { times, retryAfter: 1 }),
-      serverError: (times) => peer.fail('serverError', { times, status: 502 }),
+      rateLimited: (times) => peer.faults.add(FaultPlan.rateLimited(1), { times }),
+      serverError: (times) => peer.faults.add(FaultPlan.serverError(502), { times }),
     },
     close: () => jioSaavn.close(),
   };

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { Credentials } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
-import { matchingToolsForTests } from '../legacy/matchingToolsForTests.js';
+import { matchingToolsForTests } from '../../testing/fixtures/database/matchingToolsForTests.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
 import type { AppStoreBinding, AppStoreBootValues } from './AppStoreBinding.js';

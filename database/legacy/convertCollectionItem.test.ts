@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { CollectionTrackModel } from '../models/CollectionTrackModel.js';
 import { GlobalTrackModel } from '../models/GlobalTrackModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
-import { account, collection, legacyItem, legacyMatch } from '../repairs/repairFixtures.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { account, collection, legacyItem, legacyMatch } from '../../testing/fixtures/database/repairFixtures.js';
 import { convertCollectionItem } from './convertCollectionItem.js';
 import { convertMatchedItem } from './convertMatchedItem.js';
 

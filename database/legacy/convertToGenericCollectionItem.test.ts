@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
-import { account, collection, legacyItem, legacyMatch } from '../repairs/repairFixtures.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { account, collection, legacyItem, legacyMatch } from '../../testing/fixtures/database/repairFixtures.js';
 import { convertToGenericCollectionItem } from './convertToGenericCollectionItem.js';
 import { convertToGenericMatchedItem } from './convertToGenericMatchedItem.js';
 import { isCollectionItemWithAuthModel } from './isCollectionItemWithAuthModel.js';

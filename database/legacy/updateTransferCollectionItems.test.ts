@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import type { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import type { TransferCollectionModel } from '../models/TransferCollectionModel.js';
-import { account, collection, job, legacyItem, legacyMatch, transferItem } from '../repairs/repairFixtures.js';
+import { account, collection, job, legacyItem, legacyMatch, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
 import { calculateMatchingPercentage } from './calculateMatchingPercentage.js';
 import { getTransferCollectionItems, legacyPercentageBatchSize } from './getTransferCollectionItems.js';
-import { matchingToolsForTests as tools } from './matchingToolsForTests.js';
+import { matchingToolsForTests as tools } from '../../testing/fixtures/database/matchingToolsForTests.js';
 import { updateTransferCollectionItems } from './updateTransferCollectionItems.js';
 
 let db: ObjectDatabase;

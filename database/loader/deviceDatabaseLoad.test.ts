@@ -18,9 +18,9 @@ import { productRoutes, startProductPeer, type ProductPeer } from '../../testing
 import { getRealmJWTAndInitRealm } from '../handler/getRealmJWTAndInitRealm.js';
 import { RealmHandler } from '../handler/RealmHandler.js';
 import { getRealmJWTFromStorage, setRealmJWTInStorage } from '../handler/realmJWTStorage.js';
-import { matchingToolsForTests } from '../legacy/matchingToolsForTests.js';
+import { matchingToolsForTests } from '../../testing/fixtures/database/matchingToolsForTests.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
-import { account } from '../repairs/repairFixtures.js';
+import { account } from '../../testing/fixtures/database/repairFixtures.js';
 import { runMigrations } from '../repairs/runMigrations.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import type { BootAppInfo } from '../boot/AppStoreBinding.js';

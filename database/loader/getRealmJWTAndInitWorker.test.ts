@@ -2,7 +2,7 @@ import { configureStore, createAction, createReducer, type UnknownAction } from 
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import type { BootAppInfo } from '../boot/AppStoreBinding.js';
 import type { WindowChannel } from '../boot/WindowChannel.js';
 import { makeRealmJWTAndInitWorker, type RealmLoaderDependencies } from './getRealmJWTAndInitWorker.js';

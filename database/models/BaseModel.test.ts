@@ -7,7 +7,7 @@ import { BaseModel } from './BaseModel.js';
 import { CollectionModel } from './CollectionModel.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 
 useFakeDate(1_000);
 

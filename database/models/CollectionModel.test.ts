@@ -5,7 +5,7 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { CollectionModel } from './CollectionModel.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 
 useFakeDate(1_000);
 

@@ -10,7 +10,7 @@ import { CollectionTrackModel } from './CollectionTrackModel.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 
 let db: ObjectDatabase;
 let collection: CollectionModel;

@@ -7,7 +7,7 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 
 let db: ObjectDatabase;
 beforeEach(() => {

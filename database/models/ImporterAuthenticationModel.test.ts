@@ -4,7 +4,7 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 
 useFakeDate(1_000);
 

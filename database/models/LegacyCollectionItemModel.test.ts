@@ -3,8 +3,8 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import type { CollectionModel } from './CollectionModel.js';
 import { LegacyCollectionItemModel, type LegacyGenericCollectionItem } from './LegacyCollectionItemModel.js';
 import { LegacyMatchedItemModel } from './LegacyMatchedItemModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
-import { createAccount, createCollection } from './transferFixture.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { createAccount, createCollection } from '../../testing/fixtures/database/transferFixture.js';
 
 let db: ObjectDatabase;
 let collection: CollectionModel;

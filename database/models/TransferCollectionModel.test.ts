@@ -7,8 +7,8 @@ import { getFilteredTransferCollectionItems } from './getFilteredTransferCollect
 import type { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
 import { isAlbumTransfer, isArtistTransfer } from './isAlbumTransfer.js';
 import { isTransferCollectionModel, isTransferCollectionModelNonNullable } from './isTransferCollectionModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
-import { createAccount, createCollection, createTrackEntry } from './transferFixture.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 import { TransferCollectionItemModel } from './TransferCollectionItemModel.js';
 import { TransferCollectionModel } from './TransferCollectionModel.js';
 import { TransferModel } from './TransferModel.js';

@@ -8,7 +8,7 @@ import { CollectionTrackModel } from './CollectionTrackModel.js';
 import { getFilteredCollectionItems, type CollectionItemsFilter } from './getFilteredCollectionItems.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
 import { ImporterAuthenticationModel } from './ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from './openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 
 let db: ObjectDatabase;
 let a: CollectionModel;

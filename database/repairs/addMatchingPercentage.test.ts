@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 import { addMatchingPercentage } from './addMatchingPercentage.js';
-import { account, collection, expectIdempotent, job, legacyItem, legacyMatch, repairContext, transferItem } from './repairFixtures.js';
+import { account, collection, expectIdempotent, job, legacyItem, legacyMatch, repairContext, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { fixAuthModelsWithOldExpirationProperty } from './fixAuthModelsWithOldExpirationProperty.js';
 import { isLegacyExpirationMark, legacyExpirationTime } from './legacyExpirationTime.js';
-import { account, expectIdempotent } from './repairFixtures.js';
+import { account, expectIdempotent } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

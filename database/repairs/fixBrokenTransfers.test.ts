@@ -5,12 +5,12 @@ import { CollectionTrackModel } from '../models/CollectionTrackModel.js';
 import { CollectionArtistModel } from '../models/CollectionArtistModel.js';
 import { GlobalArtistModel } from '../models/GlobalArtistModel.js';
 import { GlobalTrackModel } from '../models/GlobalTrackModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { TransferModel } from '../models/TransferModel.js';
 import { fixBrokenTransfers } from './fixBrokenTransfers.js';
-import { account, collection, expectIdempotent, job, legacyItem, transferItem } from './repairFixtures.js';
+import { account, collection, expectIdempotent, job, legacyItem, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

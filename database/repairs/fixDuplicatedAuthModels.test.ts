@@ -4,10 +4,10 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { CollectionModel } from '../models/CollectionModel.js';
 import { DeletionLogModel } from '../models/DeletionLogModel.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferModel } from '../models/TransferModel.js';
 import { fixDuplicatedAuthModels } from './fixDuplicatedAuthModels.js';
-import { account, collection, expectIdempotent, job } from './repairFixtures.js';
+import { account, collection, expectIdempotent, job } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -3,9 +3,9 @@ import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenti
 import { captureLogs } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { fixNonOfficialImporters } from './fixNonOfficialImporters.js';
-import { account, expectIdempotent } from './repairFixtures.js';
+import { account, expectIdempotent } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { fixTransferCollectionsNames } from './fixTransferCollectionsNames.js';
-import { account, collection, expectIdempotent, job } from './repairFixtures.js';
+import { account, collection, expectIdempotent, job } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { CollectionModel } from '../models/CollectionModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { moveImageUrlAndDescription } from './moveImageUrlAndDescription.js';
-import { account, collection, expectIdempotent } from './repairFixtures.js';
+import { account, collection, expectIdempotent } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -5,11 +5,11 @@ import { CollectionTrackModel } from '../models/CollectionTrackModel.js';
 import { GlobalTrackModel } from '../models/GlobalTrackModel.js';
 import { LegacyCollectionItemModel } from '../models/LegacyCollectionItemModel.js';
 import { LegacyMatchedItemModel } from '../models/LegacyMatchedItemModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { refactorItemsToTracks } from './refactorItemsToTracks.js';
-import { account, collection, databaseState, expectIdempotent, job, legacyItem, legacyMatch, transferItem } from './repairFixtures.js';
+import { account, collection, databaseState, expectIdempotent, job, legacyItem, legacyMatch, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { DeletionLogModel } from '../models/DeletionLogModel.js';
 import { LegacyCollectionItemModel } from '../models/LegacyCollectionItemModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { removeSoftDeletedModels } from './removeSoftDeletedModels.js';
-import { account, collection, expectIdempotent, legacyItem } from './repairFixtures.js';
+import { account, collection, expectIdempotent, legacyItem } from '../../testing/fixtures/database/repairFixtures.js';
 
 let db: ObjectDatabase;
 beforeEach(() => (db = openMemoryDeviceDatabase()));

@@ -4,10 +4,10 @@
  */
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { defineSuite } from '../../testing/bench/harness.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { addMatchingPercentage } from './addMatchingPercentage.js';
 import { refactorItemsToTracks } from './refactorItemsToTracks.js';
-import { account, collection, job, legacyItem, legacyMatch, repairContext, transferItem } from './repairFixtures.js';
+import { account, collection, job, legacyItem, legacyMatch, repairContext, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
 import { runMigrations } from './runMigrations.js';
 
 const ITEMS = 2_000;

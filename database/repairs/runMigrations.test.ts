@@ -6,12 +6,12 @@ import { CollectionModel } from '../models/CollectionModel.js';
 import { CollectionTrackModel } from '../models/CollectionTrackModel.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
 import { LegacyCollectionItemModel } from '../models/LegacyCollectionItemModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { legacyExpirationTime } from './legacyExpirationTime.js';
 import { realmMigrations } from './realmMigrations.js';
-import { account, collection, databaseState, job, legacyItem, legacyMatch, repairContext, transferItem } from './repairFixtures.js';
+import { account, collection, databaseState, job, legacyItem, legacyMatch, repairContext, transferItem } from '../../testing/fixtures/database/repairFixtures.js';
 import { runMigrations } from './runMigrations.js';
 
 let db: ObjectDatabase;

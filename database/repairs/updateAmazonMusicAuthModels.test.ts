@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationModel } from '../models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../models/openMemoryDeviceDatabase.js';
-import { account, expectIdempotent } from './repairFixtures.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { account, expectIdempotent } from '../../testing/fixtures/database/repairFixtures.js';
 import { updateAmazonMusicAuthModels } from './updateAmazonMusicAuthModels.js';
 
 let db: ObjectDatabase;

@@ -1,7 +1,7 @@
 import { ObjectId } from 'bson';
 import { describe, expect, it } from 'vitest';
 import { getImporterById } from '../../connectors/importerRegistry.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { getAuthModelAndImporterWithInstanceByAuthId } from './getAuthModelAndImporterWithInstanceByAuthId.js';
 
 describe('getAuthModelAndImporterWithInstanceByAuthId', () => {

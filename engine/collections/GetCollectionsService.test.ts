@@ -12,7 +12,7 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { DeletionLogModel } from '../../database/models/DeletionLogModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { TransferModel } from '../../database/models/TransferModel.js';
 import { WorkerCancelledError } from '../errors/WorkerCancelledError.js';

@@ -5,7 +5,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { getFilteredCollections, getFilteredCollectionsProps, type CollectionsFilter } from './getFilteredCollectionsProps.js';
 
 describe('getFilteredCollectionsProps', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
-import { createTrackEntry } from '../../database/models/transferFixture.js';
+import { createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';

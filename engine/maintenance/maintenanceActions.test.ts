@@ -15,7 +15,7 @@ import { CollectionTrackModel } from '../../database/models/CollectionTrackModel
 import { GlobalAlbumModel } from '../../database/models/GlobalAlbumModel.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { TransferModel } from '../../database/models/TransferModel.js';

@@ -16,7 +16,7 @@ import { testPlatformBasedUtils } from '../../testing/fixtures/testPlatformBased
 import { setBootDataPath } from '../../database/boot/bootDataPath.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 import { playlistFetchedAtKey, playlistHashKey, type UploadStore } from './sendPlaylistData.js';
 import { sendTracksData, type SendTracksDataArgs } from './sendTracksData.js';

@@ -71,6 +71,7 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   'KVT_AMAZON_SECURITY_PROFILE_ID',
   'KVT_DEV_HOST_IP',
   'KVT_SERVICE_ADDRESSES',
+  'KVT_PANDORA_PARTNER',
 ]);
 
 function text(value: string | undefined): string | undefined {

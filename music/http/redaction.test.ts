@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressWithoutQuery, isCredentialHeader, redactHeaders, redactUrl } from './redaction.js';
+import { addressWithoutQuery, isCredentialHeader, redactHeaders, redactUrl, withoutSecrets, errorWithoutSecrets } from './redaction.js';
+import { FetchError } from '../errors/FetchError.js';
 
 describe('redaction', () => {
   it.each([
@@ -29,5 +30,15 @@ describe('redaction', () => {
     expect(redactHeaders(new Headers({ authorization: 'Bearer x', accept: 'application/json' }))).toEqual(expected);
     expect(redactHeaders([['authorization', 'Bearer x'], ['accept', 'application/json']])).toEqual(expected);
     expect(redactHeaders(undefined)).toEqual({});
+  });
+
+  it('takes secrets out of a quoted answer, also in their URL-encoded form', () => {
+    const answer = 'Unknown user ana@example.test with password "p@ss w0rd" (p%40ss%20w0rd)';
+    expect(withoutSecrets(answer, ['p@ss w0rd', undefined, ''])).toBe('Unknown user ana@example.test with password "[redacted]" ([redacted])');
+  });
+
+  it('takes secrets out of an error and the answer it carries', () => {
+    const error = errorWithoutSecrets(new FetchError(503, 'Wrong response status code (503): {"echo":"hunter2"}', '{"echo":"hunter2"}'), ['hunter2']);
+    expect([error.message, error.responseText]).toEqual(['Wrong response status code (503): {"echo":"[redacted]"}', '{"echo":"[redacted]"}']);
   });
 });

@@ -63,3 +63,29 @@ export function redactHeaders(headers: Headers | Record<string, string> | [strin
   }
   return result;
 }
+
+/**
+ * The text with every occurrence of each secret replaced: for messages that quote a peer's
+ * answer, which may echo what was sent (a password typed into a form, a partner credential).
+ */
+export function withoutSecrets(text: string, secrets: readonly (string | null | undefined)[]): string {
+  let result = text;
+  for (const secret of secrets) {
+    if (!secret) continue;
+    result = result.split(secret).join(REDACTED);
+    const encoded = encodeURIComponent(secret);
+    if (encoded !== secret) result = result.split(encoded).join(REDACTED);
+  }
+  return result;
+}
+
+/** The error with every secret taken out of its message and of the answer text it carries. */
+export function errorWithoutSecrets<E>(error: E, secrets: readonly (string | null | undefined)[]): E {
+  if (!(error instanceof Error)) return error;
+  error.message = withoutSecrets(error.message, secrets);
+  const { responseText } = error as { responseText?: unknown };
+  if (typeof responseText === 'string') {
+    Object.defineProperty(error, 'responseText', { value: withoutSecrets(responseText, secrets), enumerable: true });
+  }
+  return error;
+}

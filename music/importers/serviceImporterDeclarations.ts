@@ -67,18 +67,6 @@ export const TidalImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
 });
 
-export const PandoraImporter = declareServiceImporter({
-  className: 'PandoraImporter',
-  id: ImporterId.Pandora,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection', 'clearCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
-});
-
 export const DeezerImporter = declareServiceImporter({
   className: 'DeezerImporter',
   id: ImporterId.Deezer,
@@ -148,21 +136,6 @@ export const YandexImporter = declareServiceImporter({
   capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
 });
 
-export const YouTubeMusicImporter = declareServiceImporter({
-  className: 'YouTubeMusicImporter',
-  id: ImporterId.YouTubeMusic,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: true },
-  optionalOperations: [
-    'getPaginatedAlbums', 'moveTrack', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums',
-    'addAlbumToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
-    'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportMovingItem', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const NapsterImporter = declareServiceImporter({
   className: 'NapsterImporter',
   id: ImporterId.Napster,
@@ -186,15 +159,6 @@ export const VKImporter = declareServiceImporter({
   flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
   optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
   capabilities: ['doesSupportRemovingTracks'],
-});
-
-export const ZvukImporter = declareServiceImporter({
-  className: 'ZvukImporter',
-  id: ImporterId.Zvuk,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['getPaginatedAlbums', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary'],
-  capabilities: ['doesSupportAlbums'],
 });
 
 export const RessoImporter = declareServiceImporter({

@@ -17,7 +17,7 @@ afterEach(() => {
 
 /** Puts an executable "secret-tool" on a PATH of its own that runs the stand-in. */
 function installFake(mode = 'ok') {
-  const script = join(import.meta.dirname, 'fakeSecretTool.ts');
+  const script = join(import.meta.dirname, '../../testing/fixtures/credentials/fakeSecretTool.ts');
   mkdirSync(bin, { recursive: true });
   const tool = join(bin, 'secret-tool');
   writeFileSync(tool, `#!/bin/sh\nexec "${process.execPath}" --import tsx "${script}" "$@"\n`);

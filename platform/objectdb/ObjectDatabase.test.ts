@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { ObjectSchema } from './ObjectSchema.js';
-import { loadFixture, testSchema } from './testSchema.js';
+import { loadFixture, testSchema } from '../../testing/fixtures/objectdb/testSchema.js';
 
 let dir: string;
 let db: ObjectDatabase;

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { ObjectId } from 'bson';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from './ObjectDatabase.js';
-import { loadFixture, testSchema } from './testSchema.js';
+import { loadFixture, testSchema } from '../../testing/fixtures/objectdb/testSchema.js';
 
-const helper = join(import.meta.dirname, 'secondProcess.ts');
+const helper = join(import.meta.dirname, '../../testing/fixtures/objectdb/secondProcess.ts');
 let dir: string;
 let path: string;
 

@@ -2,7 +2,7 @@ import { ObjectId } from 'bson';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError, QuerySyntaxError } from './ObjectDbError.js';
-import { loadFixture, testSchema } from './testSchema.js';
+import { loadFixture, testSchema } from '../../testing/fixtures/objectdb/testSchema.js';
 
 let db: ObjectDatabase;
 let o: Record<string, any>;

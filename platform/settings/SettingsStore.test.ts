@@ -225,7 +225,7 @@ describe('SettingsStore across processes', () => {
 
   it('keeps every key when two processes write different keys at the same time', async () => {
     const count = 150;
-    const script = join(import.meta.dirname, 'concurrentWriter.ts');
+    const script = join(import.meta.dirname, '../../testing/fixtures/settings/concurrentWriter.ts');
     const children = ['first', 'second'].map((prefix) =>
       spawn(process.execPath, ['--import', 'tsx', script, folder, 'config', prefix, String(count)], {
         stdio: ['pipe', 'pipe', 'inherit'],

@@ -54,6 +54,8 @@ export interface ConnectorContractStandIn {
   secrets: string[];
   /** How many tracks one page of a playlist read holds; Infinity for a service that answers a whole playlist at once. */
   pageSize: number;
+  /** Requests a playlist read sends before its first page, such as a read of the playlist's id list (default 0). */
+  requestsBeforeFirstPage?: number;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
   seedPlaylist(trackCount: number): { collection: GenericCollection; trackIds: string[] };
   /** Puts `count` new playlists into the account's library; gives their ids. */
@@ -248,7 +250,7 @@ export function describeConnectorContract(
         });
         expect(batches.flat()).toEqual(trackIds);
         expect(batches.length).toBeGreaterThanOrEqual(paged() ? 3 : 1);
-        expect(sentSince(mark)).toBe(batches.length);
+        expect(sentSince(mark)).toBe(batches.length + (standIn.requestsBeforeFirstPage ?? 0));
       });
 
       it('lists every playlist of the library, awaiting onBatch', async () => {
@@ -286,7 +288,7 @@ export function describeConnectorContract(
         expect(error).toBeInstanceOf(AbortedError);
         expect(batches).toBe(page);
         await settle();
-        expect(sentSince(mark)).toBe(page);
+        expect(sentSince(mark)).toBe(page + (standIn.requestsBeforeFirstPage ?? 0));
       });
 
       it('sends nothing once the signal has fired', async () => {

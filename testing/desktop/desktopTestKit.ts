@@ -36,6 +36,9 @@ export function createTestApp(settings: DesktopSettings = {}, name = 'Test App')
     folder,
     exitCodes,
     async dispose() {
+      // A test may end before the application's start-up turn; let it run first, so that nothing
+      // its "ready" listeners create in the folder outlives the removal below.
+      await app.whenReady();
       await Promise.all(app.getAllWindows().map((window) => window.destroy()));
       await app.releaseSingleInstanceLock();
       rmSync(folder, { recursive: true, force: true });

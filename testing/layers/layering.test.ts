@@ -10,12 +10,7 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
  * Runtime import cycles that stand until work under way elsewhere lands, each with what removes
  * it; the test fails on an entry whose cycle is gone, so the list only shrinks.
  */
-const knownCycles: readonly { files: readonly string[]; until: string }[] = [
-  {
-    files: ['platform/objectdb/DbObject.ts', 'platform/objectdb/ObjectList.ts', 'platform/objectdb/Results.ts'],
-    until: 'the object database is split along its seams',
-  },
-];
+const knownCycles: readonly { files: readonly string[]; until: string }[] = [];
 
 function describeViolation(violation: LayerViolation): string {
   return `${violation.file}:${violation.line} ${violation.specifier} — ${violation.reason}`;

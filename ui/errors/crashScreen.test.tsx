@@ -6,7 +6,7 @@ import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
 import { KitServicesContext, type KitServices } from '../kit/KitServices.js';
 import { AppProviders } from '../root/AppProviders.js';
 import { AppRoutes } from '../root/AppRoutes.js';
-import { testRootWorld, type TestRootWorld } from '../root/testing/rootServicesForTests.js';
+import { testRootWorld, type TestRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
 import { setRealmData } from '../store/appInfoSlice.js';
 import { clearAppState } from './clearAppState.js';
 import type { CrashServices } from './CrashServices.js';

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { useContext } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { LoadingView } from '../kit/LoadingView.js';
 import { RealmContext, type RealmContextValue } from './RealmContext.js';
 import { RealmLocalLoader } from './RealmLocalLoader.js';

@@ -8,7 +8,7 @@ import { useServerPath } from './useBootDataPath.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { RealmImportStateContext } from '../root/RealmImportProvider.js';
 import { idleRealmImportState, type RealmImportPhase } from '../root/RealmImportState.js';
-import { TestRootFrame, testRealmProps, testRootWorld, type TestRootWorld } from '../root/testing/rootServicesForTests.js';
+import { TestRootFrame, testRealmProps, testRootWorld, type TestRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
 import { DataPathProvider } from './DataPathProvider.js';
 import { RealmDatabaseGate } from './RealmDatabaseGate.js';
 import { TabDataGate } from './TabDataGate.js';

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { DataPathContext } from '../gates/DataPathContext.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { setRealmData } from '../store/appInfoSlice.js';
 import { useShowToast } from '../toasts/useShowToast.js';
@@ -12,7 +12,7 @@ import { AppProviders, exampleNotification } from './AppProviders.js';
 import { MemoryHistory } from '../router/memory/MemoryHistory.js';
 import { AppRoutes } from './AppRoutes.js';
 import type { RootServices } from './RootServices.js';
-import { testRealmProps, testRootWorld, type TestRootWorld } from './testing/rootServicesForTests.js';
+import { testRealmProps, testRootWorld, type TestRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
 import { useRealmImportState } from './useRealmImportState.js';
 
 afterEach(cleanup);

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 
-const probe = fileURLToPath(new URL('./testing/mainProgramProbe.ts', import.meta.url));
+const probe = fileURLToPath(new URL('../../testing/fixtures/windows/mainProgramProbe.ts', import.meta.url));
 const page = fileURLToPath(new URL('../index.html', import.meta.url));
 
 describe('the user-interface program in a window process', () => {

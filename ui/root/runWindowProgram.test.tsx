@@ -5,7 +5,7 @@ import { captureLogs } from '../../platform/log/logger.js';
 import { getPlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';
 import { runWindowProgram, type ErrorReporterOptions, type WindowProgramDependencies } from './runWindowProgram.js';
-import { testRootWorld } from './testing/rootServicesForTests.js';
+import { testRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
 
 afterEach(() => {
   cleanup();

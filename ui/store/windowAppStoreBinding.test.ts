@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JobEvent } from '../../engine/reporting/JobEvent.js';
 import { makeRealmJWTAndInitWorker } from '../../database/loader/getRealmJWTAndInitWorker.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { setIsServerUp } from './appInfoSlice.js';
 import { windowAppStoreBinding } from './windowAppStoreBinding.js';

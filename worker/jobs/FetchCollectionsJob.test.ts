@@ -11,7 +11,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { GetCollectionsService } from '../../engine/collections/GetCollectionsService.js';
 import { WorkerCancelledError } from '../../engine/errors/WorkerCancelledError.js';
 import { tryAcquire } from '../../engine/locks/tryAcquire.js';

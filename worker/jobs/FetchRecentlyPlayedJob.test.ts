@@ -15,7 +15,7 @@ import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/cata
 import { setRealmJWTInStorage } from '../../database/handler/realmJWTStorage.js';
 import { setBootDataPath } from '../../database/boot/bootDataPath.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import type { StatsProfile } from './fetchHistoryOptedInAccountKeys.js';
 import { fetchHistoryOptedInAccountKeys } from './fetchHistoryOptedInAccountKeys.js';

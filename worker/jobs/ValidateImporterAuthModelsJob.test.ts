@@ -8,7 +8,7 @@ import type { MusicImporterClass } from '../../music/importers/MusicImporter.js'
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { setBootDataPath } from '../../database/boot/bootDataPath.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
-import { openMemoryDeviceDatabase } from '../../database/models/openMemoryDeviceDatabase.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
 import type { JobProgress } from '../../engine/reporting/JobProgress.js';
 import { ValidateImporterAuthModelsJob } from './ValidateImporterAuthModelsJob.js';
 

@@ -1,8 +1,8 @@
 /**
  * What the Gaana stand-in knows: users with their sign-in and web sessions, a catalogue of
  * tracks and albums, playlists with their owners and followers, and each user's favourite songs
- * and albums. A new playlist shows in its owner's list only once `newPlaylistDelayMs` has passed
- * on the stand-in's clock, as the site takes a moment to list it.
+ * and albums. A playlist created through the interface shows in its owner's list only once
+ * `newPlaylistDelayMs` has passed on the stand-in's clock, as the site takes a moment to list it.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -40,8 +40,8 @@ export interface PeerGaanaPlaylist {
   ownerId: string;
   trackIds: string[];
   followers: Set<string>;
-  /** When it was made, on the stand-in's clock. */
-  createdAt: number;
+  /** From when its owner's list shows it, on the stand-in's clock. */
+  listedFrom: number;
 }
 
 const seo = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'item';
@@ -109,7 +109,8 @@ export class GaanaPeerState {
     return album;
   }
 
-  addPlaylist(ownerId: string, title: string, trackIds: string[] = []): PeerGaanaPlaylist {
+  /** A playlist of the user; one `created` through the interface is listed after the delay, a seeded one at once. */
+  addPlaylist(ownerId: string, title: string, trackIds: string[] = [], { created = false } = {}): PeerGaanaPlaylist {
     const id = this.newId();
     const playlist: PeerGaanaPlaylist = {
       id,
@@ -118,7 +119,7 @@ export class GaanaPeerState {
       ownerId,
       trackIds: [...trackIds],
       followers: new Set(),
-      createdAt: this.now(),
+      listedFrom: this.now() + (created ? this.newPlaylistDelayMs : 0),
     };
     this.playlists.set(id, playlist);
     return playlist;
@@ -127,7 +128,7 @@ export class GaanaPeerState {
   /** The user's own playlists as the site lists them: newest first, the ones still being listed left out. */
   ownPlaylists(userId: string): PeerGaanaPlaylist[] {
     return [...this.playlists.values()]
-      .filter((playlist) => playlist.ownerId === userId && this.now() >= playlist.createdAt + this.newPlaylistDelayMs)
+      .filter((playlist) => playlist.ownerId === userId && this.now() >= playlist.listedFrom)
       .reverse();
   }
 

@@ -54,14 +54,15 @@ describe('Gaana stand-in', () => {
     expect(await (await fetch(`${peer.webUrl}/`)).text()).toContain('<form method="post" action="/login">');
   });
 
-  it('lists a new playlist only once its delay has passed on its clock', async () => {
+  it('lists a playlist created through its interface only once the delay has passed on its clock', async () => {
     let now = 0;
     const timed = await startGaanaPeer({ clock: { now: () => now, sleep: async () => {} } });
     timed.state.newPlaylistDelayMs = 1_000;
-    timed.state.addPlaylist('7301', 'New');
-    expect(timed.state.ownPlaylists('7301')).toHaveLength(0);
+    timed.state.addPlaylist('7301', 'Seeded');
+    timed.state.addPlaylist('7301', 'New', [], { created: true });
+    expect(timed.state.ownPlaylists('7301').map((p) => p.title)).toEqual(['Seeded']);
     now = 1_000;
-    expect(timed.state.ownPlaylists('7301')).toHaveLength(1);
+    expect(timed.state.ownPlaylists('7301').map((p) => p.title)).toEqual(['New', 'Seeded']);
     await timed.close();
   });
 });

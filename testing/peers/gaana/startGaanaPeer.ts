@@ -13,7 +13,7 @@ import { Cookie } from 'tough-cookie';
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
 import { PeerControls } from '../http/PeerControls.js';
-import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
+import { FaultPlan } from '../http/FaultPlan.js';
 import { requestCookies } from '../http/requestCookies.js';
 import { headerValue, startHttpPeer, type PeerAnswer, type PeerRequest } from '../http/startHttpPeer.js';
 import { GaanaPeerState, type PeerGaanaPlaylist } from './GaanaPeerState.js';
@@ -40,8 +40,8 @@ export interface GaanaPeer {
    * `release` lets it be answered (a closed stand-in drops it).
    */
   holdNext(route: string): { reached: Promise<void>; release(): void };
-  /** The next `times` requests (of one route, or of any) get the failure. */
-  fail(fault: PeerFault, options?: FaultOptions & { route?: string; times?: number }): void;
+  /** Failures planned for the next requests of some routes or of any (after the answers planned in `controls`). */
+  faults: FaultPlan;
   close(): Promise<void>;
 }
 
@@ -88,6 +88,7 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
   const country = options.country ?? 'IN';
   const signer = new Hs256Signer('gaana-stand-in-token-key');
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   controls.knowRoutes([...Object.keys(reads), ...Object.keys(writes), 'login', 'front']);
   let state!: GaanaPeerState;
 
@@ -162,7 +163,7 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
       case 'createPlaylist': {
         const title = (form.get('title') ?? '').trim();
         if (!title) return { status: 200, body: { status: 0, message: 'Please enter a playlist name' } };
-        return { status: 200, body: { status: 1, msg: state.addPlaylist(userId, title).id } };
+        return { status: 200, body: { status: 1, msg: state.addPlaylist(userId, title, [], { created: true }).id } };
       }
       case 'addTracksToPlaylist': {
         const playlist = own();
@@ -259,7 +260,7 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
       hold.arrived();
       await hold.released;
     }
-    const planned = route === 'unknown' || route === 'front' || route === 'login' ? undefined : controls.takePlanned(route);
+    const planned = route === 'unknown' || route === 'front' || route === 'login' ? undefined : (controls.takePlanned(route) ?? faults.take(route));
     const answer = planned ?? normal();
     controls.record({ route, method: request.method, path: request.path, query: request.query, headers: request.headers, body: request.body, status: answer.status });
     return answer;
@@ -281,9 +282,7 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
       holds.set(route, { arrived, released: new Promise<void>((resolve) => (release = resolve)) });
       return { reached, release };
     },
-    fail(fault, { route = '*', times = 1, ...faultOptions } = {}) {
-      controls.failNext(route, faultAnswer(fault, faultOptions), times);
-    },
+    faults,
     close: () => peer.close(),
   };
 }

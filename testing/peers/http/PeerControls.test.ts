@@ -35,12 +35,4 @@ describe('PeerControls', () => {
     controls.knowRoutes(['search']);
     expect(() => controls.failNext('serach', { status: 500 })).toThrow('No route named "serach"; routes: search');
   });
-
-  it('answers any route with a plan for "*", after the route’s own plans', () => {
-    const controls = new PeerControls();
-    controls.knowRoutes(['a']);
-    controls.failNext('*', { status: 503 });
-    controls.failNext('a', { status: 429 });
-    expect([controls.takePlanned('a')?.status, controls.takePlanned('a')?.status, controls.takePlanned('a')]).toEqual([429, 503, undefined]);
-  });
 });

@@ -17,9 +17,6 @@ export interface RecordedRequest {
   status: number;
 }
 
-/** The route name of plans that answer a request of any route. */
-export const anyRoute = '*';
-
 interface Plan {
   answer: PeerAnswer;
   /** Remaining uses; Infinity for an answer that stays until cleared. */
@@ -67,12 +64,8 @@ export class PeerControls {
     else this.plans.delete(route);
   }
 
-  /** Takes the planned answer for a request of the route, if any; plans for every route ("*") come after the route's own. */
+  /** Takes the planned answer for a request of the route, if any. */
   takePlanned(route: string): PeerAnswer | undefined {
-    return this.takeFrom(route) ?? this.takeFrom(anyRoute);
-  }
-
-  private takeFrom(route: string): PeerAnswer | undefined {
     const plans = this.plans.get(route);
     const plan = plans?.[0];
     if (!plans || !plan) return undefined;
@@ -89,7 +82,7 @@ export class PeerControls {
   }
 
   private planFor(route: string): Plan[] {
-    if (this.known && route !== anyRoute && !this.known.has(route)) throw new Error(`No route named "${route}"; routes: ${[...this.known].join(', ')}`);
+    if (this.known && !this.known.has(route)) throw new Error(`No route named "${route}"; routes: ${[...this.known].join(', ')}`);
     let plans = this.plans.get(route);
     if (!plans) this.plans.set(route, (plans = []));
     return plans;

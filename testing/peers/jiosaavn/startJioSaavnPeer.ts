@@ -10,7 +10,7 @@
  */
 import { Cookie } from 'tough-cookie';
 import { PeerControls } from '../http/PeerControls.js';
-import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
+import { FaultPlan } from '../http/FaultPlan.js';
 import { requestCookies } from '../http/requestCookies.js';
 import { headerValue, startHttpPeer, type PeerAnswer, type PeerRequest } from '../http/startHttpPeer.js';
 import { JioSaavnPeerState, type PeerJioSaavnPlaylist } from './JioSaavnPeerState.js';
@@ -26,8 +26,8 @@ export interface JioSaavnPeer {
   state: JioSaavnPeerState;
   /** Requests by call name ("library.getAll", ...), "login" or "unknown". */
   controls: PeerControls;
-  /** The next `times` calls (of one operation, or of any) get the failure. */
-  fail(fault: PeerFault, options?: FaultOptions & { call?: string; times?: number }): void;
+  /** Failures planned for the next requests of some routes or of any (after the answers planned in `controls`). */
+  faults: FaultPlan;
   close(): Promise<void>;
 }
 
@@ -63,6 +63,7 @@ const signInPage = (message = '') =>
 
 export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Promise<JioSaavnPeer> {
   const controls = new PeerControls();
+  const faults = new FaultPlan();
   controls.knowRoutes([...Object.keys(callParameters), 'login']);
   let state!: JioSaavnPeerState;
 
@@ -175,7 +176,7 @@ export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Prom
       const name = request.query.get('__call') ?? '';
       if (callParameters[name]) route = name;
       if (request.method !== 'GET') answer = { status: 405, body: 'Method Not Allowed', headers: { allow: 'GET' } };
-      else answer = (route !== 'unknown' ? controls.takePlanned(route) : undefined) ?? call(request);
+      else answer = (route !== 'unknown' ? (controls.takePlanned(route) ?? faults.take(route)) : undefined) ?? call(request);
     } else if (request.path === 'login') {
       route = 'login';
       answer = request.method === 'GET' || request.method === 'POST' ? signIn(request) : { status: 405, body: 'Method Not Allowed' };
@@ -195,9 +196,7 @@ export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Prom
     addresses: { apiUrl: `${peer.baseUrl}api.php`, loginUrl: `${peer.baseUrl}login` },
     state,
     controls,
-    fail(fault, { call: route = '*', times = 1, ...faultOptions } = {}) {
-      controls.failNext(route, faultAnswer(fault, faultOptions), times);
-    },
+    faults,
     close: () => peer.close(),
   };
 }

@@ -1,0 +1,201 @@
+/**
+ * The reading side of an object database: its connection and schema, live objects, results and
+ * the compiled queries. Writes and change notifications build on it.
+ */
+import type Sqlite from 'better-sqlite3';
+import { quoteName, wideInt, type ClassInfo } from './ClassInfo.js';
+import { compileQuery, compileSort, type CompileHost } from './compileQuery.js';
+import { createObjectClass } from './createObjectClass.js';
+import { DbObject, type AnyObject } from './DbObject.js';
+import { describeValue, encodeValue, type SqlValue } from './encodeValue.js';
+import type { ObjectDatabase } from './ObjectDatabase.js';
+import { ObjectDbError } from './ObjectDbError.js';
+import type { ClassSchema, Property } from './ObjectSchema.js';
+import { parseQuery, type ParsedQuery } from './parseQuery.js';
+import { Results } from './Results.js';
+
+export abstract class ObjectStore implements CompileHost {
+  readonly path: string;
+  readonly inMemory: boolean;
+  /** @internal */ _version = 0;
+  /** @internal */ _rowVersion = 0;
+  protected sqlite: Sqlite.Database;
+  protected classes: Map<string, ClassInfo>;
+  protected retained = new Map<string, ClassSchema>();
+  protected objectClasses = new Map<string, ReturnType<typeof createObjectClass>>();
+  protected statements = new Map<string, Sqlite.Statement>();
+  protected parsed = new Map<string, ParsedQuery>();
+  protected compiled = new Map<string, ReturnType<typeof compileQuery>>();
+  protected readOnly: boolean;
+  protected closed = false;
+  protected inTransaction = false;
+  protected migrating = false;
+  protected currentVersion = 0;
+  /** @internal */ _changePollMs = 50;
+  /** @internal */ _file: string | undefined;
+
+  protected constructor(sqlite: Sqlite.Database, path: string, inMemory: boolean, classes: Map<string, ClassInfo>, readOnly: boolean) {
+    this.sqlite = sqlite;
+    this.path = path;
+    this.inMemory = inMemory;
+    this.classes = classes;
+    this.readOnly = readOnly;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get isInTransaction(): boolean {
+    return this.inTransaction;
+  }
+
+  get schemaVersion(): number {
+    return this.currentVersion;
+  }
+
+  /** The classes of the schema, normalised. */
+  get schema(): ClassSchema[] {
+    return [...this.classes.values()].map((c) => c.schema);
+  }
+
+  // ---------------------------------------------------------------- compile host
+
+  classInfo(name: string): ClassInfo {
+    const c = this.classes.get(name);
+    if (!c) throw new ObjectDbError('UNKNOWN_CLASS', `Unknown class "${name}"`);
+    return c;
+  }
+
+  objectKey(value: unknown, className: string, where: string): number {
+    if (!(value instanceof DbObject)) throw new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be a ${className} object, got ${describeValue(value)}`);
+    if (value._db.sqlite !== this.sqlite) throw new ObjectDbError('INVALID_VALUE', `${where} is an object of another database`);
+    if (value._cls.name !== className) throw new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be a ${className} object, got a ${value._cls.name} object`);
+    return value._key;
+  }
+
+  // ---------------------------------------------------------------- reading
+
+  /** @internal Notices commits of other connections (once per turn of the event loop). */
+  abstract _checkExternal(): void;
+
+  protected check(): void {
+    if (this.closed) throw new ObjectDbError('CLOSED', `The database ${this.path} is closed`);
+  }
+
+  /** @internal */
+  _stmt(sql: string): Sqlite.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      if (this.statements.size > 2000) this.statements.clear();
+      s = this.sqlite.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  /** @internal */
+  _all(sql: string, params: Record<string, SqlValue>): unknown[][] {
+    this.check();
+    return this._stmt(sql).raw(true).all(params) as unknown[][];
+  }
+
+  /** @internal */
+  _count(sql: string, params: Record<string, SqlValue>): number {
+    return this._scalar(sql, params) as number;
+  }
+
+  /** @internal */
+  _scalar(sql: string, params: Record<string, SqlValue>): unknown {
+    this.check();
+    return this._stmt(sql).pluck(true).get(params);
+  }
+
+  /** @internal */
+  _readRow(cls: ClassInfo, key: number): unknown[] | undefined {
+    if (this.closed) return undefined;
+    return this._stmt(`SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`).raw(true).get(key) as unknown[] | undefined;
+  }
+
+  /** @internal */
+  _readList(owner: DbObject, prop: Property): unknown[] {
+    this.check();
+    const value = prop.valueType === 'int' ? wideInt('value') : 'value';
+    return this._stmt(`SELECT ${value} FROM ${owner._cls.listTables.get(prop.name)} WHERE owner = ? ORDER BY pos`).pluck(true).all(owner._key);
+  }
+
+  /** @internal a live object of class `name` with key `key` (its row may be given). */
+  _object(name: string, key: number, row?: unknown[]): DbObject {
+    let Live = this.objectClasses.get(name);
+    if (!Live) {
+      Live = createObjectClass(this.classInfo(name));
+      this.objectClasses.set(name, Live);
+    }
+    return new Live(this as unknown as ObjectDatabase, (Live as unknown as { info: ClassInfo }).info, key, row);
+  }
+
+  /** @internal */
+  _linkingObjects(target: DbObject, className: string, property: string): Results {
+    const origin = this.classInfo(className);
+    const p = origin.properties.get(property);
+    if (!p || (p.kind !== 'link' && p.kind !== 'list') || p.objectType !== target._cls.name) {
+      throw new ObjectDbError('UNKNOWN_PROPERTY', `"${className}.${property}" is not a link to "${target._cls.name}"`);
+    }
+    const where = p.kind === 'link' ? `t.${quoteName(property)} = @p0` : `t."#id" IN (SELECT owner FROM ${origin.listTables.get(property)} WHERE value = @p0)`;
+    return new Results(this as unknown as ObjectDatabase, origin, { parts: [{ where, values: [target._key] }] });
+  }
+
+  /** All objects of a class, live. */
+  objects<T extends DbObject = AnyObject>(name: string): Results<T> {
+    this.check();
+    return new Results<T>(this as unknown as ObjectDatabase, this.classInfo(name), { parts: [] });
+  }
+
+  /** The object of class `name` whose primary key is `key`, or null. */
+  objectForPrimaryKey<T extends DbObject = AnyObject>(name: string, key: unknown): T | null {
+    this.check();
+    const cls = this.classInfo(name);
+    const pk = cls.primaryKey;
+    if (!pk) throw new ObjectDbError('UNKNOWN_PROPERTY', `Class "${name}" has no primary key`);
+    if (key === null || key === undefined) return null;
+    const enc = encodeValue(pk.valueType!, key, `The primary key of ${name}`);
+    this._checkExternal();
+    const row = this._stmt(`SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`).raw(true).get(enc) as unknown[] | undefined;
+    return row ? (this._object(name, row[0] as number, row) as T) : null;
+  }
+
+  /** @internal */
+  _compile(cls: ClassInfo, query: string, args: unknown[]): { where: string; values: SqlValue[]; orderBy?: string; limit?: number } {
+    this.check();
+    let parsed = this.parsed.get(query);
+    if (!parsed) {
+      parsed = parseQuery(query);
+      if (this.parsed.size > 1000) this.parsed.clear();
+      this.parsed.set(query, parsed);
+    }
+    let mask = '';
+    for (const a of args) mask += a === null || a === undefined ? '1' : '0';
+    const key = `${cls.name}\u0001${mask}\u0001${query}`;
+    let compiled = this.compiled.get(key);
+    if (!compiled) {
+      compiled = compileQuery(this, query, parsed, cls, (i) => args[i] === null || args[i] === undefined);
+      if (this.compiled.size > 1000) this.compiled.clear();
+      this.compiled.set(key, compiled);
+    }
+    if (compiled.maxArgument >= args.length) {
+      throw new ObjectDbError('BAD_ARGUMENT', `Query "${query}" uses $${compiled.maxArgument} but ${args.length} argument(s) were given`);
+    }
+    return { where: compiled.where, values: compiled.binders.map((b) => b(args)), orderBy: compiled.orderBy, limit: compiled.limit };
+  }
+
+  /** @internal */
+  _compileSort(cls: ClassInfo, sort: { keyPath: string; descending: boolean }[]): string {
+    return compileSort(this, sort, cls);
+  }
+
+  /** Makes live objects, lists and results read the file again: what they cached may no longer be stored. */
+  protected dropCaches(): void {
+    this._version++;
+    this._rowVersion++;
+  }
+}
