@@ -10,26 +10,18 @@ import {
   type GenericGlobalTrack,
 } from '../../music/model/GenericTrack.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
-import { isNonNullableValue, tryParseDurationToMs, tryParseInt } from '../../music/utils/values.js';
+import { asRecord, isNonNullableValue, tryParseDurationToMs, tryParseInt, nonEmptyText } from '../../music/utils/values.js';
 import { gaanaAddresses } from './gaanaAddresses.js';
 
 /** The character between the numeric id and the SEO key of a joined Gaana id. */
 export const gaanaIdSeparator = '|';
 
 type Raw = Record<string, unknown>;
-
-const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
-const recordOf = (value: unknown): Raw => (isRaw(value) ? value : {});
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOf = (value: unknown): string | null => {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-};
 
 /** The id and the key joined; an absent part is left empty. */
 export function joinGaanaId(id: unknown, key: unknown): string {
-  return `${textOf(id) ?? ''}${gaanaIdSeparator}${textOf(key) ?? ''}`;
+  return `${nonEmptyText(id) ?? ''}${gaanaIdSeparator}${nonEmptyText(key) ?? ''}`;
 }
 
 /** The id part (what writes send) and the key part of a joined id. */
@@ -40,12 +32,12 @@ export function splitGaanaId(joined: string): { id: string; key: string } {
 
 /** The joined id of a record that has an id or a key, and a title; null otherwise. */
 function usableId(id: unknown, key: unknown, title: unknown): string | null {
-  if (textOf(title) === null || (textOf(id) === null && textOf(key) === null)) return null;
+  if (nonEmptyText(title) === null || (nonEmptyText(id) === null && nonEmptyText(key) === null)) return null;
   return joinGaanaId(id, key);
 }
 
 const link = (kind: 'album' | 'playlist' | 'song') => (key: unknown, webUrl: string = gaanaAddresses.webUrl) => {
-  const text = textOf(key);
+  const text = nonEmptyText(key);
   return text ? `${webUrl}/${kind}/${text}` : null;
 };
 
@@ -58,27 +50,27 @@ export function getGaanaArtists(artists: unknown): GenericSimplifiedArtist[] | n
   const list = listOf(artists);
   if (list.length === 0) return null;
   return list
-    .map(recordOf)
-    .filter((artist) => textOf(artist.name) !== null)
-    .map((artist) => createGenericSimplifiedArtist({ name: textOf(artist.name)!, globalId: textOf(artist.artist_id), importerId: ImporterId.Gaana }));
+    .map(asRecord)
+    .filter((artist) => nonEmptyText(artist.name) !== null)
+    .map((artist) => createGenericSimplifiedArtist({ name: nonEmptyText(artist.name)!, globalId: nonEmptyText(artist.artist_id), importerId: ImporterId.Gaana }));
 }
 
 const albumReference = (name: string | null) =>
   name ? [createGenericSimplifiedAlbum({ name, globalId: null, importerId: ImporterId.Gaana })] : null;
 
 /** The fields of a track record; null for a record that is not usable. */
-export function convertGaanaTrackData(track: unknown, publicUrl?: string | null, webUrl?: string) {
-  if (!isRaw(track)) return null;
+export function convertGaanaTrackData(answer: unknown, publicUrl?: string | null, webUrl?: string) {
+  const track = asRecord(answer);
   const id = usableId(track.track_id, track.seokey, track.track_title);
   if (!id) return null;
   return {
     entryId: id,
     globalId: id,
-    name: textOf(track.track_title)!,
-    albums: albumReference(textOf(track.album_title)),
+    name: nonEmptyText(track.track_title)!,
+    albums: albumReference(nonEmptyText(track.album_title)),
     artists: getGaanaArtists(track.artist),
-    isrc: validateISRC(textOf(track.isrc)),
-    imageUrl: textOf(track.artwork_large),
+    isrc: validateISRC(nonEmptyText(track.isrc)),
+    imageUrl: nonEmptyText(track.artwork_large),
     duration: tryParseDurationToMs(track.duration, 's') ?? null,
     publicUrl: publicUrl ?? createGaanaTrackUrl(track.seokey, webUrl),
     importerId: ImporterId.Gaana,
@@ -94,15 +86,15 @@ export const GaanaCollectionTrack = {
 
 export const GaanaMatchedTrack = {
   /** A track of a search hit: no artists, ISRC or duration. */
-  fromSearchData(hit: unknown, webUrl?: string): GenericGlobalTrack | null {
-    if (!isRaw(hit)) return null;
+  fromSearchData(answer: unknown, webUrl?: string): GenericGlobalTrack | null {
+    const hit = asRecord(answer);
     const id = usableId(hit.iid, hit.seo, hit.ti);
     if (!id) return null;
     return createGenericGlobalTrack({
       globalId: id,
-      name: textOf(hit.ti)!,
-      albums: albumReference(textOf(hit.sti)),
-      imageUrl: textOf(hit.aw),
+      name: nonEmptyText(hit.ti)!,
+      albums: albumReference(nonEmptyText(hit.sti)),
+      imageUrl: nonEmptyText(hit.aw),
       publicUrl: createGaanaTrackUrl(hit.seo, webUrl),
       importerId: ImporterId.Gaana,
     });
@@ -115,14 +107,14 @@ export class GaanaPlaylist extends GenericCollection {
     super(fields);
   }
 
-  static fromData(playlist: unknown, type: CollectionType, webUrl?: string): GaanaPlaylist | null {
-    if (!isRaw(playlist)) return null;
+  static fromData(answer: unknown, type: CollectionType, webUrl?: string): GaanaPlaylist | null {
+    const playlist = asRecord(answer);
     const rawId = usableId(playlist.playlist_id, playlist.seokey, playlist.title);
     if (!rawId) return null;
     return new GaanaPlaylist({
       type,
       rawId,
-      name: textOf(playlist.title)!,
+      name: nonEmptyText(playlist.title)!,
       itemCount: tryParseInt(playlist.trackcount) ?? null,
       followers: tryParseInt(playlist.favorite_count) ?? null,
       publicUrl: createGaanaPlaylistUrl(playlist.seokey, webUrl),
@@ -131,17 +123,17 @@ export class GaanaPlaylist extends GenericCollection {
 }
 
 export const GaanaAlbum = {
-  fromData(album: unknown, publicUrl?: string | null, webUrl?: string): GenericGlobalAlbum | null {
-    if (!isRaw(album)) return null;
+  fromData(answer: unknown, publicUrl?: string | null, webUrl?: string): GenericGlobalAlbum | null {
+    const album = asRecord(answer);
     const globalId = usableId(album.album_id, album.seokey, album.title);
     if (!globalId) return null;
-    const primary = textOf(recordOf(album.primaryartist).name);
+    const primary = nonEmptyText(asRecord(album.primaryartist).name);
     return createGenericGlobalAlbum({
       globalId,
-      name: textOf(album.title)!,
+      name: nonEmptyText(album.title)!,
       importerId: ImporterId.Gaana,
       tracksCount: tryParseInt(album.trackcount) ?? null,
-      imageUrl: textOf(album.artwork),
+      imageUrl: nonEmptyText(album.artwork),
       artists:
         getGaanaArtists(album.artist) ??
         (primary ? [createGenericSimplifiedArtist({ name: primary, globalId: null, importerId: ImporterId.Gaana })] : null),
@@ -149,15 +141,15 @@ export const GaanaAlbum = {
     });
   },
 
-  fromSearchData(hit: unknown, webUrl?: string): GenericGlobalAlbum | null {
-    if (!isRaw(hit)) return null;
+  fromSearchData(answer: unknown, webUrl?: string): GenericGlobalAlbum | null {
+    const hit = asRecord(answer);
     const globalId = usableId(hit.iid, hit.seo, hit.ti);
     if (!globalId) return null;
     return createGenericGlobalAlbum({
       globalId,
-      name: textOf(hit.ti)!,
+      name: nonEmptyText(hit.ti)!,
       importerId: ImporterId.Gaana,
-      imageUrl: textOf(hit.aw),
+      imageUrl: nonEmptyText(hit.aw),
       publicUrl: createGaanaAlbumUrl(hit.seo, webUrl),
     });
   },
@@ -178,7 +170,7 @@ export class GaanaPlaylistsResponse {
     readonly geoLocation: string,
     webUrl?: string,
   ) {
-    const raw = recordOf(answer);
+    const raw = asRecord(answer);
     const type = listType === 'myFavPlaylists' ? CollectionType.LIKED_PLAYLIST : CollectionType.PLAYLIST;
     this.playlists = listOf(raw.playlist).map((p) => GaanaPlaylist.fromData(p, type, webUrl)).filter(isNonNullableValue);
     this.total = countOf(raw);
@@ -192,8 +184,8 @@ export class GaanaPlaylistWithTracksResponse {
   readonly tracksTotal: number;
 
   constructor(answer: unknown, userId: string, webUrl?: string) {
-    const raw = recordOf(answer);
-    const owner = recordOf(raw.playlist).user_id;
+    const raw = asRecord(answer);
+    const owner = asRecord(raw.playlist).user_id;
     const type = typeof owner === 'string' && owner === userId ? CollectionType.PLAYLIST : CollectionType.LIKED_PLAYLIST;
     this.playlist = GaanaPlaylist.fromData(raw.playlist, type, webUrl);
     this.tracks = tracksOf(raw, webUrl);
@@ -206,7 +198,7 @@ export class GaanaAlbumsResponse {
   readonly total: number;
 
   constructor(answer: unknown, webUrl?: string) {
-    const raw = recordOf(answer);
+    const raw = asRecord(answer);
     this.albums = listOf(raw.album).map((album) => GaanaAlbum.fromData(album, null, webUrl)).filter(isNonNullableValue);
     this.total = countOf(raw);
   }
@@ -218,7 +210,7 @@ export class GaanaAlbumWithTracksResponse {
   readonly tracksTotal: number;
 
   constructor(answer: unknown, webUrl?: string) {
-    const raw = recordOf(answer);
+    const raw = asRecord(answer);
     this.album = GaanaAlbum.fromData(raw.album, null, webUrl);
     this.tracks = tracksOf(raw, webUrl);
     this.tracksTotal = countOf(raw);
@@ -230,7 +222,7 @@ export class GaanaLikedTracksResponse {
   readonly tracksTotal: number;
 
   constructor(answer: unknown, webUrl?: string) {
-    const raw = recordOf(answer);
+    const raw = asRecord(answer);
     this.tracks = tracksOf(raw, webUrl);
     this.tracksTotal = countOf(raw);
   }
@@ -242,7 +234,7 @@ export class GaanaSearchResponse {
   readonly albums: GenericGlobalAlbum[];
 
   constructor(answer?: unknown, webUrl?: string) {
-    const groups = listOf(recordOf(answer).gr).map(recordOf);
+    const groups = listOf(asRecord(answer).gr).map(asRecord);
     const hitsOf = (kind: string) => listOf(groups.find((group) => group.ty === kind)?.gd);
     this.tracks = hitsOf('Track').map((hit) => GaanaMatchedTrack.fromSearchData(hit, webUrl)).filter(isNonNullableValue);
     this.albums = hitsOf('Album').map((hit) => GaanaAlbum.fromSearchData(hit, webUrl)).filter(isNonNullableValue);

@@ -9,6 +9,7 @@ import { WebSessionClient } from '../../music/http/WebSessionClient.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
+import { asRecord } from '../../music/utils/values.js';
 import {
   convertJioSaavnPlaylists,
   JioSaavnPlaylist,
@@ -117,7 +118,7 @@ export class JioSaavnAPI extends WebSessionClient {
   }
 
   async fetchProfile(): Promise<JioSaavnUser> {
-    return new JioSaavnUser(this.recordOf(await this.apiCall('library.getAll')));
+    return new JioSaavnUser(asRecord(await this.apiCall('library.getAll')));
   }
 
   async searchSongs(query: string): Promise<JioSaavnSearchResponse> {
@@ -173,7 +174,7 @@ export class JioSaavnAPI extends WebSessionClient {
     let listname = name;
     for (let attempt = 1; ; attempt += 1) {
       try {
-        const answer = this.recordOf(await this.apiCall('playlist.create', { listname, contents: '', share: true }));
+        const answer = asRecord(await this.apiCall('playlist.create', { listname, contents: '', share: true }));
         if (answer.status !== 'ok') throw new FetchError(500, `Could not create playlist: ${JSON.stringify(answer)}`);
         return JioSaavnPlaylist.fromData(answer.details, this.userId);
       } catch (error) {
@@ -184,7 +185,7 @@ export class JioSaavnAPI extends WebSessionClient {
   }
 
   async addTrackToPlaylist(rawId: string, trackId: string): Promise<JioSaavnPlaylist | null> {
-    const answer = this.recordOf(
+    const answer = asRecord(
       await this.apiCall('playlist.add', { listid: splitJioSaavnRawId(rawId).id, contents: `~~${trackId}~` }),
     );
     if (answer.status !== 'ok') throw new FetchError(500, `Could not add track (${trackId}) to playlist: ${JSON.stringify(answer)}`);
@@ -193,12 +194,9 @@ export class JioSaavnAPI extends WebSessionClient {
 
   /** Removes one song; a removal the service does not confirm fails instead of counting as done. */
   async removeTrackFromPlaylist(rawId: string, trackId: string): Promise<JioSaavnPlaylist | null> {
-    const answer = this.recordOf(await this.apiCall('playlist.remove', { listid: splitJioSaavnRawId(rawId).id, pid: trackId }));
+    const answer = asRecord(await this.apiCall('playlist.remove', { listid: splitJioSaavnRawId(rawId).id, pid: trackId }));
     if (answer.status !== 'ok') throw new FetchError(500, `Could not remove track (${trackId}) from playlist: ${JSON.stringify(answer)}`);
     return JioSaavnPlaylist.fromData(answer.details, this.userId);
   }
 
-  private recordOf(answer: unknown): Record<string, unknown> {
-    return isRecord(answer) ? answer : {};
-  }
 }

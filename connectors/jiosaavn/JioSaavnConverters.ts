@@ -10,20 +10,12 @@ import {
   type GenericGlobalTrack,
 } from '../../music/model/GenericTrack.js';
 import { BaseObject } from '../../music/utils/BaseObject.js';
-import { isNonNullableValue, tryParseDurationToMs, tryParseInt } from '../../music/utils/values.js';
+import { asRecord, isNonNullableValue, tryParseDurationToMs, tryParseInt, nonEmptyText } from '../../music/utils/values.js';
 
 /** The character between a playlist's id and its token in a playlist's `rawId`. */
 export const jioSaavnRawIdSeparator = '|';
 
 type Raw = Record<string, unknown>;
-
-const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
-const recordOf = (value: unknown): Raw => (isRaw(value) ? value : {});
-const textOf = (value: unknown): string | null => {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-};
 
 /** The two halves of a playlist's `rawId`: the id that edits send and the token that reads send. */
 export function splitJioSaavnRawId(rawId: string): { id: string; token: string } {
@@ -41,23 +33,23 @@ function tokenOf(permaUrl: string | null): string {
 /** The signed-in user, from the answer of "library.getAll". */
 export class JioSaavnUser extends BaseObject<Raw> {
   private get user(): Raw {
-    return recordOf(this.privateData.user);
+    return asRecord(this.privateData.user);
   }
 
   get firstName(): string {
-    return textOf(this.user.firstname) ?? '';
+    return nonEmptyText(this.user.firstname) ?? '';
   }
 
   get lastName(): string {
-    return textOf(this.user.lastname) ?? '';
+    return nonEmptyText(this.user.lastname) ?? '';
   }
 
   get uid(): string {
-    return textOf(this.user.uid) ?? '';
+    return nonEmptyText(this.user.uid) ?? '';
   }
 
   get image(): string | null {
-    return textOf(this.user.image);
+    return nonEmptyText(this.user.image);
   }
 
   /** The first and last names that are set, or the uid when neither is. */
@@ -73,14 +65,14 @@ export class JioSaavnPlaylist extends GenericCollection {
     super(fields);
   }
 
-  static fromData(data: unknown, userId: string): JioSaavnPlaylist | null {
-    if (!isRaw(data)) return null;
-    const id = textOf(data.id);
-    const title = textOf(data.title);
+  static fromData(answer: unknown, userId: string): JioSaavnPlaylist | null {
+    const data = asRecord(answer);
+    const id = nonEmptyText(data.id);
+    const title = nonEmptyText(data.title);
     if (!id || !title) return null;
-    const moreInfo = recordOf(data.more_info);
-    const permaUrl = textOf(data.perma_url);
-    const owner = textOf(moreInfo.uid);
+    const moreInfo = asRecord(data.more_info);
+    const permaUrl = nonEmptyText(data.perma_url);
+    const owner = nonEmptyText(moreInfo.uid);
     return new JioSaavnPlaylist({
       rawId: `${id}${jioSaavnRawIdSeparator}${tokenOf(permaUrl)}`,
       type: owner !== null && owner === String(userId) ? CollectionType.PLAYLIST : CollectionType.LIKED_PLAYLIST,
@@ -94,24 +86,24 @@ export class JioSaavnPlaylist extends GenericCollection {
 }
 
 /** The fields shared by a song of a playlist and a song of a search; null without id or title. */
-export function convertJioSaavnTrackData(song: unknown) {
-  if (!isRaw(song)) return null;
-  const id = textOf(song.id);
-  const name = textOf(song.title);
+export function convertJioSaavnTrackData(answer: unknown) {
+  const song = asRecord(answer);
+  const id = nonEmptyText(song.id);
+  const name = nonEmptyText(song.title);
   if (!id || !name) return null;
-  const moreInfo = recordOf(song.more_info);
-  const album = textOf(moreInfo.album);
-  const artist = textOf(moreInfo.music);
+  const moreInfo = asRecord(song.more_info);
+  const album = nonEmptyText(moreInfo.album);
+  const artist = nonEmptyText(moreInfo.music);
   return {
     entryId: id,
     globalId: id,
     name,
     albums: album ? [createGenericSimplifiedAlbum({ name: album, globalId: null, importerId: ImporterId.JioSaavn })] : null,
     artists: artist ? [createGenericSimplifiedArtist({ name: artist, globalId: null, importerId: ImporterId.JioSaavn })] : null,
-    imageUrl: textOf(song.image),
+    imageUrl: nonEmptyText(song.image),
     duration: tryParseDurationToMs(moreInfo.duration, 's') ?? null,
-    previewUrl: textOf(moreInfo.vlink),
-    publicUrl: textOf(song.perma_url),
+    previewUrl: nonEmptyText(moreInfo.vlink),
+    publicUrl: nonEmptyText(song.perma_url),
     importerId: ImporterId.JioSaavn,
   };
 }
@@ -140,7 +132,7 @@ export class JioSaavnPlaylistWithTracksResponse extends BaseObject<Raw> {
     data: unknown,
     private readonly userId: string,
   ) {
-    super(recordOf(data));
+    super(asRecord(data));
   }
 
   get playlist(): JioSaavnPlaylist | null {
@@ -160,7 +152,7 @@ export class JioSaavnPlaylistWithTracksResponse extends BaseObject<Raw> {
 /** The answer of "search.getResults": its songs as catalogue tracks. */
 export class JioSaavnSearchResponse extends BaseObject<Raw> {
   constructor(data?: unknown) {
-    super(recordOf(data));
+    super(asRecord(data));
   }
 
   get tracks(): GenericGlobalTrack[] {
