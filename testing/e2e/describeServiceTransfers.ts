@@ -56,6 +56,8 @@ export interface ServiceTransfersOptions {
   start(): Promise<ServiceStandIn>;
   /** Whether the service, as a target, carries removals and moves of the source over. */
   targetCanRemoveAndMove: boolean;
+  /** Whether the service, as a target that cannot move, still carries additions and removals of the source over. */
+  targetCanAddAndRemove?: boolean;
   /**
    * Requests between the bursts while the service is the target (default 5). A service whose
    * matching needs several searches a track sends more requests per track, each of which
@@ -81,7 +83,13 @@ function planBursts(faults: FaultPlan, spacing: number): void {
   }
 }
 
-export function describeServiceTransfers({ name, start, targetCanRemoveAndMove, targetBurstSpacing = 5 }: ServiceTransfersOptions): void {
+export function describeServiceTransfers({
+  name,
+  start,
+  targetCanRemoveAndMove,
+  targetCanAddAndRemove = targetCanRemoveAndMove,
+  targetBurstSpacing = 5,
+}: ServiceTransfersOptions): void {
   describe(`transfers between ${name} and Spotify`, () => {
     let world: TransferWorld | undefined;
     let service: ServiceStandIn | undefined;
@@ -133,7 +141,7 @@ export function describeServiceTransfers({ name, start, targetCanRemoveAndMove, 
       return { rawId, transferCollection: w.createTransferCollection(w.collectionOf(w.sourceAccount, { rawId })) };
     };
 
-    it(`copies a playlist of 120 tracks from Spotify to ${name} in order, then writes nothing more${targetCanRemoveAndMove ? ' until the source changes' : ''}`, async () => {
+    it(`copies a playlist of 120 tracks from Spotify to ${name} in order, then writes nothing more${targetCanAddAndRemove ? ' until the source changes' : ''}`, async () => {
       const { w, s, spotifyIds, toService } = await begin(124, 'target');
       const { playlist, transferCollection } = await spotifyPlaylistTransfer(w, spotifyIds.slice(0, 120));
       await w.runPass();
@@ -146,12 +154,14 @@ export function describeServiceTransfers({ name, start, targetCanRemoveAndMove, 
       await w.runPass();
       expect(s.writes()).toBe(before);
 
-      if (!targetCanRemoveAndMove) return;
+      if (!targetCanAddAndRemove) return;
       const { state } = w.spotify.peer;
       state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: spotifyIds[121] }], undefined, w.sourceUserId);
       state.removeItems(state.playlist(playlist.id), [`spotify:track:${spotifyIds[1]}`]);
-      const order = state.playlistTrackIds(playlist.id);
-      state.reorderItems(state.playlist(playlist.id), order.length - 1, 0);
+      if (targetCanRemoveAndMove) {
+        const order = state.playlistTrackIds(playlist.id);
+        state.reorderItems(state.playlist(playlist.id), order.length - 1, 0);
+      }
       const expected = state.playlistTrackIds(playlist.id).map((id) => toService.get(id));
       await w.makeEverythingDue();
       await passes(w, 3);

@@ -7,8 +7,9 @@ const writeRoutes = ['createPlaylist', 'addTracksToPlaylist', 'editPlaylist', 't
 
 describeServiceTransfers({
   name: 'Gaana',
-  // The service adds at the end and cannot move a track.
+  // The service adds at the end and removes, but cannot move a track.
   targetCanRemoveAndMove: false,
+  targetCanAddAndRemove: true,
   // Search hits carry no artists or duration, so a track is searched up to three times.
   targetBurstSpacing: 7,
   async start() {

@@ -7,8 +7,9 @@ const writeCalls = ['playlist.create', 'playlist.add', 'playlist.remove'];
 
 describeServiceTransfers({
   name: 'JioSaavn',
-  // The service adds at the end and cannot move a song.
+  // The service adds at the end and removes, but cannot move a song.
   targetCanRemoveAndMove: false,
+  targetCanAddAndRemove: true,
   async start() {
     const jio = await startJioSaavnStandIn();
     const { state, controls } = jio.peer;
