@@ -10,20 +10,20 @@ import {
   AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  BoomplayImporter,
-  DeezerImporter,
   NapsterImporter,
   QobuzImporter,
-  QQMusicImporter,
   RessoImporter,
   SoundCloudImporter,
   TidalImporter,
-  VKImporter,
-  YandexImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
+import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { VKImporter } from './vk/VKImporter.js';
+import { YandexImporter } from './yandex/YandexImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 import { ZvukImporter } from './zvuk/ZvukImporter.js';
 

@@ -10,7 +10,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { startGaanaStandIn, type GaanaStandIn } from '../../testing/fixtures/startGaanaStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { CREATED_PLAYLIST_LOOKUPS, CREATED_PLAYLIST_WAIT_MS, GaanaAPI } from './GaanaAPI.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 
 let gaana: GaanaStandIn;
 const state = () => gaana.peer.state;
@@ -94,7 +94,7 @@ describe('GaanaAPI failures', () => {
   });
 
   it('fails on a body that is not JSON', async () => {
-    gaana.peer.faults.add(FaultPlan.malformed(), { routes: ['myPlaylists'] });
+    gaana.peer.faults.add(faultAnswer('malformed'), { routes: ['myPlaylists'] });
     await expect(gaana.api().loadPlaylistPage()).rejects.toBeInstanceOf(SyntaxError);
   });
 });

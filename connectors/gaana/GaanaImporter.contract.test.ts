@@ -5,7 +5,7 @@ import { describeConnectorContract } from '../../testing/connectors/describeConn
 import { startGaanaStandIn } from '../../testing/fixtures/startGaanaStandIn.js';
 import { GaanaPlaylist } from './GaanaConverters.js';
 import { GaanaImporter } from './GaanaImporter.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 
 describeConnectorContract('Gaana', async () => {
   const gaana = await startGaanaStandIn();
@@ -30,8 +30,8 @@ describeConnectorContract('Gaana', async () => {
     playlistTrackIds: (rawId) => joined(state.playlistTrackIds(rawId.split('|')[0])),
     expireCredentials: () => state.endSession(gaana.session),
     failNext: {
-      rateLimited: (times) => peer.faults.add(FaultPlan.rateLimited(1), { times }),
-      serverError: (times) => peer.faults.add(FaultPlan.serverError(503), { times }),
+      rateLimited: (times) => peer.faults.add(faultAnswer('rateLimited', { retryAfter: 1 }), { times }),
+      serverError: (times) => peer.faults.add(faultAnswer('serverError', { status: 503 }), { times }),
     },
     close: () => gaana.close(),
   };

@@ -10,7 +10,7 @@ import { startJioSaavnStandIn, type JioSaavnStandIn } from '../../testing/fixtur
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { JioSaavnAPI, MAX_PLAYLIST_NAME_ATTEMPTS } from './JioSaavnAPI.js';
 import { JioSaavnPlaylist } from './JioSaavnConverters.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 
 let jio: JioSaavnStandIn;
 const state = () => jio.peer.state;
@@ -90,9 +90,9 @@ describe('JioSaavnAPI failures', () => {
   });
 
   it('fails on an answer that is not JSON and on a dropped connection', async () => {
-    jio.peer.faults.add(FaultPlan.malformed(), { routes: ['playlist.list'] });
+    jio.peer.faults.add(faultAnswer('malformed'), { routes: ['playlist.list'] });
     await expect(jio.api().loadAllPlaylists()).rejects.toBeInstanceOf(SyntaxError);
-    jio.peer.faults.add(FaultPlan.dropped(), { routes: ['playlist.list'], times: 5 });
+    jio.peer.faults.add(faultAnswer('dropped'), { routes: ['playlist.list'], times: 5 });
     await expect(jio.api().loadAllPlaylists()).rejects.toThrow();
   });
 });

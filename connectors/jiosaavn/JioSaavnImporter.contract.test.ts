@@ -5,7 +5,7 @@ import { describeConnectorContract } from '../../testing/connectors/describeConn
 import { startJioSaavnStandIn } from '../../testing/fixtures/startJioSaavnStandIn.js';
 import { JioSaavnImporter } from './JioSaavnImporter.js';
 import { JioSaavnPlaylist } from './JioSaavnConverters.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 
 describeConnectorContract('JioSaavn', async () => {
   const jioSaavn = await startJioSaavnStandIn();
@@ -28,8 +28,8 @@ describeConnectorContract('JioSaavn', async () => {
     playlistTrackIds: (rawId) => state.playlistSongIds(rawId.split('|')[0]),
     expireCredentials: () => state.endSession(jioSaavn.session),
     failNext: {
-      rateLimited: (times) => peer.faults.add(FaultPlan.rateLimited(1), { times }),
-      serverError: (times) => peer.faults.add(FaultPlan.serverError(502), { times }),
+      rateLimited: (times) => peer.faults.add(faultAnswer('rateLimited', { retryAfter: 1 }), { times }),
+      serverError: (times) => peer.faults.add(faultAnswer('serverError', { status: 502 }), { times }),
     },
     close: () => jioSaavn.close(),
   };

@@ -1,53 +1,50 @@
 import { GaanaImporter } from '../../connectors/gaana/GaanaImporter.js';
 import { startGaanaStandIn } from '../fixtures/startGaanaStandIn.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
+import { describeServiceTransfers, planBursts } from './describeServiceTransfers.js';
 import { standInImporterClass } from './transferWorld.js';
 
 const writeRoutes = ['createPlaylist', 'addTracksToPlaylist', 'editPlaylist', 'toggleFav'];
 
-describeServiceTransfers({
-  name: 'Gaana',
-  // The service adds at the end and removes, but cannot move a track.
-  targetCanRemoveAndMove: false,
-  targetCanAddAndRemove: true,
-  // Search hits carry no artists or duration, so a track is searched up to three times.
-  targetBurstSpacing: 7,
-  async start() {
-    const gaana = await startGaanaStandIn();
-    const { state, controls } = gaana.peer;
-    // The site lists a new playlist a moment after creating it.
-    state.newPlaylistDelayMs = 1_500;
-    const tracksOf = (rawId: string) => state.playlists.get(rawId.split('|')[0])!.trackIds;
-    return {
-      account: { importerClass: standInImporterClass(GaanaImporter, { api: gaana.settings }), auth: gaana.auth },
+describeServiceTransfers('Gaana', async () => {
+  const gaana = await startGaanaStandIn();
+  const { state, controls, faults } = gaana.peer;
+  // The site lists a new playlist a moment after creating it.
+  state.newPlaylistDelayMs = 1_500;
+  const tracksOf = (rawId: string) => state.playlists.get(rawId.split('|')[0])!.trackIds;
+  const titles = (ids: string[]) => ids.map((id) => state.tracks.get(id)!.title);
+  return {
+    service: {
+      importerClass: standInImporterClass(GaanaImporter, { api: gaana.settings }),
+      newAccount: (name) => gaana.accountOf(state.addUser({ fullName: name })),
       close: () => gaana.close(),
-      seedCatalogue: (tracks) =>
+    },
+    side: {
+      addTracks: (tracks) =>
         state
           .addTracks(tracks.length, (i) => ({ title: tracks[i].name, artist: tracks[i].artist, album: tracks[i].album, isrc: tracks[i].isrc, duration: tracks[i].durationMs / 1000 }))
           .map((track) => {
             state.albumOf(track);
             return track.id;
           }),
-      addPlaylist(name, trackIds) {
-        const playlist = state.addPlaylist(gaana.user.id, name, trackIds);
+      createPlaylist(authId, name, trackIds) {
+        const playlist = state.addPlaylist(authId, name, trackIds);
         return `${playlist.id}|${playlist.seokey}`;
       },
-      playlistTrackIds: (rawId) => [...tracksOf(rawId)],
-      playlistsNamed: (name) =>
-        [...state.playlists.values()].filter((p) => p.ownerId === gaana.user.id && p.title === name).map((p) => `${p.id}|${p.seokey}`),
-      insertTrack: (rawId, trackId) => void tracksOf(rawId).push(trackId),
-      removeTrack(rawId, trackId) {
-        const tracks = tracksOf(rawId);
-        tracks.splice(tracks.indexOf(trackId), 1);
-      },
-      moveTrack(rawId, from, to) {
-        const tracks = tracksOf(rawId);
-        tracks.splice(to, 0, ...tracks.splice(from, 1));
-      },
-      writes: () => writeRoutes.reduce((sum, route) => sum + controls.count(route), 0),
-      faults: gaana.peer.faults,
+      playlistTrackNames: (rawId) => titles(tracksOf(rawId)),
+      playlistsNamed: (authId, name) =>
+        [...state.playlists.values()].filter((p) => p.ownerId === authId && p.title === name).map((p) => `${p.id}|${p.seokey}`),
+      appendToPlaylist: (rawId, trackId) => void tracksOf(rawId).push(trackId),
+      removeFromPlaylist: (rawId, index) => void tracksOf(rawId).splice(index, 1),
+      moveToFront: (rawId, from) => void tracksOf(rawId).unshift(...tracksOf(rawId).splice(from, 1)),
       // Albums reach the service only as a target.
-      savedAlbumNames: () => (state.favouriteAlbums.get(gaana.user.id) ?? []).map((id) => state.albums.get(id)!.title),
-    };
-  },
+      savedAlbumNames: (authId) => (state.favouriteAlbums.get(authId) ?? []).map((id) => state.albums.get(id)!.title),
+      writes: () => writeRoutes.reduce((sum, route) => sum + controls.count(route), 0),
+      // As the target, a track is searched up to three times (the hits carry no artists or
+      // duration), so the bursts come further apart for each search to get through its retries.
+      failInBursts: (role) => planBursts(faults, role, role === 'target' ? 7 : undefined),
+      failuresAnswered: () => faults.used,
+      // Tracks are added at the end and removed by an edit of the list; the service cannot move a track.
+      changesAsTarget: 'tracksOnly',
+    },
+  };
 });

@@ -10,6 +10,9 @@ import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.
 import { NotificationService } from '../../server/telemetry/NotificationService.js';
 import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
+import { reportError } from '../../server/telemetry/reportError.js';
+import { createDeepLinking } from '../deeplink/DeepLinking.js';
+import type { WindowChannels } from '../deeplink/WindowChannels.js';
 import { ErrorView } from '../errors/ErrorView.js';
 import type { ErrorViewProps, RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
@@ -25,6 +28,15 @@ export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoa
 function failedAreaView({ error, retry, isOffline }: ErrorViewProps) {
   return createElement(ErrorView, { error, retry, offline: isOffline });
 }
+
+/** The window's one-way channels from the main process, as the deep links read them. */
+const rendererChannels: WindowChannels = {
+  on(channel, listener) {
+    const relay = (_event: unknown, payload: unknown) => listener(payload);
+    renderer.on(channel, relay);
+    return () => renderer.off(channel, relay);
+  },
+};
 
 /** The window's own facilities for the program's start. */
 export function windowProgramDependencies({
@@ -54,9 +66,11 @@ export function windowProgramDependencies({
         trackFirstAppOpen: () => Analytics.trackFirstAppOpen(),
         sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
         identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
+        trackNotificationPermission: (result) => Analytics.trackNotificationPermission(result),
       },
       notifications: new NotificationService(),
       now: () => Date.now(),
+      deepLinks: { deepLinking: createDeepLinking(rendererChannels), appDomains: rendererAppConfig().appDomains, reportError },
       downloadPageURL: () => new URL('download', rendererAppConfig().kvtWebURL).href,
     }),
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startJioSaavnPeer, type JioSaavnPeer } from './startJioSaavnPeer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
+import { faultAnswer } from '../http/faultAnswer.js';
 
 let peer: JioSaavnPeer;
 let session: string;
@@ -48,7 +48,7 @@ describe('JioSaavn stand-in', () => {
   });
 
   it('answers a planned failure once, then the call again', async () => {
-    peer.faults.add(FaultPlan.rateLimited(3), { routes: ['playlist.list'] });
+    peer.faults.add(faultAnswer('rateLimited', { retryAfter: 3 }), { routes: ['playlist.list'] });
     const query = `__call=playlist.list&${fixed}&all_playlists=true&contents=1&onlypids=true`;
     const limited = await get(query);
     expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '3']);

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { AppUpdateToast } from './AppUpdateToast.js';
+import { NotificationPermissionsView, type NotificationPermissions } from './NotificationPermissionsView.js';
+import { OfflineToast } from './OfflineToast.js';
+
+/**
+ * The notices above the screens of the main window, mounted once inside the root: the offline
+ * banner, the notification permission card (where the window's notifications can ask for it),
+ * the update toast, then the children.
+ */
+export function AppOverlay({ permissions, children }: { permissions?: NotificationPermissions; children?: ReactNode }) {
+  return (
+    <>
+      <OfflineToast />
+      {permissions && <NotificationPermissionsView permissions={permissions} />}
+      <AppUpdateToast />
+      {children}
+    </>
+  );
+}
