@@ -38,6 +38,27 @@ describe('Gaana stand-in', () => {
     expect(await (await add(theirs.id, 1)).json()).toMatchObject({ Status: 0, Error: 'Not allowed' });
   });
 
+  it.each([
+    ['unauthorized', 401],
+    ['forbidden', 403],
+    ['notFound', 404],
+    ['rateLimited', 429],
+    ['serverError', 502],
+  ] as const)('can be switched to answer a read %s', async (failure, status) => {
+    peer.failNext('myPlaylists', failure);
+    expect((await post('apiv2?type=myPlaylists&page=0')).status).toBe(status);
+    expect((await post('apiv2?type=myPlaylists&page=0')).status).toBe(200);
+  });
+
+  it('can be switched to a malformed body, a dropped connection, and back', async () => {
+    peer.failNext('createPlaylist', 'malformed');
+    await expect((await post('api/createPlaylist', 'title=A')).json()).rejects.toThrow();
+    peer.failNext('createPlaylist', 'dropped', Infinity);
+    await expect(post('api/createPlaylist', 'title=A')).rejects.toThrow();
+    peer.clearFailures();
+    expect(await (await post('api/createPlaylist', 'title=A')).json()).toMatchObject({ status: 1 });
+  });
+
   it('takes only POST for its interface, and names the country of a playlist page', async () => {
     expect((await fetch(`${peer.webUrl}/apiv2?type=myPlaylists&page=0`)).status).toBe(405);
     const page = await post('apiv2?type=myPlaylists&page=0');

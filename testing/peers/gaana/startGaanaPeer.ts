@@ -14,6 +14,7 @@ import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { FaultPlan } from '../http/FaultPlan.js';
+import { peerSwitches, type PeerFailure, type SwitchablePeer } from '../http/peerSwitches.js';
 import { requestCookies } from '../http/requestCookies.js';
 import { headerValue, startHttpPeer, type PeerAnswer, type PeerRequest } from '../http/startHttpPeer.js';
 import { GaanaPeerState, type PeerGaanaPlaylist } from './GaanaPeerState.js';
@@ -26,13 +27,25 @@ export interface GaanaPeerOptions {
   country?: string;
 }
 
-export interface GaanaPeer {
+/** The stand-in's routes: the reads by `type` and the write operations. */
+export type GaanaPeerRoute =
+  | 'myPlaylists'
+  | 'myFavPlaylists'
+  | 'myFavSongs'
+  | 'myFavAlbums'
+  | 'playlistDetail'
+  | 'albumDetail'
+  | 'search'
+  | 'createPlaylist'
+  | 'addTracksToPlaylist'
+  | 'toggleFav'
+  | 'editPlaylist';
+
+export interface GaanaPeer extends SwitchablePeer<GaanaPeerRoute> {
   /** The web host, without a trailing "/". */
   webUrl: string;
   addresses: { webUrl: string; apiUrl: string };
   state: GaanaPeerState;
-  /** Requests by read type ("myPlaylists", ...), write operation ("createPlaylist", ...), "login", "front" or "unknown". */
-  controls: PeerControls;
   /** A token of the user as the front page keeps it, valid for a day. */
   tokenOf(userId: string): string;
   /**
@@ -40,9 +53,6 @@ export interface GaanaPeer {
    * `release` lets it be answered (a closed stand-in drops it).
    */
   holdNext(route: string): { reached: Promise<void>; release(): void };
-  /** Failures planned for the next requests of some routes or of any (after the answers planned in `controls`). */
-  faults: FaultPlan;
-  close(): Promise<void>;
 }
 
 export const gaanaSessionCookie = 'gsid';
@@ -68,6 +78,16 @@ const writes: Record<string, string[]> = {
   addTracksToPlaylist: ['id', 'trackids'],
   toggleFav: ['id', 'status', 'type'],
   editPlaylist: ['id', 'title', 'trackids'],
+};
+
+const failureAnswers: Record<PeerFailure, PeerAnswer> = {
+  unauthorized: { status: 401, body: 'Unauthorized' },
+  forbidden: { status: 403, body: 'Forbidden' },
+  notFound: { status: 404, body: 'Not Found' },
+  rateLimited: { status: 429, body: 'Too Many Requests', headers: { 'retry-after': '1' } },
+  serverError: { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
+  malformed: { status: 200, body: '{"Status":1,"playlist":[', headers: { 'content-type': 'application/json' } },
+  dropped: { status: 200, dropConnection: true },
 };
 
 const refused = (error: string, msg: string): PeerAnswer => ({ status: 200, body: { Status: 0, Error: error, msg } });
@@ -283,6 +303,7 @@ export async function startGaanaPeer(options: GaanaPeerOptions = {}): Promise<Ga
       return { reached, release };
     },
     faults,
+    ...peerSwitches<GaanaPeerRoute>(controls, faults, failureAnswers),
     close: () => peer.close(),
   };
 }

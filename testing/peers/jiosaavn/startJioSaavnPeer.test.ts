@@ -54,4 +54,25 @@ describe('JioSaavn stand-in', () => {
     expect([limited.status, limited.headers.get('retry-after')]).toEqual([429, '3']);
     expect(await (await get(query)).json()).toEqual([]);
   });
+
+  it.each([
+    ['unauthorized', 401],
+    ['forbidden', 403],
+    ['notFound', 404],
+    ['rateLimited', 429],
+    ['serverError', 503],
+  ] as const)('can be switched to answer a call %s', async (failure, status) => {
+    peer.failNext('library.getAll', failure);
+    expect((await get(`__call=library.getAll&${fixed}`)).status).toBe(status);
+    expect((await get(`__call=library.getAll&${fixed}`)).status).toBe(200);
+  });
+
+  it('can be switched to a malformed body, a dropped connection, and back', async () => {
+    peer.failNext('library.getAll', 'malformed');
+    await expect((await get(`__call=library.getAll&${fixed}`)).json()).rejects.toThrow();
+    peer.failNext('library.getAll', 'dropped', Infinity);
+    await expect(get(`__call=library.getAll&${fixed}`)).rejects.toThrow();
+    peer.clearFailures();
+    expect((await get(`__call=library.getAll&${fixed}`)).status).toBe(200);
+  });
 });

@@ -11,6 +11,7 @@
 import { Cookie } from 'tough-cookie';
 import { PeerControls } from '../http/PeerControls.js';
 import { FaultPlan } from '../http/FaultPlan.js';
+import { peerSwitches, type PeerFailure, type SwitchablePeer } from '../http/peerSwitches.js';
 import { requestCookies } from '../http/requestCookies.js';
 import { headerValue, startHttpPeer, type PeerAnswer, type PeerRequest } from '../http/startHttpPeer.js';
 import { JioSaavnPeerState, type PeerJioSaavnPlaylist } from './JioSaavnPeerState.js';
@@ -19,16 +20,21 @@ export interface JioSaavnPeerOptions {
   port?: number;
 }
 
-export interface JioSaavnPeer {
+/** The stand-in's routes: the operations of "api.php" by name. */
+export type JioSaavnPeerRoute =
+  | 'library.getAll'
+  | 'search.getResults'
+  | 'webapi.get'
+  | 'playlist.list'
+  | 'playlist.create'
+  | 'playlist.add'
+  | 'playlist.remove';
+
+export interface JioSaavnPeer extends SwitchablePeer<JioSaavnPeerRoute> {
   /** The site's address, ending in "/". */
   siteUrl: string;
   addresses: { apiUrl: string; loginUrl: string };
   state: JioSaavnPeerState;
-  /** Requests by call name ("library.getAll", ...), "login" or "unknown". */
-  controls: PeerControls;
-  /** Failures planned for the next requests of some routes or of any (after the answers planned in `controls`). */
-  faults: FaultPlan;
-  close(): Promise<void>;
 }
 
 /** The name of the session cookie the site's pages and "api.php" read. */
@@ -41,7 +47,7 @@ const DUPLICATE_NAME = 'You already have a playlist by this name. Please enter a
 const fixedParameters: Record<string, string> = { api_version: '4', _format: 'json', _marker: '0', ctx: 'wap6dot0' };
 
 /** Each operation's own parameters; all are required. */
-const callParameters: Record<string, string[]> = {
+const callParameters: Record<JioSaavnPeerRoute, string[]> & Record<string, string[] | undefined> = {
   'library.getAll': [],
   'search.getResults': ['n', 'p', 'q'],
   'webapi.get': ['token', 'p', 'n', 'includeMetaTags', 'type'],
@@ -49,6 +55,16 @@ const callParameters: Record<string, string[]> = {
   'playlist.create': ['listname', 'contents', 'share'],
   'playlist.add': ['listid', 'contents'],
   'playlist.remove': ['listid', 'pid'],
+};
+
+const failureAnswers: Record<PeerFailure, PeerAnswer> = {
+  unauthorized: { status: 401, body: 'Unauthorized' },
+  forbidden: { status: 403, body: 'Forbidden' },
+  notFound: { status: 404, body: 'Not Found' },
+  rateLimited: { status: 429, body: 'Too Many Requests', headers: { 'retry-after': '1' } },
+  serverError: { status: 503, body: '<html><body>503 Service Unavailable</body></html>' },
+  malformed: { status: 200, body: '{"list":[{"id":', headers: { 'content-type': 'application/json' } },
+  dropped: { status: 200, dropConnection: true },
 };
 
 const siteError = (code: string, msg: string): PeerAnswer => ({ status: 200, body: { error: { code, msg } } });
@@ -197,6 +213,7 @@ export async function startJioSaavnPeer(options: JioSaavnPeerOptions = {}): Prom
     state,
     controls,
     faults,
+    ...peerSwitches<JioSaavnPeerRoute>(controls, faults, failureAnswers),
     close: () => peer.close(),
   };
 }
