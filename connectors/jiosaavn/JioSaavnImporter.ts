@@ -14,6 +14,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { JioSaavnAPI, type JioSaavnAPISettings } from './JioSaavnAPI.js';
 
 /** What the JioSaavn connector answers without any input or output. */
@@ -123,11 +124,8 @@ export class JioSaavnImporter extends fromCapabilityTable(jioSaavnCapabilityTabl
     await this.removeOneByOne(collection, entryIds, callback);
   }
 
-  private async removeOneByOne(collection: GenericCollection, entryIds: string[], callback?: ProgressCallback): Promise<void> {
-    for (const [index, entryId] of entryIds.entries()) {
-      await this.jioSaavnApi.removeTrackFromPlaylist(collection.rawId, entryId);
-      callback?.(index + 1, entryIds.length);
-    }
+  private removeOneByOne(collection: GenericCollection, entryIds: string[], callback?: ProgressCallback): Promise<void> {
+    return removeOneByOne(entryIds, async (entryId) => void (await this.jioSaavnApi.removeTrackFromPlaylist(collection.rawId, entryId)), callback);
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
