@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Juhu, fast geschafft!',
   'app.modals.onboarding.select_playlists.subtitle': 'Du hast erfolgreich{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold> verbunden.{br}{br}Wähle jetzt einfach die Playlists & Alben, die du übertragen möchtest, und wir kümmern uns um den Rest.',
   'app.modals.onboarding.select_playlists.button': 'WEITER',
+  'app.ads.sponsored': 'Gesponsert',
+  'app.ads.open': 'Öffnen',
 };

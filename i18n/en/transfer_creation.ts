@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Yay, almost there!',
   'app.modals.onboarding.select_playlists.subtitle': 'You have successfully connected{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold>.{br}{br}Now, just select playlists & albums you wish to transfer and we will take care of the rest.',
   'app.modals.onboarding.select_playlists.button': 'CONTINUE',
+  'app.ads.sponsored': 'Sponsored',
+  'app.ads.open': 'Open',
 };

@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': '¡Bien, ya casi está!',
   'app.modals.onboarding.select_playlists.subtitle': 'Has conectado correctamente{br}<bold>{sourceName}</bold> y <bold>{targetName}</bold>.{br}{br}Ahora solo elige las listas y los álbumes que quieres transferir y nosotros nos encargamos del resto.',
   'app.modals.onboarding.select_playlists.button': 'CONTINUAR',
+  'app.ads.sponsored': 'Patrocinado',
+  'app.ads.open': 'Abrir',
 };

@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': "Youpi, c'est presque fini !",
   'app.modals.onboarding.select_playlists.subtitle': "Vous avez bien connecté{br}<bold>{sourceName}</bold> et <bold>{targetName}</bold>.{br}{br}Il ne vous reste qu'à choisir les playlists et albums à transférer, nous nous occupons du reste.",
   'app.modals.onboarding.select_playlists.button': 'CONTINUER',
+  'app.ads.sponsored': 'Sponsorisé',
+  'app.ads.open': 'Ouvrir',
 };

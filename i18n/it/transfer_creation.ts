@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Evviva, ci siamo quasi!',
   'app.modals.onboarding.select_playlists.subtitle': 'Hai collegato correttamente{br}<bold>{sourceName}</bold> e <bold>{targetName}</bold>.{br}{br}Ora scegli le playlist e gli album che vuoi trasferire, al resto pensiamo noi.',
   'app.modals.onboarding.select_playlists.button': 'CONTINUA',
+  'app.ads.sponsored': 'Sponsorizzato',
+  'app.ads.open': 'Apri',
 };

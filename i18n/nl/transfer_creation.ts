@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Joepie, bijna klaar!',
   'app.modals.onboarding.select_playlists.subtitle': 'Je hebt{br}<bold>{sourceName}</bold> en <bold>{targetName}</bold> gekoppeld.{br}{br}Kies nu de playlists en albums die je wilt overzetten, dan doen wij de rest.',
   'app.modals.onboarding.select_playlists.button': 'DOORGAAN',
+  'app.ads.sponsored': 'Gesponsord',
+  'app.ads.open': 'Openen',
 };

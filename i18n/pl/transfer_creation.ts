@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Hura, prawie gotowe!',
   'app.modals.onboarding.select_playlists.subtitle': 'Udało się połączyć{br}<bold>{sourceName}</bold> i <bold>{targetName}</bold>.{br}{br}Teraz wybierz playlisty i albumy do przeniesienia, a resztą zajmiemy się my.',
   'app.modals.onboarding.select_playlists.button': 'DALEJ',
+  'app.ads.sponsored': 'Sponsorowane',
+  'app.ads.open': 'Otwórz',
 };

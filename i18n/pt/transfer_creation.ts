@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Oba, quase lá!',
   'app.modals.onboarding.select_playlists.subtitle': 'Você conectou com sucesso{br}<bold>{sourceName}</bold> e <bold>{targetName}</bold>.{br}{br}Agora é só escolher as playlists e os álbuns que deseja transferir, e nós cuidamos do resto.',
   'app.modals.onboarding.select_playlists.button': 'CONTINUAR',
+  'app.ads.sponsored': 'Patrocinado',
+  'app.ads.open': 'Abrir',
 };

@@ -85,4 +85,6 @@ export const transferCreation: MessageTable = {
   'app.modals.onboarding.select_playlists.title': 'Hurra, snart klart!',
   'app.modals.onboarding.select_playlists.subtitle': 'Du har anslutit{br}<bold>{sourceName}</bold> och <bold>{targetName}</bold>.{br}{br}Välj nu spellistorna och albumen du vill överföra, så sköter vi resten.',
   'app.modals.onboarding.select_playlists.button': 'FORTSÄTT',
+  'app.ads.sponsored': 'Sponsrad',
+  'app.ads.open': 'Öppna',
 };

@@ -16,6 +16,7 @@ import type { ImporterPickerType } from '../store/ImporterPickerType.js';
 import { rendererFileDialogs, type FileDialogs } from './file/FileDialogs.js';
 import type { LocalStore } from './onboarding/useLocalStore.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { openExternal } from '../gates/openExternal.js';
 
 const log = createLogger('transfer-wizard');
 
@@ -33,6 +34,8 @@ export interface WizardAnalytics {
   trackSourceServiceSelected(serviceId: string, context: string): Promise<void> | void;
   trackTargetServiceSelected(serviceId: string): Promise<void> | void;
   trackTransferCreated(sourceServiceId: string, targetServiceId: string, collectionsCount: number): Promise<void> | void;
+  trackAdView(adId: string, userCountry: string, imageUrl: string, clickUrl: string): Promise<void> | void;
+  trackAdClick(adId: string, userCountry: string, imageUrl: string, clickUrl: string): Promise<void> | void;
 }
 
 export interface WizardServices {
@@ -47,6 +50,8 @@ export interface WizardServices {
   analytics: WizardAnalytics;
   /** The settings store (the onboarding steps remember themselves there). */
   settings: LocalStore;
+  /** Opens a web page in the system browser. */
+  openExternal(url: string): Promise<void>;
 }
 
 /**
@@ -81,6 +86,7 @@ export function defaultWizardServices(): WizardServices {
     fileDialogs: rendererFileDialogs,
     analytics: Analytics,
     settings: StoreDesktop,
+    openExternal,
   };
 }
 

@@ -89,4 +89,6 @@ export const transferCreationMessages = {
     'You have successfully connected{br}<bold>{sourceName}</bold> & <bold>{targetName}</bold>.{br}{br}Now, just select playlists & albums you wish to transfer and we will take care of the rest.',
   ),
   onboardingPlaylistsButton: message('app.modals.onboarding.select_playlists.button', 'CONTINUE'),
+  adSponsored: message('app.ads.sponsored', 'Sponsored'),
+  adOpen: message('app.ads.open', 'Open'),
 } as const;

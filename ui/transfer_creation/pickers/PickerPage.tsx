@@ -3,6 +3,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { PillButton } from '../../kit/PillButton.js';
 import { ImporterPickerType } from '../../store/ImporterPickerType.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
+import { PickerAdView } from '../ads/PickerAdView.js';
 import { AccountsGrid, type PickerAccount } from './AccountsGrid.js';
 import { ServicePicker } from './ServicePicker.js';
 
@@ -40,6 +41,7 @@ export function PickerPage({ topTitle, bottomTitle, onSelectAccount, onSelectImp
   const isTo = importerType === ImporterPickerType.TO;
   return (
     <div style={{ padding: 24, textAlign: 'center' }}>
+      <PickerAdView />
       <p className="eyebrow">{eyebrow ?? intl.formatMessage(isTo ? m.toStep : m.fromStep)}</p>
       <AccentedTitle title={topTitle} accent={isTo} />
       <p>{subtitle ?? (isTo ? intl.formatMessage(m.toSubtitle, { serviceName: sourceServiceName ?? '' }) : intl.formatMessage(m.fromSubtitle))}</p>

@@ -1,6 +1,7 @@
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { Pressable } from '../../kit/Pressable.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
+import { usePickerAd } from '../ads/usePickerAd.js';
 import { useWizardServices } from '../WizardServices.js';
 import { hexA, readableInk, shade } from './brandColors.js';
 import { importerBrand } from './importerBrand.js';
@@ -37,7 +38,11 @@ export function ServiceTile({ importerId, onSelect }: { importerId: string; onSe
 export function ServicePicker({ onSelect, excludeImporterIds = [] }: { onSelect(importerId: string): void; excludeImporterIds?: readonly string[] }) {
   const intl = useAppIntl();
   const { pickerImporterIds } = useWizardServices();
-  const entries = pickerImporterIds.filter((id) => !excludeImporterIds.includes(id));
+  const { ad } = usePickerAd();
+  const listed = pickerImporterIds.filter((id) => !excludeImporterIds.includes(id));
+  // The services the sponsored entry names come first, each group in its own order.
+  const first = new Set(ad?.prioritizedServices ?? []);
+  const entries = [...listed.filter((id) => first.has(id)), ...listed.filter((id) => !first.has(id))];
   return (
     <ul aria-label={intl.formatMessage(m.musicServices)} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16, padding: 0 }}>
       {entries.map((id) => (
