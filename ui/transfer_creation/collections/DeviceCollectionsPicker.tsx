@@ -18,7 +18,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { setCollectionTabType, setConnectionBeingEdited } from '../../store/collectionsPickersSlice.js';
 import type { RootState } from '../../store/createAppStore.js';
 import { useAreCollectionsOfAccountFetched, useAuthModel, useImporterByAuthModelId, useTransferToLikedSongsSupported, useAuthDataForAuthModelId } from '../data/accountHooks.js';
-import { collectionItemsCount, useAvailableCollectionsTabTypes, useAvailableSourceCollectionsForTransfer, useCollectionConnections, useFavouriteCollectionIdOfAuthModel, useSyncedTransferCollections } from '../data/collectionHooks.js';
+import { collectionItemsCount, useAvailableCollectionsTabTypes, useAvailableSourceCollectionsForTransfer, useCollectionConnections, useAlbumsCollectionIdOfAuthModel, useArtistsCollectionIdOfAuthModel, useExistingSyncedTransferCollections, useLikedSongsCollectionIdOfAuthModel, useSelectedTargetCollectionModelsIds } from '../data/collectionHooks.js';
 import { CollectionPickerTab, collectionPickerTabToCollectionTypes } from '../data/CollectionPickerTab.js';
 import { useCreateTransfer } from '../data/useCreateTransfer.js';
 import { ServiceProgressView } from '../steps/ServiceProgressView.js';
@@ -97,16 +97,8 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
   const favouriteTypes = [CollectionType.MY_SONGS, ...(doesSupportAlbums ? [CollectionType.ALBUMS] : []), ...(doesSupportArtists ? [CollectionType.ARTISTS] : [])];
   const favourites = valid(useAvailableSourceCollectionsForTransfer({ ...base, withCollectionTypes: favouriteTypes }));
   const availableLikedPlaylists = filterCopyrightedCollections(sourceImporterId, likedPlaylists);
-  const allSynced = valid(useSyncedTransferCollections(sourceId, targetId));
   const tabTypes = collectionPickerTabToCollectionTypes(selectedTab);
-  const synced = useMemo(() => {
-    const phrase = searchPhrase.toLowerCase();
-    return allSynced.filter((job) => {
-      const sources = job.sourceCollections.toArray();
-      if (phrase && !(job.name ?? '').toLowerCase().includes(phrase) && !sources.some((c) => (c.name ?? '').toLowerCase().includes(phrase))) return false;
-      return !tabTypes || (sources.length > 0 && sources.every((c) => tabTypes.includes(c.type)));
-    });
-  }, [allSynced, searchPhrase, tabTypes?.join(',')]);
+  const synced = valid(useExistingSyncedTransferCollections({ sourceAuthModelIdString: sourceId, targetAuthModelIdString: targetId, nameContains: searchPhrase, ...(tabTypes ? { collectionTypes: tabTypes } : {}) }));
 
   const tab: CollectionPickerTab = selectedTab ?? CollectionPickerTab.ALL;
   const tabLists: Record<number, { shown: readonly (CollectionModel | TransferCollectionModel)[][]; available: CollectionModel[][] }> = {
@@ -125,10 +117,10 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
 
   const connections = useCollectionConnections();
   const connectionBySource = useMemo(() => new Map(connections.map((connection) => [connection.sourceCollectionIdString, connection])), [connections]);
-  const targetsInUse = useMemo(() => connections.flatMap((connection) => (connection.targetCollectionIdString ? [connection.targetCollectionIdString] : [])), [connections]);
-  const likedSongsId = useFavouriteCollectionIdOfAuthModel(targetId, CollectionType.MY_SONGS);
-  const albumsId = useFavouriteCollectionIdOfAuthModel(targetId, CollectionType.ALBUMS);
-  const artistsId = useFavouriteCollectionIdOfAuthModel(targetId, CollectionType.ARTISTS);
+  const targetsInUse = useSelectedTargetCollectionModelsIds(connections);
+  const likedSongsId = useLikedSongsCollectionIdOfAuthModel(targetId);
+  const albumsId = useAlbumsCollectionIdOfAuthModel(targetId);
+  const artistsId = useArtistsCollectionIdOfAuthModel(targetId);
   const autoTarget = (collection: CollectionModel, inUse: readonly string[]): string | undefined => {
     const candidate =
       collection.type === CollectionType.MY_SONGS && likedSupported

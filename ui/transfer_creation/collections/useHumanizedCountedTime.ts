@@ -15,6 +15,11 @@ export function humanizedTime(intl: AppIntl, time: number | undefined, now: numb
   return new Intl.RelativeTimeFormat(intl.locale, { numeric: 'always', style: 'long' }).format(-Math.floor(value), unit);
 }
 
+/** The humanised time of `time` against `now` (both epoch milliseconds), or nothing without a time. */
+export function useHumanizedTime(time: number | undefined, now: number): string | undefined {
+  return humanizedTime(useAppIntl(), time, now);
+}
+
 /** The humanised time of an epoch-ms time against the current time, read again every 60,000 ms. */
 export function useHumanizedCountedTime(time: number | undefined): string | undefined {
   const intl = useAppIntl();

@@ -97,19 +97,47 @@ export function collectionItemsCount(collections: readonly { itemCount: number |
   return sum;
 }
 
-/** The transfer collections running from the source to the target account, live. */
-export function useSyncedTransferCollections(sourceAuthModelIdString: string, targetAuthModelIdString: string): TransferCollectionModel[] {
+/**
+ * The transfer collections running from the source to the target account (this direction only),
+ * live; while searching, those whose own name or a source collection's name holds the phrase
+ * (ignoring case); with collection types, those whose every source collection has one of them.
+ */
+export function useExistingSyncedTransferCollections({
+  sourceAuthModelIdString,
+  targetAuthModelIdString,
+  nameContains,
+  collectionTypes,
+}: {
+  sourceAuthModelIdString: string;
+  targetAuthModelIdString: string;
+  nameContains?: string;
+  collectionTypes?: readonly CollectionType[];
+}): TransferCollectionModel[] {
   return useRealmQuery<TransferCollectionModel, TransferCollectionModel[]>(
     (objects, realm) => {
       const source = ImporterAuthenticationModel.get(realm, sourceAuthModelIdString);
       const target = ImporterAuthenticationModel.get(realm, targetAuthModelIdString);
       if (!source || !target) return [];
-      return objects.filtered('transfer.sourceAuthModel == $0 AND transfer.targetAuthModel == $1', source, target).toArray();
+      const phrase = (nameContains ?? '').toLowerCase();
+      return objects.filtered('transfer.sourceAuthModel == $0 AND transfer.targetAuthModel == $1', source, target).filter((job) => {
+        const sources = job.sourceCollections.toArray();
+        if (phrase && !(job.name ?? '').toLowerCase().includes(phrase) && !sources.some((c) => (c.name ?? '').toLowerCase().includes(phrase))) return false;
+        return !collectionTypes || (sources.length > 0 && sources.every((c) => collectionTypes.includes(c.type)));
+      });
     },
-    [sourceAuthModelIdString, targetAuthModelIdString],
+    [sourceAuthModelIdString, targetAuthModelIdString, nameContains, collectionTypes?.join(',')],
     { type: TransferCollectionModel.schemaName },
   );
 }
+
+/** The object ids of the connections' chosen targets, skipping connections without one. */
+export function useSelectedTargetCollectionModelsIds(connections: readonly CollectionConnectionBasic[] | undefined): string[] {
+  return (connections ?? []).flatMap((connection) => (connection.targetCollectionIdString ? [connection.targetCollectionIdString] : []));
+}
+
+export const useLikedSongsCollectionIdOfAuthModel = (accountIdString: string) => useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.MY_SONGS);
+export const useAlbumsCollectionIdOfAuthModel = (accountIdString: string) => useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.ALBUMS);
+export const useArtistsCollectionIdOfAuthModel = (accountIdString: string) => useFavouriteCollectionIdOfAuthModel(accountIdString, CollectionType.ARTISTS);
 
 /** The hex id of the target account's collection of a kind (liked songs: the preferred one when the service names one). */
 export function useFavouriteCollectionIdOfAuthModel(accountIdString: string, type: CollectionType.MY_SONGS | CollectionType.ALBUMS | CollectionType.ARTISTS): string | undefined {

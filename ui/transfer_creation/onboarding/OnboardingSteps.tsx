@@ -7,12 +7,15 @@ import { importerBrand } from '../pickers/importerBrand.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useLocalStore } from './useLocalStore.js';
 
-const stepKeys = { 1: 'onboardingTransfersFinishedStep1', 2: 'onboardingTransfersFinishedStep2', 3: 'onboardingTransfersFinishedStep3' } as const;
+/** The settings key that remembers an onboarding step. */
+export function getOnboardingKeyByStep(step: number): string {
+  if (step === 1 || step === 2 || step === 3) return `onboardingTransfersFinishedStep${step}`;
+  throw new Error('Invalid step was passed');
+}
 
 /** Whether the onboarding step is to be shown, and how it is marked as seen. */
 export function useIsOnboardingStepFinished(step: number): { showOnboardingStep: boolean; finishOnboardingStep(): Promise<void> } {
-  const key = stepKeys[step as keyof typeof stepKeys];
-  if (!key) throw new Error('Invalid step was passed');
+  const key = getOnboardingKeyByStep(step);
   const all = useLocalStore<boolean>('onboardingFinished', false);
   const own = useLocalStore<boolean>(key, false);
   return { showOnboardingStep: !all.isLoading && !own.isLoading && !all.value && !own.value, finishOnboardingStep: () => own.setValue(true) };
