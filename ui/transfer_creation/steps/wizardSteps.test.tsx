@@ -179,6 +179,7 @@ describe('a spreadsheet file as the source', () => {
     await waitFor(() => expect(path(target)).toBe('/Transfer/TransferCollectionsPicker'));
     const stored = ImporterAuthenticationModel.get(realm, target.services.tempTransferDraft.getLatestTempTransferModel().targetAuthModelIdString!)!;
     expect(stored.authId).toBe('file-auth-id||');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Select playlists' })).toBeTruthy());
     expect(ImporterPickerType.TO).toBe('TO');
   });
 });
