@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Nichts passt zu diesem Song, überspringen',
   'app.transfer_collections_rematch.skip_album': 'Nichts passt zu diesem Album, überspringen',
   'app.transfer_collections_rematch.select': '{name} wählen',
-  'app.time.now': 'jetzt',
 };

@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Nothing fits this song, skip it',
   'app.transfer_collections_rematch.skip_album': 'Nothing fits this album, skip it',
   'app.transfer_collections_rematch.select': 'Choose {name}',
-  'app.time.now': 'now',
 };

@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Nada encaja con esta canción, omitirla',
   'app.transfer_collections_rematch.skip_album': 'Nada encaja con este álbum, omitirlo',
   'app.transfer_collections_rematch.select': 'Elegir {name}',
-  'app.time.now': 'ahora',
 };

@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Rien ne correspond à ce titre, l’ignorer',
   'app.transfer_collections_rematch.skip_album': 'Rien ne correspond à cet album, l’ignorer',
   'app.transfer_collections_rematch.select': 'Choisir {name}',
-  'app.time.now': 'maintenant',
 };

@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Nulla corrisponde a questo brano, saltalo',
   'app.transfer_collections_rematch.skip_album': 'Nulla corrisponde a questo album, saltalo',
   'app.transfer_collections_rematch.select': 'Scegli {name}',
-  'app.time.now': 'ora',
 };

@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Niets past bij dit nummer, overslaan',
   'app.transfer_collections_rematch.skip_album': 'Niets past bij dit album, overslaan',
   'app.transfer_collections_rematch.select': '{name} kiezen',
-  'app.time.now': 'nu',
 };

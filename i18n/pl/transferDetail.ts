@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Nic nie pasuje do tego utworu, pomiń go',
   'app.transfer_collections_rematch.skip_album': 'Nic nie pasuje do tego albumu, pomiń go',
   'app.transfer_collections_rematch.select': 'Wybierz {name}',
-  'app.time.now': 'teraz',
 };

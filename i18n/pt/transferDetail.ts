@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Nada corresponde a esta música, ignorá-la',
   'app.transfer_collections_rematch.skip_album': 'Nada corresponde a este álbum, ignorá-lo',
   'app.transfer_collections_rematch.select': 'Escolher {name}',
-  'app.time.now': 'agora',
 };

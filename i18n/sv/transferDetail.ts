@@ -125,5 +125,4 @@ export const transferDetail: MessageTable = {
   'app.transfer_collections_rematch.skip_it': 'Inget passar den här låten, hoppa över den',
   'app.transfer_collections_rematch.skip_album': 'Inget passar det här albumet, hoppa över det',
   'app.transfer_collections_rematch.select': 'Välj {name}',
-  'app.time.now': 'nu',
 };
