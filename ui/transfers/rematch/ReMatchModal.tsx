@@ -1,14 +1,8 @@
-import { TransferCollectionItemType } from '../../../music/enums/TransferCollectionItemType.js';
 import { useBootDataPath } from '../../gates/useBootDataPath.js';
+import { KvtMatchReviewView } from './KvtMatchReviewView.js';
+import type { ReMatchSource } from './ReMatchSource.js';
 import { TransferCollectionReMatchView } from './TransferCollectionReMatchView.js';
 
-/** The source of a server review. */
-export interface ReMatchSource {
-  name: string;
-  artists: string;
-  imageUrl: string | null;
-  type: `${TransferCollectionItemType}`;
-}
 
 export interface ReMatchModalProps {
   transferCollectionId: string;
@@ -17,12 +11,9 @@ export interface ReMatchModalProps {
   onClose: () => void;
 }
 
-/**
- * The review of one item on the run's data path. On the device paths it is the device review;
- * the server review is not part of this window yet, so on the server path it shows nothing.
- */
-export function ReMatchModal({ transferCollectionId, transferCollectionItemId, onClose }: ReMatchModalProps) {
+/** The review of one item on the run's data path: through the catalogue server on the server path (given a source), else on the device. */
+export function ReMatchModal({ transferCollectionId, transferCollectionItemId, source, onClose }: ReMatchModalProps) {
   const dataPath = useBootDataPath();
-  if (dataPath === 'server') return null;
+  if (dataPath === 'server') return source ? <KvtMatchReviewView transferUuid={transferCollectionId} itemId={Number(transferCollectionItemId)} source={source} onClose={onClose} /> : null;
   return <TransferCollectionReMatchView transferCollectionId={transferCollectionId} transferCollectionItemId={transferCollectionItemId} onClose={onClose} />;
 }
