@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Künstler lassen sich nicht neu zuordnen. Du folgst einem Künstler, es gibt also keinen Song zu korrigieren.',
   'app.kvt_match_review.notice.other': 'Das hat nicht geklappt. Bitte versuche es erneut.',
   'app.kvt_match_review.notice.reconnect_action': 'Erneut anmelden',
+  'app.transfer_collection_details.options.export': 'Fehlende Songs exportieren',
+  'app.export-files.where-to-save': 'Wo speichern?',
 };

@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Artists cannot be re-matched. You follow an artist, so there is no song to correct.',
   'app.kvt_match_review.notice.other': 'We could not do that. Please try again.',
   'app.kvt_match_review.notice.reconnect_action': 'Log in again',
+  'app.transfer_collection_details.options.export': 'Export missing songs',
+  'app.export-files.where-to-save': 'Where to save?',
 };

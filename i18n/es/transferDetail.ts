@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Los artistas no se pueden volver a emparejar. Sigues a un artista, así que no hay ninguna canción que corregir.',
   'app.kvt_match_review.notice.other': 'No ha funcionado. Inténtalo de nuevo.',
   'app.kvt_match_review.notice.reconnect_action': 'Volver a iniciar sesión',
+  'app.transfer_collection_details.options.export': 'Exportar las canciones que faltan',
+  'app.export-files.where-to-save': '¿Dónde guardar?',
 };

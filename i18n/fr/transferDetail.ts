@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Les artistes ne peuvent pas être réassociés. Vous suivez un artiste, il n’y a donc aucun titre à corriger.',
   'app.kvt_match_review.notice.other': 'Cela n’a pas fonctionné. Veuillez réessayer.',
   'app.kvt_match_review.notice.reconnect_action': 'Se reconnecter',
+  'app.transfer_collection_details.options.export': 'Exporter les titres manquants',
+  'app.export-files.where-to-save': 'Où enregistrer ?',
 };

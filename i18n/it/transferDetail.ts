@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Gli artisti non si possono riabbinare. Segui un artista, quindi non c’è nessun brano da correggere.',
   'app.kvt_match_review.notice.other': 'Non ha funzionato. Riprova.',
   'app.kvt_match_review.notice.reconnect_action': 'Accedi di nuovo',
+  'app.transfer_collection_details.options.export': 'Esporta i brani mancanti',
+  'app.export-files.where-to-save': 'Dove salvare?',
 };

@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Artiesten kunnen niet opnieuw worden gekoppeld. Je volgt een artiest, er is dus geen nummer om te verbeteren.',
   'app.kvt_match_review.notice.other': 'Dat is niet gelukt. Probeer het opnieuw.',
   'app.kvt_match_review.notice.reconnect_action': 'Opnieuw inloggen',
+  'app.transfer_collection_details.options.export': 'Ontbrekende nummers exporteren',
+  'app.export-files.where-to-save': 'Waar opslaan?',
 };

@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Wykonawców nie można dopasować ponownie. Obserwujesz wykonawcę, więc nie ma utworu do poprawienia.',
   'app.kvt_match_review.notice.other': 'To się nie udało. Spróbuj ponownie.',
   'app.kvt_match_review.notice.reconnect_action': 'Zaloguj się ponownie',
+  'app.transfer_collection_details.options.export': 'Eksportuj brakujące utwory',
+  'app.export-files.where-to-save': 'Gdzie zapisać?',
 };

@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Não é possível voltar a associar artistas. Segue um artista, por isso não há nenhuma música a corrigir.',
   'app.kvt_match_review.notice.other': 'Não funcionou. Tente novamente.',
   'app.kvt_match_review.notice.reconnect_action': 'Iniciar sessão novamente',
+  'app.transfer_collection_details.options.export': 'Exportar as músicas em falta',
+  'app.export-files.where-to-save': 'Onde guardar?',
 };

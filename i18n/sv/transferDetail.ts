@@ -136,4 +136,6 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.artist': 'Artister kan inte matchas om. Du följer en artist, så det finns ingen låt att rätta.',
   'app.kvt_match_review.notice.other': 'Det fungerade inte. Försök igen.',
   'app.kvt_match_review.notice.reconnect_action': 'Logga in igen',
+  'app.transfer_collection_details.options.export': 'Exportera låtar som saknas',
+  'app.export-files.where-to-save': 'Var ska filen sparas?',
 };

@@ -1,4 +1,4 @@
-import { Pause, Play, RotateCcw, RefreshCcw, Trash2 } from 'lucide-react';
+import { FileDown, Pause, Play, RotateCcw, RefreshCcw, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { toObjectId } from '../../../database/models/BaseModel.js';
 import { retryTransferFailedCollectionItems } from '../../../engine/maintenance/retryTransferFailedCollectionItems.js';
@@ -10,7 +10,13 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, OptionsButton, type Option } from '../../kit/index.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { ForceRecreateModal } from './ForceRecreateModal.js';
-import { hasMissingOrFailedItems } from './transferDetailItems.js';
+import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
+import { Analytics } from '../../../server/telemetry/Analytics.js';
+import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
+import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { createFileService } from '../../transfer_creation/file/fileService.js';
+import { hasMissingOrFailedItems, missingSongsOf } from './transferDetailItems.js';
+import { useTransferDetailServices } from './TransferDetailServices.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useRemoveTransferCollection } from './useRemoveTransferCollection.js';
 import { useSetDetailPaused } from './useSetDetailPaused.js';
@@ -26,7 +32,21 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, isTran
   const remove = useRemoveTransferCollection(transferCollectionIdString);
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const missingOrFailed = useRealmQuery(() => (transferCollection ? hasMissingOrFailedItems(transferCollection) : false), [transferCollection]);
+  const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
+  const exportMissingSongs = async () => {
+    if (!transferCollection) return;
+    void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) => log.warn('Recording the export failed', error));
+    try {
+      const tracks = missingSongsOf(transferCollection)
+        .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.sourceTrack!))
+        .filter((track) => track !== null);
+      const file = await createSheetFile(`missing-${transferCollectionIdString}`, convertCollectionItemsToRecords(tracks));
+      await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file);
+    } catch (error) {
+      log.error('Exporting the missing songs failed', error);
+    }
+  };
   const [recreating, setRecreating] = useState(false);
   const options: Option[] = [
     isTransferPaused
@@ -49,6 +69,7 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, isTran
         }
       },
     },
+    { name: `${intl.formatMessage(m.optionExport)} (XLSX)`, icon: <FileDown size={14} />, testID: 'option-export', disabled: !missingOrFailed, onClick: () => void exportMissingSongs() },
   ];
   return (
     <>

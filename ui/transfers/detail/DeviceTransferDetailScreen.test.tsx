@@ -1,5 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
@@ -32,12 +36,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(spec: DetailTransferSpec, { importing = false }: { importing?: boolean } = {}) {
+function show(spec: DetailTransferSpec, { importing = false, exportDir }: { importing?: boolean; exportDir?: string } = {}) {
   const seeded = seedDetailTransfer(db, spec);
   const history = new MemoryHistory(detailPath(seeded.id));
   const view = render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'uploading' } : idleRealmImportState}>
-      <TransferDetailTestFrame store={store} database={db} history={history} dataPath={importing ? 'importing' : 'device'}>
+      <TransferDetailTestFrame store={store} database={db} history={history} dataPath={importing ? 'importing' : 'device'} services={{ fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null } }}>
         <DeviceTransferDetailScreen />
       </TransferDetailTestFrame>
     </RealmImportStateContext.Provider>,
@@ -151,6 +155,32 @@ describe('the device transfer detail', () => {
     within(document.querySelector('.sync-status-card') as HTMLElement).getByText('Tap to resume now');
     within(document.querySelector('.progress-card') as HTMLElement).getByText('COMPLETED');
     screen.getByText('Liked Songs only get new tracks');
+  });
+
+  it('exports the songs that were not matched or not added, in source order, into the chosen folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'missing-songs-'));
+    try {
+      const { id } = show(
+        {
+          items: [
+            { status: S.AddingFailed, name: 'Refused', withMatch: true },
+            { status: S.Added, name: 'Fine', withTarget: true },
+            { status: S.MovingFailed, name: 'Stuck', withTarget: true },
+            { status: S.NotMatched, name: 'Lost', artist: 'Nobody' },
+          ],
+        },
+        { exportDir: dir },
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Export missing songs (XLSX)' }));
+      await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`missing-${id}.xlsx`]));
+      const workbook = new ExcelJS.Workbook();
+      await workbook.xlsx.readFile(join(dir, `missing-${id}.xlsx`));
+      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      expect(rows.map((row) => row.slice(1, 3))).toEqual([['name', 'artist'], ['Refused', 'Artist 1'], ['Lost', 'Nobody']]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('pops to the list when the transfer collection is removed', async () => {

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { getImporterById } from '../../../connectors/importerRegistry.js';
 import type { ReactNode } from 'react';
 import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
+import { rendererFileDialogs, type FileDialogs } from '../../transfer_creation/file/FileDialogs.js';
 
 /** One notice of a service's own limitations for an account. */
 export interface LimitationNotice {
@@ -20,9 +21,11 @@ export interface TransferDetailServices {
   limitationsFor(importerId: string, account: { idString: string; authId: string; country: string | null }): LimitationNotice[] | null;
   /** Sends the report of a re-match that replaced an earlier match; none: through the window's catalogue-server client. */
   reportReMatch?: (kind: 'track' | 'album', body: Record<string, unknown>) => void;
+  /** The folder dialog of the exports. */
+  fileDialogs: FileDialogs;
 }
 
-export const defaultTransferDetailServices: TransferDetailServices = { importerClassFor: getImporterById, limitationsFor: () => null };
+export const defaultTransferDetailServices: TransferDetailServices = { importerClassFor: getImporterById, limitationsFor: () => null, fileDialogs: rendererFileDialogs };
 
 export const TransferDetailServicesContext = createContext<TransferDetailServices>(defaultTransferDetailServices);
 

@@ -88,3 +88,8 @@ export function firstUnprocessedItemId(transferCollection: TransferCollectionMod
 export function hasMissingOrFailedItems(transferCollection: TransferCollectionModel): boolean {
   return [...transferCollection.items].some((item) => [Status.NotMatched, Status.AddingFailed, Status.MovingFailed, Status.DuplicateAtTarget].includes(item.status));
 }
+
+/** The source entries of the items that could not be matched or added, in source order, for the missing-songs export. */
+export function missingSongsOf(transferCollection: TransferCollectionModel): TransferCollectionItemModel[] {
+  return [...transferCollection.items].filter((item) => item.sourceTrack && (item.status === Status.NotMatched || item.status === Status.AddingFailed)).sort(compareBySourcePosition);
+}

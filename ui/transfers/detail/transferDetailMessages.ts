@@ -134,6 +134,8 @@ export const transferDetailMessages = {
   optionRemove: { id: 'app.transfer_collection_details.options.remove', defaultMessage: 'Remove the transfer' },
   optionForceRecreate: { id: 'app.transfer_collection_details.options.force_recreate', defaultMessage: 'Force recreate transfer' },
   optionRetryFailed: { id: 'app.transfer_collection_details.options.retry_failed', defaultMessage: 'Retry transfer failed tracks' },
+  optionExport: { id: 'app.transfer_collection_details.options.export', defaultMessage: 'Export missing songs' },
+  whereToSave: { id: 'app.export-files.where-to-save', defaultMessage: 'Where to save?' },
   deleteSure: { id: 'app.modals.delete_shared_collection.sure', defaultMessage: 'Are you sure?' },
   deleteInfo: { id: 'app.modals.delete_transfer_collection.info', defaultMessage: 'It will stop sync for this collection. Your playlists stay the same.' },
   deleteAction: { id: 'app.modals.delete_shared_collection.delete', defaultMessage: 'DELETE' },
