@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Erneut anmelden',
   'app.transfer_collection_details.options.export': 'Fehlende Songs exportieren',
   'app.export-files.where-to-save': 'Wo speichern?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} kann Titel nicht automatisch entfernen',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'EINSCHRÄNKUNGEN VON {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'Wegen Einschränkungen der Schnittstelle von {importerName} lassen sich die fehlenden Titel nicht automatisch aus der Playlist bei {importerName} entfernen. Du kannst {count} fehlende Titel in eine XLSX-Datei exportieren oder die ganze Übertragung ohne die fehlenden Titel neu aufbauen.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTIEREN',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'NEU AUFBAUEN',
 };

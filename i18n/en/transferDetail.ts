@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Log in again',
   'app.transfer_collection_details.options.export': 'Export missing songs',
   'app.export-files.where-to-save': 'Where to save?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} does not support removing tracks automatically',
+  'app.modals.destination-remove-songs-not-supported-modal.title': '{importerName} LIMITATIONS',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count} missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORT',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'RECREATE',
 };

@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Volver a iniciar sesión',
   'app.transfer_collection_details.options.export': 'Exportar las canciones que faltan',
   'app.export-files.where-to-save': '¿Dónde guardar?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} no permite eliminar canciones automáticamente',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'LIMITACIONES DE {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'Por las limitaciones de la API de {importerName}, no es posible eliminar automáticamente de la lista de {importerName} las canciones que faltan. Puedes exportar {count} canciones que faltan a un archivo XLSX o rehacer toda la transferencia sin ellas.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTAR',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REHACER',
 };

@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Se reconnecter',
   'app.transfer_collection_details.options.export': 'Exporter les titres manquants',
   'app.export-files.where-to-save': 'Où enregistrer ?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} ne permet pas de supprimer des titres automatiquement',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'LIMITES DE {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'En raison des limites de l’API de {importerName}, il n’est pas possible de supprimer automatiquement les titres manquants de la playlist sur {importerName}. Vous pouvez exporter {count} titres manquants dans un fichier XLSX ou refaire tout le transfert sans ces titres.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTER',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REFAIRE',
 };

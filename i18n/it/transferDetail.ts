@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Accedi di nuovo',
   'app.transfer_collection_details.options.export': 'Esporta i brani mancanti',
   'app.export-files.where-to-save': 'Dove salvare?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} non consente di rimuovere i brani automaticamente',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'LIMITI DI {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'A causa dei limiti dell’API di {importerName}, non è possibile rimuovere automaticamente i brani mancanti dalla playlist su {importerName}. Puoi esportare {count} brani mancanti in un file XLSX o ricreare l’intero trasferimento senza di essi.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'ESPORTA',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'RICREA',
 };

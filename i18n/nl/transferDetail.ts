@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Opnieuw inloggen',
   'app.transfer_collection_details.options.export': 'Ontbrekende nummers exporteren',
   'app.export-files.where-to-save': 'Waar opslaan?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} kan nummers niet automatisch verwijderen',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'BEPERKINGEN VAN {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'Door beperkingen van de API van {importerName} kunnen de ontbrekende nummers niet automatisch uit de afspeellijst op {importerName} worden verwijderd. Je kunt {count} ontbrekende nummers naar een XLSX-bestand exporteren of de hele overdracht zonder die nummers opnieuw opbouwen.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTEREN',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'OPNIEUW OPBOUWEN',
 };

@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Zaloguj się ponownie',
   'app.transfer_collection_details.options.export': 'Eksportuj brakujące utwory',
   'app.export-files.where-to-save': 'Gdzie zapisać?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} nie pozwala automatycznie usuwać utworów',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'OGRANICZENIA {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'Z powodu ograniczeń API {importerName} nie można automatycznie usunąć brakujących utworów z playlisty w {importerName}. Możesz wyeksportować brakujące utwory ({count}) do pliku XLSX albo odtworzyć cały transfer bez nich.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EKSPORTUJ',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'ODTWÓRZ',
 };

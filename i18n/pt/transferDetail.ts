@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Iniciar sessão novamente',
   'app.transfer_collection_details.options.export': 'Exportar as músicas em falta',
   'app.export-files.where-to-save': 'Onde guardar?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} não permite remover faixas automaticamente',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'LIMITAÇÕES DE {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'Devido às limitações da API de {importerName}, não é possível remover automaticamente as faixas em falta da playlist em {importerName}. Pode exportar {count} faixas em falta para um ficheiro XLSX ou refazer toda a transferência sem elas.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTAR',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REFAZER',
 };

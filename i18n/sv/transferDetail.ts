@@ -138,4 +138,9 @@ export const transferDetail: MessageTable = {
   'app.kvt_match_review.notice.reconnect_action': 'Logga in igen',
   'app.transfer_collection_details.options.export': 'Exportera låtar som saknas',
   'app.export-files.where-to-save': 'Var ska filen sparas?',
+  'app.transfer_collection_details.remove_songs_not_supported.title': '{importerName} kan inte ta bort spår automatiskt',
+  'app.modals.destination-remove-songs-not-supported-modal.title': 'BEGRÄNSNINGAR HOS {importerName}',
+  'app.modals.destination-remove-songs-not-supported-modal.info': 'På grund av begränsningar i {importerName}s API går det inte att automatiskt ta bort de saknade spåren från spellistan på {importerName}. Du kan exportera {count} saknade spår till en XLSX-fil eller bygga om hela överföringen utan dem.',
+  'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTERA',
+  'app.modals.destination-remove-songs-not-supported-modal.recreate': 'BYGG OM',
 };

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { CollectionType } from '../../../music/model/CollectionType.js';
 import type { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
 import { DeviceDangerBoxes } from './DeviceDangerBoxes.js';
+import { RemoveSongsNotSupportedBox } from './RemoveSongsNotSupportedBox.js';
 import { DeviceItemBeingProcessedCard } from './DeviceItemBeingProcessedCard.js';
 import { DeviceProgressCard, DeviceSyncStatusCard } from './DeviceStatusCards.js';
 import { ImporterLimitationBox, LikedSongsLimitationBox } from './LimitationBoxes.js';
@@ -55,6 +56,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
         {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
         {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} />}
       </div>
+      <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
       <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
       <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} />
       {props.isTransferToLikedSongs && <LikedSongsLimitationBox />}

@@ -22,6 +22,9 @@ import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 import { SongFilterOption } from '../../store/SongFilterOption.js';
 import { setSongFilterOption, setSongSearchQuery } from '../../store/transferCollectionsSlice.js';
 import { SUCCESS_GREEN } from '../card/ProgressRing.js';
+import { getImporterById } from '../../../connectors/importerRegistry.js';
+import { SpotifyImporter } from '../../../connectors/spotify/SpotifyImporter.js';
+import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
 import { DeviceTransferDetailScreen } from './DeviceTransferDetailScreen.js';
 
 let db: ObjectDatabase;
@@ -36,12 +39,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(spec: DetailTransferSpec, { importing = false, exportDir }: { importing?: boolean; exportDir?: string } = {}) {
+function show(spec: DetailTransferSpec, { importing = false, exportDir, targetImporter }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass } = {}) {
   const seeded = seedDetailTransfer(db, spec);
   const history = new MemoryHistory(detailPath(seeded.id));
   const view = render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'uploading' } : idleRealmImportState}>
-      <TransferDetailTestFrame store={store} database={db} history={history} dataPath={importing ? 'importing' : 'device'} services={{ fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null } }}>
+      <TransferDetailTestFrame store={store} database={db} history={history} dataPath={importing ? 'importing' : 'device'} services={{ fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null }, ...(targetImporter ? { importerClassFor: (id) => (id === 'spotify' ? targetImporter : getImporterById(id)) } : {}) }}>
         <DeviceTransferDetailScreen />
       </TransferDetailTestFrame>
     </RealmImportStateContext.Provider>,
@@ -181,6 +184,22 @@ describe('the device transfer detail', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('songs removed at the source that the target cannot remove: the box, and RECREATE starts a new target', () => {
+    class CannotRemove extends SpotifyImporter {
+      static override doesSupportRemovingTracks() {
+        return false;
+      }
+    }
+    const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
+    fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
+    screen.getByText(/export 1 missing tracks to an XLSX file/);
+    fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));
+    expect([transferCollection.targetCollections.length, transferCollection.status, transferCollection.retryCount]).toEqual([0, TransferCollectionStatus.INITIALIZED, 1]);
+    cleanup();
+    show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }] });
+    expect(screen.queryByText(/does not support removing tracks/)).toBeNull();
   });
 
   it('pops to the list when the transfer collection is removed', async () => {

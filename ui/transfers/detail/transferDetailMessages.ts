@@ -113,6 +113,17 @@ export const transferDetailMessages = {
   erroredModalDelete: { id: 'app.modals.transfer-errored-modal.delete', defaultMessage: 'REMOVE SYNC' },
   erroredModalRetry: { id: 'app.modals.transfer-errored-modal.retry', defaultMessage: 'RETRY' },
 
+  // Songs the target cannot remove.
+  removeNotSupportedTitle: { id: 'app.transfer_collection_details.remove_songs_not_supported.title', defaultMessage: '{importerName} does not support removing tracks automatically' },
+  removeNotSupportedModalTitle: { id: 'app.modals.destination-remove-songs-not-supported-modal.title', defaultMessage: '{importerName} LIMITATIONS' },
+  removeNotSupportedModalInfo: {
+    id: 'app.modals.destination-remove-songs-not-supported-modal.info',
+    defaultMessage:
+      'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count} missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+  },
+  removeNotSupportedExport: { id: 'app.modals.destination-remove-songs-not-supported-modal.export', defaultMessage: 'EXPORT' },
+  removeNotSupportedRecreate: { id: 'app.modals.destination-remove-songs-not-supported-modal.recreate', defaultMessage: 'RECREATE' },
+
   // Limitations.
   limitationTitle: { id: 'app.importer_limitation_box.title2', defaultMessage: '{serviceName} limitations' },
   limitationText: { id: 'app.importer_limitation_box.text', defaultMessage: 'There are some 3rd party limitations.' },
