@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'Wegen Einschränkungen der Schnittstelle von {importerName} lassen sich die fehlenden Titel nicht automatisch aus der Playlist bei {importerName} entfernen. Du kannst {count} fehlende Titel in eine XLSX-Datei exportieren oder die ganze Übertragung ohne die fehlenden Titel neu aufbauen.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTIEREN',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'NEU AUFBAUEN',
+  'app.importer_limitation_modal.download_list_of_songs': 'Liste der Songs herunterladen',
 };

@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count} missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORT',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'RECREATE',
+  'app.importer_limitation_modal.download_list_of_songs': 'Download list of songs',
 };

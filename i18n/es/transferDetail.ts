@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'Por las limitaciones de la API de {importerName}, no es posible eliminar automáticamente de la lista de {importerName} las canciones que faltan. Puedes exportar {count} canciones que faltan a un archivo XLSX o rehacer toda la transferencia sin ellas.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTAR',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REHACER',
+  'app.importer_limitation_modal.download_list_of_songs': 'Descargar la lista de canciones',
 };

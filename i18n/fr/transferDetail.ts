@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'En raison des limites de l’API de {importerName}, il n’est pas possible de supprimer automatiquement les titres manquants de la playlist sur {importerName}. Vous pouvez exporter {count} titres manquants dans un fichier XLSX ou refaire tout le transfert sans ces titres.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTER',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REFAIRE',
+  'app.importer_limitation_modal.download_list_of_songs': 'Télécharger la liste des titres',
 };

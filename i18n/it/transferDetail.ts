@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'A causa dei limiti dell’API di {importerName}, non è possibile rimuovere automaticamente i brani mancanti dalla playlist su {importerName}. Puoi esportare {count} brani mancanti in un file XLSX o ricreare l’intero trasferimento senza di essi.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'ESPORTA',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'RICREA',
+  'app.importer_limitation_modal.download_list_of_songs': 'Scarica l’elenco dei brani',
 };

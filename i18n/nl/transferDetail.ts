@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'Door beperkingen van de API van {importerName} kunnen de ontbrekende nummers niet automatisch uit de afspeellijst op {importerName} worden verwijderd. Je kunt {count} ontbrekende nummers naar een XLSX-bestand exporteren of de hele overdracht zonder die nummers opnieuw opbouwen.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTEREN',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'OPNIEUW OPBOUWEN',
+  'app.importer_limitation_modal.download_list_of_songs': 'Lijst met nummers downloaden',
 };

@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'Z powodu ograniczeń API {importerName} nie można automatycznie usunąć brakujących utworów z playlisty w {importerName}. Możesz wyeksportować brakujące utwory ({count}) do pliku XLSX albo odtworzyć cały transfer bez nich.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EKSPORTUJ',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'ODTWÓRZ',
+  'app.importer_limitation_modal.download_list_of_songs': 'Pobierz listę utworów',
 };

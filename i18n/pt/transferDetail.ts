@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'Devido às limitações da API de {importerName}, não é possível remover automaticamente as faixas em falta da playlist em {importerName}. Pode exportar {count} faixas em falta para um ficheiro XLSX ou refazer toda a transferência sem elas.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTAR',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REFAZER',
+  'app.importer_limitation_modal.download_list_of_songs': 'Transferir a lista de músicas',
 };

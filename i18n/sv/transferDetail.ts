@@ -143,4 +143,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.info': 'På grund av begränsningar i {importerName}s API går det inte att automatiskt ta bort de saknade spåren från spellistan på {importerName}. Du kan exportera {count} saknade spår till en XLSX-fil eller bygga om hela överföringen utan dem.',
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTERA',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'BYGG OM',
+  'app.importer_limitation_modal.download_list_of_songs': 'Ladda ner listan med låtar',
 };

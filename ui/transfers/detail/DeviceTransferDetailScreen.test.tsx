@@ -202,6 +202,33 @@ describe('the device transfer detail', () => {
     expect(screen.queryByText(/does not support removing tracks/)).toBeNull();
   });
 
+  it('the limitation box lists what the target cannot do and downloads the songs it could not remove', async () => {
+    class NoOrdering extends SpotifyImporter {
+      static override doesSupportMovingManyItems() {
+        return false;
+      }
+      static override doesSupportMovingItem() {
+        return false;
+      }
+      static override doesSupportRemovingTracks() {
+        return false;
+      }
+    }
+    const dir = mkdtempSync(join(tmpdir(), 'cannot-delete-'));
+    try {
+      const { id } = show({ items: [{ status: S.CannotDelete, name: 'Stays', withTarget: true }] }, { targetImporter: NoOrdering as unknown as MusicImporterClass, exportDir: dir });
+      fireEvent.click(screen.getByRole('button', { name: /Spotify limitations/ }));
+      expect([...document.querySelectorAll('.limitation-rows li')].map((row) => row.textContent)).toEqual([
+        'Spotify does not allow to synchronise order of songs.',
+        'Spotify does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: 'Download list of songs' }));
+      await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`cannot-delete-${id}.xlsx`]));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('pops to the list when the transfer collection is removed', async () => {
     const { transferCollection, history } = show({ items: [] });
     screen.getAllByText('Road trip');

@@ -5,6 +5,11 @@ import type { MusicImporterClass } from '../../../music/importers/MusicImporter.
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, WarningBox } from '../../kit/index.js';
+import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
+import { createLogger } from '../../../platform/log/logger.js';
+import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
+import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
@@ -30,11 +35,25 @@ export function useLimitationsInfo(transferCollectionIdString: string): Limitati
   return useRealmQuery(() => (transferCollection && targetAuthModel?.importerId ? limitationsInfoOf(importerClassFor(targetAuthModel.importerId), transferCollection.items) : undefined), [transferCollection, targetAuthModel, importerClassFor]);
 }
 
+const log = createLogger('transfer-detail');
+
 /** "{service} limitations", with a modal listing the service's notices and what it cannot do. */
 export function ImporterLimitationBox({ serviceName, targetImporterId, transferCollectionIdString, targetAccount }: { serviceName: string; targetImporterId: string; transferCollectionIdString: string; targetAccount: TransferCollectionAccount }) {
   const intl = useAppIntl();
-  const { limitationsFor } = useTransferDetailServices();
+  const { limitationsFor, fileDialogs } = useTransferDetailServices();
+  const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const info = useLimitationsInfo(transferCollectionIdString);
+  const downloadSongsToDelete = () => {
+    if (!transferCollection) return;
+    const tracks = [...transferCollection.items]
+      .filter((item) => item.status === Status.CannotDelete && item.targetTrack)
+      .sort((a, b) => (a.targetTrack!.position ?? 0) - (b.targetTrack!.position ?? 0))
+      .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.targetTrack!))
+      .filter((track) => track !== null);
+    void createSheetFile(`cannot-delete-${transferCollectionIdString}`, convertCollectionItemsToRecords(tracks))
+      .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
+      .catch((error: unknown) => log.error('Exporting the songs to delete failed', error));
+  };
   const [open, setOpen] = useState(false);
   const notices = limitationsFor(targetImporterId, targetAccount) ?? [];
   if (!info) return null;
@@ -52,6 +71,7 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
         title={intl.formatMessage(m.limitationModalTitle)}
         descriptionAlignToLeft
         closeModal={() => setOpen(false)}
+        actions={info.hasItemsWhichCannotBeDeleted ? [{ key: 'download', title: intl.formatMessage(m.limitationDownload), isPrimary: true, onClick: downloadSongsToDelete }] : []}
         description={
           <ul className="limitation-rows" style={{ listStyle: 'none', padding: 0, margin: 0, textAlign: 'left' }}>
             {rows.map((row, index) => (

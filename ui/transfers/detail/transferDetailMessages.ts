@@ -133,6 +133,7 @@ export const transferDetailMessages = {
     id: 'app.importer_limitation_modal.items_to_delete',
     defaultMessage: '{serviceName} does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
   },
+  limitationDownload: { id: 'app.importer_limitation_modal.download_list_of_songs', defaultMessage: 'Download list of songs' },
   likedSongsTitle: { id: 'app.limitations_box.liked_songs.title', defaultMessage: 'Liked Songs only get new tracks' },
   likedSongsDescription: {
     id: 'app.limitations_box.liked_songs.description',
