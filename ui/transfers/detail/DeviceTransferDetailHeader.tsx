@@ -2,6 +2,7 @@ import { ArrowDown, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { CollectionType } from '../../../music/model/CollectionType.js';
 import type { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
+import { FileExportAuxiliaryView } from '../../transfer_creation/file/FileExportAuxiliaryView.js';
 import { DeviceDangerBoxes } from './DeviceDangerBoxes.js';
 import { RemoveSongsNotSupportedBox } from './RemoveSongsNotSupportedBox.js';
 import { DeviceItemBeingProcessedCard } from './DeviceItemBeingProcessedCard.js';
@@ -58,6 +59,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
       </div>
       <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
       <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
+      {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
       <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} />
       {props.isTransferToLikedSongs && <LikedSongsLimitationBox />}
     </div>

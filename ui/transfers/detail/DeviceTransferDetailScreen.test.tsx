@@ -25,6 +25,7 @@ import { SUCCESS_GREEN } from '../card/ProgressRing.js';
 import { getImporterById } from '../../../connectors/importerRegistry.js';
 import { SpotifyImporter } from '../../../connectors/spotify/SpotifyImporter.js';
 import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
+import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { DeviceTransferDetailScreen } from './DeviceTransferDetailScreen.js';
 
 let db: ObjectDatabase;
@@ -227,6 +228,15 @@ describe('the device transfer detail', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('a transfer to the spreadsheet file shows neither card, rows without badges, and its export button', () => {
+    show({ items: [{ status: S.NotMatched, name: 'Lost' }, { status: S.AddingFailed, name: 'Refused', withMatch: true }], targetImporterId: ImporterId.File });
+    expect([document.querySelector('.sync-status-card'), document.querySelector('.progress-card')]).toEqual([null, null]);
+    expect(screen.queryByText('Rematch')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(row('Lost').getAttribute('tabindex')).toBe('-1');
+    expect(document.querySelectorAll('.detail-boxes button').length).toBeGreaterThan(0);
   });
 
   it('pops to the list when the transfer collection is removed', async () => {
