@@ -14,7 +14,6 @@ import {
   QobuzImporter,
   RessoImporter,
   SoundCloudImporter,
-  TidalImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
@@ -22,6 +21,7 @@ import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { TidalImporter } from './tidal/TidalImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';

@@ -55,18 +55,6 @@ export const AmazonMusicImporter = declareServiceImporter({
   ],
 });
 
-export const TidalImporter = declareServiceImporter({
-  className: 'TidalImporter',
-  id: ImporterId.Tidal,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'matchAlbums', 'matchArtists',
-    'addAlbumToLibrary', 'addArtistToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
