@@ -37,8 +37,12 @@ export interface SharedTrack {
   durationMs: number;
 }
 
-/** What a service, as the target, carries over of a playlist's changes at the source. */
-export type ChangesAsTarget = 'inOrder' | 'tracksOnly' | 'none';
+/**
+ * What a service, as the target, carries over of a playlist's changes at the source: all of
+ * them in order, additions and removals without the order, only additions (a service that
+ * cannot remove keeps the removed track), or nothing.
+ */
+export type ChangesAsTarget = 'inOrder' | 'tracksOnly' | 'additionsOnly' | 'none';
 
 /** The role of the other service in a transfer. */
 export type Role = 'source' | 'target';
@@ -203,6 +207,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         expect(target.writes()).toBe(writes);
 
         if (target.changesAsTarget === 'none') return;
+        const removed = source.playlistTrackNames(rawId)[5];
         source.appendToPlaylist(rawId, sourceIds[121]);
         source.removeFromPlaylist(rawId, 5);
         source.moveToFront(rawId, 118);
@@ -210,6 +215,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         await passes(world, 3);
         const expected = source.playlistTrackNames(rawId);
         if (target.changesAsTarget === 'inOrder') expect(targetNames()).toEqual(expected);
+        else if (target.changesAsTarget === 'additionsOnly') expect(sorted(targetNames())).toEqual(sorted([...expected, removed]));
         else expect(sorted(targetNames())).toEqual(sorted(expected));
       });
 
