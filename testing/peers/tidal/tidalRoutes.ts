@@ -301,7 +301,10 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
   byIds('artists', 'artists', (id) => state.artists.has(id), artistResource);
 
   const words = (text: string) => text.toLowerCase().split(/\s+/).filter(Boolean);
-  const matches = (query: string[], haystack: string) => query.every((word) => haystack.toLowerCase().includes(word));
+  const matches = (query: string[], haystack: string) => {
+    const known = new Set(words(haystack));
+    return query.every((word) => known.has(word));
+  };
   const artistNames = (ids: string[]) => ids.map((id) => state.artists.get(id)?.name ?? '').join(' ');
 
   operation({ name: 'search', method: 'GET', pattern: 'searchResults', template: '/searchResults', root: 'searchResults' }, ({ request, include }) => {
