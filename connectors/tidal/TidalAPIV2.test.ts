@@ -104,7 +104,7 @@ describe('TidalAPIV2 requests', () => {
 
   it('describes a refused request without the token', async () => {
     tidal.peer.fail('forbidden', { route: 'playlist' });
-    const error = await tidal.api().getPlaylist('p-1').catch((e: unknown) => e as FetchError);
+    const error = (await tidal.api().getPlaylist('p-1').catch((e: unknown) => e)) as FetchError;
     expect(error).toBeInstanceOf(FetchError);
     expect(error.message).toMatch(/^Got wrong response in TidalAPIV2:\nstatus: 403,\nurl: http:\/\/127\.0\.0\.1:\d+\/playlists\/p-1\?countryCode=DE&include=coverArt&include=owners,\ntext: \{"errors"/);
     expect(error.message).not.toContain(tidal.token);

@@ -79,8 +79,8 @@ describe('Tidal converters', () => {
     expect([parseCursor('/x'), parseCursor('/x?countryCode=DE'), parseCursor(null)]).toEqual([undefined, undefined, undefined]);
   });
 
-  it.each([
-    ['all narrower than the minimum', [[320, 320], [600, 600]] as [number, number][], null],
+  it.each<[string, [number, number][], string | null]>([
+    ['all narrower than the minimum', [[320, 320], [600, 600]], null],
     ['the smallest area wide enough', [[1280, 1280], [700, 700], [640, 640], [320, 320]], 'https://img/a/640x640'],
     ['the first wide enough of equal areas', [[320, 2000], [800, 800], [1280, 500]], 'https://img/a/800x800'],
   ])('chooses a cover of at least 640 px: %s', (_, sizes, href) => {

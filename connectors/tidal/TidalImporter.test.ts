@@ -9,6 +9,12 @@ import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { PeerFault } from '../../testing/peers/http/faultAnswer.js';
 import { startTidalStandIn, type TidalStandIn } from '../../testing/fixtures/startTidalStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { integrationUserToGenericAuthData } from '../../music/vantrel/IntegrationConverters.js';
+import { startCatalogueStandIns } from '../../testing/fixtures/startCatalogueStandIns.js';
+import { integrationUserOf } from '../../testing/peers/catalogue/addIntegrationRoutes.js';
+import { getImporterById } from '../importerRegistry.js';
+import { TidalImporter } from './TidalImporter.js';
 
 let tidal: TidalStandIn;
 const state = () => tidal.peer.state;
@@ -33,7 +39,7 @@ describe('TidalImporter', () => {
     const playlist = () => new GenericCollection({ rawId: state().newPlaylist({ ownerId: tidal.user.id, name: 'Live' }).id, name: 'Live', type: CollectionType.PLAYLIST });
 
     it('is gone only when Tidal answers not found, with the answer as message', async () => {
-      const error = await tidal.importer().getCollection({ collection: collection(CollectionType.PLAYLIST, 'deleted-at-tidal') }).catch((e: unknown) => e as Error);
+      const error = (await tidal.importer().getCollection({ collection: collection(CollectionType.PLAYLIST, 'deleted-at-tidal') }).catch((e: unknown) => e)) as Error;
       expect(error).toBeInstanceOf(CollectionDoesNotExistsError);
       expect(error.message).toMatch(/^Got wrong response in TidalAPIV2:\nstatus: 404,/);
     });
@@ -47,7 +53,7 @@ describe('TidalImporter', () => {
     ])('is still there after %s answers (%i): the read fails with %s', async (fault, times, name) => {
       const live = playlist();
       tidal.peer.fail(fault, { route: 'playlist', times, retryAfter: 1 });
-      const error = await tidal.importer().getCollection({ collection: live }).catch((e: unknown) => e as Error);
+      const error = (await tidal.importer().getCollection({ collection: live }).catch((e: unknown) => e)) as Error;
       expect(error).not.toBeInstanceOf(CollectionDoesNotExistsError);
       expect(error.name).toBe(name);
     });
@@ -114,5 +120,26 @@ describe('TidalImporter', () => {
     expect(batches).toEqual([]);
     expect(importer.removeTracksFromCollection).toBeUndefined();
     expect(importer.clearCollection).toBeUndefined();
+  });
+
+  it('is found in the registry and reads an account connected through the catalogue server, then renews it there', async () => {
+    expect(getImporterById('tidal')).toBe(TidalImporter);
+    const peers = await startCatalogueStandIns();
+    try {
+      const bob = state().addUser({ name: 'Bob', countryCode: 'no' });
+      const signIn = state().signInResult(bob.id);
+      const stored = peers.catalogue.state.addUser({ uuid: 'u-bob', integrationType: 'tidal', ...signIn });
+      peers.catalogue.state.credentialIssuers.set('tidal', (id) => ({ accessToken: state().issueToken(id) }));
+      const auth = integrationUserToGenericAuthData(VantrelIntegrationId.Tidal, integrationUserOf(stored));
+      expect(auth).toMatchObject({ authId: bob.id, userUUID: 'u-bob', additionalData: { countryCode: 'no' } });
+      const importer = new TidalImporter(auth, undefined, { api: tidal.settings, refresh: { config: peers.config } });
+      await importer.getPaginatedArtists({ onBatch: () => {} });
+      expect(requests().at(-1)!.query.get('locale')).toBe('en-US');
+      const renewed = await importer.reAuthenticate({ withData: { ...auth, additionalData: { ...auth.additionalData, userUUID: 'u-bob' } } });
+      expect(renewed.additionalData?.accessToken).not.toBe(auth.additionalData?.accessToken);
+      expect(peers.catalogue.state.refreshes).toEqual([{ integrationUserId: bob.id, userUUID: 'u-bob', integrationType: 'tidal', forceFetchRefreshTokens: false }]);
+    } finally {
+      await peers.close();
+    }
   });
 });

@@ -161,7 +161,7 @@ export class TidalPeerState {
   /** What the catalogue server hands back for a server-assisted sign-in of the user. */
   signInResult(userId: string) {
     const user = this.user(userId);
-    return { integrationUserId: user.id, name: user.name, authData: { accessToken: this.issueToken(user.id), countryCode: user.countryCode } };
+    return { integrationUserId: user.id, name: user.name, country: user.countryCode, authData: { accessToken: this.issueToken(user.id) } };
   }
 
   // ---- playlists and library -------------------------------------------------------------------
