@@ -118,8 +118,7 @@ describe('TidalImporter', () => {
     const batches: unknown[] = [];
     await importer.getPaginatedTracks({ collection: collection(CollectionType.ALBUMS), onBatch: (b) => void batches.push(b) });
     expect(batches).toEqual([]);
-    expect(importer.removeTracksFromCollection).toBeUndefined();
-    expect(importer.clearCollection).toBeUndefined();
+    expect(['removeTracksFromCollection', 'clearCollection', 'moveTrack', 'moveManyTracks'].filter((name) => name in importer)).toEqual([]);
   });
 
   it('is found in the registry and reads an account connected through the catalogue server, then renews it there', async () => {
