@@ -11,7 +11,6 @@ import {
   GaanaImporter,
   JioSaavnImporter,
   NapsterImporter,
-  QobuzImporter,
   RessoImporter,
   SoundCloudImporter,
   YoutubeImporter,
@@ -19,6 +18,7 @@ import {
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { QobuzImporter } from './qobuz/QobuzImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { TidalImporter } from './tidal/TidalImporter.js';

@@ -71,22 +71,6 @@ export const SoundCloudImporter = declareServiceImporter({
   ],
 });
 
-export const QobuzImporter = declareServiceImporter({
-  className: 'QobuzImporter',
-  id: ImporterId.Qobuz,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
-    'addArtistToLibrary', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
-    'doesSupportMovingManyItems',
-  ],
-});
-
 export const NapsterImporter = declareServiceImporter({
   className: 'NapsterImporter',
   id: ImporterId.Napster,
