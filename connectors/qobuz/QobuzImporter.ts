@@ -3,7 +3,6 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -13,6 +12,7 @@ import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type 
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
@@ -208,8 +208,7 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
     return this.qobuzApi.getPaginatedLibraryArtists(onBatch);
   }
 
-  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    if (collection.publicUrl) return collection.publicUrl;
-    return buildCollectionPublicUrl({ importerId: ImporterId.Qobuz, type: collection.type, rawId: collection.rawId });
+  getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collectionPublicUrl(collection, ImporterId.Qobuz);
   }
 }

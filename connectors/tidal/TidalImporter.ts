@@ -3,7 +3,6 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
-import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -14,6 +13,7 @@ import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type 
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString, convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
@@ -178,8 +178,7 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
     return this.tidalApi.getPaginatedLibraryArtists(onBatch);
   }
 
-  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
-    if (collection.publicUrl) return collection.publicUrl;
-    return buildCollectionPublicUrl({ importerId: ImporterId.Tidal, type: collection.type, rawId: collection.rawId });
+  getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collectionPublicUrl(collection, ImporterId.Tidal);
   }
 }

@@ -4,7 +4,7 @@
  * user's favourite tracks, albums and artists and followed playlists. Ids are numbers, as the
  * service's are.
  */
-import { randomBytes } from 'node:crypto';
+import { PeerTokens } from '../http/PeerTokens.js';
 
 export interface QobuzPeerArtist {
   id: number;
@@ -70,7 +70,7 @@ export class QobuzPeerState {
   readonly tracks = new Map<number, QobuzPeerTrack>();
   readonly playlists = new Map<number, QobuzPeerPlaylist>();
   readonly users = new Map<number, QobuzPeerUser>();
-  readonly tokens = new Map<string, { userId: number; expired: boolean }>();
+  readonly tokens = new PeerTokens<number>('qb-');
   private nextId = 5000;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
@@ -130,14 +130,11 @@ export class QobuzPeerState {
   }
 
   issueToken(userId: number): string {
-    const token = `qb-${randomBytes(18).toString('hex')}`;
-    this.tokens.set(token, { userId, expired: false });
-    return token;
+    return this.tokens.issue(userId);
   }
 
   expireToken(token: string): void {
-    const entry = this.tokens.get(token);
-    if (entry) entry.expired = true;
+    this.tokens.expire(token);
   }
 
   /** What the catalogue server hands back for a server-assisted sign-in of the user. */

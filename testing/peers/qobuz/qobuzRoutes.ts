@@ -38,15 +38,15 @@ export function qobuzRoutes(state: QobuzPeerState, policy: QobuzPeerPolicy, webU
 
   const call = (request: PeerRequest, required: readonly string[], optional: readonly string[] = []): Call => {
     const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-    const entry = token === undefined ? undefined : state.tokens.get(token);
-    if (!entry || entry.expired) throw qobuzError(401, 'User authentication is required.');
+    const userId = state.tokens.userOf(token);
+    if (userId === undefined) throw qobuzError(401, 'User authentication is required.');
     const { query } = request;
     for (const name of new Set(query.keys())) {
       if (![...required, ...optional].includes(name)) throw invalid(`Invalid argument: ${name}`);
       if (query.getAll(name).length > 1) throw invalid(`Repeated argument: ${name}`);
     }
     for (const name of required) if ((query.get(name) ?? '') === '') throw invalid(`Missing argument: ${name}`);
-    return { user: state.user(entry.userId), query };
+    return { user: state.user(userId), query };
   };
 
   const numberOf = (query: URLSearchParams, name: string, fallback?: number): number => {

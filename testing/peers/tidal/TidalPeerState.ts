@@ -5,6 +5,7 @@
  * artists and the playlists of the library. Ids are opaque texts, as the service's are.
  */
 import { randomBytes } from 'node:crypto';
+import { PeerTokens } from '../http/PeerTokens.js';
 
 export interface TidalPeerArtist {
   id: string;
@@ -63,11 +64,6 @@ export interface TidalPeerUser {
   libraryPlaylists: TidalPeerLibraryItem[];
 }
 
-export interface TidalPeerToken {
-  userId: string;
-  expired: boolean;
-}
-
 export interface NewTidalTrack {
   title: string;
   artistName?: string;
@@ -82,7 +78,7 @@ export class TidalPeerState {
   readonly tracks = new Map<string, TidalPeerTrack>();
   readonly playlists = new Map<string, TidalPeerPlaylist>();
   readonly users = new Map<string, TidalPeerUser>();
-  readonly tokens = new Map<string, TidalPeerToken>();
+  readonly tokens = new PeerTokens<string>('td-');
   private nextId = 100_000;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
@@ -148,14 +144,11 @@ export class TidalPeerState {
   }
 
   issueToken(userId: string): string {
-    const token = `td-${randomBytes(18).toString('hex')}`;
-    this.tokens.set(token, { userId, expired: false });
-    return token;
+    return this.tokens.issue(userId);
   }
 
   expireToken(token: string): void {
-    const entry = this.tokens.get(token);
-    if (entry) entry.expired = true;
+    this.tokens.expire(token);
   }
 
   /** What the catalogue server hands back for a server-assisted sign-in of the user. */

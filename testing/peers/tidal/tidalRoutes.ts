@@ -85,14 +85,14 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
     routes.add(name, method, pattern, (request, params) => {
       const authorization = request.headers.authorization ?? '';
       const token = /^Bearer (.+)$/.exec(authorization)?.[1];
-      const entry = token === undefined ? undefined : state.tokens.get(token);
-      if (!entry || entry.expired) throw tidalError(401, token === undefined ? 'Missing bearer token' : 'The access token is invalid or has expired');
+      const userId = state.tokens.userOf(token);
+      if (userId === undefined) throw tidalError(401, token === undefined ? 'Missing bearer token' : 'The access token is invalid or has expired');
       const queryRefusal = checkQuery(method, template, request.query, root);
       if (queryRefusal) throw tidalError(queryRefusal.status, queryRefusal.detail);
       const checked = checkBody(method, template, request.headers['content-type'], request.body);
       if ('refusal' in checked) throw tidalError(checked.refusal.status, checked.refusal.detail);
       const include = request.query.getAll('include').flatMap((value) => value.split(','));
-      const answer = handle({ request, user: state.user(entry.userId), body: checked.value, include }, params);
+      const answer = handle({ request, user: state.user(userId), body: checked.value, include }, params);
       return { ...answer, headers: { 'content-type': jsonApiMediaType } };
     });
 
