@@ -7,7 +7,6 @@ import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
-  AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
   NapsterImporter,
@@ -17,6 +16,7 @@ import {
   TidalImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
