@@ -183,8 +183,15 @@ export class AppleMusicAPI extends OfficialApiClient<AppleMusicAddresses> {
     return convertAppleMusicLibraryPlaylistsResponse(await this.getJson('me/library/playlists', { offset, limit }), this.webPlayerUrl);
   }
 
+  /** The library playlist; none when the answer holds none or the service does not know it (404). */
   async getPlaylist(playlistId: string): Promise<AppleMusicPlaylist | null> {
-    const answer = (await this.getJson(encodedPath`me/library/playlists/${playlistId}`)) as { data?: AppleMusicResource[] } | null;
+    let answer: { data?: AppleMusicResource[] } | null;
+    try {
+      answer = (await this.getJson(encodedPath`me/library/playlists/${playlistId}`)) as { data?: AppleMusicResource[] } | null;
+    } catch (error) {
+      if (isFetchError(error) && error.code === 404) return null;
+      throw error;
+    }
     return AppleMusicPlaylist.fromData(Array.isArray(answer?.data) ? answer.data[0] : null, this.webPlayerUrl);
   }
 
