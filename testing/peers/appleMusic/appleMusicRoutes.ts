@@ -87,7 +87,7 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
     const limit = numberParameter(request, 'limit', 25, 1, maxLimit);
     const offset = numberParameter(request, 'offset', 0, 0, Number.MAX_SAFE_INTEGER);
     const body: Record<string, unknown> = { data: items.slice(offset, offset + limit).map(shape) };
-    if (offset + limit < items.length) body.next = `/v1/${request.path}?offset=${offset + limit}`;
+    if (offset + limit < items.length) body.next = `/${request.path}?offset=${offset + limit}`;
     if (total) body.meta = { total: items.length };
     return { status: 200, body, offset };
   };
@@ -168,6 +168,12 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
   });
 
   /** A song as the user's library names it: its library id, and its catalogue song when "include" asks for it. */
+  /** The "include" and "extend" values of the routes that give library songs. */
+  const songOptions = (request: PeerRequest) => {
+    values(request, 'include', ['catalog']);
+    values(request, 'extend', ['isrc', 'inFavorites']);
+  };
+
   const librarySong = (user: AppleMusicPeerUser, catalogId: string, request: PeerRequest, inFavorites?: boolean) => {
     const song = state.song(catalogId);
     const album = state.albums.get(song.albumId)!;
@@ -244,7 +250,7 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
     const results: Record<string, unknown> = {};
     const section = <T>(type: string, items: T[], shape: (item: T) => unknown) => {
       const page = pageOf(request, items, shape, policy.maxSearchLimit, false);
-      if (items.length > 0) results[type] = { href: `/v1/${request.path}?types=${type}`, ...(page.body as object) };
+      if (items.length > 0) results[type] = { href: `/${request.path}?types=${type}`, ...(page.body as object) };
     };
     for (const type of types) {
       if (type === 'songs') {
@@ -288,6 +294,7 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
 
   routes.add('librarySongs', 'GET', 'v1/me/library/songs', (request) => {
     const user = userOf(request, ['offset', 'limit', 'include', 'extend']);
+    songOptions(request);
     const page = pageOf(request, user.librarySongs, (entry) => librarySong(user, entry.catalogId, request, entry.inFavorites), policy.maxLibraryLimit);
     return { status: page.status, body: page.body };
   });
@@ -347,6 +354,7 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
 
   routes.add('playlistTracks', 'GET', 'v1/me/library/playlists/:id/tracks', (request, { id }) => {
     const user = userOf(request, ['offset', 'limit', 'include', 'extend']);
+    songOptions(request);
     const playlist = ownPlaylist(user, id);
     const page = pageOf(request, playlist.songIds, (songId) => librarySong(user, songId, request), policy.maxLibraryLimit);
     // The service answers a page without entries (an empty playlist among them) with 404.
