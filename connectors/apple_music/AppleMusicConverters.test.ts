@@ -13,7 +13,7 @@ import {
   convertAppleMusicSearchResponse,
   convertAppleMusicTracksResponse,
   convertIsPublicToAccess,
-  isFavoriteSongsCollection,
+  isLibraryTracksCollection,
   parseDateFromAppleMusic,
   type AppleMusicResource,
 } from './AppleMusicConverters.js';
@@ -205,10 +205,10 @@ describe('Apple Music answers', () => {
   });
 
   it.each([
-    ['apple-music-favorites-abc', true],
-    ['apple-music:my-songs', true],
-    ['apple-music-my-songs-abc', false],
-  ])('tells %s apart as the Liked Songs: %s', (rawId, liked) => {
-    expect(isFavoriteSongsCollection({ rawId })).toBe(liked);
+    ['apple-music-favorites-abc', false],
+    ['apple-music:my-songs', false],
+    ['apple-music-my-songs-abc', true],
+  ])('tells %s apart as Library Songs: %s', (rawId, library) => {
+    expect(isLibraryTracksCollection({ rawId })).toBe(library);
   });
 });

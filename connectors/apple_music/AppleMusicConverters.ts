@@ -245,9 +245,12 @@ export class AppleMusicAlbums extends FixedCollection {
   }
 }
 
-/** True for the Liked Songs collection, false for Library Songs (the other `MY_SONGS` collection). */
-export function isFavoriteSongsCollection(collection: Pick<GenericCollection, 'rawId'>): boolean {
-  return collection.rawId.startsWith(favoriteSongsRawIdPrefix) || collection.rawId === likedSongsReference;
+/**
+ * Tells the two `MY_SONGS` collections apart: false for the Liked Songs collection (its stored id,
+ * or the liked-songs reference of the command-line bridge), true for Library Songs.
+ */
+export function isLibraryTracksCollection(collection: Pick<GenericCollection, 'rawId'>): boolean {
+  return !(collection.rawId.startsWith(favoriteSongsRawIdPrefix) || collection.rawId === likedSongsReference);
 }
 
 // ---- answers ---------------------------------------------------------------------------------

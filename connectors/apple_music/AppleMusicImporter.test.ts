@@ -4,7 +4,7 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
-import { capabilityNames } from '../../music/importers/MusicImporter.js';
+import { capabilityNames, type MusicImporter } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack, type GenericCollectionTrack } from '../../music/model/GenericTrack.js';
@@ -51,7 +51,7 @@ describe('AppleMusicImporter class', () => {
     const { areTrackEntryIdAndGlobalIdDifferent, areAlbumEntryIdAndGlobalIdDifferent, areLikedTracksConnectedWithLikedAlbums, areLikedTracksConnectedWithLikedArtists } = AppleMusicImporter;
     expect([areTrackEntryIdAndGlobalIdDifferent, areAlbumEntryIdAndGlobalIdDifferent, areLikedTracksConnectedWithLikedAlbums, areLikedTracksConnectedWithLikedArtists]).toEqual([true, true, true, true]);
     expect(AppleMusicImporter.preferredLikedSongsRawId!('u1')).toBe('apple-music-favorites-u1');
-    const importer = appleMusic.importer();
+    const importer: MusicImporter = appleMusic.importer();
     for (const absent of ['removeTracksFromCollection', 'clearCollection', 'moveTrack', 'moveManyTracks', 'matchArtists', 'addArtistToLibrary', 'getPaginatedArtists', 'updateCollection', 'removeCollection'] as const) {
       expect(importer[absent], absent).toBeUndefined();
     }

@@ -20,7 +20,7 @@ import {
   AppleMusicFavoriteSongs,
   AppleMusicMySongs,
   type AppleMusicPlaylist,
-  isFavoriteSongsCollection,
+  isLibraryTracksCollection,
 } from './AppleMusicConverters.js';
 
 /** Where the importer's requests go; by default the real service. */
@@ -118,7 +118,7 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
     if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
     if (collection.type === CollectionType.MY_SONGS) {
-      return isFavoriteSongsCollection(collection) ? this.getFavoriteTracksCollection() : this.getLibraryTracksCollection();
+      return isLibraryTracksCollection(collection) ? this.getLibraryTracksCollection() : this.getFavoriteTracksCollection();
     }
     const playlist = await this.appleMusicApi.getPlaylist(collection.rawId);
     if (!playlist) throw new CollectionDoesNotExistsError();
@@ -131,9 +131,9 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
       case CollectionType.LIKED_PLAYLIST:
         return this.appleMusicApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
       case CollectionType.MY_SONGS:
-        return isFavoriteSongsCollection(collection)
-          ? this.appleMusicApi.getPaginatedFavoriteTracks(onBatch)
-          : this.appleMusicApi.getPaginatedLibraryTracks(onBatch);
+        return isLibraryTracksCollection(collection)
+          ? this.appleMusicApi.getPaginatedLibraryTracks(onBatch)
+          : this.appleMusicApi.getPaginatedFavoriteTracks(onBatch);
       default:
         return Promise.resolve();
     }
@@ -153,7 +153,7 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
   /** Adds songs to the library and, for the Liked Songs collection, marks each as a favourite. */
   async addTracksToLikedSongs(collection: GenericCollection, trackIds: string[]): Promise<void> {
     await this.appleMusicApi.addResourcesToLibrary({ tracksIds: trackIds });
-    if (isFavoriteSongsCollection(collection)) await this.appleMusicApi.addResourcesToFavorites({ tracksIds: trackIds });
+    if (!isLibraryTracksCollection(collection)) await this.appleMusicApi.addResourcesToFavorites({ tracksIds: trackIds });
   }
 
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {

@@ -9,11 +9,12 @@
  *   const user = peer.state.addUser({ name: 'Alice' });
  *   const token = peer.state.issueUserToken(user.id);   // with peer.state.developerToken
  */
-import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
+import type { PeerFault } from '../http/faultAnswer.js';
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
+import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
+import { startHttpPeer } from '../http/startHttpPeer.js';
 import { appleMusicError, appleMusicRoutes, noSubscriptionDetail, type AppleMusicPeerPolicy } from './appleMusicRoutes.js';
 import { AppleMusicPeerState } from './AppleMusicPeerState.js';
 
@@ -36,7 +37,7 @@ export interface AppleMusicPeer {
   /** Failures planned for any route (bursts among them), answered after a route's own plans. */
   faults: FaultPlan;
   /** The next `times` requests of a route (every route when none is named) fail this way. */
-  fail(fault: PeerFault, options?: FaultOptions & { route?: string; times?: number }): void;
+  fail(fault: PeerFault, options?: RouteFailureOptions): void;
   /** The next `times` requests of a route get the answer of an account without a subscription. */
   failWithoutSubscription(options?: { route?: string; times?: number; status?: number }): void;
   close(): Promise<void>;
@@ -72,9 +73,7 @@ export async function startAppleMusicPeer(options: AppleMusicPeerOptions = {}): 
     }),
   });
   webUrl = `${http.baseUrl}web`;
-  /** A named route's plan is checked against the routes; without one the failure is any route's. */
-  const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>
-    route === undefined ? faults.add(answer, { times }) : controls.failNext(route, answer, times);
+  const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);
   return {
     baseUrl: `${http.baseUrl}v1/`,
     webUrl,
@@ -82,12 +81,10 @@ export async function startAppleMusicPeer(options: AppleMusicPeerOptions = {}): 
     policy,
     controls,
     faults,
-    fail(fault, { route, times = 1, ...faultOptions } = {}) {
-      planFailure(route, faultAnswer(fault, { body: errorBodies[fault], ...faultOptions }), times);
-    },
+    fail: failures.fail,
     failWithoutSubscription({ route, times = 1, status = 400 } = {}) {
       const refusal = appleMusicError(status, '40015', 'Subscription Required', noSubscriptionDetail);
-      planFailure(route, { status: refusal.status, body: refusal.body }, times);
+      failures.plan(route, { status: refusal.status, body: refusal.body }, times);
     },
     close: () => http.close(),
   };
