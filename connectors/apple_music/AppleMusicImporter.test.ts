@@ -75,7 +75,7 @@ describe('AppleMusicImporter class', () => {
       const bob = state().addUser({ name: 'Bob' });
       const [song] = songs(1);
       state().addToLibrary(bob.id, [song.id]);
-      const stored = peers.catalogue.state.addUser({ uuid: 'u-bob', integrationType: 'apple-music', ...state().signInResult(bob.id) });
+      const stored = peers.catalogue.state.addUser({ uuid: 'u-bob', integrationType: VantrelIntegrationId.AppleMusic, ...state().signInResult(bob.id) });
       const auth = integrationUserToGenericAuthData(VantrelIntegrationId.AppleMusic, integrationUserOf(stored));
       expect(auth).toMatchObject({ authId: bob.id, userUUID: 'u-bob', title: 'Bob' });
       const importer = new AppleMusicImporter(auth, undefined, { api: appleMusic.settings });
