@@ -205,15 +205,18 @@ describe('AppleMusicAPI failures', () => {
     const api = appleMusic.api(controller.signal);
     const sent = requests().length;
     const aborting = api.addResourcesToFavorites({ tracksIds: [b.id, a.id] });
+    while (requests().length === sent) await new Promise((resolve) => setImmediate(resolve));
     controller.abort();
     await expect(aborting).rejects.toBeInstanceOf(AbortedError);
-    expect(requests().length - sent).toBeLessThanOrEqual(1);
+    expect(requests().length - sent).toBe(1);
 
     appleMusic.peer.fail('rateLimited', { route: 'favorites', times: 5, retryAfter: 1 });
+    const mark = requests().length;
     const error = await appleMusic.api().addResourcesToFavorites({ tracksIds: [b.id, a.id] }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTP429Error);
     expect((error as HTTP429Error).headers).toEqual({ 'retry-after': '60' });
-    expect(requests().filter((r) => r.route === 'favorites' && r.query.get('ids[songs]') === a.id).length).toBeLessThanOrEqual(2);
+    // Five sends of the first song, and the second never sent.
+    expect(requests().slice(mark).map((r) => r.query.get('ids[songs]'))).toEqual(Array(5).fill(b.id));
   });
 
   it('sends the favourites of songs first, then playlists, then albums', async () => {
