@@ -13,7 +13,7 @@ import { TransferCollectionStatus } from '../../../music/enums/TransferCollectio
 import { CollectionType } from '../../../music/model/CollectionType.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
-import { seedDetailTransfer, type DetailTransferSpec } from '../../../testing/fixtures/database/transferDetailFixture.js';
+import { seedDetailTransfer, type DetailTransferSeed } from '../../../testing/fixtures/database/transferDetailFixture.js';
 import { detailPath, TransferDetailTestFrame } from '../../../testing/fixtures/ui/TransferDetailTestFrame.js';
 import { RealmImportStateContext } from '../../root/RealmImportProvider.js';
 import { idleRealmImportState } from '../../root/RealmImportState.js';
@@ -40,8 +40,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(spec: DetailTransferSpec, { importing = false, exportDir, targetImporter }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass } = {}) {
-  const seeded = seedDetailTransfer(db, spec);
+function show(seed: DetailTransferSeed, { importing = false, exportDir, targetImporter }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass } = {}) {
+  const seeded = seedDetailTransfer(db, seed);
   const history = new MemoryHistory(detailPath(seeded.id));
   const view = render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'uploading' } : idleRealmImportState}>

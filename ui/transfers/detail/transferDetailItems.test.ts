@@ -3,7 +3,7 @@ import { TransferCollectionItemStatus as S } from '../../../music/enums/Transfer
 import { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
-import { seedDetailTransfer, type DetailTransferSpec } from '../../../testing/fixtures/database/transferDetailFixture.js';
+import { seedDetailTransfer, type DetailTransferSeed } from '../../../testing/fixtures/database/transferDetailFixture.js';
 import { SongFilterOption as F } from '../../store/SongFilterOption.js';
 import { countTransferCollectionItems, firstUnprocessedItemId, hasMissingOrFailedItems, isProcessingOfItemsFinished, listTransferCollectionItems } from './transferDetailItems.js';
 import { buildTransferCollectionSummary } from './useTransferCollectionSummary.js';
@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 describe('the items of a device transfer under the song filters', () => {
-  const items: DetailTransferSpec['items'] = [
+  const items: DetailTransferSeed['items'] = [
     { status: S.Added, name: 'Low', matchingPercentage: 29, withTarget: true },
     { status: S.Added, name: 'Thirty', matchingPercentage: 30, withTarget: true },
     { status: S.ReMatch, name: 'Low but rematched', matchingPercentage: 10, isRematch: true, withMatch: true },
@@ -57,7 +57,7 @@ describe('the items of a device transfer under the song filters', () => {
 });
 
 describe('when the processing of a device transfer counts as finished', () => {
-  it.each<[string, DetailTransferSpec, boolean]>([
+  it.each<[string, DetailTransferSeed, boolean]>([
     ['every item done', { items: [{ status: S.Added, withTarget: true }, { status: S.NotMatched }] }, true],
     ['an item still matching', { items: [{ status: S.Added, withTarget: true }, { status: S.Processing }] }, false],
     ['an item matched, not yet added', { items: [{ status: S.Matched, withMatch: true }] }, false],
@@ -66,8 +66,8 @@ describe('when the processing of a device transfer counts as finished', () => {
     ['items but no target collection', { items: [{ status: S.Added }], withoutTarget: true }, false],
     ['a source never fetched', { items: [], lastFetchedAt: null }, false],
     ['a failed transfer, whatever its items', { items: [{ status: S.Processing }], status: TransferCollectionStatus.CLEARING_FAILED, lastFetchedAt: null }, true],
-  ])('%s', (_, spec, finished) => {
-    const { transferCollection } = seedDetailTransfer(db, spec);
+  ])('%s', (_, seed, finished) => {
+    const { transferCollection } = seedDetailTransfer(db, seed);
     const summary = buildTransferCollectionSummary(transferCollection)!;
     expect(summary.completed).toBe(finished);
     expect(isProcessingOfItemsFinished({ transferCollection, items: transferCollection.items, isTransferFailed: summary.isFailed })).toBe(finished);

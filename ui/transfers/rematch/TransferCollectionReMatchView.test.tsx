@@ -7,7 +7,7 @@ import { TransferCollectionItemStatus as S } from '../../../music/enums/Transfer
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { standInSpotifyImporter } from '../../../testing/e2e/transferWorld.js';
 import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
-import { seedDetailTransfer, type DetailItemSpec } from '../../../testing/fixtures/database/transferDetailFixture.js';
+import { seedDetailTransfer, type DetailItemSeed } from '../../../testing/fixtures/database/transferDetailFixture.js';
 import { startSpotifyStandIn, type SpotifyStandIn } from '../../../testing/fixtures/startSpotifyStandIn.js';
 import { useTestPlatformBasedUtils } from '../../../testing/fixtures/testPlatformBasedUtils.js';
 import { detailPath, TransferDetailTestFrame } from '../../../testing/fixtures/ui/TransferDetailTestFrame.js';
@@ -33,7 +33,7 @@ afterEach(async () => {
   await spotify.close();
 });
 
-function open(item: DetailItemSpec, { importing = false } = {}) {
+function open(item: DetailItemSeed, { importing = false } = {}) {
   const seeded = seedDetailTransfer(db, { items: [item], sourceImporterId: 'deezer', targetImporterId: 'spotify' });
   db.write(() => ImporterAuthenticationModel.save(db, { authId: spotify.userId, additionalDataString: JSON.stringify({ accessToken: spotify.token }) }, seeded.targetAccount));
   const store = createAppStore();
