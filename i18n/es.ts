@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
+import { profile } from './es/profile.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame });
+export const es = mergeAreas({ app, kit, frame, profile });

@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './it/app.js';
 import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
+import { profile } from './it/profile.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app, kit, frame });
+export const it = mergeAreas({ app, kit, frame, profile });

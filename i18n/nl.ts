@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
+import { profile } from './nl/profile.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame });
+export const nl = mergeAreas({ app, kit, frame, profile });

@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
+import { profile } from './pt/profile.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame });
+export const pt = mergeAreas({ app, kit, frame, profile });

@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './sv/app.js';
 import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
+import { profile } from './sv/profile.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame });
+export const sv = mergeAreas({ app, kit, frame, profile });
