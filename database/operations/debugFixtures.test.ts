@@ -45,7 +45,7 @@ describe('the debug screen fixtures', () => {
     expect(left).toEqual([['ImporterAuthenticationModel', accounts]]);
     expect(db.objects(ImporterAuthenticationModel.schemaName).filtered('collectionsFetchedAt != nil').length).toBe(0);
 
-    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: new ObjectId(), collectionId: null, payload: '{}' });
+    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: new ObjectId(), collectionId: null, payload: {} });
     db.write(() => removeAllModels(db));
     expect(Object.entries(counts()).filter(([, n]) => n > 0)).toEqual([['PendingRemoteOpModel', 1]]);
   });

@@ -14,7 +14,7 @@ describe('removing one transfer collection', () => {
     const second = world.transferCollectionOf([world.collection(world.sourceAccount, 'second')], [world.target]);
     world.item({ status: TransferCollectionItemStatus.Added });
     world.item({ status: TransferCollectionItemStatus.Added }, second);
-    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: second._id, collectionId: world.target._id, payload: '{}' });
+    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: second._id, collectionId: world.target._id, payload: {} });
 
     expect(removeTransferCollection(db, second._id)).toBe(false);
     expect(db.objects(TransferModel.schemaName).length).toBe(1);
