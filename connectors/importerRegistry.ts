@@ -2,14 +2,14 @@ import { ImporterId } from '../music/catalogue/ImporterId.js';
 import { DemoImporter } from './demo/DemoImporter.js';
 import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
+import { GaanaImporter } from './gaana/GaanaImporter.js';
+import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
   AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  GaanaImporter,
-  JioSaavnImporter,
   NapsterImporter,
   QobuzImporter,
   RessoImporter,

@@ -3,6 +3,7 @@ import { app } from './es/app.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
+import { realmImport } from './es/realmImport.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, profile });
+export const es = mergeAreas({ app, kit, frame, realmImport, profile });

@@ -3,6 +3,7 @@ import { app } from './fr/app.js';
 import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
+import { realmImport } from './fr/realmImport.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
-export const fr = mergeAreas({ app, kit, frame, profile });
+export const fr = mergeAreas({ app, kit, frame, realmImport, profile });

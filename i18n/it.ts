@@ -3,6 +3,7 @@ import { app } from './it/app.js';
 import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
+import { realmImport } from './it/realmImport.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app, kit, frame, profile });
+export const it = mergeAreas({ app, kit, frame, realmImport, profile });

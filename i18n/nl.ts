@@ -3,6 +3,7 @@ import { app } from './nl/app.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
+import { realmImport } from './nl/realmImport.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, profile });
+export const nl = mergeAreas({ app, kit, frame, realmImport, profile });

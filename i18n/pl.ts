@@ -3,6 +3,7 @@ import { app } from './pl/app.js';
 import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
+import { realmImport } from './pl/realmImport.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
-export const pl = mergeAreas({ app, kit, frame, profile });
+export const pl = mergeAreas({ app, kit, frame, realmImport, profile });

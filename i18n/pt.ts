@@ -3,6 +3,7 @@ import { app } from './pt/app.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
+import { realmImport } from './pt/realmImport.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, profile });
+export const pt = mergeAreas({ app, kit, frame, realmImport, profile });

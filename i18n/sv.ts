@@ -3,6 +3,7 @@ import { app } from './sv/app.js';
 import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
+import { realmImport } from './sv/realmImport.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame, profile });
+export const sv = mergeAreas({ app, kit, frame, realmImport, profile });

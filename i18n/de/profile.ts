@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Bitte beachte, dass die App im Zielmusikdienst nach Songs sucht und je nach Dienst einige Songs fehlen oder falsch zugeordnet sein können.",
   'app.modals.new_amazon_music_api.title': "Wartung für Amazon Music erforderlich!",
   'app.modals.new_amazon_music_api.description': "Bitte erstelle deine Amazon-Music-Übertragungen neu, um die Synchronisierung deiner Bibliothek fortzusetzen.{br}{br}Wir haben die Art, wie wir Musikinhalte bei Amazon Music verwalten, vereinfacht. Es ist jetzt schneller und zuverlässiger. Leider musst du dich für die neue Art der Übertragung erneut anmelden und deine Übertragungen neu erstellen. <bold>Alle bisher übertragenen Songs BLEIBEN erhalten.</bold>{br}{br}Wir hoffen, dass sich dein Erlebnis mit Amazon Music dadurch verbessert.",
-  'app.kvt.import.write_waits.description': "Das dauert einige Minuten. Versuche es erneut, sobald es fertig ist.",
 };

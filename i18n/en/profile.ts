@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Please note that the app looks for songs in destination music service, and depends on the service, some songs could be missing or mismatched.",
   'app.modals.new_amazon_music_api.title': "Amazon Music maintenance required!",
   'app.modals.new_amazon_music_api.description': "Please recreate your Amazon Music transfers to continue synchronization of your library.{br}{br}We have streamlined the way we manage music content on Amazon Music. It's faster and more reliable now. Unfortunately, the new way of music transfer requires you to re-authenticate & re-create your transfers. <bold>You will KEEP all the songs that were transferred before.</bold>{br}{br}We hope, it will improve your experience with Amazon Music.",
-  'app.kvt.import.write_waits.description': "This takes a few minutes. Try again once it is done.",
 };

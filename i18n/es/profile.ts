@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Ten en cuenta que la app busca las canciones en el servicio de destino y, según el servicio, algunas canciones pueden faltar o no coincidir.",
   'app.modals.new_amazon_music_api.title': "¡Amazon Music necesita mantenimiento!",
   'app.modals.new_amazon_music_api.description': "Vuelve a crear tus transferencias de Amazon Music para seguir sincronizando tu biblioteca.{br}{br}Hemos simplificado la forma en que gestionamos el contenido musical en Amazon Music. Ahora es más rápido y fiable. Por desgracia, la nueva forma de transferir música requiere que vuelvas a iniciar sesión y crear tus transferencias. <bold>CONSERVARÁS todas las canciones que se transfirieron antes.</bold>{br}{br}Esperamos que mejore tu experiencia con Amazon Music.",
-  'app.kvt.import.write_waits.description': "Esto tarda unos minutos. Vuelve a intentarlo cuando termine.",
 };

@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Veuillez noter que l’app recherche les titres dans le service de destination et que, selon le service, certains titres peuvent manquer ou être mal associés.",
   'app.modals.new_amazon_music_api.title': "Maintenance requise pour Amazon Music !",
   'app.modals.new_amazon_music_api.description': "Veuillez recréer vos transferts Amazon Music pour continuer la synchronisation de votre bibliothèque.{br}{br}Nous avons simplifié la gestion du contenu musical sur Amazon Music. C’est désormais plus rapide et plus fiable. Malheureusement, la nouvelle méthode de transfert vous demande de vous reconnecter et de recréer vos transferts. <bold>Vous CONSERVEZ tous les titres déjà transférés.</bold>{br}{br}Nous espérons que cela améliorera votre expérience avec Amazon Music.",
-  'app.kvt.import.write_waits.description': "Cela prend quelques minutes. Réessayez une fois terminé.",
 };

@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Tieni presente che l’app cerca i brani nel servizio di destinazione e, a seconda del servizio, alcuni brani potrebbero mancare o non corrispondere.",
   'app.modals.new_amazon_music_api.title': "Manutenzione di Amazon Music necessaria!",
   'app.modals.new_amazon_music_api.description': "Ricrea i tuoi trasferimenti di Amazon Music per continuare a sincronizzare la tua libreria.{br}{br}Abbiamo semplificato il modo in cui gestiamo i contenuti musicali su Amazon Music. Ora è più veloce e affidabile. Purtroppo il nuovo metodo di trasferimento richiede di accedere di nuovo e ricreare i trasferimenti. <bold>MANTERRAI tutti i brani trasferiti in precedenza.</bold>{br}{br}Speriamo che migliori la tua esperienza con Amazon Music.",
-  'app.kvt.import.write_waits.description': "Ci vogliono alcuni minuti. Riprova quando avrà finito.",
 };

@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Let op: de app zoekt nummers in de doelmuziekdienst, en afhankelijk van de dienst kunnen sommige nummers ontbreken of verkeerd gekoppeld zijn.",
   'app.modals.new_amazon_music_api.title': "Onderhoud van Amazon Music nodig!",
   'app.modals.new_amazon_music_api.description': "Maak je Amazon Music-overdrachten opnieuw aan om je bibliotheek te blijven synchroniseren.{br}{br}We hebben de manier waarop we muziek op Amazon Music beheren vereenvoudigd. Het is nu sneller en betrouwbaarder. Helaas moet je voor de nieuwe manier van overzetten opnieuw inloggen en je overdrachten opnieuw aanmaken. <bold>Je BEHOUDT alle nummers die eerder zijn overgezet.</bold>{br}{br}We hopen dat dit je ervaring met Amazon Music verbetert.",
-  'app.kvt.import.write_waits.description': "Dit duurt een paar minuten. Probeer het opnieuw zodra het klaar is.",
 };

@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Pamiętaj, że aplikacja szuka utworów w docelowym serwisie muzycznym i w zależności od serwisu niektórych utworów może brakować lub mogą zostać źle dopasowane.",
   'app.modals.new_amazon_music_api.title': "Amazon Music wymaga konserwacji!",
   'app.modals.new_amazon_music_api.description': "Utwórz ponownie swoje przeniesienia z Amazon Music, aby dalej synchronizować bibliotekę.{br}{br}Uprościliśmy sposób zarządzania treściami muzycznymi w Amazon Music. Działa to teraz szybciej i niezawodniej. Niestety nowy sposób przenoszenia muzyki wymaga ponownego zalogowania i utworzenia przeniesień od nowa. <bold>ZACHOWASZ wszystkie wcześniej przeniesione utwory.</bold>{br}{br}Mamy nadzieję, że poprawi to twoje doświadczenia z Amazon Music.",
-  'app.kvt.import.write_waits.description': "To potrwa kilka minut. Spróbuj ponownie, gdy się zakończy.",
 };

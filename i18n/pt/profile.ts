@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Observe que o app procura as músicas no serviço de destino e, dependendo do serviço, algumas músicas podem faltar ou não corresponder.",
   'app.modals.new_amazon_music_api.title': "Manutenção do Amazon Music necessária!",
   'app.modals.new_amazon_music_api.description': "Recrie suas transferências do Amazon Music para continuar sincronizando sua biblioteca.{br}{br}Simplificamos a forma como gerenciamos o conteúdo musical no Amazon Music. Agora é mais rápido e confiável. Infelizmente, a nova forma de transferir músicas exige que você entre novamente e recrie suas transferências. <bold>Você MANTÉM todas as músicas transferidas antes.</bold>{br}{br}Esperamos que isso melhore sua experiência com o Amazon Music.",
-  'app.kvt.import.write_waits.description': "Isso leva alguns minutos. Tente novamente quando terminar.",
 };

@@ -76,5 +76,4 @@ export const profile: MessageTable = {
   'app.modals.onboarding.select_source.bottom_text': "Observera att appen söker efter låtar i målmusiktjänsten, och beroende på tjänst kan vissa låtar saknas eller matchas fel.",
   'app.modals.new_amazon_music_api.title': "Amazon Music behöver underhåll!",
   'app.modals.new_amazon_music_api.description': "Skapa om dina Amazon Music-överföringar för att fortsätta synkronisera ditt bibliotek.{br}{br}Vi har förenklat hur vi hanterar musikinnehåll på Amazon Music. Det är snabbare och mer pålitligt nu. Tyvärr kräver det nya sättet att föra över musik att du loggar in igen och skapar om dina överföringar. <bold>Du BEHÅLLER alla låtar som överförts tidigare.</bold>{br}{br}Vi hoppas att det förbättrar din upplevelse med Amazon Music.",
-  'app.kvt.import.write_waits.description': "Det tar några minuter. Försök igen när det är klart.",
 };

@@ -115,26 +115,6 @@ export const NapsterImporter = declareServiceImporter({
   ],
 });
 
-export const GaanaImporter = declareServiceImporter({
-  className: 'GaanaImporter',
-  id: ImporterId.Gaana,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-});
-
-export const JioSaavnImporter = declareServiceImporter({
-  className: 'JioSaavnImporter',
-  id: ImporterId.JioSaavn,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['removeTracksFromCollection', 'clearCollection', 'getCollectionPublicUrl'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
 export const RessoImporter = declareServiceImporter({
   className: 'RessoImporter',
   id: ImporterId.Resso,

@@ -84,10 +84,10 @@ export interface ServiceUnderTest {
 /**
  * Bursts of two 429 or 5xx answers, one every `spacing` requests from the first, for the whole
  * of a transfer: as the target a service gets many writes; as the source only a few reads, each
- * of which meets a burst.
+ * of which meets a burst. A target that searches a track several times asks for a wider
+ * `spacing`, so that each search still gets through within its retries.
  */
-export function planBursts(faults: FaultPlan, role: Role): void {
-  const spacing = role === 'target' ? 5 : 3;
+export function planBursts(faults: FaultPlan, role: Role, spacing = role === 'target' ? 5 : 3): void {
   for (let burst = 0; burst < 200; burst++) {
     const answer = burst % 2 === 0 ? faultAnswer('rateLimited', { retryAfter: 1 }) : faultAnswer('serverError', { status: burst % 4 === 1 ? 503 : 502 });
     faults.add(answer, { times: 2, after: burst * spacing });

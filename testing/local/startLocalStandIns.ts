@@ -47,9 +47,11 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
   const closeAll = () => Promise.all(started.splice(0).map((peer) => peer.close())).then(() => undefined);
   try {
     const catalogueTokenSecret = randomBytes(32).toString('hex');
+    // The product server signs the database tokens that the catalogue server accepts.
+    const databaseTokenSecret = randomBytes(32).toString('hex');
     const product = await startProductPeer({
       port: loopbackPort(config.kvtApiURL(), 'product server'),
-      databaseTokenSecret: randomBytes(32).toString('hex'),
+      databaseTokenSecret,
       catalogueTokenSecret,
       environment: config.environment,
     });
@@ -58,6 +60,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       port: loopbackPort(config.vantrelApiURL(), 'catalogue server'),
       apiToken: config.vantrelApiToken,
       catalogueTokenSecret,
+      databaseTokenSecret,
     });
     started.push(catalogue);
     const imageProxy = await startImgproxyPeer({ port: loopbackPort(config.imageProcessingURL, 'image proxy') });

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StoreProvider } from '../gates/StoreProvider.js';
 import { AppErrorBoundary } from '../errors/AppErrorBoundary.js';
@@ -10,7 +9,8 @@ import type { AppIntl } from '../intl/createIntl.js';
 import { AppOverlay } from '../overlay/AppOverlay.js';
 import type { NotificationPermissions } from '../overlay/NotificationPermissionsView.js';
 import { Toasts } from '../toasts/Toasts.js';
-import { appQueryClient } from './appQueryClient.js';
+import { KvtRpcProvider } from '../server/KvtRpcProvider.js';
+import { ServerClientsProvider } from '../server/ServerClientsProvider.js';
 import { IsOnlineProvider } from './IsOnlineProvider.js';
 import { RealmImportProvider } from './RealmImportProvider.js';
 import { RootServicesContext, type RootServices } from './RootServices.js';
@@ -42,8 +42,10 @@ function useNotificationPermissions({ notifications, analytics }: RootServices):
  * The provider tree of the main window, from the message formatter at the outside to the
  * routes at the inside: the outer error boundary, the store (nothing below exists until it is
  * built), the online listener beside the inner error boundary, the data-path provider with its
- * loader, the query client, the state of the device-to-server move, then the toast layer and
- * the overlay (offline banner, notification card, update toast) around the children.
+ * loader, the server clients with their query client, the catalogue router client with the
+ * owner echo, the event stream and the saved answers, the state of the device-to-server move,
+ * then the toast layer and the overlay (offline banner, notification card, update toast, the
+ * move's notices) around the children.
  */
 export function AppProviders({ services, intl = appIntl, children }: { services: RootServices; intl?: AppIntl; children?: ReactNode }) {
   useExampleNotification(services);
@@ -56,12 +58,14 @@ export function AppProviders({ services, intl = appIntl, children }: { services:
             <IsOnlineProvider probeServer={services.probeServer} />
             <AppErrorBoundary>
               <DataPathProvider>
-                <QueryClientProvider client={appQueryClient}>
-                  <RealmImportProvider>
-                    <Toasts />
-                    <AppOverlay {...(permissions ? { permissions } : {})}>{children}</AppOverlay>
-                  </RealmImportProvider>
-                </QueryClientProvider>
+                <ServerClientsProvider>
+                  <KvtRpcProvider>
+                    <RealmImportProvider>
+                      <Toasts />
+                      <AppOverlay {...(permissions ? { permissions } : {})}>{children}</AppOverlay>
+                    </RealmImportProvider>
+                  </KvtRpcProvider>
+                </ServerClientsProvider>
               </DataPathProvider>
             </AppErrorBoundary>
           </StoreProvider>

@@ -44,7 +44,12 @@ export interface RootServices {
   /** The build's environment ("local", "staging", "production", ...). */
   environment: string;
   /** The settings store of the window. */
-  settings: { get(key: string): Promise<JsonValue | null>; set(key: string, value: JsonValue): Promise<void> };
+  settings: {
+    get(key: string): Promise<JsonValue | null>;
+    set(key: string, value: JsonValue): Promise<void>;
+    /** Calls back with each new value of the key; answers its remover. */
+    addListener?(key: string, callback: (value: JsonValue | null) => void): () => void;
+  };
   analytics: RootAnalytics;
   /** The desktop notifications of the window. */
   notifications?: {
@@ -71,6 +76,10 @@ export interface RootServices {
   ErrorView?: ComponentType<ErrorViewProps>;
   /** Runs the device-to-server move on the importing path and gives its live state. */
   useRealmImport?(): RealmImportState;
+  /** Relaunches the program; the main process's "restart" by default. */
+  restartApp?(): void;
+  /** Deletes the device database file a database token names (after a verified move). */
+  deleteDeviceRealmFile?(realmJWT: string): Promise<void> | void;
   /** The window's source of deep links, the product's web domains and the error reporter; without it no deep link is followed. */
   deepLinks?: DeepLinkEnvironment;
   /** What the error boundaries report to and restart with; the window's own by default. */

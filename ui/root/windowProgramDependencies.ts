@@ -14,14 +14,12 @@ import { reportError } from '../../server/telemetry/reportError.js';
 import { createDeepLinking } from '../deeplink/DeepLinking.js';
 import type { WindowChannels } from '../deeplink/WindowChannels.js';
 import { ErrorView } from '../errors/ErrorView.js';
+import { OwnerLoader, useOwnerLoaderContext } from '../gates/OwnerLoader.js';
+import { useRealmImport } from '../import/useRealmImport.js';
 import type { ErrorViewProps, RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
 
-/**
- * The layers of the root tree that the window hands in. The server path's owner loader and the
- * device-to-server move are not part of this build yet: without an owner loader the server
- * path's tabs wait, and the move's state stays idle.
- */
+/** The layers of the root tree that a caller may replace (tests hand in their own). */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
 
 /** The failed-area view of the gates: `ErrorView` with the offline look while offline. */
@@ -58,6 +56,9 @@ export function windowProgramDependencies({
     startBackgroundWorker,
     rootServices: () => ({
       DatabaseLoader: RealmLoader,
+      OwnerLoader,
+      useOwnerLoader: useOwnerLoaderContext,
+      useRealmImport,
       ErrorView: failedAreaView,
       ...layers,
       environment: config.environment,
