@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { configDump } from '../../../music/config/configDump.js';
 import { getTimezone } from '../../../music/settings/getTimezone.js';
 import { createLogger } from '../../../platform/log/logger.js';
+import { ResetServerDataPanel } from '../../import/ResetServerDataPanel.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtButton } from '../../kit/KvtButton.js';
 import { useProfileServices } from '../ProfileServices.js';
@@ -53,6 +54,7 @@ export function DebugScreen() {
       <h2>Actions</h2>
       <CrashTestButtons onRenderCrash={() => setCrash(true)} />
       <DebugFixturesPanel />
+      <ResetServerDataPanel />
       <div>
         <KvtButton
           omitCap
