@@ -227,3 +227,47 @@ describe('removing a connected account on the device path', () => {
     expect(screen.getByText('signing in')).toBeDefined();
   });
 });
+
+describe('the new-account screen', () => {
+  it('offers the services without the backup file, goes back on cancel, and signs in to the chosen service as a new account', async () => {
+    const seen: string[] = [];
+    setUp({ SignInView: (props) => (seen.push(`${props.importerId}:${props.authModelIdString ?? 'new'}:${props.importerType}`), <button onClick={() => props.onSuccess('new-id')}>signed in</button>) });
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'New connection' }));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Connect to new account' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'File' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(world.history.location.pathname).toBe('/Profile/Settings');
+
+    fireEvent.click(screen.getByRole('button', { name: 'New connection' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Deezer' }));
+    expect(seen).toEqual(['deezer:new:NON_BACKUP']);
+    fireEvent.click(screen.getByRole('button', { name: 'signed in' }));
+    await act(async () => {});
+    expect(world.history.location.pathname).toBe('/Profile/Settings');
+  });
+});
+
+describe('deleting the account with the product', () => {
+  it('keeps the modal open with the error line when the request fails, and clears the app state and restarts when it succeeds', async () => {
+    let fail = true;
+    setUp({ productRequests: { sendFeedback: async () => undefined, removeAccountData: async (token) => {
+      world.calls.push(`remove:${token}`);
+      if (fail) throw new Error('refused');
+    } } });
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete account' }));
+    expect(screen.getByRole('dialog').textContent).toContain('All your data will be removed from Korvanta app and servers.');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'REMOVE MY ACCOUNT' }));
+    await act(async () => {});
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toContain('There was a problem removing your account.');
+    expect(world.calls).toEqual(['remove:database-token']);
+    fail = false;
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'REMOVE MY ACCOUNT' }));
+    await act(async () => {});
+    expect(world.calls).toEqual(['remove:database-token', 'remove:database-token', 'clear:database-token', 'main:restart']);
+  });
+});
