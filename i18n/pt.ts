@@ -4,6 +4,7 @@ import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { transferCreation } from './pt/transfer_creation.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, realmImport, profile });
+export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });

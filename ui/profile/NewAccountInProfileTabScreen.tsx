@@ -1,20 +1,19 @@
 import { useState } from 'react';
-import { getAllImporters, getBackupImportersIds } from '../../connectors/importerRegistry.js';
+import { getBackupImportersIds } from '../../connectors/importerRegistry.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { PillButton } from '../kit/PillButton.js';
 import { Pressable } from '../kit/Pressable.js';
 import { useKVTRouter } from '../router/useKVTRouter.js';
 import { ImporterPickerType } from '../store/ImporterPickerType.js';
+import { supportedPickerImporterIds } from '../transfer_creation/WizardServices.js';
 import { profileMessages as m } from './profileMessages.js';
 import { useProfileServices } from './ProfileServices.js';
 import { logoUrl, serviceBrandOf } from './serviceBrand.js';
 
-/** The services a new account can be connected to: the offered services with a brand, without the backup services. */
+/** The services a new account can be connected to: the pickers' services in their order, without the backup services. */
 function connectableServices(): string[] {
   const backups = getBackupImportersIds() as string[];
-  return getAllImporters()
-    .filter((Importer) => Importer.musicService.isSupported && !backups.includes(Importer.id) && serviceBrandOf(Importer.id))
-    .map((Importer) => Importer.id);
+  return supportedPickerImporterIds.filter((importerId) => !backups.includes(importerId) && serviceBrandOf(importerId));
 }
 
 /** The grid of services of the new-account screen, with its texts and the "Cancel" pill. */

@@ -12,6 +12,7 @@ import { clearAppState } from '../errors/clearAppState.js';
 import { SUPPORT_EMAIL } from '../errors/supportEmail.js';
 import { openExternal } from '../gates/openExternal.js';
 import { getCacheSize, windowImageCache } from '../images/windowImageCache.js';
+import { ProfileSignIn } from './ProfileSignIn.js';
 
 /** The settings store as the screens use it: read, write, clear, and hear this window's changes. */
 export interface ScreenSettingsStore {
@@ -96,6 +97,7 @@ export const windowProfileServices: ProfileServices = {
   track: (event, props) => void Analytics.track(event, props).catch(() => undefined),
   reportError: (error) => reportError(error),
   clearAppState: (realmJWT) => clearAppState(realmJWT),
+  SignInView: ProfileSignIn,
 };
 
 export const ProfileServicesContext = createContext<ProfileServices>(windowProfileServices);

@@ -18,7 +18,10 @@ import { RootServicesContext } from './RootServices.js';
 /** The screens of each tab's stack; a route without a screen shows nothing. */
 export type TabScreens = Readonly<Record<TabName, StackScreens>>;
 
-/** The screens this build has: the Profile tab's. */
+/** What a tab mounts once beside its routes, on every one of its screens (the wizard's route reset). */
+export type TabExtras = Partial<Readonly<Record<TabName, ReactNode>>>;
+
+/** The screens this build has on its own: the Profile tab's. */
 export const appScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: profileScreens, [TabName.Stats]: {} };
 
 /**
@@ -26,13 +29,18 @@ export const appScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile
  * deep-link source (when the window has one) and the side-rail frame around the Transfer,
  * Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
  */
-export function AppRoutes({ screens = appScreens, history }: { screens?: TabScreens; history?: MemoryHistory }) {
+export function AppRoutes({ screens = appScreens, beside = {}, history }: { screens?: TabScreens; beside?: TabExtras; history?: MemoryHistory }) {
   const stacks: Record<TabName, ReactNode> = {
-    [TabName.Transfer]: <TransferStackScreen screens={screens[TabName.Transfer]} />,
+    [TabName.Transfer]: <TransferStackScreen screens={screens[TabName.Transfer]} watchers={beside[TabName.Transfer]} />,
     [TabName.Profile]: <ProfileStackScreen screens={screens[TabName.Profile]} />,
     [TabName.Stats]: <StatsStackScreen screens={screens[TabName.Stats]} />,
   };
-  const tab = (name: TabName) => <TabDataGate>{stacks[name]}</TabDataGate>;
+  const tab = (name: TabName) => (
+    <TabDataGate>
+      {name === TabName.Transfer ? null : beside[name]}
+      {stacks[name]}
+    </TabDataGate>
+  );
   const deepLinks = useContext(RootServicesContext)?.deepLinks;
   const framed = (
     <SideRailLayout>
