@@ -10,6 +10,8 @@ import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBa
 import { profileWorld, ProfileTestFrame, type ProfileWorld, type ProfileWorldOptions } from '../../testing/fixtures/ui/ProfileTestFrame.js';
 import { RATE_PROMPT_INTERVAL_MS, RATE_PROMPT_INTERVAL_PRODUCTION_MS, shouldShowRatePrompt } from './shouldShowRatePrompt.js';
 import { OnboardingStep1 } from './OnboardingStep1.js';
+import { WizardServicesProvider, type WizardServices } from '../transfer_creation/WizardServices.js';
+import type { ReactNode } from 'react';
 import { useNewAmazonAPIModal } from './useNewAmazonAPIModal.js';
 
 useTestPlatformBasedUtils();
@@ -176,6 +178,9 @@ describe('the first-start notices', () => {
     world?.dispose();
   });
 
+  /** The wizard's hooks keep these flags in the wizard's settings store; here the world's. */
+  const wizardSettings = (children: ReactNode) => <WizardServicesProvider services={{ settings: world.settings } as unknown as WizardServices}>{children}</WizardServicesProvider>;
+
   function AmazonNotice() {
     return useNewAmazonAPIModal();
   }
@@ -183,7 +188,7 @@ describe('the first-start notices', () => {
   it('shows the welcome modal until it is closed once', async () => {
     world = profileWorld();
     database = createDeviceTransfer().db;
-    const first = render(<ProfileTestFrame world={world} database={database}><OnboardingStep1 /></ProfileTestFrame>);
+    const first = render(<ProfileTestFrame world={world} database={database}>{wizardSettings(<OnboardingStep1 />)}</ProfileTestFrame>);
     await settle(world);
     expect(screen.getByRole('dialog').textContent).toContain('Welcome to KVT');
     expect(screen.getByRole('dialog').querySelectorAll('strong').length).toBe(3);
@@ -192,7 +197,7 @@ describe('the first-start notices', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await world.settings.get('onboardingTransfersFinishedStep1')).toBe(true);
     first.unmount();
-    render(<ProfileTestFrame world={world} database={database}><OnboardingStep1 /></ProfileTestFrame>);
+    render(<ProfileTestFrame world={world} database={database}>{wizardSettings(<OnboardingStep1 />)}</ProfileTestFrame>);
     await settle(world);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -200,7 +205,7 @@ describe('the first-start notices', () => {
   it('tells the owner of an Amazon Music account of the old kind once, whatever the case of the key', async () => {
     world = profileWorld();
     database = createDeviceTransfer().db;
-    render(<ProfileTestFrame world={world} database={database}><AmazonNotice /></ProfileTestFrame>);
+    render(<ProfileTestFrame world={world} database={database}>{wizardSettings(<AmazonNotice />)}</ProfileTestFrame>);
     await settle(world);
     expect(screen.queryByRole('dialog')).toBeNull();
     database.write(() => ImporterAuthenticationModel.create(database, { authId: 'amz', importerId: 'amazon-music', additionalDataString: '{"APPCONFIG":{}}' }));

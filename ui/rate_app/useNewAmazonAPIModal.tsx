@@ -3,7 +3,7 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { useRealmQuery } from '../database/useRealmQuery.js';
-import { useLocalStore } from '../hooks/useLocalStore.js';
+import { useLocalStore } from '../transfer_creation/onboarding/useLocalStore.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
 import { boldIntlValues } from './boldIntl.js';
@@ -37,7 +37,7 @@ export function useNewAmazonAPIModal(): ReactElement {
   );
   const shown = useLocalStore<boolean>(NEW_AMAZON_API_INFO_SHOWN, false);
   const [closed, setClosed] = useState(false);
-  const isOpen = shown.isLoaded && shown.value !== true && oldAccounts > 0 && !closed;
+  const isOpen = !shown.isLoading && shown.value !== true && oldAccounts > 0 && !closed;
   const onClose = () => {
     setClosed(true);
     shown.setValue(true).catch((error: Error) => log.warn('The notice flag was not stored', error.message));
