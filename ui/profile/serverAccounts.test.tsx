@@ -91,4 +91,18 @@ describe('the Profile tab on the server path', () => {
     expect(document.querySelector('[data-row-id="Deezer"]')).toBeNull();
     expect(server!.peer.rpc.accounts.get(server!.ownerId)).toEqual([]);
   });
+
+  it('shows a refused removal above the accounts, which stay; its retry only clears the error', async () => {
+    await mount([serverAccount('a', 'deezer'), serverAccount('b', 'deezer')], '/Profile/ConnectedAccounts?importerId=deezer');
+    await waitFor(() => expect(document.querySelectorAll('[data-account-id]').length).toBe(2));
+    fireEvent.click(within(document.querySelector('[data-account-id="a"]') as HTMLElement).getByRole('button', { name: 'Unlink account' }));
+    // Removed elsewhere meanwhile: the server no longer knows the account.
+    server!.peer.rpc.accounts.set(server!.ownerId, [serverAccount('b', 'deezer')]);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'DELETE' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeDefined());
+    expect(document.querySelectorAll('[data-account-id]').length).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull());
+    expect(world!.history.location.pathname).toBe('/Profile/ConnectedAccounts');
+  });
 });
