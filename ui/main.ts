@@ -13,6 +13,8 @@ import { initDesktopBackgroundWorker } from '../worker/initDesktopBackgroundWork
 import { runWindowProgram, windowRoleOf } from './root/runWindowProgram.js';
 import { windowProgramDependencies } from './root/windowProgramDependencies.js';
 import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
+import { TabName } from './router/TabName.js';
+import { transferStackScreens } from './transfers/transferStackScreens.js';
 
 // Before anything asks for the store: the boot and the database loader reach it through this.
 installAppStoreBinding(windowAppStoreBinding);
@@ -22,4 +24,7 @@ installDatabaseServerLink({ tokenSource: windowRawKvtAPI, reportError });
 // The main window answers the command-line bridge's calls with its own database.
 if (windowRoleOf(renderer.queryParams) === 'main-window') registerCliBridgeHandlers(renderer, createWindowCliBridgeContext());
 
-await runWindowProgram(windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }));
+await runWindowProgram({
+  ...windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }),
+  screens: { [TabName.Transfer]: transferStackScreens(), [TabName.Profile]: {}, [TabName.Stats]: {} },
+});

@@ -1,0 +1,8 @@
+import { useServerPath } from '../../gates/useBootDataPath.js';
+import { DeviceTransfersCollectionsView } from './DeviceTransfersCollectionsView.js';
+import { ServerTransfersCollectionsView } from './ServerTransfersCollectionsView.js';
+
+/** The first screen of the Transfer tab: the server list on the server path, the device list otherwise. */
+export function TransfersCollectionsScreen() {
+  return useServerPath() ? <ServerTransfersCollectionsView /> : <DeviceTransfersCollectionsView />;
+}
