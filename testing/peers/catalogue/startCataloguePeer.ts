@@ -73,6 +73,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
   const rpc = new CatalogueRpcState();
   const events = new KvtEventChannel(options.apiToken, rpc.realmTokens);
+  rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date().toISOString(), transferUuid: transfer.uuid, status: transfer.status });
   const trpc = createHTTPHandler({
     router: catalogueRpcRouter,
     basePath: '/trpc/',
