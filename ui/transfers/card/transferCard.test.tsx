@@ -182,6 +182,28 @@ describe('the device card', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('draws nothing at once when this window deletes its transfer collection, before the change notification', () => {
+    const db = openMemoryDeviceDatabase();
+    const [seeded] = seedListedTransfers(db, [{ name: 'Going', createdAt: 1, tracks: [S.Added] }]);
+    const box = (isSelected: boolean) => (
+      <TransfersTestFrame store={store} database={db}>
+        <DeviceTransferBox transferCollectionIdString={seeded!.id} onClick={() => undefined} isSelected={isSelected} showSelectOption isBeingProcessed={false} />
+      </TransfersTestFrame>
+    );
+    const store = createAppStore();
+    const view = render(box(true));
+    expect(card('Going')).toBeTruthy();
+    const transfer = seeded!.transferCollection.transfer!;
+    db.write(() => {
+      db.delete(seeded!.transferCollection.items);
+      db.delete(seeded!.transferCollection);
+      db.delete(transfer);
+    });
+    // The selection is emptied in the same turn as the delete (as the store reset does).
+    view.rerender(box(false));
+    expect(screen.queryByRole('button', { name: /^Going,/ })).toBeNull();
+  });
+
   it('shows the covers of its tracks', () => {
     deviceCards([{ name: 'Covers', createdAt: 1, tracks: [S.Added], covers: ['https://img.example/1.jpg'] }]);
     const images = card('Covers').querySelectorAll('img');
