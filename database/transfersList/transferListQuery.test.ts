@@ -11,6 +11,7 @@ import { transferListCounts } from './transferListCounts.js';
 import { transferListImporterIds } from './transferListImporterIds.js';
 import { transferListQuery, type TransferListQuery } from './transferListQuery.js';
 import { transferModelStats } from './transferModelStats.js';
+import { sourceCollectionItemsByTransferId } from './sourceCollectionItemsByTransferId.js';
 import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 
 /** One list in known states: each name says what makes it count where it counts. */
@@ -117,5 +118,18 @@ describe('covers of a device transfer', () => {
     const db = openMemoryDeviceDatabase();
     const collection = db.write(() => createCollection(db, createAccount(db, 'a'), 'c'));
     expect(getCoversFromCollections([collection])).toBeUndefined();
+  });
+});
+
+describe('the source tracks of a transfer for an export', () => {
+  it('gives the tracks in position order with the name, and nothing without sources', () => {
+    const db = openMemoryDeviceDatabase();
+    const [withTracks, sourceless] = seedListedTransfers(db, [
+      { name: 'Mix', createdAt: 1, tracks: [null, null, null] },
+      { name: 'Empty', createdAt: 2, withoutSource: true },
+    ]);
+    const { items, name } = sourceCollectionItemsByTransferId(withTracks!.id, db);
+    expect([name, items.map((t) => t.entryId)]).toEqual(['Mix', ['0-0', '0-1', '0-2']]);
+    expect(sourceCollectionItemsByTransferId(sourceless!.id, db)).toEqual({ items: [], name: 'Empty' });
   });
 });
