@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment, AppPlatform, AppTarget } from '../../../../music/config/AppEnvironment.js';
+import { rendererAppConfig } from '../../../../music/config/rendererAppConfig.js';
 import { kvtQueryClient } from '../../../../server/queryCache/kvtQueryClient.js';
 import type { RpcConfig } from '../../../../server/rpc/buildKvtHeaders.js';
 import { createKvtRpcClient } from '../../../../server/rpc/createKvtRpcClient.js';
@@ -15,10 +16,12 @@ import { setFilterOption, setManageMode, setSearchQuery } from '../../../store/t
 import { TransferFilterOption } from '../../../store/TransferFilterOption.js';
 import { TransferSortOption } from '../../../store/TransferSortOption.js';
 import { ServerTransfersCollectionsView } from '../ServerTransfersCollectionsView.js';
+import { useKvtEvents } from '../../../server/useKvtEvents.js';
 import { listInputFromFilters } from './listInputFromFilters.js';
 import { filterCountsFromListCounts } from './filterCountsFromListCounts.js';
 
-const apiToken = 'catalogue-access-token';
+// The event stream sends the window's own configuration, so the stand-in expects its token.
+const apiToken = rendererAppConfig().vantrelApiToken;
 const config: RpcConfig = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
 const appInformation = { version: '0.0.0', platformVersion: '6.1.0' };
 const owner = 'owner-list';
@@ -47,12 +50,18 @@ function seed(seeds: StoredTransferSeed[]) {
   return seeds.map((s, i) => peer.rpc.transferList.add(owner, { createdAt: new Date(1_000 * (i + 1)), ...s }));
 }
 
-function mount({ realmJWT = 'realm-token-list' }: { realmJWT?: string } = {}) {
+function EventStream() {
+  useKvtEvents({ url: `${peer.baseUrl}v1/kvt/events` });
+  return null;
+}
+
+function mount({ realmJWT = 'realm-token-list', events = false }: { realmJWT?: string; events?: boolean } = {}) {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1', realmJWT } } });
   const client = createKvtRpcClient({ deviceId: 'dev-1', realmJWT }, { url: `${peer.baseUrl}trpc`, config, appInformation }) as unknown as { kvt: RpcProxy };
   render(
     <TransfersTestFrame store={store} dataPath="server">
       <KvtRpcContext.Provider value={client}>
+        {events && <EventStream />}
         <ServerTransfersCollectionsView />
       </KvtRpcContext.Provider>
     </TransfersTestFrame>,
@@ -186,6 +195,17 @@ describe('the server transfers list over the stand-in', () => {
     fireEvent.click(within(sheet).getByText('Tidal'));
     await waitFor(() => expect(cardNames()).toEqual(['B']));
     expect(lastListInput()).toMatchObject({ importerIds: ['tidal'] });
+  });
+});
+
+describe('following the server', () => {
+  it('reads the list again when the event stream reports a status change', async () => {
+    const [transfer] = seed([{ name: 'Live', status: 'running', counters: { total: 4, processed: 4 }, lastSyncedAt: null }]);
+    mount({ events: true });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, Syncing now' })).toBeTruthy());
+    await waitFor(() => expect(peer.events.connections).toBe(1));
+    peer.rpc.transferList.setStatus(transfer!, 'completed');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, n/a' })).toBeTruthy());
   });
 });
 
