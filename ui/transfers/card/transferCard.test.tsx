@@ -19,6 +19,12 @@ import { TransferCardState } from './TransferCardState.js';
 import { TickMeter } from './TickMeter.js';
 import { TransferArtGrid } from './TransferArtGrid.js';
 import { calculatePercentage } from '../../../music/utils/calculatePercentage.js';
+import { RouterContext } from '../../root/RouterContext.js';
+import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
+import { useKVTRouter } from '../../router/useKVTRouter.js';
+import { RouteName } from '../../router/RouteName.js';
+import { routes } from '../../router/routes.js';
+import { useHandleRemoveTransferCollection, type RemovalServices } from './useHandleRemoveTransferCollection.js';
 
 afterEach(cleanup);
 
@@ -222,5 +228,66 @@ describe('card widgets', () => {
     const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources).toHaveLength(4);
     expect(sources[1]).toMatch(/song-cover-placeholder\.png$/);
+  });
+});
+
+describe('removing one device transfer', () => {
+  function Remover({ id, services, removed }: { id: string; services: RemovalServices; removed: boolean[] }) {
+    const router = useKVTRouter();
+    return (
+      <RouterContext.Provider value={() => router}>
+        <button onClick={() => router.push(routes[RouteName.TransferCollectionDetails], { transferCollectionIdString: id })}>open</button>
+        <Button id={id} services={services} removed={removed} />
+      </RouterContext.Provider>
+    );
+  }
+  function Button({ id, services, removed }: { id: string; services: RemovalServices; removed: boolean[] }) {
+    const remove = useHandleRemoveTransferCollection(id, (last) => removed.push(last), services);
+    return <button onClick={remove}>remove</button>;
+  }
+
+  function world(specs: ListedTransferSpec[], dataPath: 'device' | 'importing' = 'device') {
+    const db = openMemoryDeviceDatabase();
+    const seeded = seedListedTransfers(db, specs);
+    const history = new MemoryHistory('/Transfer/TransfersCollections');
+    const calls: string[] = [];
+    const removed: boolean[] = [];
+    const services: RemovalServices = { trackCollectionSyncRemoved: async (id) => void calls.push(`removed ${id}`), reportError: () => void calls.push('reported') };
+    render(
+      <TransfersTestFrame store={createAppStore()} database={db} history={history} dataPath={dataPath} importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}>
+        <Remover id={seeded[0]!.id} services={services} removed={removed} />
+      </TransfersTestFrame>,
+    );
+    fireEvent.click(screen.getByText('open'));
+    expect(history.location.pathname).toBe('/Transfer/TransferCollectionDetailsSub/TransferCollectionDetails');
+    return { db, history, calls, removed, seeded };
+  }
+
+  it('pops to the tab root after removing the last transfer of the database', () => {
+    const { db, history, calls, removed, seeded } = world([{ name: 'Only', createdAt: 1, tracks: [S.Added] }]);
+    fireEvent.click(screen.getByText('remove'));
+    expect([db.objects('TransferModel').length, db.objects('TransferCollectionItemModel').length]).toEqual([0, 0]);
+    expect(removed).toEqual([true]);
+    expect(calls).toEqual([`removed ${seeded[0]!.id}`]);
+    expect(history.location.pathname).toBe('/Transfer/TransfersCollections');
+  });
+
+  it('goes back one screen when other transfers remain', () => {
+    const { db, history, removed } = world([
+      { name: 'First', createdAt: 1 },
+      { name: 'Other', createdAt: 2, source: { importerId: ImporterId.Tidal } },
+    ]);
+    fireEvent.click(screen.getByText('remove'));
+    expect(db.objects('TransferModel').length).toBe(1);
+    expect(removed).toEqual([false]);
+    expect(history.location.pathname).toBe('/Transfer/TransfersCollections');
+  });
+
+  it('changes nothing while the move to the server blocks writes', () => {
+    const { db, removed, calls } = world([{ name: 'Kept', createdAt: 1 }], 'importing');
+    fireEvent.click(screen.getByText('remove'));
+    expect(db.objects('TransferCollectionModel').length).toBe(1);
+    expect([removed, calls]).toEqual([[], []]);
+    expect(screen.getByText('This takes a few minutes. Try again once it is done.')).toBeTruthy();
   });
 });
