@@ -4,7 +4,7 @@ import { captureLogs, configureLogging, consoleSink } from '../../platform/log/l
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startPandoraStandIn, type PandoraStandIn } from '../../testing/fixtures/startPandoraStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { PandoraAPI, STALE_PLAYLIST_VERSION } from './PandoraAPI.js';
@@ -62,7 +62,7 @@ describe('PandoraAPI sign-in', () => {
     [
       'a server failing past its retries, echoing the password',
       (password: string) => {
-        pandora.peer.faults.add(FaultPlan.serverError(503, { echo: `password=${password}` }), { routes: ['partner'], times: Infinity });
+        pandora.peer.faults.add(faultAnswer('serverError', { status: 503, body: { echo: `password=${password}` } }), { routes: ['partner'], times: Infinity });
         return password;
       },
       /^Wrong response status code \(503\): .*\[redacted\]/,
@@ -148,11 +148,11 @@ describe('PandoraAPI reading', () => {
   });
 
   it.each([
-    ['a failed page', () => FaultPlan.serverError(500)],
-    ['a truncated answer', () => FaultPlan.malformed()],
+    ['a failed page', () => faultAnswer('serverError', { status: 500 })],
+    ['a truncated answer', () => faultAnswer('malformed')],
     ['a page without its items', () => ({ status: 200, body: { totalTracks: 150, version: 1 } })],
     ['a 404', () => ({ status: 404, body: { errorCode: 1006, message: 'Playlist not found' } })],
-    ['a dropped connection', () => FaultPlan.dropped()],
+    ['a dropped connection', () => faultAnswer('dropped')],
   ])('fails the read on %s after the first page', async (_, answer) => {
     const { playlist } = seedPlaylist(150);
     let pages = 0;

@@ -2,7 +2,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { describeConnectorContract } from '../../testing/connectors/describeConnectorContract.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startPandoraStandIn } from '../../testing/fixtures/startPandoraStandIn.js';
 import { PandoraAPI } from './PandoraAPI.js';
 import { PandoraImporter } from './PandoraImporter.js';
@@ -32,8 +32,8 @@ describeConnectorContract('Pandora', async () => {
     expireCredentials: () => state.expireTokens(userId),
     failNext: {
       forbidden: (times) => peer.faults.add({ status: 403, body: { errorCode: 1039, message: 'Forbidden' } }, { times }),
-      rateLimited: (times) => peer.faults.add(FaultPlan.rateLimited(1), { times }),
-      serverError: (times) => peer.faults.add(FaultPlan.serverError(502), { times }),
+      rateLimited: (times) => peer.faults.add(faultAnswer('rateLimited', { retryAfter: 1 }), { times }),
+      serverError: (times) => peer.faults.add(faultAnswer('serverError', { status: 502 }), { times }),
     },
     close: () => pandora.close(),
   };

@@ -3,7 +3,7 @@ import { configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startPandoraStandIn, type PandoraStandIn } from '../../testing/fixtures/startPandoraStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { PandoraImporter } from './PandoraImporter.js';
@@ -111,7 +111,7 @@ describe('PandoraImporter', () => {
   it.each([
     ['a refused read as a collection that does not exist', { status: 404, body: { errorCode: 1006, message: 'Playlist not found' } }, 'CollectionDoesNotExistsError'],
     ['an answer that is no playlist as one that does not exist', { status: 200, body: { tracks: [] } }, 'CollectionDoesNotExistsError'],
-    ['a server failing past its retries as that failure', FaultPlan.serverError(503), 'FetchError'],
+    ['a server failing past its retries as that failure', faultAnswer('serverError', { status: 503 }), 'FetchError'],
   ])('reports %s', async (_, answer, name) => {
     const { collection: list } = ownPlaylist(1);
     pandora.peer.faults.add(answer, { routes: ['playlistTracks'], times: Infinity });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startZvukStandIn, type ZvukStandIn } from '../../testing/fixtures/startZvukStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { ZvukAPI } from './ZvukAPI.js';
@@ -46,7 +46,7 @@ describe('ZvukAPI sign-in', () => {
     [
       'a server failing past its retries, echoing the password',
       (password: string) => {
-        zvuk.peer.faults.add(FaultPlan.serverError(503, { echo: password }), { routes: ['login'], times: Infinity });
+        zvuk.peer.faults.add(faultAnswer('serverError', { status: 503, body: { echo: password } }), { routes: ['login'], times: Infinity });
         return password;
       },
       /^Wrong response status code \(503\): .*\[redacted\]/,
@@ -96,11 +96,11 @@ describe('ZvukAPI requests', () => {
   });
 
   it.each([
-    ['a failed lookup', () => FaultPlan.serverError(500)],
-    ['a truncated answer', () => FaultPlan.malformed()],
+    ['a failed lookup', () => faultAnswer('serverError', { status: 500 })],
+    ['a truncated answer', () => faultAnswer('malformed')],
     ['an empty answer', () => ({ status: 200, body: '' })],
     ['a 404', () => ({ status: 404, body: { errors: [{ code: 'not_found' }] } })],
-    ['a dropped connection', () => FaultPlan.dropped()],
+    ['a dropped connection', () => faultAnswer('dropped')],
     ['an answer with errors', () => ({ status: 200, body: { errors: [{ code: 'internal' }] } })],
   ])('fails the read on %s after the first group', async (_, answer) => {
     const tracks = state().addTracks(150);

@@ -2,7 +2,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { describeConnectorContract } from '../../testing/connectors/describeConnectorContract.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startZvukStandIn } from '../../testing/fixtures/startZvukStandIn.js';
 import { ZvukImporter } from './ZvukImporter.js';
 
@@ -34,8 +34,8 @@ describeConnectorContract('Zvuk', async () => {
     expireCredentials: () => state.expireTokens(userId),
     failNext: {
       forbidden: (times) => peer.faults.add({ status: 403, body: { errors: [{ code: 'forbidden' }] } }, { times }),
-      rateLimited: (times) => peer.faults.add(FaultPlan.rateLimited(1), { times }),
-      serverError: (times) => peer.faults.add(FaultPlan.serverError(502), { times }),
+      rateLimited: (times) => peer.faults.add(faultAnswer('rateLimited', { retryAfter: 1 }), { times }),
+      serverError: (times) => peer.faults.add(faultAnswer('serverError', { status: 502 }), { times }),
     },
     close: () => zvuk.close(),
   };

@@ -3,7 +3,7 @@ import { configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericCollectionTrack } from '../../music/model/GenericTrack.js';
-import { FaultPlan } from '../../testing/peers/http/FaultPlan.js';
+import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startZvukStandIn, type ZvukStandIn } from '../../testing/fixtures/startZvukStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { createZvukInstance, ZvukImporter } from './ZvukImporter.js';
@@ -74,7 +74,7 @@ describe('ZvukImporter', () => {
 
   it.each([
     ['a refused read as a playlist that does not exist', { status: 404, body: { errors: [{ code: 'not_found' }] } }, 'CollectionDoesNotExistsError'],
-    ['a server failing past its retries as that failure', FaultPlan.serverError(503), 'FetchError'],
+    ['a server failing past its retries as that failure', faultAnswer('serverError', { status: 503 }), 'FetchError'],
   ])('reports %s', async (_, answer, name) => {
     zvuk.peer.faults.add(answer, { routes: ['meta'], times: Infinity });
     await expect(zvuk.importer().getCollection({ collection: collection(CollectionType.PLAYLIST, '5') })).rejects.toMatchObject({ name });

@@ -52,7 +52,10 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
-/** A connector's class whose instances take the given settings (addresses, clock) as their last argument. */
+/**
+ * A connector's class whose instances take the given settings (addresses, clock) as their last
+ * argument besides the account and the abort signal, as the engine builds importers.
+ */
 export function standInImporterClass<S>(
   Base: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
   settings: S,
@@ -63,6 +66,7 @@ export function standInImporterClass<S>(
       super(authenticationData, abortSignal, settings);
     }
   }
+  Object.defineProperty(StandInImporter, 'name', { value: `StandIn${Base.name}` });
   return StandInImporter as unknown as MusicImporterClass;
 }
 

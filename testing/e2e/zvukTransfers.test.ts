@@ -3,56 +3,54 @@ import { ZvukImporter } from '../../connectors/zvuk/ZvukImporter.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { startZvukStandIn } from '../fixtures/startZvukStandIn.js';
 import { until } from '../until.js';
-import { describeServiceTransfers } from './describeServiceTransfers.js';
+import { describeServiceTransfers, planBursts } from './describeServiceTransfers.js';
 import { startInterceptingProxy } from './interceptingProxy.js';
 import { standInImporterClass, startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 const writeRoutes = ['createPlaylist', 'append', 'addRelease', 'savePlaylist'];
 
-describeServiceTransfers({
-  name: 'Zvuk',
-  // The service cannot remove or move the tracks of a playlist that the engine copies into.
-  targetCanRemoveAndMove: false,
-  async start() {
-    const zvuk = await startZvukStandIn();
-    const { state } = zvuk.peer;
-    const ids = (list: string[]) => list.map(Number);
-    return {
-      account: { importerClass: standInImporterClass(ZvukImporter, zvuk.settings), auth: zvuk.auth },
+describeServiceTransfers('Zvuk', async () => {
+  const zvuk = await startZvukStandIn();
+  const { state } = zvuk.peer;
+  const ids = (list: string[]) => list.map(Number);
+  const names = (list: number[]) => list.map((id) => state.tracks.get(id)!.title);
+  const user = () => state.users.get(zvuk.userId)!;
+  // The stand-in holds one account: every account of the scenarios is that one.
+  const changed = (rawId: string, change: (trackIds: number[]) => void) => {
+    const playlist = state.playlist(rawId);
+    change(playlist.trackIds);
+    state.touch(playlist);
+  };
+  return {
+    service: {
+      importerClass: standInImporterClass(ZvukImporter, zvuk.settings),
+      newAccount: () => zvuk.auth,
       close: () => zvuk.close(),
-      seedCatalogue: (tracks) =>
+    },
+    side: {
+      addTracks: (tracks) =>
         state
           .addTracks(tracks.length, (i) => ({ title: tracks[i].name, artistNames: [tracks[i].artist], releaseTitle: tracks[i].album, duration: tracks[i].durationMs / 1000 }))
           .map((t) => String(t.id)),
-      addPlaylist: (name, trackIds) => String(state.addPlaylist({ userId: zvuk.userId, title: name, trackIds: ids(trackIds) }).id),
-      playlistTrackIds: (rawId) => state.playlistTrackIds(rawId),
-      playlistsNamed: (name) => state.playlistsNamed(zvuk.userId, name).map((p) => String(p.id)),
-      insertTrack(rawId, trackId) {
-        const playlist = state.playlist(rawId);
-        playlist.trackIds.push(Number(trackId));
-        state.touch(playlist);
-      },
-      removeTrack(rawId, trackId) {
-        const playlist = state.playlist(rawId);
-        playlist.trackIds = playlist.trackIds.filter((id) => id !== Number(trackId));
-        state.touch(playlist);
-      },
-      moveTrack(rawId, from, to) {
-        const playlist = state.playlist(rawId);
-        playlist.trackIds.splice(to, 0, ...playlist.trackIds.splice(from, 1));
-        state.touch(playlist);
-      },
+      createPlaylist: (_authId, name, trackIds) => String(state.addPlaylist({ userId: zvuk.userId, title: name, trackIds: ids(trackIds) }).id),
+      playlistTrackNames: (rawId) => names(state.playlistTrackIds(rawId).map(Number)),
+      playlistsNamed: (_authId, name) => state.playlistsNamed(zvuk.userId, name).map((p) => String(p.id)),
+      appendToPlaylist: (rawId, trackId) => changed(rawId, (trackIds) => void trackIds.push(Number(trackId))),
+      removeFromPlaylist: (rawId, index) => changed(rawId, (trackIds) => void trackIds.splice(index, 1)),
+      moveToFront: (rawId, from) => changed(rawId, (trackIds) => void trackIds.unshift(...trackIds.splice(from, 1))),
+      like: (_authId, trackIds) => state.likeTracks(zvuk.userId, ids(trackIds)),
+      likedTrackNames: () => names(user().trackIds),
+      // The service cannot add to the liked songs.
+      addsLikedSongs: false,
+      saveAlbumsOf: (_authId, trackIds) => state.saveReleases(zvuk.userId, [...new Set(ids(trackIds).map((id) => state.tracks.get(id)!.releaseId!))]),
+      savedAlbumNames: () => user().releaseIds.map((id) => state.releases.get(id)!.title),
       writes: () => writeRoutes.reduce((sum, route) => sum + state.controls.count(route), 0),
-      faults: zvuk.peer.faults,
-      likeTracks: (trackIds) => state.likeTracks(zvuk.userId, ids(trackIds)),
-      saveAlbumsOf(trackIds) {
-        const releases = [...new Set(ids(trackIds).map((id) => state.tracks.get(id)!.releaseId!))];
-        state.saveReleases(zvuk.userId, releases);
-        return releases.map((id) => state.releases.get(id)!.title);
-      },
-      savedAlbumNames: () => state.users.get(zvuk.userId)!.releaseIds.map((id) => state.releases.get(id)!.title),
-    };
-  },
+      failInBursts: (role) => planBursts(zvuk.peer.faults, role),
+      failuresAnswered: () => zvuk.peer.faults.used,
+      // The service cannot remove or move the tracks of a playlist that the engine copies into.
+      changesAsTarget: 'none',
+    },
+  };
 });
 
 describe('a paused transfer to Zvuk', () => {

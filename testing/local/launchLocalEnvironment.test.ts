@@ -24,6 +24,7 @@ async function localConfig(environment = AppEnvironment.local): Promise<AppConfi
   return {
     kvtApiURL: () => `http://127.0.0.1:${ports[0]}/`,
     vantrelApiURL: () => `http://127.0.0.1:${ports[1]}/`,
+    imageProcessingURL: `http://127.0.0.1:${await freePort()}/`,
     vantrelApiToken: '00000000-0000-0000-0000-000000000000',
     environment,
     ports,
@@ -40,8 +41,10 @@ async function answers(port: number): Promise<boolean> {
 }
 
 const cleanUp: (() => Promise<unknown> | unknown)[] = [];
+const environmentBefore = { ...process.env };
 afterEach(async () => {
   for (const step of cleanUp.splice(0)) await step();
+  for (const name of Object.keys(process.env)) if (!(name in environmentBefore)) delete process.env[name];
 });
 
 describe('launchLocalEnvironment', () => {
@@ -49,15 +52,19 @@ describe('launchLocalEnvironment', () => {
     const config = await localConfig();
     const main = new EventEmitter();
     let answeredAtStart: boolean[] = [];
+    let publicKeyAtStart: string | undefined;
     const standIns = await launchLocalEnvironment({
       config,
+      standInOptions: { releaseFeedPort: await freePort() },
       startMainProcess: async () => {
         answeredAtStart = [await answers(config.ports[0]), await answers(config.ports[1])];
+        publicKeyAtStart = process.env.KVT_RELEASE_PUBLIC_KEY;
         return main;
       },
     });
     cleanUp.push(() => standIns?.close());
     expect(answeredAtStart).toEqual([true, true]);
+    expect(publicKeyAtStart).toBe(standIns?.environment.KVT_RELEASE_PUBLIC_KEY);
     expect(await answers(config.ports[0])).toBe(true);
 
     main.emit('quit', 0);
@@ -87,7 +94,7 @@ describe('launchLocalEnvironment', () => {
     await expect(
       launchLocalEnvironment({
         config,
-        startStandIns: async (c) => (started = await startLocalStandIns(c)),
+        startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort() })),
         startMainProcess: async () => {
           throw failure;
         },
@@ -102,7 +109,7 @@ describe('launchLocalEnvironment', () => {
     let asked = 0;
     const standIns = await launchLocalEnvironment({
       config,
-      startStandIns: async (c) => (asked++, startLocalStandIns(c)),
+      startStandIns: async (c) => (asked++, startLocalStandIns(c, { releaseFeedPort: await freePort() })),
       startMainProcess: async () => new EventEmitter(),
     });
     expect([standIns, asked]).toEqual([null, 0]);

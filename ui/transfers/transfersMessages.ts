@@ -58,8 +58,6 @@ export const transfersMessages = {
   totalPlaylists: { id: 'app.transfers.stats_column.number.subtitle', defaultMessage: 'TOTAL PLAYLISTS' },
   totalSongs: { id: 'app.transfers.stats_column.song.subtitle', defaultMessage: 'TOTAL SONGS' },
   progress: { id: 'app.transfers.stats_column.sync.subtitle', defaultMessage: 'PROGRESS' },
-  writeWaitsDescription: { id: 'app.kvt.import.write_waits.description', defaultMessage: 'This takes a few minutes. Try again once it is done.' },
-  movingTitle: { id: 'app.kvt.import.moving.title', defaultMessage: 'Moving your data to your account' },
   offlineTitle: { id: 'app.offline_banner.title', defaultMessage: 'You are offline' },
   serverDownTitle: { id: 'app.offline_banner.server_down_title', defaultMessage: 'Our server is unreachable' },
   lastUpdated: { id: 'app.offline_banner.last_updated', defaultMessage: 'Last updated {humanizedTime}' },

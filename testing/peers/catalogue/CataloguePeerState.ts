@@ -117,6 +117,11 @@ export class CataloguePeerState {
   readonly signIns = new Map<string, SignIn>();
   /** Credential refreshes asked for, with their bodies. */
   readonly refreshes: JsonObject[] = [];
+  /**
+   * Who hands out renewed service credentials, by integration type: a music service's stand-in,
+   * so that a renewed token opens it. Without one a renewal gets a random access token.
+   */
+  readonly credentialIssuers = new Map<string, (integrationUserId: string) => Record<string, unknown>>();
   readonly uploads = {
     playlist: [] as ReceivedUpload[],
     matches: [] as ReceivedUpload[],

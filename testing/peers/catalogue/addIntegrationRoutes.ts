@@ -60,7 +60,8 @@ export function addIntegrationRoutes(
     );
     if (!user) throw catalogueRefusal(404, `No connected ${integrationType} account ${integrationUserId}`, internalCodes.IntegrationUserNotAuthenticated);
     if (user.refreshRefusal) throw catalogueRefusal(user.refreshRefusal.status, user.refreshRefusal.message);
-    user.authData = { ...(user.authData ?? {}), accessToken: `access-${randomUUID()}` };
+    const issue = state.credentialIssuers.get(integrationType);
+    user.authData = { ...(user.authData ?? {}), ...(issue ? issue(integrationUserId) : { accessToken: `access-${randomUUID()}` }) };
     user.authDataExpiresAt = new Date(clock.now() + renewedCredentialsLifetimeMs).toISOString();
     return { status: 200, body: { integrationUser: integrationUserOf(user) } };
   });

@@ -15,6 +15,7 @@ import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
 import { catalogueRpcRouter, CatalogueRpcState } from './catalogueRpcRouter.js';
 import { KvtEventChannel } from './KvtEventChannel.js';
+import { Hs256Signer } from '../http/Hs256Signer.js';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -25,6 +26,8 @@ export interface CataloguePeerOptions {
   apiToken: string;
   /** The secret that the product stand-in signs user tokens with ("DevToken " and the token). */
   catalogueTokenSecret: string;
+  /** The product server's secret of database tokens: tokens it signed are accepted as they are by the real servers. */
+  databaseTokenSecret?: string;
   clock?: Clock;
 }
 
@@ -72,8 +75,22 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
 
   // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
   const rpc = new CatalogueRpcState();
-  const events = new KvtEventChannel(options.apiToken, rpc.realmTokens);
-  rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date().toISOString(), transferUuid: transfer.uuid, status: transfer.status });
+  if (options.databaseTokenSecret) rpc.databaseTokens = new Hs256Signer(options.databaseTokenSecret);
+  const events = new KvtEventChannel(options.apiToken, (token) => rpc.ownerOfToken(token));
+  rpc.imports.uploadBase = http.baseUrl;
+  rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date(clock.now()).toISOString(), transferUuid: transfer.uuid, status: transfer.status });
+  rpc.imports.onStatus = (record) => events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
+  rpc.imports.onVerified = (record) => {
+    const rows = record.rows ?? {};
+    rpc.accounts.set(
+      record.ownerId,
+      (rows.ImporterAuthenticationModel ?? []).map((row) => ({ uuid: String(row.authId ?? row.id), integrationType: String(row.importerId), name: String(row.name ?? row.importerId) })),
+    );
+    rpc.transfers.set(
+      record.ownerId,
+      (rows.TransferCollectionModel ?? []).map((row) => ({ transferUuid: String(row.id), status: String(row.status), createdAt: new Date(clock.now()) })),
+    );
+  };
   const trpc = createHTTPHandler({
     router: catalogueRpcRouter,
     basePath: '/trpc/',
@@ -88,6 +105,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
       return void trpc(req, res);
     }
     if (path === '/v1/kvt/events' && req.method === 'GET') return events.handle(req, res);
+    const upload = /^\/v1\/kvt\/imports\/([0-9a-f-]{36})\/file$/.exec(path);
+    if (upload && req.method === 'PUT') return rpc.imports.handleUpload(req, res, upload[1]);
     for (const listener of rest) listener(req, res);
   });
 
@@ -99,6 +118,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     events,
     close: () => {
       events.drop();
+      rpc.imports.close();
       return http.close();
     },
   };

@@ -1,7 +1,7 @@
 /**
  * Failures a test switches a stand-in to: the next requests (of some routes, or of any) get a
- * planned answer in place of their own, after the stand-in's credential checks. Answers for the
- * usual failures are built here so that every stand-in fails alike.
+ * planned answer in place of their own. The answers for the usual failures come from
+ * `faultAnswer`, so that every stand-in fails alike.
  */
 import type { PeerAnswer } from './startHttpPeer.js';
 
@@ -45,22 +45,5 @@ export class FaultPlan {
 
   clear(): void {
     this.faults = [];
-  }
-
-  static rateLimited(retryAfterSeconds = 1, body: unknown = { message: 'Too many requests' }): PeerAnswer {
-    return { status: 429, body, headers: { 'retry-after': String(retryAfterSeconds) } };
-  }
-
-  static serverError(status = 503, body: unknown = { message: 'Service unavailable' }): PeerAnswer {
-    return { status, body };
-  }
-
-  /** A 200 answer cut off in the middle of its JSON. */
-  static malformed(): PeerAnswer {
-    return { status: 200, body: '{"result": {"trunc', headers: { 'content-type': 'application/json' } };
-  }
-
-  static dropped(): PeerAnswer {
-    return { status: 0, dropConnection: true };
   }
 }

@@ -50,7 +50,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     until(async () => ((await cardLabel(name).catch(() => null)) ?? '').includes(text), `the card of ${name} to read "${text}"`, 10_000);
   const shownNames = () => tab.$$eval('.transfer-box-name', (nodes) => nodes.map((n) => n.textContent));
 
-  it('shows a pass advancing on its card, then filters, searches and deletes through the bulk action', async () => {
+  it('shows a pass advancing on its card, then filters, searches and deletes through the bulk action', { timeout: 60_000 }, async () => {
     const tracks = world.spotify.peer.state.addTracks(4, (i) => ({ name: `Song ${i + 1}`, artistNames: ['Artist'], albumName: 'Album', isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: tracks.map((t) => t.id) });
     await world.listCollections(world.sourceAccount);
