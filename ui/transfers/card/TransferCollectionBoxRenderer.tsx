@@ -1,7 +1,9 @@
 import { Pause, Percent } from 'lucide-react';
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { Checkbox } from '../../kit/Checkbox.js';
+import { Pressable } from '../../kit/Pressable.js';
 import { Spinner } from '../../kit/Spinner.js';
 import { transfersMessages } from '../transfersMessages.js';
 import { collectionTypeIcon } from './collectionTypeIcon.js';
@@ -38,44 +40,22 @@ export const TransferCollectionBoxRenderer = memo(function TransferCollectionBox
     .filter(Boolean)
     .join(' ');
   const label = intl.formatMessage(transfersMessages.cardAriaLabel, { name, songs: songsCount, percentage, when: whenText });
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onPress();
-  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
+    <Pressable
+      ariaLabel={label}
       className={classes}
-      data-state={isFailed ? 'failed' : isPaused ? 'paused' : 'ok'}
       onClick={onPress}
-      onKeyDown={onKeyDown}
       style={{
         display: 'flex',
         gap: 12,
         alignItems: 'center',
         padding: small ? 8 : 12,
         borderRadius: 14,
-        cursor: 'pointer',
         border: `1px solid ${isFailed ? '#ff5a5f' : showSelectOption && isSelected ? '#7c5cff' : 'rgba(255,255,255,0.08)'}`,
         background: small && isSelected ? 'rgba(124,92,255,0.14)' : 'rgba(255,255,255,0.03)',
       }}
     >
-      {showSelectOption && (
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={isSelected}
-          className="transfer-box-check"
-          onClick={(event) => {
-            event.stopPropagation();
-            onPress();
-          }}
-          style={{ width: 28, height: 28, borderRadius: '50%', flexShrink: 0, border: '1.5px solid rgba(255,255,255,0.45)', background: isSelected ? '#7c5cff' : 'transparent' }}
-        />
-      )}
+      {showSelectOption && <Checkbox on={isSelected} size={28} onPress={onPress} />}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div className="transfer-box-name" title={name} style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {name}
@@ -97,6 +77,6 @@ export const TransferCollectionBoxRenderer = memo(function TransferCollectionBox
         </div>
       </div>
       <TransferArtGrid covers={covers} size={small ? 52 : 88} />
-    </div>
+    </Pressable>
   );
 });

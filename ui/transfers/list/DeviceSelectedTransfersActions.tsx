@@ -4,7 +4,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useManageModeWithActions } from '../../store/useManageModeWithActions.js';
 import { DeleteSharedCollectionModal } from '../card/DeleteSharedCollectionModal.js';
 import { transfersMessages } from '../transfersMessages.js';
-import { BulkActionButton } from './BulkActionButton.js';
+import { PillButton } from '../../kit/PillButton.js';
 import { useHandleRemoveTransferCollections } from './useHandleRemoveTransferCollections.js';
 import { useHandleRetryTransferFailedCollectionItems } from './useHandleRetryTransferFailedCollectionItems.js';
 import { useIsAnyTransferCollectionPaused } from './useIsAnyTransferCollectionPaused.js';
@@ -24,15 +24,15 @@ export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisab
   });
   return (
     <div className="selected-transfers-actions" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-      <BulkActionButton onPress={() => void togglePause()} icon={isAnyPaused ? <Play aria-hidden="true" size={14} /> : <Pause aria-hidden="true" size={14} />} disabled={isDisabled}>
+      <PillButton onPress={() => void togglePause()} icon={isAnyPaused ? <Play aria-hidden="true" size={14} /> : <Pause aria-hidden="true" size={14} />} disabled={isDisabled}>
         {intl.formatMessage(isAnyPaused ? transfersMessages.resume : transfersMessages.pause)}
-      </BulkActionButton>
-      <BulkActionButton onPress={retry} icon={<RotateCcw aria-hidden="true" size={14} />} disabled={isDisabled}>
+      </PillButton>
+      <PillButton onPress={retry} icon={<RotateCcw aria-hidden="true" size={14} />} disabled={isDisabled}>
         {intl.formatMessage(transfersMessages.retry)}
-      </BulkActionButton>
-      <BulkActionButton onPress={() => setConfirming(true)} icon={<Trash2 aria-hidden="true" size={14} />} danger disabled={isDisabled}>
+      </PillButton>
+      <PillButton onPress={() => setConfirming(true)} icon={<Trash2 aria-hidden="true" size={14} />} danger disabled={isDisabled}>
         {intl.formatMessage(transfersMessages.delete)}
-      </BulkActionButton>
+      </PillButton>
       <DeleteSharedCollectionModal isVisible={isConfirming} description={intl.formatMessage(transfersMessages.deleteInfo)} closeModal={() => setConfirming(false)} onDelete={remove} />
     </div>
   );

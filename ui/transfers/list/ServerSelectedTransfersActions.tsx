@@ -4,7 +4,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useManageModeWithActions } from '../../store/useManageModeWithActions.js';
 import { DeleteSharedCollectionModal } from '../card/DeleteSharedCollectionModal.js';
 import { transfersMessages } from '../transfersMessages.js';
-import { BulkActionButton } from './BulkActionButton.js';
+import { PillButton } from '../../kit/PillButton.js';
 import { useSelectedTransfersActions } from './server/useSelectedTransfersActions.js';
 
 /** The selection bar of the server list: each button is disabled while an action is working. */
@@ -20,15 +20,15 @@ export function ServerSelectedTransfersActions({ transferCollectionsIds, isDisab
   const disabled = isDisabled || isWorking;
   return (
     <div className="selected-transfers-actions" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-      <BulkActionButton onPress={() => void togglePause()} icon={isAnyPaused ? <Play aria-hidden="true" size={14} /> : <Pause aria-hidden="true" size={14} />} disabled={disabled}>
+      <PillButton onPress={() => void togglePause()} icon={isAnyPaused ? <Play aria-hidden="true" size={14} /> : <Pause aria-hidden="true" size={14} />} disabled={disabled}>
         {intl.formatMessage(isAnyPaused ? transfersMessages.resume : transfersMessages.pause)}
-      </BulkActionButton>
-      <BulkActionButton onPress={() => void retryFailed()} icon={<RotateCcw aria-hidden="true" size={14} />} disabled={disabled}>
+      </PillButton>
+      <PillButton onPress={() => void retryFailed()} icon={<RotateCcw aria-hidden="true" size={14} />} disabled={disabled}>
         {intl.formatMessage(transfersMessages.retry)}
-      </BulkActionButton>
-      <BulkActionButton onPress={() => setConfirming(true)} icon={<Trash2 aria-hidden="true" size={14} />} danger disabled={disabled}>
+      </PillButton>
+      <PillButton onPress={() => setConfirming(true)} icon={<Trash2 aria-hidden="true" size={14} />} danger disabled={disabled}>
         {intl.formatMessage(transfersMessages.delete)}
-      </BulkActionButton>
+      </PillButton>
       <DeleteSharedCollectionModal isVisible={isConfirming} description={intl.formatMessage(transfersMessages.deleteInfo)} closeModal={() => setConfirming(false)} onDelete={() => void removeTransfers()} />
     </div>
   );

@@ -1,13 +1,16 @@
 import { Plus, SearchX } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { Checkbox } from '../../kit/Checkbox.js';
 import { EmptyState } from '../../kit/EmptyState.js';
+import { Pressable } from '../../kit/Pressable.js';
+import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
 import { KvtGlowButton } from '../../kit/KvtGlowButton.js';
 import { TransferBox } from '../card/TransferBox.js';
 import { AdaptiveScreen } from '../pane/AdaptiveScreen.js';
 import { TransfersListContextPane } from '../pane/TransfersListContextPane.js';
 import { transfersMessages } from '../transfersMessages.js';
-import { BulkActionButton } from './BulkActionButton.js';
+import { PillButton } from '../../kit/PillButton.js';
 import { SearchAndFilterViewComponent } from './SearchAndFilterViewComponent.js';
 import { SelectedTransfersActions } from './SelectedTransfersActions.js';
 
@@ -39,6 +42,7 @@ export const TransfersCollectionsViewRenderer = memo(function TransfersCollectio
   const selectedCount = selectedTransferCollectionsIds.length;
   const selected = new Set(selectedTransferCollectionsIds);
   const beingProcessedId = indexOfTransferBeingProcessed === undefined ? undefined : transferIds[indexOfTransferBeingProcessed];
+  const selectAllLabel = intl.formatMessage(props.areAllVisibleCollectionsSelected ? transfersMessages.deselectAllAriaLabel : transfersMessages.selectAllAriaLabel, { count: selectedCount });
   const selectAllText =
     selectedCount > 0
       ? intl.formatMessage(transfersMessages.selectedCount, { count: selectedCount })
@@ -55,26 +59,10 @@ export const TransfersCollectionsViewRenderer = memo(function TransfersCollectio
       </div>
       {isManageMode && (
         <div className="selection-bar" style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={props.areAllVisibleCollectionsSelected}
-            className="select-all-check"
-            aria-label={intl.formatMessage(props.areAllVisibleCollectionsSelected ? transfersMessages.deselectAllAriaLabel : transfersMessages.selectAllAriaLabel, { count: selectedCount })}
-            onClick={props.handleSelectAll}
-            style={{ width: 26, height: 26, borderRadius: '50%', border: '1.5px solid rgba(255,255,255,0.45)', background: props.areAllVisibleCollectionsSelected ? '#7c5cff' : 'transparent' }}
-          />
-          <span
-            role="button"
-            tabIndex={0}
-            className="select-all-text"
-            aria-label={intl.formatMessage(props.areAllVisibleCollectionsSelected ? transfersMessages.deselectAllAriaLabel : transfersMessages.selectAllAriaLabel, { count: selectedCount })}
-            onClick={props.handleSelectAll}
-            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), props.handleSelectAll())}
-            style={{ cursor: 'pointer' }}
-          >
+          <Checkbox on={props.areAllVisibleCollectionsSelected} size={26} onPress={props.handleSelectAll} ariaLabel={selectAllLabel} />
+          <Pressable className="select-all-text" ariaLabel={selectAllLabel} onClick={props.handleSelectAll}>
             {selectAllText}
-          </span>
+          </Pressable>
           <SelectedTransfersActions transferCollectionsIds={selectedTransferCollectionsIds} isDisabled={selectedCount === 0} />
         </div>
       )}
@@ -87,24 +75,29 @@ export const TransfersCollectionsViewRenderer = memo(function TransfersCollectio
           onPress={props.selectFilterOptionToAll}
         />
       ) : (
-        <div role="list" className="transfers-list" style={{ display: 'flex', flexDirection: 'column' }}>
-          {transferIds.map((id, index) => (
-            <div role="listitem" key={id} style={{ height: TRANSFER_ROW_HEIGHT, boxSizing: 'border-box', paddingBottom: 12 }}>
-              <TransferBox
-                transferCollectionIdString={id}
-                onClick={props.onClick}
-                isSelected={selected.has(id)}
-                showSelectOption={isManageMode}
-                isBeingProcessed={index === indexOfTransferBeingProcessed}
-              />
-            </div>
-          ))}
+        <div role="list" className="transfers-list" style={{ flex: 1, minHeight: 0 }}>
+          <VirtualizedListComponent
+            data={transferIds}
+            rowHeight={TRANSFER_ROW_HEIGHT}
+            keyExtractor={(id) => id}
+            renderItem={({ item: id, index }) => (
+              <div role="listitem" style={{ height: TRANSFER_ROW_HEIGHT, boxSizing: 'border-box', paddingBottom: 12 }}>
+                <TransferBox
+                  transferCollectionIdString={id}
+                  onClick={props.onClick}
+                  isSelected={selected.has(id)}
+                  showSelectOption={isManageMode}
+                  isBeingProcessed={index === indexOfTransferBeingProcessed}
+                />
+              </div>
+            )}
+          />
         </div>
       )}
       {hasMore && props.onLoadMore && (
-        <BulkActionButton onPress={props.onLoadMore} icon={null} disabled={isLoadingMore}>
+        <PillButton onPress={props.onLoadMore} disabled={isLoadingMore}>
           {intl.formatMessage(isLoadingMore ? transfersMessages.loadingMore : transfersMessages.loadMore)}
-        </BulkActionButton>
+        </PillButton>
       )}
     </AdaptiveScreen>
   );

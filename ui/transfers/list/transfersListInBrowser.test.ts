@@ -93,7 +93,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     await tab.click('button[aria-label^="Sort and filter"]');
     await tab.click('[role="dialog"] .filter-row:has-text("Paused")');
     await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Gym']), 'the paused filter', 5_000);
-    await tab.click('[role="dialog"] .sheet-reset');
+    await tab.click('[role="dialog"] button:has-text("Reset")');
     await tab.click('[role="dialog"] .sheet-show-transfers');
     await until(async () => (await shownNames()).length === 3, 'all transfers again', 5_000);
     await tab.fill('input[name="search"]', 'foc');

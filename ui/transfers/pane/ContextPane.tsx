@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSplitLayout } from './useSplitLayout.js';
+import { useAdaptiveLayout } from '../../frame/useAdaptiveLayout.js';
 
 export interface ContextPaneProps {
   align?: 'center' | 'start';
@@ -11,7 +11,7 @@ export interface ContextPaneProps {
 
 /** A side pane of the split layout, as wide as the layout gives it. */
 export function ContextPane({ align = 'center', justify = 'start', backgroundColor, className, children }: ContextPaneProps) {
-  const { contextPaneWidth } = useSplitLayout();
+  const { contextPaneWidth } = useAdaptiveLayout();
   return (
     <aside
       className={['context-pane', className].filter(Boolean).join(' ')}

@@ -1,6 +1,6 @@
-import { User } from 'lucide-react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { CachedImage } from '../card/CachedImage.js';
+import { UserAvatar } from '../../images/UserAvatar.js';
+import { KvtButton } from '../../kit/KvtButton.js';
 import { transfersMessages } from '../transfersMessages.js';
 import { ContextPaneCard } from './ContextPane.js';
 
@@ -14,15 +14,13 @@ export function NeedsAttentionAccountCard({ serviceName, color, name, subName, a
         <span style={{ color, opacity: 0.6 }}>{serviceName}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ width: 24, height: 24, borderRadius: '50%', overflow: 'hidden', background: '#000', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 0 0 2px #ff5a5f' }}>
-          {avatar ? <CachedImage src={avatar} placeholder="" width={24} height={24} /> : <User aria-hidden="true" size={14} />}
-        </span>
+        <UserAvatar size={24} url={avatar} danger color="#fff" />
         <span>{name}</span>
         {subName && <span style={{ opacity: 0.6 }}>{subName}</span>}
       </div>
-      <button type="button" className="relogin" onClick={onClick} style={{ width: '100%', borderRadius: 8, padding: '6px 10px', border: 'none', background: '#24242c', color: '#fff', font: 'inherit', cursor: 'pointer' }}>
+      <KvtButton size="sm" color="dark" stretch omitCap onClick={onClick}>
         {intl.formatMessage(transfersMessages.relogin)}
-      </button>
+      </KvtButton>
     </ContextPaneCard>
   );
 }

@@ -1,8 +1,9 @@
-import { AlertTriangle, Layers, Loader, PauseCircle, SlidersHorizontal, X } from 'lucide-react';
+import { AlertTriangle, Layers, Loader, PauseCircle, SlidersHorizontal } from 'lucide-react';
 import { useState } from 'react';
 import type { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { layerOrder } from '../../kit/layerOrder.js';
+import { KvtButton } from '../../kit/KvtButton.js';
+import { SheetShell } from '../../kit/SheetShell.js';
 import type { TransferFilter } from '../../store/transferCollectionsSlice.js';
 import { TransferFilterOption } from '../../store/TransferFilterOption.js';
 import { TransferSortOption } from '../../store/TransferSortOption.js';
@@ -60,67 +61,53 @@ export function SortAndFilterViewRenderer(props: SortAndFilterViewRendererProps)
         <SlidersHorizontal aria-hidden="true" size={14} />
         {`${props.selectedSortText}, ${props.selectedFilterText}`}
       </button>
-      {isOpen && (
-        <div className="sheet-backdrop" style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={close}>
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={intl.formatMessage(transfersMessages.sheetTitle)}
-            className="sort-and-filter-sheet"
-            onClick={(event) => event.stopPropagation()}
-            style={{ background: '#17171c', color: '#f4f4f6', borderRadius: 16, padding: 20, width: 'min(420px, 92vw)', display: 'flex', flexDirection: 'column', gap: 14 }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <div style={{ flex: 1 }}>
-                <h2 style={{ margin: 0, fontSize: 18 }}>{intl.formatMessage(transfersMessages.sheetTitle)}</h2>
-                <div style={{ opacity: 0.6, fontSize: 13 }}>{intl.formatMessage(transfersMessages.title)}</div>
-              </div>
-              <button type="button" className="sheet-reset" onClick={props.handleReset} style={{ borderRadius: 999, padding: '4px 12px', border: '1px solid rgba(255,255,255,0.2)', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}>
-                {intl.formatMessage(transfersMessages.sheetReset)}
-              </button>
-              <button type="button" aria-label={intl.formatMessage(transfersMessages.sheetClose)} onClick={close} style={{ border: 'none', background: 'transparent', color: 'inherit', cursor: 'pointer' }}>
-                <X aria-hidden="true" size={18} />
-              </button>
-            </div>
-            <section>
-              <h3 style={{ fontSize: 13, opacity: 0.7 }}>{intl.formatMessage(transfersMessages.sheetSortBy)}</h3>
-              <SegChips
-                items={sortOrder.map((option) => ({ id: option, label: sortOptionToMessageMap[sortOptionKey(option)] ?? '' }))}
-                value={selectedSort}
-                onChange={props.handleUpdateSort}
+      <SheetShell
+        isOpen={isOpen}
+        onClose={close}
+        title={intl.formatMessage(transfersMessages.sheetTitle)}
+        subtitle={intl.formatMessage(transfersMessages.title)}
+        onReset={props.handleReset}
+        testID="sort-and-filter-sheet"
+        footer={
+          <KvtButton stretch color="gradient" omitCap onClick={close}>
+            <span className="sheet-show-transfers">{intl.formatMessage(transfersMessages.sheetShowTransfers, { count: shownCount })}</span>
+          </KvtButton>
+        }
+      >
+        <section>
+          <h3 style={{ fontSize: 13, opacity: 0.7 }}>{intl.formatMessage(transfersMessages.sheetSortBy)}</h3>
+          <SegChips
+            items={sortOrder.map((option) => ({ id: option, label: sortOptionToMessageMap[sortOptionKey(option)] ?? '' }))}
+            value={selectedSort}
+            onChange={props.handleUpdateSort}
+          />
+        </section>
+        <section role="radiogroup" aria-label={intl.formatMessage(transfersMessages.sheetShow)}>
+          <h3 style={{ fontSize: 13, opacity: 0.7 }}>{intl.formatMessage(transfersMessages.sheetShow)}</h3>
+          {filterRows.map((row) => (
+            <FilterRow
+              key={row.option}
+              icon={row.icon}
+              tint={row.tint}
+              label={filterOptionToMessageMap[row.option] ?? ''}
+              count={counts[row.option]}
+              on={selectedFilter.option === row.option}
+              onPress={() => props.handleUpdateFilter({ option: row.option })}
+            />
+          ))}
+          {importerIDs.length > 2 &&
+            importerIDs.map((importerId) => (
+              <FilterRow
+                key={importerId}
+                icon={<ServiceDot importerId={importerId} />}
+                tint="rgba(244,244,246,0.72)"
+                label={filterOptionToMessageMap[importerId] ?? ''}
+                on={currentOption.option === selectedFilter.option && selectedFilter.importerId === importerId}
+                onPress={() => props.handleUpdateFilter({ option: TransferFilterOption.ByImporterID, importerId })}
               />
-            </section>
-            <section role="radiogroup" aria-label={intl.formatMessage(transfersMessages.sheetShow)}>
-              <h3 style={{ fontSize: 13, opacity: 0.7 }}>{intl.formatMessage(transfersMessages.sheetShow)}</h3>
-              {filterRows.map((row) => (
-                <FilterRow
-                  key={row.option}
-                  icon={row.icon}
-                  tint={row.tint}
-                  label={filterOptionToMessageMap[row.option] ?? ''}
-                  count={counts[row.option]}
-                  on={selectedFilter.option === row.option}
-                  onPress={() => props.handleUpdateFilter({ option: row.option })}
-                />
-              ))}
-              {importerIDs.length > 2 &&
-                importerIDs.map((importerId) => (
-                  <FilterRow
-                    key={importerId}
-                    icon={<ServiceDot importerId={importerId} />}
-                    tint="rgba(244,244,246,0.72)"
-                    label={filterOptionToMessageMap[importerId] ?? ''}
-                    on={currentOption.option === selectedFilter.option && selectedFilter.importerId === importerId}
-                    onPress={() => props.handleUpdateFilter({ option: TransferFilterOption.ByImporterID, importerId })}
-                  />
-                ))}
-            </section>
-            <button type="button" className="sheet-show-transfers" onClick={close} style={{ borderRadius: 999, padding: '10px 16px', border: 'none', background: '#7c5cff', color: '#fff', font: 'inherit', cursor: 'pointer' }}>
-              {intl.formatMessage(transfersMessages.sheetShowTransfers, { count: shownCount })}
-            </button>
-          </div>
-        </div>
-      )}
+            ))}
+        </section>
+      </SheetShell>
     </>
   );
 }

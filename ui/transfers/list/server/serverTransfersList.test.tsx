@@ -98,11 +98,13 @@ describe('the server transfers list over the stand-in', () => {
   it('loads 50 at a time, titles with the server total, and loads the rest on request', async () => {
     seed(Array.from({ length: 60 }, (_, i) => ({ name: `Playlist ${String(i).padStart(2, '0')}`, status: i < 5 ? 'paused' : 'completed' })));
     mount();
-    await waitFor(() => expect(cardNames()).toHaveLength(50));
+    // The list draws only the rows in view; its content is as tall as all loaded rows.
+    const loadedRows = () => parseInt(screen.getByTestId('virtualized-content').style.height, 10) / 132;
+    await waitFor(() => expect(loadedRows()).toBe(50));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Transfers (60)');
     expect(cardNames()[0]).toBe('Playlist 59');
     fireEvent.click(screen.getByText('Load more transfers'));
-    await waitFor(() => expect(cardNames()).toHaveLength(60));
+    await waitFor(() => expect(loadedRows()).toBe(60));
     expect(screen.queryByText('Load more transfers')).toBeNull();
     expect(lastListInput()).toMatchObject({ sort: 'newest', limit: 50, cursor: expect.any(String) });
   });
