@@ -3,6 +3,7 @@
  * window its role: "background-worker" starts the background worker, "main-window" (or none)
  * renders the root tree into the page's element "root".
  */
+import { createElement } from 'react';
 import { createWindowCliBridgeContext, registerCliBridgeHandlers } from '../cli_bridge/handlers/index.js';
 import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
 import { installDatabaseServerLink } from '../database/boot/DatabaseServerLink.js';
@@ -18,6 +19,8 @@ import { runWindowProgram, windowRoleOf } from './root/runWindowProgram.js';
 import { windowProgramDependencies } from './root/windowProgramDependencies.js';
 import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
 import { TabName } from './router/TabName.js';
+import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js';
+import { transferWizardScreens } from './transfer_creation/transferWizardScreens.js';
 import { transferStackScreens } from './transfers/transferStackScreens.js';
 
 const log = createLogger('renderer');
@@ -38,5 +41,6 @@ if (windowRoleOf(renderer.queryParams) === 'main-window') {
 
 await runWindowProgram({
   ...windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }),
-  screens: { [TabName.Transfer]: transferStackScreens(), [TabName.Profile]: {}, [TabName.Stats]: {} },
+  screens: { [TabName.Transfer]: transferStackScreens({ wizard: transferWizardScreens }), [TabName.Profile]: {}, [TabName.Stats]: {} },
+  tabExtras: { [TabName.Transfer]: createElement(WizardRouteReset) },
 });

@@ -5,11 +5,17 @@ import { ImporterReauthenticationScreen, type AuthenticationViewProps } from './
 import { TransferFirstStepContext } from './list/TransferFirstStepContext.js';
 import { TransfersCollectionsScreen } from './list/TransfersCollectionsScreen.js';
 import { TransferCollectionDetailsScreen } from './TransferCollectionDetailsScreen.js';
+import { AuthenticationViewSwitch } from '../transfer_creation/steps/AuthenticationViewSwitch.js';
+
+/** The sign-in of an account that must be signed in to again. */
+function ReloginView(props: AuthenticationViewProps) {
+  return <AuthenticationViewSwitch {...props} isRelogin />;
+}
 
 /** The screens of other parts of the program that the Transfer tab shows. */
 export interface TransferStackParts {
   /** The wizard's steps by route; its first step (PickerFrom) also stands in for an empty list. */
-  wizard?: Partial<Record<RouteName.PickerFrom | RouteName.PickerTo | RouteName.AuthenticationFrom | RouteName.AuthenticationTo | RouteName.TransferCollectionsPicker | RouteName.FileColumnsPicker, ReactNode>>;
+  wizard?: StackScreens;
   serverDetail?: ReactNode;
   deviceDetail?: ReactNode;
   AuthenticationView?: (props: AuthenticationViewProps) => ReactNode;
@@ -20,7 +26,7 @@ export interface TransferStackParts {
  * replacing navigation, as for every tab), the detail of one transfer, the account sign-in and
  * the wizard's steps.
  */
-export function transferStackScreens({ wizard = {}, serverDetail = null, deviceDetail = null, AuthenticationView }: TransferStackParts = {}): StackScreens {
+export function transferStackScreens({ wizard = {}, serverDetail = null, deviceDetail = null, AuthenticationView = ReloginView }: TransferStackParts = {}): StackScreens {
   return {
     ...wizard,
     [RouteName.TransfersCollections]: (
@@ -29,6 +35,6 @@ export function transferStackScreens({ wizard = {}, serverDetail = null, deviceD
       </TransferFirstStepContext.Provider>
     ),
     [RouteName.TransferCollectionDetails]: <TransferCollectionDetailsScreen server={serverDetail} device={deviceDetail} />,
-    ...(AuthenticationView ? { [RouteName.ImporterReauthentication]: <ImporterReauthenticationScreen AuthenticationView={AuthenticationView} /> } : {}),
+    [RouteName.ImporterReauthentication]: <ImporterReauthenticationScreen AuthenticationView={AuthenticationView} />,
   };
 }
