@@ -62,7 +62,8 @@ export interface ListInput {
 export function parseListInput(value: unknown): ListInput {
   const input = record(value);
   onlyKeys(input, ['search', 'status', 'importerIds', 'sort', 'limit', 'cursor']);
-  if (!sorts.includes(input.sort as (typeof sorts)[number])) badRequest('sort must be newest, oldest, titleAsc or titleDesc');
+  // Without a sort the server lists the newest first.
+  if (input.sort !== undefined && !sorts.includes(input.sort as (typeof sorts)[number])) badRequest('sort must be newest, oldest, titleAsc or titleDesc');
   const limit = input.limit;
   if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 100) badRequest('limit must be a whole number from 1 to 100');
   if (input.search !== undefined && (typeof input.search !== 'string' || input.search === '')) badRequest('search must be a non-empty text when sent');
@@ -71,7 +72,7 @@ export function parseListInput(value: unknown): ListInput {
     ...(input.search !== undefined ? { search: input.search as string } : {}),
     ...(input.status !== undefined ? { status: texts(input.status, 'status', { allowed: transferStatuses }) } : {}),
     ...(input.importerIds !== undefined ? { importerIds: texts(input.importerIds, 'importerIds') } : {}),
-    sort: input.sort as ListInput['sort'],
+    sort: (input.sort ?? 'newest') as ListInput['sort'],
     limit: limit as number,
     ...(input.cursor !== undefined ? { cursor: input.cursor as string } : {}),
   };
