@@ -4,6 +4,7 @@ import type { StackScreens } from '../router/TabStack.js';
 import { ImporterReauthenticationScreen, type AuthenticationViewProps } from './ImporterReauthenticationScreen.js';
 import { TransferFirstStepContext } from './list/TransferFirstStepContext.js';
 import { TransfersCollectionsScreen } from './list/TransfersCollectionsScreen.js';
+import type { PostTransfersSummary } from './list/useSendFilteredTransferModelsSummaryToAPI.js';
 import { TransferCollectionDetailsScreen } from './TransferCollectionDetailsScreen.js';
 import { AuthenticationViewSwitch } from '../transfer_creation/steps/AuthenticationViewSwitch.js';
 
@@ -19,6 +20,8 @@ export interface TransferStackParts {
   serverDetail?: ReactNode;
   deviceDetail?: ReactNode;
   AuthenticationView?: (props: AuthenticationViewProps) => ReactNode;
+  /** Where the device list posts its summary; the product server by default. */
+  postSummary?: PostTransfersSummary;
 }
 
 /**
@@ -26,12 +29,12 @@ export interface TransferStackParts {
  * replacing navigation, as for every tab), the detail of one transfer, the account sign-in and
  * the wizard's steps.
  */
-export function transferStackScreens({ wizard = {}, serverDetail = null, deviceDetail = null, AuthenticationView = ReloginView }: TransferStackParts = {}): StackScreens {
+export function transferStackScreens({ wizard = {}, serverDetail = null, deviceDetail = null, AuthenticationView = ReloginView, postSummary }: TransferStackParts = {}): StackScreens {
   return {
     ...wizard,
     [RouteName.TransfersCollections]: (
       <TransferFirstStepContext.Provider value={wizard[RouteName.PickerFrom] ?? null}>
-        <TransfersCollectionsScreen />
+        <TransfersCollectionsScreen {...(postSummary ? { postSummary } : {})} />
       </TransferFirstStepContext.Provider>
     ),
     [RouteName.TransferCollectionDetails]: <TransferCollectionDetailsScreen server={serverDetail} device={deviceDetail} />,

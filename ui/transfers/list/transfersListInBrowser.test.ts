@@ -12,12 +12,13 @@ import type { AppWindow } from '../../../platform/desktop/AppWindow.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { seedListedTransfers } from '../../../testing/fixtures/database/transferListFixture.js';
-import { createTestApp, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
+import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
 import { startInterceptingProxy, type InterceptingProxy } from '../../../testing/e2e/interceptingProxy.js';
 import { startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
 import { until } from '../../../testing/until.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/transfersListWindow.tsx', import.meta.url));
+const tabProgram = fileURLToPath(new URL('../../../testing/fixtures/windows/transfersTabWindow.tsx', import.meta.url));
 const page = pathToFileURL(fileURLToPath(new URL('../../../testing/fixtures/windows/transfersPage.html', import.meta.url))).href;
 const chromiumPath = findChromium();
 
@@ -114,5 +115,51 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       5_000,
     );
     expect(world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.name).sort()).toEqual(['Focus', 'Road trip']);
+  });
+  it('starts a transfer with the wizard from an empty list, and its card follows the pass', { timeout: 60_000 }, async () => {
+    const other = await startTransferWorld();
+    try {
+      const { state } = other.spotify.peer;
+      const tracks = state.addTracks(6, (i) => ({ name: `Tune ${i + 1}`, artistNames: ['Band'], albumName: 'Record', isrc: `USTST28${String(i + 1).padStart(5, '0')}` }));
+      state.addPlaylist({ ownerId: other.sourceUserId, name: 'Evening', items: tracks.slice(0, 4).map((t) => t.id) });
+      state.likeTracks(other.sourceUserId, tracks.slice(4).map((t) => t.id));
+      await other.listCollections(other.sourceAccount);
+      await other.listCollections(other.targetAccount);
+
+      const tabWindow = kit.app.createWindow({ program: tabProgram, view: true, width: 1280, height: 820 });
+      const query = new URLSearchParams({
+        dbPath: other.dbPath,
+        temporaryRealmPath: other.temporaryRealmPath,
+        apiBaseUrl: other.spotify.settings.addresses!.apiBaseUrl!,
+        webPlayerUrl: other.spotify.settings.addresses!.webPlayerUrl!,
+      });
+      const ready = nextMessage(kit.app, 'tab-ready');
+      await tabWindow.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
+      await ready;
+      const page = await browser.newPage({ viewport: { width: 1280, height: 820 } });
+      try {
+        await page.goto(await tabWindow.whenViewReady());
+        // No transfer yet: the list gives its place to the wizard's first step.
+        await page.click('[aria-label="Bob"]');
+        await page.waitForSelector('text=Select destination');
+        await page.click('[aria-label="Alice"]');
+        await page.waitForSelector('text=Select playlists');
+        await page.click('.collection-row:has-text("Evening")');
+        await page.click('.collection-row:has-text("Liked Songs")');
+        await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
+        await page.click('button:has-text("Begin Transfer · 2")');
+        await page.waitForSelector('text=Your Transfers (2)');
+        const label = (name: string) => page.getAttribute(`[role="button"][aria-label^="${name},"]`, 'aria-label');
+        expect(await label('Evening')).toBe('Evening, 0 songs, 100% synced, Syncing now');
+        const jobs = () => other.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName);
+        for (let pass = 0; pass < 3 && jobs().some((job) => !job.processedOnce); pass++) await other.runPass();
+        await until(async () => ((await label('Evening')) ?? '').startsWith('Evening, 4 songs, 100% synced'), 'the card of the finished transfer', 10_000);
+      } finally {
+        await page.close();
+        await tabWindow.destroy();
+      }
+    } finally {
+      await other.close();
+    }
   });
 });
