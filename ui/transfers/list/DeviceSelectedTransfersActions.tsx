@@ -1,10 +1,12 @@
-import { Pause, Play, RotateCcw, Trash2 } from 'lucide-react';
+import { Download, Pause, Play, RotateCcw, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useManageModeWithActions } from '../../store/useManageModeWithActions.js';
 import { DeleteSharedCollectionModal } from '../card/DeleteSharedCollectionModal.js';
 import { transfersMessages } from '../transfersMessages.js';
 import { PillButton } from '../../kit/PillButton.js';
+import { useBackupTransferIds } from './useBackupTransferIds.js';
+import { useExportBackupTransfers } from './useExportBackupTransfers.js';
 import { useHandleRemoveTransferCollections } from './useHandleRemoveTransferCollections.js';
 import { useHandleRetryTransferFailedCollectionItems } from './useHandleRetryTransferFailedCollectionItems.js';
 import { useIsAnyTransferCollectionPaused } from './useIsAnyTransferCollectionPaused.js';
@@ -18,6 +20,8 @@ export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisab
   const isAnyPaused = useIsAnyTransferCollectionPaused(transferCollectionsIds);
   const togglePause = useSetIsPausedStatusForTransferCollections(transferCollectionsIds, !isAnyPaused, closeManageMode);
   const retry = useHandleRetryTransferFailedCollectionItems(transferCollectionsIds, closeManageMode);
+  const backupIds = useBackupTransferIds(transferCollectionsIds);
+  const exportBackups = useExportBackupTransfers(backupIds, closeManageMode);
   const remove = useHandleRemoveTransferCollections(transferCollectionsIds, () => {
     closeManageMode();
     setConfirming(false);
@@ -30,6 +34,11 @@ export function DeviceSelectedTransfersActions({ transferCollectionsIds, isDisab
       <PillButton onPress={retry} icon={<RotateCcw aria-hidden="true" size={14} />} disabled={isDisabled}>
         {intl.formatMessage(transfersMessages.retry)}
       </PillButton>
+      {backupIds.length > 0 && (
+        <PillButton onPress={exportBackups} icon={<Download aria-hidden="true" size={14} />} disabled={isDisabled}>
+          {intl.formatMessage(transfersMessages.export)}
+        </PillButton>
+      )}
       <PillButton onPress={() => setConfirming(true)} icon={<Trash2 aria-hidden="true" size={14} />} danger disabled={isDisabled}>
         {intl.formatMessage(transfersMessages.delete)}
       </PillButton>

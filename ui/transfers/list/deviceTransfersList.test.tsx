@@ -23,6 +23,13 @@ import { useSetIsPausedStatusForTransferCollections } from './useSetIsPausedStat
 import type { DataPath } from '../../../music/config/DataPath.js';
 import type { RealmImportState } from '../../root/RealmImportState.js';
 import { DeviceTransfersCollectionsView } from './DeviceTransfersCollectionsView.js';
+import { useBackupTransferIds } from './useBackupTransferIds.js';
+import { useExportBackupTransfers } from './useExportBackupTransfers.js';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import JSZip from 'jszip';
+import { until } from '../../../testing/until.js';
 import { TransferFirstStepContext } from './TransferFirstStepContext.js';
 import { useSendFilteredTransferModelsSummaryToAPI } from './useSendFilteredTransferModelsSummaryToAPI.js';
 
@@ -268,5 +275,45 @@ describe('bulk writes during the move to the server', () => {
     expect(screen.getAllByText('This takes a few minutes. Try again once it is done.')).toHaveLength(3);
     const kept = db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName);
     expect(kept.map((t) => [t.isPaused, t.items.map((i: TransferCollectionItemModel) => i.status)])).toEqual([[false, [S.NotMatched]]]);
+  });
+});
+
+describe('exporting backup transfers', () => {
+  function Exporter({ ids, folder, started }: { ids: string[]; folder: string; started: string[] }) {
+    const backups = useBackupTransferIds(ids);
+    const run = useExportBackupTransfers(backups, () => started.push('started'), { selectDirectory: async () => folder, selectSheetFilePath: async () => null });
+    return (
+      <button onClick={run} data-backups={backups.join(',')}>
+        export
+      </button>
+    );
+  }
+
+  it('offers only the transfers to a backup file and writes one sheet each into transfers.zip', async () => {
+    const db = openMemoryDeviceDatabase();
+    const seeded = seedListedTransfers(db, [
+      { name: 'To file', createdAt: 1, target: { importerId: ImporterId.File }, tracks: [null, null] },
+      { name: 'To Spotify', createdAt: 2, tracks: [null] },
+    ]);
+    const folder = mkdtempSync(join(tmpdir(), 'transfers-export-'));
+    const started: string[] = [];
+    render(
+      <TransfersTestFrame store={createAppStore()} database={db}>
+        <Exporter ids={seeded.map((t) => t.id)} folder={folder} started={started} />
+      </TransfersTestFrame>,
+    );
+    const button = screen.getByText('export');
+    expect(button.getAttribute('data-backups')).toBe(seeded[0]!.id);
+    fireEvent.click(button);
+    expect(started).toEqual(['started']);
+    const zipPath = join(folder, 'transfers.zip');
+    let zip: JSZip | undefined;
+    // The file may be there before it is written through.
+    await until(async () => {
+      zip = existsSync(zipPath) ? await JSZip.loadAsync(readFileSync(zipPath)).catch(() => undefined) : undefined;
+      return zip !== undefined;
+    }, 'the zip file', 5_000);
+    expect(Object.keys(zip!.files)).toEqual(['To file.xlsx']);
+    rmSync(folder, { recursive: true, force: true });
   });
 });
