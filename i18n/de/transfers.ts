@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'PLAYLISTS GESAMT',
   'app.transfers.stats_column.song.subtitle': 'SONGS GESAMT',
   'app.transfers.stats_column.sync.subtitle': 'FORTSCHRITT',
-  'app.offline_banner.title': 'Du bist offline',
-  'app.offline_banner.server_down_title': 'Unser Server ist nicht erreichbar',
-  'app.offline_banner.last_updated': 'Zuletzt aktualisiert {humanizedTime}',
 };

@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL SONGS',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESS',
-  'app.offline_banner.title': 'You are offline',
-  'app.offline_banner.server_down_title': 'Our server is unreachable',
-  'app.offline_banner.last_updated': 'Last updated {humanizedTime}',
 };

@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL DE LISTAS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL DE CANCIONES',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESO',
-  'app.offline_banner.title': 'No tienes conexión',
-  'app.offline_banner.server_down_title': 'No se puede acceder a nuestro servidor',
-  'app.offline_banner.last_updated': 'Última actualización: {humanizedTime}',
 };

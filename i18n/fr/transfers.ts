@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL DES PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL DES TITRES',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESSION',
-  'app.offline_banner.title': 'Vous êtes hors ligne',
-  'app.offline_banner.server_down_title': 'Notre serveur est injoignable',
-  'app.offline_banner.last_updated': 'Dernière mise à jour {humanizedTime}',
 };

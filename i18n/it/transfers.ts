@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'PLAYLIST TOTALI',
   'app.transfers.stats_column.song.subtitle': 'BRANI TOTALI',
   'app.transfers.stats_column.sync.subtitle': 'AVANZAMENTO',
-  'app.offline_banner.title': 'Sei offline',
-  'app.offline_banner.server_down_title': 'Il nostro server non è raggiungibile',
-  'app.offline_banner.last_updated': 'Ultimo aggiornamento {humanizedTime}',
 };

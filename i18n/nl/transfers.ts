@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAAL PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAAL NUMMERS',
   'app.transfers.stats_column.sync.subtitle': 'VOORTGANG',
-  'app.offline_banner.title': 'Je bent offline',
-  'app.offline_banner.server_down_title': 'Onze server is niet bereikbaar',
-  'app.offline_banner.last_updated': 'Laatst bijgewerkt {humanizedTime}',
 };

@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'WSZYSTKIE PLAYLISTY',
   'app.transfers.stats_column.song.subtitle': 'WSZYSTKIE UTWORY',
   'app.transfers.stats_column.sync.subtitle': 'POSTĘP',
-  'app.offline_banner.title': 'Jesteś offline',
-  'app.offline_banner.server_down_title': 'Nasz serwer jest nieosiągalny',
-  'app.offline_banner.last_updated': 'Ostatnia aktualizacja: {humanizedTime}',
 };

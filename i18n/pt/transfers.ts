@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL DE PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL DE MÚSICAS',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESSO',
-  'app.offline_banner.title': 'Está offline',
-  'app.offline_banner.server_down_title': 'O nosso servidor está inacessível',
-  'app.offline_banner.last_updated': 'Última atualização {humanizedTime}',
 };

@@ -52,7 +52,4 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'SPELLISTOR TOTALT',
   'app.transfers.stats_column.song.subtitle': 'LÅTAR TOTALT',
   'app.transfers.stats_column.sync.subtitle': 'FÖRLOPP',
-  'app.offline_banner.title': 'Du är offline',
-  'app.offline_banner.server_down_title': 'Vår server går inte att nå',
-  'app.offline_banner.last_updated': 'Senast uppdaterad {humanizedTime}',
 };

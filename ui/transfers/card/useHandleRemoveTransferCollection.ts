@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { toObjectId } from '../../../database/models/BaseModel.js';
 import { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
 import { removeTransferCollection } from '../../../database/operations/removeTransferCollection.js';
 import { createLogger } from '../../../platform/log/logger.js';
@@ -37,7 +38,7 @@ export function useHandleRemoveTransferCollection(transferCollectionIdString: st
     services.trackCollectionSyncRemoved(transferCollectionIdString).catch((error: unknown) => log.warn('Recording the removal of a transfer failed', error));
     let wasLastTransfer: boolean;
     try {
-      wasLastTransfer = removeTransferCollection(database, transferCollectionIdString);
+      wasLastTransfer = removeTransferCollection(database, toObjectId(transferCollectionIdString)!);
     } catch (error) {
       services.reportError(error);
       showError(intl.formatMessage(transfersMessages.writeFailed));
