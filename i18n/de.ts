@@ -6,6 +6,7 @@ import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
 import { transferDetail } from './de/transferDetail.js';
 import { transferCreation } from './de/transfer_creation.js';
+import { transfers } from './de/transfers.js';
 
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
-export const de = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const de = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

@@ -6,6 +6,7 @@ import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { transferDetail } from './es/transferDetail.js';
 import { transferCreation } from './es/transfer_creation.js';
+import { transfers } from './es/transfers.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

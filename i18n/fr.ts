@@ -6,6 +6,7 @@ import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
 import { transferDetail } from './fr/transferDetail.js';
 import { transferCreation } from './fr/transfer_creation.js';
+import { transfers } from './fr/transfers.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
-export const fr = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const fr = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

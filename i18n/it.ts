@@ -6,6 +6,7 @@ import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { transferDetail } from './it/transferDetail.js';
 import { transferCreation } from './it/transfer_creation.js';
+import { transfers } from './it/transfers.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

@@ -6,6 +6,7 @@ import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
 import { transferDetail } from './nl/transferDetail.js';
 import { transferCreation } from './nl/transfer_creation.js';
+import { transfers } from './nl/transfers.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

@@ -6,6 +6,7 @@ import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
 import { transferDetail } from './pl/transferDetail.js';
 import { transferCreation } from './pl/transfer_creation.js';
+import { transfers } from './pl/transfers.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
-export const pl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const pl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

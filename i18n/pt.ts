@@ -6,6 +6,7 @@ import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
 import { transferDetail } from './pt/transferDetail.js';
 import { transferCreation } from './pt/transfer_creation.js';
+import { transfers } from './pt/transfers.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

@@ -6,6 +6,7 @@ import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { transferDetail } from './sv/transferDetail.js';
 import { transferCreation } from './sv/transfer_creation.js';
+import { transfers } from './sv/transfers.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });
+export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail, transfers });

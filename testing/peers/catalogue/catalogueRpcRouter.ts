@@ -10,6 +10,7 @@ import { headerValue } from '../http/startHttpPeer.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
+import { CatalogueTransfers, parseListInput, parseProgressInput, parseTransferUuid, parseTransferUuids } from './CatalogueTransfers.js';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -52,6 +53,8 @@ export class CatalogueRpcState {
   readonly realmTokens = new Map<string, string>();
   readonly accounts = new Map<string, RpcAccount[]>();
   readonly transfers = new Map<string, RpcTransfer[]>();
+  /** The transfers of the paged list, their progress and their writes. */
+  readonly transferList = new CatalogueTransfers();
   readonly statsProfiles = new Map<string, unknown>();
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
@@ -215,6 +218,7 @@ export const catalogueRpcRouter = t.router({
       reset: owned.mutation(({ ctx }) => {
         ctx.state.accounts.delete(ctx.ownerId);
         ctx.state.transfers.delete(ctx.ownerId);
+        ctx.state.transferList.byOwner.delete(ctx.ownerId);
         for (const [uuid, record] of ctx.state.imports.imports) if (record.ownerId === ctx.ownerId) ctx.state.imports.imports.delete(uuid);
         ctx.state.imports.flags.delete(ctx.ownerId);
         return {};
@@ -302,12 +306,44 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     transfers: t.router({
-      list: owned.query(({ ctx }) => ctx.state.transfers.get(ctx.ownerId) ?? []),
+      // The paged list takes its input; the bare listing of `transfers` is kept for older callers.
+      list: owned
+        .input((value: unknown) => (value === undefined ? undefined : parseListInput(value)))
+        .query(({ ctx, input }) => (input === undefined ? (ctx.state.transfers.get(ctx.ownerId) ?? []) : ctx.state.transferList.list(ctx.ownerId, input))),
+      progress: owned.input(parseProgressInput).query(({ ctx, input }) => ctx.state.transferList.progress(ctx.ownerId, input.transferUuids)),
+      pause: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.pause', transfer.uuid);
+        list.setStatus(transfer, 'paused');
+        return {};
+      }),
+      resume: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.resume', transfer.uuid);
+        if (transfer.status === 'paused') list.setStatus(transfer, 'running');
+        return {};
+      }),
+      retryFailed: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.retryFailed', transfer.uuid);
+        if (transfer.status === 'failed' || transfer.status === 'completedWithErrors') list.setStatus(transfer, 'running');
+        return {};
+      }),
+      delete: owned.input(parseTransferUuids).mutation(({ ctx, input }) => {
+        ctx.state.transferList.remove(ctx.ownerId, input.transferUuids);
+        return {};
+      }),
       get: owned.input(transferInput).query(({ ctx, input }) => {
         const found = (ctx.state.transfers.get(ctx.ownerId) ?? []).find((x) => x.transferUuid === input.transferUuid);
         if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
         return found;
       }),
+    }),
+    usage: t.router({
+      get: owned.query(({ ctx }) => ctx.state.transferList.usage(ctx.ownerId)),
     }),
   }),
   stats: t.router({

@@ -9,9 +9,15 @@ export interface TransferCollectionWithAuthModels {
   targetAuthModel: ImporterAuthenticationModel | undefined;
 }
 
-/** The live transfer collection of a hex id with its transfer's two accounts; each none when missing. */
+const valid = <T extends { isValid(): boolean }>(object: T | undefined): T | undefined => (object && object.isValid() ? object : undefined);
+
+/**
+ * The live transfer collection of a hex id with its transfer's two accounts; each none when
+ * missing. An object deleted by a write of this window counts as missing at once, even before
+ * the database's change notification has reached the component.
+ */
 export function useTransferCollectionWithAuthModels(transferCollectionIdString: string): TransferCollectionWithAuthModels {
-  return useRealmQuery(
+  const found = useRealmQuery(
     (database) => {
       const id = toObjectId(transferCollectionIdString);
       const found = id ? database.objectForPrimaryKey(TransferCollectionModel.schemaName, id) : null;
@@ -24,4 +30,9 @@ export function useTransferCollectionWithAuthModels(transferCollectionIdString: 
     },
     [transferCollectionIdString],
   );
+  const transferCollection = valid(found.transferCollection);
+  const sourceAuthModel = valid(found.sourceAuthModel);
+  const targetAuthModel = valid(found.targetAuthModel);
+  if (transferCollection === found.transferCollection && sourceAuthModel === found.sourceAuthModel && targetAuthModel === found.targetAuthModel) return found;
+  return { transferCollection, sourceAuthModel, targetAuthModel };
 }
