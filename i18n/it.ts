@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './it/app.js';
+import { signIn } from './it/signIn.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app });
+export const it = mergeAreas({ app, signIn });

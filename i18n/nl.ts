@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
+import { signIn } from './nl/signIn.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app });
+export const nl = mergeAreas({ app, signIn });

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pl/app.js';
+import { signIn } from './pl/signIn.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
-export const pl = mergeAreas({ app });
+export const pl = mergeAreas({ app, signIn });

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
+import { signIn } from './pt/signIn.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app });
+export const pt = mergeAreas({ app, signIn });
