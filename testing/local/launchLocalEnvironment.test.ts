@@ -6,7 +6,11 @@ import type { AppConfig } from '../../music/config/appConfig.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import { until } from '../until.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
+import { localMusicServices } from './localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js';
+
+/** The music services on ports of the system's choosing, their addresses written into a record of the test's own. */
+const standInOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), env: {} };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -21,9 +25,11 @@ function freePort(): Promise<number> {
 
 async function localConfig(environment = AppEnvironment.local): Promise<AppConfig & { ports: [number, number] }> {
   const ports: [number, number] = [await freePort(), await freePort()];
+  const webAppPort = await freePort();
   return {
     kvtApiURL: () => `http://127.0.0.1:${ports[0]}/`,
     vantrelApiURL: () => `http://127.0.0.1:${ports[1]}/`,
+    vantrelAppURL: `http://127.0.0.1:${webAppPort}/`,
     vantrelApiToken: '00000000-0000-0000-0000-000000000000',
     environment,
     ports,
@@ -51,6 +57,7 @@ describe('launchLocalEnvironment', () => {
     let answeredAtStart: boolean[] = [];
     const standIns = await launchLocalEnvironment({
       config,
+      startStandIns: (c) => startLocalStandIns(c, standInOptions),
       startMainProcess: async () => {
         answeredAtStart = [await answers(config.ports[0]), await answers(config.ports[1])];
         return main;
@@ -87,7 +94,7 @@ describe('launchLocalEnvironment', () => {
     await expect(
       launchLocalEnvironment({
         config,
-        startStandIns: async (c) => (started = await startLocalStandIns(c)),
+        startStandIns: async (c) => (started = await startLocalStandIns(c, standInOptions)),
         startMainProcess: async () => {
           throw failure;
         },
@@ -102,7 +109,7 @@ describe('launchLocalEnvironment', () => {
     let asked = 0;
     const standIns = await launchLocalEnvironment({
       config,
-      startStandIns: async (c) => (asked++, startLocalStandIns(c)),
+      startStandIns: async (c) => (asked++, startLocalStandIns(c, standInOptions)),
       startMainProcess: async () => new EventEmitter(),
     });
     expect([standIns, asked]).toEqual([null, 0]);

@@ -10,6 +10,8 @@ import { startHttpPeer } from '../http/startHttpPeer.js';
 import { addIntegrationRoutes } from './addIntegrationRoutes.js';
 import { addMusicRoutes } from './addMusicRoutes.js';
 import { addUploadRoutes } from './addUploadRoutes.js';
+import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
+import { startCatalogueWebApp, type CatalogueWebApp } from './startCatalogueWebApp.js';
 import { CatalogueAuthorization } from './CatalogueAuthorization.js';
 import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
@@ -26,6 +28,10 @@ export interface CataloguePeerOptions {
   /** The secret that the product stand-in signs user tokens with ("DevToken " and the token). */
   catalogueTokenSecret: string;
   clock?: Clock;
+  /** Serves the web app's sign-in pages on a port of their own (0: chosen by the system). */
+  webApp?: { port?: number };
+  /** The music-service stand-ins whose accounts a person may sign in as, by integration id. */
+  integrationAccounts?: Readonly<Record<string, IntegrationAccountSource>>;
 }
 
 export interface CataloguePeer {
@@ -37,6 +43,8 @@ export interface CataloguePeer {
   rpc: CatalogueRpcState;
   /** The event stream under "v1/kvt/events". */
   events: KvtEventChannel;
+  /** The web app's base address ("vantrelAppURL"), when it was asked for. */
+  webAppUrl?: string;
   /** Stops the server and everything attached to it. */
   close(): Promise<void>;
 }
@@ -44,6 +52,7 @@ export interface CataloguePeer {
 export async function startCataloguePeer(options: CataloguePeerOptions): Promise<CataloguePeer> {
   const clock = options.clock ?? systemClock;
   const state = new CataloguePeerState();
+  state.integrationAccounts = options.integrationAccounts ?? {};
   const auth = new CatalogueAuthorization(options.apiToken, options.catalogueTokenSecret, clock);
   const routes = new RouteTable<RouteHandler>();
   addMusicRoutes(routes, state, auth);
@@ -72,6 +81,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
 
   // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
   const rpc = new CatalogueRpcState();
+  rpc.integrations = state;
   const events = new KvtEventChannel(options.apiToken, rpc.realmTokens);
   const trpc = createHTTPHandler({
     router: catalogueRpcRouter,
@@ -90,15 +100,27 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     for (const listener of rest) listener(req, res);
   });
 
+  let webApp: CatalogueWebApp | undefined;
+  if (options.webApp) {
+    try {
+      webApp = await startCatalogueWebApp({ port: options.webApp.port, state, integrationAccounts: state.integrationAccounts });
+    } catch (error) {
+      events.drop();
+      await http.close();
+      throw error;
+    }
+  }
+
   return {
     baseUrl: http.baseUrl,
     port: http.port,
     state,
     rpc,
     events,
-    close: () => {
+    ...(webApp ? { webAppUrl: webApp.baseUrl } : {}),
+    close: async () => {
       events.drop();
-      return http.close();
+      await Promise.all([http.close(), webApp?.close()]);
     },
   };
 }
