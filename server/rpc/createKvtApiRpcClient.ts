@@ -1,6 +1,7 @@
 import { createTRPCClient, httpLink, type TRPCClient, type TRPCLink } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
 import superjson from 'superjson';
+import { processFetch } from './processFetch.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
 import { appHeaders, versionHeaders, type HeaderSources } from './buildKvtHeaders.js';
@@ -32,6 +33,6 @@ export function createKvtApiRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRou
 ): TRPCClient<TRouter> {
   const headers = buildKvtApiHeaders(input, options);
   return createTRPCClient<TRouter>({
-    links: [httpLink<AnyTRPCRouter>({ url: options.url ?? productRpcAddress(), transformer: superjson, headers: () => headers }) as TRPCLink<TRouter>],
+    links: [httpLink<AnyTRPCRouter>({ url: options.url ?? productRpcAddress(), transformer: superjson, headers: () => headers, fetch: processFetch }) as TRPCLink<TRouter>],
   });
 }

@@ -1,6 +1,7 @@
 import { createTRPCClient, type TRPCLink, httpBatchLink, type TRPCClient } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
 import superjson from 'superjson';
+import { processFetch } from './processFetch.js';
 import { buildKvtHeaders, type HeaderSources, type KvtHeaderInput } from './buildKvtHeaders.js';
 import { catalogueRpcAddress } from './rpcAddresses.js';
 
@@ -28,6 +29,7 @@ export function createKvtRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRouter
         transformer: superjson,
         maxURLLength: kvtRpcMaxURLLength,
         headers: () => headers,
+        fetch: processFetch,
       }) as TRPCLink<TRouter>,
     ],
   });

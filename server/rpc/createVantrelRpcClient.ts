@@ -1,6 +1,7 @@
 import { createTRPCClient, type TRPCLink, httpLink, type TRPCClient } from '@trpc/client';
 import type { AnyTRPCRouter } from '@trpc/server';
 import superjson from 'superjson';
+import { processFetch } from './processFetch.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
 import { appHeaders, versionHeaders, type HeaderSources } from './buildKvtHeaders.js';
@@ -40,6 +41,6 @@ export function createVantrelRpcClient<TRouter extends AnyTRPCRouter = AnyTRPCRo
 ): TRPCClient<TRouter> {
   const headers = buildVantrelHeaders(input, options);
   return createTRPCClient<TRouter>({
-    links: [httpLink<AnyTRPCRouter>({ url: options.url ?? catalogueRpcAddress(), transformer: superjson, headers: () => headers }) as TRPCLink<TRouter>],
+    links: [httpLink<AnyTRPCRouter>({ url: options.url ?? catalogueRpcAddress(), transformer: superjson, headers: () => headers, fetch: processFetch }) as TRPCLink<TRouter>],
   });
 }
