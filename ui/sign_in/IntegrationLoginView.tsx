@@ -2,18 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { musicServiceByVantrelId } from '../../music/catalogue/musicServiceIndexes.js';
 import type { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { integrationUserToGenericAuthData } from '../../music/vantrel/IntegrationConverters.js';
-import type { IntegrationUser } from '../../music/vantrel/IntegrationObjects.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { DEEPLINK_CHANNEL } from '../deeplink/DeepLinking.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { useDeviceId } from '../store/appInfoHooks.js';
-import { checkStatus } from './checkStatus.js';
-import { extractDataFromUrl } from './extractDataFromUrl.js';
-import { fetchAuthDataForAttach } from './fetchAuthDataForAttach.js';
 import { getAuthUrl } from './getAuthUrl.js';
-import { IntegrationAuthStatus } from './IntegrationAuthStatus.js';
 import { OAuthStartView } from './OAuthStartView.js';
+import { fetchDeepLinkResult, readDeepLinkResult } from './readDeepLinkResult.js';
 import { useSignInServices } from './SignInServices.js';
 import { signInMessages } from './signInMessages.js';
 import { useListenForAuth, type IntegrationSuccess } from './useListenForAuth.js';
@@ -78,32 +73,22 @@ function useLoginMethod(integrationId: VantrelIntegrationId, onSuccess: Integrat
 
   useEffect(() => {
     const controller = new AbortController();
+    const { signal } = controller;
     const unsubscribe = services.channels.on(DEEPLINK_CHANNEL, (payload) => {
-      if (typeof payload !== 'string' || !payload.startsWith(returnUrl) || handedOver.current) return;
-      const record = extractDataFromUrl(payload);
-      if (!record) return;
-      if (record.uniqueId !== undefined && record.uniqueId !== uniqueId) {
-        log.warn('A sign-in result for another sign-in came back through the URL scheme; it is refused');
-        return;
-      }
-      if (record.authModel?.status !== IntegrationAuthStatus.success) return;
+      if (handedOver.current) return;
       void (async () => {
-        setLoading(true);
         try {
-          const own = await checkStatus(uniqueId, controller.signal, services.config);
-          if (!own?.authModel?.uuid || own.authModel.uuid !== record.authModel?.uuid) {
-            log.warn('A sign-in result that this view did not start came back through the URL scheme; it is refused');
-            return;
-          }
-          const { authDataResponse, attachContext } = await fetchAuthDataForAttach({ data: record, abortSignal: controller.signal }, services.config);
-          if (!authDataResponse || controller.signal.aborted) return;
-          handOver(integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser as IntegrationUser), attachContext);
+          const reading = await readDeepLinkResult(payload, { returnUrl, uniqueId, config: services.config, signal });
+          if (reading.kind !== 'result' || signal.aborted || handedOver.current) return;
+          setLoading(true);
+          const result = await fetchDeepLinkResult(reading.record, integrationId, services.config, signal);
+          if (result && !signal.aborted) handOver(result.authData, result.attachContext);
         } catch (failure) {
-          if (controller.signal.aborted) return;
+          if (signal.aborted) return;
           log.warn('The sign-in result of the URL scheme could not be fetched', failure);
           setError(problem);
         } finally {
-          if (!controller.signal.aborted) setLoading(false);
+          if (!signal.aborted) setLoading(false);
         }
       })();
     });

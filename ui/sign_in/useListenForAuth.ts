@@ -28,7 +28,7 @@ async function resultOf(
   record: SignInStatusRecord | undefined,
   integrationId: VantrelIntegrationId,
   onServerPath: boolean,
-  services: SignInServices,
+  services: Pick<SignInServices, 'config'>,
   signal: AbortSignal,
 ): Promise<PollResult | undefined> {
   const user = record?.integrationUser;
@@ -56,11 +56,50 @@ async function resultOf(
   return { authData: integrationUserToGenericAuthData(integrationId, user as IntegrationUser) };
 }
 
+export interface ListenForAuthOptions {
+  uniqueId: string;
+  integrationId: VantrelIntegrationId;
+  onServerPath: boolean;
+  services: Pick<SignInServices, 'config' | 'clock'>;
+  /** Ends the poll; it fires too once a result was handed over. */
+  controller: AbortController;
+  onSuccess: IntegrationSuccess;
+}
+
 /**
- * The status poll of one sign-in view: while shown and not disabled it asks for the status of
- * `uniqueId` at once and then once a second, and hands the first result to `onSuccess`; then,
- * or when the view goes away, it stops. On the server data path only token-bearing answers count.
+ * The status poll of one sign-in: asks for the status of `uniqueId` at once and then once a
+ * second, without waiting for an answer's result step, and hands the first result to
+ * `onSuccess`; then, or when aborted, it stops. On the server data path only token-bearing
+ * answers count.
  */
+export async function listenForAuth({ uniqueId, integrationId, onServerPath, services, controller, onSuccess }: ListenForAuthOptions): Promise<void> {
+  const { signal } = controller;
+  let handedOver = false;
+  const handle = (record: SignInStatusRecord | undefined) => {
+    resultOf(record, integrationId, onServerPath, services, signal).then(
+      (result) => {
+        if (!result || handedOver || signal.aborted) return;
+        handedOver = true;
+        controller.abort();
+        onSuccess(result.authData, result.attachContext);
+      },
+      (error) => {
+        if (!(error instanceof AbortedError) && !signal.aborted) log.warn(`A status answer of uniqueId[${uniqueId}] could not be used`, error);
+      },
+    );
+  };
+  while (!signal.aborted) {
+    try {
+      handle(await checkStatus(uniqueId, signal, services.config));
+      await services.clock.sleep(STATUS_POLL_INTERVAL_MS, signal);
+    } catch (error) {
+      if (error instanceof AbortedError || signal.aborted) return;
+      log.warn(`A status poll of uniqueId[${uniqueId}] failed`, error);
+    }
+  }
+}
+
+/** The poll of one sign-in view while it is shown and not disabled (see `listenForAuth`). */
 export function useListenForAuth(
   uniqueId: string,
   onSuccess: IntegrationSuccess,
@@ -75,32 +114,7 @@ export function useListenForAuth(
   useEffect(() => {
     if (disabled) return;
     const controller = new AbortController();
-    const { signal } = controller;
-    let handedOver = false;
-    const handle = (record: SignInStatusRecord | undefined) => {
-      resultOf(record, integrationId, onServerPath, services, signal).then(
-        (result) => {
-          if (!result || handedOver || signal.aborted) return;
-          handedOver = true;
-          controller.abort();
-          latest.current(result.authData, result.attachContext);
-        },
-        (error) => {
-          if (!(error instanceof AbortedError) && !signal.aborted) log.warn(`A status answer of uniqueId[${uniqueId}] could not be used`, error);
-        },
-      );
-    };
-    void (async () => {
-      while (!signal.aborted) {
-        try {
-          handle(await checkStatus(uniqueId, signal, services.config));
-          await services.clock.sleep(STATUS_POLL_INTERVAL_MS, signal);
-        } catch (error) {
-          if (error instanceof AbortedError || signal.aborted) return;
-          log.warn(`A status poll of uniqueId[${uniqueId}] failed`, error);
-        }
-      }
-    })();
+    void listenForAuth({ uniqueId, integrationId, onServerPath, services, controller, onSuccess: (...args) => latest.current(...args) });
     return () => controller.abort();
   }, [uniqueId, disabled, integrationId, onServerPath, services]);
 }
