@@ -1,0 +1,92 @@
+import { EventEmitter } from 'node:events';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LoginWindow } from '../../platform/desktop/LoginWindow.js';
+import { LoginWindowHandler, NAVIGATION_DEBOUNCE_MS } from './LoginWindowHandler.js';
+import { qqUserId } from './QQMusicAuthenticationView.js';
+
+/** A login window as far as the handler drives it: its events, its session and its close. */
+class WindowDouble extends EventEmitter {
+  destroyed = false;
+  loaded: string[] = [];
+  agent: string | undefined;
+  session = { clearStorageData: vi.fn(async () => undefined), setUserAgent: vi.fn(async () => undefined), getCookies: async () => [] };
+  isDestroyed = () => this.destroyed;
+  setUserAgent = async (agent: string) => void (this.agent = agent);
+  loadURL = async (url: string) => void this.loaded.push(url);
+  close = async () => {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.emit('closed');
+  };
+}
+
+afterEach(() => vi.useRealTimers());
+
+function setUp(answer = false) {
+  const window = new WindowDouble();
+  const sent: unknown[][] = [];
+  const calls: string[] = [];
+  let closedByOwner = 0;
+  let release!: () => void;
+  const opening = new Promise<void>((resolve) => (release = resolve));
+  const handler = new LoginWindowHandler(
+    async (url) => (calls.push(url), answer),
+    () => void closedByOwner++,
+    'Agent/1.0',
+    {
+      openLoginWindow: async () => {
+        await opening;
+        return window as unknown as LoginWindow;
+      },
+      send: (...args) => void sent.push(args),
+    },
+  );
+  return { window, sent, calls, handler, release, closed: () => closedByOwner };
+}
+
+describe('the login window handler', () => {
+  it('prepares a clean session with its user agent before loading, and runs the handler once per burst of navigations', async () => {
+    vi.useFakeTimers();
+    const t = setUp(true);
+    t.release();
+    await t.handler.init('https://login.example/');
+    expect(t.window.session.clearStorageData).toHaveBeenCalledOnce();
+    expect([t.window.agent, t.window.loaded, t.sent]).toEqual(['Agent/1.0', ['https://login.example/'], [['swap-user-agent', 'Agent/1.0']]]);
+    for (const url of ['https://a/', 'https://b/', 'https://c/']) {
+      t.window.emit('did-navigate', url);
+      await vi.advanceTimersByTimeAsync(NAVIGATION_DEBOUNCE_MS - 1);
+    }
+    expect(t.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.calls).toEqual(['https://c/']);
+    // The handler said "signed in": the window closes without telling the owner, and the agent comes back.
+    expect(t.window.destroyed).toBe(true);
+    expect(t.closed()).toBe(0);
+    expect(t.sent).toEqual([['swap-user-agent', 'Agent/1.0'], ['restore-user-agent']]);
+  });
+
+  it('tells the owner when the user closes the window, and restores the agent once', async () => {
+    const t = setUp();
+    t.release();
+    await t.handler.init('https://login.example/');
+    await t.window.close();
+    t.handler.close();
+    expect(t.closed()).toBe(1);
+    expect(t.sent.filter(([channel]) => channel === 'restore-user-agent')).toHaveLength(1);
+  });
+
+  it('closes a window that opens after its owner went away, without swapping the agent', async () => {
+    const t = setUp();
+    const init = t.handler.init('https://login.example/');
+    t.handler.close();
+    t.release();
+    await init;
+    expect([t.window.destroyed, t.window.loaded, t.sent, t.closed()]).toEqual([true, [], [], 0]);
+  });
+});
+
+describe('QQ Music', () => {
+  it('takes the user id from "wxuin" without its first character', () => {
+    expect(qqUserId('o123456')).toBe('123456');
+  });
+});
