@@ -2,30 +2,30 @@ import { ImporterId } from '../music/catalogue/ImporterId.js';
 import { DemoImporter } from './demo/DemoImporter.js';
 import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
+import { GaanaImporter } from './gaana/GaanaImporter.js';
+import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
   AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  BoomplayImporter,
-  DeezerImporter,
-  GaanaImporter,
-  JioSaavnImporter,
   NapsterImporter,
-  PandoraImporter,
   QobuzImporter,
-  QQMusicImporter,
   RessoImporter,
   SoundCloudImporter,
   TidalImporter,
-  VKImporter,
-  YandexImporter,
   YoutubeImporter,
-  YouTubeMusicImporter,
-  ZvukImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
+import { DeezerImporter } from './deezer/DeezerImporter.js';
+import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { VKImporter } from './vk/VKImporter.js';
+import { YandexImporter } from './yandex/YandexImporter.js';
+import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
+import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /**
  * The one place that knows every importer class: the connectors' own classes, the built-in

@@ -1,5 +1,5 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -90,7 +90,7 @@ describe('AppUpdater', () => {
     expect(api).toBe(updater);
   });
 
-  it('sends check, offer, progress and downloaded to the windows, and installs after setting the full-quit flag', async () => {
+  it('sends check, offer, progress and downloaded to the windows, and installs, setting the full-quit flag before the quit', async () => {
     updater.checkForUpdates();
     await until(() => main.statuses.length === 2);
     expect(main.statuses).toEqual([{ state: 'checking' }, { state: 'available', nextVersion: '2.3.0' }]);
@@ -111,8 +111,22 @@ describe('AppUpdater', () => {
 
     updater.installUpdate();
     await until(() => steps.includes('quit'));
-    expect(steps).toEqual(['full-quit', 'install 2.3.0 {"silent":true,"runAfter":true}', 'quit']);
+    expect(steps).toEqual(['install 2.3.0 {"silent":true,"runAfter":true}', 'full-quit', 'quit']);
     expect(installed[0]!.equals(releaseFile)).toBe(true);
+  });
+
+  it('sets no full-quit flag when the downloaded file changed before the install', async () => {
+    updater.checkForUpdates();
+    await until(() => main.statuses.at(-1)?.state === 'available');
+    updater.downloadUpdate();
+    await until(() => main.statuses.at(-1)?.state === 'downloaded');
+    const [release] = readdirSync(downloads);
+    const [file] = readdirSync(join(downloads, release!));
+    writeFileSync(join(downloads, release!, file!), 'tampered');
+    updater.installUpdate();
+    await until(() => main.statuses.at(-1)?.state === 'failed');
+    expect(main.statuses.at(-1)).toEqual({ state: 'failed', error: 'The downloaded update no longer matches its digest' });
+    expect(steps).toEqual([]);
   });
 
   it('reports an up-to-date feed', async () => {
@@ -169,6 +183,7 @@ describe('AppUpdater', () => {
       expect(main.statuses.at(-1)).toEqual({ state: 'failed', error: 'There is no verified update to install' });
       expect(installed).toEqual([]);
       expect(steps).not.toContain('quit');
+      expect(steps).not.toContain('full-quit');
     });
 
     it('a build without a release key says updates are off, and logs it for a check that is not quiet', async () => {

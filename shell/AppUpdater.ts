@@ -4,7 +4,10 @@
  * a check or download runs, downloads only when a window asks for it, and installs by setting
  * the application's full-quit flag and letting the updater hand the verified file to the
  * installer and quit. Quiet checks (the hourly one and the one at each page load) write no
- * failure to the log. In development mode checks do nothing and downloads are simulated.
+ * failure to the log. In development mode checks do nothing and downloads are simulated. The
+ * application's full-quit flag is set only once the install has really happened, just before the
+ * quit, not when a window asks: a request without a verified download, a file that fails its last
+ * check or an installer that refuses leaves the program running as it was.
  *
  * The release-feed updater it is given is its own: `destroy` stops it.
  */
@@ -76,11 +79,12 @@ export class AppUpdater implements Updater {
       ['progress', this.onProgress],
       ['failed', this.onFailed],
       ['downloaded', this.onDownloaded],
+      ['installed', this.onInstalled],
     ];
     for (const [event, listener] of this.listeners) this.updater.on(event, listener);
   }
 
-  /** Removes the listeners of the six updater events and stops any download. */
+  /** Removes the listeners of the updater's events and stops any download. */
   destroy(): void {
     for (const [event, listener] of this.listeners) this.updater.off(event, listener);
     this.fakeDownload?.abort();
@@ -113,7 +117,6 @@ export class AppUpdater implements Updater {
 
   installUpdate(): void {
     this.isBusy = false;
-    this.application.enableFullQuit();
     this.updater.quitAndInstall({ silent: true, runAfter: true }).catch((error) => this.onFailed(error as Error));
   }
 
@@ -187,6 +190,10 @@ export class AppUpdater implements Updater {
     const message = error?.message ?? String(error);
     if (!this.quiet) log.error('Update error:', message);
     this.sendUpdateStatus({ state: 'failed', error: message });
+  };
+
+  private readonly onInstalled = (): void => {
+    this.application.enableFullQuit();
   };
 
   private readonly onDownloaded = (): void => {

@@ -50,4 +50,14 @@ describe('mainConfig', () => {
     expect(mainConfig({ env: { KVT_DEV_PORT: '3100' }, settings: settings(AppEnvironment.local) }).devPort).toBe(3100);
     expect(mainConfig({ env: { KVT_DEV_PORT: 'x' }, settings: settings(AppEnvironment.local) }).devPort).toBe(3001);
   });
+
+  it('takes the release feed and key from the build, with the local stand-in as the feed of the local environments', () => {
+    const key = 'MCowBQYDK2VwAyEAGb9ECWmEzf6FQbrBZ9w7lshQhqowtrbLDFw4rXAxZuE=';
+    expect(mainConfig({ env: {}, settings: { ...settings(AppEnvironment.production), releaseFeedURL: 'https://releases.example.test/feed.json', releasePublicKey: key } })).toMatchObject({
+      releaseFeedUrl: 'https://releases.example.test/feed.json',
+      releasePublicKey: key,
+    });
+    expect(mainConfig({ env: {}, settings: settings(AppEnvironment.production) })).toMatchObject({ releaseFeedUrl: undefined, releasePublicKey: undefined });
+    expect(mainConfig({ env: {}, settings: settings(AppEnvironment.local) }).releaseFeedUrl).toBe('http://127.0.0.1:9810/feed.json');
+  });
 });

@@ -32,7 +32,14 @@ export interface MainConfig {
   windowSize: WindowSize;
   stayInBackground: boolean;
   showTray: boolean;
+  /** The self-updater's release feed; none turns updates off. */
+  releaseFeedUrl: string | undefined;
+  /** The key that signs releases; none turns updates off. */
+  releasePublicKey: string | undefined;
 }
+
+/** The port of the release-feed stand-in of the local environment. */
+export const LOCAL_RELEASE_FEED_PORT = 9810;
 
 /** The variable that names the development page's port. */
 export const DEV_PORT_VARIABLE = 'KVT_DEV_PORT';
@@ -97,5 +104,7 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     },
     stayInBackground: true,
     showTray: true,
+    releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT}/feed.json` : undefined),
+    releasePublicKey: settings.releasePublicKey,
   };
 }

@@ -18,6 +18,7 @@ import { readBuildSettings } from '../music/config/BuildSettings.js';
 import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
 import { DesktopApp } from '../platform/desktop/index.js';
 import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
+import { createReleaseUpdater } from './createReleaseUpdater.js';
 import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { mainConfig } from './MainConfig.js';
@@ -75,6 +76,8 @@ const application = new DesktopApplication({
   isDevelopment,
   viewInBrowser: true,
   startCliBridge: createCliBridgeStarter(app),
+  // The release archive replaces this project's folder; a source checkout is never replaced.
+  createUpdater: createReleaseUpdater({ config, version: packageVersion(), appFolder: projectFolder, isDevelopment, relaunch: () => app.relaunch() }),
   env,
   os: { platform: process.platform, release: release() },
 });

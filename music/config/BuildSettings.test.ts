@@ -11,6 +11,8 @@ describe('readBuildSettings', () => {
       KVT_STAGING_VANTREL_API_TOKEN: 'token-from-the-build',
       KVT_AMAZON_SECURITY_PROFILE_ID: 'amzn1.application.x',
       KVT_STAGING_WEB_URL: '',
+      KVT_RELEASE_FEED_URL: 'https://releases.example.test/feed.json',
+      KVT_RELEASE_PUBLIC_KEY: ' MCowBQYDK2VwAyEA ',
     });
     expect(settings).toEqual({
       environment: AppEnvironment.production,
@@ -18,6 +20,8 @@ describe('readBuildSettings', () => {
       staging: { catalogueApiToken: 'token-from-the-build' },
       amazonSecurityProfileId: 'amzn1.application.x',
       devHostIPv4: undefined,
+      releaseFeedURL: 'https://releases.example.test/feed.json',
+      releasePublicKey: 'MCowBQYDK2VwAyEA',
     });
   });
 

@@ -39,6 +39,10 @@ export interface BuildSettings {
   amazonSecurityProfileId?: string;
   /** Phone builds only: the development machine's IPv4 address for the local environment. */
   devHostIPv4?: string;
+  /** The desktop self-updater's release feed (https; http only on a loopback host). */
+  releaseFeedURL?: string;
+  /** The Ed25519 public key that signs the desktop releases (PEM, or base64 of its 32 bytes). */
+  releasePublicKey?: string;
 }
 
 /** Names of the process-environment variables, per deployment field. */
@@ -70,7 +74,10 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   ),
   'KVT_AMAZON_SECURITY_PROFILE_ID',
   'KVT_DEV_HOST_IP',
+  'KVT_RELEASE_FEED_URL',
+  'KVT_RELEASE_PUBLIC_KEY',
   'KVT_SERVICE_ADDRESSES',
+  'KVT_PANDORA_PARTNER',
 ]);
 
 function text(value: string | undefined): string | undefined {
@@ -105,5 +112,7 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     staging: readDeployment(env, 'staging'),
     amazonSecurityProfileId: text(env.KVT_AMAZON_SECURITY_PROFILE_ID),
     devHostIPv4: text(env.KVT_DEV_HOST_IP),
+    releaseFeedURL: text(env.KVT_RELEASE_FEED_URL),
+    releasePublicKey: text(env.KVT_RELEASE_PUBLIC_KEY),
   };
 }

@@ -7,6 +7,8 @@ import { BaseError } from './BaseError.js';
 import { CannotReauthenticateError } from './CannotReauthenticateError.js';
 import { ClearingNotSupportedError } from './ClearingNotSupportedError.js';
 import { CollectionDoesNotExistsError } from './CollectionDoesNotExistsError.js';
+import { collectionCreateError } from './collectionCreateError.js';
+import { collectionReadError } from './collectionReadError.js';
 import { CouldNotCreateCollection } from './CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from './createClearingNotSupportedError.js';
 import { FetchError, isFetchError } from './FetchError.js';
@@ -127,4 +129,26 @@ it('HttpStatus names the codes the HTTP layer uses', () => {
   expect(HttpStatus.Unautorized).toBe(401);
   expect(HttpStatus.IamATeapot).toBe(418);
   expect(HttpStatus.GatewayTimeout).toBe(504);
+});
+
+describe('collectionReadError', () => {
+  it.each([
+    [new FetchError(404, 'gone'), 'CollectionDoesNotExistsError'],
+    [new FetchError(1006, 'no such playlist'), 'CollectionDoesNotExistsError'],
+    [new FetchError(429, 'slow down'), 'FetchError'],
+    [new FetchError(503, 'down'), 'FetchError'],
+    [new Error('socket hang up'), 'Error'],
+  ])('%s becomes %s', (error, name) => {
+    const told = collectionReadError(error) as Error;
+    expect(told.name).toBe(name);
+    expect(told.message).toBe(error.message);
+  });
+});
+
+describe('collectionCreateError', () => {
+  it('makes a refused create CouldNotCreateCollection with its message and passes anything else on', () => {
+    expect(collectionCreateError(new FetchError(400, 'name too long'))).toMatchObject({ name: 'CouldNotCreateCollection', message: 'name too long' });
+    const aborted = new AbortedError();
+    expect(collectionCreateError(aborted)).toBe(aborted);
+  });
 });

@@ -217,4 +217,22 @@ describe('fetchRetry', () => {
     expect((error as Error).message).toContain('"set-cookie":"[redacted]"');
     expect((error as Error).message).toContain(`GET ${peer.url('/v1/me')}`);
   });
+
+  it('keeps a token of the query out of a send failure and the log lines of its retries', async () => {
+    const token = 'deezer-token-789';
+    peer.answer({ drop: true }, { drop: true });
+    let error: unknown;
+    const records = await captureLogs(async () => {
+      error = await fetchRetry(peer.url(`/user/me?access_token=${token}&output=json`), {}, { ...defaultRetryOptions, attempts: 2 }, clock).catch(
+        (e) => e,
+      );
+    });
+    expect(error).toBeInstanceOf(TypeError);
+    const invalid = await fetchRetry(`http://[bad host/user/me?access_token=${token}`, {}, { ...defaultRetryOptions, attempts: 1 }, clock).catch(
+      (e) => e,
+    );
+    expect(invalid).toBeInstanceOf(TypeError);
+    const everything = [error, invalid].map((e) => `${(e as Error).message} ${inspect(e, { depth: 6 })}`).join('\n');
+    expect(`${everything} ${records.map((r) => `${r.message} ${inspect(r.details)}`).join('\n')}`).not.toContain(token);
+  });
 });

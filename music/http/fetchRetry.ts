@@ -9,7 +9,7 @@ import { HttpStatus } from '../errors/HttpStatus.js';
 import type { PlatformRequestInit } from '../utils/PlatformBasedUtils.js';
 import { fetchLoader } from '../utils/PlatformBasedUtils.js';
 import { tryParseInt } from '../utils/values.js';
-import { addressWithoutQuery, redactHeaders } from './redaction.js';
+import { addressWithoutQuery, redactHeaders, scrubAddressFromError } from './redaction.js';
 
 const log = createLogger('fetchRetry');
 
@@ -98,7 +98,7 @@ export async function fetchRetry(
       if (isAbortFailure(error) || init.signal?.aborted) {
         throw new AbortedError(`Request aborted: ${method} ${address}`);
       }
-      if (!retryAllowed) throw error;
+      if (!retryAllowed) throw scrubAddressFromError(error, url);
       lastOutcome = 'a failed send';
       remaining -= 1;
       continue;

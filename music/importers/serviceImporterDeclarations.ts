@@ -67,35 +67,6 @@ export const TidalImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
 });
 
-export const PandoraImporter = declareServiceImporter({
-  className: 'PandoraImporter',
-  id: ImporterId.Pandora,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection', 'clearCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportRemovingTracks', 'doesSupportMovingManyItems'],
-});
-
-export const DeezerImporter = declareServiceImporter({
-  className: 'DeezerImporter',
-  id: ImporterId.Deezer,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
-    'addArtistToLibrary', 'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection',
-    'removeCollection', 'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportMovingManyItems',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
@@ -128,41 +99,6 @@ export const QobuzImporter = declareServiceImporter({
   ],
 });
 
-export const QQMusicImporter = declareServiceImporter({
-  className: 'QQMusicImporter',
-  id: ImporterId.QQMusic,
-  takesAbortSignal: false,
-  optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
-export const YandexImporter = declareServiceImporter({
-  className: 'YandexImporter',
-  id: ImporterId.Yandex,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
-    'matchAlbums', 'addAlbumToLibrary', 'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-});
-
-export const YouTubeMusicImporter = declareServiceImporter({
-  className: 'YouTubeMusicImporter',
-  id: ImporterId.YouTubeMusic,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: true },
-  optionalOperations: [
-    'getPaginatedAlbums', 'moveTrack', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums',
-    'addAlbumToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
-    'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportMovingItem', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const NapsterImporter = declareServiceImporter({
   className: 'NapsterImporter',
   id: ImporterId.Napster,
@@ -179,44 +115,6 @@ export const NapsterImporter = declareServiceImporter({
   ],
 });
 
-export const VKImporter = declareServiceImporter({
-  className: 'VKImporter',
-  id: ImporterId.VK,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
-export const ZvukImporter = declareServiceImporter({
-  className: 'ZvukImporter',
-  id: ImporterId.Zvuk,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['getPaginatedAlbums', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary'],
-  capabilities: ['doesSupportAlbums'],
-});
-
-export const GaanaImporter = declareServiceImporter({
-  className: 'GaanaImporter',
-  id: ImporterId.Gaana,
-  takesAbortSignal: false,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-});
-
-export const JioSaavnImporter = declareServiceImporter({
-  className: 'JioSaavnImporter',
-  id: ImporterId.JioSaavn,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: ['removeTracksFromCollection', 'clearCollection', 'getCollectionPublicUrl'],
-  capabilities: ['doesSupportRemovingTracks'],
-});
-
 export const RessoImporter = declareServiceImporter({
   className: 'RessoImporter',
   id: ImporterId.Resso,
@@ -225,21 +123,6 @@ export const RessoImporter = declareServiceImporter({
     'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'addAlbumToLibrary',
   ],
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC'],
-});
-
-export const BoomplayImporter = declareServiceImporter({
-  className: 'BoomplayImporter',
-  id: ImporterId.Boomplay,
-  takesAbortSignal: true,
-  flags: { areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'removeTracksFromCollection', 'clearCollection',
-    'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
 });
 
 const catalogueServerConnector = {

@@ -21,9 +21,18 @@ export type PlatformFetch = (url: string, init?: PlatformRequestInit) => Promise
 
 /** An XHR-style request class that lets the caller set any header and returns raw bytes. */
 export interface XhrLike {
+  status: number;
+  statusText: string;
+  /** "arraybuffer" makes `response` the raw bytes of the answer. */
+  responseType: string;
+  readonly response: unknown;
+  onload: (() => void) | null;
+  onerror: ((error: unknown) => void) | null;
+  onabort: (() => void) | null;
   open(method: string, url: string): void;
   setRequestHeader(name: string, value: string): void;
-  send(body?: unknown): void;
+  send(body?: string | Uint8Array | null): void;
+  abort(): void;
   [member: string]: unknown;
 }
 

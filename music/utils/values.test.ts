@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFalsy, isNonNullableValue, isNumber, parseUrlWithQuery, tryParseDurationToMs, tryParseInt, tryParseJSON } from './values.js';
+import { asRecord, isFalsy, isNonNullableValue, isNumber, nonEmptyText, parseUrlWithQuery, tryParseDurationToMs, tryParseInt, tryParseJSON } from './values.js';
 
 describe('predicates', () => {
   it.each([
@@ -52,5 +52,24 @@ describe('parsers', () => {
     expect(relative.pathname).toBe('/callback');
     expect(relative.query.code).toBe('c1');
     expect(parseUrlWithQuery('https://a.test/').query.constructor).toBeUndefined();
+  });
+});
+
+describe('asRecord', () => {
+  it.each([[{ a: 1 }, { a: 1 }], [null, {}], [[1], {}], ['text', {}], [undefined, {}]])('reads %j as %j', (value, expected) => {
+    expect(asRecord(value)).toEqual(expected);
+  });
+});
+
+describe('nonEmptyText', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['', null],
+    [42, '42'],
+    [Number.NaN, null],
+    [null, null],
+    [{ id: 1 }, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(nonEmptyText(value)).toBe(expected);
   });
 });

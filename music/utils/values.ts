@@ -78,3 +78,15 @@ export function parseUrlWithQuery(url: string): ParsedUrl {
   return { ...parts, hash, query };
 }
 
+
+/** The value when it is a plain object (not null, not a list), else an empty object: for reading answers of any shape. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** A non-empty text as it is, a finite number as its decimal text, anything else null: how answers' ids and names are read. */
+export function nonEmptyText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}

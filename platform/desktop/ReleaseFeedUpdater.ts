@@ -21,6 +21,7 @@
  *   "progress" (progress: DownloadProgress) bytes of the download so far
  *   "failed" (error: Error)                a check, download or install failed
  *   "downloaded" (release: DownloadedRelease) the file is complete and verified
+ *   "installed" (release: DownloadedRelease) the installer has put the release in place; the quit follows
  */
 import { createHash, createPublicKey, timingSafeEqual, verify, type KeyObject } from 'node:crypto';
 import { EventEmitter } from 'node:events';
@@ -320,6 +321,7 @@ export class ReleaseFeedUpdater extends EventEmitter {
       await rm(release.folder, { recursive: true, force: true });
       return this.fail(error as Error);
     }
+    this.emitIfAlive('installed', this.publicDownload(release));
     this.options.quit();
   }
 

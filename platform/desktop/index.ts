@@ -14,6 +14,7 @@ export {
   type SaveDialogOptions,
   type SaveDialogResult,
 } from './Dialogs.js';
+export { createArchiveFolderInstaller, type ArchiveFolderInstallerOptions } from './ArchiveFolderInstaller.js';
 export { findExecutable } from './findExecutable.js';
 export { findChromium, LoginSession, LoginWindow, type CookieFilter, type LoginWindowOptions, type SessionCookie } from './LoginWindow.js';
 export { machineId } from './machineId.js';

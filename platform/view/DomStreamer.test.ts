@@ -234,6 +234,28 @@ describe('the viewer copy of a streamed page', () => {
     expect(view.updates.flatMap((update) => (update.t === 'ops' ? update.ops : [])).filter((op) => op[0] === 'v' && op[2].v === 'typed')).toEqual([]);
   });
 
+  it("gives the page the viewer's size when it shows the page and whenever the viewer is resized", async () => {
+    const view = start('<p>sized</p>');
+    const sizes: string[] = [];
+    view.page.addEventListener('resize', () => sizes.push(`${view.page.innerWidth}x${view.page.innerHeight}`));
+    view.viewer.happyDOM.setViewport({ width: 1100, height: 700 });
+    await view.settle();
+    view.viewer.happyDOM.setViewport({ width: 420, height: 800 });
+    await view.settle();
+    expect(view.posted.filter((event) => event.type === 'resize').map((event) => event.type === 'resize' && [event.width, event.height])).toContainEqual([420, 800]);
+    expect([view.page.innerWidth, view.page.innerHeight]).toEqual([420, 800]);
+    expect(sizes.at(-1)).toBe('420x800');
+  });
+
+  it.each([
+    [{ type: 'resize', target: 3, width: 10, height: 10 }, "A resize event's target must be 0"],
+    [{ type: 'resize', target: 0, width: 0, height: 10 }, "The event's width must be a whole number of pixels"],
+    [{ type: 'resize', target: 0, width: 10, height: 1e9 }, "The event's height must be a whole number of pixels"],
+    [{ type: 'resize', target: 0, width: 10.5, height: 10 }, "The event's width must be a whole number of pixels"],
+  ])('refuses the resize event %j', (event, message) => {
+    expect(() => parseUserEvent({ g: 'g', ...event })).toThrow(message);
+  });
+
   it('keeps what the user typed into a field the page rewrites when the answers to earlier keys come late', async () => {
     const view = start('<input id="i">');
     const input = view.doc.getElementById('i') as unknown as HTMLInputElement;
@@ -259,7 +281,7 @@ describe('the viewer copy of a streamed page', () => {
     view.send(view.heldUpdates()[2]!);
     expect(shown.value).toBe('QUI');
     expect(input.value).toBe('QUI');
-    expect(view.posted.map((event) => (event.type === 'input' ? event.state.v : event.type))).toEqual(['focus', 'q', 'qu', 'qui']);
+    expect(view.posted.filter((event) => event.type !== 'resize').map((event) => (event.type === 'input' ? event.state.v : event.type))).toEqual(['focus', 'q', 'qu', 'qui']);
 
     // Later changes of the page show, and so does a value typed in another viewer.
     input.value = '';

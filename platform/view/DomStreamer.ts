@@ -366,6 +366,10 @@ export class DomStreamer {
           (element ?? this.document).dispatchEvent(new scope.Event('scroll', { bubbles: element === null }));
           break;
         }
+        case 'resize':
+          // The viewport follows the viewer's; happy-dom fires "resize" when it changes.
+          this.window.happyDOM.setViewport({ width: event.width, height: event.height });
+          break;
         case 'submit': {
           if (!element || element.localName !== 'form') return;
           const submitter = event.submitter ? (this.nodes.get(event.submitter) as HTMLElement | undefined) : undefined;

@@ -21,6 +21,13 @@ function finite(raw: Raw, field: string): number {
   return value;
 }
 
+/** A side of the viewer's viewport: a whole number of CSS pixels, 1 to 100,000. */
+function viewportSide(raw: Raw, field: string): number {
+  const value = raw[field];
+  if (!Number.isSafeInteger(value) || (value as number) < 1 || (value as number) > 100_000) throw new Error(`The event's ${field} must be a whole number of pixels`);
+  return value as number;
+}
+
 function text(raw: Raw, field: string, max: number): string {
   const value = raw[field];
   if (typeof value !== 'string' || value.length > max) throw new Error(`The event's ${field} must be a text of at most ${max} characters`);
@@ -72,6 +79,10 @@ export function parseUserEvent(value: unknown): UserEvent {
       return { g, type: 'scroll', target, top: finite(raw, 'top'), left: finite(raw, 'left') };
     case 'submit':
       return { g, type: 'submit', target, submitter: nodeId(raw, 'submitter') };
+    case 'resize': {
+      if (target !== 0) throw new Error("A resize event's target must be 0");
+      return { g, type: 'resize', target: 0, width: viewportSide(raw, 'width'), height: viewportSide(raw, 'height') };
+    }
     default:
       throw new Error(`Unknown event type: ${String(raw.type).slice(0, 40)}`);
   }

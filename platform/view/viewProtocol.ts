@@ -52,6 +52,11 @@
  *   { g, type: "focus", target }        target 0: nothing is focused
  *   { g, type: "scroll", target, top, left }   target 0: the document
  *   { g, type: "submit", target, submitter }   submitter 0: none
+ *   { g, type: "resize", target: 0, width, height }
+ *                                       the viewer page's size in CSS pixels (sent when it shows
+ *                                       a snapshot and whenever it is resized): the window's
+ *                                       viewport follows it, so the page's layout model (its
+ *                                       inner width and height, resize events) is the browser's
  *
  * Requests to the viewer's server carry the server's secret as the query parameter `token`.
  */
@@ -95,7 +100,8 @@ export type UserEvent =
   | { g: string; type: 'keydown' | 'keyup'; target: NodeId; key: string; code: string; mods: number; repeat: boolean }
   | { g: string; type: 'focus'; target: NodeId }
   | { g: string; type: 'scroll'; target: NodeId; top: number; left: number }
-  | { g: string; type: 'submit'; target: NodeId; submitter: NodeId };
+  | { g: string; type: 'submit'; target: NodeId; submitter: NodeId }
+  | { g: string; type: 'resize'; target: 0; width: number; height: number };
 
 /** What the main process asks of a window process's view stream. */
 export type ViewCommand =

@@ -201,6 +201,7 @@
       if (update.t === 'snapshot') {
         generation = update.g;
         showSnapshot(update.root, update.focus);
+        sendViewport();
       } else if (update.t === 'ops') {
         if (generation !== null) applyOps(update.ops);
       } else if (update.t === 'hidden') {
@@ -308,6 +309,14 @@
       send({ type: 'scroll', target: target instanceof Element ? idOf(target) : 0, top: element.scrollTop, left: element.scrollLeft });
     });
   });
+
+  /** The page's size, so that the window lays itself out for this browser's viewport. */
+  function sendViewport() {
+    const width = Math.round(window.innerWidth);
+    const height = Math.round(window.innerHeight);
+    if (width > 0 && height > 0) send({ type: 'resize', target: 0, width, height });
+  }
+  window.addEventListener('resize', () => sendViewport());
 
   connect();
 })();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { captureLogs } from '../../platform/log/logger.js';
-import { NotificationPermissionStatus, NotificationService, pageNotificationPlatform, type NotificationPlatform } from './NotificationService.js';
+import { NotificationPermissionStatus, NotificationService, pageNotificationPlatform, shellNotificationPlatform, type NotificationPlatform } from './NotificationService.js';
 
 /** A platform whose notifications are kept in a list, each with whether it was closed. */
 function fakePlatform(permission: string | undefined = 'granted', answer: string | undefined = 'granted') {
@@ -36,6 +36,19 @@ describe('NotificationService permissions', () => {
     const service = new NotificationService(fakePlatform('default', 'denied').platform);
     expect(service.checkPermissions()).toBe(NotificationPermissionStatus.Denied);
     expect(await service.requestPermissions()).toBe(NotificationPermissionStatus.Blocked);
+  });
+
+  it("in a window process without a page API, goes to the shell's channel with the permission granted", async () => {
+    const sent: unknown[][] = [];
+    const service = new NotificationService(shellNotificationPlatform((...args) => sent.push(args)));
+    expect(service.checkPermissions()).toBe(NotificationPermissionStatus.Granted);
+    expect(await service.requestPermissions()).toBe(NotificationPermissionStatus.Granted);
+    service.sendNotification({ id: '1', title: 'Transfer finished', message: '12 songs' });
+    service.sendNotification({ id: '1', title: 'Transfer finished', message: '13 songs' });
+    expect(sent).toEqual([
+      ['notification', { notification: { title: 'Transfer finished', message: '12 songs' } }],
+      ['notification', { notification: { title: 'Transfer finished', message: '13 songs' } }],
+    ]);
   });
 
   it('is unavailable in a window without notifications', async () => {

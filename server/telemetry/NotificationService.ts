@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
+import { renderer } from '../../platform/renderer/index.js';
 
 const log = createLogger('notifications');
 
@@ -29,6 +30,28 @@ interface WebNotificationApi {
   readonly permission: string;
   requestPermission(): Promise<string>;
   new (title: string, options: { body: string }): { close(): void };
+}
+
+/**
+ * The desktop shell's notifications of a window process: shown by the main process (the
+ * desktop's notification service, else its log) through the channel "notification". The shell
+ * grants its own windows the permission, as desktop shells do; a notification it has shown cannot
+ * be withdrawn on this platform, so closing one does nothing.
+ */
+export function shellNotificationPlatform(send: (channel: string, payload: unknown) => void): NotificationPlatform {
+  return {
+    permission: () => 'granted',
+    requestPermission: async () => 'granted',
+    show(title, body) {
+      send('notification', { notification: { title, message: body } });
+      return { close() {} };
+    },
+  };
+}
+
+/** The window's notifications: the page's API where it has one, else the desktop shell's in a window process. */
+export function windowNotificationPlatform(): NotificationPlatform | undefined {
+  return pageNotificationPlatform() ?? (renderer.isWindow ? shellNotificationPlatform((channel, payload) => renderer.send(channel, payload)) : undefined);
 }
 
 /** The page's notification API, when the window has one. */
@@ -68,7 +91,7 @@ export class NotificationService {
   private readonly pending = new Map<string, Pending>();
 
   constructor(
-    private readonly platform: NotificationPlatform | undefined = pageNotificationPlatform(),
+    private readonly platform: NotificationPlatform | undefined = windowNotificationPlatform(),
     private readonly clock: Clock = systemClock,
   ) {}
 

@@ -75,6 +75,19 @@ export class Telemetry {
     this.recordAnalyticsError(error);
   }
 
+  /** Sends a plain message at a level to the crash reporter (and the console); never fails. */
+  reportMessage(message: string, level: 'info' | 'warning' | 'error'): void {
+    if (level === 'error') log.error(message);
+    else if (level === 'warning') log.warn(message);
+    else log.info(message);
+    if (!this.crashReporter) return;
+    try {
+      this.crashReporter.captureMessage(message, level);
+    } catch (failure) {
+      log.warn('The crash reporter failed', { reason: reportableError(failure).message });
+    }
+  }
+
   /** Records the error in usage analytics when it is on; the client's failures are swallowed. */
   recordAnalyticsError(error: unknown): void {
     const usage = this.usage;

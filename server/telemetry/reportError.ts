@@ -12,3 +12,8 @@ export function reportError(error: unknown): void {
 export function recordAnalyticsError(error: unknown): void {
   windowTelemetry().recordAnalyticsError(error);
 }
+
+/** Sends a plain message at a level to the crash reporter; never fails. */
+export function reportMessage(message: string, level: 'info' | 'warning' | 'error'): void {
+  windowTelemetry().reportMessage(message, level);
+}

@@ -21,6 +21,7 @@
  * can count the requests the importer sends.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createXhrClass } from '../../platform/http/createXhrClass.js';
 import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { BaseError } from '../../music/errors/BaseError.js';
@@ -52,8 +53,22 @@ export interface ConnectorContractStandIn {
   authId: string;
   /** Credentials the stand-in handed out, which no error or log line may carry. */
   secrets: string[];
-  /** How many tracks one page of a playlist read holds. */
+  /**
+   * False for a service whose importer lists and creates playlists but reads and writes no tracks:
+   * the checks then read the library's playlists in place of a playlist's tracks.
+   */
+  readsTracks?: boolean;
+  /** How many tracks one page of a playlist read holds; Infinity for a service that answers a whole playlist at once. */
   pageSize: number;
+  /**
+   * How many requests reading one page of a playlist sends, given the tracks it delivers: one by
+   * default; more where a page's details come in requests of their own.
+   */
+  requestsForPage?: (tracksOnPage: number) => number;
+  /** False where the service cannot remove liked songs (the removal then leaves them). */
+  removesLikedSongs?: boolean;
+  /** Requests a playlist read sends before its first page, such as a read of the playlist's id list (default 0). */
+  requestsBeforeFirstPage?: number;
   /** A playlist the account owns holding `trackCount` new catalogue tracks, with their ids in order. */
   seedPlaylist(trackCount: number): { collection: GenericCollection; trackIds: string[] };
   /** Puts `count` new playlists into the account's library; gives their ids. */
@@ -64,6 +79,11 @@ export interface ConnectorContractStandIn {
   missingPlaylist(): GenericCollection;
   /** The account's liked songs, when the service has them. */
   likedSongs?: GenericCollection;
+  /**
+   * The global id under which a read delivers a catalogue track, for services whose search hits
+   * carry more than the id of a collection's entry (default: the same id).
+   */
+  readBackGlobalId?(catalogueGlobalId: string): string;
   /** The ids of the tracks a playlist holds, in order, read from the stand-in's own state. */
   playlistTrackIds(rawId: string): string[];
   likedTrackIds?(): string[];
@@ -105,7 +125,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-export function describeConnectorContract(name: string, start: () => Promise<ConnectorContractStandIn>): void;
+export function describeConnectorContract(
+  name: string,
+  start: () => Promise<ConnectorContractStandIn>,
+  options?: Omit<ConnectorContractOptions, 'builtIn'>,
+): void;
 export function describeConnectorContract(
   name: string,
   start: () => Promise<BuiltInContractSource>,
@@ -121,9 +145,13 @@ export function describeConnectorContract(
   describe(`${name} connector contract`, () => {
     let standIn: ConnectorContractStandIn;
     const sentSince = (mark: number) => traffic.sent - mark;
+    /** The requests that reading pages of these sizes sends. */
+    const requestsFor = (pageSizes: number[]) =>
+      pageSizes.reduce((sum, size) => sum + (standIn.requestsForPage?.(size) ?? 1), standIn.requestsBeforeFirstPage ?? 0);
 
     beforeAll(() => {
-      const utils = { ...testPlatformBasedUtils, fetch: countingFetch };
+      // Both transports are counted: the HTTP client and the XHR-style class some connectors use.
+      const utils = { ...testPlatformBasedUtils, fetch: countingFetch, xhr: createXhrClass((url, init) => countingFetch(url, init)) };
       initialisePlatformBasedUtils(utils);
       if (getPlatformBasedUtils() !== utils) {
         throw new Error('The connector contract must run in a test file of its own: the platform services were set before');
@@ -142,6 +170,14 @@ export function describeConnectorContract(
       await importer.getPaginatedTracks({ collection, onBatch: (batch) => void tracks.push(...batch) });
       return tracks;
     };
+
+    const paged = () => Number.isFinite(standIn.pageSize);
+    const readsTracks = () => standIn.readsTracks !== false;
+    /** A read that the service's refusals reach: a playlist's tracks, or the library's playlists. */
+    const probe = (importer: MusicImporter, collection: GenericCollection) =>
+      readsTracks()
+        ? importer.getPaginatedTracks({ collection, onBatch: () => {} })
+        : importer.getPaginatedCollections({ onBatch: () => {} });
 
     const listCollections = async (importer: MusicImporter) => {
       const collections: GenericCollection[] = [];
@@ -230,8 +266,9 @@ export function describeConnectorContract(
     if (builtIn) return;
 
     describe('paging', () => {
-      it('reads a playlist page by page, asking the next page only once onBatch has finished', async () => {
-        const { collection, trackIds } = standIn.seedPlaylist(standIn.pageSize * 2 + 1);
+      it('reads a playlist page by page, asking the next page only once onBatch has finished', async (context) => {
+        if (!readsTracks()) return context.skip();
+        const { collection, trackIds } = standIn.seedPlaylist(paged() ? standIn.pageSize * 2 + 1 : 7);
         const batches: string[][] = [];
         const mark = traffic.sent;
         await standIn.importer().getPaginatedTracks({
@@ -245,12 +282,12 @@ export function describeConnectorContract(
           },
         });
         expect(batches.flat()).toEqual(trackIds);
-        expect(batches.length).toBeGreaterThanOrEqual(3);
-        expect(sentSince(mark)).toBe(batches.length);
+        expect(batches.length).toBeGreaterThanOrEqual(paged() ? 3 : 1);
+        expect(sentSince(mark)).toBe(requestsFor(batches.map((b) => b.length)));
       });
 
       it('lists every playlist of the library, awaiting onBatch', async () => {
-        const ids = standIn.seedLibraryPlaylists(standIn.pageSize + 1);
+        const ids = standIn.seedLibraryPlaylists(paged() ? standIn.pageSize + 1 : 5);
         const listed: string[] = [];
         await standIn.importer().getPaginatedCollections({
           onBatch: async (batch) => {
@@ -264,25 +301,27 @@ export function describeConnectorContract(
         expect(listed).toHaveLength(ids.length);
       });
 
-      it.each([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page) => {
+      it.for([1, 2, 3])('stops with AbortedError when aborted during page %i, sending nothing more', async (page, context) => {
+        // A read of one answer has no later page to stop before.
+        if (!paged() || !readsTracks()) return context.skip();
         const { collection } = standIn.seedPlaylist(standIn.pageSize * 3 + 1);
         const controller = new AbortController();
-        let batches = 0;
+        const sizes: number[] = [];
         const mark = traffic.sent;
         const error = await standIn
           .importer(controller.signal)
           .getPaginatedTracks({
             collection,
-            onBatch: () => {
-              batches += 1;
-              if (batches === page) controller.abort();
+            onBatch: (batch) => {
+              sizes.push(batch.length);
+              if (sizes.length === page) controller.abort();
             },
           })
           .catch((e: unknown) => e);
         expect(error).toBeInstanceOf(AbortedError);
-        expect(batches).toBe(page);
+        expect(sizes).toHaveLength(page);
         await settle();
-        expect(sentSince(mark)).toBe(page);
+        expect(sentSince(mark)).toBe(requestsFor(sizes));
       });
 
       it('sends nothing once the signal has fired', async () => {
@@ -290,9 +329,7 @@ export function describeConnectorContract(
         const controller = new AbortController();
         controller.abort();
         const mark = traffic.sent;
-        await expect(standIn.importer(controller.signal).getPaginatedTracks({ collection, onBatch: () => {} })).rejects.toBeInstanceOf(
-          AbortedError,
-        );
+        await expect(probe(standIn.importer(controller.signal), collection)).rejects.toBeInstanceOf(AbortedError);
         expect(sentSince(mark)).toBe(0);
       });
     });
@@ -311,7 +348,7 @@ export function describeConnectorContract(
         standIn.expireCredentials();
         let error: unknown;
         const logs = await captureLogs(async () => {
-          error = await importer.getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+          error = await probe(importer, collection).catch((e: unknown) => e);
         });
         expect(error).toBeInstanceOf(NotAuthenticatedError);
         expect(error).toMatchObject({ authId: standIn.authId, importerId: importerClassOf(importer).id });
@@ -323,7 +360,7 @@ export function describeConnectorContract(
         const { collection } = standIn.seedPlaylist(1);
         if (!failWith('missingScope')) return context.skip();
         const importer = standIn.importer();
-        const error = await importer.getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        const error = await probe(importer, collection).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(ManualLoginRequiredError);
         expect(error).toMatchObject({ authId: standIn.authId, importerId: importerClassOf(importer).id });
       });
@@ -331,7 +368,7 @@ export function describeConnectorContract(
       it('reports another refusal as FetchError with its status', async (context) => {
         const { collection } = standIn.seedPlaylist(1);
         if (!failWith('forbidden')) return context.skip();
-        await expect(standIn.importer().getPaginatedTracks({ collection, onBatch: () => {} })).rejects.toMatchObject({
+        await expect(probe(standIn.importer(), collection)).rejects.toMatchObject({
           name: 'FetchError',
           code: 403,
         });
@@ -340,6 +377,7 @@ export function describeConnectorContract(
       it.for(['rateLimited', 'serverError'] as const)('retries a passing %s answer and succeeds', async (failure, context) => {
         const { collection, trackIds } = standIn.seedPlaylist(2);
         if (!failWith(failure, 1)) return context.skip();
+        if (!readsTracks()) return void (await probe(standIn.importer(), collection));
         const tracks = await readAll(standIn.importer(), collection);
         expect(tracks.map((t) => t.globalId)).toEqual(trackIds);
       });
@@ -347,7 +385,7 @@ export function describeConnectorContract(
       it('gives up on a server that keeps failing with FetchError', async (context) => {
         const { collection } = standIn.seedPlaylist(1);
         if (!failWith('serverError', Infinity)) return context.skip();
-        const error = await standIn.importer().getPaginatedTracks({ collection, onBatch: () => {} }).catch((e: unknown) => e);
+        const error = await probe(standIn.importer(), collection).catch((e: unknown) => e);
         expect(error).toBeInstanceOf(FetchError);
         for (const secret of standIn.secrets) expect((error as Error).message).not.toContain(secret);
       });
@@ -368,6 +406,7 @@ export function describeConnectorContract(
         expect(created).toMatchObject({ name: 'Copied mix', type: CollectionType.PLAYLIST });
         const found = await importer.getCollection({ collection: created });
         expect(found).toMatchObject({ rawId: created.rawId, name: 'Copied mix' });
+        if (!readsTracks()) return;
 
         const tracks = standIn.seedCatalogueTracks(4);
         if (importer.addManyTracksToCollection) {
@@ -381,12 +420,13 @@ export function describeConnectorContract(
         const entry = await importer.addTrackToCollection({ collection: created, globalTrack: tracks[3] });
         expect(entry.globalId).toBe(tracks[3].globalId);
 
-        const ids = tracks.map((t) => t.globalId);
+        const ids = tracks.map((t) => standIn.readBackGlobalId?.(t.globalId) ?? t.globalId);
         expect(standIn.playlistTrackIds(created.rawId)).toEqual(ids);
         expect((await readAll(importer, created)).map((t) => t.globalId)).toEqual(ids);
       });
 
-      it('removes and moves tracks of an own playlist', async () => {
+      it('removes and moves tracks of an own playlist', async (context) => {
+        if (!readsTracks()) return context.skip();
         const importer = standIn.importer();
         const { collection, trackIds } = standIn.seedPlaylist(5);
         const read = await readAll(importer, collection);
@@ -424,7 +464,7 @@ export function describeConnectorContract(
         expect(likedTrackIds()).toContain(track.globalId);
         const stored = (await readAll(importer, likedSongs)).find((t) => t.globalId === track.globalId);
         expect(stored).toBeDefined();
-        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection) {
+        if (importer.doesSupportRemovingTracks() && importer.removeTracksFromCollection && standIn.removesLikedSongs !== false) {
           await importer.removeTracksFromCollection({ collection: likedSongs, tracks: [stored!] });
           expect(likedTrackIds()).not.toContain(track.globalId);
         }

@@ -1,8 +1,10 @@
 /**
  * For end-to-end tests of transfers: a device database file and a temporary database in a
  * folder of their own, the Spotify stand-in with a target account ("alice") and a source
- * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Nothing
- * in the engine is replaced: requests go over loopback sockets to the stand-in.
+ * account ("bob") sharing one catalogue, and the transfer processing job wired to them. Either
+ * account can be one of another service's stand-in instead, so that transfers run between two
+ * services. Nothing in the engine is replaced: requests go over loopback sockets to the
+ * stand-ins.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,11 +52,42 @@ export function standInSpotifyImporter(settings: Partial<SpotifyAPISettings>): M
   return StandInSpotifyImporter;
 }
 
+/**
+ * A connector's class whose instances take the given settings (addresses, clock) as their last
+ * argument besides the account and the abort signal, as the engine builds importers.
+ */
+export function standInImporterClass<S>(
+  Base: MusicImporterClass & (new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter),
+  settings: S,
+): MusicImporterClass {
+  const Connector = Base as new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings?: S) => MusicImporter;
+  class StandInImporter extends Connector {
+    constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {
+      super(authenticationData, abortSignal, settings);
+    }
+  }
+  Object.defineProperty(StandInImporter, 'name', { value: `StandIn${Base.name}` });
+  return StandInImporter as unknown as MusicImporterClass;
+}
+
+/** An account at another service's stand-in, and the importer class that talks to that stand-in. */
+export interface StandInAccount {
+  importerClass: MusicImporterClass;
+  auth: GenericAuthenticationData;
+}
+
+/** The importer class of an id: the stand-in's where one is given, else the registry's. */
+function importerClassLookup(SpotifyClass: MusicImporterClass, others: readonly MusicImporterClass[]) {
+  return (importerId: string) =>
+    importerId === ImporterId.Spotify ? SpotifyClass : (others.find((Importer) => Importer.id === importerId) ?? defaultImporterClassFor(importerId));
+}
+
 /** How a run is wired to the stand-in and the test's folder: the same in the test and in a child process. */
 export function engineOptionsFor(
   settings: Partial<SpotifyAPISettings>,
   temporaryRealmPath: string,
   clock: InstantClock,
+  otherImporters: readonly MusicImporterClass[] = [],
 ): { options: SyncInstructionExecutorOptions; close: () => void } {
   useTestPlatformBasedUtils();
   const temporaryRealm = openTemporaryRealm(temporaryRealmPath);
@@ -69,7 +102,7 @@ export function engineOptionsFor(
     engine,
     clock,
     featureFlags,
-    importerClassFor: (importerId) => (importerId === ImporterId.Spotify ? SpotifyClass : defaultImporterClassFor(importerId)),
+    importerClassFor: importerClassLookup(SpotifyClass, otherImporters),
     notifications: { sendNotification: () => undefined },
     analytics: { trackTransferCompleted: () => undefined, trackTransferFailed: () => undefined },
   };
@@ -105,7 +138,14 @@ export interface TransferWorld {
   close(): Promise<void>;
 }
 
-export async function startTransferWorld(): Promise<TransferWorld> {
+export interface TransferWorldOptions {
+  /** The source account at another service's stand-in, in place of "bob". */
+  source?: StandInAccount;
+  /** The target account at another service's stand-in, in place of "alice". */
+  target?: StandInAccount;
+}
+
+export async function startTransferWorld({ source, target }: TransferWorldOptions = {}): Promise<TransferWorld> {
   const dir = mkdtempSync(join(tmpdir(), 'transfer-e2e-'));
   const dbPath = join(dir, 'device.realm');
   const temporaryRealmPath = join(dir, 'temp.realm');
@@ -115,17 +155,22 @@ export async function startTransferWorld(): Promise<TransferWorld> {
   const sourceToken = spotify.peer.state.issueToken(sourceUserId);
   const realm = openDeviceDatabase(dbPath);
   const clock = new InstantClock(Date.now());
-  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock);
+  const others = [source, target].filter((other) => other !== undefined).map((other) => other.importerClass);
+  const { options, close: closeTemporaryRealm } = engineOptionsFor(spotify.settings, temporaryRealmPath, clock, others);
   const events: { event: JobEvent; data: unknown }[] = [];
   const progress: (JobProgress | undefined)[] = [];
 
   const accounts = realm.write(() => ({
-    targetAccount: ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
-    sourceAccount: ImporterAuthenticationModel.convenienceCreate(
-      ImporterId.Spotify,
-      { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
-      realm,
-    ),
+    targetAccount: target
+      ? ImporterAuthenticationModel.convenienceCreate(target.importerClass.id, target.auth, realm)
+      : ImporterAuthenticationModel.convenienceCreate(ImporterId.Spotify, spotify.auth, realm),
+    sourceAccount: source
+      ? ImporterAuthenticationModel.convenienceCreate(source.importerClass.id, source.auth, realm)
+      : ImporterAuthenticationModel.convenienceCreate(
+          ImporterId.Spotify,
+          { ...spotify.auth, authId: sourceUserId, title: 'Bob', additionalData: { accessToken: sourceToken } },
+          realm,
+        ),
   }));
 
   const importerFor = (account: ImporterAuthenticationModel) => {
@@ -173,7 +218,7 @@ export async function startTransferWorld(): Promise<TransferWorld> {
     },
     routeSpotifyThrough(apiBaseUrl) {
       const Proxied = standInSpotifyImporter({ ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl } });
-      options.importerClassFor = (importerId) => (importerId === ImporterId.Spotify ? Proxied : defaultImporterClassFor(importerId));
+      options.importerClassFor = importerClassLookup(Proxied, others);
     },
     async makeEverythingDue() {
       await clock.advance(900_000);

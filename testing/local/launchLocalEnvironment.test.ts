@@ -9,8 +9,8 @@ import { launchLocalEnvironment } from './launchLocalEnvironment.js';
 import { localMusicServices } from './localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js';
 
-/** The music services on ports of the system's choosing, their addresses written into a record of the test's own. */
-const standInOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), env: {} };
+/** The music services on ports of the system's choosing. */
+const musicServiceOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), env: {} };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,11 +25,11 @@ function freePort(): Promise<number> {
 
 async function localConfig(environment = AppEnvironment.local): Promise<AppConfig & { ports: [number, number] }> {
   const ports: [number, number] = [await freePort(), await freePort()];
-  const webAppPort = await freePort();
   return {
     kvtApiURL: () => `http://127.0.0.1:${ports[0]}/`,
     vantrelApiURL: () => `http://127.0.0.1:${ports[1]}/`,
-    vantrelAppURL: `http://127.0.0.1:${webAppPort}/`,
+    imageProcessingURL: `http://127.0.0.1:${await freePort()}/`,
+    vantrelAppURL: `http://127.0.0.1:${await freePort()}/`,
     vantrelApiToken: '00000000-0000-0000-0000-000000000000',
     environment,
     ports,
@@ -46,8 +46,10 @@ async function answers(port: number): Promise<boolean> {
 }
 
 const cleanUp: (() => Promise<unknown> | unknown)[] = [];
+const environmentBefore = { ...process.env };
 afterEach(async () => {
   for (const step of cleanUp.splice(0)) await step();
+  for (const name of Object.keys(process.env)) if (!(name in environmentBefore)) delete process.env[name];
 });
 
 describe('launchLocalEnvironment', () => {
@@ -55,16 +57,19 @@ describe('launchLocalEnvironment', () => {
     const config = await localConfig();
     const main = new EventEmitter();
     let answeredAtStart: boolean[] = [];
+    let publicKeyAtStart: string | undefined;
     const standIns = await launchLocalEnvironment({
       config,
-      startStandIns: (c) => startLocalStandIns(c, standInOptions),
+      standInOptions: { releaseFeedPort: await freePort(), ...musicServiceOptions },
       startMainProcess: async () => {
         answeredAtStart = [await answers(config.ports[0]), await answers(config.ports[1])];
+        publicKeyAtStart = process.env.KVT_RELEASE_PUBLIC_KEY;
         return main;
       },
     });
     cleanUp.push(() => standIns?.close());
     expect(answeredAtStart).toEqual([true, true]);
+    expect(publicKeyAtStart).toBe(standIns?.environment.KVT_RELEASE_PUBLIC_KEY);
     expect(await answers(config.ports[0])).toBe(true);
 
     main.emit('quit', 0);
@@ -94,7 +99,7 @@ describe('launchLocalEnvironment', () => {
     await expect(
       launchLocalEnvironment({
         config,
-        startStandIns: async (c) => (started = await startLocalStandIns(c, standInOptions)),
+        startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
         startMainProcess: async () => {
           throw failure;
         },
@@ -109,7 +114,7 @@ describe('launchLocalEnvironment', () => {
     let asked = 0;
     const standIns = await launchLocalEnvironment({
       config,
-      startStandIns: async (c) => (asked++, startLocalStandIns(c, standInOptions)),
+      startStandIns: async (c) => (asked++, startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
       startMainProcess: async () => new EventEmitter(),
     });
     expect([standIns, asked]).toEqual([null, 0]);

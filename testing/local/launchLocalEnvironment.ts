@@ -6,7 +6,7 @@
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js';
+import { startLocalStandIns, type LocalStandIns, type LocalStandInsOptions } from './startLocalStandIns.js';
 
 const log = createLogger('launcher');
 
@@ -19,7 +19,8 @@ export interface LaunchLocalEnvironmentOptions {
   config: AppConfig;
   /** Starts the main process in this process and gives its application. */
   startMainProcess: () => Promise<LaunchedMainProcess>;
-  startStandIns?: (config: AppConfig) => Promise<LocalStandIns>;
+  startStandIns?: (config: AppConfig, options: LocalStandInsOptions) => Promise<LocalStandIns>;
+  standInOptions?: LocalStandInsOptions;
 }
 
 function isAddressInUse(error: unknown): boolean {
@@ -27,7 +28,8 @@ function isAddressInUse(error: unknown): boolean {
 }
 
 /**
- * Starts the stand-ins (local environment only) and then the main process. Stand-ins that cannot
+ * Starts the stand-ins (local environment only), puts the build settings that point at them into
+ * the process environment, and then starts the main process. Stand-ins that cannot
  * start leave the main process to start without them: a second start of the program finds their
  * ports taken by the first, and its main process hands its arguments over and quits.
  */
@@ -36,12 +38,13 @@ export async function launchLocalEnvironment(options: LaunchLocalEnvironmentOpti
   let standIns: LocalStandIns | null = null;
   if (config.environment === AppEnvironment.local) {
     try {
-      standIns = await startStandIns(config);
+      standIns = await startStandIns(config, options.standInOptions ?? {});
     } catch (error) {
       if (isAddressInUse(error)) log.warn('The ports of the local stand-ins are taken; another instance may be running', error);
       else log.error('Could not start the local stand-ins', error);
     }
   }
+  if (standIns) Object.assign(process.env, standIns.environment);
   let main: LaunchedMainProcess;
   try {
     main = await options.startMainProcess();

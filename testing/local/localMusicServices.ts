@@ -4,8 +4,6 @@
  * pointed at (`KVT_SERVICE_ADDRESSES`), and, for a service the catalogue server signs in to,
  * the accounts that the catalogue web app's consent page offers. A connector adds its entry.
  */
-import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
 import { startSpotifyPeer } from '../peers/spotify/startSpotifyPeer.js';
@@ -20,9 +18,10 @@ export interface StartedMusicService {
 }
 
 export interface LocalMusicService {
-  importerId: ImporterId;
+  /** The program's id of the service: its key in `KVT_SERVICE_ADDRESSES`. */
+  importerId: string;
   /** The catalogue server's id of the service, for a service signed in through it. */
-  integrationId?: VantrelIntegrationId;
+  integrationId?: string;
   /** The loopback port; 0 lets the system choose. */
   port: number;
   start(port: number): Promise<StartedMusicService>;
@@ -30,8 +29,8 @@ export interface LocalMusicService {
 
 export const localMusicServices: readonly LocalMusicService[] = [
   {
-    importerId: ImporterId.Spotify,
-    integrationId: VantrelIntegrationId.Spotify,
+    importerId: 'spotify',
+    integrationId: 'spotify',
     port: 4310,
     async start(port) {
       const peer = await startSpotifyPeer({ port });

@@ -51,7 +51,7 @@ export function CrashActions({ issueId, onRestart, onTellUs, onResetLocalData }:
         </button>
       )}
       {onResetLocalData && (
-        <button type="button" onClick={onResetLocalData} style={{ background: 'transparent', border: 'none', color: 'inherit', opacity: 0.7, textDecoration: 'underline', font: 'inherit', cursor: 'pointer' }}>
+        <button type="button" onClick={onResetLocalData} style={{ background: 'transparent', border: 0, color: 'inherit', opacity: 0.7, textDecoration: 'underline', font: 'inherit', cursor: 'pointer' }}>
           {intl.formatMessage(crashActionsMessages.reset)}
         </button>
       )}

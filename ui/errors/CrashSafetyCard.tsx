@@ -44,7 +44,7 @@ function CopyIssueIdButton({ issueId }: { issueId: string }) {
     }, COPIED_TICK_MS);
   };
   return (
-    <button type="button" aria-label={intl.formatMessage(crashSafetyMessages.copyIssueId)} onClick={copy} style={{ background: 'transparent', border: 'none', color: 'inherit', cursor: 'pointer', padding: 4 }}>
+    <button type="button" aria-label={intl.formatMessage(crashSafetyMessages.copyIssueId)} onClick={copy} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 4 }}>
       {copied ? <Check aria-hidden="true" data-icon="copied" size={16} /> : <Copy aria-hidden="true" data-icon="copy" size={16} />}
     </button>
   );

@@ -6,11 +6,12 @@ import type { RootServices } from '../root/RootServices.js';
 import { useRootServices } from '../root/useRootServices.js';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen.js';
 
-function OwnerGate({ useOwnerLoader, children }: { useOwnerLoader: NonNullable<RootServices['useOwnerLoader']>; children?: ReactNode }) {
+function OwnerGate({ useOwnerLoader, hidden, children }: { useOwnerLoader: NonNullable<RootServices['useOwnerLoader']>; hidden?: boolean; children?: ReactNode }) {
   const { ErrorView } = useRootServices();
   const { ownerProps, serverError, ownerError, reload } = useOwnerLoader();
   const isOnline = useSelector((state: RootState) => state.appInfo.isOnline);
   if (ownerProps !== undefined && ownerProps !== null) return <>{children}</>;
+  if (hidden) return null;
   if (serverError) return <UpdateRequiredScreen error={serverError} />;
   if (ownerError !== undefined && ownerError !== null) {
     // Without a failed-area view the error goes to the nearest error boundary.
@@ -23,11 +24,16 @@ function OwnerGate({ useOwnerLoader, children }: { useOwnerLoader: NonNullable<R
 /**
  * Holds a tab back on the server path until the owner is known: its screens once the owner is
  * loaded, the update-required screen when the server refuses this version, the failed-area view
- * with a retry for any other failure, a spinner until then.
+ * with a retry for any other failure, a spinner until then. A `hidden` gate draws nothing
+ * until the owner is known.
  */
-export function ServerOwnerGate({ children }: { children?: ReactNode }) {
+export function ServerOwnerGate({ children, hidden }: { children?: ReactNode; hidden?: boolean }) {
   const { useOwnerLoader } = useRootServices();
   // Without an owner loader the owner never becomes known.
-  if (!useOwnerLoader) return <LoadingView />;
-  return <OwnerGate useOwnerLoader={useOwnerLoader}>{children}</OwnerGate>;
+  if (!useOwnerLoader) return hidden ? null : <LoadingView />;
+  return (
+    <OwnerGate useOwnerLoader={useOwnerLoader} hidden={hidden}>
+      {children}
+    </OwnerGate>
+  );
 }

@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import type { ConfirmationAction } from './ConfirmationAction.js';
 import { confirmationButtonStyle, GenericConfirmationButton } from './GenericConfirmationButton.js';
-import { layerOrder } from './layerOrder.js';
+import { ModalFrame } from './ModalFrame.js';
 
 export const confirmationModalMessages = {
   close: { id: 'app.modals.unlink_account.close', defaultMessage: 'CLOSE' },
@@ -28,48 +28,31 @@ export interface ConfirmationModalProps {
  */
 export function ConfirmationModal({ isOpen, title, description, closeButtonTitle, closeModal, actions = [], error, children, icon, descriptionAlignToLeft = false }: ConfirmationModalProps) {
   const intl = useAppIntl();
-  useEffect(() => {
-    if (!isOpen) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeModal();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [isOpen, closeModal]);
-  if (!isOpen) return null;
   return (
-    <div
-      data-testid="modal-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) closeModal();
-      }}
-      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}
+    <ModalFrame
+      isOpen={isOpen}
+      onRequestClose={closeModal}
+      dialogStyle={{ background: '#fff', color: '#1f1f29', borderRadius: 12, padding: 24, maxWidth: 480, width: 'calc(100% - 48px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{ background: '#fff', color: '#1f1f29', borderRadius: 12, padding: 24, maxWidth: 480, width: 'calc(100% - 48px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
-      >
-        {icon && <div style={{ transform: 'scale(2)', margin: 12 }}>{icon}</div>}
-        <h2 style={{ margin: 0, textAlign: 'center' }}>{title}</h2>
-        <div data-testid="modal-description" style={{ textAlign: descriptionAlignToLeft ? 'left' : 'center', alignSelf: 'stretch' }}>
-          {description}
-        </div>
-        {typeof error === 'string' && error !== '' && (
-          <p role="alert" style={{ margin: 0, color: '#c62828' }}>
-            {error}
-          </p>
-        )}
-        {children}
-        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' }}>
-          <button type="button" style={confirmationButtonStyle(false)} onClick={closeModal}>
-            {closeButtonTitle ?? intl.formatMessage(confirmationModalMessages.close)}
-          </button>
-          {actions.map((action) => (
-            <GenericConfirmationButton key={action.key} action={action} />
-          ))}
-        </div>
+      {icon && <div style={{ transform: 'scale(2)', margin: 12 }}>{icon}</div>}
+      <h2 style={{ margin: 0, textAlign: 'center' }}>{title}</h2>
+      <div data-testid="modal-description" style={{ textAlign: descriptionAlignToLeft ? 'left' : 'center', alignSelf: 'stretch' }}>
+        {description}
       </div>
-    </div>
+      {typeof error === 'string' && error !== '' && (
+        <p role="alert" style={{ margin: 0, color: '#c62828' }}>
+          {error}
+        </p>
+      )}
+      {children}
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' }}>
+        <button type="button" style={confirmationButtonStyle(false)} onClick={closeModal}>
+          {closeButtonTitle ?? intl.formatMessage(confirmationModalMessages.close)}
+        </button>
+        {actions.map((action) => (
+          <GenericConfirmationButton key={action.key} action={action} />
+        ))}
+      </div>
+    </ModalFrame>
   );
 }

@@ -16,7 +16,7 @@ export function KvtGlowButton({ onPress, disabled = false, size = 'md', children
     alignItems: 'center',
     justifyContent: 'center',
     gap: iconLeft ? 8 : undefined,
-    border: 'none',
+    border: 0,
     borderRadius: 999,
     padding: size === 'lg' ? '14px 28px' : '10px 20px',
     fontSize: size === 'lg' ? 17 : 15,

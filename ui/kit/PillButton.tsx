@@ -1,13 +1,52 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { kitTheme } from './kitTheme.js';
 
-/** A small rounded action button. */
-export function PillButton({ onPress, children }: { onPress: () => void; children?: ReactNode }) {
+export interface PillButtonProps {
+  onPress: () => void;
+  children?: ReactNode;
+  icon?: ReactNode;
+  /** Marked pressed, for assistive technology and in its look. */
+  active?: boolean;
+  danger?: boolean;
+  disabled?: boolean;
+  testID?: string;
+  className?: string;
+  ariaLabel?: string;
+}
+
+/**
+ * A small pill-shaped button: the icon, then the children. A click stops at the button (it does
+ * not reach enclosing elements) and calls `onPress`.
+ */
+export function PillButton({ onPress, children, icon, active = false, danger = false, disabled = false, testID, className, ariaLabel }: PillButtonProps) {
+  const colour = danger ? kitTheme.danger : 'currentColor';
   return (
     <button
       type="button"
-      onClick={onPress}
-      style={{ border: '1px solid currentColor', borderRadius: 999, padding: '6px 16px', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+      className={[testID, className].filter(Boolean).join(' ') || undefined}
+      aria-pressed={active || undefined}
+      aria-label={ariaLabel}
+      disabled={disabled}
+      data-danger={danger || undefined}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        onPress();
+      }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        border: `1px solid ${colour}`,
+        borderRadius: 999,
+        padding: '6px 16px',
+        background: active ? kitTheme.accent : 'transparent',
+        color: active ? '#fff' : danger ? kitTheme.danger : 'inherit',
+        font: 'inherit',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
+      }}
     >
+      {icon}
       {children}
     </button>
   );

@@ -1,5 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StoreProvider } from '../gates/StoreProvider.js';
 import { AppErrorBoundary } from '../errors/AppErrorBoundary.js';
 import { GlobalErrorBoundaryHandler } from '../errors/GlobalErrorBoundaryHandler.js';
@@ -7,8 +6,11 @@ import { DataPathProvider } from '../gates/DataPathProvider.js';
 import { AppIntlProvider } from '../intl/AppIntlProvider.js';
 import { appIntl } from '../intl/appIntl.js';
 import type { AppIntl } from '../intl/createIntl.js';
+import { AppOverlay } from '../overlay/AppOverlay.js';
+import type { NotificationPermissions } from '../overlay/NotificationPermissionsView.js';
 import { Toasts } from '../toasts/Toasts.js';
-import { appQueryClient } from './appQueryClient.js';
+import { KvtRpcProvider } from '../server/KvtRpcProvider.js';
+import { ServerClientsProvider } from '../server/ServerClientsProvider.js';
 import { IsOnlineProvider } from './IsOnlineProvider.js';
 import { RealmImportProvider } from './RealmImportProvider.js';
 import { RootServicesContext, type RootServices } from './RootServices.js';
@@ -26,15 +28,28 @@ function useExampleNotification({ environment, notifications, now }: RootService
   }, [environment, notifications, now]);
 }
 
+/** The permission questions of the window's notifications, when it can ask them. */
+function useNotificationPermissions({ notifications, analytics }: RootServices): NotificationPermissions | undefined {
+  return useMemo(() => {
+    const check = notifications?.checkPermissions?.bind(notifications);
+    const request = notifications?.requestPermissions?.bind(notifications);
+    if (!check || !request) return undefined;
+    return { checkPermissions: check, requestPermissions: request, trackNotificationPermission: (result: string) => analytics.trackNotificationPermission?.(result) };
+  }, [notifications, analytics]);
+}
+
 /**
  * The provider tree of the main window, from the message formatter at the outside to the
  * routes at the inside: the outer error boundary, the store (nothing below exists until it is
  * built), the online listener beside the inner error boundary, the data-path provider with its
- * loader, the query client, the state of the device-to-server move, then the toast layer and
- * the children.
+ * loader, the server clients with their query client, the catalogue router client with the
+ * owner echo, the event stream and the saved answers, the state of the device-to-server move,
+ * then the toast layer and the overlay (offline banner, notification card, update toast, the
+ * move's notices) around the children.
  */
 export function AppProviders({ services, intl = appIntl, children }: { services: RootServices; intl?: AppIntl; children?: ReactNode }) {
   useExampleNotification(services);
+  const permissions = useNotificationPermissions(services);
   return (
     <RootServicesContext.Provider value={services}>
       <AppIntlProvider intl={intl}>
@@ -43,12 +58,14 @@ export function AppProviders({ services, intl = appIntl, children }: { services:
             <IsOnlineProvider probeServer={services.probeServer} />
             <AppErrorBoundary>
               <DataPathProvider>
-                <QueryClientProvider client={appQueryClient}>
-                  <RealmImportProvider>
-                    <Toasts />
-                    {children}
-                  </RealmImportProvider>
-                </QueryClientProvider>
+                <ServerClientsProvider>
+                  <KvtRpcProvider>
+                    <RealmImportProvider>
+                      <Toasts />
+                      <AppOverlay {...(permissions ? { permissions } : {})}>{children}</AppOverlay>
+                    </RealmImportProvider>
+                  </KvtRpcProvider>
+                </ServerClientsProvider>
               </DataPathProvider>
             </AppErrorBoundary>
           </StoreProvider>

@@ -1,3 +1,6 @@
+import { useContext } from 'react';
+import { DeepLinkProvider } from '../deeplink/DeepLinkProvider.js';
+import { SideRailLayout } from '../frame/SideRailLayout.js';
 import { RealmDatabaseGate } from '../gates/RealmDatabaseGate.js';
 import { TabDataGate } from '../gates/TabDataGate.js';
 import { RouteName } from '../router/RouteName.js';
@@ -8,6 +11,7 @@ import { MemoryRouter } from '../router/memory/MemoryRouter.js';
 import { TabName } from '../router/TabName.js';
 import { TabStack, type StackScreens } from '../router/TabStack.js';
 import { AppListeners } from './AppListeners.js';
+import { RootServicesContext } from './RootServices.js';
 
 /** The screens of each tab's stack; a route without a screen shows nothing. */
 export type TabScreens = Readonly<Record<TabName, StackScreens>>;
@@ -22,8 +26,9 @@ function withDebugGate(screens: StackScreens): StackScreens {
 }
 
 /**
- * The main window's router: an in-memory router with the tab router, the app listeners, and the
- * Transfer, Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
+ * The main window's router: an in-memory router with the tab router, the app listeners, the
+ * deep-link source (when the window has one) and the side-rail frame around the Transfer,
+ * Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
  */
 export function AppRoutes({ screens = noScreens, history }: { screens?: TabScreens; history?: MemoryHistory }) {
   const tab = (name: TabName) => (
@@ -31,12 +36,16 @@ export function AppRoutes({ screens = noScreens, history }: { screens?: TabScree
       <TabStack tab={name} screens={withDebugGate(screens[name])} />
     </TabDataGate>
   );
+  const deepLinks = useContext(RootServicesContext)?.deepLinks;
+  const framed = (
+    <SideRailLayout>
+      <TabRoutes tabs={{ [TabName.Transfer]: tab(TabName.Transfer), [TabName.Profile]: tab(TabName.Profile), [TabName.Stats]: tab(TabName.Stats) }} />
+    </SideRailLayout>
+  );
   return (
     <MemoryRouter history={history}>
       <KVTRouterProvider>
-        <AppListeners>
-          <TabRoutes tabs={{ [TabName.Transfer]: tab(TabName.Transfer), [TabName.Profile]: tab(TabName.Profile), [TabName.Stats]: tab(TabName.Stats) }} />
-        </AppListeners>
+        <AppListeners>{deepLinks ? <DeepLinkProvider {...deepLinks}>{framed}</DeepLinkProvider> : framed}</AppListeners>
       </KVTRouterProvider>
     </MemoryRouter>
   );

@@ -8,7 +8,8 @@
 import { createContext, type ComponentType, type ReactNode } from 'react';
 import type { BootAppStore } from '../../database/boot/AppStoreBinding.js';
 import type { JsonValue } from '../../platform/settings/index.js';
-import type { NotificationContent } from '../../server/telemetry/NotificationService.js';
+import type { NotificationContent, NotificationPermissionStatus } from '../../server/telemetry/NotificationService.js';
+import type { DeepLinkEnvironment } from '../deeplink/DeepLinkProvider.js';
 import type { CrashServices } from '../errors/CrashServices.js';
 import type { RealmImportState } from './RealmImportState.js';
 
@@ -35,18 +36,28 @@ export interface RootAnalytics {
   /** Names the crash reporter's user. */
   sentryIdentity(email: string, realmId: string | undefined): void;
   identify(id: string, deviceId: string, traits: Record<string, unknown>): Promise<void>;
+  /** Records the answer to the notification permission prompt. */
+  trackNotificationPermission?(result: string): Promise<void>;
 }
 
 export interface RootServices {
   /** The build's environment ("local", "staging", "production", ...). */
   environment: string;
   /** The settings store of the window. */
-  settings: { get(key: string): Promise<JsonValue | null>; set(key: string, value: JsonValue): Promise<void> };
+  settings: {
+    get(key: string): Promise<JsonValue | null>;
+    set(key: string, value: JsonValue): Promise<void>;
+    /** Calls back with each new value of the key; answers its remover. */
+    addListener?(key: string, callback: (value: JsonValue | null) => void): () => void;
+  };
   analytics: RootAnalytics;
   /** The desktop notifications of the window. */
   notifications?: {
     cancelNotification(id: string): void;
     sendNotification(notification: NotificationContent, at?: number): void;
+    /** The permission as the platform reports it; without these the permission card is not shown. */
+    checkPermissions?(): NotificationPermissionStatus | Promise<NotificationPermissionStatus>;
+    requestPermissions?(): Promise<NotificationPermissionStatus>;
   };
   /** Epoch milliseconds. */
   now(): number;
@@ -65,6 +76,12 @@ export interface RootServices {
   ErrorView?: ComponentType<ErrorViewProps>;
   /** Runs the device-to-server move on the importing path and gives its live state. */
   useRealmImport?(): RealmImportState;
+  /** Relaunches the program; the main process's "restart" by default. */
+  restartApp?(): void;
+  /** Deletes the device database file a database token names (after a verified move). */
+  deleteDeviceRealmFile?(realmJWT: string): Promise<void> | void;
+  /** The window's source of deep links, the product's web domains and the error reporter; without it no deep link is followed. */
+  deepLinks?: DeepLinkEnvironment;
   /** What the error boundaries report to and restart with; the window's own by default. */
   crash?: CrashServices;
 }

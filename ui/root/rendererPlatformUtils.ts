@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { AppInformation } from '../../music/settings/appInformation.js';
+import { createXhrClass } from '../../platform/http/createXhrClass.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { UserAgentPlatform, type PlatformBasedUtils, type PlatformFetch } from '../../music/utils/PlatformBasedUtils.js';
 
@@ -32,9 +33,11 @@ export function rendererPlatformUtils({ appInformation, desktopUserAgent, fetch:
     [UserAgentPlatform.Mobile]: SAFARI_DESKTOP_USER_AGENT,
     [UserAgentPlatform.MobileRequestedDesktop]: SAFARI_DESKTOP_USER_AGENT,
   };
+  const fetch: PlatformFetch = platformFetch ?? ((url, init) => globalThis.fetch(url, init as RequestInit));
   return {
     appInformation,
-    fetch: platformFetch ?? ((url, init) => globalThis.fetch(url, init as RequestInit)),
+    fetch,
+    xhr: createXhrClass((url, init) => fetch(url, init)),
     sha256: sha256Hex,
     getUserAgent(kind = UserAgentPlatform.Desktop) {
       if (!Object.hasOwn(userAgents, kind)) throw new Error('Wrong user agent type');

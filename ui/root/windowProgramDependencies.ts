@@ -10,21 +10,31 @@ import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.
 import { NotificationService } from '../../server/telemetry/NotificationService.js';
 import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
+import { reportError } from '../../server/telemetry/reportError.js';
+import { createDeepLinking } from '../deeplink/DeepLinking.js';
+import type { WindowChannels } from '../deeplink/WindowChannels.js';
 import { ErrorView } from '../errors/ErrorView.js';
+import { OwnerLoader, useOwnerLoaderContext } from '../gates/OwnerLoader.js';
+import { useRealmImport } from '../import/useRealmImport.js';
 import type { ErrorViewProps, RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
 
-/**
- * The layers of the root tree that the window hands in. The server path's owner loader and the
- * device-to-server move are not part of this build yet: without an owner loader the server
- * path's tabs wait, and the move's state stays idle.
- */
+/** The layers of the root tree that a caller may replace (tests hand in their own). */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
 
 /** The failed-area view of the gates: `ErrorView` with the offline look while offline. */
 function failedAreaView({ error, retry, isOffline }: ErrorViewProps) {
   return createElement(ErrorView, { error, retry, offline: isOffline });
 }
+
+/** The window's one-way channels from the main process, as the deep links read them. */
+const rendererChannels: WindowChannels = {
+  on(channel, listener) {
+    const relay = (_event: unknown, payload: unknown) => listener(payload);
+    renderer.on(channel, relay);
+    return () => renderer.off(channel, relay);
+  },
+};
 
 /** The window's own facilities for the program's start. */
 export function windowProgramDependencies({
@@ -46,6 +56,9 @@ export function windowProgramDependencies({
     startBackgroundWorker,
     rootServices: () => ({
       DatabaseLoader: RealmLoader,
+      OwnerLoader,
+      useOwnerLoader: useOwnerLoaderContext,
+      useRealmImport,
       ErrorView: failedAreaView,
       ...layers,
       environment: config.environment,
@@ -54,9 +67,11 @@ export function windowProgramDependencies({
         trackFirstAppOpen: () => Analytics.trackFirstAppOpen(),
         sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
         identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
+        trackNotificationPermission: (result) => Analytics.trackNotificationPermission(result),
       },
       notifications: new NotificationService(),
       now: () => Date.now(),
+      deepLinks: { deepLinking: createDeepLinking(rendererChannels), appDomains: rendererAppConfig().appDomains, reportError },
       downloadPageURL: () => new URL('download', rendererAppConfig().kvtWebURL).href,
     }),
   };

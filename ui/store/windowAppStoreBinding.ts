@@ -3,6 +3,7 @@ import { getLevenshteinDistance } from '../../engine/matching/getLevenshteinDist
 import { convertLevenshteinResultsToMatchingPercentage } from '../../engine/matching/matchingPercentage.js';
 import { normalizeString } from '../../engine/matching/normalizeString.js';
 import { getSimplifiedCalculationFor } from '../../engine/matching/SimplifiedCalculation.js';
+import { restoreKvtQueryCache, restoredQueryCacheOwner } from '../../server/queryCache/kvtQueryCache.js';
 import { appIntl } from '../intl/appIntl.js';
 import { setRealmData } from './appInfoSlice.js';
 import { clearTransferDrafts } from './clearTransferDrafts.js';
@@ -23,6 +24,11 @@ export const windowAppStoreBinding: AppStoreBinding<AppStore> = {
   workerProgressAction: (message) => workerProgressAction(message, appIntl),
   workerJobEventAction,
   clearTransferDrafts: () => clearTransferDrafts(),
+  restoreQueryCache: async () => {
+    const owner = await restoreKvtQueryCache();
+    restoredQueryCacheOwner.value = owner;
+    return owner ?? undefined;
+  },
   repairContext: {
     matching: { normalizeString, getSimplifiedCalculationFor, getLevenshteinDistance, convertLevenshteinResultsToMatchingPercentage },
   },

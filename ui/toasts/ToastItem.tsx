@@ -65,7 +65,7 @@ export function ToastItem({ toast }: { toast: Toast }) {
         type="button"
         aria-label={intl.formatMessage(toastItemMessages.close)}
         onClick={() => dispatch(closeToast({ toastId: toast.id }))}
-        style={{ background: 'transparent', border: 'none', color: 'inherit', cursor: 'pointer', padding: 2 }}
+        style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}
       >
         <X aria-hidden="true" size={16} />
       </button>

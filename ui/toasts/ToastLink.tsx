@@ -11,7 +11,7 @@ export const toastLinkMessages = {
   open: { id: 'app.buttons.open', defaultMessage: 'Open' },
 };
 
-const buttonStyle = { background: 'transparent', border: 'none', color: 'inherit', font: 'inherit', fontWeight: 600, fontSize: 12, cursor: 'pointer', padding: '2px 4px' } as const;
+const buttonStyle = { background: 'transparent', border: 0, color: 'inherit', font: 'inherit', fontWeight: 600, fontSize: 12, cursor: 'pointer', padding: '2px 4px' } as const;
 
 /** A link row of a toast: the address without its scheme, a copy button and an open button. */
 export function ToastLink({ url }: { url: string }) {

@@ -13,6 +13,7 @@ import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { shouldPropagateErrorForJob } from '../../engine/errors/shouldPropagateErrorForJob.js';
 import { WorkerCancelledError } from '../../engine/errors/WorkerCancelledError.js';
 import { GenericJob, type JobContext } from '../GenericJob.js';
+import { statsProfileReaderOverRpc } from './statsProfileReaderOverRpc.js';
 import { fetchHistoryOptedInAccountKeys, statsHistoryAccountKey, type StatsProfileReader } from './fetchHistoryOptedInAccountKeys.js';
 import { filterNewTimestampedPlays, filterNewUntimestampedPlays, type Play } from './filterNewPlays.js';
 import { getPlaysCheckpoint, setPlaysCheckpoint, type PlaysCheckpoint } from './playsCheckpoint.js';
@@ -33,7 +34,7 @@ export interface FetchRecentlyPlayedJobOptions {
   store?: RealmJWTStore;
   /** The device id and the database token of the app state (default: the window's application store). */
   appInfo?: () => Promise<{ deviceId: string; realmJWT: string | null | undefined }>;
-  /** Reads the statistics profile; without one no history is read. */
+  /** Reads the statistics profile; the catalogue router's `stats.profile.get` by default. */
   readStatsProfile?: StatsProfileReader;
   /** Whether the window's data path is "server" (default: worked out again from the application state). */
   isServerDataPath?: () => Promise<boolean> | boolean;
@@ -83,8 +84,7 @@ export class FetchRecentlyPlayedJob extends GenericJob {
   override async run(): Promise<void> {
     const isServer = this.options.isServerDataPath ?? isServerDataPath;
     if (await isServer()) return;
-    const readProfile = this.options.readStatsProfile;
-    if (!readProfile) return;
+    const readProfile = this.options.readStatsProfile ?? statsProfileReaderOverRpc();
     const appInfo = await (this.options.appInfo ?? storeAppInfo)();
     const { deviceId } = appInfo;
     const realmJWT = appInfo.realmJWT || (await getRealmJWTFromStorage(deviceId, this.store));

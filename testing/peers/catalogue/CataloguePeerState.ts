@@ -123,6 +123,11 @@ export class CataloguePeerState {
   integrationAccounts: Readonly<Record<string, IntegrationAccountSource>> = {};
   /** Credential refreshes asked for, with their bodies. */
   readonly refreshes: JsonObject[] = [];
+  /**
+   * Who hands out renewed service credentials, by integration type: a music service's stand-in,
+   * so that a renewed token opens it. Without one a renewal gets a random access token.
+   */
+  readonly credentialIssuers = new Map<string, (integrationUserId: string) => Record<string, unknown>>();
   readonly uploads = {
     playlist: [] as ReceivedUpload[],
     matches: [] as ReceivedUpload[],

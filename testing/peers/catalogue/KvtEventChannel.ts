@@ -15,7 +15,7 @@ export class KvtEventChannel {
 
   constructor(
     private readonly apiToken: string,
-    private readonly realmTokens: Map<string, string>,
+    private readonly ownerOfToken: (token: string) => string | undefined,
   ) {}
 
   get connections(): number {
@@ -32,7 +32,7 @@ export class KvtEventChannel {
     if (requiredAppHeaders.some((name) => !headerValue(request.headers, name))) return refuse(400, 'An app header is missing');
     if (headerValue(request.headers, 'authorization') !== `Token ${this.apiToken}`) return refuse(401, 'The access token is missing or wrong');
     const token = /^Bearer (\S+)$/.exec(headerValue(request.headers, 'x-kvt-realm-authorization') ?? '')?.[1];
-    if (!token || !this.realmTokens.has(token)) return refuse(401, 'The database token is missing or unknown');
+    if (!token || !this.ownerOfToken(token)) return refuse(401, 'The database token is missing or unknown');
     response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
     response.write(': open\n\n');
     this.open.add(response);

@@ -60,16 +60,9 @@ export function addIntegrationRoutes(
     );
     if (!user) throw catalogueRefusal(404, `No connected ${integrationType} account ${integrationUserId}`, internalCodes.IntegrationUserNotAuthenticated);
     if (user.refreshRefusal) throw catalogueRefusal(user.refreshRefusal.status, user.refreshRefusal.message);
-    const source = Object.hasOwn(state.integrationAccounts, integrationType) ? state.integrationAccounts[integrationType] : undefined;
-    if (source) {
-      // Credentials of a music-service stand-in: ones that stand-in accepts.
-      const renewed = source.credentials(integrationUserId);
-      user.authData = { ...(user.authData ?? {}), ...renewed.authData };
-      user.authDataExpiresAt = renewed.expiresAt ?? new Date(clock.now() + renewedCredentialsLifetimeMs).toISOString();
-    } else {
-      user.authData = { ...(user.authData ?? {}), accessToken: `access-${randomUUID()}` };
-      user.authDataExpiresAt = new Date(clock.now() + renewedCredentialsLifetimeMs).toISOString();
-    }
+    const issue = state.credentialIssuers.get(integrationType);
+    user.authData = { ...(user.authData ?? {}), ...(issue ? issue(integrationUserId) : { accessToken: `access-${randomUUID()}` }) };
+    user.authDataExpiresAt = new Date(clock.now() + renewedCredentialsLifetimeMs).toISOString();
     return { status: 200, body: { integrationUser: integrationUserOf(user) } };
   });
 

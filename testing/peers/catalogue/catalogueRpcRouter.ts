@@ -18,6 +18,8 @@ import {
   type ServerAccount,
 } from './accountProcedureInputs.js';
 import type { CataloguePeerState } from './CataloguePeerState.js';
+import type { Hs256Signer } from '../http/Hs256Signer.js';
+import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -48,7 +50,11 @@ export class CatalogueRpcState {
     return list;
   }
   readonly transfers = new Map<string, RpcTransfer[]>();
-  readonly statsProfiles = new Map<string, { displayName: string }>();
+  readonly statsProfiles = new Map<string, unknown>();
+  /** Imports of device databases and the owners' flags. */
+  readonly imports = new CatalogueImports();
+  /** Database tokens signed with the product server's secret are accepted too, when set. */
+  databaseTokens: Hs256Signer | undefined;
   /** Every HTTP request under "trpc", as received. */
   readonly requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
   /** Calls per procedure path, for tests. */
@@ -56,6 +62,14 @@ export class CatalogueRpcState {
 
   count(path: string): number {
     return this.calls.get(path) ?? 0;
+  }
+
+  /** The owner a database token names, or undefined for a token the server does not accept. */
+  ownerOfToken(token: string): string | undefined {
+    const known = this.realmTokens.get(token);
+    if (known) return known;
+    const check = this.databaseTokens?.verify(token, Date.now());
+    return check?.ok && typeof check.claims.realmId === 'string' ? check.claims.realmId : undefined;
   }
 }
 
@@ -82,7 +96,7 @@ const checked = t.procedure.use(({ ctx, path, next }) => {
 
 const owned = checked.use(({ ctx, next }) => {
   const match = /^Bearer (\S+)$/.exec(headerValue(ctx.headers, 'x-kvt-realm-authorization') ?? '');
-  const ownerId = match ? ctx.state.realmTokens.get(match[1]) : undefined;
+  const ownerId = match ? ctx.state.ownerOfToken(match[1]) : undefined;
   if (!ownerId) unauthorized('The database token is missing or unknown');
   return next({ ctx: { ownerId } });
 });
@@ -93,10 +107,137 @@ const transferInput = (value: unknown): { transferUuid: string } => {
   return { transferUuid: uuid };
 };
 
+function badRequest(message: string): never {
+  throw new TRPCError({ code: 'BAD_REQUEST', message });
+}
+
+function objectInput(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) badRequest('The input must be an object');
+  return value as Record<string, unknown>;
+}
+
+function onlyKeys(input: Record<string, unknown>, keys: string[]): void {
+  const extra = Object.keys(input).filter((key) => !keys.includes(key));
+  if (extra.length) badRequest(`Unknown input fields: ${extra.join(', ')}`);
+}
+
+function text(input: Record<string, unknown>, key: string): string {
+  const value = input[key];
+  if (typeof value !== 'string' || value === '') badRequest(`${key} must be a non-empty text`);
+  return value;
+}
+
+const importStartInput = (value: unknown): StoredImport['declared'] => {
+  const input = objectInput(value);
+  onlyKeys(input, ['schemaVersion', 'byteLength', 'sha256', 'counts', 'platform', 'appVersion']);
+  if (input.schemaVersion !== 34) badRequest('schemaVersion must be 34');
+  const byteLength = input.byteLength;
+  if (!Number.isInteger(byteLength) || (byteLength as number) <= 0) badRequest('byteLength must be a whole number above 0');
+  if ((byteLength as number) > maxUploadBytes) badRequest(`byteLength is over ${maxUploadBytes}`);
+  const sha256 = text(input, 'sha256');
+  if (!/^[0-9a-f]{64}$/.test(sha256)) badRequest('sha256 must be 64 lower-case hex digits');
+  const counts = objectInput(input.counts);
+  for (const [model, count] of Object.entries(counts)) {
+    if (!Number.isInteger(count) || (count as number) < 0) badRequest(`counts.${model} must be a whole number of at least 0`);
+  }
+  return {
+    schemaVersion: 34,
+    byteLength: byteLength as number,
+    sha256,
+    counts: counts as Record<string, number>,
+    platform: text(input, 'platform'),
+    appVersion: text(input, 'appVersion'),
+  };
+};
+
+const importIdInput = (value: unknown): { importUuid: string } => {
+  const input = objectInput(value);
+  onlyKeys(input, ['importUuid']);
+  return { importUuid: text(input, 'importUuid') };
+};
+
+const optionalImportIdInput = (value: unknown): { importUuid?: string } => {
+  if (value === undefined || value === null) return {};
+  const input = objectInput(value);
+  onlyKeys(input, ['importUuid']);
+  return input.importUuid === undefined ? {} : { importUuid: text(input, 'importUuid') };
+};
+
+const importSkipInput = (value: unknown) => {
+  const input = objectInput(value);
+  onlyKeys(input, ['schemaVersion', 'platform', 'appVersion']);
+  if (input.schemaVersion !== 34) badRequest('schemaVersion must be 34');
+  return { schemaVersion: 34, platform: text(input, 'platform'), appVersion: text(input, 'appVersion') };
+};
+
+/** An import as the procedures answer it. */
+function importStatus(record: StoredImport) {
+  return { uuid: record.uuid, status: record.status, ...(record.error ? { error: record.error } : {}), counts: record.counts ?? {} };
+}
+
+function ownImport(state: CatalogueRpcState, ownerId: string, importUuid: string): StoredImport {
+  const record = state.imports.imports.get(importUuid);
+  if (!record || record.ownerId !== ownerId) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such import' });
+  return record;
+}
+
+const active = new Set(['uploading', 'queued', 'running']);
+
 export const catalogueRpcRouter = t.router({
   kvt: t.router({
     owner: t.router({
-      get: owned.query(({ ctx }) => ({ ownerId: ctx.ownerId, flags: { serverTransfers: true, importRequired: false } })),
+      get: owned.query(({ ctx }) => ({ ownerId: ctx.ownerId, flags: { ...ctx.state.imports.ownerFlags(ctx.ownerId) } })),
+      reset: owned.mutation(({ ctx }) => {
+        ctx.state.accounts.delete(ctx.ownerId);
+        ctx.state.transfers.delete(ctx.ownerId);
+        for (const [uuid, record] of ctx.state.imports.imports) if (record.ownerId === ctx.ownerId) ctx.state.imports.imports.delete(uuid);
+        ctx.state.imports.flags.delete(ctx.ownerId);
+        return {};
+      }),
+    }),
+    import: t.router({
+      start: owned.input(importStartInput).mutation(({ ctx, input }) => {
+        const latest = ctx.state.imports.latest(ctx.ownerId);
+        if (latest && active.has(latest.status)) throw new TRPCError({ code: 'CONFLICT', message: 'Another import of this owner is under way' });
+        const record = ctx.state.imports.start(ctx.ownerId, input);
+        return {
+          importUuid: record.uuid,
+          uploadUrl: `${ctx.state.imports.uploadBase}v1/kvt/imports/${record.uuid}/file`,
+          uploadHeaders: { 'Content-Type': 'application/octet-stream', 'X-KVT-Upload-Token': record.uploadToken },
+        };
+      }),
+      commit: owned.input(importIdInput).mutation(({ ctx, input }) => {
+        const record = ownImport(ctx.state, ctx.ownerId, input.importUuid);
+        if (record.status !== 'uploading') throw new TRPCError({ code: 'CONFLICT', message: 'The import is not waiting for its file' });
+        const received = record.received;
+        if (!received || received.bytes !== record.declared.byteLength || received.sha256 !== record.declared.sha256) {
+          badRequest('The uploaded file is missing or differs from the declared size and digest');
+        }
+        ctx.state.imports.setStatus(record, 'queued');
+        if (ctx.state.imports.processOnCommit) {
+          ctx.state.imports.advance(record);
+          ctx.state.imports.advance(record);
+        }
+        return importStatus(record);
+      }),
+      status: owned.input(optionalImportIdInput).query(({ ctx, input }) => {
+        const record = input.importUuid ? ctx.state.imports.imports.get(input.importUuid) : ctx.state.imports.latest(ctx.ownerId);
+        if (!record || record.ownerId !== ctx.ownerId) return null;
+        // Each read moves a committed import on by one step, so a client that polls sees it through.
+        const before = importStatus(record);
+        ctx.state.imports.advance(record);
+        return before;
+      }),
+      abort: owned.input(importIdInput).mutation(({ ctx, input }) => {
+        const record = ownImport(ctx.state, ctx.ownerId, input.importUuid);
+        if (active.has(record.status)) ctx.state.imports.setStatus(record, 'failed', 'Aborted by the device');
+        return {};
+      }),
+      skip: owned.input(importSkipInput).mutation(({ ctx, input }) => {
+        ctx.state.imports.skips.push({ ownerId: ctx.ownerId, input });
+        ctx.state.imports.ownerFlags(ctx.ownerId).importRequired = false;
+        return {};
+      }),
     }),
     accounts: t.router({
       list: owned.query(({ ctx }) => ctx.state.accounts.get(ctx.ownerId) ?? []),

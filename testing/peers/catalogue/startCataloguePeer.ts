@@ -17,6 +17,7 @@ import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
 import { catalogueRpcRouter, CatalogueRpcState } from './catalogueRpcRouter.js';
 import { KvtEventChannel } from './KvtEventChannel.js';
+import { Hs256Signer } from '../http/Hs256Signer.js';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -27,6 +28,8 @@ export interface CataloguePeerOptions {
   apiToken: string;
   /** The secret that the product stand-in signs user tokens with ("DevToken " and the token). */
   catalogueTokenSecret: string;
+  /** The product server's secret of database tokens: tokens it signed are accepted as they are by the real servers. */
+  databaseTokenSecret?: string;
   clock?: Clock;
   /** Serves the web app's sign-in pages on a port of their own (0: chosen by the system). */
   webApp?: { port?: number };
@@ -53,6 +56,10 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   const clock = options.clock ?? systemClock;
   const state = new CataloguePeerState();
   state.integrationAccounts = options.integrationAccounts ?? {};
+  // A renewal of a music-service stand-in's account hands out credentials that stand-in accepts.
+  for (const [integrationId, source] of Object.entries(state.integrationAccounts)) {
+    state.credentialIssuers.set(integrationId, (integrationUserId) => source.credentials(integrationUserId).authData);
+  }
   const auth = new CatalogueAuthorization(options.apiToken, options.catalogueTokenSecret, clock);
   const routes = new RouteTable<RouteHandler>();
   addMusicRoutes(routes, state, auth);
@@ -82,7 +89,21 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
   const rpc = new CatalogueRpcState();
   rpc.integrations = state;
-  const events = new KvtEventChannel(options.apiToken, rpc.realmTokens);
+  if (options.databaseTokenSecret) rpc.databaseTokens = new Hs256Signer(options.databaseTokenSecret);
+  const events = new KvtEventChannel(options.apiToken, (token) => rpc.ownerOfToken(token));
+  rpc.imports.uploadBase = http.baseUrl;
+  rpc.imports.onStatus = (record) => events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
+  rpc.imports.onVerified = (record) => {
+    const rows = record.rows ?? {};
+    rpc.accounts.set(
+      record.ownerId,
+      (rows.ImporterAuthenticationModel ?? []).map((row) => ({ uuid: String(row.authId ?? row.id), integrationType: String(row.importerId), name: String(row.name ?? row.importerId) })),
+    );
+    rpc.transfers.set(
+      record.ownerId,
+      (rows.TransferCollectionModel ?? []).map((row) => ({ transferUuid: String(row.id), status: String(row.status), createdAt: new Date(clock.now()) })),
+    );
+  };
   const trpc = createHTTPHandler({
     router: catalogueRpcRouter,
     basePath: '/trpc/',
@@ -97,6 +118,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
       return void trpc(req, res);
     }
     if (path === '/v1/kvt/events' && req.method === 'GET') return events.handle(req, res);
+    const upload = /^\/v1\/kvt\/imports\/([0-9a-f-]{36})\/file$/.exec(path);
+    if (upload && req.method === 'PUT') return rpc.imports.handleUpload(req, res, upload[1]);
     for (const listener of rest) listener(req, res);
   });
 
@@ -120,6 +143,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     ...(webApp ? { webAppUrl: webApp.baseUrl } : {}),
     close: async () => {
       events.drop();
+      rpc.imports.close();
       await Promise.all([http.close(), webApp?.close()]);
     },
   };

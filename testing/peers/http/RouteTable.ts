@@ -1,6 +1,6 @@
 /**
  * The routes of a stand-in: a name, a method and a path pattern whose ":name" segments capture
- * the decoded segment. Matching tells apart an unknown path from a known path asked with
+ * the decoded segment; a pattern that ends in "/" asks for the trailing "/". Matching tells apart an unknown path from a known path asked with
  * another method.
  */
 export type RouteParams = Record<string, string>;
@@ -21,7 +21,10 @@ export class RouteTable<H> {
   private readonly routes: Route<H>[] = [];
 
   add(name: string, method: string, pattern: string, handler: H): this {
-    this.routes.push({ name, method, pattern: pattern.split('/').filter(Boolean), handler });
+    const parts = pattern.split('/').filter(Boolean);
+    // A pattern ending in "/" matches only a path that ends in "/" (its last segment is empty).
+    if (pattern.endsWith('/') && parts.length > 0) parts.push('');
+    this.routes.push({ name, method, pattern: parts, handler });
     return this;
   }
 

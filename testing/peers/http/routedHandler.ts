@@ -1,7 +1,9 @@
 /**
- * Turns a route table into a stand-in's request handler: planned answers first, then the
- * route's own handler; every request is recorded with the status it got.
+ * Turns a route table into a stand-in's request handler: planned answers first (the route's own
+ * plans, then the fault plan's), then the route's own handler; every request is recorded with
+ * the status it got.
  */
+import type { FaultPlan } from './FaultPlan.js';
 import { PeerControls } from './PeerControls.js';
 import { PeerRefusal } from './PeerRefusal.js';
 import type { RouteParams, RouteTable } from './RouteTable.js';
@@ -12,6 +14,8 @@ export type RouteHandler = (request: PeerRequest, params: RouteParams) => PeerAn
 export interface RoutedHandlerOptions {
   routes: RouteTable<RouteHandler>;
   controls: PeerControls;
+  /** Failures planned for any route or for bursts, answered after the route's own plans. */
+  faults?: FaultPlan;
   /** The answer to a path that no route serves. */
   notFound: (request: PeerRequest) => PeerAnswer;
   /** The answer to a known path asked with a method it does not take. */
@@ -19,7 +23,7 @@ export interface RoutedHandlerOptions {
 }
 
 export function routedHandler(options: RoutedHandlerOptions): PeerHandler {
-  const { routes, controls } = options;
+  const { routes, controls, faults } = options;
   return async (request) => {
     const match = routes.match(request.method, request.segments);
     const route = match.kind === 'found' ? match.name : 'unknown';
@@ -27,7 +31,7 @@ export function routedHandler(options: RoutedHandlerOptions): PeerHandler {
     if (match.kind === 'none') answer = options.notFound(request);
     else if (match.kind === 'wrong-method') answer = options.wrongMethod(request, match.allowed);
     else {
-      const planned = controls.takePlanned(match.name);
+      const planned = controls.takePlanned(match.name) ?? faults?.take(match.name);
       try {
         answer = planned ?? (await match.handler(request, match.params));
       } catch (error) {

@@ -25,6 +25,20 @@ describe('startHttpPeer', () => {
     }
   });
 
+  it('sends a header once per value of a list, and can drop the connection instead of answering', async () => {
+    const peer = await startHttpPeer({
+      name: 'test-peer',
+      handler: (request) =>
+        request.segments[0] === 'drop' ? { status: 0, dropConnection: true } : { status: 200, headers: { 'set-cookie': ['a=1', 'b=2'] } },
+    });
+    try {
+      expect((await fetch(`${peer.baseUrl}cookies`)).headers.getSetCookie()).toEqual(['a=1', 'b=2']);
+      await expect(fetch(`${peer.baseUrl}drop`)).rejects.toThrow();
+    } finally {
+      await peer.close();
+    }
+  });
+
   it('refuses bodies over the limit and malformed paths, and answers 500 when the handler fails', async () => {
     const peer = await startHttpPeer({
       name: 'test-peer',
@@ -47,4 +61,5 @@ describe('startHttpPeer', () => {
       await peer.close();
     }
   });
+
 });

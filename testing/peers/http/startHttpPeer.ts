@@ -22,7 +22,10 @@ export interface PeerAnswer {
   status: number;
   /** A plain value is sent as JSON, a string as text, a Buffer as it is; absent sends nothing. */
   body?: unknown;
-  headers?: Record<string, string>;
+  /** A list of values sends the header once per value (as "set-cookie" needs). */
+  headers?: Record<string, string | string[]>;
+  /** Closes the connection instead of answering, as a failing network does. */
+  dropConnection?: boolean;
 }
 
 export type PeerHandler = (request: PeerRequest) => PeerAnswer | Promise<PeerAnswer>;
@@ -79,8 +82,9 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
 
   const server = createServer((req, res) => {
     const send = (answer: PeerAnswer) => {
+      if (answer.dropConnection) return void res.socket?.destroy();
       const { body, type } = encodeAnswer(answer);
-      const headers: Record<string, string | number> = { ...answer.headers };
+      const headers: Record<string, string | string[] | number> = { ...answer.headers };
       if (type && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = type;
       if (body) headers['content-length'] = body.length;
       res.writeHead(answer.status, headers);

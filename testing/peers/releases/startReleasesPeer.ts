@@ -38,6 +38,8 @@ export interface ReleasesPeerOptions {
   privateKey: KeyObject;
   fileName?: string;
   algorithm?: ReleaseDigestAlgorithm;
+  /** 0 (the default) lets the system choose; the local environment names its port. */
+  port?: number;
 }
 
 export interface ReleasesPeer {
@@ -151,7 +153,7 @@ export async function startReleasesPeer(options: ReleasesPeerOptions): Promise<R
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;

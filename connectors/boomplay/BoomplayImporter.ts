@@ -1,0 +1,175 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
+import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
+import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
+import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
+import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
+import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
+import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './BoomplayConverters.js';
+
+/** Where the importer's requests go; by default the real service and this program's configuration. */
+export interface BoomplayImporterOptions {
+  api?: Partial<BoomplayAPISettings>;
+  refresh?: RefreshAuthDataOptions;
+}
+
+/** What the Boomplay importer answers without any input or output. */
+export const boomplayCapabilityTable = {
+  id: ImporterId.Boomplay,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+  publishesPlaylists: false,
+} satisfies OfficialApiCapabilityTable;
+
+/**
+ * The Boomplay connector: liked songs and saved albums as fixed collections, then the favourite
+ * and the own playlists. Boomplay has no artists here, cannot reorder a playlist and cannot
+ * remove a liked song.
+ */
+export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTable) implements MusicImporter {
+  readonly boomplayApi: BoomplayAPI;
+  private readonly options: BoomplayImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: BoomplayImporterOptions = {}) {
+    super(authenticationData, abortSignal);
+    this.options = options;
+    this.boomplayApi = new BoomplayAPI(officialApiCredentials(authenticationData), abortSignal, options.api);
+  }
+
+  private get webUrl(): string {
+    return this.boomplayApi.addresses.webUrl;
+  }
+
+  async getLikedSongsCollection(): Promise<BoomplayMySongs> {
+    return new BoomplayMySongs(this.authId, (await this.boomplayApi.getLibraryTracksPage(0, 1)).counts, this.webUrl);
+  }
+
+  getAlbumsCollection(): BoomplayAlbums {
+    return new BoomplayAlbums(this.authId, this.webUrl);
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await onBatch([await this.getLikedSongsCollection()]);
+    await onBatch([this.getAlbumsCollection()]);
+    await this.boomplayApi.getPaginatedLikedPlaylists(onBatch);
+    await this.boomplayApi.getPaginatedOwnPlaylists(onBatch);
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
+    if (collection.type === CollectionType.MY_SONGS) return this.getLikedSongsCollection();
+    const playlist = await this.boomplayApi.getPlaylist(collection.rawId);
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    return playlist;
+  }
+
+  /** Creates a private playlist with the collection's name and the description given. */
+  createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<BoomplayPlaylist> {
+    return createPlaylistOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
+  }
+
+  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+    if (collection.type === CollectionType.MY_SONGS) await this.boomplayApi.addTracksToLibrary([globalTrack.globalId]);
+    else await this.boomplayApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    const ids = data.map((entry) => entry.globalTrack.globalId);
+    if (collection.type === CollectionType.MY_SONGS) await this.boomplayApi.addTracksToLibrary(ids);
+    else await this.boomplayApi.addTracksToPlaylist(collection.rawId, ids);
+  }
+
+  /**
+   * Removes entries of a playlist; other collections are left as they are. The service removes
+   * every copy of a track at once: copies the playlist held beyond those asked to go are added
+   * again, so a removed duplicate does not take the remaining copy with it.
+   */
+  async removeTracksFromCollection({
+    collection,
+    tracks,
+    getExistingTracks,
+  }: {
+    collection: GenericCollection;
+    tracks: GenericCollectionTrack[];
+    callback?: ProgressCallback;
+    getExistingTracks?: GetExistingTracks;
+  }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST) return;
+    await removeKeepingDuplicates({
+      tracks,
+      getExistingTracks,
+      remove: (ids) => this.boomplayApi.removeTracksFromPlaylist(collection.rawId, ids),
+      addAgain: (ids) => this.boomplayApi.addTracksToPlaylist(collection.rawId, ids),
+    });
+  }
+
+  async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Boomplay', collection);
+    const ids: string[] = [];
+    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    await this.boomplayApi.removeTracksFromPlaylist(collection.rawId, ids);
+  }
+
+  /** By ISRC alone when the terms carry one (even when that finds nothing), else by text. */
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    if (queryProps.isrc) return (await this.boomplayApi.searchByISRC(queryProps.isrc)).tracks;
+    return (await this.boomplayApi.search({ queryProps, searchType: 'track' })).tracks;
+  }
+
+  async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
+    return (await this.boomplayApi.search({ queryProps, searchType: 'album' })).albums;
+  }
+
+  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    await this.boomplayApi.addAlbumsToLibrary([album.globalId]);
+    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  }
+
+  async updateCollection({
+    collection,
+    data,
+  }: {
+    collection: GenericCollection;
+    data: { name?: string; access?: CollectionAccess; description?: string };
+  }): Promise<void> {
+    const isPublic = data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public;
+    await this.boomplayApi.updatePlaylist(collection.rawId, { name: data.name, description: data.description, isPublic });
+  }
+
+  reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Boomplay, this.options.refresh);
+  }
+
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.boomplayApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.boomplayApi.getPaginatedLibraryTracks(batch),
+    });
+  }
+
+  getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
+    return this.boomplayApi.getPaginatedLibraryAlbums(onBatch);
+  }
+
+  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collection.publicUrl || buildCollectionPublicUrl({ importerId: ImporterId.Boomplay, type: collection.type, rawId: collection.rawId });
+  }
+}

@@ -1,0 +1,169 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
+import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import { readCookieRecord } from '../../music/http/cookieHeader.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
+
+/** What the Gaana connector answers without any input or output. */
+export const gaanaCapabilityTable = {
+  id: ImporterId.Gaana,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
+/** The stored ids of the two pseudo-collections, followed by the account's `authId`. */
+export const gaanaLikedTracksRawIdPrefix = 'gaana-liked-tracks-';
+export const gaanaAlbumsRawIdPrefix = 'gaana-albums-';
+
+/** The account's favourite songs, listed but never read. */
+export class GaanaLikedTracks extends GenericCollection {
+  constructor(userId: string) {
+    super({ type: CollectionType.MY_SONGS, rawId: `${gaanaLikedTracksRawIdPrefix}${userId}`, name: 'Favourite Songs', itemCount: null });
+  }
+}
+
+/** The account's favourite albums, with their count. */
+export class GaanaAlbums extends GenericCollection {
+  constructor(userId: string, itemCount: number) {
+    super({ type: CollectionType.ALBUMS, rawId: `${gaanaAlbumsRawIdPrefix}${userId}`, name: 'Albums', itemCount });
+  }
+}
+
+/** Where the importer's requests go; by default the real site. */
+export interface GaanaImporterOptions {
+  api?: Partial<GaanaAPISettings>;
+}
+
+/** The client of the account's credentials: the captured cookies and its `authId`. */
+export function createGaanaInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<GaanaAPISettings> = {},
+): GaanaAPI {
+  return new GaanaAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
+}
+
+/**
+ * The Gaana connector: liked songs and favourite albums as pseudo-collections, own and followed
+ * playlists, playlist reads and edits, albums added to the library, and plain text searches.
+ * Every request carries the abort signal the importer was made with.
+ */
+export class GaanaImporter extends fromCapabilityTable(gaanaCapabilityTable) implements MusicImporter {
+  static doesSupportPublishingPlaylists() {
+    return true;
+  }
+
+  readonly doesSupportPublishingPlaylists = GaanaImporter.doesSupportPublishingPlaylists;
+
+  authenticationData: GenericAuthenticationData;
+  readonly abortSignal?: AbortSignal;
+  gaanaApi: GaanaAPI;
+  private readonly options: GaanaImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: GaanaImporterOptions = {}) {
+    super();
+    this.authenticationData = authenticationData;
+    this.abortSignal = abortSignal;
+    this.options = options;
+    this.gaanaApi = createGaanaInstance(authenticationData, abortSignal, options.api);
+  }
+
+  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
+    this.authenticationData = authenticationData;
+    this.gaanaApi = createGaanaInstance(authenticationData, this.abortSignal, this.options.api);
+  }
+
+  private get userId(): string {
+    return this.gaanaApi.userId;
+  }
+
+  private async albumsCollection(): Promise<GaanaAlbums> {
+    return new GaanaAlbums(this.userId, (await this.gaanaApi.loadAlbumPage(0)).total);
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await onBatch([new GaanaLikedTracks(this.userId)]);
+    await onBatch([await this.albumsCollection()]);
+    await this.gaanaApi.loadPaginatedPlaylists(onBatch);
+    await this.gaanaApi.loadPaginatedLikedPlaylists(onBatch);
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
+    if (collection.type === CollectionType.MY_SONGS) return new GaanaLikedTracks(this.userId);
+    const { playlist } = await this.gaanaApi.loadAllPlaylistsItems(collection.rawId);
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    return playlist;
+  }
+
+  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
+    await onBatch((await this.gaanaApi.loadAllPlaylistsItems(collection.rawId)).tracks);
+  }
+
+  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    const playlist = await this.gaanaApi.createPlaylist(collection.name).catch((error: unknown) => {
+      throw collectionCreateError(error);
+    });
+    if (!playlist) throw new CouldNotCreateCollection();
+    return playlist;
+  }
+
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+  }): Promise<GenericCollectionTrack> {
+    await this.gaanaApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    await this.gaanaApi.addTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
+  }
+
+  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    await this.gaanaApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+  }
+
+  /** Empties an own playlist with one edit; the progress callback is not called. */
+  async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Gaana', collection);
+    const entryIds: string[] = [];
+    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void entryIds.push(...tracks.map((track) => track.entryId)) });
+    if (entryIds.length > 0) await this.gaanaApi.removeTracksFromPlaylist(collection.rawId, entryIds);
+  }
+
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    return (await this.gaanaApi.search(convertQueryPropsToString(queryProps), 'track')).tracks;
+  }
+
+  async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
+    return (await this.gaanaApi.search(convertQueryPropsToString(queryProps), 'album')).albums;
+  }
+
+  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    await this.gaanaApi.addAlbumToLibrary(album.globalId);
+    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  }
+
+  async reAuthenticate(): Promise<GenericAuthenticationData> {
+    throw new Error('Not supported');
+  }
+}

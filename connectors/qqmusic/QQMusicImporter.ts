@@ -1,0 +1,107 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { readCookieRecord } from '../../music/http/cookieHeader.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { QQMusicAPI, type QQMusicAPISettings } from './QQMusicAPI.js';
+import type { QQMusicPlaylist } from './QQMusicConverters.js';
+
+export interface QQMusicImporterOptions {
+  api?: Partial<QQMusicAPISettings>;
+}
+
+export function createQQMusicInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<QQMusicAPISettings> = {},
+): QQMusicAPI {
+  const token = authenticationData.additionalData?.acsrfToken;
+  return new QQMusicAPI(
+    readCookieRecord(authenticationData.additionalData?.cookies),
+    authenticationData.authId,
+    typeof token === 'string' || typeof token === 'number' ? String(token) : '',
+    abortSignal,
+    settings,
+  );
+}
+
+const notSupported = () => Promise.reject(new Error('QQMusic is not supporter'));
+
+/** What the importer class answers without any input or output. */
+export const qqMusicCapabilityTable = {
+  id: ImporterId.QQMusic,
+  // Removing tracks answers true, as the service's descriptor has it; the removal itself fails.
+  capabilities: ['doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
+/**
+ * The QQ Music connector in its reduced form: it lists the account's own and liked playlists,
+ * reads a playlist's details and creates playlists; every operation on tracks fails.
+ */
+export class QQMusicImporter extends fromCapabilityTable(qqMusicCapabilityTable) implements MusicImporter {
+  static doesSupportPublishingPlaylists() { return false; }
+  readonly doesSupportPublishingPlaylists = QQMusicImporter.doesSupportPublishingPlaylists;
+
+  authenticationData: GenericAuthenticationData;
+  readonly abortSignal?: AbortSignal;
+  qqMusicApi: QQMusicAPI;
+  private readonly options: QQMusicImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: QQMusicImporterOptions = {}) {
+    super();
+    this.authenticationData = authenticationData;
+    this.abortSignal = abortSignal;
+    this.options = options;
+    this.qqMusicApi = createQQMusicInstance(authenticationData, abortSignal, options.api);
+  }
+
+  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
+    this.authenticationData = authenticationData;
+    this.qqMusicApi = createQQMusicInstance(authenticationData, this.abortSignal, this.options.api);
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await this.qqMusicApi.loadPaginatedPlaylists(onBatch);
+    await this.qqMusicApi.loadPaginatedLikedPlaylists(onBatch);
+  }
+
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return readCollectionOrFail(async () => (await this.qqMusicApi.getPlaylist(collection.rawId)).playlist);
+  }
+
+  createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<QQMusicPlaylist> {
+    return createCollectionOrFail(() => this.qqMusicApi.createPlaylist(collection.name));
+  }
+
+  addTrackToCollection(): Promise<GenericCollectionTrack> {
+    return notSupported();
+  }
+
+  addManyTracksToCollection(): Promise<void> {
+    return notSupported();
+  }
+
+  removeTracksFromCollection(): Promise<void> {
+    return notSupported();
+  }
+
+  clearCollection(): Promise<void> {
+    return notSupported();
+  }
+
+  matchTracks(): Promise<GenericGlobalTrack[]> {
+    return notSupported();
+  }
+
+  getPaginatedTracks(): Promise<void> {
+    return notSupported();
+  }
+
+  reAuthenticate(): Promise<GenericAuthenticationData> {
+    return Promise.reject(new Error('QQMusic does not support reauthentication'));
+  }
+}

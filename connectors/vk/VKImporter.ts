@@ -1,0 +1,131 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import { readCookieRecord } from '../../music/http/cookieHeader.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { VKAPI, type VKAPISettings } from './VKAPI.js';
+import { contentIdOfGlobalId, type VKPlaylist } from './VKConverters.js';
+
+/** Where the importer's requests go; by default the real service. */
+export interface VKImporterOptions {
+  api?: Partial<VKAPISettings>;
+}
+
+export function createVKInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<VKAPISettings> = {},
+): VKAPI {
+  return new VKAPI(readCookieRecord(authenticationData.additionalData?.cookies), authenticationData.authId, abortSignal, settings);
+}
+
+const isPlaylist = (collection: GenericCollection) =>
+  collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
+
+/** What the importer class answers without any input or output. */
+export const vkCapabilityTable = {
+  id: ImporterId.VK,
+  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: ['doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
+/**
+ * The VK connector: own and followed playlists, read page by page; every change of a
+ * playlist's tracks saves its whole track list, so a change is made only from a complete read.
+ */
+export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implements MusicImporter {
+  static doesSupportPublishingPlaylists() { return false; }
+  readonly doesSupportPublishingPlaylists = VKImporter.doesSupportPublishingPlaylists;
+
+  authenticationData: GenericAuthenticationData;
+  readonly abortSignal?: AbortSignal;
+  vkApi: VKAPI;
+  private readonly options: VKImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: VKImporterOptions = {}) {
+    super();
+    this.authenticationData = authenticationData;
+    this.abortSignal = abortSignal;
+    this.options = options;
+    this.vkApi = createVKInstance(authenticationData, abortSignal, options.api);
+  }
+
+  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
+    this.authenticationData = authenticationData;
+    this.vkApi = createVKInstance(authenticationData, this.abortSignal, this.options.api);
+  }
+
+  getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    return this.vkApi.loadPaginatedPlaylists(onBatch);
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    const { playlist } = await this.vkApi.loadPlaylistItemPage(collection);
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    return playlist;
+  }
+
+  createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<VKPlaylist> {
+    return createCollectionOrFail(() => this.vkApi.createPlaylist(collection.name));
+  }
+
+  /** Adds the track at the end, whatever position is asked; its entry id is known at the next read. */
+  async addTrackToCollection({
+    collection,
+    globalTrack,
+  }: {
+    collection: GenericCollection;
+    globalTrack: GenericGlobalTrack;
+    trackPosition?: number;
+  }): Promise<GenericCollectionTrack> {
+    await this.vkApi.addTracksToPlaylist(collection, [globalTrack.globalId]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    if (data.length === 0) return;
+    await this.vkApi.addTracksToPlaylist(collection, data.map((entry) => entry.globalTrack.globalId));
+  }
+
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    return (await this.vkApi.search(convertQueryPropsToString(queryProps))).tracks;
+  }
+
+  reAuthenticate(): Promise<GenericAuthenticationData> {
+    return Promise.reject(new Error('Not supported'));
+  }
+
+  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    if (!isPlaylist(collection)) return;
+    await this.vkApi.loadPaginatedPlaylistItems(collection, onBatch);
+  }
+
+  /**
+   * Saves an own playlist without every occurrence of the given entries; every other row stays.
+   * An entry added through this connector has no entry id until the playlist is read again; its
+   * search hit's global id begins with the content id, which stands for it then.
+   */
+  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    const removed = new Set(tracks.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));
+    const { contentIds } = await this.vkApi.readPlaylistRows(collection);
+    await this.vkApi.setTracksInPlaylist(
+      collection,
+      contentIds.filter((id) => !removed.has(id)),
+    );
+  }
+
+  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('VK', collection);
+    await this.vkApi.setTracksInPlaylist(collection, []);
+  }
+}

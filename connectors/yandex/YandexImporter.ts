@@ -1,0 +1,173 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
+import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
+import { tryParseInt } from '../../music/utils/values.js';
+import { YandexAPI, type YandexAPISettings } from './YandexAPI.js';
+import { yandexAddresses } from './yandexAddresses.js';
+import type { YandexPlaylist } from './YandexConverters.js';
+
+export interface YandexImporterOptions {
+  api?: Partial<YandexAPISettings>;
+}
+
+export function createYandexInstance(
+  authenticationData: GenericAuthenticationData,
+  abortSignal?: AbortSignal,
+  settings: Partial<YandexAPISettings> = {},
+): YandexAPI {
+  const uid = tryParseInt(authenticationData.authId);
+  if (uid === undefined) throw new Error('Could not get userId');
+  const token = authenticationData.additionalData?.oAuthToken;
+  return new YandexAPI(typeof token === 'string' ? token : '', uid, abortSignal, settings);
+}
+
+/** The liked albums of an account, as one collection. */
+export class YandexAlbums extends GenericCollection {
+  constructor(accountKey: string, webSiteUrl: string) {
+    super({ type: CollectionType.ALBUMS, rawId: `yandex-albums-${accountKey}`, name: 'Albums', publicUrl: `${webSiteUrl}/users/${accountKey}/albums` });
+  }
+}
+
+const isPlaylist = (collection: GenericCollection) =>
+  collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
+
+/** What the importer class answers without any input or output. */
+export const yandexCapabilityTable = {
+  id: ImporterId.Yandex,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
+} satisfies ImporterCapabilityTable;
+
+/** The Yandex Music connector: liked albums, own and liked playlists; playlists grow at the end. */
+export class YandexImporter extends fromCapabilityTable(yandexCapabilityTable) implements MusicImporter {
+  static doesSupportPublishingPlaylists() { return true; }
+  readonly doesSupportPublishingPlaylists = YandexImporter.doesSupportPublishingPlaylists;
+
+  authenticationData: GenericAuthenticationData;
+  readonly abortSignal?: AbortSignal;
+  yandexApi: YandexAPI;
+  private readonly options: YandexImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: YandexImporterOptions = {}) {
+    super();
+    this.authenticationData = authenticationData;
+    this.abortSignal = abortSignal;
+    this.options = options;
+    this.yandexApi = createYandexInstance(authenticationData, abortSignal, options.api);
+  }
+
+  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
+    this.authenticationData = authenticationData;
+    this.yandexApi = createYandexInstance(authenticationData, this.abortSignal, this.options.api);
+  }
+
+  private get webSiteUrl(): string {
+    return this.options.api?.addresses?.webSiteUrl ?? yandexAddresses.webSiteUrl;
+  }
+
+  private albumsCollection(): YandexAlbums {
+    return new YandexAlbums(this.authenticationData.subTitle || this.authenticationData.authId, this.webSiteUrl);
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await onBatch([this.albumsCollection()]);
+    await onBatch(await this.yandexApi.loadAllPlaylists());
+    await onBatch(await this.yandexApi.loadAllLikedPlaylists());
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
+    return readCollectionOrFail(async () => (await this.yandexApi.loadAllPlaylistItems(collection)).playlist);
+  }
+
+  createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<YandexPlaylist> {
+    return createCollectionOrFail(() => this.yandexApi.createPlaylist(collection.name));
+  }
+
+  private static trackRef(globalTrack: GenericGlobalTrack) {
+    return { globalTrackId: globalTrack.globalId, albumId: globalTrack.albums?.[0]?.globalId ?? null };
+  }
+
+  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+    await this.yandexApi.addTracksToPlaylist(collection, [YandexImporter.trackRef(globalTrack)]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    if (data.length === 0) return;
+    await this.yandexApi.addTracksToPlaylist(collection, data.map((entry) => YandexImporter.trackRef(entry.globalTrack)));
+  }
+
+  /** Deletes every occurrence of the given entries, by their positions in the playlist as the service holds it. */
+  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    const removed = new Set(tracks.map((track) => track.entryId));
+    const answer = await this.yandexApi.loadAllPlaylistItems(collection);
+    const playlist = answer.playlist;
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    const positions = answer.rawTracks.flatMap((track, position) => (track?.id !== undefined && removed.has(String(track.id)) ? [position] : []));
+    await this.yandexApi.removeTracksFromPlaylist(collection.rawId, positions, playlist.revision);
+  }
+
+  async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Yandex Music', collection);
+    const answer = await this.yandexApi.loadAllPlaylistItems(collection);
+    if (!answer.playlist) throw new CollectionDoesNotExistsError();
+    const positions = answer.rawTracks.map((_, position) => position);
+    await this.yandexApi.removeTracksFromPlaylist(collection.rawId, positions, answer.playlist.revision);
+  }
+
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    return (await this.yandexApi.search(convertQueryPropsToString(queryProps), 'track')).tracks;
+  }
+
+  async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
+    return (await this.yandexApi.search(convertQueryPropsToString(queryProps), 'album')).albums;
+  }
+
+  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    await this.yandexApi.addAlbumToLibrary(album.globalId);
+    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  }
+
+  reAuthenticate(): Promise<GenericAuthenticationData> {
+    return Promise.reject(new Error('reauth not supported'));
+  }
+
+  async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    if (!isPlaylist(collection)) return void (await onBatch([]));
+    const tracks = (await this.yandexApi.loadAllPlaylistItems(collection)).tracks;
+    await onBatch(tracks.map((track, position) => ({ ...track, position })));
+  }
+
+  async getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
+    await onBatch(await this.yandexApi.loadAllAlbums());
+  }
+
+  async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    if (collection.publicUrl) return collection.publicUrl;
+    if (isPlaylist(collection)) {
+      return buildCollectionPublicUrl({ importerId: ImporterId.Yandex, type: collection.type, rawId: collection.rawId });
+    }
+    const { subTitle } = this.authenticationData;
+    if (!subTitle) return null;
+    const page = { [CollectionType.MY_SONGS]: 'tracks', [CollectionType.ALBUMS]: 'albums', [CollectionType.ARTISTS]: 'artists' }[
+      collection.type as CollectionType.MY_SONGS | CollectionType.ALBUMS | CollectionType.ARTISTS
+    ];
+    return page ? `${this.webSiteUrl}/users/${subTitle}/${page}` : null;
+  }
+}

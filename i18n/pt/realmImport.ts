@@ -1,0 +1,32 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The Portuguese messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
+export const realmImport: MessageTable = {
+  'app.kvt.import.report.title': "Os seus dados estão na sua conta",
+  'app.kvt.import.report.summary': "{imported} itens movidos, {dropped} deixados para trás.",
+  'app.kvt.import.report.mismatch': "Alguns itens não batem certo. Mantivemos a cópia neste dispositivo e avisámos a nossa equipa.",
+  'app.kvt.import.delete.title': "Liberte espaço neste dispositivo",
+  'app.kvt.import.delete.description': "As suas transferências já estão na sua conta. Pode eliminar a cópia antiga neste dispositivo.",
+  'app.kvt.import.delete.confirm': "Eliminar a cópia antiga",
+  'app.kvt.import.delete.defer': "Agora não",
+  'app.kvt.import.verified.title': "Os seus dados foram movidos para a sua conta",
+  'app.kvt.import.verified.description': "A aplicação reinicia uma vez para mudar. As suas transferências e contas já lá estão.",
+  'app.kvt.import.write_waits.description': "Isto demora alguns minutos. Tente novamente quando terminar.",
+  'app.kvt.import.second_device.title': "O histórico de transferências deste dispositivo fica aqui",
+  'app.kvt.import.second_device.description': "A sua conta já contém os dados de outro dispositivo. O histórico de transferências guardado apenas neste dispositivo não passa para a sua conta.",
+  'app.kvt.import.second_device.confirm': "Compreendo",
+  'app.kvt.import.verified.continue': "Continuar",
+  'app.kvt.import.reason.fileBackupUnsupported': "As cópias de segurança em ficheiro já não fazem parte das transferências",
+  'app.kvt.import.reason.topSongsNotTransferable': "As listas de músicas mais ouvidas nunca puderam ser transferidas",
+  'app.kvt.import.reason.convertedByMigrations': "Substituído por um registo mais recente durante a atualização dos seus dados",
+  'app.kvt.import.reason.foldedIntoLibraryTracks': "Mantido como parte da música a que pertence",
+  'app.kvt.import.reason.foldedIntoBatchUuid': "Mantido como parte da transferência a que pertence",
+  'app.kvt.import.reason.cloudSyncTombstones': "Um registo de algo que já tinha eliminado",
+  'app.kvt.import.reason.crashJournal': "Um registo de sincronização que já não se aplica",
+  'app.kvt.import.reason.unknown': "Não sabemos porquê ({reason})",
+  'app.kvt.import.report.column.migrated': "No ficheiro",
+  'app.kvt.import.report.column.imported': "Movidos",
+  'app.kvt.import.report.column.dropped': "Deixados para trás",
+  'app.kvt.import.reset.placeholder': "Escreva «reset» para ativar",
+  'app.kvt.import.reset.button': "Repor os dados do servidor",
+};

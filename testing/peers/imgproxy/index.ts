@@ -1,0 +1,1 @@
+export { startImgproxyPeer, type ImgproxyPeer } from './startImgproxyPeer.js';

@@ -1,0 +1,106 @@
+/**
+ * The frame and the kit in a real browser through the window's view: the side rail and its
+ * tabs, typing into a controlled input, a confirmation modal, a sheet in both of its shapes, and
+ * screenshots of the frame at the regular and the compact size class. The screenshots go to a
+ * new temporary folder (or to KVT_FRAME_SCREENSHOTS_DIR when set), named in the test's output.
+ */
+import { mkdirSync, mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppWindow } from '../../platform/desktop/AppWindow.js';
+import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
+
+const program = fileURLToPath(new URL('../../testing/fixtures/windows/frameKitWindow.tsx', import.meta.url));
+const page = new URL('../../testing/fixtures/windows/framePage.html', import.meta.url).href;
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)(`the frame and the kit in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
+  let kit: TestApp;
+  let window: AppWindow;
+  let browser: Browser;
+  let tab: Page;
+  let shots: string;
+
+  beforeAll(async () => {
+    shots = process.env.KVT_FRAME_SCREENSHOTS_DIR ? (mkdirSync(process.env.KVT_FRAME_SCREENSHOTS_DIR, { recursive: true }), process.env.KVT_FRAME_SCREENSHOTS_DIR) : mkdtempSync(join(tmpdir(), 'kvt-frame-screens-'));
+    kit = createTestApp();
+    kit.app.on('window-all-closed', () => undefined);
+    window = kit.app.createWindow({ program, view: true });
+    await window.loadURL(page);
+    browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
+    tab = await browser.newPage({ viewport: { width: 1280, height: 820 } });
+    await tab.goto(await window.whenViewReady());
+    await tab.waitForSelector('[data-testid="side-rail"]');
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await kit?.dispose();
+    console.info(`Screenshots of the frame: ${shots}`);
+  });
+
+  const shoot = async (name: string) => {
+    const path = join(shots, name);
+    await tab.screenshot({ path, fullPage: true });
+    expect(statSync(path).size).toBeGreaterThan(1_000);
+  };
+
+  it('lays out the rail beside the content at the regular size class and switches tabs', async () => {
+    await tab.waitForSelector('#size-class:text-is("regular")');
+    const rail = (await tab.locator('[data-testid="side-rail"]').boundingBox())!;
+    expect([rail.x, rail.width, rail.height]).toEqual([0, 64, 820]);
+    expect((await tab.locator('#playlist-form').boundingBox())!.x).toBeGreaterThanOrEqual(64);
+    await tab.waitForSelector('[data-testid="activity-pills"] >> text=TRANSFERRING');
+    await shoot('frame-regular.png');
+
+    await tab.click('[data-tab="Stats"]');
+    await tab.waitForSelector('#stats-screen');
+    expect(await tab.getAttribute('[data-tab="Stats"]', 'aria-current')).toBe('page');
+    await tab.click('[data-tab="Transfer"]');
+    await tab.waitForSelector('#playlist-form');
+  });
+
+  it('types into the controlled input, refuses an empty name, and confirms in the modal', async () => {
+    await tab.click('button.save');
+    await tab.waitForSelector('[role="alert"] >> text=Enter a name');
+    await tab.type('#name', 'road trip');
+    await tab.waitForSelector('#echo:text-is("ROAD TRIP")');
+    expect(await tab.inputValue('#name')).toBe('road trip');
+    expect(await tab.locator('[role="alert"]').count()).toBe(0);
+
+    await tab.click('button.save');
+    await tab.waitForSelector('[role="dialog"] >> text=It will be called "road trip".');
+    const created = nextMessage(kit.app, 'kit-event');
+    await tab.click('[role="dialog"] button >> text="CREATE"');
+    expect((await created).args).toEqual(['created', 'road trip']);
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+  });
+
+  it('opens the sheet as a dialog on a wide window and as a bottom sheet on a compact one', async () => {
+    await tab.click('button.open-sheet');
+    await tab.waitForSelector('[data-sheet-shape="dialog"]');
+    await tab.click('[role="checkbox"]');
+    await tab.waitForSelector('[role="checkbox"][aria-checked="true"]');
+    await shoot('sheet-regular.png');
+    await tab.click('[role="dialog"] button[aria-label="Close"]');
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+
+    await tab.setViewportSize({ width: 400, height: 800 });
+    await tab.waitForSelector('#size-class:text-is("compact")');
+    await shoot('frame-compact.png');
+    await tab.click('button.open-sheet');
+    await tab.waitForSelector('[data-sheet-shape="sheet"]');
+    expect(await tab.locator('[role="dialog"] button[aria-label="Close"]').count()).toBe(0);
+    const sheet = (await tab.locator('[role="dialog"]').boundingBox())!;
+    expect(Math.round(sheet.y + sheet.height)).toBe(800);
+    await shoot('sheet-compact.png');
+    const sorted = nextMessage(kit.app, 'kit-event');
+    await tab.click('button.apply-sort');
+    expect((await sorted).args).toEqual(['sorted', true]);
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+  });
+});

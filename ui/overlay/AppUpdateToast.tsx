@@ -1,0 +1,122 @@
+import { CircleAlert, Download, RefreshCw, X } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useAppIntl } from '../intl/useAppIntl.js';
+import { KvtButton } from '../kit/KvtButton.js';
+import { layerOrder } from '../kit/layerOrder.js';
+import { downloadPercent } from './UpdateStatus.js';
+import { useUpdateStatus } from './useUpdateStatus.js';
+
+export const appUpdateToastMessages = {
+  availableTitle: { id: 'app.update_toast.available.title', defaultMessage: 'Update available' },
+  availableDescription: { id: 'app.update_toast.available.description', defaultMessage: 'Version {nextVersion} is ready to download.' },
+  download: { id: 'app.update_toast.download', defaultMessage: 'Download' },
+  downloadingTitle: { id: 'app.update_toast.downloading.title', defaultMessage: 'Downloading update...' },
+  downloadingDescription: { id: 'app.update_toast.downloading.description', defaultMessage: '{percent}% complete' },
+  downloadedTitle: { id: 'app.update_toast.downloaded.title', defaultMessage: 'Update ready' },
+  downloadedDescription: { id: 'app.update_toast.downloaded.description', defaultMessage: 'Restart to apply the update.' },
+  install: { id: 'app.update_toast.install', defaultMessage: 'Install & Restart' },
+  installFailedTitle: { id: 'app.update_toast.install_failed.title', defaultMessage: 'Update not installed' },
+  installFailedDescription: { id: 'app.update_toast.install_failed.description', defaultMessage: 'The update could not be installed here. The version you have keeps working.' },
+  close: { id: 'app.modals.close', defaultMessage: 'Close' },
+};
+
+/**
+ * The update notice at the bottom centre of the window. It follows the main process's updater:
+ * "available" offers the download, "downloading" shows the percentage and a bar (and cannot be
+ * closed), "downloaded" offers to install and restart. "checking", "up-to-date" and a failed
+ * check or download show nothing. A failure that answers the user's own "Install & Restart"
+ * says that the update was not installed and that this version keeps working. Closed, it stays
+ * hidden until the window loads again.
+ */
+export function AppUpdateToast() {
+  const intl = useAppIntl();
+  const { status, downloadUpdate, installUpdate } = useUpdateStatus();
+  const [mounted, setMounted] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const [installAsked, setInstallAsked] = useState(false);
+  const [installFailed, setInstallFailed] = useState(false);
+  useEffect(() => setMounted(true), []);
+  useEffect(() => {
+    if (!installAsked) return;
+    if (status.state === 'failed') {
+      setInstallFailed(true);
+      setInstallAsked(false);
+    } else if (status.state !== 'downloaded') setInstallAsked(false);
+  }, [status, installAsked]);
+  useEffect(() => {
+    if (status.state !== 'failed') setInstallFailed(false);
+  }, [status]);
+
+  if (!mounted || dismissed) return null;
+  let icon: ReactNode;
+  let title: string;
+  let description: string;
+  let control: ReactNode = null;
+  let closable = true;
+  if (installFailed) {
+    icon = <CircleAlert aria-hidden="true" size={22} color="#dc2626" />;
+    title = intl.formatMessage(appUpdateToastMessages.installFailedTitle);
+    description = intl.formatMessage(appUpdateToastMessages.installFailedDescription);
+  } else if (status.state === 'available') {
+    icon = <Download aria-hidden="true" size={22} />;
+    title = intl.formatMessage(appUpdateToastMessages.availableTitle);
+    description = intl.formatMessage(appUpdateToastMessages.availableDescription, { nextVersion: status.nextVersion ?? '' });
+    control = (
+      <KvtButton size="sm" onClick={downloadUpdate} doNotPassEvent>
+        {intl.formatMessage(appUpdateToastMessages.download)}
+      </KvtButton>
+    );
+  } else if (status.state === 'downloading') {
+    const percent = downloadPercent(status);
+    icon = <Download aria-hidden="true" size={22} />;
+    title = intl.formatMessage(appUpdateToastMessages.downloadingTitle);
+    description = intl.formatMessage(appUpdateToastMessages.downloadingDescription, { percent });
+    closable = false;
+    control = (
+      <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' }}>
+        <div data-testid="update-progress-fill" style={{ width: `${percent}%`, height: '100%', background: '#7c3aed' }} />
+      </div>
+    );
+  } else if (status.state === 'downloaded') {
+    icon = <RefreshCw aria-hidden="true" size={22} />;
+    title = intl.formatMessage(appUpdateToastMessages.downloadedTitle);
+    description = intl.formatMessage(appUpdateToastMessages.downloadedDescription);
+    control = (
+      <KvtButton
+        size="sm"
+        omitCap
+        doNotPassEvent
+        onClick={() => {
+          setInstallAsked(true);
+          installUpdate();
+        }}
+      >
+        {intl.formatMessage(appUpdateToastMessages.install)}
+      </KvtButton>
+    );
+  } else {
+    return null;
+  }
+  return createPortal(
+    <div
+      data-testid="app-update-toast"
+      style={{ position: 'fixed', bottom: 16, left: '50%', transform: 'translateX(-50%)', width: 'min(460px, calc(100vw - 28px))', zIndex: layerOrder.toasts, fontFamily: 'system-ui, sans-serif', fontSize: 14 }}
+    >
+      <div role="status" data-update-state={installFailed ? 'install-failed' : status.state} style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '12px 14px', borderRadius: 10, background: '#1f1d2b', color: '#f4f2fa', boxShadow: '0 6px 24px rgba(0, 0, 0, 0.3)' }}>
+        {icon}
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <strong>{title}</strong>
+          <span>{description}</span>
+          {control}
+        </div>
+        {closable && (
+          <button type="button" aria-label={intl.formatMessage(appUpdateToastMessages.close)} onClick={() => setDismissed(true)} style={{ background: 'transparent', border: 0, color: 'inherit', cursor: 'pointer', padding: 2 }}>
+            <X aria-hidden="true" size={16} />
+          </button>
+        )}
+      </div>
+    </div>,
+    document.body,
+  );
+}
