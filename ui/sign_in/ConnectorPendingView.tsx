@@ -1,8 +1,7 @@
 import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { AlertLevel } from './AlertLevel.js';
 import { BrandPage } from './BrandPage.js';
-import { LevelAlert } from './LevelAlert.js';
+import { AlertLevel, LevelAlert } from '../kit/LevelAlert.js';
 import { ServiceLogo } from './ServiceLogo.js';
 import { signInMessages } from './signInMessages.js';
 

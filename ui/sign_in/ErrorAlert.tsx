@@ -1,8 +1,7 @@
 import { BaseError } from '../../music/errors/BaseError.js';
 import { SUPPORT_EMAIL } from '../errors/supportEmail.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { AlertLevel } from './AlertLevel.js';
-import { LevelAlert } from './LevelAlert.js';
+import { AlertLevel, LevelAlert } from '../kit/LevelAlert.js';
 import { signInMessages } from './signInMessages.js';
 
 /** A danger alert: the custom message, else an operational error's own message, else the generic text. */

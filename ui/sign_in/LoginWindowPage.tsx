@@ -7,7 +7,7 @@ import { FailedAuthenticationNotice } from './FailedAuthenticationNotice.js';
 import { lineBreakValue } from './LineBreak.js';
 import { LoginWindowHandler, type NavigationHandler } from './LoginWindowHandler.js';
 import { ServiceLogo } from './ServiceLogo.js';
-import { SignInButton } from './SignInButton.js';
+import { KvtButton } from '../kit/index.js';
 import { useSignInServices } from './SignInServices.js';
 import { signInMessages } from './signInMessages.js';
 
@@ -41,16 +41,17 @@ export function LoginWindowPage({ importerId, url, handleNavigation, userAgent }
         <ServiceLogo importerId={importerId} />
         <p style={{ fontWeight: 700 }}>{intl.formatMessage(signInMessages.doNotCloseLoginWindow)}</p>
         <p>{intl.formatMessage(signInMessages.authenticateAgain)}</p>
-        <SignInButton
+        <KvtButton
           testID="login-window-again"
-          onPress={() => {
+          leftIcon={<LogIn aria-hidden="true" size={16} />}
+          doNotPassEvent
+          onClick={() => {
             setClosedByUser(false);
             setGeneration((value) => value + 1);
           }}
         >
-          <LogIn aria-hidden="true" size={16} />
           {intl.formatMessage(signInMessages.logInAgain)}
-        </SignInButton>
+        </KvtButton>
       </>
     );
   } else {

@@ -2,7 +2,7 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { ServiceLogo } from './ServiceLogo.js';
-import { SignInButton } from './SignInButton.js';
+import { KvtButton } from '../kit/index.js';
 import { useSignInServices } from './SignInServices.js';
 import { signInMessages } from './signInMessages.js';
 
@@ -22,9 +22,9 @@ export function NapsterConverterNotice() {
     >
       <ServiceLogo importerId={ImporterId.Napster} />
       <p style={{ maxWidth: 400 }}>{intl.formatMessage(signInMessages.napsterDescription)}</p>
-      <SignInButton large onPress={() => openExternal(NAPSTER_CONVERTER_URL).catch((error) => log.warn('Could not open the converter page', error))}>
+      <KvtButton size="lg" doNotPassEvent onClick={() => openExternal(NAPSTER_CONVERTER_URL).catch((error) => log.warn('Could not open the converter page', error))}>
         {intl.formatMessage(signInMessages.napsterButton)}
-      </SignInButton>
+      </KvtButton>
     </div>
   );
 }

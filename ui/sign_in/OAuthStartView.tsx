@@ -3,7 +3,7 @@ import { BrandPage } from './BrandPage.js';
 import { ErrorAlert } from './ErrorAlert.js';
 import { FailedAuthenticationNotice } from './FailedAuthenticationNotice.js';
 import { ServiceLogo } from './ServiceLogo.js';
-import { SignInButton } from './SignInButton.js';
+import { KvtButton } from '../kit/index.js';
 import { signInMessages } from './signInMessages.js';
 
 /** The page of a server-assisted sign-in: the logo, the error when there is one, and the button that opens the browser. */
@@ -13,9 +13,9 @@ export function OAuthStartView({ importerId, onStartAuth, isLoading, error }: { 
     <BrandPage importerId={importerId} notice={error ? <FailedAuthenticationNotice /> : undefined} testID="oauth-start-view">
       <ServiceLogo importerId={importerId} />
       {error && <ErrorAlert customMessage={error} maxWidth={300} />}
-      <SignInButton large onPress={onStartAuth} isLoading={isLoading} testID="oauth-start">
+      <KvtButton size="lg" onClick={onStartAuth} doNotPassEvent isLoading={isLoading} testID="oauth-start">
         {intl.formatMessage(signInMessages.oauthButton)}
-      </SignInButton>
+      </KvtButton>
     </BrandPage>
   );
 }

@@ -1,10 +1,9 @@
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { AlertLevel } from './AlertLevel.js';
 import { BrandPage } from './BrandPage.js';
 import { FailedAuthenticationNotice } from './FailedAuthenticationNotice.js';
-import { LevelAlert } from './LevelAlert.js';
+import { AlertLevel, LevelAlert } from '../kit/LevelAlert.js';
 import { ServiceLogo } from './ServiceLogo.js';
-import { SignInButton } from './SignInButton.js';
+import { KvtButton } from '../kit/index.js';
 import { signInMessages } from './signInMessages.js';
 
 /** The error page of every sign-in view: the notice (unless hidden), the logo, the error, and "Try again" when given. */
@@ -25,9 +24,9 @@ export function ServiceAuthErrorView({
       <ServiceLogo importerId={importerId} />
       <LevelAlert level={AlertLevel.danger}>{error}</LevelAlert>
       {retry && (
-        <SignInButton light onPress={retry} testID="service-auth-retry">
+        <KvtButton color="light" onClick={retry} doNotPassEvent testID="service-auth-retry">
           {intl.formatMessage(signInMessages.tryAgain)}
-        </SignInButton>
+        </KvtButton>
       )}
     </BrandPage>
   );

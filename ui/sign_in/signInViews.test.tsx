@@ -86,7 +86,7 @@ describe('the device sign-in step', () => {
     await screen.findByTestId('oauth-start-view');
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatch(/^https:\/\/app\.example\/kvt\/spotify\/auth\?returnUrl=kvt%3A%2F%2Fintegrations%2Fspotify&requestOneTimeToken=true&uniqueId=[0-9a-f-]{36}&merchantUserId=device-1$/);
-    fireEvent.click(screen.getByTestId('oauth-start'));
+    fireEvent.click(document.querySelector('button.oauth-start')!);
     await waitFor(() => expect(opened).toEqual([opened[0], opened[0]]));
   });
 
@@ -129,12 +129,12 @@ describe('the credential form', () => {
     const password = screen.getByLabelText('Password');
     fireEvent.keyDown(username, { key: 'Enter' });
     expect(document.activeElement).toBe(password);
-    fireEvent.click(screen.getByTestId('login-submit'));
+    fireEvent.click(document.querySelector('button.login-submit')!);
     expect(screen.getAllByRole('alert').map((each) => each.textContent)).toEqual(['Username is required', 'Password is required']);
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent.change(username, { target: { value: ' ada ' } });
     fireEvent.change(password, { target: { value: 'secret' } });
-    fireEvent.click(screen.getByTestId('login-submit'));
+    fireEvent.click(document.querySelector('button.login-submit')!);
     expect(onSubmit).toHaveBeenCalledWith({ username: ' ada ', password: 'secret' });
   });
 });
