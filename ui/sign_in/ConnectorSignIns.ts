@@ -1,7 +1,7 @@
 /**
  * What the sign-in views call of the connectors that reach a service through its web session,
  * its partner interface or a credential form. Each connector provides its piece when it lands,
- * as one entry of `connectorSignIns`; a service whose connector is not in the build has none.
+ * as one entry of `connectorSignIns`.
  */
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -25,9 +25,9 @@ export interface YandexSignIn {
   mainSiteUrl: string;
   accountStatus(): Promise<{ isAvailable: boolean }>;
   getXTokenFromSession(cookies: CookieMap): Promise<string>;
-  exchangeXTokenForAccessToken(xToken: string): Promise<{ accessToken: string; expiresIn: number; userId: string }>;
+  exchangeXTokenForAccessToken(xToken: string): Promise<{ accessToken: string; expiresIn: number; userId: string | number }>;
   /** `new YandexAPI(accessToken, userId, abortSignal)`: reads the user and builds the credentials. */
-  api(accessToken: string, userId: string, abortSignal: AbortSignal): {
+  api(accessToken: string, userId: string | number, abortSignal: AbortSignal): {
     fetchMe(): Promise<unknown>;
     getAuthData(me: unknown, expiresIn: number): GenericAuthenticationData;
   };
@@ -73,10 +73,14 @@ export interface PandoraSignIn {
   login(username: string, password: string): Promise<GenericAuthenticationData>;
 }
 
+export interface ZvukTokens {
+  accessToken?: string;
+}
+
 export interface ZvukSignIn {
-  login(email: string, password: string): Promise<{ accessToken: string; [key: string]: unknown }>;
+  login(email: string, password: string): Promise<ZvukTokens>;
   fetchProfile(accessToken: string): Promise<unknown>;
-  getAuthData(auth: { accessToken: string; [key: string]: unknown }, profile: unknown): GenericAuthenticationData;
+  getAuthData(auth: ZvukTokens, profile: unknown): GenericAuthenticationData;
 }
 
 export interface ConnectorSignIns {
@@ -89,6 +93,3 @@ export interface ConnectorSignIns {
   [ImporterId.Pandora]?: PandoraSignIn;
   [ImporterId.Zvuk]?: ZvukSignIn;
 }
-
-/** The connectors' sign-in pieces of this build. */
-export const connectorSignIns: ConnectorSignIns = {};

@@ -10,7 +10,8 @@ import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import type { LoginWindow, LoginWindowOptions } from '../../platform/desktop/LoginWindow.js';
 import { renderer } from '../../platform/renderer/index.js';
 import type { WindowChannels } from '../deeplink/WindowChannels.js';
-import { connectorSignIns, type ConnectorSignIns } from './ConnectorSignIns.js';
+import type { ConnectorSignIns } from './ConnectorSignIns.js';
+import { buildConnectorSignIns } from './buildConnectorSignIns.js';
 import { openExternal } from '../gates/openExternal.js';
 
 export type SignInConfig = Pick<AppConfig, 'protocolSchema' | 'vantrelAppURL' | 'vantrelApiURL' | 'vantrelApiToken' | 'kvtWebURL'>;
@@ -48,7 +49,7 @@ export function windowSignInServices(): SignInServices {
     send: (channel, ...args) => renderer.send(channel, ...args),
     openLoginWindow: (options) => renderer.openLoginWindow(options),
     clock: systemClock,
-    connectors: connectorSignIns,
+    connectors: buildConnectorSignIns(),
   };
 }
 

@@ -21,6 +21,7 @@ export function ZvukLoginView({ onSuccess }: AuthenticateViewProps) {
     setRunning(true);
     try {
       const auth = await zvuk.login(username, password);
+      if (!auth.accessToken) throw new Error('The Zvuk sign-in gave no access token');
       const profile = await zvuk.fetchProfile(auth.accessToken);
       onSuccess(zvuk.getAuthData(auth, profile));
     } catch (error) {
