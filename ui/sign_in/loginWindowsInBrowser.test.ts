@@ -1,5 +1,6 @@
 /**
- * Login windows in real Chromium against tiny stand-ins of two web-session services: the window
+ * Login windows in real Chromium against the sign-in pages of two web-session services (VK's a
+ * tiny stand-in of its three sign-in hosts, JioSaavn's the connector's own stand-in): the window
  * opens with a session of its own and the service's user agent (swapped in and restored for the
  * application), the navigation handler reads the session's cookies when the page shows the user
  * signed in and hands the connector's result over, and the window closes.
@@ -10,7 +11,8 @@ import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { testPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
-import { startJioSaavnSignInStandIn, type JioSaavnSignInStandIn } from '../../testing/peers/jiosaavn/startJioSaavnSignInStandIn.js';
+import { startJioSaavnPeer, type JioSaavnPeer } from '../../testing/peers/jiosaavn/startJioSaavnPeer.js';
+import { serviceAddressesSettingName } from '../../music/config/serviceAddresses.js';
 import { startVkSignInStandIn, type VkSignInStandIn } from '../../testing/peers/vk/startVkSignInStandIn.js';
 import { UserAgentPlatform } from '../../music/utils/PlatformBasedUtils.js';
 
@@ -20,7 +22,8 @@ const chromiumPath = findChromium();
 describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
   let kit: TestApp;
   let vk: VkSignInStandIn;
-  let jio: JioSaavnSignInStandIn;
+  let jio: JioSaavnPeer;
+  let savedAddresses: string | undefined;
   const userAgentMessages: string[] = [];
 
   beforeAll(async () => {
@@ -28,10 +31,16 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
     kit.app.on('window-all-closed', () => undefined);
     kit.app.channels.on('swap-user-agent', (_event, agent) => userAgentMessages.push(`swap:${agent}`));
     kit.app.channels.on('restore-user-agent', () => userAgentMessages.push('restore'));
-    [vk, jio] = await Promise.all([startVkSignInStandIn(), startJioSaavnSignInStandIn()]);
+    [vk, jio] = await Promise.all([startVkSignInStandIn(), startJioSaavnPeer()]);
+    jio.state.addUser({ uid: 'meera', firstname: 'Meera', lastname: 'Iyer', email: 'meera@example.test', password: 'pa55' });
+    // The windows inherit the setting: the build's JioSaavn connector talks to the stand-in.
+    savedAddresses = process.env[serviceAddressesSettingName];
+    process.env[serviceAddressesSettingName] = JSON.stringify({ jiosaavn: jio.addresses });
   });
 
   afterAll(async () => {
+    if (savedAddresses === undefined) delete process.env[serviceAddressesSettingName];
+    else process.env[serviceAddressesSettingName] = savedAddresses;
     await kit?.dispose();
     await vk?.close();
     await jio?.close();
@@ -43,9 +52,8 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
       vkLogin: vk.loginUrl,
       vkMobile: vk.mobileSiteUrl,
       vkProfile: vk.profileUrl,
-      jioLogin: jio.loginUrl,
-      jioSite: jio.webSiteUrl,
-      jioProfile: jio.profileUrl,
+      fillEmail: service === 'jiosaavn' ? 'meera@example.test' : '',
+      fillPassword: service === 'jiosaavn' ? 'pa55' : '',
     });
     const window = kit.app.createWindow({ program, show: false });
     await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
@@ -103,12 +111,14 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
     const signedIn = nextMessage(kit.app, 'signed-in');
     const window = await open('jiosaavn');
     try {
-      expect((await signedIn).args[0]).toMatchObject({ authId: 'jio-77', title: 'Ada J', subTitle: 'jio-77', additionalData: { cookies: { I: 'jio-session' } } });
-      expect(jio.userAgents).toEqual([testPlatformBasedUtils.getUserAgent(UserAgentPlatform.Desktop)]);
+      const [authData] = (await signedIn).args;
+      expect(authData).toMatchObject({ authId: 'meera', title: 'Meera Iyer', subTitle: 'meera' });
+      expect(Object.keys(authData.additionalData.cookies)).toContain('I');
+      expect(jio.controls.requestsTo('login').map((r) => r.headers['user-agent'])).toContain(testPlatformBasedUtils.getUserAgent(UserAgentPlatform.Desktop));
     } finally {
       await window.close();
     }
-    jio.refuseProfile = true;
+    jio.failNext('library.getAll', 'unauthorized', Infinity);
     const refused = await open('jiosaavn');
     try {
       let text: string | null = null;
@@ -120,7 +130,7 @@ describe.skipIf(!chromiumPath)(`login windows in a real browser${chromiumPath ? 
       }
       expect(text).toBe('There were some issues authenticating your JioSaavn account, please try again later.');
     } finally {
-      jio.refuseProfile = false;
+      jio.clearFailures();
       await refused.close();
     }
   }, 60_000);
