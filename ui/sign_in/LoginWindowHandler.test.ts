@@ -2,7 +2,9 @@ import { EventEmitter } from 'node:events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoginWindow } from '../../platform/desktop/LoginWindow.js';
 import { LoginWindowHandler, NAVIGATION_DEBOUNCE_MS } from './LoginWindowHandler.js';
-import { qqUserId } from './QQMusicAuthenticationView.js';
+import { ManualClock } from '../../platform/clock/clock.js';
+import { qqMusicNavigationHandler, qqUserId } from './QQMusicAuthenticationView.js';
+import { youTubeMusicNavigationHandler } from './YouTubeMusicAuthenticationView.js';
 
 /** A login window as far as the handler drives it: its events, its session and its close. */
 class WindowDouble extends EventEmitter {
@@ -88,5 +90,56 @@ describe('the login window handler', () => {
 describe('QQ Music', () => {
   it('takes the user id from "wxuin" without its first character', () => {
     expect(qqUserId('o123456')).toBe('123456');
+  });
+});
+
+describe('the navigation handlers', () => {
+  const cookieWindow = (cookies: Record<string, { name: string; value: string }[]>, script?: unknown) =>
+    ({
+      isDestroyed: () => false,
+      session: { getCookies: async (filter: { url?: string }) => cookies[filter.url ?? ''] ?? [] },
+      executeJavaScript: async () => script,
+    }) as unknown as LoginWindow;
+  const none = () => undefined;
+
+  it('YouTube Music: only the library page or the browser notice counts; a page configuration it cannot read shows the error and closes', async () => {
+    const read: Record<string, string>[] = [];
+    const results: unknown[] = [];
+    let failed = 0;
+    const yt = (fail: boolean) =>
+      youTubeMusicNavigationHandler(
+        {
+          LOGIN_URL: 'https://accounts.example/login',
+          X_ORIGIN: 'https://music.example',
+          mobileSiteUrl: 'https://video.example',
+          getAuthDataFromCookies: async (cookies) => {
+            read.push(cookies);
+            if (fail) throw new Error('no config');
+            return { authId: 'UC1' } as never;
+          },
+        },
+        (data) => void results.push(data),
+        () => void failed++,
+      );
+    const window = cookieWindow({ 'https://music.example': [{ name: 'SAPISID', value: 's' }] });
+    expect(await yt(false)('https://music.example/home', window, none)).toBe(false);
+    expect(read).toEqual([]);
+    expect(await yt(false)('https://music.example/library/playlists?x=1', window, none)).toBe(true);
+    expect(await yt(false)('https://video.example/supported_browsers', window, none)).toBe(true);
+    expect([read, results.length]).toEqual([[{ SAPISID: 's' }, { SAPISID: 's' }], 2]);
+    expect(await yt(true)('https://music.example/library/playlists', window, none)).toBe(true);
+    expect(failed).toBe(1);
+  });
+
+  it('QQ Music: no "wxuin" cookie keeps waiting; with one, the page token and the user id complete the sign-in', async () => {
+    const calls: unknown[][] = [];
+    const qq = qqMusicNavigationHandler(
+      { LOGIN_URL: 'https://qq.example/portal/profile.html', webSiteUrl: 'https://qq.example', signIn: async (...args) => (calls.push(args), { authId: 'x' }) as never },
+      none,
+      new ManualClock(0),
+    );
+    expect(await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'uin', value: '1' }] }), none)).toBe(false);
+    expect(await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'wxuin', value: 'o123456' }] }, 'token-1'), none)).toBe(true);
+    expect(calls).toEqual([[{ wxuin: 'o123456' }, '123456', 'token-1']]);
   });
 });
