@@ -4,6 +4,7 @@ import type { LoginWindow } from '../../platform/desktop/LoginWindow.js';
 import { LoginWindowHandler, NAVIGATION_DEBOUNCE_MS } from './LoginWindowHandler.js';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { qqMusicNavigationHandler, qqUserId } from './QQMusicAuthenticationView.js';
+import { yandexNavigationHandler } from './YandexAuthenticationView.js';
 import { youTubeMusicNavigationHandler } from './YouTubeMusicAuthenticationView.js';
 
 /** A login window as far as the handler drives it: its events, its session and its close. */
@@ -141,5 +142,33 @@ describe('the navigation handlers', () => {
     expect(await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'uin', value: '1' }] }), none)).toBe(false);
     expect(await qq('https://qq.example/other', cookieWindow({ 'https://qq.example': [{ name: 'wxuin', value: 'o123456' }] }, 'token-1'), none)).toBe(true);
     expect(calls).toEqual([[{ wxuin: 'o123456' }, '123456', 'token-1']]);
+  });
+
+  it("Yandex: at the passport's finish page the merged session becomes an x-token, an access token and the account", async () => {
+    const steps: unknown[] = [];
+    const results: unknown[] = [];
+    const yandex = yandexNavigationHandler(
+      {
+        LOGIN_URL: 'https://passport.example/am?app=music',
+        passportUrl: 'https://passport.example',
+        mainSiteUrl: 'https://yandex.example',
+        accountStatus: async () => ({ isAvailable: true }),
+        getXTokenFromSession: async (cookies) => (steps.push(cookies), 'x-token'),
+        exchangeXTokenForAccessToken: async (xToken) => (steps.push(xToken), { accessToken: 'access', expiresIn: 3600, userId: 42 }),
+        api: (accessToken, userId) => ({
+          fetchMe: async () => ({ uid: userId, token: accessToken }),
+          getAuthData: (me, expiresIn) => ({ me, expiresIn }) as never,
+        }),
+      },
+      (data) => void results.push(data),
+    );
+    const window = cookieWindow({
+      'https://yandex.example': [{ name: 'yandexuid', value: 'main' }, { name: 'Session_id', value: 'old' }],
+      'https://passport.example': [{ name: 'Session_id', value: 'passport' }],
+    });
+    expect(await yandex('https://passport.example/am/other', window, none)).toBe(false);
+    expect(await yandex('https://passport.example/am/finish?status=ok', window, none)).toBe(true);
+    expect(steps).toEqual([{ yandexuid: 'main', Session_id: 'passport' }, 'x-token']);
+    expect(results).toEqual([{ me: { uid: 42, token: 'access' }, expiresIn: 3600 }]);
   });
 });
