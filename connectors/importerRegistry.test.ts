@@ -77,13 +77,13 @@ describe('service importer classes', () => {
   });
 
   it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const Tidal = getImporterById('tidal')!;
-    const tidal = new Tidal(auth, new AbortController().signal);
-    expect(typeof tidal.addManyTracksToCollection).toBe('function');
-    expect(tidal.clearCollection).toBeUndefined();
-    expect(tidal.moveTrack).toBeUndefined();
-    await expect(tidal.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Tidal cannot getPaginatedCollections yet: its connector is not part of this build',
+    const AppleMusic = getImporterById('apple-music')!;
+    const appleMusic = new AppleMusic(auth, new AbortController().signal);
+    expect(typeof appleMusic.addManyTracksToCollection).toBe('function');
+    expect(appleMusic.clearCollection).toBeUndefined();
+    expect(appleMusic.moveTrack).toBeUndefined();
+    await expect(appleMusic.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
+      'Apple Music cannot getPaginatedCollections yet: its connector is not part of this build',
     );
   });
 });

@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Hier klicken, um dich anzumelden",
   "app.failed.authentication": "Die Anmeldung hat anscheinend nicht geklappt.{br} Lies in unserem Hilfe-Center über häufige Anmeldeprobleme:{br} <link>Anmeldung bei einem Musikdienst nicht möglich</link>{br} Wenn du dich weiterhin nicht anmelden kannst, wende dich an unseren Support unter <email>{supportEmail}</email>.{br} Es tut uns leid, und wir tun unser Bestes, um dir zu helfen.",
   "app.musicservices.authorization.problem": "Bei der Anmeldung deines {musicService}-Kontos gab es Probleme. Bitte versuche es später noch einmal.",
-  "app.auth_view.validating_credentials": "Zugangsdaten werden geprüft",
-  "app.auth_view.connecting_account": "Dein Konto wird verbunden",
   "app.auth_view.login_cannot_be_connected": "Wir konnten dein {musicService}-Konto nicht verbinden. Bitte versuche es erneut.",
   "app.auth_view.connector_not_available": "{musicService} kann noch nicht verbunden werden: Diese Version von Korvanta enthält es nicht. Es wurde kein Konto gespeichert.",
   "app.authorization.youtube-music.invalid-config-error": "Wir konnten dein YouTube-Music-Konto nicht lesen. Öffne {host} in deinem Browser, prüfe, ob du deine Mediathek siehst, und versuche es erneut.",

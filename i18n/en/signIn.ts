@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Click here to login",
   "app.failed.authentication": "It looks like signing in did not work.{br} Read about the common sign-in problems in our Help Center:{br} <link>Cannot sign in to a music service</link>{br} If you still cannot sign in, please contact our support at <email>{supportEmail}</email>.{br} We are sorry this happened, and we will do our best to help you.",
   "app.musicservices.authorization.problem": "There were some issues authenticating your {musicService} account, please try again later.",
-  "app.auth_view.validating_credentials": "Validating credentials",
-  "app.auth_view.connecting_account": "Connecting your account",
   "app.auth_view.login_cannot_be_connected": "We could not connect your {musicService} account. Please try again.",
   "app.auth_view.connector_not_available": "{musicService} cannot be connected yet: this version of Korvanta does not include it. No account was stored.",
   "app.authorization.youtube-music.invalid-config-error": "We could not read your YouTube Music account. Open {host} in your browser, check that you can see your library, and try again.",

@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Haz clic aquí para iniciar sesión",
   "app.failed.authentication": "Parece que el inicio de sesión no ha funcionado.{br} Lee sobre los problemas de inicio de sesión más comunes en nuestro Centro de ayuda:{br} <link>No puedo iniciar sesión en un servicio de música</link>{br} Si sigues sin poder iniciar sesión, contacta con nuestro soporte en <email>{supportEmail}</email>.{br} Sentimos lo ocurrido y haremos todo lo posible por ayudarte.",
   "app.musicservices.authorization.problem": "Hubo problemas al autenticar tu cuenta de {musicService}; inténtalo de nuevo más tarde.",
-  "app.auth_view.validating_credentials": "Validando credenciales",
-  "app.auth_view.connecting_account": "Conectando tu cuenta",
   "app.auth_view.login_cannot_be_connected": "No pudimos conectar tu cuenta de {musicService}. Inténtalo de nuevo.",
   "app.auth_view.connector_not_available": "Todavía no se puede conectar {musicService}: esta versión de Korvanta no lo incluye. No se ha guardado ninguna cuenta.",
   "app.authorization.youtube-music.invalid-config-error": "No pudimos leer tu cuenta de YouTube Music. Abre {host} en tu navegador, comprueba que ves tu biblioteca e inténtalo de nuevo.",

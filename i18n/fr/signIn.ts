@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Cliquez ici pour vous connecter",
   "app.failed.authentication": "On dirait que la connexion n’a pas fonctionné.{br} Consultez les problèmes de connexion courants dans notre centre d’aide :{br} <link>Impossible de se connecter à un service de musique</link>{br} Si vous ne parvenez toujours pas à vous connecter, contactez notre support à <email>{supportEmail}</email>.{br} Nous sommes désolés et ferons de notre mieux pour vous aider.",
   "app.musicservices.authorization.problem": "L’authentification de votre compte {musicService} a rencontré des problèmes, veuillez réessayer plus tard.",
-  "app.auth_view.validating_credentials": "Vérification des identifiants",
-  "app.auth_view.connecting_account": "Connexion de votre compte",
   "app.auth_view.login_cannot_be_connected": "Nous n’avons pas pu connecter votre compte {musicService}. Veuillez réessayer.",
   "app.auth_view.connector_not_available": "{musicService} ne peut pas encore être connecté : cette version de Korvanta ne l’inclut pas. Aucun compte n’a été enregistré.",
   "app.authorization.youtube-music.invalid-config-error": "Nous n’avons pas pu lire votre compte YouTube Music. Ouvrez {host} dans votre navigateur, vérifiez que vous voyez votre bibliothèque, puis réessayez.",

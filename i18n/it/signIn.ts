@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Fai clic qui per accedere",
   "app.failed.authentication": "Sembra che l’accesso non sia riuscito.{br} Leggi i problemi di accesso più comuni nel nostro Centro assistenza:{br} <link>Impossibile accedere a un servizio musicale</link>{br} Se ancora non riesci ad accedere, contatta il nostro supporto all’indirizzo <email>{supportEmail}</email>.{br} Ci dispiace per l’accaduto e faremo del nostro meglio per aiutarti.",
   "app.musicservices.authorization.problem": "Si sono verificati problemi durante l’autenticazione del tuo account {musicService}, riprova più tardi.",
-  "app.auth_view.validating_credentials": "Verifica delle credenziali",
-  "app.auth_view.connecting_account": "Collegamento del tuo account",
   "app.auth_view.login_cannot_be_connected": "Non siamo riusciti a collegare il tuo account {musicService}. Riprova.",
   "app.auth_view.connector_not_available": "{musicService} non si può ancora collegare: questa versione di Korvanta non lo include. Nessun account è stato salvato.",
   "app.authorization.youtube-music.invalid-config-error": "Non siamo riusciti a leggere il tuo account YouTube Music. Apri {host} nel browser, verifica di vedere la tua libreria e riprova.",

@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Klik hier om in te loggen",
   "app.failed.authentication": "Het lijkt erop dat inloggen niet is gelukt.{br} Lees over veelvoorkomende inlogproblemen in ons Helpcentrum:{br} <link>Kan niet inloggen bij een muziekdienst</link>{br} Lukt inloggen nog steeds niet, neem dan contact op met onze support via <email>{supportEmail}</email>.{br} Het spijt ons dat dit is gebeurd, en we doen ons best om je te helpen.",
   "app.musicservices.authorization.problem": "Er waren problemen bij het verifiëren van je {musicService}-account, probeer het later opnieuw.",
-  "app.auth_view.validating_credentials": "Inloggegevens controleren",
-  "app.auth_view.connecting_account": "Je account wordt gekoppeld",
   "app.auth_view.login_cannot_be_connected": "We konden je {musicService}-account niet koppelen. Probeer het opnieuw.",
   "app.auth_view.connector_not_available": "{musicService} kan nog niet worden gekoppeld: deze versie van Korvanta bevat het niet. Er is geen account opgeslagen.",
   "app.authorization.youtube-music.invalid-config-error": "We konden je YouTube Music-account niet lezen. Open {host} in je browser, controleer of je je bibliotheek ziet en probeer het opnieuw.",

@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Kliknij tutaj, aby się zalogować",
   "app.failed.authentication": "Wygląda na to, że logowanie się nie udało.{br} Przeczytaj o częstych problemach z logowaniem w naszym Centrum pomocy:{br} <link>Nie mogę zalogować się do serwisu muzycznego</link>{br} Jeśli nadal nie możesz się zalogować, skontaktuj się z naszym wsparciem pod adresem <email>{supportEmail}</email>.{br} Przepraszamy za to i zrobimy wszystko, aby Ci pomóc.",
   "app.musicservices.authorization.problem": "Wystąpiły problemy z uwierzytelnieniem Twojego konta {musicService}, spróbuj ponownie później.",
-  "app.auth_view.validating_credentials": "Sprawdzanie danych logowania",
-  "app.auth_view.connecting_account": "Łączenie Twojego konta",
   "app.auth_view.login_cannot_be_connected": "Nie udało się połączyć Twojego konta {musicService}. Spróbuj ponownie.",
   "app.auth_view.connector_not_available": "Nie można jeszcze połączyć {musicService}: ta wersja Korvanta go nie zawiera. Nie zapisano żadnego konta.",
   "app.authorization.youtube-music.invalid-config-error": "Nie udało się odczytać Twojego konta YouTube Music. Otwórz {host} w przeglądarce, sprawdź, czy widzisz swoją bibliotekę, i spróbuj ponownie.",

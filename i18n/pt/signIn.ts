@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Clique aqui para entrar",
   "app.failed.authentication": "Parece que o início de sessão não funcionou.{br} Leia sobre os problemas de início de sessão mais comuns na nossa Central de ajuda:{br} <link>Não consigo entrar num serviço de música</link>{br} Se ainda não conseguir entrar, contacte o nosso suporte em <email>{supportEmail}</email>.{br} Lamentamos o sucedido e faremos o possível para ajudar.",
   "app.musicservices.authorization.problem": "Houve problemas ao autenticar a sua conta {musicService}; tente novamente mais tarde.",
-  "app.auth_view.validating_credentials": "A validar as credenciais",
-  "app.auth_view.connecting_account": "A ligar a sua conta",
   "app.auth_view.login_cannot_be_connected": "Não conseguimos ligar a sua conta {musicService}. Tente novamente.",
   "app.auth_view.connector_not_available": "Ainda não é possível ligar {musicService}: esta versão do Korvanta não o inclui. Nenhuma conta foi guardada.",
   "app.authorization.youtube-music.invalid-config-error": "Não conseguimos ler a sua conta do YouTube Music. Abra {host} no navegador, confirme que vê a sua biblioteca e tente novamente.",

@@ -5,8 +5,6 @@ export const signIn: MessageTable = {
   "app.authorization.oauth": "Klicka här för att logga in",
   "app.failed.authentication": "Det verkar som att inloggningen inte fungerade.{br} Läs om vanliga inloggningsproblem i vårt hjälpcenter:{br} <link>Kan inte logga in på en musiktjänst</link>{br} Om du fortfarande inte kan logga in, kontakta vår support på <email>{supportEmail}</email>.{br} Vi beklagar det som hänt och gör vårt bästa för att hjälpa dig.",
   "app.musicservices.authorization.problem": "Det uppstod problem när ditt {musicService}-konto skulle verifieras, försök igen senare.",
-  "app.auth_view.validating_credentials": "Kontrollerar inloggningsuppgifter",
-  "app.auth_view.connecting_account": "Ditt konto ansluts",
   "app.auth_view.login_cannot_be_connected": "Vi kunde inte ansluta ditt {musicService}-konto. Försök igen.",
   "app.auth_view.connector_not_available": "{musicService} kan inte anslutas än: den här versionen av Korvanta innehåller den inte. Inget konto sparades.",
   "app.authorization.youtube-music.invalid-config-error": "Vi kunde inte läsa ditt YouTube Music-konto. Öppna {host} i webbläsaren, kontrollera att du ser ditt bibliotek och försök igen.",

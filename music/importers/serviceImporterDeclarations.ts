@@ -55,18 +55,6 @@ export const AmazonMusicImporter = declareServiceImporter({
   ],
 });
 
-export const TidalImporter = declareServiceImporter({
-  className: 'TidalImporter',
-  id: ImporterId.Tidal,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'matchAlbums', 'matchArtists',
-    'addAlbumToLibrary', 'addArtistToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
@@ -80,22 +68,6 @@ export const SoundCloudImporter = declareServiceImporter({
   capabilities: [
     'doesSupportReAuth', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemOnPosition',
     'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
-export const QobuzImporter = declareServiceImporter({
-  className: 'QobuzImporter',
-  id: ImporterId.Qobuz,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
-    'addArtistToLibrary', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
-    'doesSupportMovingManyItems',
   ],
 });
 

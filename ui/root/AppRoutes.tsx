@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { DeepLinkProvider } from '../deeplink/DeepLinkProvider.js';
 import { SideRailLayout } from '../frame/SideRailLayout.js';
 import { RealmDatabaseGate } from '../gates/RealmDatabaseGate.js';
@@ -16,6 +16,9 @@ import { RootServicesContext } from './RootServices.js';
 /** The screens of each tab's stack; a route without a screen shows nothing. */
 export type TabScreens = Readonly<Record<TabName, StackScreens>>;
 
+/** What a tab mounts once beside its routes, on every one of its screens (the wizard's route reset). */
+export type TabExtras = Partial<Readonly<Record<TabName, ReactNode>>>;
+
 const noScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: {}, [TabName.Stats]: {} };
 
 /** The Debug screen works on the device database on every path, so it waits for it on its own. */
@@ -30,9 +33,10 @@ function withDebugGate(screens: StackScreens): StackScreens {
  * deep-link source (when the window has one) and the side-rail frame around the Transfer,
  * Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
  */
-export function AppRoutes({ screens = noScreens, history }: { screens?: TabScreens; history?: MemoryHistory }) {
+export function AppRoutes({ screens = noScreens, beside = {}, history }: { screens?: TabScreens; beside?: TabExtras; history?: MemoryHistory }) {
   const tab = (name: TabName) => (
     <TabDataGate>
+      {beside[name]}
       <TabStack tab={name} screens={withDebugGate(screens[name])} />
     </TabDataGate>
   );
