@@ -11,7 +11,7 @@ import { refreshAuth } from '../../engine/auth/refreshAuth.js';
 import { useRealm } from '../gates/useRealm.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { ServiceAuthErrorView } from './ServiceAuthErrorView.js';
-import { ServiceProgressView } from './ServiceProgressView.js';
+import { ServiceProgressView } from '../transfer_creation/steps/ServiceProgressView.js';
 import type { SignInStepProps } from './SignInStepProps.js';
 import { signInMessages } from './signInMessages.js';
 import { trackServiceLogin } from './trackServiceLogin.js';

@@ -5,7 +5,7 @@ import { isOfflineError } from '../errors/isOfflineError.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import type { AttachContext } from './IntegrationAuthStatus.js';
 import { ServiceAuthErrorView } from './ServiceAuthErrorView.js';
-import { ServiceProgressView } from './ServiceProgressView.js';
+import { ServiceProgressView } from '../transfer_creation/steps/ServiceProgressView.js';
 import type { SignInStepProps } from './SignInStepProps.js';
 import { signInMessages } from './signInMessages.js';
 import { trackServiceLogin } from './trackServiceLogin.js';

@@ -19,6 +19,7 @@ import { DeviceLoginView } from './DeviceLoginView.js';
 import { usePandoraLimitations } from './limitations.js';
 import { LoginForm } from './LoginForm.js';
 import { SignInServicesProvider, type SignInServices } from './SignInServices.js';
+import { canConnect, uiImporters } from './uiImporters.js';
 import { useServerLoginAttach } from './useServerLoginAttach.js';
 
 useTestPlatformBasedUtils();
@@ -90,10 +91,11 @@ describe('the device sign-in step', () => {
     await waitFor(() => expect(opened).toEqual([opened[0], opened[0]]));
   });
 
-  it('says plainly that a service without its connector cannot be connected, and offers no sign-in', () => {
+  const pending = uiImporters.find((entry) => !canConnect(entry.Importer));
+  it.skipIf(!pending)(`says plainly that a service without its connector cannot be connected, and offers no sign-in${pending ? '' : ' (skipped: every connector is in the build)'}`, () => {
     const { wrapper } = world(openMemoryDeviceDatabase());
-    render(<DeviceLoginView importerId={ImporterId.Tidal} onSuccess={vi.fn()} />, { wrapper });
-    expect(screen.getByTestId('connector-pending').textContent).toContain('Tidal cannot be connected yet');
+    render(<DeviceLoginView importerId={pending!.Importer.id} onSuccess={vi.fn()} />, { wrapper });
+    expect(screen.getByTestId('connector-pending').textContent).toContain(`${pending!.Importer.musicService.name} cannot be connected yet`);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -3,6 +3,9 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
+import type { ImporterPickerType } from '../store/ImporterPickerType.js';
+import { FileAuthenticationView } from '../transfer_creation/file/FileAuthenticationView.js';
+import { FileExportAuxiliaryView } from '../transfer_creation/file/FileExportAuxiliaryView.js';
 import { ConnectorPendingView } from './ConnectorPendingView.js';
 import { GaanaAuthenticationView } from './GaanaAuthenticationView.js';
 import { IntegrationLoginView } from './IntegrationLoginView.js';
@@ -38,8 +41,10 @@ function entry(importerId: ImporterId, AuthenticateView: ComponentType<Authentic
   return { image: Importer.musicService.assets, Importer, AuthenticateView: View, ...extra };
 }
 
-/** The spreadsheet source's sign-in comes with the file-source screens; until then it says it cannot be connected. */
-const FileAuthenticationView = () => <ConnectorPendingView importerId={ImporterId.File} />;
+/** The spreadsheet file's "sign-in": choosing the file (as a source) or nothing (as a target). */
+const FileSignInView = ({ onSuccess, importerType }: AuthenticateViewProps) => (
+  <FileAuthenticationView onSuccess={(authData) => onSuccess(authData)} importerType={importerType as ImporterPickerType} />
+);
 
 /** Every service's sign-in entry, in the service order of the pickers. */
 export const uiImporters: readonly UiImporter[] = Object.freeze([
@@ -63,7 +68,7 @@ export const uiImporters: readonly UiImporter[] = Object.freeze([
   entry(ImporterId.JioSaavn, JioSaavnAuthenticationView),
   entry(ImporterId.Resso, integrationView(VantrelIntegrationId.Resso)),
   entry(ImporterId.Boomplay, integrationView(VantrelIntegrationId.Boomplay)),
-  entry(ImporterId.File, FileAuthenticationView),
+  entry(ImporterId.File, FileSignInView, { AuxiliaryView: FileExportAuxiliaryView }),
   entry(ImporterId.Audius, integrationView(VantrelIntegrationId.Audius)),
 ]);
 
