@@ -37,6 +37,9 @@ export function DeviceLoginView({ importerId, authModelIdString, isRelogin = fal
   const done = useRef(false);
   const latest = useRef(onSuccess);
   latest.current = onSuccess;
+  // The hand-over waits for the next turn of the event loop; a step that goes away meanwhile reports nothing.
+  const handOver = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(handOver.current), []);
 
   const finish = useCallback(
     (authData: GenericAuthenticationData) => {
@@ -46,7 +49,7 @@ export function DeviceLoginView({ importerId, authModelIdString, isRelogin = fal
         const authModel = onAuthenticated({ authData, realm, importerId });
         done.current = true;
         const id = authModel._id.toHexString();
-        setTimeout(() => latest.current(id), 0);
+        handOver.current = setTimeout(() => latest.current(id), 0);
         trackServiceLogin(importerId, 'finished', isRelogin);
       } catch (failure) {
         reportError(failure);

@@ -24,12 +24,15 @@ export function ServerLoginView({ importerId, authModelIdString, isRelogin = fal
   const attachedRef = useRef(false);
   const latest = useRef(onSuccess);
   latest.current = onSuccess;
+  // The hand-over waits for the next turn of the event loop; a step that goes away meanwhile reports nothing.
+  const handOver = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(handOver.current), []);
   const onAttached = useCallback(
     (account: ServerAccountRecord) => {
       attachedRef.current = true;
       setAttached(true);
       trackServiceLogin(importerId, 'finished', isRelogin);
-      setTimeout(() => latest.current(account.uuid), 0);
+      handOver.current = setTimeout(() => latest.current(account.uuid), 0);
     },
     [importerId, isRelogin],
   );
