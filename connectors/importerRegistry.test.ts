@@ -77,13 +77,13 @@ describe('service importer classes', () => {
   });
 
   it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const AppleMusic = getImporterById('apple-music')!;
-    const appleMusic = new AppleMusic(auth, new AbortController().signal);
-    expect(typeof appleMusic.addManyTracksToCollection).toBe('function');
-    expect(appleMusic.clearCollection).toBeUndefined();
-    expect(appleMusic.moveTrack).toBeUndefined();
-    await expect(appleMusic.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Apple Music cannot getPaginatedCollections yet: its connector is not part of this build',
+    const AmazonMusic = getImporterById('amazon-music')!;
+    const amazonMusic = new AmazonMusic(auth, new AbortController().signal);
+    expect(typeof amazonMusic.addManyTracksToCollection).toBe('function');
+    expect(amazonMusic.clearCollection).toBeUndefined();
+    expect(amazonMusic.moveTrack).toBeUndefined();
+    await expect(amazonMusic.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
+      'Amazon Music cannot getPaginatedCollections yet: its connector is not part of this build',
     );
   });
 });

@@ -7,7 +7,6 @@ import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
-  AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
   NapsterImporter,
@@ -15,6 +14,7 @@ import {
   SoundCloudImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';

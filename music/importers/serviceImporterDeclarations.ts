@@ -27,18 +27,6 @@ export const YoutubeImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportMovingItem'],
 });
 
-export const AppleMusicImporter = declareServiceImporter({
-  className: 'AppleMusicImporter',
-  id: ImporterId.AppleMusic,
-  takesAbortSignal: true,
-  flags: { ...connected, areTrackEntryIdAndGlobalIdDifferent: true, areAlbumEntryIdAndGlobalIdDifferent: true },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'matchAlbums', 'addAlbumToLibrary', 'getCollectionPublicUrl',
-    'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportSearchByISRC', 'doesSupportAddingItemsToLikedSongs'],
-});
-
 export const AmazonMusicImporter = declareServiceImporter({
   className: 'AmazonMusicImporter',
   id: ImporterId.AmazonMusic,

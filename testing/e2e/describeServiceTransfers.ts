@@ -14,6 +14,7 @@ import { TransferCollectionItemStatus } from '../../music/enums/TransferCollecti
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { faultAnswer } from '../peers/http/faultAnswer.js';
@@ -159,6 +160,12 @@ const sharedTracks = (count: number): SharedTrack[] =>
 
 const sorted = (names: string[]) => [...names].sort();
 
+/** The account's liked songs: the one its importer class prefers where the service has several. */
+function likedSongsOf(world: TransferWorld, account: ImporterAuthenticationModel) {
+  const rawId = world.options.importerClassFor?.(account.importerId!)?.preferredLikedSongsRawId?.(account.authId!);
+  return world.collectionOf(account, { type: CollectionType.MY_SONGS, ...(rawId === undefined ? {} : { rawId }) });
+}
+
 export function describeServiceTransfers(name: string, start: () => Promise<ServiceUnderTest>): void {
   // Retries and the engine's fallbacks log by design.
   beforeAll(() => configureLogging({ sink: () => {} }));
@@ -258,10 +265,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         source.like(sourceAuthId, sourceIds);
         await world.listCollections(world.sourceAccount);
         await world.listCollections(world.targetAccount);
-        world.createTransferCollection(
-          world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS }),
-          world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }),
-        );
+        world.createTransferCollection(likedSongsOf(world, world.sourceAccount), likedSongsOf(world, world.targetAccount));
         await world.runPass();
         expect(sorted(target.likedTrackNames(targetAuthId))).toEqual(sorted(source.likedTrackNames(sourceAuthId)));
       });
