@@ -7,6 +7,17 @@ import { initTRPC, TRPCError } from '@trpc/server';
 import superjson from 'superjson';
 import type { IncomingHttpHeaders } from 'node:http';
 import { headerValue } from '../http/startHttpPeer.js';
+import {
+  accountOfIntegrationUser,
+  attachInput,
+  attachUploadedInput,
+  attachYouTubeMusicInput,
+  reauthenticateInput,
+  takeSignIn,
+  upsertAccount,
+  type ServerAccount,
+} from './accountProcedureInputs.js';
+import type { CataloguePeerState } from './CataloguePeerState.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
@@ -26,6 +37,8 @@ export interface RpcAccount {
   imageUrl?: string | null;
   status?: string;
   supportsTransfers?: boolean;
+  integrationUserUuid?: string;
+  credentials?: Record<string, unknown>;
 }
 
 export interface RpcTransfer {
@@ -52,6 +65,18 @@ export class CatalogueRpcState {
   /** Database tokens the server accepts, with the owner each names. */
   readonly realmTokens = new Map<string, string>();
   readonly accounts = new Map<string, RpcAccount[]>();
+  /** The REST side's memory: sign-ins and integration users that the attach procedures take. */
+  integrations: CataloguePeerState | undefined;
+
+  /** The owner's account list, made when there is none. */
+  accountsOf(ownerId: string): RpcAccount[] {
+    let list = this.accounts.get(ownerId);
+    if (!list) {
+      list = [];
+      this.accounts.set(ownerId, list);
+    }
+    return list;
+  }
   readonly transfers = new Map<string, RpcTransfer[]>();
   /** The transfers of the paged list, their progress and their writes. */
   readonly transferList = new CatalogueTransfers();
@@ -270,6 +295,40 @@ export const catalogueRpcRouter = t.router({
     }),
     accounts: t.router({
       list: owned.query(({ ctx }) => ctx.state.accounts.get(ctx.ownerId) ?? []),
+      attach: owned.input(attachInput).mutation(({ ctx, input }) => {
+        takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
+        const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);
+        return upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], fields);
+      }),
+      reauthenticate: owned.input(reauthenticateInput).mutation(({ ctx, input }) => {
+        const account = ctx.state.accountsOf(ctx.ownerId).find((a) => a.uuid === input.accountUuid);
+        if (!account) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such account' });
+        takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
+        const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);
+        if (fields.importerId !== account.importerId || fields.authId !== account.authId) {
+          throw new TRPCError({ code: 'CONFLICT', message: 'The sign-in is of another account' });
+        }
+        Object.assign(account, fields, { status: 'authenticated' });
+        return account;
+      }),
+      attachYouTubeMusic: owned.input(attachYouTubeMusicInput).mutation(({ ctx, input }) => {
+        const channelId = typeof input.channelId === 'string' && input.channelId ? input.channelId : 'unknown-channel';
+        return upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], {
+          integrationType: 'youtubeMusic', name: channelId, importerId: 'youtube-music', authId: channelId, title: channelId, subtitle: null, imageUrl: null, credentials: input,
+        });
+      }),
+      attachUploaded: owned.input(attachUploadedInput).mutation(({ ctx, input }) =>
+        upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], {
+          integrationType: String(input.importerId),
+          name: String(input.title),
+          importerId: String(input.importerId),
+          authId: String(input.authId),
+          title: String(input.title),
+          subtitle: typeof input.subtitle === 'string' ? input.subtitle : null,
+          imageUrl: typeof input.imageUrl === 'string' ? input.imageUrl : null,
+          credentials: input.authenticationData as Record<string, unknown>,
+        }),
+      ),
       remove: owned.input(accountInput).mutation(({ ctx, input }) => {
         const accounts = ctx.state.accounts.get(ctx.ownerId) ?? [];
         const at = accounts.findIndex((account) => account.uuid === input.accountUuid);
