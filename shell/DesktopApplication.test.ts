@@ -276,16 +276,23 @@ describe('DesktopApplication start, deep links and quitting', () => {
       program: missingProgram,
       startCliBridge: async (getMainWindow) => {
         order.push(`bridge started, main window ${String(getMainWindow())}`);
-        return { stop: async () => void order.push('bridge stopped') };
+        return {
+          stop: async () => {
+            // The stop takes a few turns (its file is removed, its server closes): the exit waits.
+            for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+            order.push('bridge stopped');
+          },
+        };
       },
     });
     t.kit.app.on('will-quit', () => t.application.destroy());
+    t.kit.app.on('quit', () => order.push('process ends'));
     await t.application.run();
     await poll(() => order).toEqual(['bridge started, main window undefined']);
     expect(t.kit.app.getApplicationMenu()?.items.map((i) => i.label)).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('quit')!.click();
     await poll(() => t.kit.exitCodes).toEqual([0]);
-    expect(order).toEqual(['bridge started, main window undefined', 'bridge stopped']);
+    expect(order).toEqual(['bridge started, main window undefined', 'bridge stopped', 'process ends']);
     expect(t.kit.app.listenerCount('open-url')).toBe(0);
     expect(t.kit.app.nativeTheme.listenerCount('updated')).toBe(0);
   });

@@ -111,7 +111,9 @@ export class DesktopApplication {
   private readonly clock: Clock;
   private ready = false;
   private reloading = false;
-  private cliBridge: CliBridgeHandle | null = null;
+  /** The bridge's start, from the first window's start until its stop begins. */
+  private cliBridgeStart: Promise<CliBridgeHandle | null> | null = null;
+  private cliBridgeStopping: Promise<void> | null = null;
   private updateTimer: AbortController | null = null;
   /** The details the worker window was last given; it gets them again at each page load. */
   private workerDetails: RealmDetails | null = null;
@@ -311,11 +313,31 @@ export class DesktopApplication {
     this.windowManager.send('refresh-dark-mode', this.app.nativeTheme.shouldUseDarkColors);
   };
 
-  private readonly onBeforeQuit = (): void => {
-    const bridge = this.cliBridge;
-    this.cliBridge = null;
-    bridge?.stop().catch((error) => log.error('Failed to stop CLI bridge', error));
+  /**
+   * The bridge's file goes before the process ends: a quit waits for the bridge's stop, then
+   * quits again.
+   */
+  private readonly onBeforeQuit = (event?: { preventDefault(): void }): void => {
+    if (!this.cliBridgeStart && !this.cliBridgeStopping) return;
+    event?.preventDefault();
+    void this.stopCliBridge().then(() => this.app.quit());
   };
+
+  /** Stops the command-line bridge (after its start, when that is under way); resolves once it stopped. */
+  stopCliBridge(): Promise<void> {
+    if (this.cliBridgeStopping) return this.cliBridgeStopping;
+    const starting = this.cliBridgeStart;
+    if (!starting) return Promise.resolve();
+    this.cliBridgeStart = null;
+    const stopping = starting
+      .then((handle) => handle?.stop())
+      .catch((error) => log.error('Failed to stop CLI bridge', error))
+      .finally(() => {
+        if (this.cliBridgeStopping === stopping) this.cliBridgeStopping = null;
+      });
+    this.cliBridgeStopping = stopping;
+    return stopping;
+  }
 
   chdirUserDataPath(): void {
     const folder = this.app.getPath('userData');
@@ -384,16 +406,11 @@ export class DesktopApplication {
       log.info('This build has no command-line bridge; it is not started');
       return;
     }
-    start(() => this.windowManager.getWindowByType('main-window')).then(
-      (handle) => {
-        if (this.isQuitting && !this.cliBridge) {
-          handle.stop().catch((error) => log.error('Failed to stop CLI bridge', error));
-          return;
-        }
-        this.cliBridge = handle;
-      },
-      (error) => log.error('Failed to start CLI bridge', error),
-    );
+    if (this.cliBridgeStart) return;
+    this.cliBridgeStart = start(() => this.windowManager.getWindowByType('main-window')).catch((error) => {
+      log.error('Failed to start CLI bridge', error);
+      return null;
+    });
   }
 
   private isInApplicationsFolder(): boolean {
@@ -679,7 +696,7 @@ export class DesktopApplication {
 
   restart(): void {
     this.app.relaunch();
-    void this.app.exit(0);
+    void this.stopCliBridge().then(() => this.app.exit(0));
   }
 
   /** Development only: every window closes and the main window opens anew. */

@@ -208,6 +208,23 @@ describe('CliBridgeServer', () => {
       expect(window!.sent).toEqual([{ id: expect.stringMatching(/^[0-9a-f-]{36}$/), method: 'nope', params: { a: [1, 2] } }]);
     });
 
+    it.each([
+      ['an object whose toString is not a function', { toString: 'x' }],
+      ['a list', ['status']],
+      ['a number', 7],
+      ['absent', undefined],
+    ])('a method that is %s: METHOD_NOT_FOUND at once, nothing forwarded', async (_name, method) => {
+      const answered = await post(port, { auth: auth(), body: JSON.stringify({ method, params: {} }) });
+      expect(answered.status).toBe(200);
+      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'METHOD_NOT_FOUND', message: expect.stringMatching(/^Unknown method /) } });
+      expect(window!.sent).toEqual([]);
+    });
+
+    it('a window answer whose error message is not a text still ends the call', async () => {
+      window!.onRequest = (m) => answer(window!, { id: m.id, error: { message: { toString: 'x' } } });
+      expect(JSON.parse((await rpc('status')).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: '{"toString":"x"}' } });
+    });
+
     it('without a main window, or with a destroyed one: not ready', async () => {
       window!.destroyed = true;
       expect(JSON.parse((await rpc('status')).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: NOT_READY_MESSAGE } });
