@@ -4,12 +4,12 @@
  * that decides between hiding to the tray and quitting, relaunch, and the user-agent switch that
  * sign-in pages need. It renders nothing itself.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CliBridgeHandle, StartCliBridge } from '../cli_bridge/server/index.js';
 import { systemClock, type Clock } from '../platform/clock/clock.js';
-import { Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
+import { keepUserDataPrivate, Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
 import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
@@ -341,7 +341,7 @@ export class DesktopApplication {
 
   chdirUserDataPath(): void {
     const folder = this.app.getPath('userData');
-    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    keepUserDataPrivate(folder);
     (this.options.chdir ?? ((path: string) => process.chdir(path)))(folder);
   }
 
