@@ -188,6 +188,41 @@ describe('DesktopApplication with its windows', () => {
     await poll(() => t.mainLoads.filter((w) => w === t.main())).toHaveLength(1);
   });
 
+  it('starts a window process that died again, within a bound on restarts', async () => {
+    const t = start({ windowRestartLimit: 1 });
+    await t.application.run();
+    await poll(() => t.mainLoads).toHaveLength(1);
+    t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'device' });
+    t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
+    await poll(() => t.got('background-worker', 'realm-details-update')).toHaveLength(1);
+
+    // The worker's process killed: a new one starts and gets the details again.
+    const worker = t.worker()!;
+    const workerPid = worker.getProcessId()!;
+    process.kill(workerPid, 'SIGKILL');
+    await poll(() => t.got('background-worker', 'realm-details-update')).toHaveLength(2);
+    expect(t.worker()).toBe(worker);
+    expect(worker.getProcessId()).not.toBe(workerPid);
+
+    // The main window's process killed: its page loads again in a new process.
+    const main = t.main()!;
+    const mainPid = main.getProcessId()!;
+    process.kill(mainPid, 'SIGKILL');
+    await poll(() => t.mainLoads).toHaveLength(2);
+    expect(t.main()).toBe(main);
+    expect(main.getProcessId()).not.toBe(mainPid);
+
+    // Past the bound, the worker is left without a process and the log says so.
+    const logs = await captureLogs(async () => {
+      process.kill(worker.getProcessId()!, 'SIGKILL');
+      await poll(() => worker.isCrashed()).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(logs.map((l) => l.message)).toContain('The background-worker process ended too often; it is not started again');
+    expect(worker.getProcessId()).toBeUndefined();
+    expect(t.kit.exitCodes).toEqual([]);
+  });
+
   it('never starts the worker on the server path', async () => {
     const t = start();
     const logs = await captureLogs(async () => {

@@ -13,6 +13,7 @@ import { keepUserDataPrivate, Menu, type AppWindow, type ChannelEvent, type Chan
 import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
+import { RestartBudget } from './RestartBudget.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
 import { mainTranslate } from './mainTranslate.js';
@@ -70,6 +71,8 @@ export interface DesktopApplicationOptions {
   trayIcon?: string;
   clock?: Clock;
   gateTimeoutMs?: number;
+  /** How often a window process that died is started again within ten minutes (default 3). */
+  windowRestartLimit?: number;
   /** Makes the per-user data folder the working directory (default `process.chdir`). */
   chdir?: (path: string) => void;
   /** Raises an error that nothing catches (default: thrown on the next turn of the event loop). */
@@ -77,6 +80,9 @@ export interface DesktopApplicationOptions {
 }
 
 const shellFolder = dirname(fileURLToPath(import.meta.url));
+/** A window process that died is started again at most this often within the period below. */
+const WINDOW_RESTART_LIMIT = 3;
+const WINDOW_RESTART_PERIOD_MS = 600_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -121,6 +127,8 @@ export class DesktopApplication {
   /** The one listener this application keeps on each one-way channel. */
   private readonly channelListeners = new Map<string, ChannelListener>();
   private rendererChannels: string[] = [];
+  /** Restarts of the window processes that died, per window type. */
+  private readonly restarts: Record<'main-window' | 'background-worker', RestartBudget>;
 
   constructor(options: DesktopApplicationOptions) {
     this.options = options;
@@ -140,6 +148,11 @@ export class DesktopApplication {
       viewInBrowser: options.viewInBrowser,
     });
     this.updater = options.createUpdater?.(this.windowManager, this) ?? new IdleUpdater();
+    const restartLimit = options.windowRestartLimit ?? WINDOW_RESTART_LIMIT;
+    this.restarts = {
+      'main-window': new RestartBudget(restartLimit, WINDOW_RESTART_PERIOD_MS, this.clock),
+      'background-worker': new RestartBudget(restartLimit, WINDOW_RESTART_PERIOD_MS, this.clock),
+    };
     this.originalUserAgentFallback = options.app.userAgentFallback;
     this.workerGate = new WorkerWindowGate({
       start: (details) => {
@@ -441,6 +454,7 @@ export class DesktopApplication {
 
   async showAllWindows(): Promise<void> {
     await this.windowManager.showAllWindows();
+    this.windowManager.openViewerAgain();
     for (const { window } of this.windowManager.windows) this.updater.addListeningWindow(window);
   }
 
@@ -467,6 +481,7 @@ export class DesktopApplication {
     const window = created.window;
     if (created.existing) {
       window.show();
+      this.windowManager.openViewerAgain();
       return;
     }
     window.on('did-finish-load', () => {
@@ -500,6 +515,7 @@ export class DesktopApplication {
       void this.hideAllWindows();
     });
     window.on('minimize', () => void this.hideAllWindows());
+    window.on('crashed', () => this.onWindowProcessGone(window, 'main-window'));
     window.once('closed', () => this.updater.removeListeningWindow(window));
     const shown = new Promise<void>((resolve) =>
       window.once('ready-to-show', () => {
@@ -548,12 +564,29 @@ export class DesktopApplication {
       for (const remove of relays) remove();
       if (this.windowManager.getWindowByType('background-worker') === undefined) this.workerDetails = null;
     });
+    window.on('crashed', () => this.onWindowProcessGone(window, 'background-worker'));
     this.workerReveal.set(window, () => {
       revealed = true;
       window.show();
       window.toggleDevTools();
     });
     await loadUnlessClosed(window, created.load);
+  }
+
+  /**
+   * A window process ended without being asked to: its page is loaded again in a new process
+   * (the worker then gets its details again), within a bound on restarts; past the bound the
+   * window stays without a process and the log says so.
+   */
+  private onWindowProcessGone(window: AppWindow, type: 'main-window' | 'background-worker'): void {
+    if (window.isDestroyed() || this.isQuitting || this.app.isQuitting()) return;
+    if (this.windowManager.getWindowByType(type) !== window) return;
+    if (!this.restarts[type].take()) {
+      log.error(`The ${type} process ended too often; it is not started again`);
+      return;
+    }
+    log.warn(`The ${type} process ended; starting it again`);
+    window.reload().catch((error) => log.error(`The ${type} could not be started again`, error));
   }
 
   private toggleDevTools(): void {

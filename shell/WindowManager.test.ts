@@ -141,6 +141,10 @@ describe('WindowManager', () => {
       viewUrl = await created.window.whenViewReady();
       await expect.poll(() => browser.runs(), { timeout: 10_000 }).toEqual([[viewUrl]]);
       expect(worker.window.getViewUrl()).toBeNull();
+
+      // A second start, or the tray's "open", hands the same address over again.
+      expect(windows.openViewerAgain()).toBe(true);
+      await expect.poll(() => browser.runs(), { timeout: 10_000 }).toEqual([[viewUrl], [viewUrl]]);
     });
     expect(viewUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(JSON.stringify(logs)).not.toContain(viewUrl);

@@ -225,7 +225,10 @@ export class CliBridgeServer {
       this.answerListenerInstalled = true;
     }
     const window = this.getMainWindow();
-    if (!window || window.isDestroyed()) return failure(CliErrorCode.InternalError, NOT_READY_MESSAGE);
+    // A window whose process died, or whose page is still loading, cannot answer: say so at once.
+    if (!window || window.isDestroyed() || window.isCrashed() || window.isLoading() || window.getProcessId() === undefined) {
+      return failure(CliErrorCode.InternalError, NOT_READY_MESSAGE);
+    }
 
     const id = randomUUID();
     const processId = window.getProcessId();
@@ -270,12 +273,14 @@ export class CliBridgeServer {
       const onClosed = () => this.failPendingOf(window, DESTROYED_MESSAGE, () => true);
       window.on('did-finish-load', onLoaded);
       window.on('closed', onClosed);
+      window.on('crashed', onClosed);
       const created = {
         calls: 0,
         detach: () => {
           if (!window.isDestroyed()) {
             window.off('did-finish-load', onLoaded);
             window.off('closed', onClosed);
+            window.off('crashed', onClosed);
           }
         },
       };

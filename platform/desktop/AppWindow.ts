@@ -196,6 +196,11 @@ export class AppWindow extends EventEmitter {
     return this.crashed;
   }
 
+  /** Whether a page is being loaded and has not finished loading yet. */
+  isLoading(): boolean {
+    return this.pendingLoad !== null;
+  }
+
   /** Sends a one-way message to the page; dropped while no page process runs. */
   send(channel: string, ...args: unknown[]): void {
     this.assertAlive();
