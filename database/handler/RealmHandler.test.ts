@@ -273,3 +273,20 @@ describe('RealmHandler development database', () => {
     expect(files()).toEqual([]);
   });
 });
+
+describe('RealmHandler reset without a token', () => {
+  it('deletes every database file of the folder and nothing else, and goes on past an open one', async () => {
+    writeDatabase(fileName, 'Alice');
+    writeDatabase('device-other.realm', 'Bob');
+    writeDatabase(RealmHandler.LocalRealmFileName, 'Legacy');
+    writeFileSync(join(folder, `${RealmHandler.LocalRealmFileName}.moved`), '');
+    writeFileSync(join(folder, 'settings.json'), '{}');
+    const open_ = open({ path: join(folder, 'temp.realm'), schema: realmSchema });
+    const logs = await captureLogs(() => expect(RealmHandler.removeAllLocalDatabases(folder)).toBe(3));
+    expect(logs.map((l) => l.message)).toContain('Cannot delete a database file');
+    open_.close();
+    expect(files()).toEqual(['settings.json', 'temp.realm']);
+    expect(RealmHandler.removeAllLocalDatabases(folder)).toBe(1);
+    expect(readdirSync(folder)).toEqual(['settings.json']);
+  });
+});
