@@ -9,7 +9,7 @@ import { open, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { Hs256Signer } from '../../testing/peers/http/Hs256Signer.js';
 import { setBootDataPath } from '../boot/bootDataPath.js';
 import { realmSchema } from '../models/realmSchema.js';
-import { guardRealmOpen } from './guardRealmOpen.js';
+import { forgetReportedRealmUses, guardRealmOpen } from './guardRealmOpen.js';
 import { RealmHandler } from './RealmHandler.js';
 import { RealmOpenedOnServerPathError } from './RealmOpenedOnServerPathError.js';
 
@@ -22,6 +22,7 @@ let folder: string;
 const handlers: RealmHandler[] = [];
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'realm-handler-'));
+  forgetReportedRealmUses();
 });
 afterEach(() => {
   for (const handler of handlers.splice(0)) handler.close();
