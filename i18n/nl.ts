@@ -2,7 +2,9 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
+import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { transferCreation } from './nl/transfer_creation.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport });
+export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });

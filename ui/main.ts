@@ -3,6 +3,7 @@
  * window its role: "background-worker" starts the background worker, "main-window" (or none)
  * renders the root tree into the page's element "root".
  */
+import { createElement } from 'react';
 import { createWindowCliBridgeContext, registerCliBridgeHandlers } from '../cli_bridge/handlers/index.js';
 import { installAppStoreBinding } from '../database/boot/AppStoreBinding.js';
 import { installDatabaseServerLink } from '../database/boot/DatabaseServerLink.js';
@@ -17,6 +18,10 @@ import { windowOverlayChannels } from './overlay/OverlayChannels.js';
 import { runWindowProgram, windowRoleOf } from './root/runWindowProgram.js';
 import { windowProgramDependencies } from './root/windowProgramDependencies.js';
 import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
+import { TabName } from './router/TabName.js';
+import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js';
+import { transferWizardScreens } from './transfer_creation/transferWizardScreens.js';
+import { profileScreens } from './stacks/profileScreens.js';
 
 const log = createLogger('renderer');
 
@@ -34,4 +39,8 @@ if (windowRoleOf(renderer.queryParams) === 'main-window') {
   setTimeout(() => void pruneCache().catch((error: Error) => log.info('The picture cache was not trimmed', error.message)), 60_000).unref();
 }
 
-await runWindowProgram(windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }));
+await runWindowProgram({
+  ...windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }),
+  screens: { [TabName.Transfer]: transferWizardScreens, [TabName.Profile]: profileScreens, [TabName.Stats]: {} },
+  tabExtras: { [TabName.Transfer]: createElement(WizardRouteReset) },
+});

@@ -318,10 +318,15 @@ export class SyncInstructionPlanner<
     return this.state.items.filter(test);
   }
 
-  /** A source that asks for it, towards a target that cannot insert at a position, is walked backwards. */
+  /**
+   * A source that asks for it, towards a target that cannot insert at a position, is walked
+   * backwards. Liked songs never take a position, whatever the service can do in a playlist:
+   * each save lands on top, so they are walked backwards too.
+   */
   private shouldReverseOrder(type: CollectionType): boolean {
     const { shouldReverseTracksOrder } = this.state;
-    return !!shouldReverseTracksOrder && !this.state.target.canAddOnPosition && shouldReverseTracksOrder(type);
+    const intoLikedSongs = this.state.targetCollections.some((collection) => collection.type === CollectionType.MY_SONGS);
+    return !!shouldReverseTracksOrder && (!this.state.target.canAddOnPosition || intoLikedSongs) && shouldReverseTracksOrder(type);
   }
 }
 

@@ -10,7 +10,7 @@ import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUti
 import { createLogger } from '../../platform/log/logger.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';
 import { AppProviders } from './AppProviders.js';
-import { AppRoutes, type TabScreens } from './AppRoutes.js';
+import { AppRoutes, type TabExtras, type TabScreens } from './AppRoutes.js';
 import { readDesktopUserAgent, rendererPlatformUtils } from './rendererPlatformUtils.js';
 import type { RootServices } from './RootServices.js';
 
@@ -59,6 +59,8 @@ export interface WindowProgramDependencies {
   /** The services of the main window's root tree. */
   rootServices(): RootServices;
   screens?: TabScreens;
+  /** What each tab mounts beside its routes. */
+  tabExtras?: TabExtras;
   render?(tree: ReactNode, container: Element): unknown;
 }
 
@@ -110,7 +112,7 @@ export async function runWindowProgram(deps: WindowProgramDependencies): Promise
   if (!container) throw new Error('Cannot find root element');
   (deps.render ?? defaultRender)(
     <AppProviders services={deps.rootServices()}>
-      <AppRoutes screens={deps.screens} />
+      <AppRoutes screens={deps.screens} beside={deps.tabExtras} />
     </AppProviders>,
     container,
   );

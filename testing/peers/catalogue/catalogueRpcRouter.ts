@@ -17,13 +17,33 @@ export interface RpcAccount {
   uuid: string;
   integrationType: string;
   name: string;
+  importerId?: string;
+  authId?: string;
+  title?: string;
+  subtitle?: string | null;
+  imageUrl?: string | null;
+  status?: string;
+  supportsTransfers?: boolean;
 }
 
 export interface RpcTransfer {
   transferUuid: string;
   status: string;
   createdAt: Date;
+  /** The source and target accounts; a removal stops the running transfers of either. */
+  accountUuids?: string[];
 }
+
+/** The transfer statuses that a removed account's transfer stops in. */
+const runningTransferStatuses: ReadonlySet<string> = new Set(['running', 'queued']);
+
+const accountInput = (value: unknown): { accountUuid: string } => {
+  const uuid = (value as { accountUuid?: unknown } | undefined)?.accountUuid;
+  if (typeof uuid !== 'string' || uuid === '' || Object.keys(value as object).length !== 1) {
+    throw new TRPCError({ code: 'BAD_REQUEST', message: 'accountUuid is required and nothing else' });
+  }
+  return { accountUuid: uuid };
+};
 
 /** The owner-scoped memory of the routers. */
 export class CatalogueRpcState {
@@ -222,6 +242,20 @@ export const catalogueRpcRouter = t.router({
     }),
     accounts: t.router({
       list: owned.query(({ ctx }) => ctx.state.accounts.get(ctx.ownerId) ?? []),
+      remove: owned.input(accountInput).mutation(({ ctx, input }) => {
+        const accounts = ctx.state.accounts.get(ctx.ownerId) ?? [];
+        const at = accounts.findIndex((account) => account.uuid === input.accountUuid);
+        if (at < 0) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such account' });
+        accounts.splice(at, 1);
+        // Running transfers of the account stop; finished ones keep their results.
+        let affectedTransfers = 0;
+        for (const transfer of ctx.state.transfers.get(ctx.ownerId) ?? []) {
+          if (!transfer.accountUuids?.includes(input.accountUuid) || !runningTransferStatuses.has(transfer.status)) continue;
+          transfer.status = 'stopped';
+          affectedTransfers += 1;
+        }
+        return { affectedTransfers };
+      }),
     }),
     transfers: t.router({
       list: owned.query(({ ctx }) => ctx.state.transfers.get(ctx.ownerId) ?? []),

@@ -2,6 +2,8 @@
  * The product server's memory: the devices it assigned a database to, the switches that make it
  * answer otherwise, and what it received. Tests seed and read it directly.
  */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { PickerAdAnswer } from './productRpcRouter.js';
 import { randomBytes } from 'node:crypto';
 import { PeerControls } from '../http/PeerControls.js';
 import type { JsonObject } from '../http/checks.js';
@@ -45,6 +47,10 @@ export class ProductPeerState {
   blocked: { message: string } | undefined;
   /** Set: the status probe answers 503. */
   serverDown = false;
+  /** What the sponsored entry of the pickers ("adnetwork.pickerAd") answers. */
+  pickerAds: PickerAdAnswer = { ads: [], userCountry: 'US' };
+  /** Every call of the RPC router, in order. */
+  readonly rpcRequests: { url: string; headers: IncomingHttpHeaders }[] = [];
   /** Set: the catalogue-token path refuses requests that carry no database token. */
   requireCatalogueTokenCredentials = false;
 

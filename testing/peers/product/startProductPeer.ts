@@ -20,6 +20,9 @@ import { headerValue, startHttpPeer, type PeerRequest } from '../http/startHttpP
 import { checkAppHeaders, type AppHeaderRules } from './checkAppHeaders.js';
 import { ProductPeerState } from './ProductPeerState.js';
 import { ProductSocket } from './ProductSocket.js';
+import { productRpcRouter } from './productRpcRouter.js';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 
 export interface ProductPeerOptions {
   /** 0 or absent: a port chosen by the system; the local environment gives its fixed port. */
@@ -253,6 +256,22 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
   });
 
   const socket = new ProductSocket(http.server, databaseTokens, clock);
+
+  // The RPC router answers under "trpc/" on the same socket, ahead of the socket and the REST routes.
+  const trpc = createHTTPHandler({
+    router: productRpcRouter,
+    basePath: '/trpc/',
+    createContext: ({ req }) => ({ headers: req.headers, pickerAds: () => state.pickerAds, ...(options.environment ? { environment: options.environment } : {}) }),
+  });
+  const others = http.server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  http.server.removeAllListeners('request');
+  http.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if ((req.url ?? '/').startsWith('/trpc/')) {
+      state.rpcRequests.push({ url: req.url ?? '', headers: req.headers });
+      return void trpc(req, res);
+    }
+    for (const listener of others) listener(req, res);
+  });
 
   return {
     baseUrl: http.baseUrl,

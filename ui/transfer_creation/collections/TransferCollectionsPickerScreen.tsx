@@ -1,0 +1,8 @@
+import { useServerPath } from '../../gates/useBootDataPath.js';
+import { WriteBlockedByImportGate } from '../../gates/WriteBlockedByImportGate.js';
+import { DeviceCollectionsPicker } from './DeviceCollectionsPicker.js';
+
+export function TransferCollectionsPickerScreen() {
+  const server = useServerPath();
+  return <WriteBlockedByImportGate>{server ? null : <DeviceCollectionsPicker />}</WriteBlockedByImportGate>;
+}

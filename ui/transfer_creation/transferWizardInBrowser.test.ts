@@ -1,0 +1,147 @@
+/**
+ * The transfer wizard as a person uses it: the main window's wizard shown in real Chromium
+ * through the window view, over a device database file, with the Spotify stand-in behind the
+ * accounts; the engine's pass then runs the transfer that the wizard wrote.
+ */
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import ExcelJS from 'exceljs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import type { AppWindow } from '../../platform/desktop/AppWindow.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
+import { startTransferWorld, type TransferWorld } from '../../testing/e2e/transferWorld.js';
+import { until } from '../../testing/until.js';
+
+const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
+const chromiumPath = findChromium();
+
+describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
+  let kit: TestApp;
+  let browser: Browser;
+  let world: TransferWorld;
+  let window: AppWindow | undefined;
+  let tab: Page | undefined;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await tab?.close();
+    await window?.destroy();
+    await kit?.dispose();
+    await world?.close();
+  });
+
+  async function openWizard(): Promise<Page> {
+    kit = createTestApp();
+    kit.app.on('window-all-closed', () => undefined);
+    window = kit.app.createWindow({ program, view: true });
+    const query = new URLSearchParams({
+      dbPath: world.dbPath,
+      temporaryRealmPath: world.temporaryRealmPath,
+      apiBaseUrl: world.spotify.settings.addresses!.apiBaseUrl!,
+      webPlayerUrl: world.spotify.settings.addresses!.webPlayerUrl!,
+    });
+    const ready = nextMessage(kit.app, 'wizard-ready');
+    await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
+    await ready;
+    tab = await browser.newPage();
+    await tab.goto(await window.whenViewReady());
+    return tab;
+  }
+
+  /** The transfer collections the window wrote, as this process reads the same file. */
+  const transferCollections = () => world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName);
+  const writes = () => world.spotify.peer.requests.filter((request) => request.method !== 'GET').length;
+  const targetPlaylistNamed = (name: string) => {
+    const { state } = world.spotify.peer;
+    return state.libraryPlaylistIds(world.spotify.userId).filter((id) => state.playlist(id).name === name);
+  };
+
+  it('a playlist of 120 tracks and the liked songs of one account reach another account in the same order; a second pass writes nothing', async () => {
+    world = await startTransferWorld();
+    const { state } = world.spotify.peer;
+    const tracks = state.addTracks(130, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 7) + 1}`], albumName: `Album ${(i % 5) + 1}`, isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
+    const ids = tracks.map((track) => track.id);
+    state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: ids.slice(0, 120) });
+    state.likeTracks(world.sourceUserId, ids.slice(120));
+    // The worker's library job has read both accounts.
+    await world.listCollections(world.sourceAccount);
+    await world.listCollections(world.targetAccount);
+
+    const page = await openWizard();
+    await page.click('[aria-label="Bob"]');
+    await page.waitForSelector('text=Select destination');
+    await page.click('[aria-label="Alice"]');
+    await page.waitForSelector('text=Select playlists');
+    await page.click('.collection-row:has-text("Road trip")');
+    await page.click('.collection-row:has-text("Liked Songs")');
+    await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
+    await page.click('button:has-text("Begin Transfer · 2")');
+    await page.waitForSelector('#transfers-list');
+
+    await until(() => transferCollections().length === 2, 'the transfer written by the window');
+    for (let pass = 0; pass < 3 && transferCollections().some((job) => !job.processedOnce); pass++) await world.runPass();
+    const [playlist] = targetPlaylistNamed('Road trip');
+    expect(playlist).toBeDefined();
+    expect(state.playlistTrackIds(playlist!)).toEqual(ids.slice(0, 120));
+    expect(state.likedTrackIds(world.spotify.userId)).toEqual(state.likedTrackIds(world.sourceUserId));
+
+    const before = writes();
+    await world.runPass();
+    expect(writes()).toBe(before);
+  });
+
+  it('a spreadsheet with a header row and a two-artist cell becomes a playlist of the target account', async () => {
+    world = await startTransferWorld();
+    const { state } = world.spotify.peer;
+    const tracks = state.addTracks(3, (i) => ({ name: ['Alpha', 'Beta', 'Gamma'][i]!, artistNames: i === 1 ? ['Ann', 'Ben'] : ['Cy'], albumName: 'Sheet album' }));
+    await world.listCollections(world.targetAccount);
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet('Songs');
+    sheet.addRow(['Name', 'Artists', 'Album']);
+    sheet.addRow(['Alpha', 'Cy', 'Sheet album']);
+    sheet.addRow(['Beta', 'Ann, Ben', 'Sheet album']);
+    sheet.addRow(['Gamma', 'Cy', 'Sheet album']);
+    const file = join(world.dir, 'My%20Songs.xlsx');
+    await workbook.xlsx.writeFile(file);
+
+    const page = await openWizard();
+    kit.app.dialogs.on('dialog', (dialog) => {
+      if (dialog.kind === 'open') dialog.answer({ canceled: false, filePaths: [file] });
+    });
+    await page.click('[aria-label="Select File Backup (Excel/XLSX)"]');
+    await page.waitForSelector('text=Select destination');
+    await page.click('[aria-label="Alice"]');
+    await page.waitForSelector('text=Choose file columns');
+    await page.waitForSelector('.preview td:has-text("Ann, Ben")');
+    expect(await page.isChecked('[role="switch"]')).toBe(true);
+    await page.click('button.begin-transfer');
+    await page.waitForSelector('#transfer-detail');
+
+    await until(() => transferCollections().length === 1, 'the transfer written by the window');
+    const [job] = transferCollections();
+    expect(job!.name).toBe('My Songs');
+    const source = job!.sourceCollections[0]!;
+    expect(source.type).toBe(CollectionType.PLAYLIST);
+    const entries = source.tracks.sorted('position').map((entry) => [entry.globalTrack?.name, entry.globalTrack ? [...entry.globalTrack.artistsNames] : null]);
+    expect(entries).toEqual([
+      ['Alpha', ['Cy']],
+      ['Beta', ['Ann', 'Ben']],
+      ['Gamma', ['Cy']],
+    ]);
+    for (let pass = 0; pass < 3 && !job!.processedOnce; pass++) await world.runPass();
+    const [playlist] = targetPlaylistNamed('My Songs');
+    expect(state.playlistTrackIds(playlist!)).toEqual(tracks.map((track) => track.id));
+    const before = writes();
+    await world.runPass();
+    expect(writes()).toBe(before);
+  });
+});
