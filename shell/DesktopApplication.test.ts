@@ -223,6 +223,21 @@ describe('DesktopApplication with its windows', () => {
     expect(t.kit.exitCodes).toEqual([]);
   });
 
+  it('hands the viewer address to the browser again at a second start and at the tray\'s "Show App"', async () => {
+    const browser = fakeProgram(scratchFolder(), 'browser');
+    const t = start({ viewInBrowser: true, settings: { browserOpener: browser.path } });
+    await t.application.run();
+    await poll(() => browser.runs()).toHaveLength(1);
+    const [[viewUrl]] = browser.runs() as [[string]];
+    expect(viewUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+
+    t.kit.app.emit('second-instance', ['node', 'main.ts'], '/home/me');
+    await poll(() => browser.runs()).toHaveLength(2);
+    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('show-app')!.click();
+    await poll(() => browser.runs()).toHaveLength(3);
+    expect(browser.runs()).toEqual([[viewUrl], [viewUrl], [viewUrl]]);
+  });
+
   it('never starts the worker on the server path', async () => {
     const t = start();
     const logs = await captureLogs(async () => {
