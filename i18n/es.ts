@@ -4,7 +4,8 @@ import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { transferDetail } from './es/transferDetail.js';
 import { transferCreation } from './es/transfer_creation.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

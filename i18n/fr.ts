@@ -4,7 +4,8 @@ import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
+import { transferDetail } from './fr/transferDetail.js';
 import { transferCreation } from './fr/transfer_creation.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
-export const fr = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const fr = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

@@ -4,7 +4,8 @@ import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
+import { transferDetail } from './it/transferDetail.js';
 import { transferCreation } from './it/transfer_creation.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

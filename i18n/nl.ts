@@ -4,7 +4,8 @@ import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { transferDetail } from './nl/transferDetail.js';
 import { transferCreation } from './nl/transfer_creation.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

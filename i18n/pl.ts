@@ -4,7 +4,8 @@ import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { transferDetail } from './pl/transferDetail.js';
 import { transferCreation } from './pl/transfer_creation.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
-export const pl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const pl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

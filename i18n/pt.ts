@@ -4,7 +4,8 @@ import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { transferDetail } from './pt/transferDetail.js';
 import { transferCreation } from './pt/transfer_creation.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

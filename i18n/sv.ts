@@ -4,7 +4,8 @@ import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
+import { transferDetail } from './sv/transferDetail.js';
 import { transferCreation } from './sv/transfer_creation.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile });
+export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, transferDetail });

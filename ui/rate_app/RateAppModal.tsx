@@ -20,8 +20,8 @@ export const APP_RATED = 'appRated';
 export function RateAppModal({ children }: { children?: ReactNode }) {
   const services = useProfileServices();
   const requests = useProductRequests();
-  const askedForRatingAt = useLocalStore<number>(ASKED_FOR_RATING_AT);
-  const appRated = useLocalStore<boolean>(APP_RATED, false);
+  const askedForRatingAt = useLocalStore<number>(services.settings, ASKED_FOR_RATING_AT);
+  const appRated = useLocalStore<boolean>(services.settings, APP_RATED, false);
   const [isOpen, setOpen] = useState(true);
   const [stage, setStage] = useState(RateAppModalState.Start);
 

@@ -3,7 +3,8 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { useRealmQuery } from '../database/useRealmQuery.js';
-import { useLocalStore } from '../transfer_creation/onboarding/useLocalStore.js';
+import { useLocalStore } from '../hooks/useLocalStore.js';
+import { useWizardServices } from '../transfer_creation/WizardServices.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
 import { boldIntlValues } from './boldIntl.js';
@@ -35,9 +36,10 @@ export function useNewAmazonAPIModal(): ReactElement {
         .filtered('importerId == $0 AND additionalDataString CONTAINS[c] $1', ImporterId.AmazonMusic, '"appConfig"').length,
     [],
   );
-  const shown = useLocalStore<boolean>(NEW_AMAZON_API_INFO_SHOWN, false);
+  const { settings } = useWizardServices();
+  const shown = useLocalStore<boolean>(settings, NEW_AMAZON_API_INFO_SHOWN, false);
   const [closed, setClosed] = useState(false);
-  const isOpen = !shown.isLoading && shown.value !== true && oldAccounts > 0 && !closed;
+  const isOpen = shown.isLoaded && shown.value !== true && oldAccounts > 0 && !closed;
   const onClose = () => {
     setClosed(true);
     shown.setValue(true).catch((error: Error) => log.warn('The notice flag was not stored', error.message));

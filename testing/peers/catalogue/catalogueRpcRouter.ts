@@ -8,6 +8,7 @@ import superjson from 'superjson';
 import type { IncomingHttpHeaders } from 'node:http';
 import { headerValue } from '../http/startHttpPeer.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
+import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
 
 /** The app headers every request must carry. */
@@ -54,6 +55,8 @@ export class CatalogueRpcState {
   readonly statsProfiles = new Map<string, unknown>();
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
+  /** Manual reviews of matches. */
+  readonly matches = new CatalogueMatches();
   /** Database tokens signed with the product server's secret are accepted too, when set. */
   databaseTokens: Hs256Signer | undefined;
   /** Every HTTP request under "trpc", as received. */
@@ -84,7 +87,14 @@ function unauthorized(message: string): never {
   throw new TRPCError({ code: 'UNAUTHORIZED', message });
 }
 
-const t = initTRPC.context<RpcContext>().create({ transformer: superjson });
+const t = initTRPC.context<RpcContext>().create({
+  transformer: superjson,
+  // A refusal can name its reason and a wait, as the server's do.
+  errorFormatter({ shape, error }) {
+    const cause = error.cause as { reason?: unknown; retryAfter?: unknown } | undefined;
+    return { ...shape, data: { ...shape.data, ...(typeof cause?.reason === 'string' ? { reason: cause.reason } : {}), ...(typeof cause?.retryAfter === 'number' ? { retryAfter: cause.retryAfter } : {}) } };
+  },
+});
 
 const checked = t.procedure.use(({ ctx, path, next }) => {
   for (const name of requiredAppHeaders) {
@@ -184,6 +194,20 @@ function ownImport(state: CatalogueRpcState, ownerId: string, importUuid: string
 
 const active = new Set(['uploading', 'queued', 'running']);
 
+/** A review call's input: the transfer, a whole-number item id, and the named fields (text, or a candidate record). */
+const matchItemInput =
+  (fields: string[]) =>
+  (value: unknown): { transferUuid: string; itemId: number; [field: string]: unknown } => {
+    const record = (value ?? {}) as Record<string, unknown>;
+    if (typeof record.transferUuid !== 'string') throw new TRPCError({ code: 'BAD_REQUEST', message: 'transferUuid is required' });
+    if (typeof record.itemId !== 'number' || !Number.isInteger(record.itemId)) throw new TRPCError({ code: 'BAD_REQUEST', message: 'itemId must be a whole number' });
+    for (const field of fields) {
+      const present = field === 'candidate' ? typeof record.candidate === 'object' && record.candidate !== null && typeof (record.candidate as { rawId?: unknown }).rawId === 'string' : typeof record[field] === 'string';
+      if (!present) throw new TRPCError({ code: 'BAD_REQUEST', message: `${field} is required` });
+    }
+    return record as { transferUuid: string; itemId: number };
+  };
+
 export const catalogueRpcRouter = t.router({
   kvt: t.router({
     owner: t.router({
@@ -255,6 +279,26 @@ export const catalogueRpcRouter = t.router({
           affectedTransfers += 1;
         }
         return { affectedTransfers };
+      }),
+    }),
+    matches: t.router({
+      search: owned.input(matchItemInput(['query'])).query(({ ctx, input }) => {
+        ctx.state.matches.check('search', ctx.ownerId, input.transferUuid, input.itemId);
+        ctx.state.matches.searches.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, query: input.query as string });
+        return { candidates: ctx.state.matches.search(input.query as string) };
+      }),
+      pick: owned.input(matchItemInput(['searchedPhrase', 'candidate'])).mutation(({ ctx, input }) => {
+        ctx.state.matches.check('pick', ctx.ownerId, input.transferUuid, input.itemId);
+        const candidate = input.candidate as StandInMatchCandidate;
+        ctx.state.matches.picks.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, candidate, searchedPhrase: input.searchedPhrase as string });
+        ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
+        return {};
+      }),
+      reject: owned.input(matchItemInput([])).mutation(({ ctx, input }) => {
+        ctx.state.matches.check('reject', ctx.ownerId, input.transferUuid, input.itemId);
+        ctx.state.matches.rejects.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId });
+        ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
+        return {};
       }),
     }),
     transfers: t.router({
