@@ -12,7 +12,6 @@ import {
   NapsterImporter,
   RessoImporter,
   SoundCloudImporter,
-  YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
@@ -24,6 +23,7 @@ import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { TidalImporter } from './tidal/TidalImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';
+import { YoutubeImporter } from './youtube/YoutubeImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
