@@ -83,8 +83,7 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
     }
     if (response.status === 429 && !retried) {
       await response.body?.cancel();
-      await this.settings.clock.sleep(rateLimitWaitMs, this.abortSignal);
-      this.checkAborted();
+      await this.pause(rateLimitWaitMs);
       return this.fetch({ path, query, method, body, retryOptions, passIfNotOk }, true);
     }
     if (!response.ok && !passIfNotOk) {
@@ -93,6 +92,17 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
       throw wrongResponseError('YouTubeAPI', response.status, url, text);
     }
     return response;
+  }
+
+  /** Waits on the connector's clock; an abort during the wait fails with `AbortedError`. */
+  private async pause(ms: number): Promise<void> {
+    try {
+      await this.settings.clock.sleep(ms, this.abortSignal);
+    } catch (error) {
+      this.checkAborted();
+      throw error;
+    }
+    this.checkAborted();
   }
 
   private async json(request: FetchArguments): Promise<unknown> {
@@ -202,7 +212,7 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
       method: 'POST',
       body: { snippet: { playlistId, resourceId: { kind: 'youtube#video', videoId } } },
     });
-    await this.settings.clock.sleep(addPauseMs, this.abortSignal);
+    await this.pause(addPauseMs);
     return YouTubeCollectionTrack.fromData(answer as YouTubePlaylistItemResource, this.videoUrl);
   }
 

@@ -162,13 +162,15 @@ function convertItems<T, R>(answer: unknown, convert: (item: T) => R | null): R[
 
 const nextToken = (answer: unknown): string | undefined => text((answer as ListAnswer<unknown> | null)?.nextPageToken);
 
-export function convertYouTubeTracksResponse(answer: unknown, videoUrl: string) {
+/** A list page: its next page token, its total and its converted items. */
+function convertPage<T, R>(answer: unknown, convert: (item: T) => R | null) {
   const total = (answer as ListAnswer<unknown> | null)?.pageInfo?.totalResults;
-  return {
-    nextPageToken: nextToken(answer),
-    total: typeof total === 'number' ? total : null,
-    tracks: convertItems<YouTubePlaylistItemResource, GenericCollectionTrack>(answer, (item) => YouTubeCollectionTrack.fromData(item, videoUrl)),
-  };
+  return { nextPageToken: nextToken(answer), total: typeof total === 'number' ? total : null, items: convertItems(answer, convert) };
+}
+
+export function convertYouTubeTracksResponse(answer: unknown, videoUrl: string) {
+  const { items, ...page } = convertPage<YouTubePlaylistItemResource, GenericCollectionTrack>(answer, (item) => YouTubeCollectionTrack.fromData(item, videoUrl));
+  return { ...page, tracks: items };
 }
 
 export function convertYouTubePlaylistsResponse(answer: unknown) {
@@ -176,10 +178,5 @@ export function convertYouTubePlaylistsResponse(answer: unknown) {
 }
 
 export function convertYouTubeSearchResponse(answer: unknown, videoUrl: string) {
-  const total = (answer as ListAnswer<unknown> | null)?.pageInfo?.totalResults;
-  return {
-    nextPageToken: nextToken(answer),
-    total: typeof total === 'number' ? total : null,
-    items: convertItems<YouTubeSearchResultResource, GenericGlobalTrack>(answer, (item) => YouTubeMatchedTrack.fromData(item, videoUrl)),
-  };
+  return convertPage<YouTubeSearchResultResource, GenericGlobalTrack>(answer, (item) => YouTubeMatchedTrack.fromData(item, videoUrl));
 }

@@ -7,6 +7,11 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack, type GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { startYouTubeStandIn, type YouTubeStandIn } from '../../testing/fixtures/startYouTubeStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { integrationUserToGenericAuthData } from '../../music/vantrel/IntegrationConverters.js';
+import { startCatalogueStandIns } from '../../testing/fixtures/startCatalogueStandIns.js';
+import { integrationUserOf } from '../../testing/peers/catalogue/addIntegrationRoutes.js';
+import { getImporterById } from '../importerRegistry.js';
 import { scopedYouTubeLikedRawId, toYouTubeApiCollectionId } from './scopedYouTubeLikedRawId.js';
 import { YoutubeImporter } from './YoutubeImporter.js';
 
@@ -166,6 +171,27 @@ describe('YoutubeImporter', () => {
     const importer = youtube.importer() as unknown as Record<string, unknown>;
     for (const name of ['addManyTracksToCollection', 'moveManyTracks', 'matchAlbums', 'matchArtists', 'getPaginatedAlbums', 'getRecentlyPlayedTracksPage', 'addAlbumToLibrary']) {
       expect(importer[name]).toBeUndefined();
+    }
+  });
+
+  it('is found in the registry and reads an account connected through the catalogue server, then renews it there', async () => {
+    expect(getImporterById('youtube')).toBe(YoutubeImporter);
+    const peers = await startCatalogueStandIns();
+    try {
+      const bob = state().addUser({ name: 'Bob' });
+      const stored = peers.catalogue.state.addUser({ uuid: 'u-bob', integrationType: 'youtube', ...state().signInResult(bob.id) });
+      peers.catalogue.state.credentialIssuers.set('youtube', (id) => ({ accessToken: state().issueToken(id) }));
+      const auth = integrationUserToGenericAuthData(VantrelIntegrationId.Youtube, integrationUserOf(stored));
+      expect(auth).toMatchObject({ authId: bob.id, userUUID: 'u-bob' });
+      const importer = new YoutubeImporter(auth, undefined, { api: youtube.settings, refresh: { config: peers.config } });
+      const batches: GenericCollection[][] = [];
+      await importer.getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
+      expect(batches[0].map((c) => c.rawId)).toEqual([`${bob.id}_LL`, `${bob.id}_LM`]);
+      const renewed = await importer.reAuthenticate({ withData: { ...auth, additionalData: { ...auth.additionalData, userUUID: 'u-bob' } } });
+      expect(renewed.additionalData?.accessToken).not.toBe(auth.additionalData?.accessToken);
+      expect(peers.catalogue.state.refreshes).toEqual([{ integrationUserId: bob.id, userUUID: 'u-bob', integrationType: 'youtube', forceFetchRefreshTokens: false }]);
+    } finally {
+      await peers.close();
     }
   });
 });

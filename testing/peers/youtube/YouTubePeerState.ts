@@ -78,6 +78,12 @@ export class YouTubePeerState {
     return this.tokens.issue(userId);
   }
 
+  /** What the catalogue server hands back for a server-assisted sign-in of the user: the channel id and the OAuth token. */
+  signInResult(userId: string) {
+    const user = this.user(userId);
+    return { integrationUserId: user.id, name: user.name, authData: { accessToken: this.issueToken(user.id) } };
+  }
+
   expireToken(token: string): void {
     this.tokens.expire(token);
   }
