@@ -6,13 +6,13 @@ import { GaanaImporter } from './gaana/GaanaImporter.js';
 import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
-  AmazonMusicImporter,
   AudiomackImporter,
   AudiusImporter,
   NapsterImporter,
   RessoImporter,
   SoundCloudImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { AmazonMusicImporter } from './amazon_music/AmazonMusicImporter.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
