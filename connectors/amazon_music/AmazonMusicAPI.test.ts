@@ -94,7 +94,7 @@ describe('AmazonMusicAPI answers', () => {
   ])('fails %s as the system error it means', async (_, answer, error) => {
     amazon.peer.controls.failNext('ownPlaylists', answer);
     const failure = await amazon.api().getOwnPlaylistsPage(50).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ ...error, ...(error.authId ? { authId: amazon.user.id } : {}) });
+    expect(failure).toMatchObject({ ...error, ...('authId' in error ? { authId: amazon.user.id } : {}) });
   });
 
   it('takes a 500 whose JSON has data and no errors as the answer, without a retry', async () => {
