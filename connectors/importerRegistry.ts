@@ -11,13 +11,13 @@ import {
   AudiusImporter,
   NapsterImporter,
   RessoImporter,
-  SoundCloudImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { SoundCloudImporter } from './sound_cloud/SoundCloudImporter.js';
 import { QobuzImporter } from './qobuz/QobuzImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';

@@ -43,22 +43,6 @@ export const AmazonMusicImporter = declareServiceImporter({
   ],
 });
 
-export const SoundCloudImporter = declareServiceImporter({
-  className: 'SoundCloudImporter',
-  id: ImporterId.SoundCloud,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection',
-    'clearCollection', 'matchArtists', 'addArtistToLibrary', 'removeArtistsFromLibrary', 'updateCollection',
-    'removeCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemOnPosition',
-    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const NapsterImporter = declareServiceImporter({
   className: 'NapsterImporter',
   id: ImporterId.Napster,
