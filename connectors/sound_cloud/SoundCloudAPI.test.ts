@@ -9,6 +9,7 @@ import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { startHttpPeer, type HttpPeer, type PeerRequest } from '../../testing/peers/http/startHttpPeer.js';
 import { startSoundCloudStandIn, type SoundCloudStandIn } from '../../testing/fixtures/startSoundCloudStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import type { UpdatePlaylistFields } from './SoundCloudAPI.js';
 
 let soundCloud: SoundCloudStandIn;
 const state = () => soundCloud.peer.state;
@@ -62,11 +63,13 @@ describe('SoundCloudAPI requests', () => {
     ['a private playlist', { isPublic: false }, { sharing: 'private' }],
     ['only a title, no sharing or tracks', { title: 'Mix' }, { title: 'Mix' }],
     ['an empty list', { tracks: [] }, { tracks: [] }],
-  ])('writes a playlist update with %s', async (_, fields, sent) => {
+  ])('writes a playlist update with %s', async (_, given, expected) => {
+    const fields = given as UpdatePlaylistFields;
+    const sent = expected as { tracks?: unknown[] };
     const playlist = state().newPlaylist({ userId: soundCloud.user.id, title: 'Old' });
     const [a, b] = songs(2);
     if (fields.tracks?.length) fields.tracks = [String(a.id), String(b.id)];
-    if ('tracks' in sent && sent.tracks.length) sent.tracks = [{ id: String(a.id) }, { id: String(b.id) }];
+    if (sent.tracks?.length) sent.tracks = [{ id: String(a.id) }, { id: String(b.id) }];
     await soundCloud.api().updatePlaylist(String(playlist.id), fields);
     expect(JSON.parse(requests()[0].body.toString('utf8'))).toEqual({ playlist: sent });
   });
