@@ -9,13 +9,13 @@ import {
   AmazonMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  NapsterImporter,
   RessoImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
+import { NapsterImporter } from './napster/NapsterImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SoundCloudImporter } from './sound_cloud/SoundCloudImporter.js';
 import { QobuzImporter } from './qobuz/QobuzImporter.js';

@@ -43,22 +43,6 @@ export const AmazonMusicImporter = declareServiceImporter({
   ],
 });
 
-export const NapsterImporter = declareServiceImporter({
-  className: 'NapsterImporter',
-  id: ImporterId.Napster,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection',
-    'clearCollection', 'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'removeCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const RessoImporter = declareServiceImporter({
   className: 'RessoImporter',
   id: ImporterId.Resso,

@@ -10,6 +10,7 @@
  *   const token = peer.state.issueToken(user.id);
  */
 import type { PeerFault } from '../http/faultAnswer.js';
+import { afterAnswerHooks, type AfterAnswerHooks } from '../http/afterAnswerHooks.js';
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { routedHandler } from '../http/routedHandler.js';
@@ -39,8 +40,7 @@ export interface SoundCloudPeer {
   /** The next `times` requests of a route (every route when none is named) fail this way. */
   fail(fault: PeerFault, options?: RouteFailureOptions): void;
   plan: RouteFailures['plan'];
-  /** Runs `change` once, right after the next answer of the route (after the `skip` answers before it). */
-  afterNext(route: string, change: () => void, skip?: number): void;
+  afterNext: AfterAnswerHooks['afterNext'];
   close(): Promise<void>;
 }
 
@@ -51,7 +51,6 @@ export async function startSoundCloudPeer(options: SoundCloudPeerOptions = {}): 
   const policy: SoundCloudPeerPolicy = { maxLimit: 200, defaultPageSize: 50, playlistLimit: 500, ...options.policy };
   const controls = new PeerControls();
   const faults = new FaultPlan();
-  const hooks = new Map<string, { skip: number; change: () => void }[]>();
   let baseUrl = '';
   const routes = soundCloudRoutes(state, policy, () => baseUrl, () => `${baseUrl}web/`);
   controls.knowRoutes(routes.names());
@@ -62,19 +61,11 @@ export async function startSoundCloudPeer(options: SoundCloudPeerOptions = {}): 
     notFound: () => ({ status: 404, body: soundCloudErrorBody(404, '404 - Not Found') }),
     wrongMethod: (_, allowed) => ({ status: 405, body: soundCloudErrorBody(405, '405 - Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
   });
+  const hooks = afterAnswerHooks(routed, controls, routes.names());
   const http = await startHttpPeer({
     name: 'sound-cloud-stand-in',
     port: options.port,
-    handler: async (request) => {
-      const answer = await routed(request);
-      const route = controls.requests.at(-1)?.route;
-      const waiting = route === undefined ? undefined : hooks.get(route);
-      if (waiting?.length) {
-        if (waiting[0].skip > 0) waiting[0].skip -= 1;
-        else waiting.shift()!.change();
-      }
-      return answer;
-    },
+    handler: hooks.handler,
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => soundCloudErrorBody(errorStatus[fault], fault));
@@ -87,10 +78,7 @@ export async function startSoundCloudPeer(options: SoundCloudPeerOptions = {}): 
     faults,
     fail: failures.fail,
     plan: failures.plan,
-    afterNext(route, change, skip = 0) {
-      if (!routes.names().includes(route)) throw new Error(`The SoundCloud stand-in has no route ${route}`);
-      hooks.set(route, [...(hooks.get(route) ?? []), { skip, change }]);
-    },
+    afterNext: hooks.afterNext,
     close: () => http.close(),
   };
 }
