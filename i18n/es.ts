@@ -2,8 +2,22 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
+import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
+import { transferDetail } from './es/transferDetail.js';
+import { transfers } from './es/transfers.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation });
+export const es = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+});

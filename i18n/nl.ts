@@ -2,8 +2,22 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
+import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
+import { transferDetail } from './nl/transferDetail.js';
+import { transfers } from './nl/transfers.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation });
+export const nl = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+});

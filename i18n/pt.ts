@@ -2,8 +2,22 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
+import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
+import { transferDetail } from './pt/transferDetail.js';
+import { transfers } from './pt/transfers.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation });
+export const pt = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+});

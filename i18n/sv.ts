@@ -2,8 +2,22 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './sv/app.js';
 import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
+import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
+import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
+import { transferDetail } from './sv/transferDetail.js';
+import { transfers } from './sv/transfers.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation });
+export const sv = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+});
