@@ -10,7 +10,6 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
@@ -18,6 +17,7 @@ import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../officia
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
+import { moveEdit } from '../official_api/rewritePlaylist.js';
 import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
 
@@ -125,14 +125,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     tracksToMove: GenericCollectionTrack[];
     allTracks: GenericCollectionTrack[];
   }): Promise<void> {
-    moveItemsByOffset({ allTracks, tracksToMove, offset });
-    const move = (current: readonly string[]) =>
-      moveItemsByOffset({
-        allTracks: current.map((entryId, position): { entryId: string; position: number | null } => ({ entryId, position })),
-        tracksToMove: tracksToMove.map(({ entryId, position }) => ({ entryId, position })),
-        offset,
-      }).map((entry) => entry.entryId);
-    await this.napsterApi.rewrite(collection.rawId, move, (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
+    await this.napsterApi.rewrite(collection.rawId, moveEdit({ allTracks, tracksToMove, offset }), (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
   }
 
   async updateCollection({

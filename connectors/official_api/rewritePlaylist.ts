@@ -1,4 +1,10 @@
 import { FetchError } from '../../music/errors/FetchError.js';
+import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
+
+interface PositionedEntry {
+  entryId: string;
+  position: number | null;
+}
 
 export interface PlaylistRewrite {
   /** The service's name, for the error when the playlist keeps changing. */
@@ -39,4 +45,24 @@ export async function rewritePlaylist({ serviceName, known, read, edit, write, a
     base = now;
   }
   throw new FetchError(409, `The ${serviceName} playlist kept changing while it was being edited; nothing was written`);
+}
+
+/**
+ * The edit of a move for `rewritePlaylist`: the run of entries moved by `offset` places
+ * (`moveItemsByOffset`) within whichever whole list the service holds. It fails at once, before
+ * any request, when the run is not among the tracks the caller names.
+ */
+export function moveEdit({
+  allTracks,
+  tracksToMove,
+  offset,
+}: {
+  allTracks: readonly PositionedEntry[];
+  tracksToMove: readonly PositionedEntry[];
+  offset: number;
+}): (current: readonly string[]) => string[] {
+  const run = tracksToMove.map(({ entryId, position }) => ({ entryId, position }));
+  moveItemsByOffset({ allTracks: [...allTracks], tracksToMove: run, offset });
+  return (current) =>
+    moveItemsByOffset({ allTracks: current.map((entryId, position): PositionedEntry => ({ entryId, position })), tracksToMove: run, offset }).map((entry) => entry.entryId);
 }

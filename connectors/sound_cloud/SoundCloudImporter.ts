@@ -10,7 +10,6 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
@@ -19,7 +18,7 @@ import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../officia
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
-import { rewritePlaylist } from '../official_api/rewritePlaylist.js';
+import { moveEdit, rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { createSoundCloudInstance, type SoundCloudAPI, type SoundCloudAPISettings } from './SoundCloudAPI.js';
 import { SoundCloudArtists, SoundCloudLikedTracks, type SoundCloudPlaylist } from './SoundCloudConverters.js';
 
@@ -185,15 +184,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     tracksToMove: GenericCollectionTrack[];
     allTracks: GenericCollectionTrack[];
   }): Promise<void> {
-    // Fails before any request when the run is not among the tracks.
-    moveItemsByOffset({ allTracks, tracksToMove, offset });
-    const move = (current: readonly string[]) =>
-      moveItemsByOffset({
-        allTracks: current.map((entryId, position): { entryId: string; position: number | null } => ({ entryId, position })),
-        tracksToMove: tracksToMove.map(({ entryId, position }) => ({ entryId, position })),
-        offset,
-      }).map((entry) => entry.entryId);
-    await this.editPlaylist(collection.rawId, allTracks.map((track) => track.entryId), move);
+    await this.editPlaylist(collection.rawId, allTracks.map((track) => track.entryId), moveEdit({ allTracks, tracksToMove, offset }));
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
