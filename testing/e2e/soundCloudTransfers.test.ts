@@ -27,6 +27,8 @@ describeServiceTransfers('SoundCloud', async () => {
       },
       like: (authId, trackIds) => state.likeTracks(number(authId), trackIds.map(number)),
       likedTrackNames: (authId) => names(state.likedTrackIds(number(authId))),
+      followArtistsOf: (authId, trackIds) => state.follow(number(authId), [...new Set(trackIds.map((id) => state.tracks.get(number(id))!.userId))]),
+      followedArtistNames: (authId) => state.followingIds(number(authId)).map((id) => state.user(id).username),
       writes: () => soundCloud.peer.controls.requests.filter((r) => r.method !== 'GET').length,
       failInBursts(role) {
         planBursts(soundCloud.peer.faults, role);
