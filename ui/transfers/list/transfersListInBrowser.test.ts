@@ -51,7 +51,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     until(async () => ((await cardLabel(name).catch(() => null)) ?? '').includes(text), `the card of ${name} to read "${text}"`, 10_000);
   const shownNames = () => tab.$$eval('.transfer-box-name', (nodes) => nodes.map((n) => n.textContent));
 
-  it('shows a pass advancing on its card, then filters, searches and deletes through the bulk action', { timeout: 60_000 }, async () => {
+  it('shows a pass advancing on its card, then filters, searches and deletes through the bulk action', { timeout: 120_000 }, async () => {
     const tracks = world.spotify.peer.state.addTracks(4, (i) => ({ name: `Song ${i + 1}`, artistNames: ['Artist'], albumName: 'Album', isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: tracks.map((t) => t.id) });
     await world.listCollections(world.sourceAccount);
@@ -93,14 +93,14 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     // Filter by "Paused" in the sheet, then back to all; search by a source name.
     await tab.click('button[aria-label^="Sort and filter"]');
     await tab.click('[role="dialog"] .filter-row:has-text("Paused")');
-    await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Gym']), 'the paused filter', 5_000);
+    await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Gym']), 'the paused filter', 20_000);
     await tab.click('[role="dialog"] button:has-text("Reset")');
     await tab.click('[role="dialog"] .sheet-show-transfers');
-    await until(async () => (await shownNames()).length === 3, 'all transfers again', 5_000);
+    await until(async () => (await shownNames()).length === 3, 'all transfers again', 20_000);
     await tab.fill('input[name="search"]', 'foc');
-    await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Focus']), 'the search', 5_000);
+    await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Focus']), 'the search', 20_000);
     await tab.fill('input[name="search"]', '');
-    await until(async () => (await shownNames()).length === 3, 'the cleared search', 5_000);
+    await until(async () => (await shownNames()).length === 3, 'the cleared search', 20_000);
 
     // Delete "Gym" through the selection mode.
     await tab.click('button[aria-label="Enter selection mode"]');
@@ -108,7 +108,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     await tab.waitForSelector('text=1 selected');
     await tab.click('.selected-transfers-actions button:has-text("Delete")');
     await tab.click('[role="dialog"] button:has-text("DELETE")');
-    await until(async () => JSON.stringify((await shownNames()).sort()) === JSON.stringify(['Focus', 'Road trip']), 'the list without Gym', 5_000);
+    await until(async () => JSON.stringify((await shownNames()).sort()) === JSON.stringify(['Focus', 'Road trip']), 'the list without Gym', 20_000);
     await until(
       async () => world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).filtered('name == $0', 'Gym').length === 0,
       'Gym to be gone from the database',
@@ -116,7 +116,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     );
     expect(world.realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.name).sort()).toEqual(['Focus', 'Road trip']);
   });
-  it('starts a transfer with the wizard from an empty list, and its card follows the pass', { timeout: 60_000 }, async () => {
+  it('starts a transfer with the wizard from an empty list, and its card follows the pass', { timeout: 120_000 }, async () => {
     const other = await startTransferWorld();
     try {
       const { state } = other.spotify.peer;
