@@ -3,7 +3,8 @@ import { app } from './es/app.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { realmImport } from './es/realmImport.js';
+import { serverTransfers } from './es/serverTransfers.js';
 import { transferCreation } from './es/transfer_creation.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation });
+export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });

@@ -3,7 +3,8 @@ import { app } from './nl/app.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { realmImport } from './nl/realmImport.js';
+import { serverTransfers } from './nl/serverTransfers.js';
 import { transferCreation } from './nl/transfer_creation.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation });
+export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });

@@ -9,6 +9,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { headerValue } from '../http/startHttpPeer.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
+import { accountInput, CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -17,6 +18,11 @@ export interface RpcAccount {
   uuid: string;
   integrationType: string;
   name: string;
+  importerId?: string;
+  title?: string | null;
+  subtitle?: string | null;
+  imageUrl?: string | null;
+  status?: string;
 }
 
 export interface RpcTransfer {
@@ -32,6 +38,8 @@ export class CatalogueRpcState {
   readonly accounts = new Map<string, RpcAccount[]>();
   readonly transfers = new Map<string, RpcTransfer[]>();
   readonly statsProfiles = new Map<string, unknown>();
+  /** The libraries the server has read and the transfers "transfers.create" made. */
+  readonly libraries = new CatalogueLibraries();
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
   /** Database tokens signed with the product server's secret are accepted too, when set. */
@@ -64,7 +72,14 @@ function unauthorized(message: string): never {
   throw new TRPCError({ code: 'UNAUTHORIZED', message });
 }
 
-const t = initTRPC.context<RpcContext>().create({ transformer: superjson });
+const t = initTRPC.context<RpcContext>().create({
+  transformer: superjson,
+  // A refusal's own fields (the account, the raw ids) travel in the failure's data record.
+  errorFormatter: ({ shape, error }) => {
+    const data = (error.cause as { data?: Record<string, unknown> } | undefined)?.data;
+    return data ? { ...shape, data: { ...shape.data, ...data } } : shape;
+  },
+});
 
 const checked = t.procedure.use(({ ctx, path, next }) => {
   for (const name of requiredAppHeaders) {
@@ -221,12 +236,25 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     accounts: t.router({
-      list: owned.query(({ ctx }) => ctx.state.accounts.get(ctx.ownerId) ?? []),
+      list: owned.query(({ ctx }) =>
+        (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
+          const library = ctx.state.libraries.libraries.get(account.uuid);
+          if (!library) return account;
+          const counts = Object.fromEntries(libraryEntityKinds.map((kind) => [kind, library.collections[kind]?.length ?? 0]));
+          return { ...account, library: { counts } };
+        }),
+      ),
+    }),
+    library: t.router({
+      collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),
+      refresh: owned.input(accountInput).mutation(({ ctx, input }) => ctx.state.libraries.refresh(ctx.ownerId, input.accountUuid)),
     }),
     transfers: t.router({
-      list: owned.query(({ ctx }) => ctx.state.transfers.get(ctx.ownerId) ?? []),
+      list: owned.query(({ ctx }) => [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])]),
+      previous: owned.input(pairInput).query(({ ctx, input }) => ctx.state.libraries.previous(ctx.ownerId, input.sourceAccountUuid, input.targetAccountUuid)),
+      create: owned.input(createInput).mutation(({ ctx, input }) => ctx.state.libraries.create(ctx.ownerId, input)),
       get: owned.input(transferInput).query(({ ctx, input }) => {
-        const found = (ctx.state.transfers.get(ctx.ownerId) ?? []).find((x) => x.transferUuid === input.transferUuid);
+        const found = [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])].find((x) => x.transferUuid === input.transferUuid);
         if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
         return found;
       }),
