@@ -48,6 +48,8 @@ export class CatalogueRpcState {
   readonly requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
   /** Calls per procedure path, for tests. */
   readonly calls = new Map<string, number>();
+  /** Procedures that fail with a server error for their next so many calls. */
+  readonly refuseNext = new Map<string, number>();
 
   count(path: string): number {
     return this.calls.get(path) ?? 0;
@@ -87,6 +89,11 @@ const checked = t.procedure.use(({ ctx, path, next }) => {
   }
   if (headerValue(ctx.headers, 'authorization') !== `Token ${ctx.apiToken}`) unauthorized('The access token is missing or wrong');
   ctx.state.calls.set(path, ctx.state.count(path) + 1);
+  const refusals = ctx.state.refuseNext.get(path) ?? 0;
+  if (refusals > 0) {
+    ctx.state.refuseNext.set(path, refusals - 1);
+    throw new TRPCError({ code: 'INTERNAL_SERVER_ERROR', message: 'Refused by the test' });
+  }
   return next();
 });
 

@@ -10,6 +10,8 @@ import { useKVTRouter } from '../../router/useKVTRouter.js';
 import { useKvtRpc } from '../../server/KvtRpcContext.js';
 import { useKvtMutation, useKvtQueryClient } from '../../server/useKvtQuery.js';
 import { resetTransferDraft, type TransferDraftConnection, type TransferDraftOptions } from '../../store/transferDraftSlice.js';
+import { OfflineError } from '../../errors/OfflineError.js';
+import { readOfflineReason } from './readOfflineReason.js';
 import { mapCreateTransfersError, type CreateTransfersError } from './mapCreateTransfersError.js';
 import { useServerLibraryClock } from './ServerLibraryClockContext.js';
 
@@ -91,7 +93,15 @@ export function useCreateTransfers() {
   const [isCreating, setIsCreating] = useState(false);
   const [error, setError] = useState<CreateTransfersError | null>(null);
   const mutation = useKvtMutation<CreateTransfersAnswer, unknown, ReturnType<typeof toCreateTransfersInput>>({
-    mutationFn: async (input) => ((await kvt.transfers.create.mutate(input)) ?? {}) as CreateTransfersAnswer,
+    mutationFn: async (input) => {
+      try {
+        return ((await kvt.transfers.create.mutate(input)) ?? {}) as CreateTransfersAnswer;
+      } catch (failure) {
+        // A call that never reached the server is an offline failure.
+        const reason = readOfflineReason(failure);
+        throw reason ? new OfflineError(reason) : failure;
+      }
+    },
   });
   const { mutateAsync } = mutation;
 
