@@ -77,13 +77,13 @@ describe('service importer classes', () => {
   });
 
   it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const Tidal = getImporterById('tidal')!;
-    const tidal = new Tidal(auth, new AbortController().signal);
-    expect(typeof tidal.addManyTracksToCollection).toBe('function');
-    expect(tidal.clearCollection).toBeUndefined();
-    expect(tidal.moveTrack).toBeUndefined();
-    await expect(tidal.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Tidal cannot getPaginatedCollections yet: its connector is not part of this build',
+    const AmazonMusic = getImporterById('amazon-music')!;
+    const amazonMusic = new AmazonMusic(auth, new AbortController().signal);
+    expect(typeof amazonMusic.addManyTracksToCollection).toBe('function');
+    expect(amazonMusic.clearCollection).toBeUndefined();
+    expect(amazonMusic.moveTrack).toBeUndefined();
+    await expect(amazonMusic.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
+      'Amazon Music cannot getPaginatedCollections yet: its connector is not part of this build',
     );
   });
 });

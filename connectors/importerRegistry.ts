@@ -7,21 +7,21 @@ import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
-  AppleMusicImporter,
   AudiomackImporter,
   AudiusImporter,
   NapsterImporter,
-  QobuzImporter,
   RessoImporter,
   SoundCloudImporter,
-  TidalImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { QobuzImporter } from './qobuz/QobuzImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
+import { TidalImporter } from './tidal/TidalImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';

@@ -2,9 +2,10 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './en/app.js';
 import { frame } from './en/frame.js';
 import { kit } from './en/kit.js';
+import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
 import { serverTransfers } from './en/serverTransfers.js';
 import { transferCreation } from './en/transfer_creation.js';
 
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
-export const en = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });
+export const en = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });

@@ -2,9 +2,10 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
+import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { serverTransfers } from './es/serverTransfers.js';
 import { transferCreation } from './es/transfer_creation.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });
+export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });

@@ -2,9 +2,10 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './it/app.js';
 import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
+import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { serverTransfers } from './it/serverTransfers.js';
 import { transferCreation } from './it/transfer_creation.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });
+export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });

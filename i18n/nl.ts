@@ -2,9 +2,10 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
+import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
 import { serverTransfers } from './nl/serverTransfers.js';
 import { transferCreation } from './nl/transfer_creation.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });
+export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });

@@ -2,9 +2,10 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
+import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
 import { serverTransfers } from './pt/serverTransfers.js';
 import { transferCreation } from './pt/transfer_creation.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });
+export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });

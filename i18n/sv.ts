@@ -2,9 +2,10 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './sv/app.js';
 import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
+import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { serverTransfers } from './sv/serverTransfers.js';
 import { transferCreation } from './sv/transfer_creation.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, serverTransfers });
+export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });

@@ -21,6 +21,7 @@ import { windowAppStoreBinding } from './store/windowAppStoreBinding.js';
 import { TabName } from './router/TabName.js';
 import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js';
 import { transferWizardScreens } from './transfer_creation/transferWizardScreens.js';
+import { profileScreens } from './stacks/profileScreens.js';
 
 const log = createLogger('renderer');
 
@@ -40,6 +41,6 @@ if (windowRoleOf(renderer.queryParams) === 'main-window') {
 
 await runWindowProgram({
   ...windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }),
-  screens: { [TabName.Transfer]: transferWizardScreens, [TabName.Profile]: {}, [TabName.Stats]: {} },
+  screens: { [TabName.Transfer]: transferWizardScreens, [TabName.Profile]: profileScreens, [TabName.Stats]: {} },
   tabExtras: { [TabName.Transfer]: createElement(WizardRouteReset) },
 });

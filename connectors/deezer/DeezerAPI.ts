@@ -12,6 +12,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
+import { cursorOffset } from '../official_api/cursorOffset.js';
 import { readPages } from '../official_api/readPages.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
 import { deezerAddresses, type DeezerAddresses } from './deezerAddresses.js';
@@ -71,11 +72,7 @@ export function deezerSearchPhrase(queryProps: QueryProps, advancedSearch: boole
 }
 
 /** A history cursor as an index: missing, unreadable or negative cursors read from the start. */
-export function deezerHistoryIndex(cursor: string | null | undefined): number {
-  if (cursor === null || cursor === undefined) return 0;
-  const index = Number.parseInt(cursor, 10);
-  return Number.isFinite(index) && index >= 0 ? index : 0;
-}
+export const deezerHistoryIndex = cursorOffset;
 
 function hasNext(page: { next: string | null }): boolean {
   return page.next !== null && page.next !== '';

@@ -27,18 +27,6 @@ export const YoutubeImporter = declareServiceImporter({
   capabilities: ['doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportMovingItem'],
 });
 
-export const AppleMusicImporter = declareServiceImporter({
-  className: 'AppleMusicImporter',
-  id: ImporterId.AppleMusic,
-  takesAbortSignal: true,
-  flags: { ...connected, areTrackEntryIdAndGlobalIdDifferent: true, areAlbumEntryIdAndGlobalIdDifferent: true },
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'matchAlbums', 'addAlbumToLibrary', 'getCollectionPublicUrl',
-    'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportSearchByISRC', 'doesSupportAddingItemsToLikedSongs'],
-});
-
 export const AmazonMusicImporter = declareServiceImporter({
   className: 'AmazonMusicImporter',
   id: ImporterId.AmazonMusic,
@@ -55,18 +43,6 @@ export const AmazonMusicImporter = declareServiceImporter({
   ],
 });
 
-export const TidalImporter = declareServiceImporter({
-  className: 'TidalImporter',
-  id: ImporterId.Tidal,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'matchAlbums', 'matchArtists',
-    'addAlbumToLibrary', 'addArtistToLibrary', 'updateCollection', 'removeCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
@@ -80,22 +56,6 @@ export const SoundCloudImporter = declareServiceImporter({
   capabilities: [
     'doesSupportReAuth', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemOnPosition',
     'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
-export const QobuzImporter = declareServiceImporter({
-  className: 'QobuzImporter',
-  id: ImporterId.Qobuz,
-  takesAbortSignal: true,
-  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary',
-    'addArtistToLibrary', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks',
-    'doesSupportMovingManyItems',
   ],
 });
 

@@ -1,15 +1,17 @@
 import { useContext, type ReactNode } from 'react';
 import { DeepLinkProvider } from '../deeplink/DeepLinkProvider.js';
 import { SideRailLayout } from '../frame/SideRailLayout.js';
-import { RealmDatabaseGate } from '../gates/RealmDatabaseGate.js';
 import { TabDataGate } from '../gates/TabDataGate.js';
-import { RouteName } from '../router/RouteName.js';
 import { AppRoutes as TabRoutes } from '../router/AppRoutes.js';
 import { KVTRouterProvider } from '../router/KVTRouterProvider.js';
 import type { MemoryHistory } from '../router/memory/MemoryHistory.js';
 import { MemoryRouter } from '../router/memory/MemoryRouter.js';
 import { TabName } from '../router/TabName.js';
-import { TabStack, type StackScreens } from '../router/TabStack.js';
+import type { StackScreens } from '../router/TabStack.js';
+import { profileScreens } from '../stacks/profileScreens.js';
+import { ProfileStackScreen } from '../stacks/ProfileStackScreen.js';
+import { StatsStackScreen } from '../stacks/StatsStackScreen.js';
+import { TransferStackScreen } from '../stacks/TransferStackScreen.js';
 import { AppListeners } from './AppListeners.js';
 import { RootServicesContext } from './RootServices.js';
 
@@ -19,25 +21,24 @@ export type TabScreens = Readonly<Record<TabName, StackScreens>>;
 /** What a tab mounts once beside its routes, on every one of its screens (the wizard's route reset). */
 export type TabExtras = Partial<Readonly<Record<TabName, ReactNode>>>;
 
-const noScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: {}, [TabName.Stats]: {} };
-
-/** The Debug screen works on the device database on every path, so it waits for it on its own. */
-function withDebugGate(screens: StackScreens): StackScreens {
-  const debug = screens[RouteName.Debug];
-  if (debug === undefined) return screens;
-  return { ...screens, [RouteName.Debug]: <RealmDatabaseGate>{debug}</RealmDatabaseGate> };
-}
+/** The screens this build has on its own: the Profile tab's. */
+export const appScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: profileScreens, [TabName.Stats]: {} };
 
 /**
  * The main window's router: an in-memory router with the tab router, the app listeners, the
  * deep-link source (when the window has one) and the side-rail frame around the Transfer,
  * Profile and Stats tabs, each behind its data gate ("/" opens the Transfer tab).
  */
-export function AppRoutes({ screens = noScreens, beside = {}, history }: { screens?: TabScreens; beside?: TabExtras; history?: MemoryHistory }) {
+export function AppRoutes({ screens = appScreens, beside = {}, history }: { screens?: TabScreens; beside?: TabExtras; history?: MemoryHistory }) {
+  const stacks: Record<TabName, ReactNode> = {
+    [TabName.Transfer]: <TransferStackScreen screens={screens[TabName.Transfer]} watchers={beside[TabName.Transfer]} />,
+    [TabName.Profile]: <ProfileStackScreen screens={screens[TabName.Profile]} />,
+    [TabName.Stats]: <StatsStackScreen screens={screens[TabName.Stats]} />,
+  };
   const tab = (name: TabName) => (
     <TabDataGate>
-      {beside[name]}
-      <TabStack tab={name} screens={withDebugGate(screens[name])} />
+      {name === TabName.Transfer ? null : beside[name]}
+      {stacks[name]}
     </TabDataGate>
   );
   const deepLinks = useContext(RootServicesContext)?.deepLinks;

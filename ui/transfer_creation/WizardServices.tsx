@@ -14,7 +14,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
 import type { ImporterPickerType } from '../store/ImporterPickerType.js';
 import { rendererFileDialogs, type FileDialogs } from './file/FileDialogs.js';
-import type { LocalStore } from './onboarding/useLocalStore.js';
+import type { LocalStore } from '../hooks/useLocalStore.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { openExternal } from '../gates/openExternal.js';
 

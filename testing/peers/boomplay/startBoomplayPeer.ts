@@ -9,11 +9,12 @@
  *   const user = peer.state.addUser({ name: 'Alice' });
  *   const token = peer.state.issueToken(user.id);
  */
-import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
+import type { PeerFault } from '../http/faultAnswer.js';
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
+import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
+import { startHttpPeer } from '../http/startHttpPeer.js';
 import { boomplayCode, boomplayRoutes, type BoomplayPeerPolicy } from './boomplayRoutes.js';
 import { BoomplayPeerState } from './BoomplayPeerState.js';
 
@@ -36,7 +37,7 @@ export interface BoomplayPeer {
   /** Failures planned for any route (bursts among them), answered after a route's own plans. */
   faults: FaultPlan;
   /** The next `times` requests of a route (every route when none is named) fail this way. */
-  fail(fault: PeerFault, options?: FaultOptions & { route?: string; times?: number }): void;
+  fail(fault: PeerFault, options?: RouteFailureOptions): void;
   /** The next `times` requests of a route get HTTP 200 with this answer code (4005, 4002). */
   failWithCode(code: number, options?: { route?: string; times?: number }): void;
   close(): Promise<void>;
@@ -62,9 +63,7 @@ export async function startBoomplayPeer(options: BoomplayPeerOptions = {}): Prom
     }),
   });
   webUrl = `${http.baseUrl}web`;
-  /** A named route's plan is checked against the routes; without one the failure is any route's. */
-  const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>
-    route === undefined ? faults.add(answer, { times }) : controls.failNext(route, answer, times);
+  const failures = routeFailures(controls, faults, (fault) => ({ code: 1, desc: `Stand-in ${fault}` }));
   return {
     baseUrl: http.baseUrl,
     webUrl,
@@ -72,12 +71,10 @@ export async function startBoomplayPeer(options: BoomplayPeerOptions = {}): Prom
     policy,
     controls,
     faults,
-    fail(fault, { route, times = 1, ...faultOptions } = {}) {
-      planFailure(route, faultAnswer(fault, { body: { code: 1, desc: `Stand-in ${fault}` }, ...faultOptions }), times);
-    },
+    fail: failures.fail,
     failWithCode(code, { route, times = 1 } = {}) {
       const refusal = boomplayCode(code, code === 4005 ? 'Limit exceeded' : 'Refused');
-      planFailure(route, { status: refusal.status, body: refusal.body }, times);
+      failures.plan(route, { status: refusal.status, body: refusal.body }, times);
     },
     close: () => http.close(),
   };

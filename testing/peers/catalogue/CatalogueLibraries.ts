@@ -97,12 +97,6 @@ export function collectionsInput(value: unknown) {
   return { accountUuid, entityType, search: input.search as string | undefined, cursor: input.cursor as string | undefined, limit: input.limit as number | undefined };
 }
 
-export function accountInput(value: unknown): { accountUuid: string } {
-  const input = plainObject(value, 'The input');
-  onlyKeys(input, ['accountUuid'], 'the input');
-  return { accountUuid: text(input, 'accountUuid', 'input') };
-}
-
 export function pairInput(value: unknown): { sourceAccountUuid: string; targetAccountUuid: string } {
   const input = plainObject(value, 'The input');
   onlyKeys(input, ['sourceAccountUuid', 'targetAccountUuid'], 'the input');

@@ -9,7 +9,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { headerValue } from '../http/startHttpPeer.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
-import { accountInput, CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
+import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -19,17 +19,32 @@ export interface RpcAccount {
   integrationType: string;
   name: string;
   importerId?: string;
+  authId?: string;
   title?: string | null;
   subtitle?: string | null;
   imageUrl?: string | null;
   status?: string;
+  supportsTransfers?: boolean;
 }
 
 export interface RpcTransfer {
   transferUuid: string;
   status: string;
   createdAt: Date;
+  /** The source and target accounts; a removal stops the running transfers of either. */
+  accountUuids?: string[];
 }
+
+/** The transfer statuses that a removed account's transfer stops in. */
+const runningTransferStatuses: ReadonlySet<string> = new Set(['running', 'queued']);
+
+const accountInput = (value: unknown): { accountUuid: string } => {
+  const uuid = (value as { accountUuid?: unknown } | undefined)?.accountUuid;
+  if (typeof uuid !== 'string' || uuid === '' || Object.keys(value as object).length !== 1) {
+    throw new TRPCError({ code: 'BAD_REQUEST', message: 'accountUuid is required and nothing else' });
+  }
+  return { accountUuid: uuid };
+};
 
 /** The owner-scoped memory of the routers. */
 export class CatalogueRpcState {
@@ -251,6 +266,20 @@ export const catalogueRpcRouter = t.router({
           return { ...account, library: { counts } };
         }),
       ),
+      remove: owned.input(accountInput).mutation(({ ctx, input }) => {
+        const accounts = ctx.state.accounts.get(ctx.ownerId) ?? [];
+        const at = accounts.findIndex((account) => account.uuid === input.accountUuid);
+        if (at < 0) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such account' });
+        accounts.splice(at, 1);
+        // Running transfers of the account stop; finished ones keep their results.
+        let affectedTransfers = 0;
+        for (const transfer of ctx.state.transfers.get(ctx.ownerId) ?? []) {
+          if (!transfer.accountUuids?.includes(input.accountUuid) || !runningTransferStatuses.has(transfer.status)) continue;
+          transfer.status = 'stopped';
+          affectedTransfers += 1;
+        }
+        return { affectedTransfers };
+      }),
     }),
     library: t.router({
       collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),

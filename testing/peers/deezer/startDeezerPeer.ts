@@ -10,11 +10,12 @@
  */
 import { deezerError, deezerRoutes, type DeezerPeerPolicy } from './deezerRoutes.js';
 import { DeezerPeerState } from './DeezerPeerState.js';
-import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
+import type { PeerFault } from '../http/faultAnswer.js';
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
+import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
+import { startHttpPeer } from '../http/startHttpPeer.js';
 
 export interface DeezerPeerOptions {
   port?: number;
@@ -35,7 +36,7 @@ export interface DeezerPeer {
   /** Failures planned for any route (bursts among them), answered after a route's own plans. */
   faults: FaultPlan;
   /** The next `times` requests of a route (every route when none is named) fail this way. */
-  fail(fault: PeerFault, options?: FaultOptions & { route?: string; times?: number }): void;
+  fail(fault: PeerFault, options?: RouteFailureOptions): void;
   /** The next `times` requests of a route get the service's error object with this code. */
   failWithCode(code: number, options?: { route?: string; times?: number; message?: string }): void;
   close(): Promise<void>;
@@ -69,9 +70,7 @@ export async function startDeezerPeer(options: DeezerPeerOptions = {}): Promise<
     }),
   });
   baseUrl = http.baseUrl;
-  /** A named route's plan is checked against the routes; without one the failure is any route's. */
-  const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>
-    route === undefined ? faults.add(answer, { times }) : controls.failNext(route, answer, times);
+  const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);
   return {
     baseUrl,
     webUrl: `${http.baseUrl}web`,
@@ -79,12 +78,10 @@ export async function startDeezerPeer(options: DeezerPeerOptions = {}): Promise<
     policy,
     controls,
     faults,
-    fail(fault, { route, times = 1, ...faultOptions } = {}) {
-      planFailure(route, faultAnswer(fault, { body: errorBodies[fault], ...faultOptions }), times);
-    },
+    fail: failures.fail,
     failWithCode(code, { route, times = 1, message = 'Error' } = {}) {
       const refusal = deezerError(code, message);
-      planFailure(route, { status: refusal.status, body: refusal.body }, times);
+      failures.plan(route, { status: refusal.status, body: refusal.body }, times);
     },
     close: () => http.close(),
   };

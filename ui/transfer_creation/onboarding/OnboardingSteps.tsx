@@ -5,7 +5,8 @@ import { LegacyModal } from '../../kit/LegacyModal.js';
 import { UiText } from '../../kit/UiText.js';
 import { importerBrand } from '../pickers/importerBrand.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
-import { useLocalStore } from './useLocalStore.js';
+import { useLocalStore } from '../../hooks/useLocalStore.js';
+import { useWizardServices } from '../WizardServices.js';
 
 /** The settings key that remembers an onboarding step. */
 export function getOnboardingKeyByStep(step: number): string {
@@ -16,9 +17,10 @@ export function getOnboardingKeyByStep(step: number): string {
 /** Whether the onboarding step is to be shown, and how it is marked as seen. */
 export function useIsOnboardingStepFinished(step: number): { showOnboardingStep: boolean; finishOnboardingStep(): Promise<void> } {
   const key = getOnboardingKeyByStep(step);
-  const all = useLocalStore<boolean>('onboardingFinished', false);
-  const own = useLocalStore<boolean>(key, false);
-  return { showOnboardingStep: !all.isLoading && !own.isLoading && !all.value && !own.value, finishOnboardingStep: () => own.setValue(true) };
+  const { settings } = useWizardServices();
+  const all = useLocalStore<boolean>(settings, 'onboardingFinished', false);
+  const own = useLocalStore<boolean>(settings, key, false);
+  return { showOnboardingStep: all.isLoaded && own.isLoaded && !all.value && !own.value, finishOnboardingStep: () => own.setValue(true) };
 }
 
 /** The bold chunks of a message as bold text. */

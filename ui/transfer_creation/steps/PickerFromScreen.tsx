@@ -9,6 +9,8 @@ import { backupImporterIds, useAvailableAccounts } from '../data/accountHooks.js
 import { PickerPage } from '../pickers/PickerPage.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
+import { OnboardingStep1 } from '../../rate_app/OnboardingStep1.js';
+import { useNewAmazonAPIModal } from '../../rate_app/useNewAmazonAPIModal.js';
 
 /** The device source step: a choice starts a new draft, then the source sign-in follows. */
 export function DeviceSourcePicker() {
@@ -16,8 +18,11 @@ export function DeviceSourcePicker() {
   const router = useKVTRouter();
   const { tempTransferDraft } = useWizardServices();
   const accounts = useAvailableAccounts({ exceptImportersIds: backupImporterIds() });
+  const amazonNotice = useNewAmazonAPIModal();
   return (
     <div className="picker-container" style={{ width: '100%', overflowY: 'auto' }}>
+      <OnboardingStep1 />
+      {amazonNotice}
       <PickerPage
         topTitle={intl.formatMessage(m.selectSource)}
         bottomTitle={intl.formatMessage(m.connectNewAccount)}

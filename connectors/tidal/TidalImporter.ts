@@ -1,0 +1,184 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { isFetchError } from '../../music/errors/FetchError.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import { convertQueryPropsToString, convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
+import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
+import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
+import { createTidalInstance, type TidalAPISettings, type TidalAPIV2, type TidalLibraryKind } from './TidalAPIV2.js';
+import { TidalAlbums, TidalArtists, TidalMySongs, type TidalPlaylistV2 } from './TidalConverters.js';
+
+/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
+export interface TidalImporterOptions {
+  api?: Partial<TidalAPISettings>;
+  refresh?: RefreshAuthDataOptions;
+}
+
+/** What the Tidal importer answers without any input or output. */
+export const tidalCapabilityTable = {
+  id: ImporterId.Tidal,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
+  capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportArtists', 'doesSupportAddingItemsToLikedSongs'],
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
+
+/**
+ * The Tidal connector. The liked tracks, saved albums and followed artists are library
+ * collections listed before the playlists; tracks always go to the end of a playlist, and
+ * nothing is removed, reordered or cleared at Tidal.
+ */
+export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) implements MusicImporter {
+  readonly tidalApi: TidalAPIV2;
+  private readonly options: TidalImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: TidalImporterOptions = {}) {
+    super(authenticationData, abortSignal);
+    this.options = options;
+    this.tidalApi = createTidalInstance(authenticationData, abortSignal, options.api);
+  }
+
+  private get playerWebUrl(): string {
+    return this.tidalApi.addresses.playerWebUrl;
+  }
+
+  /** A library collection's size; it is only shown, so any failure to read it leaves it unknown. */
+  private async count(kind: TidalLibraryKind): Promise<number | null> {
+    try {
+      return (await this.tidalApi.getLibraryCollectionItemCount(kind)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getLikedTracksCollection(): Promise<TidalMySongs> {
+    return new TidalMySongs(this.authId, await this.count('Tracks'), this.playerWebUrl);
+  }
+
+  async getAlbumsCollection(): Promise<TidalAlbums> {
+    return new TidalAlbums(this.authId, await this.count('Albums'), this.playerWebUrl);
+  }
+
+  async getArtistsCollection(): Promise<TidalArtists> {
+    return new TidalArtists(this.authId, await this.count('Artists'), this.playerWebUrl);
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await onBatch([await this.getLikedTracksCollection()]);
+    await onBatch([await this.getAlbumsCollection()]);
+    await onBatch([await this.getArtistsCollection()]);
+    await this.tidalApi.getPaginatedLibraryPlaylists(onBatch);
+  }
+
+  /**
+   * A library collection freshly counted, or the playlist as Tidal has it now. Only Tidal's
+   * not-found answer means the playlist is gone; a rate limit, a server failure or another
+   * refusal passes on as it is, so that a live playlist is never taken as deleted.
+   */
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
+    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
+    if (collection.type === CollectionType.ARTISTS) return this.getArtistsCollection();
+    let playlist: TidalPlaylistV2 | null;
+    try {
+      playlist = await this.tidalApi.getPlaylist(collection.rawId);
+    } catch (error) {
+      if (isFetchError(error) && error.code === 404) throw new CollectionDoesNotExistsError(error.message);
+      throw error;
+    }
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    return playlist;
+  }
+
+  /** Creates an unlisted playlist with the collection's name and the description given. */
+  createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<TidalPlaylistV2> {
+    return createPlaylistOrFail(() => this.tidalApi.createPlaylist(collection.name, description));
+  }
+
+  private addTracks(collection: GenericCollection, ids: string[]): Promise<void> {
+    if (collection.type === CollectionType.MY_SONGS) return this.tidalApi.addTracksToLibrary(ids);
+    return this.tidalApi.addTracksToPlaylist({ playlistId: collection.rawId, trackIds: ids });
+  }
+
+  /** Appends the track (Tidal cannot add at a position); the entry carries no position. */
+  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+    await this.addTracks(collection, [globalTrack.globalId]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    await this.addTracks(collection, data.map((item) => item.globalTrack.globalId));
+  }
+
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    return (await this.tidalApi.search({ query: convertQueryPropsToStringWithoutAlbum(queryProps), searchType: 'TRACKS' })).tracks;
+  }
+
+  async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
+    return (await this.tidalApi.search({ query: convertQueryPropsToString(queryProps), searchType: 'ALBUMS' })).albums;
+  }
+
+  async matchArtists({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalArtist[]> {
+    return (await this.tidalApi.search({ query: convertQueryPropsToString(queryProps), searchType: 'ARTISTS' })).artists;
+  }
+
+  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    await this.tidalApi.addAlbumsToLibrary([album.globalId]);
+    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  }
+
+  async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
+    await this.tidalApi.addArtistsToLibrary([artist.globalId]);
+    return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
+  }
+
+  /** Renames and describes a playlist; its visibility is left as it is. */
+  async updateCollection({
+    collection,
+    data,
+  }: {
+    collection: GenericCollection;
+    data: { name?: string; access?: CollectionAccess; description?: string };
+  }): Promise<void> {
+    await this.tidalApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description });
+  }
+
+  async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {
+    await this.tidalApi.removePlaylist(collection.rawId);
+  }
+
+  reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Tidal, this.options.refresh);
+  }
+
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.tidalApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.tidalApi.getPaginatedLibraryTracks(batch),
+    });
+  }
+
+  getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
+    return this.tidalApi.getPaginatedLibraryAlbums(onBatch);
+  }
+
+  getPaginatedArtists({ onBatch }: { onBatch: OnBatch<GenericCollectionArtist> }): Promise<void> {
+    return this.tidalApi.getPaginatedLibraryArtists(onBatch);
+  }
+
+  getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collectionPublicUrl(collection, ImporterId.Tidal);
+  }
+}

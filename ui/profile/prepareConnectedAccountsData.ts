@@ -1,0 +1,31 @@
+import { doesImporterRequireReauth, type ConnectedAccountRow } from './ConnectedAccountRow.js';
+import { serviceBrandOf } from './serviceBrand.js';
+import type { SettingsItem } from './SettingsSection.js';
+
+const AVATARS_PER_SERVICE = 3;
+
+/**
+ * One row per service of the accounts, in the order each service first occurs: the service's
+ * name and label colour, and avatars of its first three accounts (those with an `authId`).
+ * Services without a brand entry are left out.
+ */
+export function prepareConnectedAccountsData(accounts: readonly ConnectedAccountRow[], openService: (importerId: string) => void): SettingsItem[] {
+  const byService = new Map<string, ConnectedAccountRow[]>();
+  for (const account of accounts) {
+    if (!account.importerId) continue;
+    const list = byService.get(account.importerId);
+    if (list) list.push(account);
+    else byService.set(account.importerId, [account]);
+  }
+  const rows: SettingsItem[] = [];
+  for (const [importerId, serviceAccounts] of byService) {
+    const brand = serviceBrandOf(importerId);
+    if (!brand) continue;
+    const avatars = serviceAccounts
+      .slice(0, AVATARS_PER_SERVICE)
+      .filter((account) => account.authId)
+      .map((account) => ({ url: account.imageUrl, danger: doesImporterRequireReauth(account.status), key: account.authId! }));
+    rows.push({ id: brand.name, text: brand.name, color: brand.label, avatars, onClick: () => openService(importerId) });
+  }
+  return rows;
+}

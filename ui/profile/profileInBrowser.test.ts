@@ -1,0 +1,133 @@
+/**
+ * The Profile tab in a real browser through the window's view, over a device database file and a
+ * settings file in the window's per-user data folder: Settings, its cache row and the rate prompt's
+ * stored time kept across a new start of the window on the same folder, and removing a connected
+ * account together with its transfers.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { realmSchema } from '../../database/models/realmSchema.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { TransferModel } from '../../database/models/TransferModel.js';
+import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
+import { wrapRealmDeleteWithDeletionLog } from '../../database/models/wrapRealmDeleteWithDeletionLog.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
+import type { AppWindow } from '../../platform/desktop/AppWindow.js';
+import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { open } from '../../platform/objectdb/index.js';
+import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
+import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
+
+const program = fileURLToPath(new URL('../../testing/fixtures/windows/profileWindow.tsx', import.meta.url));
+const page = new URL('../../testing/fixtures/windows/framePage.html', import.meta.url).href;
+const chromiumPath = findChromium();
+
+/** Two accounts of Spotify and Deezer with a transfer each way: "Road trip" (25 songs added) and "Back home". */
+function seed(folder: string) {
+  mkdirSync(folder, { recursive: true });
+  const db = wrapRealmDeleteWithDeletionLog(open({ path: join(folder, 'device.realm'), schema: realmSchema, schemaVersion: 34 }));
+  db.write(() => {
+    const spotify = createAccount(db, 'spotify-me', ImporterId.Spotify);
+    const deezer = createAccount(db, 'deezer-me', ImporterId.Deezer);
+    const jobs: [ImporterAuthenticationModel, ImporterAuthenticationModel, string, number][] = [
+      [spotify, deezer, 'Road trip', 25],
+      [deezer, spotify, 'Back home', 2],
+    ];
+    for (const [source, target, name, songs] of jobs) {
+      const transfer = TransferModel.create(db, { sourceAuthModel: source, targetAuthModel: target });
+      const playlist = createCollection(db, source, name, undefined, name);
+      const job = TransferCollectionModel.create(db, { transfer, sourceCollections: [playlist], targetCollections: [], name });
+      for (let n = 0; n < songs; n += 1) {
+        const entry = createTrackEntry(db, playlist, `${name}-${n}`, n);
+        TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: TransferCollectionItemStatus.Added, transferCollection: job, sourceTrack: entry });
+      }
+    }
+  });
+  db.close();
+  mkdirSync(join(folder, 'cachedFiles'), { recursive: true });
+  writeFileSync(join(folder, 'cachedFiles', 'picture'), Buffer.alloc(3 * 1_048_576));
+}
+
+describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
+  let kit: TestApp;
+  let window: AppWindow | undefined;
+  let browser: Browser;
+  let tab: Page;
+
+  async function start() {
+    await window?.destroy();
+    window = kit.app.createWindow({ program, view: true });
+    const ready = nextMessage(kit.app, 'profile-ready');
+    await window.loadURL(page);
+    await ready;
+    await tab.goto(await window.whenViewReady());
+    await tab.waitForSelector('[data-testid="side-rail"]');
+  }
+
+  beforeAll(async () => {
+    kit = createTestApp();
+    kit.app.on('window-all-closed', () => undefined);
+    seed(kit.app.getPath('userData'));
+    browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
+    tab = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await kit?.dispose();
+  });
+
+  it('keeps a cleared cache and a closed rate prompt after a new start on the same folder', async () => {
+    await start();
+    await tab.waitForSelector('#settings-section-connected-accounts');
+    await tab.waitForSelector('[data-row-id="Spotify"]');
+    await tab.waitForSelector('[data-row-id="Deezer"]');
+    await tab.click('[aria-label="Clear cache (3MB)"]');
+    await tab.click('[role="dialog"] button >> text="CLEAR CACHE"');
+    await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
+
+    await tab.click('[data-tab="Transfer"]');
+    await tab.waitForSelector('[role="dialog"] >> text=Way to go!');
+    await tab.click('[role="dialog"] button[aria-label="Close"]');
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+    await tab.waitForSelector('#transfers >> text=Road trip');
+
+    await start();
+    await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
+    await tab.click('[data-tab="Transfer"]');
+    await tab.waitForSelector('#transfers >> text=Road trip');
+    expect(await tab.locator('[role="dialog"]').count()).toBe(0);
+  }, 60_000);
+
+  it('removes a connected account and its transfers, then returns to Settings', async () => {
+    await tab.click('[data-tab="Profile"]');
+    await tab.click('[data-row-id="Spotify"] [role="button"]');
+    await tab.waitForSelector('h2 >> text=Spotify connected');
+    await tab.click('[role="button"][aria-label="Unlink account"]');
+    await tab.waitForSelector('[role="dialog"] >> text=It will delete 2 transfers');
+    await tab.click('[role="dialog"] button >> text="DELETE"');
+    await tab.waitForSelector('#settings-section-connected-accounts');
+    expect(await tab.locator('[data-row-id="Spotify"]').count()).toBe(0);
+    await tab.waitForSelector('[data-row-id="Deezer"]');
+
+    await tab.click('[data-tab="Transfer"]');
+    await tab.waitForSelector('#transfers');
+    expect(await tab.locator('#transfers li').count()).toBe(0);
+
+    await start();
+    await tab.click('[data-tab="Transfer"]');
+    await tab.waitForSelector('#transfers');
+    expect(await tab.locator('#transfers li').count()).toBe(0);
+    await window!.destroy();
+    window = undefined;
+    const db = open({ path: join(kit.app.getPath('userData'), 'device.realm'), schema: realmSchema, schemaVersion: 34 });
+    expect([ImporterAuthenticationModel, TransferModel, TransferCollectionModel, TransferCollectionItemModel].map((m) => db.objects(m.schemaName).length)).toEqual([1, 0, 0, 0]);
+    db.close();
+  }, 60_000);
+});

@@ -1,0 +1,25 @@
+import { useServerPath } from '../gates/useBootDataPath.js';
+import { RateAppMainContent } from './RateAppMainContent.js';
+import { RateAppModal } from './RateAppModal.js';
+import { RATE_PROMPT_ADDED_ITEMS } from './shouldShowRatePrompt.js';
+import { useTransfersRateStats, type TransfersRateStats } from './useTransfersRateStats.js';
+
+export interface RateAppForTransfersProps {
+  /** The counts over the transfers the list shows; all device transfers by default. */
+  useStats?: () => TransfersRateStats;
+}
+
+function RateAppForTransfers({ useStats = useTransfersRateStats }: RateAppForTransfersProps) {
+  const stats = useStats();
+  if (stats.addedTransferCollectionItemsModels < RATE_PROMPT_ADDED_ITEMS) return null;
+  return (
+    <RateAppModal>
+      <RateAppMainContent transferCollectionModelsCount={stats.transferCollectionModelsCount} addedTransferCollectionItemsModels={stats.addedTransferCollectionItemsModels} />
+    </RateAppModal>
+  );
+}
+
+/** The rate-app prompt of the Transfer tab: on the device and importing paths, once 25 items of the listed transfers were added. */
+export function RateAppForTransfersModalDeviceOnly(props: RateAppForTransfersProps) {
+  return useServerPath() ? null : <RateAppForTransfers {...props} />;
+}
