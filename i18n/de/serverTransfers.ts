@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The German messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Du bist offline",
-  'app.offline_banner.server_down_title': "Unser Server ist nicht erreichbar",
-  'app.offline_banner.last_updated': "Zuletzt aktualisiert {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Deine Bibliothek wird gelesen…",
   'app.transfer_collections_picker.reading.description': "Die Liste wächst dabei. Du kannst schon jetzt Playlists wählen.",
   'app.transfer_collections_picker.library_capped.title': "Das ist nicht deine ganze Bibliothek",

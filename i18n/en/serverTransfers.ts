@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The English messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "You are offline",
-  'app.offline_banner.server_down_title': "Our server is unreachable",
-  'app.offline_banner.last_updated': "Last updated {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Reading your library…",
   'app.transfer_collections_picker.reading.description': "The list updates as we go. You can pick playlists in the meantime.",
   'app.transfer_collections_picker.library_capped.title': "This is not your whole library",

@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Spanish messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Estás sin conexión",
-  'app.offline_banner.server_down_title': "No podemos contactar con nuestro servidor",
-  'app.offline_banner.last_updated': "Última actualización {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Leyendo tu biblioteca…",
   'app.transfer_collections_picker.reading.description': "La lista se actualiza sobre la marcha. Mientras tanto puedes elegir playlists.",
   'app.transfer_collections_picker.library_capped.title': "Esta no es toda tu biblioteca",

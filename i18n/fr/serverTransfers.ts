@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The French messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Vous êtes hors ligne",
-  'app.offline_banner.server_down_title': "Notre serveur est injoignable",
-  'app.offline_banner.last_updated': "Dernière mise à jour {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Lecture de votre bibliothèque…",
   'app.transfer_collections_picker.reading.description': "La liste se met à jour au fur et à mesure. Vous pouvez choisir des playlists en attendant.",
   'app.transfer_collections_picker.library_capped.title': "Ce n'est pas toute votre bibliothèque",

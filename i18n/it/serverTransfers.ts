@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Italian messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Sei offline",
-  'app.offline_banner.server_down_title': "Il nostro server non è raggiungibile",
-  'app.offline_banner.last_updated': "Ultimo aggiornamento {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Lettura della tua libreria…",
   'app.transfer_collections_picker.reading.description': "L'elenco si aggiorna strada facendo. Nel frattempo puoi scegliere le playlist.",
   'app.transfer_collections_picker.library_capped.title': "Questa non è tutta la tua libreria",

@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Dutch messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Je bent offline",
-  'app.offline_banner.server_down_title': "Onze server is onbereikbaar",
-  'app.offline_banner.last_updated': "Laatst bijgewerkt {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Je bibliotheek wordt gelezen…",
   'app.transfer_collections_picker.reading.description': "De lijst groeit intussen mee. Je kunt alvast playlists kiezen.",
   'app.transfer_collections_picker.library_capped.title': "Dit is niet je hele bibliotheek",

@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Polish messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Jesteś offline",
-  'app.offline_banner.server_down_title': "Nasz serwer jest nieosiągalny",
-  'app.offline_banner.last_updated': "Ostatnia aktualizacja {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Czytamy Twoją bibliotekę…",
   'app.transfer_collections_picker.reading.description': "Lista uzupełnia się na bieżąco. W międzyczasie możesz wybierać playlisty.",
   'app.transfer_collections_picker.library_capped.title': "To nie jest cała Twoja biblioteka",

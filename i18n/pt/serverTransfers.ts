@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Portuguese messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Você está offline",
-  'app.offline_banner.server_down_title': "Nosso servidor está inacessível",
-  'app.offline_banner.last_updated': "Última atualização {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Lendo sua biblioteca…",
   'app.transfer_collections_picker.reading.description': "A lista é atualizada enquanto lemos. Você já pode escolher playlists.",
   'app.transfer_collections_picker.library_capped.title': "Esta não é a sua biblioteca inteira",

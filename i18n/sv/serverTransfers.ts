@@ -2,9 +2,6 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Swedish messages of the server-path collections picker and of creating transfers on the server. */
 export const serverTransfers: MessageTable = {
-  'app.offline_banner.title': "Du är offline",
-  'app.offline_banner.server_down_title': "Vår server går inte att nå",
-  'app.offline_banner.last_updated': "Senast uppdaterad {humanizedTime}",
   'app.transfer_collections_picker.reading.title': "Läser ditt bibliotek…",
   'app.transfer_collections_picker.reading.description': "Listan uppdateras under tiden. Du kan redan välja spellistor.",
   'app.transfer_collections_picker.library_capped.title': "Det här är inte hela ditt bibliotek",

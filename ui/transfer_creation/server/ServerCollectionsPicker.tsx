@@ -23,7 +23,7 @@ import { ServerEditCollectionConnectionModal } from './ServerEditCollectionConne
 import { useCreateTransfers } from './useCreateTransfers.js';
 import { usePreviousTransfers } from './usePreviousTransfers.js';
 import { useRefreshLibrary } from './useRefreshLibrary.js';
-import { useServerAccountsList } from './useServerAccountsList.js';
+import { useServerAccountRows } from './useServerAccountRows.js';
 import { useServerCollectionsSelection } from './useServerCollectionsSelection.js';
 import { useServerNoCollectionsInfo } from './useServerNoCollectionsInfo.js';
 import { useServerPickerAccountPair } from './useServerPickerAccountPair.js';
@@ -45,7 +45,7 @@ export function ServerCollectionsPicker() {
   const previous = usePreviousTransfers(sourceAccountUuid, targetAccountUuid);
   const refresh = useRefreshLibrary([sourceAccountUuid, targetAccountUuid]);
   const creation = useCreateTransfers();
-  const accounts = useServerAccountsList();
+  const accounts = useServerAccountRows();
   const emptyInfo = useServerNoCollectionsInfo({ visibleCount: library.collections.length, searchedPhrase: search, isLibraryRead: library.isLibraryRead });
 
   if (pair.isIncomplete) return <WizardStepLostView />;

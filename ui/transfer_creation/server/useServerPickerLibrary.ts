@@ -2,7 +2,7 @@ import { LibraryEntityKind } from '../../store/LibraryEntityKind.js';
 import type { CollectionPickerTab } from '../data/CollectionPickerTab.js';
 import { entityTypesForTab, isEntityTypeSupportedByService, PICKER_ENTITY_KINDS, tabForEntityType } from './libraryEntityKinds.js';
 import { useLibraryCollections } from './useLibraryCollections.js';
-import { useServerAccountsList } from './useServerAccountsList.js';
+import { useServerAccountRows } from './useServerAccountRows.js';
 
 export interface ServerPickerLibraryOptions {
   accountUuid: string | null;
@@ -24,7 +24,7 @@ export function useServerPickerLibrary({ accountUuid, search, tab, sourceImporte
   const byKind = { tracks, albums, artists, playlists, likedPlaylists } as const;
   const enabled = PICKER_ENTITY_KINDS.filter((kind) => wanted.has(kind)).map((kind) => byKind[kind as keyof typeof byKind]);
 
-  const { rows } = useServerAccountsList();
+  const { rows } = useServerAccountRows();
   const counts = rows.find((row) => row.uuid === accountUuid)?.counts ?? {};
   const tabTypes: CollectionPickerTab[] = [];
   for (const kind of PICKER_ENTITY_KINDS) {

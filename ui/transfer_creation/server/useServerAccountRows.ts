@@ -37,12 +37,15 @@ export function readServerAccounts(answer: unknown): ServerAccountRow[] {
   return rows;
 }
 
-/** The owner's server accounts ("accounts.list"). */
-export function useServerAccountsList() {
+/**
+ * The owner's server accounts with their library counts ("accounts.list"). The cache holds the
+ * server's answer as it came, which the other readers of the list share.
+ */
+export function useServerAccountRows() {
   const kvt = useKvtRpc();
   const query = useKvtQuery({
     queryKey: kvtQueryKey('accounts.list'),
-    queryFn: async () => readServerAccounts(await kvt.accounts.list.query()),
+    queryFn: ({ signal }) => kvt.accounts.list.query(undefined, { signal }),
   });
-  return { rows: query.data ?? [], isLoading: query.isLoading, error: query.error, refetch: query.refetch };
+  return { rows: readServerAccounts(query.data), isLoading: query.isLoading, error: query.error, refetch: query.refetch };
 }
