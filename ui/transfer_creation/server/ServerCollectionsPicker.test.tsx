@@ -181,3 +181,20 @@ describe('the collections picker on the server path', () => {
     await waitFor(() => expect(routes.history.location.pathname).toBe('/Transfer/PickerFrom'));
   });
 });
+
+describe('the source and target steps on the server path', () => {
+  it('a known source account leads to the target step, a known target account to the collections', async () => {
+    world = await startKvtServerFrame();
+    seedServerAccounts(world.peer, { ownerId: world.ownerId });
+    const routes = serverWizardRoutes(world.store, { initialPath: '/Transfer/PickerFrom' });
+    render(world.frame(routes.element));
+    fireEvent.click(await screen.findByRole('button', { name: 'Bob' }));
+    await waitFor(() => expect(routes.history.location.pathname).toBe('/Transfer/PickerTo'));
+    expect(world.store.getState().transferDraft.sourceAccountUuid).toBe(sourceAccountUuid);
+    expect(screen.queryByRole('button', { name: 'Bob' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Alice' }));
+    await waitFor(() => expect(routes.history.location.pathname).toBe('/Transfer/TransferCollectionsPicker'));
+    expect(world.store.getState().transferDraft.targetAccountUuid).toBe(targetAccountUuid);
+    await screen.findByText('Road trip 1');
+  });
+});

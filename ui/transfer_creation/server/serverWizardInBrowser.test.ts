@@ -37,22 +37,27 @@ describe.skipIf(!chromiumPath)(`the wizard on the server path in a real browser$
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('picks collections, sets a target, creates the transfers on the server and lists them', async () => {
+  it('picks two known accounts and collections, sets a target, creates the transfers on the server and lists them', async () => {
     seedServerAccounts(peer, {
       ownerId: 'owner-1',
       source: { playlists: standInCollections('Road trip', 3), likedPlaylists: standInCollections('Followed', 2), tracks: [{ rawId: 'liked', name: 'Bob likes', itemCount: 42 }] },
       target: { playlists: standInCollections('Alice mix', 2) },
     });
     const window = kit.app.createWindow({ program, view: true });
-    await window.loadURL(`${page}?${new URLSearchParams({ catalogue: peer.baseUrl, token: 'realm-token-1', owner: 'owner-1' })}`);
+    await window.loadURL(`${page}?${new URLSearchParams({ catalogue: peer.baseUrl, token: 'realm-token-1', owner: 'owner-1', initialPath: '/Transfer/PickerFrom' })}`);
     const tab = await browser.newPage();
     await tab.goto(await window.whenViewReady());
+
+    // Bob's known Spotify account as the source, Alice's Deezer account as the target.
+    await tab.click('[data-account-id="account-spotify-1"] [aria-label="Bob"]');
+    await tab.waitForSelector('text=Select destination');
+    await tab.click('[data-account-id="account-deezer-1"] [aria-label="Alice"]');
 
     await tab.waitForSelector('.collection-name:text-is("Road trip 1")');
     // The tab of liked playlists holds only them.
     await tab.click('[role="tab"]:text-is("LIKED PLAYLISTS")');
     await tab.waitForSelector('.collection-name:text-is("Followed 1")');
-    expect(await tab.locator('.collection-name:text-is("Road trip 1")').count()).toBe(0);
+    await tab.waitForSelector('.collection-name:text-is("Road trip 1")', { state: 'detached' });
     await tab.click('.collection-name:text-is("Followed 2")');
     await tab.click('[role="tab"]:text-is("ALL")');
     await tab.click('.collection-name:text-is("Road trip 2")');
