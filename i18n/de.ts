@@ -5,7 +5,21 @@ import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
 import { serverTransfers } from './de/serverTransfers.js';
+import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
+import { transferDetail } from './de/transferDetail.js';
+import { transfers } from './de/transfers.js';
 
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
-export const de = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const de = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

@@ -5,7 +5,21 @@ import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
 import { serverTransfers } from './en/serverTransfers.js';
+import { signIn } from './en/signIn.js';
 import { transferCreation } from './en/transfer_creation.js';
+import { transferDetail } from './en/transferDetail.js';
+import { transfers } from './en/transfers.js';
 
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
-export const en = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const en = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

@@ -5,7 +5,21 @@ import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { serverTransfers } from './es/serverTransfers.js';
+import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
+import { transferDetail } from './es/transferDetail.js';
+import { transfers } from './es/transfers.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
-export const es = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const es = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

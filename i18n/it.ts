@@ -5,7 +5,21 @@ import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { serverTransfers } from './it/serverTransfers.js';
+import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
+import { transferDetail } from './it/transferDetail.js';
+import { transfers } from './it/transfers.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
-export const it = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const it = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

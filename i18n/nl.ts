@@ -5,7 +5,21 @@ import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
 import { serverTransfers } from './nl/serverTransfers.js';
+import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
+import { transferDetail } from './nl/transferDetail.js';
+import { transfers } from './nl/transfers.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
-export const nl = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const nl = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

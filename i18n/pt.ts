@@ -5,7 +5,21 @@ import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
 import { serverTransfers } from './pt/serverTransfers.js';
+import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
+import { transferDetail } from './pt/transferDetail.js';
+import { transfers } from './pt/transfers.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
-export const pt = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const pt = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

@@ -5,7 +5,21 @@ import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { serverTransfers } from './sv/serverTransfers.js';
+import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
+import { transferDetail } from './sv/transferDetail.js';
+import { transfers } from './sv/transfers.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
-export const sv = mergeAreas({ app, kit, frame, realmImport, transferCreation, profile, serverTransfers });
+export const sv = mergeAreas({
+  app,
+  frame,
+  kit,
+  profile,
+  realmImport,
+  signIn,
+  transferCreation,
+  transferDetail,
+  transfers,
+  serverTransfers,
+});

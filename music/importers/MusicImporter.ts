@@ -68,6 +68,11 @@ export interface MusicImporterClass extends ImporterClassFlags, ImporterClassFun
   new (authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal): MusicImporter;
   readonly id: ImporterId;
   readonly musicService: MusicServiceDescriptor;
+  /**
+   * True only on a declared class whose connector is not part of this build: its accounts
+   * cannot work, so no sign-in stores or attaches one.
+   */
+  readonly isConnectorPending?: boolean;
 }
 
 export type OnBatch<T> = (batch: T[]) => Promise<void> | void;

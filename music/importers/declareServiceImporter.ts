@@ -38,6 +38,7 @@ export function declareServiceImporter(declaration: ServiceImporterDeclaration):
 
   const Declared = {
     [declaration.className]: class extends Table {
+      static readonly isConnectorPending = true;
       readonly authenticationData: GenericAuthenticationData;
       readonly abortSignal?: AbortSignal;
       constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal) {

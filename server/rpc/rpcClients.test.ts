@@ -93,8 +93,9 @@ describe('kvt router client', () => {
     const [owner, accounts, transfers] = await Promise.all([kvt.kvt.owner.get.query(), kvt.kvt.accounts.list.query(), kvt.kvt.transfers.list.query()]);
     expect(owner.ownerId).toBe('owner-1');
     expect(accounts).toEqual([{ uuid: 'acc-1', integrationType: 'spotify', name: 'Mine' }]);
-    expect(transfers[0].createdAt).toBeInstanceOf(Date);
-    expect(transfers[0].createdAt.getTime()).toBe(1_700_000_000_000);
+    const [first] = transfers as { createdAt: Date }[];
+    expect(first!.createdAt).toBeInstanceOf(Date);
+    expect(first!.createdAt.getTime()).toBe(1_700_000_000_000);
     const sent = peer.rpc.requests.slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['x-kvt-realm-authorization']).toBe('Bearer realm-token-1');

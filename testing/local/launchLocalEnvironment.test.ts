@@ -6,7 +6,11 @@ import type { AppConfig } from '../../music/config/appConfig.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import { until } from '../until.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
+import { localMusicServices } from './localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js';
+
+/** The music services on ports of the system's choosing. */
+const musicServiceOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), env: {} };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,6 +29,7 @@ async function localConfig(environment = AppEnvironment.local): Promise<AppConfi
     kvtApiURL: () => `http://127.0.0.1:${ports[0]}/`,
     vantrelApiURL: () => `http://127.0.0.1:${ports[1]}/`,
     imageProcessingURL: `http://127.0.0.1:${await freePort()}/`,
+    vantrelAppURL: `http://127.0.0.1:${await freePort()}/`,
     vantrelApiToken: '00000000-0000-0000-0000-000000000000',
     environment,
     ports,
@@ -55,7 +60,7 @@ describe('launchLocalEnvironment', () => {
     let publicKeyAtStart: string | undefined;
     const standIns = await launchLocalEnvironment({
       config,
-      standInOptions: { releaseFeedPort: await freePort() },
+      standInOptions: { releaseFeedPort: await freePort(), ...musicServiceOptions },
       startMainProcess: async () => {
         answeredAtStart = [await answers(config.ports[0]), await answers(config.ports[1])];
         publicKeyAtStart = process.env.KVT_RELEASE_PUBLIC_KEY;
@@ -94,7 +99,7 @@ describe('launchLocalEnvironment', () => {
     await expect(
       launchLocalEnvironment({
         config,
-        startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort() })),
+        startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
         startMainProcess: async () => {
           throw failure;
         },
@@ -109,7 +114,7 @@ describe('launchLocalEnvironment', () => {
     let asked = 0;
     const standIns = await launchLocalEnvironment({
       config,
-      startStandIns: async (c) => (asked++, startLocalStandIns(c, { releaseFeedPort: await freePort() })),
+      startStandIns: async (c) => (asked++, startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
       startMainProcess: async () => new EventEmitter(),
     });
     expect([standIns, asked]).toEqual([null, 0]);

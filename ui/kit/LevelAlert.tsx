@@ -1,31 +1,79 @@
 import { CircleAlert, CircleCheck, Info, TriangleAlert } from 'lucide-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { kitTheme } from './kitTheme.js';
 
-/** The levels of an alert box. */
+/** How serious an alert is. */
 export enum AlertLevel {
-  info = 'info',
-  success = 'success',
-  warning = 'warning',
-  danger = 'danger',
+  success = 0,
+  warning = 1,
+  danger = 2,
+  info = 3,
+  dark = 4,
 }
 
-const LOOKS: Record<AlertLevel, { Icon: typeof Info; colour: string }> = {
-  [AlertLevel.info]: { Icon: Info, colour: kitTheme.info },
-  [AlertLevel.success]: { Icon: CircleCheck, colour: kitTheme.success },
-  [AlertLevel.warning]: { Icon: TriangleAlert, colour: kitTheme.warning },
-  [AlertLevel.danger]: { Icon: CircleAlert, colour: kitTheme.danger },
+export type AlertColor = 'success' | 'warning' | 'danger' | 'info' | 'dark';
+
+const colorOfLevel: Record<number, AlertColor> = {
+  [AlertLevel.success]: 'success',
+  [AlertLevel.warning]: 'warning',
+  [AlertLevel.danger]: 'danger',
+  [AlertLevel.info]: 'info',
+  [AlertLevel.dark]: 'dark',
 };
 
-/** A box with the level's icon and colour around a message; danger boxes are alerts. */
-export function LevelAlert({ level, children, testID }: { level: AlertLevel; children?: ReactNode; testID?: string }) {
-  const { Icon, colour } = LOOKS[level] ?? LOOKS[AlertLevel.info];
+/** The alert colour of a level; any other value is "danger". */
+export function levelToColor(level: number): AlertColor {
+  return Object.hasOwn(colorOfLevel, level) ? colorOfLevel[level]! : 'danger';
+}
+
+const LOOKS: Record<AlertColor, { Icon: typeof Info; colour: string }> = {
+  info: { Icon: Info, colour: kitTheme.info },
+  success: { Icon: CircleCheck, colour: kitTheme.success },
+  warning: { Icon: TriangleAlert, colour: kitTheme.warning },
+  danger: { Icon: CircleAlert, colour: kitTheme.danger },
+  dark: { Icon: Info, colour: kitTheme.ink },
+};
+
+/**
+ * A box with the level's icon and colour around a message, drawn above neighbouring content;
+ * its content in a row, centred with centred text when `center` is set. Danger boxes are alerts.
+ */
+export function LevelAlert({
+  level,
+  center = false,
+  children,
+  testID,
+  style,
+}: {
+  level: AlertLevel;
+  center?: boolean;
+  children?: ReactNode;
+  testID?: string;
+  style?: CSSProperties;
+}) {
+  const color = levelToColor(level);
+  const { Icon, colour } = LOOKS[color];
   return (
     <div
-      role={level === AlertLevel.danger ? 'alert' : 'status'}
-      data-level={level}
+      role={color === 'danger' ? 'alert' : 'status'}
+      data-level={color}
       className={testID}
-      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: '8px 12px', borderRadius: 8, border: `1px solid ${colour}`, color: colour, background: 'rgba(127, 127, 127, 0.06)' }}
+      style={{
+        position: 'relative',
+        zIndex: 100,
+        display: 'flex',
+        flexDirection: 'row',
+        gap: 8,
+        alignItems: 'flex-start',
+        justifyContent: center ? 'center' : 'flex-start',
+        textAlign: center ? 'center' : 'start',
+        padding: '8px 12px',
+        borderRadius: 8,
+        border: `1px solid ${colour}`,
+        color: colour,
+        background: 'rgba(127, 127, 127, 0.06)',
+        ...style,
+      }}
     >
       <Icon aria-hidden="true" size={16} style={{ flexShrink: 0, marginTop: 2 }} />
       <div>{children}</div>

@@ -38,7 +38,7 @@ export { KvtButton, type KvtButtonColor, type KvtButtonProps, type KvtButtonSize
 export { KvtGlowButton, type KvtGlowButtonProps } from './KvtGlowButton.js';
 export { layerOrder } from './layerOrder.js';
 export { LegacyModal, type LegacyModalProps } from './LegacyModal.js';
-export { AlertLevel, LevelAlert } from './LevelAlert.js';
+export { AlertLevel, LevelAlert, levelToColor, type AlertColor } from './LevelAlert.js';
 export { ModalFrame, type ModalFrameProps } from './ModalFrame.js';
 export { OptionsButton, OptionsButtonItem, type Option, type OptionsButtonProps } from './OptionsButton.js';
 export { PillButton, type PillButtonProps } from './PillButton.js';

@@ -6,6 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { PeerControls } from '../http/PeerControls.js';
 import type { JsonObject } from '../http/checks.js';
+import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
 
 export interface IntegrationArtist {
   id?: string;
@@ -95,7 +96,10 @@ export interface SignIn {
   userUUID: string;
   status: 'initialised' | 'success' | 'error';
   oneTimeToken?: string;
+  /** The one-time token fetched the sign-in's result. */
   oneTimeTokenUsed: boolean;
+  /** The one-time token attached the account to an owner. */
+  attached?: boolean;
 }
 
 export interface ReceivedUpload {
@@ -115,6 +119,8 @@ export class CataloguePeerState {
   readonly users = new Map<string, CatalogueUser>();
   readonly catalogues = new Map<string, ServiceCatalogue>();
   readonly signIns = new Map<string, SignIn>();
+  /** The music-service stand-ins whose accounts the web app's consent page offers, by integration id. */
+  integrationAccounts: Readonly<Record<string, IntegrationAccountSource>> = {};
   /** Credential refreshes asked for, with their bodies. */
   readonly refreshes: JsonObject[] = [];
   /**

@@ -7,9 +7,22 @@ import { initTRPC, TRPCError } from '@trpc/server';
 import superjson from 'superjson';
 import type { IncomingHttpHeaders } from 'node:http';
 import { headerValue } from '../http/startHttpPeer.js';
+import {
+  accountOfIntegrationUser,
+  attachInput,
+  attachUploadedInput,
+  attachYouTubeMusicInput,
+  reauthenticateInput,
+  takeSignIn,
+  upsertAccount,
+  type ServerAccount,
+} from './accountProcedureInputs.js';
+import type { CataloguePeerState } from './CataloguePeerState.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
+import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
 import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
+import { CatalogueTransfers, parseListInput, parseProgressInput, parseTransferUuid, parseTransferUuids } from './CatalogueTransfers.js';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -25,6 +38,8 @@ export interface RpcAccount {
   imageUrl?: string | null;
   status?: string;
   supportsTransfers?: boolean;
+  integrationUserUuid?: string;
+  credentials?: Record<string, unknown>;
 }
 
 export interface RpcTransfer {
@@ -51,12 +66,28 @@ export class CatalogueRpcState {
   /** Database tokens the server accepts, with the owner each names. */
   readonly realmTokens = new Map<string, string>();
   readonly accounts = new Map<string, RpcAccount[]>();
+  /** The REST side's memory: sign-ins and integration users that the attach procedures take. */
+  integrations: CataloguePeerState | undefined;
+
+  /** The owner's account list, made when there is none. */
+  accountsOf(ownerId: string): RpcAccount[] {
+    let list = this.accounts.get(ownerId);
+    if (!list) {
+      list = [];
+      this.accounts.set(ownerId, list);
+    }
+    return list;
+  }
   readonly transfers = new Map<string, RpcTransfer[]>();
+  /** The transfers of the paged list, their progress and their writes. */
+  readonly transferList = new CatalogueTransfers();
   readonly statsProfiles = new Map<string, unknown>();
-  /** The libraries the server has read and the transfers "transfers.create" made. */
-  readonly libraries = new CatalogueLibraries();
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
+  /** Manual reviews of matches. */
+  readonly matches = new CatalogueMatches();
+  /** The libraries the server has read and the transfers "transfers.create" made. */
+  readonly libraries = new CatalogueLibraries();
   /** Database tokens signed with the product server's secret are accepted too, when set. */
   databaseTokens: Hs256Signer | undefined;
   /** Every HTTP request under "trpc", as received. */
@@ -91,10 +122,19 @@ function unauthorized(message: string): never {
 
 const t = initTRPC.context<RpcContext>().create({
   transformer: superjson,
-  // A refusal's own fields (the account, the raw ids) travel in the failure's data record.
-  errorFormatter: ({ shape, error }) => {
-    const data = (error.cause as { data?: Record<string, unknown> } | undefined)?.data;
-    return data ? { ...shape, data: { ...shape.data, ...data } } : shape;
+  // A refusal can name its reason and a wait, as the server's do.
+  errorFormatter({ shape, error }) {
+    const cause = error.cause as { reason?: unknown; retryAfter?: unknown; data?: Record<string, unknown> } | undefined;
+    return {
+      ...shape,
+      data: {
+        ...shape.data,
+        ...(typeof cause?.reason === 'string' ? { reason: cause.reason } : {}),
+        ...(typeof cause?.retryAfter === 'number' ? { retryAfter: cause.retryAfter } : {}),
+        // A refused creation's own fields (the account, the raw ids).
+        ...(cause?.data ?? {}),
+      },
+    };
   },
 });
 
@@ -201,6 +241,20 @@ function ownImport(state: CatalogueRpcState, ownerId: string, importUuid: string
 
 const active = new Set(['uploading', 'queued', 'running']);
 
+/** A review call's input: the transfer, a whole-number item id, and the named fields (text, or a candidate record). */
+const matchItemInput =
+  (fields: string[]) =>
+  (value: unknown): { transferUuid: string; itemId: number; [field: string]: unknown } => {
+    const record = (value ?? {}) as Record<string, unknown>;
+    if (typeof record.transferUuid !== 'string') throw new TRPCError({ code: 'BAD_REQUEST', message: 'transferUuid is required' });
+    if (typeof record.itemId !== 'number' || !Number.isInteger(record.itemId)) throw new TRPCError({ code: 'BAD_REQUEST', message: 'itemId must be a whole number' });
+    for (const field of fields) {
+      const present = field === 'candidate' ? typeof record.candidate === 'object' && record.candidate !== null && typeof (record.candidate as { rawId?: unknown }).rawId === 'string' : typeof record[field] === 'string';
+      if (!present) throw new TRPCError({ code: 'BAD_REQUEST', message: `${field} is required` });
+    }
+    return record as { transferUuid: string; itemId: number };
+  };
+
 export const catalogueRpcRouter = t.router({
   kvt: t.router({
     owner: t.router({
@@ -208,6 +262,7 @@ export const catalogueRpcRouter = t.router({
       reset: owned.mutation(({ ctx }) => {
         ctx.state.accounts.delete(ctx.ownerId);
         ctx.state.transfers.delete(ctx.ownerId);
+        ctx.state.transferList.byOwner.delete(ctx.ownerId);
         for (const [uuid, record] of ctx.state.imports.imports) if (record.ownerId === ctx.ownerId) ctx.state.imports.imports.delete(uuid);
         ctx.state.imports.flags.delete(ctx.ownerId);
         return {};
@@ -266,6 +321,40 @@ export const catalogueRpcRouter = t.router({
           return { ...account, library: { counts } };
         }),
       ),
+      attach: owned.input(attachInput).mutation(({ ctx, input }) => {
+        takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
+        const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);
+        return upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], fields);
+      }),
+      reauthenticate: owned.input(reauthenticateInput).mutation(({ ctx, input }) => {
+        const account = ctx.state.accountsOf(ctx.ownerId).find((a) => a.uuid === input.accountUuid);
+        if (!account) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such account' });
+        takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
+        const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);
+        if (fields.importerId !== account.importerId || fields.authId !== account.authId) {
+          throw new TRPCError({ code: 'CONFLICT', message: 'The sign-in is of another account' });
+        }
+        Object.assign(account, fields, { status: 'authenticated' });
+        return account;
+      }),
+      attachYouTubeMusic: owned.input(attachYouTubeMusicInput).mutation(({ ctx, input }) => {
+        const channelId = typeof input.channelId === 'string' && input.channelId ? input.channelId : 'unknown-channel';
+        return upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], {
+          integrationType: 'youtubeMusic', name: channelId, importerId: 'youtube-music', authId: channelId, title: channelId, subtitle: null, imageUrl: null, credentials: input,
+        });
+      }),
+      attachUploaded: owned.input(attachUploadedInput).mutation(({ ctx, input }) =>
+        upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], {
+          integrationType: String(input.importerId),
+          name: String(input.title),
+          importerId: String(input.importerId),
+          authId: String(input.authId),
+          title: String(input.title),
+          subtitle: typeof input.subtitle === 'string' ? input.subtitle : null,
+          imageUrl: typeof input.imageUrl === 'string' ? input.imageUrl : null,
+          credentials: input.authenticationData as Record<string, unknown>,
+        }),
+      ),
       remove: owned.input(accountInput).mutation(({ ctx, input }) => {
         const accounts = ctx.state.accounts.get(ctx.ownerId) ?? [];
         const at = accounts.findIndex((account) => account.uuid === input.accountUuid);
@@ -285,15 +374,85 @@ export const catalogueRpcRouter = t.router({
       collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),
       refresh: owned.input(accountInput).mutation(({ ctx, input }) => ctx.state.libraries.refresh(ctx.ownerId, input.accountUuid)),
     }),
+    matches: t.router({
+      search: owned.input(matchItemInput(['query'])).query(({ ctx, input }) => {
+        ctx.state.matches.check('search', ctx.ownerId, input.transferUuid, input.itemId);
+        ctx.state.matches.searches.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, query: input.query as string });
+        return { candidates: ctx.state.matches.search(input.query as string) };
+      }),
+      pick: owned.input(matchItemInput(['searchedPhrase', 'candidate'])).mutation(({ ctx, input }) => {
+        ctx.state.matches.check('pick', ctx.ownerId, input.transferUuid, input.itemId);
+        const candidate = input.candidate as StandInMatchCandidate;
+        ctx.state.matches.picks.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, candidate, searchedPhrase: input.searchedPhrase as string });
+        ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
+        return {};
+      }),
+      reject: owned.input(matchItemInput([])).mutation(({ ctx, input }) => {
+        ctx.state.matches.check('reject', ctx.ownerId, input.transferUuid, input.itemId);
+        ctx.state.matches.rejects.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId });
+        ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
+        return {};
+      }),
+    }),
     transfers: t.router({
-      list: owned.query(({ ctx }) => [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])]),
+      // The paged list takes its input; the bare listing of `transfers` is kept for older callers.
+      list: owned
+        .input((value: unknown) => (value === undefined ? undefined : parseListInput(value)))
+        .query(({ ctx, input }) =>
+          input === undefined ? [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])] : ctx.state.transferList.list(ctx.ownerId, input),
+        ),
       previous: owned.input(pairInput).query(({ ctx, input }) => ctx.state.libraries.previous(ctx.ownerId, input.sourceAccountUuid, input.targetAccountUuid)),
-      create: owned.input(createInput).mutation(({ ctx, input }) => ctx.state.libraries.create(ctx.ownerId, input)),
+      create: owned.input(createInput).mutation(({ ctx, input }) => {
+        const made = ctx.state.libraries.create(ctx.ownerId, input);
+        // The transfers made show in the paged list too.
+        const importerOf = (uuid: string) => (ctx.state.accounts.get(ctx.ownerId) ?? []).find((account) => account.uuid === uuid)?.importerId ?? null;
+        for (const transfer of made.transfers) {
+          ctx.state.transferList.add(ctx.ownerId, {
+            uuid: transfer.uuid,
+            name: transfer.name,
+            type: transfer.entityType === 'tracks' ? 'likedSongs' : 'playlist',
+            status: 'created',
+            source: { importerId: importerOf(transfer.sourceAccountUuid) },
+            target: { importerId: importerOf(transfer.targetAccountUuid) },
+            createdAt: transfer.createdAt,
+          });
+        }
+        return made;
+      }),
+      progress: owned.input(parseProgressInput).query(({ ctx, input }) => ctx.state.transferList.progress(ctx.ownerId, input.transferUuids)),
+      pause: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.pause', transfer.uuid);
+        list.setStatus(transfer, 'paused');
+        return {};
+      }),
+      resume: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.resume', transfer.uuid);
+        if (transfer.status === 'paused') list.setStatus(transfer, 'running');
+        return {};
+      }),
+      retryFailed: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.retryFailed', transfer.uuid);
+        if (transfer.status === 'failed' || transfer.status === 'completedWithErrors') list.setStatus(transfer, 'running');
+        return {};
+      }),
+      delete: owned.input(parseTransferUuids).mutation(({ ctx, input }) => {
+        ctx.state.transferList.remove(ctx.ownerId, input.transferUuids);
+        return {};
+      }),
       get: owned.input(transferInput).query(({ ctx, input }) => {
         const found = [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])].find((x) => x.transferUuid === input.transferUuid);
         if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
         return found;
       }),
+    }),
+    usage: t.router({
+      get: owned.query(({ ctx }) => ctx.state.transferList.usage(ctx.ownerId)),
     }),
   }),
   stats: t.router({

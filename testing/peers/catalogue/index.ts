@@ -14,3 +14,4 @@ export { maxLikedTrackRemoval } from './addMusicRoutes.js';
 export { matchRecordFields, maxMatchesPerUpload, maxPieceTracks } from './addUploadRoutes.js';
 export { catalogueRpcRouter, CatalogueRpcState, requiredAppHeaders, type CatalogueRpcRouter, type RpcAccount, type RpcTransfer } from './catalogueRpcRouter.js';
 export { KvtEventChannel } from './KvtEventChannel.js';
+export type { IntegrationAccount, IntegrationAccountSource } from './IntegrationAccountSource.js';

@@ -10,6 +10,8 @@ import { startHttpPeer } from '../http/startHttpPeer.js';
 import { addIntegrationRoutes } from './addIntegrationRoutes.js';
 import { addMusicRoutes } from './addMusicRoutes.js';
 import { addUploadRoutes } from './addUploadRoutes.js';
+import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
+import { startCatalogueWebApp, type CatalogueWebApp } from './startCatalogueWebApp.js';
 import { CatalogueAuthorization } from './CatalogueAuthorization.js';
 import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
@@ -29,6 +31,10 @@ export interface CataloguePeerOptions {
   /** The product server's secret of database tokens: tokens it signed are accepted as they are by the real servers. */
   databaseTokenSecret?: string;
   clock?: Clock;
+  /** Serves the web app's sign-in pages on a port of their own (0: chosen by the system). */
+  webApp?: { port?: number };
+  /** The music-service stand-ins whose accounts a person may sign in as, by integration id. */
+  integrationAccounts?: Readonly<Record<string, IntegrationAccountSource>>;
 }
 
 export interface CataloguePeer {
@@ -40,6 +46,8 @@ export interface CataloguePeer {
   rpc: CatalogueRpcState;
   /** The event stream under "v1/kvt/events". */
   events: KvtEventChannel;
+  /** The web app's base address ("vantrelAppURL"), when it was asked for. */
+  webAppUrl?: string;
   /** Stops the server and everything attached to it. */
   close(): Promise<void>;
 }
@@ -47,6 +55,11 @@ export interface CataloguePeer {
 export async function startCataloguePeer(options: CataloguePeerOptions): Promise<CataloguePeer> {
   const clock = options.clock ?? systemClock;
   const state = new CataloguePeerState();
+  state.integrationAccounts = options.integrationAccounts ?? {};
+  // A renewal of a music-service stand-in's account hands out credentials that stand-in accepts.
+  for (const [integrationId, source] of Object.entries(state.integrationAccounts)) {
+    state.credentialIssuers.set(integrationId, (integrationUserId) => source.credentials(integrationUserId).authData);
+  }
   const auth = new CatalogueAuthorization(options.apiToken, options.catalogueTokenSecret, clock);
   const routes = new RouteTable<RouteHandler>();
   addMusicRoutes(routes, state, auth);
@@ -75,6 +88,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
 
   // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
   const rpc = new CatalogueRpcState();
+  rpc.integrations = state;
   if (options.databaseTokenSecret) rpc.databaseTokens = new Hs256Signer(options.databaseTokenSecret);
   const events = new KvtEventChannel(options.apiToken, (token) => rpc.ownerOfToken(token));
   rpc.imports.uploadBase = http.baseUrl;
@@ -82,6 +96,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   rpc.libraries.now = () => clock.now();
   rpc.libraries.onLibraryStatus = (accountUuid, library) => events.emit({ kind: 'library.status', at: at(), accountUuid, status: library.status, generation: library.generation });
   rpc.libraries.onTransferCreated = (transfer) => events.emit({ kind: 'transfer.status', at: at(), transferUuid: transfer.uuid, status: transfer.status });
+  rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date(clock.now()).toISOString(), transferUuid: transfer.uuid, status: transfer.status });
   rpc.imports.onStatus = (record) => events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
   rpc.imports.onVerified = (record) => {
     const rows = record.rows ?? {};
@@ -113,16 +128,28 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     for (const listener of rest) listener(req, res);
   });
 
+  let webApp: CatalogueWebApp | undefined;
+  if (options.webApp) {
+    try {
+      webApp = await startCatalogueWebApp({ port: options.webApp.port, state, integrationAccounts: state.integrationAccounts });
+    } catch (error) {
+      events.drop();
+      await http.close();
+      throw error;
+    }
+  }
+
   return {
     baseUrl: http.baseUrl,
     port: http.port,
     state,
     rpc,
     events,
-    close: () => {
+    ...(webApp ? { webAppUrl: webApp.baseUrl } : {}),
+    close: async () => {
       events.drop();
       rpc.imports.close();
-      return http.close();
+      await Promise.all([http.close(), webApp?.close()]);
     },
   };
 }

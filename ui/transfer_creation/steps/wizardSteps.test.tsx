@@ -96,10 +96,10 @@ describe('the source step', () => {
     expect(frame.store.getState().routing.tabsHistory.Transfer.map((entry: { pathname: string }) => entry.pathname)).not.toContain('/Transfer/AuthenticationFrom');
   });
 
-  it('a service without a sign-in in this build says so', () => {
+  it('a chosen service opens its own sign-in from the registry', () => {
     show();
     fireEvent.click(screen.getByRole('button', { name: 'Select Deezer' }));
-    expect(screen.getByText('Signing in to Deezer is not available in this version of the app.')).toBeTruthy();
+    expect(screen.getByTestId('oauth-start-view').getAttribute('data-importer')).toBe('deezer');
   });
 });
 

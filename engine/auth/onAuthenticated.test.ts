@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { account, collection } from '../../testing/fixtures/database/repairFixtures.js';
+import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
+import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { onAuthenticated } from './onAuthenticated.js';
+
+const signIn = (authId: string, fields: Partial<GenericAuthenticationData> = {}): GenericAuthenticationData => ({
+  authId,
+  userUUID: null,
+  title: `Title ${authId}`,
+  subTitle: null,
+  imageUrl: null,
+  expiresAt: new Date(Date.UTC(2027, 0, 2)),
+  additionalData: { accessToken: `token-${authId}` },
+  ...fields,
+});
+
+const accounts = (db: ReturnType<typeof openMemoryDeviceDatabase>) =>
+  [...db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)].map((a) => `${a.importerId}:${a.authId}`).sort();
+
+describe('storing a signed-in account', () => {
+  it('creates the record, and updates it in place when the same service user signs in again', () => {
+    const db = openMemoryDeviceDatabase();
+    const first = onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('alice') });
+    db.write(() => ImporterAuthenticationModel.save(db, { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }, first));
+    const again = onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('alice', { title: 'Alice', additionalData: { accessToken: 'new' } }) });
+    expect(again._id.equals(first._id)).toBe(true);
+    expect(accounts(db)).toEqual(['spotify:alice']);
+    expect([again.title, again.status, again.expiresAtInMs, ImporterAuthenticationModel.getAdditionalData(again)]).toEqual([
+      'Alice',
+      ImporterAuthenticationStatus.AUTHENTICATED,
+      Date.UTC(2027, 0, 2),
+      { accessToken: 'new' },
+    ]);
+  });
+
+  it('YouTube Music: the record named by the e-mail address hands its collections over and goes', () => {
+    const db = openMemoryDeviceDatabase();
+    const old = db.write(() => account(db, ImporterId.YouTubeMusic, 'ada@example.com'));
+    db.write(() => collection(db, old, 'list-1'));
+    const stored = onAuthenticated({ realm: db, importerId: ImporterId.YouTubeMusic, authData: signIn('UC-ada', { subTitle: 'ada@example.com' }) });
+    expect(accounts(db)).toEqual(['youtube-music:UC-ada']);
+    const lists = [...db.objects<CollectionModel>(CollectionModel.schemaName)];
+    expect(lists.map((c) => c.authenticationModel?._id.toHexString())).toEqual([stored._id.toHexString()]);
+  });
+
+  it('Apple Music: replaces only the most recently changed record with "@" in its id; other services replace none', () => {
+    const db = openMemoryDeviceDatabase();
+    db.write(() => {
+      account(db, ImporterId.AppleMusic, 'older@Example.com', { modifiedAt: 1 });
+      account(db, ImporterId.AppleMusic, 'newer@example.com', { modifiedAt: 2 });
+      account(db, ImporterId.AppleMusic, 'no-at-sign', { modifiedAt: 3 });
+      account(db, ImporterId.Spotify, 'someone@example.com', { modifiedAt: 4 });
+    });
+    onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-1') });
+    expect(accounts(db)).toEqual(['apple-music:apple-user-1', 'apple-music:no-at-sign', 'apple-music:older@Example.com', 'spotify:someone@example.com']);
+    onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('bob') });
+    expect(accounts(db)).toContain('spotify:someone@example.com');
+  });
+});

@@ -1,0 +1,224 @@
+/**
+ * The catalogue server's transfers as the "transfers" and "usage" procedures serve them, per
+ * owner: a paged, searchable list with counts, the progress of running transfers, and the
+ * writes behind pause, resume, retry and delete. Inputs are checked field by field; a cursor is
+ * only accepted from the page of the same owner and the same query that issued it.
+ */
+import { randomUUID } from 'node:crypto';
+import { TRPCError } from '@trpc/server';
+
+export const transferStatuses = ['created', 'fetching', 'running', 'paused', 'waitingForReauth', 'completed', 'completedWithErrors', 'cancelled', 'failed'] as const;
+const sorts = ['newest', 'oldest', 'titleAsc', 'titleDesc'] as const;
+const runningStatuses = new Set(['created', 'fetching', 'running']);
+
+export interface StoredTransfer {
+  uuid: string;
+  name: string | null;
+  type: string;
+  status: string;
+  errorType: string | null;
+  counters: { total: number; processed: number };
+  covers: string[];
+  syncEnabled: boolean;
+  lastSyncedAt: Date | null;
+  nextSyncAt: Date | null;
+  source: { importerId: string | null };
+  target: { importerId: string | null };
+  createdAt: Date;
+  progress?: { totalItems: number; processedItems: number; matchedItems: number; skippedItems: number; currentItem: { name: string; artist: string } | null };
+}
+
+export type StoredTransferSeed = Partial<StoredTransfer> & { name: string };
+
+function badRequest(message: string): never {
+  throw new TRPCError({ code: 'BAD_REQUEST', message });
+}
+
+function record(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) badRequest('The input must be an object');
+  return value as Record<string, unknown>;
+}
+
+function onlyKeys(input: Record<string, unknown>, keys: readonly string[]): void {
+  const extra = Object.keys(input).filter((key) => !keys.includes(key));
+  if (extra.length) badRequest(`Unknown input fields: ${extra.join(', ')}`);
+}
+
+function texts(value: unknown, name: string, { max = 100, allowed }: { max?: number; allowed?: readonly string[] } = {}): string[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > max || value.some((v) => typeof v !== 'string' || v === '')) badRequest(`${name} must be a list of 1 to ${max} texts`);
+  if (allowed && value.some((v) => !allowed.includes(v as string))) badRequest(`${name} holds an unknown value`);
+  return value as string[];
+}
+
+export interface ListInput {
+  search?: string;
+  status?: string[];
+  importerIds?: string[];
+  sort: (typeof sorts)[number];
+  limit: number;
+  cursor?: string;
+}
+
+export function parseListInput(value: unknown): ListInput {
+  const input = record(value);
+  onlyKeys(input, ['search', 'status', 'importerIds', 'sort', 'limit', 'cursor']);
+  // Without a sort the server lists the newest first.
+  if (input.sort !== undefined && !sorts.includes(input.sort as (typeof sorts)[number])) badRequest('sort must be newest, oldest, titleAsc or titleDesc');
+  const limit = input.limit;
+  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > 100) badRequest('limit must be a whole number from 1 to 100');
+  if (input.search !== undefined && (typeof input.search !== 'string' || input.search === '')) badRequest('search must be a non-empty text when sent');
+  if (input.cursor !== undefined && typeof input.cursor !== 'string') badRequest('cursor must be a text issued by the server');
+  return {
+    ...(input.search !== undefined ? { search: input.search as string } : {}),
+    ...(input.status !== undefined ? { status: texts(input.status, 'status', { allowed: transferStatuses }) } : {}),
+    ...(input.importerIds !== undefined ? { importerIds: texts(input.importerIds, 'importerIds') } : {}),
+    sort: (input.sort ?? 'newest') as ListInput['sort'],
+    limit: limit as number,
+    ...(input.cursor !== undefined ? { cursor: input.cursor as string } : {}),
+  };
+}
+
+export function parseTransferUuid(value: unknown): { transferUuid: string } {
+  const input = record(value);
+  onlyKeys(input, ['transferUuid']);
+  if (typeof input.transferUuid !== 'string' || input.transferUuid === '') badRequest('transferUuid is required');
+  return { transferUuid: input.transferUuid };
+}
+
+export function parseTransferUuids(value: unknown): { transferUuids: string[] } {
+  const input = record(value);
+  onlyKeys(input, ['transferUuids']);
+  return { transferUuids: texts(input.transferUuids, 'transferUuids', { max: 500 }) };
+}
+
+export function parseProgressInput(value: unknown): { transferUuids: string[] } {
+  const input = record(value);
+  onlyKeys(input, ['transferUuids']);
+  return { transferUuids: texts(input.transferUuids, 'transferUuids', { max: 20 }) };
+}
+
+/** A refusal a test arranges for the next call of a write ("transfers.pause" ...) on a transfer. */
+export interface TransferRefusal {
+  code: 'TOO_MANY_REQUESTS' | 'INTERNAL_SERVER_ERROR' | 'CONFLICT';
+  retryAfter?: number;
+}
+
+export class CatalogueTransfers {
+  readonly byOwner = new Map<string, StoredTransfer[]>();
+  /** Keyed by "<procedure> <uuid>", used once. */
+  readonly refusals = new Map<string, TransferRefusal>();
+  /** Called after each change of a transfer's status (the stream's "transfer.status"). */
+  onStatus: (transfer: StoredTransfer) => void = () => undefined;
+  private readonly cursors = new Map<string, { ownerId: string; query: string; offset: number }>();
+
+  add(ownerId: string, seed: StoredTransferSeed): StoredTransfer {
+    const transfer: StoredTransfer = {
+      uuid: randomUUID(),
+      type: 'playlist',
+      status: 'completed',
+      errorType: null,
+      counters: { total: 0, processed: 0 },
+      covers: [],
+      syncEnabled: true,
+      lastSyncedAt: null,
+      nextSyncAt: null,
+      source: { importerId: 'deezer' },
+      target: { importerId: 'spotify' },
+      createdAt: new Date(),
+      ...seed,
+    };
+    const list = this.byOwner.get(ownerId) ?? [];
+    list.push(transfer);
+    this.byOwner.set(ownerId, list);
+    return transfer;
+  }
+
+  of(ownerId: string): StoredTransfer[] {
+    return this.byOwner.get(ownerId) ?? [];
+  }
+
+  own(ownerId: string, uuid: string): StoredTransfer {
+    const found = this.of(ownerId).find((t) => t.uuid === uuid);
+    if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
+    return found;
+  }
+
+  list(ownerId: string, input: ListInput) {
+    const { cursor, limit, ...rest } = input;
+    const query = JSON.stringify({ ...rest, limit });
+    let offset = 0;
+    if (cursor !== undefined) {
+      const issued = this.cursors.get(cursor);
+      if (!issued || issued.ownerId !== ownerId || issued.query !== query) badRequest('The cursor does not belong to this query');
+      offset = issued.offset;
+    }
+    const search = rest.search?.toLowerCase();
+    const narrowed = this.of(ownerId).filter(
+      (t) => (!search || (t.name ?? '').toLowerCase().includes(search)) && (!rest.importerIds || rest.importerIds.includes(t.source.importerId ?? '') || rest.importerIds.includes(t.target.importerId ?? '')),
+    );
+    const shown = narrowed.filter((t) => !rest.status || rest.status.includes(t.status));
+    const order = [...shown].sort((a, b) => {
+      if (rest.sort === 'titleAsc') return (a.name ?? '').localeCompare(b.name ?? '');
+      if (rest.sort === 'titleDesc') return (b.name ?? '').localeCompare(a.name ?? '');
+      if (rest.sort === 'oldest') return a.createdAt.getTime() - b.createdAt.getTime();
+      return b.createdAt.getTime() - a.createdAt.getTime();
+    });
+    const items = order.slice(offset, offset + limit).map(({ progress: _progress, createdAt: _createdAt, ...item }) => item);
+    let nextCursor: string | null = null;
+    if (offset + limit < order.length) {
+      nextCursor = randomUUID();
+      this.cursors.set(nextCursor, { ownerId, query, offset: offset + limit });
+    }
+    const count = (statuses: string[]) => narrowed.filter((t) => statuses.includes(t.status)).length;
+    return {
+      items,
+      counts: { all: narrowed.length, needsAttention: count(['waitingForReauth', 'completedWithErrors']), failed: count(['failed']), running: count([...runningStatuses]), paused: count(['paused']) },
+      nextCursor,
+    };
+  }
+
+  progress(ownerId: string, uuids: string[]) {
+    return {
+      items: this.of(ownerId)
+        .filter((t) => uuids.includes(t.uuid))
+        .map((t) => ({
+          uuid: t.uuid,
+          status: t.status,
+          totalItems: t.progress?.totalItems ?? t.counters.total,
+          processedItems: t.progress?.processedItems ?? t.counters.processed,
+          matchedItems: t.progress?.matchedItems ?? 0,
+          skippedItems: t.progress?.skippedItems ?? 0,
+          currentItem: t.progress?.currentItem ?? null,
+        })),
+    };
+  }
+
+  usage(ownerId: string) {
+    const ids = new Set<string>();
+    for (const t of this.of(ownerId)) for (const id of [t.source.importerId, t.target.importerId]) if (id) ids.add(id);
+    return { importerIds: [...ids], transfersCount: this.of(ownerId).length };
+  }
+
+  /** Throws the refusal a test arranged for this call, once. */
+  refuseIfArranged(procedure: string, uuid: string): void {
+    const key = `${procedure} ${uuid}`;
+    const refusal = this.refusals.get(key);
+    if (!refusal) return;
+    this.refusals.delete(key);
+    throw new TRPCError({ code: refusal.code, message: 'Refused', ...(refusal.retryAfter !== undefined ? { cause: Object.assign(new Error('retry'), { retryAfter: refusal.retryAfter }) } : {}) });
+  }
+
+  setStatus(transfer: StoredTransfer, status: string): void {
+    transfer.status = status;
+    if (status !== 'failed' && status !== 'completedWithErrors') transfer.errorType = null;
+    this.onStatus(transfer);
+  }
+
+  remove(ownerId: string, uuids: string[]): void {
+    for (const uuid of uuids) this.own(ownerId, uuid);
+    this.byOwner.set(
+      ownerId,
+      this.of(ownerId).filter((t) => !uuids.includes(t.uuid)),
+    );
+  }
+}

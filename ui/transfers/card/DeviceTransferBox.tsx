@@ -1,0 +1,47 @@
+import { memo, useCallback } from 'react';
+import { isTransferFailed } from './isTransferFailed.js';
+import { serviceChipOf } from './serviceChipOf.js';
+import type { TransferBoxProps } from './TransferBoxProps.js';
+import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.js';
+import { useTransferCollectionShortSummary } from './useTransferCollectionShortSummary.js';
+import { useTransferCollectionWithAuthModels } from './useTransferCollectionWithAuthModels.js';
+import { useTransferModelStats } from './useTransferModelStats.js';
+import { useTransferWhenText } from './useTransferWhenText.js';
+
+/** The card of a device transfer collection, following the database live. */
+export const DeviceTransferBox = memo(function DeviceTransferBox({ transferCollectionIdString, onClick, isSelected, showSelectOption, isBeingProcessed, size }: TransferBoxProps) {
+  const summary = useTransferCollectionShortSummary(transferCollectionIdString);
+  const stats = useTransferModelStats(transferCollectionIdString);
+  const { transferCollection, sourceAuthModel, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
+  const percentage = stats.percentageOfProcessedSourceItems;
+  const whenText = useTransferWhenText({
+    isPaused: summary?.isPaused ?? false,
+    completed: stats.existingSourceItemsCount > 0 && percentage >= 100,
+    lastSyncedAt: summary?.lastSyncedAt,
+  });
+  const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);
+  if (!summary) return null;
+  const source = serviceChipOf(summary.sourceImporterId);
+  const target = serviceChipOf(summary.targetImporterId);
+  return (
+    <TransferCollectionBoxRenderer
+      name={summary.name}
+      type={summary.type}
+      sourceServiceName={source.name}
+      sourceColor={source.color}
+      targetServiceName={target.name}
+      targetColor={target.color}
+      songsCount={stats.existingSourceItemsCount}
+      percentage={percentage}
+      whenText={whenText}
+      covers={summary.covers}
+      isPaused={summary.isPaused}
+      isFailed={isTransferFailed({ transferCollectionStatus: transferCollection?.status ?? null, sourceAuthModel, targetAuthModel })}
+      isBeingProcessed={isBeingProcessed}
+      isSelected={isSelected}
+      showSelectOption={showSelectOption}
+      {...(size ? { size } : {})}
+      onPress={onPress}
+    />
+  );
+});

@@ -1,0 +1,47 @@
+import { Pause, Play, RefreshCw } from 'lucide-react';
+import { toObjectId } from '../../../database/models/BaseModel.js';
+import { createLogger } from '../../../platform/log/logger.js';
+import { useRealm } from '../../gates/useRealm.js';
+import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImport.js';
+import { useHumanizedCountedTime } from '../../intl/useHumanizedCountedTime.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { useSetDetailPaused } from './useSetDetailPaused.js';
+import { refreshTransferCollection } from './deviceDetailWrites.js';
+import { StatCard } from './StatCard.js';
+import { transferDetailMessages as m } from './transferDetailMessages.js';
+
+const log = createLogger('transfer-detail');
+
+/** Where the sync stands: paused (resume), finished (last synced, sync now) or pending (pause). */
+export function DeviceSyncStatusCard({ transferCollectionIdString, lastSyncedAt, completed, isPaused }: { transferCollectionIdString: string; lastSyncedAt: number | undefined; completed: boolean; isPaused: boolean }) {
+  const intl = useAppIntl();
+  const database = useRealm();
+  const setPaused = useSetDetailPaused(transferCollectionIdString);
+  const refuse = useRefuseWriteDuringImport();
+  const humanized = useHumanizedCountedTime(lastSyncedAt);
+  if (isPaused) {
+    return <StatCard testID="sync-status-card" label={intl.formatMessage(m.pausedTitle)} icon={<Play size={18} />} actionLabel={intl.formatMessage(m.pausedFooter)} onPress={() => void setPaused(false)} />;
+  }
+  if (completed) {
+    const syncNow = () => {
+      const id = toObjectId(transferCollectionIdString);
+      if (!id || refuse()) return;
+      try {
+        refreshTransferCollection(database, id);
+      } catch (error) {
+        log.error('Asking for a sync failed', error);
+      }
+    };
+    return <StatCard testID="sync-status-card" label={intl.formatMessage(m.lastSyncedTitle)} value={humanized ?? intl.formatMessage(m.notApplicable)} actionLabel={intl.formatMessage(m.syncNow)} onPress={syncNow} />;
+  }
+  return <StatCard testID="sync-status-card" label={intl.formatMessage(m.pendingTitle)} icon={<Pause size={18} />} actionLabel={intl.formatMessage(m.pendingFooter)} onPress={() => void setPaused(true)} />;
+}
+
+/** How far the transfer has come, with a tick bar. */
+export function DeviceProgressCard({ percentage, completed, isPaused }: { percentage: number; completed: boolean; isPaused: boolean }) {
+  const intl = useAppIntl();
+  const label = completed ? m.completedTitle : isPaused ? m.pausedTitle : m.syncingTitle;
+  const syncing = !completed && !isPaused;
+  return <StatCard testID="progress-card" label={intl.formatMessage(label)} icon={syncing ? <RefreshCw size={18} /> : undefined} spin={syncing} value={`${percentage}%`} barPercentage={percentage} />;
+}
+

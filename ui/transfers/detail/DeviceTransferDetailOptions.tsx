@@ -1,0 +1,98 @@
+import { FileDown, Pause, Play, RotateCcw, RefreshCcw, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import { toObjectId } from '../../../database/models/BaseModel.js';
+import { retryTransferFailedCollectionItems } from '../../../engine/maintenance/retryTransferFailedCollectionItems.js';
+import { createLogger } from '../../../platform/log/logger.js';
+import { useRealmQuery } from '../../database/useRealmQuery.js';
+import { useRealm } from '../../gates/useRealm.js';
+import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImport.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { ConfirmationModal, OptionsButton, type Option } from '../../kit/index.js';
+import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
+import { ForceRecreateModal } from './ForceRecreateModal.js';
+import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
+import { Analytics } from '../../../server/telemetry/Analytics.js';
+import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
+import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { createFileService } from '../../transfer_creation/file/fileService.js';
+import { hasMissingOrFailedItems, missingSongsOf } from './transferDetailItems.js';
+import { useTransferDetailServices } from './TransferDetailServices.js';
+import { transferDetailMessages as m } from './transferDetailMessages.js';
+import { useRemoveTransferCollection } from './useRemoveTransferCollection.js';
+import { useSetDetailPaused } from './useSetDetailPaused.js';
+
+const log = createLogger('transfer-detail');
+
+/** The options beside the title: pause or resume, remove, force recreate, retry failed tracks. */
+export function DeviceTransferDetailOptions({ transferCollectionIdString, isTransferFailed, isTransferPaused }: { transferCollectionIdString: string; isTransferFailed: boolean; isTransferPaused: boolean }) {
+  const intl = useAppIntl();
+  const database = useRealm();
+  const refuse = useRefuseWriteDuringImport();
+  const setPaused = useSetDetailPaused(transferCollectionIdString);
+  const remove = useRemoveTransferCollection(transferCollectionIdString);
+  const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
+  const missingOrFailed = useRealmQuery(() => (transferCollection ? hasMissingOrFailedItems(transferCollection) : false), [transferCollection]);
+  const { fileDialogs } = useTransferDetailServices();
+  const [confirmingRemoval, setConfirmingRemoval] = useState(false);
+  const exportMissingSongs = async () => {
+    if (!transferCollection) return;
+    void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) => log.warn('Recording the export failed', error));
+    try {
+      const tracks = missingSongsOf(transferCollection)
+        .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.sourceTrack!))
+        .filter((track) => track !== null);
+      const file = await createSheetFile(`missing-${transferCollectionIdString}`, convertCollectionItemsToRecords(tracks));
+      await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file);
+    } catch (error) {
+      log.error('Exporting the missing songs failed', error);
+    }
+  };
+  const [recreating, setRecreating] = useState(false);
+  const options: Option[] = [
+    isTransferPaused
+      ? { name: intl.formatMessage(m.optionResume), icon: <Play size={14} />, testID: 'option-resume', onClick: () => void setPaused(false) }
+      : { name: intl.formatMessage(m.optionPause), icon: <Pause size={14} />, testID: 'option-pause', onClick: () => void setPaused(true) },
+    { name: intl.formatMessage(m.optionRemove), icon: <Trash2 size={14} />, danger: true, testID: 'option-remove', onClick: () => setConfirmingRemoval(true) },
+    { name: intl.formatMessage(m.optionForceRecreate), icon: <RefreshCcw size={14} />, testID: 'option-force-recreate', onClick: () => setRecreating(true) },
+    {
+      name: intl.formatMessage(m.optionRetryFailed),
+      icon: <RotateCcw size={14} />,
+      testID: 'option-retry-failed',
+      disabled: !missingOrFailed || isTransferFailed,
+      onClick: () => {
+        const id = toObjectId(transferCollectionIdString);
+        if (!id || refuse()) return;
+        try {
+          retryTransferFailedCollectionItems(database, [id]);
+        } catch (error) {
+          log.error('Retrying failed tracks failed', error);
+        }
+      },
+    },
+    { name: `${intl.formatMessage(m.optionExport)} (XLSX)`, icon: <FileDown size={14} />, testID: 'option-export', disabled: !missingOrFailed, onClick: () => void exportMissingSongs() },
+  ];
+  return (
+    <>
+      <OptionsButton testID="detail-options" options={options} />
+      <ConfirmationModal
+        isOpen={confirmingRemoval}
+        title={intl.formatMessage(m.deleteSure)}
+        description={intl.formatMessage(m.deleteInfo)}
+        closeModal={() => setConfirmingRemoval(false)}
+        actions={[
+          {
+            key: 'delete',
+            title: intl.formatMessage(m.deleteAction),
+            isPrimary: true,
+            onClick: () => {
+              if (refuse()) return;
+              setConfirmingRemoval(false);
+              remove();
+            },
+          },
+        ]}
+      />
+      {transferCollection && <ForceRecreateModal transferCollectionIdString={transferCollectionIdString} isVisible={recreating} closeModal={() => setRecreating(false)} />}
+    </>
+  );
+}

@@ -1,0 +1,248 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
+import { ImporterAuthenticationStatus } from '../../../music/enums/ImporterAuthenticationStatus.js';
+import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
+import { CollectionType } from '../../../music/model/CollectionType.js';
+import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
+import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
+import { seedDetailTransfer, type DetailTransferSeed } from '../../../testing/fixtures/database/transferDetailFixture.js';
+import { detailPath, TransferDetailTestFrame } from '../../../testing/fixtures/ui/TransferDetailTestFrame.js';
+import { RealmImportStateContext } from '../../root/RealmImportProvider.js';
+import { idleRealmImportState } from '../../root/RealmImportState.js';
+import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
+import { createAppStore, type AppStore } from '../../store/createAppStore.js';
+import { SongFilterOption } from '../../store/SongFilterOption.js';
+import { setSongFilterOption, setSongSearchQuery } from '../../store/transferCollectionsSlice.js';
+import { SUCCESS_GREEN } from '../card/ProgressRing.js';
+import { getImporterById } from '../../../connectors/importerRegistry.js';
+import { SpotifyImporter } from '../../../connectors/spotify/SpotifyImporter.js';
+import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
+import { ImporterId } from '../../../music/catalogue/ImporterId.js';
+import { DeviceTransferDetailScreen } from './DeviceTransferDetailScreen.js';
+
+let db: ObjectDatabase;
+let store: AppStore;
+beforeEach(() => {
+  db = openMemoryDeviceDatabase();
+  store = createAppStore();
+});
+afterEach(() => {
+  cleanup();
+  db.close();
+  vi.useRealTimers();
+});
+
+function show(seed: DetailTransferSeed, { importing = false, exportDir, targetImporter }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass } = {}) {
+  const seeded = seedDetailTransfer(db, seed);
+  const history = new MemoryHistory(detailPath(seeded.id));
+  const view = render(
+    <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'uploading' } : idleRealmImportState}>
+      <TransferDetailTestFrame store={store} database={db} history={history} dataPath={importing ? 'importing' : 'device'} services={{ fileDialogs: { selectDirectory: async () => exportDir ?? null, selectSheetFilePath: async () => null }, ...(targetImporter ? { importerClassFor: (id) => (id === 'spotify' ? targetImporter : getImporterById(id)) } : {}) }}>
+        <DeviceTransferDetailScreen />
+      </TransferDetailTestFrame>
+    </RealmImportStateContext.Provider>,
+  );
+  return { ...seeded, history, view };
+}
+
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} by`) });
+
+describe('the device transfer detail', () => {
+  it('draws each item state with its label, colour, confidence and badge', () => {
+    show({
+      items: [
+        { status: S.Added, name: 'Fresh', matchingPercentage: 62, withTarget: true },
+        { status: S.Added, name: 'Fixed', matchingPercentage: 40, withTarget: true, previousMatches: 1 },
+        { status: S.Matched, name: 'Soon', withMatch: true },
+        { status: S.NotMatched, name: 'Lost' },
+        { status: S.AddingFailed, name: 'Refused', withMatch: true },
+        { status: S.DeletedAtSource, name: 'Gone', withTarget: true },
+      ],
+    });
+    const cases: [string, string, string | null, string | null][] = [
+      ['Fresh', 'Matched', '62% confidence', 'Rematch'],
+      ['Fixed', 'Rematched', '100% confidence', 'Rematch'],
+      ['Soon', 'Matched', null, 'Rematch'],
+      ['Lost', 'Not matched', null, 'Rematch'],
+      ['Refused', 'Adding failed', null, 'Try again'],
+    ];
+    for (const [name, label, confidence, badge] of cases) {
+      const element = within(row(name));
+      const status = element.getByText(label);
+      expect(status.closest('.status-text')!.getAttribute('data-color')).toBe(label === 'Matched' || label === 'Rematched' ? SUCCESS_GREEN : '#ff1321');
+      if (confidence) expect(element.getByText(confidence).hasAttribute('data-low')).toBe(confidence === '62% confidence');
+      else expect(element.queryByText(/confidence/)).toBeNull();
+      if (badge) element.getByText(badge);
+    }
+    // Deleted at the source: the source slot shows the red tile and no source titles; no click.
+    const gone = row('Gone');
+    within(gone).getByText('Deleted at source');
+    expect(gone.querySelector('.source-titles')).toBeNull();
+    expect(gone.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('filters and searches from the store, shows the empty block and clears both with "Show all songs"', () => {
+    show({ items: [{ status: S.Added, name: 'Kept', withTarget: true }, { status: S.NotMatched, name: 'Lost' }] });
+    expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(2);
+    act(() => void store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
+    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual(['Lost by Artist 2, Not matched']);
+    act(() => void store.dispatch(setSongSearchQuery({ songSearchQuery: 'kept' })));
+    screen.getByText('No songs to show');
+    fireEvent.click(screen.getByRole('button', { name: 'Show all songs' }));
+    expect(store.getState().transferCollections).toMatchObject({ songFilterOption: 'ALL', songSearchQuery: '' });
+    expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(2);
+  });
+
+  it('an empty transfer under ALL shows no empty block; the filter sheet counts and resets', () => {
+    show({ items: [] });
+    expect(screen.queryByText('No songs to show')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Filter songs, current: All' }));
+    screen.getByRole('button', { name: 'Show 0 songs' });
+    fireEvent.click(screen.getByRole('button', { name: 'Missing' }));
+    expect(store.getState().transferCollections.songFilterOption).toBe('MISSING');
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(store.getState().transferCollections.songFilterOption).toBe('ALL');
+  });
+
+  it('follows the worker: a status written to the database redraws the row', async () => {
+    const { items } = show({ items: [{ status: S.Processing, name: 'Moving' }] });
+    within(row('Moving')).getByText('Matching');
+    act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0]!)));
+    await vi.waitFor(() => within(row('Moving')).getByText('Not matched'));
+  });
+
+  it('retries a failed item and pauses from the options; both are refused while the database moves to the server', () => {
+    const first = show({ items: [{ status: S.AddingFailed, name: 'Refused', withMatch: true }] });
+    fireEvent.click(row('Refused'));
+    expect(first.items[0]!.status).toBe(S.Matched);
+    fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
+    return vi.waitFor(() => expect(first.transferCollection.isPaused).toBe(true)).then(() => {
+      cleanup();
+      db.close();
+      db = openMemoryDeviceDatabase();
+      store = createAppStore();
+      const blocked = show({ items: [{ status: S.AddingFailed, name: 'Refused', withMatch: true }] }, { importing: true });
+      fireEvent.click(row('Refused'));
+      fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
+      expect([blocked.items[0]!.status, blocked.transferCollection.isPaused]).toEqual([S.AddingFailed, false]);
+      expect(store.getState().toasts.toasts.map((t) => t.title)).toContain('Moving your data to your account');
+    });
+  });
+
+  it('shows one problem box for a failed status, and the signed-out card before it', () => {
+    show({ items: [], status: TransferCollectionStatus.CREATION_FAILED });
+    screen.getByText('There was a problem while creating the playlist at Spotify');
+    fireEvent.click(screen.getByRole('button', { name: 'Fix' }));
+    fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+    const transferCollection = db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0]!;
+    expect([transferCollection.status, transferCollection.retryCount]).toEqual([TransferCollectionStatus.INITIALIZED, 1]);
+    cleanup();
+    db.close();
+    db = openMemoryDeviceDatabase();
+    show({ items: [], status: TransferCollectionStatus.CREATION_FAILED, sourceStatus: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION });
+    screen.getByText("You've been logged out of Deezer");
+    expect(screen.queryByText(/creating the playlist/)).toBeNull();
+  });
+
+  it('a paused, finished transfer offers resume; liked songs get their limitation box', () => {
+    show({ items: [{ status: S.Added, withTarget: true }], isPaused: true, targetType: CollectionType.MY_SONGS });
+    within(document.querySelector('.sync-status-card') as HTMLElement).getByText('Tap to resume now');
+    within(document.querySelector('.progress-card') as HTMLElement).getByText('COMPLETED');
+    screen.getByText('Liked Songs only get new tracks');
+  });
+
+  it('exports the songs that were not matched or not added, in source order, into the chosen folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'missing-songs-'));
+    try {
+      const { id } = show(
+        {
+          items: [
+            { status: S.AddingFailed, name: 'Refused', withMatch: true },
+            { status: S.Added, name: 'Fine', withTarget: true },
+            { status: S.MovingFailed, name: 'Stuck', withTarget: true },
+            { status: S.NotMatched, name: 'Lost', artist: 'Nobody' },
+          ],
+        },
+        { exportDir: dir },
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Export missing songs (XLSX)' }));
+      await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`missing-${id}.xlsx`]));
+      const workbook = new ExcelJS.Workbook();
+      await workbook.xlsx.readFile(join(dir, `missing-${id}.xlsx`));
+      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      expect(rows.map((row) => row.slice(1, 3))).toEqual([['name', 'artist'], ['Refused', 'Artist 1'], ['Lost', 'Nobody']]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('songs removed at the source that the target cannot remove: the box, and RECREATE starts a new target', () => {
+    class CannotRemove extends SpotifyImporter {
+      static override doesSupportRemovingTracks() {
+        return false;
+      }
+    }
+    const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
+    fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
+    screen.getByText(/export 1 missing tracks to an XLSX file/);
+    fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));
+    expect([transferCollection.targetCollections.length, transferCollection.status, transferCollection.retryCount]).toEqual([0, TransferCollectionStatus.INITIALIZED, 1]);
+    cleanup();
+    show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }] });
+    expect(screen.queryByText(/does not support removing tracks/)).toBeNull();
+  });
+
+  it('the limitation box lists what the target cannot do and downloads the songs it could not remove', async () => {
+    class NoOrdering extends SpotifyImporter {
+      static override doesSupportMovingManyItems() {
+        return false;
+      }
+      static override doesSupportMovingItem() {
+        return false;
+      }
+      static override doesSupportRemovingTracks() {
+        return false;
+      }
+    }
+    const dir = mkdtempSync(join(tmpdir(), 'cannot-delete-'));
+    try {
+      const { id } = show({ items: [{ status: S.CannotDelete, name: 'Stays', withTarget: true }] }, { targetImporter: NoOrdering as unknown as MusicImporterClass, exportDir: dir });
+      fireEvent.click(screen.getByRole('button', { name: /Spotify limitations/ }));
+      expect([...document.querySelectorAll('.limitation-rows li')].map((row) => row.textContent)).toEqual([
+        'Spotify does not allow to synchronise order of songs.',
+        'Spotify does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: 'Download list of songs' }));
+      await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`cannot-delete-${id}.xlsx`]));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a transfer to the spreadsheet file shows neither card, rows without badges, and its export button', () => {
+    show({ items: [{ status: S.NotMatched, name: 'Lost' }, { status: S.AddingFailed, name: 'Refused', withMatch: true }], targetImporterId: ImporterId.File });
+    expect([document.querySelector('.sync-status-card'), document.querySelector('.progress-card')]).toEqual([null, null]);
+    expect(screen.queryByText('Rematch')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(row('Lost').getAttribute('tabindex')).toBe('-1');
+    expect(document.querySelectorAll('.detail-boxes button').length).toBeGreaterThan(0);
+  });
+
+  it('pops to the list when the transfer collection is removed', async () => {
+    const { transferCollection, history } = show({ items: [] });
+    screen.getAllByText('Road trip');
+    act(() => db.write(() => db.delete(transferCollection)));
+    await vi.waitFor(() => expect(history.location.pathname).not.toContain('TransferCollectionDetails'));
+  });
+});

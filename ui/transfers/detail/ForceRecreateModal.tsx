@@ -1,0 +1,62 @@
+import { toObjectId } from '../../../database/models/BaseModel.js';
+import { forceRecreateTransferToExistingTargets } from '../../../engine/maintenance/forceRecreateTransferToExistingTargets.js';
+import { createLogger } from '../../../platform/log/logger.js';
+import { useRealmQuery } from '../../database/useRealmQuery.js';
+import { useRealm } from '../../gates/useRealm.js';
+import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImport.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { ConfirmationModal } from '../../kit/index.js';
+import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
+import { transferDetailMessages as m } from './transferDetailMessages.js';
+import { useTransferDetailServices } from './TransferDetailServices.js';
+
+const log = createLogger('transfer-detail');
+const br = <br />;
+const bold = (chunks: unknown) => <b>{chunks as string}</b>;
+
+/** The confirmation of writing every song of the transfer to the target again, over the same playlist. */
+export function ForceRecreateModal({ transferCollectionIdString, isVisible, closeModal }: { transferCollectionIdString: string; isVisible: boolean; closeModal: () => void }) {
+  const intl = useAppIntl();
+  const database = useRealm();
+  const refuse = useRefuseWriteDuringImport();
+  const { importerClassFor } = useTransferDetailServices();
+  const { transferCollection, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
+  if (!transferCollection) throw new Error('Missing transfer collection in ForceRecreateModal');
+  const rematched = useRealmQuery(() => [...transferCollection.items].some((item) => item.matchedTrack && item.previousMatchedTracks.length > 0), [transferCollection]);
+  const Importer = importerClassFor(targetAuthModel?.importerId);
+  if (!targetAuthModel?.importerId || !Importer) return null;
+  const targetServiceName = Importer.musicService.name;
+  const supportsClearing = typeof (Importer.prototype as { clearCollection?: unknown }).clearCollection === 'function';
+  const description = intl.formatMessage(m.forceRecreateDescription, {
+    targetServiceName,
+    br,
+    rematchInfo: rematched ? intl.formatMessage(m.forceRecreateRematchInfo, { br }) : '',
+    clearingInfo: supportsClearing ? intl.formatMessage(m.forceRecreateClearing1) : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }),
+  });
+  return (
+    <ConfirmationModal
+      isOpen={isVisible}
+      title={intl.formatMessage(m.forceRecreateTitle)}
+      description={<>{description}</>}
+      descriptionAlignToLeft
+      closeModal={closeModal}
+      actions={[
+        {
+          key: 'recreate',
+          title: intl.formatMessage(m.forceRecreateAction),
+          isPrimary: true,
+          onClick: () => {
+            if (refuse()) return;
+            const id = toObjectId(transferCollectionIdString);
+            try {
+              if (id) forceRecreateTransferToExistingTargets(database, id);
+            } catch (error) {
+              log.error('Recreating a transfer failed', error);
+            }
+            closeModal();
+          },
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import { Search } from 'lucide-react';
+import { useCallback } from 'react';
+import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
+import type { TransferModelStats } from '../../../database/transfersList/transferModelStats.js';
+import { useAdaptiveLayout } from '../../frame/useAdaptiveLayout.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { EmptyState, VirtualizedListComponent } from '../../kit/index.js';
+import { SongFilterOption } from '../../store/SongFilterOption.js';
+import { useSongFilterOption } from '../../store/useSongFilterOption.js';
+import { useSongSearchQuery } from '../../store/useSongSearchQuery.js';
+import { TransferCollectionItemWithMatchLevelComponent } from '../items/TransferCollectionItemWithMatchLevelComponent.js';
+import { DeviceTransferDetailHeader } from './DeviceTransferDetailHeader.js';
+import { DeviceTransferDetailOptions } from './DeviceTransferDetailOptions.js';
+import { TransferCollectionDetailsHead } from './TransferCollectionDetailsHead.js';
+import { TransferCollectionDetailsTitle } from './TransferCollectionDetailsTitle.js';
+import { transferDetailMessages as m } from './transferDetailMessages.js';
+import { useTransferDetailServices } from './TransferDetailServices.js';
+import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
+import type { TransferCollectionDetailsSummary } from './useTransferCollectionSummary.js';
+
+/** The height of one item row. */
+export const ITEM_ROW_HEIGHT = 127;
+const EMPTY_HEIGHT = 280;
+
+type Entry = { kind: 'empty' } | { kind: 'item'; item: TransferCollectionItemModel };
+
+export interface TransferCollectionDetailsViewRendererProps {
+  summary: TransferCollectionDetailsSummary;
+  transferStats: TransferModelStats;
+  items: TransferCollectionItemModel[];
+  sourceAccount: TransferCollectionAccount;
+  targetAccount: TransferCollectionAccount;
+  transferCollectionIdString: string;
+  onSelectTransferCollectionItem: (itemIdString: string) => void;
+  selectFilterOptionToAll: () => void;
+  itemIdStringBeingProcessed: string | undefined;
+}
+
+/**
+ * Draws the device detail: the header, then the items in a virtualised list (or the empty block
+ * when a filter or a search hides every item). The window's page has no layout to measure the
+ * header with, so it stands above the list instead of being the list's first row.
+ */
+export function TransferCollectionDetailsViewRenderer(props: TransferCollectionDetailsViewRendererProps) {
+  const { summary, transferStats, items, sourceAccount, targetAccount, transferCollectionIdString, onSelectTransferCollectionItem } = props;
+  const intl = useAppIntl();
+  const { split } = useAdaptiveLayout();
+  const filter = useSongFilterOption();
+  const search = useSongSearchQuery();
+  const { importerClassFor } = useTransferDetailServices();
+  const hideBadge = importerClassFor(summary.target.importerId)?.isBackupImporter === true;
+  const entries: Entry[] = items.length === 0 ? (filter !== SongFilterOption.ALL || search !== '' ? [{ kind: 'empty' }] : []) : items.map((item) => ({ kind: 'item', item }));
+  const renderItem = useCallback(
+    ({ item: entry }: { item: Entry }) =>
+      entry.kind === 'empty' ? (
+        <EmptyState testID="no-songs" icon={<Search size={28} />} title={intl.formatMessage(m.noSongsTitle)} description={intl.formatMessage(m.noSongsDescription)} actionLabel={intl.formatMessage(m.showAllSongs)} onPress={props.selectFilterOptionToAll} />
+      ) : (
+        <TransferCollectionItemWithMatchLevelComponent item={entry.item} onSelectTransferCollectionItem={onSelectTransferCollectionItem} disabled={targetAccount.needsReauth} hideBadge={hideBadge} />
+      ),
+    [hideBadge, intl, onSelectTransferCollectionItem, props.selectFilterOptionToAll, targetAccount.needsReauth],
+  );
+  const title = (
+    <>
+      {split ? (
+        <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} percentage={transferStats.percentageOfProcessedSourceItems} matchesShown={items.length} />
+      ) : (
+        <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
+      )}
+      <DeviceTransferDetailOptions transferCollectionIdString={transferCollectionIdString} isTransferFailed={summary.isFailed} isTransferPaused={summary.isPaused} />
+    </>
+  );
+  return (
+    <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+      <DeviceTransferDetailHeader
+        completed={summary.completed}
+        source={summary.source}
+        target={summary.target}
+        status={summary.status}
+        sourceAccount={sourceAccount}
+        targetAccount={targetAccount}
+        transferCollectionIdString={transferCollectionIdString}
+        lastSyncedAt={summary.lastSyncedAt}
+        existingSourceItemsCount={transferStats.existingSourceItemsCount}
+        existingTargetItemsCount={transferStats.existingTargetItemsCount}
+        isPaused={summary.isPaused}
+        percentageOfProcessedSourceItems={transferStats.percentageOfProcessedSourceItems}
+        isTransferToLikedSongs={summary.isTransferToLikedSongs}
+        itemIdStringBeingProcessed={props.itemIdStringBeingProcessed}
+        split={split}
+        title={title}
+      />
+      <div className="transfer-items" style={{ flex: 1, minHeight: 300 }}>
+        <VirtualizedListComponent
+          data={entries}
+          rowHeight={(entry) => (entry?.kind === 'empty' ? EMPTY_HEIGHT : ITEM_ROW_HEIGHT)}
+          keyExtractor={(entry) => (entry.kind === 'empty' ? 'empty' : entry.item._id.toHexString())}
+          renderItem={renderItem}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * The writes of a manual re-match on the device path: the chosen result becomes the item's
+ * match (status ReMatch, the earlier match kept in the history) or the item is given up
+ * (CannotMatch). The worker's next pass carries the change out at the target.
+ */
+import type { ObjectId } from 'bson';
+import { GlobalAlbumModel } from '../../../database/models/GlobalAlbumModel.js';
+import { GlobalTrackModel } from '../../../database/models/GlobalTrackModel.js';
+import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
+import { getLevenshteinDistance, getSimplifiedCalculationFor, MatchingService } from '../../../engine/matching/index.js';
+import { convertLevenshteinResultsToMatchingPercentage } from '../../../engine/matching/matchingPercentage.js';
+import { TransferCollectionItemStatus as Status } from '../../../music/enums/TransferCollectionItemStatus.js';
+import type { GenericGlobalAlbum } from '../../../music/model/GenericAlbum.js';
+import type { GenericGlobalTrack } from '../../../music/model/GenericTrack.js';
+import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
+
+type Named = { name: string | null; artists?: readonly { name: string }[] | null; albums?: readonly { name: string }[] | null };
+
+/** The whole matching percent of a candidate against its source, as the engine computes it. */
+export function calculateMatchingPercentage(source: Named, candidate: Named, sourceImporterId: string, targetImporterId: string): number {
+  const mode = getSimplifiedCalculationFor({ sourceImporterId, targetImporterId });
+  const props = (entity: Named) => MatchingService.extractProps({ name: entity.name ?? '', artists: entity.artists ?? null, albums: entity.albums ?? null } as never);
+  return convertLevenshteinResultsToMatchingPercentage(getLevenshteinDistance(props(source), props(candidate), mode ?? null));
+}
+
+export interface ReMatchContext {
+  sourceImporterId: string;
+  targetImporterId: string;
+}
+
+/** What the re-match report needs of the write: the earlier and the new match, when both exist. */
+export interface ReMatchOutcome<T> {
+  previous: T | null;
+  matched: T | null;
+  matchingPercentage: number | null;
+  written: boolean;
+}
+
+/** Makes the chosen track the item's match in one write. Nothing is written when the item is gone or the choice is its current match. */
+export function reMatchTrack(database: ObjectDatabase, itemId: ObjectId, chosen: GenericGlobalTrack, context: ReMatchContext): ReMatchOutcome<GlobalTrackModel> {
+  const item = TransferCollectionItemModel.get(database, itemId);
+  if (!item || item.matchedTrack?.globalId === chosen.globalId) return { previous: null, matched: null, matchingPercentage: null, written: false };
+  const previous = item.matchedTrack;
+  let matchingPercentage: number | null = null;
+  const matched = database.write(() => {
+    const track = GlobalTrackModel.convenienceCreate(chosen, database);
+    const changes: Record<string, unknown> = {
+      status: Status.ReMatch,
+      isRematch: true,
+      matchedTrack: track,
+      previousMatchedTracks: previous ? [...item.previousMatchedTracks, previous] : [...item.previousMatchedTracks],
+    };
+    const sourceTrack = item.sourceTrack?.globalTrack;
+    if (sourceTrack) {
+      matchingPercentage = calculateMatchingPercentage(GlobalTrackModel.convertToGenericGlobalTrack(sourceTrack), chosen, context.sourceImporterId, context.targetImporterId);
+      changes.matchingPercentage = matchingPercentage;
+    }
+    TransferCollectionItemModel.save(database, changes, item);
+    return track;
+  });
+  return { previous, matched, matchingPercentage, written: true };
+}
+
+/** Makes the chosen album the item's match in one write, as for a track. */
+export function reMatchAlbum(database: ObjectDatabase, itemId: ObjectId, chosen: GenericGlobalAlbum, context: ReMatchContext): ReMatchOutcome<GlobalAlbumModel> {
+  const item = TransferCollectionItemModel.get(database, itemId);
+  if (!item || item.matchedAlbum?.globalId === chosen.globalId) return { previous: null, matched: null, matchingPercentage: null, written: false };
+  const previous = item.matchedAlbum;
+  let matchingPercentage: number | null = null;
+  const matched = database.write(() => {
+    const album = GlobalAlbumModel.convenienceCreate(chosen, database);
+    const changes: Record<string, unknown> = {
+      status: Status.ReMatch,
+      isRematch: true,
+      matchedAlbum: album,
+      previousMatchedAlbums: previous ? [...item.previousMatchedAlbums, previous] : [...item.previousMatchedAlbums],
+    };
+    const sourceAlbum = item.sourceAlbum?.globalAlbum;
+    if (sourceAlbum) {
+      matchingPercentage = calculateMatchingPercentage({ ...GlobalAlbumModel.convertToGenericGlobalAlbum(sourceAlbum), albums: null }, { ...chosen, albums: null }, context.sourceImporterId, context.targetImporterId);
+      changes.matchingPercentage = matchingPercentage;
+    }
+    TransferCollectionItemModel.save(database, changes, item);
+    return album;
+  });
+  return { previous, matched, matchingPercentage, written: true };
+}
+
+/** Gives the item up: the next pass removes its target entry, if it has one. */
+export function skipReMatch(database: ObjectDatabase, itemId: ObjectId): void {
+  database.write(() => TransferCollectionItemModel.update(database, { _id: itemId }, { status: Status.CannotMatch }));
+}
