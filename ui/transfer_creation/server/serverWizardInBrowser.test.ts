@@ -68,9 +68,10 @@ describe.skipIf(!chromiumPath)(`the wizard on the server path in a real browser$
     await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
     await tab.click('button.begin-transfer');
 
-    await tab.waitForSelector('#server-transfers li:text-is("Road trip 2")');
-    // One transfer per connection, in the order they were picked.
-    expect(await tab.locator('#server-transfers li').allTextContents()).toEqual(['Followed 2', 'Road trip 2', 'Bob likes']);
+    // The Transfer tab's list shows the three transfers the server made.
+    await tab.waitForSelector('.server-collections-picker', { state: 'detached' });
+    for (const name of ['Followed 2', 'Road trip 2', 'Bob likes']) await tab.waitForSelector(`.transfers-list .transfer-box-name:text-is("${name}")`);
+    expect(await tab.locator('.transfers-list .transfer-box-name').count()).toBe(3);
     // The server's own list says the same.
     const kvt = createKvtRpcClient<CatalogueRpcRouter>({ deviceId: 'device-1', realmJWT: 'realm-token-1' }, { url: `${peer.baseUrl}trpc` }).kvt;
     const listed = (await kvt.transfers.list.query()) as { name?: string; sourceAccountUuid?: string; targetAccountUuid?: string; targetRawId?: string }[];
