@@ -197,4 +197,18 @@ describe('the source and target steps on the server path', () => {
     expect(world.store.getState().transferDraft.targetAccountUuid).toBe(targetAccountUuid);
     await screen.findByText('Road trip 1');
   });
+
+  it.each([
+    { path: '/Transfer/AuthenticationFrom', pendingLogin: null },
+    { path: '/Transfer/AuthenticationFrom', pendingLogin: { role: 'target', importerId: 'deezer' } },
+    { path: '/Transfer/AuthenticationTo', pendingLogin: { role: 'source', importerId: 'spotify' } },
+    { path: '/Transfer/PickerTo', pendingLogin: null },
+  ])('$path without its part of the draft shows the step-lost view', async ({ path, pendingLogin }) => {
+    world = await startKvtServerFrame();
+    seedServerAccounts(world.peer, { ownerId: world.ownerId });
+    const routes = serverWizardRoutes(world.store, { initialPath: path });
+    world.store.dispatch({ type: 'transferDraft/setTransferDraftPendingLogin', payload: pendingLogin });
+    render(world.frame(routes.element));
+    await screen.findByText('This transfer is no longer being set up');
+  });
 });
