@@ -15,12 +15,14 @@ import { deezerAddresses } from '../../connectors/deezer/deezerAddresses.js';
 import { DeezerImporter } from '../../connectors/deezer/DeezerImporter.js';
 import { qobuzAddresses } from '../../connectors/qobuz/qobuzAddresses.js';
 import { QobuzImporter } from '../../connectors/qobuz/QobuzImporter.js';
+import { QobuzThrottle } from '../../connectors/qobuz/QobuzThrottle.js';
 import { tidalAddresses } from '../../connectors/tidal/tidalAddresses.js';
 import { TidalImporter } from '../../connectors/tidal/TidalImporter.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { refreshAuthData } from '../../music/vantrel/refreshAuthData.js';
+import { InstantClock } from '../../testing/fixtures/InstantClock.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { localSongs } from '../../testing/local/localSongs.js';
 import { localMusicServices, type StartedMusicService } from '../../testing/local/localMusicServices.js';
@@ -32,6 +34,8 @@ import type { SignInConfig } from './SignInServices.js';
 
 useTestPlatformBasedUtils();
 const apiToken = randomUUID();
+/** Retries and the Qobuz throttle wait on this clock, not in real time. */
+const clock = new InstantClock(Date.parse('2027-01-01T00:00:00Z'));
 
 interface LibraryReader {
   getPaginatedCollections(args: { onBatch: (batch: GenericCollection[]) => void }): Promise<void>;
@@ -40,11 +44,11 @@ interface LibraryReader {
 
 /** How each service's importer is made from an account and the stand-in's addresses, and whether it renews through the catalogue server. */
 const services: { importerId: string; integrationId: VantrelIntegrationId; renews: boolean; importer(auth: GenericAuthenticationData, addresses: Record<string, string>): LibraryReader }[] = [
-  { importerId: 'deezer', integrationId: VantrelIntegrationId.Deezer, renews: false, importer: (auth, a) => new DeezerImporter(auth, undefined, { api: { addresses: { ...deezerAddresses, ...a } } }) },
-  { importerId: 'boomplay', integrationId: VantrelIntegrationId.Boomplay, renews: true, importer: (auth, a) => new BoomplayImporter(auth, undefined, { api: { addresses: { ...boomplayAddresses, ...a } } }) },
-  { importerId: 'tidal', integrationId: VantrelIntegrationId.Tidal, renews: true, importer: (auth, a) => new TidalImporter(auth, undefined, { api: { addresses: { ...tidalAddresses, ...a } } }) },
-  { importerId: 'qobuz', integrationId: VantrelIntegrationId.Qobuz, renews: true, importer: (auth, a) => new QobuzImporter(auth, undefined, { api: { addresses: { ...qobuzAddresses, ...a } } }) },
-  { importerId: 'apple-music', integrationId: VantrelIntegrationId.AppleMusic, renews: false, importer: (auth, a) => new AppleMusicImporter(auth, undefined, { api: { addresses: { ...appleMusicAddresses, ...a } } }) },
+  { importerId: 'deezer', integrationId: VantrelIntegrationId.Deezer, renews: false, importer: (auth, a) => new DeezerImporter(auth, undefined, { api: { addresses: { ...deezerAddresses, ...a }, clock } }) },
+  { importerId: 'boomplay', integrationId: VantrelIntegrationId.Boomplay, renews: true, importer: (auth, a) => new BoomplayImporter(auth, undefined, { api: { addresses: { ...boomplayAddresses, ...a }, clock } }) },
+  { importerId: 'tidal', integrationId: VantrelIntegrationId.Tidal, renews: true, importer: (auth, a) => new TidalImporter(auth, undefined, { api: { addresses: { ...tidalAddresses, ...a }, clock } }) },
+  { importerId: 'qobuz', integrationId: VantrelIntegrationId.Qobuz, renews: true, importer: (auth, a) => new QobuzImporter(auth, undefined, { api: { addresses: { ...qobuzAddresses, ...a }, clock, throttle: new QobuzThrottle() } }) },
+  { importerId: 'apple-music', integrationId: VantrelIntegrationId.AppleMusic, renews: false, importer: (auth, a) => new AppleMusicImporter(auth, undefined, { api: { addresses: { ...appleMusicAddresses, ...a }, clock } }) },
 ];
 
 describe('signing in to a server-assisted service of the local environment', () => {
