@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { createEmptyRealm } from '../../engine/fetching/createEmptyRealm.js';
+import { defaultWizardServices, WizardServicesProvider } from '../transfer_creation/WizardServices.js';
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -112,9 +114,11 @@ describe('signing in to an account again from a transfer', () => {
     const { opened, wrapper } = world(realm);
     const history = new MemoryHistory(`/Transfer/ImporterReauthentication?importerId=${ImporterId.Deezer}&authModelIdString=${known._id.toHexString()}`);
     render(
-      <MemoryRouter history={history}>
-        <KVTRouterProvider>{transferStackScreens()[RouteName.ImporterReauthentication]}</KVTRouterProvider>
-      </MemoryRouter>,
+      <WizardServicesProvider services={defaultWizardServices(createEmptyRealm('kvt-empty-temp.realm'))}>
+        <MemoryRouter history={history}>
+          <KVTRouterProvider>{transferStackScreens()[RouteName.ImporterReauthentication]}</KVTRouterProvider>
+        </MemoryRouter>
+      </WizardServicesProvider>,
       { wrapper },
     );
     expect((await screen.findByTestId('oauth-start-view')).getAttribute('data-importer')).toBe(ImporterId.Deezer);
