@@ -7,13 +7,13 @@ import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AmazonMusicImporter,
-  AudiomackImporter,
-  AudiusImporter,
   NapsterImporter,
   RessoImporter,
   SoundCloudImporter,
   YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { AudiomackImporter } from './audiomack/AudiomackImporter.js';
+import { AudiusImporter } from './audius/AudiusImporter.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
