@@ -6,11 +6,11 @@ import { GaanaImporter } from './gaana/GaanaImporter.js';
 import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
-  AudiomackImporter,
-  AudiusImporter,
   RessoImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { AmazonMusicImporter } from './amazon_music/AmazonMusicImporter.js';
+import { AudiomackImporter } from './audiomack/AudiomackImporter.js';
+import { AudiusImporter } from './audius/AudiusImporter.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';

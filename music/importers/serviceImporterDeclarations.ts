@@ -19,31 +19,3 @@ export const RessoImporter = declareServiceImporter({
   ],
   capabilities: ['doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC'],
 });
-
-const catalogueServerConnector = {
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'removeTracksFromCollection',
-    'clearCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary', 'addArtistToLibrary',
-    'removeAlbumsFromLibrary', 'removeArtistsFromLibrary', 'updateCollection', 'removeCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportAlbums', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemsToLikedSongs'],
-} as const satisfies Omit<Parameters<typeof declareServiceImporter>[0], 'className' | 'id'>;
-
-export const AudiomackImporter = declareServiceImporter({
-  ...catalogueServerConnector,
-  optionalOperations: [...catalogueServerConnector.optionalOperations],
-  capabilities: [...catalogueServerConnector.capabilities],
-  className: 'AudiomackImporter',
-  id: ImporterId.Audiomack,
-});
-
-export const AudiusImporter = declareServiceImporter({
-  ...catalogueServerConnector,
-  optionalOperations: [...catalogueServerConnector.optionalOperations],
-  capabilities: [...catalogueServerConnector.capabilities],
-  className: 'AudiusImporter',
-  id: ImporterId.Audius,
-});

@@ -145,7 +145,7 @@ export class RawVantrel {
     const code = typeof parsed === 'object' && parsed !== null ? parsed.internalCode : undefined;
     if (code === VantrelErrorCode.ItemAlreadyExistsInCollection) throw new ItemAlreadyExistsInCollectionError();
     if (code === VantrelErrorCode.CollectionDoesNotExists) throw new CollectionDoesNotExistsError();
-    throw new Error(message);
+    throw Object.assign(new Error(message), { statusCode: response.status });
   }
 
   fetchPlaylists({ nextParam, limit }: PagingArgs, abortSignal?: AbortSignal): Promise<IntegrationPage<IntegrationPlaylist>> {

@@ -4,6 +4,7 @@
  * Tests seed it and read it back; the objects are kept in the server's answer shapes.
  */
 import { randomUUID } from 'node:crypto';
+import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import type { JsonObject } from '../http/checks.js';
 import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
@@ -116,6 +117,8 @@ export interface UploadedPiece {
 
 export class CataloguePeerState {
   readonly controls = new PeerControls();
+  /** Planned failures of any route or of bursts of requests. */
+  readonly faults = new FaultPlan();
   readonly users = new Map<string, CatalogueUser>();
   readonly catalogues = new Map<string, ServiceCatalogue>();
   readonly signIns = new Map<string, SignIn>();

@@ -148,16 +148,24 @@ export function addMusicRoutes(routes: RouteTable<RouteHandler>, state: Catalogu
     noQuery(request.query);
     const playlist = ownPlaylist(user, playlistId);
     const ids = knownTracks(user, requireTextList(jsonBody(request, ['itemIds']), 'itemIds', invalidRequest));
-    playlist.entries.push(...ids.map((id) => state.newEntry(id)));
+    // An added track's entry is named by the track's id, as clients expect; a further copy gets an id of its own.
+    for (const id of ids) {
+      playlist.entries.push(playlist.entries.some((entry) => entry.entryId === id) ? state.newEntry(id) : { entryId: id, itemId: id });
+    }
     return ok();
   });
 
   add('removeTracksToPlaylist', 'DELETE', 'playlists/:playlistId/items', (user, request, { playlistId }) => {
     noQuery(request.query);
     const playlist = ownPlaylist(user, playlistId);
-    const ids = new Set(requireTextList(jsonBody(request, ['entryIds']), 'entryIds', invalidRequest));
-    if (ids.size === 0) invalidRequest('body.entryIds must not be empty');
-    playlist.entries = playlist.entries.filter((entry) => !ids.has(entry.entryId));
+    const ids = requireTextList(jsonBody(request, ['entryIds']), 'entryIds', invalidRequest);
+    if (ids.length === 0) invalidRequest('body.entryIds must not be empty');
+    // An entry is named by its own id or, as clients name the items they added, by its item's id.
+    for (const id of new Set(ids)) {
+      const byEntry = playlist.entries.findIndex((entry) => entry.entryId === id);
+      const index = byEntry >= 0 ? byEntry : playlist.entries.findIndex((entry) => entry.itemId === id);
+      if (index >= 0) playlist.entries.splice(index, 1);
+    }
     return ok();
   });
 

@@ -77,6 +77,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     handler: routedHandler({
       routes,
       controls: state.controls,
+      faults: state.faults,
       notFound: (request) => ({ status: 404, body: unsupported(request.method, request.path) }),
       wrongMethod: (request, allowed) => ({
         status: 405,
