@@ -77,13 +77,13 @@ describe('service importer classes', () => {
   });
 
   it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const AmazonMusic = getImporterById('amazon-music')!;
-    const amazonMusic = new AmazonMusic(auth, new AbortController().signal);
-    expect(typeof amazonMusic.addManyTracksToCollection).toBe('function');
-    expect(amazonMusic.clearCollection).toBeUndefined();
-    expect(amazonMusic.moveTrack).toBeUndefined();
-    await expect(amazonMusic.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Amazon Music cannot getPaginatedCollections yet: its connector is not part of this build',
+    const Napster = getImporterById('napster')!;
+    const napster = new Napster(auth, new AbortController().signal);
+    expect(typeof napster.addManyTracksToCollection).toBe('function');
+    expect(napster.getRecentlyPlayedTracksPage).toBeUndefined();
+    expect(napster.moveTrack).toBeUndefined();
+    await expect(napster.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
+      'Napster cannot getPaginatedCollections yet: its connector is not part of this build',
     );
   });
 });

@@ -10,39 +10,6 @@ import { declareServiceImporter } from './declareServiceImporter.js';
 const connected = { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true };
 const notConnected = { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false };
 
-export const YoutubeImporter = declareServiceImporter({
-  className: 'YoutubeImporter',
-  id: ImporterId.Youtube,
-  takesAbortSignal: true,
-  flags: {
-    ...notConnected,
-    shouldIgnoreLevenshteinWhenMatchingAndTakeFirstResult: true,
-    areTrackEntryIdAndGlobalIdDifferent: true,
-    ignoreSearchingTracksByAlbum: true,
-  },
-  optionalOperations: [
-    'moveTrack', 'removeTracksFromCollection', 'clearCollection', 'updateCollection', 'removeCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: ['doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportMovingItem'],
-});
-
-export const AmazonMusicImporter = declareServiceImporter({
-  className: 'AmazonMusicImporter',
-  id: ImporterId.AmazonMusic,
-  takesAbortSignal: true,
-  flags: { ...connected, areTrackEntryIdAndGlobalIdDifferent: true },
-  optionalOperations: [
-    'getPaginatedAlbums', 'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks',
-    'removeTracksFromCollection', 'matchAlbums', 'matchArtists', 'addAlbumToLibrary', 'addArtistToLibrary',
-    'updateCollection', 'removeCollection', 'getCollectionPublicUrl', 'getRecentlyPlayedTracksPage',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC', 'doesSupportMovingManyItems',
-    'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const SoundCloudImporter = declareServiceImporter({
   className: 'SoundCloudImporter',
   id: ImporterId.SoundCloud,
