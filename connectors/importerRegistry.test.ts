@@ -77,13 +77,13 @@ describe('service importer classes', () => {
   });
 
   it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const Napster = getImporterById('napster')!;
-    const napster = new Napster(auth, new AbortController().signal);
-    expect(typeof napster.addManyTracksToCollection).toBe('function');
-    expect(napster.getRecentlyPlayedTracksPage).toBeUndefined();
-    expect(napster.moveTrack).toBeUndefined();
-    await expect(napster.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Napster cannot getPaginatedCollections yet: its connector is not part of this build',
+    const Resso = getImporterById('resso')!;
+    const resso = new Resso(auth, new AbortController().signal);
+    expect(typeof resso.addManyTracksToCollection).toBe('function');
+    expect(resso.getRecentlyPlayedTracksPage).toBeUndefined();
+    expect(resso.moveTrack).toBeUndefined();
+    await expect(resso.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
+      'Resso cannot getPaginatedCollections yet: its connector is not part of this build',
     );
   });
 });

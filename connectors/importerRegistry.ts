@@ -8,15 +8,15 @@ import { SampleImporter } from './sample/SampleImporter.js';
 import {
   AudiomackImporter,
   AudiusImporter,
-  NapsterImporter,
   RessoImporter,
-  SoundCloudImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
 import { AmazonMusicImporter } from './amazon_music/AmazonMusicImporter.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
+import { NapsterImporter } from './napster/NapsterImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { SoundCloudImporter } from './sound_cloud/SoundCloudImporter.js';
 import { QobuzImporter } from './qobuz/QobuzImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';

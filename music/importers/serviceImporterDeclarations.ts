@@ -10,38 +10,6 @@ import { declareServiceImporter } from './declareServiceImporter.js';
 const connected = { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true };
 const notConnected = { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false };
 
-export const SoundCloudImporter = declareServiceImporter({
-  className: 'SoundCloudImporter',
-  id: ImporterId.SoundCloud,
-  takesAbortSignal: true,
-  flags: notConnected,
-  optionalOperations: [
-    'getPaginatedArtists', 'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection',
-    'clearCollection', 'matchArtists', 'addArtistToLibrary', 'removeArtistsFromLibrary', 'updateCollection',
-    'removeCollection', 'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportArtists', 'doesSupportRemovingTracks', 'doesSupportAddingItemOnPosition',
-    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
-export const NapsterImporter = declareServiceImporter({
-  className: 'NapsterImporter',
-  id: ImporterId.Napster,
-  takesAbortSignal: true,
-  flags: connected,
-  optionalOperations: [
-    'getPaginatedAlbums', 'addManyTracksToCollection', 'moveManyTracks', 'removeTracksFromCollection',
-    'clearCollection', 'matchAlbums', 'addAlbumToLibrary', 'updateCollection', 'removeCollection',
-    'getCollectionPublicUrl',
-  ],
-  capabilities: [
-    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
-    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
-  ],
-});
-
 export const RessoImporter = declareServiceImporter({
   className: 'RessoImporter',
   id: ImporterId.Resso,

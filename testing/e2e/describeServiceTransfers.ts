@@ -278,15 +278,17 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
 
       it('copies the saved albums and, where the service has them, the followed artists', async (context) => {
         const { world, source, target, sourceIds, sourceAuthId, targetAuthId } = await setUp(6);
-        if (!source.saveAlbumsOf || !source.savedAlbumNames || !target.savedAlbumNames) return context.skip();
-        source.saveAlbumsOf(sourceAuthId, sourceIds);
-        const withArtists = source.followArtistsOf !== undefined && target.followedArtistNames !== undefined;
+        // A service may have followed artists without saved albums (SoundCloud's followed users).
+        const withAlbums = source.saveAlbumsOf !== undefined && source.savedAlbumNames !== undefined && target.savedAlbumNames !== undefined;
+        const withArtists = source.followArtistsOf !== undefined && source.followedArtistNames !== undefined && target.followedArtistNames !== undefined;
+        if (!withAlbums && !withArtists) return context.skip();
+        if (withAlbums) source.saveAlbumsOf!(sourceAuthId, sourceIds);
         if (withArtists) source.followArtistsOf!(sourceAuthId, sourceIds);
         await world.listCollections(world.sourceAccount);
-        world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
+        if (withAlbums) world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
         if (withArtists) world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ARTISTS }));
         await world.runPass();
-        expect(sorted(target.savedAlbumNames(targetAuthId))).toEqual(sorted(source.savedAlbumNames(sourceAuthId)));
+        if (withAlbums) expect(sorted(target.savedAlbumNames!(targetAuthId))).toEqual(sorted(source.savedAlbumNames!(sourceAuthId)));
         if (withArtists) expect(sorted(target.followedArtistNames!(targetAuthId))).toEqual(sorted(source.followedArtistNames!(sourceAuthId)));
       });
     });
