@@ -4,7 +4,8 @@ import { collectionCreateError } from '../../music/errors/collectionCreateError.
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
-import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -22,7 +23,8 @@ export const gaanaCapabilityTable = {
   id: ImporterId.Gaana,
   flags: { areLikedTracksConnectedWithLikedAlbums: false },
   capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-} satisfies ImporterCapabilityTable;
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
 
 /** The stored ids of the two pseudo-collections, followed by the account's `authId`. */
 export const gaanaLikedTracksRawIdPrefix = 'gaana-liked-tracks-';
@@ -61,61 +63,40 @@ export function createGaanaInstance(
  * playlists, playlist reads and edits, albums added to the library, and plain text searches.
  * Every request carries the abort signal the importer was made with.
  */
-export class GaanaImporter extends fromCapabilityTable(gaanaCapabilityTable) implements MusicImporter {
-  static doesSupportPublishingPlaylists() {
-    return true;
-  }
-
-  readonly doesSupportPublishingPlaylists = GaanaImporter.doesSupportPublishingPlaylists;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  gaanaApi: GaanaAPI;
-  private readonly options: GaanaImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: GaanaImporterOptions = {}) {
-    super();
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.gaanaApi = createGaanaInstance(authenticationData, abortSignal, options.api);
-  }
-
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.gaanaApi = createGaanaInstance(authenticationData, this.abortSignal, this.options.api);
-  }
-
+export class GaanaImporter extends AccountClientImporter(
+  gaanaCapabilityTable,
+  (authenticationData, abortSignal, options: GaanaImporterOptions) => createGaanaInstance(authenticationData, abortSignal, options.api),
+) implements MusicImporter {
   private get userId(): string {
-    return this.gaanaApi.userId;
+    return this.api.userId;
   }
 
   private async albumsCollection(): Promise<GaanaAlbums> {
-    return new GaanaAlbums(this.userId, (await this.gaanaApi.loadAlbumPage(0)).total);
+    return new GaanaAlbums(this.userId, (await this.api.loadAlbumPage(0)).total);
   }
 
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await onBatch([new GaanaLikedTracks(this.userId)]);
     await onBatch([await this.albumsCollection()]);
-    await this.gaanaApi.loadPaginatedPlaylists(onBatch);
-    await this.gaanaApi.loadPaginatedLikedPlaylists(onBatch);
+    await this.api.loadPaginatedPlaylists(onBatch);
+    await this.api.loadPaginatedLikedPlaylists(onBatch);
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
     if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
     if (collection.type === CollectionType.MY_SONGS) return new GaanaLikedTracks(this.userId);
-    const { playlist } = await this.gaanaApi.loadAllPlaylistsItems(collection.rawId);
+    const { playlist } = await this.api.loadAllPlaylistsItems(collection.rawId);
     if (!playlist) throw new CollectionDoesNotExistsError();
     return playlist;
   }
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
-    await onBatch((await this.gaanaApi.loadAllPlaylistsItems(collection.rawId)).tracks);
+    await onBatch((await this.api.loadAllPlaylistsItems(collection.rawId)).tracks);
   }
 
   async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.gaanaApi.createPlaylist(collection.name).catch((error: unknown) => {
+    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
       throw collectionCreateError(error);
     });
     if (!playlist) throw new CouldNotCreateCollection();
@@ -129,17 +110,17 @@ export class GaanaImporter extends fromCapabilityTable(gaanaCapabilityTable) imp
     collection: GenericCollection;
     globalTrack: GenericGlobalTrack;
   }): Promise<GenericCollectionTrack> {
-    await this.gaanaApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
+    await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    await this.gaanaApi.addTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
+    await this.api.addTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
   }
 
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
-    await this.gaanaApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 
   /** Empties an own playlist with one edit; the progress callback is not called. */
@@ -147,19 +128,19 @@ export class GaanaImporter extends fromCapabilityTable(gaanaCapabilityTable) imp
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Gaana', collection);
     const entryIds: string[] = [];
     await this.getPaginatedTracks({ collection, onBatch: (tracks) => void entryIds.push(...tracks.map((track) => track.entryId)) });
-    if (entryIds.length > 0) await this.gaanaApi.removeTracksFromPlaylist(collection.rawId, entryIds);
+    if (entryIds.length > 0) await this.api.removeTracksFromPlaylist(collection.rawId, entryIds);
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
-    return (await this.gaanaApi.search(convertQueryPropsToString(queryProps), 'track')).tracks;
+    return (await this.api.search(convertQueryPropsToString(queryProps), 'track')).tracks;
   }
 
   async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
-    return (await this.gaanaApi.search(convertQueryPropsToString(queryProps), 'album')).albums;
+    return (await this.api.search(convertQueryPropsToString(queryProps), 'album')).albums;
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.gaanaApi.addAlbumToLibrary(album.globalId);
+    await this.api.addAlbumToLibrary(album.globalId);
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 

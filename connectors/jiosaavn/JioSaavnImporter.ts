@@ -4,7 +4,8 @@ import { collectionCreateError } from '../../music/errors/collectionCreateError.
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
-import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -22,7 +23,8 @@ export const jioSaavnCapabilityTable = {
   id: ImporterId.JioSaavn,
   flags: { areLikedTracksConnectedWithLikedAlbums: false },
   capabilities: ['doesSupportRemovingTracks'],
-} satisfies ImporterCapabilityTable;
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
 
 /** Where the importer's requests go; by default the real site. */
 export interface JioSaavnImporterOptions {
@@ -42,50 +44,27 @@ export function createJioSaavnInstance(
  * The JioSaavn connector: the account's own and followed playlists, read, created and edited
  * one song at a time, and songs found by a text search. Expired cookies need a new sign-in.
  */
-export class JioSaavnImporter extends fromCapabilityTable(jioSaavnCapabilityTable) implements MusicImporter {
-  /** Whether a publishing of playlists is offered for this service. */
-  static doesSupportPublishingPlaylists() {
-    return true;
-  }
-
-  readonly doesSupportPublishingPlaylists = JioSaavnImporter.doesSupportPublishingPlaylists;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  jioSaavnApi: JioSaavnAPI;
-  private readonly options: JioSaavnImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: JioSaavnImporterOptions = {}) {
-    super();
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.jioSaavnApi = createJioSaavnInstance(authenticationData, abortSignal, options.api);
-  }
-
-  /** Takes new credentials and makes a new client with the same abort signal. */
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.jioSaavnApi = createJioSaavnInstance(authenticationData, this.abortSignal, this.options.api);
-  }
-
+export class JioSaavnImporter extends AccountClientImporter(
+  jioSaavnCapabilityTable,
+  (authenticationData, abortSignal, options: JioSaavnImporterOptions) => createJioSaavnInstance(authenticationData, abortSignal, options.api),
+) implements MusicImporter {
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
-    await onBatch(await this.jioSaavnApi.loadAllPlaylists());
+    await onBatch(await this.api.loadAllPlaylists());
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.jioSaavnApi.loadPaginatedPlaylistsItems(collection.rawId);
+    const playlist = await this.api.loadPaginatedPlaylistsItems(collection.rawId);
     if (!playlist) throw new CollectionDoesNotExistsError();
     return playlist;
   }
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST && collection.type !== CollectionType.LIKED_PLAYLIST) return;
-    await this.jioSaavnApi.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
+    await this.api.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
   }
 
   async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.jioSaavnApi.createPlaylist(collection.name).catch((error: unknown) => {
+    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
       throw collectionCreateError(error);
     });
     if (!playlist) throw new CouldNotCreateCollection();
@@ -99,7 +78,7 @@ export class JioSaavnImporter extends fromCapabilityTable(jioSaavnCapabilityTabl
     collection: GenericCollection;
     globalTrack: GenericGlobalTrack;
   }): Promise<GenericCollectionTrack> {
-    await this.jioSaavnApi.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
+    await this.api.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
@@ -125,11 +104,11 @@ export class JioSaavnImporter extends fromCapabilityTable(jioSaavnCapabilityTabl
   }
 
   private removeOneByOne(collection: GenericCollection, entryIds: string[], callback?: ProgressCallback): Promise<void> {
-    return removeOneByOne(entryIds, async (entryId) => void (await this.jioSaavnApi.removeTrackFromPlaylist(collection.rawId, entryId)), callback);
+    return removeOneByOne(entryIds, async (entryId) => void (await this.api.removeTrackFromPlaylist(collection.rawId, entryId)), callback);
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
-    return (await this.jioSaavnApi.searchSongs(convertQueryPropsToString(queryProps))).tracks.slice(0, 10);
+    return (await this.api.searchSongs(convertQueryPropsToString(queryProps))).tracks.slice(0, 10);
   }
 
   async reAuthenticate(): Promise<GenericAuthenticationData> {

@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
@@ -36,45 +37,28 @@ export const qqMusicCapabilityTable = {
   id: ImporterId.QQMusic,
   // Removing tracks answers true, as the service's descriptor has it; the removal itself fails.
   capabilities: ['doesSupportRemovingTracks'],
-} satisfies ImporterCapabilityTable;
+  publishesPlaylists: false,
+} satisfies OfficialApiCapabilityTable;
 
 /**
  * The QQ Music connector in its reduced form: it lists the account's own and liked playlists,
  * reads a playlist's details and creates playlists; every operation on tracks fails.
  */
-export class QQMusicImporter extends fromCapabilityTable(qqMusicCapabilityTable) implements MusicImporter {
-  static doesSupportPublishingPlaylists() { return false; }
-  readonly doesSupportPublishingPlaylists = QQMusicImporter.doesSupportPublishingPlaylists;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  qqMusicApi: QQMusicAPI;
-  private readonly options: QQMusicImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: QQMusicImporterOptions = {}) {
-    super();
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.qqMusicApi = createQQMusicInstance(authenticationData, abortSignal, options.api);
-  }
-
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.qqMusicApi = createQQMusicInstance(authenticationData, this.abortSignal, this.options.api);
-  }
-
+export class QQMusicImporter extends AccountClientImporter(
+  qqMusicCapabilityTable,
+  (authenticationData, abortSignal, options: QQMusicImporterOptions) => createQQMusicInstance(authenticationData, abortSignal, options.api),
+) implements MusicImporter {
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
-    await this.qqMusicApi.loadPaginatedPlaylists(onBatch);
-    await this.qqMusicApi.loadPaginatedLikedPlaylists(onBatch);
+    await this.api.loadPaginatedPlaylists(onBatch);
+    await this.api.loadPaginatedLikedPlaylists(onBatch);
   }
 
   getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    return readCollectionOrFail(async () => (await this.qqMusicApi.getPlaylist(collection.rawId)).playlist);
+    return readCollectionOrFail(async () => (await this.api.getPlaylist(collection.rawId)).playlist);
   }
 
   createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<QQMusicPlaylist> {
-    return createCollectionOrFail(() => this.qqMusicApi.createPlaylist(collection.name));
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   addTrackToCollection(): Promise<GenericCollectionTrack> {

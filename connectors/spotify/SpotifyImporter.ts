@@ -1,6 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { BaseError } from '../../music/errors/BaseError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
@@ -64,59 +64,36 @@ const timeRanges: Record<'short' | 'medium' | 'long', SpotifyTimeRange> = {
   long: SpotifyTimeRange.AllTime,
 };
 
-/** The Spotify connector as the engine, the screens and the command-line bridge see it. */
-export class SpotifyImporter implements MusicImporter {
-  static readonly id = ImporterId.Spotify;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.Spotify]!;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-  static readonly areLikedTracksConnectedWithLikedArtists = false;
+/** What the Spotify connector answers without any input or output. */
+export const spotifyCapabilityTable = {
+  id: ImporterId.Spotify,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
+  capabilities: [
+    'doesSupportReAuth',
+    'doesSupportAlbums',
+    'doesSupportArtists',
+    'doesSupportRemovingTracks',
+    'doesSupportSearchByISRC',
+    'doesSupportAddingItemOnPosition',
+    'doesSupportMovingManyItems',
+    'doesSupportAddingItemsToLikedSongs',
+  ],
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
 
-  static isCollectionCopyrighted(rawId: string): boolean {
+/** The Spotify connector as the engine, the screens and the command-line bridge see it. */
+export class SpotifyImporter
+  extends AccountClientImporter(spotifyCapabilityTable, (authenticationData, abortSignal, options: SpotifyImporterOptions) =>
+    createSpotifyInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
+  static override isCollectionCopyrighted(rawId: string): boolean {
     return isSpotifyOwnedPlaylistId(rawId);
   }
 
-  static shouldReverseTracksOrder(type: CollectionType): boolean {
+  static override shouldReverseTracksOrder(type: CollectionType): boolean {
     return type === CollectionType.MY_SONGS;
-  }
-
-  static doesSupportReAuth() { return true; }
-  static doesSupportAlbums() { return true; }
-  static doesSupportArtists() { return true; }
-  static doesSupportRemovingTracks() { return true; }
-  static doesSupportPublishingPlaylists() { return true; }
-  static doesSupportSearchByISRC() { return true; }
-  static doesSupportAddingItemOnPosition() { return true; }
-  static doesSupportMovingManyItems() { return true; }
-  static doesSupportMovingItem() { return false; }
-  static doesSupportAddingItemsToLikedSongs() { return true; }
-
-  readonly doesSupportReAuth = SpotifyImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = SpotifyImporter.doesSupportAlbums;
-  readonly doesSupportArtists = SpotifyImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = SpotifyImporter.doesSupportRemovingTracks;
-  readonly doesSupportPublishingPlaylists = SpotifyImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = SpotifyImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = SpotifyImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = SpotifyImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = SpotifyImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = SpotifyImporter.doesSupportAddingItemsToLikedSongs;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  spotifyApi: SpotifyAPI;
-  private readonly options: SpotifyImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: SpotifyImporterOptions = {}) {
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.spotifyApi = createSpotifyInstance(authenticationData, abortSignal, options.api);
-  }
-
-  /** Takes new credentials and makes a new client with the same abort signal. */
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.spotifyApi = createSpotifyInstance(authenticationData, this.abortSignal, this.options.api);
   }
 
   private get userId(): string {
@@ -141,23 +118,23 @@ export class SpotifyImporter implements MusicImporter {
   }
 
   async getLikedTracksCollection(): Promise<SpotifyMySongs> {
-    const total = await this.countOrNone(() => this.spotifyApi.getLibraryTracksPage(0, 1));
+    const total = await this.countOrNone(() => this.api.getLibraryTracksPage(0, 1));
     return new SpotifyMySongs(this.userId, total, this.webPlayerUrl);
   }
 
   async getAlbumsCollection(): Promise<SpotifyAlbums> {
-    return new SpotifyAlbums(this.userId, await this.countOrNone(() => this.spotifyApi.getLibraryAlbumsPage(0, 1)));
+    return new SpotifyAlbums(this.userId, await this.countOrNone(() => this.api.getLibraryAlbumsPage(0, 1)));
   }
 
   async getArtistsCollection(): Promise<SpotifyArtists> {
-    return new SpotifyArtists(this.userId, await this.countOrNone(() => this.spotifyApi.getLibraryArtistsPage({ limit: 1 })));
+    return new SpotifyArtists(this.userId, await this.countOrNone(() => this.api.getLibraryArtistsPage({ limit: 1 })));
   }
 
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await onBatch([await this.getLikedTracksCollection()]);
     await onBatch([await this.getAlbumsCollection()]);
     await onBatch([await this.getArtistsCollection()]);
-    await this.spotifyApi.getPaginatedLibraryPlaylists(onBatch);
+    await this.api.getPaginatedLibraryPlaylists(onBatch);
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
@@ -169,8 +146,8 @@ export class SpotifyImporter implements MusicImporter {
       case CollectionType.MY_SONGS:
         return this.getLikedTracksCollection();
       default: {
-        if (!(await this.spotifyApi.doesUserFollowPlaylist(collection.rawId))) throw new CollectionDoesNotExistsError();
-        const playlist = await this.spotifyApi.getPlaylist(collection.rawId);
+        if (!(await this.api.doesUserFollowPlaylist(collection.rawId))) throw new CollectionDoesNotExistsError();
+        const playlist = await this.api.getPlaylist(collection.rawId);
         if (!playlist) throw new CollectionDoesNotExistsError();
         return playlist;
       }
@@ -181,7 +158,7 @@ export class SpotifyImporter implements MusicImporter {
   async createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<SpotifyPlaylist> {
     let playlist: SpotifyPlaylist | null;
     try {
-      playlist = await this.spotifyApi.createPlaylist(collection.name, { description });
+      playlist = await this.api.createPlaylist(collection.name, { description });
     } catch (error) {
       if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
       throw error;
@@ -199,15 +176,15 @@ export class SpotifyImporter implements MusicImporter {
     globalTrack: GenericGlobalTrack;
     trackPosition?: number;
   }): Promise<GenericCollectionTrack> {
-    if (collection.type === CollectionType.MY_SONGS) await this.spotifyApi.addTracksToLibrary([globalTrack.globalId]);
-    else await this.spotifyApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
+    if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary([globalTrack.globalId]);
+    else await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
     const ids = data.map((entry) => entry.globalTrack.globalId);
-    if (collection.type === CollectionType.MY_SONGS) await this.spotifyApi.addTracksToLibrary(ids);
-    else await this.spotifyApi.addTracksToPlaylist(collection.rawId, ids, data[0]?.position ?? undefined);
+    if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary(ids);
+    else await this.api.addTracksToPlaylist(collection.rawId, ids, data[0]?.position ?? undefined);
   }
 
   /**
@@ -230,7 +207,7 @@ export class SpotifyImporter implements MusicImporter {
     if (first === null || first === undefined) throw new BaseError({ message: 'Spotify cannot move tracks whose positions are not known' });
     const count = tracksToMove.length;
     const extra = offset > 0 ? count : 0;
-    await this.spotifyApi.moveTracksInPlaylist(collection.rawId, first, first + offset + extra, count);
+    await this.api.moveTracksInPlaylist(collection.rawId, first, first + offset + extra, count);
   }
 
   /**
@@ -249,9 +226,9 @@ export class SpotifyImporter implements MusicImporter {
   }): Promise<void> {
     if (tracks.length === 0) return;
     const ids = tracks.map((track) => track.entryId);
-    if (collection.type === CollectionType.PLAYLIST) return this.spotifyApi.removeTracksFromPlaylist(collection.rawId, ids);
+    if (collection.type === CollectionType.PLAYLIST) return this.api.removeTracksFromPlaylist(collection.rawId, ids);
     if (collection.type === CollectionType.MY_SONGS) {
-      return this.spotifyApi.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
+      return this.api.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
     }
     throw new BaseError({ message: `Spotify cannot remove tracks from a ${collectionTypeName(collection.type)} collection` });
   }
@@ -263,9 +240,9 @@ export class SpotifyImporter implements MusicImporter {
     const ids: string[] = [];
     await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
     if (collection.type === CollectionType.MY_SONGS) {
-      await this.spotifyApi.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
+      await this.api.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
     } else {
-      await this.spotifyApi.removeTracksFromPlaylist(collection.rawId, ids);
+      await this.api.removeTracksFromPlaylist(collection.rawId, ids);
     }
   }
 
@@ -275,9 +252,9 @@ export class SpotifyImporter implements MusicImporter {
     searchType: SpotifySearchType,
     key: K,
   ): Promise<SpotifySearchResult[K]> {
-    const field = await this.spotifyApi.search({ queryProps, searchType, advancedSearch: true });
+    const field = await this.api.search({ queryProps, searchType, advancedSearch: true });
     if (field[key].length > 0) return field[key];
-    return (await this.spotifyApi.search({ queryProps, searchType, advancedSearch: false }))[key];
+    return (await this.api.search({ queryProps, searchType, advancedSearch: false }))[key];
   }
 
   matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
@@ -293,21 +270,21 @@ export class SpotifyImporter implements MusicImporter {
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.spotifyApi.addAlbumsToLibrary([album.globalId]);
+    await this.api.addAlbumsToLibrary([album.globalId]);
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
   async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {
-    await this.spotifyApi.addArtistsToLibrary([artist.globalId]);
+    await this.api.addArtistsToLibrary([artist.globalId]);
     return convertGlobalArtistToCollectionArtist({ globalArtist: artist });
   }
 
   async removeAlbumsFromLibrary({ albums }: { albums: GenericCollectionAlbum[] }): Promise<void> {
-    await this.spotifyApi.removeAlbumsFromLibrary(albums.map((album) => album.entryId));
+    await this.api.removeAlbumsFromLibrary(albums.map((album) => album.entryId));
   }
 
   async removeArtistsFromLibrary({ artists }: { artists: GenericCollectionArtist[] }): Promise<void> {
-    await this.spotifyApi.removeArtistsFromLibrary(artists.map((artist) => artist.entryId));
+    await this.api.removeArtistsFromLibrary(artists.map((artist) => artist.entryId));
   }
 
   async updateCollection({
@@ -317,7 +294,7 @@ export class SpotifyImporter implements MusicImporter {
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess; description?: string };
   }): Promise<void> {
-    await this.spotifyApi.updatePlaylist(collection.rawId, {
+    await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
       isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
       description: data.description,
@@ -325,7 +302,7 @@ export class SpotifyImporter implements MusicImporter {
   }
 
   async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {
-    await this.spotifyApi.removePlaylist(collection.rawId);
+    await this.api.removePlaylist(collection.rawId);
   }
 
   reAuthenticate({
@@ -351,20 +328,20 @@ export class SpotifyImporter implements MusicImporter {
     switch (collection.type) {
       case CollectionType.PLAYLIST:
       case CollectionType.LIKED_PLAYLIST:
-        return this.spotifyApi.getPaginatedPlaylistItems(collection.rawId, onBatch);
+        return this.api.getPaginatedPlaylistItems(collection.rawId, onBatch);
       case CollectionType.MY_SONGS:
-        return this.spotifyApi.getPaginatedLibraryTracks(onBatch);
+        return this.api.getPaginatedLibraryTracks(onBatch);
       default:
         return;
     }
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
-    return this.spotifyApi.getPaginatedLibraryAlbums(onBatch);
+    return this.api.getPaginatedLibraryAlbums(onBatch);
   }
 
   getPaginatedArtists({ onBatch }: { onBatch: OnBatch<GenericCollectionArtist> }): Promise<void> {
-    return this.spotifyApi.getPaginatedLibraryArtists(onBatch);
+    return this.api.getPaginatedLibraryArtists(onBatch);
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
@@ -372,18 +349,18 @@ export class SpotifyImporter implements MusicImporter {
   }
 
   getRecentlyPlayedTracksPage(limit: number, cursor: string | null): Promise<RecentlyPlayedPage> {
-    return this.spotifyApi.getRecentlyPlayedTracksPage(limit, cursor);
+    return this.api.getRecentlyPlayedTracksPage(limit, cursor);
   }
 
   getNowPlaying(): Promise<NowPlayingTrack | null> {
-    return this.spotifyApi.getCurrentlyPlaying();
+    return this.api.getCurrentlyPlaying();
   }
 
   getTopTracks(range: 'short' | 'medium' | 'long', max?: number): Promise<GenericGlobalTrack[]> {
-    return this.spotifyApi.getAllTopSongs(timeRanges[range], max);
+    return this.api.getAllTopSongs(timeRanges[range], max);
   }
 
   getTopArtists(range: 'short' | 'medium' | 'long', max?: number): Promise<GenericGlobalArtist[]> {
-    return this.spotifyApi.getAllTopArtists(timeRanges[range], max);
+    return this.api.getAllTopArtists(timeRanges[range], max);
   }
 }

@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
@@ -36,46 +37,29 @@ export const vkCapabilityTable = {
   id: ImporterId.VK,
   flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: false },
   capabilities: ['doesSupportRemovingTracks'],
-} satisfies ImporterCapabilityTable;
+  publishesPlaylists: false,
+} satisfies OfficialApiCapabilityTable;
 
 /**
  * The VK connector: own and followed playlists, read page by page; every change of a
  * playlist's tracks saves its whole track list, so a change is made only from a complete read.
  */
-export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implements MusicImporter {
-  static doesSupportPublishingPlaylists() { return false; }
-  readonly doesSupportPublishingPlaylists = VKImporter.doesSupportPublishingPlaylists;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  vkApi: VKAPI;
-  private readonly options: VKImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: VKImporterOptions = {}) {
-    super();
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.vkApi = createVKInstance(authenticationData, abortSignal, options.api);
-  }
-
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.vkApi = createVKInstance(authenticationData, this.abortSignal, this.options.api);
-  }
-
+export class VKImporter extends AccountClientImporter(
+  vkCapabilityTable,
+  (authenticationData, abortSignal, options: VKImporterOptions) => createVKInstance(authenticationData, abortSignal, options.api),
+) implements MusicImporter {
   getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
-    return this.vkApi.loadPaginatedPlaylists(onBatch);
+    return this.api.loadPaginatedPlaylists(onBatch);
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const { playlist } = await this.vkApi.loadPlaylistItemPage(collection);
+    const { playlist } = await this.api.loadPlaylistItemPage(collection);
     if (!playlist) throw new CollectionDoesNotExistsError();
     return playlist;
   }
 
   createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<VKPlaylist> {
-    return createCollectionOrFail(() => this.vkApi.createPlaylist(collection.name));
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   /** Adds the track at the end, whatever position is asked; its entry id is known at the next read. */
@@ -87,17 +71,17 @@ export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implement
     globalTrack: GenericGlobalTrack;
     trackPosition?: number;
   }): Promise<GenericCollectionTrack> {
-    await this.vkApi.addTracksToPlaylist(collection, [globalTrack.globalId]);
+    await this.api.addTracksToPlaylist(collection, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
     if (data.length === 0) return;
-    await this.vkApi.addTracksToPlaylist(collection, data.map((entry) => entry.globalTrack.globalId));
+    await this.api.addTracksToPlaylist(collection, data.map((entry) => entry.globalTrack.globalId));
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
-    return (await this.vkApi.search(convertQueryPropsToString(queryProps))).tracks;
+    return (await this.api.search(convertQueryPropsToString(queryProps))).tracks;
   }
 
   reAuthenticate(): Promise<GenericAuthenticationData> {
@@ -106,7 +90,7 @@ export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implement
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
     if (!isPlaylist(collection)) return;
-    await this.vkApi.loadPaginatedPlaylistItems(collection, onBatch);
+    await this.api.loadPaginatedPlaylistItems(collection, onBatch);
   }
 
   /**
@@ -117,8 +101,8 @@ export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implement
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
     const removed = new Set(tracks.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));
-    const { contentIds } = await this.vkApi.readPlaylistRows(collection);
-    await this.vkApi.setTracksInPlaylist(
+    const { contentIds } = await this.api.readPlaylistRows(collection);
+    await this.api.setTracksInPlaylist(
       collection,
       contentIds.filter((id) => !removed.has(id)),
     );
@@ -126,6 +110,6 @@ export class VKImporter extends fromCapabilityTable(vkCapabilityTable) implement
 
   async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('VK', collection);
-    await this.vkApi.setTracksInPlaylist(collection, []);
+    await this.api.setTracksInPlaylist(collection, []);
   }
 }

@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
@@ -50,31 +51,14 @@ export const yandexCapabilityTable = {
   id: ImporterId.Yandex,
   flags: { areLikedTracksConnectedWithLikedAlbums: false },
   capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks'],
-} satisfies ImporterCapabilityTable;
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
 
 /** The Yandex Music connector: liked albums, own and liked playlists; playlists grow at the end. */
-export class YandexImporter extends fromCapabilityTable(yandexCapabilityTable) implements MusicImporter {
-  static doesSupportPublishingPlaylists() { return true; }
-  readonly doesSupportPublishingPlaylists = YandexImporter.doesSupportPublishingPlaylists;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  yandexApi: YandexAPI;
-  private readonly options: YandexImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: YandexImporterOptions = {}) {
-    super();
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.yandexApi = createYandexInstance(authenticationData, abortSignal, options.api);
-  }
-
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.yandexApi = createYandexInstance(authenticationData, this.abortSignal, this.options.api);
-  }
-
+export class YandexImporter extends AccountClientImporter(
+  yandexCapabilityTable,
+  (authenticationData, abortSignal, options: YandexImporterOptions) => createYandexInstance(authenticationData, abortSignal, options.api),
+) implements MusicImporter {
   private get webSiteUrl(): string {
     return this.options.api?.addresses?.webSiteUrl ?? yandexAddresses.webSiteUrl;
   }
@@ -85,17 +69,17 @@ export class YandexImporter extends fromCapabilityTable(yandexCapabilityTable) i
 
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await onBatch([this.albumsCollection()]);
-    await onBatch(await this.yandexApi.loadAllPlaylists());
-    await onBatch(await this.yandexApi.loadAllLikedPlaylists());
+    await onBatch(await this.api.loadAllPlaylists());
+    await onBatch(await this.api.loadAllLikedPlaylists());
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
     if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
-    return readCollectionOrFail(async () => (await this.yandexApi.loadAllPlaylistItems(collection)).playlist);
+    return readCollectionOrFail(async () => (await this.api.loadAllPlaylistItems(collection)).playlist);
   }
 
   createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<YandexPlaylist> {
-    return createCollectionOrFail(() => this.yandexApi.createPlaylist(collection.name));
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   private static trackRef(globalTrack: GenericGlobalTrack) {
@@ -103,44 +87,44 @@ export class YandexImporter extends fromCapabilityTable(yandexCapabilityTable) i
   }
 
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
-    await this.yandexApi.addTracksToPlaylist(collection, [YandexImporter.trackRef(globalTrack)]);
+    await this.api.addTracksToPlaylist(collection, [YandexImporter.trackRef(globalTrack)]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
     if (data.length === 0) return;
-    await this.yandexApi.addTracksToPlaylist(collection, data.map((entry) => YandexImporter.trackRef(entry.globalTrack)));
+    await this.api.addTracksToPlaylist(collection, data.map((entry) => YandexImporter.trackRef(entry.globalTrack)));
   }
 
   /** Deletes every occurrence of the given entries, by their positions in the playlist as the service holds it. */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
     const removed = new Set(tracks.map((track) => track.entryId));
-    const answer = await this.yandexApi.loadAllPlaylistItems(collection);
+    const answer = await this.api.loadAllPlaylistItems(collection);
     const playlist = answer.playlist;
     if (!playlist) throw new CollectionDoesNotExistsError();
     const positions = answer.rawTracks.flatMap((track, position) => (track?.id !== undefined && removed.has(String(track.id)) ? [position] : []));
-    await this.yandexApi.removeTracksFromPlaylist(collection.rawId, positions, playlist.revision);
+    await this.api.removeTracksFromPlaylist(collection.rawId, positions, playlist.revision);
   }
 
   async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Yandex Music', collection);
-    const answer = await this.yandexApi.loadAllPlaylistItems(collection);
+    const answer = await this.api.loadAllPlaylistItems(collection);
     if (!answer.playlist) throw new CollectionDoesNotExistsError();
     const positions = answer.rawTracks.map((_, position) => position);
-    await this.yandexApi.removeTracksFromPlaylist(collection.rawId, positions, answer.playlist.revision);
+    await this.api.removeTracksFromPlaylist(collection.rawId, positions, answer.playlist.revision);
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
-    return (await this.yandexApi.search(convertQueryPropsToString(queryProps), 'track')).tracks;
+    return (await this.api.search(convertQueryPropsToString(queryProps), 'track')).tracks;
   }
 
   async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
-    return (await this.yandexApi.search(convertQueryPropsToString(queryProps), 'album')).albums;
+    return (await this.api.search(convertQueryPropsToString(queryProps), 'album')).albums;
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.yandexApi.addAlbumToLibrary(album.globalId);
+    await this.api.addAlbumToLibrary(album.globalId);
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
@@ -150,12 +134,12 @@ export class YandexImporter extends fromCapabilityTable(yandexCapabilityTable) i
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
     if (!isPlaylist(collection)) return void (await onBatch([]));
-    const tracks = (await this.yandexApi.loadAllPlaylistItems(collection)).tracks;
+    const tracks = (await this.api.loadAllPlaylistItems(collection)).tracks;
     await onBatch(tracks.map((track, position) => ({ ...track, position })));
   }
 
   async getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
-    await onBatch(await this.yandexApi.loadAllAlbums());
+    await onBatch(await this.api.loadAllAlbums());
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {

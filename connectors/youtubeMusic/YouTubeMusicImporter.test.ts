@@ -245,7 +245,7 @@ describe('credentials', () => {
     const importer = ytm.importer(controller.signal);
     const bob = ytm.peer.state.addAccount({ name: 'Bob' });
     importer.setAuthenticationData({ authenticationData: await ytm.signIn(bob) });
-    expect(importer.youTubeMusicApi.userId).toBe(bob.userId);
-    expect(importer.youTubeMusicApi.abortSignal).toBe(controller.signal);
+    expect(importer.api.userId).toBe(bob.userId);
+    expect(importer.api.abortSignal).toBe(controller.signal);
   });
 });

@@ -1,7 +1,7 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
@@ -72,13 +72,21 @@ export function createYouTubeMusicInstance(
 }
 
 /** The YouTube Music connector as the engine, the screens and the command-line bridge see it. */
-export class YouTubeMusicImporter implements MusicImporter {
-  static readonly id = ImporterId.YouTubeMusic;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.YouTubeMusic]!;
-  static readonly areTrackEntryIdAndGlobalIdDifferent = true;
-  static readonly areLikedTracksConnectedWithLikedAlbums = true;
+/** What the YouTube Music connector answers without any input or output. */
+export const youTubeMusicCapabilityTable = {
+  id: ImporterId.YouTubeMusic,
+  flags: { areTrackEntryIdAndGlobalIdDifferent: true, areLikedTracksConnectedWithLikedAlbums: true },
+  capabilities: ['doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportMovingItem', 'doesSupportAddingItemsToLikedSongs'],
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
 
-  static getDetailsOfErrorType({ errorType }: { errorType: string }): ErrorTypeDetails | undefined {
+export class YouTubeMusicImporter
+  extends AccountClientImporter(youTubeMusicCapabilityTable, (authenticationData, abortSignal, options: YouTubeMusicImporterOptions) =>
+    createYouTubeMusicInstance(authenticationData, abortSignal, options.api),
+  )
+  implements MusicImporter
+{
+  static override getDetailsOfErrorType({ errorType }: { errorType: string }): ErrorTypeDetails | undefined {
     if (errorType !== YouTubeMusicErrorType.MISSING_CHANNEL) return undefined;
     return {
       details: {
@@ -88,45 +96,6 @@ export class YouTubeMusicImporter implements MusicImporter {
       },
       url: youTubeMusicAddresses.channelHelpUrl,
     };
-  }
-
-  static doesSupportReAuth() { return false; }
-  static doesSupportAlbums() { return true; }
-  static doesSupportArtists() { return false; }
-  static doesSupportRemovingTracks() { return true; }
-  static doesSupportPublishingPlaylists() { return true; }
-  static doesSupportSearchByISRC() { return false; }
-  static doesSupportAddingItemOnPosition() { return false; }
-  static doesSupportMovingManyItems() { return false; }
-  static doesSupportMovingItem() { return true; }
-  static doesSupportAddingItemsToLikedSongs() { return true; }
-
-  readonly doesSupportReAuth = YouTubeMusicImporter.doesSupportReAuth;
-  readonly doesSupportAlbums = YouTubeMusicImporter.doesSupportAlbums;
-  readonly doesSupportArtists = YouTubeMusicImporter.doesSupportArtists;
-  readonly doesSupportRemovingTracks = YouTubeMusicImporter.doesSupportRemovingTracks;
-  readonly doesSupportPublishingPlaylists = YouTubeMusicImporter.doesSupportPublishingPlaylists;
-  readonly doesSupportSearchByISRC = YouTubeMusicImporter.doesSupportSearchByISRC;
-  readonly doesSupportAddingItemOnPosition = YouTubeMusicImporter.doesSupportAddingItemOnPosition;
-  readonly doesSupportMovingManyItems = YouTubeMusicImporter.doesSupportMovingManyItems;
-  readonly doesSupportMovingItem = YouTubeMusicImporter.doesSupportMovingItem;
-  readonly doesSupportAddingItemsToLikedSongs = YouTubeMusicImporter.doesSupportAddingItemsToLikedSongs;
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  youTubeMusicApi: YouTubeMusicAPI;
-  private readonly options: YouTubeMusicImporterOptions;
-
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: YouTubeMusicImporterOptions = {}) {
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.options = options;
-    this.youTubeMusicApi = createYouTubeMusicInstance(authenticationData, abortSignal, options.api);
-  }
-
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.youTubeMusicApi = createYouTubeMusicInstance(authenticationData, this.abortSignal, this.options.api);
   }
 
   private get authId(): string {
@@ -139,7 +108,7 @@ export class YouTubeMusicImporter implements MusicImporter {
 
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await onBatch([new YouTubeMusicLikedSongs(this.authId, this.origin), new YouTubeMusicAlbums(this.authId, this.origin)]);
-    await this.youTubeMusicApi.loadPaginatedPlaylists(onBatch);
+    await this.api.loadPaginatedPlaylists(onBatch);
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
@@ -147,15 +116,15 @@ export class YouTubeMusicImporter implements MusicImporter {
       case CollectionType.ALBUMS:
         return new YouTubeMusicAlbums(this.authId, this.origin);
       case CollectionType.MY_SONGS:
-        await this.youTubeMusicApi.loadPlaylistItemPage(LIKED_SONGS_LIST);
+        await this.api.loadPlaylistItemPage(LIKED_SONGS_LIST);
         return new GenericCollection({ type: CollectionType.MY_SONGS, rawId: collection.rawId, name: collection.name });
       default: {
         let playlist: YouTubeMusicPlaylist | undefined;
         try {
-          playlist = await this.youTubeMusicApi.getPlaylist(collection.rawId);
+          playlist = await this.api.getPlaylist(collection.rawId);
         } catch (error) {
           log.warn('Could not read the details of a YouTube Music playlist', (error as Error).name);
-          await this.youTubeMusicApi.loadPlaylistItemPage(collection.rawId);
+          await this.api.loadPlaylistItemPage(collection.rawId);
           return new GenericCollection({ type: CollectionType.PLAYLIST, rawId: collection.rawId, name: collection.name });
         }
         if (!playlist) throw new CollectionDoesNotExistsError();
@@ -168,7 +137,7 @@ export class YouTubeMusicImporter implements MusicImporter {
   async createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<YouTubeMusicPlaylist> {
     let id: string;
     try {
-      id = await this.youTubeMusicApi.createPlaylist(collection.name, { description });
+      id = await this.api.createPlaylist(collection.name, { description });
     } catch (error) {
       if (isFetchError(error)) throw new CouldNotCreateCollection(error.message);
       throw error;
@@ -179,10 +148,10 @@ export class YouTubeMusicImporter implements MusicImporter {
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) {
       log.info('Like track', globalTrack.globalId);
-      await this.youTubeMusicApi.likeTrack(globalTrack.globalId);
+      await this.api.likeTrack(globalTrack.globalId);
       return convertGlobalTrackToCollectionTrack({ globalTrack });
     }
-    const setVideoId = await this.youTubeMusicApi.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
+    const setVideoId = await this.api.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
     const entry = convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
     entry.entryId = setVideoId ?? '';
     return entry;
@@ -203,7 +172,7 @@ export class YouTubeMusicImporter implements MusicImporter {
     const sorted = [...allTracks].sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
     const index = (trackToMove.position ?? 0) + offset + (offset > 0 ? 1 : 0);
     const successor = index >= 0 && index < sorted.length ? sorted[index].entryId : null;
-    await this.youTubeMusicApi.moveTrackInPlaylist(collection.rawId, trackToMove.entryId, successor);
+    await this.api.moveTrackInPlaylist(collection.rawId, trackToMove.entryId, successor);
   }
 
   /**
@@ -222,12 +191,12 @@ export class YouTubeMusicImporter implements MusicImporter {
     if (tracks.length === 0) return;
     if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
     if (collection.type !== CollectionType.PLAYLIST) return;
-    await this.youTubeMusicApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 
   private async removeLikes(tracks: GenericCollectionTrack[], callback?: ProgressCallback): Promise<void> {
     for (const [index, track] of tracks.entries()) {
-      await this.youTubeMusicApi.removeLikeTrack(track.globalId);
+      await this.api.removeLikeTrack(track.globalId);
       callback?.(index + 1, tracks.length);
     }
   }
@@ -239,24 +208,24 @@ export class YouTubeMusicImporter implements MusicImporter {
     const tracks: GenericCollectionTrack[] = [];
     await this.getPaginatedTracks({ collection, onBatch: (batch) => void tracks.push(...batch) });
     if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
-    await this.youTubeMusicApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 
   /** The songs, then the videos, of the first page of each search. */
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
     const query = convertQueryPropsToString(queryProps);
     if (!query) return [];
-    const songs = (await this.youTubeMusicApi.search(query, 'songs')).items;
-    const videos = (await this.youTubeMusicApi.search(query, 'videos')).items;
+    const songs = (await this.api.search(query, 'songs')).items;
+    const videos = (await this.api.search(query, 'videos')).items;
     return [...songs, ...videos];
   }
 
   async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
-    return (await this.youTubeMusicApi.searchAlbum(convertQueryPropsToString(queryProps))).items;
+    return (await this.api.searchAlbum(convertQueryPropsToString(queryProps))).items;
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.youTubeMusicApi.addAlbumToLibrary(album.globalId);
+    await this.api.addAlbumToLibrary(album.globalId);
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
@@ -267,7 +236,7 @@ export class YouTubeMusicImporter implements MusicImporter {
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess; description?: string };
   }): Promise<void> {
-    await this.youTubeMusicApi.updatePlaylist(collection.rawId, {
+    await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
       isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
       description: data.description,
@@ -275,7 +244,7 @@ export class YouTubeMusicImporter implements MusicImporter {
   }
 
   async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {
-    await this.youTubeMusicApi.removePlaylist(collection.rawId);
+    await this.api.removePlaylist(collection.rawId);
   }
 
   /** A signed-out account is connected again through the sign-in. */
@@ -287,16 +256,16 @@ export class YouTubeMusicImporter implements MusicImporter {
     switch (collection.type) {
       case CollectionType.PLAYLIST:
       case CollectionType.LIKED_PLAYLIST:
-        return this.youTubeMusicApi.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
+        return this.api.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
       case CollectionType.MY_SONGS:
-        return this.youTubeMusicApi.loadPaginatedPlaylistsItems(LIKED_SONGS_LIST, onBatch);
+        return this.api.loadPaginatedPlaylistsItems(LIKED_SONGS_LIST, onBatch);
       default:
         return;
     }
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
-    return this.youTubeMusicApi.getPaginatedLibraryAlbums(onBatch);
+    return this.api.getPaginatedLibraryAlbums(onBatch);
   }
 
   async getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
@@ -305,7 +274,7 @@ export class YouTubeMusicImporter implements MusicImporter {
 
   /** The first `limit` tracks of the history page, which is read whole each time. */
   async getRecentlyPlayedTracksPage(limit: number, _cursor?: string | null): Promise<RecentlyPlayedPage> {
-    const history = await this.youTubeMusicApi.loadRecentlyPlayed();
+    const history = await this.api.loadRecentlyPlayed();
     return { entries: history.tracks.slice(0, Math.max(0, limit)).map((track) => ({ track, playedAt: null })), next: null };
   }
 }

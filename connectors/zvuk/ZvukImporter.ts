@@ -1,11 +1,9 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import type { MusicServiceDescriptor } from '../../music/catalogue/MusicServiceDescriptor.js';
-import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
 import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { ImporterCapabilities, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -13,7 +11,8 @@ import type { GenericAuthenticationData } from '../../music/model/GenericAuthent
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
-import { installCapabilityMethods } from '../installCapabilityMethods.js';
+import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { tryParseInt } from '../../music/utils/values.js';
 import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
@@ -37,69 +36,42 @@ export function createZvukInstance(
   );
 }
 
-/** The capability tests of an instance, answering as its class does. */
-export interface ZvukImporter extends ImporterCapabilities {
-  doesSupportPublishingPlaylists(): boolean;
-}
+/** What the Zvuk connector answers without any input or output. */
+export const zvukCapabilityTable = {
+  id: ImporterId.Zvuk,
+  flags: { areLikedTracksConnectedWithLikedAlbums: false },
+  capabilities: ['doesSupportAlbums'],
+  publishesPlaylists: false,
+} satisfies OfficialApiCapabilityTable;
 
 /** The Zvuk connector: liked songs, saved albums and playlists. */
-export class ZvukImporter implements MusicImporter {
-  static readonly id = ImporterId.Zvuk;
-  static readonly musicService: MusicServiceDescriptor = musicServiceByImporterId[ImporterId.Zvuk]!;
-  static readonly areLikedTracksConnectedWithLikedAlbums = false;
-
-  static doesSupportReAuth() { return false; }
-  static doesSupportAlbums() { return true; }
-  static doesSupportArtists() { return false; }
-  static doesSupportRemovingTracks() { return false; }
-  static doesSupportPublishingPlaylists() { return false; }
-  static doesSupportSearchByISRC() { return false; }
-  static doesSupportAddingItemOnPosition() { return false; }
-  static doesSupportMovingManyItems() { return false; }
-  static doesSupportMovingItem() { return false; }
-  static doesSupportAddingItemsToLikedSongs() { return false; }
-
-  authenticationData: GenericAuthenticationData;
-  readonly abortSignal?: AbortSignal;
-  zvukApi: ZvukAPI;
-  private readonly settings: Partial<ZvukAPISettings>;
-
-  /** Every request of the importer carries `abortSignal`, so that a paused transfer stops writing at once. */
-  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, settings: Partial<ZvukAPISettings> = {}) {
-    this.authenticationData = authenticationData;
-    this.abortSignal = abortSignal;
-    this.settings = settings;
-    this.zvukApi = createZvukInstance(authenticationData, abortSignal, settings);
-  }
-
-  setAuthenticationData({ authenticationData }: { authenticationData: GenericAuthenticationData }): void {
-    this.authenticationData = authenticationData;
-    this.zvukApi = createZvukInstance(authenticationData, this.abortSignal, this.settings);
-  }
-
+export class ZvukImporter
+  extends AccountClientImporter(zvukCapabilityTable, (authenticationData, abortSignal, settings: Partial<ZvukAPISettings>) => createZvukInstance(authenticationData, abortSignal, settings))
+  implements MusicImporter
+{
   private async likedSongs(): Promise<ZvukLikedSongs> {
-    const library = await this.zvukApi.loadUserLibrary();
-    return new ZvukLikedSongs(this.zvukApi.userId, library.trackIds?.length ?? 0);
+    const library = await this.api.loadUserLibrary();
+    return new ZvukLikedSongs(this.api.userId, library.trackIds?.length ?? 0);
   }
 
   async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
     await onBatch([await this.likedSongs()]);
-    await onBatch([new ZvukAlbums(this.zvukApi.userId)]);
-    await this.zvukApi.loadPaginatedPlaylists(onBatch);
+    await onBatch([new ZvukAlbums(this.api.userId)]);
+    await this.api.loadPaginatedPlaylists(onBatch);
   }
 
   async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return new ZvukAlbums(this.zvukApi.userId);
+    if (collection.type === CollectionType.ALBUMS) return new ZvukAlbums(this.api.userId);
     if (collection.type === CollectionType.MY_SONGS) return this.likedSongs();
     try {
-      return await this.zvukApi.getPlaylist(collection.rawId);
+      return await this.api.getPlaylist(collection.rawId);
     } catch (error) {
       throw collectionReadError(error);
     }
   }
 
   async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.zvukApi.createPlaylist(collection.name).catch((error: unknown) => {
+    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
       throw collectionCreateError(error);
     });
     if (!playlist) throw new CouldNotCreateCollection();
@@ -113,14 +85,14 @@ export class ZvukImporter implements MusicImporter {
     collection: GenericCollection;
     globalTrack: GenericGlobalTrack;
   }): Promise<GenericCollectionTrack> {
-    await this.zvukApi.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
+    await this.api.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   /** Removes every occurrence of the tracks from an own playlist; other collections are left alone. */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
-    await this.zvukApi.removeTracksFromPlaylist(
+    await this.api.removeTracksFromPlaylist(
       collection.rawId,
       tracks.map((track) => track.entryId),
     );
@@ -130,20 +102,20 @@ export class ZvukImporter implements MusicImporter {
   async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Zvuk', collection);
     const ids: string[] = [];
-    await this.zvukApi.loadPaginatedPlaylistItems(collection.rawId, (tracks) => void ids.push(...tracks.map((t) => t.entryId)));
-    await this.zvukApi.removeTracksFromPlaylist(collection.rawId, ids);
+    await this.api.loadPaginatedPlaylistItems(collection.rawId, (tracks) => void ids.push(...tracks.map((t) => t.entryId)));
+    await this.api.removeTracksFromPlaylist(collection.rawId, ids);
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
-    return (await this.zvukApi.search(convertQueryPropsToString(queryProps), '(track release)')).tracks;
+    return (await this.api.search(convertQueryPropsToString(queryProps), '(track release)')).tracks;
   }
 
   async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
-    return (await this.zvukApi.search(convertQueryPropsToString(queryProps), 'release')).releases;
+    return (await this.api.search(convertQueryPropsToString(queryProps), 'release')).releases;
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.zvukApi.addAlbumToLibrary(album.globalId);
+    await this.api.addAlbumToLibrary(album.globalId);
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
@@ -152,13 +124,11 @@ export class ZvukImporter implements MusicImporter {
   }
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
-    if (isPlaylist(collection.type)) return this.zvukApi.loadPaginatedPlaylistItems(collection.rawId, onBatch);
-    if (collection.type === CollectionType.MY_SONGS) return this.zvukApi.loadPaginatedLikedSongsItems(onBatch);
+    if (isPlaylist(collection.type)) return this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch);
+    if (collection.type === CollectionType.MY_SONGS) return this.api.loadPaginatedLikedSongsItems(onBatch);
   }
 
   getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
-    return this.zvukApi.getPaginatedLibraryAlbums(onBatch);
+    return this.api.getPaginatedLibraryAlbums(onBatch);
   }
 }
-
-installCapabilityMethods(ZvukImporter);

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { isTransferFailed } from './isTransferFailed.js';
-import { serviceChipOf } from './serviceChipOf.js';
+import { serviceChipPairOf } from './serviceChipPairOf.js';
 import type { TransferBoxProps } from './TransferBoxProps.js';
 import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.js';
 import { useTransferCollectionShortSummary } from './useTransferCollectionShortSummary.js';
@@ -21,16 +21,11 @@ export const DeviceTransferBox = memo(function DeviceTransferBox({ transferColle
   });
   const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);
   if (!summary) return null;
-  const source = serviceChipOf(summary.sourceImporterId);
-  const target = serviceChipOf(summary.targetImporterId);
   return (
     <TransferCollectionBoxRenderer
       name={summary.name}
       type={summary.type}
-      sourceServiceName={source.name}
-      sourceColor={source.color}
-      targetServiceName={target.name}
-      targetColor={target.color}
+      {...serviceChipPairOf(summary.sourceImporterId, summary.targetImporterId)}
       songsCount={stats.existingSourceItemsCount}
       percentage={percentage}
       whenText={whenText}

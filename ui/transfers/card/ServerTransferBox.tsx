@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useTransferFromList } from '../list/TransfersListContext.js';
-import { serviceChipOf } from './serviceChipOf.js';
+import { serviceChipPairOf } from './serviceChipPairOf.js';
 import type { TransferBoxProps } from './TransferBoxProps.js';
 import { transferCardFields } from './transferCardFields.js';
 import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.js';
@@ -13,16 +13,11 @@ export const ServerTransferBox = memo(function ServerTransferBox({ transferColle
   const whenText = useTransferWhenText({ isPaused: record?.isPaused ?? false, completed: record?.completed ?? false, lastSyncedAt: record?.lastSyncedAt });
   const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);
   if (!record) return null;
-  const source = serviceChipOf(record.sourceImporterId);
-  const target = serviceChipOf(record.targetImporterId);
   return (
     <TransferCollectionBoxRenderer
       name={record.name}
       type={record.type}
-      sourceServiceName={source.name}
-      sourceColor={source.color}
-      targetServiceName={target.name}
-      targetColor={target.color}
+      {...serviceChipPairOf(record.sourceImporterId, record.targetImporterId)}
       songsCount={record.songsCount}
       percentage={record.percentage}
       whenText={whenText}

@@ -1,5 +1,5 @@
 import { useServerPath } from '../../gates/useBootDataPath.js';
-import { serviceChipOf } from '../card/serviceChipOf.js';
+import { serviceChipPairOf } from '../card/serviceChipPairOf.js';
 import { transferCardFields } from '../card/transferCardFields.js';
 import { useTransferCollectionShortSummary } from '../card/useTransferCollectionShortSummary.js';
 import { useTransferModelStats } from '../card/useTransferModelStats.js';
@@ -16,16 +16,11 @@ function ServerCard({ transferCollectionIdString, onPress }: Props) {
   if (!transfer) return null;
   const record = transferCardFields(transfer, progress);
   if (!record.sourceImporterId || !record.targetImporterId) return null;
-  const source = serviceChipOf(record.sourceImporterId);
-  const target = serviceChipOf(record.targetImporterId);
   return (
     <TransferBeingProcessedCardRenderer
       name={record.name}
       covers={record.covers}
-      sourceServiceName={source.name}
-      sourceColor={source.color}
-      targetServiceName={target.name}
-      targetColor={target.color}
+      {...serviceChipPairOf(record.sourceImporterId, record.targetImporterId)}
       percentage={record.percentage}
       songsCount={record.songsCount}
       onPress={() => onPress(transferCollectionIdString)}
@@ -37,16 +32,11 @@ function DeviceCard({ transferCollectionIdString, onPress }: Props) {
   const summary = useTransferCollectionShortSummary(transferCollectionIdString);
   const stats = useTransferModelStats(transferCollectionIdString);
   if (!summary) return null;
-  const source = serviceChipOf(summary.sourceImporterId);
-  const target = serviceChipOf(summary.targetImporterId);
   return (
     <TransferBeingProcessedCardRenderer
       name={summary.name}
       covers={summary.covers}
-      sourceServiceName={source.name}
-      sourceColor={source.color}
-      targetServiceName={target.name}
-      targetColor={target.color}
+      {...serviceChipPairOf(summary.sourceImporterId, summary.targetImporterId)}
       percentage={stats.percentageOfProcessedSourceItems}
       songsCount={stats.existingSourceItemsCount}
       onPress={() => onPress(transferCollectionIdString)}
