@@ -8,12 +8,15 @@ import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAcc
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
 import { startSpotifyPeer } from '../peers/spotify/startSpotifyPeer.js';
 import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
+import { signInMusicServices } from './signInMusicServices.js';
 
 export interface StartedMusicService {
   /** The service's address names and the stand-in's addresses for them. */
   addresses: Record<string, string>;
   /** The accounts the catalogue web app offers for this service's sign-in. */
   integrationAccounts?: IntegrationAccountSource;
+  /** Further build settings the program needs for this service (client ids, partner keys). */
+  environment?: Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -42,4 +45,6 @@ export const localMusicServices: readonly LocalMusicService[] = [
       };
     },
   },
+  // The services signed in to in a login window or with a credential form.
+  ...signInMusicServices,
 ];
