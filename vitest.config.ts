@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'dist/**'],
     environment: 'node',
+    setupFiles: ['testing/setup/testingLibrary.ts'],
     testTimeout: 20_000,
     hookTimeout: 20_000,
   },

@@ -21,15 +21,16 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
   /** While set, focus requests get no answer, so the calls that make them stay in flight. */
   let holdFocus = false;
 
-  const rpc = async (method: string, params: unknown = {}) => {
+  const post = async (body: string) => {
     const { port, token } = JSON.parse(readFileSync(cliBridgeConfigPath(home), 'utf8'));
     const answer = await fetch(`http://127.0.0.1:${port}/rpc`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ method, params }),
+      body,
     });
     return { status: answer.status, body: await answer.json() };
   };
+  const rpc = (method: string, params: unknown = {}) => post(JSON.stringify({ method, params }));
 
   beforeAll(async () => {
     spotify = await startSpotifyStandIn();
@@ -68,8 +69,9 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     const playlists = await rpc('playlists.list', { service: 'spotify' });
     expect(playlists.body).toMatchObject({ ok: true, data: [{ rawId: list.id, name: 'From the window' }], page: { truncated: false } });
 
+    const asked = focusRequests.length;
     expect(await rpc('login')).toEqual({ status: 200, body: { ok: true, data: { status: 'focus_requested' } } });
-    expect(focusRequests).toEqual([window.id]);
+    expect(focusRequests.slice(asked)).toEqual([window.id]);
     expect((await rpc('status')).body).toMatchObject({ ok: true, data: { desktop: { pid: window.getProcessId() }, connectedServices: ['spotify'] } });
   });
 
@@ -77,11 +79,31 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     expect(await rpc('teleport')).toEqual({ status: 200, body: { ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method teleport' } } });
   });
 
+  it.each([
+    ['a method that is an object whose toString is not a function', '{"method":{"toString":"x"},"params":{}}', 'METHOD_NOT_FOUND'],
+    ['a method that is a list', '{"method":["status"],"params":{}}', 'METHOD_NOT_FOUND'],
+    ['a method that is a number', '{"method":7}', 'METHOD_NOT_FOUND'],
+    ['no method at all', '{"params":{}}', 'METHOD_NOT_FOUND'],
+    ['a method of the object prototype', '{"method":"toString","params":{}}', 'METHOD_NOT_FOUND'],
+    ['a method named __proto__', '{"method":"__proto__","params":{}}', 'METHOD_NOT_FOUND'],
+    ['params that are missing', '{"method":"playlists.get"}', 'INTERNAL_ERROR'],
+    ['params that are a list', '{"method":"playlists.get","params":[1,2]}', 'INVALID_PARAMS'],
+    ['params whose values have the wrong types', '{"method":"tracks.add","params":{"service":{"toString":"x"},"playlistId":[],"trackIds":{"length":3}}}', null],
+    ['params with a prototype key', '{"method":"search.tracks","params":{"__proto__":{"query":"x"},"service":"spotify"}}', null],
+  ])('%s: an error answer, and the application still answers afterwards', async (_name, body, code) => {
+    const answered = await post(body);
+    expect(answered.body.ok).toBe(false);
+    if (code) expect(answered.body.error.code).toBe(code);
+    expect(typeof answered.body.error.message).toBe('string');
+    expect((await rpc('status')).body).toMatchObject({ ok: true, data: { desktop: { pid: window.getProcessId() } } });
+  });
+
   it('calls in flight when the main window reloads end with the reload message; the new page answers', async () => {
     holdFocus = true;
+    const asked = focusRequests.length;
     const held = [rpc('login'), rpc('logout')];
-    for (let i = 0; i < 500 && focusRequests.length < 3; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(focusRequests).toHaveLength(3);
+    for (let i = 0; i < 500 && focusRequests.length < asked + 2; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(focusRequests).toHaveLength(asked + 2);
     const before = window.getProcessId();
     await window.reload();
     expect(window.getProcessId()).not.toBe(before);

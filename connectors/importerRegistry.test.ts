@@ -77,13 +77,13 @@ describe('service importer classes', () => {
   });
 
   it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const AmazonMusic = getImporterById('amazon-music')!;
-    const amazonMusic = new AmazonMusic(auth, new AbortController().signal);
-    expect(typeof amazonMusic.addManyTracksToCollection).toBe('function');
-    expect(amazonMusic.clearCollection).toBeUndefined();
-    expect(amazonMusic.moveTrack).toBeUndefined();
-    await expect(amazonMusic.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Amazon Music cannot getPaginatedCollections yet: its connector is not part of this build',
+    const Resso = getImporterById('resso')!;
+    const resso = new Resso(auth, new AbortController().signal);
+    expect(typeof resso.addManyTracksToCollection).toBe('function');
+    expect(resso.getRecentlyPlayedTracksPage).toBeUndefined();
+    expect(resso.moveTrack).toBeUndefined();
+    await expect(resso.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
+      'Resso cannot getPaginatedCollections yet: its connector is not part of this build',
     );
   });
 });

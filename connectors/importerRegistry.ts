@@ -6,24 +6,24 @@ import { GaanaImporter } from './gaana/GaanaImporter.js';
 import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
 import {
-  AmazonMusicImporter,
   AudiomackImporter,
   AudiusImporter,
-  NapsterImporter,
   RessoImporter,
-  SoundCloudImporter,
-  YoutubeImporter,
 } from '../music/importers/serviceImporterDeclarations.js';
+import { AmazonMusicImporter } from './amazon_music/AmazonMusicImporter.js';
 import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
 import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
 import { DeezerImporter } from './deezer/DeezerImporter.js';
+import { NapsterImporter } from './napster/NapsterImporter.js';
 import { PandoraImporter } from './pandora/PandoraImporter.js';
+import { SoundCloudImporter } from './sound_cloud/SoundCloudImporter.js';
 import { QobuzImporter } from './qobuz/QobuzImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { TidalImporter } from './tidal/TidalImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
 import { YandexImporter } from './yandex/YandexImporter.js';
+import { YoutubeImporter } from './youtube/YoutubeImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 import { ZvukImporter } from './zvuk/ZvukImporter.js';
 

@@ -4,6 +4,7 @@ import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { serverTransfers } from './es/serverTransfers.js';
 import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
@@ -20,4 +21,5 @@ export const es = mergeAreas({
   transferCreation,
   transferDetail,
   transfers,
+  serverTransfers,
 });

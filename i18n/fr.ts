@@ -4,6 +4,7 @@ import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
+import { serverTransfers } from './fr/serverTransfers.js';
 import { signIn } from './fr/signIn.js';
 import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
@@ -20,4 +21,5 @@ export const fr = mergeAreas({
   transferCreation,
   transferDetail,
   transfers,
+  serverTransfers,
 });

@@ -4,6 +4,7 @@ import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
+import { serverTransfers } from './it/serverTransfers.js';
 import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
@@ -20,4 +21,5 @@ export const it = mergeAreas({
   transferCreation,
   transferDetail,
   transfers,
+  serverTransfers,
 });

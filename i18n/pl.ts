@@ -4,6 +4,7 @@ import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { serverTransfers } from './pl/serverTransfers.js';
 import { signIn } from './pl/signIn.js';
 import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
@@ -20,4 +21,5 @@ export const pl = mergeAreas({
   transferCreation,
   transferDetail,
   transfers,
+  serverTransfers,
 });

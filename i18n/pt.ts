@@ -4,6 +4,7 @@ import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { serverTransfers } from './pt/serverTransfers.js';
 import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
@@ -20,4 +21,5 @@ export const pt = mergeAreas({
   transferCreation,
   transferDetail,
   transfers,
+  serverTransfers,
 });

@@ -188,6 +188,56 @@ describe('DesktopApplication with its windows', () => {
     await poll(() => t.mainLoads.filter((w) => w === t.main())).toHaveLength(1);
   });
 
+  it('starts a window process that died again, within a bound on restarts', async () => {
+    const t = start({ windowRestartLimit: 1 });
+    await t.application.run();
+    await poll(() => t.mainLoads).toHaveLength(1);
+    t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'device' });
+    t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
+    await poll(() => t.got('background-worker', 'realm-details-update')).toHaveLength(1);
+
+    // The worker's process killed: a new one starts and gets the details again.
+    const worker = t.worker()!;
+    const workerPid = worker.getProcessId()!;
+    process.kill(workerPid, 'SIGKILL');
+    await poll(() => t.got('background-worker', 'realm-details-update')).toHaveLength(2);
+    expect(t.worker()).toBe(worker);
+    expect(worker.getProcessId()).not.toBe(workerPid);
+
+    // The main window's process killed: its page loads again in a new process.
+    const main = t.main()!;
+    const mainPid = main.getProcessId()!;
+    process.kill(mainPid, 'SIGKILL');
+    await poll(() => t.mainLoads).toHaveLength(2);
+    expect(t.main()).toBe(main);
+    expect(main.getProcessId()).not.toBe(mainPid);
+
+    // Past the bound, the worker is left without a process and the log says so.
+    const logs = await captureLogs(async () => {
+      process.kill(worker.getProcessId()!, 'SIGKILL');
+      await poll(() => worker.isCrashed()).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(logs.map((l) => l.message)).toContain('The background-worker process ended too often; it is not started again');
+    expect(worker.getProcessId()).toBeUndefined();
+    expect(t.kit.exitCodes).toEqual([]);
+  });
+
+  it('hands the viewer address to the browser again at a second start and at the tray\'s "Show App"', async () => {
+    const browser = fakeProgram(scratchFolder(), 'browser');
+    const t = start({ viewInBrowser: true, settings: { browserOpener: browser.path } });
+    await t.application.run();
+    await poll(() => browser.runs()).toHaveLength(1);
+    const [[viewUrl]] = browser.runs() as [[string]];
+    expect(viewUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+
+    t.kit.app.emit('second-instance', ['node', 'main.ts'], '/home/me');
+    await poll(() => browser.runs()).toHaveLength(2);
+    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('show-app')!.click();
+    await poll(() => browser.runs()).toHaveLength(3);
+    expect(browser.runs()).toEqual([[viewUrl], [viewUrl], [viewUrl]]);
+  });
+
   it('never starts the worker on the server path', async () => {
     const t = start();
     const logs = await captureLogs(async () => {
@@ -276,16 +326,23 @@ describe('DesktopApplication start, deep links and quitting', () => {
       program: missingProgram,
       startCliBridge: async (getMainWindow) => {
         order.push(`bridge started, main window ${String(getMainWindow())}`);
-        return { stop: async () => void order.push('bridge stopped') };
+        return {
+          stop: async () => {
+            // The stop takes a few turns (its file is removed, its server closes): the exit waits.
+            for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+            order.push('bridge stopped');
+          },
+        };
       },
     });
     t.kit.app.on('will-quit', () => t.application.destroy());
+    t.kit.app.on('quit', () => order.push('process ends'));
     await t.application.run();
     await poll(() => order).toEqual(['bridge started, main window undefined']);
     expect(t.kit.app.getApplicationMenu()?.items.map((i) => i.label)).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('quit')!.click();
     await poll(() => t.kit.exitCodes).toEqual([0]);
-    expect(order).toEqual(['bridge started, main window undefined', 'bridge stopped']);
+    expect(order).toEqual(['bridge started, main window undefined', 'bridge stopped', 'process ends']);
     expect(t.kit.app.listenerCount('open-url')).toBe(0);
     expect(t.kit.app.nativeTheme.listenerCount('updated')).toBe(0);
   });

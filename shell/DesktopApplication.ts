@@ -4,15 +4,16 @@
  * that decides between hiding to the tray and quitting, relaunch, and the user-agent switch that
  * sign-in pages need. It renders nothing itself.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CliBridgeHandle, StartCliBridge } from '../cli_bridge/server/index.js';
 import { systemClock, type Clock } from '../platform/clock/clock.js';
-import { Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
+import { keepUserDataPrivate, Menu, type AppWindow, type ChannelEvent, type ChannelListener, type DesktopApp, type Tray } from '../platform/desktop/index.js';
 import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
+import { RestartBudget } from './RestartBudget.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
 import { mainTranslate } from './mainTranslate.js';
@@ -70,6 +71,8 @@ export interface DesktopApplicationOptions {
   trayIcon?: string;
   clock?: Clock;
   gateTimeoutMs?: number;
+  /** How often a window process that died is started again within ten minutes (default 3). */
+  windowRestartLimit?: number;
   /** Makes the per-user data folder the working directory (default `process.chdir`). */
   chdir?: (path: string) => void;
   /** Raises an error that nothing catches (default: thrown on the next turn of the event loop). */
@@ -77,6 +80,9 @@ export interface DesktopApplicationOptions {
 }
 
 const shellFolder = dirname(fileURLToPath(import.meta.url));
+/** A window process that died is started again at most this often within the period below. */
+const WINDOW_RESTART_LIMIT = 3;
+const WINDOW_RESTART_PERIOD_MS = 600_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -111,7 +117,9 @@ export class DesktopApplication {
   private readonly clock: Clock;
   private ready = false;
   private reloading = false;
-  private cliBridge: CliBridgeHandle | null = null;
+  /** The bridge's start, from the first window's start until its stop begins. */
+  private cliBridgeStart: Promise<CliBridgeHandle | null> | null = null;
+  private cliBridgeStopping: Promise<void> | null = null;
   private updateTimer: AbortController | null = null;
   /** The details the worker window was last given; it gets them again at each page load. */
   private workerDetails: RealmDetails | null = null;
@@ -119,6 +127,8 @@ export class DesktopApplication {
   /** The one listener this application keeps on each one-way channel. */
   private readonly channelListeners = new Map<string, ChannelListener>();
   private rendererChannels: string[] = [];
+  /** Restarts of the window processes that died, per window type. */
+  private readonly restarts: Record<'main-window' | 'background-worker', RestartBudget>;
 
   constructor(options: DesktopApplicationOptions) {
     this.options = options;
@@ -138,6 +148,11 @@ export class DesktopApplication {
       viewInBrowser: options.viewInBrowser,
     });
     this.updater = options.createUpdater?.(this.windowManager, this) ?? new IdleUpdater();
+    const restartLimit = options.windowRestartLimit ?? WINDOW_RESTART_LIMIT;
+    this.restarts = {
+      'main-window': new RestartBudget(restartLimit, WINDOW_RESTART_PERIOD_MS, this.clock),
+      'background-worker': new RestartBudget(restartLimit, WINDOW_RESTART_PERIOD_MS, this.clock),
+    };
     this.originalUserAgentFallback = options.app.userAgentFallback;
     this.workerGate = new WorkerWindowGate({
       start: (details) => {
@@ -311,15 +326,35 @@ export class DesktopApplication {
     this.windowManager.send('refresh-dark-mode', this.app.nativeTheme.shouldUseDarkColors);
   };
 
-  private readonly onBeforeQuit = (): void => {
-    const bridge = this.cliBridge;
-    this.cliBridge = null;
-    bridge?.stop().catch((error) => log.error('Failed to stop CLI bridge', error));
+  /**
+   * The bridge's file goes before the process ends: a quit waits for the bridge's stop, then
+   * quits again.
+   */
+  private readonly onBeforeQuit = (event?: { preventDefault(): void }): void => {
+    if (!this.cliBridgeStart && !this.cliBridgeStopping) return;
+    event?.preventDefault();
+    void this.stopCliBridge().then(() => this.app.quit());
   };
+
+  /** Stops the command-line bridge (after its start, when that is under way); resolves once it stopped. */
+  stopCliBridge(): Promise<void> {
+    if (this.cliBridgeStopping) return this.cliBridgeStopping;
+    const starting = this.cliBridgeStart;
+    if (!starting) return Promise.resolve();
+    this.cliBridgeStart = null;
+    const stopping = starting
+      .then((handle) => handle?.stop())
+      .catch((error) => log.error('Failed to stop CLI bridge', error))
+      .finally(() => {
+        if (this.cliBridgeStopping === stopping) this.cliBridgeStopping = null;
+      });
+    this.cliBridgeStopping = stopping;
+    return stopping;
+  }
 
   chdirUserDataPath(): void {
     const folder = this.app.getPath('userData');
-    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    keepUserDataPrivate(folder);
     (this.options.chdir ?? ((path: string) => process.chdir(path)))(folder);
   }
 
@@ -384,16 +419,11 @@ export class DesktopApplication {
       log.info('This build has no command-line bridge; it is not started');
       return;
     }
-    start(() => this.windowManager.getWindowByType('main-window')).then(
-      (handle) => {
-        if (this.isQuitting && !this.cliBridge) {
-          handle.stop().catch((error) => log.error('Failed to stop CLI bridge', error));
-          return;
-        }
-        this.cliBridge = handle;
-      },
-      (error) => log.error('Failed to start CLI bridge', error),
-    );
+    if (this.cliBridgeStart) return;
+    this.cliBridgeStart = start(() => this.windowManager.getWindowByType('main-window')).catch((error) => {
+      log.error('Failed to start CLI bridge', error);
+      return null;
+    });
   }
 
   private isInApplicationsFolder(): boolean {
@@ -424,6 +454,7 @@ export class DesktopApplication {
 
   async showAllWindows(): Promise<void> {
     await this.windowManager.showAllWindows();
+    this.windowManager.openViewerAgain();
     for (const { window } of this.windowManager.windows) this.updater.addListeningWindow(window);
   }
 
@@ -450,6 +481,7 @@ export class DesktopApplication {
     const window = created.window;
     if (created.existing) {
       window.show();
+      this.windowManager.openViewerAgain();
       return;
     }
     window.on('did-finish-load', () => {
@@ -483,6 +515,7 @@ export class DesktopApplication {
       void this.hideAllWindows();
     });
     window.on('minimize', () => void this.hideAllWindows());
+    window.on('crashed', () => this.onWindowProcessGone(window, 'main-window'));
     window.once('closed', () => this.updater.removeListeningWindow(window));
     const shown = new Promise<void>((resolve) =>
       window.once('ready-to-show', () => {
@@ -531,12 +564,29 @@ export class DesktopApplication {
       for (const remove of relays) remove();
       if (this.windowManager.getWindowByType('background-worker') === undefined) this.workerDetails = null;
     });
+    window.on('crashed', () => this.onWindowProcessGone(window, 'background-worker'));
     this.workerReveal.set(window, () => {
       revealed = true;
       window.show();
       window.toggleDevTools();
     });
     await loadUnlessClosed(window, created.load);
+  }
+
+  /**
+   * A window process ended without being asked to: its page is loaded again in a new process
+   * (the worker then gets its details again), within a bound on restarts; past the bound the
+   * window stays without a process and the log says so.
+   */
+  private onWindowProcessGone(window: AppWindow, type: 'main-window' | 'background-worker'): void {
+    if (window.isDestroyed() || this.isQuitting || this.app.isQuitting()) return;
+    if (this.windowManager.getWindowByType(type) !== window) return;
+    if (!this.restarts[type].take()) {
+      log.error(`The ${type} process ended too often; it is not started again`);
+      return;
+    }
+    log.warn(`The ${type} process ended; starting it again`);
+    window.reload().catch((error) => log.error(`The ${type} could not be started again`, error));
   }
 
   private toggleDevTools(): void {
@@ -679,7 +729,7 @@ export class DesktopApplication {
 
   restart(): void {
     this.app.relaunch();
-    void this.app.exit(0);
+    void this.stopCliBridge().then(() => this.app.exit(0));
   }
 
   /** Development only: every window closes and the main window opens anew. */

@@ -123,7 +123,8 @@ describe('WindowManager', () => {
       window.emit('window-open', 'javascript:alert(1)');
       await expect.poll(() => browser.runs(), { timeout: 10_000 }).toHaveLength(2);
     });
-    expect(browser.runs()).toEqual([['https://help.example.com/a'], ['https://example.com/terms']]);
+    // The two browser starts run side by side: either may be recorded first.
+    expect([...browser.runs()].sort()).toEqual([['https://example.com/terms'], ['https://help.example.com/a']]);
     const refused = logs.filter((r) => r.message.startsWith('[navigationGuard]')).map((r) => r.message);
     expect(refused).toEqual(['[navigationGuard] Refused to open file:///opt/korvanta/ui/other.html', '[navigationGuard] Refused to open javascript:alert(1)']);
   });
@@ -141,6 +142,10 @@ describe('WindowManager', () => {
       viewUrl = await created.window.whenViewReady();
       await expect.poll(() => browser.runs(), { timeout: 10_000 }).toEqual([[viewUrl]]);
       expect(worker.window.getViewUrl()).toBeNull();
+
+      // A second start, or the tray's "open", hands the same address over again.
+      expect(windows.openViewerAgain()).toBe(true);
+      await expect.poll(() => browser.runs(), { timeout: 10_000 }).toEqual([[viewUrl], [viewUrl]]);
     });
     expect(viewUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(JSON.stringify(logs)).not.toContain(viewUrl);

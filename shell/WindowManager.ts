@@ -46,6 +46,8 @@ export class WindowManager {
   private readonly options: WindowManagerOptions;
   private readonly env: NodeJS.ProcessEnv;
   private readonly platform: NodeJS.Platform;
+  /** The viewer address of each window shown in the browser, once its view is ready. */
+  private readonly viewerUrls = new WeakMap<AppWindow, string>();
 
   constructor(options: WindowManagerOptions) {
     this.options = options;
@@ -76,7 +78,12 @@ export class WindowManager {
       ...(viewInBrowser ? { view: true } : {}),
     });
     // The viewer's address carries its secret: it goes to the browser, never into the log.
-    if (viewInBrowser) window.on('view-ready', (url: string) => this.openExternally(url));
+    if (viewInBrowser) {
+      window.on('view-ready', (url: string) => {
+        this.viewerUrls.set(window, url);
+        this.openExternally(url);
+      });
+    }
     if (isDevelopment) {
       if (!uitest) window.openDevTools();
       window.once('did-finish-load', () => {
@@ -146,6 +153,18 @@ export class WindowManager {
       if (window.isMinimized()) window.restore();
       window.show();
     }
+  }
+
+  /**
+   * Hands the main window's viewer address to the browser again (a tab closed in the meantime
+   * comes back); answers whether there was one to hand over.
+   */
+  openViewerAgain(): boolean {
+    const window = this.getWindowByType('main-window');
+    const url = window && !window.isDestroyed() ? this.viewerUrls.get(window) : undefined;
+    if (!url) return false;
+    this.openExternally(url);
+    return true;
   }
 
   /** Sends the message to the page of every window. */

@@ -16,7 +16,7 @@ import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
 import { appConfig } from '../music/config/appConfig.js';
 import { readBuildSettings } from '../music/config/BuildSettings.js';
 import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
-import { DesktopApp } from '../platform/desktop/index.js';
+import { DesktopApp, keepUserDataPrivate } from '../platform/desktop/index.js';
 import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
 import { createReleaseUpdater } from './createReleaseUpdater.js';
 import { DesktopApplication } from './DesktopApplication.js';
@@ -54,8 +54,11 @@ const config = mainConfig({ env, settings, app: shared });
 
 // The log goes to a file at "info" (a run from a terminal in the local environment sees it too),
 // set up before anything else logs, so that the whole start is in the file.
+// The per-user data folder holds the databases, settings, tokens and this log: the user's alone,
+// corrected at each start for files an earlier run left with looser modes.
+keepUserDataPrivate(app.getPath('userData'));
 const logFolder = app.getPath('logs');
-mkdirSync(logFolder, { recursive: true });
+mkdirSync(logFolder, { recursive: true, mode: 0o700 });
 const logFile = join(logFolder, 'main.log');
 const toFile = fileSink(logFile);
 const local = config.environment === AppEnvironment.local;

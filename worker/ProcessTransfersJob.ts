@@ -21,7 +21,7 @@ import { GenericJob, type JobContext } from './GenericJob.js';
 import { fetchRetryStates } from './fetchRetryStates.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
-import { isTransientTransferError } from './isTransientTransferError.js';
+import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
 
 const log = createLogger('ProcessTransfersJob');
 

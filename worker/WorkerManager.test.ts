@@ -89,6 +89,8 @@ describe('WorkerManager', () => {
   });
 
   const lockRequests = () => peer.socket.lockRequests.length;
+  /** How many lock answers have come in: each plans the next question. */
+  const refreshesPlanned = () => clock.sleeps.filter((ms) => ms === lockRefreshMs).length;
 
   it('registers the owner, asks for the lock, then runs the three loops with their sleeps and refreshes the lock every 5 seconds', async () => {
     const High = countingJob('High');
@@ -122,15 +124,18 @@ describe('WorkerManager', () => {
   it('waits while another device holds the lock, and shows nothing of its own until the lock comes back', async () => {
     const High = countingJob('High');
     peer.socket.giveLockToAnotherDevice(owner);
+    // Each answer plans the next question lockRefreshMs later, from the time it arrives over the
+    // socket: time moves only once the answer is in, however slowly it travels.
     const m = manager({ high: High });
     void m.startWork();
-    await until(() => lockRequests() === 1);
+    await until(() => refreshesPlanned() === 1, 'the first answer');
     await clock.advance(1_000);
     expect(High.passes).toBe(0);
     expect(m.isLockAcquired).toBe(false);
     peer.socket.releaseLock(owner);
     await clock.advance(lockRefreshMs - 1_000);
     await until(() => m.isLockAcquired, 'the lock');
+    await until(() => refreshesPlanned() === 2, 'the second answer');
     await clock.advance(100);
     expect(High.passes).toBeGreaterThan(0);
 
@@ -187,8 +192,12 @@ describe('WorkerManager', () => {
       void m.startWork();
       void m.startWork();
       await until(() => lockRequests() === 3, 'three starts');
+      // Time moves only once the answers are in: the first start's and the last start's each plan
+      // the next question from their arrival (an earlier start's answer plans nothing).
+      await until(() => refreshesPlanned() === 2, 'the answer to the last start');
       await clock.advance(lockRefreshMs);
       await until(() => lockRequests() === 4, 'one refresh');
+      await until(() => refreshesPlanned() === 3, 'its answer');
       await clock.advance(lockRefreshMs);
       await until(() => lockRequests() === 5, 'one refresh');
       await new Promise((resolve) => setTimeout(resolve, 20));

@@ -3,32 +3,9 @@ import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { ServerLibraryCollection, ServerLibraryTrack } from '../../server/library/ServerLibraryRecords.js';
 import type { CliAlbumSummary, CliArtistSummary, CliPlaylistSummary, CliTrackSummary } from '../protocol/CliRecords.js';
-
-/** A collection of the library as the kvt router's "library.collections" lists it. */
-export interface ServerLibraryCollection {
-  rawId: string;
-  name: string;
-  itemCount?: number | null;
-  publicUrl?: string | null;
-  imageUrl?: string | null;
-  subtitle?: string | null;
-  entityType?: string;
-  sourceData?: { description?: string | null; type?: number | null; scopedRawId?: string | null } | null;
-}
-
-/** A track of the library as "library.tracks" lists it. */
-export interface ServerLibraryTrack {
-  entryId: string;
-  globalId: string;
-  name: string;
-  artistsNames?: string[] | null;
-  albumsNames?: string[] | null;
-  isrc?: string | null;
-  duration?: number | null;
-  position?: number | null;
-  publicUrl?: string | null;
-}
+export type { ServerLibraryCollection, ServerLibraryTrack };
 
 function names(list: readonly { name: string }[] | null | undefined): string[] {
   return (list ?? []).map((item) => item.name);

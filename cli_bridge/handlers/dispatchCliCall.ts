@@ -1,5 +1,5 @@
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
-import { failure, type CliResponse } from '../protocol/CliResponse.js';
+import { describeMethod, failure, type CliResponse } from '../protocol/CliResponse.js';
 import type { CliBridgeContext } from './CliBridgeContext.js';
 import { CliFailureError } from './CliFailureError.js';
 import { cliMethodTable, isCliMethod } from './cliMethodTable.js';
@@ -8,7 +8,7 @@ import { messageOf } from './handlerParams.js';
 
 /** Runs one call's handler; whatever happens, the answer is one `CliResponse`. */
 export async function dispatchCliCall(context: CliBridgeContext, method: unknown, params: unknown): Promise<CliResponse> {
-  if (!isCliMethod(method)) return failure(CliErrorCode.MethodNotFound, `Unknown method ${String(method)}`);
+  if (!isCliMethod(method)) return failure(CliErrorCode.MethodNotFound, `Unknown method ${describeMethod(method)}`);
   try {
     return await cliMethodTable[method](context, params);
   } catch (error) {

@@ -1,6 +1,6 @@
 /** Reading the named arguments of a call. */
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
-import { failure, type CliFailure } from '../protocol/CliResponse.js';
+import { describeMethod, failure, type CliFailure } from '../protocol/CliResponse.js';
 
 /** The call's named arguments. Reading a field of absent params fails, as for any handler that reads them. */
 export type CliParams = Record<string, unknown>;
@@ -26,5 +26,5 @@ export function invalidParams(message: string): CliFailure {
 }
 
 export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? String(error.message) : describeMethod(error);
 }

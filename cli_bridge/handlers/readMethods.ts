@@ -23,7 +23,7 @@ import {
 } from './cliSerializers.js';
 import { drainBounded } from './drainBounded.js';
 import { asParams, effectiveLimit, type CliParams, invalidParams, messageOf, textParam } from './handlerParams.js';
-import { findPlaylist, readCollections, readTracks, type LibraryEntityKind } from './kvtLibraryReaders.js';
+import { findPlaylist, readCollections, readTracks, type LibraryEntityKind } from '../../server/library/kvtLibraryReaders.js';
 import { parseQuery } from './parseQuery.js';
 import { serverErrorToCliResponse } from './serverErrorToCliResponse.js';
 

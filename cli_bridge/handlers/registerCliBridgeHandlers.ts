@@ -4,7 +4,10 @@
  */
 import { createLogger } from '../../platform/log/logger.js';
 import { CLI_RPC_REQUEST, CLI_RPC_RESPONSE, type CliRpcResponseMessage } from '../protocol/cliChannels.js';
+import { CliErrorCode } from '../protocol/CliErrorCode.js';
+import { failure, type CliResponse } from '../protocol/CliResponse.js';
 import type { CliBridgeContext } from './CliBridgeContext.js';
+import { messageOf } from './handlerParams.js';
 import { dispatchCliCall } from './dispatchCliCall.js';
 
 const log = createLogger('cli-bridge');
@@ -25,7 +28,11 @@ export function registerCliBridgeHandlers(channel: CliRequestChannel, context: C
   const listener = (_event: unknown, message: unknown) => {
     if (typeof message !== 'object' || message === null || typeof (message as { id?: unknown }).id !== 'string') return;
     const { id, method, params } = message as { id: string; method: unknown; params: unknown };
-    void dispatchCliCall(context, method, params).then((result) => {
+    const answered = (async () => dispatchCliCall(context, method, params))().catch((error: unknown): CliResponse => {
+      log.error('cliBridge handler failed', error);
+      return failure(CliErrorCode.InternalError, messageOf(error));
+    });
+    void answered.then((result) => {
       const answer: CliRpcResponseMessage = { id, result };
       try {
         channel.send(CLI_RPC_RESPONSE, answer);

@@ -31,3 +31,17 @@ export type CliResponse<T = unknown> = CliSuccess<T> | CliFailure;
 export function failure(code: CliErrorCode | `${CliErrorCode}`, message: string, accounts?: CliAccountInfo[]): CliFailure {
   return { ok: false, error: accounts ? { code, message, accounts } : { code, message } };
 }
+
+/**
+ * A caller's method (or any value) as text for a message; never throws, whatever the value
+ * (an object whose `toString` is not a function cannot be turned into text by `String`).
+ */
+export function describeMethod(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? typeof value : text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  } catch {
+    return typeof value;
+  }
+}

@@ -10,7 +10,7 @@ import { MainChannels } from '../../platform/desktop/MainChannels.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { CliRpcRequestMessage } from '../protocol/cliChannels.js';
 import { cliBridgeConfigPath } from './cliBridgeConfigFile.js';
-import { CliBridgeServer, createCliBridgeStarter, NOT_READY_MESSAGE } from './CliBridgeServer.js';
+import { CliBridgeServer, createCliBridgeStarter, DESTROYED_MESSAGE, NOT_READY_MESSAGE } from './CliBridgeServer.js';
 
 /** A main window as the bridge sees it: events, a process id, and the messages it was sent. */
 class FakeWindow extends EventEmitter {
@@ -18,8 +18,16 @@ class FakeWindow extends EventEmitter {
   processId: number | undefined = 1000;
   readonly sent: CliRpcRequestMessage[] = [];
   onRequest: (message: CliRpcRequestMessage) => void = () => undefined;
+  crashed = false;
+  loading = false;
   isDestroyed() {
     return this.destroyed;
+  }
+  isCrashed() {
+    return this.crashed;
+  }
+  isLoading() {
+    return this.loading;
   }
   getProcessId() {
     return this.processId;
@@ -206,6 +214,44 @@ describe('CliBridgeServer', () => {
       expect(answered.status).toBe(200);
       expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'METHOD_NOT_FOUND', message: 'Unknown method nope' } });
       expect(window!.sent).toEqual([{ id: expect.stringMatching(/^[0-9a-f-]{36}$/), method: 'nope', params: { a: [1, 2] } }]);
+    });
+
+    it.each([
+      ['an object whose toString is not a function', { toString: 'x' }],
+      ['a list', ['status']],
+      ['a number', 7],
+      ['absent', undefined],
+    ])('a method that is %s: METHOD_NOT_FOUND at once, nothing forwarded', async (_name, method) => {
+      const answered = await post(port, { auth: auth(), body: JSON.stringify({ method, params: {} }) });
+      expect(answered.status).toBe(200);
+      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'METHOD_NOT_FOUND', message: expect.stringMatching(/^Unknown method /) } });
+      expect(window!.sent).toEqual([]);
+    });
+
+    it('a window answer whose error message is not a text still ends the call', async () => {
+      window!.onRequest = (m) => answer(window!, { id: m.id, error: { message: { toString: 'x' } } });
+      expect(JSON.parse((await rpc('status')).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: '{"toString":"x"}' } });
+    });
+
+    it('with a main window whose process died, or whose page still loads: not ready at once', async () => {
+      window!.crashed = true;
+      expect(JSON.parse((await rpc('status')).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: NOT_READY_MESSAGE } });
+      window!.crashed = false;
+      window!.loading = true;
+      expect(JSON.parse((await rpc('status')).body).error.message).toBe(NOT_READY_MESSAGE);
+      window!.loading = false;
+      window!.processId = undefined;
+      expect(JSON.parse((await rpc('status')).body).error.message).toBe(NOT_READY_MESSAGE);
+      expect(window!.sent).toEqual([]);
+    });
+
+    it('calls in flight fail at once when the main window process dies', async () => {
+      const call = rpc('status');
+      await sentSoon(1);
+      window!.crashed = true;
+      window!.emit('crashed', { reason: 'killed', exitCode: null, signal: 'SIGKILL' });
+      expect(JSON.parse((await call).body).error.message).toBe(DESTROYED_MESSAGE);
+      expect(window!.listenerCount('crashed')).toBe(0);
     });
 
     it('without a main window, or with a destroyed one: not ready', async () => {

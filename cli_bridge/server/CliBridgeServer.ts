@@ -11,7 +11,7 @@ import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import type { ChannelEvent, MainChannels } from '../../platform/desktop/MainChannels.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
-import { failure, type CliResponse } from '../protocol/CliResponse.js';
+import { describeMethod, failure, type CliResponse } from '../protocol/CliResponse.js';
 import { CLI_RPC_REQUEST, CLI_RPC_RESPONSE, type CliRpcRequestMessage } from '../protocol/cliChannels.js';
 import { removeCliBridgeConfig, writeCliBridgeConfig } from './cliBridgeConfigFile.js';
 
@@ -59,7 +59,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.message : describeMethod(error);
 }
 
 function sendJson(response: ServerResponse, status: number, body: unknown, close = false): void {
@@ -190,6 +190,10 @@ export class CliBridgeServer {
         sendJson(response, 400, failure(CliErrorCode.InvalidParams, 'The request body must be a JSON object with method and params'));
         return;
       }
+      if (typeof body.method !== 'string') {
+        sendJson(response, 200, failure(CliErrorCode.MethodNotFound, `Unknown method ${describeMethod(body.method)}`));
+        return;
+      }
       this.dispatchToRenderer(body.method, body.params).then(
         (answer) => sendJson(response, 200, answer),
         (error: unknown) => {
@@ -221,7 +225,10 @@ export class CliBridgeServer {
       this.answerListenerInstalled = true;
     }
     const window = this.getMainWindow();
-    if (!window || window.isDestroyed()) return failure(CliErrorCode.InternalError, NOT_READY_MESSAGE);
+    // A window whose process died, or whose page is still loading, cannot answer: say so at once.
+    if (!window || window.isDestroyed() || window.isCrashed() || window.isLoading() || window.getProcessId() === undefined) {
+      return failure(CliErrorCode.InternalError, NOT_READY_MESSAGE);
+    }
 
     const id = randomUUID();
     const processId = window.getProcessId();
@@ -233,7 +240,7 @@ export class CliBridgeServer {
         this.clock.sleep(this.timeoutMs, timer.signal).then(
           () => {
             if (!this.pendingCliCalls.delete(id)) return;
-            reject(new Error(`RPC ${String(method)} timed out after ${Math.round(this.timeoutMs / 1000)}s`));
+            reject(new Error(`RPC ${describeMethod(method)} timed out after ${Math.round(this.timeoutMs / 1000)}s`));
           },
           () => undefined,
         );
@@ -266,12 +273,14 @@ export class CliBridgeServer {
       const onClosed = () => this.failPendingOf(window, DESTROYED_MESSAGE, () => true);
       window.on('did-finish-load', onLoaded);
       window.on('closed', onClosed);
+      window.on('crashed', onClosed);
       const created = {
         calls: 0,
         detach: () => {
           if (!window.isDestroyed()) {
             window.off('did-finish-load', onLoaded);
             window.off('closed', onClosed);
+            window.off('crashed', onClosed);
           }
         },
       };
@@ -304,7 +313,7 @@ export class CliBridgeServer {
     this.pendingCliCalls.delete(message.id);
     call.cancelTimer();
     if (isRecord(message.error)) {
-      call.reject(new Error(String(message.error.message)));
+      call.reject(new Error(typeof message.error.message === 'string' ? message.error.message : describeMethod(message.error.message)));
     } else if (isRecord(message.result) && typeof message.result.ok === 'boolean') {
       call.resolve(message.result as unknown as CliResponse);
     } else {

@@ -9,7 +9,7 @@ import { open, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { Hs256Signer } from '../../testing/peers/http/Hs256Signer.js';
 import { setBootDataPath } from '../boot/bootDataPath.js';
 import { realmSchema } from '../models/realmSchema.js';
-import { guardRealmOpen } from './guardRealmOpen.js';
+import { forgetReportedRealmUses, guardRealmOpen } from './guardRealmOpen.js';
 import { RealmHandler } from './RealmHandler.js';
 import { RealmOpenedOnServerPathError } from './RealmOpenedOnServerPathError.js';
 
@@ -22,6 +22,7 @@ let folder: string;
 const handlers: RealmHandler[] = [];
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'realm-handler-'));
+  forgetReportedRealmUses();
 });
 afterEach(() => {
   for (const handler of handlers.splice(0)) handler.close();
@@ -271,5 +272,22 @@ describe('RealmHandler development database', () => {
   it('is refused while the configuration does not enable it', () => {
     expect(() => RealmHandler.localRealm(new URLSearchParams({ rootDir: folder }))).toThrow('The development database is not enabled in this build');
     expect(files()).toEqual([]);
+  });
+});
+
+describe('RealmHandler reset without a token', () => {
+  it('deletes every database file of the folder and nothing else, and goes on past an open one', async () => {
+    writeDatabase(fileName, 'Alice');
+    writeDatabase('device-other.realm', 'Bob');
+    writeDatabase(RealmHandler.LocalRealmFileName, 'Legacy');
+    writeFileSync(join(folder, `${RealmHandler.LocalRealmFileName}.moved`), '');
+    writeFileSync(join(folder, 'settings.json'), '{}');
+    const open_ = open({ path: join(folder, 'temp.realm'), schema: realmSchema });
+    const logs = await captureLogs(() => expect(RealmHandler.removeAllLocalDatabases(folder)).toBe(3));
+    expect(logs.map((l) => l.message)).toContain('Cannot delete a database file');
+    open_.close();
+    expect(files()).toEqual(['settings.json', 'temp.realm']);
+    expect(RealmHandler.removeAllLocalDatabases(folder)).toBe(1);
+    expect(readdirSync(folder)).toEqual(['settings.json']);
   });
 });

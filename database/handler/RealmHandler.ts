@@ -3,7 +3,7 @@
  * with the fifteen schemas at the current schema version, migrated when older, with the
  * legacy single file moved into it, and with the logged delete.
  */
-import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
@@ -208,6 +208,34 @@ export class RealmHandler {
     } catch (error) {
       log.warn('Cannot delete the device database file', { reason: errorText(error) });
     }
+  }
+
+  /**
+   * Deletes every database file of the folder (default: the working directory, the per-user data
+   * folder): the device databases of every token, the legacy file with its moved marker and the
+   * temporary database, for a reset when no database token is known. A file that cannot be
+   * deleted (still open, say) is a warning and does not stop the others; answers how many went.
+   */
+  static removeAllLocalDatabases(folder = '.'): number {
+    let names: string[];
+    try {
+      names = readdirSync(folder);
+    } catch (error) {
+      log.warn('Cannot list the database files', { reason: errorText(error) });
+      return 0;
+    }
+    let removed = 0;
+    for (const name of names) {
+      if (!/^[A-Za-z0-9_.-]+\.realm$/.test(name)) continue;
+      try {
+        ObjectDatabase.deleteFile({ path: join(folder, name) });
+        removed += 1;
+      } catch (error) {
+        log.warn('Cannot delete a database file', { reason: errorText(error) });
+      }
+    }
+    removeQuietly(join(folder, RealmHandler.LocalRealmFileName + movedMarkerSuffix));
+    return removed;
   }
 
   /** Closes the database that `initialise` opened and drops this handler from the cache. */

@@ -14,6 +14,11 @@ export interface RealmUseReportOptions {
 /** The reasons already reported in this window; each is reported once for the window's life. */
 const reportedReasons = new Set<string>();
 
+/** Forgets the reasons reported so far, as a new window would start (for tests). */
+export function forgetReportedRealmUses(): void {
+  reportedReasons.clear();
+}
+
 /** Stops (outside production) or reports any opening of the device database on the server data path. */
 export function guardRealmOpen(reason: string, options: RealmUseReportOptions = {}): void {
   if (isServerBootDataPath()) reportRealmUseOnServerPath(reason, options);

@@ -4,6 +4,7 @@ import type { CollectionModel } from '../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { isTransferCollectionModelNonNullable, type NonNullableTransferCollectionModel } from '../../database/models/isTransferCollectionModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
+import { adoptEntriesOfInterruptedAdds } from './adoptEntriesOfInterruptedAdds.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
@@ -281,7 +282,10 @@ export class SyncInstructionExecutor {
     await this.fetchCollectionItems(forcedTargets, alreadyFetched);
     if (this.isFetchable()) await this.reconcileDanglingCreatedCollections();
     this.checkForAbort();
-    if (this.isFetchable()) this.clearDanglingRemoteOps();
+    if (this.isFetchable()) {
+      adoptEntriesOfInterruptedAdds(this.realm, this.transferCollection);
+      this.clearDanglingRemoteOps();
+    }
     this.checkForAbort();
     if (this.shouldSkipDueToState()) {
       log.info('Transfer is paused, invalid or errored after fetch, skipping execution');

@@ -6,6 +6,7 @@ import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { isTransientTransferError } from '../errors/isTransientTransferError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import { MatchingService } from '../matching/MatchingService.js';
 import { measurePerformance } from '../matching/measurePerformance.js';
@@ -36,8 +37,9 @@ function markNotMatched(item: TransferCollectionItemModel, realm: ObjectDatabase
 /**
  * Finds the target service's track for a track item and records it: Matched with the catalogue
  * track and its percentage, or NotMatched. Between the same service the source track is its own
- * match. A failed search leaves the item NotMatched and answers "failed"; the account and
- * cancellation errors leave unchanged.
+ * match. A failed search answers "failed": the item is NotMatched, unless the failure passes (a
+ * rate limit, a server error, a dropped connection), which leaves it to be matched again; the
+ * account and cancellation errors leave unchanged.
  */
 export async function matchItem({
   item,
@@ -101,6 +103,12 @@ export async function matchItem({
     return item.matchedTrack ? 'matched' : 'notMatched';
   } catch (error) {
     if (shouldPropagateErrorForJob(error)) throw error;
+    if (isTransientTransferError(error)) {
+      // A rate limit, a server error or a dropped connection says nothing about the track: the
+      // item stays to be matched again.
+      log.warn('Matching a track failed for now; it is tried again later', (error as Error).message);
+      return 'failed';
+    }
     log.error('Matching a track failed', error);
     markNotMatched(item, realm);
     return 'failed';

@@ -3,6 +3,8 @@ import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { APIError } from '../../music/errors/APIError.js';
+import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { DemoImporter } from '../../connectors/demo/DemoImporter.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
@@ -108,6 +110,22 @@ describe('processItems', () => {
     expect(importer.operations('search')).toHaveLength(10);
     expect(items[2]!.status).toBe(Status.NotMatched);
     expect(items.filter((item) => item.status === Status.Matched)).toHaveLength(9);
+  });
+
+  it.each([
+    ['a rate limit that outlasted its retries', new APIError({ httpStatusCode: 429 })],
+    ['a server error', new FetchError(503)],
+    ['a dropped connection', new TypeError('fetch failed: socket hang up')],
+  ])('after %s while searching, the item is matched again on a later pass', async (_name, error) => {
+    const failSearch = new Map([['Song 2', error as Error]]);
+    const { args, items } = setUp(3, { failSearch });
+    expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingFailed);
+    expect(items[2]!.status).toBe(Status.Processing);
+    expect(items[2]!.matchedTrack).toBeNull();
+
+    failSearch.clear();
+    await processItems({ ...args, itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter(({ item }) => item === items[2]) });
+    expect(items[2]!.status).toBe(Status.Added);
   });
 
   it('lets an account error of a search end the run unchanged', async () => {

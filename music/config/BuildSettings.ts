@@ -37,6 +37,8 @@ export interface BuildSettings {
   staging: DeploymentSettings;
   /** The product's Amazon security-profile id (the same in every environment). */
   amazonSecurityProfileId?: string;
+  /** The product's Napster API key, sent as "apikey" on every Napster request. */
+  napsterApiKey?: string;
   /** Phone builds only: the development machine's IPv4 address for the local environment. */
   devHostIPv4?: string;
   /** The desktop self-updater's release feed (https; http only on a loopback host). */
@@ -111,6 +113,7 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     production: readDeployment(env, 'production'),
     staging: readDeployment(env, 'staging'),
     amazonSecurityProfileId: text(env.KVT_AMAZON_SECURITY_PROFILE_ID),
+    napsterApiKey: text(env.KVT_NAPSTER_API_KEY),
     devHostIPv4: text(env.KVT_DEV_HOST_IP),
     releaseFeedURL: text(env.KVT_RELEASE_FEED_URL),
     releasePublicKey: text(env.KVT_RELEASE_PUBLIC_KEY),

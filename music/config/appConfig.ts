@@ -25,6 +25,7 @@ export interface AppConfig {
   pelmorasWebURL: string;
   boomplayAppId: string;
   amazonSecurityProfileId: string;
+  napsterApiKey: string;
   loadLocalRealm: boolean;
   appDomains: string[];
   protocolSchema: string;
@@ -45,6 +46,8 @@ const LOOPBACK_HOST = '127.0.0.1';
 /** Stands in for the catalogue token when a local build has no staging token; no server accepts it. */
 const PLACEHOLDER_TOKEN = '00000000-0000-0000-0000-000000000000';
 const PLACEHOLDER_AMAZON_PROFILE = 'amzn1.application.00000000000000000000000000000000';
+/** Stands in for the Napster API key when the build names none (48 characters of base64 text); the service refuses it. */
+const PLACEHOLDER_NAPSTER_KEY = 'A'.repeat(48);
 
 function isDottedIPv4(value: string | undefined): value is string {
   if (!value) return false;
@@ -143,6 +146,7 @@ export function appConfig(
   const common = {
     boomplayAppId: 'korvanta',
     amazonSecurityProfileId,
+    napsterApiKey: settings.napsterApiKey ?? PLACEHOLDER_NAPSTER_KEY,
     loadLocalRealm: false,
     environment,
     target,

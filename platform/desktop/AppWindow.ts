@@ -196,6 +196,11 @@ export class AppWindow extends EventEmitter {
     return this.crashed;
   }
 
+  /** Whether a page is being loaded and has not finished loading yet. */
+  isLoading(): boolean {
+    return this.pendingLoad !== null;
+  }
+
   /** Sends a one-way message to the page; dropped while no page process runs. */
   send(channel: string, ...args: unknown[]): void {
     this.assertAlive();
@@ -226,8 +231,18 @@ export class AppWindow extends EventEmitter {
     forward(child.stderr, 'error');
   }
 
+  /** Whatever a window process sends, and whatever its listeners do with it, never ends this process. */
   private onMessage(child: ChildProcess, message: WindowToMain): void {
     if (child !== this.child) return;
+    try {
+      this.handleMessage(child, message);
+    } catch (error) {
+      log.error('A message from a window process could not be handled', this.id, error);
+    }
+  }
+
+  private handleMessage(child: ChildProcess, message: WindowToMain): void {
+    if (typeof message !== 'object' || message === null) return;
     switch (message.kind) {
       case 'loaded': {
         const pending = this.pendingLoad;
@@ -274,19 +289,22 @@ export class AppWindow extends EventEmitter {
   }
 
   private reply(child: ChildProcess, id: number, work: () => Promise<unknown>): void {
-    work().then(
-      (value) => {
-        if (!child.connected) return;
-        try {
-          this.post(child, { kind: 'answer', id, ok: true, value });
-        } catch (error) {
-          this.post(child, { kind: 'answer', id, ok: false, error: toWireError(error) });
-        }
-      },
-      (error: unknown) => {
-        if (child.connected) this.post(child, { kind: 'answer', id, ok: false, error: toWireError(error) });
-      },
-    );
+    Promise.resolve()
+      .then(work)
+      .then(
+        (value) => {
+          if (!child.connected) return;
+          try {
+            this.post(child, { kind: 'answer', id, ok: true, value });
+          } catch (error) {
+            this.post(child, { kind: 'answer', id, ok: false, error: toWireError(error) });
+          }
+        },
+        (error: unknown) => {
+          if (child.connected) this.post(child, { kind: 'answer', id, ok: false, error: toWireError(error) });
+        },
+      )
+      .catch((error: unknown) => log.warn('Could not answer a window request', this.id, (error as Error)?.message));
   }
 
   private onExit(child: ChildProcess, code: number | null, signal: NodeJS.Signals | null): void {

@@ -51,7 +51,6 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
     for (const name of ['did-start-navigation', 'will-redirect', 'did-redirect-navigation', 'did-navigate', 'did-navigate-in-page', 'did-fail-load']) {
       window.on(name, (url: string) => events.push([name, url]));
     }
-    await window.loadURL(`${base}/start`);
   });
 
   afterAll(async () => {
@@ -59,7 +58,10 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
     await new Promise((resolve) => site?.server.close(resolve));
   });
 
-  it('reports the navigations of the page, redirects included', () => {
+  // The tests share one window: each loads the page it starts from.
+  it('reports the navigations of the page, redirects included', async () => {
+    events.length = 0;
+    await window.loadURL(`${base}/start`);
     expect(events).toEqual([
       ['did-start-navigation', `${base}/start`],
       ['will-redirect', `${base}/login`],
@@ -70,6 +72,7 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
   });
 
   it('runs scripts in the page, whose own scripts have run', async () => {
+    await window.loadURL(`${base}/login`);
     expect(await window.executeJavaScript('window.answer')).toBe(42);
     expect(await window.executeJavaScript('localStorage.getItem("token")')).toBe('t-1');
     events.length = 0;
@@ -78,6 +81,8 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
   });
 
   it('reads cookies by address and by domain, subdomains included', async () => {
+    await window.session.clearStorageData();
+    await window.loadURL(`${base}/login`);
     await window.loadURL(`http://sub.localhost:${site.port}/sub`);
     const names = (cookies: { name: string }[]) => cookies.map((cookie) => cookie.name).sort();
     expect(names(await window.session.getCookies({ url: `${base}/login` }))).toEqual(['lang', 'sid']);
@@ -88,7 +93,9 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
   });
 
   it('presents the session user agent, and a window agent over it', async () => {
-    expect(site.agents[0]).toBe('SessionAgent/1.0');
+    site.agents.length = 0;
+    await window.loadURL(`${base}/login`);
+    expect(site.agents).toEqual(['SessionAgent/1.0']);
     site.agents.length = 0;
     await window.loadURL(`${base}/login`, { userAgent: 'WindowAgent/2.0' });
     expect(site.agents).toEqual(['WindowAgent/2.0']);

@@ -114,6 +114,8 @@ describe('ReleaseFeedUpdater', () => {
     it.each([
       ['signed with another key', () => (peer.faults.feed = 'bad-signature'), 'signature that does not verify'],
       ['whose signature is for another version', () => (peer.faults.feed = 'version-swap'), 'signature that does not verify'],
+      ['naming a larger size than the one signed', () => (peer.faults.feed = 'size-swap'), 'signature that does not verify'],
+      ['whose genuine signature has other text around it', () => (peer.faults.feed = 'signature-junk'), 'signature is not valid'],
       ['answered with 500', () => (peer.faults.feed = 'server-error'), 'status 500'],
       ['that is not JSON', () => (peer.faults.feed = 'not-json'), 'not JSON'],
       ['naming a file over plain http elsewhere', () => (peer.fileUrlOverride = 'http://downloads.example.com/kvt.bin'), 'must use https'],
@@ -127,6 +129,14 @@ describe('ReleaseFeedUpdater', () => {
       expect(peer.requests.filter((path) => path.startsWith('/files/'))).toEqual([]);
       expect(failure()).toContain(message);
     });
+  });
+
+  it('a feed that declares too many bytes is refused at once and its connection closed', async () => {
+    peer.faults.feed = 'huge';
+    await updater.checkForUpdates();
+    expect(eventNames(events)).toEqual(['checking', 'failed']);
+    expect(failure()).toContain('too large');
+    await expect.poll(() => peer.feedsClosedEarly, { timeout: 5_000, interval: 5 }).toBe(1);
   });
 
   it('follows a redirect that stays on loopback', async () => {

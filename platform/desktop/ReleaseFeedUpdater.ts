@@ -1,6 +1,6 @@
 /**
  * The self-updater of the desktop shell. It reads a release feed over HTTPS, offers a release
- * only when the feed's Ed25519 signature over the release's version and file digest verifies
+ * only when the feed's Ed25519 signature over the release's version, file digest and size verifies
  * with the build's release key, downloads the file with progress into a private temporary
  * folder, checks its size, digest and signature again before it calls the release downloaded,
  * and hands only such a verified file to the installer before the program quits.
@@ -89,10 +89,17 @@ const MAX_FEED_BYTES = 1024 * 1024;
 const MAX_REDIRECTS = 5;
 const DIGEST_HEX_LENGTH: Record<ReleaseDigestAlgorithm, number> = { sha512: 128, sha256: 64 };
 
-/** The exact bytes a release signature covers. */
-export function releaseSignedText(version: string, algorithm: ReleaseDigestAlgorithm, digestHex: string): Buffer {
-  return Buffer.from(`kvt-desktop-release\n${version}\n${algorithm}\n${digestHex.toLowerCase()}\n`, 'utf8');
+/**
+ * The exact bytes a release signature covers: version, digest algorithm, digest and the file's
+ * size, so that a signature cannot be replayed with another size (no more than the signed size
+ * is ever written).
+ */
+export function releaseSignedText(version: string, algorithm: ReleaseDigestAlgorithm, digestHex: string, size: number): Buffer {
+  return Buffer.from(`kvt-desktop-release\n${version}\n${algorithm}\n${digestHex.toLowerCase()}\n${size}\n`, 'utf8');
 }
+
+/** The canonical base64 of a 64-byte Ed25519 signature: 86 characters and "==". */
+const SIGNATURE_BASE64 = /^[A-Za-z0-9+/]{85}[AQgw]==$/;
 
 /** Reads the release key setting; throws with a clear message when it is not an Ed25519 public key. */
 export function parseReleasePublicKey(text: string): KeyObject {
@@ -185,6 +192,9 @@ function readRelease(body: unknown, feedUrl: string): ReleaseInfo & { signature:
   const digest = (feed[algorithm] as string).toLowerCase();
   if (digest.length !== DIGEST_HEX_LENGTH[algorithm] || !/^[0-9a-f]+$/.test(digest)) throw new Error('The release feed names no valid file digest');
   if (typeof signature !== 'string' || !signature) throw new Error('The release feed carries no signature');
+  // Read strictly: anything around or inside a signature (blanks, other letters, missing or extra
+  // padding) makes it invalid instead of being skipped.
+  if (!SIGNATURE_BASE64.test(signature)) throw new Error('The release signature is not valid');
   const signatureBytes = Buffer.from(signature, 'base64');
   if (signatureBytes.length !== 64) throw new Error('The release signature is not valid');
   return { version, url: checkedUrl(url, feedUrl, 'update file').href, size, algorithm, digest, signature: signatureBytes };
@@ -366,7 +376,11 @@ export class ReleaseFeedUpdater extends EventEmitter {
   private async fetchFeed(): Promise<unknown> {
     const response = await this.get(this.feedUrl!, AbortSignal.timeout(this.options.feedTimeoutMs ?? 30_000), 'release feed');
     const declared = Number(response.headers.get('content-length') ?? 0);
-    if (declared > MAX_FEED_BYTES) throw new Error('The release feed is too large');
+    if (declared > MAX_FEED_BYTES) {
+      // Refused at once: the connection and what it buffered go now, not at the time-out.
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error('The release feed is too large');
+    }
     const text = await this.readLimited(response, MAX_FEED_BYTES);
     try {
       return JSON.parse(text);
@@ -413,7 +427,7 @@ export class ReleaseFeedUpdater extends EventEmitter {
 
   private signatureValid(release: ReleaseInfo & { signature: Buffer }): boolean {
     try {
-      return verify(null, releaseSignedText(release.version, release.algorithm, release.digest), this.publicKey!, release.signature);
+      return verify(null, releaseSignedText(release.version, release.algorithm, release.digest, release.size), this.publicKey!, release.signature);
     } catch {
       return false;
     }
@@ -450,7 +464,10 @@ export class ReleaseFeedUpdater extends EventEmitter {
       // A compressed answer declares the compressed length; the received bytes are counted instead.
       const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
       const declared = response.headers.get('content-length');
-      if (!encoded && declared !== null && Number(declared) !== release.size) throw new Error(`The update file has ${declared} bytes; the release feed says ${release.size}`);
+      if (!encoded && declared !== null && Number(declared) !== release.size) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new Error(`The update file has ${declared} bytes; the release feed says ${release.size}`);
+      }
       out = createWriteStream(file, { mode: 0o600, flags: 'wx' });
       const opened = out;
       const hash = createHash(release.algorithm);

@@ -17,6 +17,7 @@ export {
 export { createArchiveFolderInstaller, type ArchiveFolderInstallerOptions } from './ArchiveFolderInstaller.js';
 export { findExecutable } from './findExecutable.js';
 export { findChromium, LoginSession, LoginWindow, type CookieFilter, type LoginWindowOptions, type SessionCookie } from './LoginWindow.js';
+export { keepUserDataPrivate } from './keepUserDataPrivate.js';
 export { machineId } from './machineId.js';
 export { MainChannels, type ChannelEvent, type ChannelHandler, type ChannelListener } from './MainChannels.js';
 export { Menu, MenuItem, type MenuItemOptions, type MenuItemType, type MenuRole } from './Menu.js';

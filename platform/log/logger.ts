@@ -3,7 +3,7 @@
  * The main process sends its lines to a file at "info"; windows log to their console.
  * Tests capture lines by installing a sink of their own.
  */
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, chmodSync } from 'node:fs';
 import { inspect } from 'node:util';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -34,9 +34,15 @@ export const consoleSink: LogSink = (record) => {
 };
 
 export function fileSink(path: string): LogSink {
+  // The log is the user's alone: made with mode 0600, and a file made before is corrected.
+  try {
+    chmodSync(path, 0o600);
+  } catch {
+    // Not there yet: the first line makes it.
+  }
   return (record) => {
     try {
-      appendFileSync(path, formatRecord(record) + '\n');
+      appendFileSync(path, formatRecord(record) + '\n', { mode: 0o600 });
     } catch {
       consoleSink(record);
     }

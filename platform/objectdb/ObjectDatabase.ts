@@ -17,6 +17,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { buildClassInfo, type ClassInfo } from './ClassInfo.js';
+import { keepFilePrivate } from './keepFilePrivate.js';
 import { describeValue, foldCase } from './encodeValue.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import { normalizeSchema, type ClassSchema, type ObjectSchema } from './ObjectSchema.js';
@@ -63,6 +64,7 @@ export class ObjectDatabase extends ObjectWrites {
     const file = filePath(config);
     const name = file ?? config.path ?? ':memory:';
     let sqlite: Sqlite.Database;
+    if (file) keepFilePrivate(file, true);
     try {
       sqlite = new Sqlite(file ?? ':memory:');
     } catch (e) {
@@ -219,6 +221,7 @@ export class ObjectDatabase extends ObjectWrites {
     const target = resolve(path);
     if (existsSync(target)) throw new ObjectDbError('FILE', `Cannot write a copy to ${target}: the file exists`);
     try {
+      keepFilePrivate(target, true);
       this.sqlite.prepare('VACUUM INTO ?').run(target);
     } catch (e) {
       throw new ObjectDbError('FILE', `Cannot write a copy to ${target}: ${(e as Error).message}`, { cause: e });

@@ -4,7 +4,7 @@
  */
 import type Sqlite from 'better-sqlite3';
 import { quoteName, wideInt, type ClassInfo } from './ClassInfo.js';
-import { compileQuery, compileSort, type CompileHost } from './compileQuery.js';
+import { compileQuery, compileSort, type CompiledTrailer, type CompileHost } from './compileQuery.js';
 import { createObjectClass } from './createObjectClass.js';
 import { DbObject, type AnyObject } from './DbObject.js';
 import { describeValue, encodeValue, type SqlValue } from './encodeValue.js';
@@ -165,7 +165,7 @@ export abstract class ObjectStore implements CompileHost {
   }
 
   /** @internal */
-  _compile(cls: ClassInfo, query: string, args: unknown[]): { where: string; values: SqlValue[]; orderBy?: string; limit?: number } {
+  _compile(cls: ClassInfo, query: string, args: unknown[]): { where: string; values: SqlValue[]; trailers: CompiledTrailer[] } {
     this.check();
     let parsed = this.parsed.get(query);
     if (!parsed) {
@@ -185,7 +185,7 @@ export abstract class ObjectStore implements CompileHost {
     if (compiled.maxArgument >= args.length) {
       throw new ObjectDbError('BAD_ARGUMENT', `Query "${query}" uses $${compiled.maxArgument} but ${args.length} argument(s) were given`);
     }
-    return { where: compiled.where, values: compiled.binders.map((b) => b(args)), orderBy: compiled.orderBy, limit: compiled.limit };
+    return { where: compiled.where, values: compiled.binders.map((b) => b(args)), trailers: compiled.trailers };
   }
 
   /** @internal */

@@ -57,6 +57,16 @@ export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, 
   return { sql, params };
 }
 
+/** The plan's objects in another order; after a LIMIT, the limited objects are the ones sorted. */
+function sortedPlan(plan: ResultsPlan, orderBy: string): ResultsPlan {
+  return plan.limit !== undefined ? { parts: [], orderBy, inner: plan } : { ...plan, orderBy };
+}
+
+/** The first `limit` of the plan's objects, in its order; a second LIMIT narrows what the first left. */
+function limitedPlan(plan: ResultsPlan, limit: number): ResultsPlan {
+  return plan.limit !== undefined ? { parts: [], orderBy: plan.orderBy, limit, inner: plan } : { ...plan, limit };
+}
+
 export class Results<T = AnyObject> implements Iterable<T> {
   readonly [index: number]: T;
   /** @internal */ _db: ObjectDatabase;
@@ -139,10 +149,9 @@ export class Results<T = AnyObject> implements Iterable<T> {
     const compiled = this._db._compile(this._cls, query, args);
     const part: QueryPart = { where: compiled.where, values: compiled.values };
     const s = this._plan;
-    const plan: ResultsPlan =
-      s.limit !== undefined
-        ? { parts: [part], orderBy: compiled.orderBy ?? s.orderBy, limit: compiled.limit, inner: s }
-        : { parts: [...s.parts, part], orderBy: compiled.orderBy ?? s.orderBy, limit: compiled.limit, inner: s.inner };
+    let plan: ResultsPlan = s.limit !== undefined ? { parts: [part], orderBy: s.orderBy, inner: s } : { ...s, parts: [...s.parts, part] };
+    // SORT and LIMIT run in the order written, each on what the one before left.
+    for (const trailer of compiled.trailers) plan = 'limit' in trailer ? limitedPlan(plan, trailer.limit) : sortedPlan(plan, trailer.orderBy);
     return new Results<T>(this._db, this._cls, plan);
   }
 
@@ -159,10 +168,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
         else throw new ObjectDbError('INVALID_VALUE', 'A sort order is a key path or a list of [keyPath, reverse] pairs');
       }
     } else throw new ObjectDbError('INVALID_VALUE', 'A sort order is a key path or a list of [keyPath, reverse] pairs');
-    const orderBy = this._db._compileSort(this._cls, list);
-    const s = this._plan;
-    const plan: ResultsPlan = s.limit !== undefined ? { parts: [], orderBy, inner: s } : { ...s, orderBy };
-    return new Results<T>(this._db, this._cls, plan);
+    return new Results<T>(this._db, this._cls, sortedPlan(this._plan, this._db._compileSort(this._cls, list)));
   }
 
   /** A fixed copy: the same objects whatever later commits do (deleted ones become invalid). */

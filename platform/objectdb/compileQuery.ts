@@ -23,11 +23,13 @@ export interface CompileHost {
   objectKey(value: unknown, className: string, where: string): number;
 }
 
+/** A compiled SORT (an ORDER BY list) or LIMIT, in the order the query gives them. */
+export type CompiledTrailer = { orderBy: string } | { limit: number };
+
 export interface CompiledQuery {
   where: string;
   binders: Binder[];
-  orderBy?: string;
-  limit?: number;
+  trailers: CompiledTrailer[];
   /** Highest argument number used, -1 for none. */
   maxArgument: number;
 }
@@ -92,8 +94,8 @@ class Compiler {
   compile(parsed: ParsedQuery, root: ClassInfo): CompiledQuery {
     const scope = { alias: 't', cls: root };
     const where = this.predicate(parsed.predicate, scope, new Map());
-    const orderBy = parsed.sort ? this.orderBy(parsed.sort, root) : undefined;
-    return { where, binders: this.binders, orderBy, limit: parsed.limit, maxArgument: this.maxArgument };
+    const trailers = parsed.trailers.map((t): CompiledTrailer => (t.kind === 'sort' ? { orderBy: this.orderBy(t.sort, root) } : { limit: t.limit }));
+    return { where, binders: this.binders, trailers, maxArgument: this.maxArgument };
   }
 
   orderBy(sort: readonly { steps: PathStep[]; descending: boolean }[], root: ClassInfo): string {
@@ -246,7 +248,10 @@ class Compiler {
   private compare(c: Extract<Predicate, { kind: 'compare' }>, scope: Scope, vars: Map<string, Scope>): string {
     let { left, right, op } = c;
     const isSubject = (o: Operand) => o.kind === 'path' || o.kind === 'subquery';
-    if (!isSubject(left) && isSubject(right)) {
+    if (!isSubject(left) && isSubject(right) && op === 'IN') {
+      // A value IN a list property: some element of the list equals the value.
+      [left, right, op] = [right, left, '=='];
+    } else if (!isSubject(left) && isSubject(right)) {
       const f = flipped[op];
       if (!f) this.fail('UNSUPPORTED', `The key path must stand left of ${op}`);
       [left, right, op] = [right, left, f];

@@ -17,6 +17,8 @@
  *   literal     := 'text' | "text" | number | true | false | nil | null | oid(24 hex digits)
  *   trailer     := SORT(keyPath [ASC | DESC], ...) | LIMIT(n)
  *
+ * Trailers run in the order written, each on the result of the one before: "LIMIT(2)
+ * SORT(name ASC)" sorts the first two, "LIMIT(3) LIMIT(1)" keeps one (a later LIMIT never widens).
  * Key paths that pass through a list or backlink compare ANY element unless ALL or NONE is
  * given. "[c]" compares text without regard to letter case. == nil matches empty values and
  * empty links; a property of an empty link reads as nil. Keywords are case-insensitive.
@@ -49,10 +51,13 @@ export interface SortClause {
   pos: number;
 }
 
+/** A SORT or LIMIT clause after the predicate. */
+export type Trailer = { kind: 'sort'; sort: SortClause[] } | { kind: 'limit'; limit: number };
+
 export interface ParsedQuery {
   predicate: Predicate;
-  sort?: SortClause[];
-  limit?: number;
+  /** The SORT and LIMIT clauses, in the order written. */
+  trailers: Trailer[];
 }
 
 type Token =
@@ -184,14 +189,15 @@ class Parser {
   }
 
   parse(): ParsedQuery {
-    const result: ParsedQuery = { predicate: { kind: 'constant', value: true } };
+    const result: ParsedQuery = { predicate: { kind: 'constant', value: true }, trailers: [] };
     if (!this.atTrailer()) result.predicate = this.or();
     while (this.atTrailer()) {
       const word = this.next() as Extract<Token, { t: 'word' }>;
       this.expectOp('(');
       const kw = word.v.toUpperCase();
       if (kw === 'SORT') {
-        result.sort = [];
+        const sort: SortClause[] = [];
+        result.trailers.push({ kind: 'sort', sort });
         do {
           const start = this.peek();
           const path = this.path();
@@ -202,12 +208,12 @@ class Parser {
             this.next();
             descending = true;
           }
-          result.sort.push({ steps: path.steps, descending, pos: start.pos });
+          sort.push({ steps: path.steps, descending, pos: start.pos });
         } while (this.isOp(this.peek(), ',') && this.next());
       } else if (kw === 'LIMIT') {
         const tok = this.peek();
         if (tok.t !== 'num' || !Number.isInteger(tok.v) || tok.v < 0) this.fail('a whole number');
-        result.limit = (this.next() as { v: number }).v;
+        result.trailers.push({ kind: 'limit', limit: (this.next() as { v: number }).v });
       } else this.fail('SORT or LIMIT', word);
       this.expectOp(')');
     }
@@ -259,7 +265,9 @@ class Parser {
   private comparison(): Predicate {
     const start = this.peek();
     let quantifier: Quantifier | undefined;
-    if (this.isWord(start, 'ANY', 'SOME', 'ALL', 'NONE') && this.peek(1).t === 'word') {
+    const after = this.peek(1);
+    const pathAhead = after.t === 'word' || after.t === 'var' || (after.t === 'at' && after.v === '@links');
+    if (this.isWord(start, 'ANY', 'SOME', 'ALL', 'NONE') && pathAhead) {
       const w = (this.next() as { v: string }).v.toUpperCase();
       quantifier = w === 'SOME' ? 'ANY' : (w as Quantifier);
     }

@@ -83,6 +83,21 @@ describe('query operators', () => {
     ['position < album.year', [], ['Avril 14th', 'Smells Like Teen Spirit']],
     ['name.@size == 9', [], ['Night Bus']],
     ['album.artists.name IN $0', [["O'Brien", 'Nirvana']], ['Smells Like Teen Spirit', 'Night Bus']],
+    // A quantifier before a backlink path.
+    ["ANY @links.Entry.track.playlist.account.country == 'GB'", [], ['Avril 14th', 'Night Bus']],
+    ["SOME @links.Entry.track.playlist.account.country == 'GB'", [], ['Avril 14th', 'Night Bus']],
+    ["ALL @links.Entry.track.playlist.account.country == 'GB'", [], ['Avril 14th', 'Night Bus', 'Ночь']],
+    ["NONE @links.Entry.track.playlist.account.country == 'GB'", [], ['Smells Like Teen Spirit', 'Ночь']],
+    // A value IN a list property.
+    ["'piano' IN tags", [], ['Avril 14th']],
+    ['$0 IN tags', ['grunge'], ['Smells Like Teen Spirit']],
+    ["'nothing' IN tags", [], []],
+    // SORT and LIMIT run in the order written; a later LIMIT never widens.
+    ['TRUEPREDICATE LIMIT(3) LIMIT(1) LIMIT(10)', [], ['Avril 14th']],
+    ['TRUEPREDICATE LIMIT(1) LIMIT(3)', [], ['Avril 14th']],
+    ['position >= 0 LIMIT(2) SORT(name DESC)', [], ['Smells Like Teen Spirit', 'Avril 14th']],
+    ['SORT(position DESC) LIMIT(2) SORT(name ASC)', [], ['Night Bus', 'Ночь']],
+    ['SORT(name DESC) LIMIT(3) LIMIT(2)', [], ['Ночь', 'Smells Like Teen Spirit']],
   ];
 
   it.each(cases)('Track: %s', (query, args, expected) => {
@@ -102,6 +117,8 @@ describe('query operators', () => {
     ['Artist', '@links.Album.artists.@count == 2', ['Aphex Twin']],
     ['Artist', "@links.Album.artists.title == 'Split' SORT(name ASC)", ['Aphex Twin', "O'Brien"]],
     ['Artist', 'label.name == nil', ["O'Brien"]],
+    ['Artist', "ALL @links.Album.artists.title == 'Split'", ["O'Brien"]],
+    ['Artist', "NONE @links.Album.artists.title == 'Split'", ['Nirvana']],
     ['Album', "SUBQUERY(artists, $a, $a.country == 'GB').@count == artists.@count", ['Drukqs']],
   ])('%s: %s', (cls, query, expected) => {
     expect(names(cls, query)).toEqual(expected);

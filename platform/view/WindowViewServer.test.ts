@@ -1,7 +1,7 @@
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { EventSource } from 'eventsource';
 import { chromium, type Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import type { AppWindow } from '../desktop/AppWindow.js';
 import { findChromium } from '../desktop/LoginWindow.js';
@@ -113,14 +113,23 @@ describe('a window shown in its view', () => {
   let window: AppWindow;
   let url: string;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
+  });
+
+  // Each test has a window of its own, so that what one test clicks, types or focuses is not
+  // what the next one starts from.
+  beforeEach(async () => {
     window = kit.app.createWindow({ program, view: true, show: false });
     expect(window.getViewUrl()).toBeNull();
     await window.loadURL(page);
     window.show();
     url = await window.whenViewReady();
+  });
+
+  afterEach(async () => {
+    await window.destroy();
   });
 
   afterAll(async () => {
@@ -294,6 +303,9 @@ describe('a window shown in its view', () => {
     const client = new ViewClient(url);
     try {
       const first = await client.snapshot();
+      const clicked = nextMessage(kit.app, 'clicked');
+      await client.post({ g: first.g, type: 'click', target: byId(first.root, 'add')[0], button: 0, detail: 1, mods: 0, x: 0, y: 0 });
+      await clicked;
       window.hide();
       await client.next((update) => update.t === 'hidden');
       window.show();

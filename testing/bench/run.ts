@@ -1,11 +1,15 @@
 /**
  * Runs every benchmark suite of the project: files named `*.bench.ts` that export `suite`.
- * `npm run bench -- NAME` runs only the suites whose name or file contains NAME.
+ * `npm run bench -- NAME` runs only the suites whose name or file contains NAME, and fails when
+ * none does. The code under measure logs only warnings and errors, so that the results stand out.
  */
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { configureLogging } from '../../platform/log/logger.js';
 import { runSuite, type BenchSuite } from './harness.js';
+
+configureLogging({ level: 'warn' });
 
 const root = resolve(import.meta.dirname, '..', '..');
 const skip = new Set(['node_modules', '.git', 'dist']);
@@ -22,10 +26,18 @@ function findBenchFiles(dir: string, out: string[] = []): string[] {
 
 const filter = process.argv[2];
 const files = findBenchFiles(root);
+const suites: { file: string; suite: BenchSuite }[] = [];
 for (const file of files) {
   const mod = (await import(pathToFileURL(file).href)) as { suite?: BenchSuite };
-  if (!mod.suite) continue;
-  if (filter && !mod.suite.name.includes(filter) && !relative(root, file).includes(filter)) continue;
-  await runSuite(mod.suite);
+  if (mod.suite) suites.push({ file: relative(root, file), suite: mod.suite });
 }
-if (files.length === 0) console.log('no benchmark suites found');
+const chosen = filter ? suites.filter(({ file, suite }) => suite.name.includes(filter) || file.includes(filter)) : suites;
+if (chosen.length === 0) {
+  console.error(
+    filter
+      ? `No benchmark suite has "${filter}" in its name or file. The suites: ${suites.map(({ suite }) => suite.name).join(', ') || 'none'}`
+      : 'No benchmark suites found',
+  );
+  process.exit(1);
+}
+for (const { suite } of chosen) await runSuite(suite);

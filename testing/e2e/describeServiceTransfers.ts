@@ -65,6 +65,8 @@ export interface ServiceSide {
   likedTrackNames?(authId: string): string[];
   /** False where the service cannot add to its liked songs as a target. */
   addsLikedSongs?: boolean;
+  /** The stored id of the liked songs that `like` and `likedTrackNames` mean, where the account lists several. */
+  likedSongsRawId?(authId: string): string;
   saveAlbumsOf?(authId: string, trackIds: string[]): void;
   savedAlbumNames?(authId: string): string[];
   followArtistsOf?(authId: string, trackIds: string[]): void;
@@ -160,9 +162,13 @@ const sharedTracks = (count: number): SharedTrack[] =>
 
 const sorted = (names: string[]) => [...names].sort();
 
-/** The account's liked songs: the one its importer class prefers where the service has several. */
-function likedSongsOf(world: TransferWorld, account: ImporterAuthenticationModel) {
-  const rawId = world.options.importerClassFor?.(account.importerId!)?.preferredLikedSongsRawId?.(account.authId!);
+/**
+ * The account's liked songs: where the service has several, the one its importer class prefers,
+ * else the one its side names.
+ */
+function likedSongsOf(world: TransferWorld, account: ImporterAuthenticationModel, side: ServiceSide) {
+  const rawId =
+    world.options.importerClassFor?.(account.importerId!)?.preferredLikedSongsRawId?.(account.authId!) ?? side.likedSongsRawId?.(account.authId!);
   return world.collectionOf(account, { type: CollectionType.MY_SONGS, ...(rawId === undefined ? {} : { rawId }) });
 }
 
@@ -265,22 +271,24 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         source.like(sourceAuthId, sourceIds);
         await world.listCollections(world.sourceAccount);
         await world.listCollections(world.targetAccount);
-        world.createTransferCollection(likedSongsOf(world, world.sourceAccount), likedSongsOf(world, world.targetAccount));
+        world.createTransferCollection(likedSongsOf(world, world.sourceAccount, source), likedSongsOf(world, world.targetAccount, target));
         await world.runPass();
         expect(sorted(target.likedTrackNames(targetAuthId))).toEqual(sorted(source.likedTrackNames(sourceAuthId)));
       });
 
       it('copies the saved albums and, where the service has them, the followed artists', async (context) => {
         const { world, source, target, sourceIds, sourceAuthId, targetAuthId } = await setUp(6);
-        if (!source.saveAlbumsOf || !source.savedAlbumNames || !target.savedAlbumNames) return context.skip();
-        source.saveAlbumsOf(sourceAuthId, sourceIds);
-        const withArtists = source.followArtistsOf !== undefined && target.followedArtistNames !== undefined;
+        // A service may have followed artists without saved albums (SoundCloud's followed users).
+        const withAlbums = source.saveAlbumsOf !== undefined && source.savedAlbumNames !== undefined && target.savedAlbumNames !== undefined;
+        const withArtists = source.followArtistsOf !== undefined && source.followedArtistNames !== undefined && target.followedArtistNames !== undefined;
+        if (!withAlbums && !withArtists) return context.skip();
+        if (withAlbums) source.saveAlbumsOf!(sourceAuthId, sourceIds);
         if (withArtists) source.followArtistsOf!(sourceAuthId, sourceIds);
         await world.listCollections(world.sourceAccount);
-        world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
+        if (withAlbums) world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ALBUMS }));
         if (withArtists) world.createTransferCollection(world.collectionOf(world.sourceAccount, { type: CollectionType.ARTISTS }));
         await world.runPass();
-        expect(sorted(target.savedAlbumNames(targetAuthId))).toEqual(sorted(source.savedAlbumNames(sourceAuthId)));
+        if (withAlbums) expect(sorted(target.savedAlbumNames!(targetAuthId))).toEqual(sorted(source.savedAlbumNames!(sourceAuthId)));
         if (withArtists) expect(sorted(target.followedArtistNames!(targetAuthId))).toEqual(sorted(source.followedArtistNames!(sourceAuthId)));
       });
     });

@@ -153,15 +153,13 @@ describe('transfers through the engine', () => {
   });
 
   describe('a worker killed between a remote write and the removal of its marker', () => {
-    it.each([
-      ['adding tracks', /^playlists\/[^/]+\/items$/, 'add'],
-      ['creating the playlist', /^me\/playlists$/, 'createCollection'],
-    ])('%s: the next run repairs it with no duplicate and no lost item', async (_, pathPattern, opType) => {
+    /** Runs the transfer of a playlist of six tracks in a child process killed once the service did the write. */
+    async function killDuringWrite(pathPattern: RegExp, opType: string) {
       world = await startTransferWorld();
       proxy = await startInterceptingProxy(world.spotify.peer.baseUrl);
       const tracks = seedCatalogue(6);
       const ids = tracks.map((t) => t.id);
-      const { transferCollection } = await playlistTransfer(ids);
+      const { playlist, transferCollection } = await playlistTransfer(ids);
       let kill = () => {};
       proxy.intercept = ({ method, path }) =>
         method === 'POST' && pathPattern.test(path) ? { action: 'swallow', onDone: () => kill() } : { action: 'pass' };
@@ -195,11 +193,37 @@ describe('transfers through the engine', () => {
         expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0]!)).toEqual(ids);
         expect(itemsOf(transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(0);
       }
+      // The killed process kept time of its own; a day on, everything is due again.
+      await world.clock.advance(86_400_000);
+      return { ids, playlist, transferCollection };
+    }
 
+    it.each([
+      ['adding tracks', /^playlists\/[^/]+\/items$/, 'add'],
+      ['creating the playlist', /^me\/playlists$/, 'createCollection'],
+    ])('%s: the next run repairs it with no duplicate and no lost item', async (_, pathPattern, opType) => {
+      const { ids, playlist, transferCollection } = await killDuringWrite(pathPattern, opType);
       for (let pass = 0; pass < 3; pass++) await world.runPass();
       expect(targetPlaylistsNamed('Road trip')).toHaveLength(1);
       expect(transferCollection.targetCollections).toHaveLength(1);
       expect(targetTrackIdsOf(transferCollection)).toEqual(ids);
+      expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).length).toBe(0);
+
+      // What the repaired run holds is the transfer's own: a removal at the source removes it at the target.
+      const { state } = world.spotify.peer;
+      state.removeItems(state.playlist(playlist.id), [`spotify:track:${ids[1]}`]);
+      await world.makeEverythingDue();
+      for (let pass = 0; pass < 3; pass++) await world.runPass();
+      expect(targetTrackIdsOf(transferCollection)).toEqual(state.playlistTrackIds(playlist.id));
+    });
+
+    it('adding tracks, then some of them removed at the source: the next run removes them at the target too', async () => {
+      const { ids, playlist, transferCollection } = await killDuringWrite(/^playlists\/[^/]+\/items$/, 'add');
+      const { state } = world.spotify.peer;
+      state.removeItems(state.playlist(playlist.id), [`spotify:track:${ids[1]}`, `spotify:track:${ids[4]}`]);
+      for (let pass = 0; pass < 3; pass++) await world.runPass();
+      expect(targetTrackIdsOf(transferCollection)).toEqual([ids[0], ids[2], ids[3], ids[5]]);
+      expect(itemsOf(transferCollection).filtered('status == $0', TransferCollectionItemStatus.ManuallyAddedAtTarget).length).toBe(0);
       expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).length).toBe(0);
     });
   });

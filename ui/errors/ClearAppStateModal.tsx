@@ -20,15 +20,15 @@ export interface ClearAppStateModalProps {
 
 /**
  * The confirmation of a reset: clears the device database and the settings store, then
- * restarts. Without a known database token the action does nothing.
+ * restarts. Without a known database token (the database never opened) every local database
+ * file goes.
  */
 export function ClearAppStateModal({ isVisible, closeModal, description }: ClearAppStateModalProps) {
   const intl = useAppIntl();
   const realmJWT = useRealmJWT();
   const services = useCrashServices();
   const clear = () => {
-    if (!realmJWT) return;
-    services.clearAppState(realmJWT).then(
+    services.clearAppState(realmJWT || null).then(
       () => services.sendToMain('restart'),
       (error: unknown) => log.error('Cannot clear the app state', { reason: error instanceof Error ? error.message : String(error) }),
     );

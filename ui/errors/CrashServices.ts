@@ -18,7 +18,8 @@ export interface CrashServices {
   showReportDialog(eventId: string, locale: string): void;
   /** Sends a one-way message without payload to the main process. */
   sendToMain(channel: 'restart' | 'error-happened'): void;
-  clearAppState(realmJWT: string): Promise<void>;
+  /** Without a token (the database never opened), every local database file goes. */
+  clearAppState(realmJWT: string | null): Promise<void>;
 }
 
 function sendToMain(channel: string): void {

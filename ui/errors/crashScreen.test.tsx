@@ -19,7 +19,7 @@ interface Recorder extends CrashServices {
   captured: { error: unknown; extras: Record<string, unknown> }[];
   analytics: unknown[];
   dialogs: { eventId: string; locale: string }[];
-  cleared: string[];
+  cleared: (string | null)[];
   clipboard: string[];
 }
 
@@ -131,7 +131,7 @@ describe('the inner error boundary', () => {
     expect(button('Tell us what happened')).toBeTruthy();
   });
 
-  it('resets local data through the confirmation only when a database token is known', async () => {
+  it('resets local data through the confirmation, with the database token or, when none is known, without it', async () => {
     const world = testRootWorld();
     const crash = recorder();
     await mount(world, crash);
@@ -140,13 +140,13 @@ describe('the inner error boundary', () => {
 
     fireEvent.click(button('CLEAR APP STATE')!);
     await act(async () => {});
-    expect(crash.cleared).toEqual([]);
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(crash.cleared).toEqual([null]);
+    expect(crash.sent.at(-1)).toBe('restart');
 
     act(() => void world.store.dispatch(setRealmData({ realmPartition: 'o', realmJWT: 'jwt-1' })));
     fireEvent.click(button('CLEAR APP STATE')!);
     await act(async () => {});
-    expect(crash.cleared).toEqual(['jwt-1']);
+    expect(crash.cleared).toEqual([null, 'jwt-1']);
     expect(crash.sent.at(-1)).toBe('restart');
   });
 });
@@ -166,13 +166,16 @@ describe('the outer error boundary', () => {
 describe('clearAppState', () => {
   it('clears the settings even when the database files cannot be deleted', async () => {
     const calls: string[] = [];
-    await clearAppState('jwt', {
-      removeDatabaseFiles: (jwt) => {
+    const deps = {
+      removeDatabaseFiles: (jwt: string) => {
         calls.push(`remove:${jwt}`);
         throw new Error('busy');
       },
+      removeAllDatabaseFiles: () => void calls.push('remove all'),
       clearSettings: async () => void calls.push('clear'),
-    });
-    expect(calls).toEqual(['remove:jwt', 'clear']);
+    };
+    await clearAppState('jwt', deps);
+    await clearAppState(null, deps);
+    expect(calls).toEqual(['remove:jwt', 'clear', 'remove all', 'clear']);
   });
 });

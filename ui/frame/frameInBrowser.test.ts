@@ -50,6 +50,8 @@ describe.skipIf(!chromiumPath)(`the frame and the kit in a real browser${chromiu
   };
 
   it('lays out the rail beside the content at the regular size class and switches tabs', async () => {
+    // The tests share one tab: this one starts from the wide window whatever ran before.
+    await tab.setViewportSize({ width: 1280, height: 820 });
     await tab.waitForSelector('#size-class:text-is("regular")');
     const rail = (await tab.locator('[data-testid="side-rail"]').boundingBox())!;
     expect([rail.x, rail.width, rail.height]).toEqual([0, 64, 820]);
@@ -81,6 +83,8 @@ describe.skipIf(!chromiumPath)(`the frame and the kit in a real browser${chromiu
   });
 
   it('opens the sheet as a dialog on a wide window and as a bottom sheet on a compact one', async () => {
+    await tab.setViewportSize({ width: 1280, height: 820 });
+    await tab.waitForSelector('#size-class:text-is("regular")');
     await tab.click('button.open-sheet');
     await tab.waitForSelector('[data-sheet-shape="dialog"]');
     await tab.click('[role="checkbox"]');

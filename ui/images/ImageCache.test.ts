@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,10 +14,17 @@ describe('the picture cache against a loopback image server', () => {
   const picture = (source: string) => buildImgproxyUrl(peer.baseUrl, source, { width: 8, height: 8 });
 
   beforeAll(async () => void (peer = await startImgproxyPeer()));
-  afterAll(() => peer.close());
+  // Every folder a test made goes with the suite.
+  const made: string[] = [];
+  afterAll(() => {
+    for (const each of made.splice(0)) rmSync(each, { recursive: true, force: true });
+    return peer.close();
+  });
 
   function freshCache() {
-    folder = join(mkdtempSync(join(tmpdir(), 'kvt-images-')), 'cachedFiles');
+    const parent = mkdtempSync(join(tmpdir(), 'kvt-images-'));
+    made.push(parent);
+    folder = join(parent, 'cachedFiles');
     cache = new ImageCache({ folder, download: (url) => fetch(url) });
   }
 

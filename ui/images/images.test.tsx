@@ -46,10 +46,17 @@ describe('useCachedSrc against a loopback image server', () => {
     );
 
   beforeAll(async () => void (peer = await startImgproxyPeer()));
-  afterAll(() => peer.close());
+  // Every folder a test made goes with the suite.
+  const made: string[] = [];
+  afterAll(() => {
+    for (const each of made.splice(0)) rmSync(each, { recursive: true, force: true });
+    return peer.close();
+  });
 
   function freshCache() {
-    folder = join(mkdtempSync(join(tmpdir(), 'kvt-images-')), 'cachedFiles');
+    const parent = mkdtempSync(join(tmpdir(), 'kvt-images-'));
+    made.push(parent);
+    folder = join(parent, 'cachedFiles');
     cache = new ImageCache({ folder, download });
   }
 

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { realmSchema } from '../../database/models/realmSchema.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
@@ -71,16 +71,25 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
   }
 
   beforeAll(async () => {
-    kit = createTestApp();
-    kit.app.on('window-all-closed', () => undefined);
-    seed(kit.app.getPath('userData'));
     browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
     tab = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   }, 60_000);
 
+  // Each test starts from a freshly seeded per-user data folder of its own.
+  beforeEach(() => {
+    kit = createTestApp();
+    kit.app.on('window-all-closed', () => undefined);
+    seed(kit.app.getPath('userData'));
+  });
+
+  afterEach(async () => {
+    await window?.destroy();
+    window = undefined;
+    await kit.dispose();
+  });
+
   afterAll(async () => {
     await browser?.close();
-    await kit?.dispose();
   });
 
   it('keeps a cleared cache and a closed rate prompt after a new start on the same folder', async () => {
@@ -106,6 +115,7 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
   }, 60_000);
 
   it('removes a connected account and its transfers, then returns to Settings', async () => {
+    await start();
     await tab.click('[data-tab="Profile"]');
     await tab.click('[data-row-id="Spotify"] [role="button"]');
     await tab.waitForSelector('h2 >> text=Spotify connected');

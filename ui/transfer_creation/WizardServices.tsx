@@ -8,6 +8,7 @@ import { createContext, useContext, useMemo, type ComponentType, type ReactNode 
 import { getImporterById } from '../../connectors/importerRegistry.js';
 import { TempTransferDraft } from '../../engine/creation/TempTransferDraft.js';
 import { getTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
+import type { TemporaryRealm } from '../../engine/fetching/TemporaryRealm.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { createLogger } from '../../platform/log/logger.js';
@@ -78,9 +79,10 @@ export const supportedPickerImporterIds: readonly string[] = Object.freeze([
   ImporterId.Audius,
 ]);
 
-export function defaultWizardServices(): WizardServices {
+/** The window's own services; tests may hand in the temporary database to keep the draft in. */
+export function defaultWizardServices(temporaryRealm: TemporaryRealm = getTemporaryRealm()): WizardServices {
   return {
-    tempTransferDraft: new TempTransferDraft(getTemporaryRealm(), Analytics, (error) => log.warn('An analytics report failed', error)),
+    tempTransferDraft: new TempTransferDraft(temporaryRealm, Analytics, (error) => log.warn('An analytics report failed', error)),
     importerClassFor: getImporterById,
     pickerImporterIds: supportedPickerImporterIds,
     fileDialogs: rendererFileDialogs,

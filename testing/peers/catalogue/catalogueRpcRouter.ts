@@ -21,6 +21,7 @@ import type { CataloguePeerState } from './CataloguePeerState.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
+import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
 import { CatalogueTransfers, parseListInput, parseProgressInput, parseTransferUuid, parseTransferUuids } from './CatalogueTransfers.js';
 
 /** The app headers every request must carry. */
@@ -32,7 +33,7 @@ export interface RpcAccount {
   name: string;
   importerId?: string;
   authId?: string;
-  title?: string;
+  title?: string | null;
   subtitle?: string | null;
   imageUrl?: string | null;
   status?: string;
@@ -85,12 +86,16 @@ export class CatalogueRpcState {
   readonly imports = new CatalogueImports();
   /** Manual reviews of matches. */
   readonly matches = new CatalogueMatches();
+  /** The libraries the server has read and the transfers "transfers.create" made. */
+  readonly libraries = new CatalogueLibraries();
   /** Database tokens signed with the product server's secret are accepted too, when set. */
   databaseTokens: Hs256Signer | undefined;
   /** Every HTTP request under "trpc", as received. */
   readonly requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
   /** Calls per procedure path, for tests. */
   readonly calls = new Map<string, number>();
+  /** Procedures that fail with a server error for their next so many calls. */
+  readonly refuseNext = new Map<string, number>();
 
   count(path: string): number {
     return this.calls.get(path) ?? 0;
@@ -119,8 +124,17 @@ const t = initTRPC.context<RpcContext>().create({
   transformer: superjson,
   // A refusal can name its reason and a wait, as the server's do.
   errorFormatter({ shape, error }) {
-    const cause = error.cause as { reason?: unknown; retryAfter?: unknown } | undefined;
-    return { ...shape, data: { ...shape.data, ...(typeof cause?.reason === 'string' ? { reason: cause.reason } : {}), ...(typeof cause?.retryAfter === 'number' ? { retryAfter: cause.retryAfter } : {}) } };
+    const cause = error.cause as { reason?: unknown; retryAfter?: unknown; data?: Record<string, unknown> } | undefined;
+    return {
+      ...shape,
+      data: {
+        ...shape.data,
+        ...(typeof cause?.reason === 'string' ? { reason: cause.reason } : {}),
+        ...(typeof cause?.retryAfter === 'number' ? { retryAfter: cause.retryAfter } : {}),
+        // A refused creation's own fields (the account, the raw ids).
+        ...(cause?.data ?? {}),
+      },
+    };
   },
 });
 
@@ -130,6 +144,11 @@ const checked = t.procedure.use(({ ctx, path, next }) => {
   }
   if (headerValue(ctx.headers, 'authorization') !== `Token ${ctx.apiToken}`) unauthorized('The access token is missing or wrong');
   ctx.state.calls.set(path, ctx.state.count(path) + 1);
+  const refusals = ctx.state.refuseNext.get(path) ?? 0;
+  if (refusals > 0) {
+    ctx.state.refuseNext.set(path, refusals - 1);
+    throw new TRPCError({ code: 'INTERNAL_SERVER_ERROR', message: 'Refused by the test' });
+  }
   return next();
 });
 
@@ -294,7 +313,14 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     accounts: t.router({
-      list: owned.query(({ ctx }) => ctx.state.accounts.get(ctx.ownerId) ?? []),
+      list: owned.query(({ ctx }) =>
+        (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
+          const library = ctx.state.libraries.libraries.get(account.uuid);
+          if (!library) return account;
+          const counts = Object.fromEntries(libraryEntityKinds.map((kind) => [kind, library.collections[kind]?.length ?? 0]));
+          return { ...account, library: { counts } };
+        }),
+      ),
       attach: owned.input(attachInput).mutation(({ ctx, input }) => {
         takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
         const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);
@@ -344,6 +370,10 @@ export const catalogueRpcRouter = t.router({
         return { affectedTransfers };
       }),
     }),
+    library: t.router({
+      collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),
+      refresh: owned.input(accountInput).mutation(({ ctx, input }) => ctx.state.libraries.refresh(ctx.ownerId, input.accountUuid)),
+    }),
     matches: t.router({
       search: owned.input(matchItemInput(['query'])).query(({ ctx, input }) => {
         ctx.state.matches.check('search', ctx.ownerId, input.transferUuid, input.itemId);
@@ -368,7 +398,27 @@ export const catalogueRpcRouter = t.router({
       // The paged list takes its input; the bare listing of `transfers` is kept for older callers.
       list: owned
         .input((value: unknown) => (value === undefined ? undefined : parseListInput(value)))
-        .query(({ ctx, input }) => (input === undefined ? (ctx.state.transfers.get(ctx.ownerId) ?? []) : ctx.state.transferList.list(ctx.ownerId, input))),
+        .query(({ ctx, input }) =>
+          input === undefined ? [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])] : ctx.state.transferList.list(ctx.ownerId, input),
+        ),
+      previous: owned.input(pairInput).query(({ ctx, input }) => ctx.state.libraries.previous(ctx.ownerId, input.sourceAccountUuid, input.targetAccountUuid)),
+      create: owned.input(createInput).mutation(({ ctx, input }) => {
+        const made = ctx.state.libraries.create(ctx.ownerId, input);
+        // The transfers made show in the paged list too.
+        const importerOf = (uuid: string) => (ctx.state.accounts.get(ctx.ownerId) ?? []).find((account) => account.uuid === uuid)?.importerId ?? null;
+        for (const transfer of made.transfers) {
+          ctx.state.transferList.add(ctx.ownerId, {
+            uuid: transfer.uuid,
+            name: transfer.name,
+            type: transfer.entityType === 'tracks' ? 'likedSongs' : 'playlist',
+            status: 'created',
+            source: { importerId: importerOf(transfer.sourceAccountUuid) },
+            target: { importerId: importerOf(transfer.targetAccountUuid) },
+            createdAt: transfer.createdAt,
+          });
+        }
+        return made;
+      }),
       progress: owned.input(parseProgressInput).query(({ ctx, input }) => ctx.state.transferList.progress(ctx.ownerId, input.transferUuids)),
       pause: owned.input(parseTransferUuid).mutation(({ ctx, input }) => {
         const list = ctx.state.transferList;
@@ -396,7 +446,7 @@ export const catalogueRpcRouter = t.router({
         return {};
       }),
       get: owned.input(transferInput).query(({ ctx, input }) => {
-        const found = (ctx.state.transfers.get(ctx.ownerId) ?? []).find((x) => x.transferUuid === input.transferUuid);
+        const found = [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])].find((x) => x.transferUuid === input.transferUuid);
         if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
         return found;
       }),

@@ -92,6 +92,10 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   if (options.databaseTokenSecret) rpc.databaseTokens = new Hs256Signer(options.databaseTokenSecret);
   const events = new KvtEventChannel(options.apiToken, (token) => rpc.ownerOfToken(token));
   rpc.imports.uploadBase = http.baseUrl;
+  const at = () => new Date(clock.now()).toISOString();
+  rpc.libraries.now = () => clock.now();
+  rpc.libraries.onLibraryStatus = (accountUuid, library) => events.emit({ kind: 'library.status', at: at(), accountUuid, status: library.status, generation: library.generation });
+  rpc.libraries.onTransferCreated = (transfer) => events.emit({ kind: 'transfer.status', at: at(), transferUuid: transfer.uuid, status: transfer.status });
   rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date(clock.now()).toISOString(), transferUuid: transfer.uuid, status: transfer.status });
   rpc.imports.onStatus = (record) => events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
   rpc.imports.onVerified = (record) => {

@@ -18,6 +18,12 @@ export type FeedFault =
   | 'bad-signature'
   /** The signed version differs from the version the feed names. */
   | 'version-swap'
+  /** The feed names a larger size than the one signed (a signature replayed with another size). */
+  | 'size-swap'
+  /** A genuine signature with other text around it. */
+  | 'signature-junk'
+  /** A feed that declares more bytes than a feed may have, sends a little and then holds. */
+  | 'huge'
   | 'server-error'
   | 'not-json';
 
@@ -48,6 +54,8 @@ export interface ReleasesPeer {
   feedUrl: string;
   /** Faults of the next answers; undefined answers normally. */
   faults: { feed?: FeedFault; file?: FileFault };
+  /** How many "huge" feed answers the client closed before their end. */
+  feedsClosedEarly: number;
   /** Replaces the feed's `url` (absolute or relative) by this text. */
   fileUrlOverride?: string;
   /** Answers the next feed request with a redirect to this address. */
@@ -78,13 +86,13 @@ export async function startReleasesPeer(options: ReleasesPeerOptions): Promise<R
     const digest = createHash(algorithm).update(digestOf).digest('hex');
     const signedVersion = fault === 'version-swap' ? `${release.version}-old` : release.version;
     const key = fault === 'bad-signature' ? otherKey : options.privateKey;
-    const signature = sign(null, releaseSignedText(signedVersion, algorithm, digest), key).toString('base64');
+    const signature = sign(null, releaseSignedText(signedVersion, algorithm, digest, release.file.length), key).toString('base64');
     return {
       version: release.version,
       url: peer.fileUrlOverride ?? `files/${fileName}`,
-      size: release.file.length,
+      size: fault === 'size-swap' ? release.file.length * 1000 : release.file.length,
       [algorithm]: digest,
-      signature,
+      signature: fault === 'signature-junk' ? ` ${signature}!!` : signature,
     };
   };
 
@@ -145,6 +153,13 @@ export async function startReleasesPeer(options: ReleasesPeerOptions): Promise<R
       }
       if (peer.faults.feed === 'server-error') return void res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal error');
       if (peer.faults.feed === 'not-json') return void res.writeHead(200, { 'content-type': 'text/html' }).end('<html>maintenance</html>');
+      if (peer.faults.feed === 'huge') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': 64 * 1024 * 1024 });
+        res.write(Buffer.alloc(1024, 0x20));
+        res.once('close', () => (peer.feedsClosedEarly += 1));
+        held.add(res);
+        return;
+      }
       const body = Buffer.from(JSON.stringify(feedBody()));
       return void res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length }).end(body);
     }
@@ -164,6 +179,7 @@ export async function startReleasesPeer(options: ReleasesPeerOptions): Promise<R
     feedUrl: `${baseUrl}feed.json`,
     faults: {},
     requests: [],
+    feedsClosedEarly: 0,
     publish(version, file) {
       release = { version, file };
     },

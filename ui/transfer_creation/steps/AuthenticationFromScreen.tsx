@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { ServerSourceAuthenticationStep } from '../server/ServerSourceAuthenticationStep.js';
 import { useServerPath } from '../../gates/useBootDataPath.js';
 import { WriteBlockedByImportGate } from '../../gates/WriteBlockedByImportGate.js';
 import { RouteName } from '../../router/RouteName.js';
@@ -32,5 +33,5 @@ export function DeviceSourceAuthenticationStep() {
 
 export function AuthenticationFromScreen() {
   const server = useServerPath();
-  return <WriteBlockedByImportGate>{server ? null : <DeviceSourceAuthenticationStep />}</WriteBlockedByImportGate>;
+  return <WriteBlockedByImportGate>{server ? <ServerSourceAuthenticationStep /> : <DeviceSourceAuthenticationStep />}</WriteBlockedByImportGate>;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { getImporterById } from '../../../connectors/importerRegistry.js';
+import { ServerTargetAuthenticationStep } from '../server/ServerTargetAuthenticationStep.js';
 import { useServerPath } from '../../gates/useBootDataPath.js';
 import { WriteBlockedByImportGate } from '../../gates/WriteBlockedByImportGate.js';
 import { RouteName } from '../../router/RouteName.js';
@@ -54,5 +55,5 @@ export function TargetAuthenticationStep() {
 
 export function AuthenticationToScreen() {
   const server = useServerPath();
-  return <WriteBlockedByImportGate>{server ? null : <TargetAuthenticationStep />}</WriteBlockedByImportGate>;
+  return <WriteBlockedByImportGate>{server ? <ServerTargetAuthenticationStep /> : <TargetAuthenticationStep />}</WriteBlockedByImportGate>;
 }

@@ -1,3 +1,4 @@
+import { ServerSourcePicker } from '../server/ServerSourcePicker.js';
 import { useServerPath } from '../../gates/useBootDataPath.js';
 import { WriteBlockedByImportGate } from '../../gates/WriteBlockedByImportGate.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
@@ -45,5 +46,5 @@ export function DeviceSourcePicker() {
 
 export function PickerFromScreen() {
   const server = useServerPath();
-  return <WriteBlockedByImportGate>{server ? null : <DeviceSourcePicker />}</WriteBlockedByImportGate>;
+  return <WriteBlockedByImportGate>{server ? <ServerSourcePicker /> : <DeviceSourcePicker />}</WriteBlockedByImportGate>;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
+import { ServerTargetPicker } from '../server/ServerTargetPicker.js';
 import { useServerPath } from '../../gates/useBootDataPath.js';
 import { WriteBlockedByImportGate } from '../../gates/WriteBlockedByImportGate.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
@@ -61,5 +62,5 @@ function DevicePickerTo() {
 
 export function PickerToScreen() {
   const server = useServerPath();
-  return <WriteBlockedByImportGate>{server ? null : <DevicePickerTo />}</WriteBlockedByImportGate>;
+  return <WriteBlockedByImportGate>{server ? <ServerTargetPicker /> : <DevicePickerTo />}</WriteBlockedByImportGate>;
 }

@@ -1,6 +1,6 @@
-import { APIError } from '../music/errors/APIError.js';
-import { isFetchError } from '../music/errors/FetchError.js';
-import { HttpStatus } from '../music/errors/HttpStatus.js';
+import { APIError } from '../../music/errors/APIError.js';
+import { isFetchError } from '../../music/errors/FetchError.js';
+import { HttpStatus } from '../../music/errors/HttpStatus.js';
 
 /** Messages of network failures that pass. */
 export const transientNetworkErrorPattern = /network request failed|failed to fetch|network ?error|ECONNRESET|ETIMEDOUT|socket hang up/i;

@@ -1,0 +1,183 @@
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
+import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { QueryProps } from '../../music/model/QueryProps.js';
+import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
+import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
+import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
+import { readTracksByType } from '../official_api/readTracksByType.js';
+import { removeOneByOne } from '../official_api/removeOneByOne.js';
+import { moveEdit } from '../official_api/rewritePlaylist.js';
+import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
+import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
+
+/** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
+export interface NapsterImporterOptions {
+  api?: Partial<NapsterAPISettings>;
+  refresh?: RefreshAuthDataOptions;
+}
+
+/** What the Napster importer answers without any input or output. */
+export const napsterCapabilityTable = {
+  id: ImporterId.Napster,
+  flags: { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true },
+  capabilities: [
+    'doesSupportReAuth', 'doesSupportAlbums', 'doesSupportRemovingTracks', 'doesSupportSearchByISRC',
+    'doesSupportMovingManyItems', 'doesSupportAddingItemsToLikedSongs',
+  ],
+  publishesPlaylists: true,
+} satisfies OfficialApiCapabilityTable;
+
+/**
+ * The Napster connector, for accounts connected before Napster closed new connections. The
+ * liked tracks and saved albums are fixed collections listed before the playlists; tracks go to
+ * the end of a playlist, and a playlist's list is always written whole.
+ */
+export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable) implements MusicImporter {
+  readonly napsterApi: NapsterAPI;
+  private readonly options: NapsterImporterOptions;
+
+  constructor(authenticationData: GenericAuthenticationData, abortSignal?: AbortSignal, options: NapsterImporterOptions = {}) {
+    super(authenticationData, abortSignal);
+    this.options = options;
+    this.napsterApi = createNapsterInstance(authenticationData, abortSignal, options.api);
+  }
+
+  private get libraryWebUrl(): string {
+    return this.napsterApi.addresses.libraryWebUrl;
+  }
+
+  async getLikedTracksCollection(): Promise<NapsterMySongs> {
+    return new NapsterMySongs(this.authId, (await this.napsterApi.getLibraryTracksPage(0, 1)).total, this.libraryWebUrl);
+  }
+
+  async getAlbumsCollection(): Promise<NapsterAlbums> {
+    return new NapsterAlbums(this.authId, (await this.napsterApi.getLibraryAlbumsPage(0, 1)).total, this.libraryWebUrl);
+  }
+
+  async getPaginatedCollections({ onBatch }: { onBatch: OnBatch<GenericCollection> }): Promise<void> {
+    await onBatch([await this.getLikedTracksCollection()]);
+    await onBatch([await this.getAlbumsCollection()]);
+    await this.napsterApi.getPaginatedLibraryPlaylists(onBatch);
+  }
+
+  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
+    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
+    const playlist = await this.napsterApi.getPlaylist(collection.rawId);
+    if (!playlist) throw new CollectionDoesNotExistsError();
+    return playlist;
+  }
+
+  /** Creates a private playlist with the collection's name and the description given. */
+  createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<NapsterPlaylist> {
+    return createPlaylistOrFail(() => this.napsterApi.createPlaylist(collection.name, { description }));
+  }
+
+  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
+    if (collection.type === CollectionType.MY_SONGS) await this.napsterApi.addFavorites([globalTrack.globalId]);
+    else await this.napsterApi.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
+    return convertGlobalTrackToCollectionTrack({ globalTrack });
+  }
+
+  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
+    const ids = data.map((item) => item.globalTrack.globalId);
+    if (collection.type === CollectionType.MY_SONGS) await this.napsterApi.addFavorites(ids);
+    else await this.napsterApi.addTracksToPlaylist(collection.rawId, ids);
+  }
+
+  async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {
+    if (queryProps.isrc) return (await this.napsterApi.searchByISRC({ isrc: queryProps.isrc })).tracks;
+    return (await this.napsterApi.search({ queryProps, type: 'track' })).tracks;
+  }
+
+  async matchAlbums({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalAlbum[]> {
+    return (await this.napsterApi.search({ queryProps, type: 'album' })).albums;
+  }
+
+  async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
+    await this.napsterApi.addAlbumToLibrary(album.globalId);
+    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+  }
+
+  /**
+   * Gives the playlist the order of the move, written whole; when the playlist at the service
+   * is no longer the one the move was made on, the move is made again on what it holds.
+   */
+  async moveManyTracks({
+    collection,
+    offset,
+    tracksToMove,
+    allTracks,
+  }: {
+    collection: GenericCollection;
+    offset: number;
+    tracksToMove: GenericCollectionTrack[];
+    allTracks: GenericCollectionTrack[];
+  }): Promise<void> {
+    await this.napsterApi.rewrite(collection.rawId, moveEdit({ allTracks, tracksToMove, offset }), (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
+  }
+
+  async updateCollection({
+    collection,
+    data,
+  }: {
+    collection: GenericCollection;
+    data: { name?: string; access?: CollectionAccess | null; description?: string };
+  }): Promise<void> {
+    const isPublic = data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public;
+    await this.napsterApi.updatePlaylist(collection.rawId, { name: data.name, isPublic, description: data.description });
+  }
+
+  async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {
+    await this.napsterApi.removePlaylist(collection.rawId);
+  }
+
+  reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {
+    return reAuthenticateThroughCatalogue(args, VantrelIntegrationId.Napster, this.options.refresh);
+  }
+
+  getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
+    return readTracksByType(collection, onBatch, {
+      playlist: (rawId, batch) => this.napsterApi.getPaginatedPlaylistItems(rawId, batch),
+      likedSongs: (batch) => this.napsterApi.getPaginatedLibraryTracks(batch),
+    });
+  }
+
+  getPaginatedAlbums({ onBatch }: { onBatch: OnBatch<GenericCollectionAlbum> }): Promise<void> {
+    return this.napsterApi.getPaginatedLibraryAlbums(onBatch);
+  }
+
+  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
+    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    await this.napsterApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
+  }
+
+  async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
+    if (collection.type === CollectionType.MY_SONGS) {
+      const ids: string[] = [];
+      await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+      await removeOneByOne(ids, (id) => this.napsterApi.removeFavorite(id), callback, () => this.napsterApi.checkAborted());
+      return;
+    }
+    if (collection.type === CollectionType.PLAYLIST) {
+      await this.napsterApi.updatePlaylist(collection.rawId, { trackIds: [] });
+      return;
+    }
+    throw createClearingNotSupportedError('Napster', collection);
+  }
+
+  getCollectionPublicUrl({ collection }: { collection: GenericCollection }): Promise<string | null> {
+    return collectionPublicUrl(collection, ImporterId.Napster);
+  }
+}

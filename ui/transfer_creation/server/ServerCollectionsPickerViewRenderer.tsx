@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { capitalizeWords } from '../../kit/capitalizeWords.js';
+import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
+import type { ServerLibraryCollection } from '../../../server/library/ServerLibraryRecords.js';
+import { BeginTransferDock } from '../collections/BeginTransferDock.js';
+import { CollectionPickerRow, ROW_HEIGHT } from '../collections/CollectionPickerRow.js';
+import { CollectionsPickerSourcePanel } from '../collections/CollectionsPickerSourcePanel.js';
+import { CollectionsPickerTabs } from '../collections/CollectionsPickerTabs.js';
+import { CollectionsRefreshButton } from '../collections/CollectionsRefreshButton.js';
+import { ItemSeparator } from '../collections/ItemSeparator.js';
+import { NoAvailableCollections } from '../collections/NoAvailableCollections.js';
+import { SelectAllRow } from '../collections/SelectAllRow.js';
+import type { CollectionPickerTab } from '../data/CollectionPickerTab.js';
+import { transferCreationMessages as m } from '../transferCreationMessages.js';
+import { serverCollectionToGeneric } from './libraryEntityKinds.js';
+
+export interface ServerCollectionsPickerViewProps {
+  sourceImporterId: string;
+  source: { title: string | null; subtitle: string | null; imageUrl: string | null } | undefined;
+  collections: readonly ServerLibraryCollection[];
+  tabTypes: readonly CollectionPickerTab[];
+  selectedTab: CollectionPickerTab | null;
+  onTabChange(tab: CollectionPickerTab | null): void;
+  refreshing: boolean;
+  onRefresh(): void;
+  banners: ReactNode;
+  search: string;
+  onSearch(phrase: string): void;
+  emptyInfo: string | null;
+  selectedKeys: ReadonlySet<string>;
+  areAllSelected: boolean;
+  onToggle(collection: ServerLibraryCollection): void;
+  onToggleAll(): void;
+  onEdit(collection: ServerLibraryCollection): void;
+  transferredRawIds: ReadonlySet<string>;
+  isCopyrighted(rawId: string): boolean;
+  connectionsCount: number;
+  libraryLoading: boolean;
+  onBegin(): void;
+}
+
+/** The server picker's screen drawn from the container's values. */
+export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPickerViewProps) {
+  const intl = useAppIntl();
+  const songs = props.collections.reduce((sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0), 0);
+  const panel = (
+    <CollectionsPickerSourcePanel
+      importerId={props.sourceImporterId}
+      collectionsCount={props.collections.length}
+      collectionItemsCount={songs}
+      title={props.source?.title ?? null}
+      subtitle={props.source?.subtitle ?? null}
+      imageUrl={props.source?.imageUrl ?? null}
+    />
+  );
+  return (
+    <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
+      <main className="collections-picker server-collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <h1 style={{ margin: 0 }}>{intl.formatMessage(m.pickerTitle)}</h1>
+          <span>{intl.formatMessage(m.refreshCaption)}</span>
+          <CollectionsRefreshButton refreshing={props.refreshing} onClick={props.onRefresh} />
+        </div>
+        <CollectionsPickerTabs tabs={props.tabTypes} selected={props.selectedTab} onChange={props.onTabChange} />
+        {props.banners}
+        <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={props.search} onChange={(event) => props.onSearch(event.target.value)} />
+        {props.emptyInfo !== null ? (
+          <NoAvailableCollections info={props.emptyInfo} />
+        ) : (
+          <>
+            <SelectAllRow selected={props.areAllSelected} count={props.collections.length} onSelect={props.onToggleAll} />
+            <div className="collections-list" style={{ flex: 1, minHeight: 0 }}>
+              <VirtualizedListComponent
+                data={props.collections}
+                rowHeight={ROW_HEIGHT}
+                keyExtractor={(collection) => collection.rawId}
+                ItemSeparatorComponent={ItemSeparator}
+                alwaysShowScroll
+                paddingBottom={props.connectionsCount > 0 ? 96 : 16}
+                renderItem={({ item: collection }) => {
+                  const selected = props.selectedKeys.has(collection.rawId);
+                  return (
+                    <CollectionPickerRow
+                      collection={serverCollectionToGeneric(collection)}
+                      selected={selected}
+                      showOptions={selected}
+                      onSelect={() => props.onToggle(collection)}
+                      onOpenOptions={() => props.onEdit(collection)}
+                      synchronised={props.transferredRawIds.has(collection.rawId)}
+                      copyrighted={props.isCopyrighted(collection.rawId)}
+                      importerId={props.sourceImporterId}
+                    />
+                  );
+                }}
+              />
+            </div>
+          </>
+        )}
+        {props.connectionsCount > 0 && (
+          <BeginTransferDock label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${props.connectionsCount}`} disabled={props.libraryLoading} onBeginTransfer={props.onBegin} />
+        )}
+      </main>
+    </SideColumnLayout>
+  );
+}
