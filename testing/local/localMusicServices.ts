@@ -5,9 +5,21 @@
  * the accounts that the catalogue web app's consent page offers. A connector adds its entry.
  */
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
+import { startAppleMusicPeer } from '../peers/appleMusic/startAppleMusicPeer.js';
+import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
+import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
+import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
+import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
+import { startTidalPeer } from '../peers/tidal/startTidalPeer.js';
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
 import { startSpotifyPeer } from '../peers/spotify/startSpotifyPeer.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { seedAppleMusicAccounts } from './seedAppleMusicAccounts.js';
+import { seedBoomplayAccounts } from './seedBoomplayAccounts.js';
+import { seedDeezerAccounts } from './seedDeezerAccounts.js';
+import { seedQobuzAccounts } from './seedQobuzAccounts.js';
 import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
+import { seedTidalAccounts } from './seedTidalAccounts.js';
 import { signInMusicServices } from './signInMusicServices.js';
 
 export interface StartedMusicService {
@@ -41,6 +53,78 @@ export const localMusicServices: readonly LocalMusicService[] = [
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webPlayerUrl },
         integrationAccounts: spotifyIntegrationAccounts(peer.state),
+        close: () => peer.close(),
+      };
+    },
+  },
+  // The official-API services that the catalogue server signs in to, on the ports after Spotify's.
+  {
+    importerId: 'deezer',
+    integrationId: 'deezer',
+    port: 4311,
+    async start(port) {
+      const peer = await startDeezerPeer({ port });
+      seedDeezerAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
+        integrationAccounts: signInResultAccounts(peer.state),
+        close: () => peer.close(),
+      };
+    },
+  },
+  {
+    importerId: 'boomplay',
+    integrationId: 'boomplay',
+    port: 4312,
+    async start(port) {
+      // The stand-in accepts only the application id the build sends.
+      const peer = await startBoomplayPeer({ port, appId: rendererAppConfig().boomplayAppId });
+      seedBoomplayAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
+        integrationAccounts: signInResultAccounts(peer.state),
+        close: () => peer.close(),
+      };
+    },
+  },
+  {
+    importerId: 'tidal',
+    integrationId: 'tidal',
+    port: 4313,
+    async start(port) {
+      const peer = await startTidalPeer({ port });
+      seedTidalAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl, catalogueWebUrl: peer.catalogueWebUrl, playerWebUrl: peer.playerWebUrl },
+        integrationAccounts: signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode),
+        close: () => peer.close(),
+      };
+    },
+  },
+  {
+    importerId: 'qobuz',
+    integrationId: 'qobuz',
+    port: 4314,
+    async start(port) {
+      const peer = await startQobuzPeer({ port });
+      seedQobuzAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl, playerWebUrl: peer.playerWebUrl, openWebUrl: peer.openWebUrl, siteWebUrl: peer.siteWebUrl },
+        integrationAccounts: signInResultAccounts(peer.state),
+        close: () => peer.close(),
+      };
+    },
+  },
+  {
+    importerId: 'apple-music',
+    integrationId: 'appleMusic',
+    port: 4315,
+    async start(port) {
+      const peer = await startAppleMusicPeer({ port });
+      seedAppleMusicAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webUrl },
+        integrationAccounts: signInResultAccounts(peer.state),
         close: () => peer.close(),
       };
     },

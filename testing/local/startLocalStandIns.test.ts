@@ -58,7 +58,7 @@ describe('startLocalStandIns', () => {
     const standIns = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices, env });
     try {
       const table = JSON.parse(standIns.environment[serviceAddressesSettingName]!);
-      expect(table.deezer).toEqual({ apiBaseUrl: 'http://127.0.0.1:9/' });
+      expect(table.deezer.apiBaseUrl).toBe('http://127.0.0.1:9/');
       expect(table.spotify.apiBaseUrl).toBe(standIns.musicServices.spotify!.addresses.apiBaseUrl);
       const accounts = standIns.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify]!;
       expect(accounts.accounts().map((a) => a.id)).toEqual(localSpotifyAccounts.map((a) => a.id));

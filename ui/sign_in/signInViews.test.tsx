@@ -4,6 +4,11 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { KVTRouterProvider } from '../router/KVTRouterProvider.js';
+import { MemoryHistory } from '../router/memory/MemoryHistory.js';
+import { MemoryRouter } from '../router/memory/MemoryRouter.js';
+import { RouteName } from '../router/RouteName.js';
+import { transferStackScreens } from '../transfers/transferStackScreens.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { ManualClock } from '../../platform/clock/clock.js';
@@ -97,6 +102,24 @@ describe('the device sign-in step', () => {
     render(<DeviceLoginView importerId={pending!.Importer.id} onSuccess={vi.fn()} />, { wrapper });
     expect(screen.getByTestId('connector-pending').textContent).toContain(`${pending!.Importer.musicService.name} cannot be connected yet`);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('signing in to an account again from a transfer', () => {
+  it("shows the service's own sign-in for the account the reconnect button names", async () => {
+    const realm = openMemoryDeviceDatabase();
+    const known = realm.write(() => account(realm, ImporterId.Deezer, 'bob', { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }));
+    const { opened, wrapper } = world(realm);
+    const history = new MemoryHistory(`/Transfer/ImporterReauthentication?importerId=${ImporterId.Deezer}&authModelIdString=${known._id.toHexString()}`);
+    render(
+      <MemoryRouter history={history}>
+        <KVTRouterProvider>{transferStackScreens()[RouteName.ImporterReauthentication]}</KVTRouterProvider>
+      </MemoryRouter>,
+      { wrapper },
+    );
+    expect((await screen.findByTestId('oauth-start-view')).getAttribute('data-importer')).toBe(ImporterId.Deezer);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toContain('/kvt/deezer/auth?');
   });
 });
 

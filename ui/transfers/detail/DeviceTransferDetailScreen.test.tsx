@@ -230,6 +230,14 @@ describe('the device transfer detail', () => {
     }
   });
 
+  it("the limitation box starts with the notices of the target service's sign-in entry, with their pictures", () => {
+    show({ items: [{ status: S.Added, name: 'Kept', withTarget: true }], targetImporterId: ImporterId.AppleMusic });
+    fireEvent.click(screen.getByRole('button', { name: /Apple Music limitations/ }));
+    const first = document.querySelector('.limitation-rows li')!;
+    expect(first.textContent).toBe('After transfer is completed, please restart iTunes/Music.app to see tracks in your playlist.');
+    expect(first.querySelector('svg')?.getAttribute('class')).toContain('lucide-refresh-cw');
+  });
+
   it('a transfer to the spreadsheet file shows neither card, rows without badges, and its export button', () => {
     show({ items: [{ status: S.NotMatched, name: 'Lost' }, { status: S.AddingFailed, name: 'Refused', withMatch: true }], targetImporterId: ImporterId.File });
     expect([document.querySelector('.sync-status-card'), document.querySelector('.progress-card')]).toEqual([null, null]);

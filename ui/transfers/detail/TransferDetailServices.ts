@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { getImporterById } from '../../../connectors/importerRegistry.js';
 import type { ReactNode } from 'react';
 import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
+import { registryLimitationsFor } from './registryLimitationsFor.js';
 import { rendererFileDialogs, type FileDialogs } from '../../transfer_creation/file/FileDialogs.js';
 
 /** One notice of a service's own limitations for an account. */
@@ -25,7 +26,7 @@ export interface TransferDetailServices {
   fileDialogs: FileDialogs;
 }
 
-export const defaultTransferDetailServices: TransferDetailServices = { importerClassFor: getImporterById, limitationsFor: () => null, fileDialogs: rendererFileDialogs };
+export const defaultTransferDetailServices: TransferDetailServices = { importerClassFor: getImporterById, limitationsFor: registryLimitationsFor, fileDialogs: rendererFileDialogs };
 
 export const TransferDetailServicesContext = createContext<TransferDetailServices>(defaultTransferDetailServices);
 

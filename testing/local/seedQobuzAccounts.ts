@@ -1,0 +1,19 @@
+import type { QobuzPeerState } from '../peers/qobuz/QobuzPeerState.js';
+import { localPeople, localSongs, rotated } from './localSongs.js';
+
+/** Seeds the Qobuz stand-in of the local environment: for each person playlists and favourite tracks, albums and artists. */
+export function seedQobuzAccounts(state: QobuzPeerState): void {
+  const tracks = localSongs.map(([title, artistName, albumTitle, isrc]) => state.addTrack({ title, artistName, albumTitle, isrc }));
+  const ids = tracks.map((track) => track.id);
+  const albumIds = [...new Set(tracks.map((track) => track.albumId))];
+  const artistIds = [...new Set(tracks.map((track) => track.artistId))];
+  localPeople.forEach((name, index) => {
+    const user = state.addUser({ name });
+    const mine = rotated(ids, index * 5);
+    state.newPlaylist({ ownerId: user.id, name: `${name.split(' ')[0]}'s favourites`, trackIds: mine.slice(0, 8) });
+    state.newPlaylist({ ownerId: user.id, name: 'Road trip', trackIds: mine.slice(6, 14) });
+    state.favorite(user.favoriteTrackIds, mine.slice(0, 6));
+    state.favorite(user.favoriteAlbumIds, rotated(albumIds, index).slice(0, 3));
+    state.favorite(user.favoriteArtistIds, rotated(artistIds, index).slice(0, 4));
+  });
+}
