@@ -20,12 +20,15 @@ import { seedDeezerAccounts } from './seedDeezerAccounts.js';
 import { seedQobuzAccounts } from './seedQobuzAccounts.js';
 import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
 import { seedTidalAccounts } from './seedTidalAccounts.js';
+import { signInMusicServices } from './signInMusicServices.js';
 
 export interface StartedMusicService {
   /** The service's address names and the stand-in's addresses for them. */
   addresses: Record<string, string>;
   /** The accounts the catalogue web app offers for this service's sign-in. */
   integrationAccounts?: IntegrationAccountSource;
+  /** Further build settings the program needs for this service (client ids, partner keys). */
+  environment?: Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -126,4 +129,6 @@ export const localMusicServices: readonly LocalMusicService[] = [
       };
     },
   },
+  // The services signed in to in a login window or with a credential form.
+  ...signInMusicServices,
 ];

@@ -109,6 +109,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       catalogue,
       musicServices,
       environment: {
+        ...Object.assign({}, ...Object.values(musicServices).map((running) => running.environment ?? {})),
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),
       },

@@ -38,6 +38,8 @@ export interface HttpPeerOptions {
   maxBodyBytes?: number;
   /** Scope of the stand-in's log lines. */
   name: string;
+  /** The loopback address to listen on (default 127.0.0.1); only addresses of 127.0.0.0/8. */
+  host?: string;
 }
 
 export interface HttpPeer {
@@ -124,9 +126,11 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
     });
   });
 
+  const host = options.host ?? loopbackHost;
+  if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)) throw new Error(`A stand-in listens on loopback addresses only, not ${host}`);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, loopbackHost, () => {
+    server.listen(options.port ?? 0, host, () => {
       server.off('error', reject);
       resolve();
     });
@@ -134,7 +138,7 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
   const { port } = server.address() as AddressInfo;
   let closing: Promise<void> | undefined;
   return {
-    baseUrl: `http://${loopbackHost}:${port}/`,
+    baseUrl: `http://${host}:${port}/`,
     port,
     server,
     close() {

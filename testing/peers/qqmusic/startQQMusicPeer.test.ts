@@ -13,7 +13,7 @@ describe('QQ Music stand-in', () => {
     expect(cookies).toContain('wxuin=o777');
     const page = await (await fetch(peer.loginUrl, { headers: { cookie: cookies.join('; ') } })).text();
     const session = [...peer.state.sessions.values()][0]!;
-    expect(page).toContain(`window.getACSRFToken = function () { return ${session.token}; }`);
+    expect(page).toContain(`window.MUSIC = { getACSRFToken: function () { return ${session.token}; } }`);
   });
 
   it('answers code 1000 for a wrong token or user, and refuses unknown or repeated parameters', async () => {

@@ -192,7 +192,7 @@ export async function startQQMusicPeer(options: QQMusicPeerOptions = {}): Promis
     })
     .add(qqMusicPeerRoutes.signInPage, 'GET', 'web/portal/profile.html', (request) => {
       const session = state.sessions.get(cookiesOf(request).qm_keyst ?? '');
-      const script = session ? `<script>window.getACSRFToken = function () { return ${session.token}; };</script>` : '';
+      const script = session ? `<script>window.MUSIC = { getACSRFToken: function () { return ${session.token}; } };</script>` : '';
       const body = session
         ? `<h1>${state.users.get(session.uin)!.nick}</h1>`
         : '<form method="post" action="profile.html"><input name="u"><input name="p" type="password"><button type="submit">登录</button></form>';

@@ -24,20 +24,58 @@ const post = (path: string, cookies: Record<string, string>, form: Record<string
   });
 
 describe('VK stand-in', () => {
-  it('signs in on its mobile page, setting the three cookies of the session', async () => {
-    peer = await startVKPeer();
-    peer.state.addUser({ id: '7', domain: 'ivan', password: 'pw' });
-    expect((await fetch(peer.loginUrl)).status).toBe(200);
-    const answer = await fetch(`${peer.addresses.mobileHostUrl}/login`, {
+  const signInAcross = async (first: string, loginHost: (url: URL) => void) => {
+    const setBy: Record<string, Record<string, string>> = {};
+    let answer = await fetch(first, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'email=ivan&pass=pw',
       redirect: 'manual',
     });
-    expect(answer.status).toBe(302);
-    const cookies = Object.fromEntries(answer.headers.getSetCookie().map((c) => c.split(';')[0]!.split('=') as [string, string]));
+    for (let hop = 0; hop < 5 && answer.status === 302; hop++) {
+      const to = new URL(answer.headers.get('location')!);
+      if (hop === 0) loginHost(to);
+      answer = await fetch(to, { redirect: 'manual' });
+      for (const cookie of answer.headers.getSetCookie()) {
+        const [name, value] = cookie.split(';')[0]!.split('=') as [string, string];
+        (setBy[to.host] ??= {})[name] = value;
+      }
+    }
+    expect(answer.status).toBe(200);
+    return setBy;
+  };
+
+  it.each([
+    ['one origin', undefined],
+    ['a loopback address for each host', { web: '127.0.0.1', login: '127.0.0.2', api: '127.0.0.3', mobile: '127.0.0.4' }],
+  ])('signs in on its mobile page, each host setting its cookie of the session (%s)', async (_, hosts) => {
+    peer = await startVKPeer({ hosts });
+    peer.state.addUser({ id: '7', domain: 'ivan', password: 'pw' });
+    expect((await fetch(peer.loginUrl)).status).toBe(200);
+    const setBy = await signInAcross(`${peer.addresses.mobileHostUrl}/login`, (to) => expect(to.href.startsWith(peer.addresses.loginHostUrl)).toBe(true));
+    const host = (url: string) => new URL(url).host;
+    const cookies = Object.assign({}, ...Object.values(setBy));
     expect(Object.keys(cookies).sort()).toEqual(['p', 'remixnsid', 'solution429']);
+    if (hosts) {
+      expect(Object.keys(setBy[host(peer.addresses.loginHostUrl)]!)).toEqual(['p']);
+      expect(Object.keys(setBy[host(peer.addresses.webHostUrl)]!)).toEqual(['remixnsid']);
+      expect(Object.keys(setBy[host(peer.addresses.mobileHostUrl)]!)).toEqual(['solution429']);
+    }
     expect(peer.state.sessionOf(cookies, { needLogin: true })?.userId).toBe('7');
+    // A sign-in's way back is used once.
+    const reused = await fetch(`${peer.addresses.loginHostUrl}/sign-in?code=unknown`, { redirect: 'manual' });
+    expect(reused.status).toBe(400);
+  });
+
+  it('refuses a wrong password and can leave out "solution429"', async () => {
+    peer = await startVKPeer();
+    peer.state.addUser({ id: '7', domain: 'ivan', password: 'other' });
+    const wrong = await fetch(`${peer.addresses.mobileHostUrl}/login`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'email=ivan&pass=pw', redirect: 'manual' });
+    expect([wrong.status, wrong.headers.getSetCookie()]).toEqual([200, []]);
+    peer.state.users.get('7')!.password = 'pw';
+    peer.signIn.withoutSolution429 = true;
+    const setBy = await signInAcross(`${peer.addresses.mobileHostUrl}/login`, () => undefined);
+    expect(Object.keys(Object.assign({}, ...Object.values(setBy))).sort()).toEqual(['p', 'remixnsid']);
   });
 
   it('answers code 3 without a live session, and refuses unknown fields and a wrong edit hash', async () => {

@@ -2,7 +2,8 @@
  * The local stand-in of VK's music: the web site's audio endpoint "al_audio.php" (answers
  * written in windows-1251 behind "<!--", as the site writes them), the web-token exchange of
  * the login host, the two official API methods the connector calls, and a sign-in page on the
- * mobile host that sets the session cookies. It checks the session cookies, the headers and
+ * mobile host whose way back crosses the login and main hosts, each setting its cookie of the
+ * session (with `hosts`, each host is a loopback address of its own). It checks the session cookies, the headers and
  * the form fields of each request, pages playlists and their tracks, keeps what is saved, and
  * can be told to fail the next requests of a route.
  *
@@ -11,6 +12,7 @@
  *   const cookies = peer.state.signIn('1001');
  *   // point the connector at peer.addresses
  */
+import { randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
@@ -37,6 +39,12 @@ export interface VKPeerOptions {
   playlistPageSize?: number;
   /** Playlists of one section page (default 10). */
   sectionPageSize?: number;
+  /**
+   * Serve each of VK's hosts on a loopback address of its own (as the service's main, login, API
+   * and mobile domains are apart, with cookies of their own); by default all four are paths of
+   * one origin.
+   */
+  hosts?: { web: string; login: string; api: string; mobile: string };
 }
 
 /** The ways a route can be made to fail. */
@@ -49,6 +57,8 @@ export interface VKPeer extends SwitchablePeer<VKPeerRoute> {
   state: VKPeerState;
   /** The sign-in page the login window opens. */
   loginUrl: string;
+  /** The sign-in leaves out the mobile domain's "solution429": the session it makes is not complete. */
+  signIn: { withoutSolution429: boolean };
 }
 
 export const vkPeerRoutes = {
@@ -58,6 +68,8 @@ export const vkPeerRoutes = {
   profile: 'account.getProfileNavigationInfo',
   loginPage: 'login',
   loginSubmit: 'login-submit',
+  loginHostHop: 'login-host-hop',
+  webHostHop: 'web-host-hop',
   feed: 'feed',
 } as const;
 
@@ -139,6 +151,10 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
   const faults = new FaultPlan();
   let addresses: VKPeerAddresses;
   void clock;
+  const signIn = { withoutSolution429: false };
+  /** The cookies of sign-ins on their way across the hosts, by their one-time code. */
+  const signInsUnderWay = new Map<string, Record<string, string>>();
+  const sessionCookie = (name: string, value: string) => `${name}=${value}; Path=/; HttpOnly`;
 
 
   const rowOf = (row: VKPeerRow): unknown[] => {
@@ -360,15 +376,34 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
       const form = formOf(request, ['email', 'pass']);
       const user = [...state.users.values()].find((u) => (u.domain === form.email || u.id === form.email) && u.password === form.pass);
       if (!user) return page('<!DOCTYPE html><html><head><title>VK sign-in</title></head><body>Wrong login or password</body></html>');
-      const cookies = state.signIn(user.id);
-      const setCookie = Object.entries(cookies).map(([name, value]) => `${name}=${value}; Path=/; HttpOnly`);
-      return { status: 302, headers: { location: `${addresses.mobileHostUrl}/feed`, 'set-cookie': setCookie } };
+      // Each host sets its own cookie of the session on the way back to the mobile site.
+      const code = randomBytes(12).toString('hex');
+      signInsUnderWay.set(code, state.signIn(user.id));
+      return { status: 302, headers: { location: `${addresses.loginHostUrl}/sign-in?code=${code}` } };
     })
-    .add(vkPeerRoutes.feed, 'GET', 'm/feed', () => ({
-      status: 200,
-      headers: { 'content-type': 'text/html; charset=utf-8' },
-      body: '<!DOCTYPE html><html><head><title>News</title></head><body>Signed in</body></html>',
-    }));
+    .add(vkPeerRoutes.loginHostHop, 'GET', 'login-host/sign-in', (request) => {
+      const code = request.query.get('code') ?? '';
+      const cookies = signInsUnderWay.get(code);
+      if (!cookies) badRequest('Unknown sign-in');
+      return { status: 302, headers: { location: `${addresses.webHostUrl}/sign-in?code=${code}`, 'set-cookie': [sessionCookie('p', cookies!.p)] } };
+    })
+    .add(vkPeerRoutes.webHostHop, 'GET', 'sign-in', (request) => {
+      const code = request.query.get('code') ?? '';
+      const cookies = signInsUnderWay.get(code);
+      if (!cookies) badRequest('Unknown sign-in');
+      return { status: 302, headers: { location: `${addresses.mobileHostUrl}/feed?code=${code}`, 'set-cookie': [sessionCookie('remixnsid', cookies!.remixnsid)] } };
+    })
+    .add(vkPeerRoutes.feed, 'GET', 'm/feed', (request) => {
+      const code = request.query.get('code');
+      const cookies = code ? signInsUnderWay.get(code) : undefined;
+      if (code) signInsUnderWay.delete(code);
+      const setCookie: Record<string, string[]> = cookies && !signIn.withoutSolution429 ? { 'set-cookie': [sessionCookie('solution429', cookies.solution429)] } : {};
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8', ...setCookie },
+        body: '<!DOCTYPE html><html><head><title>News</title></head><body>Signed in</body></html>',
+      };
+    });
   controls.knowRoutes(routes.names());
 
   const handler = routedHandler({
@@ -378,27 +413,42 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     notFound: () => ({ status: 404, body: '<html><body>404 Not Found</body></html>' }),
     wrongMethod: () => ({ status: 405, body: 'Method Not Allowed' }),
   });
-  const peer = await startHttpPeer({
-    name: 'vk-stand-in',
-    port: options.port,
-    // "login-host/" and "login-host" are one path.
-    handler: (request) => handler({ ...request, segments: request.segments.filter((segment) => segment !== '') }),
-  });
-  const origin = peer.baseUrl.replace(/\/$/, '');
-  addresses = {
-    webHostUrl: origin,
-    loginHostUrl: `${origin}/login-host`,
-    apiHostUrl: `${origin}/api-host`,
-    mobileHostUrl: `${origin}/m`,
-  };
+  const serve = (host: string | undefined, prefix: string | undefined, port: number | undefined) =>
+    startHttpPeer({
+      name: 'vk-stand-in',
+      port,
+      host,
+      // "login-host/" and "login-host" are one path; a host of its own serves its prefix's routes.
+      handler: (request) =>
+        handler({ ...request, segments: [...(prefix ? [prefix] : []), ...request.segments].filter((segment) => segment !== '') }),
+    });
+  const originOf = (peer: { baseUrl: string }) => peer.baseUrl.replace(/\/$/, '');
+  const servers = [await serve(options.hosts?.web, undefined, options.port)];
+  const closeAll = () => Promise.all(servers.map((server) => server.close())).then(() => undefined);
+  if (options.hosts) {
+    try {
+      for (const [host, prefix] of [[options.hosts.login, 'login-host'], [options.hosts.api, 'api-host'], [options.hosts.mobile, 'm']] as const) {
+        servers.push(await serve(host, prefix, 0));
+      }
+    } catch (error) {
+      await closeAll();
+      throw error;
+    }
+    const [web, login, api, mobile] = servers.map(originOf);
+    addresses = { webHostUrl: web!, loginHostUrl: login!, apiHostUrl: api!, mobileHostUrl: mobile! };
+  } else {
+    const origin = originOf(servers[0]!);
+    addresses = { webHostUrl: origin, loginHostUrl: `${origin}/login-host`, apiHostUrl: `${origin}/api-host`, mobileHostUrl: `${origin}/m` };
+  }
   return {
     addresses,
-    baseUrl: peer.baseUrl,
+    baseUrl: servers[0]!.baseUrl,
     state,
     controls,
     faults,
     loginUrl: `${addresses.mobileHostUrl}/login?u=2`,
+    signIn,
     ...peerSwitches<VKPeerRoute>(controls, faults, failureAnswers),
-    close: () => peer.close(),
+    close: closeAll,
   };
 }
