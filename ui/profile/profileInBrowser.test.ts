@@ -4,7 +4,7 @@
  * stored time kept across a new start of the window on the same folder, and removing a connected
  * account together with its transfers.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -23,6 +23,12 @@ import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { open } from '../../platform/objectdb/index.js';
 import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
+import { until } from '../../testing/until.js';
+
+/** Whether a settings file of the folder holds the key. */
+function settingsFilesHold(folder: string, key: string): boolean {
+  return existsSync(folder) && readdirSync(folder).some((name) => name.endsWith('.json') && readFileSync(join(folder, name), 'utf8').includes(`"${key}"`));
+}
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/profileWindow.tsx', import.meta.url));
 const page = new URL('../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -106,6 +112,8 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.click('[role="dialog"] button[aria-label="Close"]');
     await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
     await tab.waitForSelector('#transfers >> text=Road trip');
+    // The closed prompt is stored before the window goes, as a person's quit would find it.
+    await until(() => settingsFilesHold(kit.app.getPath('userData'), 'askedForRatingAt'), 'the stored prompt flag', 4_000);
 
     await start();
     await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
