@@ -4,7 +4,7 @@ import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenti
 import { TransferCollectionItemStatus as S } from '../../music/enums/TransferCollectionItemStatus.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import { openMemoryDeviceDatabase } from '../../testing/fixtures/database/openMemoryDeviceDatabase.js';
-import { seedListedTransfers, type ListedTransferSpec } from '../../testing/fixtures/database/transferListFixture.js';
+import { seedListedTransfers, type ListedTransferSeed } from '../../testing/fixtures/database/transferListFixture.js';
 import { filteredTransferModelsStats } from './filteredTransferModelsStats.js';
 import { getCoversFromCollections } from './transferCollectionCovers.js';
 import { transferListCounts } from './transferListCounts.js';
@@ -15,7 +15,7 @@ import { sourceCollectionItemsByTransferId } from './sourceCollectionItemsByTran
 import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 
 /** One list in known states: each name says what makes it count where it counts. */
-const specs: ListedTransferSpec[] = [
+const listedSeeds: ListedTransferSeed[] = [
   { name: 'Done', createdAt: 10, tracks: [S.Added, S.Added] },
   { name: 'Never processed', processedOnce: false, createdAt: 20, tracks: [S.Processing] },
   { name: 'paused and new', processedOnce: false, isPaused: true, createdAt: 30 },
@@ -32,7 +32,7 @@ const specs: ListedTransferSpec[] = [
 
 function world() {
   const db = openMemoryDeviceDatabase();
-  seedListedTransfers(db, specs);
+  seedListedTransfers(db, listedSeeds);
   return db;
 }
 

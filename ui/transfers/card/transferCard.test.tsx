@@ -7,7 +7,7 @@ import { TransferCollectionItemStatus as S } from '../../../music/enums/Transfer
 import { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
 import { CollectionType } from '../../../music/model/CollectionType.js';
 import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
-import { seedListedTransfers, type ListedTransferSpec } from '../../../testing/fixtures/database/transferListFixture.js';
+import { seedListedTransfers, type ListedTransferSeed } from '../../../testing/fixtures/database/transferListFixture.js';
 import { TransfersTestFrame } from '../../../testing/fixtures/ui/TransfersTestFrame.js';
 import { createAppStore } from '../../store/createAppStore.js';
 import type { KvtTransferListItem, KvtTransferProgress } from '../list/KvtTransferListItem.js';
@@ -143,9 +143,9 @@ describe('the server card', () => {
   });
 });
 
-function deviceCards(specs: ListedTransferSpec[]) {
+function deviceCards(listedSeeds: ListedTransferSeed[]) {
   const db = openMemoryDeviceDatabase();
-  const seeded = seedListedTransfers(db, specs);
+  const seeded = seedListedTransfers(db, listedSeeds);
   render(
     <TransfersTestFrame store={createAppStore()} database={db}>
       {seeded.map((t) => (
@@ -159,7 +159,7 @@ function deviceCards(specs: ListedTransferSpec[]) {
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
 
 describe('the device card', () => {
-  it.each<[string, Partial<ListedTransferSpec>, string, string]>([
+  it.each<[string, Partial<ListedTransferSeed>, string, string]>([
     ['half done', { tracks: [S.Added, S.Processing] }, '2 songs, 50% synced, Syncing now', 'ok'],
     ['without source items: 100 % and still syncing', {}, '0 songs, 100% synced, Syncing now', 'ok'],
     ['paused', { isPaused: true, tracks: [S.Added] }, '1 songs, 100% synced, Paused', 'paused'],
@@ -167,8 +167,8 @@ describe('the device card', () => {
     ['target account to sign in again', { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } }, '0 songs, 100% synced, Syncing now', 'failed'],
     ['a failed status', { status: TransferCollectionStatus.CREATION_FAILED }, '0 songs, 100% synced, Syncing now', 'failed'],
     ['a service the registry does not know', { target: { importerId: 'gone-service' } }, '0 songs, 100% synced, Syncing now', 'failed'],
-  ])('%s', (name, spec, label, state) => {
-    deviceCards([{ name, createdAt: 1, ...spec }]);
+  ])('%s', (name, listed, label, state) => {
+    deviceCards([{ name, createdAt: 1, ...listed }]);
     const found = card(name);
     expect(found.getAttribute('aria-label')).toBe(`${name}, ${label}`);
     expect(stateOf(found)).toBe(state);
@@ -248,9 +248,9 @@ describe('removing one device transfer', () => {
     return <button onClick={remove}>remove</button>;
   }
 
-  function world(specs: ListedTransferSpec[], dataPath: 'device' | 'importing' = 'device') {
+  function world(listedSeeds: ListedTransferSeed[], dataPath: 'device' | 'importing' = 'device') {
     const db = openMemoryDeviceDatabase();
-    const seeded = seedListedTransfers(db, specs);
+    const seeded = seedListedTransfers(db, listedSeeds);
     const history = new MemoryHistory('/Transfer/TransfersCollections');
     const calls: string[] = [];
     const removed: boolean[] = [];

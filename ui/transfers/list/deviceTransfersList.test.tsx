@@ -10,7 +10,7 @@ import { TransferCollectionItemModel } from '../../../database/models/TransferCo
 import { ManualClock } from '../../../platform/clock/clock.js';
 import type { TransfersSummary } from '../../../server/rest/RawKvtAPI.js';
 import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/openMemoryDeviceDatabase.js';
-import { seedListedTransfers, type ListedTransferSpec } from '../../../testing/fixtures/database/transferListFixture.js';
+import { seedListedTransfers, type ListedTransferSeed } from '../../../testing/fixtures/database/transferListFixture.js';
 import { TransfersTestFrame } from '../../../testing/fixtures/ui/TransfersTestFrame.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { setLastSyncedAt } from '../../store/appInfoSlice.js';
@@ -35,13 +35,13 @@ import { useSendFilteredTransferModelsSummaryToAPI } from './useSendFilteredTran
 
 afterEach(cleanup);
 
-const specs: ListedTransferSpec[] = [
+const listedSeeds: ListedTransferSeed[] = [
   { name: 'Road trip', createdAt: 10, tracks: [S.Added, S.Added] },
   { name: 'Gym', createdAt: 20, isPaused: true, tracks: [S.Added, S.Processing] },
   { name: 'Focus', createdAt: 30, target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } },
 ];
 
-function mount({ seed = specs, importState, firstStep, dataPath = 'device' }: { seed?: ListedTransferSpec[]; importState?: RealmImportState; firstStep?: string; dataPath?: DataPath } = {}) {
+function mount({ seed = listedSeeds, importState, firstStep, dataPath = 'device' }: { seed?: ListedTransferSeed[]; importState?: RealmImportState; firstStep?: string; dataPath?: DataPath } = {}) {
   const db = openMemoryDeviceDatabase();
   const seeded = seedListedTransfers(db, seed);
   const store = createAppStore();
@@ -203,7 +203,7 @@ describe('the side pane of the device list', () => {
   it('sums the listed transfers and names a logged-out service once, with its last account', () => {
     const { history } = mount({
       seed: [
-        ...specs,
+        ...listedSeeds,
         { name: 'Second Tidal', createdAt: 40, target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, authId: 'other' } },
         { name: 'Manual', createdAt: 50, source: { importerId: ImporterId.Qobuz, status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED } },
       ],
@@ -227,7 +227,7 @@ describe('the transfers summary post', () => {
 
   it('posts at mount, not again for a pass two minutes later, and again 16 minutes after the last post', async () => {
     const db = openMemoryDeviceDatabase();
-    seedListedTransfers(db, specs);
+    seedListedTransfers(db, listedSeeds);
     const store = createAppStore();
     const clock = new ManualClock(1_000_000);
     const posted: TransfersSummary[] = [];
