@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import { freePort } from './freePort.js';
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
@@ -12,16 +13,6 @@ import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js'
 /** The music services on ports of the system's choosing. */
 const musicServiceOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), env: {} };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function localConfig(environment = AppEnvironment.local): Promise<AppConfig & { ports: [number, number] }> {
   const ports: [number, number] = [await freePort(), await freePort()];

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { freePort } from './freePort.js';
 import { describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import type { AppConfig } from '../../music/config/appConfig.js';
@@ -11,16 +12,6 @@ import { startLocalStandIns } from './startLocalStandIns.js';
 /** The music services on ports of the system's choosing. */
 const musicServices = localMusicServices.map((service) => ({ ...service, port: 0 }));
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function config(product: string, catalogue: string, imageProxy = 'http://127.0.0.1:1/', webApp = 'http://127.0.0.1:1/'): AppConfig {
   return {

@@ -1,0 +1,19 @@
+import { createServer } from 'node:net';
+
+/**
+ * A loopback port that is free now, for a test that must name its ports before it starts what
+ * listens on them. It is drawn at random below the system's range of ports for "any port"
+ * listeners (from 32768 on Linux), so that the other tests' stand-ins, which take such ports
+ * while this test runs, cannot be handed the same one between this check and the listen.
+ */
+export async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    const free = await new Promise<boolean>((resolve) => {
+      const server = createServer();
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
+}
