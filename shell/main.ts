@@ -4,11 +4,15 @@
  * launcher, which has started the stand-ins of the product and catalogue servers on the local
  * ports first and closes them when the application quits.
  *
+ * Run from its bundle (`npm run build` puts it in "dist/main/"), the windows run the window bundle
+ * built beside it ("dist/window/") in plain Node; run from its TypeScript source, they run the
+ * sources through tsx.
+ *
  * Settings: the windows' program is "--window-program=<path>" or KVT_WINDOW_PROGRAM (default
- * "ui/main.ts" of this project); KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the
- * development page's port.
+ * the built "window/main.js" beside this bundle, or "ui/main.ts" of this project);
+ * KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the development page's port.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { release } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,13 +27,28 @@ import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { mainConfig } from './MainConfig.js';
 
-const projectFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The folder of this module: "shell/" of the sources, or the folder of the main process's bundle. */
+const moduleFolder = dirname(fileURLToPath(import.meta.url));
+const runsBundle = !/\.[cm]?tsx?$/.test(fileURLToPath(import.meta.url));
+/** The built windows beside the main process's bundle. */
+const windowBundleFolder = join(moduleFolder, '..', 'window');
+
+/** The project's folder: the nearest one above this module that holds the package.json. */
+function findProjectFolder(from: string): string {
+  for (let folder = from; ; folder = dirname(folder)) {
+    if (existsSync(join(folder, 'package.json'))) return folder;
+    if (dirname(folder) === folder) return resolve(from, '..');
+  }
+}
+
+const projectFolder = findProjectFolder(moduleFolder);
 const log = createLogger('main');
 
 function windowProgram(argv: string[], env: NodeJS.ProcessEnv): string {
   const argument = argv.find((arg) => arg.startsWith('--window-program='));
   const chosen = argument?.slice('--window-program='.length) || env.KVT_WINDOW_PROGRAM?.trim();
-  return chosen ? resolve(chosen) : join(projectFolder, 'ui', 'main.ts');
+  if (chosen) return resolve(chosen);
+  return runsBundle ? join(windowBundleFolder, 'main.js') : join(projectFolder, 'ui', 'main.ts');
 }
 
 function packageVersion(): string {
@@ -45,7 +64,12 @@ function packageVersion(): string {
 const env = process.env;
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
-const app = new DesktopApp({ name: 'Korvanta', id: 'korvanta', version: packageVersion() });
+const app = new DesktopApp({
+  name: 'Korvanta',
+  id: 'korvanta',
+  version: packageVersion(),
+  ...(runsBundle ? { settings: { windowProcess: join(windowBundleFolder, 'windowProcess.js') } } : {}),
+});
 
 // The configuration comes first: every step below reads it (the environment decides where the
 // log is seen and whether the local stand-ins start).

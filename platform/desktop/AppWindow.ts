@@ -72,6 +72,11 @@ export type CloseEvent = CancellableEvent;
 export interface WindowHost {
   readonly channels: MainChannels;
   readonly userDataPath: string;
+  /**
+   * The window process's own program: a built JavaScript file runs in plain Node; by default the
+   * TypeScript source runs through the tsx loader.
+   */
+  readonly windowProcess?: string;
   nextWindowId(): number;
   /** Answers a request of a page for a platform facility (version, dialogs, clipboard, ...). */
   platformRequest(window: AppWindow, op: string, args: unknown[]): Promise<unknown>;
@@ -87,13 +92,25 @@ function resolveTsxLoader(): string {
   return pathToFileURL(require.resolve('tsx')).href;
 }
 
-const windowProcessPath = fileURLToPath(new URL('../renderer/windowProcess.ts', import.meta.url));
+/** The window process's TypeScript source, run when no built one is named. */
+const windowProcessSource = fileURLToPath(new URL('../renderer/windowProcess.ts', import.meta.url));
 
 /**
  * The project's TypeScript settings, which the window's loader must use whatever the working
  * directory (the main process works in the per-user data folder).
  */
 const projectTsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
+
+/** How a window process starts: a TypeScript program through the tsx loader, JavaScript as it is. */
+function windowProcessStart(script: string | undefined): { script: string; execArgv: string[]; env: NodeJS.ProcessEnv } {
+  const chosen = script ?? windowProcessSource;
+  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: [], env: process.env };
+  return {
+    script: chosen,
+    execArgv: ['--import', resolveTsxLoader()],
+    env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
+  };
+}
 
 export class AppWindow extends EventEmitter {
   readonly id: number;
@@ -153,10 +170,11 @@ export class AppWindow extends EventEmitter {
     this.assertAlive();
     this.url = url;
     this.crashed = false;
-    const child = fork(windowProcessPath, [], {
+    const start = windowProcessStart(this.host.windowProcess);
+    const child = fork(start.script, [], {
       execPath: process.execPath,
-      execArgv: ['--import', resolveTsxLoader()],
-      env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
+      execArgv: start.execArgv,
+      env: start.env,
       serialization: 'advanced',
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
