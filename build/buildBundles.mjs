@@ -1,8 +1,8 @@
 /**
  * Builds the program's JavaScript from its TypeScript sources: one bundle for the main process
- * (`main/launch.js`, the local launcher, and `main/main.js`, the main process alone, sharing their
- * code) and one for the windows (`window/windowProcess.js`, the window process, and
- * `window/main.js`, the user-interface program it runs). Native and browser-driving packages stay
+ * (`main/launch.mjs`, the local launcher, and `main/main.mjs`, the main process alone, sharing their
+ * code) and one for the windows (`window/windowProcess.mjs`, the window process, and
+ * `window/main.mjs`, the user-interface program it runs). Native and browser-driving packages stay
  * outside the bundles and load from node_modules. `build-info.json` names every file a build
  * read, so that a start can tell whether the sources changed since.
  *
@@ -19,7 +19,7 @@ export const projectFolder = resolve(dirname(fileURLToPath(import.meta.url)), '.
 export const defaultOutFolder = join(projectFolder, 'dist');
 
 /** The launcher bundle that the start runs. */
-export const launcherFile = (outFolder = defaultOutFolder) => join(outFolder, 'main', 'launch.js');
+export const launcherFile = (outFolder = defaultOutFolder) => join(outFolder, 'main', 'launch.mjs');
 
 const INFO_FILE = 'build-info.json';
 
@@ -57,6 +57,8 @@ function bundleOptions(outFolder) {
     tsconfig: join(projectFolder, 'tsconfig.json'),
     // Chunks sit beside the entries, so that files found relative to a module are found from any of them.
     chunkNames: '[name]-[hash]',
+    // ES modules wherever the output lies, whatever package.json is above it.
+    outExtension: { '.js': '.mjs' },
   };
   return [
     {

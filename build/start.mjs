@@ -1,5 +1,5 @@
 /**
- * What `npm start` runs: the built local launcher (`dist/main/launch.js`), in this process. When
+ * What `npm start` runs: the built local launcher (`dist/main/launch.mjs`), in this process. When
  * the bundles are missing or older than a file they were built from, they are built first.
  * `npm run start:sources` runs the TypeScript sources through tsx instead.
  */

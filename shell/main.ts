@@ -9,7 +9,7 @@
  * sources through tsx.
  *
  * Settings: the windows' program is "--window-program=<path>" or KVT_WINDOW_PROGRAM (default
- * the built "window/main.js" beside this bundle, or "ui/main.ts" of this project);
+ * the built "window/main.mjs" beside this bundle, or "ui/main.ts" of this project);
  * KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the development page's port.
  */
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -48,7 +48,7 @@ function windowProgram(argv: string[], env: NodeJS.ProcessEnv): string {
   const argument = argv.find((arg) => arg.startsWith('--window-program='));
   const chosen = argument?.slice('--window-program='.length) || env.KVT_WINDOW_PROGRAM?.trim();
   if (chosen) return resolve(chosen);
-  return runsBundle ? join(windowBundleFolder, 'main.js') : join(projectFolder, 'ui', 'main.ts');
+  return runsBundle ? join(windowBundleFolder, 'main.mjs') : join(projectFolder, 'ui', 'main.ts');
 }
 
 function packageVersion(): string {
@@ -64,11 +64,14 @@ function packageVersion(): string {
 const env = process.env;
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
+// The windows idle most of the day: a young generation of a few megabytes keeps each one's memory
+// low, at the price of more frequent (and shorter) minor collections while it works.
+const windowProcessArguments = ['--max-semi-space-size=2'];
 const app = new DesktopApp({
   name: 'Korvanta',
   id: 'korvanta',
   version: packageVersion(),
-  ...(runsBundle ? { settings: { windowProcess: join(windowBundleFolder, 'windowProcess.js') } } : {}),
+  settings: runsBundle ? { windowProcess: join(windowBundleFolder, 'windowProcess.mjs'), windowProcessArguments } : { windowProcessArguments },
 });
 
 // The configuration comes first: every step below reads it (the environment decides where the

@@ -77,6 +77,8 @@ export interface WindowHost {
    * TypeScript source runs through the tsx loader.
    */
   readonly windowProcess?: string;
+  /** Options of Node for the window processes (e.g. the heap's sizes). */
+  readonly windowProcessArguments?: readonly string[];
   nextWindowId(): number;
   /** Answers a request of a page for a platform facility (version, dialogs, clipboard, ...). */
   platformRequest(window: AppWindow, op: string, args: unknown[]): Promise<unknown>;
@@ -102,12 +104,13 @@ const windowProcessSource = fileURLToPath(new URL('../renderer/windowProcess.ts'
 const projectTsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
 
 /** How a window process starts: a TypeScript program through the tsx loader, JavaScript as it is. */
-function windowProcessStart(script: string | undefined): { script: string; execArgv: string[]; env: NodeJS.ProcessEnv } {
-  const chosen = script ?? windowProcessSource;
-  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: [], env: process.env };
+function windowProcessStart(host: WindowHost): { script: string; execArgv: string[]; env: NodeJS.ProcessEnv } {
+  const chosen = host.windowProcess ?? windowProcessSource;
+  const options = [...(host.windowProcessArguments ?? [])];
+  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: options, env: process.env };
   return {
     script: chosen,
-    execArgv: ['--import', resolveTsxLoader()],
+    execArgv: [...options, '--import', resolveTsxLoader()],
     env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
   };
 }
@@ -170,7 +173,7 @@ export class AppWindow extends EventEmitter {
     this.assertAlive();
     this.url = url;
     this.crashed = false;
-    const start = windowProcessStart(this.host.windowProcess);
+    const start = windowProcessStart(this.host);
     const child = fork(start.script, [], {
       execPath: process.execPath,
       execArgv: start.execArgv,

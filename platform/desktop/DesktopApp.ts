@@ -54,6 +54,8 @@ export interface DesktopSettings {
   chromiumPath?: string;
   /** The built window process (a JavaScript file); default: its TypeScript source, run through tsx. */
   windowProcess?: string;
+  /** Options of Node for the window processes (default none). */
+  windowProcessArguments?: readonly string[];
   /** Whether the desktop's clipboard programs are used (default true). */
   useSystemClipboard?: boolean;
   /** The displays and their work areas (default: one 1920 x 1080 display). */
@@ -343,6 +345,7 @@ export class DesktopApp extends EventEmitter {
         return app.paths.userData;
       },
       windowProcess: this.settings.windowProcess,
+      windowProcessArguments: this.settings.windowProcessArguments,
       nextWindowId: () => ++this.windowIds,
       platformRequest: (window, op, args) => this.platformRequest(window, op, args),
       windowCreated: (window) => {

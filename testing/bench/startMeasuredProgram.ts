@@ -12,21 +12,36 @@ import { join } from 'node:path';
 
 export interface ProgramProcess {
   pid: number;
-  /** The command line, shortened. */
+  /** The command line, each word cut to its last path part, shortened. */
   command: string;
+  /** The command line as it is. */
+  argv: string[];
   rssBytes: number;
 }
 
-export interface ProgramStart {
-  /** From the spawn of the command to the viewer address reaching the opener. */
-  viewerMs: number;
-  /** The processes of the program's tree once it was idle, the first being the one started. */
+/** The program's processes once it was idle. */
+export interface IdleProgram {
+  /** The processes of the program's tree, the first being the one started. */
   processes: ProgramProcess[];
   /** Whether the tree went idle before the longest wait ran out. */
   idle: boolean;
 }
 
-export interface MeasureProgramStartOptions {
+/** A started program. */
+export interface MeasuredProgram {
+  /** The process started. */
+  readonly pid: number;
+  /** The per-user data folder of the program under its temporary home. */
+  readonly userData: string;
+  /** Milliseconds from the spawn of the command to the viewer address reaching the opener. */
+  readonly viewer: Promise<number>;
+  /** Waits until the program has gone idle, then reads the memory of its processes. */
+  whenIdle(): Promise<IdleProgram>;
+  /** Ends the program's whole tree and removes its folder. */
+  stop(): Promise<void>;
+}
+
+export interface StartMeasuredProgramOptions {
   /** The command and its arguments. */
   command: readonly string[];
   cwd: string;
@@ -83,6 +98,11 @@ function treeTicks(root: number): number {
   return tree(root).reduce((sum, pid) => sum + (stat(pid)?.ticks ?? 0), 0);
 }
 
+/** The process and its descendants, as they run now. */
+export function processTree(root: number): ProgramProcess[] {
+  return tree(root).flatMap((each) => describeProcess(each) ?? []);
+}
+
 function describeProcess(pid: number): ProgramProcess | null {
   const status = readProc(pid, 'status');
   const cmdline = readProc(pid, 'cmdline');
@@ -90,10 +110,10 @@ function describeProcess(pid: number): ProgramProcess | null {
   const rss = /^VmRSS:\s+(\d+) kB/m.exec(status);
   const words = cmdline.split('\0').filter(Boolean);
   const command = words.map((word) => word.replace(/^.*\/(?=[^/]+$)/, '')).join(' ');
-  return { pid, command: command.length > 60 ? `${command.slice(0, 57)}...` : command, rssBytes: rss ? Number(rss[1]) * 1024 : 0 };
+  return { pid, command: command.length > 60 ? `${command.slice(0, 57)}...` : command, argv: words, rssBytes: rss ? Number(rss[1]) * 1024 : 0 };
 }
 
-export async function measureProgramStart(options: MeasureProgramStartOptions): Promise<ProgramStart> {
+export function startMeasuredProgram(options: StartMeasuredProgramOptions): MeasuredProgram {
   if (process.platform !== 'linux') throw new Error('The start of the program is measured on Linux only');
   const folder = mkdtempSync(join(tmpdir(), 'kvt-start-bench-'));
   const home = join(folder, 'home');
@@ -104,61 +124,66 @@ export async function measureProgramStart(options: MeasureProgramStartOptions): 
   writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`);
   chmodSync(join(bin, 'xdg-open'), 0o755);
   const env: NodeJS.ProcessEnv = { ...process.env, ...options.env, HOME: home, PATH: `${bin}:${process.env.PATH ?? ''}` };
-  for (const name of Object.keys(env)) if (name.startsWith('XDG_') || name === 'DISPLAY' || name === 'WAYLAND_DISPLAY') delete env[name];
+  // Nothing of the measuring process's own runner (a test runner's settings quiet the windows' log).
+  const foreign = (name: string) => /^(XDG_|VITEST|npm_)/.test(name) || ['DISPLAY', 'WAYLAND_DISPLAY', 'NODE_ENV', 'NODE_OPTIONS', 'TSX_TSCONFIG_PATH'].includes(name);
+  for (const name of Object.keys(env)) if (foreign(name) && !(options.env && name in options.env)) delete env[name];
   const [file, ...args] = options.command;
   const started = performance.now();
   const child = spawn(file, args, { cwd: options.cwd, env, detached: true, stdio: 'ignore' });
-  const exited = once(child, 'exit');
+  // A command that cannot start ends here as one that exits.
+  const exited = once(child, 'exit').catch(() => undefined);
   let ended = false;
   void exited.then(() => (ended = true));
-  try {
-    const viewerDeadline = started + (options.viewerTimeoutMs ?? 60_000);
-    let viewerMs: number | null = null;
-    while (viewerMs === null) {
-      if (existsSync(opened) && readFileSync(opened, 'utf8').includes('http://127.0.0.1')) viewerMs = performance.now() - started;
-      else if (ended) throw new Error('The program ended before it handed over the viewer address');
-      else if (performance.now() > viewerDeadline) throw new Error('The program did not hand over the viewer address in time');
-      else await sleep(10);
+
+  const viewer = (async () => {
+    const deadline = started + (options.viewerTimeoutMs ?? 60_000);
+    for (;;) {
+      if (existsSync(opened) && readFileSync(opened, 'utf8').includes('http://127.0.0.1')) return performance.now() - started;
+      if (ended) throw new Error('The program ended before it handed over the viewer address');
+      if (performance.now() > deadline) throw new Error('The program did not hand over the viewer address in time');
+      await sleep(5);
     }
+  })();
+  viewer.catch(() => undefined);
+
+  const whenIdle = async (): Promise<IdleProgram> => {
+    await viewer;
     const pid = child.pid!;
     await sleep(options.settleMs ?? 5_000);
-    const idleDeadline = performance.now() + (options.idleTimeoutMs ?? 30_000);
+    const deadline = performance.now() + (options.idleTimeoutMs ?? 30_000);
     let idle = false;
     let before = treeTicks(pid);
     let quietSeconds = 0;
-    while (!idle && performance.now() < idleDeadline && !ended) {
+    while (!idle && performance.now() < deadline && !ended) {
       await sleep(1_000);
       const now = treeTicks(pid);
       quietSeconds = now - before <= TICKS_PER_SECOND * 0.03 ? quietSeconds + 1 : 0;
       before = now;
       idle = quietSeconds >= 2;
     }
-    const processes = tree(pid).flatMap((each) => describeProcess(each) ?? []);
-    return { viewerMs, processes, idle };
-  } finally {
+    return { processes: processTree(pid), idle };
+  };
+
+  const stop = async (): Promise<void> => {
     if (!ended && child.pid) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-      const killer = setTimeout(() => {
+      const group = -child.pid;
+      const signal = (name: NodeJS.Signals) => {
         try {
-          process.kill(-child.pid!, 'SIGKILL');
+          process.kill(group, name);
         } catch {
-          // already gone
+          // the whole tree has ended
         }
-      }, 5_000);
+      };
+      signal('SIGTERM');
+      const killer = setTimeout(() => signal('SIGKILL'), 5_000);
       await exited;
       clearTimeout(killer);
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // the whole tree has ended
-      }
       // The windows end with their main process; give them a moment to let go of the folder.
       await sleep(200);
+      signal('SIGKILL');
     }
     rmSync(folder, { recursive: true, force: true });
-  }
+  };
+
+  return { pid: child.pid!, userData: join(home, '.config', 'Korvanta'), viewer, whenIdle, stop };
 }
