@@ -52,6 +52,8 @@ function bundleOptions(outFolder) {
     external,
     banner,
     sourcemap: 'linked',
+    minifyWhitespace: true,
+    minifySyntax: true,
     metafile: true,
     logLevel: 'warning',
     tsconfig: join(projectFolder, 'tsconfig.json'),

@@ -14,7 +14,6 @@ const MEMORY_GOAL_BYTES = 400 * 1024 * 1024;
 
 interface StartState {
   program?: MeasuredProgram;
-  viewerMs?: number;
   idle?: IdleProgram;
 }
 
@@ -30,7 +29,7 @@ function startCase(name: string, command: readonly string[], iterations: number)
     },
     run: async (state: StartState) => {
       state.program = startMeasuredProgram({ command, cwd: projectFolder });
-      state.viewerMs = await state.program.viewer;
+      await state.program.viewer;
     },
     teardown: async (state: StartState) => {
       try {
@@ -44,8 +43,8 @@ function startCase(name: string, command: readonly string[], iterations: number)
       const total = state.idle.processes.reduce((sum, each) => sum + each.rssBytes, 0);
       const each = state.idle.processes.map((process) => `${process.command.split(' ').slice(0, 2).join(' ')} ${megabytes(process.rssBytes)}`);
       return [
-        `to the viewer ${formatMs(state.viewerMs!)} (goal ≤ ${formatMs(VIEWER_GOAL_MS)})`,
-        `resident ${megabytes(total)} in ${state.idle.processes.length} processes${state.idle.idle ? '' : ' (never idle)'} (goal ≤ ${megabytes(MEMORY_GOAL_BYTES)}): ${each.join(', ')}`,
+        `goal ≤ ${formatMs(VIEWER_GOAL_MS)} to the viewer address`,
+        `resident once idle ${megabytes(total)} in ${state.idle.processes.length} processes${state.idle.idle ? '' : ' (never idle)'}, goal ≤ ${megabytes(MEMORY_GOAL_BYTES)}: ${each.join(', ')}`,
       ].join('; ');
     },
   };
