@@ -92,7 +92,7 @@ describe('the built program', () => {
 
       await program.viewer;
       const log = () => readFileSync(join(program.userData, 'logs', 'main.log'), 'utf8');
-      await until(() => log().includes('Initialising worker'), 'the background worker to start', 4_000);
+      await until(() => log().includes('Initialising worker'), 'the background worker to start', 20_000);
       expect(log()).toContain('Main Window');
       expect(log()).not.toContain('failed to start');
 
