@@ -4,13 +4,11 @@
  * draws nothing; every other value, or none, is the main window, which renders the root tree.
  */
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppInformation } from '../../music/settings/appInformation.js';
 import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';
-import { AppProviders } from './AppProviders.js';
-import { AppRoutes, type TabExtras, type TabScreens } from './AppRoutes.js';
+import type { TabExtras, TabScreens } from './AppRoutes.js';
 import { readDesktopUserAgent, rendererPlatformUtils } from './rendererPlatformUtils.js';
 import type { RootServices } from './RootServices.js';
 
@@ -57,7 +55,7 @@ export interface WindowProgramDependencies {
   shellUserAgent(): Promise<string>;
   startBackgroundWorker(): unknown;
   /** The services of the main window's root tree. */
-  rootServices(): RootServices;
+  rootServices(): RootServices | Promise<RootServices>;
   screens?: TabScreens;
   /** What each tab mounts beside its routes. */
   tabExtras?: TabExtras;
@@ -73,12 +71,6 @@ export function windowRoleOf(query: URLSearchParams): WindowRole {
 export async function createPlatformBasedUtilsInstance(deps: Pick<WindowProgramDependencies, 'appInformation' | 'shellUserAgent'>): Promise<void> {
   const desktopUserAgent = await readDesktopUserAgent(deps.shellUserAgent);
   initialisePlatformBasedUtils(rendererPlatformUtils({ appInformation: deps.appInformation, desktopUserAgent }));
-}
-
-function defaultRender(tree: ReactNode, container: Element): unknown {
-  const root = createRoot(container);
-  root.render(tree);
-  return root;
 }
 
 /** Runs the program's start in this window; resolves with the window's role. */
@@ -103,18 +95,15 @@ export async function runWindowProgram(deps: WindowProgramDependencies): Promise
 
   if (role === 'background-worker') {
     log.info('BackgroundWorker');
-    deps.startBackgroundWorker();
+    await deps.startBackgroundWorker();
     return role;
   }
 
   log.info('Main Window');
   const container = deps.document.getElementById('root') as Element | null;
   if (!container) throw new Error('Cannot find root element');
-  (deps.render ?? defaultRender)(
-    <AppProviders services={deps.rootServices()}>
-      <AppRoutes screens={deps.screens} beside={deps.tabExtras} />
-    </AppProviders>,
-    container,
-  );
+  // The tree and React's renderer load here, so that the background worker never loads them.
+  const [{ renderAppRoot }, services] = await Promise.all([import('./renderAppRoot.js'), deps.rootServices()]);
+  renderAppRoot({ services, screens: deps.screens, beside: deps.tabExtras, render: deps.render }, container);
   return role;
 }
