@@ -12,11 +12,14 @@ import { join } from 'node:path';
 
 export interface ProgramProcess {
   pid: number;
-  /** The command line, each word cut to its last path part, shortened. */
+  /** The command line without options, each word cut to its last path part, shortened. */
   command: string;
   /** The command line as it is. */
   argv: string[];
+  /** Resident memory, the pages it shares with other processes (Node's own code) counted in full. */
   rssBytes: number;
+  /** Its proportional share of the resident memory (shared pages divided among their users). */
+  pssBytes: number;
 }
 
 /** The program's processes once it was idle. */
@@ -108,9 +111,12 @@ function describeProcess(pid: number): ProgramProcess | null {
   const cmdline = readProc(pid, 'cmdline');
   if (!status || cmdline === null) return null;
   const rss = /^VmRSS:\s+(\d+) kB/m.exec(status);
+  const pss = /^Pss:\s+(\d+) kB/m.exec(readProc(pid, 'smaps_rollup') ?? '');
   const words = cmdline.split('\0').filter(Boolean);
-  const command = words.map((word) => word.replace(/^.*\/(?=[^/]+$)/, '')).join(' ');
-  return { pid, command: command.length > 60 ? `${command.slice(0, 57)}...` : command, argv: words, rssBytes: rss ? Number(rss[1]) * 1024 : 0 };
+  const short = words.map((word) => word.replace(/^.*\/(?=[^/]+$)/, ''));
+  // The program and the script it runs, Node's options left out.
+  const command = [short[0], ...short.slice(1).filter((word) => !word.startsWith('-'))].join(' ');
+  return { pid, command: command.length > 60 ? `${command.slice(0, 57)}...` : command, argv: words, rssBytes: rss ? Number(rss[1]) * 1024 : 0, pssBytes: pss ? Number(pss[1]) * 1024 : 0 };
 }
 
 export function startMeasuredProgram(options: StartMeasuredProgramOptions): MeasuredProgram {
