@@ -1,16 +1,15 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
-import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
-import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
 import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
@@ -63,7 +62,7 @@ function createRessoInstance(authenticationData: GenericAuthenticationData, abor
  * matched by a field search with a plain search as fallback. The account comes from the
  * catalogue server, which also renews it.
  */
-export class RessoImporter extends AccountClientImporter(ressoCapabilityTable, createRessoInstance) implements MusicImporter {
+export class RessoImporter extends IdListPlaylistImporter(ressoCapabilityTable, createRessoInstance) implements MusicImporter {
   private get authId(): string {
     return this.authenticationData.authId;
   }
@@ -90,29 +89,6 @@ export class RessoImporter extends AccountClientImporter(ressoCapabilityTable, c
   /** A new playlist of the collection's name; the service's playlist gets no description. */
   createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<GenericCollection> {
     return createPlaylistOrFail(() => this.api.createPlaylist(collection.name));
-  }
-
-  async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
-    await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
-  }
-
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    await this.api.addTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
-  }
-
-  /** Removes entries of an own playlist; other collections are left as they are. */
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
-    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
-  }
-
-  /** Reads every entry of an own playlist, then removes them all with one request; the progress callback is not called. */
-  async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Resso', collection);
-    const entryIds: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void entryIds.push(...tracks.map((track) => track.entryId)) });
-    await this.api.removeTracksFromPlaylist(collection.rawId, entryIds);
   }
 
   private match(queryProps: QueryProps, searchType: RessoSearchType) {
