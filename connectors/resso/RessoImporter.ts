@@ -10,7 +10,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
@@ -88,7 +88,7 @@ export class RessoImporter extends IdListPlaylistImporter(ressoCapabilityTable, 
 
   /** A new playlist of the collection's name; the service's playlist gets no description. */
   createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<GenericCollection> {
-    return createPlaylistOrFail(() => this.api.createPlaylist(collection.name));
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   private match(queryProps: QueryProps, searchType: RessoSearchType) {
