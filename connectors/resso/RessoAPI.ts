@@ -118,14 +118,14 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
     return response;
   }
 
-  /** Sends the request and gives the body text of an accepted answer; any other status fails with the operation's message. */
-  private async request({ path, query, method = 'GET', body, accepted = [200], failure, notFound, retryOptions }: RessoRequest): Promise<string> {
+  /** Sends the request and gives the status and body text of an accepted answer; any other status fails with the operation's message. */
+  private async request({ path, query, method = 'GET', body, accepted = [200], failure, notFound, retryOptions }: RessoRequest): Promise<{ status: number; text: string }> {
     const init: PlatformRequestInit = { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
     const response = await this.fetch(this.address(path, query), init, retryOptions);
     const text = await response.text();
     if (response.status === 404 && notFound) throw notFound();
     if (!accepted.includes(response.status)) throw new FetchError(response.status, failure(response.status, text), text);
-    return text;
+    return { status: response.status, text };
   }
 
   /**
@@ -134,11 +134,11 @@ export class RessoAPI extends OfficialApiClient<RessoAddresses> {
    * list early.
    */
   private async answer<T>(request: RessoRequest): Promise<T | null> {
-    const text = await this.request(request);
+    const { status, text } = await this.request(request);
     try {
       return JSON.parse(text) as T | null;
     } catch {
-      throw new FetchError(200, request.failure(200, text), text);
+      throw new FetchError(status, request.failure(status, text), text);
     }
   }
 
