@@ -175,6 +175,10 @@ async function payloadsOfEveryKind(): Promise<Map<StatsSectionId, StatsSectionDa
 
 describe('malformed answers', () => {
   const spoil: [StatsSectionId, string, (p: any) => void][] = [
+    ['overview', 'section', (p) => (p.section = 'weekly')],
+    ['overview', 'range', (p) => (p.range = '1y')],
+    ['overview', 'accountId', (p) => (p.accountId = '')],
+    ['overview', 'updatedAt', (p) => (p.updatedAt = 'now')],
     ['overview', 'topTracks[0].entity.id', (p) => (p.topTracks[0].entity.id = 7)],
     ['tracks', 'items[0].delta', (p) => (p.items[0].delta = 'up')],
     ['artists', 'shareOfPlays', (p) => delete p.shareOfPlays],
@@ -194,16 +198,6 @@ describe('malformed answers', () => {
     ['world', 'percentiles', (p) => delete p.percentiles],
     ['recap', 'available', (p) => (p.available = 'yes')],
   ];
-
-  it.each(['section', 'range', 'accountId', 'updatedAt'])('refuses a payload with a bad common field %s', async (field) => {
-    const { rpc } = newOwner();
-    peer.rpc.stats.rawAnswers.set('stats.section.get', { section: 'overview', range: 'all', accountId: 'all', updatedAt: now, [field]: { wrong: true } });
-    try {
-      await expect(rpc.getSection({ section: 'overview', range: 'all', accountId: 'all' })).rejects.toBeInstanceOf(StatsAnswerError);
-    } finally {
-      peer.rpc.stats.rawAnswers.delete('stats.section.get');
-    }
-  });
 
   it('refuses a spoiled payload of every kind, naming where it is wrong, and keeps the sound ones', async () => {
     const payloads = await payloadsOfEveryKind();
