@@ -21,7 +21,8 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { createVantrelRpcClient } from '../../server/rpc/createVantrelRpcClient.js';
 import { createStatsRpc, type StatsRpc } from '../../server/stats/createStatsRpc.js';
 import { fullStatsScope } from '../../server/stats/StatsProfile.js';
-import { isStatsUnavailable, type StatsRankedItem, type StatsSectionPayload } from '../../server/stats/StatsSectionPayload.js';
+import type { StatsSectionId } from '../../server/stats/statsSectionCatalogue.js';
+import { isStatsUnavailable, type StatsPayloadOf, type StatsRankedItem, type StatsSectionPayload } from '../../server/stats/StatsSectionPayload.js';
 import { FetchRecentlyPlayedJob } from '../../worker/jobs/FetchRecentlyPlayedJob.js';
 import { statsProfileReaderOverRpc } from '../../worker/jobs/statsProfileReaderOverRpc.js';
 import { openMemoryDeviceDatabase } from '../fixtures/database/openMemoryDeviceDatabase.js';
@@ -129,9 +130,9 @@ const runJob = () =>
 
 const ranking = (items: StatsRankedItem[]) => items.map((item) => [item.rank, item.entity.name, item.value]);
 
-function payload<S extends string>(answer: StatsSectionPayload, section: S) {
+function payload<S extends StatsSectionId>(answer: StatsSectionPayload, section: S): StatsPayloadOf<S> {
   if (isStatsUnavailable(answer) || answer.section !== section) throw new Error(`expected the ${section} payload, got ${JSON.stringify(answer)}`);
-  return answer as Extract<StatsSectionPayload, { section: S }>;
+  return answer as StatsPayloadOf<S>;
 }
 
 describe('listening statistics from the plays of a service', () => {
