@@ -23,6 +23,7 @@ import { statsTransferTotalsReportedAtKey, useReportTransferTotals } from './use
 import { useStatsEnrolment } from './useStatsEnrolment.js';
 import { useStatsMutations } from './useStatsMutations.js';
 import { useStatsProfile } from './useStatsProfile.js';
+import { useStatsSetupAccounts } from './useStatsSetupAccounts.js';
 import { useStatsSection } from './useStatsSection.js';
 import { useStatsUIActions } from './useStatsUIActions.js';
 
@@ -163,6 +164,24 @@ describe('enrolment', () => {
     // Both are enrolled now: nothing is left to offer.
     await waitFor(() => expect(result.current.enrolment.accounts).toEqual([]));
     expect(result.current.enrolment.canOffer).toBe(false);
+  });
+
+  it('lists the server accounts on the server path, in its order, a signed-out one as needing a reconnect', async () => {
+    frame.peer.rpc.accounts.set(frame.ownerId, [
+      { uuid: 'acc-tidal', integrationType: 'tidal', name: 'Tidal', importerId: 'tidal', authId: 'td-1', title: 'Ada on Tidal', status: 'authenticated' },
+      { uuid: 'acc-spotify', integrationType: 'spotify', name: 'Spotify', importerId: 'spotify', authId: 'sp-9', title: '', status: 'needsReauthentication' },
+      { uuid: 'acc-file', integrationType: 'file-backup', name: 'Backup', importerId: 'file-backup', authId: 'f-1', title: 'Backup', status: 'authenticated' },
+    ]);
+    try {
+      const { result } = renderHook(() => useStatsSetupAccounts(), { wrapper: wrapperOf({ dataPath: 'server' }) });
+      await waitFor(() => expect(result.current).toHaveLength(2));
+      expect(result.current.map((a) => [a.idString, a.title, a.support, a.userUUID, a.needsReconnect])).toEqual([
+        ['acc-tidal', 'Ada on Tidal', 'limited', null, false],
+        ['acc-spotify', 'spotify', 'full', null, true],
+      ]);
+    } finally {
+      frame.peer.rpc.accounts.delete(frame.ownerId);
+    }
   });
 
   it('attaches one account after the other to an existing profile', async () => {
