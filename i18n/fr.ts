@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './fr/app.js';
+import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
@@ -13,6 +14,7 @@ import { transfers } from './fr/transfers.js';
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
+import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
@@ -13,6 +14,7 @@ import { transfers } from './nl/transfers.js';
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
