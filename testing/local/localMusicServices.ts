@@ -14,6 +14,7 @@ import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startNapsterPeer } from '../peers/napster/startNapsterPeer.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
 import { startSoundCloudPeer } from '../peers/soundCloud/startSoundCloudPeer.js';
+import { startRessoPeer } from '../peers/resso/startRessoPeer.js';
 import { startTidalPeer } from '../peers/tidal/startTidalPeer.js';
 import { startYouTubePeer } from '../peers/youtube/startYouTubePeer.js';
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
@@ -26,6 +27,7 @@ import { seedDeezerAccounts } from './seedDeezerAccounts.js';
 import { seedNapsterAccounts } from './seedNapsterAccounts.js';
 import { seedQobuzAccounts } from './seedQobuzAccounts.js';
 import { seedSoundCloudAccounts } from './seedSoundCloudAccounts.js';
+import { seedRessoAccounts } from './seedRessoAccounts.js';
 import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
 import { seedTidalAccounts } from './seedTidalAccounts.js';
 import { seedYouTubeAccounts } from './seedYouTubeAccounts.js';
@@ -160,9 +162,24 @@ export const localMusicServices: readonly LocalMusicService[] = [
     },
   },
   {
+    importerId: 'resso',
+    integrationId: 'resso',
+    port: 4316,
+    async start(port) {
+      const peer = await startRessoPeer({ port });
+      seedRessoAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl },
+        integrationAccounts: signInResultAccounts(peer.state),
+        state: peer.state,
+        close: () => peer.close(),
+      };
+    },
+  },
+  {
     importerId: 'amazon-music',
     integrationId: 'amazonMusic',
-    port: 4316,
+    port: 4317,
     async start(port) {
       // The stand-in accepts only the security profile id the build sends.
       const peer = await startAmazonMusicPeer({ port, policy: { apiKey: rendererAppConfig().amazonSecurityProfileId } });
@@ -178,7 +195,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
   {
     importerId: 'youtube',
     integrationId: 'youtube',
-    port: 4317,
+    port: 4318,
     async start(port) {
       const peer = await startYouTubePeer({ port });
       seedYouTubeAccounts(peer.state);
@@ -193,7 +210,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
   {
     importerId: 'sound-cloud',
     integrationId: 'soundCloud',
-    port: 4318,
+    port: 4319,
     async start(port) {
       const peer = await startSoundCloudPeer({ port });
       const people = seedSoundCloudAccounts(peer.state).map((user) => user.id);
@@ -211,7 +228,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
     // catalogue server still renews.
     importerId: 'napster',
     integrationId: 'napster',
-    port: 4319,
+    port: 4320,
     async start(port) {
       const peer = await startNapsterPeer({ port, policy: { apiKey: rendererAppConfig().napsterApiKey } });
       seedNapsterAccounts(peer.state);

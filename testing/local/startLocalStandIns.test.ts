@@ -28,6 +28,13 @@ function config(product: string, catalogue: string, imageProxy = 'http://127.0.0
 }
 
 describe('startLocalStandIns', () => {
+  it('gives every music service of the local table a port and an id of its own', () => {
+    for (const key of ['port', 'importerId'] as const) {
+      const values = localMusicServices.map((service) => service[key]);
+      expect(values.filter((value, index) => values.indexOf(value) !== index)).toEqual([]);
+    }
+  });
+
   it('starts the product and catalogue stand-ins on the ports of the configuration', async () => {
     const [productPort, cataloguePort, imagePort, feedPort, webAppPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
     const standIns = await startLocalStandIns(

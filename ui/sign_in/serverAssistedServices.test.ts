@@ -22,6 +22,8 @@ import { QobuzImporter } from '../../connectors/qobuz/QobuzImporter.js';
 import { QobuzThrottle } from '../../connectors/qobuz/QobuzThrottle.js';
 import { soundCloudAddresses } from '../../connectors/sound_cloud/soundCloudAddresses.js';
 import { SoundCloudImporter } from '../../connectors/sound_cloud/SoundCloudImporter.js';
+import { ressoAddresses } from '../../connectors/resso/ressoAddresses.js';
+import { RessoImporter } from '../../connectors/resso/RessoImporter.js';
 import { tidalAddresses } from '../../connectors/tidal/tidalAddresses.js';
 import { TidalImporter } from '../../connectors/tidal/TidalImporter.js';
 import { youTubeAddresses } from '../../connectors/youtube/youTubeAddresses.js';
@@ -62,6 +64,7 @@ const services: { importerId: string; integrationId: VantrelIntegrationId; renew
   { importerId: 'sound-cloud', integrationId: VantrelIntegrationId.SoundCloud, renews: true, importer: (auth, a) => new SoundCloudImporter(auth, undefined, { api: { addresses: { ...soundCloudAddresses, ...a }, clock } }) },
   // Napster connects no new accounts; its stand-in's accounts stand for ones the catalogue server connected earlier.
   { importerId: 'napster', integrationId: VantrelIntegrationId.Napster, renews: true, importer: (auth, a) => new NapsterImporter(auth, undefined, { api: { addresses: { ...napsterAddresses, ...a }, clock } }) },
+  { importerId: 'resso', integrationId: VantrelIntegrationId.Resso, renews: true, importer: (auth, a) => new RessoImporter(auth, undefined, { api: { addresses: { ...ressoAddresses, ...a }, clock } }) },
 ];
 
 describe('signing in to a server-assisted service of the local environment', () => {
