@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { AppPlatform } from '../../music/config/AppEnvironment.js';
 import { appConfig } from '../../music/config/appConfig.js';
 import { readBuildSettings } from '../../music/config/BuildSettings.js';
+import { applicationName } from '../../shell/applicationName.js';
 import { DesktopApplication } from '../../shell/DesktopApplication.js';
-import { productName } from '../../music/settings/StoreDesktop.js';
 import { userDataFolder } from '../../platform/desktop/userDataFolder.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
 import { localStateFileName } from './LocalStateFile.js';
@@ -19,7 +19,7 @@ await launchLocalEnvironment({
   config: appConfig(AppPlatform.electron, undefined, settings.environment, settings),
   // The stand-ins keep their memory in the main process's per-user data folder, so that a person's
   // accounts and transfers are there after a restart.
-  standInOptions: { stateFile: join(userDataFolder(productName), localStateFileName) },
+  standInOptions: { stateFile: join(userDataFolder(applicationName), localStateFileName) },
   startMainProcess: async () => {
     await import('../../shell/main.js');
     const application = DesktopApplication.sharedApplication;
