@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { freePort } from './freePort.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
+import { until } from '../until.js';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
@@ -136,6 +137,18 @@ describe('startLocalStandIns', () => {
         expect(items.map((item) => item.name)).toContain('Made before the restart');
       } finally {
         await second.close();
+      }
+    });
+
+    it('writes its memory while it runs, so that a start after a kill finds it', async () => {
+      const stateFile = stateFileIn();
+      const port = async () => `http://127.0.0.1:${await freePort()}/`;
+      const running = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices: [], env: {}, stateFile, saveEveryMs: 5 });
+      try {
+        const { realmId } = running.product.state.device('device-1');
+        await until(() => readFileSync(stateFile, 'utf8').includes(realmId), 'the memory to be written');
+      } finally {
+        await running.close();
       }
     });
 
