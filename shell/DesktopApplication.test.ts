@@ -230,6 +230,9 @@ describe('DesktopApplication with its windows', () => {
     const main = t.main()!;
     const page = main.getURL();
     expect(new URL(page).searchParams.has('crashScreen')).toBe(false);
+    // As the window's error boundaries do at every start: closing the window quits from now on.
+    t.sendFrom(main, 'error-happened');
+    await poll(() => t.application.isQuitting).toBe(true);
 
     process.kill(main.getProcessId()!, 'SIGKILL');
     await poll(() => t.mainLoads).toHaveLength(2);

@@ -581,7 +581,9 @@ export class DesktopApplication {
    * that starts nothing else (its restart and reset still work); the log says so.
    */
   private onWindowProcessGone(window: AppWindow, type: 'main-window' | 'background-worker'): void {
-    if (window.isDestroyed() || this.isQuitting || this.app.isQuitting()) return;
+    // Not the full-quit flag: every start of the main window sets it (its error boundaries send
+    // "error-happened" when they mount); only a quit under way leaves the window processes gone.
+    if (window.isDestroyed() || this.app.isQuitting()) return;
     if (this.windowManager.getWindowByType(type) !== window) return;
     if (!this.restarts[type].take()) {
       const url = URL.canParse(window.getURL()) ? new URL(window.getURL()) : null;
