@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './de/app.js';
+import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
 import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './de/stats.js';
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
 export const de = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './en/app.js';
+import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
 import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './en/stats.js';
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
 export const en = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
+import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './es/stats.js';
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './fr/app.js';
+import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './fr/stats.js';
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './it/app.js';
+import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './it/stats.js';
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
 export const it = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

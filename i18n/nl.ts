@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
+import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './nl/stats.js';
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

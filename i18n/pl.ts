@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pl/app.js';
+import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './pl/stats.js';
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
+import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './pt/stats.js';
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

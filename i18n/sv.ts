@@ -1,5 +1,6 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './sv/app.js';
+import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
@@ -14,6 +15,7 @@ import { stats } from './sv/stats.js';
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
 export const sv = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,

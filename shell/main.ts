@@ -25,6 +25,7 @@ import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } f
 import { createReleaseUpdater } from './createReleaseUpdater.js';
 import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
+import { applicationName } from './applicationName.js';
 import { mainConfig } from './MainConfig.js';
 
 /** The folder of this module: "shell/" of the sources, or the folder of the main process's bundle. */
@@ -68,7 +69,7 @@ const settings = readBuildSettings(env);
 // low, at the price of more frequent (and shorter) minor collections while it works.
 const windowProcessArguments = ['--max-semi-space-size=2'];
 const app = new DesktopApp({
-  name: 'Korvanta',
+  name: applicationName,
   id: 'korvanta',
   version: packageVersion(),
   settings: runsBundle ? { windowProcess: join(windowBundleFolder, 'windowProcess.mjs'), windowProcessArguments } : { windowProcessArguments },

@@ -1,9 +1,12 @@
 /**
  * The start of the user-interface program in either window. The page query parameter
  * `windowType` gives the window its role: "background-worker" starts the background worker and
- * draws nothing; every other value, or none, is the main window, which renders the root tree.
+ * draws nothing; every other value, or none, is the main window, which renders the root tree —
+ * or only the crash screen, when the main process loads the page with `crashScreen` after the
+ * window's process ended too often.
  */
 import type { ReactNode } from 'react';
+import { crashScreenParameter } from '../../music/config/crashScreenParameter.js';
 import type { AppInformation } from '../../music/settings/appInformation.js';
 import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import { createLogger } from '../../platform/log/logger.js';
@@ -102,8 +105,10 @@ export async function runWindowProgram(deps: WindowProgramDependencies): Promise
   log.info('Main Window');
   const container = deps.document.getElementById('root') as Element | null;
   if (!container) throw new Error('Cannot find root element');
+  const crashScreen = deps.query.has(crashScreenParameter);
+  if (crashScreen) log.warn(`Showing only the crash screen (${deps.query.get(crashScreenParameter)})`);
   // The tree and React's renderer load here, so that the background worker never loads them.
   const [{ renderAppRoot }, services] = await Promise.all([import('./renderAppRoot.js'), deps.rootServices()]);
-  renderAppRoot({ services, screens: deps.screens, beside: deps.tabExtras, render: deps.render }, container);
+  renderAppRoot({ services, screens: deps.screens, beside: deps.tabExtras, render: deps.render, crashScreen }, container);
   return role;
 }
