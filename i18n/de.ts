@@ -5,6 +5,7 @@ import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
 import { serverTransfers } from './de/serverTransfers.js';
+import { statsSetup } from './de/statsSetup.js';
 import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
@@ -18,6 +19,7 @@ export const de = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

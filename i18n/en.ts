@@ -5,6 +5,7 @@ import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
 import { serverTransfers } from './en/serverTransfers.js';
+import { statsSetup } from './en/statsSetup.js';
 import { signIn } from './en/signIn.js';
 import { transferCreation } from './en/transfer_creation.js';
 import { transferDetail } from './en/transferDetail.js';
@@ -18,6 +19,7 @@ export const en = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

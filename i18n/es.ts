@@ -5,6 +5,7 @@ import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { serverTransfers } from './es/serverTransfers.js';
+import { statsSetup } from './es/statsSetup.js';
 import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
@@ -18,6 +19,7 @@ export const es = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

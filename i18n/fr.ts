@@ -5,6 +5,7 @@ import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
 import { serverTransfers } from './fr/serverTransfers.js';
+import { statsSetup } from './fr/statsSetup.js';
 import { signIn } from './fr/signIn.js';
 import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
@@ -18,6 +19,7 @@ export const fr = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

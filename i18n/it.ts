@@ -5,6 +5,7 @@ import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { serverTransfers } from './it/serverTransfers.js';
+import { statsSetup } from './it/statsSetup.js';
 import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
@@ -18,6 +19,7 @@ export const it = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

@@ -5,6 +5,7 @@ import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
 import { serverTransfers } from './nl/serverTransfers.js';
+import { statsSetup } from './nl/statsSetup.js';
 import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
@@ -18,6 +19,7 @@ export const nl = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

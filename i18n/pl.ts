@@ -5,6 +5,7 @@ import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
 import { serverTransfers } from './pl/serverTransfers.js';
+import { statsSetup } from './pl/statsSetup.js';
 import { signIn } from './pl/signIn.js';
 import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
@@ -18,6 +19,7 @@ export const pl = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

@@ -5,6 +5,7 @@ import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
 import { serverTransfers } from './pt/serverTransfers.js';
+import { statsSetup } from './pt/statsSetup.js';
 import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
@@ -18,6 +19,7 @@ export const pt = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

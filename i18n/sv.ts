@@ -5,6 +5,7 @@ import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { serverTransfers } from './sv/serverTransfers.js';
+import { statsSetup } from './sv/statsSetup.js';
 import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
@@ -18,6 +19,7 @@ export const sv = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
   transferCreation,
   transferDetail,
   transfers,

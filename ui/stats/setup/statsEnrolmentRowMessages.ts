@@ -1,0 +1,6 @@
+/** The texts of the enrolment row of the begin-transfer dock. */
+export const statsEnrolmentRowMessages = {
+  title: { id: 'app.transfer_collections_picker.stats.dock.title', defaultMessage: 'Collect listening stats' },
+  subtitle: { id: 'app.transfer_collections_picker.stats.dock.subtitle', defaultMessage: 'Fills your Stats tab. Off any time.' },
+  review: { id: 'app.transfer_collections_picker.stats.review', defaultMessage: 'What we read' },
+} as const;
