@@ -56,6 +56,11 @@ function mount(path = '/Stats/StatsSetupAccounts') {
   return store;
 }
 
+/** The query of the last visit to the path; the sign-in there may already have gone back. */
+const visited = (pathname: string) => {
+  const entry = [...history.entries].reverse().find((each) => each.pathname === pathname);
+  return entry ? new URLSearchParams(entry.search) : undefined;
+};
 const buildButton = () => screen.getByRole('button', { name: /^(Continue|Build my stats.*)$/ });
 const row = (title: string) => screen.getByText(title).closest('li')!;
 const tiles = () => within(screen.getByTestId('stats-connect-grid')).getAllByRole('button').map((tile) => tile.getAttribute('aria-label'));
@@ -72,9 +77,8 @@ describe('the set-up screen', () => {
     expect(buildButton().textContent).toBe('Continue');
     expect((buildButton() as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Connect Deezer' }));
-    await waitFor(() => expect(history.location.pathname).toBe('/Stats/StatsConnectAccount'));
-    expect(new URLSearchParams(history.location.search).get('importerId')).toBe('deezer');
-    expect(new URLSearchParams(history.location.search).has('authModelIdString')).toBe(false);
+    await waitFor(() => expect(visited('/Stats/StatsConnectAccount')?.get('importerId')).toBe('deezer'));
+    expect(visited('/Stats/StatsConnectAccount')!.has('authModelIdString')).toBe(false);
   });
 
   it('selects every selectable account, counts the choice, and explains the ones it cannot take', async () => {
@@ -108,9 +112,8 @@ describe('the set-up screen', () => {
     fireEvent.click(within(row('Bob on YouTube Music')).getByRole('button', { name: 'Connect' }));
     await waitFor(() => expect(store.getState().toasts.toasts.map((toast) => toast.description)).toEqual(['YouTube Music cannot share stats yet. We will tell you when it can.']));
     fireEvent.click(within(row('Old Spotify')).getByRole('button', { name: 'Reconnect' }));
-    await waitFor(() => expect(history.location.pathname).toBe('/Stats/StatsConnectAccount'));
-    const query = new URLSearchParams(history.location.search);
-    expect(query.get('importerId')).toBe('spotify');
+    await waitFor(() => expect(visited('/Stats/StatsConnectAccount')?.get('importerId')).toBe('spotify'));
+    const query = visited('/Stats/StatsConnectAccount')!;
     expect(query.get('authModelIdString')).toMatch(/^[0-9a-f]{24}$/);
   });
 
