@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { createLogger } from '../../../platform/log/logger.js';
 import { ConfirmationModal } from '../../kit/ConfirmationModal.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
@@ -18,7 +18,7 @@ export interface StatsExportAndDelete {
   isExporting: boolean;
   openDelete: () => void;
   /** The delete confirmation, to be rendered by the screen. */
-  deleteConfirmation: JSX.Element;
+  deleteConfirmation: ReactElement;
 }
 
 export function useStatsExportAndDelete(): StatsExportAndDelete {
