@@ -61,7 +61,6 @@ export function deviceStatsSetupAccounts(database: ReturnType<typeof useRealmOrE
   const models = database
     .objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)
     .filtered('importerId != nil AND NOT (importerId IN $0) AND status == $1', getBackupImportersIds(), ImporterAuthenticationStatus.AUTHENTICATED)
-    .sorted('importerId')
     .toArray()
     .sort((a, b) => cmp(a.importerId, b.importerId) || cmp(a.title, b.title));
   const rows: StatsSetupAccount[] = [];
