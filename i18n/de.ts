@@ -6,6 +6,7 @@ import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
 import { serverTransfers } from './de/serverTransfers.js';
 import { statsSetup } from './de/statsSetup.js';
+import { statsViews } from './de/statsViews.js';
 import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
@@ -21,6 +22,7 @@ export const de = mergeAreas({
   realmImport,
   signIn,
   statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,

@@ -6,6 +6,7 @@ import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { serverTransfers } from './sv/serverTransfers.js';
 import { statsSetup } from './sv/statsSetup.js';
+import { statsViews } from './sv/statsViews.js';
 import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
@@ -21,6 +22,7 @@ export const sv = mergeAreas({
   realmImport,
   signIn,
   statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,

@@ -11,6 +11,7 @@ import { selectStatsRecapStoryIndex, selectStatsSection } from '../../store/stat
 import { useReportTransferTotals } from '../data/useReportTransferTotals.js';
 import { useStatsMutations } from '../data/useStatsMutations.js';
 import { useStatsProfile } from '../data/useStatsProfile.js';
+import { useStatsScreenServices } from '../StatsScreenServices.js';
 import { useSelectedStatsAccountId, useSelectedStatsRange, useStatsUIActions } from '../data/useStatsUIActions.js';
 import { StatsShareSheet, type ShareCardOutlet } from '../share/StatsShareSheet.js';
 import { needsReauthAccount, needsReauthServiceName, statsHomeState, statsStaleDays } from './statsHomeState.js';
@@ -29,6 +30,7 @@ export interface StatsHomeServices {
 export function StatsHomeView({ services = {} }: { services?: StatsHomeServices }) {
   const { settings = StoreDesktop, clock = systemClock, shareOutlet } = services;
   const router = useKVTRouter();
+  const screenServices = useStatsScreenServices();
   const { profile, isLoading, error, refetch } = useStatsProfile();
   const section = useSelector(selectStatsSection);
   const recapStoryIndex = useSelector(selectStatsRecapStoryIndex);
@@ -39,7 +41,7 @@ export function StatsHomeView({ services = {} }: { services?: StatsHomeServices 
   const [shareOpen, setShareOpen] = useState(false);
 
   const state = statsHomeState({ isLoading, error, profile });
-  const staleDays = useMemo(() => statsStaleDays(state, profile, clock.now()), [state, profile, clock]);
+  const staleDays = useMemo(() => statsStaleDays(state, profile, screenServices.now()), [state, profile, screenServices]);
   const isProfileReady = profile?.status === 'ready';
   useReportTransferTotals(isProfileReady, { settings, clock });
   useStatsRecapNotice({ isProfileReady, section, settings });

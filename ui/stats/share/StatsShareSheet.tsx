@@ -3,14 +3,13 @@ import { useSelector } from 'react-redux';
 import type { Clock } from '../../../platform/clock/clock.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { shareCardSourceSection } from '../../../server/stats/statsShareCards.js';
-import { openExternal } from '../../gates/openExternal.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { selectStatsShare } from '../../store/statsSelectors.js';
 import { useShowToast } from '../../toasts/useShowToast.js';
 import { useStatsProfile } from '../data/useStatsProfile.js';
+import { useStatsScreenServices } from '../StatsScreenServices.js';
 import { useStatsSection } from '../data/useStatsSection.js';
 import { useSelectedStatsAccountId, useSelectedStatsRange, useStatsUIActions } from '../data/useStatsUIActions.js';
-import { copyText } from '../format/copyText.js';
 import { StatsShareSheetRenderer } from './StatsShareSheetRenderer.js';
 import { statsShareMessages as m } from './statsShareMessages.js';
 import { useShareCardRender } from './useShareCardRender.js';
@@ -42,6 +41,7 @@ export interface StatsShareSheetProps {
 export function StatsShareSheet({ isOpen, onClose, clock, outlet }: StatsShareSheetProps) {
   const intl = useAppIntl();
   const toast = useShowToast();
+  const services = useStatsScreenServices();
   const { profile } = useStatsProfile();
   const selection = useSelector(selectStatsShare);
   const range = useSelectedStatsRange();
@@ -98,13 +98,13 @@ export function StatsShareSheet({ isOpen, onClose, clock, outlet }: StatsShareSh
         });
       }}
       onCopyLink={() => {
-        copyText(profile.url).then(
+        services.writeClipboard(profile.url).then(
           () => toast.showSuccess(intl.formatMessage(m.copied)),
           (reason: unknown) => log.error('Could not copy the stats link', reason),
         );
       }}
       onOpenPage={() => {
-        openExternal(profile.url).catch((reason: unknown) => log.error('Could not open the stats page', reason));
+        services.openExternal(profile.url).catch((reason: unknown) => log.error('Could not open the stats page', reason));
       }}
       isRendering={job.isRendering}
     />
