@@ -6,6 +6,8 @@ import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { serverTransfers } from './es/serverTransfers.js';
+import { statsSetup } from './es/statsSetup.js';
+import { statsViews } from './es/statsViews.js';
 import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
@@ -21,6 +23,8 @@ export const es = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,

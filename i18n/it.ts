@@ -6,6 +6,8 @@ import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { serverTransfers } from './it/serverTransfers.js';
+import { statsSetup } from './it/statsSetup.js';
+import { statsViews } from './it/statsViews.js';
 import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
@@ -21,6 +23,8 @@ export const it = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
