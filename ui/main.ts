@@ -23,6 +23,7 @@ import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js'
 import { transferWizardScreens } from './transfer_creation/transferWizardScreens.js';
 import { profileScreens } from './stacks/profileScreens.js';
 import { DeviceTransferDetailScreen } from './transfers/detail/DeviceTransferDetailScreen.js';
+import { KvtTransferDetailScreen } from './transfers/detail/server/KvtTransferDetailScreen.js';
 import { transferStackScreens } from './transfers/transferStackScreens.js';
 
 const log = createLogger('renderer');
@@ -43,6 +44,6 @@ if (windowRoleOf(renderer.queryParams) === 'main-window') {
 
 await runWindowProgram({
   ...windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }),
-  screens: { [TabName.Transfer]: transferStackScreens({ wizard: transferWizardScreens, deviceDetail: createElement(DeviceTransferDetailScreen) }), [TabName.Profile]: profileScreens, [TabName.Stats]: {} },
+  screens: { [TabName.Transfer]: transferStackScreens({ wizard: transferWizardScreens, serverDetail: createElement(KvtTransferDetailScreen), deviceDetail: createElement(DeviceTransferDetailScreen) }), [TabName.Profile]: profileScreens, [TabName.Stats]: {} },
   tabExtras: { [TabName.Transfer]: createElement(WizardRouteReset) },
 });
