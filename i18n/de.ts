@@ -4,6 +4,7 @@ import { frame } from './de/frame.js';
 import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
+import { serverDetail } from './de/serverDetail.js';
 import { serverTransfers } from './de/serverTransfers.js';
 import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
@@ -22,4 +23,5 @@ export const de = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

@@ -4,6 +4,7 @@ import { frame } from './en/frame.js';
 import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
+import { serverDetail } from './en/serverDetail.js';
 import { serverTransfers } from './en/serverTransfers.js';
 import { signIn } from './en/signIn.js';
 import { transferCreation } from './en/transfer_creation.js';
@@ -22,4 +23,5 @@ export const en = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

@@ -4,6 +4,7 @@ import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { serverDetail } from './es/serverDetail.js';
 import { serverTransfers } from './es/serverTransfers.js';
 import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
@@ -22,4 +23,5 @@ export const es = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

@@ -4,6 +4,7 @@ import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
+import { serverDetail } from './fr/serverDetail.js';
 import { serverTransfers } from './fr/serverTransfers.js';
 import { signIn } from './fr/signIn.js';
 import { transferCreation } from './fr/transfer_creation.js';
@@ -22,4 +23,5 @@ export const fr = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

@@ -4,6 +4,7 @@ import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
+import { serverDetail } from './it/serverDetail.js';
 import { serverTransfers } from './it/serverTransfers.js';
 import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
@@ -22,4 +23,5 @@ export const it = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

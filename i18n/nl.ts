@@ -4,6 +4,7 @@ import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { serverDetail } from './nl/serverDetail.js';
 import { serverTransfers } from './nl/serverTransfers.js';
 import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
@@ -22,4 +23,5 @@ export const nl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

@@ -4,6 +4,7 @@ import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { serverDetail } from './pl/serverDetail.js';
 import { serverTransfers } from './pl/serverTransfers.js';
 import { signIn } from './pl/signIn.js';
 import { transferCreation } from './pl/transfer_creation.js';
@@ -22,4 +23,5 @@ export const pl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

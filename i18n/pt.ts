@@ -4,6 +4,7 @@ import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { serverDetail } from './pt/serverDetail.js';
 import { serverTransfers } from './pt/serverTransfers.js';
 import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
@@ -22,4 +23,5 @@ export const pt = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });

@@ -4,6 +4,7 @@ import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
+import { serverDetail } from './sv/serverDetail.js';
 import { serverTransfers } from './sv/serverTransfers.js';
 import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
@@ -22,4 +23,5 @@ export const sv = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
 });
