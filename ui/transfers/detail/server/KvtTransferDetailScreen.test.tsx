@@ -23,6 +23,8 @@ import { setSongFilterOption } from '../../../store/transferCollectionsSlice.js'
 import { TransferDetailServicesContext, defaultTransferDetailServices } from '../TransferDetailServices.js';
 import { realmImportMessages } from '../../../import/realmImportMessages.js';
 import { KvtMatchReviewView } from '../../rematch/KvtMatchReviewView.js';
+import { createIntl } from '../../../intl/createIntl.js';
+import { humanizedFutureTime } from './AutoSyncBox.js';
 import { KvtTransferDetailScreen } from './KvtTransferDetailScreen.js';
 
 const SOURCE = 'account-deezer';
@@ -327,6 +329,28 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     await act(() => kvtQueryClient.refetchQueries(kvtQueryFilter({ path: 'transfers.progress' })));
     await screen.findByText('COMPLETED');
     expect(screen.queryByText('Moving to Spotify')).toBeNull();
+  });
+});
+
+describe('the next run and the progress poll', () => {
+  const intl = createIntl({ locale: 'en' });
+  it.each<[string, number, string]>([
+    ['two days and a bit', 2 * 86_400_000 + 5_000_000, 'in 2 days'],
+    ['just under a day', 86_400_000 - 60_000, 'in 23 hours'],
+    ['ninety seconds', 90_000, 'in 1 minute'],
+    ['under a minute', 59_000, 'now'],
+    ['a time that has passed', -3_600_000, 'now'],
+  ])('the next run in %s reads "%s"', (_, left, text) => {
+    expect(humanizedFutureTime(intl, 10_000_000_000 + left, 10_000_000_000)).toBe(text);
+  });
+
+  it('a transfer that was only created is not polled until it runs', async () => {
+    const transfer = seed([], { status: 'created' });
+    show(transfer);
+    await screen.findByText('RUNNING');
+    expect(world.peer.rpc.count('kvt.transfers.progress')).toBe(0);
+    world.peer.rpc.transferList.setStatus(transfer, 'fetching');
+    await vi.waitFor(() => expect(world.peer.rpc.count('kvt.transfers.progress')).toBeGreaterThan(0));
   });
 });
 
