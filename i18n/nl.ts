@@ -10,6 +10,7 @@ import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
 import { transfers } from './nl/transfers.js';
+import { stats } from './nl/stats.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
@@ -24,4 +25,5 @@ export const nl = mergeAreas({
   transfers,
   serverTransfers,
   serverDetail,
+  stats,
 });

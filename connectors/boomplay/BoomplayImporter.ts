@@ -15,7 +15,7 @@ import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
@@ -82,7 +82,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
 
   /** Creates a private playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<BoomplayPlaylist> {
-    return createPlaylistOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
+    return createCollectionOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
   }
 
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {
@@ -98,9 +98,10 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
   }
 
   /**
-   * Removes entries of a playlist; other collections are left as they are. The service removes
-   * every copy of a track at once: copies the playlist held beyond those asked to go are added
-   * again, so a removed duplicate does not take the remaining copy with it.
+   * Removes entries of a playlist. The service removes every copy of a track at once: copies the
+   * playlist held beyond those asked to go are added again, so a removed duplicate does not take
+   * the remaining copy with it. Liked songs, a favourite playlist and albums cannot lose a song
+   * here: that fails before any request, so the removal is recorded as failed, not as done.
    */
   async removeTracksFromCollection({
     collection,
@@ -112,7 +113,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     callback?: ProgressCallback;
     getExistingTracks?: GetExistingTracks;
   }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new Error(`Boomplay cannot remove songs from a collection of type ${collection.type}`);
     await removeKeepingDuplicates({
       tracks,
       getExistingTracks,
