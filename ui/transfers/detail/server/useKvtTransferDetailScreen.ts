@@ -45,14 +45,12 @@ export function mapKvtAccount(account: KvtAccountRecord | null): KvtDetailAccoun
   return account ? { title: account.title, url: account.imageUrl, needsReauth: signedOutStatuses.has(account.status) } : null;
 }
 
-const epochOf = (value: Date | string | number | null | undefined): number | undefined => {
+/** Epoch milliseconds of a time the server sent (a date on the wire), or none. */
+export function toEpochMs(value: Date | string | number | null | undefined): number | undefined {
   if (value === null || value === undefined) return undefined;
   const ms = value instanceof Date ? value.getTime() : new Date(value).getTime();
   return Number.isFinite(ms) ? ms : undefined;
-};
-
-/** Epoch milliseconds of a time the server sent (a date on the wire), or none. */
-export const toEpochMs = epochOf;
+}
 
 /**
  * The server detail of one transfer: the detail, its accounts, its items for the store's song
@@ -79,14 +77,13 @@ export function useKvtTransferDetailScreen(transferUuid: string) {
       running && progress
         ? toStats(progress.totalItems, progress.processedItems, progress.matchedItems, progress.skippedItems)
         : toStats(counters.total, counters.processed, counters.matched ?? 0, counters.skipped ?? 0);
-    const dangerBoxAccount = (a: KvtAccountRecord | null) => (a ? { ...a } : null);
     return {
       detail,
-      summary: { ...mapKvtTransferSummary({ ...detail, groups: detail.groups ?? [] }, sourceService, targetService), lastSyncedAt: epochOf(detail.lastSyncedAt) },
+      summary: { ...mapKvtTransferSummary({ ...detail, groups: detail.groups ?? [] }, sourceService, targetService), lastSyncedAt: toEpochMs(detail.lastSyncedAt) },
       stats,
       sourceAccount: mapKvtAccount(source),
       targetAccount: mapKvtAccount(target),
-      dangerBoxes: mapKvtDangerBoxes(detail.status, detail.errorType, dangerBoxAccount(source), dangerBoxAccount(target)),
+      dangerBoxes: mapKvtDangerBoxes(detail.status, detail.errorType, source, target),
       groupId: detail.groups?.[0]?.id,
       currentItem: progress?.currentItem ?? null,
       sourceCover: detail.groups?.[0]?.imageUrl ?? detail.covers?.[0] ?? null,
