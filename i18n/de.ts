@@ -5,6 +5,7 @@ import { frame } from './de/frame.js';
 import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
+import { serverDetail } from './de/serverDetail.js';
 import { serverTransfers } from './de/serverTransfers.js';
 import { statsSetup } from './de/statsSetup.js';
 import { statsViews } from './de/statsViews.js';
@@ -29,5 +30,6 @@ export const de = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,6 +5,7 @@ import { frame } from './en/frame.js';
 import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
+import { serverDetail } from './en/serverDetail.js';
 import { serverTransfers } from './en/serverTransfers.js';
 import { statsSetup } from './en/statsSetup.js';
 import { statsViews } from './en/statsViews.js';
@@ -29,5 +30,6 @@ export const en = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

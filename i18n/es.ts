@@ -5,6 +5,7 @@ import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { serverDetail } from './es/serverDetail.js';
 import { serverTransfers } from './es/serverTransfers.js';
 import { statsSetup } from './es/statsSetup.js';
 import { statsViews } from './es/statsViews.js';
@@ -29,5 +30,6 @@ export const es = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,6 +5,7 @@ import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
+import { serverDetail } from './fr/serverDetail.js';
 import { serverTransfers } from './fr/serverTransfers.js';
 import { statsSetup } from './fr/statsSetup.js';
 import { statsViews } from './fr/statsViews.js';
@@ -29,5 +30,6 @@ export const fr = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

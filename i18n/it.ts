@@ -5,6 +5,7 @@ import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
+import { serverDetail } from './it/serverDetail.js';
 import { serverTransfers } from './it/serverTransfers.js';
 import { statsSetup } from './it/statsSetup.js';
 import { statsViews } from './it/statsViews.js';
@@ -29,5 +30,6 @@ export const it = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

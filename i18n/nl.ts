@@ -5,6 +5,7 @@ import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { serverDetail } from './nl/serverDetail.js';
 import { serverTransfers } from './nl/serverTransfers.js';
 import { statsSetup } from './nl/statsSetup.js';
 import { statsViews } from './nl/statsViews.js';
@@ -29,5 +30,6 @@ export const nl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,6 +5,7 @@ import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { serverDetail } from './pl/serverDetail.js';
 import { serverTransfers } from './pl/serverTransfers.js';
 import { statsSetup } from './pl/statsSetup.js';
 import { statsViews } from './pl/statsViews.js';
@@ -29,5 +30,6 @@ export const pl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

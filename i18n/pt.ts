@@ -5,6 +5,7 @@ import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { serverDetail } from './pt/serverDetail.js';
 import { serverTransfers } from './pt/serverTransfers.js';
 import { statsSetup } from './pt/statsSetup.js';
 import { statsViews } from './pt/statsViews.js';
@@ -29,5 +30,6 @@ export const pt = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,6 +5,7 @@ import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
+import { serverDetail } from './sv/serverDetail.js';
 import { serverTransfers } from './sv/serverTransfers.js';
 import { statsSetup } from './sv/statsSetup.js';
 import { statsViews } from './sv/statsViews.js';
@@ -29,5 +30,6 @@ export const sv = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });
