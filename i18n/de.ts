@@ -5,7 +5,10 @@ import { frame } from './de/frame.js';
 import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
+import { serverDetail } from './de/serverDetail.js';
 import { serverTransfers } from './de/serverTransfers.js';
+import { statsSetup } from './de/statsSetup.js';
+import { statsViews } from './de/statsViews.js';
 import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
@@ -21,9 +24,12 @@ export const de = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,7 +5,10 @@ import { frame } from './en/frame.js';
 import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
+import { serverDetail } from './en/serverDetail.js';
 import { serverTransfers } from './en/serverTransfers.js';
+import { statsSetup } from './en/statsSetup.js';
+import { statsViews } from './en/statsViews.js';
 import { signIn } from './en/signIn.js';
 import { transferCreation } from './en/transfer_creation.js';
 import { transferDetail } from './en/transferDetail.js';
@@ -21,9 +24,12 @@ export const en = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

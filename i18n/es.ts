@@ -5,7 +5,10 @@ import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { serverDetail } from './es/serverDetail.js';
 import { serverTransfers } from './es/serverTransfers.js';
+import { statsSetup } from './es/statsSetup.js';
+import { statsViews } from './es/statsViews.js';
 import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
@@ -21,9 +24,12 @@ export const es = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

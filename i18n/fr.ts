@@ -5,7 +5,10 @@ import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
+import { serverDetail } from './fr/serverDetail.js';
 import { serverTransfers } from './fr/serverTransfers.js';
+import { statsSetup } from './fr/statsSetup.js';
+import { statsViews } from './fr/statsViews.js';
 import { signIn } from './fr/signIn.js';
 import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
@@ -21,9 +24,12 @@ export const fr = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

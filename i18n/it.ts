@@ -5,7 +5,10 @@ import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
+import { serverDetail } from './it/serverDetail.js';
 import { serverTransfers } from './it/serverTransfers.js';
+import { statsSetup } from './it/statsSetup.js';
+import { statsViews } from './it/statsViews.js';
 import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
@@ -21,9 +24,12 @@ export const it = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,7 +5,10 @@ import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { serverDetail } from './nl/serverDetail.js';
 import { serverTransfers } from './nl/serverTransfers.js';
+import { statsSetup } from './nl/statsSetup.js';
+import { statsViews } from './nl/statsViews.js';
 import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
@@ -21,9 +24,12 @@ export const nl = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

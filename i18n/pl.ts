@@ -5,7 +5,10 @@ import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { serverDetail } from './pl/serverDetail.js';
 import { serverTransfers } from './pl/serverTransfers.js';
+import { statsSetup } from './pl/statsSetup.js';
+import { statsViews } from './pl/statsViews.js';
 import { signIn } from './pl/signIn.js';
 import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
@@ -21,9 +24,12 @@ export const pl = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

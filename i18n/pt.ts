@@ -5,7 +5,10 @@ import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { serverDetail } from './pt/serverDetail.js';
 import { serverTransfers } from './pt/serverTransfers.js';
+import { statsSetup } from './pt/statsSetup.js';
+import { statsViews } from './pt/statsViews.js';
 import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
@@ -21,9 +24,12 @@ export const pt = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -5,7 +5,10 @@ import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
+import { serverDetail } from './sv/serverDetail.js';
 import { serverTransfers } from './sv/serverTransfers.js';
+import { statsSetup } from './sv/statsSetup.js';
+import { statsViews } from './sv/statsViews.js';
 import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
@@ -21,9 +24,12 @@ export const sv = mergeAreas({
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -13,9 +13,11 @@ import { windowOverlayChannels } from './overlay/OverlayChannels.js';
 import type { TabExtras, TabScreens } from './root/AppRoutes.js';
 import { TabName } from './router/TabName.js';
 import { profileScreens } from './stacks/profileScreens.js';
+import { statsScreens } from './stacks/statsScreens.js';
 import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js';
 import { transferWizardScreens } from './transfer_creation/transferWizardScreens.js';
 import { DeviceTransferDetailScreen } from './transfers/detail/DeviceTransferDetailScreen.js';
+import { KvtTransferDetailScreen } from './transfers/detail/server/KvtTransferDetailScreen.js';
 import { transferStackScreens } from './transfers/transferStackScreens.js';
 
 const log = createLogger('renderer');
@@ -30,9 +32,13 @@ export function mainWindowParts(): { screens: TabScreens; tabExtras: TabExtras }
   setTimeout(() => void pruneCache().catch((error: Error) => log.info('The picture cache was not trimmed', error.message)), 60_000).unref();
   return {
     screens: {
-      [TabName.Transfer]: transferStackScreens({ wizard: transferWizardScreens, deviceDetail: createElement(DeviceTransferDetailScreen) }),
+      [TabName.Transfer]: transferStackScreens({
+        wizard: transferWizardScreens,
+        serverDetail: createElement(KvtTransferDetailScreen),
+        deviceDetail: createElement(DeviceTransferDetailScreen),
+      }),
       [TabName.Profile]: profileScreens,
-      [TabName.Stats]: {},
+      [TabName.Stats]: statsScreens,
     },
     tabExtras: { [TabName.Transfer]: createElement(WizardRouteReset) },
   };
