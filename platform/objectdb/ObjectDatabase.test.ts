@@ -68,6 +68,17 @@ describe('live objects', () => {
     db2.close();
   });
 
+  it('tell whether two of them stand for one stored object', () => {
+    const again = db.objectForPrimaryKey('Track', o.t1._id);
+    const other = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    try {
+      expect([again!.isSameObject(o.t1), o.p1.tracks[1].isSameObject(o.t1), o.t1.isSameObject(o.t2), o.t1.isSameObject(o.al1)]).toEqual([true, true, false, false]);
+      expect([o.t1.isSameObject(other.objectForPrimaryKey('Track', o.t1._id)), o.t1.isSameObject({ _id: o.t1._id }), o.t1.isSameObject(null)]).toEqual([false, false, false]);
+    } finally {
+      other.close();
+    }
+  });
+
   it('give backlinks, declared and undeclared', () => {
     expect(o.al1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
     expect(o.t3.linkingObjects('Playlist', 'tracks').map((p: any) => p.name)).toEqual(['Mix']);
