@@ -1,8 +1,9 @@
-/** Waits, a few milliseconds at a time, until `check` holds; for what travels over a real socket. */
-export async function until(check: () => boolean | Promise<boolean>, what = 'the condition', attempts = 400): Promise<void> {
-  for (let i = 0; i < attempts; i++) {
+/** Waits, a few milliseconds at a time, until `check` holds, for at most `timeoutMs`; for what travels over a real socket. */
+export async function until(check: () => boolean | Promise<boolean>, what = 'the condition', timeoutMs = 2_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
     if (await check()) return;
+    if (Date.now() >= deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  throw new Error(`Timed out waiting for ${what}`);
 }

@@ -12,7 +12,7 @@ import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type 
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
@@ -121,7 +121,7 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
   }
 
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<AmazonMusicPlaylist> {
-    return createPlaylistOrFail(() => this.amazonMusicApi.createPlaylist(collection.name, { description }));
+    return createCollectionOrFail(() => this.amazonMusicApi.createPlaylist(collection.name, { description }));
   }
 
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {

@@ -10,7 +10,7 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { cursorOffset } from '../official_api/cursorOffset.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { appleMusicAddresses } from './appleMusicAddresses.js';
@@ -147,7 +147,7 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
 
   /** Creates a private library playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<AppleMusicPlaylist> {
-    return createPlaylistOrFail(() => this.appleMusicApi.createPlaylist(collection.name, description));
+    return createCollectionOrFail(() => this.appleMusicApi.createPlaylist(collection.name, description));
   }
 
   /** Adds songs to the library and, for the Liked Songs collection, marks each as a favourite. */

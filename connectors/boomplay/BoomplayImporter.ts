@@ -15,7 +15,7 @@ import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
@@ -82,7 +82,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
 
   /** Creates a private playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<BoomplayPlaylist> {
-    return createPlaylistOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
+    return createCollectionOrFail(() => this.boomplayApi.createPlaylist(collection.name, { description }));
   }
 
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {

@@ -25,7 +25,7 @@ import {
 import type { IntegrationPage } from '../../music/vantrel/IntegrationObjects.js';
 import { RawVantrel, type PagingArgs, type RawVantrelOptions } from '../../music/vantrel/RawVantrel.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 
@@ -189,7 +189,7 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     }
 
     createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<GenericCollection> {
-      return createPlaylistOrFail(async () => {
+      return createCollectionOrFail(async () => {
         const created = await this.vantrel.createPlaylist({ name: collection.name, description }, this.abortSignal);
         return created && created.id !== undefined && created.id !== null && created.id !== ''
           ? convertIntegrationPlaylistToGenericCollection(created)

@@ -22,7 +22,7 @@ import { moveItemsByOffset } from '../../music/utils/moveItemsByOffset.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { matchWithFallback } from '../official_api/matchWithFallback.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
@@ -97,7 +97,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
 
   /** Creates a private playlist with the collection's name and the description given. */
   async createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<DeezerPlaylist> {
-    const id = await createPlaylistOrFail(() => this.deezerApi.createPlaylist(collection.name, description));
+    const id = await createCollectionOrFail(() => this.deezerApi.createPlaylist(collection.name, description));
     return new DeezerPlaylist({ rawId: id, name: collection.name, type: CollectionType.PLAYLIST, itemCount: 0 });
   }
 

@@ -12,7 +12,7 @@ import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type 
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
@@ -81,7 +81,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
 
   /** Creates a private playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<NapsterPlaylist> {
-    return createPlaylistOrFail(() => this.napsterApi.createPlaylist(collection.name, { description }));
+    return createCollectionOrFail(() => this.napsterApi.createPlaylist(collection.name, { description }));
   }
 
   async addTrackToCollection({ collection, globalTrack }: { collection: GenericCollection; globalTrack: GenericGlobalTrack }): Promise<GenericCollectionTrack> {

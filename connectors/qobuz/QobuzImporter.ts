@@ -13,7 +13,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
@@ -106,7 +106,7 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
 
   /** Creates a private, not collaborative playlist with the collection's name (Qobuz takes no description here). */
   createCollection({ collection }: { collection: GenericCollection; description?: string }): Promise<QobuzPlaylist> {
-    return createPlaylistOrFail(() => this.qobuzApi.createPlaylist(collection.name));
+    return createCollectionOrFail(() => this.qobuzApi.createPlaylist(collection.name));
   }
 
   private addTracks(collection: GenericCollection, ids: string[]): Promise<void> {

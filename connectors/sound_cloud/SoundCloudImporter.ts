@@ -13,7 +13,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
@@ -92,7 +92,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
 
   /** Creates a private playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<SoundCloudPlaylist> {
-    return createPlaylistOrFail(() => this.soundCloudApi.createPlaylist(collection.name, { description }));
+    return createCollectionOrFail(() => this.soundCloudApi.createPlaylist(collection.name, { description }));
   }
 
   /**

@@ -14,7 +14,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString, convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { readTracksByType } from '../official_api/readTracksByType.js';
@@ -104,7 +104,7 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
 
   /** Creates an unlisted playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<TidalPlaylistV2> {
-    return createPlaylistOrFail(() => this.tidalApi.createPlaylist(collection.name, description));
+    return createCollectionOrFail(() => this.tidalApi.createPlaylist(collection.name, description));
   }
 
   private addTracks(collection: GenericCollection, ids: string[]): Promise<void> {

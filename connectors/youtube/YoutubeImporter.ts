@@ -12,7 +12,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToStringWithoutAlbum } from '../../music/utils/searchPhrases.js';
 import type { RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
 import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
-import { createPlaylistOrFail } from '../official_api/createPlaylistOrFail.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { officialApiCredentials } from '../official_api/officialApiCredentials.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
@@ -87,7 +87,7 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
 
   /** Creates a private playlist with the collection's name and the description given. */
   createCollection({ collection, description }: { collection: GenericCollection; description?: string }): Promise<YouTubePlaylist> {
-    return createPlaylistOrFail(() => this.youtubeApi.createPlaylist(collection.name, { isPublic: false, description }));
+    return createCollectionOrFail(() => this.youtubeApi.createPlaylist(collection.name, { isPublic: false, description }));
   }
 
   async updateCollection({

@@ -7,7 +7,6 @@ import { declareServiceImporter } from './declareServiceImporter.js';
  * class as the connector lands.
  */
 
-const connected = { areLikedTracksConnectedWithLikedAlbums: true, areLikedTracksConnectedWithLikedArtists: true };
 const notConnected = { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false };
 
 export const RessoImporter = declareServiceImporter({

@@ -78,7 +78,9 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       return { action: 'hold' };
     };
     const firstPass = world.runPass().catch((error: unknown) => error);
-    await adding;
+    // A pass that ends before its first add is the fault to show, not a wait without end.
+    const endedEarly = await Promise.race([adding.then(() => null), firstPass.then((outcome) => ({ outcome }))]);
+    expect(endedEarly, 'the first pass ended before it added anything').toBeNull();
     await untilCard('Road trip', 'Road trip, 4 songs, 0% synced');
     // Pausing stops the pass; the card says so.
     world.realm.write(() => TransferCollectionModel.save(world.realm, { isPaused: true }, transferCollection));
@@ -96,6 +98,8 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Gym']), 'the paused filter', 20_000);
     await tab.click('[role="dialog"] button:has-text("Reset")');
     await tab.click('[role="dialog"] .sheet-show-transfers');
+    // The sheet closes before the search field is used: typing into a field that is being re-drawn is lost.
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
     await until(async () => (await shownNames()).length === 3, 'all transfers again', 20_000);
     await tab.fill('input[name="search"]', 'foc');
     await until(async () => JSON.stringify(await shownNames()) === JSON.stringify(['Focus']), 'the search', 20_000);
