@@ -76,14 +76,7 @@ describe('service importer classes', () => {
     expect(spotify.shouldReverseTracksOrder!(CollectionType.PLAYLIST)).toBe(false);
   });
 
-  it('have their optional operations present, and fail clearly until their connector exists', async () => {
-    const Resso = getImporterById('resso')!;
-    const resso = new Resso(auth, new AbortController().signal);
-    expect(typeof resso.addManyTracksToCollection).toBe('function');
-    expect(resso.getRecentlyPlayedTracksPage).toBeUndefined();
-    expect(resso.moveTrack).toBeUndefined();
-    await expect(resso.getPaginatedCollections({ onBatch: () => {} })).rejects.toThrow(
-      'Resso cannot getPaginatedCollections yet: its connector is not part of this build',
-    );
+  it('hold no class whose connector is still to come', () => {
+    expect(getAllImporters().filter((I) => I.isConnectorPending).map((I) => I.id)).toEqual([]);
   });
 });

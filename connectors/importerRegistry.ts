@@ -5,9 +5,6 @@ import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
 import { GaanaImporter } from './gaana/GaanaImporter.js';
 import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
-import {
-  RessoImporter,
-} from '../music/importers/serviceImporterDeclarations.js';
 import { AmazonMusicImporter } from './amazon_music/AmazonMusicImporter.js';
 import { AudiomackImporter } from './audiomack/AudiomackImporter.js';
 import { AudiusImporter } from './audius/AudiusImporter.js';
@@ -19,6 +16,7 @@ import { PandoraImporter } from './pandora/PandoraImporter.js';
 import { SoundCloudImporter } from './sound_cloud/SoundCloudImporter.js';
 import { QobuzImporter } from './qobuz/QobuzImporter.js';
 import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
+import { RessoImporter } from './resso/RessoImporter.js';
 import { SpotifyImporter } from './spotify/SpotifyImporter.js';
 import { TidalImporter } from './tidal/TidalImporter.js';
 import { VKImporter } from './vk/VKImporter.js';
@@ -27,10 +25,7 @@ import { YoutubeImporter } from './youtube/YoutubeImporter.js';
 import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
 import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
-/**
- * The one place that knows every importer class: the connectors' own classes, the built-in
- * importers, and the declared classes of the connectors still to come.
- */
+/** The one place that knows every importer class: the connectors' own classes and the built-in importers. */
 
 /** The service importers in registry order. */
 const serviceImporters: readonly MusicImporterClass[] = Object.freeze([

@@ -9,6 +9,7 @@ import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
 import { transfers } from './de/transfers.js';
+import { stats } from './de/stats.js';
 
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
 export const de = mergeAreas({
@@ -22,4 +23,5 @@ export const de = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

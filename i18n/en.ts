@@ -9,6 +9,7 @@ import { signIn } from './en/signIn.js';
 import { transferCreation } from './en/transfer_creation.js';
 import { transferDetail } from './en/transferDetail.js';
 import { transfers } from './en/transfers.js';
+import { stats } from './en/stats.js';
 
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
 export const en = mergeAreas({
@@ -22,4 +23,5 @@ export const en = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

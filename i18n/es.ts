@@ -9,6 +9,7 @@ import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
 import { transfers } from './es/transfers.js';
+import { stats } from './es/stats.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
@@ -22,4 +23,5 @@ export const es = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

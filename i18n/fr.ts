@@ -9,6 +9,7 @@ import { signIn } from './fr/signIn.js';
 import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
 import { transfers } from './fr/transfers.js';
+import { stats } from './fr/stats.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
@@ -22,4 +23,5 @@ export const fr = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

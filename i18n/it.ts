@@ -9,6 +9,7 @@ import { signIn } from './it/signIn.js';
 import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
 import { transfers } from './it/transfers.js';
+import { stats } from './it/stats.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
 export const it = mergeAreas({
@@ -22,4 +23,5 @@ export const it = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

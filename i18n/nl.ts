@@ -9,6 +9,7 @@ import { signIn } from './nl/signIn.js';
 import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
 import { transfers } from './nl/transfers.js';
+import { stats } from './nl/stats.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
@@ -22,4 +23,5 @@ export const nl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

@@ -9,6 +9,7 @@ import { signIn } from './pl/signIn.js';
 import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
 import { transfers } from './pl/transfers.js';
+import { stats } from './pl/stats.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
@@ -22,4 +23,5 @@ export const pl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

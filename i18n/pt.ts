@@ -9,6 +9,7 @@ import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
 import { transfers } from './pt/transfers.js';
+import { stats } from './pt/stats.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
@@ -22,4 +23,5 @@ export const pt = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

@@ -9,6 +9,7 @@ import { signIn } from './sv/signIn.js';
 import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
 import { transfers } from './sv/transfers.js';
+import { stats } from './sv/stats.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
 export const sv = mergeAreas({
@@ -22,4 +23,5 @@ export const sv = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  stats,
 });

@@ -113,9 +113,11 @@ describe('BoomplayImporter writes', () => {
     expect(state().playlistTrackIds(list.rawId)).toEqual(tracks.map((t) => t.id));
   });
 
-  it.each([CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST, CollectionType.ALBUMS])('sends no removal for a collection of type %i', async (type) => {
+  it.each([CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST, CollectionType.ALBUMS])('refuses a removal from a collection of type %i without a request', async (type) => {
     const [song] = songs(1);
-    await boomplay.importer().removeTracksFromCollection({ collection: of(type), tracks: [{ entryId: song.id, globalId: song.id } as GenericCollectionTrack] });
+    await expect(
+      boomplay.importer().removeTracksFromCollection({ collection: of(type), tracks: [{ entryId: song.id, globalId: song.id } as GenericCollectionTrack] }),
+    ).rejects.toThrow(`Boomplay cannot remove songs from a collection of type ${type}`);
     expect(requests()).toHaveLength(0);
   });
 

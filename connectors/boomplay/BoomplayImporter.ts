@@ -98,9 +98,10 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
   }
 
   /**
-   * Removes entries of a playlist; other collections are left as they are. The service removes
-   * every copy of a track at once: copies the playlist held beyond those asked to go are added
-   * again, so a removed duplicate does not take the remaining copy with it.
+   * Removes entries of a playlist. The service removes every copy of a track at once: copies the
+   * playlist held beyond those asked to go are added again, so a removed duplicate does not take
+   * the remaining copy with it. Liked songs, a favourite playlist and albums cannot lose a song
+   * here: that fails before any request, so the removal is recorded as failed, not as done.
    */
   async removeTracksFromCollection({
     collection,
@@ -112,7 +113,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     callback?: ProgressCallback;
     getExistingTracks?: GetExistingTracks;
   }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new Error(`Boomplay cannot remove songs from a collection of type ${collection.type}`);
     await removeKeepingDuplicates({
       tracks,
       getExistingTracks,

@@ -2,18 +2,16 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
-import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
-import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
+import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
-import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
@@ -63,7 +61,7 @@ export function createGaanaInstance(
  * playlists, playlist reads and edits, albums added to the library, and plain text searches.
  * Every request carries the abort signal the importer was made with.
  */
-export class GaanaImporter extends AccountClientImporter(
+export class GaanaImporter extends IdListPlaylistImporter(
   gaanaCapabilityTable,
   (authenticationData, abortSignal, options: GaanaImporterOptions) => createGaanaInstance(authenticationData, abortSignal, options.api),
 ) implements MusicImporter {
@@ -101,34 +99,6 @@ export class GaanaImporter extends AccountClientImporter(
     });
     if (!playlist) throw new CouldNotCreateCollection();
     return playlist;
-  }
-
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
-    await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
-    return convertGlobalTrackToCollectionTrack({ globalTrack });
-  }
-
-  async addManyTracksToCollection({ collection, data }: { collection: GenericCollection; data: AddManyTracksItem[] }): Promise<void> {
-    await this.api.addTracksToPlaylist(collection.rawId, data.map((item) => item.globalTrack.globalId));
-  }
-
-  async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
-    await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
-  }
-
-  /** Empties an own playlist with one edit; the progress callback is not called. */
-  async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Gaana', collection);
-    const entryIds: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void entryIds.push(...tracks.map((track) => track.entryId)) });
-    if (entryIds.length > 0) await this.api.removeTracksFromPlaylist(collection.rawId, entryIds);
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {

@@ -241,14 +241,19 @@ const trackKind: EntryKind = {
     const index = new TrackEntryIndex(
       realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot(),
     );
+    // Entries written by this read: a service without an id per copy names a repeated track by
+    // the same entry, which keeps the place of its first copy.
+    const readNow = new Set<CollectionTrackModel>();
     return (row) => {
       const globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
       if (!globalTrack) return null;
       const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
       const found = row.entryId ? index.find(row.entryId, globalTrack.globalId) : undefined;
+      if (found && readNow.has(found)) return found;
       if (found) index.remove(found);
       const entry = found ? CollectionTrackModel.save(realm, changes, found) : CollectionTrackModel.create(realm, changes);
       index.add(entry);
+      readNow.add(entry);
       return entry;
     };
   },

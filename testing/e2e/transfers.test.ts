@@ -88,6 +88,19 @@ describe('transfers through the engine', () => {
     expect(transferCollection.status).toBe(TransferCollectionStatus.SOURCE_PLAYLIST_DELETED);
   });
 
+  it('a track that stands twice in the source playlist is copied once, at the place of its first copy', async () => {
+    world = await startTransferWorld();
+    const [a, b, c] = seedCatalogue(3).map((t) => t.id);
+    const { transferCollection } = await playlistTransfer([a!, b!, a!, c!]);
+    await world.runPass();
+    expect(targetTrackIdsOf(transferCollection)).toEqual([a, b, c]);
+    const writesBefore = world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
+    await world.makeEverythingDue();
+    await world.runPass();
+    expect(targetTrackIdsOf(transferCollection)).toEqual([a, b, c]);
+    expect(world.spotify.peer.requests.filter((r) => r.method !== 'GET').length).toBe(writesBefore);
+  });
+
   it('a target playlist deleted at the service is reported as such, and nothing is written to it', async () => {
     world = await startTransferWorld();
     const ids = seedCatalogue(3).map((t) => t.id);

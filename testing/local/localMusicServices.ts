@@ -10,6 +10,7 @@ import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
 import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
 import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
+import { startRessoPeer } from '../peers/resso/startRessoPeer.js';
 import { startTidalPeer } from '../peers/tidal/startTidalPeer.js';
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
 import { startSpotifyPeer } from '../peers/spotify/startSpotifyPeer.js';
@@ -18,6 +19,7 @@ import { seedAppleMusicAccounts } from './seedAppleMusicAccounts.js';
 import { seedBoomplayAccounts } from './seedBoomplayAccounts.js';
 import { seedDeezerAccounts } from './seedDeezerAccounts.js';
 import { seedQobuzAccounts } from './seedQobuzAccounts.js';
+import { seedRessoAccounts } from './seedRessoAccounts.js';
 import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
 import { seedTidalAccounts } from './seedTidalAccounts.js';
 import { signInMusicServices } from './signInMusicServices.js';
@@ -124,6 +126,20 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedAppleMusicAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webUrl },
+        integrationAccounts: signInResultAccounts(peer.state),
+        close: () => peer.close(),
+      };
+    },
+  },
+  {
+    importerId: 'resso',
+    integrationId: 'resso',
+    port: 4316,
+    async start(port) {
+      const peer = await startRessoPeer({ port });
+      seedRessoAccounts(peer.state);
+      return {
+        addresses: { apiBaseUrl: peer.baseUrl },
         integrationAccounts: signInResultAccounts(peer.state),
         close: () => peer.close(),
       };

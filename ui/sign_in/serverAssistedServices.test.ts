@@ -16,6 +16,8 @@ import { DeezerImporter } from '../../connectors/deezer/DeezerImporter.js';
 import { qobuzAddresses } from '../../connectors/qobuz/qobuzAddresses.js';
 import { QobuzImporter } from '../../connectors/qobuz/QobuzImporter.js';
 import { QobuzThrottle } from '../../connectors/qobuz/QobuzThrottle.js';
+import { ressoAddresses } from '../../connectors/resso/ressoAddresses.js';
+import { RessoImporter } from '../../connectors/resso/RessoImporter.js';
 import { tidalAddresses } from '../../connectors/tidal/tidalAddresses.js';
 import { TidalImporter } from '../../connectors/tidal/TidalImporter.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
@@ -49,6 +51,7 @@ const services: { importerId: string; integrationId: VantrelIntegrationId; renew
   { importerId: 'tidal', integrationId: VantrelIntegrationId.Tidal, renews: true, importer: (auth, a) => new TidalImporter(auth, undefined, { api: { addresses: { ...tidalAddresses, ...a }, clock } }) },
   { importerId: 'qobuz', integrationId: VantrelIntegrationId.Qobuz, renews: true, importer: (auth, a) => new QobuzImporter(auth, undefined, { api: { addresses: { ...qobuzAddresses, ...a }, clock, throttle: new QobuzThrottle() } }) },
   { importerId: 'apple-music', integrationId: VantrelIntegrationId.AppleMusic, renews: false, importer: (auth, a) => new AppleMusicImporter(auth, undefined, { api: { addresses: { ...appleMusicAddresses, ...a }, clock } }) },
+  { importerId: 'resso', integrationId: VantrelIntegrationId.Resso, renews: true, importer: (auth, a) => new RessoImporter(auth, undefined, { api: { addresses: { ...ressoAddresses, ...a }, clock } }) },
 ];
 
 describe('signing in to a server-assisted service of the local environment', () => {

@@ -1,18 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { StatsRange } from '../../server/stats/statsRanges.js';
+import type { StatsSectionId } from '../../server/stats/statsSectionCatalogue.js';
+import type { StatsShareSelection } from '../../server/stats/statsShareCards.js';
 
-/** The period the statistics screens show. */
-export type StatsRange = '30d' | '6m' | 'all';
+export type { StatsRange };
 
-/** The share card being built; its value sets belong to the statistics screens. */
-export interface StatsShare {
-  card: string;
-  format: string;
-  theme: string;
-}
+/** The share card being built. */
+export type StatsShare = StatsShareSelection;
 
 export interface StatsState {
-  /** A statistics section id. */
-  section: string;
+  section: StatsSectionId;
   range: StatsRange;
   /** "all" or a statistics account id. */
   accountId: string;
@@ -33,7 +30,7 @@ export const statsSlice = createSlice({
   initialState: statsInitialState,
   reducers: {
     resetStatsState: () => statsInitialState,
-    setStatsSection(state, action: PayloadAction<{ section: string }>) {
+    setStatsSection(state, action: PayloadAction<{ section: StatsSectionId }>) {
       state.section = action.payload.section;
     },
     setStatsRange(state, action: PayloadAction<{ range: StatsRange }>) {

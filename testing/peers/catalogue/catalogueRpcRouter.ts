@@ -22,6 +22,19 @@ import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
 import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
+import { CatalogueStats } from './CatalogueStats.js';
+import {
+  parseAccountIdInput,
+  parseAccountUpdate,
+  parseAttachInput,
+  parseProfileUpdate,
+  parseRenderIdInput,
+  parseSectionInput,
+  parseSetupInput,
+  parseShareRenderInput,
+  parseTransferTotals,
+  requireNoInput,
+} from './CatalogueStatsInputs.js';
 import { CatalogueTransfers, parseListInput, parseProgressInput, parseTransferUuid, parseTransferUuids } from './CatalogueTransfers.js';
 
 /** The app headers every request must carry. */
@@ -81,7 +94,10 @@ export class CatalogueRpcState {
   readonly transfers = new Map<string, RpcTransfer[]>();
   /** The transfers of the paged list, their progress and their writes. */
   readonly transferList = new CatalogueTransfers();
+  /** Raw answers of "stats.profile.get" by owner, planted by tests; they win over `stats`. */
   readonly statsProfiles = new Map<string, unknown>();
+  /** The statistics profiles, sections, enrolment and reported totals. */
+  readonly stats = new CatalogueStats();
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
   /** Manual reviews of matches. */
@@ -457,7 +473,47 @@ export const catalogueRpcRouter = t.router({
   }),
   stats: t.router({
     profile: t.router({
-      get: owned.query(({ ctx }) => ctx.state.statsProfiles.get(ctx.ownerId) ?? null),
+      // A raw answer that a test planted wins over the kept profile.
+      get: owned.query(({ ctx }) => (ctx.state.statsProfiles.has(ctx.ownerId) ? ctx.state.statsProfiles.get(ctx.ownerId) : ctx.state.stats.get(ctx.ownerId))),
+      setup: owned.input(parseSetupInput).mutation(({ ctx, input }) => ctx.state.stats.setup(ctx.ownerId, input)),
+      update: owned.input(parseProfileUpdate).mutation(({ ctx, input }) => {
+        ctx.state.stats.update(ctx.ownerId, input);
+        return {};
+      }),
+      refresh: owned.input(requireNoInput).mutation(({ ctx }) => ctx.state.stats.refresh(ctx.ownerId)),
+      export: owned.input(requireNoInput).mutation(({ ctx }) => ctx.state.stats.exportProfile(ctx.ownerId)),
+      delete: owned.input(requireNoInput).mutation(({ ctx }) => {
+        ctx.state.stats.remove(ctx.ownerId);
+        return {};
+      }),
+      reportTransferTotals: owned.input(parseTransferTotals).mutation(({ ctx, input }) => {
+        ctx.state.stats.reportTransferTotals(ctx.ownerId, input);
+        return {};
+      }),
+    }),
+    accounts: t.router({
+      attach: owned.input((value: unknown) => parseAttachInput(value)).mutation(({ ctx, input }) => {
+        ctx.state.stats.attach(ctx.ownerId, input);
+        return {};
+      }),
+      update: owned.input(parseAccountUpdate).mutation(({ ctx, input }) => {
+        ctx.state.stats.updateAccount(ctx.ownerId, input);
+        return {};
+      }),
+      detach: owned.input(parseAccountIdInput).mutation(({ ctx, input }) => {
+        ctx.state.stats.detach(ctx.ownerId, input.accountId);
+        return {};
+      }),
+    }),
+    section: t.router({
+      get: owned.input(parseSectionInput).query(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.section.get') ?? ctx.state.stats.section(ctx.ownerId, input)),
+    }),
+    progress: t.router({
+      get: owned.input(requireNoInput).query(({ ctx }) => ctx.state.stats.rawAnswer('stats.progress.get') ?? ctx.state.stats.progress(ctx.ownerId)),
+    }),
+    share: t.router({
+      render: owned.input(parseShareRenderInput).mutation(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.share.render') ?? ctx.state.stats.renderShare(ctx.ownerId, input)),
+      get: owned.input(parseRenderIdInput).query(({ ctx, input }) => ctx.state.stats.rawAnswer('stats.share.get') ?? ctx.state.stats.shareStatus(ctx.ownerId, input.renderId)),
     }),
   }),
 });

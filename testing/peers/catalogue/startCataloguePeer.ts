@@ -90,6 +90,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   // The RPC routers and the event stream answer on the same socket, ahead of the REST routes.
   const rpc = new CatalogueRpcState();
   rpc.integrations = state;
+  rpc.stats.integrations = state;
+  rpc.stats.now = () => clock.now();
   if (options.databaseTokenSecret) rpc.databaseTokens = new Hs256Signer(options.databaseTokenSecret);
   const events = new KvtEventChannel(options.apiToken, (token) => rpc.ownerOfToken(token));
   rpc.imports.uploadBase = http.baseUrl;
