@@ -346,6 +346,24 @@ describe('files', () => {
     expect(ObjectDatabase.exists({ inMemory: true })).toBe(false);
   });
 
+  it('holds a longer write-ahead log when asked, its commits seen by another connection; refuses a bad size', () => {
+    const path = join(dir, 'buffers.db');
+    const buffers = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages: 5_000 });
+    const reader = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    try {
+      const pragma = (db: ObjectDatabase, name: string) => (db as unknown as { sqlite: { pragma(q: string, o: object): unknown } }).sqlite.pragma(name, { simple: true });
+      expect([pragma(buffers, 'wal_autocheckpoint'), pragma(reader, 'wal_autocheckpoint')]).toEqual([5_000, 1_000]);
+      for (let i = 0; i < 20; i++) buffers.write(() => buffers.create('Person', { _id: new ObjectId(), name: `P${i}` }));
+      expect(reader.objects('Person').length).toBe(20);
+    } finally {
+      buffers.close();
+      reader.close();
+    }
+    for (const checkpointPages of [0, -1, 1.5]) {
+      expect(code(() => ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages }))).toBe('FILE');
+    }
+  });
+
   it('keeps an in-memory database apart from the disk', () => {
     const mem = ObjectDatabase.open({ inMemory: true, path: 'placeholder.db', schema: v1 });
     mem.write(() => mem.create('Person', { _id: new ObjectId(), name: 'Mem' }));
