@@ -108,7 +108,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
         const memo = new CatalogueWriteMemo();
         return page.map((genericCollectionTrack) => ({
           genericCollectionTrack,
-          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm, memo)._id,
+          globalTrackId: GlobalTrackModel.convenienceCreateUnlessStored(genericCollectionTrack, realm, memo)._id,
           position: position++,
         }));
       });

@@ -32,6 +32,7 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal stamp of each table's last change */ _tableStamps = new Map<string, number>();
   /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<string, Map<number, number>>();
   private tablesOfSql = new Map<string, string[]>();
+  private tablesOfClasses = new Map<string, string[]>();
   /** Rows read by key, shared by the live objects of one row while its stamps stand. */
   private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; stamp: number }>>();
   private rowCacheSize = 0;
@@ -222,6 +223,25 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal */
   _compileSort(cls: ClassInfo, sort: { keyPath: string; descending: boolean }[]): string {
     return compileSort(this, sort, cls);
+  }
+
+  /**
+   * A number that stays the same for as long as no object of the named classes, nor any of their
+   * lists, can have changed (in this connection or another); it moves on with every such change.
+   */
+  changeStampOf(classNames: readonly string[]): number {
+    this.check();
+    this._checkExternal();
+    const key = classNames.join('\u0000');
+    let tables = this.tablesOfClasses.get(key);
+    if (!tables) {
+      tables = classNames.flatMap((name) => {
+        const cls = this.classInfo(name);
+        return [cls.table, ...cls.listTables.values()];
+      });
+      this.tablesOfClasses.set(key, tables);
+    }
+    return this._stampOfTables(tables);
   }
 
   /** @internal the tables that a statement reads. */
