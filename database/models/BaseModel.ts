@@ -83,7 +83,7 @@ export class BaseModel {
     if (props._id === undefined || props._id === null) {
       // A fresh id names no stored object: the new one is written with its creation time at once.
       props._id = new ObjectId();
-      const record = { ...toWritable(props), modifiedAt: now };
+      const record: ModelRecord = { ...toWritable(props), modifiedAt: now };
       if (record.createdAt === undefined || record.createdAt === 1) record.createdAt = now;
       return database.create<T>(this.schemaName, record, 'modified');
     }
