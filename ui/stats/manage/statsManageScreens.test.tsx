@@ -100,7 +100,8 @@ describe('the manage screen', () => {
       ['success', 'Refresh queued — this takes a few minutes.'],
       ['success', expect.stringMatching(/^Already refreshing/)],
     ]);
-    expect(peer.rpc.count('stats.profile.get')).toBeGreaterThanOrEqual(4);
+    // The first read, then one after the visibility and one after each refresh, the throttled one too.
+    await waitFor(() => expect(peer.rpc.count('stats.profile.get')).toBe(4));
   });
 
   it('hides sections through the sheet, sending the working list only with "Done"', async () => {
