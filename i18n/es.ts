@@ -1,9 +1,11 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
+import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { serverDetail } from './es/serverDetail.js';
 import { serverTransfers } from './es/serverTransfers.js';
 import { statsSetup } from './es/statsSetup.js';
 import { statsViews } from './es/statsViews.js';
@@ -16,6 +18,7 @@ import { stats } from './es/stats.js';
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
@@ -27,5 +30,6 @@ export const es = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

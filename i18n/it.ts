@@ -1,9 +1,11 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './it/app.js';
+import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
+import { serverDetail } from './it/serverDetail.js';
 import { serverTransfers } from './it/serverTransfers.js';
 import { statsSetup } from './it/statsSetup.js';
 import { statsViews } from './it/statsViews.js';
@@ -16,6 +18,7 @@ import { stats } from './it/stats.js';
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
 export const it = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
@@ -27,5 +30,6 @@ export const it = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -1,9 +1,11 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
+import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
+import { serverDetail } from './nl/serverDetail.js';
 import { serverTransfers } from './nl/serverTransfers.js';
 import { statsSetup } from './nl/statsSetup.js';
 import { statsViews } from './nl/statsViews.js';
@@ -16,6 +18,7 @@ import { stats } from './nl/stats.js';
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
@@ -27,5 +30,6 @@ export const nl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

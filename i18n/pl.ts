@@ -1,9 +1,11 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pl/app.js';
+import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { serverDetail } from './pl/serverDetail.js';
 import { serverTransfers } from './pl/serverTransfers.js';
 import { statsSetup } from './pl/statsSetup.js';
 import { statsViews } from './pl/statsViews.js';
@@ -16,6 +18,7 @@ import { stats } from './pl/stats.js';
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
@@ -27,5 +30,6 @@ export const pl = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -1,9 +1,11 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
+import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { serverDetail } from './pt/serverDetail.js';
 import { serverTransfers } from './pt/serverTransfers.js';
 import { statsSetup } from './pt/statsSetup.js';
 import { statsViews } from './pt/statsViews.js';
@@ -16,6 +18,7 @@ import { stats } from './pt/stats.js';
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
@@ -27,5 +30,6 @@ export const pt = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

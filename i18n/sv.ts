@@ -1,9 +1,11 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './sv/app.js';
+import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
+import { serverDetail } from './sv/serverDetail.js';
 import { serverTransfers } from './sv/serverTransfers.js';
 import { statsSetup } from './sv/statsSetup.js';
 import { statsViews } from './sv/statsViews.js';
@@ -16,6 +18,7 @@ import { stats } from './sv/stats.js';
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
 export const sv = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
@@ -27,5 +30,6 @@ export const sv = mergeAreas({
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });
