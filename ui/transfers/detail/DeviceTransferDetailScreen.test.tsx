@@ -214,6 +214,7 @@ describe('the device transfer detail', () => {
       }
     }
     const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
+    expect(document.querySelector('.remove-songs-not-supported-box img.importer-logo')?.getAttribute('data-logo')).toBe('spotify-dark-danger.svg');
     fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
     screen.getByText(/export 1 missing tracks to an XLSX file/);
     fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));
