@@ -1,10 +1,14 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './de/app.js';
+import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
 import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
+import { serverDetail } from './de/serverDetail.js';
 import { serverTransfers } from './de/serverTransfers.js';
+import { statsSetup } from './de/statsSetup.js';
+import { statsViews } from './de/statsViews.js';
 import { signIn } from './de/signIn.js';
 import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
@@ -14,14 +18,18 @@ import { stats } from './de/stats.js';
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
 export const de = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -1,10 +1,14 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './en/app.js';
+import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
 import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
+import { serverDetail } from './en/serverDetail.js';
 import { serverTransfers } from './en/serverTransfers.js';
+import { statsSetup } from './en/statsSetup.js';
+import { statsViews } from './en/statsViews.js';
 import { signIn } from './en/signIn.js';
 import { transferCreation } from './en/transfer_creation.js';
 import { transferDetail } from './en/transferDetail.js';
@@ -14,14 +18,18 @@ import { stats } from './en/stats.js';
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
 export const en = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -1,10 +1,14 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
+import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
+import { serverDetail } from './es/serverDetail.js';
 import { serverTransfers } from './es/serverTransfers.js';
+import { statsSetup } from './es/statsSetup.js';
+import { statsViews } from './es/statsViews.js';
 import { signIn } from './es/signIn.js';
 import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
@@ -14,14 +18,18 @@ import { stats } from './es/stats.js';
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

@@ -1,10 +1,14 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './fr/app.js';
+import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
+import { serverDetail } from './fr/serverDetail.js';
 import { serverTransfers } from './fr/serverTransfers.js';
+import { statsSetup } from './fr/statsSetup.js';
+import { statsViews } from './fr/statsViews.js';
 import { signIn } from './fr/signIn.js';
 import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
@@ -14,14 +18,18 @@ import { stats } from './fr/stats.js';
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

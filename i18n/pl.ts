@@ -1,10 +1,14 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pl/app.js';
+import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
+import { serverDetail } from './pl/serverDetail.js';
 import { serverTransfers } from './pl/serverTransfers.js';
+import { statsSetup } from './pl/statsSetup.js';
+import { statsViews } from './pl/statsViews.js';
 import { signIn } from './pl/signIn.js';
 import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
@@ -14,14 +18,18 @@ import { stats } from './pl/stats.js';
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

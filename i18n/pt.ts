@@ -1,10 +1,14 @@
 import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
+import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
+import { serverDetail } from './pt/serverDetail.js';
 import { serverTransfers } from './pt/serverTransfers.js';
+import { statsSetup } from './pt/statsSetup.js';
+import { statsViews } from './pt/statsViews.js';
 import { signIn } from './pt/signIn.js';
 import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
@@ -14,14 +18,18 @@ import { stats } from './pt/stats.js';
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
   app,
+  crash,
   frame,
   kit,
   profile,
   realmImport,
   signIn,
+  statsSetup,
+  statsViews,
   transferCreation,
   transferDetail,
   transfers,
   serverTransfers,
+  serverDetail,
   stats,
 });

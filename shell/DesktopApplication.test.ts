@@ -223,6 +223,42 @@ describe('DesktopApplication with its windows', () => {
     expect(t.kit.exitCodes).toEqual([]);
   });
 
+  it('shows the crash screen once the main window\'s restarts are used up, and leaves it at that', async () => {
+    const t = start({ windowRestartLimit: 1 });
+    await t.application.run();
+    await poll(() => t.mainLoads).toHaveLength(1);
+    const main = t.main()!;
+    const page = main.getURL();
+    expect(new URL(page).searchParams.has('crashScreen')).toBe(false);
+    // As the window's error boundaries do at every start: closing the window quits from now on.
+    t.sendFrom(main, 'error-happened');
+    await poll(() => t.application.isQuitting).toBe(true);
+
+    process.kill(main.getProcessId()!, 'SIGKILL');
+    await poll(() => t.mainLoads).toHaveLength(2);
+    expect(main.getURL()).toBe(page);
+
+    // Past the bound: the same window loads its page again to show only the crash screen.
+    const logs = await captureLogs(async () => {
+      process.kill(main.getProcessId()!, 'SIGKILL');
+      await poll(() => t.mainLoads).toHaveLength(3);
+    });
+    expect(logs.map((l) => l.message)).toContain('The main-window process ended too often; showing the crash screen');
+    const crashPage = new URL(main.getURL());
+    expect(crashPage.searchParams.get('crashScreen')).toBe('process-ended');
+    expect(crashPage.searchParams.get('windowType')).toBe(new URL(page).searchParams.get('windowType'));
+
+    // The crash screen's own process ending is not answered with another page.
+    const after = await captureLogs(async () => {
+      process.kill(main.getProcessId()!, 'SIGKILL');
+      await poll(() => main.isCrashed()).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(after.map((l) => l.message)).toContain('The main-window process ended too often; it is not started again');
+    expect(t.mainLoads).toHaveLength(3);
+    expect(t.kit.exitCodes).toEqual([]);
+  });
+
   it('hands the viewer address to the browser again at a second start and at the tray\'s "Show App"', async () => {
     const browser = fakeProgram(scratchFolder(), 'browser');
     const t = start({ viewInBrowser: true, settings: { browserOpener: browser.path } });

@@ -14,6 +14,7 @@ import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
 import { RestartBudget } from './RestartBudget.js';
+import { crashScreenParameter } from '../music/config/crashScreenParameter.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
 import { mainTranslate } from './mainTranslate.js';
@@ -575,14 +576,24 @@ export class DesktopApplication {
 
   /**
    * A window process ended without being asked to: its page is loaded again in a new process
-   * (the worker then gets its details again), within a bound on restarts; past the bound the
-   * window stays without a process and the log says so.
+   * (the worker then gets its details again), within a bound on restarts. Past the bound the
+   * worker stays without a process, and the main window shows the crash screen once, in a page
+   * that starts nothing else (its restart and reset still work); the log says so.
    */
   private onWindowProcessGone(window: AppWindow, type: 'main-window' | 'background-worker'): void {
-    if (window.isDestroyed() || this.isQuitting || this.app.isQuitting()) return;
+    // Not the full-quit flag: every start of the main window sets it (its error boundaries send
+    // "error-happened" when they mount); only a quit under way leaves the window processes gone.
+    if (window.isDestroyed() || this.app.isQuitting()) return;
     if (this.windowManager.getWindowByType(type) !== window) return;
     if (!this.restarts[type].take()) {
-      log.error(`The ${type} process ended too often; it is not started again`);
+      const url = URL.canParse(window.getURL()) ? new URL(window.getURL()) : null;
+      if (type !== 'main-window' || !url || url.searchParams.has(crashScreenParameter)) {
+        log.error(`The ${type} process ended too often; it is not started again`);
+        return;
+      }
+      log.error(`The ${type} process ended too often; showing the crash screen`);
+      url.searchParams.set(crashScreenParameter, 'process-ended');
+      window.loadURL(url.href).catch((error) => log.error('The crash screen could not be shown', error));
       return;
     }
     log.warn(`The ${type} process ended; starting it again`);

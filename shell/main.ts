@@ -21,6 +21,7 @@ import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } f
 import { createReleaseUpdater } from './createReleaseUpdater.js';
 import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
+import { applicationName } from './applicationName.js';
 import { mainConfig } from './MainConfig.js';
 
 const projectFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,7 +46,7 @@ function packageVersion(): string {
 const env = process.env;
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
-const app = new DesktopApp({ name: 'Korvanta', id: 'korvanta', version: packageVersion() });
+const app = new DesktopApp({ name: applicationName, id: 'korvanta', version: packageVersion() });
 
 // The configuration comes first: every step below reads it (the environment decides where the
 // log is seen and whether the local stand-ins start).

@@ -22,7 +22,9 @@ import { TabName } from './router/TabName.js';
 import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js';
 import { transferWizardScreens } from './transfer_creation/transferWizardScreens.js';
 import { profileScreens } from './stacks/profileScreens.js';
+import { statsScreens } from './stacks/statsScreens.js';
 import { DeviceTransferDetailScreen } from './transfers/detail/DeviceTransferDetailScreen.js';
+import { KvtTransferDetailScreen } from './transfers/detail/server/KvtTransferDetailScreen.js';
 import { transferStackScreens } from './transfers/transferStackScreens.js';
 
 const log = createLogger('renderer');
@@ -43,6 +45,6 @@ if (windowRoleOf(renderer.queryParams) === 'main-window') {
 
 await runWindowProgram({
   ...windowProgramDependencies({ startBackgroundWorker: () => initDesktopBackgroundWorker({ channels: renderer }) }),
-  screens: { [TabName.Transfer]: transferStackScreens({ wizard: transferWizardScreens, deviceDetail: createElement(DeviceTransferDetailScreen) }), [TabName.Profile]: profileScreens, [TabName.Stats]: {} },
+  screens: { [TabName.Transfer]: transferStackScreens({ wizard: transferWizardScreens, serverDetail: createElement(KvtTransferDetailScreen), deviceDetail: createElement(DeviceTransferDetailScreen) }), [TabName.Profile]: profileScreens, [TabName.Stats]: statsScreens },
   tabExtras: { [TabName.Transfer]: createElement(WizardRouteReset) },
 });

@@ -229,6 +229,20 @@ describe('RealmHandler legacy file', () => {
     expect(logs.filter((r) => r.level === 'warn').map((r) => r.message)).toEqual(['Cannot delete the device database file']);
     expect(files()).toEqual([fileName]);
   });
+
+  it('closes its own open database before deleting it, and names a file that cannot go', async () => {
+    const handler = handlerFor();
+    await handler.initialise();
+    const failures: string[] = [];
+    handler.remove((reason) => failures.push(reason));
+    expect([files(), failures]).toEqual([[], []]);
+
+    writeDatabase(fileName, 'Alice');
+    const worker = handler.initialiseForBackgroundWorker(join(folder, fileName));
+    await captureLogs(() => handler.remove((reason) => failures.push(reason)));
+    worker.close();
+    expect(failures).toEqual([expect.stringContaining('is open and cannot be deleted')]);
+  });
 });
 
 describe('RealmHandler on the server data path', () => {

@@ -198,15 +198,18 @@ export class RealmHandler {
     this.deleteLegacyFile(legacy, marker);
   }
 
-  /** Deletes the legacy file and then the handler's file; a failing deletion is a warning and does not stop the other. */
-  remove(): void {
+  /** Deletes the legacy file and then the handler's file; a failing deletion is a warning, named to `onFailure`, and does not stop the other. */
+  remove(onFailure?: (reason: string) => void): void {
     const target = this.getRealmConfiguration().path;
     const legacy = this.filePath(RealmHandler.LocalRealmFileName);
     this.deleteLegacyFile(legacy, legacy + movedMarkerSuffix);
+    // The window's own connection would keep the file from going.
+    this.close();
     try {
       ObjectDatabase.deleteFile({ path: target });
     } catch (error) {
       log.warn('Cannot delete the device database file', { reason: errorText(error) });
+      onFailure?.(errorText(error));
     }
   }
 
@@ -214,16 +217,20 @@ export class RealmHandler {
    * Deletes every database file of the folder (default: the working directory, the per-user data
    * folder): the device databases of every token, the legacy file with its moved marker and the
    * temporary database, for a reset when no database token is known. A file that cannot be
-   * deleted (still open, say) is a warning and does not stop the others; answers how many went.
+   * deleted (still open, say) is a warning, named to `onFailure`, and does not stop the others;
+   * answers how many went.
    */
-  static removeAllLocalDatabases(folder = '.'): number {
+  static removeAllLocalDatabases(folder = '.', onFailure?: (reason: string) => void): number {
     let names: string[];
     try {
       names = readdirSync(folder);
     } catch (error) {
       log.warn('Cannot list the database files', { reason: errorText(error) });
+      onFailure?.(errorText(error));
       return 0;
     }
+    // The window's own connections would keep their files from going.
+    for (const handler of RealmHandler.instances.values()) handler.close();
     let removed = 0;
     for (const name of names) {
       if (!/^[A-Za-z0-9_.-]+\.realm$/.test(name)) continue;
@@ -232,6 +239,7 @@ export class RealmHandler {
         removed += 1;
       } catch (error) {
         log.warn('Cannot delete a database file', { reason: errorText(error) });
+        onFailure?.(errorText(error));
       }
     }
     removeQuietly(join(folder, RealmHandler.LocalRealmFileName + movedMarkerSuffix));

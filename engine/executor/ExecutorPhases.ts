@@ -1,4 +1,5 @@
 import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { getFilteredCollectionItems } from '../../database/models/getFilteredCollectionItems.js';
 import { getFilteredTransferCollectionItems } from '../../database/models/getFilteredTransferCollectionItems.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import type { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
@@ -444,6 +445,7 @@ export class ExecutorPhases {
     if (segments.length === 0) return;
     this.sendCollectionBeingProcessed();
     const { realm, targetImporterInstance: importerInstance, updateMessage } = this.context;
+    if (!this.context.isTransferToBackupImporter) await this.readAgainWhereEntriesLackIds(segments);
     for (const segment of segments) {
       this.checkForAbort();
       if (segment.offset > 0) segment.items.reverse();
@@ -481,6 +483,30 @@ export class ExecutorPhases {
       } finally {
         PendingRemoteOpModel.removeMarker(realm, markerId);
       }
+    }
+  }
+
+  /**
+   * A service that names an added entry only when its collection is read again leaves the entries
+   * added in this run without an entry id, and a move names its entries and their neighbours by
+   * those ids. Before moving, each target collection of the segments that holds such an entry is
+   * read again from the service, which gives the stored entries their ids and the service's
+   * positions; the segments keep their entries, which the reading updates in place.
+   */
+  private async readAgainWhereEntriesLackIds(segments: readonly MoveSegment<TransferCollectionItemModel>[]): Promise<void> {
+    const collections = new Map<string, CollectionModel>();
+    for (const segment of segments) {
+      for (const item of segment.items) {
+        const collection = item.targetTrack?.collection;
+        if (collection?.isValid()) collections.set(collection._id.toHexString(), collection);
+      }
+    }
+    for (const collection of collections.values()) {
+      const lacking = getFilteredCollectionItems(this.context.realm, { collectionId: collection._id }).filtered('entryId == null OR entryId == $0', '');
+      if (lacking.length === 0) continue;
+      this.checkForAbort();
+      log.info(`Reading target collection [${collection._id.toHexString()}] again before moving: ${lacking.length} entries have no id yet`);
+      await this.context.refreshTargetCollectionItems(collection);
     }
   }
 

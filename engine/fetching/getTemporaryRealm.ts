@@ -36,3 +36,9 @@ export function getTemporaryRealm(): TemporaryRealm {
   if (!current || current instanceof EmptyRealm || current.isClosed) current = openTemporaryRealm();
   return current;
 }
+
+/** Closes the window's temporary database, when it is open (before its file is deleted); the next use opens it again. */
+export function closeTemporaryRealm(): void {
+  if (current && !(current instanceof EmptyRealm) && !current.isClosed) current.close();
+  current = undefined;
+}

@@ -23,6 +23,7 @@ import { openExternal } from './openExternal.js';
 import { ProtocolRegistrar } from './ProtocolRegistrar.js';
 import { SingleInstanceLock } from './SingleInstanceLock.js';
 import { Tray } from './Tray.js';
+import { appDataFolder, userDataFolder } from './userDataFolder.js';
 import { WindowStateStore } from './WindowStateStore.js';
 
 const log = createLogger('desktop');
@@ -69,12 +70,6 @@ export interface DesktopAppOptions {
   settings?: DesktopSettings;
   /** Ends the process (default `process.exit`). */
   exit?: (code: number) => void;
-}
-
-function defaultAppData(): string {
-  if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support');
-  if (process.platform === 'win32') return process.env.APPDATA || join(homedir(), 'AppData', 'Roaming');
-  return process.env.XDG_CONFIG_HOME || join(homedir(), '.config');
 }
 
 function systemLocale(): string {
@@ -134,8 +129,8 @@ export class DesktopApp extends EventEmitter {
     this.argv = options.argv ?? process.argv;
     this.settings = options.settings ?? {};
     this.exitProcess = options.exit ?? ((code) => process.exit(code));
-    const appData = defaultAppData();
-    const userData = options.userDataPath ?? join(appData, this.name);
+    const appData = appDataFolder();
+    const userData = options.userDataPath ?? userDataFolder(this.name);
     this.paths = {
       home: homedir(),
       appData,

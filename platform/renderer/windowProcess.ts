@@ -14,8 +14,11 @@ import { DomStreamer } from '../view/DomStreamer.js';
 import type { ViewCommand } from '../view/viewProtocol.js';
 import { renderer } from './renderer.js';
 
-/** Globals that Node has too, where the page must see the DOM's own classes. */
-const DOM_OVER_NODE = new Set(['Event', 'EventTarget', 'CustomEvent']);
+/**
+ * Globals that Node has too, where the page must see the DOM's own classes: an event made from
+ * one of Node's classes cannot be dispatched on the DOM's targets (the event stream's messages).
+ */
+const DOM_OVER_NODE = new Set(['Event', 'EventTarget', 'CustomEvent', 'MessageEvent']);
 
 const BLANK_PAGE = '<!DOCTYPE html><html><head></head><body></body></html>';
 

@@ -34,10 +34,9 @@ describeServiceTransfers('Amazon Music', async () => {
         amazon.peer.fail('rateLimited', { route: 'search', times: 2, retryAfter: 2 });
       },
       failuresAnswered: () => amazon.peer.faults.used,
-      // A track added to a playlist has no entry id until the playlist is read again, and a move
-      // needs the entry ids of its neighbours: a move next to a track added in the same pass fails
-      // (the engine carries on), so the order is not carried over in that case.
-      changesAsTarget: 'tracksOnly',
+      // A track added to a playlist has no entry id until the playlist is read again; the engine
+      // reads it again before a move that needs the ids of its neighbours.
+      changesAsTarget: 'inOrder',
       entryIdPerCopy: true,
     },
   };

@@ -75,7 +75,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       peer.state.addPlaylist({ ownerUserId: account.userId, name: firstPlaylist, videoIds: ids.slice(0, 4) });
       peer.state.addPlaylist({ ownerUserId: account.userId, name: secondPlaylist, videoIds: ids.slice(4) });
       peer.state.like(account.userId, [ids[1], ids[5]]);
-      return { addresses: { ...peer.addresses }, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
     },
   },
   {
@@ -88,7 +88,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       const rows = songs.map(([title, performer]) => contentIdOf(peer.state.addAudio({ title, performer })));
       peer.state.addPlaylist({ ownerId: user.id, title: firstPlaylist, rows: rows.slice(0, 4) });
       peer.state.addPlaylist({ ownerId: user.id, title: secondPlaylist, rows: rows.slice(4) });
-      return { addresses: { ...peer.addresses }, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
     },
   },
   {
@@ -110,6 +110,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
           KVT_YANDEX_CLIENT_ID: localYandexClientCredentials.clientId,
           KVT_YANDEX_CLIENT_SECRET: localYandexClientCredentials.clientSecret,
         },
+        state: peer.state,
         close: () => peer.close(),
       };
     },
@@ -123,7 +124,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       peer.state.addUser({ uin: login, nick: 'Dana', password });
       peer.state.addPlaylist({ uin: login, name: firstPlaylist, songCount: first.length });
       peer.state.addPlaylist({ uin: login, name: secondPlaylist, songCount: second.length });
-      return { addresses: { ...peer.addresses }, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
     },
   },
   {
@@ -136,7 +137,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       const ids = peer.state.addSongs(songs.length, (i) => ({ title: songs[i][0], artist: songs[i][1], album: songs[i][2] })).map((s) => s.id);
       peer.state.addPlaylist(user.uid, firstPlaylist, ids.slice(0, 4));
       peer.state.addPlaylist(user.uid, secondPlaylist, ids.slice(4));
-      return { addresses: { ...peer.addresses }, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
     },
   },
   {
@@ -149,7 +150,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       const ids = peer.state.addTracks(songs.length, (i) => ({ title: songs[i][0], artist: songs[i][1], album: songs[i][2] })).map((t) => t.id);
       peer.state.addPlaylist(user.id, firstPlaylist, ids.slice(0, 4));
       peer.state.addPlaylist(user.id, secondPlaylist, ids.slice(4));
-      return { addresses: { ...peer.addresses }, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
     },
   },
   {
@@ -167,6 +168,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       return {
         addresses: { ...peer.addresses },
         environment: { KVT_PANDORA_PARTNER: JSON.stringify(localPandoraPartner) },
+        state: peer.state,
         close: () => peer.close(),
       };
     },
@@ -184,7 +186,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       peer.state.addPlaylist({ userId: user.id, title: firstPlaylist, trackIds: ids.slice(0, 4) });
       peer.state.addPlaylist({ userId: user.id, title: secondPlaylist, trackIds: ids.slice(4) });
       peer.state.likeTracks(user.id, [ids[1], ids[5]]);
-      return { addresses: { ...peer.addresses }, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
     },
   },
 ];

@@ -1,6 +1,10 @@
-import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { freePort } from './freePort.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../platform/log/logger.js';
+import { until } from '../until.js';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
@@ -25,6 +29,13 @@ function config(product: string, catalogue: string, imageProxy = 'http://127.0.0
 }
 
 describe('startLocalStandIns', () => {
+  it('gives every music service of the local table a port and an id of its own', () => {
+    for (const key of ['port', 'importerId'] as const) {
+      const values = localMusicServices.map((service) => service[key]);
+      expect(values.filter((value, index) => values.indexOf(value) !== index)).toEqual([]);
+    }
+  });
+
   it('starts the product and catalogue stand-ins on the ports of the configuration', async () => {
     const [productPort, cataloguePort, imagePort, feedPort, webAppPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
     const standIns = await startLocalStandIns(
@@ -79,5 +90,99 @@ describe('startLocalStandIns', () => {
       { releaseFeedPort: await freePort(), ...options },
     );
     await again.close();
+  });
+
+  describe('with a state file', () => {
+    const folders: string[] = [];
+    afterEach(() => {
+      for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+    });
+    const stateFileIn = () => {
+      const folder = mkdtempSync(join(tmpdir(), 'local-state-'));
+      folders.push(folder);
+      return join(folder, 'local-stand-ins.json');
+    };
+    const start = async (stateFile: string) => {
+      const port = async () => `http://127.0.0.1:${await freePort()}/`;
+      return startLocalStandIns(config(await port(), await port(), await port(), await port()), {
+        releaseFeedPort: await freePort(),
+        musicServices: musicServices.filter((service) => service.importerId === 'spotify'),
+        env: {},
+        stateFile,
+      });
+    };
+
+    it('keeps the database ids, the accounts and the libraries across a restart, in a file of its owner only', async () => {
+      const stateFile = stateFileIn();
+      const first = await start(stateFile);
+      const realmId = first.product.state.device('device-1').realmId;
+      const spotify = first.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify]!;
+      const { accessToken } = spotify.credentials('alice').authData as { accessToken: string };
+      const user = first.catalogue.state.addUser({ uuid: 'b0b0b0b0-0000-4000-8000-000000000001', integrationType: 'spotify', integrationUserId: 'bob' });
+      const spotifyState = first.musicServices.spotify!.state as import('../peers/spotify/SpotifyPeerState.js').SpotifyPeerState;
+      spotifyState.addPlaylist({ ownerId: 'alice', name: 'Made before the restart', items: [] });
+      await first.close();
+      expect(statSync(stateFile).mode & 0o777).toBe(0o600);
+
+      const second = await start(stateFile);
+      try {
+        expect(second.product.state.device('device-1').realmId).toBe(realmId);
+        expect(second.catalogue.state.users.get(user.uuid)?.integrationUserId).toBe('bob');
+        expect(second.product.state.catalogueUsers.has(user.uuid)).toBe(true);
+        // A token handed out before the restart still opens the account, which has what was made in it.
+        const table = JSON.parse(second.environment[serviceAddressesSettingName]!);
+        const answer = await fetch(`${table.spotify.apiBaseUrl}me/playlists?limit=50`, { headers: { Authorization: `Bearer ${accessToken}` } });
+        expect(answer.status).toBe(200);
+        const { items } = (await answer.json()) as { items: { name: string }[] };
+        expect(items.map((item) => item.name)).toContain('Made before the restart');
+      } finally {
+        await second.close();
+      }
+    });
+
+    it('writes its memory while it runs, so that a start after a kill finds it', async () => {
+      const stateFile = stateFileIn();
+      const port = async () => `http://127.0.0.1:${await freePort()}/`;
+      const running = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices: [], env: {}, stateFile, saveEveryMs: 5 });
+      try {
+        const { realmId } = running.product.state.device('device-1');
+        await until(() => readFileSync(stateFile, 'utf8').includes(realmId), 'the memory to be written');
+      } finally {
+        await running.close();
+      }
+    });
+
+    it.each([
+      ['text that is not JSON', '{"format": 1, "secr'],
+      ['JSON of another shape', JSON.stringify({ format: 1, secrets: {}, memories: [] })],
+      ['a memory that cannot be read', JSON.stringify({ format: 1, secrets: { catalogueTokenSecret: 'a', databaseTokenSecret: 'b' }, memories: { product: { $: 'record', fields: { devices: { $: 'map', entries: [['d', { $: 'strange' }]] } } } } })],
+    ])('starts afresh from a file with %s, says so in the log and keeps the damaged file aside', async (_, text) => {
+      const stateFile = stateFileIn();
+      writeFileSync(stateFile, text);
+      let standIns: Awaited<ReturnType<typeof start>> | undefined;
+      const logs = await captureLogs(async () => {
+        standIns = await start(stateFile);
+      });
+      try {
+        expect(logs).toContainEqual(expect.objectContaining({ level: 'error', message: expect.stringContaining('cannot be used') }));
+        expect(standIns!.product.state.devices.size).toBe(0);
+        expect(readFileSync(`${stateFile}.damaged`, 'utf8')).toBe(text);
+      } finally {
+        await standIns?.close();
+      }
+      expect(JSON.parse(readFileSync(stateFile, 'utf8')).format).toBe(1);
+    });
+
+    it('keeps fresh state at every start without a state file', async () => {
+      const stateFile = stateFileIn();
+      const first = await start(stateFile);
+      first.product.state.device('device-1');
+      await first.close();
+      const port = async () => `http://127.0.0.1:${await freePort()}/`;
+      const fresh = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices: [], env: {} });
+      await fresh.close();
+      expect(fresh.product.state.devices.size).toBe(0);
+      expect(existsSync(`${stateFile}.damaged`)).toBe(false);
+    });
   });
 });

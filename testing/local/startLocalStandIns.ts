@@ -4,8 +4,11 @@
  * app's sign-in pages, the image proxy on the loopback ports that the local configuration names,
  * and the release feed, so that `npm start` runs the application against them. The program
  * finds the music services through `KVT_SERVICE_ADDRESSES`, one of the settings this hands the
- * main process (the windows inherit them). Token secrets and the feed's signing key are new at
- * every start; the state lives in memory.
+ * main process (the windows inherit them). The catalogue stand-in also answers for the services
+ * the catalogue server serves itself (`localCatalogueServices`), and the product stand-in knows
+ * every account the catalogue stand-in makes. Without a state file the stand-ins start fresh
+ * each time (tests); with one (`npm start`) their memory and token secrets are kept in it and
+ * read back at the next start. The release feed's signing key is new at every start.
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -17,7 +20,10 @@ import { startCataloguePeer, type CataloguePeer } from '../peers/catalogue/start
 import { startImgproxyPeer } from '../peers/imgproxy/startImgproxyPeer.js';
 import { startProductPeer, type ProductPeer } from '../peers/product/startProductPeer.js';
 import { startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
-import { localMusicServices, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
+import { localCatalogueServices, localMusicServices, type LocalCatalogueService, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
+import { LocalStateFile, type LocalStandInsState } from './LocalStateFile.js';
+import { seedCatalogueLibraryAccounts } from './seedCatalogueLibraryAccounts.js';
+import { standInMemory, type SavedValue } from './standInMemory.js';
 
 const log = createLogger('local-stand-ins');
 
@@ -38,6 +44,33 @@ export interface LocalStandInsOptions {
   musicServices?: readonly LocalMusicService[];
   /** Where an address setting given beforehand is read (default `process.env`); its addresses stay. */
   env?: NodeJS.ProcessEnv;
+  /** The services the catalogue stand-in answers for itself; the local table by default. */
+  catalogueServices?: readonly LocalCatalogueService[];
+  /** Where the stand-ins keep their memory across starts; none: fresh state at each start. */
+  stateFile?: string;
+  /** How often the memory is written to the state file while the stand-ins run (default 2 s); it is also written at close. */
+  saveEveryMs?: number;
+}
+
+/** The memories a run keeps, by name: each is read from the state file at start and written back. */
+function rememberedStates(product: ProductPeer, catalogue: CataloguePeer, musicServices: Record<string, StartedMusicService>): Record<string, object> {
+  const states: Record<string, object> = { product: product.state, catalogue: catalogue.state };
+  for (const [importerId, running] of Object.entries(musicServices)) if (running.state) states[`music:${importerId}`] = running.state;
+  return states;
+}
+
+/** Writes the saved memories into the started stand-ins; a memory that cannot be read leaves all of them fresh. */
+function restoreMemories(file: LocalStateFile, saved: LocalStandInsState, states: Record<string, object>): void {
+  const known = Object.entries(states).filter(([name]) => Object.hasOwn(saved.memories, name));
+  try {
+    // Every memory is checked before any is written: a damaged one leaves no half-restored set.
+    for (const [name] of known) standInMemory.check(saved.memories[name] as SavedValue);
+  } catch (error) {
+    file.setAside(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  for (const [name, state] of known) standInMemory.restore(state, saved.memories[name] as SavedValue);
+  log.info(`The local stand-ins continue from their saved state (${known.map(([name]) => name).join(', ')})`);
 }
 
 /** The version of this checkout, which the release feed offers the next patch of. */
@@ -65,6 +98,8 @@ function serviceAddressSetting(started: Record<string, StartedMusicService>, giv
 export async function startLocalStandIns(config: AppConfig, options: LocalStandInsOptions = {}): Promise<LocalStandIns> {
   const started: { close(): Promise<void> }[] = [];
   const closeAll = () => Promise.all(started.splice(0).map((peer) => peer.close())).then(() => undefined);
+  const file = options.stateFile ? new LocalStateFile(options.stateFile) : null;
+  const saved = file?.read() ?? null;
   try {
     const musicServices: Record<string, StartedMusicService> = {};
     const integrationAccounts: Record<string, IntegrationAccountSource> = {};
@@ -74,9 +109,18 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       musicServices[service.importerId] = running;
       if (service.integrationId && running.integrationAccounts) integrationAccounts[service.integrationId] = running.integrationAccounts;
     }
-    const catalogueTokenSecret = randomBytes(32).toString('hex');
-    // The product server signs the database tokens that the catalogue server accepts.
-    const databaseTokenSecret = randomBytes(32).toString('hex');
+    // The catalogue stand-in's own services are seeded once it runs; their consent pages read them then.
+    const catalogueAccounts: Record<string, IntegrationAccountSource> = {};
+    for (const { integrationType } of options.catalogueServices ?? localCatalogueServices) {
+      integrationAccounts[integrationType] = {
+        accounts: () => catalogueAccounts[integrationType]?.accounts() ?? [],
+        credentials: (accountId) => catalogueAccounts[integrationType]!.credentials(accountId),
+      };
+    }
+    // The product server signs the database tokens that the catalogue server accepts; kept with the
+    // state, so that the tokens the program holds stay good across restarts.
+    const secrets = saved?.secrets ?? { catalogueTokenSecret: randomBytes(32).toString('hex'), databaseTokenSecret: randomBytes(32).toString('hex') };
+    const { catalogueTokenSecret, databaseTokenSecret } = secrets;
     const product = await startProductPeer({
       port: loopbackPort(config.kvtApiURL(), 'product server'),
       databaseTokenSecret,
@@ -93,6 +137,15 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       integrationAccounts,
     });
     started.push(catalogue);
+    // The product server hands out catalogue tokens for every account the catalogue server has.
+    catalogue.state.onUserAdded = (user) => {
+      if (!product.state.catalogueUsers.has(user.uuid)) product.state.addCatalogueUser(user.uuid);
+    };
+    for (const { integrationType, listsArtists } of options.catalogueServices ?? localCatalogueServices) {
+      catalogueAccounts[integrationType] = seedCatalogueLibraryAccounts(catalogue.state, integrationType, { listsArtists });
+    }
+    const states = rememberedStates(product, catalogue, musicServices);
+    if (file && saved) restoreMemories(file, saved, states);
     const imageProxy = await startImgproxyPeer({ port: loopbackPort(config.imageProcessingURL, 'image proxy') });
     started.push(imageProxy);
     const feed = await startLocalReleaseFeed({ currentVersion: checkoutVersion(), port: options.releaseFeedPort });
@@ -103,6 +156,19 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
           .map(([id, running]) => `, ${id} ${Object.values(running.addresses)[0]}`)
           .join(''),
     );
+    const persist = () => {
+      if (!file) return;
+      try {
+        const memories: Record<string, SavedValue> = {};
+        for (const [name, state] of Object.entries(states)) memories[name] = standInMemory.save(state);
+        file.write({ format: 1, secrets, memories });
+      } catch (error) {
+        log.error(`Could not save the state of the local stand-ins to ${file.path}`, error);
+      }
+    };
+    persist();
+    const saving = file ? setInterval(persist, options.saveEveryMs ?? 2_000) : undefined;
+    saving?.unref();
     let closing: Promise<void> | undefined;
     return {
       product,
@@ -113,7 +179,12 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),
       },
-      close: () => (closing ??= closeAll()),
+      close: () =>
+        (closing ??= (async () => {
+          clearInterval(saving);
+          persist();
+          await closeAll();
+        })()),
     };
   } catch (error) {
     await closeAll();

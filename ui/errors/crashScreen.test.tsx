@@ -149,6 +149,29 @@ describe('the inner error boundary', () => {
     expect(crash.cleared).toEqual([null, 'jwt-1']);
     expect(crash.sent.at(-1)).toBe('restart');
   });
+
+  it('says on the screen why a reset failed, restarts nothing, and lets the person try again', async () => {
+    const world = testRootWorld();
+    const crash = recorder();
+    let failures = 1;
+    crash.clearAppState = async (jwt) => {
+      crash.cleared.push(jwt);
+      if (failures-- > 0) throw new Error('device-1.realm: permission denied');
+    };
+    await mount(world, crash);
+    fireEvent.click(button('Still broken? Reset local data')!);
+    fireEvent.click(button('CLEAR APP STATE')!);
+    await act(async () => {});
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toBe(
+      'The local data could not be reset (device-1.realm: permission denied). Nothing was restarted. Close Korvanta and try again.',
+    );
+    expect(crash.sent).not.toContain('restart');
+
+    fireEvent.click(button('CLEAR APP STATE')!);
+    await act(async () => {});
+    expect(within(screen.getByRole('dialog')).queryByRole('alert')).toBeNull();
+    expect(crash.sent.at(-1)).toBe('restart');
+  });
 });
 
 describe('the outer error boundary', () => {
@@ -164,18 +187,23 @@ describe('the outer error boundary', () => {
 });
 
 describe('clearAppState', () => {
-  it('clears the settings even when the database files cannot be deleted', async () => {
+  it('clears the settings even when the database files cannot be deleted, and then fails naming why', async () => {
     const calls: string[] = [];
     const deps = {
       removeDatabaseFiles: (jwt: string) => {
         calls.push(`remove:${jwt}`);
         throw new Error('busy');
       },
-      removeAllDatabaseFiles: () => void calls.push('remove all'),
+      removeAllDatabaseFiles: (onFailure: (reason: string) => void) => {
+        calls.push('remove all');
+        onFailure('a.realm is open');
+        onFailure('b.realm: permission denied');
+      },
       clearSettings: async () => void calls.push('clear'),
     };
-    await clearAppState('jwt', deps);
-    await clearAppState(null, deps);
+    await expect(clearAppState('jwt', deps)).rejects.toThrow('busy');
+    await expect(clearAppState(null, deps)).rejects.toThrow('a.realm is open; b.realm: permission denied');
     expect(calls).toEqual(['remove:jwt', 'clear', 'remove all', 'clear']);
+    await expect(clearAppState(null, { ...deps, removeAllDatabaseFiles: () => void calls.push('remove all') })).resolves.toBeUndefined();
   });
 });

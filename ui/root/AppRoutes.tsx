@@ -11,6 +11,7 @@ import type { StackScreens } from '../router/TabStack.js';
 import { profileScreens } from '../stacks/profileScreens.js';
 import { ProfileStackScreen } from '../stacks/ProfileStackScreen.js';
 import { StatsStackScreen } from '../stacks/StatsStackScreen.js';
+import { statsScreens } from '../stacks/statsScreens.js';
 import { TransferStackScreen } from '../stacks/TransferStackScreen.js';
 import { AppListeners } from './AppListeners.js';
 import { RootServicesContext } from './RootServices.js';
@@ -21,8 +22,8 @@ export type TabScreens = Readonly<Record<TabName, StackScreens>>;
 /** What a tab mounts once beside its routes, on every one of its screens (the wizard's route reset). */
 export type TabExtras = Partial<Readonly<Record<TabName, ReactNode>>>;
 
-/** The screens this build has on its own: the Profile tab's. */
-export const appScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: profileScreens, [TabName.Stats]: {} };
+/** The screens this build has on its own: the Profile and Stats tabs'. */
+export const appScreens: TabScreens = { [TabName.Transfer]: {}, [TabName.Profile]: profileScreens, [TabName.Stats]: statsScreens };
 
 /**
  * The main window's router: an in-memory router with the tab router, the app listeners, the

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../platform/log/logger.js';
 import { getPlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
@@ -69,6 +69,32 @@ describe('the start of the user-interface program', () => {
     });
     expect(calls).toEqual(['root']);
     expect(await screen.findByText('Initializing the app')).toBeTruthy();
+  });
+
+  it('shows only the crash screen when the page asks for it, whose reset and restart work without a store', async () => {
+    addRoot();
+    const sent: string[] = [];
+    const cleared: (string | null)[] = [];
+    const world = testRootWorld();
+    const crash = { ...world.services.crash!, sendToMain: (channel: string) => void sent.push(channel), clearAppState: async (jwt: string | null) => void cleared.push(jwt) };
+    const { deps } = dependencies('windowType=main-window&crashScreen=process-ended', { rootServices: () => ({ ...world.services, crash }) });
+    const logs = await captureLogs(async () => {
+      await act(async () => {
+        expect(await runWindowProgram(deps)).toBe('main-window');
+      });
+    });
+    expect(logs.map((record) => record.message)).toContain('Showing only the crash screen (process-ended)');
+    expect(screen.getByText('Sorry — the app had to stop.')).toBeTruthy();
+    expect(screen.queryByText('Initializing the app')).toBeNull();
+    expect(sent).toEqual(['error-happened']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Still broken? Reset local data' }));
+    fireEvent.click(screen.getByRole('button', { name: 'CLEAR APP STATE' }));
+    await act(async () => {});
+    expect(cleared).toEqual([null]);
+    expect(sent.at(-1)).toBe('restart');
+    fireEvent.click(screen.getByRole('button', { name: 'Restart Korvanta' }));
+    expect(sent.filter((channel) => channel === 'restart')).toHaveLength(2);
   });
 
   it('fails without an element "root"', async () => {

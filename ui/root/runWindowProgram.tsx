@@ -1,18 +1,24 @@
 /**
  * The start of the user-interface program in either window. The page query parameter
  * `windowType` gives the window its role: "background-worker" starts the background worker and
- * draws nothing; every other value, or none, is the main window, which renders the root tree.
+ * draws nothing; every other value, or none, is the main window, which renders the root tree —
+ * or only the crash screen, when the main process loads the page with `crashScreen` after the
+ * window's process ended too often.
  */
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { crashScreenParameter } from '../../music/config/crashScreenParameter.js';
 import type { AppInformation } from '../../music/settings/appInformation.js';
 import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';
+import { ProcessEndedCrashScreen } from '../errors/ProcessEndedCrashScreen.js';
+import { AppIntlProvider } from '../intl/AppIntlProvider.js';
+import { appIntl } from '../intl/appIntl.js';
 import { AppProviders } from './AppProviders.js';
 import { AppRoutes, type TabExtras, type TabScreens } from './AppRoutes.js';
 import { readDesktopUserAgent, rendererPlatformUtils } from './rendererPlatformUtils.js';
-import type { RootServices } from './RootServices.js';
+import { RootServicesContext, type RootServices } from './RootServices.js';
 
 const log = createLogger('renderer');
 
@@ -110,6 +116,18 @@ export async function runWindowProgram(deps: WindowProgramDependencies): Promise
   log.info('Main Window');
   const container = deps.document.getElementById('root') as Element | null;
   if (!container) throw new Error('Cannot find root element');
+  if (deps.query.has(crashScreenParameter)) {
+    log.warn(`Showing only the crash screen (${deps.query.get(crashScreenParameter)})`);
+    (deps.render ?? defaultRender)(
+      <RootServicesContext.Provider value={deps.rootServices()}>
+        <AppIntlProvider intl={appIntl}>
+          <ProcessEndedCrashScreen />
+        </AppIntlProvider>
+      </RootServicesContext.Provider>,
+      container,
+    );
+    return role;
+  }
   (deps.render ?? defaultRender)(
     <AppProviders services={deps.rootServices()}>
       <AppRoutes screens={deps.screens} beside={deps.tabExtras} />

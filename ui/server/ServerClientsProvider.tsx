@@ -57,6 +57,11 @@ export function useVantrelRpc<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(): 
   return required(useContext(VantrelRpcContext), 'useVantrelRpc') as unknown as TRPCClient<TRouter>;
 }
 
+/** Whether a catalogue root client is provided (screens that can do without the statistics ask first). */
+export function useHasVantrelRpc(): boolean {
+  return useContext(VantrelRpcContext) !== undefined;
+}
+
 /** The product router client. */
 export function useKvtApiRpc<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(): TRPCClient<TRouter> {
   return required(useContext(KvtApiRpcContext), 'useKvtApiRpc') as unknown as TRPCClient<TRouter>;

@@ -7,19 +7,27 @@
  */
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { amazonMusicAddresses } from '../../connectors/amazon_music/amazonMusicAddresses.js';
+import { AmazonMusicImporter } from '../../connectors/amazon_music/AmazonMusicImporter.js';
 import { appleMusicAddresses } from '../../connectors/apple_music/appleMusicAddresses.js';
 import { AppleMusicImporter } from '../../connectors/apple_music/AppleMusicImporter.js';
 import { boomplayAddresses } from '../../connectors/boomplay/boomplayAddresses.js';
 import { BoomplayImporter } from '../../connectors/boomplay/BoomplayImporter.js';
 import { deezerAddresses } from '../../connectors/deezer/deezerAddresses.js';
 import { DeezerImporter } from '../../connectors/deezer/DeezerImporter.js';
+import { napsterAddresses } from '../../connectors/napster/napsterAddresses.js';
+import { NapsterImporter } from '../../connectors/napster/NapsterImporter.js';
 import { qobuzAddresses } from '../../connectors/qobuz/qobuzAddresses.js';
 import { QobuzImporter } from '../../connectors/qobuz/QobuzImporter.js';
 import { QobuzThrottle } from '../../connectors/qobuz/QobuzThrottle.js';
+import { soundCloudAddresses } from '../../connectors/sound_cloud/soundCloudAddresses.js';
+import { SoundCloudImporter } from '../../connectors/sound_cloud/SoundCloudImporter.js';
 import { ressoAddresses } from '../../connectors/resso/ressoAddresses.js';
 import { RessoImporter } from '../../connectors/resso/RessoImporter.js';
 import { tidalAddresses } from '../../connectors/tidal/tidalAddresses.js';
 import { TidalImporter } from '../../connectors/tidal/TidalImporter.js';
+import { youTubeAddresses } from '../../connectors/youtube/youTubeAddresses.js';
+import { YoutubeImporter } from '../../connectors/youtube/YoutubeImporter.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -51,6 +59,11 @@ const services: { importerId: string; integrationId: VantrelIntegrationId; renew
   { importerId: 'tidal', integrationId: VantrelIntegrationId.Tidal, renews: true, importer: (auth, a) => new TidalImporter(auth, undefined, { api: { addresses: { ...tidalAddresses, ...a }, clock } }) },
   { importerId: 'qobuz', integrationId: VantrelIntegrationId.Qobuz, renews: true, importer: (auth, a) => new QobuzImporter(auth, undefined, { api: { addresses: { ...qobuzAddresses, ...a }, clock, throttle: new QobuzThrottle() } }) },
   { importerId: 'apple-music', integrationId: VantrelIntegrationId.AppleMusic, renews: false, importer: (auth, a) => new AppleMusicImporter(auth, undefined, { api: { addresses: { ...appleMusicAddresses, ...a }, clock } }) },
+  { importerId: 'amazon-music', integrationId: VantrelIntegrationId.AmazonMusic, renews: true, importer: (auth, a) => new AmazonMusicImporter(auth, undefined, { api: { addresses: { ...amazonMusicAddresses, ...a }, clock } }) },
+  { importerId: 'youtube', integrationId: VantrelIntegrationId.Youtube, renews: true, importer: (auth, a) => new YoutubeImporter(auth, undefined, { api: { addresses: { ...youTubeAddresses, ...a }, clock } }) },
+  { importerId: 'sound-cloud', integrationId: VantrelIntegrationId.SoundCloud, renews: true, importer: (auth, a) => new SoundCloudImporter(auth, undefined, { api: { addresses: { ...soundCloudAddresses, ...a }, clock } }) },
+  // Napster connects no new accounts; its stand-in's accounts stand for ones the catalogue server connected earlier.
+  { importerId: 'napster', integrationId: VantrelIntegrationId.Napster, renews: true, importer: (auth, a) => new NapsterImporter(auth, undefined, { api: { addresses: { ...napsterAddresses, ...a }, clock } }) },
   { importerId: 'resso', integrationId: VantrelIntegrationId.Resso, renews: true, importer: (auth, a) => new RessoImporter(auth, undefined, { api: { addresses: { ...ressoAddresses, ...a }, clock } }) },
 ];
 

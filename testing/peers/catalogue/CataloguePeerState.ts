@@ -138,6 +138,8 @@ export class CataloguePeerState {
   };
   /** Hashes handed out for playlist pieces, with what they name. */
   readonly playlistHashes = new Map<string, UploadedPiece>();
+  /** Told of every account the server makes (at a sign-in, or set up by a test). */
+  onUserAdded: ((user: CatalogueUser) => void) | undefined;
   /** Page size of the list and search operations when the request gives no limit. */
   pageSize = 50;
   private nextEntry = 1;
@@ -177,6 +179,7 @@ export class CataloguePeerState {
       ...user,
     };
     this.users.set(record.uuid, record);
+    this.onUserAdded?.(record);
     return record;
   }
 

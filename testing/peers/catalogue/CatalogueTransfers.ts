@@ -1,11 +1,13 @@
 /**
  * The catalogue server's transfers as the "transfers" and "usage" procedures serve them, per
- * owner: a paged, searchable list with counts, the progress of running transfers, and the
- * writes behind pause, resume, retry and delete. Inputs are checked field by field; a cursor is
- * only accepted from the page of the same owner and the same query that issued it.
+ * owner: a paged, searchable list with counts, the detail of one transfer with its items, the
+ * progress of running transfers, and the writes behind pause, resume, cancel, sync, retry,
+ * recreate, export and delete. Inputs are checked field by field; a cursor is only accepted from
+ * the page of the same owner and the same query that issued it.
  */
 import { randomUUID } from 'node:crypto';
 import { TRPCError } from '@trpc/server';
+import { CatalogueTransferItems } from './CatalogueTransferItems.js';
 
 export const transferStatuses = ['created', 'fetching', 'running', 'paused', 'waitingForReauth', 'completed', 'completedWithErrors', 'cancelled', 'failed'] as const;
 const sorts = ['newest', 'oldest', 'titleAsc', 'titleDesc'] as const;
@@ -17,13 +19,16 @@ export interface StoredTransfer {
   type: string;
   status: string;
   errorType: string | null;
-  counters: { total: number; processed: number };
+  counters: { total: number; processed: number; matched?: number; skipped?: number };
   covers: string[];
   syncEnabled: boolean;
+  syncIntervalMinutes?: number | null;
   lastSyncedAt: Date | null;
   nextSyncAt: Date | null;
-  source: { importerId: string | null };
-  target: { importerId: string | null };
+  source: { importerId: string | null; accountUuid?: string | null };
+  target: { importerId: string | null; accountUuid?: string | null };
+  /** One per target collection. */
+  groups?: { id: string; name: string; imageUrl: string | null }[];
   createdAt: Date;
   progress?: { totalItems: number; processedItems: number; matchedItems: number; skippedItems: number; currentItem: { name: string; artist: string } | null };
 }
@@ -97,14 +102,54 @@ export function parseProgressInput(value: unknown): { transferUuids: string[] } 
   return { transferUuids: texts(input.transferUuids, 'transferUuids', { max: 20 }) };
 }
 
+function ownKeys(value: unknown, keys: readonly string[]): Record<string, unknown> {
+  const input = record(value);
+  onlyKeys(input, keys);
+  if (typeof input.transferUuid !== 'string' || input.transferUuid === '') badRequest('transferUuid is required');
+  return input;
+}
+
+export function parseSetSyncInput(value: unknown): { transferUuid: string; enabled: boolean; intervalMinutes: number } {
+  const input = ownKeys(value, ['transferUuid', 'enabled', 'intervalMinutes']);
+  if (typeof input.enabled !== 'boolean') badRequest('enabled must be true or false');
+  const minutes = input.intervalMinutes;
+  if (!Number.isInteger(minutes) || (minutes as number) < 15 || (minutes as number) > 43_200) badRequest('intervalMinutes must be a whole number from 15 to 43200');
+  return { transferUuid: input.transferUuid as string, enabled: input.enabled, intervalMinutes: minutes as number };
+}
+
+export function parseItemInput(value: unknown): { transferUuid: string; itemId: number } {
+  const input = ownKeys(value, ['transferUuid', 'itemId']);
+  if (!Number.isInteger(input.itemId) || (input.itemId as number) < 1) badRequest('itemId must be a whole number above 0');
+  return { transferUuid: input.transferUuid as string, itemId: input.itemId as number };
+}
+
+export function parseGroupInput(value: unknown): { transferUuid: string; groupId: string } {
+  const input = ownKeys(value, ['transferUuid', 'groupId']);
+  if (typeof input.groupId !== 'string' || input.groupId === '') badRequest('groupId is required');
+  return { transferUuid: input.transferUuid as string, groupId: input.groupId };
+}
+
+export const exportKinds = ['failedOrMissing', 'all'] as const;
+
+export function parseExportInput(value: unknown): { transferUuid: string; kind: (typeof exportKinds)[number]; format: 'json' | 'csv' } {
+  const input = ownKeys(value, ['transferUuid', 'kind', 'format']);
+  if (!exportKinds.includes(input.kind as never)) badRequest('kind must be failedOrMissing or all');
+  if (input.format !== 'json' && input.format !== 'csv') badRequest('format must be json or csv');
+  return input as { transferUuid: string; kind: (typeof exportKinds)[number]; format: 'json' | 'csv' };
+}
+
 /** A refusal a test arranges for the next call of a write ("transfers.pause" ...) on a transfer. */
 export interface TransferRefusal {
-  code: 'TOO_MANY_REQUESTS' | 'INTERNAL_SERVER_ERROR' | 'CONFLICT';
+  code: 'TOO_MANY_REQUESTS' | 'INTERNAL_SERVER_ERROR' | 'CONFLICT' | 'PRECONDITION_FAILED';
   retryAfter?: number;
 }
 
 export class CatalogueTransfers {
   readonly byOwner = new Map<string, StoredTransfer[]>();
+  /** The items of each transfer. */
+  readonly items = new CatalogueTransferItems();
+  /** The sync-now calls received, by transfer uuid. */
+  readonly syncRequests: string[] = [];
   /** Keyed by "<procedure> <uuid>", used once. */
   readonly refusals = new Map<string, TransferRefusal>();
   /** Called after each change of a transfer's status (the stream's "transfer.status"). */
@@ -163,7 +208,7 @@ export class CatalogueTransfers {
       if (rest.sort === 'oldest') return a.createdAt.getTime() - b.createdAt.getTime();
       return b.createdAt.getTime() - a.createdAt.getTime();
     });
-    const items = order.slice(offset, offset + limit).map(({ progress: _progress, createdAt: _createdAt, ...item }) => item);
+    const items = order.slice(offset, offset + limit).map((t) => this.listRecord(t));
     let nextCursor: string | null = null;
     if (offset + limit < order.length) {
       nextCursor = randomUUID();
@@ -177,6 +222,87 @@ export class CatalogueTransfers {
     };
   }
 
+  /** A transfer as the list reads it; the counters follow the items when it has any. */
+  listRecord(t: StoredTransfer) {
+    const counters = this.counters(t);
+    return {
+      uuid: t.uuid,
+      name: t.name,
+      type: t.type,
+      status: t.status,
+      errorType: t.errorType,
+      counters: { total: counters.total, processed: counters.processed },
+      covers: t.covers,
+      syncEnabled: t.syncEnabled,
+      lastSyncedAt: t.lastSyncedAt,
+      nextSyncAt: t.nextSyncAt,
+      source: { importerId: t.source.importerId },
+      target: { importerId: t.target.importerId },
+    };
+  }
+
+  /** The answer of "transfers.get": the list record with the accounts, groups, interval and all counters. */
+  detail(ownerId: string, uuid: string) {
+    const t = this.own(ownerId, uuid);
+    const base = this.listRecord(t);
+    return {
+      ...base,
+      counters: this.counters(t),
+      source: { importerId: t.source.importerId, accountUuid: t.source.accountUuid ?? null },
+      target: { importerId: t.target.importerId, accountUuid: t.target.accountUuid ?? null },
+      groups: t.groups ?? [],
+      syncIntervalMinutes: t.syncIntervalMinutes ?? null,
+    };
+  }
+
+  counters(t: StoredTransfer): { total: number; processed: number; matched: number; skipped: number } {
+    const items = this.items.of(t.uuid);
+    if (items.length === 0) return { total: t.counters.total, processed: t.counters.processed, matched: t.counters.matched ?? 0, skipped: t.counters.skipped ?? 0 };
+    return {
+      total: items.length,
+      processed: items.filter((item) => item.status !== 'pending').length,
+      matched: items.filter((item) => item.status === 'matched' || item.status === 'added' || item.status === 'rematch').length,
+      skipped: items.filter((item) => item.status === 'skipped').length,
+    };
+  }
+
+  /**
+   * The server's next pass over a transfer: chosen matches are added to the target, items asked
+   * again are matched when they can be (`findMatch`), and the transfer ends completed, or
+   * completed with errors while items stay missing or failed.
+   */
+  runPass(transfer: StoredTransfer, findMatch: (name: string) => { name: string; artists: string[]; imageUrl: string | null } | null = () => null, now = new Date()): void {
+    for (const item of this.items.of(transfer.uuid)) {
+      if (item.status === 'rematch' || item.status === 'matched') item.status = 'added';
+      else if (item.status === 'pending') {
+        const match = findMatch(item.sourceData.name);
+        Object.assign(item, match ? { status: 'added', matchedData: match, matchingPercentage: 100, error: null } : { status: 'unmatched', unmatchedReason: 'notFound', matchedData: null });
+      }
+    }
+    transfer.lastSyncedAt = now;
+    transfer.errorType = null;
+    const open = this.items.of(transfer.uuid).some((item) => item.status === 'failed' || item.status === 'unmatched');
+    this.setStatus(transfer, open ? 'completedWithErrors' : 'completed');
+  }
+
+  /** The rows of "transfers.export": every item that is missing or failed, or every item. */
+  exportRows(transfer: StoredTransfer, kind: (typeof exportKinds)[number]) {
+    const groups = new Map((transfer.groups ?? []).map((g) => [g.id, g.name]));
+    return this.items
+      .of(transfer.uuid)
+      .filter((item) => kind === 'all' || item.status === 'unmatched' || item.status === 'failed')
+      .map((item) => ({
+        groupName: (item.groupId ? groups.get(item.groupId) : undefined) ?? transfer.name ?? '',
+        title: item.sourceData.name,
+        artist: item.sourceData.artists.join(', '),
+        album: item.sourceData.album ?? null,
+        status: item.status,
+        reason: item.unmatchedReason,
+        error: item.error,
+        bestGuess: item.matchedData ? `${item.matchedData.name} - ${item.matchedData.artists.join(', ')}` : null,
+      }));
+  }
+
   progress(ownerId: string, uuids: string[]) {
     return {
       items: this.of(ownerId)
@@ -184,10 +310,10 @@ export class CatalogueTransfers {
         .map((t) => ({
           uuid: t.uuid,
           status: t.status,
-          totalItems: t.progress?.totalItems ?? t.counters.total,
-          processedItems: t.progress?.processedItems ?? t.counters.processed,
-          matchedItems: t.progress?.matchedItems ?? 0,
-          skippedItems: t.progress?.skippedItems ?? 0,
+          totalItems: t.progress?.totalItems ?? this.counters(t).total,
+          processedItems: t.progress?.processedItems ?? this.counters(t).processed,
+          matchedItems: t.progress?.matchedItems ?? this.counters(t).matched,
+          skippedItems: t.progress?.skippedItems ?? this.counters(t).skipped,
           currentItem: t.progress?.currentItem ?? null,
         })),
     };

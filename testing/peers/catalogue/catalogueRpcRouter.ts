@@ -35,7 +35,8 @@ import {
   parseTransferTotals,
   requireNoInput,
 } from './CatalogueStatsInputs.js';
-import { CatalogueTransfers, parseListInput, parseProgressInput, parseTransferUuid, parseTransferUuids } from './CatalogueTransfers.js';
+import { CatalogueTransfers, parseExportInput, parseGroupInput, parseItemInput, parseListInput, parseProgressInput, parseSetSyncInput, parseTransferUuid, parseTransferUuids, type StoredTransfer } from './CatalogueTransfers.js';
+import { parseItemsInput } from './CatalogueTransferItems.js';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -271,6 +272,17 @@ const matchItemInput =
     return record as { transferUuid: string; itemId: number };
   };
 
+const finishedStatuses: ReadonlySet<string> = new Set(['completed', 'completedWithErrors', 'failed', 'cancelled']);
+
+/** One detail write on a transfer of the owner: the refusal a test arranged, else the change. */
+function write(state: CatalogueRpcState, ownerId: string, procedure: string, uuid: string, change: (transfer: StoredTransfer, list: CatalogueTransfers) => void): Record<string, never> {
+  const list = state.transferList;
+  const transfer = list.own(ownerId, uuid);
+  list.refuseIfArranged(procedure, transfer.uuid);
+  change(transfer, list);
+  return {};
+}
+
 export const catalogueRpcRouter = t.router({
   kvt: t.router({
     owner: t.router({
@@ -401,12 +413,17 @@ export const catalogueRpcRouter = t.router({
         const candidate = input.candidate as StandInMatchCandidate;
         ctx.state.matches.picks.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, candidate, searchedPhrase: input.searchedPhrase as string });
         ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
+        // The choice is the item's match from now on; the next pass adds it to the target.
+        const item = ctx.state.transferList.items.of(input.transferUuid).find((i) => i.id === input.itemId);
+        if (item) Object.assign(item, { status: 'rematch', isRematch: true, unmatchedReason: null, error: null, matchingPercentage: 100, matchedData: { name: candidate.name, artists: candidate.artists, imageUrl: candidate.imageUrl } });
         return {};
       }),
       reject: owned.input(matchItemInput([])).mutation(({ ctx, input }) => {
         ctx.state.matches.check('reject', ctx.ownerId, input.transferUuid, input.itemId);
         ctx.state.matches.rejects.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId });
         ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
+        const item = ctx.state.transferList.items.of(input.transferUuid).find((i) => i.id === input.itemId);
+        if (item) Object.assign(item, { status: 'unmatched', unmatchedReason: 'cannotMatch', matchedData: null, matchingPercentage: null });
         return {};
       }),
     }),
@@ -454,14 +471,68 @@ export const catalogueRpcRouter = t.router({
         const list = ctx.state.transferList;
         const transfer = list.own(ctx.ownerId, input.transferUuid);
         list.refuseIfArranged('transfers.retryFailed', transfer.uuid);
-        if (transfer.status === 'failed' || transfer.status === 'completedWithErrors') list.setStatus(transfer, 'running');
+        const failed = list.items.of(transfer.uuid).filter((item) => item.status === 'failed');
+        for (const item of failed) Object.assign(item, { status: 'pending', error: null });
+        if (transfer.status === 'failed' || transfer.status === 'completedWithErrors' || failed.length > 0) list.setStatus(transfer, 'running');
         return {};
+      }),
+      items: owned.input(parseItemsInput).query(({ ctx, input }) => {
+        ctx.state.transferList.own(ctx.ownerId, input.transferUuid);
+        return ctx.state.transferList.items.page(ctx.ownerId, input);
+      }),
+      cancel: owned.input(parseTransferUuid).mutation(({ ctx, input }) =>
+        write(ctx.state, ctx.ownerId, 'transfers.cancel', input.transferUuid, (transfer, list) => {
+          if (finishedStatuses.has(transfer.status)) throw new TRPCError({ code: 'CONFLICT', message: 'The transfer has already ended' });
+          list.setStatus(transfer, 'cancelled');
+        }),
+      ),
+      setSync: owned.input(parseSetSyncInput).mutation(({ ctx, input }) =>
+        write(ctx.state, ctx.ownerId, 'transfers.setSync', input.transferUuid, (transfer) => {
+          transfer.syncEnabled = input.enabled;
+          transfer.syncIntervalMinutes = input.intervalMinutes;
+          transfer.nextSyncAt = input.enabled ? new Date(Date.now() + input.intervalMinutes * 60_000) : null;
+        }),
+      ),
+      syncNow: owned.input(parseTransferUuid).mutation(({ ctx, input }) =>
+        write(ctx.state, ctx.ownerId, 'transfers.syncNow', input.transferUuid, (transfer, list) => {
+          if (!transfer.syncEnabled) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'Auto-sync is off for this transfer' });
+          list.syncRequests.push(transfer.uuid);
+          list.setStatus(transfer, 'running');
+        }),
+      ),
+      retryItem: owned.input(parseItemInput).mutation(({ ctx, input }) =>
+        write(ctx.state, ctx.ownerId, 'transfers.retryItem', input.transferUuid, (transfer, list) => {
+          const item = list.items.item(transfer.uuid, input.itemId);
+          if (item.status !== 'failed') throw new TRPCError({ code: 'CONFLICT', message: 'Only a failed item can be retried' });
+          Object.assign(item, { status: 'pending', error: null });
+          list.setStatus(transfer, 'running');
+        }),
+      ),
+      recreateTarget: owned.input(parseGroupInput).mutation(({ ctx, input }) =>
+        write(ctx.state, ctx.ownerId, 'transfers.recreateTarget', input.transferUuid, (transfer, list) => {
+          if (!(transfer.groups ?? []).some((group) => group.id === input.groupId)) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such group' });
+          list.setStatus(transfer, 'running');
+        }),
+      ),
+      forceRecreate: owned.input(parseTransferUuid).mutation(({ ctx, input }) =>
+        write(ctx.state, ctx.ownerId, 'transfers.forceRecreate', input.transferUuid, (transfer, list) => {
+          for (const item of list.items.of(transfer.uuid)) if (item.status === 'added') item.status = 'matched';
+          list.setStatus(transfer, 'running');
+        }),
+      ),
+      export: owned.input(parseExportInput).query(({ ctx, input }) => {
+        const list = ctx.state.transferList;
+        const transfer = list.own(ctx.ownerId, input.transferUuid);
+        list.refuseIfArranged('transfers.export', transfer.uuid);
+        return { rows: list.exportRows(transfer, input.kind) };
       }),
       delete: owned.input(parseTransferUuids).mutation(({ ctx, input }) => {
         ctx.state.transferList.remove(ctx.ownerId, input.transferUuids);
         return {};
       }),
       get: owned.input(transferInput).query(({ ctx, input }) => {
+        // The transfers of the paged list answer with their detail; older records as they were stored.
+        if (ctx.state.transferList.of(ctx.ownerId).some((t) => t.uuid === input.transferUuid)) return ctx.state.transferList.detail(ctx.ownerId, input.transferUuid);
         const found = [...(ctx.state.transfers.get(ctx.ownerId) ?? []), ...(ctx.state.libraries.created.get(ctx.ownerId) ?? [])].find((x) => x.transferUuid === input.transferUuid);
         if (!found) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such transfer' });
         return found;

@@ -1,13 +1,42 @@
-import { KvtButton } from '../../kit/KvtButton.js';
+import { KvtGlowButton } from '../../kit/KvtGlowButton.js';
+import { kitTheme } from '../../kit/kitTheme.js';
+import { StatsEnrolmentRow, type StatsEnrolmentToggle } from '../../stats/setup/StatsEnrolmentRow.js';
 
-/** The floating begin button of the collections picker (its label as given), with its reason while disabled. */
-export function BeginTransferDock({ label, onBeginTransfer, disabled = false, disabledReason }: { label: string; onBeginTransfer(): void; disabled?: boolean; disabledReason?: string }) {
+export interface BeginTransferDockProps {
+  label: string;
+  onBeginTransfer(): void;
+  /** The switch that enrols the transfer's accounts in the statistics, when they can still be enrolled. */
+  statsEnrolment?: StatsEnrolmentToggle;
+  disabled?: boolean;
+  disabledReason?: string;
+  className?: string;
+}
+
+/**
+ * The floating begin button of the collections picker. With a reason or the statistics switch
+ * it is a card: the button, the reason while disabled, and the switch.
+ */
+export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disabled = false, disabledReason, className }: BeginTransferDockProps) {
+  const button = (
+    <KvtGlowButton size="lg" disabled={disabled} onPress={onBeginTransfer} className="begin-transfer">
+      {label}
+    </KvtGlowButton>
+  );
+  const dockStyle = { position: 'sticky', bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 } as const;
+  if (!statsEnrolment && disabledReason === undefined) {
+    return (
+      <div className={['begin-transfer-dock', className].filter(Boolean).join(' ')} style={dockStyle}>
+        {button}
+      </div>
+    );
+  }
   return (
-    <div className="begin-transfer-dock" style={{ position: 'sticky', bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-      <KvtButton size="lg" omitCap disabled={disabled} onClick={onBeginTransfer} doNotPassEvent testID="begin-transfer">
-        {label}
-      </KvtButton>
-      {disabled && disabledReason ? <small>{disabledReason}</small> : null}
+    <div className={['begin-transfer-dock', className].filter(Boolean).join(' ')} style={dockStyle}>
+      <div data-testid="begin-transfer-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10, padding: 14, borderRadius: 16, background: '#fff', color: kitTheme.ink, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)' }}>
+        {button}
+        {disabled && disabledReason !== undefined && <small>{disabledReason}</small>}
+        {statsEnrolment && <StatsEnrolmentRow isOn={statsEnrolment.isOn} onToggle={statsEnrolment.onToggle} />}
+      </div>
     </div>
   );
 }

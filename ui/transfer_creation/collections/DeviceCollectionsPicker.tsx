@@ -2,7 +2,7 @@
  * The collections picker on the device path: the source account's collections by tab, the
  * selection kept as connections of the draft, the target of each, and the begin button.
  */
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { musicServiceByAnyId } from '../../../music/catalogue/musicServiceIndexes.js';
 import { CollectionType } from '../../../music/model/CollectionType.js';
@@ -24,7 +24,7 @@ import { useCreateTransfer } from '../data/useCreateTransfer.js';
 import { ServiceProgressView } from '../steps/ServiceProgressView.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
-import { BeginTransferDock } from './BeginTransferDock.js';
+import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from './StatsAwareBeginTransferDock.js';
 import { CollectionPickerRow, ROW_HEIGHT } from './CollectionPickerRow.js';
 import { CollectionsPickerSourcePanel } from './CollectionsPickerSourcePanel.js';
 import { CollectionsPickerTabs } from './CollectionsPickerTabs.js';
@@ -156,7 +156,9 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
   const info = useAvailableCollectionsInfo(shown.length, searchPhrase, sourceFetched);
   const refresh = useRefreshCollectionsForAuthModelIds(sourceId, targetId);
   const humanized = useHumanizedCountedTime(sourceAccount?.collectionsFetchedAt ?? undefined);
-  const { transferCreationInProgress, createTransfer, currentlyProcessedCollection, creationError } = useCreateTransfer();
+  const enrolAfterTransfer: EnrolAfterTransfer = useRef(undefined);
+  // The statistics enrolment runs beside the new transfer; its failure has a toast of its own.
+  const { transferCreationInProgress, createTransfer, currentlyProcessedCollection, creationError } = useCreateTransfer(() => void enrolAfterTransfer.current?.());
 
   if (transferCreationInProgress || !capabilitiesKnown) {
     const title = currentlyProcessedCollection ? intl.formatMessage(m.preparingTransferFor, { name: currentlyProcessedCollection.name ?? '' }) : intl.formatMessage(m.preparingTransfers);
@@ -225,7 +227,14 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
             {creationError}
           </p>
         )}
-        {connections.length > 0 && <BeginTransferDock label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${connections.length}`} onBeginTransfer={() => void createTransfer()} />}
+        {connections.length > 0 && (
+          <StatsAwareBeginTransferDock
+            label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${connections.length}`}
+            onBeginTransfer={() => void createTransfer()}
+            accountIds={[sourceId, targetId]}
+            enrolAfterTransfer={enrolAfterTransfer}
+          />
+        )}
       </main>
       {connectionBeingEdited && <EditCollectionConnectionModal draft={draft} connectionTargets={targetsInUse} />}
     </SideColumnLayout>

@@ -3,7 +3,7 @@
  * read it, the selection kept as the draft's connections, a target for each, and the begin
  * button that creates the transfers on the server.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ErrorView } from '../../errors/ErrorView.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
@@ -14,6 +14,7 @@ import { useKVTRouter } from '../../router/useKVTRouter.js';
 import { setCollectionTabType, setConnectionBeingEdited } from '../../store/collectionsPickersSlice.js';
 import type { RootState } from '../../store/createAppStore.js';
 import { ImportersIdsContext } from '../collections/ImportersIdsContext.js';
+import type { EnrolAfterTransfer } from '../collections/StatsAwareBeginTransferDock.js';
 import { WizardStepLostView } from '../steps/WizardStepLostView.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
@@ -45,6 +46,7 @@ export function ServerCollectionsPicker() {
   const previous = usePreviousTransfers(sourceAccountUuid, targetAccountUuid);
   const refresh = useRefreshLibrary([sourceAccountUuid, targetAccountUuid]);
   const creation = useCreateTransfers();
+  const enrolAfterTransfer: EnrolAfterTransfer = useRef(undefined);
   const accounts = useServerAccountRows();
   const emptyInfo = useServerNoCollectionsInfo({ visibleCount: library.collections.length, searchedPhrase: search, isLibraryRead: library.isLibraryRead });
 
@@ -61,7 +63,9 @@ export function ServerCollectionsPicker() {
   const edited = connectionBeingEdited ? library.collections.find((collection) => collection.rawId === connectionBeingEdited.sourceCollectionIdString) : undefined;
   const begin = () => {
     if (sourceAccountUuid === null || targetAccountUuid === null || library.isLoading) return;
-    void creation.createTransfers({ sourceAccountUuid, targetAccountUuid, connections: draftConnections, options: draftOptions });
+    void creation.createTransfers({ sourceAccountUuid, targetAccountUuid, connections: draftConnections, options: draftOptions }).then((created) => {
+      if (created) void enrolAfterTransfer.current?.();
+    });
   };
   const banners = (
     <ServerCollectionsPickerBanners
@@ -110,6 +114,8 @@ export function ServerCollectionsPicker() {
         connectionsCount={selection.connectionsCount}
         libraryLoading={library.isLoading}
         onBegin={begin}
+        statsAccountIds={[sourceAccountUuid, targetAccountUuid].filter((id): id is string => id !== null)}
+        enrolAfterTransfer={enrolAfterTransfer}
       />
       {edited && targetImporterId && targetAccountUuid !== null && (
         <ServerEditCollectionConnectionModal

@@ -4,7 +4,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { capitalizeWords } from '../../kit/capitalizeWords.js';
 import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
 import type { ServerLibraryCollection } from '../../../server/library/ServerLibraryRecords.js';
-import { BeginTransferDock } from '../collections/BeginTransferDock.js';
+import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from '../collections/StatsAwareBeginTransferDock.js';
 import { CollectionPickerRow, ROW_HEIGHT } from '../collections/CollectionPickerRow.js';
 import { CollectionsPickerSourcePanel } from '../collections/CollectionsPickerSourcePanel.js';
 import { CollectionsPickerTabs } from '../collections/CollectionsPickerTabs.js';
@@ -39,7 +39,13 @@ export interface ServerCollectionsPickerViewProps {
   connectionsCount: number;
   libraryLoading: boolean;
   onBegin(): void;
+  /** The transfer's two accounts, offered for the statistics when they can still be enrolled. */
+  statsAccountIds?: readonly string[];
+  enrolAfterTransfer?: EnrolAfterTransfer;
 }
+
+/** A picker drawn without a container enrols nothing. */
+const noEnrolment: EnrolAfterTransfer = { current: undefined };
 
 /** The server picker's screen drawn from the container's values. */
 export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPickerViewProps) {
@@ -99,7 +105,13 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
           </>
         )}
         {props.connectionsCount > 0 && (
-          <BeginTransferDock label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${props.connectionsCount}`} disabled={props.libraryLoading} onBeginTransfer={props.onBegin} />
+          <StatsAwareBeginTransferDock
+            label={`${capitalizeWords(intl.formatMessage(m.beginTransfer))} · ${props.connectionsCount}`}
+            disabled={props.libraryLoading}
+            onBeginTransfer={props.onBegin}
+            accountIds={props.statsAccountIds ?? []}
+            enrolAfterTransfer={props.enrolAfterTransfer ?? noEnrolment}
+          />
         )}
       </main>
     </SideColumnLayout>

@@ -274,4 +274,17 @@ describe('the device transfer detail', () => {
     act(() => db.write(() => db.delete(transferCollection)));
     await vi.waitFor(() => expect(history.location.pathname).not.toContain('TransferCollectionDetails'));
   });
+
+  it('shows the transfers of the list beside the detail, the open one marked; choosing it again changes nothing', () => {
+    const { history } = show({ items: [] });
+    const pane = document.querySelector('.transfers-context-pane') as HTMLElement;
+    expect(within(pane).getByText('Your Transfers (1)')).toBeTruthy();
+    const current = pane.querySelector('.transfer-box.current') as HTMLElement;
+    expect(current.textContent).toContain('Road trip');
+    const before = history.entries.length;
+    fireEvent.click(current);
+    expect([history.entries.length, history.location.pathname]).toEqual([before, expect.stringContaining('TransferCollectionDetails')]);
+    fireEvent.click(within(pane).getByRole('button', { name: 'Create new transfer' }));
+    expect(history.entries.map((e) => e.pathname)).toContain('/Transfer/PickerFrom');
+  });
 });

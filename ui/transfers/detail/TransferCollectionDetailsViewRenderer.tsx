@@ -11,6 +11,8 @@ import { useSongSearchQuery } from '../../store/useSongSearchQuery.js';
 import { TransferCollectionItemWithMatchLevelComponent } from '../items/TransferCollectionItemWithMatchLevelComponent.js';
 import { DeviceTransferDetailHeader } from './DeviceTransferDetailHeader.js';
 import { DeviceTransferDetailOptions } from './DeviceTransferDetailOptions.js';
+import { DeviceTransfersContextPane } from './DeviceTransfersContextPane.js';
+import { AdaptiveScreen } from '../pane/AdaptiveScreen.js';
 import { TransferCollectionDetailsHead } from './TransferCollectionDetailsHead.js';
 import { TransferCollectionDetailsTitle } from './TransferCollectionDetailsTitle.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
@@ -70,33 +72,35 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
     </>
   );
   return (
-    <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
-      <DeviceTransferDetailHeader
-        completed={summary.completed}
-        source={summary.source}
-        target={summary.target}
-        status={summary.status}
-        sourceAccount={sourceAccount}
-        targetAccount={targetAccount}
-        transferCollectionIdString={transferCollectionIdString}
-        lastSyncedAt={summary.lastSyncedAt}
-        existingSourceItemsCount={transferStats.existingSourceItemsCount}
-        existingTargetItemsCount={transferStats.existingTargetItemsCount}
-        isPaused={summary.isPaused}
-        percentageOfProcessedSourceItems={transferStats.percentageOfProcessedSourceItems}
-        isTransferToLikedSongs={summary.isTransferToLikedSongs}
-        itemIdStringBeingProcessed={props.itemIdStringBeingProcessed}
-        split={split}
-        title={title}
-      />
-      <div className="transfer-items" style={{ flex: 1, minHeight: 300 }}>
-        <VirtualizedListComponent
-          data={entries}
-          rowHeight={(entry) => (entry?.kind === 'empty' ? EMPTY_HEIGHT : ITEM_ROW_HEIGHT)}
-          keyExtractor={(entry) => (entry.kind === 'empty' ? 'empty' : entry.item._id.toHexString())}
-          renderItem={renderItem}
+    <AdaptiveScreen contextPane={<DeviceTransfersContextPane transferCollectionIdString={transferCollectionIdString} />}>
+      <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
+        <DeviceTransferDetailHeader
+          completed={summary.completed}
+          source={summary.source}
+          target={summary.target}
+          status={summary.status}
+          sourceAccount={sourceAccount}
+          targetAccount={targetAccount}
+          transferCollectionIdString={transferCollectionIdString}
+          lastSyncedAt={summary.lastSyncedAt}
+          existingSourceItemsCount={transferStats.existingSourceItemsCount}
+          existingTargetItemsCount={transferStats.existingTargetItemsCount}
+          isPaused={summary.isPaused}
+          percentageOfProcessedSourceItems={transferStats.percentageOfProcessedSourceItems}
+          isTransferToLikedSongs={summary.isTransferToLikedSongs}
+          itemIdStringBeingProcessed={props.itemIdStringBeingProcessed}
+          split={split}
+          title={title}
         />
+        <div className="transfer-items" style={{ flex: 1, minHeight: 300 }}>
+          <VirtualizedListComponent
+            data={entries}
+            rowHeight={(entry) => (entry?.kind === 'empty' ? EMPTY_HEIGHT : ITEM_ROW_HEIGHT)}
+            keyExtractor={(entry) => (entry.kind === 'empty' ? 'empty' : entry.item._id.toHexString())}
+            renderItem={renderItem}
+          />
+        </div>
       </div>
-    </div>
+    </AdaptiveScreen>
   );
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { kvtQueryFilter, kvtQueryKey } from '../../../server/rpc/kvtQueryKey.js';
+import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImport.js';
+import { useInvalidateTransferReads } from '../detail/server/useInvalidateTransferReads.js';
 import { useKvtRpc } from '../../server/KvtRpcContext.js';
 import { useKvtMutation, useKvtQuery, useKvtQueryClient } from '../../server/useKvtQuery.js';
 import { selectIsOnline } from '../../store/appInfoSelectors.js';
@@ -57,14 +59,12 @@ export function useKvtMatchReview({ transferUuid, itemId, source, onClose }: { t
   useEffect(() => {
     setSelected((before) => (before === '' || before === SKIP_SERVER_REMATCH_ID || candidates.some((c) => c.rawId === before) ? before : ''));
   }, [candidates]);
+  const invalidateTransferReads = useInvalidateTransferReads();
+  const refuse = useRefuseWriteDuringImport();
   const invalidate = useCallback(async () => {
-    await Promise.all([
-      queryClient.invalidateQueries(kvtQueryFilter({ path: 'transfers.get', input: { transferUuid } })),
-      queryClient.invalidateQueries(kvtQueryFilter({ path: 'transfers.items' })),
-      queryClient.invalidateQueries(kvtQueryFilter({ path: 'transfers.list' })),
-    ]);
+    await invalidateTransferReads(transferUuid);
     await queryClient.invalidateQueries(kvtQueryFilter({ path: 'matches.unmatched' }));
-  }, [queryClient, transferUuid]);
+  }, [queryClient, invalidateTransferReads, transferUuid]);
   const pick = useKvtMutation({
     mutationFn: (candidate: MatchCandidate) => kvt.matches.pick.mutate({ transferUuid, itemId, candidate, searchedPhrase: debounced }),
     onSuccess: async () => {
@@ -103,14 +103,16 @@ export function useKvtMatchReview({ transferUuid, itemId, source, onClose }: { t
     failure,
     onPick: () => {
       const candidate = candidates.find((c) => c.rawId === selected);
-      if (!candidate) return;
+      if (!candidate || refuse()) return;
       pick.mutate(candidate, {
         onError: (error) => {
           if (getKvtMatchFailure(error)?.kind === 'searchAgain') void search.refetch();
         },
       });
     },
-    onCannotMatch: () => reject.mutate(),
+    onCannotMatch: () => {
+      if (!refuse()) reject.mutate();
+    },
     onRetrySearch: () => {
       clearErrors();
       void search.refetch();

@@ -1,0 +1,58 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createLogger } from '../../platform/log/logger.js';
+import { useAppIntl } from '../intl/useAppIntl.js';
+import { ConfirmationModal } from '../kit/ConfirmationModal.js';
+import { useCrashServices } from './useCrashServices.js';
+
+const log = createLogger('clear-app-state');
+
+export const clearAppStateConfirmationMessages = {
+  sure: { id: 'app.modals.unlink_account.sure', defaultMessage: 'Are you sure?' },
+  cta: { id: 'app.modals.clear_app_state.cta', defaultMessage: 'CLEAR APP STATE' },
+  failed: {
+    id: 'app.modals.clear_app_state.failed',
+    defaultMessage: 'The local data could not be reset ({reason}). Nothing was restarted. Close Korvanta and try again.',
+  },
+};
+
+export interface ClearAppStateConfirmationProps {
+  isVisible: boolean;
+  closeModal: () => void;
+  description: ReactNode;
+  /** The open database's token; null when none is known (the database never opened): every local database file goes. */
+  realmJWT: string | null;
+}
+
+/**
+ * The confirmation of a reset: clears the device database and the settings store, then
+ * restarts. A reset that fails says why in the dialog, which stays open, and restarts nothing.
+ */
+export function ClearAppStateConfirmation({ isVisible, closeModal, description, realmJWT }: ClearAppStateConfirmationProps) {
+  const intl = useAppIntl();
+  const services = useCrashServices();
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    if (!isVisible) setFailure(null);
+  }, [isVisible]);
+  const clear = () => {
+    setFailure(null);
+    services.clearAppState(realmJWT).then(
+      () => services.sendToMain('restart'),
+      (error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        log.error('Cannot clear the app state', { reason });
+        setFailure(reason);
+      },
+    );
+  };
+  return (
+    <ConfirmationModal
+      isOpen={isVisible}
+      title={intl.formatMessage(clearAppStateConfirmationMessages.sure)}
+      description={description}
+      closeModal={closeModal}
+      {...(failure !== null ? { error: intl.formatMessage(clearAppStateConfirmationMessages.failed, { reason: failure }) } : {})}
+      actions={[{ key: 'clear', title: intl.formatMessage(clearAppStateConfirmationMessages.cta), onClick: clear, isPrimary: true }]}
+    />
+  );
+}

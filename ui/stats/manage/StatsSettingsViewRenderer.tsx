@@ -1,0 +1,71 @@
+import { Bell, Clock, Download, Flame, History, Trash2 } from 'lucide-react';
+import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
+import { Checkbox } from '../../kit/Checkbox.js';
+import { kitTheme } from '../../kit/kitTheme.js';
+import { PillButton } from '../../kit/PillButton.js';
+import { WarningBox } from '../../kit/WarningBox.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { SectionHead } from '../kit/SectionHead.js';
+import { StatsActionRow } from './StatsActionRow.js';
+import { statsManageMessages as m } from './statsManageMessages.js';
+
+export interface StatsSettingsViewRendererProps {
+  profile: StatsProfile;
+  onToggleHistory: () => void;
+  onToggleRecapReady: () => void;
+  onToggleStreak: () => void;
+  onExport: () => void;
+  isExporting: boolean;
+  onDelete: () => void;
+}
+
+/** The settings screen: history collection, retention, the two notifications, export and delete. */
+export function StatsSettingsViewRenderer({ profile, onToggleHistory, onToggleRecapReady, onToggleStreak, onExport, isExporting, onDelete }: StatsSettingsViewRendererProps) {
+  const intl = useAppIntl();
+  const months = profile.retentionMonths;
+  return (
+    <div id="stats-settings" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
+      <SectionHead title={intl.formatMessage(m.settingsTitle)} subtitle={intl.formatMessage(m.settingsSubtitle)} />
+      <StatsActionRow
+        testID="stats-settings-history"
+        icon={<History size={18} />}
+        label={intl.formatMessage(m.collectHistory)}
+        description={intl.formatMessage(m.collectHistorySub)}
+        right={<Checkbox on={profile.historyOptIn} onPress={onToggleHistory} ariaLabel={intl.formatMessage(m.collectHistory)} />}
+      />
+      <StatsActionRow
+        testID="stats-settings-retention"
+        icon={<Clock size={18} />}
+        label={intl.formatMessage(m.retention)}
+        description={intl.formatMessage(m.retentionSub, { months })}
+        right={<span style={{ padding: '4px 10px', borderRadius: 999, background: kitTheme.faintBackground, fontSize: 13 }}>{intl.formatMessage(m.retentionValue, { months })}</span>}
+      />
+      <StatsActionRow
+        testID="stats-settings-recap"
+        icon={<Bell size={18} />}
+        label={intl.formatMessage(m.recapReady)}
+        description={intl.formatMessage(m.recapReadySub)}
+        right={<Checkbox on={profile.notifications.recapReady} onPress={onToggleRecapReady} ariaLabel={intl.formatMessage(m.recapReady)} />}
+      />
+      <StatsActionRow
+        testID="stats-settings-streak"
+        icon={<Flame size={18} />}
+        label={intl.formatMessage(m.streakReminders)}
+        description={intl.formatMessage(m.streakRemindersSub)}
+        right={<Checkbox on={profile.notifications.streakReminders} onPress={onToggleStreak} ariaLabel={intl.formatMessage(m.streakReminders)} />}
+      />
+      <StatsActionRow
+        icon={<Download size={18} />}
+        label={intl.formatMessage(m.export)}
+        description={intl.formatMessage(m.exportSub)}
+        right={
+          <PillButton disabled={isExporting} onPress={onExport}>
+            {intl.formatMessage(m.exportAction)}
+          </PillButton>
+        }
+      />
+      <StatsActionRow danger icon={<Trash2 size={18} />} label={intl.formatMessage(m.delete)} description={intl.formatMessage(m.deleteSub)} onPress={onDelete} />
+      <WarningBox tone="info" title={intl.formatMessage(m.privacyNoticeTitle)} description={intl.formatMessage(m.privacyNotice)} />
+    </div>
+  );
+}
