@@ -10,10 +10,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { startTransferWorld, type TransferWorld } from '../../testing/e2e/transferWorld.js';
+import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
+import { startProductPeer, type ProductPeer } from '../../testing/peers/product/startProductPeer.js';
 import { until } from '../../testing/until.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
@@ -25,6 +28,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
   let world: TransferWorld;
   let window: AppWindow | undefined;
   let tab: Page | undefined;
+  let servers: { product: ProductPeer; catalogue: CataloguePeer } | undefined;
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
@@ -37,9 +41,20 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await window?.destroy();
     await kit?.dispose();
     await world?.close();
+    await Promise.all([servers?.product.close(), servers?.catalogue.close()]);
+    servers = undefined;
   });
 
-  async function openWizard(): Promise<Page> {
+  /** The product and catalogue stand-ins, so that the wizard offers the statistics to the owner "owner-wizard". */
+  async function startServers(): Promise<Record<string, string>> {
+    const product = await startProductPeer({ databaseTokenSecret: 'database-secret', catalogueTokenSecret: 'catalogue-secret' });
+    const catalogue = await startCataloguePeer({ apiToken: rendererAppConfig().vantrelApiToken, catalogueTokenSecret: 'catalogue-secret' });
+    catalogue.rpc.realmTokens.set('realm-token-wizard', 'owner-wizard');
+    servers = { product, catalogue };
+    return { productApiUrl: product.baseUrl, catalogueUrl: catalogue.baseUrl, realmJWT: 'realm-token-wizard' };
+  }
+
+  async function openWizard(extra: Record<string, string> = {}): Promise<Page> {
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
     window = kit.app.createWindow({ program, view: true });
@@ -48,6 +63,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
       temporaryRealmPath: world.temporaryRealmPath,
       apiBaseUrl: world.spotify.settings.addresses!.apiBaseUrl!,
       webPlayerUrl: world.spotify.settings.addresses!.webPlayerUrl!,
+      ...extra,
     });
     const ready = nextMessage(kit.app, 'wizard-ready');
     await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
@@ -65,7 +81,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     return state.libraryPlaylistIds(world.spotify.userId).filter((id) => state.playlist(id).name === name);
   };
 
-  it('a playlist of 120 tracks and the liked songs of one account reach another account in the same order; a second pass writes nothing', async () => {
+  it('a playlist of 120 tracks and the liked songs of one account reach another account in the same order, the source account joins the statistics; a second pass writes nothing', async () => {
     world = await startTransferWorld();
     const { state } = world.spotify.peer;
     const tracks = state.addTracks(130, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 7) + 1}`], albumName: `Album ${(i % 5) + 1}`, isrc: `USTST27${String(i + 1).padStart(5, '0')}` }));
@@ -76,7 +92,9 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await world.listCollections(world.sourceAccount);
     await world.listCollections(world.targetAccount);
 
-    const page = await openWizard();
+    // Only Bob's account is known to the catalogue server, so only it can join the statistics.
+    world.realm.write(() => void (world.sourceAccount.userUUID = '2b7e4c1a-9d3f-4e8b-a6c5-0f1e2d3c4b5a'));
+    const page = await openWizard(await startServers());
     await page.click('[aria-label="Bob"]');
     await page.waitForSelector('text=Select destination');
     await page.click('[aria-label="Alice"]');
@@ -84,8 +102,12 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.click('.collection-row:has-text("Road trip")');
     await page.click('.collection-row:has-text("Liked Songs")');
     await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
+    await page.click('[data-testid="stats-enrolment-row"] >> text=Collect listening stats');
+    await page.waitForSelector('[data-testid="stats-enrolment-row"] [aria-checked="true"]');
     await page.click('button:has-text("Begin Transfer · 2")');
     await page.waitForSelector('#transfers-list');
+    await until(() => servers!.catalogue.rpc.stats.get('owner-wizard') !== null, 'the statistics profile made with the transfer');
+    expect(servers!.catalogue.rpc.stats.get('owner-wizard')!.accounts.map((account) => [account.importerId, account.authId])).toEqual([['spotify', 'bob']]);
 
     await until(() => transferCollections().length === 2, 'the transfer written by the window');
     for (let pass = 0; pass < 3 && transferCollections().some((job) => !job.processedOnce); pass++) await world.runPass();
