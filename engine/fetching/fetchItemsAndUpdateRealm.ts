@@ -10,6 +10,7 @@ import type { ObjectId } from 'bson';
 import { CollectionAlbumModel } from '../../database/models/CollectionAlbumModel.js';
 import { CollectionArtistModel } from '../../database/models/CollectionArtistModel.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CatalogueWriteMemo } from '../../database/models/CatalogueWriteMemo.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { GlobalAlbumModel } from '../../database/models/GlobalAlbumModel.js';
 import { GlobalArtistModel } from '../../database/models/GlobalArtistModel.js';
@@ -103,13 +104,14 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   await importerInstance.getPaginatedTracks({
     collection: genericCollection,
     onBatch: async (page) => {
-      const data = realm.write(() =>
-        page.map((genericCollectionTrack) => ({
+      const data = realm.write(() => {
+        const memo = new CatalogueWriteMemo();
+        return page.map((genericCollectionTrack) => ({
           genericCollectionTrack,
-          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm)._id,
+          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm, memo)._id,
           position: position++,
-        })),
-      );
+        }));
+      });
       storeTempCollectionTrackModels({ data, collectionId }, temporaryRealm);
       const count = countTempCollectionRows(tempRowSchemaNames.track, collectionId, temporaryRealm);
       updater({ importerId, title: fetchingCountTitle(count), subTitle });
