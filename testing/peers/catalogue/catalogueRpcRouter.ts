@@ -98,7 +98,10 @@ export class CatalogueRpcState {
   /** Raw answers of "stats.profile.get" by owner, planted by tests; they win over `stats`. */
   readonly statsProfiles = new Map<string, unknown>();
   /** The statistics profiles, sections, enrolment and reported totals. */
-  readonly stats = new CatalogueStats();
+  readonly stats = Object.assign(new CatalogueStats(), {
+    serverAccountOf: (ownerId: string, importerId: string, authId: string) =>
+      this.accounts.get(ownerId)?.find((account) => account.importerId === importerId && account.authId === authId),
+  });
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
   /** Manual reviews of matches. */
