@@ -18,6 +18,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { createRequire } from 'node:module';
+import { isAbsolute } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createLogger } from '../log/logger.js';
@@ -117,6 +118,8 @@ export class AppWindow extends EventEmitter {
   private readonly wantsView: boolean;
   private viewServer: WindowViewServer | null = null;
   private viewStarting: Promise<string> | null = null;
+  /** The picture-cache folder the current page named, whose pictures its view shows. */
+  private pictureFolder: string | null = null;
   /** Whether the current window process streams its DOM. */
   private viewStreaming = false;
   private readonly closedPromise: Promise<void>;
@@ -162,6 +165,7 @@ export class AppWindow extends EventEmitter {
     });
     this.child = child;
     this.viewStreaming = false;
+    this.pictureFolder = null;
     this.pipeConsole(child);
     child.on('message', (message) => this.onMessage(child, message as WindowToMain));
     child.on('error', (error) => log.warn('Window process error', this.id, error));
@@ -277,6 +281,9 @@ export class AppWindow extends EventEmitter {
       case 'view':
         this.viewServer?.push(message.update, message.client);
         return;
+      case 'view-pictures':
+        if (typeof message.folder === 'string' && isAbsolute(message.folder)) this.pictureFolder = message.folder;
+        return;
     }
   }
 
@@ -368,6 +375,7 @@ export class AppWindow extends EventEmitter {
   private startView(): Promise<string> {
     this.viewStarting ??= WindowViewServer.start({
       title: this.title,
+      pictureFolder: () => this.pictureFolder,
       onSnapshotWanted: (client) => {
         if (this.viewStreaming && this.child) this.post(this.child, { kind: 'view', command: { t: 'snapshot', client } });
       },

@@ -42,7 +42,9 @@ export type WindowToMain =
   /** The page asked for a window of its own: never granted, the main process is told. */
   | { kind: 'open-window'; url: string }
   /** An update of the window's view, for one viewer (`client`) or all of them. */
-  | { kind: 'view'; update: ViewUpdate; client?: number };
+  | { kind: 'view'; update: ViewUpdate; client?: number }
+  /** The page's picture-cache folder, whose pictures its view may show. */
+  | { kind: 'view-pictures'; folder: string };
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof Error) return { name: error.name, message: error.message };

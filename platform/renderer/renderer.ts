@@ -30,6 +30,8 @@ export interface RendererConnection {
   window: DomWindow;
   userDataPath: string;
   windowId: number;
+  /** Names the page's picture-cache folder to the window's view. */
+  setPictureFolder?(folder: string): void;
 }
 
 class Renderer {
@@ -121,6 +123,14 @@ class Renderer {
   /** One query parameter of the page location, or null. */
   getQueryParam(name: string): string | null {
     return this.queryParams.get(name);
+  }
+
+  /**
+   * Names the folder of the page's picture cache: pictures shown from it by "file://" address
+   * show in the window's view too.
+   */
+  setPictureFolder(folder: string): void {
+    this.link.setPictureFolder?.(folder);
   }
 
   get userDataPath(): string {

@@ -29,6 +29,7 @@ let page: Window | null = null;
 let unloading = false;
 let streamer: DomStreamer | null = null;
 let viewWanted = false;
+let pictureFolder: string | null = null;
 
 function post(message: WindowToMain): void {
   if (!process.send || !process.connected) throw new Error('The window has lost its main process');
@@ -149,6 +150,11 @@ async function load(details: WindowLoad): Promise<void> {
     send: (channel, args) => post({ kind: 'message', channel, args }),
     invoke: (channel, args) => request((id) => ({ kind: 'invoke', id, channel, args })),
     platform: (op, args) => request((id) => ({ kind: 'platform', id, op, args })),
+    setPictureFolder: (folder) => {
+      pictureFolder = folder;
+      streamer?.setPictureFolder(folder);
+      post({ kind: 'view-pictures', folder });
+    },
   });
   try {
     await import(pathToFileURL(details.program).href);
@@ -170,6 +176,7 @@ function viewStream(): DomStreamer {
       console.error('A view update could not be sent:', (error as Error).message);
     }
   });
+  streamer.setPictureFolder(pictureFolder);
   return streamer;
 }
 

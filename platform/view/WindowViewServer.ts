@@ -6,12 +6,17 @@
  * Each start draws a new secret; the viewer's address carries it, and every request must carry
  * it as the query parameter `token` (compared in constant time), else it is answered 403. The
  * page runs only its own script: its Content-Security-Policy allows that script by its digest.
+ *
+ * Pictures of the window's picture-cache folder are answered under /pictures/ (cachedPictures.ts),
+ * from that folder only; the page loads no other picture of this origin.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { pipeline } from 'node:stream';
 import { createLogger } from '../log/logger.js';
+import { findCachedPicture, PICTURES_PATH } from './cachedPictures.js';
 import { parseUserEvent } from './parseUserEvent.js';
 import type { UserEvent, ViewUpdate } from './viewProtocol.js';
 
@@ -29,7 +34,7 @@ const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   `script-src 'sha256-${scriptDigest}'`,
   "style-src 'unsafe-inline'",
-  'img-src http: https: data: blob:',
+  "img-src 'self' http: https: data: blob:",
   'font-src data:',
   "connect-src 'self'",
   "base-uri 'none'",
@@ -51,6 +56,8 @@ export interface WindowViewServerOptions {
   onSnapshotWanted(client: number): void;
   /** A viewer's user event, checked for its shape. */
   onUserEvent(event: UserEvent): void;
+  /** The window's picture-cache folder, whose pictures the viewer may load; null: none. */
+  pictureFolder?(): string | null;
 }
 
 interface Viewer {
@@ -170,6 +177,10 @@ export class WindowViewServer {
         this.takeEvent(request, response);
         return;
       default:
+        if (request.method === 'GET' && url.pathname.startsWith(PICTURES_PATH)) {
+          void this.servePicture(url.pathname, response);
+          return;
+        }
         this.answer(response, ['/', '/events', '/input'].includes(url.pathname) ? 405 : 404, 'Not found');
     }
   }
@@ -194,6 +205,24 @@ export class WindowViewServer {
       'X-Frame-Options': 'DENY',
     });
     response.end(page);
+  }
+
+  private async servePicture(pathname: string, response: ServerResponse): Promise<void> {
+    const folder = this.options.pictureFolder?.() ?? null;
+    const picture = folder ? await findCachedPicture(folder, pathname) : null;
+    if (!picture) {
+      this.answer(response, 404, 'Not found');
+      return;
+    }
+    response.writeHead(200, {
+      ...COMMON_HEADERS,
+      'Cache-Control': 'private, max-age=3600',
+      'Content-Type': picture.type,
+      'Content-Length': String(picture.size),
+      // A picture opened on its own (an SVG file) runs nothing and loads nothing.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    });
+    pipeline(picture.file.createReadStream({ autoClose: true }), response, () => undefined);
   }
 
   private openStream(request: IncomingMessage, response: ServerResponse): void {

@@ -15,6 +15,7 @@
   const ADDRESS_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'srcset', 'imagesrcset', 'action', 'formaction', 'poster', 'background', 'cite', 'data', 'codebase', 'longdesc', 'lowsrc', 'dynsrc', 'manifest', 'usemap']);
   const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'ping', 'http-equiv', 'is']);
   const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+  const PICTURES_PATH = '/pictures/';
 
   /** @type {Map<number, Node>} */
   let nodes = new Map();
@@ -56,6 +57,8 @@
   function setAttribute(element, name, value) {
     try {
       if (value === null || !attributeIsSafe(name, value)) element.removeAttribute(name);
+      // A picture of the window's cache, answered by this page's server with its secret.
+      else if (name === 'src' && value.startsWith(PICTURES_PATH)) element.setAttribute(name, value + query);
       else if (name.startsWith('xlink:')) element.setAttributeNS(XLINK_NS, name, value);
       else element.setAttribute(name, value);
     } catch {
