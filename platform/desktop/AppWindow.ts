@@ -166,6 +166,8 @@ export class AppWindow extends EventEmitter {
     this.child = child;
     this.viewStreaming = false;
     this.pictureFolder = null;
+    // The login windows of the page before went with its process.
+    this.viewServer?.clearScreens();
     this.pipeConsole(child);
     child.on('message', (message) => this.onMessage(child, message as WindowToMain));
     child.on('error', (error) => log.warn('Window process error', this.id, error));
@@ -281,6 +283,9 @@ export class AppWindow extends EventEmitter {
       case 'view':
         this.viewServer?.push(message.update, message.client);
         return;
+      case 'screen':
+        this.viewServer?.pushScreen(message.update);
+        return;
       case 'view-pictures':
         if (typeof message.folder === 'string' && isAbsolute(message.folder)) this.pictureFolder = message.folder;
         return;
@@ -318,6 +323,7 @@ export class AppWindow extends EventEmitter {
     if (child !== this.child) return;
     this.child = null;
     this.viewStreaming = false;
+    this.viewServer?.clearScreens();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.crashed = true;
@@ -381,6 +387,9 @@ export class AppWindow extends EventEmitter {
       },
       onUserEvent: (event) => {
         if (this.viewStreaming && this.child?.connected) this.post(this.child, { kind: 'view', command: { t: 'input', event } });
+      },
+      onScreenInput: (id, input) => {
+        if (this.child?.connected) this.post(this.child, { kind: 'screen-input', id, input });
       },
     }).then(async (server) => {
       if (this.destroyed) {
