@@ -61,9 +61,12 @@ function keyCode(key: string, code: string): number {
   return [...key].length === 1 && /[a-z0-9]/i.test(key) ? key.toUpperCase().charCodeAt(0) : 0;
 }
 
-/** The text a key press types, if any: a character without a command modifier, or Enter. */
+/**
+ * The text a key press types, if any: a character without a command modifier (Ctrl together with
+ * Alt is AltGr, which types), or Enter.
+ */
 function typedText(key: string, mods: number): string | undefined {
-  if (mods & (MOD_CTRL | MOD_META | MOD_ALT)) return undefined;
+  if (mods & MOD_META || (mods & MOD_CTRL && !(mods & MOD_ALT))) return undefined;
   if (key === 'Enter') return '\r';
   return [...key].length === 1 ? key : undefined;
 }
@@ -120,6 +123,9 @@ export class PageScreencast {
       }
       case 'text':
         await this.cdp.send('Input.insertText', { text: input.text });
+        return;
+      case 'close':
+        // Closing is the window's, not the page's.
         return;
     }
   }

@@ -32,7 +32,8 @@ let unloading = false;
 let streamer: DomStreamer | null = null;
 let viewWanted = false;
 let pictureFolder: string | null = null;
-/** The login windows shown in the view, by their number there. */
+/** The login windows shown in the view, by their number there, and their screencasts. */
+const screenWindows = new Map<number, LoginWindow>();
 const screens = new Map<number, PageScreencast>();
 let nextScreen = 1;
 
@@ -202,10 +203,12 @@ async function showLoginWindow(window: LoginWindow): Promise<void> {
     }
   };
   let closed = false;
+  screenWindows.set(id, window);
   window.once('closed', () => {
     closed = true;
     void screens.get(id)?.stop();
     screens.delete(id);
+    screenWindows.delete(id);
     tell({ t: 'screen-closed', id });
   });
   tell({ t: 'screen', id, w, h });
@@ -287,6 +290,10 @@ process.on('message', (raw) => {
       viewCommand(message.command);
       return;
     case 'screen-input':
+      if (message.input.type === 'close') {
+        void screenWindows.get(message.id)?.close();
+        return;
+      }
       screens.get(message.id)?.input(message.input).catch((error: unknown) => console.error('Input for a login window failed:', (error as Error).message));
       return;
   }

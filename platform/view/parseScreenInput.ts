@@ -55,6 +55,8 @@ export function parseScreenInput(value: unknown): { id: number; input: ScreenInp
       return { id: id as number, input: { type: 'key', action: oneOf(raw, 'action', ['down', 'up']), key: text(raw, 'key', MAX_KEY), code: text(raw, 'code', MAX_KEY), mods: whole(raw, 'mods', 15) } };
     case 'text':
       return { id: id as number, input: { type: 'text', text: text(raw, 'text', MAX_TEXT) } };
+    case 'close':
+      return { id: id as number, input: { type: 'close' } };
     default:
       throw new Error("The input's type is not known");
   }

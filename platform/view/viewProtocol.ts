@@ -74,6 +74,7 @@
  *   { id, type: "wheel", x, y, dx, dy, mods }
  *   { id, type: "key", action: "down" | "up", key, code, mods }
  *   { id, type: "text", text }          text put in at the page's caret (a paste)
+ *   { id, type: "close" }               the person closed the login window
  *
  * Requests to the viewer's server carry the server's secret as the query parameter `token`.
  */
@@ -130,7 +131,8 @@ export type ScreenInput =
   | { type: 'mouse'; action: 'down' | 'up' | 'move'; x: number; y: number; button: MouseButton; clicks: number; mods: number }
   | { type: 'wheel'; x: number; y: number; dx: number; dy: number; mods: number }
   | { type: 'key'; action: 'down' | 'up'; key: string; code: string; mods: number }
-  | { type: 'text'; text: string };
+  | { type: 'text'; text: string }
+  | { type: 'close' };
 
 /** What the main process asks of a window process's view stream. */
 export type ViewCommand =

@@ -341,7 +341,7 @@
   const overlay = document.createElement('div');
   overlay.setAttribute('data-view-screens', '');
   overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.45);margin:0;padding:0');
-  /** @type {Map<number, { picture: HTMLImageElement, w: number, h: number }>} */
+  /** @type {Map<number, { frame: HTMLElement, picture: HTMLImageElement, w: number, h: number }>} */
   const screens = new Map();
   let screenSending = Promise.resolve();
   const BUTTONS = ['left', 'middle', 'right'];
@@ -384,19 +384,29 @@
     const screen = screens.get(id);
     if (!screen) return;
     screens.delete(id);
-    screen.picture.remove();
+    screen.frame.remove();
     keepOverlay();
   }
 
   /** @param {number} id @param {number} w @param {number} h */
   function openScreen(id, w, h) {
+    const frame = document.createElement('div');
+    frame.setAttribute('style', 'position:absolute;margin:0;padding:0;line-height:0');
     const picture = document.createElement('img');
     picture.setAttribute('data-view-screen', String(id));
     picture.setAttribute('alt', '');
-    picture.setAttribute('style', 'position:absolute;display:block;max-width:100%;max-height:100%;object-fit:contain;background:#fff;outline:none;box-shadow:0 8px 32px rgba(0,0,0,0.5);cursor:default;user-select:none');
+    picture.setAttribute('style', 'display:block;max-width:calc(100vw - 48px);max-height:calc(100vh - 48px);object-fit:contain;background:#fff;outline:none;box-shadow:0 8px 32px rgba(0,0,0,0.5);cursor:default;user-select:none');
     picture.tabIndex = 0;
     picture.draggable = false;
-    const screen = { picture, w, h };
+    // The window's own close control.
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.setAttribute('data-view-screen-close', String(id));
+    close.setAttribute('style', 'position:absolute;top:-14px;right:-14px;width:28px;height:28px;border-radius:14px;border:none;background:#333;color:#fff;font:16px/28px sans-serif;padding:0;cursor:pointer;box-shadow:0 2px 8px rgba(0,0,0,0.5)');
+    close.textContent = '\u00d7';
+    close.addEventListener('click', () => sendScreen(id, { type: 'close' }));
+    frame.append(picture, close);
+    const screen = { frame, picture, w, h };
     /** @param {MouseEvent} event */
     const at = (event) => {
       const box = picture.getBoundingClientRect();
@@ -450,7 +460,7 @@
     });
     picture.addEventListener('contextmenu', (event) => event.preventDefault());
     picture.addEventListener('dragstart', (event) => event.preventDefault());
-    overlay.appendChild(picture);
+    overlay.appendChild(frame);
     return screen;
   }
 

@@ -2,7 +2,7 @@
  * A login window without a display, shown in the window's view in real Chromium: a person opens
  * a service's sign-in from the view, the service's own sign-in page shows over the window, and
  * the person clicks into it and types the account with the keyboard; the account is stored and
- * the login window goes from the view.
+ * the login window goes from the view. The view's close control closes the login window.
  */
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
@@ -64,18 +64,22 @@ describe.skipIf(!chromiumPath)(`a login window shown in the view${chromiumPath ?
     }
   });
 
-  it('lets a person sign in by clicking and typing into the streamed sign-in page', async () => {
-    const { login, password } = localSignInAccounts.jiosaavn;
-    const query = new URLSearchParams({
+  function signInQuery(deviceId: string) {
+    return new URLSearchParams({
       dataPath: 'device',
       catalogue: 'http://127.0.0.1:9/',
       webApp: 'http://127.0.0.1:9/',
       apiToken: randomUUID(),
-      deviceId: 'device-login-view',
-      database: join(kit.folder, 'login-view.realm'),
+      deviceId,
+      database: join(kit.folder, `${deviceId}.realm`),
       connectors: 'build',
       open: 'jiosaavn',
     });
+  }
+
+  it('lets a person sign in by clicking and typing into the streamed sign-in page', async () => {
+    const { login, password } = localSignInAccounts.jiosaavn;
+    const query = signInQuery('device-login-view');
     const window = kit.app.createWindow({ program, view: true });
     const tab = await browser.newPage();
     try {
@@ -102,6 +106,22 @@ describe.skipIf(!chromiumPath)(`a login window shown in the view${chromiumPath ?
       expect(await tab.locator('[data-view-screens]').count()).toBe(0);
       // Every request of the view carries its secret.
       expect(viewUrl).toMatch(/\?token=[\w-]{43}$/);
+    } finally {
+      await tab.close();
+      await window.close();
+    }
+  }, 90_000);
+
+  it("closes the login window with the view's close control", async () => {
+    const window = kit.app.createWindow({ program, view: true });
+    const tab = await browser.newPage();
+    try {
+      await window.loadURL(`${pathToFileURL(fixturePage).href}?${signInQuery('device-login-close')}`);
+      await tab.goto(await window.whenViewReady());
+      await tab.locator('[data-view-screen]').waitFor({ timeout: 30_000 });
+      await tab.click('[data-view-screen-close]');
+      // The picture goes once the login window itself has closed.
+      await tab.locator('[data-view-screens]').waitFor({ state: 'detached', timeout: 10_000 });
     } finally {
       await tab.close();
       await window.close();
