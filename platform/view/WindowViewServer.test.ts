@@ -486,10 +486,12 @@ describe('login windows shown over a window in its view', () => {
     expect((await postInput(click)).status).toBe(204);
     expect((await postInput({ id: 4, type: 'key', action: 'down', key: 'Tab', code: 'Tab', mods: 8 })).status).toBe(204);
     expect((await postInput({ id: 4, type: 'text', text: 'pasted' })).status).toBe(204);
+    expect((await postInput({ id: 4, type: 'close' })).status).toBe(204);
     expect(inputs).toEqual([
       [4, { type: 'mouse', action: 'down', x: 40.5, y: 18, button: 'left', clicks: 1, mods: 0 }],
       [4, { type: 'key', action: 'down', key: 'Tab', code: 'Tab', mods: 8 }],
       [4, { type: 'text', text: 'pasted' }],
+      [4, { type: 'close' }],
     ]);
     inputs.length = 0;
     const refused: [unknown, string | undefined, number][] = [
