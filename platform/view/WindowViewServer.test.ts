@@ -240,6 +240,9 @@ describe('a window shown in its view', () => {
     const policy = answer.headers.get('content-security-policy')!;
     expect(policy).toMatch(/script-src 'sha256-[\w+/=]+'(;|$)/);
     expect(policy).toContain("default-src 'none'");
+    // Pictures of this origin are the window's cached ones; no file address loads.
+    expect(policy).toContain("img-src 'self' http: https: data: blob:");
+    expect(policy).not.toContain('file:');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
     expect((await answer.text()).match(/<script/g)).toHaveLength(1);
   });

@@ -50,13 +50,13 @@ describe('view addresses of cached pictures', () => {
 });
 
 /** Answers a GET of a path as it is written (no normalising of dot segments on the way). */
-function rawGet(base: string, path: string): Promise<{ status: number; type: string | undefined; body: Buffer }> {
+function rawGet(base: string, path: string): Promise<{ status: number; type: string | undefined; headers: Record<string, unknown>; body: Buffer }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const outgoing = request({ host: hostname, port, path, method: 'GET' }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, type: answer.headers['content-type'], body: Buffer.concat(chunks) }));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, type: answer.headers['content-type'], headers: answer.headers, body: Buffer.concat(chunks) }));
     });
     outgoing.on('error', reject);
     outgoing.end();
@@ -82,10 +82,18 @@ describe('cached pictures of a window in its view', () => {
   let url: string;
   let secret: string;
   let scratch: string;
+  let folder: string;
+
+  async function openWindow(): Promise<AppWindow> {
+    const opened = kit.app.createWindow({ program, view: true });
+    const query = new URLSearchParams({ folder, outside: join(scratch, 'outside') });
+    await opened.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
+    return opened;
+  }
 
   beforeAll(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'view-pictures-'));
-    const folder = join(scratch, 'cachedFiles');
+    folder = join(scratch, 'cachedFiles');
     mkdirSync(join(folder, 'sub'), { recursive: true });
     writeFileSync(join(folder, 'inside'), PNG);
     writeFileSync(join(folder, 'later'), PNG);
@@ -94,9 +102,7 @@ describe('cached pictures of a window in its view', () => {
     symlinkSync(join(scratch, 'outside'), join(folder, 'link-out'));
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
-    window = kit.app.createWindow({ program, view: true });
-    const query = new URLSearchParams({ folder, outside: join(scratch, 'outside') });
-    await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
+    window = await openWindow();
     url = await window.whenViewReady();
     secret = new URL(url).searchParams.get('token')!;
   });
@@ -125,6 +131,8 @@ describe('cached pictures of a window in its view', () => {
     const answer = await rawGet(url, `/pictures/inside?token=${secret}`);
     expect(answer).toMatchObject({ status: 200, type: 'image/png' });
     expect(answer.body.equals(PNG)).toBe(true);
+    // Opened on its own, a picture (an SVG file) runs nothing.
+    expect(answer.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': expect.stringContaining('sandbox') });
   });
 
   it.each([
@@ -156,23 +164,27 @@ describe('cached pictures of a window in its view', () => {
       await browser?.close();
     });
 
-    it('shows the cached pictures, also one that comes later, and loads nothing from elsewhere', async () => {
+    it('shows the cached pictures, also those that come later, and loads nothing from elsewhere', async () => {
+      // A window of its own: what this test changes, the others do not see.
+      const shown = await openWindow();
       const tab = await browser.newPage();
       const problems: string[] = [];
       tab.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
       try {
-        await tab.goto(url);
+        await tab.goto(await shown.whenViewReady());
         await tab.waitForSelector('#inside');
         const width = (id: string) => tab.evaluate(`document.getElementById(${JSON.stringify(id)})?.naturalWidth ?? -1`);
         await until(async () => (await width('inside')) === 1, 'the cached picture', 3_000);
         expect(await tab.getAttribute('#outside', 'src')).toBeNull();
 
-        window.send('add');
+        shown.send('add');
         await tab.waitForSelector('#later');
         await until(async () => (await width('later')) === 1, 'the later picture', 3_000);
+        await until(async () => (await width('outside')) === 1, 'the changed picture', 3_000);
         expect(problems).toEqual([]);
       } finally {
         await tab.close();
+        await shown.destroy();
       }
     });
   });
