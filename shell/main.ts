@@ -4,11 +4,15 @@
  * launcher, which has started the stand-ins of the product and catalogue servers on the local
  * ports first and closes them when the application quits.
  *
+ * Run from its bundle (`npm run build` puts it in "dist/main/"), the windows run the window bundle
+ * built beside it ("dist/window/") in plain Node; run from its TypeScript source, they run the
+ * sources through tsx.
+ *
  * Settings: the windows' program is "--window-program=<path>" or KVT_WINDOW_PROGRAM (default
- * "ui/main.ts" of this project); KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the
- * development page's port.
+ * the built "window/main.mjs" beside this bundle, or "ui/main.ts" of this project);
+ * KVT_DEVELOPMENT=1 turns on development mode; KVT_DEV_PORT is the development page's port.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { release } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,13 +28,28 @@ import { guardOutputStreams } from './guardOutputStreams.js';
 import { applicationName } from './applicationName.js';
 import { mainConfig } from './MainConfig.js';
 
-const projectFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The folder of this module: "shell/" of the sources, or the folder of the main process's bundle. */
+const moduleFolder = dirname(fileURLToPath(import.meta.url));
+const runsBundle = !/\.[cm]?tsx?$/.test(fileURLToPath(import.meta.url));
+/** The built windows beside the main process's bundle. */
+const windowBundleFolder = join(moduleFolder, '..', 'window');
+
+/** The project's folder: the nearest one above this module that holds the package.json. */
+function findProjectFolder(from: string): string {
+  for (let folder = from; ; folder = dirname(folder)) {
+    if (existsSync(join(folder, 'package.json'))) return folder;
+    if (dirname(folder) === folder) return resolve(from, '..');
+  }
+}
+
+const projectFolder = findProjectFolder(moduleFolder);
 const log = createLogger('main');
 
 function windowProgram(argv: string[], env: NodeJS.ProcessEnv): string {
   const argument = argv.find((arg) => arg.startsWith('--window-program='));
   const chosen = argument?.slice('--window-program='.length) || env.KVT_WINDOW_PROGRAM?.trim();
-  return chosen ? resolve(chosen) : join(projectFolder, 'ui', 'main.ts');
+  if (chosen) return resolve(chosen);
+  return runsBundle ? join(windowBundleFolder, 'main.mjs') : join(projectFolder, 'ui', 'main.ts');
 }
 
 function packageVersion(): string {
@@ -46,7 +65,15 @@ function packageVersion(): string {
 const env = process.env;
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
-const app = new DesktopApp({ name: applicationName, id: 'korvanta', version: packageVersion() });
+// The windows idle most of the day: a young generation of a few megabytes keeps each one's memory
+// low, at the price of more frequent (and shorter) minor collections while it works.
+const windowProcessArguments = ['--max-semi-space-size=2'];
+const app = new DesktopApp({
+  name: applicationName,
+  id: 'korvanta',
+  version: packageVersion(),
+  settings: runsBundle ? { windowProcess: join(windowBundleFolder, 'windowProcess.mjs'), windowProcessArguments } : { windowProcessArguments },
+});
 
 // The configuration comes first: every step below reads it (the environment decides where the
 // log is seen and whether the local stand-ins start).

@@ -32,8 +32,8 @@ const libraryUris = (method: string) =>
 
 describe('SpotifyAPI paging', () => {
   it.each([
-    [30, [0]],
-    [31, [0, 30]],
+    [50, [0]],
+    [51, [0, 50]],
     [0, [0]],
   ])('reads a playlist of %i items in pages at offsets %j', async (size, offsets) => {
     const tracks = state().addTracks(size);
@@ -42,7 +42,23 @@ describe('SpotifyAPI paging', () => {
     await spotify.api().getPaginatedPlaylistItems(playlist.id, (batch) => void batches.push(batch.map((t) => t.globalId)));
     expect(batches.flat()).toEqual(tracks.map((t) => t.id));
     expect(peer().requests.map((r) => Number(r.query.offset))).toEqual(offsets);
-    expect(peer().requests[0].query).toMatchObject({ limit: '30', market: 'from_token', additional_types: 'track' });
+    expect(peer().requests[0].query).toMatchObject({ limit: '50', market: 'from_token', additional_types: 'track' });
+  });
+
+  it.each([
+    ['liked songs', 'me/tracks', (api: SpotifyAPI, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryTracks(onBatch)],
+    ['saved albums', 'me/albums', (api: SpotifyAPI, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryAlbums(onBatch)],
+    ['library playlists', 'me/playlists', (api: SpotifyAPI, onBatch: (b: unknown[]) => void) => api.getPaginatedLibraryPlaylists(onBatch)],
+  ])('reads the %s in pages of the largest size the service gives', async (_, path, read) => {
+    const tracks = state().addTracks(120);
+    state().likeTracks('alice', tracks.map((t) => t.id));
+    state().saveAlbums('alice', Array.from({ length: 60 }, (_, i) => state().addAlbum({ name: `Album ${i}` }).id));
+    for (let i = 0; i < 55; i++) state().addPlaylist({ ownerId: 'alice', name: `List ${i}` });
+    const sizes: number[] = [];
+    await read(spotify.api(), (batch) => void sizes.push(batch.length));
+    const expected = { 'me/tracks': [50, 50, 20], 'me/albums': [50, 10], 'me/playlists': [50, 5] }[path];
+    expect(sizes).toEqual(expected);
+    expect(peer().requests.every((r) => r.path === path && r.query.limit === '50' && r.status === 200)).toBe(true);
   });
 
   it('follows the followed artists by their next links, 50 a page', async () => {
@@ -65,7 +81,7 @@ describe('SpotifyAPI paging', () => {
   });
 
   it('checks the abort signal before each page', async () => {
-    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: state().addTracks(45).map((t) => t.id) });
+    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: state().addTracks(75).map((t) => t.id) });
     const controller = new AbortController();
     const api = spotify.api(controller.signal);
     const error = await api.getPaginatedPlaylistItems(playlist.id, () => controller.abort()).catch((e) => e);
@@ -132,15 +148,50 @@ describe('SpotifyAPI writes', () => {
     expect(state().likedTrackIds('alice')).toEqual([]);
   });
 
-  it('removes saved albums in chunks of 20 and saves albums and artists in chunks of 40', async () => {
+  it('saves and removes albums in chunks of 40', async () => {
     const albums = Array.from({ length: 45 }, (_, i) => state().addAlbum({ name: `Album ${i}` }));
     const api = spotify.api();
     await api.addAlbumsToLibrary(albums.map((a) => a.id));
+    expect(new Set(state().savedAlbumIds('alice'))).toEqual(new Set(albums.map((a) => a.id)));
     await api.removeAlbumsFromLibrary(albums.map((a) => a.id));
     expect(libraryUris('PUT').map((uris) => uris.length)).toEqual([40, 5]);
-    expect(libraryUris('DELETE').map((uris) => uris.length)).toEqual([20, 20, 5]);
+    expect(libraryUris('DELETE').map((uris) => uris.length)).toEqual([40, 5]);
     expect(libraryUris('PUT')[0][0]).toBe(`spotify:album:${albums[0].id}`);
     expect(state().savedAlbumIds('alice')).toEqual([]);
+  });
+
+  it('follows and unfollows artists through the follow operation, 50 ids a request', async () => {
+    const artists = Array.from({ length: 60 }, (_, i) => state().addArtist({ name: `Artist ${i}` }));
+    const ids = artists.map((a) => a.id);
+    const api = spotify.api();
+    await api.addArtistsToLibrary(ids);
+    expect(new Set(state().followedArtistIds('alice'))).toEqual(new Set(ids));
+    await api.removeArtistsFromLibrary(ids);
+    expect(state().followedArtistIds('alice')).toEqual([]);
+    const sent = peer().requests.map((r) => [r.method, r.path, r.query.type, r.query.ids.split(',').length, r.status]);
+    expect(sent).toEqual([
+      ['PUT', 'me/following', 'artist', 50, 204],
+      ['PUT', 'me/following', 'artist', 10, 204],
+      ['DELETE', 'me/following', 'artist', 50, 204],
+      ['DELETE', 'me/following', 'artist', 10, 204],
+    ]);
+    expect(peer().requests[0].query.ids.split(',')).toEqual(ids.slice(0, 50));
+  });
+
+  it.each([
+    ['at the end', undefined, (ids: string[], before: string[]) => [...before, ...ids]],
+    ['at a position', 1, (ids: string[], before: string[]) => [before[0], ...ids, ...before.slice(1)]],
+  ])('adds 250 tracks to a playlist %s in requests of at most 100, keeping their order', async (_, position, expected) => {
+    const before = state().addTracks(3).map((t) => t.id);
+    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: before });
+    const ids = state().addTracks(250).map((t) => t.id);
+    await spotify.api().addTracksToPlaylist(playlist.id, ids, position);
+    expect(peer().requests.map((r) => [(r.body as { uris: string[] }).uris.length, (r.body as { position?: number }).position])).toEqual([
+      [100, position],
+      [100, position === undefined ? undefined : position + 100],
+      [50, position === undefined ? undefined : position + 200],
+    ]);
+    expect(state().playlist(playlist.id).entries.map((e) => (e.item as { trackId: string }).trackId)).toEqual(expected(ids, before));
   });
 
   it('saves a hand-over of 100 liked songs in requests the service takes', async () => {

@@ -76,12 +76,21 @@ type QueryValue = string | number | undefined | null;
 /** Reads one page at an offset: its items and whether the service has more. */
 type PageReader<T> = (offset: number, limit: number) => Promise<{ items: T[]; next: string | null }>;
 
-const OFFSET_PAGE_SIZE = 30;
+/**
+ * The service's bounds: the largest page each paged read may ask for, and the most entities one
+ * write may name. Reads and writes go at these sizes, so a library costs as few requests as the
+ * service allows.
+ */
+const OFFSET_PAGE_SIZE = 50;
 const ARTISTS_PAGE_SIZE = 50;
 const HISTORY_PAGE_LIMIT = 50;
-const LIBRARY_CHUNK = 40;
-const ALBUM_REMOVAL_CHUNK = 20;
-const PLAYLIST_ITEMS_CHUNK = 100;
+const TOP_LIST_PAGE_LIMIT = 50;
+/** URIs one save to or removal from the library may name. */
+export const LIBRARY_CHUNK = 40;
+/** Artist ids one follow or unfollow may name. */
+const FOLLOW_CHUNK = 50;
+/** Items one addition to or removal from a playlist may name. */
+export const PLAYLIST_ITEMS_CHUNK = 100;
 
 const segment = (id: string) => encodeURIComponent(id);
 const uri = (kind: 'track' | 'album' | 'artist' | 'playlist', id: string) => `spotify:${kind}:${id}`;
@@ -99,10 +108,10 @@ function queryText(params: Record<string, QueryValue>): string {
   return query.toString();
 }
 
-/** The page size of a top list: 30 without a maximum, else the maximum within 1..50. */
+/** The page size of a top list: the largest page without a maximum, else the maximum within 1..50. */
 export function topListPageSize(max?: number | null): number {
-  if (max === undefined || max === null) return OFFSET_PAGE_SIZE;
-  return Math.min(50, Math.max(1, Math.floor(max)));
+  if (max === undefined || max === null) return TOP_LIST_PAGE_LIMIT;
+  return Math.min(TOP_LIST_PAGE_LIMIT, Math.max(1, Math.floor(max)));
 }
 
 /**
@@ -245,7 +254,7 @@ export class SpotifyAPI {
   }
 
   async getLibraryTracksPage(offset: number, limit: number): Promise<SpotifyTracksPage> {
-    const answer = await this.getJson(this.url('me/tracks', { offset, additional_types: 'track', market: 'from_token', limit }));
+    const answer = await this.getJson(this.url('me/tracks', { offset, market: 'from_token', limit }));
     return convertSpotifyLikedTracksResponse(answer, this.webPlayerUrl);
   }
 
@@ -383,12 +392,19 @@ export class SpotifyAPI {
     await this.write('DELETE', this.url('me/library', { uris: uri('playlist', playlistId) }));
   }
 
+  /**
+   * Adds the tracks in their order, 100 a request (the most one request may name): each later
+   * request at the place right after the previous one, or at the end when no position is given.
+   */
   async addTracksToPlaylist(playlistId: string, trackIds: string[], position?: number | null): Promise<void> {
-    if (trackIds.length === 0) return;
-    await this.write('POST', this.url(`playlists/${segment(playlistId)}/items`), {
-      uris: trackIds.map((id) => uri('track', id)),
-      position: position ?? undefined,
-    });
+    let at = position ?? undefined;
+    for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
+      await this.write('POST', this.url(`playlists/${segment(playlistId)}/items`), {
+        uris: chunk.map((id) => uri('track', id)),
+        position: at,
+      });
+      if (at !== undefined) at += chunk.length;
+    }
   }
 
   /** Removes every occurrence of the tracks, 100 a request (the most one request may name). */
@@ -429,26 +445,37 @@ export class SpotifyAPI {
   }
 
   async removeAlbumsFromLibrary(albumIds: string[]): Promise<void> {
-    await this.changeLibrary('DELETE', 'album', albumIds, ALBUM_REMOVAL_CHUNK);
+    await this.changeLibrary('DELETE', 'album', albumIds, LIBRARY_CHUNK);
   }
 
+  /**
+   * Follows the artists, 50 a request. The library write takes no artist URIs; following is
+   * its own operation.
+   */
   async addArtistsToLibrary(artistIds: string[]): Promise<void> {
-    await this.changeLibrary('PUT', 'artist', artistIds, LIBRARY_CHUNK);
+    await this.changeFollowing('PUT', artistIds);
   }
 
+  /** Unfollows the artists, 50 a request. */
   async removeArtistsFromLibrary(artistIds: string[]): Promise<void> {
-    await this.changeLibrary('DELETE', 'artist', artistIds, LIBRARY_CHUNK);
+    await this.changeFollowing('DELETE', artistIds);
   }
 
-  private async changeLibrary(method: 'PUT' | 'DELETE', kind: 'track' | 'album' | 'artist', ids: string[], size: number): Promise<void> {
+  private async changeLibrary(method: 'PUT' | 'DELETE', kind: 'track' | 'album', ids: string[], size: number): Promise<void> {
     for (const chunk of chunks(ids, size)) {
       await this.write(method, this.url('me/library', { uris: chunk.map((id) => uri(kind, id)).join(',') }));
     }
   }
 
+  private async changeFollowing(method: 'PUT' | 'DELETE', artistIds: string[]): Promise<void> {
+    for (const chunk of chunks(artistIds, FOLLOW_CHUNK)) {
+      await this.write(method, this.url('me/following', { type: 'artist', ids: chunk.join(',') }));
+    }
+  }
+
   // ---- paged readers ------------------------------------------------------------------------
 
-  /** Offset pages of 30: an abort check before each page, `onBatch` awaited, on while `next` is set. */
+  /** Offset pages of the largest size: an abort check before each page, `onBatch` awaited, on while `next` is set. */
   private async offsetPages<T>(read: PageReader<T>, onBatch: OnBatch<T>): Promise<void> {
     for (let offset = 0; ; offset += OFFSET_PAGE_SIZE) {
       this.checkAborted();
@@ -540,7 +567,7 @@ export class SpotifyAPI {
   ): Promise<SpotifyUser> {
     const { addresses = spotifyAddresses, clock = systemClock } = settings;
     const response = await fetchRetry(
-      `${addresses.apiBaseUrl}me/`,
+      `${addresses.apiBaseUrl}me`,
       {
         headers: { Accept: 'application/json; charset=utf-8', 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
       },
@@ -548,7 +575,7 @@ export class SpotifyAPI {
       clock,
     );
     if (response.status >= 200 && response.status <= 299) {
-      return new SpotifyUser((await readJson(response, `${addresses.apiBaseUrl}me/`)) as never);
+      return new SpotifyUser((await readJson(response, `${addresses.apiBaseUrl}me`)) as never);
     }
     const body = await response.text().catch(() => '');
     if (response.status === 401) throw new NotAuthenticatedError({ importerId: ImporterId.Spotify, authId: '' }, body);

@@ -14,7 +14,7 @@ describeConnectorContract('Spotify', async () => {
     importer: (signal) => spotify.importer(signal),
     authId: userId,
     secrets: [spotify.token],
-    pageSize: 30,
+    pageSize: 50,
     seedPlaylist(trackCount) {
       const trackIds = newTracks(trackCount).map((t) => t.id);
       const playlist = state.addPlaylist({ ownerId: userId, name: 'Seeded', items: trackIds });

@@ -27,7 +27,12 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { refreshAuthData, type RefreshAuthDataOptions } from '../../music/vantrel/refreshAuthData.js';
-import { SpotifyAPI, SpotifyTimeRange, type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
+import {
+  LIBRARY_CHUNK,
+  PLAYLIST_ITEMS_CHUNK,
+  SpotifyAPI,
+  SpotifyTimeRange,
+  type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
 
@@ -68,6 +73,10 @@ const timeRanges: Record<'short' | 'medium' | 'long', SpotifyTimeRange> = {
 export const spotifyCapabilityTable = {
   id: ImporterId.Spotify,
   flags: { areLikedTracksConnectedWithLikedAlbums: false, areLikedTracksConnectedWithLikedArtists: false },
+  functions: {
+    /** A library save names at most 40 URIs, an addition to a playlist at most 100. */
+    tracksPerAddRequest: (type: CollectionType) => (type === CollectionType.MY_SONGS ? LIBRARY_CHUNK : PLAYLIST_ITEMS_CHUNK),
+  },
   capabilities: [
     'doesSupportReAuth',
     'doesSupportAlbums',

@@ -148,6 +148,7 @@ function idTextOf(value: unknown): string | undefined {
  * ids are; lists compare element by element; other values structurally.
  */
 function sameValue(stored: unknown, next: unknown): boolean {
+  if (stored instanceof DbObject && stored.isSameObject(next)) return true;
   const storedId = idTextOf(stored);
   const nextId = idTextOf(next);
   if (storedId !== undefined && nextId !== undefined) return storedId === nextId;

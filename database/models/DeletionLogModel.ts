@@ -37,7 +37,8 @@ export class DeletionLogModel {
       modifiedAt: 'int',
       cloudLastSyncedAt: 'int?',
       modelName: 'string?',
-      modelId: 'objectId?',
+      // Every delete looks its object's tombstone up by this id.
+      modelId: { type: 'objectId', optional: true, indexed: true },
     },
   };
 
@@ -48,7 +49,8 @@ export class DeletionLogModel {
   static create(database: ObjectDatabase, { modelId, modelName }: DeletedModelRef): DeletionLogModel {
     const existing = database
       .objects<DeletionLogModel>(DeletionLogModel.schemaName)
-      .filtered('modelName == $0 AND modelId == $1', modelName, modelId);
+      .filtered('modelName == $0 AND modelId == $1', modelName, modelId)
+      .snapshot();
     if (existing.length > 1) log.error('Somehow got many existing DeletionLogModel for the same model, investigate why!');
     const first = existing[0];
     if (first) return first;

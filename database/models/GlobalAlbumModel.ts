@@ -5,6 +5,7 @@ import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
 import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
 import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
+import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
 
@@ -46,18 +47,22 @@ export class GlobalAlbumModel extends CatalogueItemModel {
    * Saves or creates the album. Its artists that carry an id are stored first and linked; the
    * names of all its artists are kept. A record without artists leaves the stored ones.
    */
-  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalAlbumModel {
+  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalAlbumModel {
     const found = this.findForUpdate(database, identity);
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields({ ...record, artists: undefined, artistsNames: undefined }, this.schema);
-    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database));
+    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
     return this.saveOrCreate(database, rest, found);
   }
 
-  static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase): GlobalAlbumModel {
-    return this.update(database, { globalId: album.globalId, importerId: album.importerId }, { ...album });
+  /** Creates or updates the album; `memo` (of the running write) skips an album stored from the same record. */
+  static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalAlbumModel {
+    const known = memo?.find<GlobalAlbumModel>('album', album);
+    if (known) return known;
+    const stored = this.update(database, { globalId: album.globalId, importerId: album.importerId }, { ...album }, memo);
+    return memo ? memo.remember('album', album, stored) : stored;
   }
 
   static convertToGenericGlobalAlbum(album: GlobalAlbumModel): GenericGlobalAlbum {

@@ -4,6 +4,7 @@ import type { GenericGlobalArtist, GenericSimplifiedArtist } from '../../music/m
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
 import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
 import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
+import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
 
@@ -43,8 +44,12 @@ export class GlobalArtistModel extends CatalogueItemModel {
     return this.saveOrCreate(database, changes, found);
   }
 
-  static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase): GlobalArtistModel {
-    return this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist });
+  /** Creates or updates the artist; `memo` (of the running write) skips an artist stored from the same record. */
+  static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalArtistModel {
+    const known = memo?.find<GlobalArtistModel>('artist', artist);
+    if (known) return known;
+    const stored = this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist });
+    return memo ? memo.remember('artist', artist, stored) : stored;
   }
 
   static convertToGenericGlobalArtist(artist: GlobalArtistModel): GenericGlobalArtist {

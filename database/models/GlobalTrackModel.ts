@@ -6,6 +6,7 @@ import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema } from '../../platform/objectdb/index.js';
 import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
 import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
+import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 
@@ -59,13 +60,13 @@ export class GlobalTrackModel extends CatalogueItemModel {
    * when the track then cannot be created) and linked; the names of all of them are kept. A
    * record without albums (artists) leaves the stored album (artist) links and names.
    */
-  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalTrackModel {
+  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalTrackModel {
     const found = this.findForUpdate(database, identity);
     const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields({ ...record, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema);
-    const albumObjects = albums.filter((album) => isGenericGlobalAlbum(album)).map((album) => GlobalAlbumModel.convenienceCreate(album, database));
-    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database));
+    const albumObjects = albums.filter((album) => isGenericGlobalAlbum(album)).map((album) => GlobalAlbumModel.convenienceCreate(album, database, memo));
+    const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (albumObjects.length) rest.albums = albumObjects;
     if (artistObjects.length) rest.artists = artistObjects;
     if (albums.length) rest.albumsNames = albums.map((album) => album.name);
@@ -73,8 +74,12 @@ export class GlobalTrackModel extends CatalogueItemModel {
     return this.saveOrCreate(database, rest, found);
   }
 
-  static convenienceCreate(track: GenericGlobalTrack, database: ObjectDatabase): GlobalTrackModel {
-    return this.update(database, { globalId: track.globalId, importerId: track.importerId }, { ...track });
+  /**
+   * Creates or updates the track with its albums and artists; `memo` (of the running write) skips
+   * albums and artists already stored in that write from the same record.
+   */
+  static convenienceCreate(track: GenericGlobalTrack, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
+    return this.update(database, { globalId: track.globalId, importerId: track.importerId }, { ...track }, memo);
   }
 
   static convertToGenericGlobalTrack(track: GlobalTrackModel): GenericGlobalTrack {

@@ -75,7 +75,7 @@ const expected: Record<string, string[]> = {
   CollectionTrackModel: [
     ...base, 'entryId string? indexed', 'position int? =0', 'globalTrack ->GlobalTrackModel', 'collection ->CollectionModel',
   ],
-  DeletionLogModel: ['_id objectId pk', 'modifiedAt int', 'cloudLastSyncedAt int?', 'modelName string?', 'modelId objectId?'],
+  DeletionLogModel: ['_id objectId pk', 'modifiedAt int', 'cloudLastSyncedAt int?', 'modelName string?', 'modelId objectId? indexed'],
   PendingRemoteOpModel: [
     '_id objectId pk', 'opType string', 'transferCollectionId objectId', 'collectionId objectId?', 'payload string', 'createdAt int',
   ],

@@ -1,6 +1,6 @@
 /**
  * The cost of the logged delete: deleting a large result set (one tombstone lookup for the whole
- * set) and many single deletes against a growing tombstone table, beside the plain delete.
+ * set) and many single deletes against a large tombstone table, beside the plain delete.
  */
 import { ObjectId } from 'bson';
 import { defineSuite } from '../../testing/bench/harness.js';
@@ -52,6 +52,6 @@ export const suite = defineSuite('logged delete', [
     setup: () => databaseWithEntries(true, SINGLES, ENTRIES),
     run: deleteOneByOne,
     teardown: (db) => db.close(),
-    iterations: 3,
+    report: () => 'goal: within x2 of the plain single deletes (the tombstones are found by an index on the model id)',
   },
 ]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
-import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
@@ -120,6 +120,79 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect(item.status).toBe(after);
     expect(side === 'source' ? [item.sourceCollectionItemRemovedRawId, item.sourceTrack] : [item.targetCollectionItemRemovedRawId, item.targetTrack]).toEqual(['x', null]);
     expect(positionsOf(fixture.db, collection)).toEqual([['kept', 0]]);
+  });
+
+  describe('a track held twice at the source, each copy with its own entry id', () => {
+    /** Source entries a1, b, a2; the items of a1 and a2 match the same target track, t1 its entry. */
+    function twoCopies() {
+      const fixture = setUp();
+      const [a1, b, a2] = fixture.entries(fixture.source, ['a1', 'b', 'a2']);
+      const [t1, tb] = fixture.entries(fixture.target, ['t1', 'tb']);
+      const matched = t1!.globalTrack;
+      const first = fixture.item({ status: Status.Added, sourceTrack: a1, targetTrack: t1, matchedTrack: matched });
+      fixture.item({ status: Status.Added, sourceTrack: b, targetTrack: tb, matchedTrack: tb!.globalTrack });
+      const second = fixture.item({ status: Status.DuplicateAtTarget, sourceTrack: a2, matchedTrack: matched });
+      const fetchSource = (entryIds: string[]) => fixture.fetch(fixture.source, service([entryIds.map((id) => track(id))]).importer, { skipDataUpload: true });
+      const state = (item: TransferCollectionItemModel) => [item.status, item.sourceTrack?.entryId ?? null, item.targetTrack?.entryId ?? null];
+      return { fixture, first, second, fetchSource, state };
+    }
+
+    it('hands the target entry of the added copy to the other copy when the added one leaves the source', async () => {
+      const { first, second, fetchSource, state } = twoCopies();
+      await fetchSource(['b', 'a2']);
+      expect([state(first), state(second)]).toEqual([
+        [Status.DeletedAtSource, null, null],
+        [Status.Added, 'a2', 't1'],
+      ]);
+      expect(first.sourceCollectionItemRemovedRawId).toBe('a1');
+      // The last copy leaving takes the entry with it: the generator removes it at the target.
+      await fetchSource(['b']);
+      expect(state(second)).toEqual([Status.DeletedAtSource, null, 't1']);
+    });
+
+    it('leaves the entry with the other copy when the first copy comes back: that item is matched again, without entry', async () => {
+      const { first, second, fetchSource, state } = twoCopies();
+      await fetchSource(['b', 'a2']);
+      await fetchSource(['a1', 'b', 'a2']);
+      expect([state(first), state(second)]).toEqual([
+        [Status.Matched, 'a1', null],
+        [Status.Added, 'a2', 't1'],
+      ]);
+    });
+
+    it('hands the entry to the earliest remaining copy when there are several', async () => {
+      const { fixture, first, second, fetchSource, state } = twoCopies();
+      // A third copy, recorded last, that now stands before the second one.
+      const [a0] = fixture.entries(fixture.source, ['a0']);
+      const third = fixture.item({ status: Status.DuplicateAtTarget, sourceTrack: a0, matchedTrack: first.matchedTrack });
+      await fetchSource(['b', 'a0', 'a2']);
+      expect([state(second), state(third)]).toEqual([
+        [Status.DuplicateAtTarget, 'a2', null],
+        [Status.Added, 'a0', 't1'],
+      ]);
+    });
+
+    it.each([
+      ['the duplicate copy leaves the source', ['a1', 'b'], [Status.Added, 'a1', 't1'], [Status.DeletedAtSource, null, null]],
+      ['both copies leave the source', ['b'], [Status.DeletedAtSource, null, 't1'], [Status.DeletedAtSource, null, null]],
+    ])('keeps the target entry with the added copy when %s', async (_, remaining, firstAfter, secondAfter) => {
+      const { first, second, fetchSource, state } = twoCopies();
+      await fetchSource(remaining);
+      expect([state(first), state(second)]).toEqual([firstAfter, secondAfter]);
+    });
+
+    it.each([
+      ['is not a duplicate of it', () => ({ status: Status.AddingFailed })],
+      ['stands for another track', (fixture: ReturnType<typeof setUp>) => ({ matchedTrack: fixture.entries(fixture.target, ['other'])[0]!.globalTrack })],
+      ['belongs to another transfer collection', (fixture: ReturnType<typeof setUp>) => ({ transferCollection: fixture.transferCollectionOf([fixture.source], [fixture.target]) })],
+    ])('leaves the target entry to be removed when the other copy %s', async (_, change) => {
+      const { fixture, first, second, fetchSource, state } = twoCopies();
+      const changes = change(fixture);
+      fixture.db.write(() => TransferCollectionItemModel.save(fixture.db, changes, second));
+      await fetchSource(['b', 'a2']);
+      expect(state(first)).toEqual([Status.DeletedAtSource, null, 't1']);
+      expect(second.targetTrack).toBeNull();
+    });
   });
 
   it('marks every item DeletedAtSource when the source listing comes back empty', async () => {

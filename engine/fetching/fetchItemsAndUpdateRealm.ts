@@ -2,13 +2,15 @@
  * Reads one collection's entries from its service into the device database: the entries are
  * paged into the temporary database, then one write brings the stored entries up to date and
  * moves the transfer items that point at them into the statuses the generator acts on. Entries
- * that vanished mark their items deleted at the source or at the target; entries that came back
- * restore their items.
+ * that vanished mark their items deleted at the source or at the target (a target entry whose
+ * track the source still holds in another copy passes to that copy's item); entries that came
+ * back restore their items.
  */
 import type { ObjectId } from 'bson';
 import { CollectionAlbumModel } from '../../database/models/CollectionAlbumModel.js';
 import { CollectionArtistModel } from '../../database/models/CollectionArtistModel.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CatalogueWriteMemo } from '../../database/models/CatalogueWriteMemo.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { GlobalAlbumModel } from '../../database/models/GlobalAlbumModel.js';
 import { GlobalArtistModel } from '../../database/models/GlobalArtistModel.js';
@@ -102,13 +104,14 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   await importerInstance.getPaginatedTracks({
     collection: genericCollection,
     onBatch: async (page) => {
-      const data = realm.write(() =>
-        page.map((genericCollectionTrack) => ({
+      const data = realm.write(() => {
+        const memo = new CatalogueWriteMemo();
+        return page.map((genericCollectionTrack) => ({
           genericCollectionTrack,
-          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm)._id,
+          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm, memo)._id,
           position: position++,
-        })),
-      );
+        }));
+      });
       storeTempCollectionTrackModels({ data, collectionId }, temporaryRealm);
       const count = countTempCollectionRows(tempRowSchemaNames.track, collectionId, temporaryRealm);
       updater({ importerId, title: fetchingCountTitle(count), subTitle });
@@ -402,12 +405,14 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     .filter((entry) => !delivered.has(entry._id.toHexString()));
   if (gone.length) {
     const goneIds = gone.map((entry) => entry._id);
-    for (const item of itemsQuery(realm, `${kind.source}._id IN $0`, goneIds)) {
+    const leftTheSource = itemsQuery(realm, `${kind.source}._id IN $0`, goneIds);
+    for (const item of leftTheSource) {
       const entry = item[kind.source] as Entry;
       const changes: Record<string, unknown> = { sourceCollectionItemRemovedRawId: entry.entryId };
       if (item.status !== Status.DeletedAtSource && item.status !== Status.Deleted) changes.status = Status.DeletedAtSource;
       TransferCollectionItemModel.save(realm, changes, item);
     }
+    handTargetEntriesOver(kind, realm, leftTheSource);
     for (const item of itemsQuery(realm, `${kind.target}._id IN $0`, goneIds)) {
       const entry = item[kind.target] as Entry;
       const changes: Record<string, unknown> = { targetCollectionItemRemovedRawId: entry.entryId };
@@ -424,6 +429,44 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
   }
   CollectionModel.save(realm, { itemCount: rows.length, lastFetchedAt: now }, collection);
 }
+
+/**
+ * Items that left the source give their target entries to other items of the same transfer
+ * collection that still stand at the source for the same matched track and were held back as
+ * duplicates of them (a service with an entry id per copy lists a repeated track as separate
+ * entries): the target keeps the track while the source holds a copy, and the removal of the
+ * last copy removes it there. The first such item in source order takes an entry.
+ */
+function handTargetEntriesOver(kind: EntryKind, realm: ObjectDatabase, leavers: readonly Item[]): void {
+  const keyOf = (item: Item) => {
+    const matched = item[kind.matched] as { _id: ObjectId } | null;
+    return matched && item.transferCollection ? `${item.transferCollection._id.toHexString()}\n${matched._id.toHexString()}` : null;
+  };
+  const givers = leavers.filter((item) => item.status === Status.DeletedAtSource && item[kind.target] && keyOf(item));
+  if (givers.length === 0) return;
+  const transferCollectionIds = [...new Map(givers.map((item) => [item.transferCollection!._id.toHexString(), item.transferCollection!._id])).values()];
+  const heirs = groupBy(
+    [
+      ...itemsQuery(
+        realm,
+        `type == $0 AND transferCollection._id IN $1 AND status == $2 AND ${kind.matched} != nil AND ${kind.source} != nil AND ${kind.target} == nil`,
+        kind.type,
+        transferCollectionIds,
+        Status.DuplicateAtTarget,
+      ),
+    ].sort((a, b) => sourcePositionOf(a, kind) - sourcePositionOf(b, kind)),
+    keyOf,
+  );
+  for (const item of givers) {
+    const heir = heirs.get(keyOf(item)!)?.shift();
+    if (!heir) continue;
+    const entry = item[kind.target];
+    TransferCollectionItemModel.save(realm, { [kind.target]: null }, item);
+    TransferCollectionItemModel.save(realm, { status: Status.Added, [kind.target]: entry }, heir);
+  }
+}
+
+const sourcePositionOf = (item: Item, kind: EntryKind) => (item[kind.source] as { position?: number | null } | null)?.position ?? 0;
 
 /** The status of an item whose source entry came back. */
 function restoredSourceStatus(item: Item, kind: EntryKind): Status {

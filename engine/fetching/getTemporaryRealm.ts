@@ -12,6 +12,12 @@ import { temporaryRealmFileName, temporaryRealmSchema, temporaryRealmSchemaVersi
 
 const log = createLogger('TemporaryRealm');
 
+/**
+ * Every read of a collection clears and refills its fetch buffers page by page: a log of up to
+ * 10,000 pages (about 40 MB) spares most commits the copy into the file.
+ */
+const TEMPORARY_CHECKPOINT_PAGES = 10_000;
+
 /** The window's holder of its temporary database. */
 let current: ObjectDatabase | EmptyRealm | undefined;
 
@@ -20,6 +26,7 @@ export function openTemporaryRealm(path: string = temporaryRealmFileName): Objec
     path,
     schema: temporaryRealmSchema,
     schemaVersion: temporaryRealmSchemaVersion,
+    checkpointPages: TEMPORARY_CHECKPOINT_PAGES,
     onMigration: (oldRealm, newRealm) => {
       log.info(`TemporaryRealm[${oldRealm.schemaVersion}] applying local migrations for new Realm[${newRealm.schemaVersion}]`);
     },

@@ -91,6 +91,22 @@ describe('addItem', () => {
     ]);
   });
 
+  it.each([
+    ['in one request', {}],
+    ['one by one after a failed batch', { failBatch: new Error('refused') }],
+  ] as [string, TargetScript][])('makes room at the start the same way %s, leaving entries without a position where they are', async (_, script) => {
+    const { run, world } = setUp(['New 0', 'New 1', 'New 2'], [0, 1, 2], script);
+    world.realm.write(() => {
+      ['Old 0', 'Old 1'].forEach((name, position) => addTargetEntry(world, name, position));
+      addTargetEntry(world, 'Loose', null);
+    });
+    await run();
+    expect(storedPositions(world).filter(([, position]) => position !== null)).toEqual([
+      ['New 0', 0], ['New 1', 1], ['New 2', 2], ['Old 0', 3], ['Old 1', 4],
+    ]);
+    expect(world.target.tracks.filtered('position == nil').map((entry) => entry.globalTrack!.name)).toEqual(['Loose']);
+  });
+
   it('takes over a track the target already holds, examines every entry, then asks for new instructions before any request', async () => {
     const { run, world, items, importer, stats } = setUp(['A', 'B', 'B'], [0, 1, 2]);
     const existing = world.realm.write(() => addTargetEntry(world, 'A', 7));

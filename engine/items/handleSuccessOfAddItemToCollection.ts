@@ -17,6 +17,8 @@ export interface AddSuccess {
   stats?: SyncRunStats | null;
   /** The collection's entry that is taken over as it stands, instead of one found by entry id. */
   existingEntry?: CollectionTrackModel | null;
+  /** The caller has already moved the entries from `position` on to make room. */
+  roomMade?: boolean;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface AddSuccess {
  * new) becomes the item's target and the item is Added. With a position, the entries from that
  * position on move one place down. Runs inside the caller's write transaction.
  */
-export function handleSuccessOfAddItemToCollection({ item, collection, position, realm, addedTrack, stats, existingEntry }: AddSuccess): void {
+export function handleSuccessOfAddItemToCollection({ item, collection, position, realm, addedTrack, stats, existingEntry, roomMade }: AddSuccess): void {
   const globalTrack = item.matchedTrack;
   if (!globalTrack) throw new Error(`Transfer item [${item._id.toHexString()}] was added without a matched track`);
   if (stats) stats.addedItems += 1;
@@ -35,7 +37,7 @@ export function handleSuccessOfAddItemToCollection({ item, collection, position,
     ? CollectionTrackModel.save(realm, position === undefined ? {} : { position }, existingEntry)
     : CollectionTrackModel.update(realm, { collection, entryId, globalTrack }, changes);
   TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added, targetTrack }, item);
-  if (position === undefined || position === null) return;
+  if (position === undefined || position === null || roomMade) return;
   if (!targetTrack.collection || targetTrack.position === null) return;
   shiftCollectionTrackPositions({
     collection: targetTrack.collection,

@@ -1,4 +1,5 @@
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
+import type { CollectionType } from '../../music/model/CollectionType.js';
 import { addingBatchSize, matchingBatchSize, type ItemKind } from '../../music/catalogue/serviceLimits.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { getImporterById, getMusicImporterById } from '../../connectors/importerRegistry.js';
@@ -17,11 +18,18 @@ export function targetImporterClassOf(targetImporterId: ImporterId | string): Mu
   return getImporterById(targetImporterId) ?? getMusicImporterById(targetImporterId);
 }
 
-/** The chunk sizes of one kind of item, from the target service's limits. */
-export function itemBatchSizes(targetImporterId: ImporterId | string, kind: ItemKind): ItemBatchSizes {
-  const descriptor = targetImporterClassOf(targetImporterId)?.musicService;
+/**
+ * The chunk sizes of one kind of item, from the target service's limits. For tracks going into a
+ * collection of `collectionType`, an add chunk is cut down to a whole multiple of the tracks one
+ * request of the connector carries there, so that no request goes out part-filled mid-way.
+ */
+export function itemBatchSizes(targetImporterId: ImporterId | string, kind: ItemKind, collectionType?: CollectionType): ItemBatchSizes {
+  const importerClass = targetImporterClassOf(targetImporterId);
+  const descriptor = importerClass?.musicService;
   const match = matchingBatchSize(descriptor, kind);
-  const add = addingBatchSize(descriptor, kind);
+  let add = addingBatchSize(descriptor, kind);
+  const perRequest = kind === 'track' && collectionType !== undefined ? importerClass?.tracksPerAddRequest?.(collectionType) : undefined;
+  if (perRequest !== undefined && perRequest > 0 && perRequest < add) add -= add % perRequest;
   return { match, add, cycle: Math.max(match, add) };
 }
 

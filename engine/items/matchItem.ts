@@ -58,18 +58,19 @@ export async function matchItem({
   }
   try {
     const sourceTrack = GlobalTrackModel.convertToGenericGlobalTrack(sourceGlobalTrack);
-    const match: { globalTrack: GenericGlobalTrack | null; matchingPercentage: number | null; searchedPhrase: string | null } =
-      sourceImporterId === targetImporterId
-        ? { globalTrack: sourceTrack, matchingPercentage: 100, searchedPhrase: null }
-        : await matchingService.matchTrack(sourceTrack);
+    const sameService = sourceImporterId === targetImporterId;
+    const match: { globalTrack: GenericGlobalTrack | null; matchingPercentage: number | null; searchedPhrase: string | null } = sameService
+      ? { globalTrack: sourceTrack, matchingPercentage: 100, searchedPhrase: null }
+      : await matchingService.matchTrack(sourceTrack);
     const found = match.globalTrack;
 
     measurePerformance('matchItem:realm.write', () =>
       realm.write(() => {
         if (found) {
-          const matchedTrack = measurePerformance('matchItem:MatchedItemModel.convenienceCreate', () =>
-            GlobalTrackModel.convenienceCreate(found, realm),
-          );
+          // Between the same service the stored source track is the catalogue track itself.
+          const matchedTrack = sameService
+            ? sourceGlobalTrack
+            : measurePerformance('matchItem:MatchedItemModel.convenienceCreate', () => GlobalTrackModel.convenienceCreate(found, realm));
           measurePerformance('matchItem:item.status', () =>
             TransferCollectionItemModel.save(
               realm,

@@ -38,7 +38,6 @@ export interface ProcessItemsArgs {
 }
 
 interface GroupContext extends ProcessItemsArgs {
-  sizes: ItemBatchSizes;
   setProcessedItemsInfo: SetProcessedItemsInfo;
   transferCollectionId: ObjectId | null;
   areTrackEntryIdAndGlobalIdDifferent: boolean;
@@ -54,7 +53,6 @@ interface GroupContext extends ProcessItemsArgs {
 export async function processItems(args: ProcessItemsArgs): Promise<void> {
   const { itemsToMatchOrAdd, targetImporterId, updateMessage, eventOccured } = args;
   if (itemsToMatchOrAdd.length === 0) return;
-  const sizes = itemBatchSizes(targetImporterId, 'track');
   const setProcessedItemsInfo = getProcessedItemsInfoSetter(updateMessage, eventOccured);
   let transferCollectionId: ObjectId | null = null;
   try {
@@ -69,7 +67,6 @@ export async function processItems(args: ProcessItemsArgs): Promise<void> {
     transferCollectionId = itemsToMatchOrAdd.find((placement) => placement.item.transferCollection)?.item.transferCollection?._id ?? null;
     const context: GroupContext = {
       ...args,
-      sizes,
       setProcessedItemsInfo,
       transferCollectionId,
       areTrackEntryIdAndGlobalIdDifferent: targetImporterClassOf(targetImporterId)?.areTrackEntryIdAndGlobalIdDifferent === true,
@@ -83,7 +80,8 @@ export async function processItems(args: ProcessItemsArgs): Promise<void> {
 }
 
 async function processGroup(group: TrackItemPlacement[], context: GroupContext): Promise<void> {
-  const { sizes, checkForAbort } = context;
+  const { checkForAbort } = context;
+  const sizes: ItemBatchSizes = itemBatchSizes(context.targetImporterId, 'track', group[0]!.collection.type);
   const matchChunks = chunked(
     group.filter((placement) => placement.item.status === TransferCollectionItemStatus.Processing),
     sizes.match,

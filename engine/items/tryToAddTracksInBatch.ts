@@ -3,6 +3,7 @@ import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTr
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { positionOfAddedTrack } from '../tracks/positionOfAddedTrack.js';
+import { shiftCollectionTrackPositions } from '../tracks/shiftCollectionTrackPositions.js';
 import type { AddCommonProps } from './AddCommonProps.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
@@ -39,6 +40,19 @@ export async function tryToAddTracksInBatch({
   }
   const canAddOnPosition = targetImporter.doesSupportAddingItemOnPosition();
   realm.write(() => {
+    // A run of consecutive positions p, p+1, ...: the entries from p on move down by the run's
+    // length at once, as many single moves of one place would have left them.
+    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
+    if (roomMade) {
+      shiftCollectionTrackPositions({
+        collection: collectionModel,
+        minPosition: data[0]!.position,
+        maxPosition: null,
+        offset: data.length,
+        excludeTrackId: null,
+        realm,
+      });
+    }
     for (const { item, position, globalTrack } of data) {
       handleSuccessOfAddItemToCollection({
         item,
@@ -47,6 +61,7 @@ export async function tryToAddTracksInBatch({
         realm,
         addedTrack: convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }),
         stats,
+        roomMade,
       });
     }
   });

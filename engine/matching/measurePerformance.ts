@@ -1,5 +1,5 @@
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
-import { readBuildSettings } from '../../music/config/BuildSettings.js';
+import { readBuildEnvironment } from '../../music/config/BuildSettings.js';
 import { createLogger } from '../../platform/log/logger.js';
 
 const log = createLogger('performance');
@@ -13,7 +13,7 @@ const measuredEnvironments: readonly AppEnvironment[] = [AppEnvironment.local, A
 export function measurePerformance<T>(
   label: string,
   action: () => T,
-  environment: AppEnvironment = readBuildSettings().environment,
+  environment: AppEnvironment = readBuildEnvironment(),
 ): T {
   if (!measuredEnvironments.includes(environment)) return action();
   const start = performance.now();

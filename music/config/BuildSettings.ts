@@ -104,15 +104,20 @@ function readDeployment(env: NodeJS.ProcessEnv, deployment: 'production' | 'stag
   return settings;
 }
 
+/** The environment the build runs against: `KVT_ENVIRONMENT`, "local" when unset. */
+export function readBuildEnvironment(env: NodeJS.ProcessEnv = process.env): AppEnvironment {
+  const environment = text(env.KVT_ENVIRONMENT);
+  return environment ? parseAppEnvironment(environment) : AppEnvironment.local;
+}
+
 /**
  * Reads the build settings from the process environment. `KVT_ENVIRONMENT` names the
  * environment; when it is unset the build runs against the local stand-ins ("local"), so a
  * development or test run never reaches a real server by accident. A release sets "production".
  */
 export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
-  const environment = text(env.KVT_ENVIRONMENT);
   return {
-    environment: environment ? parseAppEnvironment(environment) : AppEnvironment.local,
+    environment: readBuildEnvironment(env),
     production: readDeployment(env, 'production'),
     staging: readDeployment(env, 'staging'),
     amazonSecurityProfileId: text(env.KVT_AMAZON_SECURITY_PROFILE_ID),

@@ -61,6 +61,11 @@ export interface ImporterClassFunctions {
   isCollectionCopyrighted?(rawId: string): boolean;
   preferredLikedSongsRawId?(authId: string): string;
   getDetailsOfErrorType?(args: { errorType: string }): ErrorTypeDetails | undefined;
+  /**
+   * The most tracks one request of `addManyTracksToCollection` carries into a collection of this
+   * type; the connector splits a larger hand-over. The engine hands whole multiples of it.
+   */
+  tracksPerAddRequest?(type: CollectionType): number;
 }
 
 /** An importer class: its identity, flags and capability tests, and how an instance is made. */

@@ -72,6 +72,13 @@ export type CloseEvent = CancellableEvent;
 export interface WindowHost {
   readonly channels: MainChannels;
   readonly userDataPath: string;
+  /**
+   * The window process's own program: a built JavaScript file runs in plain Node; by default the
+   * TypeScript source runs through the tsx loader.
+   */
+  readonly windowProcess?: string;
+  /** Options of Node for the window processes (e.g. the heap's sizes). */
+  readonly windowProcessArguments?: readonly string[];
   nextWindowId(): number;
   /** Answers a request of a page for a platform facility (version, dialogs, clipboard, ...). */
   platformRequest(window: AppWindow, op: string, args: unknown[]): Promise<unknown>;
@@ -87,13 +94,26 @@ function resolveTsxLoader(): string {
   return pathToFileURL(require.resolve('tsx')).href;
 }
 
-const windowProcessPath = fileURLToPath(new URL('../renderer/windowProcess.ts', import.meta.url));
+/** The window process's TypeScript source, run when no built one is named. */
+const windowProcessSource = fileURLToPath(new URL('../renderer/windowProcess.ts', import.meta.url));
 
 /**
  * The project's TypeScript settings, which the window's loader must use whatever the working
  * directory (the main process works in the per-user data folder).
  */
 const projectTsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
+
+/** How a window process starts: a TypeScript program through the tsx loader, JavaScript as it is. */
+function windowProcessStart(host: WindowHost): { script: string; execArgv: string[]; env: NodeJS.ProcessEnv } {
+  const chosen = host.windowProcess ?? windowProcessSource;
+  const options = [...(host.windowProcessArguments ?? [])];
+  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: options, env: process.env };
+  return {
+    script: chosen,
+    execArgv: [...options, '--import', resolveTsxLoader()],
+    env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
+  };
+}
 
 export class AppWindow extends EventEmitter {
   readonly id: number;
@@ -153,10 +173,11 @@ export class AppWindow extends EventEmitter {
     this.assertAlive();
     this.url = url;
     this.crashed = false;
-    const child = fork(windowProcessPath, [], {
+    const start = windowProcessStart(this.host);
+    const child = fork(start.script, [], {
       execPath: process.execPath,
-      execArgv: ['--import', resolveTsxLoader()],
-      env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
+      execArgv: start.execArgv,
+      env: start.env,
       serialization: 'advanced',
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });

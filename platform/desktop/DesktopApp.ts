@@ -14,7 +14,7 @@ import { cancellableEvent } from './cancellableEvent.js';
 import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
 import { Dialogs, type MessageBoxOptions, type OpenDialogOptions, type SaveDialogOptions } from './Dialogs.js';
-import { LoginWindow, type LoginWindowOptions } from './LoginWindow.js';
+import type { LoginWindow, LoginWindowOptions } from './LoginWindow.js';
 import { machineId } from './machineId.js';
 import { MainChannels } from './MainChannels.js';
 import type { Menu, MenuRole } from './Menu.js';
@@ -53,6 +53,10 @@ export interface DesktopSettings {
   notifier?: string;
   /** The Chromium program of login windows (default: "chromium" on the search path). */
   chromiumPath?: string;
+  /** The built window process (a JavaScript file); default: its TypeScript source, run through tsx. */
+  windowProcess?: string;
+  /** Options of Node for the window processes (default none). */
+  windowProcessArguments?: readonly string[];
   /** Whether the desktop's clipboard programs are used (default true). */
   useSystemClipboard?: boolean;
   /** The displays and their work areas (default: one 1920 x 1080 display). */
@@ -335,6 +339,8 @@ export class DesktopApp extends EventEmitter {
       get userDataPath() {
         return app.paths.userData;
       },
+      windowProcess: this.settings.windowProcess,
+      windowProcessArguments: this.settings.windowProcessArguments,
       nextWindowId: () => ++this.windowIds,
       platformRequest: (window, op, args) => this.platformRequest(window, op, args),
       windowCreated: (window) => {
@@ -451,6 +457,8 @@ export class DesktopApp extends EventEmitter {
 
   /** Opens a login window: a real browser page in a session of its own. */
   async createLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
+    // The browser driver loads with the first login window, not with the program.
+    const { LoginWindow } = await import('./LoginWindow.js');
     const window = await LoginWindow.open({ ...options, chromiumPath: this.settings.chromiumPath });
     this.loginWindows.add(window);
     window.once('closed', () => this.loginWindows.delete(window));

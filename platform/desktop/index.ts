@@ -16,7 +16,8 @@ export {
 } from './Dialogs.js';
 export { createArchiveFolderInstaller, type ArchiveFolderInstallerOptions } from './ArchiveFolderInstaller.js';
 export { findExecutable } from './findExecutable.js';
-export { findChromium, LoginSession, LoginWindow, type CookieFilter, type LoginWindowOptions, type SessionCookie } from './LoginWindow.js';
+// Login windows drive a browser: their module (and its driver) loads from './LoginWindow.js' when first used.
+export type { CookieFilter, LoginSession, LoginWindow, LoginWindowOptions, SessionCookie } from './LoginWindow.js';
 export { keepUserDataPrivate } from './keepUserDataPrivate.js';
 export { machineId } from './machineId.js';
 export { MainChannels, type ChannelEvent, type ChannelHandler, type ChannelListener } from './MainChannels.js';

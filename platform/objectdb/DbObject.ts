@@ -64,6 +64,14 @@ export class DbObject {
     return this._peek() !== undefined;
   }
 
+  /**
+   * Whether `other` stands for the same stored object of the same database, told without
+   * reading either row: keys are never reused, so one key of one class is one object.
+   */
+  isSameObject(other: unknown): boolean {
+    return other instanceof DbObject && other._db === this._db && other._cls.name === this._cls.name && other._key === this._key;
+  }
+
   objectSchema(): ClassSchema {
     return this._cls.schema;
   }

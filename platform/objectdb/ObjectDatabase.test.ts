@@ -68,6 +68,17 @@ describe('live objects', () => {
     db2.close();
   });
 
+  it('tell whether two of them stand for one stored object', () => {
+    const again = db.objectForPrimaryKey('Track', o.t1._id);
+    const other = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    try {
+      expect([again!.isSameObject(o.t1), o.p1.tracks[1].isSameObject(o.t1), o.t1.isSameObject(o.t2), o.t1.isSameObject(o.al1)]).toEqual([true, true, false, false]);
+      expect([o.t1.isSameObject(other.objectForPrimaryKey('Track', o.t1._id)), o.t1.isSameObject({ _id: o.t1._id }), o.t1.isSameObject(null)]).toEqual([false, false, false]);
+    } finally {
+      other.close();
+    }
+  });
+
   it('give backlinks, declared and undeclared', () => {
     expect(o.al1.tracks.map((t: any) => t.name)).toEqual(['Avril 14th']);
     expect(o.t3.linkingObjects('Playlist', 'tracks').map((p: any) => p.name)).toEqual(['Mix']);
@@ -333,6 +344,24 @@ describe('files', () => {
     expect(ObjectDatabase.exists({ path: copy })).toBe(false);
     expect(existsSync(`${copy}-wal`)).toBe(false);
     expect(ObjectDatabase.exists({ inMemory: true })).toBe(false);
+  });
+
+  it('holds a longer write-ahead log when asked, its commits seen by another connection; refuses a bad size', () => {
+    const path = join(dir, 'buffers.db');
+    const buffers = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages: 5_000 });
+    const reader = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    try {
+      const pragma = (db: ObjectDatabase, name: string) => (db as unknown as { sqlite: { pragma(q: string, o: object): unknown } }).sqlite.pragma(name, { simple: true });
+      expect([pragma(buffers, 'wal_autocheckpoint'), pragma(reader, 'wal_autocheckpoint')]).toEqual([5_000, 1_000]);
+      for (let i = 0; i < 20; i++) buffers.write(() => buffers.create('Person', { _id: new ObjectId(), name: `P${i}` }));
+      expect(reader.objects('Person').length).toBe(20);
+    } finally {
+      buffers.close();
+      reader.close();
+    }
+    for (const checkpointPages of [0, -1, 1.5]) {
+      expect(code(() => ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages }))).toBe('FILE');
+    }
   });
 
   it('keeps an in-memory database apart from the disk', () => {

@@ -41,7 +41,16 @@ export interface OpenConfig {
   busyTimeoutMs?: number;
   /** How often commits of other connections are looked for while listeners exist (default 50 ms). */
   changePollMs?: number;
+  /**
+   * Pages the write-ahead log may hold before a commit copies them into the file (SQLite's
+   * default 1,000). A file that is rewritten in many small writes spends most of a commit on
+   * those copies; a larger log takes them far less often. The log shrinks back after each copy.
+   */
+  checkpointPages?: number;
 }
+
+/** The size the write-ahead log is cut back to after a copy into a file with a larger log. */
+const TRIMMED_LOG_BYTES = 4 * 1024 * 1024;
 
 /** Files open in this process, so that one is not deleted under an open connection. */
 const openFiles = new Map<string, number>();
@@ -60,6 +69,10 @@ export class ObjectDatabase extends ObjectWrites {
     if (!Number.isSafeInteger(schemaVersion) || schemaVersion < 0) throw new ObjectDbError('SCHEMA', `The schema version must be a whole number, got ${describeValue(config.schemaVersion)}`);
     const busy = config.busyTimeoutMs ?? 10_000;
     if (!Number.isSafeInteger(busy) || busy < 0) throw new ObjectDbError('FILE', 'busyTimeoutMs must be a whole number');
+    const checkpointPages = config.checkpointPages;
+    if (checkpointPages !== undefined && (!Number.isSafeInteger(checkpointPages) || checkpointPages < 1)) {
+      throw new ObjectDbError('FILE', 'checkpointPages must be a whole number above 0');
+    }
     const classes = normalizeSchema(config.schema);
     const file = filePath(config);
     const name = file ?? config.path ?? ':memory:';
@@ -85,6 +98,10 @@ export class ObjectDatabase extends ObjectWrites {
       if (file) {
         sqlite.pragma('journal_mode = WAL');
         sqlite.pragma('synchronous = NORMAL');
+        if (checkpointPages !== undefined) {
+          sqlite.pragma(`wal_autocheckpoint = ${checkpointPages}`);
+          sqlite.pragma(`journal_size_limit = ${TRIMMED_LOG_BYTES}`);
+        }
       }
       sqlite.function('objectdb_fold', { deterministic: true }, (v: unknown) => (typeof v === 'string' ? foldCase(v) : v));
       const db = new ObjectDatabase(sqlite, name, !file, new Map(), false);

@@ -81,13 +81,7 @@ export interface ServiceSide {
   /** How many planned failures the stand-in has answered. */
   failuresAnswered(): number;
   changesAsTarget: ChangesAsTarget;
-  /**
-   * True where the service names each copy of a track in a playlist by an entry id of its own.
-   * As the source, such a service meets a known fault of the engine: when the copy whose item
-   * was added is removed at the source, the remaining copy (a duplicate item) does not take
-   * the target entry over and the track leaves the target; that scenario is left out for it
-   * until the engine keeps the entry.
-   */
+  /** True where the service names each copy of a track in a playlist by an entry id of its own. */
   entryIdPerCopy?: boolean;
 }
 
@@ -250,19 +244,36 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         expect(targetNames()).toEqual(source.playlistTrackNames(rawId));
       });
 
-      it('keeps a track that the source still holds when one of its two copies is removed there', async (context) => {
-        const setup = await setUp(3);
-        const { world, source, target, sourceIds, sourceAuthId } = setup;
-        if (source.entryIdPerCopy) return context.skip();
+      it.each([
+        ['the first copy, whose item was added', 0],
+        ['the second copy, whose item was a duplicate', 2],
+      ])('keeps a track held twice at the source when %s is removed there, and removes it with the last copy', async (_, index) => {
+        const { world, source, target, sourceIds, sourceAuthId } = await setUp(3);
         const rawId = source.createPlaylist(sourceAuthId, 'Twice', [sourceIds[0], sourceIds[1], sourceIds[0], sourceIds[2]]);
         await world.listCollections(world.sourceAccount);
         const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId }));
+        const targetNames = () => target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        /** The source's tracks as the target holds them: a repeated track once, at its first place. */
+        const expectTargetToFollowSource = (removed: string[] = []) => {
+          const expected = [...new Set(source.playlistTrackNames(rawId))];
+          if (target.changesAsTarget === 'inOrder') expect(targetNames()).toEqual(expected);
+          else if (target.changesAsTarget === 'tracksOnly') expect(sorted(targetNames())).toEqual(sorted(expected));
+          else expect(sorted(targetNames())).toEqual(sorted([...expected, ...removed]));
+        };
         await world.runPass();
-        source.removeFromPlaylist(rawId, 0);
+        expectTargetToFollowSource();
+        const twice = source.playlistTrackNames(rawId)[0]!;
+
+        source.removeFromPlaylist(rawId, index);
         await world.makeEverythingDue();
         await passes(world, 3);
-        const held = target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
-        expect(new Set(held)).toEqual(new Set(source.playlistTrackNames(rawId)));
+        expect(targetNames()).toContain(twice);
+        expectTargetToFollowSource();
+
+        source.removeFromPlaylist(rawId, source.playlistTrackNames(rawId).indexOf(twice));
+        await world.makeEverythingDue();
+        await passes(world, 3);
+        expectTargetToFollowSource([twice]);
       });
 
       it('copies the liked songs where both sides have them', async (context) => {

@@ -1,14 +1,19 @@
 /**
- * Transfers through the engine against the Spotify stand-in, counting the requests sent.
+ * Transfers through the engine against the Spotify stand-in, counting the requests sent and
+ * setting the wall time beside a bare fetch loop that sends the same requests to the same
+ * stand-in right after the run (the cost of the network and of the stand-in itself).
  * - An idle pass over 50 synced playlists of 1,000 tracks each: nothing changed at the source,
  *   so no write may be sent, and reads only where the freshness rule asks for them (none within
- *   the 900 s window, every collection once after it).
+ *   the 900 s window, every collection once after it). Goal: within 2 x the bare loop.
  * - The first transfer of 10,000 liked songs: the requests sent next to the lower bound that the
  *   service's batch sizes allow (pages of the source, one read of the empty target, saves in
- *   batches; source and target are one service, so no search is needed).
+ *   batches; source and target are one service, so no search is needed). Goals: at most
+ *   1.1 x the bound, and within 2 x the bare loop.
  */
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { defineSuite } from '../bench/harness.js';
+import { defineSuite, formatMs } from '../bench/harness.js';
+import type { RecordedRequest } from '../peers/spotify/startSpotifyPeer.js';
+import { replayRequests, type ReplayResult } from './replayRequests.js';
 import { startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 const playlistCount = 50;
@@ -18,10 +23,30 @@ const likedCount = 10_000;
 const likedPageSize = 50;
 const likedAddBatch = 40;
 
+/** The goal of a run's wall time, as a multiple of the bare fetch loop's. */
+const wallTimeGoal = 2;
+/** The goal of the first transfer's request count, as a multiple of the lower bound. */
+const requestGoal = 1.1;
+
 interface IdleState {
   world: TransferWorld;
   requestsBefore: number;
   requests?: { reads: number; writes: number };
+  runMs?: number;
+  bare?: ReplayResult;
+}
+
+/** Sends the run's requests again with a bare fetch loop, each user with a fresh token. */
+function replay(world: TransferWorld, sent: readonly RecordedRequest[]): Promise<ReplayResult> {
+  const tokens = new Map<string, string>();
+  const tokenFor = (userId: string) => tokens.get(userId) ?? tokens.set(userId, world.spotify.peer.state.issueToken(userId)).get(userId)!;
+  return replayRequests(world.spotify.peer.baseUrl, sent, tokenFor);
+}
+
+function besideBareLoop(runMs: number | undefined, bare: ReplayResult | undefined): string {
+  if (runMs === undefined || !bare || bare.ms === 0) return '';
+  const ratio = runMs / bare.ms;
+  return `; bare fetch loop of the same ${bare.requests} requests ${formatMs(bare.ms)}, run x${ratio.toFixed(2)} of it (goal: <= x${wallTimeGoal}${ratio <= wallTimeGoal ? ', met' : ', NOT met'})`;
 }
 
 function requestsSince(world: TransferWorld, from: number): { reads: number; writes: number } {
@@ -62,10 +87,17 @@ function idleCase(name: string, dueFirst: boolean) {
       return { world, requestsBefore: world.spotify.peer.requests.length };
     },
     run: async (state: IdleState) => {
+      const start = performance.now();
       await state.world.runPass();
+      state.runMs = performance.now() - start;
       state.requests = requestsSince(state.world, state.requestsBefore);
     },
-    report: (state: IdleState) => `reads ${state.requests?.reads}, writes ${state.requests?.writes} (goal: 0 writes)`,
+    teardown: async (state: IdleState) => {
+      const sent = state.world.spotify.peer.requests.slice(state.requestsBefore);
+      if (dueFirst) state.bare = await replay(state.world, sent);
+    },
+    report: (state: IdleState) =>
+      `reads ${state.requests?.reads}, writes ${state.requests?.writes} (goal: 0 writes)` + besideBareLoop(state.runMs, state.bare),
   };
 }
 
@@ -73,6 +105,9 @@ interface LikedState {
   world: TransferWorld;
   sent?: number;
   byRoute?: string;
+  runMs?: number;
+  bare?: ReplayResult;
+  from?: number;
 }
 
 export const suite = defineSuite('sync runs against the Spotify stand-in', [
@@ -94,7 +129,10 @@ export const suite = defineSuite('sync runs against the Spotify stand-in', [
     },
     run: async (state: LikedState) => {
       const from = state.world.spotify.peer.requests.length;
+      const start = performance.now();
       await state.world.runPass();
+      state.runMs = performance.now() - start;
+      state.from = from;
       const sent = state.world.spotify.peer.requests.slice(from);
       state.sent = sent.length;
       const counts = new Map<string, number>();
@@ -102,6 +140,7 @@ export const suite = defineSuite('sync runs against the Spotify stand-in', [
       state.byRoute = [...counts].map(([route, count]) => `${route}: ${count}`).join(', ');
     },
     teardown: async (state: LikedState) => {
+      state.bare = await replay(state.world, state.world.spotify.peer.requests.slice(state.from, (state.from ?? 0) + (state.sent ?? 0)));
       await state.world.close();
       await (await shared)?.close();
     },
@@ -109,7 +148,9 @@ export const suite = defineSuite('sync runs against the Spotify stand-in', [
       // Source and target are the same service, so matching needs no search: read the source
       // page by page, read the empty target once, save in batches.
       const bound = Math.ceil(likedCount / likedPageSize) + 1 + Math.ceil(likedCount / likedAddBatch);
-      return `requests ${state.sent} vs lower bound ${bound} (${state.byRoute})`;
+      const goal = Math.floor(bound * requestGoal);
+      const met = state.sent !== undefined && state.sent <= goal ? 'met' : 'NOT met';
+      return `requests ${state.sent} vs lower bound ${bound} (goal: <= ${goal}, ${met}; ${state.byRoute})` + besideBareLoop(state.runMs, state.bare);
     },
   },
 ]);

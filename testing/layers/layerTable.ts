@@ -30,6 +30,8 @@ export const layerTable: readonly LayerRow[] = [
     mayAlsoImport: ['platform/', 'music/config/', 'i18n/', 'cli_bridge/server/', 'cli_bridge/protocol/'],
   },
   { name: 'local launcher', above: 'main process', folders: ['testing/local/'], mayAlsoImport: ['shell/', 'testing/peers/'] },
+  // The build of the bundles reads the sources as files and imports none of them.
+  { name: 'program build', folders: ['build/'], mayAlsoImport: [] },
 ];
 
 /** Folders whose files may be imported only by tests and by the local launcher. */

@@ -6,6 +6,8 @@ import { getPlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';
 import { runWindowProgram, type ErrorReporterOptions, type WindowProgramDependencies } from './runWindowProgram.js';
 import { testRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
+// The program loads the tree when it draws; loaded with this file, its first test does not pay for it.
+import './renderAppRoot.js';
 
 afterEach(() => {
   cleanup();

@@ -6,19 +6,14 @@
  * window's process ended too often.
  */
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { crashScreenParameter } from '../../music/config/crashScreenParameter.js';
 import type { AppInformation } from '../../music/settings/appInformation.js';
 import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { CrashReporter } from '../../server/telemetry/TelemetryClients.js';
-import { ProcessEndedCrashScreen } from '../errors/ProcessEndedCrashScreen.js';
-import { AppIntlProvider } from '../intl/AppIntlProvider.js';
-import { appIntl } from '../intl/appIntl.js';
-import { AppProviders } from './AppProviders.js';
-import { AppRoutes, type TabExtras, type TabScreens } from './AppRoutes.js';
+import type { TabExtras, TabScreens } from './AppRoutes.js';
 import { readDesktopUserAgent, rendererPlatformUtils } from './rendererPlatformUtils.js';
-import { RootServicesContext, type RootServices } from './RootServices.js';
+import type { RootServices } from './RootServices.js';
 
 const log = createLogger('renderer');
 
@@ -63,7 +58,7 @@ export interface WindowProgramDependencies {
   shellUserAgent(): Promise<string>;
   startBackgroundWorker(): unknown;
   /** The services of the main window's root tree. */
-  rootServices(): RootServices;
+  rootServices(): RootServices | Promise<RootServices>;
   screens?: TabScreens;
   /** What each tab mounts beside its routes. */
   tabExtras?: TabExtras;
@@ -79,12 +74,6 @@ export function windowRoleOf(query: URLSearchParams): WindowRole {
 export async function createPlatformBasedUtilsInstance(deps: Pick<WindowProgramDependencies, 'appInformation' | 'shellUserAgent'>): Promise<void> {
   const desktopUserAgent = await readDesktopUserAgent(deps.shellUserAgent);
   initialisePlatformBasedUtils(rendererPlatformUtils({ appInformation: deps.appInformation, desktopUserAgent }));
-}
-
-function defaultRender(tree: ReactNode, container: Element): unknown {
-  const root = createRoot(container);
-  root.render(tree);
-  return root;
 }
 
 /** Runs the program's start in this window; resolves with the window's role. */
@@ -109,30 +98,17 @@ export async function runWindowProgram(deps: WindowProgramDependencies): Promise
 
   if (role === 'background-worker') {
     log.info('BackgroundWorker');
-    deps.startBackgroundWorker();
+    await deps.startBackgroundWorker();
     return role;
   }
 
   log.info('Main Window');
   const container = deps.document.getElementById('root') as Element | null;
   if (!container) throw new Error('Cannot find root element');
-  if (deps.query.has(crashScreenParameter)) {
-    log.warn(`Showing only the crash screen (${deps.query.get(crashScreenParameter)})`);
-    (deps.render ?? defaultRender)(
-      <RootServicesContext.Provider value={deps.rootServices()}>
-        <AppIntlProvider intl={appIntl}>
-          <ProcessEndedCrashScreen />
-        </AppIntlProvider>
-      </RootServicesContext.Provider>,
-      container,
-    );
-    return role;
-  }
-  (deps.render ?? defaultRender)(
-    <AppProviders services={deps.rootServices()}>
-      <AppRoutes screens={deps.screens} beside={deps.tabExtras} />
-    </AppProviders>,
-    container,
-  );
+  const crashScreen = deps.query.has(crashScreenParameter);
+  if (crashScreen) log.warn(`Showing only the crash screen (${deps.query.get(crashScreenParameter)})`);
+  // The tree and React's renderer load here, so that the background worker never loads them.
+  const [{ renderAppRoot }, services] = await Promise.all([import('./renderAppRoot.js'), deps.rootServices()]);
+  renderAppRoot({ services, screens: deps.screens, beside: deps.tabExtras, render: deps.render, crashScreen }, container);
   return role;
 }

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { RealmLoader } from '../gates/RealmLoader.js';
 import { appInformation } from '../../music/settings/appInformation.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
@@ -13,19 +11,11 @@ import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/win
 import { reportError } from '../../server/telemetry/reportError.js';
 import { createDeepLinking } from '../deeplink/DeepLinking.js';
 import type { WindowChannels } from '../deeplink/WindowChannels.js';
-import { ErrorView } from '../errors/ErrorView.js';
-import { OwnerLoader, useOwnerLoaderContext } from '../gates/OwnerLoader.js';
-import { useRealmImport } from '../import/useRealmImport.js';
-import type { ErrorViewProps, RootServices } from './RootServices.js';
+import type { RootServices } from './RootServices.js';
 import type { WindowProgramDependencies } from './runWindowProgram.js';
 
 /** The layers of the root tree that a caller may replace (tests hand in their own). */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
-
-/** The failed-area view of the gates: `ErrorView` with the offline look while offline. */
-function failedAreaView({ error, retry, isOffline }: ErrorViewProps) {
-  return createElement(ErrorView, { error, retry, offline: isOffline });
-}
 
 /** The window's one-way channels from the main process, as the deep links read them. */
 const rendererChannels: WindowChannels = {
@@ -54,12 +44,9 @@ export function windowProgramDependencies({
     appInformation,
     shellUserAgent: () => renderer.getUserAgentFallback(),
     startBackgroundWorker,
-    rootServices: () => ({
-      DatabaseLoader: RealmLoader,
-      OwnerLoader,
-      useOwnerLoader: useOwnerLoaderContext,
-      useRealmImport,
-      ErrorView: failedAreaView,
+    // The gates load with the main window's tree, never in the background worker.
+    rootServices: async () => ({
+      ...(await import('./rootGates.js')).rootGates,
       ...layers,
       environment: config.environment,
       settings: StoreDesktop,

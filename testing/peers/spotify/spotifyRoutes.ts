@@ -16,10 +16,7 @@ import {
 import { isoSeconds, type SpotifyWebApiShapes } from './SpotifyWebApiShapes.js';
 
 export interface SpotifyPeerPolicy {
-  /**
-   * Most items one removal from a playlist may name; null for no limit. The public description
-   * says 100, but the system removes all of a playlist's items in one request.
-   */
+  /** Most items one removal from a playlist may name (100, as the service says); null for no limit. */
   removeItemsLimit: number | null;
   /** Refuse reading the items of a playlist the user neither owns nor collaborates on (403). */
   playlistItemsOwnerOnly: boolean;
@@ -165,6 +162,8 @@ function itemsFor(ctx: RouteContext, list: unknown): PlaylistEntryItem[] {
 }
 
 const LIBRARY_URI = /^spotify:(track|album|artist|episode|show|audiobook|user|playlist):([^:,\s]+)$/;
+/** The kinds a library save or removal takes: no artists (following them is its own operation). */
+const LIBRARY_WRITE_KINDS = ['track', 'album', 'episode', 'show', 'audiobook', 'user', 'playlist'];
 
 interface LibraryRef {
   kind: string;
@@ -184,6 +183,7 @@ function libraryRefs(ctx: RouteContext, write: boolean): LibraryRef[] {
     const match = LIBRARY_URI.exec(uri);
     if (!match) throw new SpotifyApiError(400, `Invalid uri: ${uri}`);
     const [, kind, id] = match;
+    if (write && !LIBRARY_WRITE_KINDS.includes(kind)) throw new SpotifyApiError(400, `Unsupported URI type: ${kind}`);
     if (kind !== 'user') checkId(id);
     return { kind, id, uri };
   });
@@ -210,17 +210,36 @@ function changeLibrary(ctx: RouteContext, add: boolean): RouteAnswer {
   if (add) {
     state.likeTracks(userId, ids('track'));
     state.saveAlbums(userId, ids('album'));
-    state.followArtists(userId, ids('artist'));
     for (const id of ids('playlist')) state.followPlaylist(userId, id);
     for (const uri of others) library.otherUris.add(uri);
   } else {
     state.unlikeTracks(userId, ids('track'));
     state.unsaveAlbums(userId, ids('album'));
-    state.unfollowArtists(userId, ids('artist'));
     for (const id of ids('playlist')) state.unfollowPlaylist(userId, id);
     for (const uri of others) library.otherUris.delete(uri);
   }
   return { status: 200 };
+}
+
+/** Follows or unfollows artists or users by id (`type` and `ids` in the query, at most 50). */
+function changeFollowing(ctx: RouteContext, follow: boolean): RouteAnswer {
+  const userId = me(ctx);
+  const ids = ctx.query.ids as string[];
+  const library = ctx.state.library(userId);
+  if (ctx.query.type === 'user') {
+    for (const id of ids) {
+      if (follow) library.otherUris.add(`spotify:user:${id}`);
+      else library.otherUris.delete(`spotify:user:${id}`);
+    }
+    return { status: 204 };
+  }
+  for (const id of ids) {
+    checkId(id);
+    if (!ctx.state.artists.has(id)) throw new SpotifyApiError(400, 'Payload contains a non-existing ID');
+  }
+  if (follow) ctx.state.followArtists(userId, ids);
+  else ctx.state.unfollowArtists(userId, ids);
+  return { status: 204 };
 }
 
 function libraryContains(ctx: RouteContext): RouteAnswer {
@@ -513,8 +532,7 @@ export const spotifyRoutes: SpotifyRoute[] = [
   {
     method: 'GET',
     pattern: 'me/tracks',
-    // The public description does not list `additional_types` here; the connector sends it.
-    query: { market, limit: limit(), offset: offset(), additional_types: additionalTypes },
+    query: { market, limit: limit(), offset: offset() },
     scopes: ['user-library-read'],
     user: true,
     handle: (ctx) => {
@@ -555,6 +573,17 @@ export const spotifyRoutes: SpotifyRoute[] = [
     user: true,
     handle: followedArtists,
   },
+  ...(['PUT', 'DELETE'] as const).map(
+    (method): SpotifyRoute => ({
+      method,
+      pattern: 'me/following',
+      query: { type: { kind: 'enum', values: ['artist', 'user'], required: true }, ids: { kind: 'list', max: 50, required: true } },
+      scopes: ['user-follow-modify'],
+      user: true,
+      body: true,
+      handle: (ctx) => changeFollowing(ctx, method === 'PUT'),
+    }),
+  ),
   {
     method: 'PUT',
     pattern: 'me/library',

@@ -50,12 +50,10 @@ describe('tokens and routing', () => {
     token = peer.state.issueToken('alice');
   });
 
-  it('answers the current user for "me" and "me/"', async () => {
-    for (const path of ['me', 'me/']) {
-      const { status, body } = await get(path);
-      expect(status).toBe(200);
-      expect(body).toMatchObject({ id: 'alice', display_name: 'Alice', country: 'SE', type: 'user' });
-    }
+  it('answers the current user for "me"', async () => {
+    const { status, body } = await get('me');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ id: 'alice', display_name: 'Alice', country: 'SE', type: 'user' });
   });
 
   it.each([
@@ -81,7 +79,7 @@ describe('tokens and routing', () => {
   it('refuses a scheme other than Bearer, unknown paths and wrong methods', async () => {
     const res = await fetch(`${peer.baseUrl}me`, { headers: { Authorization: `Token ${token}` } });
     expect(res.status).toBe(400);
-    expect((await get('me/nothing')).status).toBe(404);
+    for (const path of ['me/nothing', 'me/', 'me/tracks/', 'playlists//items']) expect((await get(path)).status).toBe(404);
     expect((await call('DELETE', 'me/tracks')).status).toBe(405);
   });
 
@@ -90,7 +88,8 @@ describe('tokens and routing', () => {
     expect((await get('me/tracks', { token: narrow })).status).toBe(200);
     const res = await get('me/playlists', { token: narrow });
     expect(res.body).toEqual({ error: { status: 403, message: 'Insufficient client scope' } });
-    expect((await call('PUT', 'me/library?uris=spotify:artist:abc', { token: narrow })).status).toBe(403);
+    expect((await call('PUT', 'me/library?uris=spotify:album:abc', { token: narrow })).status).toBe(403);
+    expect((await call('PUT', 'me/following?type=artist&ids=abc', { token: narrow })).status).toBe(403);
     expect((await get('me', { token: peer.publicAccessToken })).status).toBe(403);
   });
 
@@ -118,6 +117,7 @@ describe('query and body checks', () => {
     ['non-numeric offset', 'playlists/pl1/items?offset=3x'],
     ['offset past the playlists maximum', 'me/playlists?offset=100001'],
     ['an unknown parameter', 'me/tracks?ofset=30'],
+    ['a parameter the operation does not declare', 'me/tracks?additional_types=track'],
     ['a repeated parameter', 'me/tracks?limit=5&limit=6'],
     ['a bad market', 'me/tracks?market=xx'],
     ['a bad additional type', 'playlists/pl1/items?additional_types=video'],
@@ -139,9 +139,16 @@ describe('query and body checks', () => {
     expect(res.body.error.status).toBe(400);
   });
 
-  it('refuses more than 40 library URIs and library writes of unknown items', async () => {
+  it('refuses more than 40 library URIs, artist URIs and library writes of unknown items', async () => {
     const uris = Array.from({ length: 41 }, (_, i) => `spotify:album:a${i}`).join(',');
     expect((await call('PUT', `me/library?uris=${uris}`)).status).toBe(400);
+    const artist = peer.state.addArtist({ name: 'Artist' }).id;
+    for (const method of ['PUT', 'DELETE']) {
+      expect((await call(method, `me/library?uris=spotify:artist:${artist}`)).body.error).toEqual({
+        status: 400,
+        message: 'Unsupported URI type: artist',
+      });
+    }
     expect((await call('PUT', 'me/library?uris=spotify:track:unknown1')).body.error.message).toBe(
       'Payload contains a non-existing ID',
     );
@@ -157,6 +164,22 @@ describe('query and body checks', () => {
     ['a body that is not JSON', { body: { name: 'x' }, contentType: 'text/plain' }],
   ])('refuses creating a playlist with %s', async (_, options) => {
     expect((await call('POST', 'me/playlists', options)).status).toBe(400);
+  });
+
+  it.each([
+    ['more than 50 ids', `type=artist&ids=${Array.from({ length: 51 }, (_, i) => `a${i}`).join(',')}`],
+    ['no type', 'ids=abc'],
+    ['no ids', 'type=artist'],
+    ['an unknown type', 'type=album&ids=abc'],
+  ])('refuses following with %s', async (_, query) => {
+    expect((await call('PUT', `me/following?${query}`)).status).toBe(400);
+  });
+
+  it('refuses adding more than 100 items to a playlist in one request', async () => {
+    const t = peer.state.addTrack({ name: 'T' }).id;
+    const res = await call('POST', 'playlists/pl1/items', { body: { uris: Array(101).fill(`spotify:track:${t}`) } });
+    expect(res.status).toBe(400);
+    expect(peer.state.playlistTrackIds('pl1')).toEqual([]);
   });
 
   it.each([
@@ -233,7 +256,7 @@ describe('paging', () => {
   it('pages liked songs and saved albums newest first', async () => {
     const tracks = Array.from({ length: 3 }, (_, i) => peer.state.addTrack({ name: `S${i}`, isrc: `USRC1760000${i}` }));
     peer.state.likeTracks('alice', tracks.map((t) => t.id));
-    const liked = await get('me/tracks?offset=0&additional_types=track&market=from_token&limit=2');
+    const liked = await get('me/tracks?offset=0&market=from_token&limit=2');
     expect(liked.body.items.map((e: Json) => e.track.name)).toEqual(['S2', 'S1']);
     expect(liked.body.items[0].track.external_ids).toEqual({ isrc: 'USRC17600002' });
     expect(liked.body.items[0].added_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
@@ -432,12 +455,12 @@ describe('writes read back', () => {
     expect(peer.state.playlistTrackIds(playlist.id)).toEqual([t]);
   });
 
-  it('removes all of a long playlist in one request unless a removal limit is set', async () => {
+  it('refuses removing more than 100 items in one request unless the removal limit is lifted', async () => {
     const t = peer.state.addTrack({ name: 'T' }).id;
     const playlist = peer.state.addPlaylist({ ownerId: 'alice', name: 'P', items: Array(250).fill(t) });
     const items = Array.from({ length: 250 }, () => ({ uri: `spotify:track:${t}` }));
-    peer.policy.removeItemsLimit = 100;
     expect((await call('DELETE', `playlists/${playlist.id}/items`, { body: { items } })).status).toBe(400);
+    expect(peer.state.playlistTrackIds(playlist.id)).toHaveLength(250);
     peer.policy.removeItemsLimit = null;
     expect((await call('DELETE', `playlists/${playlist.id}/items`, { body: { items } })).status).toBe(200);
     expect(peer.state.playlistTrackIds(playlist.id)).toEqual([]);
@@ -465,14 +488,16 @@ describe('writes read back', () => {
     expect((await get(`playlists/${theirs.id}/items`)).status).toBe(403);
   });
 
-  it('saves and removes tracks, albums, artists and playlists through the library', async () => {
+  it('saves and removes tracks, albums and playlists through the library, and follows artists', async () => {
     const tracks = ['A', 'B', 'C'].map((name) => peer.state.addTrack({ name }).id);
     const album = peer.state.addAlbum({ name: 'Album' }).id;
     const artist = peer.state.addArtist({ name: 'Artist' }).id;
     const theirs = peer.state.addPlaylist({ ownerId: 'bob', name: 'Theirs' }).id;
-    const all = [...tracks.map((id) => `spotify:track:${id}`), `spotify:album:${album}`, `spotify:artist:${artist}`, `spotify:playlist:${theirs}`];
+    const saved = [...tracks.map((id) => `spotify:track:${id}`), `spotify:album:${album}`, `spotify:playlist:${theirs}`];
+    const all = [...saved.slice(0, 4), `spotify:artist:${artist}`, saved[4]];
 
-    expect((await call('PUT', `me/library?uris=${all.join(',')}`)).status).toBe(200);
+    expect((await call('PUT', `me/library?uris=${saved.join(',')}`)).status).toBe(200);
+    expect((await call('PUT', `me/following?type=artist&ids=${artist}`)).status).toBe(204);
     expect((await get(`me/library/contains?uris=${all.join(',')}`)).body).toEqual([true, true, true, true, true, true]);
     // One write of several tracks saves them one after another, each on top.
     expect(peer.state.likedTrackIds('alice')).toEqual([...tracks].reverse());
@@ -480,7 +505,8 @@ describe('writes read back', () => {
     expect((await get('me/following?type=artist')).body.artists.items.map((a: Json) => a.id)).toEqual([artist]);
     expect((await get('me/playlists')).body.items.map((p: Json) => p.id)).toEqual([theirs]);
 
-    expect((await call('DELETE', `me/library?uris=${all.slice(1).join(',')}`)).status).toBe(200);
+    expect((await call('DELETE', `me/library?uris=${saved.slice(1).join(',')}`)).status).toBe(200);
+    expect((await call('DELETE', `me/following?type=artist&ids=${artist}`)).status).toBe(204);
     expect((await get(`me/library/contains?uris=${all.join(',')}`)).body).toEqual([true, false, false, false, false, false]);
     expect((await get('me/tracks')).body.total).toBe(1);
     expect((await get('me/playlists')).body.total).toBe(0);

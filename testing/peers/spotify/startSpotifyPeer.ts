@@ -148,7 +148,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promise<SpotifyPeer> {
   const clock = options.clock ?? systemClock;
   const state = options.state ?? new SpotifyPeerState(() => clock.now());
-  const policy: SpotifyPeerPolicy = { removeItemsLimit: null, playlistItemsOwnerOnly: false, ...options.policy };
+  const policy: SpotifyPeerPolicy = { removeItemsLimit: 100, playlistItemsOwnerOnly: false, ...options.policy };
   const requests: RecordedRequest[] = [];
   let faults: (FaultRule & { left: number })[] = [];
   const publicAccessToken = state.issueToken(null);
@@ -217,8 +217,6 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
       } catch {
         throw new SpotifyApiError(400, 'Malformed path');
       }
-      // The service takes a trailing "/" ("me/" is "me").
-      if (segments.length > 1 && segments[segments.length - 1] === '') segments.pop();
       record.path = segments.join('/');
       const { match, pathKnown } = matchRoute(method, segments);
       if (!match) throw pathKnown ? new SpotifyApiError(405, 'Method not allowed') : new SpotifyApiError(404, 'Service not found');

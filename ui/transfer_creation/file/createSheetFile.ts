@@ -1,4 +1,3 @@
-import ExcelJS from 'exceljs';
 import type { ExportRecord } from './convertCollectionItemsToRecords.js';
 
 export type BookType = 'xlsx';
@@ -24,6 +23,8 @@ export async function writeSheetFile(records: readonly ExportRecord[], bookType:
   getMIMEType(bookType);
   const keys: string[] = [];
   for (const record of records) for (const key of Object.keys(record)) if (!keys.includes(key)) keys.push(key);
+  // The spreadsheet library is large: it loads with the first export, not with the window.
+  const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet('Sheet1');
   if (keys.length > 0) sheet.addRow(keys);

@@ -6,8 +6,7 @@
 import { constants } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
 import { extname, basename, join } from 'node:path';
-import ExcelJS from 'exceljs';
-import JSZip from 'jszip';
+import type ExcelJS from 'exceljs';
 import { createLogger } from '../../../platform/log/logger.js';
 import type { SheetFile } from './createSheetFile.js';
 import type { FileDialogs } from './FileDialogs.js';
@@ -58,7 +57,9 @@ export function createFileService(dialogs: FileDialogs) {
 
     /** The rows of the workbook's first sheet, first row first, each a list of cell values. */
     async importSheetFile(path: string): Promise<SheetRow[]> {
-      const workbook = new ExcelJS.Workbook();
+      // The spreadsheet and zip libraries are large: they load with the first file, not with the window.
+      const { default: Excel } = await import('exceljs');
+      const workbook = new Excel.Workbook();
       await workbook.xlsx.load((await readFile(path)) as unknown as ExcelJS.Buffer);
       const first = workbook.worksheets[0];
       if (!first?.name) throw new Error('Could not get first sheet name');
@@ -92,6 +93,7 @@ export function createFileService(dialogs: FileDialogs) {
     async exportZipFileToSelectedDir(sheetFiles: readonly SheetFile[], title = 'transfers.zip'): Promise<string | null> {
       const directory = await dialogs.selectDirectory(title);
       if (!directory) return null;
+      const { default: JSZip } = await import('jszip');
       const zip = new JSZip();
       const seen = new Map<string, number>();
       for (const file of sheetFiles) {
