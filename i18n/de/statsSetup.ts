@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Hörstatistiken sammeln',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Füllt deinen Tab Statistiken. Jederzeit abschaltbar.',
   'app.transfer_collections_picker.stats.review': 'Was wir lesen',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Dein Transfer läuft, aber wir konnten deine Statistiken nicht einschalten. Versuche es im Tab Statistiken.',
+  'app.transfer_collections_picker.stats.failed': 'Dein Transfer läuft, aber wir konnten deine Statistiken nicht einschalten. Versuche es im Tab Statistiken.',
   'app.stats.step.playlists': 'Playlists',
   'app.stats.step.liked': 'Lieblingssongs',
   'app.stats.step.albums': 'Alben',
