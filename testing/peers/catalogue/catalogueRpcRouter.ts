@@ -344,14 +344,14 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     accounts: t.router({
-      list: owned.query(({ ctx }) =>
-        (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
+      list: owned.query(({ ctx }) => ({
+        items: (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
           const library = ctx.state.libraries.libraries.get(account.uuid);
           if (!library) return account;
           const counts = Object.fromEntries(libraryEntityKinds.map((kind) => [kind, library.collections[kind]?.length ?? 0]));
           return { ...account, library: { counts } };
         }),
-      ),
+      })),
       attach: owned.input(attachInput).mutation(({ ctx, input }) => {
         takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
         const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);
