@@ -57,7 +57,7 @@ describe('read methods on the server data path', () => {
 
   it('accounts come from the server; a failing account list fails the call', async () => {
     world.kvtClient = scriptedClient({
-      'accounts.list': () => [serverAccount, { uuid: 'u-2', importerId: 'deezer', title: null, subtitle: 'Sub', status: 'needsReauthentication' }],
+      'accounts.list': () => ({ items: [serverAccount, { uuid: 'u-2', importerId: 'deezer', title: null, subtitle: 'Sub', status: 'needsReauthentication' }] }),
     });
     expect(await call('accounts', {})).toEqual({
       ok: true,
@@ -72,7 +72,7 @@ describe('read methods on the server data path', () => {
 
   it('playlists.list with exactly limit own playlists and a followed one is truncated', async () => {
     const client = scriptedClient({
-      'accounts.list': () => [serverAccount],
+      'accounts.list': () => ({ items: [serverAccount] }),
       'library.collections': (input) => paged(input.entityType === 'playlists' ? collections('own', 3) : collections('liked', 1))(input),
     });
     world.kvtClient = client;
@@ -92,7 +92,7 @@ describe('read methods on the server data path', () => {
   it('tracks.list finds a followed playlist by scoped id and waits while the server still fetches its tracks', async () => {
     let asked = 0;
     world.kvtClient = scriptedClient({
-      'accounts.list': () => [serverAccount],
+      'accounts.list': () => ({ items: [serverAccount] }),
       'library.collections': (input) =>
         input.entityType === 'likedPlaylists'
           ? { items: [{ rawId: 'raw-9', name: 'Theirs', sourceData: { scopedRawId: 'scoped-9' } }], nextCursor: null }
@@ -116,7 +116,7 @@ describe('read methods on the server data path', () => {
 
   it('a library still being fetched after 30 s is answered with what there is', async () => {
     world.kvtClient = scriptedClient({
-      'accounts.list': () => [serverAccount],
+      'accounts.list': () => ({ items: [serverAccount] }),
       'library.collections': () => ({ items: [{ rawId: 'liked', name: 'Liked' }], nextCursor: null }),
       'library.tracks': () => ({ status: 'fetching', items: [], nextCursor: null }),
     });
@@ -129,7 +129,7 @@ describe('read methods on the server data path', () => {
 
   it('albums and artists map the server collections', async () => {
     world.kvtClient = scriptedClient({
-      'accounts.list': () => [serverAccount],
+      'accounts.list': () => ({ items: [serverAccount] }),
       'library.collections': (input) => ({
         items: [{ rawId: `${input.entityType}-1`, name: 'N', subtitle: input.entityType === 'albums' ? 'By Someone' : '', publicUrl: 'u', imageUrl: 'i' }],
         nextCursor: null,
@@ -143,7 +143,7 @@ describe('read methods on the server data path', () => {
 
   it('searches send the parsed query to "search.catalog"', async () => {
     const client = scriptedClient({
-      'accounts.list': () => [serverAccount],
+      'accounts.list': () => ({ items: [serverAccount] }),
       'search.catalog': () => ({ items: [{ globalId: 'g', name: 'So What', artists: ['Miles Davis'], album: 'Kind of Blue', isrc: null, duration: 1, publicUrl: 'p' }] }),
     });
     world.kvtClient = client;
@@ -165,14 +165,14 @@ describe('read methods on the server data path', () => {
     ['INTERNAL_SERVER_ERROR', 'INTERNAL_ERROR', 'Search failed: query too long'],
   ])('a server refusal %s becomes %s', async (serverCode, code, message) => {
     world.kvtClient = scriptedClient({
-      'accounts.list': () => [serverAccount],
+      'accounts.list': () => ({ items: [serverAccount] }),
       'search.catalog': () => Promise.reject(new RpcError('query too long', { code: serverCode })),
     });
     expect(await call('search.artists', { service: 'spotify', query: 'x' })).toEqual({ ok: false, error: { code, message } });
   });
 
   it('the history and the device database are not for the server path', async () => {
-    world.kvtClient = scriptedClient({ 'accounts.list': () => [serverAccount], 'library.collections': () => ({ items: [], nextCursor: null }) });
+    world.kvtClient = scriptedClient({ 'accounts.list': () => ({ items: [serverAccount] }), 'library.collections': () => ({ items: [], nextCursor: null }) });
     expect(await call('history.recent', { service: 'spotify' })).toEqual({
       ok: false,
       error: {

@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Collect listening stats',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Fills your Stats tab. Off any time.',
   'app.transfer_collections_picker.stats.review': 'What we read',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Your transfer started, but we could not turn on your stats. Try it from the Stats tab.',
+  'app.transfer_collections_picker.stats.failed': 'Your transfer started, but we could not turn on your stats. Try it from the Stats tab.',
   'app.stats.step.playlists': 'Playlists',
   'app.stats.step.liked': 'Liked songs',
   'app.stats.step.albums': 'Albums',

@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Recopilar estadísticas de escucha',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Llena tu pestaña Estadísticas. Desactívalo cuando quieras.',
   'app.transfer_collections_picker.stats.review': 'Qué leemos',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Tu transferencia ha empezado, pero no pudimos activar tus estadísticas. Inténtalo desde la pestaña Estadísticas.',
+  'app.transfer_collections_picker.stats.failed': 'Tu transferencia ha empezado, pero no pudimos activar tus estadísticas. Inténtalo desde la pestaña Estadísticas.',
   'app.stats.step.playlists': 'Playlists',
   'app.stats.step.liked': 'Canciones que te gustan',
   'app.stats.step.albums': 'Álbumes',

@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Collecter les statistiques d’écoute',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Remplit votre onglet Statistiques. Désactivable à tout moment.',
   'app.transfer_collections_picker.stats.review': 'Ce que nous lisons',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Votre transfert a démarré, mais nous n’avons pas pu activer vos statistiques. Réessayez depuis l’onglet Statistiques.',
+  'app.transfer_collections_picker.stats.failed': 'Votre transfert a démarré, mais nous n’avons pas pu activer vos statistiques. Réessayez depuis l’onglet Statistiques.',
   'app.stats.step.playlists': 'Playlists',
   'app.stats.step.liked': 'Titres likés',
   'app.stats.step.albums': 'Albums',

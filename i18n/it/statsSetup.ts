@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Raccogli statistiche di ascolto',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Riempie la scheda Statistiche. Disattivabile quando vuoi.',
   'app.transfer_collections_picker.stats.review': 'Cosa leggiamo',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Il trasferimento è partito, ma non siamo riusciti ad attivare le tue statistiche. Prova dalla scheda Statistiche.',
+  'app.transfer_collections_picker.stats.failed': 'Il trasferimento è partito, ma non siamo riusciti ad attivare le tue statistiche. Prova dalla scheda Statistiche.',
   'app.stats.step.playlists': 'Playlist',
   'app.stats.step.liked': 'Brani preferiti',
   'app.stats.step.albums': 'Album',

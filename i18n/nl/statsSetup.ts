@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Luisterstatistieken verzamelen',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Vult je tabblad Statistieken. Altijd uit te zetten.',
   'app.transfer_collections_picker.stats.review': 'Wat we lezen',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Je transfer is gestart, maar we konden je statistieken niet aanzetten. Probeer het via het tabblad Statistieken.',
+  'app.transfer_collections_picker.stats.failed': 'Je transfer is gestart, maar we konden je statistieken niet aanzetten. Probeer het via het tabblad Statistieken.',
   'app.stats.step.playlists': 'Playlists',
   'app.stats.step.liked': 'Favoriete nummers',
   'app.stats.step.albums': 'Albums',

@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Zbieraj statystyki słuchania',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Wypełnia kartę Statystyki. Można wyłączyć w każdej chwili.',
   'app.transfer_collections_picker.stats.review': 'Co odczytujemy',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Przeniesienie się rozpoczęło, ale nie udało się włączyć statystyk. Spróbuj na karcie Statystyki.',
+  'app.transfer_collections_picker.stats.failed': 'Przeniesienie się rozpoczęło, ale nie udało się włączyć statystyk. Spróbuj na karcie Statystyki.',
   'app.stats.step.playlists': 'Playlisty',
   'app.stats.step.liked': 'Polubione utwory',
   'app.stats.step.albums': 'Albumy',

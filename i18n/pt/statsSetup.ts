@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Coletar estatísticas de audição',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Preenche sua aba Estatísticas. Desative quando quiser.',
   'app.transfer_collections_picker.stats.review': 'O que lemos',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Sua transferência começou, mas não conseguimos ativar suas estatísticas. Tente pela aba Estatísticas.',
+  'app.transfer_collections_picker.stats.failed': 'Sua transferência começou, mas não conseguimos ativar suas estatísticas. Tente pela aba Estatísticas.',
   'app.stats.step.playlists': 'Playlists',
   'app.stats.step.liked': 'Músicas curtidas',
   'app.stats.step.albums': 'Álbuns',

@@ -44,7 +44,7 @@ export const statsSetup: MessageTable = {
   'app.transfer_collections_picker.stats.dock.title': 'Samla lyssningsstatistik',
   'app.transfer_collections_picker.stats.dock.subtitle': 'Fyller din Statistik-flik. Kan stängas av när som helst.',
   'app.transfer_collections_picker.stats.review': 'Vad vi läser',
-  'app.transfer_collections_picker.stats.enrol_failed': 'Din överföring har startat, men vi kunde inte slå på din statistik. Försök från fliken Statistik.',
+  'app.transfer_collections_picker.stats.failed': 'Din överföring har startat, men vi kunde inte slå på din statistik. Försök från fliken Statistik.',
   'app.stats.step.playlists': 'Spellistor',
   'app.stats.step.liked': 'Gillade låtar',
   'app.stats.step.albums': 'Album',

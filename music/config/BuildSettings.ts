@@ -45,6 +45,8 @@ export interface BuildSettings {
   releaseFeedURL?: string;
   /** The Ed25519 public key that signs the desktop releases (PEM, or base64 of its 32 bytes). */
   releasePublicKey?: string;
+  /** The picture of a song cover without an address of its own, in place of the one on the product's web site. */
+  songCoverPlaceholderURL?: string;
 }
 
 /** Names of the process-environment variables, per deployment field. */
@@ -78,6 +80,7 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   'KVT_DEV_HOST_IP',
   'KVT_RELEASE_FEED_URL',
   'KVT_RELEASE_PUBLIC_KEY',
+  'KVT_SONG_COVER_PLACEHOLDER_URL',
   'KVT_SERVICE_ADDRESSES',
   'KVT_PANDORA_PARTNER',
 ]);
@@ -122,5 +125,6 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     devHostIPv4: text(env.KVT_DEV_HOST_IP),
     releaseFeedURL: text(env.KVT_RELEASE_FEED_URL),
     releasePublicKey: text(env.KVT_RELEASE_PUBLIC_KEY),
+    songCoverPlaceholderURL: text(env.KVT_SONG_COVER_PLACEHOLDER_URL),
   };
 }

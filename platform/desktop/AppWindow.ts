@@ -18,6 +18,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { createRequire } from 'node:module';
+import { isAbsolute } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createLogger } from '../log/logger.js';
@@ -137,6 +138,8 @@ export class AppWindow extends EventEmitter {
   private readonly wantsView: boolean;
   private viewServer: WindowViewServer | null = null;
   private viewStarting: Promise<string> | null = null;
+  /** The picture-cache folder the current page named, whose pictures its view shows. */
+  private pictureFolder: string | null = null;
   /** Whether the current window process streams its DOM. */
   private viewStreaming = false;
   private readonly closedPromise: Promise<void>;
@@ -183,6 +186,9 @@ export class AppWindow extends EventEmitter {
     });
     this.child = child;
     this.viewStreaming = false;
+    this.pictureFolder = null;
+    // The login windows of the page before went with its process.
+    this.viewServer?.clearScreens();
     this.pipeConsole(child);
     child.on('message', (message) => this.onMessage(child, message as WindowToMain));
     child.on('error', (error) => log.warn('Window process error', this.id, error));
@@ -298,6 +304,12 @@ export class AppWindow extends EventEmitter {
       case 'view':
         this.viewServer?.push(message.update, message.client);
         return;
+      case 'screen':
+        this.viewServer?.pushScreen(message.update);
+        return;
+      case 'view-pictures':
+        if (typeof message.folder === 'string' && isAbsolute(message.folder)) this.pictureFolder = message.folder;
+        return;
     }
   }
 
@@ -332,6 +344,7 @@ export class AppWindow extends EventEmitter {
     if (child !== this.child) return;
     this.child = null;
     this.viewStreaming = false;
+    this.viewServer?.clearScreens();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.crashed = true;
@@ -389,11 +402,15 @@ export class AppWindow extends EventEmitter {
   private startView(): Promise<string> {
     this.viewStarting ??= WindowViewServer.start({
       title: this.title,
+      pictureFolder: () => this.pictureFolder,
       onSnapshotWanted: (client) => {
         if (this.viewStreaming && this.child) this.post(this.child, { kind: 'view', command: { t: 'snapshot', client } });
       },
       onUserEvent: (event) => {
         if (this.viewStreaming && this.child?.connected) this.post(this.child, { kind: 'view', command: { t: 'input', event } });
+      },
+      onScreenInput: (id, input) => {
+        if (this.child?.connected) this.post(this.child, { kind: 'screen-input', id, input });
       },
     }).then(async (server) => {
       if (this.destroyed) {

@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
 import { createLogger } from '../log/logger.js';
 import { findExecutable } from './findExecutable.js';
+import { PageScreencast, type ScreencastFrame } from './PageScreencast.js';
 
 const log = createLogger('login-window');
 
@@ -129,6 +130,8 @@ export class LoginSession {
 
 export class LoginWindow extends EventEmitter {
   readonly session: LoginSession;
+  /** Whether the window runs without a display of its own (it is then shown through a screencast). */
+  readonly headless: boolean;
   private readonly context: BrowserContext;
   private readonly page: Page;
   private cdp: CDPSession | null = null;
@@ -137,8 +140,9 @@ export class LoginWindow extends EventEmitter {
   private destroyed = false;
   private closing: Promise<void> | null = null;
 
-  private constructor(context: BrowserContext, page: Page, name: string, profileDir: string, options: LoginWindowOptions) {
+  private constructor(context: BrowserContext, page: Page, name: string, profileDir: string, options: LoginWindowOptions, headless: boolean) {
     super();
+    this.headless = headless;
     this.context = context;
     this.page = page;
     this.userAgent = options.userAgent;
@@ -170,7 +174,7 @@ export class LoginWindow extends EventEmitter {
       throw error;
     }
     const page = context.pages()[0] ?? (await context.newPage());
-    const window = new LoginWindow(context, page, name, profileDir, options);
+    const window = new LoginWindow(context, page, name, profileDir, options, headless);
     await window.attach();
     return window;
   }
@@ -253,6 +257,18 @@ export class LoginWindow extends EventEmitter {
 
   getURL(): string {
     return this.destroyed ? '' : this.page.url();
+  }
+
+  /** Sends the page's pictures to `onFrame` and takes input for it, until the window closes. */
+  async startScreencast(onFrame: (frame: ScreencastFrame) => void): Promise<PageScreencast> {
+    this.assertAlive();
+    if (!this.cdp) throw new Error('The login window is not ready');
+    return PageScreencast.start(this.cdp, this.getContentSize(), onFrame);
+  }
+
+  /** The page's size in CSS pixels. */
+  getContentSize(): { width: number; height: number } {
+    return this.page.viewportSize() ?? { width: 500, height: 600 };
   }
 
   /** Runs a script in the page and gives back its (awaited) value. */

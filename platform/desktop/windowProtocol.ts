@@ -2,7 +2,7 @@
  * The messages that travel between the main process and a window process over the window's
  * IPC channel (structured-clone serialisation). Both sides import these shapes from here.
  */
-import type { ViewCommand, ViewUpdate } from '../view/viewProtocol.js';
+import type { ScreenInput, ScreenUpdate, ViewCommand, ViewUpdate } from '../view/viewProtocol.js';
 
 /** What the main process tells a window process about the page it is to run. */
 export interface WindowLoad {
@@ -30,7 +30,9 @@ export type MainToWindow =
   | { kind: 'devtools'; open: boolean }
   | { kind: 'unload' }
   /** The window's view stream (platform/view): start, stop, snapshots, user events. */
-  | { kind: 'view'; command: ViewCommand };
+  | { kind: 'view'; command: ViewCommand }
+  /** A viewer's input for a login window the view shows. */
+  | { kind: 'screen-input'; id: number; input: ScreenInput };
 
 export type WindowToMain =
   | { kind: 'loaded' }
@@ -42,7 +44,11 @@ export type WindowToMain =
   /** The page asked for a window of its own: never granted, the main process is told. */
   | { kind: 'open-window'; url: string }
   /** An update of the window's view, for one viewer (`client`) or all of them. */
-  | { kind: 'view'; update: ViewUpdate; client?: number };
+  | { kind: 'view'; update: ViewUpdate; client?: number }
+  /** The page's picture-cache folder, whose pictures its view may show. */
+  | { kind: 'view-pictures'; folder: string }
+  /** A headless login window of the page, for the view to show over the window. */
+  | { kind: 'screen'; update: ScreenUpdate };
 
 export function toWireError(error: unknown): WireError {
   if (error instanceof Error) return { name: error.name, message: error.message };

@@ -30,6 +30,10 @@ export interface RendererConnection {
   window: DomWindow;
   userDataPath: string;
   windowId: number;
+  /** Names the page's picture-cache folder to the window's view. */
+  setPictureFolder?(folder: string): void;
+  /** Shows a login window without a display of its own in the window's view. */
+  showLoginWindow?(window: LoginWindow): void;
 }
 
 class Renderer {
@@ -123,6 +127,14 @@ class Renderer {
     return this.queryParams.get(name);
   }
 
+  /**
+   * Names the folder of the page's picture cache: pictures shown from it by "file://" address
+   * show in the window's view too.
+   */
+  setPictureFolder(folder: string): void {
+    this.link.setPictureFolder?.(folder);
+  }
+
   get userDataPath(): string {
     return this.link.userDataPath;
   }
@@ -178,7 +190,7 @@ class Renderer {
 
   /**
    * Opens a login window (a real browser page in a session of its own) from this window. It is
-   * closed when this page unloads.
+   * closed when this page unloads. Without a display, it is shown in the window's view.
    */
   async openLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
     const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null };
@@ -186,6 +198,7 @@ class Renderer {
     const window = await LoginWindow.open({ ...options, ...(settings.chromiumPath ? { chromiumPath: settings.chromiumPath } : {}) });
     const forget = this.onUnload(() => window.close());
     window.once('closed', forget);
+    if (window.headless) this.link.showLoginWindow?.(window);
     return window;
   }
 

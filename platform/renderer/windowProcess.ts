@@ -10,6 +10,8 @@ import inspector from 'node:inspector';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
 import { fromWireError, toWireError, type MainToWindow, type WindowLoad, type WindowToMain } from '../desktop/windowProtocol.js';
+import type { LoginWindow } from '../desktop/LoginWindow.js';
+import type { PageScreencast } from '../desktop/PageScreencast.js';
 import { DomStreamer } from '../view/DomStreamer.js';
 import type { ViewCommand } from '../view/viewProtocol.js';
 import { renderer } from './renderer.js';
@@ -29,6 +31,11 @@ let page: Window | null = null;
 let unloading = false;
 let streamer: DomStreamer | null = null;
 let viewWanted = false;
+let pictureFolder: string | null = null;
+/** The login windows shown in the view, by their number there, and their screencasts. */
+const screenWindows = new Map<number, LoginWindow>();
+const screens = new Map<number, PageScreencast>();
+let nextScreen = 1;
 
 function post(message: WindowToMain): void {
   if (!process.send || !process.connected) throw new Error('The window has lost its main process');
@@ -149,6 +156,12 @@ async function load(details: WindowLoad): Promise<void> {
     send: (channel, args) => post({ kind: 'message', channel, args }),
     invoke: (channel, args) => request((id) => ({ kind: 'invoke', id, channel, args })),
     platform: (op, args) => request((id) => ({ kind: 'platform', id, op, args })),
+    setPictureFolder: (folder) => {
+      pictureFolder = folder;
+      streamer?.setPictureFolder(folder);
+      post({ kind: 'view-pictures', folder });
+    },
+    showLoginWindow: (window) => void showLoginWindow(window),
   });
   try {
     await import(pathToFileURL(details.program).href);
@@ -170,7 +183,42 @@ function viewStream(): DomStreamer {
       console.error('A view update could not be sent:', (error as Error).message);
     }
   });
+  streamer.setPictureFolder(pictureFolder);
   return streamer;
+}
+
+/**
+ * Shows a headless login window in the view while the window is streamed: its pictures go to
+ * the view, the viewers' input comes back, until the login window closes.
+ */
+async function showLoginWindow(window: LoginWindow): Promise<void> {
+  if (!viewWanted || window.isDestroyed()) return;
+  const id = nextScreen++;
+  const { width: w, height: h } = window.getContentSize();
+  const tell = (update: Extract<WindowToMain, { kind: 'screen' }>['update']) => {
+    try {
+      post({ kind: 'screen', update });
+    } catch (error) {
+      console.error('A login window picture could not be sent:', (error as Error).message);
+    }
+  };
+  let closed = false;
+  screenWindows.set(id, window);
+  window.once('closed', () => {
+    closed = true;
+    void screens.get(id)?.stop();
+    screens.delete(id);
+    screenWindows.delete(id);
+    tell({ t: 'screen-closed', id });
+  });
+  tell({ t: 'screen', id, w, h });
+  try {
+    const cast = await window.startScreencast((frame) => tell({ t: 'screen', id, ...frame }));
+    if (closed) await cast.stop();
+    else screens.set(id, cast);
+  } catch (error) {
+    if (!closed) console.error('The login window could not be shown in the view:', (error as Error).message);
+  }
 }
 
 function viewCommand(command: ViewCommand): void {
@@ -240,6 +288,13 @@ process.on('message', (raw) => {
       return;
     case 'view':
       viewCommand(message.command);
+      return;
+    case 'screen-input':
+      if (message.input.type === 'close') {
+        void screenWindows.get(message.id)?.close();
+        return;
+      }
+      screens.get(message.id)?.input(message.input).catch((error: unknown) => console.error('Input for a login window failed:', (error as Error).message));
       return;
   }
 });

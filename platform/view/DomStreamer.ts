@@ -5,9 +5,13 @@
  *
  * Every update is built from the DOM as it is when the update is sent, so a batch of mutations
  * becomes at most one list of children per changed parent, sent parents before children.
+ *
+ * A picture the page shows by the "file://" address of a file in the window's picture-cache
+ * folder (`setPictureFolder`) is named by its path on the view's server (cachedPictures.ts).
  */
 import { randomUUID } from 'node:crypto';
 import { PropertySymbol, type Window } from 'happy-dom';
+import { pictureViewAddress } from './cachedPictures.js';
 import { inertContent } from './inertContent.js';
 import type { DomOp, FormState, InputAck, NodeId, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
 import { MOD_ALT, MOD_CTRL, MOD_META, MOD_SHIFT } from './viewProtocol.js';
@@ -48,6 +52,7 @@ export class DomStreamer {
   private sentFocus: NodeId = 0;
   private controlsChanged = false;
   private flushQueued = false;
+  private pictureFolder: string | null = null;
   private readonly observer: MutationObserver;
   private readonly onFocusChange = () => this.queueFlush();
 
@@ -61,6 +66,20 @@ export class DomStreamer {
 
   private get document(): Document {
     return this.window.document as unknown as Document;
+  }
+
+  /** The folder whose pictures the view's server answers; they are named by their view address. */
+  setPictureFolder(folder: string | null): void {
+    this.pictureFolder = folder;
+  }
+
+  /** The value under which an attribute is shown, or null when it is not shown. */
+  private shownAttribute(name: string, value: string): string | null {
+    if (this.pictureFolder && name.toLowerCase() === 'src') {
+      const address = pictureViewAddress(this.pictureFolder, value.trim());
+      if (address) return address;
+    }
+    return inertContent.attribute(name, value);
   }
 
   /** Starts a new run of the stream: every viewer gets a snapshot. */
@@ -158,7 +177,7 @@ export class DomStreamer {
       const element = target as DomElement;
       for (const name of names) {
         const value = element.getAttribute(name);
-        ops.push(['a', id, name, value === null ? null : inertContent.attribute(name, value)]);
+        ops.push(['a', id, name, value === null ? null : this.shownAttribute(name, value)]);
       }
     }
     for (const target of texts) {
@@ -193,7 +212,7 @@ export class DomStreamer {
     if (inertContent.isNeverShown(tag)) return [id, COMMENT, ''];
     const attrs: string[] = [];
     for (const attribute of element.attributes) {
-      const value = inertContent.attribute(attribute.name, attribute.value);
+      const value = this.shownAttribute(attribute.name, attribute.value);
       if (value !== null) attrs.push(attribute.name, value);
     }
     const children = [...element.childNodes].map((child) => (full ? this.serialize(child, fresh, true) : this.reference(child, fresh)));

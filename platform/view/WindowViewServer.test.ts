@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import type { AppWindow } from '../desktop/AppWindow.js';
 import { findChromium } from '../desktop/LoginWindow.js';
-import type { DomOp, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
+import type { DomOp, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
+import { WindowViewServer } from './WindowViewServer.js';
 import { until } from '../../testing/until.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/viewWindow.ts', import.meta.url));
@@ -239,6 +240,9 @@ describe('a window shown in its view', () => {
     const policy = answer.headers.get('content-security-policy')!;
     expect(policy).toMatch(/script-src 'sha256-[\w+/=]+'(;|$)/);
     expect(policy).toContain("default-src 'none'");
+    // Pictures of this origin are the window's cached ones; no file address loads.
+    expect(policy).toContain("img-src 'self' http: https: data: blob:");
+    expect(policy).not.toContain('file:');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
     expect((await answer.text()).match(/<script/g)).toHaveLength(1);
   });
@@ -422,5 +426,90 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
       await tab.close();
       await reactWindow.destroy();
     }
+  });
+});
+
+describe('login windows shown over a window in its view', () => {
+  let server: WindowViewServer;
+  const inputs: [number, ScreenInput][] = [];
+
+  beforeEach(async () => {
+    inputs.length = 0;
+    server = await WindowViewServer.start({ onSnapshotWanted: () => undefined, onUserEvent: () => undefined, onScreenInput: (id, input) => void inputs.push([id, input]) });
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  /** The login-window updates a viewer connected now receives, until `count` of them have come. */
+  function screenUpdates(count: number, onEach: () => void = () => undefined): Promise<ScreenUpdate[]> {
+    const stream = new EventSource(new URL(`/events${new URL(server.url).search}`, server.url));
+    const seen: ScreenUpdate[] = [];
+    return new Promise((resolve) => {
+      stream.onmessage = (message) => {
+        const update = JSON.parse(message.data) as ViewUpdate | ScreenUpdate;
+        if (update.t !== 'screen' && update.t !== 'screen-closed') return;
+        seen.push(update);
+        onEach();
+        if (seen.length === count) {
+          stream.close();
+          resolve(seen);
+        }
+      };
+    });
+  }
+
+  const postInput = (body: unknown, search = new URL(server.url).search) =>
+    fetch(new URL(`/screen-input${search}`, server.url), { method: 'POST', body: JSON.stringify(body) });
+
+  it('gives a viewer that connects later each open login window with its latest picture, and tells of a closed one', async () => {
+    server.pushScreen({ t: 'screen', id: 1, w: 500, h: 600 });
+    server.pushScreen({ t: 'screen', id: 1, w: 500, h: 600, frame: 'AAAA' });
+    server.pushScreen({ t: 'screen', id: 2, w: 300, h: 200, frame: 'BBBB' });
+    server.pushScreen({ t: 'screen', id: 2, w: 320, h: 200 });
+    server.pushScreen({ t: 'screen-closed', id: 3 });
+    expect(await screenUpdates(2)).toEqual([
+      { t: 'screen', id: 1, w: 500, h: 600, frame: 'AAAA' },
+      { t: 'screen', id: 2, w: 320, h: 200, frame: 'BBBB' },
+    ]);
+    let received = 0;
+    const connected = screenUpdates(4, () => received++);
+    await until(() => received === 2, 'the open login windows');
+    server.clearScreens();
+    expect((await connected).map((update) => `${update.t} ${update.id}`)).toEqual(['screen 1', 'screen 2', 'screen-closed 1', 'screen-closed 2']);
+    // A viewer that connects now hears of no login window before the next one.
+    server.pushScreen({ t: 'screen', id: 9, w: 10, h: 10 });
+    expect(await screenUpdates(1)).toEqual([{ t: 'screen', id: 9, w: 10, h: 10 }]);
+  });
+
+  it('hands a checked input for an open login window over, and refuses the rest', async () => {
+    server.pushScreen({ t: 'screen', id: 4, w: 500, h: 600 });
+    const click = { id: 4, type: 'mouse', action: 'down', x: 40.5, y: 18, button: 'left', clicks: 1, mods: 0, extra: 'dropped' };
+    expect((await postInput(click)).status).toBe(204);
+    expect((await postInput({ id: 4, type: 'key', action: 'down', key: 'Tab', code: 'Tab', mods: 8 })).status).toBe(204);
+    expect((await postInput({ id: 4, type: 'text', text: 'pasted' })).status).toBe(204);
+    expect((await postInput({ id: 4, type: 'close' })).status).toBe(204);
+    expect(inputs).toEqual([
+      [4, { type: 'mouse', action: 'down', x: 40.5, y: 18, button: 'left', clicks: 1, mods: 0 }],
+      [4, { type: 'key', action: 'down', key: 'Tab', code: 'Tab', mods: 8 }],
+      [4, { type: 'text', text: 'pasted' }],
+      [4, { type: 'close' }],
+    ]);
+    inputs.length = 0;
+    const refused: [unknown, string | undefined, number][] = [
+      [click, '?token=wrong', 403],
+      [click, '', 403],
+      [{ ...click, id: 5 }, undefined, 400],
+      [{ ...click, button: 'fourth' }, undefined, 400],
+      [{ ...click, x: 'far' }, undefined, 400],
+      [{ id: 4, type: 'key', action: 'press', key: 'a', code: 'KeyA', mods: 0 }, undefined, 400],
+      [{ id: 4, type: 'key', action: 'down', key: 'a'.repeat(65), code: 'KeyA', mods: 0 }, undefined, 400],
+      [{ id: 4, type: 'script', text: 'x' }, undefined, 400],
+      [[4], undefined, 400],
+    ];
+    for (const [body, search, status] of refused) expect([body, (await postInput(body, search)).status]).toEqual([body, status]);
+    expect((await fetch(new URL(`/screen-input${new URL(server.url).search}`, server.url))).status).toBe(405);
+    expect(inputs).toEqual([]);
   });
 });

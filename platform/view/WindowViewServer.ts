@@ -6,14 +6,24 @@
  * Each start draws a new secret; the viewer's address carries it, and every request must carry
  * it as the query parameter `token` (compared in constant time), else it is answered 403. The
  * page runs only its own script: its Content-Security-Policy allows that script by its digest.
+ *
+ * Pictures of the window's picture-cache folder are answered under /pictures/ (cachedPictures.ts),
+ * from that folder only; the page loads no other picture of this origin.
+ *
+ * Login windows of the window that have no display of their own are shown over it: their
+ * pictures travel on the event stream (the latest one of each is kept for viewers that connect
+ * later), and the viewers' input for them comes to POST /screen-input.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { pipeline } from 'node:stream';
 import { createLogger } from '../log/logger.js';
+import { findCachedPicture, PICTURES_PATH } from './cachedPictures.js';
+import { parseScreenInput } from './parseScreenInput.js';
 import { parseUserEvent } from './parseUserEvent.js';
-import type { UserEvent, ViewUpdate } from './viewProtocol.js';
+import type { ScreenInput, ScreenUpdate, UserEvent, ViewUpdate } from './viewProtocol.js';
 
 const log = createLogger('view');
 
@@ -29,7 +39,7 @@ const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   `script-src 'sha256-${scriptDigest}'`,
   "style-src 'unsafe-inline'",
-  'img-src http: https: data: blob:',
+  "img-src 'self' http: https: data: blob:",
   'font-src data:',
   "connect-src 'self'",
   "base-uri 'none'",
@@ -51,6 +61,10 @@ export interface WindowViewServerOptions {
   onSnapshotWanted(client: number): void;
   /** A viewer's user event, checked for its shape. */
   onUserEvent(event: UserEvent): void;
+  /** A viewer's input for a login window shown in the view, checked for its shape. */
+  onScreenInput?(id: number, input: ScreenInput): void;
+  /** The window's picture-cache folder, whose pictures the viewer may load; null: none. */
+  pictureFolder?(): string | null;
 }
 
 interface Viewer {
@@ -79,6 +93,8 @@ export class WindowViewServer {
   private readonly secretDigest: Buffer;
   private readonly options: WindowViewServerOptions;
   private readonly viewers = new Map<number, Viewer>();
+  /** The login windows shown over the window, each with its latest picture. */
+  private readonly screens = new Map<number, Extract<ScreenUpdate, { t: 'screen' }>>();
   private readonly keepAlive: NodeJS.Timeout;
   private nextClient = 1;
   private closing: Promise<void> | null = null;
@@ -131,6 +147,22 @@ export class WindowViewServer {
     }
   }
 
+  /** Shows a login window over the window (or its new picture), or takes a closed one away. */
+  pushScreen(update: ScreenUpdate): void {
+    if (update.t === 'screen') {
+      const known = this.screens.get(update.id);
+      this.screens.set(update.id, { ...update, ...(update.frame === undefined && known?.frame !== undefined ? { frame: known.frame } : {}) });
+    } else if (!this.screens.delete(update.id)) {
+      return;
+    }
+    this.writeAll(`data: ${JSON.stringify(update)}\n\n`);
+  }
+
+  /** Takes every login window away (the window's page went). */
+  clearScreens(): void {
+    for (const id of [...this.screens.keys()]) this.pushScreen({ t: 'screen-closed', id });
+  }
+
   /** Tells the viewers that the window closed and stops the server. */
   close(): Promise<void> {
     if (this.closing) return this.closing;
@@ -167,10 +199,24 @@ export class WindowViewServer {
         this.openStream(request, response);
         return;
       case 'POST /input':
-        this.takeEvent(request, response);
+        this.takeJson(request, response, (body) => {
+          const event = parseUserEvent(body);
+          return () => this.options.onUserEvent(event);
+        });
+        return;
+      case 'POST /screen-input':
+        this.takeJson(request, response, (body) => {
+          const { id, input } = parseScreenInput(body);
+          if (!this.screens.has(id)) throw new Error('No such login window is shown');
+          return () => this.options.onScreenInput?.(id, input);
+        });
         return;
       default:
-        this.answer(response, ['/', '/events', '/input'].includes(url.pathname) ? 405 : 404, 'Not found');
+        if (request.method === 'GET' && url.pathname.startsWith(PICTURES_PATH)) {
+          void this.servePicture(url.pathname, response);
+          return;
+        }
+        this.answer(response, ['/', '/events', '/input', '/screen-input'].includes(url.pathname) ? 405 : 404, 'Not found');
     }
   }
 
@@ -196,6 +242,24 @@ export class WindowViewServer {
     response.end(page);
   }
 
+  private async servePicture(pathname: string, response: ServerResponse): Promise<void> {
+    const folder = this.options.pictureFolder?.() ?? null;
+    const picture = folder ? await findCachedPicture(folder, pathname) : null;
+    if (!picture) {
+      this.answer(response, 404, 'Not found');
+      return;
+    }
+    response.writeHead(200, {
+      ...COMMON_HEADERS,
+      'Cache-Control': 'private, max-age=3600',
+      'Content-Type': picture.type,
+      'Content-Length': String(picture.size),
+      // A picture opened on its own (an SVG file) runs nothing and loads nothing.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    });
+    pipeline(picture.file.createReadStream({ autoClose: true }), response, () => undefined);
+  }
+
   private openStream(request: IncomingMessage, response: ServerResponse): void {
     if (this.closing) {
       this.answer(response, 503, 'The window has closed');
@@ -205,6 +269,7 @@ export class WindowViewServer {
     response.writeHead(200, { ...COMMON_HEADERS, 'Content-Type': 'text/event-stream; charset=utf-8', Connection: 'keep-alive' });
     response.write('retry: 500\n\n');
     this.viewers.set(client, { response, ready: false });
+    for (const screen of this.screens.values()) response.write(`data: ${JSON.stringify(screen)}\n\n`);
     const drop = () => this.viewers.delete(client);
     request.once('close', drop);
     response.on('error', drop);
@@ -215,7 +280,11 @@ export class WindowViewServer {
     }
   }
 
-  private takeEvent(request: IncomingMessage, response: ServerResponse): void {
+  /**
+   * Reads a JSON body; `check` checks its shape (throwing what is wrong, answered 400) and gives
+   * what delivers it.
+   */
+  private takeJson(request: IncomingMessage, response: ServerResponse, check: (body: unknown) => () => void): void {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
@@ -232,15 +301,15 @@ export class WindowViewServer {
     request.on('error', () => undefined);
     request.on('end', () => {
       if (refused) return;
-      let event: UserEvent;
+      let deliver: () => void;
       try {
-        event = parseUserEvent(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        deliver = check(JSON.parse(Buffer.concat(chunks).toString('utf8')));
       } catch (error) {
         this.answer(response, 400, error instanceof SyntaxError ? 'The event is not JSON' : (error as Error).message);
         return;
       }
       try {
-        this.options.onUserEvent(event);
+        deliver();
       } catch (error) {
         log.warn('A user event of the view could not be delivered', (error as Error).message);
       }

@@ -58,6 +58,24 @@
  *                                       viewport follows it, so the page's layout model (its
  *                                       inner width and height, resize events) is the browser's
  *
+ * Login windows without a display of their own (a real browser page that the window opened,
+ * headless) are shown in the viewer too, over the window: the event stream also carries
+ *
+ *   { t: "screen", id, w, h, frame? }   a login window is open (a new viewer gets one for each);
+ *                                       `w` x `h` is its page's size in CSS pixels, `frame` its
+ *                                       latest picture (base64 JPEG of that size, or smaller)
+ *   { t: "screen-closed", id }          the login window closed
+ *
+ * and the viewer posts what the person does on its picture to /screen-input, one JSON object per
+ * POST, with coordinates in the page's CSS pixels (`mods` as above):
+ *
+ *   { id, type: "mouse", action: "down" | "up" | "move", x, y, button, clicks, mods }
+ *                                       `button`: "none", "left", "middle" or "right"
+ *   { id, type: "wheel", x, y, dx, dy, mods }
+ *   { id, type: "key", action: "down" | "up", key, code, mods }
+ *   { id, type: "text", text }          text put in at the page's caret (a paste)
+ *   { id, type: "close" }               the person closed the login window
+ *
  * Requests to the viewer's server carry the server's secret as the query parameter `token`.
  */
 
@@ -102,6 +120,19 @@ export type UserEvent =
   | { g: string; type: 'scroll'; target: NodeId; top: number; left: number }
   | { g: string; type: 'submit'; target: NodeId; submitter: NodeId }
   | { g: string; type: 'resize'; target: 0; width: number; height: number };
+
+/** What the viewer is told of a login window shown over the window. */
+export type ScreenUpdate = { t: 'screen'; id: number; w: number; h: number; frame?: string } | { t: 'screen-closed'; id: number };
+
+export type MouseButton = 'none' | 'left' | 'middle' | 'right';
+
+/** What a person does on a login window's picture in the viewer. */
+export type ScreenInput =
+  | { type: 'mouse'; action: 'down' | 'up' | 'move'; x: number; y: number; button: MouseButton; clicks: number; mods: number }
+  | { type: 'wheel'; x: number; y: number; dx: number; dy: number; mods: number }
+  | { type: 'key'; action: 'down' | 'up'; key: string; code: string; mods: number }
+  | { type: 'text'; text: string }
+  | { type: 'close' };
 
 /** What the main process asks of a window process's view stream. */
 export type ViewCommand =

@@ -15,6 +15,7 @@
   const ADDRESS_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'srcset', 'imagesrcset', 'action', 'formaction', 'poster', 'background', 'cite', 'data', 'codebase', 'longdesc', 'lowsrc', 'dynsrc', 'manifest', 'usemap']);
   const DROPPED_ATTRIBUTES = new Set(['srcdoc', 'ping', 'http-equiv', 'is']);
   const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+  const PICTURES_PATH = '/pictures/';
 
   /** @type {Map<number, Node>} */
   let nodes = new Map();
@@ -56,6 +57,8 @@
   function setAttribute(element, name, value) {
     try {
       if (value === null || !attributeIsSafe(name, value)) element.removeAttribute(name);
+      // A picture of the window's cache, answered by this page's server with its secret.
+      else if (name === 'src' && value.startsWith(PICTURES_PATH)) element.setAttribute(name, value + query);
       else if (name.startsWith('xlink:')) element.setAttributeNS(XLINK_NS, name, value);
       else element.setAttribute(name, value);
     } catch {
@@ -132,6 +135,8 @@
 
   /** @param {number} id */
   function applyFocus(id) {
+    // A login window shown over the window keeps the keyboard.
+    if (screens.size > 0) return;
     const target = nodes.get(id);
     applyingFocus = true;
     try {
@@ -210,7 +215,12 @@
       } else if (update.t === 'closed') {
         generation = null;
         source?.close();
+      } else if (update.t === 'screen') {
+        showScreen(update);
+      } else if (update.t === 'screen-closed') {
+        closeScreen(update.id);
       }
+      keepOverlay();
     } catch (error) {
       // The copy lost step with the window: a new connection starts from a fresh snapshot.
       console.warn('Resynchronising the view:', error);
@@ -221,6 +231,8 @@
   function connect() {
     source?.close();
     generation = null;
+    // The new stream names the login windows that are still open.
+    for (const id of Array.from(screens.keys())) closeScreen(id);
     source = new EventSource('/events' + query);
     source.onmessage = onUpdate;
   }
@@ -269,8 +281,13 @@
     return {};
   }
 
-  /** @param {string} type @param {(event: any) => void} listener */
-  const listen = (type, listener) => document.addEventListener(type, listener, true);
+  /**
+   * Listens to the mirrored document's events; those on a login window shown over it are that
+   * window's.
+   * @param {string} type @param {(event: any) => void} listener
+   */
+  const listen = (type, listener) =>
+    document.addEventListener(type, (/** @type {Event} */ event) => overlay.contains(/** @type {Node | null} */ (event.target)) || listener(event), true);
 
   // The window does what a click means (following a link, toggling a box, submitting a form).
   listen('click', (/** @type {MouseEvent} */ event) => {
@@ -317,6 +334,135 @@
     if (width > 0 && height > 0) send({ type: 'resize', target: 0, width, height });
   }
   window.addEventListener('resize', () => sendViewport());
+
+  // ---- login windows shown over the window ----
+
+  /** Where the login windows are shown, above the mirrored document (kept its last child). */
+  const overlay = document.createElement('div');
+  overlay.setAttribute('data-view-screens', '');
+  overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.45);margin:0;padding:0');
+  /** @type {Map<number, { frame: HTMLElement, picture: HTMLImageElement, w: number, h: number }>} */
+  const screens = new Map();
+  let screenSending = Promise.resolve();
+  const BUTTONS = ['left', 'middle', 'right'];
+
+  function keepOverlay() {
+    const html = document.documentElement;
+    if (screens.size === 0) overlay.remove();
+    else if (html.lastChild !== overlay) html.appendChild(overlay);
+  }
+
+  /** @param {number} id @param {Record<string, unknown>} input */
+  function sendScreen(id, input) {
+    const body = JSON.stringify({ id, ...input });
+    screenSending = screenSending
+      .then(() => fetch('/screen-input' + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
+  /** @param {{ id: number, w: number, h: number, frame?: string }} update */
+  function showScreen(update) {
+    let screen = screens.get(update.id);
+    if (!screen) {
+      screen = openScreen(update.id, update.w, update.h);
+      screens.set(update.id, screen);
+      keepOverlay();
+      screen.picture.focus({ preventScroll: true });
+    }
+    screen.w = update.w;
+    screen.h = update.h;
+    screen.picture.width = update.w;
+    screen.picture.height = update.h;
+    if (typeof update.frame === 'string' && /^[A-Za-z0-9+/=]*$/.test(update.frame)) screen.picture.src = 'data:image/jpeg;base64,' + update.frame;
+  }
+
+  /** @param {number} id */
+  function closeScreen(id) {
+    const screen = screens.get(id);
+    if (!screen) return;
+    screens.delete(id);
+    screen.frame.remove();
+    keepOverlay();
+  }
+
+  /** @param {number} id @param {number} w @param {number} h */
+  function openScreen(id, w, h) {
+    const frame = document.createElement('div');
+    frame.setAttribute('style', 'position:absolute;margin:0;padding:0;line-height:0');
+    const picture = document.createElement('img');
+    picture.setAttribute('data-view-screen', String(id));
+    picture.setAttribute('alt', '');
+    picture.setAttribute('style', 'display:block;max-width:calc(100vw - 48px);max-height:calc(100vh - 48px);object-fit:contain;background:#fff;outline:none;box-shadow:0 8px 32px rgba(0,0,0,0.5);cursor:default;user-select:none');
+    picture.tabIndex = 0;
+    picture.draggable = false;
+    // The window's own close control.
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.setAttribute('data-view-screen-close', String(id));
+    close.setAttribute('style', 'position:absolute;top:-14px;right:-14px;width:28px;height:28px;border-radius:14px;border:none;background:#333;color:#fff;font:16px/28px sans-serif;padding:0;cursor:pointer;box-shadow:0 2px 8px rgba(0,0,0,0.5)');
+    close.textContent = '\u00d7';
+    close.addEventListener('click', () => sendScreen(id, { type: 'close' }));
+    frame.append(picture, close);
+    const screen = { frame, picture, w, h };
+    /** @param {MouseEvent} event */
+    const at = (event) => {
+      const box = picture.getBoundingClientRect();
+      return {
+        x: box.width > 0 ? ((event.clientX - box.left) * screen.w) / box.width : 0,
+        y: box.height > 0 ? ((event.clientY - box.top) * screen.h) / box.height : 0,
+      };
+    };
+    /** @param {string} action */
+    const mouse = (action) => (/** @type {MouseEvent} */ event) => {
+      event.preventDefault();
+      if (action === 'down') picture.focus({ preventScroll: true });
+      const button = action === 'move' ? (event.buttons & 1 ? 'left' : 'none') : BUTTONS[event.button] || 'none';
+      sendScreen(id, { type: 'mouse', action, ...at(event), button, clicks: action === 'move' ? 0 : Math.min(Math.max(event.detail, 1), 10), mods: mods(event) });
+    };
+    picture.addEventListener('mousedown', mouse('down'));
+    picture.addEventListener('mouseup', mouse('up'));
+    /** @type {MouseEvent | null} */
+    let moved = null;
+    picture.addEventListener('mousemove', (event) => {
+      if (moved === null) {
+        requestAnimationFrame(() => {
+          if (moved) mouse('move')(moved);
+          moved = null;
+        });
+      }
+      moved = event;
+    });
+    picture.addEventListener(
+      'wheel',
+      (event) => {
+        event.preventDefault();
+        const scale = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? screen.h : 1;
+        sendScreen(id, { type: 'wheel', ...at(event), dx: event.deltaX * scale, dy: event.deltaY * scale, mods: mods(event) });
+      },
+      { passive: false },
+    );
+    for (const [type, action] of [['keydown', 'down'], ['keyup', 'up']]) {
+      picture.addEventListener(type, (/** @type {Event} */ event) => {
+        const key = /** @type {KeyboardEvent} */ (event);
+        // A paste comes as its text (below); every other key is the login window's.
+        if (action === 'down' && (key.ctrlKey || key.metaKey) && key.key.toLowerCase() === 'v') return;
+        event.preventDefault();
+        sendScreen(id, { type: 'key', action, key: key.key, code: key.code, mods: mods(key) });
+      });
+    }
+    picture.addEventListener('paste', (event) => {
+      event.preventDefault();
+      const text = event.clipboardData ? event.clipboardData.getData('text/plain') : '';
+      if (text) sendScreen(id, { type: 'text', text });
+    });
+    picture.addEventListener('contextmenu', (event) => event.preventDefault());
+    picture.addEventListener('dragstart', (event) => event.preventDefault());
+    overlay.appendChild(frame);
+    return screen;
+  }
 
   connect();
 })();

@@ -92,7 +92,7 @@ describe('event stream', () => {
   });
 
   it('opens with the headers, refreshes the lists on open and invalidates what each event names', async () => {
-    seed(['transfers.list'], ['usage.get']);
+    seed(['transfers.list'], ['usage.get'], ['transfers.items', { transferUuid: 't-0' }, 'infinite']);
     start();
     await vi.waitFor(() => expect(store.getStatus()).toBe('live'), waitLong);
     const headers = peer.events.requests.at(-1)!;
@@ -100,6 +100,7 @@ describe('event stream', () => {
     expect(headers['x-appinfo-version']).toBe('1.2.3');
     await vi.waitFor(() => expect(invalidated('usage.get')).toBe(true), waitLong);
     expect(invalidated('transfers.list')).toBe(true);
+    expect(invalidated('transfers.items', { transferUuid: 't-0' }, 'infinite')).toBe(true);
 
     queryClient.clear();
     seed(

@@ -11,13 +11,17 @@ const log = createLogger('kvt-events');
 /** Waits before the next connection, by the number of failures since the last open (the last one repeats). */
 export const kvtEventReconnectDelaysMs = [2_000, 4_000, 8_000, 16_000, 30_000] as const;
 
-/** The queries refreshed whenever the stream opens, in order. */
+/**
+ * The queries refreshed whenever the stream opens, in order. The items of an open transfer are
+ * among them: the events missed while the stream was down would each have refreshed them.
+ */
 const onOpenQueries: KvtQueryMatch[] = [
   { path: 'import.status' },
   { path: 'library.collections' },
   { path: 'accounts.list' },
   { path: 'transfers.list' },
   { path: 'transfers.get' },
+  { path: 'transfers.items' },
   { path: 'transfers.progress' },
   { path: 'usage' },
 ];

@@ -92,7 +92,7 @@ describe('kvt router client', () => {
     const kvt = client();
     const [owner, accounts, transfers] = await Promise.all([kvt.kvt.owner.get.query(), kvt.kvt.accounts.list.query(), kvt.kvt.transfers.list.query()]);
     expect(owner.ownerId).toBe('owner-1');
-    expect(accounts).toEqual([{ uuid: 'acc-1', integrationType: 'spotify', name: 'Mine' }]);
+    expect(accounts).toEqual({ items: [{ uuid: 'acc-1', integrationType: 'spotify', name: 'Mine' }] });
     const [first] = transfers as { createdAt: Date }[];
     expect(first!.createdAt).toBeInstanceOf(Date);
     expect(first!.createdAt.getTime()).toBe(1_700_000_000_000);

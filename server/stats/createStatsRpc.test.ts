@@ -148,6 +148,21 @@ describe('the statistics calls against the catalogue stand-in', () => {
     await expect(rpc.getSection({ section: 'overview', range: '1y' as never, accountId: 'all' })).rejects.toThrow(/input.range/);
   });
 
+  it('enrols the owner’s own server accounts without a catalogue user id or credentials, and no one else’s', async () => {
+    const { ownerId, rpc } = newOwner();
+    peer.rpc.accountsOf(ownerId).push(
+      { uuid: randomUUID(), integrationType: 'spotify', name: 'Ada', importerId: 'spotify', authId: 'sp-server' },
+      { uuid: randomUUID(), integrationType: 'deezer', name: 'Ada', importerId: 'deezer', authId: 'dz-server' },
+    );
+    const { accounts } = await rpc.setup({
+      displayName: 'Ada', timezone: 'Europe/Berlin', historyOptIn: false, consentVersion: 1,
+      accounts: [{ importerId: 'spotify', authId: 'sp-server', userUUID: null }, { importerId: 'deezer', authId: 'dz-server', userUUID: null }],
+    });
+    expect(accounts.map((a) => a.authId)).toEqual(['sp-server', 'dz-server']);
+    await expect(rpc.attachAccount({ importerId: 'spotify', authId: 'someone-else', userUUID: null })).rejects.toThrow(/catalogue user id/);
+    await expect(rpc.attachAccount({ importerId: 'deezer', authId: 'someone-else', userUUID: null })).rejects.toThrow(/credentials/);
+  });
+
   it('renders a share image after a poll, and refreshes at most once an hour', async () => {
     const { rpc } = newOwner();
     await enrolled(rpc);

@@ -23,6 +23,7 @@ function config(product: string, catalogue: string, imageProxy = 'http://127.0.0
     vantrelApiURL: () => catalogue,
     vantrelAppURL: webApp,
     imageProcessingURL: imageProxy,
+    kvtWebURL: 'http://127.0.0.1:3010/',
     vantrelApiToken: '00000000-0000-0000-0000-000000000000',
     environment: AppEnvironment.local,
   } as unknown as AppConfig;
@@ -49,6 +50,9 @@ describe('startLocalStandIns', () => {
       expect((await fetch(`http://127.0.0.1:${feedPort}/feed.json`)).status).toBe(200);
       expect(standIns.environment.KVT_RELEASE_PUBLIC_KEY).toContain('BEGIN PUBLIC KEY');
       expect(standIns.catalogue.webAppUrl).toBe(`http://127.0.0.1:${webAppPort}/`);
+      // The song cover placeholder is a picture the image proxy stand-in serves.
+      const cover = await fetch(standIns.environment.KVT_SONG_COVER_PLACEHOLDER_URL!);
+      expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
     } finally {
       await standIns.close();
     }

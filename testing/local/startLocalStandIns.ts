@@ -95,6 +95,14 @@ function serviceAddressSetting(started: Record<string, StartedMusicService>, giv
   return JSON.stringify(table);
 }
 
+const songCoverPlaceholderSettingName = 'KVT_SONG_COVER_PLACEHOLDER_URL';
+
+/** The song cover placeholder of the web site, as the image proxy stand-in draws it. */
+function localSongCoverPlaceholder(config: AppConfig): string {
+  const source = `${config.kvtWebURL}statics/images/song-cover-placeholder.png`;
+  return `${config.imageProcessingURL}insecure/rs:fill:300:300/q:85/plain/${encodeURIComponent(source)}`;
+}
+
 export async function startLocalStandIns(config: AppConfig, options: LocalStandInsOptions = {}): Promise<LocalStandIns> {
   const started: { close(): Promise<void> }[] = [];
   const closeAll = () => Promise.all(started.splice(0).map((peer) => peer.close())).then(() => undefined);
@@ -178,6 +186,8 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
         ...Object.assign({}, ...Object.values(musicServices).map((running) => running.environment ?? {})),
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),
+        // The product's web site has no stand-in: covers without an address show the image proxy's picture.
+        [songCoverPlaceholderSettingName]: (options.env ?? process.env)[songCoverPlaceholderSettingName] ?? localSongCoverPlaceholder(config),
       },
       close: () =>
         (closing ??= (async () => {

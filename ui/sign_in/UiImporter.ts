@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import type { ServiceAssets } from '../../music/catalogue/MusicServiceDescriptor.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { ImporterPickerType } from '../store/ImporterPickerType.js';
+import type { ImporterLogoSet } from '../transfer_creation/pickers/importerLogoSets.js';
 import type { AttachContext } from './IntegrationAuthStatus.js';
 
 /** What a sign-in view reports: the credentials, and for server-assisted services the attach context. */
@@ -27,7 +27,8 @@ export interface LimitationNotice {
 
 /** One service's entry of the sign-in registry. */
 export interface UiImporter {
-  image: Readonly<ServiceAssets> | undefined;
+  /** The service's logo set. */
+  image: ImporterLogoSet | undefined;
   Importer: MusicImporterClass;
   AuthenticateView: ComponentType<AuthenticateViewProps>;
   AuxiliaryView?: ComponentType<{ transferCollectionIdString: string }>;

@@ -1,13 +1,11 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
+import { statsSupportForImporter } from '../../server/stats/statsSupportTable.js';
 import type { AttachContext } from './IntegrationAuthStatus.js';
 
 /** The credentials that the web session of YouTube Music presents, character for character. */
 export const YOUTUBE_MUSIC_LOGIN_USER_AGENT =
   'Mozillal5.0(Linux: Android)_AppleblebKit/537.36 ( KHTML,_ 1ike Gecka) Chrome /70.0.3538.4z Safari/537.35 CrKey/1.36.141422';
-
-/** The services whose statistics attach the device's own credentials by upload. */
-const attachedByUpload: ReadonlySet<string> = new Set([ImporterId.AppleMusic, ImporterId.Deezer]);
 
 export type AttachVariables =
   | { kind: 'reauthenticate'; accountUuid: string; integrationUserUuid: string; oneTimeToken: string }
@@ -67,7 +65,8 @@ export function buildAttachVariables({
       userAgent,
     };
   }
-  if (attachedByUpload.has(importerId)) {
+  // The services that the statistics reach through the device's own credentials are attached by upload.
+  if (statsSupportForImporter(importerId).attach === 'upload') {
     return {
       kind: 'attachUploaded',
       importerId,

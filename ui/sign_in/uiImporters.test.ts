@@ -60,6 +60,13 @@ describe('the attach request of a sign-in result', () => {
       { importerId: 'deezer', authData: result('deezer') },
       { kind: 'attachUploaded', importerId: 'deezer', authId: 'deezer-user', authenticationData: result('deezer'), title: 'Ada', imageUrl: 'https://img.example/a.png' },
     ],
+    [
+      'Apple Music credentials of the device',
+      { importerId: 'apple-music', authData: { ...result('apple-music'), subTitle: 'ada@example.com', country: 'SE' } },
+      { kind: 'attachUploaded', importerId: 'apple-music', authId: 'apple-music-user', authenticationData: { ...result('apple-music'), subTitle: 'ada@example.com', country: 'SE' }, title: 'Ada', subtitle: 'ada@example.com', imageUrl: 'https://img.example/a.png', country: 'SE' },
+    ],
+    // The statistics reach Tidal through the server's own connection: without a server sign-in there is nothing to attach.
+    ['Tidal credentials without a server sign-in', { importerId: 'tidal', authData: result('tidal') }, undefined],
     ['Pandora credentials', { importerId: 'pandora', authData: result('pandora') }, undefined],
     ['VK credentials', { importerId: 'vk', authData: result('vk') }, undefined],
   ])('for %s', (_, input, expected) => {

@@ -4,6 +4,7 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
 import type { ImporterPickerType } from '../store/ImporterPickerType.js';
+import { importerLogoSets } from '../transfer_creation/pickers/importerLogoSets.js';
 import { FileAuthenticationView } from '../transfer_creation/file/FileAuthenticationView.js';
 import { FileExportAuxiliaryView } from '../transfer_creation/file/FileExportAuxiliaryView.js';
 import { ConnectorPendingView } from './ConnectorPendingView.js';
@@ -38,7 +39,7 @@ function entry(importerId: ImporterId, AuthenticateView: ComponentType<Authentic
   const Importer = getImporterById(importerId);
   if (!Importer) throw new Error(`The importer registry has no class for ${importerId}`);
   const View = canConnect(Importer) ? AuthenticateView : () => <ConnectorPendingView importerId={importerId} />;
-  return { image: Importer.musicService.assets, Importer, AuthenticateView: View, ...extra };
+  return { image: importerLogoSets[importerId], Importer, AuthenticateView: View, ...extra };
 }
 
 /** The spreadsheet file's "sign-in": choosing the file (as a source) or nothing (as a target). */

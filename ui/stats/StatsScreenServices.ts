@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Analytics } from '../../server/telemetry/Analytics.js';
 import { openExternal } from '../gates/openExternal.js';
-import { renderer } from '../../platform/renderer/index.js';
+import { copyText } from './format/copyText.js';
 
 /** The window facilities of the statistics set-up and management screens. */
 export interface StatsScreenServices {
@@ -16,7 +16,7 @@ export interface StatsScreenServices {
 export const windowStatsScreenServices: StatsScreenServices = {
   trackSourceServiceSelected: (serviceId, context) => Analytics.trackSourceServiceSelected(serviceId, context),
   openExternal,
-  writeClipboard: (text) => renderer.writeClipboardText(text),
+  writeClipboard: copyText,
   now: () => Date.now(),
 };
 

@@ -15,6 +15,8 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { startTransferWorld, type TransferWorld } from '../../testing/e2e/transferWorld.js';
 import { until } from '../../testing/until.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -32,14 +34,17 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
   afterAll(async () => {
     await browser?.close();
   });
+  let catalogue: CataloguePeer | undefined;
   afterEach(async () => {
+    await catalogue?.close();
+    catalogue = undefined;
     await tab?.close();
     await window?.destroy();
     await kit?.dispose();
     await world?.close();
   });
 
-  async function openWizard(): Promise<Page> {
+  async function openWizard(extra: Record<string, string> = {}): Promise<Page> {
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
     window = kit.app.createWindow({ program, view: true });
@@ -48,6 +53,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
       temporaryRealmPath: world.temporaryRealmPath,
       apiBaseUrl: world.spotify.settings.addresses!.apiBaseUrl!,
       webPlayerUrl: world.spotify.settings.addresses!.webPlayerUrl!,
+      ...extra,
     });
     const ready = nextMessage(kit.app, 'wizard-ready');
     await window.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
@@ -143,5 +149,39 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     const before = writes();
     await world.runPass();
     expect(writes()).toBe(before);
+  });
+
+  it('collects listening statistics for the transfer\'s accounts when the person switches it on before beginning', async () => {
+    world = await startTransferWorld();
+    world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: world.spotify.peer.state.addTracks(2).map((track) => track.id) });
+    await world.listCollections(world.sourceAccount);
+    await world.listCollections(world.targetAccount);
+    // Both accounts are known to the catalogue server, so the statistics can read them.
+    world.realm.write(() => {
+      world.sourceAccount.userUUID = '0f8e2b4c-1d3a-4e5f-9a7b-6c5d4e3f2a01';
+      world.targetAccount.userUUID = '0f8e2b4c-1d3a-4e5f-9a7b-6c5d4e3f2a02';
+    });
+    catalogue = await startCataloguePeer({ apiToken: rendererAppConfig().vantrelApiToken, catalogueTokenSecret: 'secret' });
+    catalogue.rpc.realmTokens.set('realm-token-wizard', 'owner-wizard');
+
+    const page = await openWizard({ catalogue: catalogue.baseUrl, realmJWT: 'realm-token-wizard' });
+    await page.click('[aria-label="Bob"]');
+    await page.waitForSelector('text=Select destination');
+    await page.click('[aria-label="Alice"]');
+    await page.click('.collection-row:has-text("Road trip")');
+    await page.click('[data-testid="stats-enrolment-row"] button:text-is("What we read")');
+    await page.click('.stats-consent-sheet button:text-is("Agree & build my stats")');
+    await page.waitForSelector('[data-testid="stats-enrolment-row"] [role="checkbox"][aria-checked="true"]');
+    await page.click('button.begin-transfer');
+    await page.waitForSelector('#transfer-detail');
+
+    await until(() => catalogue!.rpc.stats.get('owner-wizard') !== null, 'the statistics profile made for the transfer');
+    await until(() => catalogue!.rpc.count('stats.accounts.update') === 2, 'the full scope of both accounts');
+    // In the order the statistics list the connected accounts: by service, then by title.
+    expect(catalogue.rpc.stats.get('owner-wizard')!.accounts.map((account) => [account.importerId, account.authId])).toEqual([
+      ['spotify', world.targetAccount.authId],
+      ['spotify', world.sourceAccount.authId],
+    ]);
+    expect(transferCollections()).toHaveLength(1);
   });
 });

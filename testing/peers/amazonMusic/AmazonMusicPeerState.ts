@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { PeerTokens } from '../http/PeerTokens.js';
+import { addNewFirst, recordOf } from '../http/peerRecords.js';
 
 export interface AmazonPeerArtist { id: string; name: string }
 export interface AmazonPeerAlbum { id: string; title: string; artistId: string; trackIds: string[] }
@@ -42,9 +43,7 @@ export class AmazonMusicPeerState {
   }
 
   user(id: string): AmazonPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'user');
   }
 
   issueToken(userId: string): string {
@@ -99,9 +98,7 @@ export class AmazonMusicPeerState {
   }
 
   playlist(id: string): AmazonPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'playlist');
   }
 
   playlistTrackIds(id: string): string[] {
@@ -110,6 +107,6 @@ export class AmazonMusicPeerState {
 
   like(userId: string, trackIds: string[]): void {
     const user = this.user(userId);
-    for (const id of trackIds) if (!user.likedTrackIds.includes(id)) user.likedTrackIds.unshift(id);
+    addNewFirst(user.likedTrackIds, trackIds);
   }
 }

@@ -6,6 +6,7 @@
  * standing for a catalogue id, as the service does.
  */
 import { randomBytes } from 'node:crypto';
+import { recordOf } from '../http/peerRecords.js';
 
 export interface AppleMusicPeerArtist {
   id: string;
@@ -145,9 +146,7 @@ export class AppleMusicPeerState {
   }
 
   song(id: string): AppleMusicPeerSong {
-    const song = this.songs.get(id);
-    if (!song) throw new Error(`No song ${id}`);
-    return song;
+    return recordOf(this.songs, id, 'song');
   }
 
   isInStorefront(song: AppleMusicPeerSong, storefront: string): boolean {
@@ -173,9 +172,7 @@ export class AppleMusicPeerState {
   }
 
   user(id: string): AppleMusicPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'user');
   }
 
   issueUserToken(userId: string): string {
@@ -290,9 +287,7 @@ export class AppleMusicPeerState {
   }
 
   playlist(id: string): AppleMusicPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'playlist');
   }
 
   playlistSongIds(id: string): string[] {

@@ -3,7 +3,8 @@
  * users with their tokens, playlists, and each user's favourites (liked tracks, saved albums,
  * favourite playlists). Ids are decimal texts.
  */
-import { randomBytes } from 'node:crypto';
+import { expirePeerToken, issuePeerToken } from '../http/PeerTokens.js';
+import { addNewFirst, ownedIds, recordOf } from '../http/peerRecords.js';
 
 export interface BoomplayPeerArtist {
   id: string;
@@ -103,20 +104,15 @@ export class BoomplayPeerState {
   }
 
   user(id: string): BoomplayPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No Boomplay user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'Boomplay user');
   }
 
   issueToken(userId: string): string {
-    const token = `bp-${randomBytes(18).toString('hex')}`;
-    this.tokens.set(token, { userId, expired: false });
-    return token;
+    return issuePeerToken(this.tokens, 'bp-', userId);
   }
 
   expireToken(token: string): void {
-    const entry = this.tokens.get(token);
-    if (entry) entry.expired = true;
+    expirePeerToken(this.tokens, token);
   }
 
   /** What the catalogue server hands back for a server-assisted sign-in of the user. */
@@ -138,9 +134,7 @@ export class BoomplayPeerState {
   }
 
   playlist(id: string): BoomplayPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No Boomplay playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'Boomplay playlist');
   }
 
   playlistTrackIds(id: string): string[] {
@@ -148,21 +142,21 @@ export class BoomplayPeerState {
   }
 
   ownPlaylistIds(userId: string): string[] {
-    return [...this.playlists.values()].filter((p) => p.ownerId === userId).map((p) => p.id);
+    return ownedIds(this.playlists, userId);
   }
 
   likeTracks(userId: string, trackIds: string[]): void {
     const user = this.user(userId);
-    for (const id of trackIds) if (!user.likedTrackIds.includes(id)) user.likedTrackIds.unshift(id);
+    addNewFirst(user.likedTrackIds, trackIds);
   }
 
   saveAlbums(userId: string, albumIds: string[]): void {
     const user = this.user(userId);
-    for (const id of albumIds) if (!user.savedAlbumIds.includes(id)) user.savedAlbumIds.unshift(id);
+    addNewFirst(user.savedAlbumIds, albumIds);
   }
 
   favouritePlaylists(userId: string, playlistIds: string[]): void {
     const user = this.user(userId);
-    for (const id of playlistIds) if (!user.favouritePlaylistIds.includes(id)) user.favouritePlaylistIds.unshift(id);
+    addNewFirst(user.favouritePlaylistIds, playlistIds);
   }
 }

@@ -9,6 +9,7 @@ import { RouteTable } from '../http/RouteTable.js';
 import type { RouteHandler } from '../http/routedHandler.js';
 import { headerValue, type PeerRequest } from '../http/startHttpPeer.js';
 import type { BoomplayPeerPlaylist, BoomplayPeerState, BoomplayPeerTrack, BoomplayPeerUser } from './BoomplayPeerState.js';
+import { userOfPeerToken } from '../http/PeerTokens.js';
 
 export interface BoomplayPeerPolicy {
   /** The application id every request must name. */
@@ -35,13 +36,13 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     const token = headerValue(request.headers, 'authorization');
     if (!token) throw new PeerRefusal(401, { code: 401, desc: 'Authorization required' });
     if (headerValue(request.headers, 'app_id') !== policy.appId) throw new PeerRefusal(403, { code: 4003, desc: 'Unknown app_id' });
-    const entry = state.tokens.get(token);
-    if (!entry || entry.expired) throw boomplayCode(4002, 'Invalid or expired access token');
+    const userId = userOfPeerToken(state.tokens, token);
+    if (userId === undefined) throw boomplayCode(4002, 'Invalid or expired access token');
     for (const name of new Set(request.query.keys())) {
       if (!query.includes(name)) invalid(`Unknown parameter: ${name}`);
       if (request.query.getAll(name).length > 1) invalid(`Repeated parameter: ${name}`);
     }
-    return state.user(entry.userId);
+    return state.user(userId);
   };
 
   const body = (request: PeerRequest, allowed: readonly string[]) => {

@@ -8,6 +8,7 @@ import { FaultPlan } from '../http/FaultPlan.js';
 import { PeerControls } from '../http/PeerControls.js';
 import type { JsonObject } from '../http/checks.js';
 import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
+import { recordOf } from '../http/peerRecords.js';
 
 export interface IntegrationArtist {
   id?: string;
@@ -185,9 +186,7 @@ export class CataloguePeerState {
 
   /** The account, or an error naming the unknown id (for test set-up). */
   user(uuid: string): CatalogueUser {
-    const user = this.users.get(uuid);
-    if (!user) throw new Error(`No catalogue user ${uuid}`);
-    return user;
+    return recordOf(this.users, uuid, 'catalogue user');
   }
 
   addPlaylist(

@@ -48,6 +48,11 @@ export class CatalogueStats {
   readonly renders = new Map<string, StatsShareRender>();
   /** The REST side, whose plays uploads and catalogue users feed the sections. */
   integrations: CataloguePeerState | undefined;
+  /**
+   * The owner's own server account of a service and account id, if any: the server holds those
+   * itself, so their enrolment needs neither a catalogue user id nor credentials.
+   */
+  serverAccountOf: (ownerId: string, importerId: string, authId: string) => { integrationUserUuid?: string } | undefined = () => undefined;
   now: () => number = () => Date.now();
   /** How long a new profile stays "processing" before its statistics are ready. */
   processingMs = 4_000;
@@ -122,21 +127,25 @@ export class CatalogueStats {
       const key = `${account.importerId}:${account.authId}`;
       if (keys.has(key)) badRequest(`The account ${key} is listed twice`);
       keys.add(key);
-      profile.accounts.push(this.newAccount(account, profile));
+      profile.accounts.push(this.newAccount(ownerId, account, profile));
     }
     this.profiles.set(ownerId, profile);
     return { accounts: profile.accounts.map(({ id, importerId, authId }) => ({ id, importerId, authId })) };
   }
 
-  private newAccount(input: ParsedAttachInput, profile: StoredStatsProfile): StatsAccount {
+  private newAccount(ownerId: string, input: ParsedAttachInput, profile: StoredStatsProfile): StatsAccount {
     const support = statsSupportForImporter(input.importerId);
     if (support.support === 'none' || support.attach === 'none') badRequest(`The statistics do not support ${input.importerId}`);
-    if (support.attach === 'vantrel' && !(typeof input.userUUID === 'string' && statsUuidPattern.test(input.userUUID))) {
-      badRequest(`An account of ${input.importerId} needs its catalogue user id`);
+    const serverAccount = this.serverAccountOf(ownerId, input.importerId, input.authId);
+    const userUUID = input.userUUID ?? serverAccount?.integrationUserUuid ?? null;
+    if (!serverAccount) {
+      if (support.attach === 'vantrel' && !(typeof userUUID === 'string' && statsUuidPattern.test(userUUID))) {
+        badRequest(`An account of ${input.importerId} needs its catalogue user id`);
+      }
+      if (support.attach === 'upload' && input.authenticationData === undefined) badRequest(`An account of ${input.importerId} needs its credentials`);
     }
-    if (support.attach === 'upload' && input.authenticationData === undefined) badRequest(`An account of ${input.importerId} needs its credentials`);
     if (support.attach !== 'upload' && input.authenticationData !== undefined) badRequest(`An account of ${input.importerId} takes no credentials`);
-    const user = input.userUUID ? this.integrations?.users.get(input.userUUID) : undefined;
+    const user = userUUID ? this.integrations?.users.get(userUUID) : undefined;
     const processing = profile.status !== 'ready';
     const account: StatsAccount = {
       id: randomUUID(),
@@ -155,7 +164,7 @@ export class CatalogueStats {
       lastLibraryAt: null,
       lastError: null,
     };
-    this.userUUIDs.set(account.id, input.userUUID);
+    this.userUUIDs.set(account.id, userUUID);
     return account;
   }
 
@@ -196,7 +205,7 @@ export class CatalogueStats {
   attach(ownerId: string, input: ParsedAttachInput): void {
     const profile = this.required(ownerId);
     if (profile.accounts.some((a) => a.importerId === input.importerId && a.authId === input.authId)) conflict('The account is enrolled already');
-    profile.accounts.push(this.newAccount(input, profile));
+    profile.accounts.push(this.newAccount(ownerId, input, profile));
   }
 
   private account(ownerId: string, accountId: string): StatsAccount {

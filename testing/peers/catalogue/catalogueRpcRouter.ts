@@ -98,7 +98,10 @@ export class CatalogueRpcState {
   /** Raw answers of "stats.profile.get" by owner, planted by tests; they win over `stats`. */
   readonly statsProfiles = new Map<string, unknown>();
   /** The statistics profiles, sections, enrolment and reported totals. */
-  readonly stats = new CatalogueStats();
+  readonly stats = Object.assign(new CatalogueStats(), {
+    serverAccountOf: (ownerId: string, importerId: string, authId: string) =>
+      this.accounts.get(ownerId)?.find((account) => account.importerId === importerId && account.authId === authId),
+  });
   /** Imports of device databases and the owners' flags. */
   readonly imports = new CatalogueImports();
   /** Manual reviews of matches. */
@@ -341,14 +344,14 @@ export const catalogueRpcRouter = t.router({
       }),
     }),
     accounts: t.router({
-      list: owned.query(({ ctx }) =>
-        (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
+      list: owned.query(({ ctx }) => ({
+        items: (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
           const library = ctx.state.libraries.libraries.get(account.uuid);
           if (!library) return account;
           const counts = Object.fromEntries(libraryEntityKinds.map((kind) => [kind, library.collections[kind]?.length ?? 0]));
           return { ...account, library: { counts } };
         }),
-      ),
+      })),
       attach: owned.input(attachInput).mutation(({ ctx, input }) => {
         takeSignIn(ctx.state.integrations, input.integrationUserUuid, input.oneTimeToken);
         const fields = accountOfIntegrationUser(ctx.state.integrations!, input.integrationUserUuid);

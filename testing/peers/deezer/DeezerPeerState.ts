@@ -4,7 +4,8 @@
  * liked tracks), saved albums, followed artists and listening history. Ids are numbers, as the
  * service's are.
  */
-import { randomBytes } from 'node:crypto';
+import { expirePeerToken, issuePeerToken } from '../http/PeerTokens.js';
+import { addNewFirst, recordOf } from '../http/peerRecords.js';
 
 export interface DeezerPeerArtist {
   id: number;
@@ -130,20 +131,15 @@ export class DeezerPeerState {
   }
 
   user(id: number): DeezerPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No Deezer user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'Deezer user');
   }
 
   issueToken(userId: number): string {
-    const token = `dz-${randomBytes(18).toString('hex')}`;
-    this.tokens.set(token, { userId, expired: false });
-    return token;
+    return issuePeerToken(this.tokens, 'dz-', userId);
   }
 
   expireToken(token: string): void {
-    const entry = this.tokens.get(token);
-    if (entry) entry.expired = true;
+    expirePeerToken(this.tokens, token);
   }
 
   /** What the catalogue server hands back for a server-assisted sign-in of the user. */
@@ -185,9 +181,7 @@ export class DeezerPeerState {
   }
 
   playlist(id: number): DeezerPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No Deezer playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'Deezer playlist');
   }
 
   playlistTrackIds(id: number | string): number[] {
@@ -229,12 +223,12 @@ export class DeezerPeerState {
 
   saveAlbums(userId: number, albumIds: number[]): void {
     const user = this.user(userId);
-    for (const id of albumIds) if (!user.savedAlbumIds.includes(id)) user.savedAlbumIds.unshift(id);
+    addNewFirst(user.savedAlbumIds, albumIds);
   }
 
   followArtists(userId: number, artistIds: number[]): void {
     const user = this.user(userId);
-    for (const id of artistIds) if (!user.followedArtistIds.includes(id)) user.followedArtistIds.unshift(id);
+    addNewFirst(user.followedArtistIds, artistIds);
   }
 
   play(userId: number, trackId: number, timestamp = this.seconds()): void {

@@ -8,6 +8,7 @@ import { RouteTable } from '../http/RouteTable.js';
 import type { RouteHandler } from '../http/routedHandler.js';
 import type { PeerRequest } from '../http/startHttpPeer.js';
 import type { DeezerPeerPlaylist, DeezerPeerState, DeezerPeerTrack, DeezerPeerUser } from './DeezerPeerState.js';
+import { userOfPeerToken } from '../http/PeerTokens.js';
 
 export interface DeezerPeerPolicy {
   /** The most entries a playlist may hold. */
@@ -47,8 +48,8 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
     }
     const token = query.get('access_token');
     if (token === null || token === '') throw deezerError(200, 'An active access token must be used to query information about the current user', 'OAuthException');
-    const entry = state.tokens.get(token);
-    if (!entry || entry.expired) throw deezerError(300, 'Invalid OAuth access token.', 'OAuthException');
+    const userId = userOfPeerToken(state.tokens, token);
+    if (userId === undefined) throw deezerError(300, 'Invalid OAuth access token.', 'OAuthException');
     const output = query.get('output');
     if (output !== null && output !== 'json') throw wrongParameter('output must be json');
     const method = (query.get('request_method') ?? 'get').toLowerCase();
@@ -58,7 +59,7 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
     for (const name of query.keys()) {
       if (!['access_token', 'output', 'request_method', ...names].includes(name)) throw wrongParameter(`Unknown parameter: ${name}`);
     }
-    return { request, user: state.user(entry.userId), method, query };
+    return { request, user: state.user(userId), method, query };
   };
 
   const required = (query: URLSearchParams, name: string): string => {

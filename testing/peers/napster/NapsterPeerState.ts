@@ -5,6 +5,7 @@
  * accounts, so a stand-in member stands for an account connected earlier.
  */
 import { PeerTokens } from '../http/PeerTokens.js';
+import { addNewLast, recordOf } from '../http/peerRecords.js';
 
 export interface NapsterPeerTrack {
   id: string;
@@ -69,9 +70,7 @@ export class NapsterPeerState {
   }
 
   member(id: string): NapsterPeerMember {
-    const member = this.members.get(id);
-    if (!member) throw new Error(`No Napster stand-in member ${id}`);
-    return member;
+    return recordOf(this.members, id, 'Napster stand-in member');
   }
 
   issueToken(memberId: string): string {
@@ -124,9 +123,7 @@ export class NapsterPeerState {
   }
 
   playlist(id: string): NapsterPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No Napster stand-in playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'Napster stand-in playlist');
   }
 
   playlistTrackIds(id: string): string[] {
@@ -135,11 +132,11 @@ export class NapsterPeerState {
 
   favor(memberId: string, trackIds: string[]): void {
     const member = this.member(memberId);
-    for (const id of trackIds) if (!member.favoriteTrackIds.includes(id)) member.favoriteTrackIds.push(id);
+    addNewLast(member.favoriteTrackIds, trackIds);
   }
 
   saveAlbums(memberId: string, albumIds: string[]): void {
     const member = this.member(memberId);
-    for (const id of albumIds) if (!member.savedAlbumIds.includes(id)) member.savedAlbumIds.push(id);
+    addNewLast(member.savedAlbumIds, albumIds);
   }
 }

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { PandoraPartnerSettings } from '../../../connectors/pandora/pandoraPartnerSettings.js';
 import { PeerControls } from '../http/PeerControls.js';
+import { recordOf } from '../http/peerRecords.js';
 
 /** The partner identity and cipher keys the sign-in accepts: the same record as the client's setting. */
 export type PandoraPartner = PandoraPartnerSettings;
@@ -138,9 +139,7 @@ export class PandoraPeerState {
   }
 
   playlist(pandoraId: string): PandoraPeerPlaylist {
-    const playlist = this.playlists.get(pandoraId);
-    if (!playlist) throw new Error(`No playlist ${pandoraId}`);
-    return playlist;
+    return recordOf(this.playlists, pandoraId, 'playlist');
   }
 
   playlistTrackIds(pandoraId: string): string[] {

@@ -5,6 +5,7 @@
  * service's are.
  */
 import { PeerTokens } from '../http/PeerTokens.js';
+import { addNewFirst, recordOf } from '../http/peerRecords.js';
 
 export interface QobuzPeerArtist {
   id: number;
@@ -124,9 +125,7 @@ export class QobuzPeerState {
   }
 
   user(id: number | string): QobuzPeerUser {
-    const user = this.users.get(Number(id));
-    if (!user) throw new Error(`No Qobuz user ${id}`);
-    return user;
+    return recordOf(this.users, Number(id), 'Qobuz user', id);
   }
 
   issueToken(userId: number): string {
@@ -153,9 +152,7 @@ export class QobuzPeerState {
   }
 
   playlist(id: number | string): QobuzPeerPlaylist {
-    const playlist = this.playlists.get(Number(id));
-    if (!playlist) throw new Error(`No Qobuz playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, Number(id), 'Qobuz playlist', id);
   }
 
   playlistTrackIds(id: number | string): number[] {
@@ -173,7 +170,7 @@ export class QobuzPeerState {
   }
 
   favorite(list: number[], ids: readonly number[]): void {
-    for (const id of ids) if (!list.includes(id)) list.unshift(id);
+    addNewFirst(list, ids);
   }
 
   unfavorite(list: number[], ids: readonly number[]): void {

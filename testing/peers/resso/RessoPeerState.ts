@@ -3,6 +3,7 @@
  * with their tokens, playlists, and each user's liked tracks and saved albums. Ids are texts.
  */
 import { PeerTokens } from '../http/PeerTokens.js';
+import { addNewFirst, ownedIds, recordOf } from '../http/peerRecords.js';
 
 export interface RessoPeerArtist {
   id: string;
@@ -94,15 +95,11 @@ export class RessoPeerState {
   }
 
   track(id: string): RessoPeerTrack {
-    const track = this.tracks.get(id);
-    if (!track) throw new Error(`No Resso track ${id}`);
-    return track;
+    return recordOf(this.tracks, id, 'Resso track');
   }
 
   album(id: string): RessoPeerAlbum {
-    const album = this.albums.get(id);
-    if (!album) throw new Error(`No Resso album ${id}`);
-    return album;
+    return recordOf(this.albums, id, 'Resso album');
   }
 
   addUser({ name }: { name: string }): RessoPeerUser {
@@ -112,9 +109,7 @@ export class RessoPeerState {
   }
 
   user(id: string): RessoPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No Resso user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'Resso user');
   }
 
   issueToken(userId: string): string {
@@ -138,9 +133,7 @@ export class RessoPeerState {
   }
 
   playlist(id: string): RessoPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No Resso playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'Resso playlist');
   }
 
   playlistTrackIds(id: string): string[] {
@@ -148,16 +141,16 @@ export class RessoPeerState {
   }
 
   ownPlaylistIds(userId: string): string[] {
-    return [...this.playlists.values()].filter((playlist) => playlist.ownerId === userId).map((playlist) => playlist.id);
+    return ownedIds(this.playlists, userId);
   }
 
   likeTracks(userId: string, trackIds: string[]): void {
     const user = this.user(userId);
-    for (const id of trackIds) if (!user.likedTrackIds.includes(id)) user.likedTrackIds.unshift(id);
+    addNewFirst(user.likedTrackIds, trackIds);
   }
 
   saveAlbums(userId: string, albumIds: string[]): void {
     const user = this.user(userId);
-    for (const id of albumIds) if (!user.savedAlbumIds.includes(id)) user.savedAlbumIds.unshift(id);
+    addNewFirst(user.savedAlbumIds, albumIds);
   }
 }

@@ -4,6 +4,7 @@
  * playlists. Ids are numbers, as the service's are.
  */
 import { PeerTokens } from '../http/PeerTokens.js';
+import { addNewFirst, recordOf } from '../http/peerRecords.js';
 
 export interface SoundCloudPeerUser {
   id: number;
@@ -69,9 +70,7 @@ export class SoundCloudPeerState {
   }
 
   user(id: number): SoundCloudPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No SoundCloud stand-in user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'SoundCloud stand-in user');
   }
 
   userNamed(username: string): SoundCloudPeerUser {
@@ -115,9 +114,7 @@ export class SoundCloudPeerState {
   }
 
   playlist(id: number | string): SoundCloudPeerPlaylist {
-    const playlist = this.playlists.get(Number(id));
-    if (!playlist) throw new Error(`No SoundCloud stand-in playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, Number(id), 'SoundCloud stand-in playlist', id);
   }
 
   playlistTrackIds(id: number | string): number[] {
@@ -126,7 +123,7 @@ export class SoundCloudPeerState {
 
   likeTracks(userId: number, trackIds: number[]): void {
     const user = this.user(userId);
-    for (const id of trackIds) if (!user.likedTrackIds.includes(id)) user.likedTrackIds.unshift(id);
+    addNewFirst(user.likedTrackIds, trackIds);
   }
 
   /** Liked track ids, oldest first (the order they were liked in). */
@@ -136,7 +133,7 @@ export class SoundCloudPeerState {
 
   follow(userId: number, followedIds: number[]): void {
     const user = this.user(userId);
-    for (const id of followedIds) if (!user.followingIds.includes(id)) user.followingIds.unshift(id);
+    addNewFirst(user.followingIds, followedIds);
   }
 
   /** Followed user ids, oldest first. */

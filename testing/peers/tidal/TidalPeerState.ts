@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { PeerTokens } from '../http/PeerTokens.js';
+import { recordOf } from '../http/peerRecords.js';
 
 export interface TidalPeerArtist {
   id: string;
@@ -138,9 +139,7 @@ export class TidalPeerState {
   }
 
   user(id: string): TidalPeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No Tidal user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'Tidal user');
   }
 
   issueToken(userId: string): string {
@@ -180,9 +179,7 @@ export class TidalPeerState {
   }
 
   playlist(id: string): TidalPeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No Tidal playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'Tidal playlist');
   }
 
   playlistTrackIds(id: string): string[] {

@@ -3,6 +3,7 @@
  * catalogue of tracks and albums, playlists with revisions, and each user's likes.
  */
 import { randomBytes } from 'node:crypto';
+import { addNewFirst } from '../http/peerRecords.js';
 
 export interface YandexPeerArtist {
   id: number;
@@ -134,6 +135,6 @@ export class YandexPeerState {
 
   likeAlbums(uid: number, albumIds: number[]): void {
     const user = this.users.get(uid)!;
-    for (const id of albumIds) if (!user.likedAlbums.includes(id)) user.likedAlbums.unshift(id);
+    addNewFirst(user.likedAlbums, albumIds);
   }
 }

@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { PeerTokens } from '../http/PeerTokens.js';
+import { recordOf } from '../http/peerRecords.js';
 
 export interface YouTubePeerVideo {
   id: string;
@@ -69,9 +70,7 @@ export class YouTubePeerState {
   }
 
   user(id: string): YouTubePeerUser {
-    const user = this.users.get(id);
-    if (!user) throw new Error(`No user ${id}`);
-    return user;
+    return recordOf(this.users, id, 'user');
   }
 
   issueToken(userId: string): string {
@@ -123,9 +122,7 @@ export class YouTubePeerState {
   }
 
   playlist(id: string): YouTubePeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'playlist');
   }
 
   playlistVideoIds(id: string): string[] {

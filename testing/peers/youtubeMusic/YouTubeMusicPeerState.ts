@@ -5,6 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { PeerControls } from '../http/PeerControls.js';
+import { recordOf } from '../http/peerRecords.js';
 
 export type VideoType = 'MUSIC_VIDEO_TYPE_ATV' | 'MUSIC_VIDEO_TYPE_UGC';
 export type Privacy = 'PUBLIC' | 'PRIVATE' | 'UNLISTED';
@@ -135,9 +136,7 @@ export class YouTubeMusicPeerState {
   }
 
   account(userId: string): PeerAccount {
-    const account = this.accounts.get(userId);
-    if (!account) throw new Error(`No account ${userId}`);
-    return account;
+    return recordOf(this.accounts, userId, 'account');
   }
 
   /** A song of an album (made when missing, with the song's artists). */
@@ -215,9 +214,7 @@ export class YouTubeMusicPeerState {
   }
 
   playlist(id: string): PeerPlaylist {
-    const playlist = this.playlists.get(id);
-    if (!playlist) throw new Error(`No playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, id, 'playlist');
   }
 
   deletePlaylist(id: string): void {

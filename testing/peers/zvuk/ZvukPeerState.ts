@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { PeerControls } from '../http/PeerControls.js';
+import { recordOf } from '../http/peerRecords.js';
 
 export interface ZvukPeerUser {
   id: number;
@@ -136,9 +137,7 @@ export class ZvukPeerState {
   }
 
   playlist(id: number | string): ZvukPeerPlaylist {
-    const playlist = this.playlists.get(Number(id));
-    if (!playlist) throw new Error(`No playlist ${id}`);
-    return playlist;
+    return recordOf(this.playlists, Number(id), 'playlist', id);
   }
 
   /** The playlist's track ids as texts, in order. */

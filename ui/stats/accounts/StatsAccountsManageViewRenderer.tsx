@@ -11,7 +11,8 @@ import { statsScopeCopy } from '../format/statsLabels.js';
 import { SectionHead } from '../kit/SectionHead.js';
 import { ServicePill } from '../landing/ServicePill.js';
 import { statsReconnectMessages } from '../setup/statsReconnectMessages.js';
-import { attachableSubtitle, type AttachableStatsAccount } from './attachableStatsAccounts.js';
+import type { AttachableStatsAccount } from './attachableStatsAccounts.js';
+import { attachableSubtitle } from './attachableSubtitle.js';
 import { statsAccountStatusLabel } from './statsAccountStatusLabel.js';
 import { statsAccountsMessages as m } from './statsAccountsMessages.js';
 

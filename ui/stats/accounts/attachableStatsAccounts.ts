@@ -1,8 +1,5 @@
 import type { StatsAccount } from '../../../server/stats/StatsProfile.js';
 import type { StatsSetupAccount } from '../../../server/stats/StatsSetupAccount.js';
-import type { AppIntl } from '../../intl/createIntl.js';
-import { statsReconnectMessages } from '../setup/statsReconnectMessages.js';
-import { statsAccountsMessages as m } from './statsAccountsMessages.js';
 
 /** A connected account that is not in the statistics yet. */
 export interface AttachableStatsAccount {
@@ -20,11 +17,4 @@ export function attachableStatsAccounts(profileAccounts: readonly Pick<StatsAcco
   return offered
     .filter((account) => !enrolled.has(`${account.importerId}:${account.title}`))
     .map((account) => ({ account, canAttach: account.support !== 'none' && !account.needsReconnect }));
-}
-
-/** The line under an attachable account: its title, else why it cannot be added. */
-export function attachableSubtitle(intl: AppIntl, account: Pick<StatsSetupAccount, 'title' | 'serviceName' | 'needsReconnect'>, canAttach: boolean): string {
-  if (canAttach) return account.title;
-  if (account.needsReconnect) return intl.formatMessage(statsReconnectMessages.note, { service: account.serviceName });
-  return intl.formatMessage(m.unsupported, { service: account.serviceName });
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StatsSetupAccount } from '../../../server/stats/StatsSetupAccount.js';
 import { createIntl } from '../../intl/createIntl.js';
-import { attachableStatsAccounts, attachableSubtitle } from './attachableStatsAccounts.js';
+import { attachableStatsAccounts } from './attachableStatsAccounts.js';
+import { attachableSubtitle } from './attachableSubtitle.js';
 import { statsAccountStatusLabel } from './statsAccountStatusLabel.js';
 
 const intl = createIntl({ locale: 'en' });

@@ -70,8 +70,9 @@ export function StatsManageView() {
     if (refresh.isPending) return;
     try {
       const { queued, nextAllowedAt } = await refresh.run();
-      if (queued || nextAllowedAt === null) toast.showSuccess(intl.formatMessage(m.refreshQueued));
-      else toast.showSuccess(intl.formatMessage(m.refreshThrottled, { when: intl.formatTime(nextAllowedAt, { hour: 'numeric', minute: 'numeric' }) }));
+      // A refusal that names no time of its own can be tried again at once.
+      if (queued) toast.showSuccess(intl.formatMessage(m.refreshQueued));
+      else toast.showSuccess(intl.formatMessage(m.refreshThrottled, { when: intl.formatTime(nextAllowedAt ?? services.now(), { hour: 'numeric', minute: 'numeric' }) }));
       await invalidateProfile();
     } catch (error) {
       saveFailed(error);

@@ -70,6 +70,15 @@ describe('the manage screen', () => {
     await waitFor(() => expect(history.location.pathname).toBe('/Stats/StatsSettings'));
   });
 
+  it('reads "Not refreshed yet" before the first computation and "Off" without history', async () => {
+    peer.rpc.stats.profiles.clear();
+    peer.rpc.stats.setup(owner, { displayName: 'Bob', timezone: 'UTC', historyOptIn: false, consentVersion: 1, accounts: [] });
+    mount('/Stats/StatsManage');
+    await screen.findByText('Manage your stats');
+    expect(rowText('stats-manage-refresh')).toContain('Not refreshed yet');
+    expect(rowText('stats-manage-history')).toContain('Off · library stats only');
+  });
+
   it('sets the visibility, copies the address and refreshes, each answered by the server', async () => {
     const store = mount('/Stats/StatsManage');
     await screen.findByText('Manage your stats');
@@ -91,7 +100,8 @@ describe('the manage screen', () => {
       ['success', 'Refresh queued — this takes a few minutes.'],
       ['success', expect.stringMatching(/^Already refreshing/)],
     ]);
-    expect(peer.rpc.count('stats.profile.get')).toBeGreaterThanOrEqual(4);
+    // The first read, then one after the visibility and one after each refresh, the throttled one too.
+    await waitFor(() => expect(peer.rpc.count('stats.profile.get')).toBe(4));
   });
 
   it('hides sections through the sheet, sending the working list only with "Done"', async () => {

@@ -9,6 +9,7 @@ import { open, type ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { RecordingStatsServices, StatsScreensFrame } from '../../../testing/fixtures/ui/StatsScreensFrame.js';
 import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
 import { appQueryClient } from '../../root/appQueryClient.js';
+import { statsQueryKeys } from '../../stats/data/statsQueryKeys.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from './StatsAwareBeginTransferDock.js';
@@ -31,6 +32,7 @@ beforeEach(() => {
   appQueryClient.clear();
   peer.rpc.stats.profiles.clear();
   peer.rpc.refuseNext.clear();
+  peer.rpc.statsProfiles.clear();
   database = open({ inMemory: true, schema: realmSchema, schemaVersion: 34 });
   // A transfer from Deezer, which the statistics read, to YouTube Music, which they cannot.
   database.write(() => {
@@ -92,5 +94,23 @@ describe('the statistics switch of the collections picker', () => {
     peer.rpc.refuseNext.set('stats.profile.setup', 1);
     await act(() => enrol.current!());
     expect(store.getState().toasts.toasts.map((toast) => [toast.type, toast.description])).toEqual([['danger', 'Your transfer started, but we could not turn on your stats. Try it from the Stats tab.']]);
+  });
+});
+
+describe('the begin-transfer dock without the statistics switch', () => {
+  const account = (authId: string, importerId: string, extra: { userUUID?: string } = {}) =>
+    database.write(() => ImporterAuthenticationModel.create(database, { authId, title: authId, importerId, expiresAtInMs: null, ...extra })._id.toHexString());
+
+  it.each<[string, () => void]>([
+    ['neither service shares listening statistics', () => void (ids = [account('ytm-2', 'youtube-music'), account('pandora-1', 'pandora')])],
+    // Spotify is read through the catalogue server's own connection, which this account was never given.
+    ['the Spotify account has no catalogue user', () => void (ids = [account('sp-1', 'spotify'), ids[1]!])],
+    ['the statistics profile cannot be read', () => void peer.rpc.statsProfiles.set(owner, { profile: 'not a profile' })],
+  ])('when %s', async (_, arrange) => {
+    arrange();
+    mount({ current: undefined });
+    await waitFor(() => expect(appQueryClient.getQueryState(statsQueryKeys.profile)?.status).toMatch(/^(success|error)$/));
+    await screen.findByRole('button', { name: 'Begin transfer · 1' });
+    expect(screen.queryByTestId('stats-enrolment-row')).toBeNull();
   });
 });

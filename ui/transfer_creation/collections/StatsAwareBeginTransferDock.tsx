@@ -1,6 +1,7 @@
-import { useEffect, useState, type MutableRefObject } from 'react';
+import { useContext, useEffect, useState, type MutableRefObject } from 'react';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { KvtRpcContext } from '../../server/KvtRpcContext.js';
 import { useHasVantrelRpc } from '../../server/ServerClientsProvider.js';
 import { useEnrolInStats } from '../../stats/data/useEnrolInStats.js';
 import { useStatsEnrolment } from '../../stats/data/useStatsEnrolment.js';
@@ -42,10 +43,12 @@ function DockWithStats({ accountIds, enrolAfterTransfer, ...dock }: StatsAwareBe
 
 /**
  * The begin-transfer dock of the collections pickers, with the statistics switch when the
- * transfer's accounts can still be enrolled. Without the catalogue client it is the plain dock.
+ * transfer's accounts can still be enrolled. Without the catalogue clients it is the plain dock.
  */
 export function StatsAwareBeginTransferDock(props: StatsAwareBeginTransferDockProps) {
-  if (!useHasVantrelRpc()) {
+  const hasStatsClient = useHasVantrelRpc();
+  const hasAccountsClient = useContext(KvtRpcContext) !== undefined;
+  if (!hasStatsClient || !hasAccountsClient) {
     const { accountIds: _accountIds, enrolAfterTransfer: _enrol, ...dock } = props;
     return <BeginTransferDock {...dock} />;
   }

@@ -25,6 +25,7 @@ import { useKVTRouter } from '../../router/useKVTRouter.js';
 import { RouteName } from '../../router/RouteName.js';
 import { routes } from '../../router/routes.js';
 import { useHandleRemoveTransferCollection, type RemovalServices } from './useHandleRemoveTransferCollection.js';
+import { songCoverPlaceholderAddress, songCoverPlaceholderUrl } from './songCoverPlaceholderUrl.js';
 
 afterEach(cleanup);
 
@@ -229,7 +230,18 @@ describe('card widgets', () => {
     render(<TransferArtGrid covers={['data:,1', 'javascript:alert(1)', 'data:,3', 'data:,4', 'data:,5']} size={88} />);
     const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources).toHaveLength(4);
-    expect(sources.every((src) => /song-cover-placeholder\.png$/.test(src!))).toBe(true);
+    expect(sources.every((src) => src === songCoverPlaceholderUrl())).toBe(true);
+  });
+});
+
+describe('the song cover placeholder', () => {
+  it.each([
+    ['the web site picture without a setting', undefined, 'http://127.0.0.1:3010/statics/images/song-cover-placeholder.png'],
+    ['an http(s) address of the setting', 'https://cdn.example.test/cover.png', 'https://cdn.example.test/cover.png'],
+    ['a picture data address of the setting', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['the web site picture for any other setting', 'javascript:alert(1)', 'http://127.0.0.1:3010/statics/images/song-cover-placeholder.png'],
+  ])('is %s', (_, setting, expected) => {
+    expect(songCoverPlaceholderAddress(setting === undefined ? {} : { songCoverPlaceholderURL: setting }, 'http://127.0.0.1:3010/')).toBe(expected);
   });
 });
 

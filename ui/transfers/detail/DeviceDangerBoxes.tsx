@@ -18,6 +18,7 @@ import { recheckDeletedDestination, refreshAllAuthModelsRequiredActionInMusicSer
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import { useRemoveTransferCollection } from './useRemoveTransferCollection.js';
+import { boxLogo, type BoxLogoKind } from './boxLogo.js';
 
 const log = createLogger('transfer-detail');
 const br = <br />;
@@ -31,7 +32,7 @@ interface ModalAction {
 }
 
 /** A "bad" box with a Fix action that opens its confirmation modal; every action is refused while the move to the server blocks writes. */
-function BoxWithModal({ testID, title, modalTitle, modalDescription, actions }: { testID: string; title: string; modalTitle: string; modalDescription: ReactNode; actions: ModalAction[] }) {
+function BoxWithModal({ testID, title, modalTitle, modalDescription, actions, logo }: { testID: string; title: string; modalTitle: string; modalDescription: ReactNode; actions: ModalAction[]; logo?: ReactNode }) {
   const intl = useAppIntl();
   const refuse = useRefuseWriteDuringImport();
   const [open, setOpen] = useState(false);
@@ -46,26 +47,26 @@ function BoxWithModal({ testID, title, modalTitle, modalDescription, actions }: 
   }));
   return (
     <div className={`danger-box ${testID}`}>
-      <WarningBox tone="bad" title={title} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} />
+      <WarningBox tone="bad" title={title} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} logo={logo} />
       <ConfirmationModal isOpen={open} title={modalTitle} description={modalDescription} closeModal={() => setOpen(false)} actions={modalActions} />
     </div>
   );
 }
 
 /** "You've been logged out of …": Reconnect opens the sign-in of that account. */
-export function LoggedOutCard({ authModelIdString, importer }: { authModelIdString: string; importer: MusicImporterClass | undefined }) {
+export function LoggedOutCard({ authModelIdString, importer, ImporterLogo }: { authModelIdString: string; importer: MusicImporterClass | undefined; ImporterLogo?: ReactNode }) {
   const intl = useAppIntl();
   const router = useKVTRouter();
   const reconnect = () => router.push(routes[RouteName.ImporterReauthentication], { importerId: importer?.id ?? '', authModelIdString });
   return (
     <div className="logged-out-card">
-      <WarningBox tone="warn" title={intl.formatMessage(m.loggedOutTitle, { importer: importer?.musicService.name ?? '' })} description={intl.formatMessage(m.loggedOutSubtitle)} actionLabel={intl.formatMessage(m.reconnect)} onPress={reconnect} />
+      <WarningBox tone="warn" title={intl.formatMessage(m.loggedOutTitle, { importer: importer?.musicService.name ?? '' })} description={intl.formatMessage(m.loggedOutSubtitle)} actionLabel={intl.formatMessage(m.reconnect)} onPress={reconnect} logo={ImporterLogo} />
     </div>
   );
 }
 
 /** What the service asks the user to do, from the importer's details of the error type; nothing without details. */
-export function ActionsRequiredBox({ importer, errorType }: { importer: MusicImporterClass | undefined; errorType: string }) {
+export function ActionsRequiredBox({ importer, ImporterLogo, errorType }: { importer: MusicImporterClass | undefined; ImporterLogo?: ReactNode; errorType: string }) {
   const intl = useAppIntl();
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
@@ -88,7 +89,7 @@ export function ActionsRequiredBox({ importer, errorType }: { importer: MusicImp
     : [];
   return (
     <div className="actions-required-box">
-      <WarningBox tone="bad" title={intl.formatMessage(m.actionsRequiredTitle, { importer: importer?.musicService.name ?? '' })} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} />
+      <WarningBox tone="bad" title={intl.formatMessage(m.actionsRequiredTitle, { importer: importer?.musicService.name ?? '' })} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} logo={ImporterLogo} />
       <ConfirmationModal isOpen={open} title={intl.formatMessage(m.actionsRequiredModalTitle)} description={intl.formatMessage(answer.details, { br })} closeModal={() => setOpen(false)} actions={actions} />
     </div>
   );
@@ -109,15 +110,16 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
   const database = useRealm();
   const remove = useRemoveTransferCollection(transferCollectionIdString);
   const id = toObjectId(transferCollectionIdString);
-  const ends = [
-    { account: sourceAccount, importer: sourceImporter },
-    { account: targetAccount, importer: targetImporter },
+  // A box about the source shows the source's light danger logo, one about the target the target's dark one.
+  const ends: { account: TransferCollectionAccount; importer: MusicImporterClass | undefined; logo: BoxLogoKind }[] = [
+    { account: sourceAccount, importer: sourceImporter, logo: 'sourceDanger' },
+    { account: targetAccount, importer: targetImporter, logo: 'targetDanger' },
   ];
   const unsupported = ends.filter((end) => end.importer?.musicService.isSupported === false);
   if (unsupported.length > 0) {
     return (
       <>
-        {unsupported.map(({ importer, account }) => {
+        {unsupported.map(({ importer, account, logo }) => {
           const importerName = importer?.musicService.name ?? '';
           return (
             <BoxWithModal
@@ -127,6 +129,7 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
               modalTitle={intl.formatMessage(m.notSupportedModalTitle, { importerName })}
               modalDescription={intl.formatMessage(m.notSupportedModalDescription)}
               actions={[{ key: 'remove', title: m.notSupportedModalDelete, primary: true, run: remove }]}
+              logo={boxLogo(importer?.id, logo)}
             />
           );
         })}
@@ -134,18 +137,21 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
     );
   }
   const loggedOut = ends.filter((end) => end.account.needsReauth);
-  if (loggedOut.length > 0) return <>{loggedOut.map(({ account, importer }) => <LoggedOutCard key={account.idString} authModelIdString={account.idString} importer={importer} />)}</>;
+  if (loggedOut.length > 0) return <>{loggedOut.map(({ account, importer, logo }) => <LoggedOutCard key={account.idString} authModelIdString={account.idString} importer={importer} ImporterLogo={boxLogo(importer?.id, logo)} />)}</>;
   const withError = ends.filter((end) => end.account.error !== undefined);
-  if (withError.length > 0) return <>{withError.map(({ account, importer }) => <ActionsRequiredBox key={account.idString} importer={importer} errorType={account.error!} />)}</>;
+  if (withError.length > 0) return <>{withError.map(({ account, importer, logo }) => <ActionsRequiredBox key={account.idString} importer={importer} ImporterLogo={boxLogo(importer?.id, logo)} errorType={account.error!} />)}</>;
   if (!id) return null;
 
   const source = sourceImporter?.musicService.name ?? '';
   const target = targetImporter?.musicService.name ?? '';
   const retry = () => retryTransferCollections(database, [id]);
   const recreate = () => recreateTransferCollectionDestination(database, id);
-  const boxes: Partial<Record<TCStatus, { testID: string; title: string; modalTitle: MessageDescriptor; description: ReactNode; actions: ModalAction[] }>> = {
+  const sourceLogo = boxLogo(sourceImporter?.id, 'sourceDanger');
+  const targetLogo = boxLogo(targetImporter?.id, 'targetDanger');
+  const boxes: Partial<Record<TCStatus, { testID: string; title: string; modalTitle: MessageDescriptor; description: ReactNode; actions: ModalAction[]; logo?: ReactNode }>> = {
     [TCStatus.CREATION_FAILED]: {
       testID: 'creation-failed-box',
+      logo: targetLogo,
       title: intl.formatMessage(m.creationFailedTitle, { importerName: target }),
       modalTitle: m.creationFailedModalTitle,
       description: intl.formatMessage(m.creationFailedModalInfo, { destination: target }),
@@ -156,6 +162,7 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
     },
     [TCStatus.DESTINATION_PLAYLIST_DELETED]: {
       testID: 'destination-deleted-box',
+      logo: targetLogo,
       title: intl.formatMessage(m.destinationDeletedTitle, { importerName: target }),
       modalTitle: m.destinationDeletedModalTitle,
       description: intl.formatMessage(m.destinationDeletedModalInfo, { destination: target }),
@@ -167,6 +174,7 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
     },
     [TCStatus.SOURCE_PLAYLIST_DELETED]: {
       testID: 'source-deleted-box',
+      logo: sourceLogo,
       title: intl.formatMessage(m.sourceDeletedTitle, { importerName: source }),
       modalTitle: m.sourceDeletedModalTitle,
       description: intl.formatMessage(m.sourceDeletedModalInfo, { source }),
@@ -174,6 +182,7 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
     },
     [TCStatus.SOURCE_PLAYLIST_EMPTY]: {
       testID: 'source-empty-box',
+      logo: sourceLogo,
       title: intl.formatMessage(m.sourceEmptyTitle, { importerName: source }),
       modalTitle: m.sourceEmptyModalTitle,
       description: <>{intl.formatMessage(m.sourceEmptyModalInfo, { importerName: source, br })}</>,
@@ -181,6 +190,7 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
     },
     [TCStatus.CLEARING_FAILED]: {
       testID: 'clearing-failed-box',
+      logo: targetLogo,
       title: intl.formatMessage(m.clearingTitle, { importerName: target }),
       modalTitle: m.clearingModalTitle,
       description: intl.formatMessage(m.clearingModalInfo),
@@ -204,7 +214,7 @@ export function DeviceDangerBoxes({ transferCollectionIdString, status, sourceAc
   if (!box) return null;
   return (
     <Fragment>
-      <BoxWithModal testID={box.testID} title={box.title} modalTitle={intl.formatMessage(box.modalTitle)} modalDescription={box.description} actions={box.actions} />
+      <BoxWithModal testID={box.testID} title={box.title} modalTitle={intl.formatMessage(box.modalTitle)} modalDescription={box.description} actions={box.actions} logo={box.logo} />
     </Fragment>
   );
 }

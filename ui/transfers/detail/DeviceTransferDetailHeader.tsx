@@ -61,7 +61,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
       <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
       {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
       <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} />
-      {props.isTransferToLikedSongs && <LikedSongsLimitationBox />}
+      {props.isTransferToLikedSongs && <LikedSongsLimitationBox targetImporterId={target.importerId} />}
     </div>
   );
   return (

@@ -154,6 +154,26 @@ describe('the device transfer detail', () => {
     expect(screen.queryByText(/creating the playlist/)).toBeNull();
   });
 
+  it.each<[string, DetailTransferSeed, string, string | null]>([
+    ['a failed target playlist: the target logo for a dark background', { items: [], status: TransferCollectionStatus.CREATION_FAILED }, '.creation-failed-box', 'spotify-dark-danger.svg'],
+    ['a deleted source playlist: the source logo for a light background', { items: [], status: TransferCollectionStatus.SOURCE_PLAYLIST_DELETED }, '.source-deleted-box', 'deezer-light-danger.svg'],
+    ['a signed-out source account', { items: [], sourceStatus: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION }, '.logged-out-card', 'deezer-light-danger.svg'],
+    ['liked songs at the target: its warning logo', { items: [], targetType: CollectionType.MY_SONGS }, '.liked-songs-limitation-box', 'spotify-dark-warning.svg'],
+    ['the limitations of Apple Music', { items: [{ status: S.Added, withTarget: true }], targetImporterId: ImporterId.AppleMusic }, '.importer-limitation-box', 'apple-dark-warning.svg'],
+    ['an errored transfer, which concerns neither service: the tone icon', { items: [], status: TransferCollectionStatus.ERRORED }, '.errored-box', null],
+  ])('the box of %s', (_, seed, box, logo) => {
+    show(seed);
+    const element = document.querySelector(box)!;
+    const picture = element.querySelector('img.importer-logo');
+    if (logo === null) {
+      expect(picture).toBeNull();
+      expect(element.querySelector('[data-tone-icon="bad"]')).not.toBeNull();
+      return;
+    }
+    expect(picture?.getAttribute('src')).toMatch(new RegExp(`/images/logos/${logo}$`));
+    expect([picture?.getAttribute('width'), picture?.getAttribute('height'), picture?.getAttribute('alt')]).toEqual(['44', '20', logo.startsWith('deezer') ? 'Deezer' : logo.startsWith('apple') ? 'Apple Music' : 'Spotify']);
+  });
+
   it('a paused, finished transfer offers resume; liked songs get their limitation box', () => {
     show({ items: [{ status: S.Added, withTarget: true }], isPaused: true, targetType: CollectionType.MY_SONGS });
     within(document.querySelector('.sync-status-card') as HTMLElement).getByText('Tap to resume now');
@@ -194,6 +214,7 @@ describe('the device transfer detail', () => {
       }
     }
     const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
+    expect(document.querySelector('.remove-songs-not-supported-box img.importer-logo')?.getAttribute('data-logo')).toBe('spotify-dark-danger.svg');
     fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
     screen.getByText(/export 1 missing tracks to an XLSX file/);
     fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));

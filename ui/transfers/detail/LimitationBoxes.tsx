@@ -11,6 +11,7 @@ import { convertCollectionItemsToRecords } from '../../transfer_creation/file/co
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
+import { boxLogo } from './boxLogo.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
@@ -65,7 +66,7 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
   ];
   return (
     <div className="importer-limitation-box">
-      <WarningBox tone="warn" title={intl.formatMessage(m.limitationTitle, { serviceName })} description={intl.formatMessage(m.limitationText)} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} />
+      <WarningBox tone="warn" title={intl.formatMessage(m.limitationTitle, { serviceName })} description={intl.formatMessage(m.limitationText)} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} logo={boxLogo(targetImporterId, 'targetWarning')} />
       <ConfirmationModal
         isOpen={open}
         title={intl.formatMessage(m.limitationModalTitle)}
@@ -88,11 +89,11 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
 }
 
 /** Liked songs at the target only get new tracks. */
-export function LikedSongsLimitationBox() {
+export function LikedSongsLimitationBox({ targetImporterId }: { targetImporterId?: string }) {
   const intl = useAppIntl();
   return (
     <div className="liked-songs-limitation-box">
-      <WarningBox tone="warn" title={intl.formatMessage(m.likedSongsTitle)} description={intl.formatMessage(m.likedSongsDescription)} />
+      <WarningBox tone="warn" title={intl.formatMessage(m.likedSongsTitle)} description={intl.formatMessage(m.likedSongsDescription)} logo={boxLogo(targetImporterId, 'targetWarning')} />
     </div>
   );
 }

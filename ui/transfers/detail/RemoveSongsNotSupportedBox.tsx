@@ -15,6 +15,7 @@ import { convertCollectionItemsToRecords } from '../../transfer_creation/file/co
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
+import { boxLogo } from './boxLogo.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 
@@ -46,7 +47,7 @@ export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { tra
   const importerName = Importer.musicService.name;
   return (
     <div className="remove-songs-not-supported-box">
-      <WarningBox tone="info" title={intl.formatMessage(m.removeNotSupportedTitle, { importerName })} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} />
+      <WarningBox tone="info" title={intl.formatMessage(m.removeNotSupportedTitle, { importerName })} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} logo={boxLogo(Importer.id, 'targetDanger')} />
       <ConfirmationModal
         isOpen={open}
         icon={<TriangleAlert />}

@@ -148,6 +148,9 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     show(transfer);
     await vi.waitFor(() => expect(loadedRows()).toBe(100));
     expect(inputsOf('transfers.items')[0]).toEqual({ transferUuid: transfer.uuid, limit: 100 });
+    // The event stream's open reads the first page once more; the next page follows that.
+    await vi.waitFor(() => expect(inputsOf('transfers.items')).toHaveLength(2));
+    await vi.waitFor(() => expect(kvtQueryClient.isFetching()).toBe(0));
     fireEvent.click(screen.getByRole('button', { name: /^Filter songs/ }));
     const counts = () => [...document.querySelectorAll('.filter-count')].map((c) => c.textContent);
     await vi.waitFor(() => expect(counts()).toEqual(['130', '7', '3', '0', '0']));
@@ -157,7 +160,7 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     expect(loadedRows()).toBe(100);
     fireEvent.scroll(list, { target: { scrollTop: 10_300 } });
     await vi.waitFor(() => expect(loadedRows()).toBe(130));
-    expect(inputsOf('transfers.items')[1]).toEqual({ transferUuid: transfer.uuid, limit: 100, cursor: expect.any(String) });
+    expect(inputsOf('transfers.items').at(-1)).toEqual({ transferUuid: transfer.uuid, limit: 100, cursor: expect.any(String) });
   });
 
   it('a song filter is a query of its own, and an empty answer offers to show all songs', async () => {

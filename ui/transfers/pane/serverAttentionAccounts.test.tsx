@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppEnvironment, AppPlatform, AppTarget } from '../../../music/config/AppEnvironment.js';
+import { kvtQueryClient } from '../../../server/queryCache/kvtQueryClient.js';
+import type { RpcConfig } from '../../../server/rpc/buildKvtHeaders.js';
+import { createKvtRpcClient } from '../../../server/rpc/createKvtRpcClient.js';
+import { TransfersTestFrame } from '../../../testing/fixtures/ui/TransfersTestFrame.js';
+import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
+import type { RpcAccount } from '../../../testing/peers/catalogue/catalogueRpcRouter.js';
+import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
+import { KvtRpcContext, type RpcProxy } from '../../server/KvtRpcContext.js';
+import { createAppStore } from '../../store/createAppStore.js';
+import { TransfersListContextPane } from './TransfersListContextPane.js';
+
+const apiToken = 'pane-api-token';
+const config: RpcConfig = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
+const owner = 'owner-pane';
+
+let peer: CataloguePeer;
+
+beforeAll(async () => {
+  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
+  peer.rpc.realmTokens.set('realm-token-pane', owner);
+});
+afterAll(async () => {
+  await kvtQueryClient.cancelQueries();
+  kvtQueryClient.clear();
+  await peer.close();
+});
+beforeEach(() => {
+  kvtQueryClient.clear();
+  peer.rpc.accounts.clear();
+});
+afterEach(async () => {
+  cleanup();
+  await kvtQueryClient.cancelQueries();
+});
+
+function account(fields: Partial<RpcAccount> & { uuid: string; importerId: string }): RpcAccount {
+  return { integrationType: fields.importerId, name: fields.uuid, authId: `auth-${fields.uuid}`, title: fields.uuid, subtitle: null, imageUrl: null, status: 'authenticated', supportsTransfers: true, ...fields };
+}
+
+function mount() {
+  const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1', realmJWT: 'realm-token-pane' } } });
+  const history = new MemoryHistory('/Transfer');
+  const client = createKvtRpcClient({ deviceId: 'dev-1', realmJWT: 'realm-token-pane' }, { url: `${peer.baseUrl}trpc`, config, appInformation: { version: '0.0.0', platformVersion: '6.1.0' } });
+  render(
+    <TransfersTestFrame store={store} dataPath="server" history={history}>
+      <KvtRpcContext.Provider value={client as unknown as { kvt: RpcProxy }}>
+        <TransfersListContextPane onOpenTransfer={() => undefined} />
+      </KvtRpcContext.Provider>
+    </TransfersTestFrame>,
+  );
+  return { history };
+}
+
+const cards = () => [...document.querySelectorAll('.needs-attention-card')].map((card) => card.textContent);
+
+describe('the logged-out account cards of the server transfers pane', () => {
+  it('shows one card per service whose account must sign in again, and opens its sign-in', async () => {
+    peer.rpc.accounts.set(owner, [
+      account({ uuid: 'spotify-out', importerId: 'spotify', title: 'Mia', status: 'needsReauthentication' }),
+      account({ uuid: 'deezer-in', importerId: 'deezer', title: 'Signed in' }),
+      account({ uuid: 'tidal-no-transfers', importerId: 'tidal', title: 'Not offered', status: 'cannotReauthenticate', supportsTransfers: false }),
+    ]);
+    const { history } = mount();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]).toContain('LOGGED OUT');
+    expect(cards()[0]).toContain('Mia');
+    fireEvent.click(screen.getByText('RELOGIN'));
+    await waitFor(() => expect(history.entries.at(-1)!.pathname).toBe('/Transfer/ImporterReauthentication'));
+    expect(new URLSearchParams(history.entries.at(-1)!.search).get('authModelIdString')).toBe('spotify-out');
+  });
+
+  it('shows no card while every account is signed in', async () => {
+    peer.rpc.accounts.set(owner, [account({ uuid: 'spotify-in', importerId: 'spotify' })]);
+    mount();
+    await waitFor(() => expect(peer.rpc.count('kvt.accounts.list')).toBeGreaterThan(0));
+    await waitFor(() => expect(kvtQueryClient.isFetching()).toBe(0));
+    expect(cards()).toEqual([]);
+  });
+});
