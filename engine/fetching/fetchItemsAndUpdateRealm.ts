@@ -398,11 +398,9 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     restorableAtTarget.delete(entry.entryId);
   }
 
-  const gone = realm
-    .objects<Entry>(kind.entrySchema)
-    .filtered('collection._id == $0', collection._id)
-    .snapshot()
-    .filter((entry) => !delivered.has(entry._id.toHexString()));
+  // Every delivered entry is one of the collection's: when it holds no more than those, none is gone.
+  const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection._id == $0', collection._id);
+  const gone = stored.length === delivered.size ? [] : stored.snapshot().filter((entry) => !delivered.has(entry._id.toHexString()));
   if (gone.length) {
     const goneIds = gone.map((entry) => entry._id);
     const leftTheSource = itemsQuery(realm, `${kind.source}._id IN $0`, goneIds);
