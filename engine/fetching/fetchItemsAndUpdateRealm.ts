@@ -239,14 +239,19 @@ const trackKind: EntryKind = {
   target: 'targetTrack',
   matched: 'matchedTrack',
   entryStore: (collection, realm) => {
-    const index = new TrackEntryIndex(
-      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot(),
-    );
+    const stored = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot();
+    const index = new TrackEntryIndex(stored);
+    // The catalogue tracks the stored entries link to (a link to a deleted track reads as null).
+    const linked = new Map<string, GlobalTrackModel>();
+    for (const entry of stored) {
+      const globalTrack = entry.globalTrack;
+      if (globalTrack) linked.set(globalTrack._id.toHexString(), globalTrack);
+    }
     // Entries written by this read: a service without an id per copy names a repeated track by
     // the same entry, which keeps the place of its first copy.
     const readNow = new Set<CollectionTrackModel>();
     return (row) => {
-      const globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
+      const globalTrack = linked.get(row.catalogueId.toHexString()) ?? GlobalTrackModel.get(realm, row.catalogueId);
       if (!globalTrack) return null;
       const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
       const found = row.entryId ? index.find(row.entryId, globalTrack.globalId) : undefined;
