@@ -10,8 +10,8 @@ import { launchLocalEnvironment } from './launchLocalEnvironment.js';
 import { localMusicServices } from './localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from './startLocalStandIns.js';
 
-/** The music services on ports of the system's choosing. */
-const musicServiceOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), env: {} };
+/** The music services and the web site's statics on ports of the system's choosing. */
+const musicServiceOptions = { musicServices: localMusicServices.map((service) => ({ ...service, port: 0 })), webStaticsPort: 0, env: {} };
 
 
 async function localConfig(environment = AppEnvironment.local): Promise<AppConfig & { ports: [number, number] }> {

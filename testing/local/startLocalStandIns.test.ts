@@ -9,21 +9,35 @@ import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { serviceAddressesSettingName } from '../../music/config/serviceAddresses.js';
+import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { logoUrl } from '../../ui/profile/serviceBrand.js';
+import { uiImporters } from '../../ui/sign_in/uiImporters.js';
+import { songCoverPlaceholderAddress } from '../../ui/transfers/card/songCoverPlaceholderUrl.js';
 import { localMusicServices } from './localMusicServices.js';
 import { localSpotifyAccounts } from './seedSpotifyAccounts.js';
 import { startLocalStandIns } from './startLocalStandIns.js';
 
 /** The music services on ports of the system's choosing. */
 const musicServices = localMusicServices.map((service) => ({ ...service, port: 0 }));
+/** The web site's statics on a port of the system's choosing. */
+const webStaticsPort = 0;
 
 
-function config(product: string, catalogue: string, imageProxy = 'http://127.0.0.1:1/', webApp = 'http://127.0.0.1:1/'): AppConfig {
+function config(
+  product: string,
+  catalogue: string,
+  imageProxy = 'http://127.0.0.1:1/',
+  webApp = 'http://127.0.0.1:1/',
+  webSite = 'http://127.0.0.1:3010/',
+  statics = webSite.replace(/\/$/, ''),
+): AppConfig {
   return {
     kvtApiURL: () => product,
     vantrelApiURL: () => catalogue,
     vantrelAppURL: webApp,
     imageProcessingURL: imageProxy,
-    kvtWebURL: 'http://127.0.0.1:3010/',
+    kvtWebURL: webSite,
+    imageStaticsBaseURL: statics,
     vantrelApiToken: '00000000-0000-0000-0000-000000000000',
     environment: AppEnvironment.local,
   } as unknown as AppConfig;
@@ -41,7 +55,7 @@ describe('startLocalStandIns', () => {
     const [productPort, cataloguePort, imagePort, feedPort, webAppPort] = [await freePort(), await freePort(), await freePort(), await freePort(), await freePort()];
     const standIns = await startLocalStandIns(
       config(`http://127.0.0.1:${productPort}/`, `http://127.0.0.1:${cataloguePort}/`, `http://127.0.0.1:${imagePort}/`, `http://127.0.0.1:${webAppPort}/`),
-      { releaseFeedPort: feedPort, musicServices, env: {} },
+      { releaseFeedPort: feedPort, webStaticsPort, musicServices, env: {} },
     );
     try {
       expect([standIns.product.port, standIns.catalogue.port]).toEqual([productPort, cataloguePort]);
@@ -61,7 +75,7 @@ describe('startLocalStandIns', () => {
   it('points the program at the seeded Spotify stand-in, whose accounts the web app offers for sign-in', async () => {
     const env = { [serviceAddressesSettingName]: JSON.stringify({ deezer: { apiBaseUrl: 'http://127.0.0.1:9/' } }) };
     const port = async () => `http://127.0.0.1:${await freePort()}/`;
-    const standIns = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices, env });
+    const standIns = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices, env });
     try {
       const table = JSON.parse(standIns.environment[serviceAddressesSettingName]!);
       expect(table.deezer.apiBaseUrl).toBe('http://127.0.0.1:9/');
@@ -82,7 +96,7 @@ describe('startLocalStandIns', () => {
   });
 
   it('refuses addresses off the loopback host and leaves nothing running when the second cannot start', async () => {
-    const options = { musicServices, env: {} };
+    const options = { musicServices, env: {}, webStaticsPort };
     await expect(startLocalStandIns(config('http://example.test:3223/', 'http://127.0.0.1:4223/'), options)).rejects.toThrow('not on 127.0.0.1');
     const productPort = await freePort();
     await expect(startLocalStandIns(config(`http://127.0.0.1:${productPort}/`, 'http://127.0.0.1/'), options)).rejects.toThrow('names no port');
@@ -94,6 +108,35 @@ describe('startLocalStandIns', () => {
       { releaseFeedPort: await freePort(), ...options },
     );
     await again.close();
+  });
+
+  it("serves the web site's statics on the configured address: every logo the sign-in list shows and the song cover placeholder", async () => {
+    const port = async () => `http://127.0.0.1:${await freePort()}/`;
+    const webSite = await port();
+    const local = config(await port(), await port(), await port(), await port(), webSite);
+    const standIns = await startLocalStandIns(local, { releaseFeedPort: await freePort(), musicServices: [], env: {} });
+    try {
+      expect(standIns.webStatics.baseUrl).toBe(webSite);
+      const files = uiImporters.flatMap(({ Importer }) => {
+        const assets = musicServiceByImporterId[Importer.id]?.assets;
+        return assets ? [assets.logoOnBackground, assets.logoColor.dark] : [];
+      });
+      expect(files).toContain('spotify-dark.svg');
+      for (const file of files) {
+        const answer = await fetch(logoUrl(local.imageStaticsBaseURL, file));
+        expect([answer.status, answer.headers.get('content-type')], file).toEqual([200, 'image/svg+xml']);
+      }
+      const cover = await fetch(songCoverPlaceholderAddress({ songCoverPlaceholderURL: undefined }, local.kvtWebURL));
+      expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
+    } finally {
+      await standIns.close();
+    }
+  });
+
+  it("refuses statics that are not on the web site's address", async () => {
+    const port = async () => `http://127.0.0.1:${await freePort()}/`;
+    const local = config(await port(), await port(), await port(), await port(), await port(), 'http://127.0.0.1:9');
+    await expect(startLocalStandIns(local, { releaseFeedPort: await freePort(), musicServices: [], env: {} })).rejects.toThrow("statics of the local environment are not on the web site's address");
   });
 
   describe('with a state file', () => {
@@ -110,6 +153,7 @@ describe('startLocalStandIns', () => {
       const port = async () => `http://127.0.0.1:${await freePort()}/`;
       return startLocalStandIns(config(await port(), await port(), await port(), await port()), {
         releaseFeedPort: await freePort(),
+        webStaticsPort,
         musicServices: musicServices.filter((service) => service.importerId === 'spotify'),
         env: {},
         stateFile,
@@ -147,7 +191,7 @@ describe('startLocalStandIns', () => {
     it('writes its memory while it runs, so that a start after a kill finds it', async () => {
       const stateFile = stateFileIn();
       const port = async () => `http://127.0.0.1:${await freePort()}/`;
-      const running = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices: [], env: {}, stateFile, saveEveryMs: 5 });
+      const running = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices: [], env: {}, stateFile, saveEveryMs: 5 });
       try {
         const { realmId } = running.product.state.device('device-1');
         await until(() => readFileSync(stateFile, 'utf8').includes(realmId), 'the memory to be written');
@@ -183,7 +227,7 @@ describe('startLocalStandIns', () => {
       first.product.state.device('device-1');
       await first.close();
       const port = async () => `http://127.0.0.1:${await freePort()}/`;
-      const fresh = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), musicServices: [], env: {} });
+      const fresh = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices: [], env: {} });
       await fresh.close();
       expect(fresh.product.state.devices.size).toBe(0);
       expect(existsSync(`${stateFile}.damaged`)).toBe(false);

@@ -1,8 +1,8 @@
 /**
  * The stand-ins of the local environment: the music services of `localMusicServices` (seeded
  * with accounts that have libraries), the product server, the catalogue server with its web
- * app's sign-in pages, the image proxy on the loopback ports that the local configuration names,
- * and the release feed, so that `npm start` runs the application against them. The program
+ * app's sign-in pages, the image proxy and the web site's statics (service logos and placeholder
+ * pictures) on the loopback ports that the local configuration names, and the release feed, so that `npm start` runs the application against them. The program
  * finds the music services through `KVT_SERVICE_ADDRESSES`, one of the settings this hands the
  * main process (the windows inherit them). The catalogue stand-in also answers for the services
  * the catalogue server serves itself (`localCatalogueServices`), and the product stand-in knows
@@ -20,6 +20,7 @@ import { startCataloguePeer, type CataloguePeer } from '../peers/catalogue/start
 import { startImgproxyPeer } from '../peers/imgproxy/startImgproxyPeer.js';
 import { startProductPeer, type ProductPeer } from '../peers/product/startProductPeer.js';
 import { startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
+import { startWebStaticsPeer, type WebStaticsPeer } from '../peers/webStatics/startWebStaticsPeer.js';
 import { localCatalogueServices, localMusicServices, type LocalCatalogueService, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
 import { LocalStateFile, type LocalStandInsState } from './LocalStateFile.js';
 import { seedCatalogueLibraryAccounts } from './seedCatalogueLibraryAccounts.js';
@@ -30,6 +31,8 @@ const log = createLogger('local-stand-ins');
 export interface LocalStandIns {
   product: ProductPeer;
   catalogue: CataloguePeer;
+  /** The web site's statics: the pictures the program loads from `kvtWebURL` and `imageStaticsBaseURL`. */
+  webStatics: WebStaticsPeer;
   /** The started music services, by importer id. */
   musicServices: Record<string, StartedMusicService>;
   /** Build settings the main process must start with to reach these stand-ins. */
@@ -40,6 +43,8 @@ export interface LocalStandIns {
 export interface LocalStandInsOptions {
   /** Port of the release feed; the local configuration's by default. */
   releaseFeedPort?: number;
+  /** Port of the web site's statics; by default the port of the configuration's web site address (0 lets the system choose). */
+  webStaticsPort?: number;
   /** The music-service stand-ins; the local table by default. */
   musicServices?: readonly LocalMusicService[];
   /** Where an address setting given beforehand is read (default `process.env`); its addresses stay. */
@@ -87,6 +92,16 @@ function loopbackPort(address: string, what: string): number {
   return port;
 }
 
+/** The port of the web site's statics, which the local configuration serves from the web site's own address. */
+function webStaticsPortOf(config: AppConfig): number {
+  const port = loopbackPort(config.kvtWebURL, 'web site');
+  const statics = new URL(config.imageStaticsBaseURL);
+  if (statics.origin !== new URL(config.kvtWebURL).origin) {
+    throw new Error(`The statics of the local environment are not on the web site's address: ${config.imageStaticsBaseURL}`);
+  }
+  return port;
+}
+
 /** The address setting that points the program at the started services; addresses named beforehand stay. */
 function serviceAddressSetting(started: Record<string, StartedMusicService>, given: string | undefined): string {
   const named = parseServiceAddresses(given);
@@ -97,7 +112,7 @@ function serviceAddressSetting(started: Record<string, StartedMusicService>, giv
 
 const songCoverPlaceholderSettingName = 'KVT_SONG_COVER_PLACEHOLDER_URL';
 
-/** The song cover placeholder of the web site, as the image proxy stand-in draws it. */
+/** The song cover placeholder of the web site, resized by the image proxy stand-in. */
 function localSongCoverPlaceholder(config: AppConfig): string {
   const source = `${config.kvtWebURL}statics/images/song-cover-placeholder.png`;
   return `${config.imageProcessingURL}insecure/rs:fill:300:300/q:85/plain/${encodeURIComponent(source)}`;
@@ -156,10 +171,12 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     if (file && saved) restoreMemories(file, saved, states);
     const imageProxy = await startImgproxyPeer({ port: loopbackPort(config.imageProcessingURL, 'image proxy') });
     started.push(imageProxy);
+    const webStatics = await startWebStaticsPeer({ port: options.webStaticsPort ?? webStaticsPortOf(config) });
+    started.push(webStatics);
     const feed = await startLocalReleaseFeed({ currentVersion: checkoutVersion(), port: options.releaseFeedPort });
     started.push(feed.peer);
     log.info(
-      `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl})` +
+      `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}` +
         Object.entries(musicServices)
           .map(([id, running]) => `, ${id} ${Object.values(running.addresses)[0]}`)
           .join(''),
@@ -181,12 +198,13 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     return {
       product,
       catalogue,
+      webStatics,
       musicServices,
       environment: {
         ...Object.assign({}, ...Object.values(musicServices).map((running) => running.environment ?? {})),
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),
-        // The product's web site has no stand-in: covers without an address show the image proxy's picture.
+        // Covers without an address show the image proxy's picture of the web site's placeholder.
         [songCoverPlaceholderSettingName]: (options.env ?? process.env)[songCoverPlaceholderSettingName] ?? localSongCoverPlaceholder(config),
       },
       close: () =>

@@ -34,7 +34,7 @@ describe('signing in to a service the catalogue server serves itself, in the loc
     const address = async () => `http://127.0.0.1:${await freePort()}/`;
     const [product, catalogue, imageProxy, webApp] = [await address(), await address(), await address(), await address()];
     const appConfig = { kvtApiURL: () => product, vantrelApiURL: () => catalogue, vantrelAppURL: webApp, imageProcessingURL: imageProxy, vantrelApiToken: apiToken, environment: AppEnvironment.local };
-    standIns = await startLocalStandIns(appConfig as unknown as AppConfig, { releaseFeedPort: await freePort(), musicServices: [], env: {} });
+    standIns = await startLocalStandIns(appConfig as unknown as AppConfig, { releaseFeedPort: await freePort(), webStaticsPort: 0, musicServices: [], env: {} });
     config = { protocolSchema: 'kvtlocal', vantrelAppURL: webApp, vantrelApiURL: () => catalogue, vantrelApiToken: apiToken, kvtWebURL: 'http://127.0.0.1:9/', kvtApiURL: () => product };
   }, 30_000);
 

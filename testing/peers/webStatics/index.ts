@@ -1,0 +1,1 @@
+export { startWebStaticsPeer, type WebStaticsPeer } from './startWebStaticsPeer.js';
