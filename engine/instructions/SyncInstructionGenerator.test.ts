@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { createDeviceTransfer } from '../../testing/fixtures/deviceTransfer.js';
@@ -37,6 +38,31 @@ describe('SyncInstructionGenerator', () => {
       items[0]!.status = Status.DeletedAtSource;
     });
     expect(generator.generatePhase2().trackItemsToRemove.map((item) => item._id.toHexString())).toEqual([items[0]!._id.toHexString()]);
+  });
+
+  it.each([
+    ['an item changed status', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[1]!.status = Status.DeletedAtSource))],
+    ['an item was added', (f: ReturnType<typeof reordered>) => f.item({ status: Status.DeletedAtSource, targetTrack: f.items[2]!.targetTrack })],
+    ['the target was marked to be cleared', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.target.clearingStatus = ClearingStatus.ToBeCleared))],
+    ['an entry was added at the target', (f: ReturnType<typeof reordered>) => f.entries(f.target, ['x'])],
+  ])('plans the next phase over the database as it stands after %s', (_, change) => {
+    const fixture = reordered(['a', 'b', 'c', 'd']);
+    const generator = new SyncInstructionGenerator(fixture.transferCollection, fixture.db);
+    const planOf = (of: SyncInstructionGenerator) => {
+      const phase2 = of.generatePhase2();
+      return {
+        toClear: of.generatePhase1().collectionsToClear.map((collection) => collection.rawId),
+        toRemove: phase2.trackItemsToRemove.map((item) => item._id.toHexString()),
+        addedManually: phase2.itemsAddedManually.map((entry) => entry.entryId),
+        moves: of.generatePhase4().itemsToMove.length,
+      };
+    };
+    const before = planOf(generator);
+    expect(planOf(generator)).toEqual(before);
+    change(fixture);
+    const expected = planOf(new SyncInstructionGenerator(fixture.transferCollection, fixture.db));
+    expect(expected).not.toEqual(before);
+    expect(planOf(generator)).toEqual(expected);
   });
 
   it('takes the per-playlist limit of the target service', () => {

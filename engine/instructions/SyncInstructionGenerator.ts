@@ -2,7 +2,9 @@
  * Decides, for one transfer collection, what has to happen at the target so that the target
  * collections mirror the source collections. Each call reads the device database as it stands
  * at that moment and writes nothing; the executor builds one generator per run and calls the
- * phases in order, starting again at phase 1 whenever a phase asks for new instructions.
+ * phases in order, starting again at phase 1 whenever a phase asks for new instructions. While
+ * nothing in the database changed since the last read (in this connection or another), the phases
+ * share that read: a fresh one would find the same.
  */
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
@@ -28,6 +30,10 @@ export class SyncInstructionGenerator {
   readonly TargetImporter: MusicImporterClass;
   /** Used for capability tests only. */
   readonly targetImporter: MusicImporter;
+  /** Every class of the database: a change of any of them makes the next phase read again. */
+  private readonly classNames: readonly string[];
+  /** The last planner made, with the database's change stamp at that read. */
+  private last: { stamp: number; planner: Planner } | undefined;
 
   constructor(
     readonly transferCollection: TransferCollectionModel,
@@ -43,6 +49,7 @@ export class SyncInstructionGenerator {
     }
     this.SourceImporter = SourceImporter;
     this.TargetImporter = TargetImporter;
+    this.classNames = realm.schema.map((schema) => schema.name);
     try {
       this.targetImporter = new TargetImporter(ImporterAuthenticationModel.convertToGenericAuthenticationData(targetAccount), abortSignal);
     } catch {
@@ -77,9 +84,13 @@ export class SyncInstructionGenerator {
     return getMovedItems(segments);
   }
 
-  /** A planner over the database as it stands now. */
+  /** A planner over the database as it stands now (the last one while nothing has changed since). */
   planner(): Planner {
+    const stamp = this.realm.changeStampOf(this.classNames);
+    if (this.last?.stamp === stamp) return this.last.planner;
     const state = readSyncPlanState(this.transferCollection, this.realm, this);
-    return new SyncInstructionPlanner({ ...state, tracksPerPlaylistLimit: this.getTracksPerPlaylistLimit() });
+    const planner = new SyncInstructionPlanner({ ...state, tracksPerPlaylistLimit: this.getTracksPerPlaylistLimit() });
+    this.last = { stamp, planner };
+    return planner;
   }
 }
