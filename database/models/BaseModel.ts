@@ -79,8 +79,14 @@ export class BaseModel {
    * `_id` gets a new one (the caller's record carries it afterwards).
    */
   static create<T extends BaseModel>(this: ModelClass<T>, database: ObjectDatabase, props: ModelRecord): T {
-    if (props._id === undefined || props._id === null) props._id = new ObjectId();
     const now = systemClock.now();
+    if (props._id === undefined || props._id === null) {
+      // A fresh id names no stored object: the new one is written with its creation time at once.
+      props._id = new ObjectId();
+      const record: ModelRecord = { ...toWritable(props), modifiedAt: now };
+      if (record.createdAt === undefined || record.createdAt === 1) record.createdAt = now;
+      return database.create<T>(this.schemaName, record, 'modified');
+    }
     const stored = database.create<T>(this.schemaName, { ...toWritable(props), modifiedAt: now }, 'modified');
     if (stored.createdAt === 1) stored.createdAt = now;
     return stored;

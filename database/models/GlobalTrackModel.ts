@@ -9,6 +9,7 @@ import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './
 import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
+import { UnchangedCatalogueMemo } from './UnchangedCatalogueMemo.js';
 
 export interface GlobalTrackModel extends BaseModel {
   globalId: string;
@@ -80,6 +81,19 @@ export class GlobalTrackModel extends CatalogueItemModel {
    */
   static convenienceCreate(track: GenericGlobalTrack, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
     return this.update(database, { globalId: track.globalId, importerId: track.importerId }, { ...track }, memo);
+  }
+
+  /**
+   * The same as `convenienceCreate`, but a track stored from the same record while the catalogue
+   * has not changed since is handed back without asking the database (see UnchangedCatalogueMemo).
+   */
+  static convenienceCreateUnlessStored(track: GenericGlobalTrack, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
+    const unchanged = UnchangedCatalogueMemo.of(database);
+    // What `update` reads of the record: the stored fields, the albums and the artists.
+    const record = JSON.stringify([pickStoredFields({ ...track, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema), track.albums ?? null, track.artists ?? null]);
+    const known = unchanged.find<GlobalTrackModel>(track, record);
+    if (known) return known;
+    return unchanged.remember(track, record, this.convenienceCreate(track, database, memo));
   }
 
   static convertToGenericGlobalTrack(track: GlobalTrackModel): GenericGlobalTrack {

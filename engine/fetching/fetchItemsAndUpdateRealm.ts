@@ -108,7 +108,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
         const memo = new CatalogueWriteMemo();
         return page.map((genericCollectionTrack) => ({
           genericCollectionTrack,
-          globalTrackId: GlobalTrackModel.convenienceCreate(genericCollectionTrack, realm, memo)._id,
+          globalTrackId: GlobalTrackModel.convenienceCreateUnlessStored(genericCollectionTrack, realm, memo)._id,
           position: position++,
         }));
       });
@@ -239,14 +239,19 @@ const trackKind: EntryKind = {
   target: 'targetTrack',
   matched: 'matchedTrack',
   entryStore: (collection, realm) => {
-    const index = new TrackEntryIndex(
-      realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot(),
-    );
+    const stored = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot();
+    const index = new TrackEntryIndex(stored);
+    // The catalogue tracks the stored entries link to (a link to a deleted track reads as null).
+    const linked = new Map<string, GlobalTrackModel>();
+    for (const entry of stored) {
+      const globalTrack = entry.globalTrack;
+      if (globalTrack) linked.set(globalTrack._id.toHexString(), globalTrack);
+    }
     // Entries written by this read: a service without an id per copy names a repeated track by
     // the same entry, which keeps the place of its first copy.
     const readNow = new Set<CollectionTrackModel>();
     return (row) => {
-      const globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
+      const globalTrack = linked.get(row.catalogueId.toHexString()) ?? GlobalTrackModel.get(realm, row.catalogueId);
       if (!globalTrack) return null;
       const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
       const found = row.entryId ? index.find(row.entryId, globalTrack.globalId) : undefined;
@@ -398,11 +403,9 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     restorableAtTarget.delete(entry.entryId);
   }
 
-  const gone = realm
-    .objects<Entry>(kind.entrySchema)
-    .filtered('collection._id == $0', collection._id)
-    .snapshot()
-    .filter((entry) => !delivered.has(entry._id.toHexString()));
+  // Every delivered entry is one of the collection's: when it holds no more than those, none is gone.
+  const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection._id == $0', collection._id);
+  const gone = stored.length === delivered.size ? [] : stored.snapshot().filter((entry) => !delivered.has(entry._id.toHexString()));
   if (gone.length) {
     const goneIds = gone.map((entry) => entry._id);
     const leftTheSource = itemsQuery(realm, `${kind.source}._id IN $0`, goneIds);

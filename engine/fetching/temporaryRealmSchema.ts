@@ -75,39 +75,42 @@ const TempTransferCollectionConnectionModel: ObjectSchema = {
   },
 };
 
-/** One fetched track entry. */
+/**
+ * One fetched track entry. The fetch buffers are read by collection only, so only that column
+ * is indexed: an index over entry or catalogue ids would be rewritten all over on every page.
+ */
 const TempCollectionTrackModel: ObjectSchema = {
   name: 'TempCollectionTrackModel',
   primaryKey: 'id',
   properties: {
     id: 'objectId',
-    entryId: { type: 'string', indexed: true },
+    entryId: 'string',
     position: { type: 'int', default: 0 },
-    globalTrackId: { type: 'objectId', indexed: true },
+    globalTrackId: 'objectId',
     collectionId: { type: 'objectId', indexed: true },
   },
 };
 
-/** One fetched album entry. */
+/** One fetched album entry (indexed as the track entry). */
 const TempCollectionAlbumModel: ObjectSchema = {
   name: 'TempCollectionAlbumModel',
   primaryKey: 'id',
   properties: {
     id: 'objectId',
-    entryId: { type: 'string', indexed: true },
-    globalAlbumId: { type: 'objectId', indexed: true },
+    entryId: 'string',
+    globalAlbumId: 'objectId',
     collectionId: { type: 'objectId', indexed: true },
   },
 };
 
-/** One fetched artist entry. */
+/** One fetched artist entry (indexed as the track entry). */
 const TempCollectionArtistModel: ObjectSchema = {
   name: 'TempCollectionArtistModel',
   primaryKey: 'id',
   properties: {
     id: 'objectId',
-    entryId: { type: 'string', indexed: true },
-    globalArtistId: { type: 'objectId', indexed: true },
+    entryId: 'string',
+    globalArtistId: 'objectId',
     collectionId: { type: 'objectId', indexed: true },
   },
 };

@@ -31,6 +31,9 @@ export class SyncInstructionPlanner<
   Collection extends PlanCollection = PlanCollection,
   Entry extends PlanTrackEntry = PlanTrackEntry,
 > {
+  /** Indexes of the state's items by status, made on first use. */
+  private byStatus: Map<PlanItem['status'], number[]> | undefined;
+
   constructor(private readonly state: SyncPlanState<Item, Collection, Entry>) {}
 
   generatePhase1(): Phase1Instruction<Item, Collection> {
@@ -78,7 +81,7 @@ export class SyncInstructionPlanner<
     const limit = state.tracksPerPlaylistLimit;
     if (limit === undefined) return 1;
     const sourceEntries = state.sourceCollections.reduce((sum, collection) => sum + state.trackEntryCountOf(collection), 0);
-    const manual = this.itemsWhere((item) => item.status === Status.ManuallyAddedAtTarget && !!item.targetTrack).length;
+    const manual = this.itemsWhere([Status.ManuallyAddedAtTarget], (item) => item.status === Status.ManuallyAddedAtTarget && !!item.targetTrack).length;
     const total = sourceEntries + manual;
     if (total === 0 || state.isAlbumOrArtistTransfer()) return 1;
     return Math.ceil(total / limit);
@@ -86,6 +89,7 @@ export class SyncInstructionPlanner<
 
   getRematchedItemsWithoutTargets(): Item[] {
     return this.itemsWhere(
+      [Status.ReMatch],
       (item) =>
         item.status === Status.ReMatch &&
         ((!item.targetTrack && !!item.matchedTrack) ||
@@ -97,35 +101,35 @@ export class SyncInstructionPlanner<
   // Phase 2
 
   getItemsDeletedAtSource(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.DeletedAtSource && !!item.targetTrack);
+    return this.itemsWhere([Status.DeletedAtSource], (item) => item.status === Status.DeletedAtSource && !!item.targetTrack);
   }
 
   getTrackItemsThatFailedToDelete(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.DeleteFailed && !!item.targetTrack);
+    return this.itemsWhere([Status.DeleteFailed], (item) => item.status === Status.DeleteFailed && !!item.targetTrack);
   }
 
   getAlbumItemsThatFailedToDelete(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.DeleteFailed && !!item.targetAlbum);
+    return this.itemsWhere([Status.DeleteFailed], (item) => item.status === Status.DeleteFailed && !!item.targetAlbum);
   }
 
   getArtistItemsThatFailedToDelete(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.DeleteFailed && !!item.targetArtist);
+    return this.itemsWhere([Status.DeleteFailed], (item) => item.status === Status.DeleteFailed && !!item.targetArtist);
   }
 
   getRematchedTrackItemsWithTargets(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.ReMatch && !!item.targetTrack && !!item.matchedTrack);
+    return this.itemsWhere([Status.ReMatch], (item) => item.status === Status.ReMatch && !!item.targetTrack && !!item.matchedTrack);
   }
 
   getRematchedAlbumItemsWithTargets(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.ReMatch && !!item.targetAlbum && !!item.matchedAlbum);
+    return this.itemsWhere([Status.ReMatch], (item) => item.status === Status.ReMatch && !!item.targetAlbum && !!item.matchedAlbum);
   }
 
   getRematchedArtistItemsWithTargets(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.ReMatch && !!item.targetArtist && !!item.matchedArtist);
+    return this.itemsWhere([Status.ReMatch], (item) => item.status === Status.ReMatch && !!item.targetArtist && !!item.matchedArtist);
   }
 
   getItemsThatCannotBeMatchedWithTargets(): Item[] {
-    return this.itemsWhere((item) => item.status === Status.CannotMatch && !!item.targetTrack);
+    return this.itemsWhere([Status.CannotMatch], (item) => item.status === Status.CannotMatch && !!item.targetTrack);
   }
 
   /** Entry ids of entries whose removal was tried and failed: never taken for manual additions. */
@@ -158,6 +162,7 @@ export class SyncInstructionPlanner<
 
   getItemsThatShouldExistInTargets(): Item[] {
     const items = this.itemsWhere(
+      [Status.Processing, Status.Matched, Status.Added],
       (item) =>
         !!item.sourceTrack?.collection &&
         (item.status === Status.Processing ||
@@ -173,6 +178,7 @@ export class SyncInstructionPlanner<
 
   getItemsForAlbumsThatShouldExistInTargets(): Item[] {
     return this.itemsWhere(
+      [Status.Processing, Status.Matched, Status.Added],
       (item) =>
         item.sourceAlbum?.collection?.type === CollectionType.ALBUMS &&
         (item.status === Status.Processing || item.status === Status.Matched || (item.status === Status.Added && !!item.targetAlbum)),
@@ -181,6 +187,7 @@ export class SyncInstructionPlanner<
 
   getItemsForArtistsThatShouldExistInTargets(): Item[] {
     return this.itemsWhere(
+      [Status.Processing, Status.Matched, Status.Added],
       (item) =>
         item.sourceArtist?.collection?.type === CollectionType.ARTISTS &&
         (item.status === Status.Processing || item.status === Status.Matched || (item.status === Status.Added && !!item.targetArtist)),
@@ -279,6 +286,7 @@ export class SyncInstructionPlanner<
   getItemsExistingInTargets(): Item[] {
     if (this.state.targetCollections.some((collection) => collection.type === CollectionType.MY_SONGS)) return [];
     const items = this.itemsWhere(
+      [Status.Added, Status.ManuallyAddedAtTarget],
       (item) => !!item.targetTrack?.collection && (item.status === Status.Added || item.status === Status.ManuallyAddedAtTarget),
     );
     const ordered = inSourceOrder(items);
@@ -314,8 +322,24 @@ export class SyncInstructionPlanner<
 
   // Helpers
 
-  private itemsWhere(test: (item: Item) => boolean): Item[] {
-    return this.state.items.filter(test);
+  /**
+   * The items of the given statuses that pass `test`, in the order of the state. The items are
+   * grouped by status once, on the first question: the state holds still while it is planned.
+   */
+  private itemsWhere(statuses: readonly Status[], test: (item: Item) => boolean): Item[] {
+    const { items } = this.state;
+    if (!this.byStatus) {
+      this.byStatus = new Map();
+      items.forEach((item, index) => {
+        const group = this.byStatus!.get(item.status);
+        if (group) group.push(index);
+        else this.byStatus!.set(item.status, [index]);
+      });
+    }
+    const indexes = statuses.length === 1 ? (this.byStatus.get(statuses[0]!) ?? []) : statuses.flatMap((status) => this.byStatus!.get(status) ?? []).sort((a, b) => a - b);
+    const out: Item[] = [];
+    for (const index of indexes) if (test(items[index]!)) out.push(items[index]!);
+    return out;
   }
 
   /**

@@ -57,20 +57,22 @@ export async function matchItem({
     return 'notMatched';
   }
   try {
-    const sourceTrack = GlobalTrackModel.convertToGenericGlobalTrack(sourceGlobalTrack);
     const sameService = sourceImporterId === targetImporterId;
+    // Between the same service nothing reads the generic form of the track unless the match is collected.
+    const sourceTrack = sameService && !matchesCollector ? null : GlobalTrackModel.convertToGenericGlobalTrack(sourceGlobalTrack);
     const match: { globalTrack: GenericGlobalTrack | null; matchingPercentage: number | null; searchedPhrase: string | null } = sameService
       ? { globalTrack: sourceTrack, matchingPercentage: 100, searchedPhrase: null }
-      : await matchingService.matchTrack(sourceTrack);
+      : await matchingService.matchTrack(sourceTrack!);
     const found = match.globalTrack;
+    const isMatched = sameService || !!found;
 
     measurePerformance('matchItem:realm.write', () =>
       realm.write(() => {
-        if (found) {
+        if (isMatched) {
           // Between the same service the stored source track is the catalogue track itself.
           const matchedTrack = sameService
             ? sourceGlobalTrack
-            : measurePerformance('matchItem:MatchedItemModel.convenienceCreate', () => GlobalTrackModel.convenienceCreate(found, realm));
+            : measurePerformance('matchItem:MatchedItemModel.convenienceCreate', () => GlobalTrackModel.convenienceCreate(found!, realm));
           measurePerformance('matchItem:item.status', () =>
             TransferCollectionItemModel.save(
               realm,
@@ -84,7 +86,7 @@ export async function matchItem({
       }),
     );
 
-    matchesCollector?.add(
+    if (matchesCollector && sourceTrack) matchesCollector.add(
       buildMatchDataEntry({
         entityType: 'track',
         sourceImporterId,

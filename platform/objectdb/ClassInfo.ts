@@ -16,6 +16,9 @@ export interface ClassInfo {
   primaryKeyIndex: number;
   /** Side table of each list property: owner, pos, value. */
   listTables: Map<string, string>;
+  /** @internal the statements that read one row by key and by primary key, made on first use. */
+  selectByKey?: string;
+  selectByPrimaryKey?: string;
   /** `t."#id", t."a", ...` for alias t. */
   selectColumns(alias: string): string;
 }

@@ -21,6 +21,7 @@ export class DbObject {
   /** @internal the object key (row id) */ declare _key: number;
   /** @internal */ declare _r: unknown[] | undefined;
   /** @internal row version of `_r` */ declare _rv: number;
+  /** @internal row stamp of `_r` */ declare _rs: number;
   /** @internal stored primary key, so that a key reused after a rolled-back write is not mistaken for this object */
   declare _pk: unknown;
 
@@ -30,6 +31,7 @@ export class DbObject {
     this._key = key;
     this._r = row;
     this._rv = row ? db._rowVersion : -1;
+    this._rs = row ? db._stampOfRow(cls.table, key) : -1;
     this._pk = row && cls.primaryKeyIndex ? row[cls.primaryKeyIndex] : undefined;
   }
 
@@ -37,7 +39,8 @@ export class DbObject {
   _peek(): unknown[] | undefined {
     const db = this._db;
     db._checkExternal();
-    if (this._rv !== db._rowVersion) {
+    if (this._rv !== db._rowVersion || this._rs !== db._stampOfRow(this._cls.table, this._key)) {
+      const stamp = db._stampOfRow(this._cls.table, this._key);
       let row = db._readRow(this._cls, this._key);
       const pkIndex = this._cls.primaryKeyIndex;
       if (row && pkIndex) {
@@ -46,6 +49,7 @@ export class DbObject {
       }
       this._r = row;
       this._rv = db._rowVersion;
+      this._rs = stamp;
     }
     return this._r;
   }

@@ -109,6 +109,65 @@ describe('live objects', () => {
     expect(code(() => db.write(() => o.t1.tags.push(3)))).toBe('INVALID_VALUE');
     expect(code(() => o.t1.tags.push('x'))).toBe('NOT_IN_WRITE');
   });
+
+  it('never show a stale value after a write to one row, one table, a rollback or another connection', async () => {
+    // Several live objects, results and lists read before each change must all see it after.
+    const readAll = () => ({
+      t1: db.objectForPrimaryKey('Track', o.t1._id)!.name,
+      t2: o.t2.name,
+      album: o.t1.album.title,
+      artistName: o.al1.artists[0].name,
+      loud: db.objects('Track').filtered('explicit == true').map((t: any) => t.name),
+      byAlbumTitle: db.objects('Track').filtered('album.title == $0', 'Drukqs').map((t: any) => t.name),
+      playlist: o.p1.tracks.map((t: any) => t.name),
+    });
+    const heldTrack = db.objectForPrimaryKey('Track', o.t1._id)!;
+    const heldResults = db.objects('Track').filtered('album.title == $0', 'Drukqs');
+    const held = () => ({ track: heldTrack.name, results: heldResults.map((t: any) => t.name) });
+    expect(readAll()).toMatchObject({ t1: 'Avril 14th', album: 'Drukqs', loud: ['Smells Like Teen Spirit'] });
+    expect(held()).toEqual({ track: 'Avril 14th', results: ['Avril 14th'] });
+
+    db.write(() => (o.t1.name = 'Renamed'));
+    expect(readAll()).toMatchObject({ t1: 'Renamed', t2: 'Smells Like Teen Spirit', byAlbumTitle: ['Renamed'], playlist: ['Night Bus', 'Renamed', 'Night Bus'] });
+    expect(held()).toEqual({ track: 'Renamed', results: ['Renamed'] });
+
+    // A change of a linked table reaches the results that filter through the link.
+    db.write(() => (o.al1.title = 'Other'));
+    expect(readAll()).toMatchObject({ album: 'Other', byAlbumTitle: [] });
+    expect(held().results).toEqual([]);
+    db.write(() => db.create('Album', { _id: o.al2._id, title: 'Drukqs' }, 'modified'));
+    expect(held().results).toEqual(['Smells Like Teen Spirit']);
+    db.write(() => (o.t3.album = o.al2));
+    expect(held().results).toEqual(['Smells Like Teen Spirit', 'Night Bus']);
+
+    db.write(() => (o.a1.name = 'AFX'));
+    expect(readAll().artistName).toBe('AFX');
+
+    expect(() =>
+      db.write(() => {
+        o.t2.name = 'Gone';
+        o.t2.explicit = false;
+        expect(readAll()).toMatchObject({ t2: 'Gone', loud: [] });
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    expect(readAll()).toMatchObject({ t2: 'Smells Like Teen Spirit', loud: ['Smells Like Teen Spirit'] });
+
+    db.write(() => db.delete(o.t3));
+    expect(readAll().playlist).toEqual(['Renamed']);
+    expect(o.t3.isValid()).toBe(false);
+
+    const other = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    try {
+      other.write(() => (other.objectForPrimaryKey('Track', o.t1._id)!.name = 'From elsewhere'));
+    } finally {
+      other.close();
+    }
+    // Commits of another connection are noticed on the next turn of the event loop.
+    await tick();
+    expect(held().track).toBe('From elsewhere');
+    expect(readAll().t1).toBe('From elsewhere');
+  });
 });
 
 describe('deletion', () => {

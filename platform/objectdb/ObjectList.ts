@@ -38,10 +38,11 @@ export class ObjectList<T = any> implements Iterable<T> {
   _raw(): unknown[] {
     const db = this._db;
     db._checkExternal();
-    if (this._v !== db._version || !this._cache) {
+    const stamp = db._stampOfTables([this._owner._cls.listTables.get(this._prop.name)!]);
+    if (this._v !== stamp || !this._cache) {
       this._owner._row();
       this._cache = db._readList(this._owner, this._prop);
-      this._v = db._version;
+      this._v = stamp;
     }
     return this._cache;
   }

@@ -14,11 +14,29 @@ import type { ClassSchema, Property } from './ObjectSchema.js';
 import { parseQuery, type ParsedQuery } from './parseQuery.js';
 import { Results } from './Results.js';
 
+/** The most rows kept for reads by key. */
+const rowCacheLimit = 50_000;
+
 export abstract class ObjectStore implements CompileHost {
   readonly path: string;
   readonly inMemory: boolean;
-  /** @internal */ _version = 0;
+  /**
+   * @internal Cache stamps. `_version` and `_rowVersion` move when every cache must go (a commit
+   * of another connection, a rollback, a change of rows that cannot be told one by one); each
+   * table's stamp moves when that table changes, and each changed row's stamp when that row does,
+   * so that a write to one table or one row leaves the caches of the others standing.
+   */
+  _version = 0;
   /** @internal */ _rowVersion = 0;
+  /** @internal the last stamp handed out; stamps only grow */ _stamp = 0;
+  /** @internal stamp of each table's last change */ _tableStamps = new Map<string, number>();
+  /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<string, Map<number, number>>();
+  private tablesOfSql = new Map<string, string[]>();
+  private tablesOfClasses = new Map<string, string[]>();
+  /** Rows read by key, shared by the live objects of one row while its stamps stand. */
+  private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; stamp: number }>>();
+  private rowCacheSize = 0;
+  private allTables: string[] | undefined;
   protected sqlite: Sqlite.Database;
   protected classes: Map<string, ClassInfo>;
   protected retained = new Map<string, ClassSchema>();
@@ -114,7 +132,21 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal */
   _readRow(cls: ClassInfo, key: number): unknown[] | undefined {
     if (this.closed) return undefined;
-    return this._stmt(`SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`).raw(true).get(key) as unknown[] | undefined;
+    let cached = this.rowCache.get(cls.table);
+    const hit = cached?.get(key);
+    const stamp = this._stampOfRow(cls.table, key);
+    if (hit && hit.version === this._rowVersion && hit.stamp === stamp) return hit.row;
+    const row = this._stmt((cls.selectByKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`)).raw(true).get(key) as unknown[] | undefined;
+    if (row) {
+      if (this.rowCacheSize >= rowCacheLimit) {
+        this.rowCache.clear();
+        this.rowCacheSize = 0;
+      }
+      if (!cached) this.rowCache.set(cls.table, (cached = new Map()));
+      if (!hit) this.rowCacheSize++;
+      cached.set(key, { row, version: this._rowVersion, stamp });
+    }
+    return row;
   }
 
   /** @internal */
@@ -160,7 +192,7 @@ export abstract class ObjectStore implements CompileHost {
     if (key === null || key === undefined) return null;
     const enc = encodeValue(pk.valueType!, key, `The primary key of ${name}`);
     this._checkExternal();
-    const row = this._stmt(`SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`).raw(true).get(enc) as unknown[] | undefined;
+    const row = this._stmt((cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`)).raw(true).get(enc) as unknown[] | undefined;
     return row ? (this._object(name, row[0] as number, row) as T) : null;
   }
 
@@ -193,9 +225,56 @@ export abstract class ObjectStore implements CompileHost {
     return compileSort(this, sort, cls);
   }
 
+  /**
+   * A number that stays the same for as long as no object of the named classes, nor any of their
+   * lists, can have changed (in this connection or another); it moves on with every such change.
+   */
+  changeStampOf(classNames: readonly string[]): number {
+    this.check();
+    this._checkExternal();
+    const key = classNames.join('\u0000');
+    let tables = this.tablesOfClasses.get(key);
+    if (!tables) {
+      tables = classNames.flatMap((name) => {
+        const cls = this.classInfo(name);
+        return [cls.table, ...cls.listTables.values()];
+      });
+      this.tablesOfClasses.set(key, tables);
+    }
+    return this._stampOfTables(tables);
+  }
+
+  /** @internal the tables that a statement reads. */
+  _tablesOf(sql: string): string[] {
+    let tables = this.tablesOfSql.get(sql);
+    if (!tables) {
+      this.allTables ??= [...this.classes.values()].flatMap((c) => [c.table, ...c.listTables.values()]);
+      tables = this.allTables.filter((t) => sql.includes(t));
+      if (this.tablesOfSql.size > 2000) this.tablesOfSql.clear();
+      this.tablesOfSql.set(sql, tables);
+    }
+    return tables;
+  }
+
+  /** @internal a stamp that moves whenever one of the tables changes (or every cache is dropped). */
+  _stampOfTables(tables: readonly string[]): number {
+    let stamp = this._version;
+    for (const t of tables) {
+      const s = this._tableStamps.get(t);
+      if (s !== undefined && s > stamp) stamp = s;
+    }
+    return stamp;
+  }
+
+  /** @internal a stamp that moves whenever the row changes. */
+  _stampOfRow(table: string, key: number): number {
+    return this._rowStamps.get(table)?.get(key) ?? 0;
+  }
+
   /** Makes live objects, lists and results read the file again: what they cached may no longer be stored. */
   protected dropCaches(): void {
-    this._version++;
+    this._version = ++this._stamp;
     this._rowVersion++;
+    this._rowStamps.clear();
   }
 }

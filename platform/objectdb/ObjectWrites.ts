@@ -114,9 +114,21 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   }
 
 
-  protected markChanged(table: string, rows: boolean): void {
-    this._version++;
-    if (rows) this._rowVersion++;
+  /**
+   * Records a change of a table: `rows` names the changed (or deleted) rows by key, or is true
+   * when rows changed that cannot be named, false when only rows were added.
+   */
+  protected markChanged(table: string, rows: boolean | readonly number[]): void {
+    const stamp = ++this._stamp;
+    this._tableStamps.set(table, stamp);
+    if (rows === true) {
+      this._rowVersion++;
+      this._rowStamps.clear();
+    } else if (rows !== false) {
+      let stamps = this._rowStamps.get(table);
+      if (!stamps) this._rowStamps.set(table, (stamps = new Map()));
+      for (const key of rows) stamps.set(key, stamp);
+    }
     this.touched.add(table);
   }
 
@@ -198,7 +210,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
         if (pk.default === undefined) throw new ObjectDbError('MISSING_PROPERTY', `Missing value for the primary key ${cls.name}.${pk.name}`);
       } else pkValue = encodeValue(pk.valueType!, v, `${cls.name}.${pk.name}`);
       if (pkValue !== undefined && mode !== 'never') {
-        existing = this._stmt(`SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`).raw(true).get(pkValue) as unknown[] | undefined;
+        existing = this._stmt((cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`)).raw(true).get(pkValue) as unknown[] | undefined;
       }
     }
     return existing ? this.updateExisting(cls, existing, record, mode) : this.insertNew(cls, record, mode);
@@ -335,7 +347,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     }
     if (changed.length) {
       this._stmt(`UPDATE ${cls.table} SET ${changed.map((p) => `${quoteName(p.name)} = ?`).join(', ')} WHERE "#id" = ?`).run(...values, key);
-      this.markChanged(cls.table, true);
+      this.markChanged(cls.table, [key]);
     }
     for (const [p, list] of lists) {
       if (mode !== 'all') {
@@ -367,7 +379,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     const enc = this.encodeColumn(cls, p, v, 'never');
     const changed = this._stmt(`UPDATE ${cls.table} SET ${quoteName(p.name)} = ? WHERE "#id" = ?`).run(enc, o._key).changes;
     if (changed === 0) throw new ObjectDbError('INVALID_OBJECT', `The ${cls.name} object was deleted or is no longer valid`);
-    this.markChanged(cls.table, true);
+    this.markChanged(cls.table, [o._key]);
   }
 
   /** @internal */
@@ -432,7 +444,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     const json = JSON.stringify(keys);
     const set = 'SELECT value FROM json_each(?)';
     this._stmt(`DELETE FROM ${cls.table} WHERE "#id" IN (${set})`).run(json);
-    this.markChanged(cls.table, true);
+    this.markChanged(cls.table, keys);
     for (const [, t] of cls.listTables) {
       this._stmt(`DELETE FROM ${t} WHERE owner IN (${set})`).run(json);
       this.markChanged(t, false);

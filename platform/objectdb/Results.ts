@@ -76,6 +76,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
   private _objects: (T | undefined)[] = [];
   private _v = -1;
   private _select: { sql: string; params: Record<string, SqlValue> } | undefined;
+  private _tables: string[] | undefined;
 
   constructor(db: ObjectDatabase, cls: ClassInfo, plan: ResultsPlan) {
     this._db = db;
@@ -102,11 +103,12 @@ export class Results<T = AnyObject> implements Iterable<T> {
   _currentRows(): unknown[][] {
     const db = this._db;
     db._checkExternal();
-    if (this._v !== db._version || !this._rows) {
-      const { sql, params } = this._statement();
+    const { sql, params } = this._statement();
+    const stamp = db._stampOfTables((this._tables ??= db._tablesOf(sql)));
+    if (this._v !== stamp || !this._rows) {
       this._rows = db._all(sql, params);
       this._objects = [];
-      this._v = db._version;
+      this._v = stamp;
     }
     return this._rows;
   }
@@ -119,7 +121,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
   get length(): number {
     const db = this._db;
     db._checkExternal();
-    if (this._rows && this._v === db._version) return this._rows.length;
+    if (this._rows && this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql)))) return this._rows.length;
     const { sql, params } = buildSelect(this._cls, this._plan, 't."#id"');
     return db._count(`SELECT count(*) FROM (${sql})`, params);
   }
