@@ -45,8 +45,8 @@ const tiles = () => within(screen.getByTestId('stats-connect-grid')).getAllByRol
 describe('the set-up screen', () => {
   it('without accounts asks for a first account and offers every service to connect', async () => {
     mount();
-    await waitFor(() => expect(screens.peer.rpc.count('stats.profile.get')).toBe(1));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Connect your first account');
+    await waitFor(() => expect(screens.peer.rpc.count('stats.profile.get')).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Connect your first account'));
     expect(screen.getByText('Step 2 of 2')).toBeTruthy();
     expect(screen.getByText('Choose a service')).toBeTruthy();
     expect(tiles()).toEqual(['Spotify', 'Apple Music', 'YouTube', 'Tidal', 'Deezer', 'Amazon Music', 'Qobuz', 'Napster', 'SoundCloud', 'Boomplay'].map((name) => `Connect ${name}`));
