@@ -1,13 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TRPCClientError } from '@trpc/client';
-import { AppEnvironment, AppPlatform, AppTarget } from '../../../music/config/AppEnvironment.js';
-import { createKvtRpcClient } from '../../../server/rpc/createKvtRpcClient.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
 import { startCataloguePeer, type CataloguePeer } from './index.js';
+import { kvtTestClient } from './kvtTestClient.js';
+import { rpcErrorCode } from './rpcErrorCode.js';
 
 const apiToken = 'catalogue-access-token';
-const config = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: apiToken };
 const signer = new Hs256Signer('database-secret');
 
 let peer: CataloguePeer;
@@ -15,7 +13,7 @@ let kvt: any;
 beforeAll(async () => {
   peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret' });
   const token = signer.sign({ realmId: 'owner-9', realmAppId: 'kvt-desktop' });
-  kvt = (createKvtRpcClient({ deviceId: 'dev-1', realmJWT: token }, { url: `${peer.baseUrl}trpc`, config }) as any).kvt;
+  kvt = kvtTestClient(peer, apiToken, token);
 });
 afterAll(() => peer.close());
 
@@ -31,21 +29,12 @@ const start = (changes: Record<string, unknown> = {}) =>
     ...changes,
   });
 
-async function code(promise: Promise<unknown>): Promise<string | undefined> {
-  try {
-    await promise;
-    return undefined;
-  } catch (error) {
-    return (error as TRPCClientError<any>).data?.code;
-  }
-}
-
 describe('the import procedures and upload endpoint of the catalogue stand-in', () => {
   it('accepts database tokens signed with the shared secret and refuses others', async () => {
     expect(await kvt.owner.get.query()).toEqual({ ownerId: 'owner-9', flags: { serverTransfers: true, importRequired: false } });
     const forged = new Hs256Signer('another-secret').sign({ realmId: 'owner-9', realmAppId: 'kvt-desktop' });
-    const other = (createKvtRpcClient({ deviceId: 'dev-1', realmJWT: forged }, { url: `${peer.baseUrl}trpc`, config }) as any).kvt;
-    expect(await code(other.owner.get.query())).toBe('UNAUTHORIZED');
+    const other = kvtTestClient(peer, apiToken, forged);
+    expect(await rpcErrorCode(other.owner.get.query())).toBe('UNAUTHORIZED');
   });
 
   it.each([
@@ -55,17 +44,17 @@ describe('the import procedures and upload endpoint of the catalogue stand-in', 
     ['a negative count', { counts: { CollectionModel: -1 } }],
     ['an unknown field', { extra: true }],
   ])('refuses a start with %s', async (_name, changes) => {
-    expect(await code(start(changes))).toBe('BAD_REQUEST');
+    expect(await rpcErrorCode(start(changes))).toBe('BAD_REQUEST');
   });
 
   it('checks the upload, takes the commit only for the declared file, and refuses a second start while one runs', async () => {
     const ticket = await start();
-    expect(await code(start())).toBe('CONFLICT');
+    expect(await rpcErrorCode(start())).toBe('CONFLICT');
     const put = (headers: Record<string, string>, payload = body) => fetch(ticket.uploadUrl, { method: 'PUT', headers, body: payload });
     expect((await put({ 'Content-Type': 'application/octet-stream' })).status).toBe(401);
     expect((await put({ ...ticket.uploadHeaders, 'Content-Type': 'text/plain' })).status).toBe(415);
     expect((await put(ticket.uploadHeaders, Buffer.from('other length'))).status).toBe(400);
-    expect(await code(kvt.import.commit.mutate({ importUuid: ticket.importUuid }))).toBe('BAD_REQUEST');
+    expect(await rpcErrorCode(kvt.import.commit.mutate({ importUuid: ticket.importUuid }))).toBe('BAD_REQUEST');
     expect((await put(ticket.uploadHeaders)).status).toBe(200);
     expect(await kvt.import.commit.mutate({ importUuid: ticket.importUuid })).toMatchObject({ uuid: ticket.importUuid, status: 'queued' });
     expect(await kvt.import.status.query()).toMatchObject({ uuid: ticket.importUuid });

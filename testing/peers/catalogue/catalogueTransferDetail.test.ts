@@ -1,12 +1,10 @@
-import { TRPCClientError } from '@trpc/client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppEnvironment, AppPlatform, AppTarget } from '../../../music/config/AppEnvironment.js';
-import { createKvtRpcClient } from '../../../server/rpc/createKvtRpcClient.js';
 import type { StoredTransfer } from './CatalogueTransfers.js';
 import { startCataloguePeer, type CataloguePeer } from './index.js';
+import { kvtTestClient } from './kvtTestClient.js';
+import { rpcErrorCode } from './rpcErrorCode.js';
 
 const apiToken = 'catalogue-access-token';
-const config = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: apiToken };
 
 let peer: CataloguePeer;
 let kvt: any;
@@ -16,7 +14,7 @@ beforeAll(async () => {
   peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
   peer.rpc.realmTokens.set('token-a', 'owner-a');
   peer.rpc.realmTokens.set('token-b', 'owner-b');
-  const client = (realmJWT: string) => (createKvtRpcClient({ deviceId: 'dev-1', realmJWT }, { url: `${peer.baseUrl}trpc`, config }) as any).kvt;
+  const client = (realmJWT: string) => kvtTestClient(peer, apiToken, realmJWT);
   kvt = client('token-a');
   other = client('token-b');
 });
@@ -31,20 +29,11 @@ beforeEach(() => {
   ]);
 });
 
-async function code(promise: Promise<unknown>): Promise<string | undefined> {
-  try {
-    await promise;
-    return undefined;
-  } catch (error) {
-    return (error as TRPCClientError<any>).data?.code;
-  }
-}
-
 describe('the stand-in transfer detail', () => {
   it('answers the detail with its accounts, groups and counters from the items', async () => {
     const detail = await kvt.transfers.get.query({ transferUuid: transfer.uuid });
     expect(detail).toMatchObject({ uuid: transfer.uuid, source: { importerId: 'deezer', accountUuid: 'acc-1' }, groups: [{ id: 'g-1' }], counters: { total: 5, processed: 5, matched: 3, skipped: 0 }, syncIntervalMinutes: null });
-    expect(await code(other.transfers.get.query({ transferUuid: transfer.uuid }))).toBe('NOT_FOUND');
+    expect(await rpcErrorCode(other.transfers.get.query({ transferUuid: transfer.uuid }))).toBe('NOT_FOUND');
   });
 
   it('pages the items with the counts of all of them, and binds a cursor to its owner and query', async () => {
@@ -53,8 +42,8 @@ describe('the stand-in transfer detail', () => {
     expect(first.counts).toMatchObject({ added: 3, unmatched: 1, failed: 1, review: { lowConfidence: 1, missing: 1, isRematch: 0, failedAtTarget: 1 } });
     const second = await kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2, cursor: first.nextCursor });
     expect(second.items.map((i: { id: number }) => i.id)).toEqual([3, 4]);
-    expect(await code(kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2, missing: true, cursor: first.nextCursor }))).toBe('BAD_REQUEST');
-    expect(await code(other.transfers.items.query({ transferUuid: transfer.uuid, limit: 2 }))).toBe('NOT_FOUND');
+    expect(await rpcErrorCode(kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 2, missing: true, cursor: first.nextCursor }))).toBe('BAD_REQUEST');
+    expect(await rpcErrorCode(other.transfers.items.query({ transferUuid: transfer.uuid, limit: 2 }))).toBe('NOT_FOUND');
     const filtered = await kvt.transfers.items.query({ transferUuid: transfer.uuid, limit: 100, lowConfidence: true, isRematch: false });
     expect(filtered.items.map((i: { sourceData: { name: string } }) => i.sourceData.name)).toEqual(['Found 0']);
   });
@@ -68,7 +57,7 @@ describe('the stand-in transfer detail', () => {
     ['export in another format', 'export', { transferUuid: 'x', kind: 'failedOrMissing', format: 'xml' }],
     ['export of another kind', 'export', { transferUuid: 'x', kind: 'everything', format: 'json' }],
   ])('refuses %s', async (_, procedure, input) => {
-    expect(await code(kvt.transfers[procedure].query({ ...input, transferUuid: transfer.uuid }))).toBe('BAD_REQUEST');
+    expect(await rpcErrorCode(kvt.transfers[procedure].query({ ...input, transferUuid: transfer.uuid }))).toBe('BAD_REQUEST');
   });
 
   it.each<[string, string, Record<string, unknown>]>([
@@ -79,19 +68,19 @@ describe('the stand-in transfer detail', () => {
     ['recreateTarget without a group', 'recreateTarget', {}],
     ['cancel with an extra field', 'cancel', { reason: 'bored' }],
   ])('refuses %s', async (_, procedure, input) => {
-    expect(await code(kvt.transfers[procedure].mutate({ transferUuid: transfer.uuid, ...input }))).toBe('BAD_REQUEST');
+    expect(await rpcErrorCode(kvt.transfers[procedure].mutate({ transferUuid: transfer.uuid, ...input }))).toBe('BAD_REQUEST');
   });
 
   it('writes: a retried item goes back to pending, an unknown group or item is not found, an ended transfer cannot be cancelled', async () => {
     await kvt.transfers.retryItem.mutate({ transferUuid: transfer.uuid, itemId: 5 });
     expect([peer.rpc.transferList.items.item(transfer.uuid, 5).status, transfer.status]).toEqual(['pending', 'running']);
-    expect(await code(kvt.transfers.retryItem.mutate({ transferUuid: transfer.uuid, itemId: 99 }))).toBe('NOT_FOUND');
-    expect(await code(kvt.transfers.recreateTarget.mutate({ transferUuid: transfer.uuid, groupId: 'g-9' }))).toBe('NOT_FOUND');
+    expect(await rpcErrorCode(kvt.transfers.retryItem.mutate({ transferUuid: transfer.uuid, itemId: 99 }))).toBe('NOT_FOUND');
+    expect(await rpcErrorCode(kvt.transfers.recreateTarget.mutate({ transferUuid: transfer.uuid, groupId: 'g-9' }))).toBe('NOT_FOUND');
     await kvt.transfers.setSync.mutate({ transferUuid: transfer.uuid, enabled: false, intervalMinutes: 1440 });
     expect([transfer.syncEnabled, transfer.syncIntervalMinutes, transfer.nextSyncAt]).toEqual([false, 1440, null]);
-    expect(await code(kvt.transfers.syncNow.mutate({ transferUuid: transfer.uuid }))).toBe('PRECONDITION_FAILED');
+    expect(await rpcErrorCode(kvt.transfers.syncNow.mutate({ transferUuid: transfer.uuid }))).toBe('PRECONDITION_FAILED');
     await kvt.transfers.cancel.mutate({ transferUuid: transfer.uuid });
-    expect(await code(kvt.transfers.cancel.mutate({ transferUuid: transfer.uuid }))).toBe('CONFLICT');
+    expect(await rpcErrorCode(kvt.transfers.cancel.mutate({ transferUuid: transfer.uuid }))).toBe('CONFLICT');
   });
 
   it('a pick is the item’s match at once and is added by the next pass; a rejection marks it as not matchable', async () => {

@@ -1,49 +1,23 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
-import { realmSchema } from '../../../database/models/realmSchema.js';
-import { rendererAppConfig } from '../../../music/config/rendererAppConfig.js';
-import { open, type ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { RecordingStatsServices, StatsScreensFrame } from '../../../testing/fixtures/ui/StatsScreensFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
-import { appQueryClient } from '../../root/appQueryClient.js';
+import { statsScreensPeer } from '../../../testing/fixtures/ui/statsScreensPeer.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 
-const apiToken = rendererAppConfig().vantrelApiToken;
 const owner = 'owner-accounts';
 const uuid = (n: number) => `0f8e2b4c-1d3a-4e5f-9a7b-6c5d4e3f2a${String(n).padStart(2, '0')}`;
 const deezerCredentials = (authId: string) => ({ authId, userUUID: null, title: authId, subTitle: '', imageUrl: null, expiresAt: null, additionalData: { accessToken: 'deezer-token' }, country: null });
 
-let peer: CataloguePeer;
-let database: ObjectDatabase;
+const screens = statsScreensPeer({ owner, realmToken: 'realm-token-accounts', withDatabase: true });
 let history: MemoryHistory;
-
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-accounts', owner);
-});
-afterAll(async () => {
-  await peer.close();
-});
-beforeEach(() => {
-  appQueryClient.clear();
-  peer.rpc.stats.profiles.clear();
-  peer.rpc.calls.clear();
-  peer.rpc.refuseNext.clear();
-  database = open({ inMemory: true, schema: realmSchema, schemaVersion: 34 });
-});
-afterEach(async () => {
-  cleanup();
-  await appQueryClient.cancelQueries();
-  database.close();
-});
 
 /** A ready profile with a Deezer and a Spotify account, named by their auth ids as the stand-in does. */
 function enrol() {
-  peer.rpc.stats.setup(owner, {
+  screens.peer.rpc.stats.setup(owner, {
     displayName: 'Bob',
     timezone: 'UTC',
     historyOptIn: true,
@@ -53,24 +27,24 @@ function enrol() {
       { importerId: 'spotify', authId: 'sp-1', userUUID: uuid(1) },
     ],
   });
-  peer.rpc.stats.profiles.get(owner)!.createdAt -= 60_000;
+  screens.peer.rpc.stats.profiles.get(owner)!.createdAt -= 60_000;
 }
 
 function connect(accounts: { authId: string; importerId: string; userUUID?: string; additionalData?: Record<string, unknown> }[]) {
-  database.write(() => {
-    for (const account of accounts) ImporterAuthenticationModel.create(database, { expiresAtInMs: null, title: account.authId, ...account });
+  screens.database.write(() => {
+    for (const account of accounts) ImporterAuthenticationModel.create(screens.database, { expiresAtInMs: null, title: account.authId, ...account });
   });
 }
 
 function mount(): AppStore {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'device-accounts', realmJWT: 'realm-token-accounts' } } });
   history = new MemoryHistory('/Stats/StatsAccounts');
-  render(<StatsScreensFrame store={store} rpcUrl={`${peer.baseUrl}trpc`} history={history} services={new RecordingStatsServices()} database={database} />);
+  render(<StatsScreensFrame store={store} rpcUrl={screens.rpcUrl} history={history} services={new RecordingStatsServices()} database={screens.database} />);
   return store;
 }
 
 const block = (authId: string) => screen.getByText(new RegExp(`^${authId} · `)).closest('section')!;
-const serverAccount = (authId: string) => peer.rpc.stats.get(owner)!.accounts.find((account) => account.authId === authId)!;
+const serverAccount = (authId: string) => screens.peer.rpc.stats.get(owner)!.accounts.find((account) => account.authId === authId)!;
 const toasts = (store: AppStore) => store.getState().toasts.toasts.map((toast) => toast.description);
 
 describe('the statistics accounts screen', () => {
@@ -129,14 +103,14 @@ describe('the statistics accounts screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     await screen.findByText('sp-2 · Ready');
     expect(screen.getByText('Every account you have connected already feeds your stats.')).toBeTruthy();
-    expect(peer.rpc.stats.get(owner)!.accounts.map((account) => account.authId)).toEqual(['dz-1', 'sp-1', 'sp-2']);
+    expect(screens.peer.rpc.stats.get(owner)!.accounts.map((account) => account.authId)).toEqual(['dz-1', 'sp-1', 'sp-2']);
   });
 
   it('removes an account only after the confirmation, and keeps everything when a change fails', async () => {
     enrol();
     const store = mount();
     await screen.findByText('dz-1 · Ready');
-    peer.rpc.refuseNext.set('stats.accounts.update', 1);
+    screens.peer.rpc.refuseNext.set('stats.accounts.update', 1);
     fireEvent.click(within(block('dz-1')).getByRole('checkbox'));
     await waitFor(() => expect(toasts(store)).toEqual(['We could not save that. Try again.']));
     expect(within(block('dz-1')).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
@@ -144,14 +118,14 @@ describe('the statistics accounts screen', () => {
     fireEvent.click(within(block('sp-1')).getByRole('button', { name: 'Remove' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('Remove this account?');
-    expect(peer.rpc.count('stats.accounts.detach')).toBe(0);
-    peer.rpc.refuseNext.set('stats.accounts.detach', 1);
+    expect(screens.peer.rpc.count('stats.accounts.detach')).toBe(0);
+    screens.peer.rpc.refuseNext.set('stats.accounts.detach', 1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(toasts(store)).toHaveLength(2));
     expect(screen.getByRole('dialog')).toBe(dialog);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByText(/^sp-1 · /)).toBeNull();
-    expect(peer.rpc.stats.get(owner)!.accounts.map((account) => account.authId)).toEqual(['dz-1']);
+    expect(screens.peer.rpc.stats.get(owner)!.accounts.map((account) => account.authId)).toEqual(['dz-1']);
   });
 });

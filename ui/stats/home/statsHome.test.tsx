@@ -1,30 +1,24 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { realmSchema } from '../../../database/models/realmSchema.js';
-import { rendererAppConfig } from '../../../music/config/rendererAppConfig.js';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock/clock.js';
-import { open, type ObjectDatabase } from '../../../platform/objectdb/index.js';
 import type { StatsAccount, StatsProfile } from '../../../server/stats/StatsProfile.js';
 import { seedStatsListener } from '../../../testing/fixtures/stats/seedStatsListener.js';
 import { MemorySettings, StatsHomeFrame } from '../../../testing/fixtures/ui/StatsHomeFrame.js';
 import { RecordingStatsServices } from '../../../testing/fixtures/ui/StatsScreensFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
-import { appQueryClient } from '../../root/appQueryClient.js';
+import { statsScreensPeer } from '../../../testing/fixtures/ui/statsScreensPeer.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 import type { ShareCardOutlet } from '../share/StatsShareSheet.js';
 import { statsShareRenderDeadlineMs } from '../share/useShareCardRender.js';
 
-const apiToken = rendererAppConfig().vantrelApiToken;
 const owner = 'owner-home';
 const DAY = 86_400_000;
 /// The recording services' own time.
 const servicesNow = Date.UTC(2026, 5, 1, 12, 0);
 
-let peer: CataloguePeer;
-let database: ObjectDatabase;
+const screens = statsScreensPeer({ owner, realmToken: 'realm-token-home', withDatabase: true });
 let services: RecordingStatsServices;
 let settings: MemorySettings;
 let clock: ManualClock;
@@ -33,40 +27,23 @@ let shared: string[];
 let opened: string[];
 let store: AppStore;
 
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-home', owner);
-});
-afterAll(async () => {
-  await peer.close();
-});
 beforeEach(() => {
-  appQueryClient.clear();
-  peer.rpc.stats.profiles.clear();
-  peer.rpc.stats.renders.clear();
-  peer.rpc.stats.renderPolls = 1;
-  peer.rpc.statsProfiles.clear();
-  peer.rpc.calls.clear();
-  peer.rpc.refuseNext.clear();
-  peer.state.uploads.plays.length = 0;
-  database = open({ inMemory: true, schema: realmSchema, schemaVersion: 34 });
+  screens.peer.rpc.stats.renders.clear();
+  screens.peer.rpc.stats.renderPolls = 1;
+  screens.peer.rpc.statsProfiles.clear();
+  screens.peer.state.uploads.plays.length = 0;
   services = new RecordingStatsServices();
   settings = new MemorySettings();
   clock = new ManualClock(Date.UTC(2026, 5, 15, 12));
   shared = [];
   opened = [];
 });
-afterEach(async () => {
-  cleanup();
-  await appQueryClient.cancelQueries();
-  database.close();
-});
 
 function mount({ outlet, path = '/Stats/StatsHome' }: { outlet?: ShareCardOutlet; path?: string } = {}) {
   store = createAppStore({ preload: { appInfo: { deviceId: 'device-home', realmJWT: 'realm-token-home' } } });
   history = new MemoryHistory(path);
   const shareOutlet = outlet ?? { openWindow: (url: string) => opened.push(url) };
-  render(<StatsHomeFrame store={store} rpcUrl={`${peer.baseUrl}trpc`} history={history} services={services} home={{ settings, clock, shareOutlet }} database={database} />);
+  render(<StatsHomeFrame store={store} rpcUrl={screens.rpcUrl} history={history} services={services} home={{ settings, clock, shareOutlet }} database={screens.database} />);
 }
 
 const location = () => history.entries.at(-1)!;
@@ -135,7 +112,7 @@ describe('the Stats home', () => {
       '/Profile/ConnectedAccounts',
     ],
   ])('%s', async (_, profile, title, action, path) => {
-    peer.rpc.statsProfiles.set(owner, profile);
+    screens.peer.rpc.statsProfiles.set(owner, profile);
     mount();
     await waitFor(() => expect(screen.getByRole('heading', { level: 3 }).textContent).toBe(title));
     expect(document.querySelector('.stats-top-bar')).not.toBeNull();
@@ -145,7 +122,7 @@ describe('the Stats home', () => {
   });
 
   it('an account of an unknown service is named by its own name and its reconnect goes nowhere', async () => {
-    peer.rpc.statsProfiles.set(owner, rawProfile({ accounts: [account({ integrationId: 'no-such', name: 'Old radio', status: 'needsReauth' })] }));
+    screens.peer.rpc.statsProfiles.set(owner, rawProfile({ accounts: [account({ integrationId: 'no-such', name: 'Old radio', status: 'needsReauth' })] }));
     mount();
     await waitFor(() => expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('Old radio connection expired'));
     fireEvent.click(screen.getByRole('button', { name: 'Reconnect Old radio' }));
@@ -153,19 +130,19 @@ describe('the Stats home', () => {
   });
 
   it('a failed profile read offers to try again, which reads it once more', async () => {
-    peer.rpc.refuseNext.set('stats.profile.get', 1);
+    screens.peer.rpc.refuseNext.set('stats.profile.get', 1);
     mount();
     await waitFor(() => expect(screen.getByRole('heading', { level: 3 }).textContent).toBe('We could not load your stats'));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(document.querySelector('.stats-no-profile')).not.toBeNull());
-    expect(peer.rpc.count('stats.profile.get')).toBe(2);
+    expect(screens.peer.rpc.count('stats.profile.get')).toBe(2);
   });
 
   it.each([
     [12 * DAY + 23 * 3_600_000, null],
     [13 * DAY, 'We last refreshed your stats 13 days ago.'],
   ])('computed %s ms ago shows the stale notice %s', async (age, notice) => {
-    peer.rpc.statsProfiles.set(owner, rawProfile({ lastComputedAt: servicesNow - age }));
+    screens.peer.rpc.statsProfiles.set(owner, rawProfile({ lastComputedAt: servicesNow - age }));
     mount();
     await waitFor(() => expect(document.querySelector('.stats-top-bar')).not.toBeNull());
     if (notice === null) {
@@ -174,12 +151,12 @@ describe('the Stats home', () => {
     }
     await waitFor(() => expect(screen.getByText(notice)).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(peer.rpc.count('stats.profile.refresh')).toBe(1));
+    await waitFor(() => expect(screens.peer.rpc.count('stats.profile.refresh')).toBe(1));
     expect(screen.getByText(notice)).toBeTruthy();
   });
 
   it('shows the overview of the listener, switches sections, and leads from the menu and manage entries to their screens', async () => {
-    seedStatsListener(peer, owner, { now: clock.now() });
+    seedStatsListener(screens.peer, owner, { now: clock.now() });
     mount();
     await waitFor(() => expect(screen.getAllByText('Night Bus').length).toBeGreaterThan(0), { timeout: 4_000 });
     const nav = screen.getByRole('navigation', { name: 'Stats' });
@@ -204,7 +181,7 @@ describe('the Stats home', () => {
   });
 
   it('tells of a new recap while another section shows, and stores its year once the recap is opened', async () => {
-    seedStatsListener(peer, owner, { now: clock.now() });
+    seedStatsListener(screens.peer, owner, { now: clock.now() });
     mount();
     await waitFor(() => expect(store.getState().appInfo.progress['stats-recap-ready']).toEqual({ category: 'stats', title: 'Recap ready', subTitle: 'Your 2026 recap is in' }), { timeout: 4_000 });
     expect(settings.values.has('statsRecapSeenYear')).toBe(false);
@@ -217,14 +194,14 @@ describe('the Stats home', () => {
 describe('the share sheet of the Stats home', () => {
   /** Renders that the stand-in makes ready by their first poll, so that no test waits out the poll interval. */
   function readyAtFirstPoll() {
-    const renders = peer.rpc.stats.renders;
+    const renders = screens.peer.rpc.stats.renders;
     const set = renders.set.bind(renders);
     renders.set = (id, render) => set(id, { ...render, pollsLeft: 0 });
     return () => void (renders.set = set);
   }
 
   async function openSheet(outlet?: ShareCardOutlet) {
-    seedStatsListener(peer, owner, { now: clock.now() });
+    seedStatsListener(screens.peer, owner, { now: clock.now() });
     mount(outlet ? { outlet } : {});
     await waitFor(() => expect(screen.getAllByText('Night Bus').length).toBeGreaterThan(0), { timeout: 4_000 });
     fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]!);
@@ -240,17 +217,17 @@ describe('the share sheet of the Stats home', () => {
     await waitFor(() => expect(sheet.querySelectorAll('.share-preview-row')).toHaveLength(3));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
     await waitFor(() => expect(opened).toEqual(['https://stats.example.invalid/share/robinvega1/topTracks-landscape-dark.png']));
-    expect(peer.rpc.count('stats.share.get')).toBe(1);
+    expect(screens.peer.rpc.count('stats.share.get')).toBe(1);
     expect(within(sheet).getByRole('button', { name: 'Share this card' })).toBeTruthy();
     restore();
   });
 
   it('gives a card that stays in the making up at the deadline, with its own message, and lets the user try again', async () => {
-    peer.rpc.stats.renderPolls = 1_000;
+    screens.peer.rpc.stats.renderPolls = 1_000;
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
     await waitFor(() => expect(within(sheet).getByRole('button', { name: 'Making your card…' })).toBeTruthy());
-    await waitFor(() => expect(peer.rpc.count('stats.share.get')).toBe(1));
+    await waitFor(() => expect(screens.peer.rpc.count('stats.share.get')).toBe(1));
     await clock.advance(statsShareRenderDeadlineMs - 1);
     expect(toasts()).toEqual([]);
     await clock.advance(1);
@@ -260,8 +237,8 @@ describe('the share sheet of the Stats home', () => {
   });
 
   it('a refused render shows the failure toast; the system share facility takes a ready card when there is one', async () => {
-    peer.rpc.refuseNext.set('stats.share.render', 1);
-    peer.rpc.stats.renderPolls = 0;
+    screens.peer.rpc.refuseNext.set('stats.share.render', 1);
+    screens.peer.rpc.stats.renderPolls = 0;
     const sheet = await openSheet({ share: async ({ url, title }) => void shared.push(`${title}: ${url}`), openWindow: (url) => opened.push(url) });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
     await waitFor(() => expect(toasts()).toEqual(['We could not make that card. Try again.']));

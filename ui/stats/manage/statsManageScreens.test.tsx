@@ -1,56 +1,38 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rendererAppConfig } from '../../../music/config/rendererAppConfig.js';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingStatsServices, StatsScreensFrame } from '../../../testing/fixtures/ui/StatsScreensFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
+import { statsScreensPeer } from '../../../testing/fixtures/ui/statsScreensPeer.js';
 import { appQueryClient } from '../../root/appQueryClient.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 import { statsQueryKeys } from '../data/statsQueryKeys.js';
 
-const apiToken = rendererAppConfig().vantrelApiToken;
 const owner = 'owner-manage';
 const computedAt = Date.UTC(2026, 5, 1, 10, 0);
 
-let peer: CataloguePeer;
+const screens = statsScreensPeer({ owner, realmToken: 'realm-token-manage', now: () => computedAt });
 let services: RecordingStatsServices;
 let history: MemoryHistory;
 
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-manage', owner);
-  peer.rpc.stats.now = () => computedAt;
-});
-afterAll(async () => {
-  await peer.close();
-});
 beforeEach(() => {
-  appQueryClient.clear();
-  peer.rpc.stats.profiles.clear();
-  peer.rpc.calls.clear();
-  peer.rpc.refuseNext.clear();
   services = new RecordingStatsServices();
   services.nowMs = computedAt + 2 * 3_600_000;
   // A ready profile, computed two hours before the screens' "now".
-  peer.rpc.stats.setup(owner, { displayName: 'Bob', timezone: 'UTC', historyOptIn: true, consentVersion: 1, accounts: [] });
-  peer.rpc.stats.profiles.get(owner)!.createdAt -= 60_000;
-});
-afterEach(async () => {
-  cleanup();
-  await appQueryClient.cancelQueries();
+  screens.peer.rpc.stats.setup(owner, { displayName: 'Bob', timezone: 'UTC', historyOptIn: true, consentVersion: 1, accounts: [] });
+  screens.peer.rpc.stats.profiles.get(owner)!.createdAt -= 60_000;
 });
 
 function mount(path: string): AppStore {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'device-manage', realmJWT: 'realm-token-manage' } } });
   history = new MemoryHistory('/Stats/StatsHome');
   history.navigate(path);
-  render(<StatsScreensFrame store={store} rpcUrl={`${peer.baseUrl}trpc`} history={history} services={services} />);
+  render(<StatsScreensFrame store={store} rpcUrl={screens.rpcUrl} history={history} services={services} />);
   return store;
 }
 
-const profile = () => peer.rpc.stats.get(owner);
+const profile = () => screens.peer.rpc.stats.get(owner);
 /** The toasts, oldest first (the store keeps the newest first). */
 const toasts = (store: AppStore) => store.getState().toasts.toasts.map((toast) => [toast.type, toast.description]).reverse();
 const rowText = (id: string) => document.getElementById(id)!.textContent;
@@ -71,8 +53,8 @@ describe('the manage screen', () => {
   });
 
   it('reads "Not refreshed yet" before the first computation and "Off" without history', async () => {
-    peer.rpc.stats.profiles.clear();
-    peer.rpc.stats.setup(owner, { displayName: 'Bob', timezone: 'UTC', historyOptIn: false, consentVersion: 1, accounts: [] });
+    screens.peer.rpc.stats.profiles.clear();
+    screens.peer.rpc.stats.setup(owner, { displayName: 'Bob', timezone: 'UTC', historyOptIn: false, consentVersion: 1, accounts: [] });
     mount('/Stats/StatsManage');
     await screen.findByText('Manage your stats');
     expect(rowText('stats-manage-refresh')).toContain('Not refreshed yet');
@@ -101,7 +83,7 @@ describe('the manage screen', () => {
       ['success', expect.stringMatching(/^Already refreshing/)],
     ]);
     // The first read, then one after the visibility and one after each refresh, the throttled one too.
-    await waitFor(() => expect(peer.rpc.count('stats.profile.get')).toBe(4));
+    await waitFor(() => expect(screens.peer.rpc.count('stats.profile.get')).toBe(4));
   });
 
   it('hides sections through the sheet, sending the working list only with "Done"', async () => {
@@ -115,7 +97,7 @@ describe('the manage screen', () => {
     fireEvent.click(document.getElementById('stats-hide-tracks')!);
     expect(document.getElementById('stats-hide-tracks')!.textContent).toContain('Hidden');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
-    expect(peer.rpc.count('stats.profile.update')).toBe(0);
+    expect(screens.peer.rpc.count('stats.profile.update')).toBe(0);
 
     fireEvent.click(document.getElementById('stats-manage-hidden')!);
     sheet = await screen.findByRole('dialog', { name: 'Sections on your public page' });
@@ -132,7 +114,7 @@ describe('the manage screen', () => {
     fireEvent.click(document.getElementById('stats-manage-hidden')!);
     const sheet = await screen.findByRole('dialog', { name: 'Sections on your public page' });
     fireEvent.click(document.getElementById('stats-hide-world')!);
-    peer.rpc.refuseNext.set('stats.profile.update', 1);
+    screens.peer.rpc.refuseNext.set('stats.profile.update', 1);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(toasts(store)).toEqual([['danger', 'We could not save that. Try again.']]));
     expect(screen.getByRole('dialog', { name: 'Sections on your public page' })).toBeTruthy();
@@ -164,7 +146,7 @@ describe('deleting the statistics data', () => {
     fireEvent.click(screen.getByText('Delete my stats data'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading').textContent).toBe('Delete stats data?');
-    peer.rpc.refuseNext.set('stats.profile.delete', 1);
+    screens.peer.rpc.refuseNext.set('stats.profile.delete', 1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(toasts(store)).toEqual([['danger', 'We could not save that. Try again.']]));
     expect(screen.getByRole('dialog')).toBe(dialog);
@@ -206,7 +188,7 @@ describe('the settings screen', () => {
     const box = within(document.getElementById('stats-settings-streak')!).getByRole('checkbox');
     fireEvent.click(box);
     fireEvent.click(box);
-    await waitFor(() => expect(peer.rpc.count('stats.profile.update')).toBe(2));
+    await waitFor(() => expect(screens.peer.rpc.count('stats.profile.update')).toBe(2));
     await waitFor(() => expect(box.getAttribute('aria-checked')).toBe('true'));
     expect(profile()!.notifications.streakReminders).toBe(true);
   });
@@ -214,7 +196,7 @@ describe('the settings screen', () => {
   it('tells a failed save and leaves the switch as the server has it', async () => {
     const store = mount('/Stats/StatsSettings');
     await screen.findByText('Stats settings');
-    peer.rpc.refuseNext.set('stats.profile.update', 1);
+    screens.peer.rpc.refuseNext.set('stats.profile.update', 1);
     fireEvent.click(within(document.getElementById('stats-settings-recap')!).getByRole('checkbox'));
     await waitFor(() => expect(toasts(store)).toEqual([['danger', 'We could not save that. Try again.']]));
     expect(within(document.getElementById('stats-settings-recap')!).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');

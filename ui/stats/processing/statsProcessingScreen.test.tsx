@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rendererAppConfig } from '../../../music/config/rendererAppConfig.js';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingStatsServices, StatsScreensFrame } from '../../../testing/fixtures/ui/StatsScreensFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
+import { statsScreensPeer } from '../../../testing/fixtures/ui/statsScreensPeer.js';
 import { AppIntlProvider } from '../../intl/AppIntlProvider.js';
 import { createIntl } from '../../intl/createIntl.js';
 import { appQueryClient } from '../../root/appQueryClient.js';
@@ -14,35 +13,19 @@ import { statsQueryKeys } from '../data/statsQueryKeys.js';
 import { statsCollectionActivityId } from './statsCollectionActivityId.js';
 import { StatsProcessingViewRenderer } from './StatsProcessingViewRenderer.js';
 
-const apiToken = rendererAppConfig().vantrelApiToken;
 const owner = 'owner-processing';
 const start = Date.UTC(2026, 5, 1, 12, 0);
 
-let peer: CataloguePeer;
 let now = start;
+const screens = statsScreensPeer({ owner, realmToken: 'realm-token-processing', now: () => now });
 let history: MemoryHistory;
 
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-processing', owner);
-  peer.rpc.stats.now = () => now;
-});
-afterAll(async () => {
-  await peer.close();
-});
 beforeEach(() => {
-  appQueryClient.clear();
-  peer.rpc.stats.profiles.clear();
-  peer.rpc.calls.clear();
   now = start;
-});
-afterEach(async () => {
-  cleanup();
-  await appQueryClient.cancelQueries();
 });
 
 function enrol() {
-  peer.rpc.stats.setup(owner, {
+  screens.peer.rpc.stats.setup(owner, {
     displayName: 'Bob',
     timezone: 'UTC',
     historyOptIn: true,
@@ -55,7 +38,7 @@ function mount(realmJWT = 'realm-token-processing'): AppStore {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'device-processing', realmJWT } } });
   history = new MemoryHistory('/Stats/StatsSetupAccounts');
   history.navigate('/Stats/StatsProcessing');
-  render(<StatsScreensFrame store={store} rpcUrl={`${peer.baseUrl}trpc`} history={history} services={new RecordingStatsServices()} />);
+  render(<StatsScreensFrame store={store} rpcUrl={screens.rpcUrl} history={history} services={new RecordingStatsServices()} />);
   return store;
 }
 
@@ -63,14 +46,14 @@ const activity = (store: AppStore) => store.getState().appInfo.progress[statsCol
 const poll = () => act(() => appQueryClient.refetchQueries({ queryKey: statsQueryKeys.progress }));
 
 describe('the processing screen', () => {
-  it('without a database token asks nothing and shows the empty state with its activity entry', async () => {
+  it('without a screens.database token asks nothing and shows the empty state with its activity entry', async () => {
     const store = mount('');
     expect(screen.getByTestId('stats-processing-percentage').textContent).toBe('0%');
     expect(screen.getByTestId('stats-processing-read').textContent).toBe('0 of 0 tracks read');
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.getByText('Show partial stats now')).toBeTruthy();
     await waitFor(() => expect(activity(store)).toEqual({ category: 'stats', title: 'Building your stats', subTitle: '0%' }));
-    expect(peer.rpc.count('stats.progress.get')).toBe(0);
+    expect(screens.peer.rpc.count('stats.progress.get')).toBe(0);
   });
 
   it('follows the server, keeps the activity entry in step, and replaces itself with the home once ready', async () => {

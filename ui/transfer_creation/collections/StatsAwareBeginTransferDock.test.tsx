@@ -1,57 +1,36 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
-import { realmSchema } from '../../../database/models/realmSchema.js';
-import { rendererAppConfig } from '../../../music/config/rendererAppConfig.js';
-import { open, type ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { RecordingStatsServices, StatsScreensFrame } from '../../../testing/fixtures/ui/StatsScreensFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
+import { statsScreensPeer } from '../../../testing/fixtures/ui/statsScreensPeer.js';
 import { appQueryClient } from '../../root/appQueryClient.js';
 import { statsQueryKeys } from '../../stats/data/statsQueryKeys.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from './StatsAwareBeginTransferDock.js';
 
-const apiToken = rendererAppConfig().vantrelApiToken;
 const owner = 'owner-dock';
 
-let peer: CataloguePeer;
-let database: ObjectDatabase;
+const screens = statsScreensPeer({ owner, realmToken: 'realm-token-dock', withDatabase: true });
 let ids: string[];
 
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-dock', owner);
-});
-afterAll(async () => {
-  await peer.close();
-});
 beforeEach(() => {
-  appQueryClient.clear();
-  peer.rpc.stats.profiles.clear();
-  peer.rpc.refuseNext.clear();
-  peer.rpc.statsProfiles.clear();
-  database = open({ inMemory: true, schema: realmSchema, schemaVersion: 34 });
+  screens.peer.rpc.statsProfiles.clear();
   // A transfer from Deezer, which the statistics read, to YouTube Music, which they cannot.
-  database.write(() => {
+  screens.database.write(() => {
     ids = [
-      ImporterAuthenticationModel.create(database, { authId: 'dz-1', title: 'Bob on Deezer', importerId: 'deezer', additionalData: { accessToken: 'deezer-token' }, expiresAtInMs: null }),
-      ImporterAuthenticationModel.create(database, { authId: 'ytm-1', title: 'Bob on YouTube Music', importerId: 'youtube-music', expiresAtInMs: null }),
+      ImporterAuthenticationModel.create(screens.database, { authId: 'dz-1', title: 'Bob on Deezer', importerId: 'deezer', additionalData: { accessToken: 'deezer-token' }, expiresAtInMs: null }),
+      ImporterAuthenticationModel.create(screens.database, { authId: 'ytm-1', title: 'Bob on YouTube Music', importerId: 'youtube-music', expiresAtInMs: null }),
     ].map((account) => account._id.toHexString());
   });
-});
-afterEach(async () => {
-  cleanup();
-  await appQueryClient.cancelQueries();
-  database.close();
 });
 
 function mount(enrolAfterTransfer: EnrolAfterTransfer): AppStore {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'device-dock', realmJWT: 'realm-token-dock' } } });
   render(
-    <StatsScreensFrame store={store} rpcUrl={`${peer.baseUrl}trpc`} history={new MemoryHistory('/Transfer')} services={new RecordingStatsServices()} database={database}>
+    <StatsScreensFrame store={store} rpcUrl={screens.rpcUrl} history={new MemoryHistory('/Transfer')} services={new RecordingStatsServices()} database={screens.database}>
       <StatsAwareBeginTransferDock label="Begin transfer · 1" onBeginTransfer={() => undefined} accountIds={ids} enrolAfterTransfer={enrolAfterTransfer} />
     </StatsScreensFrame>,
   );
@@ -66,14 +45,14 @@ describe('the statistics switch of the collections picker', () => {
     mount(enrol);
     await waitFor(() => expect(statsSwitch().getAttribute('aria-checked')).toBe('false'));
     await act(() => enrol.current!());
-    expect(peer.rpc.stats.get(owner)).toBeNull();
+    expect(screens.peer.rpc.stats.get(owner)).toBeNull();
     fireEvent.click(statsSwitch());
     await act(() => enrol.current!());
-    expect(peer.rpc.stats.get(owner)!.accounts.map((account) => account.authId)).toEqual(['dz-1']);
+    expect(screens.peer.rpc.stats.get(owner)!.accounts.map((account) => account.authId)).toEqual(['dz-1']);
   });
 
   it('is not offered once the accounts are enrolled', async () => {
-    peer.rpc.stats.setup(owner, {
+    screens.peer.rpc.stats.setup(owner, {
       displayName: 'Bob',
       timezone: 'UTC',
       historyOptIn: true,
@@ -81,7 +60,7 @@ describe('the statistics switch of the collections picker', () => {
       accounts: [{ importerId: 'deezer', authId: 'dz-1', userUUID: null, authenticationData: { authId: 'dz-1', userUUID: null, title: 'Bob', subTitle: '', imageUrl: null, expiresAt: null, additionalData: null, country: null } }],
     });
     mount({ current: undefined });
-    await waitFor(() => expect(peer.rpc.count('stats.profile.get')).toBeGreaterThan(0));
+    await waitFor(() => expect(screens.peer.rpc.count('stats.profile.get')).toBeGreaterThan(0));
     await screen.findByRole('button', { name: 'Begin transfer · 1' });
     expect(screen.queryByTestId('stats-enrolment-row')).toBeNull();
   });
@@ -91,7 +70,7 @@ describe('the statistics switch of the collections picker', () => {
     const store = mount(enrol);
     await waitFor(() => expect(screen.getByTestId('stats-enrolment-row')).toBeTruthy());
     fireEvent.click(statsSwitch());
-    peer.rpc.refuseNext.set('stats.profile.setup', 1);
+    screens.peer.rpc.refuseNext.set('stats.profile.setup', 1);
     await act(() => enrol.current!());
     expect(store.getState().toasts.toasts.map((toast) => [toast.type, toast.description])).toEqual([['danger', 'Your transfer started, but we could not turn on your stats. Try it from the Stats tab.']]);
   });
@@ -99,13 +78,13 @@ describe('the statistics switch of the collections picker', () => {
 
 describe('the begin-transfer dock without the statistics switch', () => {
   const account = (authId: string, importerId: string, extra: { userUUID?: string } = {}) =>
-    database.write(() => ImporterAuthenticationModel.create(database, { authId, title: authId, importerId, expiresAtInMs: null, ...extra })._id.toHexString());
+    screens.database.write(() => ImporterAuthenticationModel.create(screens.database, { authId, title: authId, importerId, expiresAtInMs: null, ...extra })._id.toHexString());
 
   it.each<[string, () => void]>([
     ['neither service shares listening statistics', () => void (ids = [account('ytm-2', 'youtube-music'), account('pandora-1', 'pandora')])],
     // Spotify is read through the catalogue server's own connection, which this account was never given.
     ['the Spotify account has no catalogue user', () => void (ids = [account('sp-1', 'spotify'), ids[1]!])],
-    ['the statistics profile cannot be read', () => void peer.rpc.statsProfiles.set(owner, { profile: 'not a profile' })],
+    ['the statistics profile cannot be read', () => void screens.peer.rpc.statsProfiles.set(owner, { profile: 'not a profile' })],
   ])('when %s', async (_, arrange) => {
     arrange();
     mount({ current: undefined });

@@ -1,4 +1,3 @@
-import { ArrowDown, ChevronRight } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { CollectionType } from '../../../music/model/CollectionType.js';
 import type { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
@@ -11,6 +10,7 @@ import { ImporterLimitationBox, LikedSongsLimitationBox } from './LimitationBoxe
 import { serviceBrand } from './serviceBrand.js';
 import { SongSearchAndFilterView } from './SongSearchAndFilterView.js';
 import { TransferCollectionDetailsSourceTarget } from './TransferCollectionDetailsSourceTarget.js';
+import { TransferDetailHeaderLayout } from './TransferDetailHeaderLayout.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 import type { TransferCollectionEnd } from './useTransferCollectionSummary.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
@@ -44,44 +44,29 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
   const TargetImporter = importerClassFor(target.importerId);
   const targetBrand = serviceBrand(target.importerId);
   const targetName = TargetImporter?.musicService.name ?? targetBrand.name;
-  const pair = (
-    <div className="source-target-pair" style={{ display: 'flex', flexDirection: split ? 'row' : 'column', alignItems: 'center', gap: 8 }}>
-      <TransferCollectionDetailsSourceTarget testID="source-card" importerId={source.importerId} collectionName={source.name} publicUrl={source.publicUrl} existingItemCount={props.existingSourceItemsCount} collectionType={source.type} account={sourceAccount} />
-      {split ? <ChevronRight aria-hidden="true" size={18} /> : <ArrowDown aria-hidden="true" size={18} />}
-      <TransferCollectionDetailsSourceTarget testID="target-card" importerId={target.importerId} collectionName={target.name} publicUrl={target.publicUrl} existingItemCount={props.existingTargetItemsCount} collectionType={target.type as CollectionType} account={targetAccount} />
-    </div>
-  );
-  const boxes = (
-    <div className="detail-boxes" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
-        {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} />}
-      </div>
-      <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
-      <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
-      {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
-      <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} />
-      {props.isTransferToLikedSongs && <LikedSongsLimitationBox targetImporterId={target.importerId} />}
-    </div>
-  );
   return (
-    <div className="device-transfer-detail-header" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
-      <div className="title-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {props.title}
-      </div>
-      {split ? (
-        <div className="head-block" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 480px), 1fr))', gap: 12 }}>
-          {pair}
-          {boxes}
-        </div>
-      ) : (
+    <TransferDetailHeaderLayout
+      className="device-transfer-detail-header"
+      split={split}
+      title={props.title}
+      sourceCard={<TransferCollectionDetailsSourceTarget testID="source-card" importerId={source.importerId} collectionName={source.name} publicUrl={source.publicUrl} existingItemCount={props.existingSourceItemsCount} collectionType={source.type} account={sourceAccount} />}
+      targetCard={<TransferCollectionDetailsSourceTarget testID="target-card" importerId={target.importerId} collectionName={target.name} publicUrl={target.publicUrl} existingItemCount={props.existingTargetItemsCount} collectionType={target.type as CollectionType} account={targetAccount} />}
+      boxes={
         <>
-          {pair}
-          {boxes}
+          <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+            {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
+            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} />}
+          </div>
+          <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
+          <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
+          {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
+          <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} />
+          {props.isTransferToLikedSongs && <LikedSongsLimitationBox targetImporterId={target.importerId} />}
         </>
-      )}
+      }
+    >
       <DeviceItemBeingProcessedCard itemIdStringBeingProcessed={props.itemIdStringBeingProcessed} targetServiceName={targetName} targetColor={targetBrand.color} />
       <SongSearchAndFilterView targetServiceName={targetName} counts={counts} />
-    </div>
+    </TransferDetailHeaderLayout>
   );
 }

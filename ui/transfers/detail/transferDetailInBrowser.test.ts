@@ -5,13 +5,12 @@
  * target playlist holds the chosen track at that position.
  */
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
-import type { AppWindow } from '../../../platform/desktop/AppWindow.js';
 import { findChromium } from '../../../platform/desktop/LoginWindow.js';
-import { createTestApp, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
+import { openWindowInBrowser, type WindowInBrowser } from '../../../testing/desktop/openWindowInBrowser.js';
 import { standInImporterClass, startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
 import { startDeezerStandIn, type DeezerStandIn } from '../../../testing/fixtures/startDeezerStandIn.js';
 import { DeezerImporter } from '../../../connectors/deezer/DeezerImporter.js';
@@ -23,9 +22,7 @@ const chromiumPath = findChromium();
 describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
   let world: TransferWorld;
   let deezer: DeezerStandIn;
-  let kit: TestApp;
-  let window: AppWindow;
-  let browser: Browser;
+  let shown: WindowInBrowser | undefined;
   let tab: Page;
   let trackIds: string[];
   let targetRawId: () => string;
@@ -52,19 +49,13 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     expect(itemOfDemo().status).toBe(TransferCollectionItemStatus.NotMatched);
     expect(state.playlistTrackIds(targetRawId())).toEqual([trackIds[0], trackIds[1]]);
 
-    kit = createTestApp();
-    kit.app.on('window-all-closed', () => undefined);
-    window = kit.app.createWindow({ program, view: true });
     const query = new URLSearchParams({ db: world.dbPath, api: world.spotify.settings.addresses.apiBaseUrl, player: world.spotify.settings.addresses.webPlayerUrl, transfer: transferCollection._id.toHexString() });
-    await window.loadURL(`${page}?${query}`);
-    browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
-    tab = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await tab.goto(await window.whenViewReady());
+    shown = await openWindowInBrowser({ program, url: `${page}?${query}`, chromiumPath: chromiumPath! });
+    tab = shown.tab;
   }, 60_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await kit?.dispose();
+    await shown?.close();
     await world?.close();
     await deezer?.close();
   });

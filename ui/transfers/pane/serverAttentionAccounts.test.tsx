@@ -1,41 +1,23 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppEnvironment, AppPlatform, AppTarget } from '../../../music/config/AppEnvironment.js';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kvtQueryClient } from '../../../server/queryCache/kvtQueryClient.js';
-import type { RpcConfig } from '../../../server/rpc/buildKvtHeaders.js';
-import { createKvtRpcClient } from '../../../server/rpc/createKvtRpcClient.js';
+import { serverTransfersPeer } from '../../../testing/fixtures/ui/serverTransfersPeer.js';
 import { TransfersTestFrame } from '../../../testing/fixtures/ui/TransfersTestFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
 import type { RpcAccount } from '../../../testing/peers/catalogue/catalogueRpcRouter.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
-import { KvtRpcContext, type RpcProxy } from '../../server/KvtRpcContext.js';
+import { KvtRpcContext } from '../../server/KvtRpcContext.js';
 import { createAppStore } from '../../store/createAppStore.js';
 import { TransfersListContextPane } from './TransfersListContextPane.js';
 
 const apiToken = 'pane-api-token';
-const config: RpcConfig = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
 const owner = 'owner-pane';
 
-let peer: CataloguePeer;
+const server = serverTransfersPeer({ apiToken, owner, realmToken: 'realm-token-pane' });
 
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-pane', owner);
-});
-afterAll(async () => {
-  await kvtQueryClient.cancelQueries();
-  kvtQueryClient.clear();
-  await peer.close();
-});
 beforeEach(() => {
-  kvtQueryClient.clear();
-  peer.rpc.accounts.clear();
-});
-afterEach(async () => {
-  cleanup();
-  await kvtQueryClient.cancelQueries();
+  server.peer.rpc.accounts.clear();
 });
 
 function account(fields: Partial<RpcAccount> & { uuid: string; importerId: string }): RpcAccount {
@@ -45,10 +27,10 @@ function account(fields: Partial<RpcAccount> & { uuid: string; importerId: strin
 function mount() {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1', realmJWT: 'realm-token-pane' } } });
   const history = new MemoryHistory('/Transfer');
-  const client = createKvtRpcClient({ deviceId: 'dev-1', realmJWT: 'realm-token-pane' }, { url: `${peer.baseUrl}trpc`, config, appInformation: { version: '0.0.0', platformVersion: '6.1.0' } });
+  const client = server.client('realm-token-pane');
   render(
     <TransfersTestFrame store={store} dataPath="server" history={history}>
-      <KvtRpcContext.Provider value={client as unknown as { kvt: RpcProxy }}>
+      <KvtRpcContext.Provider value={client}>
         <TransfersListContextPane onOpenTransfer={() => undefined} />
       </KvtRpcContext.Provider>
     </TransfersTestFrame>,
@@ -60,7 +42,7 @@ const cards = () => [...document.querySelectorAll('.needs-attention-card')].map(
 
 describe('the logged-out account cards of the server transfers pane', () => {
   it('shows one card per service whose account must sign in again, and opens its sign-in', async () => {
-    peer.rpc.accounts.set(owner, [
+    server.peer.rpc.accounts.set(owner, [
       account({ uuid: 'spotify-out', importerId: 'spotify', title: 'Mia', status: 'needsReauthentication' }),
       account({ uuid: 'deezer-in', importerId: 'deezer', title: 'Signed in' }),
       account({ uuid: 'tidal-no-transfers', importerId: 'tidal', title: 'Not offered', status: 'cannotReauthenticate', supportsTransfers: false }),
@@ -75,9 +57,9 @@ describe('the logged-out account cards of the server transfers pane', () => {
   });
 
   it('shows no card while every account is signed in', async () => {
-    peer.rpc.accounts.set(owner, [account({ uuid: 'spotify-in', importerId: 'spotify' })]);
+    server.peer.rpc.accounts.set(owner, [account({ uuid: 'spotify-in', importerId: 'spotify' })]);
     mount();
-    await waitFor(() => expect(peer.rpc.count('kvt.accounts.list')).toBeGreaterThan(0));
+    await waitFor(() => expect(server.peer.rpc.count('kvt.accounts.list')).toBeGreaterThan(0));
     await waitFor(() => expect(kvtQueryClient.isFetching()).toBe(0));
     expect(cards()).toEqual([]);
   });

@@ -1,9 +1,9 @@
-import { ArrowDown, ChevronRight } from 'lucide-react';
 import { SongFilterOption } from '../../../store/SongFilterOption.js';
 import { SongSearchAndFilterView } from '../SongSearchAndFilterView.js';
 import { TransferCollectionDetailsHead } from '../TransferCollectionDetailsHead.js';
 import { TransferCollectionDetailsTitle } from '../TransferCollectionDetailsTitle.js';
 import { TransferCollectionItemBeingProcessedRenderer } from '../TransferCollectionItemBeingProcessedRenderer.js';
+import { TransferDetailHeaderLayout } from '../TransferDetailHeaderLayout.js';
 import { AutoSyncBox } from './AutoSyncBox.js';
 import { KvtDangerBoxList } from './KvtDangerBoxList.js';
 import { KvtSourceTargetCard } from './KvtSourceTargetCard.js';
@@ -25,46 +25,35 @@ export interface KvtTransferDetailHeaderProps {
 /** The head of the server detail: title and options, the two ends, the sync, run and problem boxes, the item being moved, the song tools. */
 export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onFix, onDeleted }: KvtTransferDetailHeaderProps) {
   const { detail, summary, stats } = screen;
-  const pair = (
-    <div className="source-target-pair" style={{ display: 'flex', flexDirection: split ? 'row' : 'column', alignItems: 'center', gap: 8 }}>
-      <KvtSourceTargetCard testID="source-card" end={summary.source} account={screen.sourceAccount} count={stats.existingSourceItemsCount} />
-      {split ? <ChevronRight aria-hidden="true" size={18} /> : <ArrowDown aria-hidden="true" size={18} />}
-      <KvtSourceTargetCard testID="target-card" end={summary.target} account={screen.targetAccount} count={stats.existingTargetItemsCount} />
-    </div>
-  );
-  const boxes = (
-    <div className="detail-boxes" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <TransferSyncStatusCards transferUuid={detail.uuid} lastSyncedAt={summary.lastSyncedAt} percentage={stats.percentageOfProcessedSourceItems} completed={summary.completed} syncEnabled={detail.syncEnabled} />
-      <AutoSyncBox transferUuid={detail.uuid} syncEnabled={detail.syncEnabled} syncIntervalMinutes={detail.syncIntervalMinutes ?? null} nextSyncAt={toEpochMs(detail.nextSyncAt)} />
-      <TransferRunControls transferUuid={detail.uuid} status={detail.status} />
-      <KvtDangerBoxList boxes={screen.dangerBoxes} onFix={onFix} />
-    </div>
-  );
   return (
-    <div className="kvt-transfer-detail-header" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
-      <div className="title-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {split ? (
-          <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} />
-        ) : (
-          <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
-        )}
-        <TransferDetailOptions transferUuid={detail.uuid} targetServiceName={screen.targetServiceName} failedOrMissingCount={counts[SongFilterOption.MISSING] + counts[SongFilterOption.FAILED]} onDeleted={onDeleted} />
-      </div>
-      {split ? (
-        <div className="head-block" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(min(100%, 480px), 1fr))', gap: 12 }}>
-          {pair}
-          {boxes}
-        </div>
-      ) : (
+    <TransferDetailHeaderLayout
+      className="kvt-transfer-detail-header"
+      split={split}
+      title={
         <>
-          {pair}
-          {boxes}
+          {split ? (
+            <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} />
+          ) : (
+            <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
+          )}
+          <TransferDetailOptions transferUuid={detail.uuid} targetServiceName={screen.targetServiceName} failedOrMissingCount={counts[SongFilterOption.MISSING] + counts[SongFilterOption.FAILED]} onDeleted={onDeleted} />
         </>
-      )}
+      }
+      sourceCard={<KvtSourceTargetCard testID="source-card" end={summary.source} account={screen.sourceAccount} count={stats.existingSourceItemsCount} />}
+      targetCard={<KvtSourceTargetCard testID="target-card" end={summary.target} account={screen.targetAccount} count={stats.existingTargetItemsCount} />}
+      boxes={
+        <>
+          <TransferSyncStatusCards transferUuid={detail.uuid} lastSyncedAt={summary.lastSyncedAt} percentage={stats.percentageOfProcessedSourceItems} completed={summary.completed} syncEnabled={detail.syncEnabled} />
+          <AutoSyncBox transferUuid={detail.uuid} syncEnabled={detail.syncEnabled} syncIntervalMinutes={detail.syncIntervalMinutes ?? null} nextSyncAt={toEpochMs(detail.nextSyncAt)} />
+          <TransferRunControls transferUuid={detail.uuid} status={detail.status} />
+          <KvtDangerBoxList boxes={screen.dangerBoxes} onFix={onFix} />
+        </>
+      }
+    >
       {screen.currentItem && (
         <TransferCollectionItemBeingProcessedRenderer sourceInfo={{ name: screen.currentItem.name, artists: screen.currentItem.artist ?? '', imageUrl: null }} targetServiceName={screen.targetServiceName} targetColor={screen.targetColor} />
       )}
       <SongSearchAndFilterView targetServiceName={screen.targetServiceName} counts={counts} />
-    </div>
+    </TransferDetailHeaderLayout>
   );
 }

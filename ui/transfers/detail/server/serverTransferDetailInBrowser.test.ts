@@ -5,12 +5,11 @@
  * stand-in's transfer holds the chosen song as that item's match.
  */
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rendererAppConfig } from '../../../../music/config/rendererAppConfig.js';
-import type { AppWindow } from '../../../../platform/desktop/AppWindow.js';
 import { findChromium } from '../../../../platform/desktop/LoginWindow.js';
-import { createTestApp, type TestApp } from '../../../../testing/desktop/desktopTestKit.js';
+import { openWindowInBrowser, type WindowInBrowser } from '../../../../testing/desktop/openWindowInBrowser.js';
 import { detailPath } from '../../../../testing/fixtures/ui/TransferDetailTestFrame.js';
 import { seedServerAccounts, sourceAccountUuid, targetAccountUuid } from '../../../../testing/fixtures/ui/serverWizardFrame.js';
 import type { StoredTransfer } from '../../../../testing/peers/catalogue/CatalogueTransfers.js';
@@ -22,10 +21,8 @@ const chromiumPath = findChromium();
 const owner = 'owner-detail';
 
 describe.skipIf(!chromiumPath)(`the server transfer detail in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let kit: TestApp;
-  let browser: Browser;
+  let shown: WindowInBrowser | undefined;
   let peer: CataloguePeer;
-  let window: AppWindow;
   let tab: Page;
   let transfer: StoredTransfer;
 
@@ -53,18 +50,12 @@ describe.skipIf(!chromiumPath)(`the server transfer detail in a real browser${ch
       { rawId: 'dz:32', name: 'Morning Road', artists: ['The Band'], album: 'Tapes', isrc: null, publicUrl: null, imageUrl: null, matchingPercentage: null },
     ];
 
-    kit = createTestApp();
-    kit.app.on('window-all-closed', () => undefined);
-    window = kit.app.createWindow({ program, view: true });
-    await window.loadURL(`${page}?${new URLSearchParams({ catalogue: peer.baseUrl, token: 'realm-token-detail', owner, initialPath: detailPath(transfer.uuid) })}`);
-    browser = await chromium.launch({ executablePath: chromiumPath!, headless: true });
-    tab = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await tab.goto(await window.whenViewReady());
+    shown = await openWindowInBrowser({ program, url: `${page}?${new URLSearchParams({ catalogue: peer.baseUrl, token: 'realm-token-detail', owner, initialPath: detailPath(transfer.uuid) })}`, chromiumPath: chromiumPath! });
+    tab = shown.tab;
   }, 60_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await kit?.dispose();
+    await shown?.close();
     await peer?.close();
   });
 

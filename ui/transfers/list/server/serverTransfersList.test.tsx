@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppEnvironment, AppPlatform, AppTarget } from '../../../../music/config/AppEnvironment.js';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { rendererAppConfig } from '../../../../music/config/rendererAppConfig.js';
-import { kvtQueryClient } from '../../../../server/queryCache/kvtQueryClient.js';
-import type { RpcConfig } from '../../../../server/rpc/buildKvtHeaders.js';
-import { createKvtRpcClient } from '../../../../server/rpc/createKvtRpcClient.js';
+import { serverTransfersPeer } from '../../../../testing/fixtures/ui/serverTransfersPeer.js';
 import { TransfersTestFrame } from '../../../../testing/fixtures/ui/TransfersTestFrame.js';
-import { startCataloguePeer, type CataloguePeer } from '../../../../testing/peers/catalogue/index.js';
 import type { StoredTransferSeed } from '../../../../testing/peers/catalogue/CatalogueTransfers.js';
-import { KvtRpcContext, type RpcProxy } from '../../../server/KvtRpcContext.js';
+import { KvtRpcContext } from '../../../server/KvtRpcContext.js';
 import { createAppStore } from '../../../store/createAppStore.js';
 import { setFilterOption, setManageMode, setSearchQuery } from '../../../store/transferCollectionsSlice.js';
 import { TransferFilterOption } from '../../../store/TransferFilterOption.js';
@@ -22,42 +18,26 @@ import { filterCountsFromListCounts } from './filterCountsFromListCounts.js';
 
 // The event stream sends the window's own configuration, so the stand-in expects its token.
 const apiToken = rendererAppConfig().vantrelApiToken;
-const config: RpcConfig = { target: AppTarget.korvanta, platform: AppPlatform.electron, environment: AppEnvironment.staging, vantrelApiToken: apiToken };
-const appInformation = { version: '0.0.0', platformVersion: '6.1.0' };
 const owner = 'owner-list';
 
-let peer: CataloguePeer;
+const server = serverTransfersPeer({ apiToken, owner, realmToken: 'realm-token-list' });
 
-beforeAll(async () => {
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret' });
-  peer.rpc.realmTokens.set('realm-token-list', owner);
-});
-afterAll(async () => {
-  await kvtQueryClient.cancelQueries();
-  kvtQueryClient.clear();
-  await peer.close();
-});
 beforeEach(() => {
-  kvtQueryClient.clear();
-  peer.rpc.transferList.byOwner.clear();
-});
-afterEach(async () => {
-  cleanup();
-  await kvtQueryClient.cancelQueries();
+  server.peer.rpc.transferList.byOwner.clear();
 });
 
 function seed(seeds: StoredTransferSeed[]) {
-  return seeds.map((s, i) => peer.rpc.transferList.add(owner, { createdAt: new Date(1_000 * (i + 1)), ...s }));
+  return seeds.map((s, i) => server.peer.rpc.transferList.add(owner, { createdAt: new Date(1_000 * (i + 1)), ...s }));
 }
 
 function EventStream() {
-  useKvtEvents({ url: `${peer.baseUrl}v1/kvt/events` });
+  useKvtEvents({ url: `${server.peer.baseUrl}v1/kvt/events` });
   return null;
 }
 
 function mount({ realmJWT = 'realm-token-list', events = false }: { realmJWT?: string; events?: boolean } = {}) {
   const store = createAppStore({ preload: { appInfo: { deviceId: 'dev-1', realmJWT } } });
-  const client = createKvtRpcClient({ deviceId: 'dev-1', realmJWT }, { url: `${peer.baseUrl}trpc`, config, appInformation }) as unknown as { kvt: RpcProxy };
+  const client = server.client(realmJWT);
   render(
     <TransfersTestFrame store={store} dataPath="server">
       <KvtRpcContext.Provider value={client}>
@@ -72,7 +52,7 @@ function mount({ realmJWT = 'realm-token-list', events = false }: { realmJWT?: s
 const cardNames = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.transfer-box-name')?.textContent);
 /** The input the last batched request that called `procedure` gave it. */
 function lastInputOf(procedure: string) {
-  const url = new URL(peer.rpc.requests.filter((r) => r.url.includes(procedure)).slice(-1)[0]!.url, 'http://x');
+  const url = new URL(server.peer.rpc.requests.filter((r) => r.url.includes(procedure)).slice(-1)[0]!.url, 'http://x');
   const index = decodeURIComponent(url.pathname.replace(/^\/trpc\//, '')).split(',').indexOf(procedure);
   return JSON.parse(url.searchParams.get('input')!)[String(index)].json;
 }
@@ -125,10 +105,10 @@ describe('the server transfers list over the stand-in', () => {
     seed([{ name: 'Hidden' }]);
     // Calls of the tests before may still be on their way.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const before = [peer.rpc.count('kvt.transfers.list'), peer.rpc.count('kvt.usage.get'), peer.rpc.requests.length];
+    const before = [server.peer.rpc.count('kvt.transfers.list'), server.peer.rpc.count('kvt.usage.get'), server.peer.rpc.requests.length];
     mount({ realmJWT: '' });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([peer.rpc.count('kvt.transfers.list'), peer.rpc.count('kvt.usage.get'), peer.rpc.requests.length]).toEqual(before);
+    expect([server.peer.rpc.count('kvt.transfers.list'), server.peer.rpc.count('kvt.usage.get'), server.peer.rpc.requests.length]).toEqual(before);
   });
 
   it('polls the progress of the first 20 running transfers only, and cards show it', async () => {
@@ -144,23 +124,23 @@ describe('the server transfers list over the stand-in', () => {
 
   it('pauses a selection: one call fails and is told once, the list is read once after all settled, and the mode ends', async () => {
     const seeded = seed([{ name: 'One', status: 'running' }, { name: 'Two', status: 'completed' }, { name: 'Three', status: 'completed' }]);
-    peer.rpc.transferList.refusals.set(`transfers.pause ${seeded[1]!.uuid}`, { code: 'INTERNAL_SERVER_ERROR' });
+    server.peer.rpc.transferList.refusals.set(`transfers.pause ${seeded[1]!.uuid}`, { code: 'INTERNAL_SERVER_ERROR' });
     const { store } = mount();
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     act(() => void store.dispatch(setManageMode({ manageMode: true })));
     fireEvent.click(screen.getByRole('button', { name: /^Select all, 0 selected/, hidden: false }));
-    const listReads = peer.rpc.count('kvt.transfers.list');
+    const listReads = server.peer.rpc.count('kvt.transfers.list');
     fireEvent.click(screen.getByText('Pause'));
     await waitFor(() => expect(store.getState().transferCollections.manageMode).toBe(false));
     expect(seeded.map((t) => t.status)).toEqual(['paused', 'completed', 'paused']);
     expect(screen.getAllByText('That did not work. Please try again.')).toHaveLength(1);
-    await waitFor(() => expect(peer.rpc.count('kvt.transfers.list')).toBe(listReads + 1));
+    await waitFor(() => expect(server.peer.rpc.count('kvt.transfers.list')).toBe(listReads + 1));
     await waitFor(() => expect(screen.getByRole('button', { name: /^One,/ }).getAttribute('aria-label')).toContain('Paused'));
   });
 
   it('asks to wait the minutes a throttled retry names', async () => {
     const seeded = seed([{ name: 'Busy', status: 'failed' }]);
-    peer.rpc.transferList.refusals.set(`transfers.retryFailed ${seeded[0]!.uuid}`, { code: 'TOO_MANY_REQUESTS', retryAfter: 61 });
+    server.peer.rpc.transferList.refusals.set(`transfers.retryFailed ${seeded[0]!.uuid}`, { code: 'TOO_MANY_REQUESTS', retryAfter: 61 });
     const { store } = mount();
     await waitFor(() => expect(cardNames()).toHaveLength(1));
     act(() => void store.dispatch(setManageMode({ manageMode: true })));
@@ -178,8 +158,8 @@ describe('the server transfers list over the stand-in', () => {
     fireEvent.click(screen.getByText('Delete'));
     fireEvent.click(within(screen.getByRole('dialog')).getByText('DELETE'));
     await waitFor(() => expect(cardNames()).toEqual(['Keep']));
-    expect(peer.rpc.transferList.of(owner).map((t) => t.name)).toEqual(['Keep']);
-    expect(peer.rpc.count('kvt.transfers.delete')).toBe(1);
+    expect(server.peer.rpc.transferList.of(owner).map((t) => t.name)).toEqual(['Keep']);
+    expect(server.peer.rpc.count('kvt.transfers.delete')).toBe(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -205,8 +185,8 @@ describe('following the server', () => {
     const [transfer] = seed([{ name: 'Live', status: 'running', counters: { total: 4, processed: 4 }, lastSyncedAt: null }]);
     mount({ events: true });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, Syncing now' })).toBeTruthy());
-    await waitFor(() => expect(peer.events.connections).toBe(1));
-    peer.rpc.transferList.setStatus(transfer!, 'completed');
+    await waitFor(() => expect(server.peer.events.connections).toBe(1));
+    server.peer.rpc.transferList.setStatus(transfer!, 'completed');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, n/a' })).toBeTruthy());
   });
 });
@@ -214,12 +194,12 @@ describe('following the server', () => {
 describe('the stand-in checks what the list sends', () => {
   it('refuses a cursor of another query and an unknown field', async () => {
     seed(Array.from({ length: 3 }, (_, i) => ({ name: `N${i}` })));
-    const client = createKvtRpcClient({ deviceId: 'dev-1', realmJWT: 'realm-token-list' }, { url: `${peer.baseUrl}trpc`, config, appInformation }) as unknown as { kvt: RpcProxy };
+    const client = server.client('realm-token-list');
     const first = (await client.kvt.transfers.list.query({ sort: 'newest', limit: 2 })) as { nextCursor: string };
     await expect(client.kvt.transfers.list.query({ sort: 'oldest', limit: 2, cursor: first.nextCursor })).rejects.toThrow('The cursor does not belong to this query');
     await expect(client.kvt.transfers.list.query({ sort: 'newest', limit: 2, page: 2 })).rejects.toThrow('Unknown input fields: page');
     await expect(client.kvt.transfers.progress.query({ transferUuids: Array.from({ length: 21 }, (_, i) => `u${i}`) })).rejects.toThrow('transferUuids must be a list of 1 to 20 texts');
-    const stranger = createKvtRpcClient({ deviceId: 'dev-1', realmJWT: 'unknown' }, { url: `${peer.baseUrl}trpc`, config, appInformation }) as unknown as { kvt: RpcProxy };
+    const stranger = server.client('unknown');
     await expect(stranger.kvt.transfers.list.query({ sort: 'newest', limit: 2 })).rejects.toThrow('The database token is missing or unknown');
   });
 });
