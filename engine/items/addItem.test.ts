@@ -133,6 +133,19 @@ describe('addItem', () => {
     expect(items.map((item) => item.status)).toEqual([Status.Added, Status.DuplicateAtTarget]);
   });
 
+  it.each([Status.DeleteFailed, Status.DeletedAtSource])('takes over the entry of an item in %s whose copy left the source, so its removal cannot take the track', async (leavingStatus) => {
+    const { run, world, items } = setUp(['A'], [0]);
+    const leaving = world.realm.write(() => {
+      const a = addTargetEntry(world, 'A', 0);
+      return TransferCollectionItemModel.create(world.realm, { transferCollection: world.transferCollection, type: TransferCollectionItemType.track, targetTrack: a, status: leavingStatus });
+    });
+    expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
+    expect(items[0]!.status).toBe(Status.Added);
+    expect(items[0]!.targetTrack?.globalTrack?.name).toBe('A');
+    expect(leaving.status).toBe(leavingStatus);
+    expect(leaving.targetTrack).toBeNull();
+  });
+
   it('falls back to single adds after a failed batch, re-reading the target first; an existing item ends as duplicate', async () => {
     const { run, world, items, refreshes, stats } = setUp(['A', 'B'], [0, 1], {
       failBatch: new Error('Bad gateway'),

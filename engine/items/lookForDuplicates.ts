@@ -9,6 +9,8 @@ import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 
+const leavingStatuses: ReadonlySet<TransferCollectionItemStatus> = new Set([TransferCollectionItemStatus.DeletedAtSource, TransferCollectionItemStatus.DeleteFailed]);
+
 export interface LookForDuplicatesArgs {
   itemsWithPositions: readonly { item: TransferCollectionItemModel }[];
   realm: ObjectDatabase;
@@ -18,8 +20,8 @@ export interface LookForDuplicatesArgs {
 
 /**
  * Before anything is sent: a track the target collection already holds is taken over when no
- * other item owns its entry (or only an item that stood for a manual addition there), and is a
- * duplicate otherwise; a track that stands twice in the list is a duplicate the second time.
+ * other item owns its entry (or only an item that stood for a manual addition there, or items
+ * whose copies left the source), and is a duplicate otherwise; a track that stands twice in the list is a duplicate the second time.
  * Either finding ends the call with a request for new instructions, after all entries were
  * examined in one write.
  */
@@ -38,10 +40,15 @@ export function lookForDuplicates({ itemsWithPositions, realm, collectionModel, 
           .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
           .filtered('transferCollection == $0 AND type == $1 AND targetTrack == $2 AND _id != $3', item.transferCollection, TransferCollectionItemType.track, existing, item._id)
           .snapshot();
-        const onlyManualAddition = owners.length === 1 && owners[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
-        if (owners.length === 0 || onlyManualAddition) {
+        // An owner whose copy left the source (its removal at the target not done yet, or failed) gives
+        // the entry up: the track is at the source again, and a later removal would take it away.
+        const leaving = owners.filter((owner) => leavingStatuses.has(owner.status));
+        const staying = owners.filter((owner) => !leavingStatuses.has(owner.status));
+        const onlyManualAddition = staying.length === 1 && staying[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+        if (staying.length === 0 || onlyManualAddition) {
+          for (const owner of leaving) TransferCollectionItemModel.save(realm, { targetTrack: null }, owner);
           handleSuccessOfAddItemToCollection({ item, collection: collectionModel, realm, addedTrack: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
-          if (onlyManualAddition) realm.delete(owners[0]);
+          if (onlyManualAddition) realm.delete(staying[0]);
         } else {
           TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
         }
