@@ -39,12 +39,36 @@ export class CatalogueItemModel extends BaseModel {
   }
 }
 
-/** The fields of a generic record that the schema stores (without backlinks). */
-export function pickStoredFields(record: ModelRecord, schema: ObjectSchema): ModelRecord {
+const storedNames = new WeakMap<ObjectSchema, readonly string[]>();
+
+/** The names of the properties a schema stores (without backlinks), in schema order. */
+function storedFieldNames(schema: ObjectSchema): readonly string[] {
+  let names = storedNames.get(schema);
+  if (!names) {
+    names = Object.entries(schema.properties)
+      .filter(([, property]) => !(typeof property === 'object' && property.type === 'linkingObjects'))
+      .map(([name]) => name);
+    storedNames.set(schema, names);
+  }
+  return names;
+}
+
+/**
+ * The fields of a generic record that the schema stores (without backlinks). With `leaveOut`,
+ * the fields it names are passed over and only the record's own enumerable fields count (as in
+ * a copy of the record with those fields removed).
+ */
+export function pickStoredFields(record: ModelRecord, schema: ObjectSchema, leaveOut?: ReadonlySet<string>): ModelRecord {
+  let source = record;
+  if (leaveOut) {
+    const prototype = Object.getPrototypeOf(record);
+    if (prototype !== Object.prototype && prototype !== null) source = { ...record };
+  }
   const out: ModelRecord = {};
-  for (const [name, property] of Object.entries(schema.properties)) {
-    if (typeof property === 'object' && property.type === 'linkingObjects') continue;
-    if (name in record && record[name] !== undefined) out[name] = record[name];
+  for (const name of storedFieldNames(schema)) {
+    if (leaveOut?.has(name)) continue;
+    const value = source[name];
+    if (value !== undefined) out[name] = value;
   }
   return out;
 }

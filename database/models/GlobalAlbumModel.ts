@@ -22,6 +22,9 @@ export interface GlobalAlbumModel extends BaseModel {
   readonly tracks: Results<GlobalTrackModel>;
 }
 
+/** The fields of an album record that are stored by way of its artists. */
+const linkedFields: ReadonlySet<string> = new Set(['artists', 'artistsNames']);
+
 export class GlobalAlbumModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalAlbumModel';
 
@@ -50,7 +53,7 @@ export class GlobalAlbumModel extends CatalogueItemModel {
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalAlbumModel {
     const found = this.findForUpdate(database, identity);
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
-    const rest = pickStoredFields({ ...record, artists: undefined, artistsNames: undefined }, this.schema);
+    const rest = pickStoredFields(record, this.schema, linkedFields);
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);

@@ -32,6 +32,9 @@ export interface GlobalTrackModel extends BaseModel {
   albums: ObjectList<GlobalAlbumModel>;
 }
 
+/** The fields of a track record that are stored by way of its albums and artists. */
+const linkedFields: ReadonlySet<string> = new Set(['albums', 'artists', 'albumsNames', 'artistsNames']);
+
 export class GlobalTrackModel extends CatalogueItemModel {
   static override readonly schemaName = 'GlobalTrackModel';
 
@@ -65,7 +68,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
     const found = this.findForUpdate(database, identity);
     const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
-    const rest = pickStoredFields({ ...record, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema);
+    const rest = pickStoredFields(record, this.schema, linkedFields);
     const albumObjects = albums.filter((album) => isGenericGlobalAlbum(album)).map((album) => GlobalAlbumModel.convenienceCreate(album, database, memo));
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (albumObjects.length) rest.albums = albumObjects;
@@ -90,7 +93,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
   static convenienceCreateUnlessStored(track: GenericGlobalTrack, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
     const unchanged = UnchangedCatalogueMemo.of(database);
     // What `update` reads of the record: the stored fields, the albums and the artists.
-    const record = JSON.stringify([pickStoredFields({ ...track, albums: undefined, artists: undefined, albumsNames: undefined, artistsNames: undefined }, this.schema), track.albums ?? null, track.artists ?? null]);
+    const record = JSON.stringify([pickStoredFields(track as unknown as ModelRecord, this.schema, linkedFields), track.albums ?? null, track.artists ?? null]);
     const known = unchanged.find<GlobalTrackModel>(track, record);
     if (known) return known;
     return unchanged.remember(track, record, this.convenienceCreate(track, database, memo));

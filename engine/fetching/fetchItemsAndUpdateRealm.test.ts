@@ -254,6 +254,32 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect([item.matchedTrack?.globalId, item.targetTrack?.globalTrack?.globalId, item.status]).toEqual(['another-track', 'another-track', Status.Added]);
   });
 
+  it.each([
+    ['each entry once, one of them with another track', [['e1'], ['e2'], ['e3', 'g-new'], ['n2', 'g-n']]],
+    ['one entry twice, two entries gone', [['e2'], ['e2'], ['e1']]],
+    ['an entry with another track, then with its own', [['e3', 'g-new'], ['e3', 'g-e3'], ['e4']]],
+    ['nothing', []],
+  ])('keeps the match of every item behind a delivered target entry on its track, reading %s', async (_, delivered) => {
+    const fixture = setUp();
+    const spotifyTrack = (entryId: string, globalId = `g-${entryId}`) =>
+      createGenericCollectionTrack({ entryId, globalId, name: `Song ${entryId}`, importerId: ImporterId.Spotify });
+    const [e1, e2, e3, e4, n] = fixture.entries(fixture.target, ['e1', 'e2', 'e3', 'e4', 'n']);
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, n!));
+    const other = fixture.db.write(() => GlobalTrackModel.convenienceCreate(spotifyTrack('x', 'g-other'), fixture.db));
+    const items = [
+      [e1, e1!.globalTrack],
+      [e2, other],
+      [e3, e3!.globalTrack],
+      [e3, other],
+      [e4, other],
+      [n, other],
+    ].map(([targetTrack, matchedTrack]) => fixture.item({ status: Status.Added, targetTrack, matchedTrack }));
+    const before = items.map((item) => ({ entry: item.targetTrack!, matched: item.matchedTrack!.globalId }));
+    await fixture.fetch(fixture.target, service([delivered.map(([entryId, globalId]) => spotifyTrack(entryId!, globalId))]).importer, { skipDataUpload: true });
+    // An item whose entry is still stored follows the entry's track; the others keep their match.
+    expect(items.map((item) => item.matchedTrack?.globalId)).toEqual(before.map(({ entry, matched }) => (entry.isValid() ? entry.globalTrack?.globalId : matched)));
+  });
+
   it('updates the stored entries it finds again instead of adding new ones', async () => {
     const fixture = setUp();
     const [a, noId] = fixture.entries(fixture.source, ['a', 'was-without-id']);

@@ -6,7 +6,7 @@
  * track the source still holds in another copy passes to that copy's item); entries that came
  * back restore their items.
  */
-import type { ObjectId } from 'bson';
+import { ObjectId } from 'bson';
 import { CollectionAlbumModel } from '../../database/models/CollectionAlbumModel.js';
 import { CollectionArtistModel } from '../../database/models/CollectionArtistModel.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
@@ -32,17 +32,8 @@ import type { JobUpdater } from '../reporting/JobProgress.js';
 import { yieldToUI } from '../sync/yieldToUI.js';
 import { sendTracksData, type SendTracksDataArgs } from '../uploads/sendTracksData.js';
 import { getTemporaryRealm } from './getTemporaryRealm.js';
-import {
-  clearTempCollectionRows,
-  countTempCollectionRows,
-  getTempCollectionAlbumModels,
-  getTempCollectionArtistModels,
-  getTempCollectionTrackModels,
-  storeTempCollectionAlbumModels,
-  storeTempCollectionArtistModels,
-  storeTempCollectionTrackModels,
-  tempRowSchemaNames,
-} from './tempCollectionRows.js';
+import { tempRowSchemaNames } from './tempCollectionRows.js';
+import { TempRowBuffer } from './TempRowBuffer.js';
 import type { TemporaryRealm } from './TemporaryRealm.js';
 
 const log = createLogger('fetchItems');
@@ -99,27 +90,33 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   updater({ importerId, title: fetchingTitle, subTitle });
 
   const collectionId = collectionModel._id;
-  clearTempCollectionRows(tempRowSchemaNames.track, collectionId, temporaryRealm);
+  const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, (row) => ({ id: new ObjectId(), ...row }));
   let position = 0;
-  await importerInstance.getPaginatedTracks({
-    collection: genericCollection,
-    onBatch: async (page) => {
-      const data = realm.write(() => {
-        const memo = new CatalogueWriteMemo();
-        return page.map((genericCollectionTrack) => ({
-          genericCollectionTrack,
-          globalTrackId: GlobalTrackModel.convenienceCreateUnlessStored(genericCollectionTrack, realm, memo)._id,
-          position: position++,
-        }));
-      });
-      storeTempCollectionTrackModels({ data, collectionId }, temporaryRealm);
-      const count = countTempCollectionRows(tempRowSchemaNames.track, collectionId, temporaryRealm);
-      updater({ importerId, title: fetchingCountTitle(count), subTitle });
-      await yieldToUI();
-    },
-  });
-
-  const rows = getTempCollectionTrackModels(collectionId, temporaryRealm);
+  try {
+    await importerInstance.getPaginatedTracks({
+      collection: genericCollection,
+      onBatch: async (page) => {
+        buffer.add(
+          realm.write(() => {
+            const memo = new CatalogueWriteMemo();
+            return page.map((genericCollectionTrack) => ({
+              entryId: genericCollectionTrack.entryId,
+              position: position++,
+              globalTrackId: GlobalTrackModel.convenienceCreateUnlessStored(genericCollectionTrack, realm, memo)._id,
+              collectionId,
+            }));
+          }),
+        );
+        updater({ importerId, title: fetchingCountTitle(buffer.count), subTitle });
+        await yieldToUI();
+      },
+    });
+  } catch (error) {
+    // A read that failed keeps the pages read before the failure.
+    buffer.flush();
+    throw error;
+  }
+  const rows = buffer.flush();
   if (!skipDataUpload) startDataUpload(args, genericCollection, rows.map((row) => row.globalTrackId));
 
   const now = clock.now();
@@ -133,12 +130,9 @@ export async function fetchItemsAndUpdateRealmForAlbums(args: FetchItemsArgs): P
   const { importerInstance } = args;
   const read = importerInstance.getPaginatedAlbums?.bind(importerInstance);
   return fetchLibraryEntries(args, albumKind, read, {
-    store: (page, collectionId, temporaryRealm, realm) =>
-      storeTempCollectionAlbumModels(
-        { data: realm.write(() => page.map((genericCollectionAlbum) => ({ genericCollectionAlbum, globalAlbumId: GlobalAlbumModel.convenienceCreate(genericCollectionAlbum, realm)._id }))), collectionId },
-        temporaryRealm,
-      ),
-    rows: (collectionId, temporaryRealm) => getTempCollectionAlbumModels(collectionId, temporaryRealm).map((row) => ({ entryId: row.entryId, catalogueId: row.globalAlbumId })),
+    rows: (page, collectionId, realm) =>
+      realm.write(() => page.map((album) => ({ entryId: album.entryId, catalogueId: GlobalAlbumModel.convenienceCreate(album, realm)._id, collectionId }))),
+    record: ({ entryId, catalogueId, collectionId }) => ({ id: new ObjectId(), entryId, globalAlbumId: catalogueId, collectionId }),
   });
 }
 
@@ -146,12 +140,9 @@ export async function fetchItemsAndUpdateRealmForArtists(args: FetchItemsArgs): 
   const { importerInstance } = args;
   const read = importerInstance.getPaginatedArtists?.bind(importerInstance);
   return fetchLibraryEntries(args, artistKind, read, {
-    store: (page, collectionId, temporaryRealm, realm) =>
-      storeTempCollectionArtistModels(
-        { data: realm.write(() => page.map((genericCollectionArtist) => ({ genericCollectionArtist, globalArtistId: GlobalArtistModel.convenienceCreate(genericCollectionArtist, realm)._id }))), collectionId },
-        temporaryRealm,
-      ),
-    rows: (collectionId, temporaryRealm) => getTempCollectionArtistModels(collectionId, temporaryRealm).map((row) => ({ entryId: row.entryId, catalogueId: row.globalArtistId })),
+    rows: (page, collectionId, realm) =>
+      realm.write(() => page.map((artist) => ({ entryId: artist.entryId, catalogueId: GlobalArtistModel.convenienceCreate(artist, realm)._id, collectionId }))),
+    record: ({ entryId, catalogueId, collectionId }) => ({ id: new ObjectId(), entryId, globalArtistId: catalogueId, collectionId }),
   });
 }
 
@@ -161,8 +152,10 @@ async function fetchLibraryEntries<Page>(
   kind: EntryKind,
   read: ((reader: { onBatch: (page: Page[]) => Promise<void> }) => Promise<void>) | undefined,
   buffer: {
-    store: (page: Page[], collectionId: ObjectId, temporaryRealm: TemporaryRealm, realm: ObjectDatabase) => void;
-    rows: (collectionId: ObjectId, temporaryRealm: TemporaryRealm) => FetchedRow[];
+    /** Stores the page's catalogue items; answers the page's rows. */
+    rows: (page: Page[], collectionId: ObjectId, realm: ObjectDatabase) => TempEntryRow[];
+    /** The stored form of a row. */
+    record: (row: TempEntryRow) => Record<string, unknown>;
   },
 ): Promise<number> {
   const { collectionModel, realm, updater, clock = systemClock } = args;
@@ -173,14 +166,19 @@ async function fetchLibraryEntries<Page>(
   updater({ importerId: account.importerId ?? undefined, title: fetchingTitle, subTitle: collectionModel.name ?? '' });
 
   const collectionId = collectionModel._id;
-  clearTempCollectionRows(kind.tempSchema, collectionId, temporaryRealm);
-  await read({
-    onBatch: async (page) => {
-      buffer.store(page, collectionId, temporaryRealm, realm);
-      await yieldToUI();
-    },
-  });
-  const rows = buffer.rows(collectionId, temporaryRealm);
+  const rowBuffer = new TempRowBuffer<TempEntryRow>(kind.tempSchema, collectionId, temporaryRealm, buffer.record);
+  try {
+    await read({
+      onBatch: async (page) => {
+        rowBuffer.add(buffer.rows(page, collectionId, realm));
+        await yieldToUI();
+      },
+    });
+  } catch (error) {
+    rowBuffer.flush();
+    throw error;
+  }
+  const rows = rowBuffer.flush();
   const now = clock.now();
   realm.write(() => reconcile(kind, collectionModel, realm, rows, now));
   return rows.length;
@@ -207,6 +205,21 @@ function startDataUpload(args: FetchItemsArgs, genericCollection: GenericCollect
     .catch((error: unknown) => log.error('Uploading the playlist data failed', error));
 }
 
+/** A fetched track entry as its buffer row holds it. */
+interface TempTrackRow {
+  entryId: string;
+  position: number;
+  globalTrackId: ObjectId;
+  collectionId: ObjectId;
+}
+
+/** A fetched album or artist entry as its buffer row holds it. */
+interface TempEntryRow {
+  entryId: string;
+  catalogueId: ObjectId;
+  collectionId: ObjectId;
+}
+
 // Reconciliation
 
 interface FetchedRow {
@@ -226,9 +239,21 @@ interface EntryKind {
   target: 'targetTrack' | 'targetAlbum' | 'targetArtist';
   matched: 'matchedTrack' | 'matchedAlbum' | 'matchedArtist';
   /** A writer that creates or updates the entry of a row; null when its catalogue item is gone. */
-  entryStore(collection: CollectionModel, realm: ObjectDatabase): (row: FetchedRow) => Entry | null;
-  /** The catalogue item of the entry, for the correction of matches behind reused entry ids. */
-  catalogueOf?(entry: Entry): { globalId: string } | null;
+  entryStore(collection: CollectionModel, realm: ObjectDatabase): EntryStore;
+  /**
+   * The catalogue item of the entry and the link that holds it, for the correction of matches
+   * behind reused entry ids.
+   */
+  catalogue?: { link: 'globalTrack'; of(entry: Entry): { globalId: string } | null };
+}
+
+interface EntryStore {
+  (row: FetchedRow): Entry | null;
+  /**
+   * Whether the entry, stored before this read, named another catalogue item then (by service
+   * id) than `globalId`; false for an entry this read created.
+   */
+  catalogueChanged?(entry: Entry, globalId: string): boolean;
 }
 
 const trackKind: EntryKind = {
@@ -240,30 +265,29 @@ const trackKind: EntryKind = {
   matched: 'matchedTrack',
   entryStore: (collection, realm) => {
     const stored = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot();
-    const index = new TrackEntryIndex(stored);
     // The catalogue tracks the stored entries link to (a link to a deleted track reads as null).
     const linked = new Map<string, GlobalTrackModel>();
-    for (const entry of stored) {
-      const globalTrack = entry.globalTrack;
-      if (globalTrack) linked.set(globalTrack._id.toHexString(), globalTrack);
-    }
+    const index = new TrackEntryIndex(stored, (globalTrack) => linked.set(globalTrack._id.toHexString(), globalTrack));
     // Entries written by this read: a service without an id per copy names a repeated track by
     // the same entry, which keeps the place of its first copy.
     const readNow = new Set<CollectionTrackModel>();
-    return (row) => {
+    const store: EntryStore = (row) => {
       const globalTrack = linked.get(row.catalogueId.toHexString()) ?? GlobalTrackModel.get(realm, row.catalogueId);
       if (!globalTrack) return null;
       const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
-      const found = row.entryId ? index.find(row.entryId, globalTrack.globalId) : undefined;
+      const globalId = globalTrack.globalId;
+      const found = row.entryId ? index.find(row.entryId, globalId) : undefined;
       if (found && readNow.has(found)) return found;
       if (found) index.remove(found);
       const entry = found ? CollectionTrackModel.save(realm, changes, found) : CollectionTrackModel.create(realm, changes);
-      index.add(entry);
+      index.add(entry, row.entryId, globalId);
       readNow.add(entry);
       return entry;
     };
+    store.catalogueChanged = (entry, globalId) => index.storedCatalogueChanged(entry as CollectionTrackModel, globalId);
+    return store;
   },
-  catalogueOf: (entry) => (entry as CollectionTrackModel).globalTrack,
+  catalogue: { link: 'globalTrack', of: (entry) => (entry as CollectionTrackModel).globalTrack },
 };
 
 const albumKind: EntryKind = {
@@ -296,44 +320,79 @@ const artistKind: EntryKind = {
  * A collection's stored track entries, found the way the stored entry identity finds them: the
  * entry with that entry id and track, else an entry of that track without entry id, else the
  * entry with that entry id whatever its track; the first in storage order each time. One read
- * of the collection instead of queries per fetched entry.
+ * of the collection instead of queries per fetched entry. An entry written again moves to the
+ * end of its lists, under the keys of what was written.
  */
 class TrackEntryIndex {
   private readonly byIdAndTrack = new Map<string, CollectionTrackModel[]>();
   private readonly withoutIdByTrack = new Map<string, CollectionTrackModel[]>();
   private readonly byId = new Map<string, CollectionTrackModel[]>();
+  /** The lists each indexed entry stands in, by its object id. */
+  private readonly listsOf = new Map<string, CollectionTrackModel[][]>();
+  /** The service id of the track of each entry stored before this read (null: none). */
+  private readonly storedGlobalIds = new Map<string, string | null>();
 
-  constructor(entries: readonly CollectionTrackModel[]) {
-    for (const entry of entries) this.add(entry);
+  constructor(entries: readonly CollectionTrackModel[], onLinkedTrack: (globalTrack: GlobalTrackModel) => void) {
+    for (const entry of entries) {
+      const globalTrack = entry.globalTrack;
+      if (globalTrack) onLinkedTrack(globalTrack);
+      const globalId = globalTrack?.globalId ?? null;
+      this.storedGlobalIds.set(idTextOf(entry), globalId);
+      this.add(entry, entry.entryId, globalId);
+    }
   }
 
   find(entryId: string, globalId: string): CollectionTrackModel | undefined {
     return this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId)?.[0] ?? this.byId.get(entryId)?.[0];
   }
 
-  add(entry: CollectionTrackModel): void {
-    for (const [map, key] of this.keysOf(entry)) {
-      const list = map.get(key);
-      if (list) list.push(entry);
-      else map.set(key, [entry]);
+  /** Indexes the entry under the entry id and the service id of the track it holds. */
+  add(entry: CollectionTrackModel, entryId: string | null, globalId: string | null | undefined): void {
+    const lists: CollectionTrackModel[][] = [];
+    if (!entryId) {
+      if (globalId) lists.push(listIn(this.withoutIdByTrack, globalId, entry));
+    } else {
+      lists.push(listIn(this.byId, entryId, entry));
+      if (globalId) lists.push(listIn(this.byIdAndTrack, `${entryId}\n${globalId}`, entry));
     }
+    this.listsOf.set(idTextOf(entry), lists);
   }
 
   remove(entry: CollectionTrackModel): void {
-    for (const [map, key] of this.keysOf(entry)) {
-      const list = map.get(key)?.filter((other) => !other._id.equals(entry._id));
-      if (list?.length) map.set(key, list);
-      else map.delete(key);
+    const id = idTextOf(entry);
+    for (const list of this.listsOf.get(id) ?? []) {
+      // The lists hold the object found in them; another object of the same entry by its id.
+      let at = list.indexOf(entry);
+      if (at < 0) at = list.findIndex((other) => idTextOf(other) === id);
+      if (at >= 0) list.splice(at, 1);
     }
+    this.listsOf.delete(id);
   }
 
-  private keysOf(entry: CollectionTrackModel): [Map<string, CollectionTrackModel[]>, string][] {
-    const globalId = entry.globalTrack?.globalId;
-    if (!entry.entryId) return globalId ? [[this.withoutIdByTrack, globalId]] : [];
-    const keys: [Map<string, CollectionTrackModel[]>, string][] = [[this.byId, entry.entryId]];
-    if (globalId) keys.push([this.byIdAndTrack, `${entry.entryId}\n${globalId}`]);
-    return keys;
+  storedCatalogueChanged(entry: CollectionTrackModel, globalId: string): boolean {
+    const id = idTextOf(entry);
+    return this.storedGlobalIds.has(id) && this.storedGlobalIds.get(id) !== globalId;
   }
+}
+
+/** Appends the entry to the list of the key; answers the list. */
+function listIn(map: Map<string, CollectionTrackModel[]>, key: string, entry: CollectionTrackModel): CollectionTrackModel[] {
+  const list = map.get(key);
+  if (list) {
+    list.push(entry);
+    return list;
+  }
+  const created = [entry];
+  map.set(key, created);
+  return created;
+}
+
+/** The text of a stored object's id, read once per live object (its id never changes). */
+const idTexts = new WeakMap<object, string>();
+function idTextOf(object: { _id: ObjectId }): string {
+  let text = idTexts.get(object);
+  if (text === undefined) idTexts.set(object, (text = object._id.toHexString()));
+  return text;
 }
 
 type Item = TransferCollectionItemModel & Record<string, unknown>;
@@ -377,18 +436,39 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
       : [],
     (item) => item.targetCollectionItemRemovedRawId,
   );
-  const matchedByTargetEntry = kind.catalogueOf
-    ? groupBy(itemsQuery(realm, `${kind.target}.collection._id == $0 AND ${kind.matched} != nil`, collection._id), (item) => (item[kind.target] as Entry | null)?._id.toHexString())
+  const targetEntryKey = (item: Item) => {
+    const entry = item[kind.target] as Entry | null;
+    return entry ? idTextOf(entry) : undefined;
+  };
+  // Matched items whose match differs from the catalogue item of their target entry as stored;
+  // for an entry this read gives another catalogue item, all its matched items (read once).
+  const mismatchedByTargetEntry = kind.catalogue
+    ? groupBy(
+        itemsQuery(
+          realm,
+          `${kind.target}.collection._id == $0 AND ${kind.matched} != nil AND ${kind.matched}.globalId != ${kind.target}.${kind.catalogue.link}.globalId`,
+          collection._id,
+        ),
+        targetEntryKey,
+      )
     : new Map<string, Item[]>();
+  const matchedOfChangedEntry = new Map<string, readonly Item[]>();
+  const matchedToCheck = (entry: Entry, catalogue: { globalId: string } | null | undefined, store: EntryStore): readonly Item[] => {
+    const key = idTextOf(entry);
+    if (!catalogue || !store.catalogueChanged?.(entry, catalogue.globalId)) return mismatchedByTargetEntry.get(key) ?? [];
+    let items = matchedOfChangedEntry.get(key);
+    if (!items) matchedOfChangedEntry.set(key, (items = itemsQuery(realm, `${kind.target}._id == $0 AND ${kind.matched} != nil`, entry._id)));
+    return items;
+  };
 
   const delivered = new Set<string>();
   const storeEntry = kind.entryStore(collection, realm);
   for (const row of rows) {
     const entry = storeEntry(row);
     if (!entry) continue;
-    delivered.add(entry._id.toHexString());
-    const catalogue = kind.catalogueOf?.(entry);
-    for (const item of matchedByTargetEntry.get(entry._id.toHexString()) ?? []) {
+    delivered.add(idTextOf(entry));
+    const catalogue = kind.catalogue?.of(entry);
+    for (const item of matchedToCheck(entry, catalogue, storeEntry)) {
       const matched = item[kind.matched] as { globalId: string } | null;
       if (catalogue && matched && matched.globalId !== catalogue.globalId) TransferCollectionItemModel.save(realm, { [kind.matched]: catalogue }, item);
     }
@@ -405,7 +485,7 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
 
   // Every delivered entry is one of the collection's: when it holds no more than those, none is gone.
   const stored = realm.objects<Entry>(kind.entrySchema).filtered('collection._id == $0', collection._id);
-  const gone = stored.length === delivered.size ? [] : stored.snapshot().filter((entry) => !delivered.has(entry._id.toHexString()));
+  const gone = stored.length === delivered.size ? [] : stored.snapshot().filter((entry) => !delivered.has(idTextOf(entry)));
   if (gone.length) {
     const goneIds = gone.map((entry) => entry._id);
     const leftTheSource = itemsQuery(realm, `${kind.source}._id IN $0`, goneIds);
