@@ -433,7 +433,8 @@ export function convertSpotifyCollectionTrack(
     const date = new Date(addedAt ?? 0);
     dateAdded = Number.isNaN(date.getTime()) ? undefined : date;
   }
-  return createGenericCollectionTrack({ ...data, entryId: data.globalId, dateAdded });
+  // The extracted record is this call's own: it takes the entry fields in place of a copy.
+  return createGenericCollectionTrack(Object.assign(data, { entryId: data.globalId, dateAdded }));
 }
 
 const contextTypes: readonly PlayContextType[] = ['playlist', 'album', 'artist', 'collection', 'show', 'radio'];

@@ -76,16 +76,37 @@ export function createGenericGlobalTrack<T extends GenericGlobalTrackInput>(
     GenericGlobalTrack;
 }
 
-export function createGenericCollectionTrack<T extends GenericCollectionTrackInput>(
-  fields: T,
-): Omit<T, keyof GenericCollectionTrack> & GenericCollectionTrack {
-  const track: Record<string, unknown> = {
-    ...withTrackDefaults(fields),
+/** The entry with the track defaults filled in, in one copy of the fields. */
+function collectionTrackOf<T extends GenericCollectionTrackInput>(fields: T) {
+  const f = fields as Partial<Record<TrackDefaults, unknown>>;
+  return {
+    ...fields,
+    isrc: f.isrc ?? null,
+    duration: f.duration ?? null,
+    imageUrl: f.imageUrl ?? null,
+    previewUrl: f.previewUrl ?? null,
+    publicUrl: f.publicUrl ?? null,
+    albums: f.albums ?? null,
+    artists: f.artists ?? null,
+    explicit: f.explicit ?? null,
+    isAvailable: f.isAvailable ?? null,
     position: fields.position ?? null,
     globalId: idText(fields.globalId),
     entryId: idText(fields.entryId),
   };
-  if (fields.dateAdded === undefined || fields.dateAdded === null) delete track.dateAdded;
+}
+
+export function createGenericCollectionTrack<T extends GenericCollectionTrackInput>(
+  fields: T,
+): Omit<T, keyof GenericCollectionTrack> & GenericCollectionTrack {
+  let track: Record<string, unknown>;
+  if (fields.dateAdded === undefined || fields.dateAdded === null) {
+    // Without a date the entry has no dateAdded field at all.
+    const { dateAdded: _dateAdded, ...rest } = fields;
+    track = collectionTrackOf(rest as T);
+  } else {
+    track = collectionTrackOf(fields);
+  }
   return track as Omit<T, keyof GenericCollectionTrack> & GenericCollectionTrack;
 }
 
