@@ -4,6 +4,7 @@
  */
 import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, type ModelClass, type ModelRecord } from './BaseModel.js';
+import type { CatalogueKind, CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { equalsCondition, isEmptyValue } from './modelValues.js';
 
 /** Natural identity of a catalogue item: the service and its id there. */
@@ -26,16 +27,21 @@ export class CatalogueItemModel extends BaseModel {
     return database.objects<T>(this.schemaName).filtered(query, ...args)[0] ?? null;
   }
 
-  /** The item an update writes into: by `_id`, else by service and id when both are given. */
+  /**
+   * The item an update writes into: by `_id`, else by service and id when both are given (as
+   * looked up ahead in the write's memo, when it was).
+   */
   static findForUpdate<T extends BaseModel>(
     this: ModelClass<T> & Pick<typeof CatalogueItemModel, 'get' | 'getBy'>,
     database: ObjectDatabase,
     identity: CatalogueIdentity,
+    ahead?: { memo: CatalogueWriteMemo; kind: CatalogueKind },
   ): T | null {
     const found = identity._id ? this.get(database, identity._id) : null;
     if (found) return found;
     if (isEmptyValue(identity.globalId) || isEmptyValue(identity.importerId)) return null;
-    return this.getBy(database, identity);
+    const known = ahead?.memo.lookedUp<T>(ahead.kind, identity);
+    return known !== undefined ? known : this.getBy(database, identity);
   }
 }
 

@@ -51,13 +51,15 @@ export class GlobalAlbumModel extends CatalogueItemModel {
    * names of all its artists are kept. A record without artists leaves the stored ones.
    */
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalAlbumModel {
-    const found = this.findForUpdate(database, identity);
+    const found = this.findForUpdate(database, identity, memo && { memo, kind: 'album' });
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields(record, this.schema, linkedFields);
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    return this.saveOrCreate(database, rest, found);
+    const stored = this.saveOrCreate(database, rest, found);
+    memo?.noteStored('album', identity, stored);
+    return stored;
   }
 
   /** Creates or updates the album; `memo` (of the running write) skips an album stored from the same record. */

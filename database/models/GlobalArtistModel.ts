@@ -38,17 +38,19 @@ export class GlobalArtistModel extends CatalogueItemModel {
     },
   };
 
-  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord): GlobalArtistModel {
+  static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalArtistModel {
     const changes = pickStoredFields(record, this.schema);
-    const found = this.findForUpdate(database, identity);
-    return this.saveOrCreate(database, changes, found);
+    const found = this.findForUpdate(database, identity, memo && { memo, kind: 'artist' });
+    const stored = this.saveOrCreate(database, changes, found);
+    memo?.noteStored('artist', identity, stored);
+    return stored;
   }
 
   /** Creates or updates the artist; `memo` (of the running write) skips an artist stored from the same record. */
   static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalArtistModel {
     const known = memo?.find<GlobalArtistModel>('artist', artist);
     if (known) return known;
-    const stored = this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist });
+    const stored = this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist }, memo);
     return memo ? memo.remember('artist', artist, stored) : stored;
   }
 

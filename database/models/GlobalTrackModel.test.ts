@@ -4,6 +4,7 @@ import { createGenericGlobalAlbum, createGenericSimplifiedAlbum } from '../../mu
 import { createGenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import { createGenericGlobalTrack, type GenericGlobalTrackInput } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
@@ -91,5 +92,51 @@ describe('GlobalAlbumModel and GlobalArtistModel', () => {
     expect(album.artistsNames.toArray()).toEqual(['A', 'B']);
     expect(album.artists[0]!.albums.map((a) => a.globalId)).toEqual(['al1']);
     expect(GlobalArtistModel.getSimplifiedArtists(null)).toBeNull();
+  });
+});
+
+describe('GlobalTrackModel.convenienceCreatePageUnlessStored', () => {
+  const album = (globalId: string | null, name = 'LP', artists = [artist('A', 'a1')]) => createGenericSimplifiedAlbum({ globalId, name, importerId: spotify, artists });
+  /** Every catalogue row in storage order, links as the storage place of what they link to. */
+  function catalogueOf(database: ObjectDatabase) {
+    const places = new Map<string, number>();
+    const classes = [GlobalArtistModel.schemaName, GlobalAlbumModel.schemaName, GlobalTrackModel.schemaName];
+    for (const name of classes) database.objects<GlobalArtistModel>(name).forEach((o, i) => places.set(o._id.toHexString(), i));
+    const place = (o: { _id: { toHexString(): string } }) => places.get(o._id.toHexString());
+    return {
+      artists: database.objects<GlobalArtistModel>(GlobalArtistModel.schemaName).map((a) => [a.globalId, a.importerId, a.name]),
+      albums: database.objects<GlobalAlbumModel>(GlobalAlbumModel.schemaName).map((a) => [a.globalId, a.importerId, a.name, a.artists.map(place), [...a.artistsNames]]),
+      tracks: database.objects<GlobalTrackModel>(GlobalTrackModel.schemaName).map((t) => [t.globalId, t.importerId, t.name, t.isrc, t.albums.map(place), t.artists.map(place), [...t.albumsNames], [...t.artistsNames]]),
+      place,
+    };
+  }
+  const storeBefore = (database: ObjectDatabase) => {
+    // Two rows of one id: a lookup finds the first.
+    GlobalTrackModel.create(database, { globalId: 'dup', importerId: spotify, name: 'First copy' });
+    GlobalTrackModel.create(database, { globalId: 'dup', importerId: spotify, name: 'Second copy' });
+    GlobalTrackModel.convenienceCreate(track({ globalId: 'old', albums: [album('al-old')], artists: [artist('A', 'a1')] }), database);
+  };
+
+  it.each([
+    ['new tracks sharing an album and an artist', [track({ globalId: 'n1', albums: [album('al1')], artists: [artist('A', 'a1')] }), track({ globalId: 'n2', albums: [album('al1')], artists: [artist('A', 'a1'), artist('B')] })]],
+    ['one id twice, the second changed', [track({ globalId: 'n1', albums: [album('al1')] }), track({ globalId: 'n1', name: 'Renamed', albums: [album('al1', 'LP (deluxe)')] })]],
+    ['stored tracks, one of an id stored twice', [track({ globalId: 'dup', name: 'Again' }), track({ globalId: 'old', name: 'Old again', artists: [artist('A renamed', 'a1')] })]],
+    ['albums without id, no albums, another service', [track({ globalId: 'n3', albums: [album(null, 'Loose')] }), track({ globalId: 'n4', albums: null }), track({ globalId: 'old', importerId: ImporterId.Deezer })]],
+    ['a page that only repeats what is stored', [track({ globalId: 'old', albums: [album('al-old')], artists: [artist('A', 'a1')] })]],
+  ])('stores what storing each track by itself stores: %s', (_, page) => {
+    const plain = openMemoryDeviceDatabase();
+    try {
+      const run = (database: ObjectDatabase, store: () => GlobalTrackModel[]) => {
+        database.write(() => storeBefore(database));
+        return database.write(store);
+      };
+      const byTrack = run(plain, () => page.map((t) => GlobalTrackModel.convenienceCreate(t, plain)));
+      const byPage = run(db, () => GlobalTrackModel.convenienceCreatePageUnlessStored(page, db, new CatalogueWriteMemo()));
+      const [expected, actual] = [catalogueOf(plain), catalogueOf(db)];
+      expect([actual.artists, actual.albums, actual.tracks]).toEqual([expected.artists, expected.albums, expected.tracks]);
+      expect(byPage.map(actual.place)).toEqual(byTrack.map(expected.place));
+    } finally {
+      plain.close();
+    }
   });
 });

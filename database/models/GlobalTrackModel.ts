@@ -65,7 +65,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
    * record without albums (artists) leaves the stored album (artist) links and names.
    */
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalTrackModel {
-    const found = this.findForUpdate(database, identity);
+    const found = this.findForUpdate(database, identity, memo && { memo, kind: 'track' });
     const albums = (record.albums as GenericSimplifiedAlbum[] | null | undefined) ?? [];
     const artists = (record.artists as GenericSimplifiedArtist[] | null | undefined) ?? [];
     const rest = pickStoredFields(record, this.schema, linkedFields);
@@ -75,7 +75,9 @@ export class GlobalTrackModel extends CatalogueItemModel {
     if (artistObjects.length) rest.artists = artistObjects;
     if (albums.length) rest.albumsNames = albums.map((album) => album.name);
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    return this.saveOrCreate(database, rest, found);
+    const stored = this.saveOrCreate(database, rest, found);
+    memo?.noteStored('track', identity, stored);
+    return stored;
   }
 
   /**
@@ -91,9 +93,35 @@ export class GlobalTrackModel extends CatalogueItemModel {
    * has not changed since is handed back without asking the database (see UnchangedCatalogueMemo).
    */
   static convenienceCreateUnlessStored(track: GenericGlobalTrack, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
+    return this.storeUnlessStored(track, this.recordText(track), database, memo);
+  }
+
+  /**
+   * `convenienceCreateUnlessStored` for each track of a page in turn, inside one write whose
+   * memo it is: the tracks, albums and artists of those not handed back unchanged are looked up
+   * ahead in one query per kind.
+   */
+  static convenienceCreatePageUnlessStored(tracks: readonly GenericGlobalTrack[], database: ObjectDatabase, memo: CatalogueWriteMemo): GlobalTrackModel[] {
     const unchanged = UnchangedCatalogueMemo.of(database);
-    // What `update` reads of the record: the stored fields, the albums and the artists.
-    const record = JSON.stringify([pickStoredFields(track as unknown as ModelRecord, this.schema, linkedFields), track.albums ?? null, track.artists ?? null]);
+    const records = tracks.map((track) => this.recordText(track));
+    const toStore = tracks.filter((track, i) => !unchanged.find(track, records[i]!));
+    if (toStore.length) {
+      const albums = toStore.flatMap((track) => (track.albums ?? []).filter((album) => isGenericGlobalAlbum(album)));
+      const artists = [...toStore.flatMap((track) => track.artists ?? []), ...albums.flatMap((album) => album.artists ?? [])];
+      memo.lookUpAhead('track', this.schemaName, database, toStore);
+      memo.lookUpAhead('album', GlobalAlbumModel.schemaName, database, albums);
+      memo.lookUpAhead('artist', GlobalArtistModel.schemaName, database, artists.filter((artist) => isGenericGlobalArtist(artist)));
+    }
+    return tracks.map((track, i) => this.storeUnlessStored(track, records[i]!, database, memo));
+  }
+
+  /** What `update` reads of a record: its stored fields, its albums and its artists, as text. */
+  private static recordText(track: GenericGlobalTrack): string {
+    return JSON.stringify([pickStoredFields(track as unknown as ModelRecord, this.schema, linkedFields), track.albums ?? null, track.artists ?? null]);
+  }
+
+  private static storeUnlessStored(track: GenericGlobalTrack, record: string, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalTrackModel {
+    const unchanged = UnchangedCatalogueMemo.of(database);
     const known = unchanged.find<GlobalTrackModel>(track, record);
     if (known) return known;
     return unchanged.remember(track, record, this.convenienceCreate(track, database, memo));

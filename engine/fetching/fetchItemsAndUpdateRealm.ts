@@ -97,15 +97,14 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
       collection: genericCollection,
       onBatch: async (page) => {
         buffer.add(
-          realm.write(() => {
-            const memo = new CatalogueWriteMemo();
-            return page.map((genericCollectionTrack) => ({
-              entryId: genericCollectionTrack.entryId,
+          realm.write(() =>
+            GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, new CatalogueWriteMemo()).map((globalTrack, i) => ({
+              entryId: page[i]!.entryId,
               position: position++,
-              globalTrackId: GlobalTrackModel.convenienceCreateUnlessStored(genericCollectionTrack, realm, memo)._id,
+              globalTrackId: globalTrack._id,
               collectionId,
-            }));
-          }),
+            })),
+          ),
         );
         updater({ importerId, title: fetchingCountTitle(buffer.count), subTitle });
         await yieldToUI();
