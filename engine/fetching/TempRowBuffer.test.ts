@@ -11,24 +11,31 @@ const openStore = () => open({ inMemory: true, schema: temporaryRealmSchema, sch
 const collectionId = new ObjectId();
 const otherId = new ObjectId();
 const trackId = new ObjectId();
-const row = (entryId: string, position: number) => ({ entryId, position, globalTrackId: trackId, collectionId });
-const entry = (entryId: string) => ({ genericCollectionTrack: { entryId } as never, globalTrackId: trackId });
+const otherTrackId = new ObjectId();
+const row = (entryId: string, position: number, globalTrackId = trackId) => ({ entryId, position, globalTrackId, collectionId });
 const stored = (realm: TemporaryRealm, id = collectionId) =>
   getTempCollectionTrackModels(id, realm).map((r) => ({ entryId: r.entryId, position: r.position, globalTrackId: r.globalTrackId, collectionId: r.collectionId }));
+const storeRows = (realm: TemporaryRealm, rows: { entryId: string; position: number; globalTrackId: ObjectId }[], id: ObjectId) =>
+  storeTempCollectionTrackModels({ data: rows.map((r) => ({ genericCollectionTrack: { entryId: r.entryId } as never, globalTrackId: r.globalTrackId, position: r.position })), collectionId: id }, realm);
 
 describe('TempRowBuffer', () => {
+  const pages = [[row('a', 0), row('b', 1)], [], [row('a', 2), row('c', 3)]];
   it.each([
-    ['an empty store', () => openStore(), [] as string[][]],
-    ['a store with earlier rows of this and another collection', () => openStore(), [['old-1', 'old-2'], ['other']]],
-    ['a placeholder that stores nothing', () => createEmptyRealm('empty.realm', () => {}), [['old-1'], ['other']]],
-  ])('hands back and leaves what page-by-page storing would have, for %s', (_name, make, earlier) => {
-    const pages = [[row('a', 0), row('b', 1)], [], [row('a', 2), row('c', 3)]];
+    ['an empty store', () => openStore(), [], []],
+    ['a store with earlier rows of this and another collection', () => openStore(), [row('old-1', 0), row('old-2', 1)], [row('other', 0)]],
+    ['a store that holds these rows already', () => openStore(), pages.flat(), [row('other', 0)]],
+    ['a store that holds these rows but one track', () => openStore(), [...pages.flat().slice(0, 3), row('c', 3, otherTrackId)], []],
+    ['a store that holds these rows but one position', () => openStore(), [row('a', 0), row('b', 1), row('a', 3), row('c', 3)], []],
+    ['a store that holds these rows and one more', () => openStore(), [...pages.flat(), row('d', 4)], []],
+    ['a store that holds these rows in another order', () => openStore(), [row('b', 1), row('a', 0), row('a', 2), row('c', 3)], []],
+    ['a placeholder that stores nothing', () => createEmptyRealm('empty.realm', () => {}), [row('old-1', 0)], [row('other', 0)]],
+  ])('hands back and leaves what page-by-page storing would have, for %s', (_name, make, earlier, ofOther) => {
     // The plain path: clear, then store and count each page, then read the rows back.
     const plain = make();
     const buffered = make();
     for (const realm of [plain, buffered]) {
-      if (earlier[0]) storeTempCollectionTrackModels({ data: earlier[0].map(entry), collectionId }, realm);
-      if (earlier[1]) storeTempCollectionTrackModels({ data: earlier[1].map(entry), collectionId: otherId }, realm);
+      storeRows(realm, earlier, collectionId);
+      storeRows(realm, ofOther, otherId);
     }
     plain.write(() => plain.delete(plain.objects(tempRowSchemaNames.track).filtered('collectionId == $0', collectionId)));
     const plainCounts: number[] = [];
@@ -37,7 +44,7 @@ describe('TempRowBuffer', () => {
       plainCounts.push(plain.objects(tempRowSchemaNames.track).filtered('collectionId == $0', collectionId).length);
     }
 
-    const buffer = new TempRowBuffer(tempRowSchemaNames.track, collectionId, buffered, (r) => ({ id: new ObjectId(), ...r }));
+    const buffer = new TempRowBuffer(tempRowSchemaNames.track, collectionId, buffered, (r) => ({ ...r }));
     const counts: number[] = [];
     for (const page of pages) {
       buffer.add(page);

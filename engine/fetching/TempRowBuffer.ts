@@ -1,18 +1,22 @@
 /**
  * The fetch buffer of one collection read: the rows of the pages read so far, kept in memory and
  * written into the temporary database in one write when the read ends (also when it fails), in
- * place of the rows of the collection's previous read. The rows it hands back are those that
- * reading the collection's rows from the temporary database would give: the rows in the order
- * stored, none from a placeholder database that stores nothing.
+ * place of the rows of the collection's previous read. When the database already holds exactly
+ * these rows for the collection (a read of an unchanged collection), they are left as they are.
+ * The rows it hands back are those that reading the collection's rows from the temporary
+ * database would give: the rows in the order stored, none from a placeholder database that
+ * stores nothing.
  */
-import type { ObjectId } from 'bson';
-import { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { ObjectId } from 'bson';
+import { ObjectDatabase, type DbObject } from '../../platform/objectdb/index.js';
 import type { TemporaryRealm } from './TemporaryRealm.js';
 
 export interface TempRowFields {
   entryId: string;
   collectionId: ObjectId;
 }
+
+type StoredFields = Record<string, string | number | ObjectId>;
 
 export class TempRowBuffer<Row extends TempRowFields> {
   private readonly rows: Row[] = [];
@@ -22,8 +26,8 @@ export class TempRowBuffer<Row extends TempRowFields> {
     private readonly schemaName: string,
     private readonly collectionId: ObjectId,
     private readonly temporaryRealm: TemporaryRealm,
-    /** The row as written, with a fresh primary key. */
-    private readonly record: (row: Row) => Record<string, unknown>,
+    /** The stored fields of a row, besides its primary key. */
+    private readonly fields: (row: Row) => StoredFields,
   ) {
     this.stores = temporaryRealm instanceof ObjectDatabase;
   }
@@ -39,11 +43,30 @@ export class TempRowBuffer<Row extends TempRowFields> {
 
   /** Replaces the collection's stored rows with the rows read, in one write; answers them. */
   flush(): readonly Row[] {
-    const { temporaryRealm: realm, schemaName, collectionId } = this;
+    if (this.stores && this.holdsTheRows()) return this.rows;
+    const { temporaryRealm: realm, schemaName } = this;
     realm.write(() => {
-      realm.delete(realm.objects(schemaName).filtered('collectionId == $0', collectionId));
-      for (const row of this.rows) realm.create(schemaName, this.record(row));
+      realm.delete(this.storedRows());
+      for (const row of this.rows) realm.create(schemaName, { id: new ObjectId(), ...this.fields(row) });
     });
     return this.stores ? this.rows : [];
+  }
+
+  private storedRows() {
+    return this.temporaryRealm.objects<DbObject & StoredFields>(this.schemaName).filtered('collectionId == $0', this.collectionId);
+  }
+
+  /** Whether the collection's stored rows are the rows read, field by field and in order. */
+  private holdsTheRows(): boolean {
+    const stored = this.storedRows();
+    if (stored.length !== this.rows.length) return false;
+    const storedRows = stored.snapshot();
+    return this.rows.every((row, i) => {
+      const storedRow = storedRows[i]!;
+      return Object.entries(this.fields(row)).every(([name, value]) => {
+        const storedValue = storedRow[name];
+        return value instanceof ObjectId ? storedValue instanceof ObjectId && value.equals(storedValue) : storedValue === value;
+      });
+    });
   }
 }

@@ -6,7 +6,7 @@
  * track the source still holds in another copy passes to that copy's item); entries that came
  * back restore their items.
  */
-import { ObjectId } from 'bson';
+import type { ObjectId } from 'bson';
 import { CollectionAlbumModel } from '../../database/models/CollectionAlbumModel.js';
 import { CollectionArtistModel } from '../../database/models/CollectionArtistModel.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
@@ -90,7 +90,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   updater({ importerId, title: fetchingTitle, subTitle });
 
   const collectionId = collectionModel._id;
-  const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, (row) => ({ id: new ObjectId(), ...row }));
+  const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, (row) => ({ ...row }));
   let position = 0;
   try {
     await importerInstance.getPaginatedTracks({
@@ -131,7 +131,7 @@ export async function fetchItemsAndUpdateRealmForAlbums(args: FetchItemsArgs): P
   return fetchLibraryEntries(args, albumKind, read, {
     rows: (page, collectionId, realm) =>
       realm.write(() => page.map((album) => ({ entryId: album.entryId, catalogueId: GlobalAlbumModel.convenienceCreate(album, realm)._id, collectionId }))),
-    record: ({ entryId, catalogueId, collectionId }) => ({ id: new ObjectId(), entryId, globalAlbumId: catalogueId, collectionId }),
+    fields: ({ entryId, catalogueId, collectionId }) => ({ entryId, globalAlbumId: catalogueId, collectionId }),
   });
 }
 
@@ -141,7 +141,7 @@ export async function fetchItemsAndUpdateRealmForArtists(args: FetchItemsArgs): 
   return fetchLibraryEntries(args, artistKind, read, {
     rows: (page, collectionId, realm) =>
       realm.write(() => page.map((artist) => ({ entryId: artist.entryId, catalogueId: GlobalArtistModel.convenienceCreate(artist, realm)._id, collectionId }))),
-    record: ({ entryId, catalogueId, collectionId }) => ({ id: new ObjectId(), entryId, globalArtistId: catalogueId, collectionId }),
+    fields: ({ entryId, catalogueId, collectionId }) => ({ entryId, globalArtistId: catalogueId, collectionId }),
   });
 }
 
@@ -153,8 +153,8 @@ async function fetchLibraryEntries<Page>(
   buffer: {
     /** Stores the page's catalogue items; answers the page's rows. */
     rows: (page: Page[], collectionId: ObjectId, realm: ObjectDatabase) => TempEntryRow[];
-    /** The stored form of a row. */
-    record: (row: TempEntryRow) => Record<string, unknown>;
+    /** The stored fields of a row. */
+    fields: (row: TempEntryRow) => { entryId: string; collectionId: ObjectId; [catalogueId: string]: string | ObjectId };
   },
 ): Promise<number> {
   const { collectionModel, realm, updater, clock = systemClock } = args;
@@ -165,7 +165,7 @@ async function fetchLibraryEntries<Page>(
   updater({ importerId: account.importerId ?? undefined, title: fetchingTitle, subTitle: collectionModel.name ?? '' });
 
   const collectionId = collectionModel._id;
-  const rowBuffer = new TempRowBuffer<TempEntryRow>(kind.tempSchema, collectionId, temporaryRealm, buffer.record);
+  const rowBuffer = new TempRowBuffer<TempEntryRow>(kind.tempSchema, collectionId, temporaryRealm, buffer.fields);
   try {
     await read({
       onBatch: async (page) => {
