@@ -19,6 +19,11 @@ export interface AddSuccess {
   existingEntry?: CollectionTrackModel | null;
   /** The caller has already moved the entries from `position` on to make room. */
   roomMade?: boolean;
+  /**
+   * The caller knows that no entry of the collection holds the added track's entry id or the
+   * matched track's catalogue id, so the lookup of the entry would find none: a new one is made.
+   */
+  noStoredEntry?: boolean;
 }
 
 /**
@@ -26,7 +31,17 @@ export interface AddSuccess {
  * new) becomes the item's target and the item is Added. With a position, the entries from that
  * position on move one place down. Runs inside the caller's write transaction.
  */
-export function handleSuccessOfAddItemToCollection({ item, collection, position, realm, addedTrack, stats, existingEntry, roomMade }: AddSuccess): void {
+export function handleSuccessOfAddItemToCollection({
+  item,
+  collection,
+  position,
+  realm,
+  addedTrack,
+  stats,
+  existingEntry,
+  roomMade,
+  noStoredEntry,
+}: AddSuccess): void {
   const globalTrack = item.matchedTrack;
   if (!globalTrack) throw new Error(`Transfer item [${item._id.toHexString()}] was added without a matched track`);
   if (stats) stats.addedItems += 1;
@@ -35,7 +50,9 @@ export function handleSuccessOfAddItemToCollection({ item, collection, position,
   if (position !== undefined) changes.position = position;
   const targetTrack = existingEntry
     ? CollectionTrackModel.save(realm, position === undefined ? {} : { position }, existingEntry)
-    : CollectionTrackModel.update(realm, { collection, entryId, globalTrack }, changes);
+    : noStoredEntry
+      ? CollectionTrackModel.saveOrCreate(realm, changes, null)
+      : CollectionTrackModel.update(realm, { collection, entryId, globalTrack }, changes);
   TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added, targetTrack }, item);
   if (position === undefined || position === null || roomMade) return;
   if (!targetTrack.collection || targetTrack.position === null) return;

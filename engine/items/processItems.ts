@@ -17,7 +17,7 @@ import type { MatchesDataCollector } from '../uploads/MatchesDataCollector.js';
 import { addItem } from './addItem.js';
 import { getProcessedItemsInfoSetter, type SetProcessedItemsInfo, type UpdateItemsMessage } from './getProcessedItemsInfoSetter.js';
 import { chunked, itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
-import { matchItem, type MatchOutcome } from './matchItem.js';
+import { matchItemsTogether, type MatchOutcome } from './matchItem.js';
 
 /** A track item with the target collection that receives it and its place there. */
 export type TrackItemPlacement = ItemPlacement<TransferCollectionItemModel, CollectionModel>;
@@ -129,14 +129,14 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
   await yieldToUI();
 }
 
-/** Searches one chunk at the same time and judges it once every search has settled. */
+/** Searches one chunk at the same time, records it in one write and judges it once every search has settled. */
 async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext): Promise<void> {
   const { realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector, checkForAbort } = context;
   context.setProcessedItemsInfo(chunk, 'matching');
-  const settled: Promise<PromiseSettledResult<MatchOutcome>[]> = Promise.allSettled(
-    chunk.map(({ item }) =>
-      matchItem({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector }),
-    ),
+  // The findings of the chunk are written together once every search has settled, also when
+  // the run is cancelled meanwhile.
+  const settled: Promise<PromiseSettledResult<MatchOutcome>[]> = matchItemsTogether(
+    chunk.map(({ item }) => ({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector })),
   );
   checkForAbort();
   const results = await settled;

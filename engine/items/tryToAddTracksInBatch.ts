@@ -7,6 +7,7 @@ import { shiftCollectionTrackPositions } from '../tracks/shiftCollectionTrackPos
 import type { AddCommonProps } from './AddCommonProps.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
+import { isKeyText, storedEntryKeys } from './storedEntryKeys.js';
 
 const log = createLogger('tryToAddTracksInBatch');
 
@@ -53,17 +54,31 @@ export async function tryToAddTracksInBatch({
         realm,
       });
     }
-    for (const { item, position, globalTrack } of data) {
+    const added = data.map(({ globalTrack }) => convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }));
+    // The keys the collection's entries hold, read once; each recorded entry adds its own, so an
+    // entry is looked up only when one of its keys is held.
+    const held = storedEntryKeys(realm, collectionModel, {
+      entryIds: added.map((track) => track.entryId),
+      globalIds: data.map(({ item }) => item.matchedTrack?.globalId),
+    });
+    data.forEach(({ item, position }, index) => {
+      const addedTrack = added[index]!;
+      const entryId = addedTrack.entryId;
+      const globalId = item.matchedTrack?.globalId;
+      const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
       handleSuccessOfAddItemToCollection({
         item,
         collection: collectionModel,
         position: positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm }),
         realm,
-        addedTrack: convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }),
+        addedTrack,
         stats,
         roomMade,
+        noStoredEntry,
       });
-    }
+      if (isKeyText(entryId)) held.entryIds.add(entryId);
+      if (isKeyText(globalId)) held.globalIds.add(globalId);
+    });
   });
   return true;
 }
