@@ -91,6 +91,8 @@ const batches: [string, Batch][] = [
   ['apart', { names: ['Alpha', 'Beta'], positions: [3, 0], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: false }],
   ['appended', { names: ['Alpha', 'Beta'], positions: [0, 1], addsOnPosition: false, areTrackEntryIdAndGlobalIdDifferent: false }],
   ['without entry ids', { names: ['Alpha', 'Beta'], positions: [0, 1], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: true }],
+  ['appended without entry ids', { names: ['Alpha', 'Beta', 'Gamma'], positions: [0, 1, 2], addsOnPosition: false, areTrackEntryIdAndGlobalIdDifferent: true }],
+  ['appended, with Alpha twice', { names: ['Alpha', 'Beta', 'Alpha', 'Gamma'], positions: [0, 1, 2, 3], addsOnPosition: false, areTrackEntryIdAndGlobalIdDifferent: false }],
   ['with Alpha twice', { names: ['Alpha', 'Beta', 'Alpha'], positions: [0, 1, 2], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: false }],
 ];
 

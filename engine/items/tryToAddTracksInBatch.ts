@@ -61,15 +61,19 @@ export async function tryToAddTracksInBatch({
       entryIds: added.map((track) => track.entryId),
       globalIds: data.map(({ item }) => item.matchedTrack?.globalId),
     });
+    // For a connector that appends: the number of entries the collection holds, counted again
+    // only after an entry that may have been an existing one.
+    let entriesHeld: number | null = null;
     data.forEach(({ item, position }, index) => {
       const addedTrack = added[index]!;
       const entryId = addedTrack.entryId;
       const globalId = item.matchedTrack?.globalId;
       const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
+      if (!canAddOnPosition) entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
       handleSuccessOfAddItemToCollection({
         item,
         collection: collectionModel,
-        position: positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm }),
+        position: canAddOnPosition ? position : entriesHeld!,
         realm,
         addedTrack,
         stats,
@@ -78,6 +82,9 @@ export async function tryToAddTracksInBatch({
       });
       if (isKeyText(entryId)) held.entryIds.add(entryId);
       if (isKeyText(globalId)) held.globalIds.add(globalId);
+      // Without an entry id nothing is looked up: the entry is new, as it is when no key was held.
+      const madeNewEntry = noStoredEntry || !isKeyText(entryId);
+      entriesHeld = entriesHeld !== null && madeNewEntry ? entriesHeld + 1 : null;
     });
   });
   return true;
