@@ -24,6 +24,11 @@ export interface AddSuccess {
    * matched track's catalogue id, so the lookup of the entry would find none: a new one is made.
    */
   noStoredEntry?: boolean;
+  /**
+   * A bound the caller knows: no other entry of the collection stands at a greater position.
+   * An entry recorded beyond it has no entries after it to move.
+   */
+  highestOtherPosition?: number;
 }
 
 /**
@@ -41,6 +46,7 @@ export function handleSuccessOfAddItemToCollection({
   existingEntry,
   roomMade,
   noStoredEntry,
+  highestOtherPosition,
 }: AddSuccess): void {
   const globalTrack = item.matchedTrack;
   if (!globalTrack) throw new Error(`Transfer item [${item._id.toHexString()}] was added without a matched track`);
@@ -56,6 +62,7 @@ export function handleSuccessOfAddItemToCollection({
   TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added, targetTrack }, item);
   if (position === undefined || position === null || roomMade) return;
   if (!targetTrack.collection || targetTrack.position === null) return;
+  if (highestOtherPosition !== undefined && highestOtherPosition < targetTrack.position) return;
   shiftCollectionTrackPositions({
     collection: targetTrack.collection,
     minPosition: targetTrack.position,

@@ -1,41 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
-import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
-import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
-import { ScriptedTargetImporter } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
-import { addTargetEntry, addTrackItems, createItemsWorld, matchItems, targetGlobalTrack, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
-import type { SyncRunStats } from '../sync/SyncRunStats.js';
-import { positionOfAddedTrack } from '../tracks/positionOfAddedTrack.js';
-import { shiftCollectionTrackPositions } from '../tracks/shiftCollectionTrackPositions.js';
-import { readExistingTracks, type AddCommonProps } from './AddCommonProps.js';
-import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
-import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
+import { heldBefore, worldWith } from '../../testing/fixtures/engineItems/heldTargetEntries.js';
 import { storedEntryKeys } from './storedEntryKeys.js';
-import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
-
-/** What the target collection holds before the tracks Alpha and Beta are recorded there. */
-const heldBefore: [string, (world: ItemsWorld) => void][] = [
-  ['nothing', () => {}],
-  ['Alpha under its own entry id', (world) => void addTargetEntry(world, 'Alpha', 0)],
-  ['Alpha without entry id', (world) => void addTargetEntry(world, 'Alpha', 0, '')],
-  ['Alpha with no entry id at all', (world) => void CollectionTrackModel.create(world.realm, { entryId: null, position: 0, collection: world.target, globalTrack: targetGlobalTrack(world.realm, 'Alpha') })],
-  ['Alpha under another entry id', (world) => void addTargetEntry(world, 'Alpha', 0, 'elsewhere-1')],
-  ["another track under Alpha's entry id", (world) => void addTargetEntry(world, 'Other', 0, 'target-Alpha')],
-  ['Alpha in another collection only', (world) => void CollectionTrackModel.create(world.realm, { entryId: 'target-Alpha', position: 0, collection: world.source, globalTrack: targetGlobalTrack(world.realm, 'Alpha') })],
-  ['Alpha and Beta at the end', (world) => {
-    addTargetEntry(world, 'Alpha', 4);
-    addTargetEntry(world, 'Beta', 5, '');
-  }],
-];
-
-function worldWith(hold: (world: ItemsWorld) => void, names: string[]) {
-  const world = createItemsWorld();
-  const items = addTrackItems(world, names.length, names);
-  matchItems(world, items);
-  world.realm.write(() => hold(world));
-  return { world, items };
-}
 
 describe('storedEntryKeys', () => {
   it.each(heldBefore)('leaves out only keys that no lookup of an entry finds (%s)', (_name, hold) => {
@@ -58,73 +24,3 @@ describe('storedEntryKeys', () => {
   });
 });
 
-/** The entries of a batch recorded the plain way: each one looked up by its entry id and track. */
-function recordPlainly(data: ItemWithPositionAndMatch[], commonProps: AddCommonProps, areTrackEntryIdAndGlobalIdDifferent: boolean, stats: SyncRunStats): void {
-  const { realm, collectionModel, targetImporter } = commonProps;
-  const canAddOnPosition = targetImporter.doesSupportAddingItemOnPosition();
-  realm.write(() => {
-    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
-    if (roomMade) shiftCollectionTrackPositions({ collection: collectionModel, minPosition: data[0]!.position, maxPosition: null, offset: data.length, excludeTrackId: null, realm });
-    for (const { item, position, globalTrack } of data) {
-      handleSuccessOfAddItemToCollection({
-        item,
-        collection: collectionModel,
-        position: positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm }),
-        realm,
-        addedTrack: convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }),
-        stats,
-        roomMade,
-      });
-    }
-  });
-}
-
-interface Batch {
-  names: string[];
-  positions: number[];
-  addsOnPosition: boolean;
-  areTrackEntryIdAndGlobalIdDifferent: boolean;
-}
-
-const batches: [string, Batch][] = [
-  ['at consecutive positions', { names: ['Alpha', 'Beta'], positions: [0, 1], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: false }],
-  ['apart', { names: ['Alpha', 'Beta'], positions: [3, 0], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: false }],
-  ['appended', { names: ['Alpha', 'Beta'], positions: [0, 1], addsOnPosition: false, areTrackEntryIdAndGlobalIdDifferent: false }],
-  ['without entry ids', { names: ['Alpha', 'Beta'], positions: [0, 1], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: true }],
-  ['appended without entry ids', { names: ['Alpha', 'Beta', 'Gamma'], positions: [0, 1, 2], addsOnPosition: false, areTrackEntryIdAndGlobalIdDifferent: true }],
-  ['appended, with Alpha twice', { names: ['Alpha', 'Beta', 'Alpha', 'Gamma'], positions: [0, 1, 2, 3], addsOnPosition: false, areTrackEntryIdAndGlobalIdDifferent: false }],
-  ['with Alpha twice', { names: ['Alpha', 'Beta', 'Alpha'], positions: [0, 1, 2], addsOnPosition: true, areTrackEntryIdAndGlobalIdDifferent: false }],
-];
-
-const cases = heldBefore.flatMap(([held, hold]) => batches.map(([batchName, batch]) => [`${held}, a batch ${batchName}`, hold, batch] as const));
-
-/** Records one batch in a fresh database, the given way, and describes what it left. */
-async function recorded(hold: (world: ItemsWorld) => void, batch: Batch, plainly: boolean) {
-  const { world, items } = worldWith(hold, batch.names);
-  const { realm, target } = world;
-  const importer = new ScriptedTargetImporter({ addsOnPosition: batch.addsOnPosition });
-  const stats: SyncRunStats = { addedItems: 0, removedItems: 0, movedItems: 0, failedItems: 0 };
-  const commonProps: AddCommonProps = {
-    realm,
-    targetImporter: importer,
-    collectionModel: target,
-    genericCollection: CollectionModel.convertToGenericCollection(target)!,
-    getExistingTracks: () => readExistingTracks(target),
-  };
-  const data = items.map((item, index) => ({ item, position: batch.positions[index]!, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack!) }));
-  const { areTrackEntryIdAndGlobalIdDifferent } = batch;
-  if (plainly) recordPlainly(data, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats);
-  else expect(await tryToAddTracksInBatch({ data, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats })).toBe(true);
-  const describeEntry = (entry: CollectionTrackModel | null) => entry && [entry.entryId, entry.position, entry.globalTrack?.name, entry.collection?.rawId];
-  return {
-    entries: realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', target).map(describeEntry),
-    items: items.map((item) => [item.status, describeEntry(item.targetTrack)]),
-    stats,
-  };
-}
-
-describe('tryToAddTracksInBatch', () => {
-  it.each(cases)('records the entries as looking each one up would: %s', async (_name, hold, batch) => {
-    expect(await recorded(hold, batch, false)).toEqual(await recorded(hold, batch, true));
-  });
-});

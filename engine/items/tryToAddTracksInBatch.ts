@@ -1,4 +1,7 @@
+import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { createLogger } from '../../platform/log/logger.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
@@ -64,22 +67,31 @@ export async function tryToAddTracksInBatch({
     // For a connector that appends: the number of entries the collection holds, counted again
     // only after an entry that may have been an existing one.
     let entriesHeld: number | null = null;
+    // Where each track goes on its own place, the greatest position an entry of the collection
+    // may hold (read once, then kept up as tracks are recorded): a track recorded beyond it has
+    // nothing after it to move.
+    let highest: number | undefined;
     data.forEach(({ item, position }, index) => {
       const addedTrack = added[index]!;
       const entryId = addedTrack.entryId;
       const globalId = item.matchedTrack?.globalId;
       const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
       if (!canAddOnPosition) entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
+      const recordedAt = canAddOnPosition ? position : entriesHeld!;
+      if (!roomMade) highest ??= highestPosition(realm, collectionModel);
       handleSuccessOfAddItemToCollection({
         item,
         collection: collectionModel,
-        position: canAddOnPosition ? position : entriesHeld!,
+        position: recordedAt,
         realm,
         addedTrack,
         stats,
         roomMade,
         noStoredEntry,
+        highestOtherPosition: highest,
       });
+      // The entries from the recorded position on moved one place down when there were any.
+      if (highest !== undefined) highest = highest >= recordedAt ? Math.max(highest + 1, recordedAt) : recordedAt;
       if (isKeyText(entryId)) held.entryIds.add(entryId);
       if (isKeyText(globalId)) held.globalIds.add(globalId);
       // Without an entry id nothing is looked up: the entry is new, as it is when no key was held.
@@ -88,4 +100,12 @@ export async function tryToAddTracksInBatch({
     });
   });
   return true;
+}
+
+/** The greatest position an entry of the collection holds; -Infinity when none has one. */
+function highestPosition(realm: ObjectDatabase, collection: CollectionModel): number {
+  return (
+    realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0 AND position != nil', collection._id).max('position') ??
+    Number.NEGATIVE_INFINITY
+  );
 }
