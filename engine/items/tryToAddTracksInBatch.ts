@@ -1,7 +1,4 @@
-import type { CollectionModel } from '../../database/models/CollectionModel.js';
-import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
@@ -11,6 +8,7 @@ import type { AddCommonProps } from './AddCommonProps.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { isKeyText, storedEntryKeys } from './storedEntryKeys.js';
+import { TrackPositionsBound } from './TrackPositionsBound.js';
 
 const log = createLogger('tryToAddTracksInBatch');
 
@@ -43,19 +41,28 @@ export async function tryToAddTracksInBatch({
     return false;
   }
   const canAddOnPosition = targetImporter.doesSupportAddingItemOnPosition();
+  const bound = commonProps.positionsBound ?? new TrackPositionsBound(realm, collectionModel);
+  // The greatest position an entry of the collection may hold, kept up as tracks are recorded:
+  // a track recorded beyond it has no entries after it to move.
+  let highest = Number.NEGATIVE_INFINITY;
   realm.write(() => {
+    highest = bound.current();
     // A run of consecutive positions p, p+1, ...: the entries from p on move down by the run's
     // length at once, as many single moves of one place would have left them.
     const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
     if (roomMade) {
-      shiftCollectionTrackPositions({
-        collection: collectionModel,
-        minPosition: data[0]!.position,
-        maxPosition: null,
-        offset: data.length,
-        excludeTrackId: null,
-        realm,
-      });
+      const first = data[0]!.position;
+      if (highest >= first) {
+        shiftCollectionTrackPositions({
+          collection: collectionModel,
+          minPosition: first,
+          maxPosition: null,
+          offset: data.length,
+          excludeTrackId: null,
+          realm,
+        });
+      }
+      highest = Math.max(highest >= first ? highest + data.length : highest, first + data.length - 1);
     }
     const added = data.map(({ globalTrack }) => convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }));
     // The keys the collection's entries hold, read once; each recorded entry adds its own, so an
@@ -67,10 +74,6 @@ export async function tryToAddTracksInBatch({
     // For a connector that appends: the number of entries the collection holds, counted again
     // only after an entry that may have been an existing one.
     let entriesHeld: number | null = null;
-    // Where each track goes on its own place, the greatest position an entry of the collection
-    // may hold (read once, then kept up as tracks are recorded): a track recorded beyond it has
-    // nothing after it to move.
-    let highest: number | undefined;
     data.forEach(({ item, position }, index) => {
       const addedTrack = added[index]!;
       const entryId = addedTrack.entryId;
@@ -78,7 +81,6 @@ export async function tryToAddTracksInBatch({
       const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
       if (!canAddOnPosition) entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
       const recordedAt = canAddOnPosition ? position : entriesHeld!;
-      if (!roomMade) highest ??= highestPosition(realm, collectionModel);
       handleSuccessOfAddItemToCollection({
         item,
         collection: collectionModel,
@@ -88,10 +90,10 @@ export async function tryToAddTracksInBatch({
         stats,
         roomMade,
         noStoredEntry,
-        highestOtherPosition: highest,
+        highestOtherPosition: roomMade ? undefined : highest,
       });
       // The entries from the recorded position on moved one place down when there were any.
-      if (highest !== undefined) highest = highest >= recordedAt ? Math.max(highest + 1, recordedAt) : recordedAt;
+      if (!roomMade) highest = highest >= recordedAt ? Math.max(highest + 1, recordedAt) : recordedAt;
       if (isKeyText(entryId)) held.entryIds.add(entryId);
       if (isKeyText(globalId)) held.globalIds.add(globalId);
       // Without an entry id nothing is looked up: the entry is new, as it is when no key was held.
@@ -99,13 +101,7 @@ export async function tryToAddTracksInBatch({
       entriesHeld = entriesHeld !== null && madeNewEntry ? entriesHeld + 1 : null;
     });
   });
+  bound.keep(highest);
   return true;
 }
 
-/** The greatest position an entry of the collection holds; -Infinity when none has one. */
-function highestPosition(realm: ObjectDatabase, collection: CollectionModel): number {
-  return (
-    realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0 AND position != nil', collection._id).max('position') ??
-    Number.NEGATIVE_INFINITY
-  );
-}
