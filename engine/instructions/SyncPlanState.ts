@@ -73,10 +73,10 @@ export interface SyncPlanState<
   /** How many track entries a collection holds. */
   trackEntryCountOf(collection: PlanCollection): number;
   /**
-   * The ids of a target collection's entries that are the target entry of a track item of any
-   * transfer collection that has that collection among its targets.
+   * A target collection's track entries, in the order of `trackEntriesOf`, that are not the target
+   * entry of a track item of any transfer collection that has that collection among its targets.
    */
-  accountedEntryIdsOf(collection: PlanCollection): ReadonlySet<string>;
+  unaccountedTrackEntriesOf(collection: PlanCollection): readonly Entry[];
   /** Raw ids of this transfer collection's target collections that other transfer collections target too. */
   sharedTargetCollectionRawIds: ReadonlySet<string>;
   /** The target service's `tracksPerPlaylist`; undefined without a limit. */

@@ -34,11 +34,7 @@ export function readSyncPlanState(
     const key = collection._id.toHexString();
     let entries = entriesById.get(key);
     if (!entries) {
-      // Stored order is by position with null first; a null position counts as 0.
-      entries = [...getFilteredCollectionItems(realm, { collectionId: collection._id }).snapshot()]
-        .map((entry, order) => ({ entry, order }))
-        .sort((a, b) => (a.entry.position ?? 0) - (b.entry.position ?? 0) || a.order - b.order)
-        .map(({ entry }) => entry);
+      entries = inPlanOrder(getFilteredCollectionItems(realm, { collectionId: collection._id }).snapshot());
       entriesById.set(key, entries);
     }
     return entries;
@@ -53,13 +49,18 @@ export function readSyncPlanState(
     trackEntriesOf,
     trackEntryCountOf: (collection) =>
       entriesById.get(collection._id.toHexString())?.length ?? getFilteredCollectionItems(realm, { collectionId: collection._id }).length,
-    accountedEntryIdsOf: (collection) => {
+    unaccountedTrackEntriesOf: (collection) => {
       const owners = transferCollectionsTargeting(realm, collection).map((owner) => owner._id);
-      if (owners.length === 0) return new Set();
-      const items = realm
-        .objects<TransferCollectionItemModel>('TransferCollectionItemModel')
-        .filtered("type == 'track' AND targetTrack.collection._id == $0 AND transferCollection._id IN $1", collection._id, owners);
-      return new Set(items.map((item) => item.targetTrack!._id.toHexString()));
+      if (owners.length === 0) return trackEntriesOf(collection);
+      // One query asks each entry for the items that have it as their target.
+      return inPlanOrder(
+        getFilteredCollectionItems(realm, { collectionId: collection._id })
+          .filtered(
+            "SUBQUERY(@links.TransferCollectionItemModel.targetTrack, $item, $item.type == 'track' AND $item.transferCollection._id IN $0).@count == 0",
+            owners,
+          )
+          .snapshot(),
+      );
     },
     sharedTargetCollectionRawIds: new Set(
       targetCollections
@@ -73,6 +74,17 @@ export function readSyncPlanState(
     target: capabilitiesOf(targetImporter),
     shouldReverseTracksOrder: SourceImporter.shouldReverseTracksOrder?.bind(SourceImporter),
   };
+}
+
+/**
+ * Entries read in stored order (by position, null first) as the planner walks them: a null
+ * position counts as 0, ties keep the stored order.
+ */
+function inPlanOrder(stored: readonly CollectionTrackModel[]): CollectionTrackModel[] {
+  return stored
+    .map((entry, order) => ({ entry, order }))
+    .sort((a, b) => (a.entry.position ?? 0) - (b.entry.position ?? 0) || a.order - b.order)
+    .map(({ entry }) => entry);
 }
 
 function transferCollectionsTargeting(realm: ObjectDatabase, collection: PlanCollection): TransferCollectionModel[] {
