@@ -157,8 +157,7 @@ export class SyncInstructionPlanner<
   /** Entry ids of entries whose removal was tried and failed: never taken for manual additions. */
   getDeleteFailedTombstoneEntryIds(): Set<string> {
     const ids = new Set<string>();
-    for (const item of this.state.items) {
-      if (item.status !== Status.DeleteFailed) continue;
+    for (const item of this.itemsWhere([Status.DeleteFailed], (item) => item.status === Status.DeleteFailed)) {
       if (isPresentText(item.targetCollectionItemRemovedRawId)) ids.add(item.targetCollectionItemRemovedRawId);
       if (isPresentText(item.targetTrack?.entryId)) ids.add(item.targetTrack.entryId);
     }

@@ -1,6 +1,6 @@
 /**
  * Reads what the sync instruction planner needs of one transfer collection from the device
- * database: lists are fixed snapshots taken now, entry lists are read once per collection.
+ * database: lists are fixed snapshots, each read once, the items and entry lists when first asked for.
  */
 import type { MusicImporter, MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
@@ -41,11 +41,16 @@ export function readSyncPlanState(
   };
 
   const targetCollections = transferCollection.targetCollections.toArray();
+  let items: TransferCollectionItemModel[] | undefined;
   return {
     isAlbumOrArtistTransfer: () => isAlbumTransfer(transferCollection) || isArtistTransfer(transferCollection),
     sourceCollections: transferCollection.sourceCollections.toArray(),
     targetCollections,
-    items: [...getFilteredTransferCollectionItems(realm, { transferCollectionId: transferCollection._id }).snapshot()],
+    // Read on the first question that needs the items: a phase that asks none (no moves into liked
+    // songs) reads none. The planner is used only while the database holds still.
+    get items() {
+      return (items ??= [...getFilteredTransferCollectionItems(realm, { transferCollectionId: transferCollection._id }).snapshot()]);
+    },
     trackEntriesOf,
     trackEntryCountOf: (collection) =>
       entriesById.get(collection._id.toHexString())?.length ?? getFilteredCollectionItems(realm, { collectionId: collection._id }).length,
