@@ -52,7 +52,7 @@ export class SyncInstructionPlanner<
   /** Indexes of the state's items by status, made on first use. */
   private byStatus: Map<PlanItem['status'], number[]> | undefined;
   /** Each item's source and target track entries, read on first use. */
-  private readonly entryFacts = new Map<PlanItem, { source: EntryFacts | null; target: EntryFacts | null }>();
+  private readonly entryFacts = new Map<PlanItem, { source?: EntryFacts | null; target?: EntryFacts | null }>();
   /** The hex ids of the state's collections. */
   private readonly collectionKeys = new Map<PlanCollection, string>();
 
@@ -364,22 +364,27 @@ export class SyncInstructionPlanner<
     return out;
   }
 
-  private factsOfItem(item: PlanItem): { source: EntryFacts | null; target: EntryFacts | null } {
+  /** What the planner reads of an item's source track entry, read on first use. */
+  private sourceOf(item: PlanItem): EntryFacts | null {
+    const facts = this.factsOf(item);
+    if (facts.source === undefined) facts.source = item.sourceTrack ? new EntryFacts(item.sourceTrack) : null;
+    return facts.source;
+  }
+
+  /** What the planner reads of an item's target track entry, read on first use. */
+  private targetOf(item: PlanItem): EntryFacts | null {
+    const facts = this.factsOf(item);
+    if (facts.target === undefined) facts.target = item.targetTrack ? new EntryFacts(item.targetTrack) : null;
+    return facts.target;
+  }
+
+  private factsOf(item: PlanItem): { source?: EntryFacts | null; target?: EntryFacts | null } {
     let facts = this.entryFacts.get(item);
     if (!facts) {
-      const { sourceTrack, targetTrack } = item;
-      facts = { source: sourceTrack ? new EntryFacts(sourceTrack) : null, target: targetTrack ? new EntryFacts(targetTrack) : null };
+      facts = {};
       this.entryFacts.set(item, facts);
     }
     return facts;
-  }
-
-  private sourceOf(item: PlanItem): EntryFacts | null {
-    return this.factsOfItem(item).source;
-  }
-
-  private targetOf(item: PlanItem): EntryFacts | null {
-    return this.factsOfItem(item).target;
   }
 
   private collectionKey(collection: PlanCollection): string {
