@@ -365,17 +365,22 @@ export class SyncInstructionPlanner<
   }
 
   /** What the planner reads of an item's source track entry, read on first use. */
-  private sourceOf(item: PlanItem): EntryFacts | null {
+  private sourceOf(item: Item): EntryFacts | null {
     const facts = this.factsOf(item);
-    if (facts.source === undefined) facts.source = item.sourceTrack ? new EntryFacts(item.sourceTrack) : null;
+    if (facts.source === undefined) facts.source = this.entryFactsOf(item, 'sourceTrack');
     return facts.source;
   }
 
   /** What the planner reads of an item's target track entry, read on first use. */
-  private targetOf(item: PlanItem): EntryFacts | null {
+  private targetOf(item: Item): EntryFacts | null {
     const facts = this.factsOf(item);
-    if (facts.target === undefined) facts.target = item.targetTrack ? new EntryFacts(item.targetTrack) : null;
+    if (facts.target === undefined) facts.target = this.entryFactsOf(item, 'targetTrack');
     return facts.target;
+  }
+
+  private entryFactsOf(item: Item, side: 'sourceTrack' | 'targetTrack'): EntryFacts | null {
+    const entry = this.state.trackEntryOf ? this.state.trackEntryOf(item, side) : item[side];
+    return entry ? new EntryFacts(entry) : null;
   }
 
   private factsOf(item: PlanItem): { source?: EntryFacts | null; target?: EntryFacts | null } {

@@ -68,6 +68,11 @@ export interface SyncPlanState<
   targetCollections: readonly Collection[];
   /** This transfer collection's items, in the order they were created. */
   items: readonly Item[];
+  /**
+   * An item's source or target track entry, as read with its collection's entries where that is
+   * cheaper than following the item's link; without it, the link is followed.
+   */
+  trackEntryOf?(item: Item, side: 'sourceTrack' | 'targetTrack'): PlanTrackEntry | null;
   /** A collection's track entries ordered by position (a null position as 0; ties in storage order). */
   trackEntriesOf(collection: PlanCollection): readonly Entry[];
   /** How many track entries a collection holds. */

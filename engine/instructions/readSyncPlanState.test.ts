@@ -6,6 +6,7 @@ import { TransferCollectionItemStatus as Status } from '../../music/enums/Transf
 import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
 import { createDeviceTransfer, type DeviceTransfer } from '../../testing/fixtures/deviceTransfer.js';
 import { readSyncPlanState } from './readSyncPlanState.js';
+import type { PlanTrackEntry } from './SyncPlanState.js';
 import { SyncInstructionGenerator } from './SyncInstructionGenerator.js';
 
 let fixture: DeviceTransfer | undefined;
@@ -73,6 +74,46 @@ describe('readSyncPlanState', () => {
     const state = readSyncPlanState(f.transferCollection, f.db, new SyncInstructionGenerator(f.transferCollection, f.db));
     const inOrder = state.trackEntriesOf(f.target);
     expect(state.unaccountedTrackEntriesOf(f.target).map((entry) => entry.entryId)).toEqual(unaccountedByTheItems(f, f.target, inOrder));
+  });
+
+  it.each<[string, (w: World) => void]>([
+    ['items made in the order of their entries', ({ f, entries, sources }) => {
+      sources.forEach((sourceTrack, k) => f.item({ status: Status.Added, sourceTrack, targetTrack: entries[k] }));
+    }],
+    ['items made in the reverse order', ({ f, entries, sources }) => {
+      [3, 2, 1, 0].forEach((k) => f.item({ status: Status.Added, sourceTrack: sources[k], targetTrack: entries[k] }));
+    }],
+    ['an entry put in before the others after their items were made', ({ f, entries, sources }) => {
+      sources.forEach((sourceTrack, k) => f.item({ status: Status.Added, sourceTrack, targetTrack: entries[k] }));
+      const [early] = f.entries(f.source, ['s-early']);
+      f.db.write(() => (early!.position = -1));
+      f.item({ sourceTrack: early });
+    }],
+    ['two items share one entry, and one has no target', ({ f, entries, sources }) => {
+      f.item({ status: Status.Added, sourceTrack: sources[0], targetTrack: entries[0] });
+      f.item({ status: Status.DeleteFailed, sourceTrack: sources[0], targetTrack: entries[0] });
+      f.item({ sourceTrack: sources[1] });
+    }],
+    ['target entries in two targets and outside them', ({ f, entries, sources }) => {
+      const second = f.collection(f.targetAccount, 'second');
+      f.db.write(() => f.transferCollection.targetCollections.push(second));
+      const more = f.entries(second, ['u0', 'u1']);
+      f.item({ status: Status.Added, sourceTrack: sources[0], targetTrack: more[0] });
+      f.item({ status: Status.Added, sourceTrack: sources[1], targetTrack: entries[0] });
+      f.item({ status: Status.Added, sourceTrack: sources[2], targetTrack: more[1] });
+      f.item({ status: Status.Added, sourceTrack: sources[3], targetTrack: f.entries(f.collection(f.targetAccount, 'outside'), ['o'])[0] });
+    }],
+  ])("hands each item its own entries, as its links give them: %s", (_, arrange) => {
+    const w = world();
+    arrange(w);
+    const { f } = w;
+    const state = readSyncPlanState(f.transferCollection, f.db, new SyncInstructionGenerator(f.transferCollection, f.db));
+    const seen = (entry: CollectionTrackModel | PlanTrackEntry | null, linked: CollectionTrackModel | null) =>
+      entry && [entry.entryId, entry.position, entry.collection?._id.toHexString(), linked?.isSameObject(entry)];
+    for (const side of ['sourceTrack', 'targetTrack'] as const) {
+      const plain = state.items.map((item) => seen(item[side], item[side]));
+      expect(state.items.map((item) => seen(state.trackEntryOf!(item, side), item[side]))).toEqual(plain);
+    }
   });
 
   it('walks entries by position, a missing one as 0, ties in stored order', () => {

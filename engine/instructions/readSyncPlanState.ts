@@ -40,16 +40,25 @@ export function readSyncPlanState(
     return entries;
   };
 
+  const sourceCollections = transferCollection.sourceCollections.toArray();
   const targetCollections = transferCollection.targetCollections.toArray();
   let items: TransferCollectionItemModel[] | undefined;
+  const storedEntries = {
+    sourceTrack: new StoredEntryWalk(() => sourceCollections.map(trackEntriesOf)),
+    targetTrack: new StoredEntryWalk(() => targetCollections.map(trackEntriesOf)),
+  };
   return {
     isAlbumOrArtistTransfer: () => isAlbumTransfer(transferCollection) || isArtistTransfer(transferCollection),
-    sourceCollections: transferCollection.sourceCollections.toArray(),
+    sourceCollections,
     targetCollections,
     // Read on the first question that needs the items: a phase that asks none (no moves into liked
     // songs) reads none. The planner is used only while the database holds still.
     get items() {
       return (items ??= [...getFilteredTransferCollectionItems(realm, { transferCollectionId: transferCollection._id }).snapshot()]);
+    },
+    trackEntryOf: (item, side) => {
+      const linked = item[side];
+      return linked && storedEntries[side].find(linked);
     },
     trackEntriesOf,
     trackEntryCountOf: (collection) =>
@@ -79,6 +88,41 @@ export function readSyncPlanState(
     target: capabilitiesOf(targetImporter),
     shouldReverseTracksOrder: SourceImporter.shouldReverseTracksOrder?.bind(SourceImporter),
   };
+}
+
+/** How far past the last entry found the walk looks for the next. */
+const walkWindow = 4;
+
+/**
+ * Finds the entry an item links to among its collections' entries as read with their rows, so
+ * that following the link does not read each entry again by key. Items are mostly made in the
+ * order of their entries, so the walk looks for each just after the last one found; an entry it
+ * does not find there is handed back as the link gave it, which reads the same stored row.
+ */
+class StoredEntryWalk {
+  private lists: (readonly CollectionTrackModel[])[] | undefined;
+  private cursors: number[] = [];
+
+  constructor(private readonly read: () => (readonly CollectionTrackModel[])[]) {}
+
+  find(linked: CollectionTrackModel): CollectionTrackModel {
+    if (!this.lists) {
+      this.lists = this.read();
+      this.cursors = this.lists.map(() => 0);
+    }
+    for (let l = 0; l < this.lists.length; l++) {
+      const list = this.lists[l]!;
+      const from = this.cursors[l]!;
+      const to = Math.min(from + walkWindow, list.length);
+      for (let k = from; k < to; k++) {
+        if (list[k]!.isSameObject(linked)) {
+          this.cursors[l] = k + 1;
+          return list[k]!;
+        }
+      }
+    }
+    return linked;
+  }
 }
 
 /**
