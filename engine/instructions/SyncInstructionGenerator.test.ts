@@ -45,6 +45,7 @@ describe('SyncInstructionGenerator', () => {
     ['an item was added', (f: ReturnType<typeof reordered>) => f.item({ status: Status.DeletedAtSource, targetTrack: f.items[2]!.targetTrack })],
     ['the target was marked to be cleared', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.target.clearingStatus = ClearingStatus.ToBeCleared))],
     ['an entry was added at the target', (f: ReturnType<typeof reordered>) => f.entries(f.target, ['x'])],
+    ['a target entry moved to the end', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[0]!.targetTrack!.position = 9))],
   ])('plans the next phase over the database as it stands after %s', (_, change) => {
     const fixture = reordered(['a', 'b', 'c', 'd']);
     const generator = new SyncInstructionGenerator(fixture.transferCollection, fixture.db);
@@ -54,7 +55,7 @@ describe('SyncInstructionGenerator', () => {
         toClear: of.generatePhase1().collectionsToClear.map((collection) => collection.rawId),
         toRemove: phase2.trackItemsToRemove.map((item) => item._id.toHexString()),
         addedManually: phase2.itemsAddedManually.map((entry) => entry.entryId),
-        moves: of.generatePhase4().itemsToMove.length,
+        moves: of.generatePhase4().itemsToMove.flat().map((move) => [move.items.map((item) => item.sourceTrack?.entryId), move.offset]),
       };
     };
     const before = planOf(generator);

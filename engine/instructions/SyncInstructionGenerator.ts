@@ -89,7 +89,8 @@ export class SyncInstructionGenerator {
     const stamp = this.realm.changeStampOf(this.classNames);
     if (this.last?.stamp === stamp) return this.last.planner;
     const state = readSyncPlanState(this.transferCollection, this.realm, this);
-    const planner = new SyncInstructionPlanner({ ...state, tracksPerPlaylistLimit: this.getTracksPerPlaylistLimit() });
+    state.tracksPerPlaylistLimit = this.getTracksPerPlaylistLimit();
+    const planner = new SyncInstructionPlanner(state);
     this.last = { stamp, planner };
     return planner;
   }

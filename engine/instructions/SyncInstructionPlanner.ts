@@ -1,6 +1,7 @@
 /**
  * The four sync instructions of one transfer collection, computed from a read of the database
- * and nothing else: the planner writes nothing and keeps nothing between calls.
+ * and nothing else: the planner writes nothing. The state holds still while it is planned, so
+ * what the planner reads of an item (its entries, their collections) it reads once.
  */
 import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
@@ -18,13 +19,30 @@ import type { PlanCollection, PlanItem, PlanTrackEntry, SyncPlanState } from './
 
 const idOf = (object: { _id: { toHexString(): string } }) => object._id.toHexString();
 
-const sameCollection = (a: PlanCollection | null | undefined, b: PlanCollection | null | undefined) =>
-  !!a && !!b && idOf(a) === idOf(b);
-
 const isPresentText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /** Collections whose track entries are never taken for manual additions. */
 const notAdoptedTypes = new Set([CollectionType.MY_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS]);
+
+/** What the planner reads of an item's source or target track entry, each read once. */
+class EntryFacts {
+  readonly entryId: string | null;
+  readonly position: number | null;
+  readonly collection: PlanCollection | null;
+  private key: string | null | undefined;
+
+  constructor(readonly entry: PlanTrackEntry) {
+    this.entryId = entry.entryId;
+    this.position = entry.position;
+    this.collection = entry.collection;
+  }
+
+  /** The hex id of the collection; null without one. */
+  get collectionKey(): string | null {
+    if (this.key === undefined) this.key = this.collection ? idOf(this.collection) : null;
+    return this.key;
+  }
+}
 
 export class SyncInstructionPlanner<
   Item extends PlanItem = PlanItem,
@@ -33,6 +51,10 @@ export class SyncInstructionPlanner<
 > {
   /** Indexes of the state's items by status, made on first use. */
   private byStatus: Map<PlanItem['status'], number[]> | undefined;
+  /** Each item's source and target track entries, read on first use. */
+  private readonly entryFacts = new Map<PlanItem, { source?: EntryFacts | null; target?: EntryFacts | null }>();
+  /** The hex ids of the state's collections. */
+  private readonly collectionKeys = new Map<PlanCollection, string>();
 
   constructor(private readonly state: SyncPlanState<Item, Collection, Entry>) {}
 
@@ -81,7 +103,7 @@ export class SyncInstructionPlanner<
     const limit = state.tracksPerPlaylistLimit;
     if (limit === undefined) return 1;
     const sourceEntries = state.sourceCollections.reduce((sum, collection) => sum + state.trackEntryCountOf(collection), 0);
-    const manual = this.itemsWhere([Status.ManuallyAddedAtTarget], (item) => item.status === Status.ManuallyAddedAtTarget && !!item.targetTrack).length;
+    const manual = this.itemsWhere([Status.ManuallyAddedAtTarget], (item) => item.status === Status.ManuallyAddedAtTarget && !!this.targetOf(item)).length;
     const total = sourceEntries + manual;
     if (total === 0 || state.isAlbumOrArtistTransfer()) return 1;
     return Math.ceil(total / limit);
@@ -135,8 +157,7 @@ export class SyncInstructionPlanner<
   /** Entry ids of entries whose removal was tried and failed: never taken for manual additions. */
   getDeleteFailedTombstoneEntryIds(): Set<string> {
     const ids = new Set<string>();
-    for (const item of this.state.items) {
-      if (item.status !== Status.DeleteFailed) continue;
+    for (const item of this.itemsWhere([Status.DeleteFailed], (item) => item.status === Status.DeleteFailed)) {
       if (isPresentText(item.targetCollectionItemRemovedRawId)) ids.add(item.targetCollectionItemRemovedRawId);
       if (isPresentText(item.targetTrack?.entryId)) ids.add(item.targetTrack.entryId);
     }
@@ -148,9 +169,7 @@ export class SyncInstructionPlanner<
     const added: Entry[] = [];
     for (const collection of this.state.targetCollections) {
       if (notAdoptedTypes.has(collection.type)) continue;
-      const accounted = this.state.accountedEntryIdsOf(collection);
-      for (const entry of this.state.trackEntriesOf(collection)) {
-        if (accounted.has(idOf(entry))) continue;
+      for (const entry of this.state.unaccountedTrackEntriesOf(collection)) {
         if (isPresentText(entry.entryId) && tombstones.has(entry.entryId)) continue;
         added.push(entry);
       }
@@ -161,18 +180,18 @@ export class SyncInstructionPlanner<
   // Phase 3
 
   getItemsThatShouldExistInTargets(): Item[] {
-    const items = this.itemsWhere(
-      [Status.Processing, Status.Matched, Status.Added],
-      (item) =>
-        !!item.sourceTrack?.collection &&
-        (item.status === Status.Processing ||
-          item.status === Status.Matched ||
-          (item.status === Status.Added && !!item.targetTrack)) &&
-        item.sourceTrack.collection.type !== CollectionType.ALBUMS &&
-        item.sourceTrack.collection.type !== CollectionType.ARTISTS,
-    );
-    const ordered = inSourceOrder(items);
-    const first = ordered[0]?.sourceTrack?.collection;
+    const items = this.itemsWhere([Status.Processing, Status.Matched, Status.Added], (item) => {
+      const collection = this.sourceOf(item)?.collection;
+      if (!collection) return false;
+      const type = collection.type;
+      return (
+        (item.status === Status.Processing || item.status === Status.Matched || (item.status === Status.Added && !!this.targetOf(item))) &&
+        type !== CollectionType.ALBUMS &&
+        type !== CollectionType.ARTISTS
+      );
+    });
+    const ordered = this.inSourceOrder(items);
+    const first = ordered[0] ? this.sourceOf(ordered[0])?.collection : undefined;
     return first && this.shouldReverseOrder(first.type) ? ordered.reverse() : ordered;
   }
 
@@ -201,7 +220,8 @@ export class SyncInstructionPlanner<
   generateInstructionForTracks(): Phase3Instruction<Item, Collection>['tracks'] {
     const targets = this.state.targetCollections.filter((collection) => isPresentText(collection.rawId));
     const limit = this.getTracksPerPlaylistLimit();
-    const counts = new Map<string, number>(targets.map((c) => [idOf(c), this.state.trackEntryCountOf(c)]));
+    const key = (collection: Collection) => this.collectionKey(collection);
+    const counts = new Map<string, number>(targets.map((c) => [key(c), this.state.trackEntryCountOf(c)]));
     const removedEntries = new Set<string>();
     // Entry ids of each expected collection, read when the walk first reaches it.
     const expected = new Map<string, Set<string>>();
@@ -215,14 +235,14 @@ export class SyncInstructionPlanner<
         if (!targets[0]) throw new Error('Missing targetCollectionWithAvailableSpace');
         return targets[0];
       }
-      const withSpace = targets.find((c) => (counts.get(idOf(c)) ?? 0) < limit);
+      const withSpace = targets.find((c) => (counts.get(key(c)) ?? 0) < limit);
       if (!withSpace) throw new Error('Need more collections');
       return withSpace;
     };
     const place = (item: Item, position: number) => {
       const target = destination();
       itemsToMatchOrAdd.push({ position, item, collection: target });
-      counts.set(idOf(target), (counts.get(idOf(target)) ?? 0) + 1);
+      counts.set(key(target), (counts.get(key(target)) ?? 0) + 1);
     };
 
     let previous: Collection | undefined;
@@ -230,9 +250,9 @@ export class SyncInstructionPlanner<
     this.getItemsThatShouldExistInTargets().forEach((item, index) => {
       const current = limit === undefined ? targets[0] : targets[Math.floor(index / limit)];
       if (!current) throw new Error('Missing current target collection');
-      position = previous && sameCollection(previous, current) ? position + 1 : 0;
+      position = previous && key(previous) === key(current) ? position + 1 : 0;
       previous = current;
-      let inCurrent = expected.get(idOf(current));
+      let inCurrent = expected.get(key(current));
       if (!inCurrent) {
         inCurrent = new Set(
           this.state
@@ -240,27 +260,28 @@ export class SyncInstructionPlanner<
             .filter((entry) => entry.entryId !== null && !removedEntries.has(idOf(entry)))
             .map((entry) => entry.entryId as string),
         );
-        expected.set(idOf(current), inCurrent);
+        expected.set(key(current), inCurrent);
       }
 
       if (item.status === Status.Processing || item.status === Status.Matched) {
         place(item, position);
         return;
       }
-      const entry = item.targetTrack;
+      const entry = this.targetOf(item);
       if (item.status !== Status.Added || !entry) {
         throw new Error("Something went wrong, as at this point each item should be in 'Added' status with existing targetTrack");
       }
+      const inCollection = (collection: Collection) => entry.collectionKey !== null && entry.collectionKey === key(collection);
       // An item already in its expected collection stays; phase 4 puts it in order.
-      if (entry.entryId !== null && sameCollection(entry.collection, current) && inCurrent.has(entry.entryId)) return;
-      const leaving = targets.find((c) => sameCollection(c, entry.collection));
-      if (leaving && !sameCollection(leaving, current)) {
+      if (entry.entryId !== null && inCollection(current) && inCurrent.has(entry.entryId)) return;
+      const leaving = targets.find(inCollection);
+      if (leaving && key(leaving) !== key(current)) {
         const target = destination();
-        counts.set(idOf(leaving), (counts.get(idOf(leaving)) ?? 0) - 1);
+        counts.set(key(leaving), (counts.get(key(leaving)) ?? 0) - 1);
         itemsToRemove.push(item);
-        removedEntries.add(idOf(entry));
+        removedEntries.add(idOf(entry.entry));
         itemsToMatchOrAdd.push({ position, item, collection: target });
-        counts.set(idOf(target), (counts.get(idOf(target)) ?? 0) + 1);
+        counts.set(key(target), (counts.get(key(target)) ?? 0) + 1);
         return;
       }
       deletedAtTarget.push(item);
@@ -287,10 +308,10 @@ export class SyncInstructionPlanner<
     if (this.state.targetCollections.some((collection) => collection.type === CollectionType.MY_SONGS)) return [];
     const items = this.itemsWhere(
       [Status.Added, Status.ManuallyAddedAtTarget],
-      (item) => !!item.targetTrack?.collection && (item.status === Status.Added || item.status === Status.ManuallyAddedAtTarget),
+      (item) => !!this.targetOf(item)?.collection && (item.status === Status.Added || item.status === Status.ManuallyAddedAtTarget),
     );
-    const ordered = inSourceOrder(items);
-    const firstCreated = items.find((item) => !!item.sourceTrack?.collection)?.sourceTrack?.collection;
+    const ordered = this.inSourceOrder(items);
+    const firstCreated = items.map((item) => this.sourceOf(item)?.collection).find((collection) => !!collection);
     return firstCreated && this.shouldReverseOrder(firstCreated.type) ? ordered.reverse() : ordered;
   }
 
@@ -300,20 +321,21 @@ export class SyncInstructionPlanner<
     const shared = this.getSharedTargetCollectionRawIds();
     const walks = new Map<string, CollectionMoveWalk<Item>>();
     for (const item of this.getItemsExistingInTargets()) {
-      const entry = item.targetTrack as PlanTrackEntry;
+      const entry = this.targetOf(item) as EntryFacts;
       const collection = entry.collection as PlanCollection;
-      if (!isPresentText(collection.rawId)) throw invalidTargetCollection();
-      if (shared.has(collection.rawId)) continue;
-      let walk = walks.get(idOf(collection));
+      const rawId = collection.rawId;
+      if (!isPresentText(rawId)) throw invalidTargetCollection();
+      if (shared.has(rawId)) continue;
+      let walk = walks.get(entry.collectionKey as string);
       if (!walk) {
         walk = new CollectionMoveWalk<Item>(this.state.trackEntriesOf(collection).map((e) => e.entryId));
-        walks.set(idOf(collection), walk);
+        walks.set(entry.collectionKey as string, walk);
       }
       walk.add({
         item,
         targetEntryId: entry.entryId,
         targetPosition: entry.position,
-        sourcePosition: item.sourceTrack?.position ?? null,
+        sourcePosition: this.sourceOf(item)?.position ?? null,
         isManuallyAdded: item.status === Status.ManuallyAddedAtTarget,
       });
     }
@@ -342,6 +364,58 @@ export class SyncInstructionPlanner<
     return out;
   }
 
+  /** What the planner reads of an item's source track entry, read on first use. */
+  private sourceOf(item: Item): EntryFacts | null {
+    const facts = this.factsOf(item);
+    if (facts.source === undefined) facts.source = this.entryFactsOf(item, 'sourceTrack');
+    return facts.source;
+  }
+
+  /** What the planner reads of an item's target track entry, read on first use. */
+  private targetOf(item: Item): EntryFacts | null {
+    const facts = this.factsOf(item);
+    if (facts.target === undefined) facts.target = this.entryFactsOf(item, 'targetTrack');
+    return facts.target;
+  }
+
+  private entryFactsOf(item: Item, side: 'sourceTrack' | 'targetTrack'): EntryFacts | null {
+    const entry = this.state.trackEntryOf ? this.state.trackEntryOf(item, side) : item[side];
+    return entry ? new EntryFacts(entry) : null;
+  }
+
+  private factsOf(item: PlanItem): { source?: EntryFacts | null; target?: EntryFacts | null } {
+    let facts = this.entryFacts.get(item);
+    if (!facts) {
+      facts = {};
+      this.entryFacts.set(item, facts);
+    }
+    return facts;
+  }
+
+  private collectionKey(collection: PlanCollection): string {
+    let key = this.collectionKeys.get(collection);
+    if (key === undefined) {
+      key = idOf(collection);
+      this.collectionKeys.set(collection, key);
+    }
+    return key;
+  }
+
+  /**
+   * Items by the position of their source entry, rising; equal positions keep the order of
+   * creation; an item without a source entry or position comes first.
+   */
+  private inSourceOrder(items: readonly Item[]): Item[] {
+    const key = (item: Item) => {
+      const source = this.sourceOf(item);
+      return source ? (source.position ?? -Infinity) : -Infinity;
+    };
+    return items
+      .map((item, order) => ({ item, order, position: key(item) }))
+      .sort((a, b) => (a.position === b.position ? a.order - b.order : a.position < b.position ? -1 : 1))
+      .map(({ item }) => item);
+  }
+
   /**
    * A source that asks for it, towards a target that cannot insert at a position, is walked
    * backwards. Liked songs never take a position, whatever the service can do in a playlist:
@@ -355,18 +429,6 @@ export class SyncInstructionPlanner<
 }
 
 const needsMatchOrAdd = (item: PlanItem) => item.status === Status.Processing || item.status === Status.Matched;
-
-/**
- * Items by the position of their source entry, rising; equal positions keep the order of
- * creation; an item without a source entry or position comes first.
- */
-function inSourceOrder<Item extends PlanItem>(items: readonly Item[]): Item[] {
-  const key = (item: Item) => (item.sourceTrack ? (item.sourceTrack.position ?? -Infinity) : -Infinity);
-  return items
-    .map((item, order) => ({ item, order, position: key(item) }))
-    .sort((a, b) => (a.position === b.position ? a.order - b.order : a.position < b.position ? -1 : 1))
-    .map(({ item }) => item);
-}
 
 function invalidTargetCollection(): Error {
   return new InvalidCollectionError('Got currentTargetCollection with invalid collection');

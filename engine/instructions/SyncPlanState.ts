@@ -68,15 +68,20 @@ export interface SyncPlanState<
   targetCollections: readonly Collection[];
   /** This transfer collection's items, in the order they were created. */
   items: readonly Item[];
+  /**
+   * An item's source or target track entry, as read with its collection's entries where that is
+   * cheaper than following the item's link; without it, the link is followed.
+   */
+  trackEntryOf?(item: Item, side: 'sourceTrack' | 'targetTrack'): PlanTrackEntry | null;
   /** A collection's track entries ordered by position (a null position as 0; ties in storage order). */
   trackEntriesOf(collection: PlanCollection): readonly Entry[];
   /** How many track entries a collection holds. */
   trackEntryCountOf(collection: PlanCollection): number;
   /**
-   * The ids of a target collection's entries that are the target entry of a track item of any
-   * transfer collection that has that collection among its targets.
+   * A target collection's track entries, in the order of `trackEntriesOf`, that are not the target
+   * entry of a track item of any transfer collection that has that collection among its targets.
    */
-  accountedEntryIdsOf(collection: PlanCollection): ReadonlySet<string>;
+  unaccountedTrackEntriesOf(collection: PlanCollection): readonly Entry[];
   /** Raw ids of this transfer collection's target collections that other transfer collections target too. */
   sharedTargetCollectionRawIds: ReadonlySet<string>;
   /** The target service's `tracksPerPlaylist`; undefined without a limit. */

@@ -18,29 +18,34 @@ type SourceField = 'sourceTrack' | 'sourceAlbum' | 'sourceArtist';
 interface ItemKind {
   type: TransferCollectionItemType;
   field: SourceField;
-  entriesOf(realm: ObjectDatabase, collection: CollectionModel): readonly BaseModel[];
+  /** The class of the entries. */
+  entryClass: string;
+  /** Entries in the order their items are made. */
+  sortedBy?: string;
 }
 
 const trackItems: ItemKind = {
   type: TransferCollectionItemType.track,
   field: 'sourceTrack',
-  entriesOf: (realm, collection) =>
-    realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', collection).sorted('position').snapshot(),
+  entryClass: CollectionTrackModel.schemaName,
+  sortedBy: 'position',
 };
 
-const albumItems: ItemKind = {
-  type: TransferCollectionItemType.album,
-  field: 'sourceAlbum',
-  entriesOf: (realm, collection) =>
-    realm.objects<CollectionAlbumModel>(CollectionAlbumModel.schemaName).filtered('collection == $0', collection).snapshot(),
-};
+const albumItems: ItemKind = { type: TransferCollectionItemType.album, field: 'sourceAlbum', entryClass: CollectionAlbumModel.schemaName };
 
-const artistItems: ItemKind = {
-  type: TransferCollectionItemType.artist,
-  field: 'sourceArtist',
-  entriesOf: (realm, collection) =>
-    realm.objects<CollectionArtistModel>(CollectionArtistModel.schemaName).filtered('collection == $0', collection).snapshot(),
-};
+const artistItems: ItemKind = { type: TransferCollectionItemType.artist, field: 'sourceArtist', entryClass: CollectionArtistModel.schemaName };
+
+/** The entries of a collection that no item of the transfer collection has as its source. */
+function entriesWithoutItem(realm: ObjectDatabase, kind: ItemKind, collection: CollectionModel, transferCollection: TransferCollectionModel): readonly BaseModel[] {
+  const entries = realm
+    .objects<BaseModel>(kind.entryClass)
+    .filtered(
+      `collection == $0 AND SUBQUERY(@links.${TransferCollectionItemModel.schemaName}.${kind.field}, $item, $item.transferCollection == $1).@count == 0`,
+      collection,
+      transferCollection,
+    );
+  return (kind.sortedBy ? entries.sorted(kind.sortedBy) : entries).snapshot();
+}
 
 /**
  * Creates an item, in status Processing, for every entry of the source collections that no item
@@ -56,17 +61,11 @@ export function createMissingTransferCollectionItems({
 }): void {
   const started = Date.now();
   const kind = isAlbumTransfer(transferCollection) ? albumItems : isArtistTransfer(transferCollection) ? artistItems : trackItems;
-  const present = new Set<string>();
-  for (const item of transferCollection.items) {
-    const source = item[kind.field];
-    if (source) present.add(source._id.toHexString());
-  }
   let created = 0;
   for (const collection of transferCollection.sourceCollections.snapshot()) {
-    for (const entry of kind.entriesOf(realm, collection)) {
-      const key = entry._id.toHexString();
-      if (present.has(key)) continue;
-      present.add(key);
+    // Read after the items made for the collections before, so an entry gets one item however
+    // often its collection is listed.
+    for (const entry of entriesWithoutItem(realm, kind, collection, transferCollection)) {
       TransferCollectionItemModel.create(realm, {
         transferCollection,
         [kind.field]: entry,

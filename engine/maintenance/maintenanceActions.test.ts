@@ -214,6 +214,63 @@ describe('createMissingTransferCollectionItems', () => {
     expect(f.job.items).toHaveLength(3);
   });
 
+  /** What the items read alone say is missing: each entry, in position order, that no item of the job has as its source. */
+  function missingByTheItems(job: TransferCollectionModel): string[] {
+    const present = new Set(job.items.map((i) => i.sourceTrack?._id.toHexString()));
+    const missing: string[] = [];
+    for (const collection of job.sourceCollections.snapshot()) {
+      for (const entry of collection.tracks.sorted('position').snapshot()) {
+        if (present.has(entry._id.toHexString())) continue;
+        present.add(entry._id.toHexString());
+        missing.push(entry.entryId!);
+      }
+    }
+    return missing;
+  }
+
+  it.each<[string, (f: Fixture) => TransferCollectionModel | void]>([
+    ['no items yet', () => undefined],
+    ['two items of the job share one source entry', (f) => {
+      item(f, Item.Added, { sourceTrack: f.sourceEntries[1] });
+      item(f, Item.DeletedAtTarget, { sourceTrack: f.sourceEntries[1] });
+    }],
+    ['an item of another job has the source entry', (f) => {
+      const other = realm.write(() => TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList] }));
+      realm.write(() => TransferCollectionItemModel.create(realm, { transferCollection: other, type: TransferCollectionItemType.track, sourceTrack: f.sourceEntries[0] }));
+    }],
+    ['an item of the job has an entry of another collection as its source', (f) => {
+      item(f, Item.Added, { sourceTrack: f.targetEntries[0] });
+    }],
+    ['every entry has an item', (f) => {
+      for (const entry of f.sourceEntries) item(f, Item.Matched, { sourceTrack: entry });
+    }],
+    ['positions differ from the order the entries were stored in', (f) => {
+      realm.write(() => f.sourceEntries.forEach((entry, k) => CollectionTrackModel.save(realm, { position: [2, 0, 1][k]! }, entry)));
+    }],
+    ['the source collection is listed twice', (f) =>
+      realm.write(() => TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList, f.sourceList] })),
+    ],
+    ['two source collections', (f) =>
+      realm.write(() => {
+        const more = CollectionModel.convenienceCreate(new GenericCollection({ rawId: 'more', name: 'More', type: CollectionType.PLAYLIST }), f.source, realm);
+        const song = GlobalTrackModel.convenienceCreate({ globalId: 'm', name: 'Song m', importerId: ImporterId.Spotify } as never, realm);
+        CollectionTrackModel.convenienceCreate('e-m', 0, song, more, realm);
+        return TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [more, f.sourceList] });
+      }),
+    ],
+  ])('creates exactly the items the items read alone call missing: %s', (_, arrange) => {
+    const f = fixture();
+    const job = arrange(f) ?? f.job;
+    const before = job.items.length;
+    const expected = missingByTheItems(job);
+    realm.write(() => createMissingTransferCollectionItems({ transferCollection: job, realm }));
+    const created = job.items.snapshot().slice(before);
+    expect(created.map((i) => [i.sourceTrack?.entryId, i.type, i.status])).toEqual(
+      expected.map((entryId) => [entryId, TransferCollectionItemType.track, Item.Processing]),
+    );
+    expect(missingByTheItems(job)).toEqual([]);
+  });
+
   it('creates album items for a transfer of saved albums', () => {
     const f = fixture();
     const job = realm.write(() => {
