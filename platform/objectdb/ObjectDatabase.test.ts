@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ObjectId } from 'bson';
+import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError } from './ObjectDbError.js';
@@ -167,6 +168,68 @@ describe('live objects', () => {
     await tick();
     expect(held().track).toBe('From elsewhere');
     expect(readAll().t1).toBe('From elsewhere');
+  });
+
+  it('held objects, however reached, read what a fresh lookup reads after any order of writes and reads', () => {
+    // Objects that looked at their row between writes elsewhere must still notice a later change of it.
+    let seen = (): unknown[] => [];
+    const steps: Record<string, () => void> = {
+      read: () => {},
+      ownRow: () => db.write(() => (o.t1.name = `${o.t1.name}+`)),
+      ownAlbum: () => db.write(() => (o.al1.title = `${o.al1.title}+`)),
+      otherRow: () => db.write(() => (o.t2.name = `${o.t2.name}+`)),
+      otherTable: () => db.write(() => (o.a1.name = `${o.a1.name}+`)),
+      insert: () => db.write(() => db.create('Track', { _id: new ObjectId(), name: 'New', album: o.al1 })),
+      upsert: () => db.write(() => db.create('Track', { _id: o.t1._id, name: `${o.t1.name}~` }, 'modified')),
+      rolledBack: () =>
+        code(() =>
+          db.write(() => {
+            o.t1.name = 'Never';
+            o.al1.title = 'Never';
+            seen();
+            throw new Error('undo');
+          }),
+        ),
+    };
+    const sequences = [
+      ['read', 'otherRow', 'read', 'ownRow', 'read'],
+      ['otherRow', 'ownRow', 'read', 'otherTable', 'read', 'ownAlbum', 'read'],
+      ['read', 'insert', 'read', 'ownRow', 'otherRow', 'read'],
+      ['read', 'upsert', 'otherRow', 'read', 'rolledBack', 'read', 'ownRow', 'read'],
+      ['read', 'rolledBack', 'otherTable', 'read', 'upsert', 'read', 'ownAlbum', 'ownRow', 'read'],
+    ];
+    for (const sequence of sequences) {
+      const byKey = db.objectForPrimaryKey('Track', o.t1._id)!;
+      const inResults = db.objects('Track').filtered('_id == $0', o.t1._id)[0];
+      const byLink = o.e1.track;
+      const inList = o.p1.tracks[1];
+      const album = byKey.album;
+      seen = () => [byKey, inResults, byLink, inList].map((t) => [t.name, t.album.title]).concat([[album.title]]);
+      const fresh = () => {
+        const t = db.objectForPrimaryKey('Track', o.t1._id)!;
+        const title = db.objectForPrimaryKey('Album', o.al1._id)!.title;
+        return [...Array.from({ length: 4 }, () => [t.name, title]), [title]];
+      };
+      for (const step of sequence) {
+        steps[step]();
+        if (step === 'read') expect(seen(), sequence.join(' ')).toEqual(fresh());
+      }
+    }
+  });
+
+  it('read back stored object ids exactly, and fail clearly on a damaged one', () => {
+    const ids = ['000000000000000000000000', 'ffffffffffffffffffffffff', '65a1b2c3d4e5f60718293a4b', new ObjectId().toHexString()];
+    db.write(() => ids.forEach((hex, i) => db.create('Account', { _id: ObjectId.createFromHexString(hex), country: `c${i}` })));
+    expect(db.objects('Account').filtered('country BEGINSWITH "c"').map((a: any) => a._id.toHexString())).toEqual(ids);
+    expect(db.objectForPrimaryKey('Account', ObjectId.createFromHexString(ids[2]))!._id.equals(ObjectId.createFromHexString(ids[2]))).toBe(true);
+    db.close();
+    const raw = new Sqlite(join(dir, 'main.db'));
+    raw.prepare(`UPDATE "obj_Account" SET "_id" = 'not an object id at all!' WHERE country = 'c1'`).run();
+    raw.close();
+    db = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    const damaged = db.objects('Account').filtered('country == "c1"')[0];
+    expect(() => damaged._id).toThrow();
+    expect(db.objects('Account').filtered('country == "c2"')[0]._id.toHexString()).toBe(ids[2]);
   });
 });
 

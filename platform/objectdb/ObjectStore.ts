@@ -33,8 +33,8 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<string, Map<number, number>>();
   private tablesOfSql = new Map<string, string[]>();
   private tablesOfClasses = new Map<string, string[]>();
-  /** Rows read by key, shared by the live objects of one row while its stamps stand. */
-  private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; stamp: number }>>();
+  /** Rows read by key, shared by the live objects of one row; `seen` is the stamp up to which each is known current. */
+  private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; seen: number }>>();
   private rowCacheSize = 0;
   private allTables: string[] | undefined;
   protected sqlite: Sqlite.Database;
@@ -133,18 +133,28 @@ export abstract class ObjectStore implements CompileHost {
   _readRow(cls: ClassInfo, key: number): unknown[] | undefined {
     if (this.closed) return undefined;
     let cached = this.rowCache.get(cls.table);
-    const hit = cached?.get(key);
-    const stamp = this._stampOfRow(cls.table, key);
-    if (hit && hit.version === this._rowVersion && hit.stamp === stamp) return hit.row;
+    let hit = cached?.get(key);
+    const now = this._stamp;
+    if (hit && hit.version === this._rowVersion && (hit.seen === now || this._stampOfRow(cls.table, key) <= hit.seen)) {
+      hit.seen = now;
+      return hit.row;
+    }
     const row = this._stmt((cls.selectByKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`)).raw(true).get(key) as unknown[] | undefined;
     if (row) {
       if (this.rowCacheSize >= rowCacheLimit) {
         this.rowCache.clear();
         this.rowCacheSize = 0;
+        cached = hit = undefined;
       }
       if (!cached) this.rowCache.set(cls.table, (cached = new Map()));
-      if (!hit) this.rowCacheSize++;
-      cached.set(key, { row, version: this._rowVersion, stamp });
+      if (hit) {
+        hit.row = row;
+        hit.version = this._rowVersion;
+        hit.seen = now;
+      } else {
+        this.rowCacheSize++;
+        cached.set(key, { row, version: this._rowVersion, seen: now });
+      }
     }
     return row;
   }

@@ -179,9 +179,21 @@ export class Results<T = AnyObject> implements Iterable<T> {
   }
 
   toArray(): T[] {
-    const n = this._currentRows().length;
+    const rows = this._currentRows();
+    // The same objects as `at` gives, made in one sweep over the rows.
+    const objects = this._objects;
+    const db = this._db;
+    const name = this._cls.name;
+    const n = rows.length;
     const out = new Array<T>(n);
-    for (let i = 0; i < n; i++) out[i] = this.at(i)!;
+    for (let i = 0; i < n; i++) {
+      let o = objects[i];
+      if (!o) {
+        const row = rows[i];
+        o = objects[i] = db._object(name, row[0] as number, row) as T;
+      }
+      out[i] = o;
+    }
     return out;
   }
 

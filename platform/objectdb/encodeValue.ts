@@ -56,7 +56,8 @@ export function decodeValue(type: ValueType, v: unknown): unknown {
     case 'bool':
       return v === 1 || v === 1n;
     case 'objectId':
-      return ObjectId.createFromHexString(v as string);
+      // Straight from the text: no byte buffer in between.
+      return new ObjectId(v as string);
     case 'int':
       return typeof v === 'string' ? BigInt(v) : v;
     default:
