@@ -12,7 +12,13 @@ import type { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { ClassSchema, Property } from './ObjectSchema.js';
 import { parseQuery, type ParsedQuery } from './parseQuery.js';
-import { Results } from './Results.js';
+import { buildSelect, Results, type ResultsPlan } from './Results.js';
+
+/** One step of the statements kept by plan shape: by the next filter, then by order and limit. */
+interface SelectNode {
+  next: Map<string, SelectNode>;
+  ends?: Map<string | undefined, Map<number | undefined, { sql: string; tables: string[] }>>;
+}
 
 /** The most rows kept for reads by key. */
 const rowCacheLimit = 50_000;
@@ -37,6 +43,8 @@ export abstract class ObjectStore implements CompileHost {
   private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; seen: number }>>();
   private rowCacheSize = 0;
   private allTables: string[] | undefined;
+  private selects = new Map<ClassInfo, SelectNode>();
+  private selectCount = 0;
   protected sqlite: Sqlite.Database;
   protected classes: Map<string, ClassInfo>;
   protected retained = new Map<string, ClassSchema>();
@@ -252,6 +260,34 @@ export abstract class ObjectStore implements CompileHost {
       this.tablesOfClasses.set(key, tables);
     }
     return this._stampOfTables(tables);
+  }
+
+  /**
+   * @internal the statement that reads the objects of a plan without an inner plan, and the tables
+   * it reads; kept by the filters' texts, the order and the limit, so that it is built once.
+   */
+  _selectOf(cls: ClassInfo, plan: ResultsPlan): { sql: string; tables: string[] } {
+    let node = this.selects.get(cls) as SelectNode;
+    if (!node) this.selects.set(cls, (node = { next: new Map() }));
+    for (const part of plan.parts) {
+      let child = node.next.get(part.where);
+      if (!child) node.next.set(part.where, (child = { next: new Map() }));
+      node = child;
+    }
+    let byLimit = (node.ends ??= new Map()).get(plan.orderBy);
+    if (!byLimit) node.ends.set(plan.orderBy, (byLimit = new Map()));
+    let shape = byLimit.get(plan.limit);
+    if (!shape) {
+      if (++this.selectCount > 5000) {
+        // Plans made with keys in their text (lists in order) must not grow this without end.
+        this.selects.clear();
+        this.selectCount = 0;
+      }
+      const { sql } = buildSelect(cls, plan, cls.selectColumns('t'));
+      shape = { sql, tables: this._tablesOf(sql) };
+      byLimit.set(plan.limit, shape);
+    }
+    return shape;
   }
 
   /** @internal the tables that a statement reads. */

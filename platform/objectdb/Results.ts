@@ -37,6 +37,14 @@ export interface ResultsPlan {
 
 export type SortDescriptor = string | [string, boolean] | readonly (string | readonly [string, boolean])[];
 
+const paramNames: string[][] = [];
+
+/** @internal the name of parameter `i` of filter `k` in the statement of a plan (prefix q). */
+export function paramName(k: number, i: number): string {
+  const names = (paramNames[k] ??= []);
+  return (names[i] ??= `q${k}_${i}`);
+}
+
 /** @internal builds `SELECT <columns> FROM table t WHERE ... ORDER BY ... LIMIT ...` */
 export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q'): { sql: string; params: Record<string, SqlValue> } {
   const params: Record<string, SqlValue> = {};
@@ -96,7 +104,19 @@ export class Results<T = AnyObject> implements Iterable<T> {
 
   /** @internal */
   _statement(): { sql: string; params: Record<string, SqlValue> } {
-    return (this._select ??= buildSelect(this._cls, this._plan, this._cls.selectColumns('t')));
+    if (this._select) return this._select;
+    const plan = this._plan;
+    if (plan.inner) return (this._select = buildSelect(this._cls, plan, this._cls.selectColumns('t')));
+    // The text of the statement depends only on the plan's shape, which the database keeps once.
+    const shape = this._db._selectOf(this._cls, plan);
+    const params: Record<string, SqlValue> = {};
+    const parts = plan.parts;
+    for (let k = 0; k < parts.length; k++) {
+      const values = parts[k].values;
+      for (let i = 0; i < values.length; i++) params[paramName(k, i)] = values[i];
+    }
+    this._tables = shape.tables;
+    return (this._select = { sql: shape.sql, params });
   }
 
   /** @internal the current rows ("#id" first, then the columns). */
