@@ -217,6 +217,72 @@ describe('live objects', () => {
     }
   });
 
+  it('lists held or asked for again read what the stored rows hold after any order of changes', async () => {
+    const p2 = db.write(() => db.create('Playlist', { _id: new ObjectId(), name: 'Other', tracks: [o.t2] }));
+    const stored = (owner: any, prop: string, table: string) =>
+      db._all(`SELECT value FROM "${table}" WHERE owner = @k ORDER BY pos`, { k: owner._key }).map((r) => r[0]);
+    const steps: Record<string, () => void> = {
+      read: () => {},
+      push: () => db.write(() => o.p1.tracks.push(o.t4)),
+      splice: () => db.write(() => o.p1.tracks.splice(0, 1)),
+      assign: () => db.write(() => (o.p1.tracks = [o.t2, o.t1])),
+      upsert: () => db.write(() => db.create('Playlist', { _id: o.p1._id, tracks: [o.t3] }, 'modified')),
+      otherOwner: () => db.write(() => p2.tracks.push(o.t1)),
+      otherList: () => db.write(() => o.al3.artists.push(o.a2)),
+      tags: () => db.write(() => o.t1.tags.push('late')),
+      deleteElement: () => db.write(() => db.delete(db.objects('Track').filtered('name == $0', 'Gone'))),
+      addElement: () => db.write(() => o.p1.tracks.push(db.create('Track', { _id: new ObjectId(), name: 'Gone' }))),
+      rolledBack: () =>
+        code(() =>
+          db.write(() => {
+            o.p1.tracks.push(o.t2);
+            o.t1.tags.push('never');
+            expect(o.p1.tracks.length).toBeGreaterThan(0);
+            expect(o.t1.tags.length).toBeGreaterThan(0);
+            throw new Error('undo');
+          }),
+        ),
+    };
+    const sequences = [
+      ['read', 'otherOwner', 'read', 'push', 'read', 'otherList', 'read'],
+      ['read', 'rolledBack', 'read', 'splice', 'tags', 'read'],
+      ['addElement', 'read', 'deleteElement', 'read', 'assign', 'read'],
+      ['read', 'upsert', 'otherOwner', 'read', 'rolledBack', 'read', 'addElement', 'otherList', 'read', 'deleteElement', 'read'],
+    ];
+    for (const sequence of sequences) {
+      const held = { tracks: o.p1.tracks, other: p2.tracks, artists: o.al3.artists, tags: o.t1.tags };
+      const seen = (lists: Record<string, any>) => ({
+        tracks: lists.tracks.map((t: any) => t._key),
+        other: lists.other.map((t: any) => t._key),
+        artists: lists.artists.map((a: any) => a._key),
+        tags: lists.tags.toArray(),
+      });
+      for (const step of sequence) {
+        steps[step]();
+        if (step !== 'read') continue;
+        const fresh = {
+          tracks: stored(o.p1, 'tracks', 'list_Playlist.tracks'),
+          other: stored(p2, 'tracks', 'list_Playlist.tracks'),
+          artists: stored(o.al3, 'artists', 'list_Album.artists'),
+          tags: stored(o.t1, 'tags', 'list_Track.tags'),
+        };
+        expect(seen(held), sequence.join(' ')).toEqual(fresh);
+        expect(seen({ tracks: o.p1.tracks, other: p2.tracks, artists: o.al3.artists, tags: o.t1.tags }), sequence.join(' ')).toEqual(fresh);
+      }
+    }
+    const tags = o.t1.tags;
+    expect(tags.toArray()).toEqual(stored(o.t1, 'tags', 'list_Track.tags'));
+    const other = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    try {
+      other.write(() => other.objectForPrimaryKey('Track', o.t1._id)!.tags.push('from elsewhere'));
+    } finally {
+      other.close();
+    }
+    await tick();
+    expect(tags.toArray()).toContain('from elsewhere');
+    expect(o.t1.tags.toArray()).toEqual(stored(o.t1, 'tags', 'list_Track.tags'));
+  });
+
   it('read back stored object ids exactly, and fail clearly on a damaged one', () => {
     const ids = ['000000000000000000000000', 'ffffffffffffffffffffffff', '65a1b2c3d4e5f60718293a4b', new ObjectId().toHexString()];
     db.write(() => ids.forEach((hex, i) => db.create('Account', { _id: ObjectId.createFromHexString(hex), country: `c${i}` })));

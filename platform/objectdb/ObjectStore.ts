@@ -37,11 +37,16 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal the last stamp handed out; stamps only grow */ _stamp = 0;
   /** @internal stamp of each table's last change */ _tableStamps = new Map<string, number>();
   /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<string, Map<number, number>>();
+  /** @internal stamp of the last change of each owner's elements since `_rowVersion` last moved, by list table */
+  _listStamps = new Map<string, Map<number, number>>();
   private tablesOfSql = new Map<string, string[]>();
   private tablesOfClasses = new Map<string, string[]>();
   /** Rows read by key, shared by the live objects of one row; `seen` is the stamp up to which each is known current. */
   private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; seen: number }>>();
   private rowCacheSize = 0;
+  /** The elements of lists read by owner, kept the same way as rows. */
+  private listCache = new Map<string, Map<number, { values: unknown[]; version: number; seen: number }>>();
+  private listCacheSize = 0;
   private allTables: string[] | undefined;
   private selects = new Map<ClassInfo, SelectNode>();
   private selectCount = 0;
@@ -167,11 +172,35 @@ export abstract class ObjectStore implements CompileHost {
     return row;
   }
 
-  /** @internal */
+  /** @internal the stored elements of a list, in order; shared by its readers, so never to be changed in place. */
   _readList(owner: DbObject, prop: Property): unknown[] {
     this.check();
+    const table = owner._cls.listTables.get(prop.name)!;
+    const key = owner._key;
+    let cached = this.listCache.get(table);
+    let hit = cached?.get(key);
+    const now = this._stamp;
+    if (hit && hit.version === this._rowVersion && (hit.seen === now || (this._listStamps.get(table)?.get(key) ?? 0) <= hit.seen)) {
+      hit.seen = now;
+      return hit.values;
+    }
     const value = prop.valueType === 'int' ? wideInt('value') : 'value';
-    return this._stmt(`SELECT ${value} FROM ${owner._cls.listTables.get(prop.name)} WHERE owner = ? ORDER BY pos`).pluck(true).all(owner._key);
+    const values = this._stmt(`SELECT ${value} FROM ${table} WHERE owner = ? ORDER BY pos`).pluck(true).all(key);
+    if (this.listCacheSize >= rowCacheLimit) {
+      this.listCache.clear();
+      this.listCacheSize = 0;
+      cached = hit = undefined;
+    }
+    if (!cached) this.listCache.set(table, (cached = new Map()));
+    if (hit) {
+      hit.values = values;
+      hit.version = this._rowVersion;
+      hit.seen = now;
+    } else {
+      this.listCacheSize++;
+      cached.set(key, { values, version: this._rowVersion, seen: now });
+    }
+    return values;
   }
 
   /** @internal a live object of class `name` with key `key` (its row may be given). */
@@ -322,5 +351,6 @@ export abstract class ObjectStore implements CompileHost {
     this._version = ++this._stamp;
     this._rowVersion++;
     this._rowStamps.clear();
+    this._listStamps.clear();
   }
 }

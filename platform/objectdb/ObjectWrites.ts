@@ -124,6 +124,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     if (rows === true) {
       this._rowVersion++;
       this._rowStamps.clear();
+      this._listStamps.clear();
     } else if (rows !== false) {
       let stamps = this._rowStamps.get(table);
       if (!stamps) this._rowStamps.set(table, (stamps = new Map()));
@@ -133,11 +134,20 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   }
 
   protected markList(owner: DbObject | { _cls: ClassInfo; _key: number }, prop: Property): void {
-    this.markChanged(owner._cls.listTables.get(prop.name)!, false);
+    const table = owner._cls.listTables.get(prop.name)!;
+    this.markChanged(table, false);
+    this.markListOwners(table, [owner._key]);
     if (!this.hasListeners()) return;
     let set = this.listChanged.get(owner._cls.name);
     if (!set) this.listChanged.set(owner._cls.name, (set = new Set()));
     set.add(owner._key);
+  }
+
+  /** Records a change of the elements that the owners hold in one list table. */
+  protected markListOwners(table: string, owners: readonly number[]): void {
+    let stamps = this._listStamps.get(table);
+    if (!stamps) this._listStamps.set(table, (stamps = new Map()));
+    for (const key of owners) stamps.set(key, this._stamp);
   }
 
   // ---------------------------------------------------------------- writing
@@ -448,6 +458,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     for (const [, t] of cls.listTables) {
       this._stmt(`DELETE FROM ${t} WHERE owner IN (${set})`).run(json);
       this.markChanged(t, false);
+      this.markListOwners(t, keys);
     }
     // Links to the deleted objects become empty; the objects leave the lists that held them.
     for (const other of this.classes.values()) {
