@@ -416,6 +416,45 @@ describe('create', () => {
   it('fails on a link to an object of the wrong class', () => {
     expect(code(() => db.write(() => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 })))).toBe('INVALID_VALUE');
   });
+
+  it('names the property and the value that a write refuses, and stores nothing of it', () => {
+    const gone = db.write(() => db.create('Album', { _id: new ObjectId(), title: 'Gone' }));
+    const goneTrack = db.write(() => db.create('Track', { _id: new ObjectId(), name: 'Gone' }));
+    db.write(() => db.delete([gone, goneTrack]));
+    const elsewhere = ObjectDatabase.open({ inMemory: true, schema: testSchema });
+    const foreign = elsewhere.write(() => elsewhere.create('Album', { _id: new ObjectId(), title: 'Elsewhere' }));
+    const cases: [string, () => unknown, string, string][] = [
+      ['a text', () => db.create('Track', { _id: new ObjectId(), name: 7 }), 'INVALID_VALUE', 'Track.name must be a text, got number 7'],
+      ['a whole number', () => db.create('Track', { _id: new ObjectId(), name: 'x', position: 1.5 }), 'INVALID_VALUE', 'Track.position must be a whole number, got number 1.5'],
+      ['a boolean', () => db.create('Track', { _id: new ObjectId(), name: 'x', explicit: 'yes' }), 'INVALID_VALUE', 'Track.explicit must be a boolean, got the text "yes"'],
+      ['a required value', () => db.create('Track', { _id: new ObjectId(), name: null }), 'INVALID_VALUE', 'Track.name is required and cannot be null'],
+      ['a primary key', () => db.create('Track', { _id: 'abc', name: 'x' }), 'INVALID_VALUE', 'Track._id must be an object id, got the text "abc"'],
+      ['a link of the wrong class', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 }), 'INVALID_VALUE', 'Track.album must be a Album object, got a Track object'],
+      ['a link to a deleted object', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: gone }), 'INVALID_OBJECT', 'Track.album cannot link to a deleted Album object'],
+      ['a link to another database', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: foreign }), 'INVALID_VALUE', 'Track.album is an object of another database'],
+      ['a value element', () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: ['a', 3] }), 'INVALID_VALUE', 'An element of Track.tags must be a text, got number 3'],
+      ['an empty value element', () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: [null] }), 'INVALID_VALUE', 'An element of Track.tags cannot be null'],
+      ['an element of the wrong class', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, o.al1] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got a Album object'],
+      ['a deleted element', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, goneTrack] }), 'INVALID_OBJECT', 'An element of Playlist.tracks cannot be a deleted Track object'],
+      ['an element that is no object', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [5] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got number 5'],
+    ];
+    const before = db.objects('Track').length + db.objects('Playlist').length;
+    try {
+      for (const [what, write, errorCode, message] of cases) {
+        let error: unknown;
+        try {
+          db.write(write);
+        } catch (e) {
+          error = e;
+        }
+        expect(error, what).toBeInstanceOf(ObjectDbError);
+        expect([(error as ObjectDbError).code, (error as Error).message], what).toEqual([errorCode, message]);
+      }
+    } finally {
+      elsewhere.close();
+    }
+    expect(db.objects('Track').length + db.objects('Playlist').length).toBe(before);
+  });
 });
 
 describe('change notifications', () => {
