@@ -14,10 +14,17 @@ import type { ClassSchema, Property } from './ObjectSchema.js';
 import { parseQuery, type ParsedQuery } from './parseQuery.js';
 import { buildSelect, Results, type ResultsPlan } from './Results.js';
 
+/** The statements of one plan shape: reading its objects, and counting them. */
+interface SelectShape {
+  sql: string;
+  tables: string[];
+  countSql?: string;
+}
+
 /** One step of the statements kept by plan shape: by the next filter, then by order and limit. */
 interface SelectNode {
   next: Map<string, SelectNode>;
-  ends?: Map<string | undefined, Map<number | undefined, { sql: string; tables: string[] }>>;
+  ends?: Map<string | undefined, Map<number | undefined, SelectShape>>;
 }
 
 /** The most rows kept for reads by key. */
@@ -295,7 +302,7 @@ export abstract class ObjectStore implements CompileHost {
    * @internal the statement that reads the objects of a plan without an inner plan, and the tables
    * it reads; kept by the filters' texts, the order and the limit, so that it is built once.
    */
-  _selectOf(cls: ClassInfo, plan: ResultsPlan): { sql: string; tables: string[] } {
+  _selectOf(cls: ClassInfo, plan: ResultsPlan): SelectShape {
     let node = this.selects.get(cls) as SelectNode;
     if (!node) this.selects.set(cls, (node = { next: new Map() }));
     for (const part of plan.parts) {

@@ -142,6 +142,12 @@ export class Results<T = AnyObject> implements Iterable<T> {
     const db = this._db;
     db._checkExternal();
     if (this._rows && this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql)))) return this._rows.length;
+    if (!this._plan.inner) {
+      // The count of a plan shape is kept with its statement and takes the same parameters.
+      const shape = db._selectOf(this._cls, this._plan);
+      shape.countSql ??= `SELECT count(*) FROM (${buildSelect(this._cls, this._plan, 't."#id"').sql})`;
+      return db._count(shape.countSql, this._statement().params);
+    }
     const { sql, params } = buildSelect(this._cls, this._plan, 't."#id"');
     return db._count(`SELECT count(*) FROM (${sql})`, params);
   }

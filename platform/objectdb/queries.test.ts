@@ -172,8 +172,9 @@ describe('query operators', () => {
     ];
     for (const order of [plans, [...plans].reverse(), plans]) {
       for (const plan of order) {
-        const results = plan();
-        expect(results.map((x: any) => x._key)).toEqual(afresh(results));
+        const expected = afresh(plan());
+        expect(plan().length).toBe(expected.length);
+        expect(plan().map((x: any) => x._key)).toEqual(expected);
       }
     }
   });
