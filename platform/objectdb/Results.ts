@@ -83,6 +83,8 @@ export class Results<T = AnyObject> implements Iterable<T> {
   private _rows: unknown[][] | undefined;
   private _objects: (T | undefined)[] = [];
   private _v = -1;
+  /** The database stamp at which `_rows` were last known current. */
+  private _seen = -1;
   private _select: { sql: string; params: Record<string, SqlValue> } | undefined;
   private _tables: string[] | undefined;
 
@@ -123,6 +125,8 @@ export class Results<T = AnyObject> implements Iterable<T> {
   _currentRows(): unknown[][] {
     const db = this._db;
     db._checkExternal();
+    // Every change of a table hands out a new database stamp: while it stands, so do the rows.
+    if (this._rows && this._seen === db._stamp) return this._rows;
     const { sql, params } = this._statement();
     const stamp = db._stampOfTables((this._tables ??= db._tablesOf(sql)));
     if (this._v !== stamp || !this._rows) {
@@ -130,6 +134,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
       this._objects = [];
       this._v = stamp;
     }
+    this._seen = db._stamp;
     return this._rows;
   }
 
@@ -141,7 +146,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
   get length(): number {
     const db = this._db;
     db._checkExternal();
-    if (this._rows && this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql)))) return this._rows.length;
+    if (this._rows && (this._seen === db._stamp || this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql))))) return this._rows.length;
     if (!this._plan.inner) {
       // The count of a plan shape is kept with its statement and takes the same parameters.
       const shape = db._selectOf(this._cls, this._plan);
