@@ -131,7 +131,9 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   protected markChanged(table: string, rows: boolean | readonly number[]): void {
     const stamp = ++this._stamp;
     this._tableStamps.set(table, stamp);
-    if (rows === true) this.forgetRowStamps(); else if (rows !== false) {
+    if (rows === true) {
+      this.forgetRowStamps();
+    } else if (rows !== false) {
       let stamps = this._rowStamps.get(table);
       if (!stamps) this._rowStamps.set(table, (stamps = new Map()));
       for (const key of rows) stamps.set(key, stamp);
