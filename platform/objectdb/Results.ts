@@ -65,6 +65,19 @@ export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, 
   return { sql, params };
 }
 
+/**
+ * `SELECT count(*) ...` of a plan without an inner plan. Without a limit the order cannot change the
+ * count, so the filters are counted directly, which is quicker than counting the ordered rows.
+ */
+function countStatement(cls: ClassInfo, plan: ResultsPlan): string {
+  const ordered = ' ORDER BY t."#id"';
+  if (plan.limit === undefined) {
+    const { sql } = buildSelect(cls, { parts: plan.parts }, 'count(*)');
+    if (sql.endsWith(ordered)) return sql.slice(0, -ordered.length);
+  }
+  return `SELECT count(*) FROM (${buildSelect(cls, plan, 't."#id"').sql})`;
+}
+
 /** The plan's objects in another order; after a LIMIT, the limited objects are the ones sorted. */
 function sortedPlan(plan: ResultsPlan, orderBy: string): ResultsPlan {
   return plan.limit !== undefined ? { parts: [], orderBy, inner: plan } : { ...plan, orderBy };
@@ -150,7 +163,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
     if (!this._plan.inner) {
       // The count of a plan shape is kept with its statement and takes the same parameters.
       const shape = db._selectOf(this._cls, this._plan);
-      shape.countSql ??= `SELECT count(*) FROM (${buildSelect(this._cls, this._plan, 't."#id"').sql})`;
+      shape.countSql ??= countStatement(this._cls, this._plan);
       return db._count(shape.countSql, this._statement().params);
     }
     const { sql, params } = buildSelect(this._cls, this._plan, 't."#id"');
