@@ -4,6 +4,7 @@ import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import type { TrackPositionsBound } from './TrackPositionsBound.js';
 
 /** What every add step into one target collection shares. */
 export interface AddCommonProps {
@@ -13,6 +14,8 @@ export interface AddCommonProps {
   genericCollection: GenericCollection;
   /** The collection's entries as the database holds them at the moment of the call. */
   getExistingTracks: () => GenericCollectionTrack[];
+  /** The collection's greatest entry position, kept from one add step to the next. */
+  positionsBound?: TrackPositionsBound;
 }
 
 /** Reads the stored entries of a collection that have a generic form, in position order. */

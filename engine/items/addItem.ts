@@ -13,6 +13,7 @@ import { groupItemsByConsecutivePositions } from './groupItemsByConsecutivePosit
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { lookForDuplicates } from './lookForDuplicates.js';
 import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
+import type { TrackPositionsBound } from './TrackPositionsBound.js';
 import { withRemoteOpMarker } from './withRemoteOpMarker.js';
 
 export interface AddItemArgs {
@@ -27,6 +28,8 @@ export interface AddItemArgs {
   transferCollectionId?: ObjectId | null;
   /** Reads the target collection from its service into the database again. */
   refreshCollectionItems?: ((collectionModel: CollectionModel) => Promise<unknown>) | null;
+  /** The collection's greatest entry position, kept from one call to the next for the same collection. */
+  positionsBound?: TrackPositionsBound;
 }
 
 /**
@@ -46,6 +49,7 @@ export async function addItem({
   stats,
   transferCollectionId,
   refreshCollectionItems,
+  positionsBound,
 }: AddItemArgs): Promise<void> {
   if (itemsWithPositions.length === 0) return;
   lookForDuplicates({ itemsWithPositions, realm, collectionModel, stats });
@@ -62,6 +66,7 @@ export async function addItem({
     collectionModel,
     genericCollection,
     getExistingTracks: () => readExistingTracks(collectionModel),
+    positionsBound,
   };
   const marked = <T>(entries: ItemWithPositionAndMatch[], step: () => Promise<T>) =>
     withRemoteOpMarker(

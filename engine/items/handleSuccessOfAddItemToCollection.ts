@@ -19,6 +19,16 @@ export interface AddSuccess {
   existingEntry?: CollectionTrackModel | null;
   /** The caller has already moved the entries from `position` on to make room. */
   roomMade?: boolean;
+  /**
+   * The caller knows that no entry of the collection holds the added track's entry id or the
+   * matched track's catalogue id, so the lookup of the entry would find none: a new one is made.
+   */
+  noStoredEntry?: boolean;
+  /**
+   * A bound the caller knows: no other entry of the collection stands at a greater position.
+   * An entry recorded beyond it has no entries after it to move.
+   */
+  highestOtherPosition?: number;
 }
 
 /**
@@ -26,7 +36,18 @@ export interface AddSuccess {
  * new) becomes the item's target and the item is Added. With a position, the entries from that
  * position on move one place down. Runs inside the caller's write transaction.
  */
-export function handleSuccessOfAddItemToCollection({ item, collection, position, realm, addedTrack, stats, existingEntry, roomMade }: AddSuccess): void {
+export function handleSuccessOfAddItemToCollection({
+  item,
+  collection,
+  position,
+  realm,
+  addedTrack,
+  stats,
+  existingEntry,
+  roomMade,
+  noStoredEntry,
+  highestOtherPosition,
+}: AddSuccess): void {
   const globalTrack = item.matchedTrack;
   if (!globalTrack) throw new Error(`Transfer item [${item._id.toHexString()}] was added without a matched track`);
   if (stats) stats.addedItems += 1;
@@ -35,10 +56,13 @@ export function handleSuccessOfAddItemToCollection({ item, collection, position,
   if (position !== undefined) changes.position = position;
   const targetTrack = existingEntry
     ? CollectionTrackModel.save(realm, position === undefined ? {} : { position }, existingEntry)
-    : CollectionTrackModel.update(realm, { collection, entryId, globalTrack }, changes);
+    : noStoredEntry
+      ? CollectionTrackModel.saveOrCreate(realm, changes, null)
+      : CollectionTrackModel.update(realm, { collection, entryId, globalTrack }, changes);
   TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Added, targetTrack }, item);
   if (position === undefined || position === null || roomMade) return;
   if (!targetTrack.collection || targetTrack.position === null) return;
+  if (highestOtherPosition !== undefined && highestOtherPosition < targetTrack.position) return;
   shiftCollectionTrackPositions({
     collection: targetTrack.collection,
     minPosition: targetTrack.position,

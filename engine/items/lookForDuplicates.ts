@@ -8,6 +8,7 @@ import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructio
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
+import { storedEntryKeys } from './storedEntryKeys.js';
 
 const leavingStatuses: ReadonlySet<TransferCollectionItemStatus> = new Set([TransferCollectionItemStatus.DeletedAtSource, TransferCollectionItemStatus.DeleteFailed]);
 
@@ -30,10 +31,13 @@ export function lookForDuplicates({ itemsWithPositions, realm, collectionModel, 
   let duplicateInList = false;
   const seen = new Set<string>();
   realm.write(() => {
+    // One query tells which tracks the collection holds at all; only those are looked up one by
+    // one. Nothing below changes which tracks the entries hold.
+    const held = storedEntryKeys(realm, collectionModel, { globalIds: itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId) }).globalIds;
     for (const { item } of itemsWithPositions) {
       const globalId = item.matchedTrack?.globalId;
       if (!globalId) continue;
-      const existing = CollectionTrackModel.getBy(realm, null, collectionModel, globalId);
+      const existing = held.has(globalId) ? CollectionTrackModel.getBy(realm, null, collectionModel, globalId) : null;
       if (existing && CollectionTrackModel.convertToGenericCollectionTrack(existing)) {
         targetHeldTrack = true;
         const owners = realm

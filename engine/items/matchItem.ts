@@ -28,10 +28,129 @@ export interface MatchItemArgs {
   matchesCollector?: MatchesDataCollector | null;
 }
 
+/** What the search of one item found, before anything is written. */
+type Search =
+  | { kind: 'noSourceTrack' }
+  | {
+      kind: 'searched';
+      sourceGlobalTrack: GlobalTrackModel;
+      /** The generic source track; null between the same service, where no match record is made. */
+      sourceTrack: GenericGlobalTrack | null;
+      sameService: boolean;
+      found: GenericGlobalTrack | null;
+      matchingPercentage: number | null;
+      searchedPhrase: string | null;
+    }
+  | { kind: 'error'; error: unknown };
+
 /** Writes NotMatched in a transaction of its own, unless the item is gone. */
 function markNotMatched(item: TransferCollectionItemModel, realm: ObjectDatabase): void {
   if (!item.isValid()) return;
   realm.write(() => handleNotMatchedItem(item, realm));
+}
+
+/** Looks for the item's match; writes nothing. Errors that must end the job reject. */
+async function search(args: MatchItemArgs): Promise<Search> {
+  const { item, sourceImporterId, targetImporterId, targetImporterInstance } = args;
+  const matchingService = MatchingService.fromImporterInstance(targetImporterInstance, sourceImporterId);
+  const sourceGlobalTrack = item.sourceTrack?.globalTrack ?? null;
+  if (!sourceGlobalTrack) return { kind: 'noSourceTrack' };
+  try {
+    const sameService = sourceImporterId === targetImporterId;
+    if (sameService) {
+      // The source track is its own match, and no match record is made between the same
+      // service: nothing reads the generic form of the track.
+      return { kind: 'searched', sourceGlobalTrack, sourceTrack: null, sameService, found: null, matchingPercentage: 100, searchedPhrase: null };
+    }
+    const sourceTrack = GlobalTrackModel.convertToGenericGlobalTrack(sourceGlobalTrack);
+    const match = await matchingService.matchTrack(sourceTrack);
+    return {
+      kind: 'searched',
+      sourceGlobalTrack,
+      sourceTrack,
+      sameService,
+      found: match.globalTrack,
+      matchingPercentage: match.matchingPercentage,
+      searchedPhrase: match.searchedPhrase,
+    };
+  } catch (error) {
+    if (shouldPropagateErrorForJob(error)) throw error;
+    return { kind: 'error', error };
+  }
+}
+
+/** The writes of one searched item; runs inside the caller's write transaction. */
+function record(item: TransferCollectionItemModel, found: Extract<Search, { kind: 'searched' }>, realm: ObjectDatabase): void {
+  if (found.sameService || found.found) {
+    // Between the same service the stored source track is the catalogue track itself.
+    const matchedTrack = found.sameService
+      ? found.sourceGlobalTrack
+      : measurePerformance('matchItem:MatchedItemModel.convenienceCreate', () => GlobalTrackModel.convenienceCreate(found.found!, realm));
+    measurePerformance('matchItem:item.status', () =>
+      TransferCollectionItemModel.save(
+        realm,
+        { status: TransferCollectionItemStatus.Matched, matchedTrack, matchingPercentage: found.matchingPercentage },
+        item,
+      ),
+    );
+  } else {
+    measurePerformance('matchItem:handleNotMatchedItem', () => handleNotMatchedItem(item, realm));
+  }
+}
+
+/** Adds the match record of a searched item to the collector. */
+function collect(args: MatchItemArgs, found: Extract<Search, { kind: 'searched' }>): void {
+  const { matchesCollector, sourceImporterId, targetImporterId, sourceCountry } = args;
+  const { sourceTrack, found: target } = found;
+  if (!matchesCollector || !sourceTrack) return;
+  matchesCollector.add(
+    buildMatchDataEntry({
+      entityType: 'track',
+      sourceImporterId,
+      targetImporterId,
+      source: {
+        originalId: sourceTrack.globalId,
+        name: sourceTrack.name,
+        isrc: sourceTrack.isrc,
+        artistName: sourceTrack.artists?.[0]?.name ?? null,
+      },
+      target: target ? { originalId: target.globalId, name: target.name, isrc: target.isrc, isAvailable: target.isAvailable } : null,
+      matchingPercentage: found.matchingPercentage,
+      searchedPhrase: found.searchedPhrase,
+      sourceCountry,
+    }),
+  );
+}
+
+/** The outcome of a failed search or record: what the error leaves of the item. */
+function failure(args: MatchItemArgs, error: unknown): MatchOutcome {
+  if (shouldPropagateErrorForJob(error)) throw error;
+  if (isTransientTransferError(error)) {
+    // A rate limit, a server error or a dropped connection says nothing about the track: the
+    // item stays to be matched again.
+    log.warn('Matching a track failed for now; it is tried again later', (error as Error).message);
+    return 'failed';
+  }
+  log.error('Matching a track failed', error);
+  markNotMatched(args.item, args.realm);
+  return 'failed';
+}
+
+/** Records one search in a write of its own, as `matchItem` does. */
+function settleAlone(args: MatchItemArgs, found: Search): MatchOutcome {
+  const { item, realm } = args;
+  if (found.kind === 'noSourceTrack') {
+    realm.write(() => handleNotMatchedItem(item, realm));
+    return 'notMatched';
+  }
+  if (found.kind === 'error') return failure(args, found.error);
+  try {
+    measurePerformance('matchItem:realm.write', () => realm.write(() => record(item, found, realm)));
+    collect(args, found);
+    return item.matchedTrack ? 'matched' : 'notMatched';
+  } catch (error) {
+    return failure(args, error);
+  }
 }
 
 /**
@@ -41,79 +160,74 @@ function markNotMatched(item: TransferCollectionItemModel, realm: ObjectDatabase
  * rate limit, a server error, a dropped connection), which leaves it to be matched again; the
  * account and cancellation errors leave unchanged.
  */
-export async function matchItem({
-  item,
-  realm,
-  sourceImporterId,
-  targetImporterId,
-  targetImporterInstance,
-  sourceCountry,
-  matchesCollector,
-}: MatchItemArgs): Promise<MatchOutcome> {
-  const matchingService = MatchingService.fromImporterInstance(targetImporterInstance, sourceImporterId);
-  const sourceGlobalTrack = item.sourceTrack?.globalTrack ?? null;
-  if (!sourceGlobalTrack) {
-    realm.write(() => handleNotMatchedItem(item, realm));
-    return 'notMatched';
-  }
-  try {
-    const sameService = sourceImporterId === targetImporterId;
-    // Between the same service nothing reads the generic form of the track unless the match is collected.
-    const sourceTrack = sameService && !matchesCollector ? null : GlobalTrackModel.convertToGenericGlobalTrack(sourceGlobalTrack);
-    const match: { globalTrack: GenericGlobalTrack | null; matchingPercentage: number | null; searchedPhrase: string | null } = sameService
-      ? { globalTrack: sourceTrack, matchingPercentage: 100, searchedPhrase: null }
-      : await matchingService.matchTrack(sourceTrack!);
-    const found = match.globalTrack;
-    const isMatched = sameService || !!found;
+export async function matchItem(args: MatchItemArgs): Promise<MatchOutcome> {
+  return settleAlone(args, await search(args));
+}
 
-    measurePerformance('matchItem:realm.write', () =>
-      realm.write(() => {
-        if (isMatched) {
-          // Between the same service the stored source track is the catalogue track itself.
-          const matchedTrack = sameService
-            ? sourceGlobalTrack
-            : measurePerformance('matchItem:MatchedItemModel.convenienceCreate', () => GlobalTrackModel.convenienceCreate(found!, realm));
-          measurePerformance('matchItem:item.status', () =>
-            TransferCollectionItemModel.save(
-              realm,
-              { status: TransferCollectionItemStatus.Matched, matchedTrack, matchingPercentage: match.matchingPercentage },
-              item,
-            ),
-          );
-        } else {
-          measurePerformance('matchItem:handleNotMatchedItem', () => handleNotMatchedItem(item, realm));
-        }
-      }),
-    );
-
-    if (matchesCollector && sourceTrack) matchesCollector.add(
-      buildMatchDataEntry({
-        entityType: 'track',
-        sourceImporterId,
-        targetImporterId,
-        source: {
-          originalId: sourceTrack.globalId,
-          name: sourceTrack.name,
-          isrc: sourceTrack.isrc,
-          artistName: sourceTrack.artists?.[0]?.name ?? null,
-        },
-        target: found ? { originalId: found.globalId, name: found.name, isrc: found.isrc, isAvailable: found.isAvailable } : null,
-        matchingPercentage: match.matchingPercentage,
-        searchedPhrase: match.searchedPhrase,
-        sourceCountry,
-      }),
-    );
-    return item.matchedTrack ? 'matched' : 'notMatched';
-  } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
-    if (isTransientTransferError(error)) {
-      // A rate limit, a server error or a dropped connection says nothing about the track: the
-      // item stays to be matched again.
-      log.warn('Matching a track failed for now; it is tried again later', (error as Error).message);
-      return 'failed';
+/**
+ * `matchItem` for a chunk of items searched at the same time: once every search has settled,
+ * the findings are written in one transaction, in the order of the chunk, and each item then
+ * gets the outcome `matchItem` would have given it. Should that write fail, nothing of it stays
+ * and every item is recorded on its own, as `matchItem` records it. The promise never rejects:
+ * an error that must end the job is the rejected result of its item.
+ */
+export async function matchItemsTogether(chunk: readonly MatchItemArgs[]): Promise<PromiseSettledResult<MatchOutcome>[]> {
+  const searches = await Promise.allSettled(chunk.map((args) => search(args)));
+  const realm = chunk[0]?.realm;
+  let together = false;
+  if (realm) {
+    try {
+      measurePerformance('matchItem:realm.write', () =>
+        realm.write(() => {
+          searches.forEach((settled, index) => {
+            if (settled.status === 'rejected') return;
+            const { item } = chunk[index]!;
+            if (settled.value.kind === 'noSourceTrack') handleNotMatchedItem(item, realm);
+            else if (settled.value.kind === 'error') {
+              if (!isTransientTransferError(settled.value.error) && item.isValid()) handleNotMatchedItem(item, realm);
+            } else record(item, settled.value, realm);
+          });
+        }),
+      );
+      together = true;
+    } catch {
+      // Rolled back: each item is recorded on its own below, with its own error handling.
     }
-    log.error('Matching a track failed', error);
-    markNotMatched(item, realm);
-    return 'failed';
   }
+  return searches.map((settled, index): PromiseSettledResult<MatchOutcome> => {
+    if (settled.status === 'rejected') return settled;
+    const args = chunk[index]!;
+    const found = settled.value;
+    try {
+      if (!together) return { status: 'fulfilled', value: settleAlone(args, found) };
+      if (found.kind === 'noSourceTrack') return { status: 'fulfilled', value: 'notMatched' };
+      if (found.kind === 'error') return { status: 'fulfilled', value: reportWritten(found.error) };
+      return { status: 'fulfilled', value: collectWritten(args, found) };
+    } catch (error) {
+      return { status: 'rejected', reason: error };
+    }
+  });
+}
+
+/** The rest of `settleAlone` for an item whose record is written. */
+function collectWritten(args: MatchItemArgs, found: Extract<Search, { kind: 'searched' }>): MatchOutcome {
+  try {
+    collect(args, found);
+    // A match was just saved as the item's matched track; without one, the item may still hold
+    // an earlier match.
+    if (found.sameService || found.found) return 'matched';
+    return args.item.matchedTrack ? 'matched' : 'notMatched';
+  } catch (error) {
+    return failure(args, error);
+  }
+}
+
+/** The log line and outcome of a failed search whose NotMatched (when it is not passing) is written. */
+function reportWritten(error: unknown): MatchOutcome {
+  if (isTransientTransferError(error)) {
+    log.warn('Matching a track failed for now; it is tried again later', (error as Error).message);
+  } else {
+    log.error('Matching a track failed', error);
+  }
+  return 'failed';
 }

@@ -17,7 +17,8 @@ import type { MatchesDataCollector } from '../uploads/MatchesDataCollector.js';
 import { addItem } from './addItem.js';
 import { getProcessedItemsInfoSetter, type SetProcessedItemsInfo, type UpdateItemsMessage } from './getProcessedItemsInfoSetter.js';
 import { chunked, itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
-import { matchItem, type MatchOutcome } from './matchItem.js';
+import { matchItemsTogether, type MatchOutcome } from './matchItem.js';
+import { TrackPositionsBound } from './TrackPositionsBound.js';
 
 /** A track item with the target collection that receives it and its place there. */
 export type TrackItemPlacement = ItemPlacement<TransferCollectionItemModel, CollectionModel>;
@@ -90,6 +91,14 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
   let nextMatchChunk = 0;
   let nextAddChunk = 0;
   let budget = 0;
+  // One bound of the entry positions per target collection, kept from one add chunk to the next.
+  const positionsBounds = new Map<string, TrackPositionsBound>();
+  const positionsBoundOf = (collection: CollectionModel): TrackPositionsBound => {
+    const key = collection._id.toHexString();
+    let bound = positionsBounds.get(key);
+    if (!bound) positionsBounds.set(key, (bound = new TrackPositionsBound(context.realm, collection)));
+    return bound;
+  };
   do {
     budget += sizes.cycle;
 
@@ -121,6 +130,7 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
         stats: context.stats,
         transferCollectionId: context.transferCollectionId,
         refreshCollectionItems: context.refreshCollectionItems,
+        positionsBound: positionsBoundOf(collectionModel),
       });
       added += ready.length;
       await yieldToUI();
@@ -129,14 +139,14 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
   await yieldToUI();
 }
 
-/** Searches one chunk at the same time and judges it once every search has settled. */
+/** Searches one chunk at the same time, records it in one write and judges it once every search has settled. */
 async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext): Promise<void> {
   const { realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector, checkForAbort } = context;
   context.setProcessedItemsInfo(chunk, 'matching');
-  const settled: Promise<PromiseSettledResult<MatchOutcome>[]> = Promise.allSettled(
-    chunk.map(({ item }) =>
-      matchItem({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector }),
-    ),
+  // The findings of the chunk are written together once every search has settled, also when
+  // the run is cancelled meanwhile.
+  const settled: Promise<PromiseSettledResult<MatchOutcome>[]> = matchItemsTogether(
+    chunk.map(({ item }) => ({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector })),
   );
   checkForAbort();
   const results = await settled;

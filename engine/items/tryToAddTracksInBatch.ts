@@ -7,6 +7,8 @@ import { shiftCollectionTrackPositions } from '../tracks/shiftCollectionTrackPos
 import type { AddCommonProps } from './AddCommonProps.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
+import { isKeyText, storedEntryKeys } from './storedEntryKeys.js';
+import { TrackPositionsBound } from './TrackPositionsBound.js';
 
 const log = createLogger('tryToAddTracksInBatch');
 
@@ -39,31 +41,67 @@ export async function tryToAddTracksInBatch({
     return false;
   }
   const canAddOnPosition = targetImporter.doesSupportAddingItemOnPosition();
+  const bound = commonProps.positionsBound ?? new TrackPositionsBound(realm, collectionModel);
+  // The greatest position an entry of the collection may hold, kept up as tracks are recorded:
+  // a track recorded beyond it has no entries after it to move.
+  let highest = Number.NEGATIVE_INFINITY;
   realm.write(() => {
+    highest = bound.current();
     // A run of consecutive positions p, p+1, ...: the entries from p on move down by the run's
     // length at once, as many single moves of one place would have left them.
     const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
     if (roomMade) {
-      shiftCollectionTrackPositions({
-        collection: collectionModel,
-        minPosition: data[0]!.position,
-        maxPosition: null,
-        offset: data.length,
-        excludeTrackId: null,
-        realm,
-      });
+      const first = data[0]!.position;
+      if (highest >= first) {
+        shiftCollectionTrackPositions({
+          collection: collectionModel,
+          minPosition: first,
+          maxPosition: null,
+          offset: data.length,
+          excludeTrackId: null,
+          realm,
+        });
+      }
+      highest = Math.max(highest >= first ? highest + data.length : highest, first + data.length - 1);
     }
-    for (const { item, position, globalTrack } of data) {
+    const added = data.map(({ globalTrack }) => convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }));
+    // The keys the collection's entries hold, read once; each recorded entry adds its own, so an
+    // entry is looked up only when one of its keys is held.
+    const held = storedEntryKeys(realm, collectionModel, {
+      entryIds: added.map((track) => track.entryId),
+      globalIds: data.map(({ item }) => item.matchedTrack?.globalId),
+    });
+    // For a connector that appends: the number of entries the collection holds, counted again
+    // only after an entry that may have been an existing one.
+    let entriesHeld: number | null = null;
+    data.forEach(({ item, position }, index) => {
+      const addedTrack = added[index]!;
+      const entryId = addedTrack.entryId;
+      const globalId = item.matchedTrack?.globalId;
+      const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
+      if (!canAddOnPosition) entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
+      const recordedAt = canAddOnPosition ? position : entriesHeld!;
       handleSuccessOfAddItemToCollection({
         item,
         collection: collectionModel,
-        position: positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm }),
+        position: recordedAt,
         realm,
-        addedTrack: convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }),
+        addedTrack,
         stats,
         roomMade,
+        noStoredEntry,
+        highestOtherPosition: roomMade ? undefined : highest,
       });
-    }
+      // The entries from the recorded position on moved one place down when there were any.
+      if (!roomMade) highest = highest >= recordedAt ? Math.max(highest + 1, recordedAt) : recordedAt;
+      if (isKeyText(entryId)) held.entryIds.add(entryId);
+      if (isKeyText(globalId)) held.globalIds.add(globalId);
+      // Without an entry id nothing is looked up: the entry is new, as it is when no key was held.
+      const madeNewEntry = noStoredEntry || !isKeyText(entryId);
+      entriesHeld = entriesHeld !== null && madeNewEntry ? entriesHeld + 1 : null;
+    });
   });
+  bound.keep(highest);
   return true;
 }
+

@@ -1,0 +1,44 @@
+import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+
+/** Entry ids and catalogue ids, each set holding only non-empty texts. */
+export interface EntryKeys {
+  entryIds: Set<string>;
+  globalIds: Set<string>;
+}
+
+/** Whether a value is a text with at least one character. */
+export function isKeyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * Which of the given entry ids and catalogue track ids the collection's track entries hold now,
+ * read in two queries. A key that is not in the answer names no entry of the collection, so a
+ * lookup of an entry by it (by entry id, by catalogue id, or both) finds nothing.
+ */
+export function storedEntryKeys(
+  realm: ObjectDatabase,
+  collection: CollectionModel,
+  { entryIds = [], globalIds = [] }: { entryIds?: readonly unknown[]; globalIds?: readonly unknown[] },
+): EntryKeys {
+  const found: EntryKeys = { entryIds: new Set(), globalIds: new Set() };
+  const askedEntryIds = [...new Set(entryIds.filter(isKeyText))];
+  const askedGlobalIds = [...new Set(globalIds.filter(isKeyText))];
+  if (askedEntryIds.length === 0 && askedGlobalIds.length === 0) return found;
+  const entriesWhere = (query: string, keys: string[]) =>
+    keys.length === 0 ? [] : realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered(query, collection._id, keys);
+  // Asked by the collection's key (not the object), each query starts from the index of the keys.
+  for (const entries of [
+    entriesWhere('collection._id == $0 AND entryId IN $1', askedEntryIds),
+    entriesWhere('collection._id == $0 AND globalTrack.globalId IN $1', askedGlobalIds),
+  ]) {
+    for (const entry of entries) {
+      if (isKeyText(entry.entryId)) found.entryIds.add(entry.entryId);
+      const globalId = entry.globalTrack?.globalId;
+      if (isKeyText(globalId)) found.globalIds.add(globalId);
+    }
+  }
+  return found;
+}
