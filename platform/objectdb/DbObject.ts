@@ -21,7 +21,7 @@ export class DbObject {
   /** @internal the object key (row id) */ declare _key: number;
   /** @internal */ declare _r: unknown[] | undefined;
   /** @internal row version of `_r` */ declare _rv: number;
-  /** @internal row stamp of `_r` */ declare _rs: number;
+  /** @internal the database stamp up to which `_r` is known to be the stored row */ declare _rs: number;
   /** @internal stored primary key, so that a key reused after a rolled-back write is not mistaken for this object */
   declare _pk: unknown;
 
@@ -31,7 +31,7 @@ export class DbObject {
     this._key = key;
     this._r = row;
     this._rv = row ? db._rowVersion : -1;
-    this._rs = row ? db._stampOfRow(cls.table, key) : -1;
+    this._rs = row ? db._stamp : -1;
     this._pk = row && cls.primaryKeyIndex ? row[cls.primaryKeyIndex] : undefined;
   }
 
@@ -39,8 +39,11 @@ export class DbObject {
   _peek(): unknown[] | undefined {
     const db = this._db;
     db._checkExternal();
-    if (this._rv !== db._rowVersion || this._rs !== db._stampOfRow(this._cls.table, this._key)) {
-      const stamp = db._stampOfRow(this._cls.table, this._key);
+    const now = db._stamp;
+    if (this._rs === now && this._rv === db._rowVersion) return this._r;
+    // Every change of a row gives it a stamp newer than any handed out before, so a row whose
+    // stamp is not newer than the last look is the row seen then.
+    if (this._rv !== db._rowVersion || db._stampOfRow(this._cls.table, this._key) > this._rs) {
       let row = db._readRow(this._cls, this._key);
       const pkIndex = this._cls.primaryKeyIndex;
       if (row && pkIndex) {
@@ -49,8 +52,8 @@ export class DbObject {
       }
       this._r = row;
       this._rv = db._rowVersion;
-      this._rs = stamp;
     }
+    this._rs = now;
     return this._r;
   }
 

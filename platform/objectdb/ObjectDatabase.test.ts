@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ObjectId } from 'bson';
+import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError } from './ObjectDbError.js';
@@ -168,6 +169,134 @@ describe('live objects', () => {
     expect(held().track).toBe('From elsewhere');
     expect(readAll().t1).toBe('From elsewhere');
   });
+
+  it('held objects, however reached, read what a fresh lookup reads after any order of writes and reads', () => {
+    // Objects that looked at their row between writes elsewhere must still notice a later change of it.
+    let seen = (): unknown[] => [];
+    const steps: Record<string, () => void> = {
+      read: () => {},
+      ownRow: () => db.write(() => (o.t1.name = `${o.t1.name}+`)),
+      ownAlbum: () => db.write(() => (o.al1.title = `${o.al1.title}+`)),
+      otherRow: () => db.write(() => (o.t2.name = `${o.t2.name}+`)),
+      otherTable: () => db.write(() => (o.a1.name = `${o.a1.name}+`)),
+      insert: () => db.write(() => db.create('Track', { _id: new ObjectId(), name: 'New', album: o.al1 })),
+      upsert: () => db.write(() => db.create('Track', { _id: o.t1._id, name: `${o.t1.name}~` }, 'modified')),
+      rolledBack: () =>
+        code(() =>
+          db.write(() => {
+            o.t1.name = 'Never';
+            o.al1.title = 'Never';
+            seen();
+            throw new Error('undo');
+          }),
+        ),
+    };
+    const sequences = [
+      ['read', 'otherRow', 'read', 'ownRow', 'read'],
+      ['otherRow', 'ownRow', 'read', 'otherTable', 'read', 'ownAlbum', 'read'],
+      ['read', 'insert', 'read', 'ownRow', 'otherRow', 'read'],
+      ['read', 'upsert', 'otherRow', 'read', 'rolledBack', 'read', 'ownRow', 'read'],
+      ['read', 'rolledBack', 'otherTable', 'read', 'upsert', 'read', 'ownAlbum', 'ownRow', 'read'],
+    ];
+    for (const sequence of sequences) {
+      const byKey = db.objectForPrimaryKey('Track', o.t1._id)!;
+      const inResults = db.objects('Track').filtered('_id == $0', o.t1._id)[0];
+      const byLink = o.e1.track;
+      const inList = o.p1.tracks[1];
+      const album = byKey.album;
+      seen = () => [byKey, inResults, byLink, inList].map((t) => [t.name, t.album.title]).concat([[album.title]]);
+      const fresh = () => {
+        const t = db.objectForPrimaryKey('Track', o.t1._id)!;
+        const title = db.objectForPrimaryKey('Album', o.al1._id)!.title;
+        return [...Array.from({ length: 4 }, () => [t.name, title]), [title]];
+      };
+      for (const step of sequence) {
+        steps[step]();
+        if (step === 'read') expect(seen(), sequence.join(' ')).toEqual(fresh());
+      }
+    }
+  });
+
+  it('lists held or asked for again read what the stored rows hold after any order of changes', async () => {
+    const p2 = db.write(() => db.create('Playlist', { _id: new ObjectId(), name: 'Other', tracks: [o.t2] }));
+    const stored = (owner: any, prop: string, table: string) =>
+      db._all(`SELECT value FROM "${table}" WHERE owner = @k ORDER BY pos`, { k: owner._key }).map((r) => r[0]);
+    const steps: Record<string, () => void> = {
+      read: () => {},
+      push: () => db.write(() => o.p1.tracks.push(o.t4)),
+      splice: () => db.write(() => o.p1.tracks.splice(0, 1)),
+      assign: () => db.write(() => (o.p1.tracks = [o.t2, o.t1])),
+      upsert: () => db.write(() => db.create('Playlist', { _id: o.p1._id, tracks: [o.t3] }, 'modified')),
+      otherOwner: () => db.write(() => p2.tracks.push(o.t1)),
+      otherList: () => db.write(() => o.al3.artists.push(o.a2)),
+      tags: () => db.write(() => o.t1.tags.push('late')),
+      deleteElement: () => db.write(() => db.delete(db.objects('Track').filtered('name == $0', 'Gone'))),
+      addElement: () => db.write(() => o.p1.tracks.push(db.create('Track', { _id: new ObjectId(), name: 'Gone' }))),
+      rolledBack: () =>
+        code(() =>
+          db.write(() => {
+            o.p1.tracks.push(o.t2);
+            o.t1.tags.push('never');
+            expect(o.p1.tracks.length).toBeGreaterThan(0);
+            expect(o.t1.tags.length).toBeGreaterThan(0);
+            throw new Error('undo');
+          }),
+        ),
+    };
+    const sequences = [
+      ['read', 'otherOwner', 'read', 'push', 'read', 'otherList', 'read'],
+      ['read', 'rolledBack', 'read', 'splice', 'tags', 'read'],
+      ['addElement', 'read', 'deleteElement', 'read', 'assign', 'read'],
+      ['read', 'upsert', 'otherOwner', 'read', 'rolledBack', 'read', 'addElement', 'otherList', 'read', 'deleteElement', 'read'],
+    ];
+    for (const sequence of sequences) {
+      const held = { tracks: o.p1.tracks, other: p2.tracks, artists: o.al3.artists, tags: o.t1.tags };
+      const seen = (lists: Record<string, any>) => ({
+        tracks: lists.tracks.map((t: any) => t._key),
+        other: lists.other.map((t: any) => t._key),
+        artists: lists.artists.map((a: any) => a._key),
+        tags: lists.tags.toArray(),
+      });
+      for (const step of sequence) {
+        steps[step]();
+        if (step !== 'read') continue;
+        const fresh = {
+          tracks: stored(o.p1, 'tracks', 'list_Playlist.tracks'),
+          other: stored(p2, 'tracks', 'list_Playlist.tracks'),
+          artists: stored(o.al3, 'artists', 'list_Album.artists'),
+          tags: stored(o.t1, 'tags', 'list_Track.tags'),
+        };
+        expect(seen(held), sequence.join(' ')).toEqual(fresh);
+        expect(seen({ tracks: o.p1.tracks, other: p2.tracks, artists: o.al3.artists, tags: o.t1.tags }), sequence.join(' ')).toEqual(fresh);
+      }
+    }
+    const tags = o.t1.tags;
+    expect(tags.toArray()).toEqual(stored(o.t1, 'tags', 'list_Track.tags'));
+    const other = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    try {
+      other.write(() => other.objectForPrimaryKey('Track', o.t1._id)!.tags.push('from elsewhere'));
+    } finally {
+      other.close();
+    }
+    await tick();
+    expect(tags.toArray()).toContain('from elsewhere');
+    expect(o.t1.tags.toArray()).toEqual(stored(o.t1, 'tags', 'list_Track.tags'));
+  });
+
+  it('read back stored object ids exactly, and fail clearly on a damaged one', () => {
+    const ids = ['000000000000000000000000', 'ffffffffffffffffffffffff', '65a1b2c3d4e5f60718293a4b', new ObjectId().toHexString()];
+    db.write(() => ids.forEach((hex, i) => db.create('Account', { _id: ObjectId.createFromHexString(hex), country: `c${i}` })));
+    expect(db.objects('Account').filtered('country BEGINSWITH "c"').map((a: any) => a._id.toHexString())).toEqual(ids);
+    expect(db.objectForPrimaryKey('Account', ObjectId.createFromHexString(ids[2]))!._id.equals(ObjectId.createFromHexString(ids[2]))).toBe(true);
+    db.close();
+    const raw = new Sqlite(join(dir, 'main.db'));
+    raw.prepare(`UPDATE "obj_Account" SET "_id" = 'not an object id at all!' WHERE country = 'c1'`).run();
+    raw.close();
+    db = ObjectDatabase.open({ path: join(dir, 'main.db'), schema: testSchema });
+    const damaged = db.objects('Account').filtered('country == "c1"')[0];
+    expect(() => damaged._id).toThrow();
+    expect(db.objects('Account').filtered('country == "c2"')[0]._id.toHexString()).toBe(ids[2]);
+  });
 });
 
 describe('deletion', () => {
@@ -286,6 +415,45 @@ describe('create', () => {
 
   it('fails on a link to an object of the wrong class', () => {
     expect(code(() => db.write(() => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 })))).toBe('INVALID_VALUE');
+  });
+
+  it('names the property and the value that a write refuses, and stores nothing of it', () => {
+    const gone = db.write(() => db.create('Album', { _id: new ObjectId(), title: 'Gone' }));
+    const goneTrack = db.write(() => db.create('Track', { _id: new ObjectId(), name: 'Gone' }));
+    db.write(() => db.delete([gone, goneTrack]));
+    const elsewhere = ObjectDatabase.open({ inMemory: true, schema: testSchema });
+    const foreign = elsewhere.write(() => elsewhere.create('Album', { _id: new ObjectId(), title: 'Elsewhere' }));
+    const cases: [string, () => unknown, string, string][] = [
+      ['a text', () => db.create('Track', { _id: new ObjectId(), name: 7 }), 'INVALID_VALUE', 'Track.name must be a text, got number 7'],
+      ['a whole number', () => db.create('Track', { _id: new ObjectId(), name: 'x', position: 1.5 }), 'INVALID_VALUE', 'Track.position must be a whole number, got number 1.5'],
+      ['a boolean', () => db.create('Track', { _id: new ObjectId(), name: 'x', explicit: 'yes' }), 'INVALID_VALUE', 'Track.explicit must be a boolean, got the text "yes"'],
+      ['a required value', () => db.create('Track', { _id: new ObjectId(), name: null }), 'INVALID_VALUE', 'Track.name is required and cannot be null'],
+      ['a primary key', () => db.create('Track', { _id: 'abc', name: 'x' }), 'INVALID_VALUE', 'Track._id must be an object id, got the text "abc"'],
+      ['a link of the wrong class', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: o.t1 }), 'INVALID_VALUE', 'Track.album must be a Album object, got a Track object'],
+      ['a link to a deleted object', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: gone }), 'INVALID_OBJECT', 'Track.album cannot link to a deleted Album object'],
+      ['a link to another database', () => db.create('Track', { _id: new ObjectId(), name: 'x', album: foreign }), 'INVALID_VALUE', 'Track.album is an object of another database'],
+      ['a value element', () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: ['a', 3] }), 'INVALID_VALUE', 'An element of Track.tags must be a text, got number 3'],
+      ['an empty value element', () => db.create('Track', { _id: new ObjectId(), name: 'x', tags: [null] }), 'INVALID_VALUE', 'An element of Track.tags cannot be null'],
+      ['an element of the wrong class', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, o.al1] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got a Album object'],
+      ['a deleted element', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, goneTrack] }), 'INVALID_OBJECT', 'An element of Playlist.tracks cannot be a deleted Track object'],
+      ['an element that is no object', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [5] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got number 5'],
+    ];
+    const before = db.objects('Track').length + db.objects('Playlist').length;
+    try {
+      for (const [what, write, errorCode, message] of cases) {
+        let error: unknown;
+        try {
+          db.write(write);
+        } catch (e) {
+          error = e;
+        }
+        expect(error, what).toBeInstanceOf(ObjectDbError);
+        expect([(error as ObjectDbError).code, (error as Error).message], what).toEqual([errorCode, message]);
+      }
+    } finally {
+      elsewhere.close();
+    }
+    expect(db.objects('Track').length + db.objects('Playlist').length).toBe(before);
   });
 });
 

@@ -12,7 +12,20 @@ import type { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { ClassSchema, Property } from './ObjectSchema.js';
 import { parseQuery, type ParsedQuery } from './parseQuery.js';
-import { Results } from './Results.js';
+import { buildSelect, Results, type ResultsPlan } from './Results.js';
+
+/** The statements of one plan shape: reading its objects, and counting them. */
+interface SelectShape {
+  sql: string;
+  tables: string[];
+  countSql?: string;
+}
+
+/** One step of the statements kept by plan shape: by the next filter, then by order and limit. */
+interface SelectNode {
+  next: Map<string, SelectNode>;
+  ends?: Map<string | undefined, Map<number | undefined, SelectShape>>;
+}
 
 /** The most rows kept for reads by key. */
 const rowCacheLimit = 50_000;
@@ -31,12 +44,19 @@ export abstract class ObjectStore implements CompileHost {
   /** @internal the last stamp handed out; stamps only grow */ _stamp = 0;
   /** @internal stamp of each table's last change */ _tableStamps = new Map<string, number>();
   /** @internal stamp of each row's last change since `_rowVersion` last moved, by table */ _rowStamps = new Map<string, Map<number, number>>();
+  /** @internal stamp of the last change of each owner's elements since `_rowVersion` last moved, by list table */
+  _listStamps = new Map<string, Map<number, number>>();
   private tablesOfSql = new Map<string, string[]>();
   private tablesOfClasses = new Map<string, string[]>();
-  /** Rows read by key, shared by the live objects of one row while its stamps stand. */
-  private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; stamp: number }>>();
+  /** Rows read by key, shared by the live objects of one row; `seen` is the stamp up to which each is known current. */
+  private rowCache = new Map<string, Map<number, { row: unknown[]; version: number; seen: number }>>();
   private rowCacheSize = 0;
+  /** The elements of lists read by owner, kept the same way as rows. */
+  private listCache = new Map<string, Map<number, { values: unknown[]; version: number; seen: number }>>();
+  private listCacheSize = 0;
   private allTables: string[] | undefined;
+  private selects = new Map<ClassInfo, SelectNode>();
+  private selectCount = 0;
   protected sqlite: Sqlite.Database;
   protected classes: Map<string, ClassInfo>;
   protected retained = new Map<string, ClassSchema>();
@@ -133,27 +153,61 @@ export abstract class ObjectStore implements CompileHost {
   _readRow(cls: ClassInfo, key: number): unknown[] | undefined {
     if (this.closed) return undefined;
     let cached = this.rowCache.get(cls.table);
-    const hit = cached?.get(key);
-    const stamp = this._stampOfRow(cls.table, key);
-    if (hit && hit.version === this._rowVersion && hit.stamp === stamp) return hit.row;
+    let hit = cached?.get(key);
+    const now = this._stamp;
+    if (hit && hit.version === this._rowVersion && (hit.seen === now || this._stampOfRow(cls.table, key) <= hit.seen)) {
+      hit.seen = now;
+      return hit.row;
+    }
     const row = this._stmt((cls.selectByKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`)).raw(true).get(key) as unknown[] | undefined;
     if (row) {
       if (this.rowCacheSize >= rowCacheLimit) {
         this.rowCache.clear();
         this.rowCacheSize = 0;
+        cached = hit = undefined;
       }
       if (!cached) this.rowCache.set(cls.table, (cached = new Map()));
-      if (!hit) this.rowCacheSize++;
-      cached.set(key, { row, version: this._rowVersion, stamp });
+      if (hit) {
+        hit.row = row;
+        hit.version = this._rowVersion;
+        hit.seen = now;
+      } else {
+        this.rowCacheSize++;
+        cached.set(key, { row, version: this._rowVersion, seen: now });
+      }
     }
     return row;
   }
 
-  /** @internal */
+  /** @internal the stored elements of a list, in order; shared by its readers, so never to be changed in place. */
   _readList(owner: DbObject, prop: Property): unknown[] {
     this.check();
+    const table = owner._cls.listTables.get(prop.name)!;
+    const key = owner._key;
+    let cached = this.listCache.get(table);
+    let hit = cached?.get(key);
+    const now = this._stamp;
+    if (hit && hit.version === this._rowVersion && (hit.seen === now || (this._listStamps.get(table)?.get(key) ?? 0) <= hit.seen)) {
+      hit.seen = now;
+      return hit.values;
+    }
     const value = prop.valueType === 'int' ? wideInt('value') : 'value';
-    return this._stmt(`SELECT ${value} FROM ${owner._cls.listTables.get(prop.name)} WHERE owner = ? ORDER BY pos`).pluck(true).all(owner._key);
+    const values = this._stmt(`SELECT ${value} FROM ${table} WHERE owner = ? ORDER BY pos`).pluck(true).all(key);
+    if (this.listCacheSize >= rowCacheLimit) {
+      this.listCache.clear();
+      this.listCacheSize = 0;
+      cached = hit = undefined;
+    }
+    if (!cached) this.listCache.set(table, (cached = new Map()));
+    if (hit) {
+      hit.values = values;
+      hit.version = this._rowVersion;
+      hit.seen = now;
+    } else {
+      this.listCacheSize++;
+      cached.set(key, { values, version: this._rowVersion, seen: now });
+    }
+    return values;
   }
 
   /** @internal a live object of class `name` with key `key` (its row may be given). */
@@ -244,6 +298,34 @@ export abstract class ObjectStore implements CompileHost {
     return this._stampOfTables(tables);
   }
 
+  /**
+   * @internal the statement that reads the objects of a plan without an inner plan, and the tables
+   * it reads; kept by the filters' texts, the order and the limit, so that it is built once.
+   */
+  _selectOf(cls: ClassInfo, plan: ResultsPlan): SelectShape {
+    let node = this.selects.get(cls) as SelectNode;
+    if (!node) this.selects.set(cls, (node = { next: new Map() }));
+    for (const part of plan.parts) {
+      let child = node.next.get(part.where);
+      if (!child) node.next.set(part.where, (child = { next: new Map() }));
+      node = child;
+    }
+    let byLimit = (node.ends ??= new Map()).get(plan.orderBy);
+    if (!byLimit) node.ends.set(plan.orderBy, (byLimit = new Map()));
+    let shape = byLimit.get(plan.limit);
+    if (!shape) {
+      if (++this.selectCount > 5000) {
+        // Plans made with keys in their text (lists in order) must not grow this without end.
+        this.selects.clear();
+        this.selectCount = 0;
+      }
+      const { sql } = buildSelect(cls, plan, cls.selectColumns('t'));
+      shape = { sql, tables: this._tablesOf(sql) };
+      byLimit.set(plan.limit, shape);
+    }
+    return shape;
+  }
+
   /** @internal the tables that a statement reads. */
   _tablesOf(sql: string): string[] {
     let tables = this.tablesOfSql.get(sql);
@@ -276,5 +358,6 @@ export abstract class ObjectStore implements CompileHost {
     this._version = ++this._stamp;
     this._rowVersion++;
     this._rowStamps.clear();
+    this._listStamps.clear();
   }
 }

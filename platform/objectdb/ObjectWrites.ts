@@ -6,7 +6,7 @@ import type Sqlite from 'better-sqlite3';
 import { createLogger } from '../log/logger.js';
 import { quoteName, type ClassInfo } from './ClassInfo.js';
 import { DbObject, type AnyObject } from './DbObject.js';
-import { describeValue, encodeValue, isObjectId, type SqlValue } from './encodeValue.js';
+import { describeValue, encodeValue, invalidValue, isObjectId, toStoredValue, type SqlValue } from './encodeValue.js';
 import { ObjectChangeNotifications } from './ObjectChangeNotifications.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import { ObjectList } from './ObjectList.js';
@@ -18,10 +18,18 @@ const log = createLogger('objectdb');
 /** After this many inserted objects the query planner's statistics are refreshed (also inside a long write). */
 const statisticsRefreshRows = 1000;
 
+/** The most stamps of single rows (or lists) of one table kept before all of them are let go. */
+const stampLimit = 100_000;
+
 export type UpdateMode = 'never' | 'modified' | 'all';
 
 function isSqliteError(e: unknown, code: string): boolean {
   return e instanceof Error && typeof (e as { code?: unknown }).code === 'string' && (e as unknown as { code: string }).code.startsWith(code);
+}
+
+/** How errors name one element of a list. */
+function elementLabel(cls: ClassInfo, p: Property): string {
+  return `An element of ${cls.name}.${p.name}`;
 }
 
 export abstract class ObjectWrites extends ObjectChangeNotifications {
@@ -29,6 +37,8 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   protected listChanged = new Map<string, Set<number>>();
   protected insertStatements = new Map<ClassInfo, Sqlite.Statement>();
   protected listInsertStatements = new Map<Property, Sqlite.Statement>();
+  private linksOf = new Map<ClassInfo, Property[]>();
+  private listsOf = new Map<ClassInfo, Property[]>();
   /** Objects inserted since the query planner's statistics were last brought up to date. */
   protected insertedSinceStatistics = 0;
 
@@ -122,22 +132,40 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     const stamp = ++this._stamp;
     this._tableStamps.set(table, stamp);
     if (rows === true) {
-      this._rowVersion++;
-      this._rowStamps.clear();
+      this.forgetRowStamps();
     } else if (rows !== false) {
       let stamps = this._rowStamps.get(table);
       if (!stamps) this._rowStamps.set(table, (stamps = new Map()));
       for (const key of rows) stamps.set(key, stamp);
+      if (stamps.size > stampLimit) this.forgetRowStamps();
     }
     this.touched.add(table);
   }
 
-  protected markList(owner: DbObject | { _cls: ClassInfo; _key: number }, prop: Property): void {
-    this.markChanged(owner._cls.listTables.get(prop.name)!, false);
+  /** Records a change of an owner's list; a `fresh` owner was inserted just now, so no reader can hold its elements. */
+  protected markList(owner: DbObject | { _cls: ClassInfo; _key: number }, prop: Property, fresh = false): void {
+    const table = owner._cls.listTables.get(prop.name)!;
+    this.markChanged(table, false);
+    if (!fresh) this.markListOwners(table, [owner._key]);
     if (!this.hasListeners()) return;
     let set = this.listChanged.get(owner._cls.name);
     if (!set) this.listChanged.set(owner._cls.name, (set = new Set()));
     set.add(owner._key);
+  }
+
+  /** Records a change of the elements that the owners hold in one list table. */
+  protected markListOwners(table: string, owners: readonly number[]): void {
+    let stamps = this._listStamps.get(table);
+    if (!stamps) this._listStamps.set(table, (stamps = new Map()));
+    for (const key of owners) stamps.set(key, this._stamp);
+    if (stamps.size > stampLimit) this.forgetRowStamps();
+  }
+
+  /** Lets go of the stamps of single rows and lists; what was read of them is read again. */
+  private forgetRowStamps(): void {
+    this._rowVersion++;
+    this._rowStamps.clear();
+    this._listStamps.clear();
   }
 
   // ---------------------------------------------------------------- writing
@@ -170,7 +198,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   protected hasNested(cls: ClassInfo, record: unknown): boolean {
     if (!record || typeof record !== 'object') return false;
     const r = record as Record<string, unknown>;
-    for (const p of cls.schema.properties) {
+    for (const p of this.linkProperties(cls)) {
       if (p.kind === 'link') {
         const v = r[p.name];
         if (v && typeof v === 'object' && !(v instanceof DbObject)) return true;
@@ -180,6 +208,20 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       }
     }
     return false;
+  }
+
+  /** The links and lists of objects of a class, in schema order. */
+  private linkProperties(cls: ClassInfo): Property[] {
+    let props = this.linksOf.get(cls);
+    if (!props) this.linksOf.set(cls, (props = cls.schema.properties.filter((p) => p.kind === 'link' || (p.kind === 'list' && p.objectType))));
+    return props;
+  }
+
+  /** The list properties of a class, in schema order. */
+  private listProperties(cls: ClassInfo): Property[] {
+    let props = this.listsOf.get(cls);
+    if (!props) this.listsOf.set(cls, (props = cls.schema.properties.filter((p) => p.kind === 'list')));
+    return props;
   }
 
   protected recordOf(o: DbObject): Record<string, unknown> {
@@ -208,7 +250,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       const v = record[pk.name];
       if (v === undefined || v === null) {
         if (pk.default === undefined) throw new ObjectDbError('MISSING_PROPERTY', `Missing value for the primary key ${cls.name}.${pk.name}`);
-      } else pkValue = encodeValue(pk.valueType!, v, `${cls.name}.${pk.name}`);
+      } else pkValue = toStoredValue(pk.valueType!, v) ?? encodeValue(pk.valueType!, v, `${cls.name}.${pk.name}`);
       if (pkValue !== undefined && mode !== 'never') {
         existing = this._stmt((cls.selectByPrimaryKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t.${quoteName(pk.name)} = ?`)).raw(true).get(pkValue) as unknown[] | undefined;
       }
@@ -222,13 +264,15 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       if (!p.optional) throw new ObjectDbError('INVALID_VALUE', `${cls.name}.${p.name} is required and cannot be null`);
       return null;
     }
-    return encodeValue(p.valueType!, v, `${cls.name}.${p.name}`);
+    const stored = toStoredValue(p.valueType!, v);
+    if (stored === undefined) throw invalidValue(p.valueType!, v, `${cls.name}.${p.name}`);
+    return stored;
   }
 
   protected linkKey(cls: ClassInfo, p: Property, v: unknown, mode: UpdateMode): number | null {
     if (v === null || v === undefined) return null;
     if (v instanceof DbObject) {
-      const key = this.objectKey(v, p.objectType!, `${cls.name}.${p.name}`);
+      const key = v._db.sqlite === this.sqlite && v._cls.name === p.objectType ? v._key : this.objectKey(v, p.objectType!, `${cls.name}.${p.name}`);
       if (!v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${cls.name}.${p.name} cannot link to a deleted ${p.objectType} object`);
       return key;
     }
@@ -239,19 +283,20 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   /** @internal the stored form of one list element. */
   _listElement(owner: DbObject | ClassInfo, p: Property, v: unknown, mode: UpdateMode, create = true): SqlValue {
     const cls = owner instanceof DbObject ? owner._cls : owner;
-    const where = `An element of ${cls.name}.${p.name}`;
     if (p.valueType) {
-      if (v === null || v === undefined) throw new ObjectDbError('INVALID_VALUE', `${where} cannot be null`);
-      return encodeValue(p.valueType, v, where);
+      if (v === null || v === undefined) throw new ObjectDbError('INVALID_VALUE', `${elementLabel(cls, p)} cannot be null`);
+      const stored = toStoredValue(p.valueType, v);
+      if (stored === undefined) throw invalidValue(p.valueType, v, elementLabel(cls, p));
+      return stored;
     }
     if (v instanceof DbObject) {
-      const key = this.objectKey(v, p.objectType!, where);
-      if (create && !v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${where} cannot be a deleted ${p.objectType} object`);
+      const key = v._db.sqlite === this.sqlite && v._cls.name === p.objectType ? v._key : this.objectKey(v, p.objectType!, elementLabel(cls, p));
+      if (create && !v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${elementLabel(cls, p)} cannot be a deleted ${p.objectType} object`);
       return key;
     }
     if (create && v && typeof v === 'object' && !Array.isArray(v) && !isObjectId(v)) return this.createIn(this.classInfo(p.objectType!), v, mode)._key;
     if (!create) return null;
-    throw new ObjectDbError('INVALID_VALUE', `${where} must be a ${p.objectType} object, got ${describeValue(v)}`);
+    throw new ObjectDbError('INVALID_VALUE', `${elementLabel(cls, p)} must be a ${p.objectType} object, got ${describeValue(v)}`);
   }
 
   protected encodeList(cls: ClassInfo, p: Property, v: unknown, mode: UpdateMode): SqlValue[] {
@@ -281,8 +326,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     }
     for (let i = 0; i < cols.length; i++) if (cols[i].kind === 'link') values[i] = this.linkKey(cls, cols[i], record[cols[i].name], mode);
     const lists: [Property, SqlValue[]][] = [];
-    for (const p of cls.schema.properties) {
-      if (p.kind !== 'list') continue;
+    for (const p of this.listProperties(cls)) {
       const v = record[p.name];
       if (v !== undefined && v !== null) lists.push([p, this.encodeList(cls, p, v, mode)]);
     }
@@ -303,11 +347,11 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       throw e;
     }
     this.markChanged(cls.table, false);
-    for (const [p, list] of lists) this.insertListRows(cls, key, p, list, 0);
+    for (const [p, list] of lists) this.insertListRows(cls, key, p, list, 0, true);
     return this._object(cls.name, key, [key, ...values]);
   }
 
-  protected insertListRows(cls: ClassInfo, key: number, p: Property, list: SqlValue[], from: number): void {
+  protected insertListRows(cls: ClassInfo, key: number, p: Property, list: SqlValue[], from: number, fresh = false): void {
     if (!list.length) return;
     let insert = this.listInsertStatements.get(p);
     if (!insert) {
@@ -315,7 +359,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       this.listInsertStatements.set(p, insert);
     }
     for (let i = 0; i < list.length; i++) insert.run(key, from + i, list[i]);
-    this.markList({ _cls: cls, _key: key }, p);
+    this.markList({ _cls: cls, _key: key }, p, fresh);
   }
 
   protected updateExisting(cls: ClassInfo, row: unknown[], record: Record<string, unknown>, mode: UpdateMode): DbObject {
@@ -448,6 +492,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     for (const [, t] of cls.listTables) {
       this._stmt(`DELETE FROM ${t} WHERE owner IN (${set})`).run(json);
       this.markChanged(t, false);
+      this.markListOwners(t, keys);
     }
     // Links to the deleted objects become empty; the objects leave the lists that held them.
     for (const other of this.classes.values()) {

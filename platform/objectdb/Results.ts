@@ -37,6 +37,14 @@ export interface ResultsPlan {
 
 export type SortDescriptor = string | [string, boolean] | readonly (string | readonly [string, boolean])[];
 
+const paramNames: string[][] = [];
+
+/** @internal the name of parameter `i` of filter `k` in the statement of a plan (prefix q). */
+export function paramName(k: number, i: number): string {
+  const names = (paramNames[k] ??= []);
+  return (names[i] ??= `q${k}_${i}`);
+}
+
 /** @internal builds `SELECT <columns> FROM table t WHERE ... ORDER BY ... LIMIT ...` */
 export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q'): { sql: string; params: Record<string, SqlValue> } {
   const params: Record<string, SqlValue> = {};
@@ -57,6 +65,19 @@ export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, 
   return { sql, params };
 }
 
+/**
+ * `SELECT count(*) ...` of a plan without an inner plan. Without a limit the order cannot change the
+ * count, so the filters are counted directly, which is quicker than counting the ordered rows.
+ */
+function countStatement(cls: ClassInfo, plan: ResultsPlan): string {
+  const ordered = ' ORDER BY t."#id"';
+  if (plan.limit === undefined) {
+    const { sql } = buildSelect(cls, { parts: plan.parts }, 'count(*)');
+    if (sql.endsWith(ordered)) return sql.slice(0, -ordered.length);
+  }
+  return `SELECT count(*) FROM (${buildSelect(cls, plan, 't."#id"').sql})`;
+}
+
 /** The plan's objects in another order; after a LIMIT, the limited objects are the ones sorted. */
 function sortedPlan(plan: ResultsPlan, orderBy: string): ResultsPlan {
   return plan.limit !== undefined ? { parts: [], orderBy, inner: plan } : { ...plan, orderBy };
@@ -75,6 +96,8 @@ export class Results<T = AnyObject> implements Iterable<T> {
   private _rows: unknown[][] | undefined;
   private _objects: (T | undefined)[] = [];
   private _v = -1;
+  /** The database stamp at which `_rows` were last known current. */
+  private _seen = -1;
   private _select: { sql: string; params: Record<string, SqlValue> } | undefined;
   private _tables: string[] | undefined;
 
@@ -96,13 +119,27 @@ export class Results<T = AnyObject> implements Iterable<T> {
 
   /** @internal */
   _statement(): { sql: string; params: Record<string, SqlValue> } {
-    return (this._select ??= buildSelect(this._cls, this._plan, this._cls.selectColumns('t')));
+    if (this._select) return this._select;
+    const plan = this._plan;
+    if (plan.inner) return (this._select = buildSelect(this._cls, plan, this._cls.selectColumns('t')));
+    // The text of the statement depends only on the plan's shape, which the database keeps once.
+    const shape = this._db._selectOf(this._cls, plan);
+    const params: Record<string, SqlValue> = {};
+    const parts = plan.parts;
+    for (let k = 0; k < parts.length; k++) {
+      const values = parts[k].values;
+      for (let i = 0; i < values.length; i++) params[paramName(k, i)] = values[i];
+    }
+    this._tables = shape.tables;
+    return (this._select = { sql: shape.sql, params });
   }
 
   /** @internal the current rows ("#id" first, then the columns). */
   _currentRows(): unknown[][] {
     const db = this._db;
     db._checkExternal();
+    // Every change of a table hands out a new database stamp: while it stands, so do the rows.
+    if (this._rows && this._seen === db._stamp) return this._rows;
     const { sql, params } = this._statement();
     const stamp = db._stampOfTables((this._tables ??= db._tablesOf(sql)));
     if (this._v !== stamp || !this._rows) {
@@ -110,6 +147,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
       this._objects = [];
       this._v = stamp;
     }
+    this._seen = db._stamp;
     return this._rows;
   }
 
@@ -121,7 +159,13 @@ export class Results<T = AnyObject> implements Iterable<T> {
   get length(): number {
     const db = this._db;
     db._checkExternal();
-    if (this._rows && this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql)))) return this._rows.length;
+    if (this._rows && (this._seen === db._stamp || this._v === db._stampOfTables((this._tables ??= db._tablesOf(this._statement().sql))))) return this._rows.length;
+    if (!this._plan.inner) {
+      // The count of a plan shape is kept with its statement and takes the same parameters.
+      const shape = db._selectOf(this._cls, this._plan);
+      shape.countSql ??= countStatement(this._cls, this._plan);
+      return db._count(shape.countSql, this._statement().params);
+    }
     const { sql, params } = buildSelect(this._cls, this._plan, 't."#id"');
     return db._count(`SELECT count(*) FROM (${sql})`, params);
   }
@@ -179,9 +223,21 @@ export class Results<T = AnyObject> implements Iterable<T> {
   }
 
   toArray(): T[] {
-    const n = this._currentRows().length;
+    const rows = this._currentRows();
+    // The same objects as `at` gives, made in one sweep over the rows.
+    const objects = this._objects;
+    const db = this._db;
+    const name = this._cls.name;
+    const n = rows.length;
     const out = new Array<T>(n);
-    for (let i = 0; i < n; i++) out[i] = this.at(i)!;
+    for (let i = 0; i < n; i++) {
+      let o = objects[i];
+      if (!o) {
+        const row = rows[i];
+        o = objects[i] = db._object(name, row[0] as number, row) as T;
+      }
+      out[i] = o;
+    }
     return out;
   }
 

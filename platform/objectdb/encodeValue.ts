@@ -18,11 +18,8 @@ export function describeValue(v: unknown): string {
   return `${typeof v} ${String(v)}`;
 }
 
-/**
- * The stored form of a non-null value of the given type; `where` names the property or argument
- * in the error. Numbers compared in queries may be any finite number (`loose`).
- */
-export function encodeValue(type: ValueType, v: unknown, where: string, loose = false): SqlValue {
+/** The stored form of a non-null value of the given type, or undefined when it is no such value. */
+export function toStoredValue(type: ValueType, v: unknown, loose = false): SqlValue | undefined {
   switch (type) {
     case 'string':
       if (typeof v === 'string') return v;
@@ -45,8 +42,23 @@ export function encodeValue(type: ValueType, v: unknown, where: string, loose = 
       if (isObjectId(v)) return v.toHexString();
       break;
   }
+  return undefined;
+}
+
+/**
+ * The stored form of a non-null value of the given type; `where` names the property or argument
+ * in the error. Numbers compared in queries may be any finite number (`loose`).
+ */
+export function encodeValue(type: ValueType, v: unknown, where: string, loose = false): SqlValue {
+  const stored = toStoredValue(type, v, loose);
+  if (stored !== undefined) return stored;
+  throw invalidValue(type, v, where, loose);
+}
+
+/** The error for a value that is not of the given type. */
+export function invalidValue(type: ValueType, v: unknown, where: string, loose = false): ObjectDbError {
   const wanted = type === 'int' ? (loose ? 'a number' : 'a whole number') : type === 'double' ? 'a number' : type === 'bool' ? 'a boolean' : type === 'objectId' ? 'an object id' : 'a text';
-  throw new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be ${wanted}, got ${describeValue(v)}`);
+  return new ObjectDbError(where.startsWith('$') ? 'BAD_ARGUMENT' : 'INVALID_VALUE', `${where} must be ${wanted}, got ${describeValue(v)}`);
 }
 
 /** The JavaScript form of a stored value. */
@@ -56,7 +68,8 @@ export function decodeValue(type: ValueType, v: unknown): unknown {
     case 'bool':
       return v === 1 || v === 1n;
     case 'objectId':
-      return ObjectId.createFromHexString(v as string);
+      // Straight from the text: no byte buffer in between.
+      return new ObjectId(v as string);
     case 'int':
       return typeof v === 'string' ? BigInt(v) : v;
     default:

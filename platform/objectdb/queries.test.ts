@@ -2,6 +2,7 @@ import { ObjectId } from 'bson';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ObjectDatabase } from './ObjectDatabase.js';
 import { ObjectDbError, QuerySyntaxError } from './ObjectDbError.js';
+import { buildSelect } from './Results.js';
 import { loadFixture, testSchema } from '../../testing/fixtures/objectdb/testSchema.js';
 
 let db: ObjectDatabase;
@@ -142,6 +143,40 @@ describe('query operators', () => {
     expect(tracks.sum('position')).toBe(6);
     expect(tracks.max('rating')).toBe(5);
     expect(tracks.filtered('FALSEPREDICATE').min('rating')).toBeNull();
+  });
+
+  it('reads the same objects as a statement built afresh, whatever plans of the same shape ran before', () => {
+    const afresh = (r: any) => {
+      const { sql, params } = buildSelect(r._cls, r._plan, 't."#id"');
+      return db._all(sql, params).map((row) => row[0]);
+    };
+    const tracks = () => db.objects('Track');
+    const plans: (() => any)[] = [
+      () => tracks().filtered('position < $0', 2),
+      () => tracks().filtered('position < $0', 4),
+      () => tracks().filtered('position < $0', 4).filtered('explicit == $0', false),
+      () => tracks().filtered('position < $0', 4).filtered('explicit == $0', null),
+      () => tracks().filtered('position < $0 LIMIT(1)', 4),
+      () => tracks().filtered('position < $0 LIMIT(3)', 4),
+      () => tracks().filtered('position < $0 SORT(name DESC)', 4),
+      () => tracks().filtered('position < $0', 4).sorted('name'),
+      () => tracks().filtered('position < $0', 4).sorted('name', true),
+      () => tracks().filtered('position < $0 LIMIT(3)', 4).filtered('explicit == false'),
+      () => tracks().filtered('name != $0', 'x'),
+      () => db.objects('Artist').filtered('name != $0', 'x'),
+      () => o.p1.tracks.filtered('position < $0', 4),
+      () => o.p1.tracks.filtered('position < $0', 1),
+      () => o.al3.artists.filtered('name != $0', 'x'),
+      () => o.al1.tracks,
+      () => o.al2.tracks,
+    ];
+    for (const order of [plans, [...plans].reverse(), plans]) {
+      for (const plan of order) {
+        const expected = afresh(plan());
+        expect(plan().length).toBe(expected.length);
+        expect(plan().map((x: any) => x._key)).toEqual(expected);
+      }
+    }
   });
 });
 
