@@ -66,6 +66,10 @@ describe('live objects', () => {
     expect(db2.objects('N').filtered('n IN $0', [big - 1n, big]).length).toBe(1);
     expect(db2.objects('N').filtered('n IN $0', [big - 1n]).length).toBe(0);
     expect(code(() => db2.write(() => db2.create('N', { n: 2n ** 63n })))).toBe('INVALID_VALUE');
+    expect(code(() => db2.write(() => db2.create('N', { n: 2 ** 64 })))).toBe('INVALID_VALUE');
+    expect(code(() => db2.write(() => db2.create('N', { n: 1, list: [-(2 ** 63) * 2] })))).toBe('INVALID_VALUE');
+    db2.write(() => db2.create('N', { n: 2 ** 53, list: [2 ** 53] }));
+    expect(db2.objects('N').filtered('n == $0', 2 ** 53).map((r) => [r.n, r.list.toArray()])).toEqual([[2n ** 53n, [2n ** 53n]]]);
     db2.close();
   });
 
@@ -281,6 +285,75 @@ describe('live objects', () => {
     await tick();
     expect(tags.toArray()).toContain('from elsewhere');
     expect(o.t1.tags.toArray()).toEqual(stored(o.t1, 'tags', 'list_Track.tags'));
+  });
+
+  it('objects created just now, reached again by link or list, read what the file holds', async () => {
+    // A new object's row and lists are kept for later readers; they must read what another connection reads.
+    const schema: ObjectSchema[] = [
+      {
+        name: 'V',
+        primaryKey: '_id',
+        properties: { _id: 'objectId', i: 'int?', d: 'double?', s: 'string?', b: 'bool?', ints: 'int[]', doubles: 'double[]', texts: 'string[]', next: 'V', others: 'V[]' },
+      },
+    ];
+    const cases: [string, Record<string, unknown>][] = [
+      ['plain values', { i: 5, d: 1.5, s: 'text', b: true, ints: [1, 2], doubles: [0.5, 2], texts: ['a', ''] }],
+      ['nulls and empty lists', { i: null, d: null, s: null, b: null, ints: [], texts: [] }],
+      ['64-bit whole numbers', { i: 2n ** 62n + 1n, ints: [2n ** 62n + 1n, 3], doubles: [2n ** 60n] }],
+      ['whole numbers beyond the exact range', { i: 2 ** 53, ints: [-(2 ** 53)] }],
+      ['negative zero', { i: -0, d: -0, doubles: [-0, 1] }],
+      ['infinities', { d: Infinity, doubles: [-Infinity] }],
+      ['lone surrogates', { s: 'a\uD800b', texts: ['\uDC00', 'ok'] }],
+    ];
+    const path = join(dir, 'values.db');
+    const mine = ObjectDatabase.open({ path, schema });
+    const reader = ObjectDatabase.open({ path, schema });
+    const values = (v: any) => [v.i, v.d, v.s, v.b, v.ints.toArray(), v.doubles.toArray(), v.texts.toArray()];
+    try {
+      for (const [name, record] of cases) {
+        const ids = [new ObjectId(), new ObjectId(), new ObjectId()];
+        let duringWrite: unknown[] = [];
+        const held = mine.write(() => {
+          const created = ids.map((_id) => mine.create('V', { _id, ...record }));
+          const linking = mine.create('V', { _id: new ObjectId(), next: created[0], others: [created[1], created[2]] });
+          duringWrite = [values(linking.next), values(linking.others[0])];
+          return linking;
+        });
+        const stored = ids.map((id) => values(reader.objectForPrimaryKey('V', id)!));
+        expect(duringWrite, name).toEqual(stored.slice(0, 2));
+        expect([values(held.next), values(held.others[0])], name).toEqual(stored.slice(0, 2));
+        // A change before any read of the kept row or list must show too.
+        mine.write(() => {
+          held.others[1].s = 'changed first';
+          held.others[1].texts.push('added');
+        });
+        expect([held.others[1].s, held.others[1].texts.toArray()], name).toEqual(['changed first', [...(stored[2][6] as string[]), 'added']]);
+        const changes: string[][] = [];
+        held.next.addListener((_o: unknown, c: { changedProperties: string[] }) => changes.push(c.changedProperties));
+        mine.write(() => (held.others[0].s = 'changed'));
+        mine.write(() => (held.next.s = 'changed too'));
+        await tick();
+        expect([held.others[0].s, held.next.s], name).toEqual(['changed', 'changed too']);
+        expect(changes, name).toEqual([['s']]);
+        held.next.removeAllListeners();
+      }
+      let ghost: any;
+      expect(
+        code(() =>
+          mine.write(() => {
+            const created = mine.create('V', { _id: new ObjectId(), s: 'never', texts: ['never'] });
+            ghost = mine.create('V', { _id: new ObjectId(), next: created, others: [created] });
+            expect([ghost.next.s, ghost.others[0].texts.toArray()]).toEqual(['never', ['never']]);
+            throw new Error('undo');
+          }),
+        ),
+      ).toBe('undo');
+      expect(ghost.isValid()).toBe(false);
+      expect(mine.objects('V').filtered('s == $0', 'never').length).toBe(0);
+    } finally {
+      reader.close();
+      mine.close();
+    }
   });
 
   it('read back stored object ids exactly, and fail clearly on a damaged one', () => {

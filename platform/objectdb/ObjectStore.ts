@@ -30,6 +30,12 @@ interface SelectNode {
 /** The most rows kept for reads by key. */
 const rowCacheLimit = 50_000;
 
+/**
+ * The most lists kept for reads by owner. Most lists hold a few elements, and each object inserted
+ * leaves its lists here, so that a batch of new objects with several lists each fits.
+ */
+const listCacheLimit = 100_000;
+
 export abstract class ObjectStore implements CompileHost {
   readonly path: string;
   readonly inMemory: boolean;
@@ -160,23 +166,39 @@ export abstract class ObjectStore implements CompileHost {
       return hit.row;
     }
     const row = this._stmt((cls.selectByKey ??= `SELECT ${cls.selectColumns('t')} FROM ${cls.table} t WHERE t."#id" = ?`)).raw(true).get(key) as unknown[] | undefined;
-    if (row) {
-      if (this.rowCacheSize >= rowCacheLimit) {
-        this.rowCache.clear();
-        this.rowCacheSize = 0;
-        cached = hit = undefined;
-      }
-      if (!cached) this.rowCache.set(cls.table, (cached = new Map()));
-      if (hit) {
-        hit.row = row;
-        hit.version = this._rowVersion;
-        hit.seen = now;
-      } else {
-        this.rowCacheSize++;
-        cached.set(key, { row, version: this._rowVersion, seen: now });
-      }
-    }
+    if (row) this.keepRow(cls.table, key, row, cached, hit);
     return row;
+  }
+
+  /**
+   * @internal remembers the row of an object inserted just now, which is what a read by key would
+   * give (the caller has made sure that every value reads back unchanged).
+   */
+  _keepInsertedRow(cls: ClassInfo, key: number, row: unknown[]): void {
+    this.keepRow(cls.table, key, row, this.rowCache.get(cls.table), undefined);
+  }
+
+  private keepRow(
+    table: string,
+    key: number,
+    row: unknown[],
+    cached: Map<number, { row: unknown[]; version: number; seen: number }> | undefined,
+    hit: { row: unknown[]; version: number; seen: number } | undefined,
+  ): void {
+    if (this.rowCacheSize >= rowCacheLimit) {
+      this.rowCache.clear();
+      this.rowCacheSize = 0;
+      cached = hit = undefined;
+    }
+    if (!cached) this.rowCache.set(table, (cached = new Map()));
+    if (hit) {
+      hit.row = row;
+      hit.version = this._rowVersion;
+      hit.seen = this._stamp;
+    } else {
+      this.rowCacheSize++;
+      cached.set(key, { row, version: this._rowVersion, seen: this._stamp });
+    }
   }
 
   /** @internal the stored elements of a list, in order; shared by its readers, so never to be changed in place. */
@@ -193,7 +215,26 @@ export abstract class ObjectStore implements CompileHost {
     }
     const value = prop.valueType === 'int' ? wideInt('value') : 'value';
     const values = this._stmt(`SELECT ${value} FROM ${table} WHERE owner = ? ORDER BY pos`).pluck(true).all(key);
-    if (this.listCacheSize >= rowCacheLimit) {
+    this.keepList(table, key, values, cached, hit);
+    return values;
+  }
+
+  /**
+   * @internal remembers the elements of a list of an owner inserted just now, which are what a read
+   * would give (the caller has made sure that every element reads back unchanged).
+   */
+  _keepInsertedList(table: string, key: number, values: unknown[]): void {
+    this.keepList(table, key, values, this.listCache.get(table), undefined);
+  }
+
+  private keepList(
+    table: string,
+    key: number,
+    values: unknown[],
+    cached: Map<number, { values: unknown[]; version: number; seen: number }> | undefined,
+    hit: { values: unknown[]; version: number; seen: number } | undefined,
+  ): void {
+    if (this.listCacheSize >= listCacheLimit) {
       this.listCache.clear();
       this.listCacheSize = 0;
       cached = hit = undefined;
@@ -202,12 +243,11 @@ export abstract class ObjectStore implements CompileHost {
     if (hit) {
       hit.values = values;
       hit.version = this._rowVersion;
-      hit.seen = now;
+      hit.seen = this._stamp;
     } else {
       this.listCacheSize++;
-      cached.set(key, { values, version: this._rowVersion, seen: now });
+      cached.set(key, { values, version: this._rowVersion, seen: this._stamp });
     }
-    return values;
   }
 
   /** @internal a live object of class `name` with key `key` (its row may be given). */

@@ -6,7 +6,7 @@ import type Sqlite from 'better-sqlite3';
 import { createLogger } from '../log/logger.js';
 import { quoteName, type ClassInfo } from './ClassInfo.js';
 import { DbObject, type AnyObject } from './DbObject.js';
-import { describeValue, encodeValue, invalidValue, isObjectId, toStoredValue, type SqlValue } from './encodeValue.js';
+import { describeValue, encodeValue, invalidValue, isObjectId, readsBackUnchanged, toStoredValue, type SqlValue } from './encodeValue.js';
 import { ObjectChangeNotifications } from './ObjectChangeNotifications.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import { ObjectList } from './ObjectList.js';
@@ -25,6 +25,19 @@ export type UpdateMode = 'never' | 'modified' | 'all';
 
 function isSqliteError(e: unknown, code: string): boolean {
   return e instanceof Error && typeof (e as { code?: unknown }).code === 'string' && (e as unknown as { code: string }).code.startsWith(code);
+}
+
+/** Whether the values of a row's columns read back unchanged (links are object keys). */
+function readsBack(cols: readonly Property[], values: readonly SqlValue[]): boolean {
+  for (let i = 0; i < cols.length; i++) if (!readsBackUnchanged(cols[i].valueType, values[i])) return false;
+  return true;
+}
+
+/** Whether the elements of a list read back unchanged (links are object keys). */
+function readsBackList(p: Property, list: readonly SqlValue[]): boolean {
+  const type = p.valueType;
+  for (let i = 0; i < list.length; i++) if (!readsBackUnchanged(type, list[i])) return false;
+  return true;
 }
 
 /** How errors name one element of a list. */
@@ -348,7 +361,12 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     }
     this.markChanged(cls.table, false);
     for (const [p, list] of lists) this.insertListRows(cls, key, p, list, 0, true);
-    return this._object(cls.name, key, [key, ...values]);
+    const row: unknown[] = [key, ...values];
+    // What was just written is what a read would give: later readers of the row or of its lists
+    // take it from the caches, which see every later write like rows that were read.
+    if (readsBack(cols, values)) this._keepInsertedRow(cls, key, row);
+    for (const [p, list] of lists) if (readsBackList(p, list)) this._keepInsertedList(cls.listTables.get(p.name)!, key, list);
+    return this._object(cls.name, key, row);
   }
 
   protected insertListRows(cls: ClassInfo, key: number, p: Property, list: SqlValue[], from: number, fresh = false): void {

@@ -29,7 +29,12 @@ export function toStoredValue(type: ValueType, v: unknown, loose = false): SqlVa
         if (v >= -(2n ** 63n) && v < 2n ** 63n) return Number.isSafeInteger(Number(v)) ? Number(v) : v;
         break;
       }
-      if (typeof v === 'number' && (Number.isInteger(v) || (loose && Number.isFinite(v)))) return v;
+      if (typeof v === 'number') {
+        if (Number.isSafeInteger(v) || (loose && Number.isFinite(v))) return v;
+        // Beyond the exact range a whole number is stored as a 64-bit integer (and read as a bigint);
+        // one beyond 64 bits is no whole number that can be stored.
+        if (Number.isInteger(v) && v >= -(2 ** 63) && v < 2 ** 63) return BigInt(v);
+      }
       break;
     case 'double':
       if (typeof v === 'number' && !Number.isNaN(v)) return v;
@@ -80,4 +85,16 @@ export function decodeValue(type: ValueType, v: unknown): unknown {
 /** Letter-case folding used for "[c]" comparisons, the same in SQL and in JavaScript. */
 export function foldCase(v: string): string {
   return v.toLowerCase();
+}
+
+/**
+ * Whether a stored value of the given type (none for a link or an object key) reads back from the
+ * file as this very value: not so for whole numbers beyond the exact range (read as text), for -0
+ * (read as 0), nor for texts with a lone surrogate (read with replacement characters).
+ */
+export function readsBackUnchanged(type: ValueType | undefined, v: SqlValue): boolean {
+  if (v === null) return true;
+  if (typeof v === 'number') return type === 'int' ? Number.isSafeInteger(v) && !Object.is(v, -0) : !Object.is(v, -0);
+  if (typeof v === 'string') return type !== 'string' || (v as unknown as { isWellFormed(): boolean }).isWellFormed();
+  return false;
 }
