@@ -465,11 +465,27 @@ describe('create', () => {
       db.create('Album', { _id: new ObjectId(), title: 'Nested', artists: [{ _id: new ObjectId(), name: 'Inner', label: { _id: new ObjectId(), name: 'Deep' } }] }),
     );
     expect(album.artists[0].label.name).toBe('Deep');
-    const artists = db.objects('Artist').length;
-    db.write(() => {
-      expect(code(() => db.create('Album', { _id: new ObjectId(), title: 'Half', artists: [{ _id: new ObjectId(), name: 'Kept?' }, { _id: new ObjectId(), name: 5 }] }))).toBe('INVALID_VALUE');
-    });
-    expect(db.objects('Artist').length).toBe(artists);
+    const counts = () => ['Album', 'Artist', 'Label'].map((c) => db.objects(c).length);
+    const before = counts();
+    const half = () => [{ _id: new ObjectId(), name: 'Kept?', label: { _id: new ObjectId(), name: 'Kept too?' } }, { _id: new ObjectId(), name: 5 }];
+    const failing: [string, () => unknown][] = [
+      ['a list of records', () => db.create('Album', { _id: new ObjectId(), title: 'Half', artists: half() })],
+      ['a set of records', () => db.create('Album', { _id: new ObjectId(), title: 'Half', artists: new Set(half()) })],
+      ['an update of a stored object', () => db.create('Album', { _id: album._id, title: 'Changed?', artists: half() }, 'modified')],
+      ['a duplicate key after linked records', () => db.create('Album', { _id: album._id, title: 'Twice', artists: half().slice(0, 1) })],
+    ];
+    for (const [name, attempt] of failing) {
+      db.write(() => {
+        expect(code(attempt), name).not.toBe('no error');
+        // The write goes on: a later create, with and without linked records, is kept.
+        db.create('Label', { _id: new ObjectId(), name: 'After' });
+        db.create('Artist', { _id: new ObjectId(), name: 'After', label: { _id: new ObjectId(), name: 'After' } });
+      });
+      expect(counts(), name).toEqual([before[0], before[1] + 1, before[2] + 2]);
+      expect(album.title, name).toBe('Nested');
+      db.write(() => db.delete(db.objects('Label').filtered('name == $0', 'After')));
+      db.write(() => db.delete(db.objects('Artist').filtered('name == $0', 'After')));
+    }
   });
 
   it.each([

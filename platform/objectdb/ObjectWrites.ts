@@ -50,7 +50,8 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
   protected listChanged = new Map<string, Set<number>>();
   protected insertStatements = new Map<ClassInfo, Sqlite.Statement>();
   protected listInsertStatements = new Map<Property, Sqlite.Statement>();
-  private linksOf = new Map<ClassInfo, Property[]>();
+  /** Whether a top-level create runs ('armed') and has opened its savepoint for linked objects ('open'). */
+  private createSavepoint: 'none' | 'armed' | 'open' = 'none';
   private listsOf = new Map<ClassInfo, Property[]>();
   /** Objects inserted since the query planner's statistics were last brought up to date. */
   protected insertedSinceStatistics = 0;
@@ -192,42 +193,36 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     this.requireWrite();
     if (mode !== 'never' && mode !== 'modified' && mode !== 'all') throw new ObjectDbError('INVALID_VALUE', `Unknown update mode ${describeValue(mode)}`);
     const cls = this.classInfo(name);
-    if (this.hasNested(cls, record)) {
-      this._stmt('SAVEPOINT objectdb_create').run();
-      try {
-        const o = this.createIn(cls, record, mode);
-        this._stmt('RELEASE objectdb_create').run();
-        return o as T;
-      } catch (e) {
+    // Linked objects given as records are created on the way; the first of them opens a savepoint,
+    // so that a failure after it leaves nothing of this object behind. Until then nothing is written.
+    this.createSavepoint = 'armed';
+    try {
+      const o = this.createIn(cls, record, mode);
+      if (this.savepointOpen()) this._stmt('RELEASE objectdb_create').run();
+      return o as T;
+    } catch (e) {
+      if (this.savepointOpen()) {
         this._stmt('ROLLBACK TO objectdb_create').run();
         this._stmt('RELEASE objectdb_create').run();
         this.dropCaches();
-        throw e;
       }
+      throw e;
+    } finally {
+      this.createSavepoint = 'none';
     }
-    return this.createIn(cls, record, mode) as T;
   }
 
-  protected hasNested(cls: ClassInfo, record: unknown): boolean {
-    if (!record || typeof record !== 'object') return false;
-    const r = record as Record<string, unknown>;
-    for (const p of this.linkProperties(cls)) {
-      if (p.kind === 'link') {
-        const v = r[p.name];
-        if (v && typeof v === 'object' && !(v instanceof DbObject)) return true;
-      } else if (p.kind === 'list' && p.objectType) {
-        const v = r[p.name];
-        if (Array.isArray(v) && v.some((x) => x && typeof x === 'object' && !(x instanceof DbObject))) return true;
-      }
-    }
-    return false;
+  private savepointOpen(): boolean {
+    return this.createSavepoint === 'open';
   }
 
-  /** The links and lists of objects of a class, in schema order. */
-  private linkProperties(cls: ClassInfo): Property[] {
-    let props = this.linksOf.get(cls);
-    if (!props) this.linksOf.set(cls, (props = cls.schema.properties.filter((p) => p.kind === 'link' || (p.kind === 'list' && p.objectType))));
-    return props;
+  /** Creates a linked object given as a record, inside the savepoint of the create that gave it. */
+  private createNested(className: string, record: unknown, mode: UpdateMode): number {
+    if (this.createSavepoint === 'armed') {
+      this._stmt('SAVEPOINT objectdb_create').run();
+      this.createSavepoint = 'open';
+    }
+    return this.createIn(this.classInfo(className), record, mode)._key;
   }
 
   /** The list properties of a class, in schema order. */
@@ -289,7 +284,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       if (!v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${cls.name}.${p.name} cannot link to a deleted ${p.objectType} object`);
       return key;
     }
-    if (typeof v === 'object' && !Array.isArray(v) && !isObjectId(v)) return this.createIn(this.classInfo(p.objectType!), v, mode)._key;
+    if (typeof v === 'object' && !Array.isArray(v) && !isObjectId(v)) return this.createNested(p.objectType!, v, mode);
     throw new ObjectDbError('INVALID_VALUE', `${cls.name}.${p.name} must be a ${p.objectType} object, got ${describeValue(v)}`);
   }
 
@@ -307,7 +302,7 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
       if (create && !v.isValid()) throw new ObjectDbError('INVALID_OBJECT', `${elementLabel(cls, p)} cannot be a deleted ${p.objectType} object`);
       return key;
     }
-    if (create && v && typeof v === 'object' && !Array.isArray(v) && !isObjectId(v)) return this.createIn(this.classInfo(p.objectType!), v, mode)._key;
+    if (create && v && typeof v === 'object' && !Array.isArray(v) && !isObjectId(v)) return this.createNested(p.objectType!, v, mode);
     if (!create) return null;
     throw new ObjectDbError('INVALID_VALUE', `${elementLabel(cls, p)} must be a ${p.objectType} object, got ${describeValue(v)}`);
   }
