@@ -526,6 +526,7 @@ describe('create', () => {
       ['an element of the wrong class', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, o.al1] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got a Album object'],
       ['a deleted element', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [o.t1, goneTrack] }), 'INVALID_OBJECT', 'An element of Playlist.tracks cannot be a deleted Track object'],
       ['an element that is no object', () => db.create('Playlist', { _id: new ObjectId(), name: 'x', tracks: [5] }), 'INVALID_VALUE', 'An element of Playlist.tracks must be a Track object, got number 5'],
+      ['a stored primary key', () => db.create('Track', { _id: o.t1._id, name: 'x' }), 'DUPLICATE_KEY', `An object of class Track with primary key ${o.t1._id.toHexString()} already exists`],
     ];
     const before = db.objects('Track').length + db.objects('Playlist').length;
     try {

@@ -27,6 +27,9 @@ interface SelectNode {
   ends?: Map<string | undefined, Map<number | undefined, SelectShape>>;
 }
 
+/** The class of the live objects of one class. */
+type LiveClass = ReturnType<typeof createObjectClass> & { info: ClassInfo };
+
 /** The most rows kept for reads by key. */
 const rowCacheLimit = 50_000;
 
@@ -66,7 +69,7 @@ export abstract class ObjectStore implements CompileHost {
   protected sqlite: Sqlite.Database;
   protected classes: Map<string, ClassInfo>;
   protected retained = new Map<string, ClassSchema>();
-  protected objectClasses = new Map<string, ReturnType<typeof createObjectClass>>();
+  protected objectClasses = new Map<string, LiveClass>();
   protected statements = new Map<string, Sqlite.Statement>();
   protected parsed = new Map<string, ParsedQuery>();
   protected compiled = new Map<string, ReturnType<typeof compileQuery>>();
@@ -252,12 +255,18 @@ export abstract class ObjectStore implements CompileHost {
 
   /** @internal a live object of class `name` with key `key` (its row may be given). */
   _object(name: string, key: number, row?: unknown[]): DbObject {
+    const Live = this._liveClass(name);
+    return new Live(this as unknown as ObjectDatabase, Live.info, key, row);
+  }
+
+  /** @internal the class of the live objects of class `name`, with the class it stands for. */
+  _liveClass(name: string): LiveClass {
     let Live = this.objectClasses.get(name);
     if (!Live) {
-      Live = createObjectClass(this.classInfo(name));
+      Live = createObjectClass(this.classInfo(name)) as LiveClass;
       this.objectClasses.set(name, Live);
     }
-    return new Live(this as unknown as ObjectDatabase, (Live as unknown as { info: ClassInfo }).info, key, row);
+    return Live;
   }
 
   /** @internal */

@@ -27,9 +27,9 @@ function isSqliteError(e: unknown, code: string): boolean {
   return e instanceof Error && typeof (e as { code?: unknown }).code === 'string' && (e as unknown as { code: string }).code.startsWith(code);
 }
 
-/** Whether the values of a row's columns read back unchanged (links are object keys). */
-function readsBack(cols: readonly Property[], values: readonly SqlValue[]): boolean {
-  for (let i = 0; i < cols.length; i++) if (!readsBackUnchanged(cols[i].valueType, values[i])) return false;
+/** Whether the values of a row's columns (after "#id") read back unchanged (links are object keys). */
+function readsBack(cols: readonly Property[], row: readonly SqlValue[]): boolean {
+  for (let i = 0; i < cols.length; i++) if (!readsBackUnchanged(cols[i].valueType, row[i + 1])) return false;
   return true;
 }
 
@@ -319,20 +319,26 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
 
   protected insertNew(cls: ClassInfo, record: Record<string, unknown>, mode: UpdateMode): DbObject {
     const cols = cls.columns;
-    const values = new Array<SqlValue>(cols.length);
+    // The row as a read gives it: "#id" (null in the insert, so that the table gives the next key), then the columns.
+    const row = new Array<SqlValue>(cols.length + 1);
+    row[0] = null;
+    let links = false;
     // Values first, so that a bad value fails before linked objects are written.
     for (let i = 0; i < cols.length; i++) {
       const p = cols[i];
-      if (p.kind === 'link') continue;
+      if (p.kind === 'link') {
+        links = true;
+        continue;
+      }
       let v = record[p.name];
       if (v === undefined) {
         if (p.default !== undefined) v = p.default;
         else if (p.optional) v = null;
         else throw new ObjectDbError('MISSING_PROPERTY', `Missing value for the required property ${cls.name}.${p.name}`);
       }
-      values[i] = this.encodeColumn(cls, p, v, mode);
+      row[i + 1] = this.encodeColumn(cls, p, v, mode);
     }
-    for (let i = 0; i < cols.length; i++) if (cols[i].kind === 'link') values[i] = this.linkKey(cls, cols[i], record[cols[i].name], mode);
+    if (links) for (let i = 0; i < cols.length; i++) if (cols[i].kind === 'link') row[i + 1] = this.linkKey(cls, cols[i], record[cols[i].name], mode);
     const lists: [Property, SqlValue[]][] = [];
     for (const p of this.listProperties(cls)) {
       const v = record[p.name];
@@ -342,24 +348,23 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     try {
       let insert = this.insertStatements.get(cls);
       if (!insert) {
-        insert = this.sqlite.prepare(`INSERT INTO ${cls.table} (${cols.map((p) => quoteName(p.name)).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+        insert = this.sqlite.prepare(`INSERT INTO ${cls.table} ("#id"${cols.map((p) => ', ' + quoteName(p.name)).join('')}) VALUES (?${cols.map(() => ', ?').join('')})`);
         this.insertStatements.set(cls, insert);
       }
-      key = Number(insert.run(values).lastInsertRowid);
+      key = Number(insert.run(row).lastInsertRowid);
       if (++this.insertedSinceStatistics >= statisticsRefreshRows) this.refreshStatistics();
     } catch (e) {
       if (isSqliteError(e, 'SQLITE_CONSTRAINT')) {
-        const pk = cls.primaryKey!;
-        throw new ObjectDbError('DUPLICATE_KEY', `An object of class ${cls.name} with primary key ${String(values[cls.columnIndex.get(pk.name)! - 1])} already exists`);
+        throw new ObjectDbError('DUPLICATE_KEY', `An object of class ${cls.name} with primary key ${String(row[cls.primaryKeyIndex])} already exists`);
       }
       throw e;
     }
+    row[0] = key;
     this.markChanged(cls.table, false);
     for (const [p, list] of lists) this.insertListRows(cls, key, p, list, 0, true);
-    const row: unknown[] = [key, ...values];
     // What was just written is what a read would give: later readers of the row or of its lists
     // take it from the caches, which see every later write like rows that were read.
-    if (readsBack(cols, values)) this._keepInsertedRow(cls, key, row);
+    if (readsBack(cols, row)) this._keepInsertedRow(cls, key, row);
     for (const [p, list] of lists) if (readsBackList(p, list)) this._keepInsertedList(cls.listTables.get(p.name)!, key, list);
     return this._object(cls.name, key, row);
   }
@@ -379,28 +384,39 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     const key = row[0] as number;
     const changed: Property[] = [];
     const values: SqlValue[] = [];
-    for (const p of cls.columns) {
-      if (p.isPrimaryKey || p.kind === 'link') continue;
-      const v = record[p.name];
-      if (v === undefined) continue;
+    const cols = cls.columns;
+    // Each column's value is looked up once; a row holds the columns after "#id", in order.
+    const given = new Array<unknown>(cols.length);
+    let links = false;
+    for (let i = 0; i < cols.length; i++) {
+      const p = cols[i];
+      const v = (given[i] = record[p.name]);
+      if (v === undefined || p.isPrimaryKey) continue;
+      if (p.kind === 'link') {
+        links = true;
+        continue;
+      }
       const enc = this.encodeColumn(cls, p, v, mode);
-      if (mode === 'all' || enc !== row[cls.columnIndex.get(p.name)!]) {
+      if (mode === 'all' || enc !== row[i + 1]) {
         changed.push(p);
         values.push(enc);
       }
     }
-    for (const p of cls.columns) {
-      if (p.kind !== 'link' || record[p.name] === undefined) continue;
-      const enc = this.linkKey(cls, p, record[p.name], mode);
-      if (mode === 'all' || enc !== row[cls.columnIndex.get(p.name)!]) {
-        changed.push(p);
-        values.push(enc);
+    if (links) {
+      for (let i = 0; i < cols.length; i++) {
+        const p = cols[i];
+        if (p.kind !== 'link' || given[i] === undefined) continue;
+        const enc = this.linkKey(cls, p, given[i], mode);
+        if (mode === 'all' || enc !== row[i + 1]) {
+          changed.push(p);
+          values.push(enc);
+        }
       }
     }
     const lists: [Property, SqlValue[]][] = [];
-    for (const p of cls.schema.properties) {
-      if (p.kind !== 'list' || record[p.name] === undefined) continue;
-      lists.push([p, this.encodeList(cls, p, record[p.name], mode)]);
+    for (const p of this.listProperties(cls)) {
+      const v = record[p.name];
+      if (v !== undefined) lists.push([p, this.encodeList(cls, p, v, mode)]);
     }
     if (changed.length) {
       this._stmt(`UPDATE ${cls.table} SET ${changed.map((p) => `${quoteName(p.name)} = ?`).join(', ')} WHERE "#id" = ?`).run(...values, key);

@@ -227,14 +227,15 @@ export class Results<T = AnyObject> implements Iterable<T> {
     // The same objects as `at` gives, made in one sweep over the rows.
     const objects = this._objects;
     const db = this._db;
-    const name = this._cls.name;
+    const Live = db._liveClass(this._cls.name);
+    const info = Live.info;
     const n = rows.length;
     const out = new Array<T>(n);
     for (let i = 0; i < n; i++) {
       let o = objects[i];
       if (!o) {
         const row = rows[i];
-        o = objects[i] = db._object(name, row[0] as number, row) as T;
+        o = objects[i] = new Live(db, info, row[0] as number, row) as T;
       }
       out[i] = o;
     }
