@@ -104,7 +104,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
   static convenienceCreatePageUnlessStored(tracks: readonly GenericGlobalTrack[], database: ObjectDatabase, memo: CatalogueWriteMemo): GlobalTrackModel[] {
     const unchanged = UnchangedCatalogueMemo.of(database);
     const records = tracks.map((track) => this.recordText(track));
-    const known = tracks.map((track, i) => unchanged.find<GlobalTrackModel>(track, records[i]!));
+    const known = unchanged.findEach<GlobalTrackModel>(tracks, records);
     const toStore = tracks.filter((_, i) => !known[i]);
     // Every track handed back unchanged: nothing is written, so each would be handed back again.
     if (!toStore.length) return known as GlobalTrackModel[];
