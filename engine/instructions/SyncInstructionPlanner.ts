@@ -239,6 +239,7 @@ export class SyncInstructionPlanner<
       if (!withSpace) throw new Error('Need more collections');
       return withSpace;
     };
+    const isIn = (entry: EntryFacts, collection: Collection) => entry.collectionKey !== null && entry.collectionKey === key(collection);
     const place = (item: Item, position: number) => {
       const target = destination();
       itemsToMatchOrAdd.push({ position, item, collection: target });
@@ -254,12 +255,10 @@ export class SyncInstructionPlanner<
       previous = current;
       let inCurrent = expected.get(key(current));
       if (!inCurrent) {
-        inCurrent = new Set(
-          this.state
-            .trackEntriesOf(current)
-            .filter((entry) => entry.entryId !== null && !removedEntries.has(idOf(entry)))
-            .map((entry) => entry.entryId as string),
-        );
+        inCurrent = new Set();
+        for (const entry of this.state.trackEntriesOf(current)) {
+          if (entry.entryId !== null && (removedEntries.size === 0 || !removedEntries.has(idOf(entry)))) inCurrent.add(entry.entryId);
+        }
         expected.set(key(current), inCurrent);
       }
 
@@ -271,10 +270,9 @@ export class SyncInstructionPlanner<
       if (item.status !== Status.Added || !entry) {
         throw new Error("Something went wrong, as at this point each item should be in 'Added' status with existing targetTrack");
       }
-      const inCollection = (collection: Collection) => entry.collectionKey !== null && entry.collectionKey === key(collection);
       // An item already in its expected collection stays; phase 4 puts it in order.
-      if (entry.entryId !== null && inCollection(current) && inCurrent.has(entry.entryId)) return;
-      const leaving = targets.find(inCollection);
+      if (entry.entryId !== null && isIn(entry, current) && inCurrent.has(entry.entryId)) return;
+      const leaving = targets.find((collection) => isIn(entry, collection));
       if (leaving && key(leaving) !== key(current)) {
         const target = destination();
         counts.set(key(leaving), (counts.get(key(leaving)) ?? 0) - 1);

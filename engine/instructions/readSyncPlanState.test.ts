@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
 import type { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { getFilteredTransferCollectionItems } from '../../database/models/getFilteredTransferCollectionItems.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
@@ -114,6 +115,37 @@ describe('readSyncPlanState', () => {
       const plain = state.items.map((item) => seen(item[side], item[side]));
       expect(state.items.map((item) => seen(state.trackEntryOf!(item, side), item[side]))).toEqual(plain);
     }
+  });
+
+  it.each<[string, (w: World) => void]>([
+    ['no items', () => undefined],
+    ['items of two transfer collections made in turn', ({ f, sources }) => {
+      const other = f.transferCollectionOf([f.collection(f.sourceAccount, 'other')], [f.target]);
+      sources.forEach((sourceTrack, k) => {
+        f.item({ sourceTrack });
+        f.item({ sourceTrack }, other);
+        if (k % 2) f.item({ status: Status.Added, sourceTrack, targetTrack: null }, other);
+      });
+    }],
+    ['items only of another transfer collection', ({ f, sources }) => {
+      const other = f.transferCollectionOf([f.source], [f.target]);
+      f.item({ sourceTrack: sources[0] }, other);
+    }],
+    ['an item removed between others and one without a transfer collection', ({ f, sources }) => {
+      const [, gone] = sources.map((sourceTrack) => f.item({ sourceTrack }));
+      f.db.write(() => {
+        f.db.delete(gone!);
+        TransferCollectionItemModel.create(f.db, { type: TransferCollectionItemType.track, sourceTrack: sources[0] });
+      });
+      f.item({ status: Status.DeleteFailed });
+    }],
+  ])('reads exactly the items of its transfer collection, in the order they were made: %s', (_, arrange) => {
+    const w = world();
+    arrange(w);
+    const { f } = w;
+    const state = readSyncPlanState(f.transferCollection, f.db, new SyncInstructionGenerator(f.transferCollection, f.db));
+    const plain = getFilteredTransferCollectionItems(f.db, { transferCollectionId: f.transferCollection._id }).snapshot();
+    expect(state.items.map((item) => item._id.toHexString())).toEqual(plain.map((item) => item._id.toHexString()));
   });
 
   it('walks entries by position, a missing one as 0, ties in stored order', () => {

@@ -6,9 +6,8 @@ import type { MusicImporter, MusicImporterClass } from '../../music/importers/Mu
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
 import type { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { getFilteredCollectionItems } from '../../database/models/getFilteredCollectionItems.js';
-import { getFilteredTransferCollectionItems } from '../../database/models/getFilteredTransferCollectionItems.js';
 import { isAlbumTransfer, isArtistTransfer } from '../../database/models/isAlbumTransfer.js';
-import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { canImporterMoveManyItems } from '../tracks/canImporterMoveManyItems.js';
@@ -54,7 +53,7 @@ export function readSyncPlanState(
     // Read on the first question that needs the items: a phase that asks none (no moves into liked
     // songs) reads none. The planner is used only while the database holds still.
     get items() {
-      return (items ??= [...getFilteredTransferCollectionItems(realm, { transferCollectionId: transferCollection._id }).snapshot()]);
+      return (items ??= itemsOf(realm, transferCollection));
     },
     trackEntryOf: (item, side) => {
       const linked = item[side];
@@ -134,6 +133,20 @@ function inPlanOrder(stored: readonly CollectionTrackModel[]): CollectionTrackMo
     .map((entry, order) => ({ entry, order }))
     .sort((a, b) => (a.entry.position ?? 0) - (b.entry.position ?? 0) || a.order - b.order)
     .map(({ entry }) => entry);
+}
+
+/**
+ * The items of a transfer collection in the order they were made. The items' link is compared
+ * with the stored transfer collection itself, so that the database reads them through the index
+ * of that link rather than looking at every item of every transfer collection.
+ */
+function itemsOf(realm: ObjectDatabase, transferCollection: TransferCollectionModel): TransferCollectionItemModel[] {
+  const stored = realm.objectForPrimaryKey<TransferCollectionModel>(TransferCollectionModel.schemaName, transferCollection._id);
+  if (!stored) return [];
+  return realm
+    .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+    .filtered('_id != nil AND transferCollection == $0', stored)
+    .toArray();
 }
 
 function transferCollectionsTargeting(realm: ObjectDatabase, collection: PlanCollection): TransferCollectionModel[] {
