@@ -139,4 +139,26 @@ describe('GlobalTrackModel.convenienceCreatePageUnlessStored', () => {
       plain.close();
     }
   });
+
+  it('hands back what storing each track gives when pages repeat tracks it stored, changed or not', () => {
+    const first = [track({ globalId: 'r1', albums: [album('al1')] }), track({ globalId: 'r2', artists: [artist('B', 'b1')] })];
+    const pages = [
+      first,
+      // Only tracks stored just now, unchanged.
+      [first[1]!, first[0]!],
+      // One of them changed, then one unchanged after that change.
+      [track({ globalId: 'r2', name: 'Renamed', artists: [artist('B', 'b1')] }), first[0]!],
+      [track({ globalId: 'r2', name: 'Renamed', artists: [artist('B', 'b1')] })],
+    ];
+    const plain = openMemoryDeviceDatabase();
+    try {
+      const byTrack = pages.map((page) => plain.write(() => page.map((t) => GlobalTrackModel.convenienceCreate(t, plain))));
+      const byPage = pages.map((page) => db.write(() => GlobalTrackModel.convenienceCreatePageUnlessStored(page, db, new CatalogueWriteMemo())));
+      const [expected, actual] = [catalogueOf(plain), catalogueOf(db)];
+      expect([actual.artists, actual.albums, actual.tracks]).toEqual([expected.artists, expected.albums, expected.tracks]);
+      expect(byPage.map((page) => page.map((t) => [actual.place(t), t.name]))).toEqual(byTrack.map((page) => page.map((t) => [expected.place(t), t.name])));
+    } finally {
+      plain.close();
+    }
+  });
 });

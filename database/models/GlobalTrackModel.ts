@@ -104,14 +104,15 @@ export class GlobalTrackModel extends CatalogueItemModel {
   static convenienceCreatePageUnlessStored(tracks: readonly GenericGlobalTrack[], database: ObjectDatabase, memo: CatalogueWriteMemo): GlobalTrackModel[] {
     const unchanged = UnchangedCatalogueMemo.of(database);
     const records = tracks.map((track) => this.recordText(track));
-    const toStore = tracks.filter((track, i) => !unchanged.find(track, records[i]!));
-    if (toStore.length) {
-      const albums = toStore.flatMap((track) => (track.albums ?? []).filter((album) => isGenericGlobalAlbum(album)));
-      const artists = [...toStore.flatMap((track) => track.artists ?? []), ...albums.flatMap((album) => album.artists ?? [])];
-      memo.lookUpAhead('track', this.schemaName, database, toStore);
-      memo.lookUpAhead('album', GlobalAlbumModel.schemaName, database, albums);
-      memo.lookUpAhead('artist', GlobalArtistModel.schemaName, database, artists.filter((artist) => isGenericGlobalArtist(artist)));
-    }
+    const known = unchanged.findEach<GlobalTrackModel>(tracks, records);
+    const toStore = tracks.filter((_, i) => !known[i]);
+    // Every track handed back unchanged: nothing is written, so each would be handed back again.
+    if (!toStore.length) return known as GlobalTrackModel[];
+    const albums = toStore.flatMap((track) => (track.albums ?? []).filter((album) => isGenericGlobalAlbum(album)));
+    const artists = [...toStore.flatMap((track) => track.artists ?? []), ...albums.flatMap((album) => album.artists ?? [])];
+    memo.lookUpAhead('track', this.schemaName, database, toStore);
+    memo.lookUpAhead('album', GlobalAlbumModel.schemaName, database, albums);
+    memo.lookUpAhead('artist', GlobalArtistModel.schemaName, database, artists.filter((artist) => isGenericGlobalArtist(artist)));
     return tracks.map((track, i) => this.storeUnlessStored(track, records[i]!, database, memo));
   }
 

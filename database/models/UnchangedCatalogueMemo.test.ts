@@ -8,6 +8,7 @@ import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { open, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { realmSchemaVersion } from '../handler/RealmHandler.js';
 import type { GlobalArtistModel } from './GlobalArtistModel.js';
+import { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalTrackModel } from './GlobalTrackModel.js';
 import { realmSchema } from './realmSchema.js';
 
@@ -31,14 +32,18 @@ function openFile(): { db: ObjectDatabase; path: string } {
   return { db: open({ path, schema: realmSchema, schemaVersion: realmSchemaVersion }), path };
 }
 
-const storeAgain = (db: ObjectDatabase, name = 'So What', artistName = 'Miles') =>
-  db.write(() => GlobalTrackModel.convenienceCreateUnlessStored(track(name, artistName), db));
+const stores = {
+  'one track': (db: ObjectDatabase, name: string, artistName: string) => db.write(() => GlobalTrackModel.convenienceCreateUnlessStored(track(name, artistName), db)),
+  'a page of it': (db: ObjectDatabase, name: string, artistName: string) =>
+    db.write(() => GlobalTrackModel.convenienceCreatePageUnlessStored([track(name, artistName)], db, new CatalogueWriteMemo())[0]!),
+};
 const stored = (db: ObjectDatabase) => {
   const [t] = db.objects<GlobalTrackModel>('GlobalTrackModel');
   return { tracks: db.objects('GlobalTrackModel').length, name: t?.name, artist: db.objects<GlobalArtistModel>('GlobalArtistModel')[0]?.name };
 };
 
-describe('GlobalTrackModel.convenienceCreateUnlessStored', () => {
+describe.each(Object.keys(stores) as (keyof typeof stores)[])('GlobalTrackModel.convenienceCreateUnlessStored, storing %s', (how) => {
+  const storeAgain = (db: ObjectDatabase, name = 'So What', artistName = 'Miles') => stores[how](db, name, artistName);
   it.each([
     ['nothing changed', () => undefined],
     ['the track was renamed by another write', (db: ObjectDatabase) => db.write(() => (db.objects<GlobalTrackModel>('GlobalTrackModel')[0]!.name = 'Renamed'))],

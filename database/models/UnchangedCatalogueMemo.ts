@@ -51,6 +51,15 @@ export class UnchangedCatalogueMemo {
     return hit && hit.record === record ? (hit.object as T) : undefined;
   }
 
+  /** `find` for each item with its record in turn, looking at the catalogue once (nothing is written in between). */
+  findEach<T>(items: readonly { importerId?: unknown; globalId?: unknown }[], records: readonly string[]): (T | undefined)[] {
+    this.current();
+    return items.map((item, i) => {
+      const hit = this.stored.get(UnchangedCatalogueMemo.key(item));
+      return hit && hit.record === records[i] ? (hit.object as T) : undefined;
+    });
+  }
+
   /** Keeps the track just stored from `record`; what was kept before a change of the catalogue is forgotten. */
   remember<T>(item: { importerId?: unknown; globalId?: unknown }, record: string, object: T): T {
     this.current();

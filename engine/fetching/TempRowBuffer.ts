@@ -8,7 +8,7 @@
  * stores nothing.
  */
 import { ObjectId } from 'bson';
-import { ObjectDatabase, type DbObject } from '../../platform/objectdb/index.js';
+import { ObjectDatabase, readValues, type DbObject, type Results } from '../../platform/objectdb/index.js';
 import type { TemporaryRealm } from './TemporaryRealm.js';
 
 export interface TempRowFields {
@@ -59,14 +59,34 @@ export class TempRowBuffer<Row extends TempRowFields> {
   /** Whether the collection's stored rows are the rows read, field by field and in order. */
   private holdsTheRows(): boolean {
     const stored = this.storedRows();
-    if (stored.length !== this.rows.length) return false;
-    const storedRows = stored.snapshot();
-    return this.rows.every((row, i) => {
-      const storedRow = storedRows[i]!;
-      return Object.entries(this.fields(row)).every(([name, value]) => {
-        const storedValue = storedRow[name];
-        return value instanceof ObjectId ? storedValue instanceof ObjectId && value.equals(storedValue) : storedValue === value;
-      });
-    });
+    const rows = this.rows;
+    if (stored.length !== rows.length) return false;
+    if (rows.length === 0) return true;
+    // The stored values are compared as read, without making the rows' objects.
+    const names = Object.keys(this.fields(rows[0]!));
+    const columnOf = new Map(names.map((name, i) => [name, i]));
+    // (A buffer that stores writes into an object database.)
+    const storedValues = readValues(stored as unknown as Results<unknown>, names);
+    // The text of the id last compared in each column: rows share the collection's id.
+    const lastIds: unknown[] = [];
+    const lastTexts: string[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const fields = this.fields(rows[i]!);
+      const values = storedValues[i]!;
+      for (const name in fields) {
+        const column = columnOf.get(name);
+        if (column === undefined) return false;
+        const value = fields[name];
+        const storedValue = values[column];
+        if (value instanceof ObjectId) {
+          if (lastIds[column] !== value) {
+            lastIds[column] = value;
+            lastTexts[column] = value.toHexString();
+          }
+          if (storedValue !== lastTexts[column]) return false;
+        } else if (storedValue !== value) return false;
+      }
+    }
+    return true;
   }
 }

@@ -225,6 +225,25 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect([item.status, item.sourceTrack?.entryId]).toEqual([after, 'back']);
   });
 
+  it.each([
+    ['one transfer collection', 1],
+    ['two transfer collections', 2],
+  ])('a source entry that comes back restores the items of the %s reading it, and no others', async (_, owners) => {
+    const fixture = setUp();
+    const readers = [fixture.transferCollection, ...(owners > 1 ? [fixture.transferCollectionOf([fixture.source], [fixture.target])] : [])];
+    const elsewhere = fixture.transferCollectionOf([fixture.collection(fixture.sourceAccount, 'other')], [fixture.target]);
+    const removed = { status: Status.DeletedAtSource, sourceCollectionItemRemovedRawId: 'back' };
+    const restored = readers.map((owner) => fixture.item(removed, owner));
+    const untouched = [fixture.item(removed, elsewhere), fixture.item({ ...removed, sourceCollectionItemRemovedRawId: 'other' }), fixture.item({ ...removed, status: Status.Added })];
+    await fixture.fetch(fixture.source, service([[track('back')]]).importer, { skipDataUpload: true });
+    expect(restored.map((item) => [item.status, item.sourceTrack?.entryId])).toEqual(readers.map(() => [Status.Processing, 'back']));
+    expect(untouched.map((item) => [item.status, item.sourceTrack])).toEqual([
+      [Status.DeletedAtSource, null],
+      [Status.DeletedAtSource, null],
+      [Status.Added, null],
+    ]);
+  });
+
   it('a target entry that comes back makes its DeletedAtTarget item Added again, linked to it', async () => {
     const fixture = setUp();
     const item = fixture.item({ status: Status.DeletedAtTarget, targetCollectionItemRemovedRawId: 'back' });
@@ -292,6 +311,32 @@ describe('fetchItemsAndUpdateRealm', () => {
       [noId!._id.toHexString(), 'b', 0],
     ]);
   });
+
+  it.each([
+    // stored entry ids (positions 0, 1, ...), changes made to them before the read, what the read delivers,
+    // then each entry still stored (in storage order) with its entry id, position, track and whether the read wrote it
+    ['the same entries', ['a', 'b', 'c'], [], [['a'], ['b'], ['c']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', false], ['c', 2, 'g-c', false]]],
+    ['the entries in another order', ['a', 'b', 'c'], [], [['c'], ['a'], ['b']], [['a', 1, 'g-a', true], ['b', 2, 'g-b', true], ['c', 0, 'g-c', true]]],
+    ['an entry without stored position', ['a', 'b'], [[0, { position: null }]], [['a'], ['b']], [['a', 0, 'g-a', true], ['b', 1, 'g-b', false]]],
+    ['an entry stored without entry id', ['a', 'b'], [[0, { entryId: '' }]], [['a'], ['b']], [['a', 0, 'g-a', true], ['b', 1, 'g-b', false]]],
+    ['an entry id that now names another track', ['a', 'b'], [], [['a', 'g-x'], ['b']], [['a', 0, 'g-x', true], ['b', 1, 'g-b', false]]],
+    ['a repeated entry, a gone one and a new one', ['a', 'b', 'c'], [], [['a'], ['a'], ['b'], ['d']], [['a', 0, 'g-a', false], ['b', 2, 'g-b', true], ['d', 3, 'g-d', true]]],
+    ['an entry stored twice', ['a', 'a', 'b'], [], [['a'], ['b']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', true]]],
+    ['an entry that took the place of another', ['a', 'b'], [[1, { entryId: 'a' }]], [['b'], ['a']], [['a', 1, 'g-a', true], ['b', 0, 'g-b', true]]],
+  ] as [string, string[], [number, Record<string, unknown>][], string[][], [string, number, string, boolean][]][])(
+    'writes only the stored entries that differ from the read: %s',
+    async (_, storedIds, changes, delivered, after) => {
+      const fixture = setUp();
+      const entries = fixture.entries(fixture.source, storedIds);
+      fixture.db.write(() => {
+        for (const [at, change] of changes) CollectionTrackModel.save(fixture.db, change, entries[at]!);
+        for (const entry of entries) entry.modifiedAt = 0;
+      });
+      await fixture.fetch(fixture.source, service([delivered.map(([entryId, globalId]) => track(entryId!, globalId))]).importer, { skipDataUpload: true });
+      const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
+      expect(stored.map((entry) => [entry.entryId, entry.position, entry.globalTrack?.globalId, entry.modifiedAt !== 0])).toEqual(after);
+    },
+  );
 
   it('leaves entries, items and the fetch time untouched when a page fails, keeping what was read', async () => {
     const fixture = setUp();

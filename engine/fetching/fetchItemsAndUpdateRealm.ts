@@ -6,7 +6,7 @@
  * track the source still holds in another copy passes to that copy's item); entries that came
  * back restore their items.
  */
-import type { ObjectId } from 'bson';
+import { ObjectId } from 'bson';
 import { CollectionAlbumModel } from '../../database/models/CollectionAlbumModel.js';
 import { CollectionArtistModel } from '../../database/models/CollectionArtistModel.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
@@ -26,7 +26,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
-import type { DbObject, ObjectDatabase } from '../../platform/objectdb/index.js';
+import { readValues, type DbObject, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { createMissingTransferCollectionItems } from '../maintenance/createMissingTransferCollectionItems.js';
 import type { JobUpdater } from '../reporting/JobProgress.js';
 import { yieldToUI } from '../sync/yieldToUI.js';
@@ -229,6 +229,21 @@ interface FetchedRow {
 
 type Entry = DbObject & { _id: ObjectId; entryId: string | null };
 
+/**
+ * An entry as the reconcile sees it once this read stored it: what the loop compares, with the
+ * live objects made only for the writes that need them.
+ */
+interface StoredEntry {
+  readonly idText: string;
+  readonly entryId: string | null;
+  /** Whether the entry holds a catalogue item whose matches are corrected. */
+  readonly hasCatalogue: boolean;
+  /** The service id of that catalogue item. */
+  readonly catalogueGlobalId: string | null;
+  entry(): Entry;
+  catalogue(): { globalId: string } | null;
+}
+
 /** Where one kind of entry lives and how items point at it. */
 interface EntryKind {
   type: TransferCollectionItemType;
@@ -240,19 +255,24 @@ interface EntryKind {
   /** A writer that creates or updates the entry of a row; null when its catalogue item is gone. */
   entryStore(collection: CollectionModel, realm: ObjectDatabase): EntryStore;
   /**
-   * The catalogue item of the entry and the link that holds it, for the correction of matches
-   * behind reused entry ids.
+   * The link of the entry that holds its catalogue item, for the correction of matches behind
+   * reused entry ids.
    */
-  catalogue?: { link: 'globalTrack'; of(entry: Entry): { globalId: string } | null };
+  catalogue?: { link: 'globalTrack' };
 }
 
 interface EntryStore {
-  (row: FetchedRow): Entry | null;
+  (row: FetchedRow): StoredEntry | null;
   /**
    * Whether the entry, stored before this read, named another catalogue item then (by service
    * id) than `globalId`; false for an entry this read created.
    */
-  catalogueChanged?(entry: Entry, globalId: string): boolean;
+  catalogueChanged?(entry: StoredEntry, globalId: string | null): boolean;
+}
+
+/** An entry whose live object is at hand (albums and artists). */
+function liveEntry(entry: Entry): StoredEntry {
+  return { idText: idTextOf(entry), entryId: entry.entryId, hasCatalogue: false, catalogueGlobalId: null, entry: () => entry, catalogue: () => null };
 }
 
 const trackKind: EntryKind = {
@@ -263,30 +283,54 @@ const trackKind: EntryKind = {
   target: 'targetTrack',
   matched: 'matchedTrack',
   entryStore: (collection, realm) => {
-    const stored = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id).snapshot();
-    // The catalogue tracks the stored entries link to (a link to a deleted track reads as null).
-    const linked = new Map<string, GlobalTrackModel>();
-    const index = new TrackEntryIndex(stored, (globalTrack) => linked.set(globalTrack._id.toHexString(), globalTrack));
+    // The stored entries as plain values: most of them are written back unchanged.
+    const stored = readValues(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id), [
+      '_id',
+      'entryId',
+      'position',
+      'globalTrack._id',
+      'globalTrack.globalId',
+    ]).map(([id, entryId, position, trackId, globalId]) => new TrackEntry(realm, id as string, entryId as string | null, position, trackId as string | null, globalId as string | null));
+    // The service ids of the catalogue tracks the stored entries link to (a link to a deleted track reads as null).
+    const linked = new Map<string, string>();
+    for (const entry of stored) if (entry.trackId !== null) linked.set(entry.trackId, entry.globalId!);
+    const index = new TrackEntryIndex(stored);
     // Entries written by this read: a service without an id per copy names a repeated track by
     // the same entry, which keeps the place of its first copy.
-    const readNow = new Set<CollectionTrackModel>();
+    const readNow = new Set<TrackEntry>();
     const store: EntryStore = (row) => {
-      const globalTrack = linked.get(row.catalogueId.toHexString()) ?? GlobalTrackModel.get(realm, row.catalogueId);
-      if (!globalTrack) return null;
-      const changes = { collection, entryId: row.entryId, globalTrack, position: row.position ?? 0 };
-      const globalId = globalTrack.globalId;
+      const trackId = row.catalogueId.toHexString();
+      let globalTrack: GlobalTrackModel | null = null;
+      let globalId = linked.get(trackId);
+      if (globalId === undefined) {
+        globalTrack = GlobalTrackModel.get(realm, row.catalogueId);
+        if (!globalTrack) return null;
+        globalId = globalTrack.globalId;
+      }
+      const position = row.position ?? 0;
       const found = row.entryId ? index.find(row.entryId, globalId) : undefined;
       if (found && readNow.has(found)) return found;
-      if (found) index.remove(found);
-      const entry = found ? CollectionTrackModel.save(realm, changes, found) : CollectionTrackModel.create(realm, changes);
+      let entry: TrackEntry;
+      if (found) {
+        index.remove(found);
+        // Only an entry that differs is written (the save itself writes nothing otherwise).
+        if (found.entryId !== row.entryId || !Object.is(found.position, position) || found.trackId !== trackId) {
+          globalTrack ??= GlobalTrackModel.get(realm, row.catalogueId);
+          found.written(CollectionTrackModel.save(realm, { collection, entryId: row.entryId, globalTrack, position }, found.entry()), row.entryId, position, trackId, globalId);
+        }
+        entry = found;
+      } else {
+        const created = CollectionTrackModel.create(realm, { collection, entryId: row.entryId, globalTrack: globalTrack ?? GlobalTrackModel.get(realm, row.catalogueId), position });
+        entry = new TrackEntry(realm, idTextOf(created), row.entryId, position, trackId, globalId, created);
+      }
       index.add(entry, row.entryId, globalId);
       readNow.add(entry);
       return entry;
     };
-    store.catalogueChanged = (entry, globalId) => index.storedCatalogueChanged(entry as CollectionTrackModel, globalId);
+    store.catalogueChanged = (entry, globalId) => index.storedCatalogueChanged(entry as TrackEntry, globalId);
     return store;
   },
-  catalogue: { link: 'globalTrack', of: (entry) => (entry as CollectionTrackModel).globalTrack },
+  catalogue: { link: 'globalTrack' },
 };
 
 const albumKind: EntryKind = {
@@ -298,7 +342,7 @@ const albumKind: EntryKind = {
   matched: 'matchedAlbum',
   entryStore: (collection, realm) => (row) => {
     const globalAlbum = GlobalAlbumModel.get(realm, row.catalogueId);
-    return globalAlbum ? CollectionAlbumModel.convenienceCreate(row.entryId, globalAlbum, collection, realm) : null;
+    return globalAlbum ? liveEntry(CollectionAlbumModel.convenienceCreate(row.entryId, globalAlbum, collection, realm)) : null;
   },
 };
 
@@ -311,9 +355,48 @@ const artistKind: EntryKind = {
   matched: 'matchedArtist',
   entryStore: (collection, realm) => (row) => {
     const globalArtist = GlobalArtistModel.get(realm, row.catalogueId);
-    return globalArtist ? CollectionArtistModel.convenienceCreate(row.entryId, globalArtist, collection, realm) : null;
+    return globalArtist ? liveEntry(CollectionArtistModel.convenienceCreate(row.entryId, globalArtist, collection, realm)) : null;
   },
 };
+
+/** A track entry of the collection by its stored values; its live object is looked up when first needed. */
+class TrackEntry implements StoredEntry {
+  constructor(
+    private readonly realm: ObjectDatabase,
+    readonly idText: string,
+    public entryId: string | null,
+    public position: unknown,
+    /** The object id text of the catalogue track; null: none. */
+    public trackId: string | null,
+    public globalId: string | null,
+    private live?: CollectionTrackModel,
+  ) {}
+
+  get hasCatalogue(): boolean {
+    return this.trackId !== null;
+  }
+
+  get catalogueGlobalId(): string | null {
+    return this.globalId;
+  }
+
+  entry(): CollectionTrackModel {
+    return (this.live ??= this.realm.objectForPrimaryKey<CollectionTrackModel>(CollectionTrackModel.schemaName, new ObjectId(this.idText))!);
+  }
+
+  catalogue(): GlobalTrackModel | null {
+    return this.trackId === null ? null : GlobalTrackModel.get(this.realm, this.trackId);
+  }
+
+  /** Takes the values that a save of the entry wrote. */
+  written(live: CollectionTrackModel, entryId: string | null, position: number, trackId: string, globalId: string | null): void {
+    this.live = live;
+    this.entryId = entryId;
+    this.position = position;
+    this.trackId = trackId;
+    this.globalId = globalId;
+  }
+}
 
 /**
  * A collection's stored track entries, found the way the stored entry identity finds them: the
@@ -323,59 +406,53 @@ const artistKind: EntryKind = {
  * end of its lists, under the keys of what was written.
  */
 class TrackEntryIndex {
-  private readonly byIdAndTrack = new Map<string, CollectionTrackModel[]>();
-  private readonly withoutIdByTrack = new Map<string, CollectionTrackModel[]>();
-  private readonly byId = new Map<string, CollectionTrackModel[]>();
-  /** The lists each indexed entry stands in, by its object id. */
-  private readonly listsOf = new Map<string, CollectionTrackModel[][]>();
+  private readonly byIdAndTrack = new Map<string, TrackEntry[]>();
+  private readonly withoutIdByTrack = new Map<string, TrackEntry[]>();
+  private readonly byId = new Map<string, TrackEntry[]>();
+  /** The lists each indexed entry stands in. */
+  private readonly listsOf = new Map<TrackEntry, TrackEntry[][]>();
   /** The service id of the track of each entry stored before this read (null: none). */
   private readonly storedGlobalIds = new Map<string, string | null>();
 
-  constructor(entries: readonly CollectionTrackModel[], onLinkedTrack: (globalTrack: GlobalTrackModel) => void) {
+  constructor(entries: readonly TrackEntry[]) {
     for (const entry of entries) {
-      const globalTrack = entry.globalTrack;
-      if (globalTrack) onLinkedTrack(globalTrack);
-      const globalId = globalTrack?.globalId ?? null;
-      this.storedGlobalIds.set(idTextOf(entry), globalId);
+      const globalId = entry.trackId === null ? null : entry.globalId;
+      this.storedGlobalIds.set(entry.idText, globalId);
       this.add(entry, entry.entryId, globalId);
     }
   }
 
-  find(entryId: string, globalId: string): CollectionTrackModel | undefined {
-    return this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId)?.[0] ?? this.byId.get(entryId)?.[0];
+  find(entryId: string, globalId: string | null): TrackEntry | undefined {
+    return this.byIdAndTrack.get(`${entryId}\n${globalId}`)?.[0] ?? this.withoutIdByTrack.get(globalId!)?.[0] ?? this.byId.get(entryId)?.[0];
   }
 
   /** Indexes the entry under the entry id and the service id of the track it holds. */
-  add(entry: CollectionTrackModel, entryId: string | null, globalId: string | null | undefined): void {
-    const lists: CollectionTrackModel[][] = [];
+  add(entry: TrackEntry, entryId: string | null, globalId: string | null | undefined): void {
+    const lists: TrackEntry[][] = [];
     if (!entryId) {
       if (globalId) lists.push(listIn(this.withoutIdByTrack, globalId, entry));
     } else {
       lists.push(listIn(this.byId, entryId, entry));
       if (globalId) lists.push(listIn(this.byIdAndTrack, `${entryId}\n${globalId}`, entry));
     }
-    this.listsOf.set(idTextOf(entry), lists);
+    this.listsOf.set(entry, lists);
   }
 
-  remove(entry: CollectionTrackModel): void {
-    const id = idTextOf(entry);
-    for (const list of this.listsOf.get(id) ?? []) {
-      // The lists hold the object found in them; another object of the same entry by its id.
-      let at = list.indexOf(entry);
-      if (at < 0) at = list.findIndex((other) => idTextOf(other) === id);
+  remove(entry: TrackEntry): void {
+    for (const list of this.listsOf.get(entry) ?? []) {
+      const at = list.indexOf(entry);
       if (at >= 0) list.splice(at, 1);
     }
-    this.listsOf.delete(id);
+    this.listsOf.delete(entry);
   }
 
-  storedCatalogueChanged(entry: CollectionTrackModel, globalId: string): boolean {
-    const id = idTextOf(entry);
-    return this.storedGlobalIds.has(id) && this.storedGlobalIds.get(id) !== globalId;
+  storedCatalogueChanged(entry: TrackEntry, globalId: string | null): boolean {
+    return this.storedGlobalIds.has(entry.idText) && this.storedGlobalIds.get(entry.idText) !== globalId;
   }
 }
 
 /** Appends the entry to the list of the key; answers the list. */
-function listIn(map: Map<string, CollectionTrackModel[]>, key: string, entry: CollectionTrackModel): CollectionTrackModel[] {
+function listIn<T>(map: Map<string, T[]>, key: string, entry: T): T[] {
   const list = map.get(key);
   if (list) {
     list.push(entry);
@@ -406,6 +483,18 @@ function transferCollectionsWith(realm: ObjectDatabase, list: 'sourceCollections
     .snapshot();
 }
 
+/**
+ * The items of the transfer collections that also pass `query`, in storage order. The items of
+ * one transfer collection are found by its link, which the database looks up far quicker than
+ * a list of ids.
+ */
+function itemsOfTransferCollections(realm: ObjectDatabase, transferCollections: readonly TransferCollectionModel[], query: string, ...args: unknown[]): readonly Item[] {
+  if (transferCollections.length === 0) return [];
+  const last = `$${args.length}`;
+  if (transferCollections.length === 1) return itemsQuery(realm, `${query} AND transferCollection == ${last}`, ...args, transferCollections[0]);
+  return itemsQuery(realm, `${query} AND transferCollection._id IN ${last}`, ...args, transferCollections.map((tc) => tc._id));
+}
+
 function groupBy(items: readonly Item[], key: (item: Item) => string | null | undefined): Map<string, Item[]> {
   const groups = new Map<string, Item[]>();
   for (const item of items) {
@@ -420,19 +509,15 @@ function groupBy(items: readonly Item[], key: (item: Item) => string | null | un
 
 /** Runs inside the caller's write of the device database. */
 function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDatabase, rows: readonly FetchedRow[], now: number): void {
-  const sourceSide = transferCollectionsWith(realm, 'sourceCollections', collection).map((tc) => tc._id);
-  const targetSide = transferCollectionsWith(realm, 'targetCollections', collection).map((tc) => tc._id);
+  const sourceSide = transferCollectionsWith(realm, 'sourceCollections', collection);
+  const targetSide = transferCollectionsWith(realm, 'targetCollections', collection);
   // Items that the restore rules may find again, by the entry id they kept.
   const restorableAtSource = groupBy(
-    sourceSide.length
-      ? itemsQuery(realm, 'type == $0 AND transferCollection._id IN $1 AND sourceCollectionItemRemovedRawId != nil AND status IN $2', kind.type, sourceSide, [Status.DeletedAtSource, Status.Deleted])
-      : [],
+    itemsOfTransferCollections(realm, sourceSide, 'type == $0 AND sourceCollectionItemRemovedRawId != nil AND status IN $1', kind.type, [Status.DeletedAtSource, Status.Deleted]),
     (item) => item.sourceCollectionItemRemovedRawId,
   );
   const restorableAtTarget = groupBy(
-    targetSide.length
-      ? itemsQuery(realm, 'type == $0 AND transferCollection._id IN $1 AND targetCollectionItemRemovedRawId != nil AND status == $2', kind.type, targetSide, Status.DeletedAtTarget)
-      : [],
+    itemsOfTransferCollections(realm, targetSide, 'type == $0 AND targetCollectionItemRemovedRawId != nil AND status == $1', kind.type, Status.DeletedAtTarget),
     (item) => item.targetCollectionItemRemovedRawId,
   );
   const targetEntryKey = (item: Item) => {
@@ -452,34 +537,34 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
       )
     : new Map<string, Item[]>();
   const matchedOfChangedEntry = new Map<string, readonly Item[]>();
-  const matchedToCheck = (entry: Entry, catalogue: { globalId: string } | null | undefined, store: EntryStore): readonly Item[] => {
-    const key = idTextOf(entry);
-    if (!catalogue || !store.catalogueChanged?.(entry, catalogue.globalId)) return mismatchedByTargetEntry.get(key) ?? [];
+  const matchedToCheck = (entry: StoredEntry, store: EntryStore): readonly Item[] => {
+    const key = entry.idText;
+    if (!entry.hasCatalogue || !store.catalogueChanged?.(entry, entry.catalogueGlobalId)) return mismatchedByTargetEntry.get(key) ?? [];
     let items = matchedOfChangedEntry.get(key);
-    if (!items) matchedOfChangedEntry.set(key, (items = itemsQuery(realm, `${kind.target}._id == $0 AND ${kind.matched} != nil`, entry._id)));
+    if (!items) matchedOfChangedEntry.set(key, (items = itemsQuery(realm, `${kind.target}._id == $0 AND ${kind.matched} != nil`, new ObjectId(key))));
     return items;
   };
 
   const delivered = new Set<string>();
   const storeEntry = kind.entryStore(collection, realm);
   for (const row of rows) {
-    const entry = storeEntry(row);
-    if (!entry) continue;
-    delivered.add(idTextOf(entry));
-    const catalogue = kind.catalogue?.of(entry);
-    for (const item of matchedToCheck(entry, catalogue, storeEntry)) {
+    const stored = storeEntry(row);
+    if (!stored) continue;
+    delivered.add(stored.idText);
+    for (const item of matchedToCheck(stored, storeEntry)) {
       const matched = item[kind.matched] as { globalId: string } | null;
-      if (catalogue && matched && matched.globalId !== catalogue.globalId) TransferCollectionItemModel.save(realm, { [kind.matched]: catalogue }, item);
+      if (stored.hasCatalogue && matched && matched.globalId !== stored.catalogueGlobalId) TransferCollectionItemModel.save(realm, { [kind.matched]: stored.catalogue() }, item);
     }
-    if (!entry.entryId) continue;
-    for (const item of restorableAtSource.get(entry.entryId) ?? []) {
-      TransferCollectionItemModel.save(realm, { status: restoredSourceStatus(item, kind), [kind.source]: entry }, item);
+    const entryId = stored.entryId;
+    if (!entryId) continue;
+    for (const item of restorableAtSource.get(entryId) ?? []) {
+      TransferCollectionItemModel.save(realm, { status: restoredSourceStatus(item, kind), [kind.source]: stored.entry() }, item);
     }
-    restorableAtSource.delete(entry.entryId);
-    for (const item of restorableAtTarget.get(entry.entryId) ?? []) {
-      TransferCollectionItemModel.save(realm, { status: Status.Added, [kind.target]: entry }, item);
+    restorableAtSource.delete(entryId);
+    for (const item of restorableAtTarget.get(entryId) ?? []) {
+      TransferCollectionItemModel.save(realm, { status: Status.Added, [kind.target]: stored.entry() }, item);
     }
-    restorableAtTarget.delete(entry.entryId);
+    restorableAtTarget.delete(entryId);
   }
 
   // Every delivered entry is one of the collection's: when it holds no more than those, none is gone.

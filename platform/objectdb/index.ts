@@ -5,3 +5,4 @@ export { ObjectList } from './ObjectList.js';
 export { ObjectDbError, QuerySyntaxError, type ObjectDbErrorCode } from './ObjectDbError.js';
 export type { ObjectSchema, PropertyOptions, ClassSchema, Property, ValueType } from './ObjectSchema.js';
 export { open } from './open.js';
+export { readValues } from './readValues.js';
