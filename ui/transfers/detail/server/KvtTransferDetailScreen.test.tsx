@@ -169,7 +169,8 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(2));
     act(() => void world.store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
     await vi.waitFor(() => expect(rowLabels()).toEqual(['Lost, Not matched']));
-    expect(inputsOf('transfers.items').at(-1)).toEqual({ transferUuid: transfer.uuid, limit: 100, missing: true });
+    // The event stream may open (and read the unfiltered first page once more) at any point of this.
+    expect(inputsOf('transfers.items')).toContainEqual({ transferUuid: transfer.uuid, limit: 100, missing: true });
     act(() => void world.store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.REMATCHED })));
     fireEvent.click(await screen.findByRole('button', { name: 'Show all songs' }));
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(2));
