@@ -53,7 +53,8 @@ export type GenericCollectionTrackInput = GenericGlobalTrackInput & {
   dateAdded?: Date | null;
 };
 
-function withTrackDefaults<T extends object>(fields: T) {
+/** The fields with the track defaults filled in and `extra` laid over them, in one copy. */
+function withTrackDefaults<T extends object, E extends object>(fields: T, extra: E) {
   const f = fields as Partial<Record<TrackDefaults, unknown>>;
   return {
     ...fields,
@@ -66,48 +67,31 @@ function withTrackDefaults<T extends object>(fields: T) {
     artists: f.artists ?? null,
     explicit: f.explicit ?? null,
     isAvailable: f.isAvailable ?? null,
+    ...extra,
   };
 }
 
 export function createGenericGlobalTrack<T extends GenericGlobalTrackInput>(
   fields: T,
 ): Omit<T, keyof GenericGlobalTrack> & GenericGlobalTrack {
-  return { ...withTrackDefaults(fields), globalId: idText(fields.globalId) } as Omit<T, keyof GenericGlobalTrack> &
-    GenericGlobalTrack;
+  return withTrackDefaults(fields, { globalId: idText(fields.globalId) }) as Omit<T, keyof GenericGlobalTrack> & GenericGlobalTrack;
 }
 
-/** The entry with the track defaults filled in, in one copy of the fields. */
-function collectionTrackOf<T extends GenericCollectionTrackInput>(fields: T) {
-  const f = fields as Partial<Record<TrackDefaults, unknown>>;
-  return {
-    ...fields,
-    isrc: f.isrc ?? null,
-    duration: f.duration ?? null,
-    imageUrl: f.imageUrl ?? null,
-    previewUrl: f.previewUrl ?? null,
-    publicUrl: f.publicUrl ?? null,
-    albums: f.albums ?? null,
-    artists: f.artists ?? null,
-    explicit: f.explicit ?? null,
-    isAvailable: f.isAvailable ?? null,
-    position: fields.position ?? null,
-    globalId: idText(fields.globalId),
-    entryId: idText(fields.entryId),
-  };
+function withoutDateAdded<T extends { dateAdded?: unknown }>(fields: T): Omit<T, 'dateAdded'> {
+  const { dateAdded: _dateAdded, ...rest } = fields;
+  return rest;
 }
 
 export function createGenericCollectionTrack<T extends GenericCollectionTrackInput>(
   fields: T,
 ): Omit<T, keyof GenericCollectionTrack> & GenericCollectionTrack {
-  let track: Record<string, unknown>;
-  if (fields.dateAdded === undefined || fields.dateAdded === null) {
-    // Without a date the entry has no dateAdded field at all.
-    const { dateAdded: _dateAdded, ...rest } = fields;
-    track = collectionTrackOf(rest as T);
-  } else {
-    track = collectionTrackOf(fields);
-  }
-  return track as Omit<T, keyof GenericCollectionTrack> & GenericCollectionTrack;
+  // Without a date the entry has no dateAdded field at all.
+  const base = fields.dateAdded === undefined || fields.dateAdded === null ? withoutDateAdded(fields) : fields;
+  return withTrackDefaults(base, {
+    position: fields.position ?? null,
+    globalId: idText(fields.globalId),
+    entryId: idText(fields.entryId),
+  }) as unknown as Omit<T, keyof GenericCollectionTrack> & GenericCollectionTrack;
 }
 
 /**
