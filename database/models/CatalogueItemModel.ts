@@ -2,7 +2,9 @@
  * The base of the catalogue items of one service (artists, albums, tracks): each is known by the
  * service and its id there, and a new one needs a name as well.
  */
-import type { ObjectDatabase, ObjectSchema } from '../../platform/objectdb/index.js';
+import { ObjectId } from 'bson';
+import { systemClock } from '../../platform/clock/clock.js';
+import { DbObject, ObjectList, Results, type ObjectDatabase, type ObjectSchema } from '../../platform/objectdb/index.js';
 import { BaseModel, type ModelClass, type ModelRecord } from './BaseModel.js';
 import type { CatalogueKind, CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { equalsCondition, isEmptyValue } from './modelValues.js';
@@ -43,6 +45,44 @@ export class CatalogueItemModel extends BaseModel {
     const known = ahead?.memo.lookedUp<T>(ahead.kind, identity);
     return known !== undefined ? known : this.getBy(database, identity);
   }
+
+  /**
+   * The end of a catalogue update, as `saveOrCreate`: the object found takes the changes, else a
+   * new object is stored. A new object of changes without `_id`, whose links are all stored
+   * objects, is written as one plain insert under a fresh id (which names no stored object), with
+   * the same fields and times as `create` gives it; `changes` (the caller's own record) then
+   * carries them.
+   */
+  static storeItem<T extends BaseModel>(
+    this: ModelClass<T> & Pick<typeof CatalogueItemModel, 'saveOrCreate' | 'hasAllRequiredPropsToCreate'>,
+    database: ObjectDatabase,
+    changes: ModelRecord,
+    found: T | null,
+  ): T {
+    if (found || (changes._id !== undefined && changes._id !== null) || !this.hasAllRequiredPropsToCreate(changes) || !isPlainRecord(changes)) {
+      return (this as unknown as typeof CatalogueItemModel).saveOrCreate(database, changes, found as CatalogueItemModel | null) as unknown as T;
+    }
+    const now = systemClock.now();
+    changes._id = new ObjectId();
+    changes.modifiedAt = now;
+    if (changes.createdAt === 1 || changes.createdAt === undefined) changes.createdAt = now;
+    return database.create<T>(this.schemaName, changes, 'never');
+  }
+}
+
+/**
+ * A record whose values need no conversion before writing: none is absent or a live list, and
+ * every object in it (a link or a list of links) is a stored object.
+ */
+function isPlainRecord(record: ModelRecord): boolean {
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (value === undefined || value instanceof ObjectList || value instanceof Results) return false;
+    if (Array.isArray(value)) {
+      for (const item of value) if (item !== null && typeof item === 'object' && !(item instanceof DbObject)) return false;
+    } else if (value !== null && typeof value === 'object' && !(value instanceof DbObject) && !(value instanceof ObjectId)) return false;
+  }
+  return true;
 }
 
 const storedNames = new WeakMap<ObjectSchema, readonly string[]>();

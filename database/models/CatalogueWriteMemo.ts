@@ -25,14 +25,17 @@ export class CatalogueWriteMemo {
     return `${kind}\u0000${String(importerId)}\u0000${String(globalId)}`;
   }
 
-  /** The object stored in this write from an equal record, if any. */
-  find<T>(kind: string, item: CatalogueKey): T | undefined {
-    const hit = this.stored.get(CatalogueWriteMemo.key(kind, item.importerId, item.globalId));
-    return hit && hit.record === JSON.stringify(item) ? (hit.object as T) : undefined;
-  }
-
-  remember<T>(kind: string, item: CatalogueKey, object: T): T {
-    this.stored.set(CatalogueWriteMemo.key(kind, item.importerId, item.globalId), { record: JSON.stringify(item), object });
+  /**
+   * The object stored in this write from an equal record, else what `store` stores from the
+   * item, kept for the next equal record.
+   */
+  findOrStore<T>(kind: string, item: CatalogueKey, store: () => T): T {
+    const key = CatalogueWriteMemo.key(kind, item.importerId, item.globalId);
+    const record = JSON.stringify(item);
+    const hit = this.stored.get(key);
+    if (hit && hit.record === record) return hit.object as T;
+    const object = store();
+    this.stored.set(key, { record, object });
     return object;
   }
 

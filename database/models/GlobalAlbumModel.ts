@@ -57,17 +57,15 @@ export class GlobalAlbumModel extends CatalogueItemModel {
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    const stored = this.saveOrCreate(database, rest, found);
+    const stored = this.storeItem(database, rest, found);
     memo?.noteStored('album', identity, stored);
     return stored;
   }
 
   /** Creates or updates the album; `memo` (of the running write) skips an album stored from the same record. */
   static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalAlbumModel {
-    const known = memo?.find<GlobalAlbumModel>('album', album);
-    if (known) return known;
-    const stored = this.update(database, { globalId: album.globalId, importerId: album.importerId }, { ...album }, memo);
-    return memo ? memo.remember('album', album, stored) : stored;
+    const store = () => this.update(database, { globalId: album.globalId, importerId: album.importerId }, { ...album }, memo);
+    return memo ? memo.findOrStore('album', album, store) : store();
   }
 
   static convertToGenericGlobalAlbum(album: GlobalAlbumModel): GenericGlobalAlbum {

@@ -41,17 +41,15 @@ export class GlobalArtistModel extends CatalogueItemModel {
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalArtistModel {
     const changes = pickStoredFields(record, this.schema);
     const found = this.findForUpdate(database, identity, memo && { memo, kind: 'artist' });
-    const stored = this.saveOrCreate(database, changes, found);
+    const stored = this.storeItem(database, changes, found);
     memo?.noteStored('artist', identity, stored);
     return stored;
   }
 
   /** Creates or updates the artist; `memo` (of the running write) skips an artist stored from the same record. */
   static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalArtistModel {
-    const known = memo?.find<GlobalArtistModel>('artist', artist);
-    if (known) return known;
-    const stored = this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist }, memo);
-    return memo ? memo.remember('artist', artist, stored) : stored;
+    const store = () => this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist }, memo);
+    return memo ? memo.findOrStore('artist', artist, store) : store();
   }
 
   static convertToGenericGlobalArtist(artist: GlobalArtistModel): GenericGlobalArtist {
