@@ -213,18 +213,32 @@ describe('addItem', () => {
       return { states, onBatch: () => void states.push(`request sees ${state()}`) };
     }
 
+    const sees = (state: string) => `request sees ${state}`;
     it.each([
-      ['recorded', false, ['1 marker(s), 0 added', 'request sees 1 marker(s), 0 added', '0 marker(s), 2 added']],
-      ['whose recording fails', true, ['1 marker(s), 0 added', 'request sees 1 marker(s), 0 added', '0 marker(s), 0 added']],
-    ])('commits the marker before the request and removes it with the tracks %s', async (_name, failRecording, expected) => {
+      ['in one request', true, false, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 2 added']],
+      ['in one request whose recording fails', true, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 0 added']],
+      [
+        'one by one',
+        false,
+        false,
+        ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '1 marker(s), 1 added', sees('1 marker(s), 1 added'), '0 marker(s), 2 added'],
+      ],
+      ['one by one whose recording fails', false, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 0 added']],
+    ])('commits the marker before the first request and removes it with the last track added %s', async (_name, batchAdd, failRecording, expected) => {
       const world = createItemsWorld();
       const items = addTrackItems(world, 2, ['A', 'B']);
       matchItems(world, items);
       const watched = watchCommits(world, items, failRecording);
+      const importer = new ScriptedTargetImporter({ batchAdd, onBatch: watched.onBatch });
+      const addOne = importer.addTrackToCollection.bind(importer);
+      importer.addTrackToCollection = async (args) => {
+        watched.onBatch();
+        return addOne(args);
+      };
       const run = addItem({
         itemsWithPositions: items.map((item, position) => ({ item, position })),
         collectionModel: world.target,
-        targetImporter: new ScriptedTargetImporter({ onBatch: watched.onBatch }),
+        targetImporter: importer,
         realm: world.realm,
         setProcessedItemsInfo: () => {},
         checkForAbort: () => {},

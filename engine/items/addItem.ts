@@ -36,8 +36,8 @@ export interface AddItemArgs {
  * Adds matched track items to one target collection: after the duplicate check, in one request
  * per run of consecutive positions where the connector adds at positions (one request for all
  * where it cannot), falling back to one request per track. Every remote step is bracketed by an
- * "add" crash marker naming the tracks it sends; a batch that was added removes it in the write
- * that records its tracks.
+ * "add" crash marker naming the tracks it sends, removed in the write that records the last of
+ * them.
  */
 export async function addItem({
   itemsWithPositions,
@@ -79,7 +79,7 @@ export async function addItem({
   if (!targetImporter.addManyTracksToCollection) {
     setProcessedItemsInfo(data, 'adding');
     checkForAbort();
-    await marked(data, () => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats }));
+    await marked(data, (removeMarkerWithin) => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin }));
     return;
   }
 
@@ -95,7 +95,7 @@ export async function addItem({
         lookForDuplicates({ itemsWithPositions: group, realm, collectionModel, stats });
       }
       checkForAbort();
-      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats });
+      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin });
     });
   }
 }
