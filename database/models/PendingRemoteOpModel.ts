@@ -62,10 +62,13 @@ export class PendingRemoteOpModel {
 
   /** Deletes the marker, when it still exists, in a write transaction of its own. Call it outside any write. */
   static removeMarker(database: ObjectDatabase, id: ObjectId): void {
-    database.write(() => {
-      const marker = database.objectForPrimaryKey(PendingRemoteOpModel.schemaName, id);
-      if (marker) database.delete(marker);
-    });
+    database.write(() => PendingRemoteOpModel.removeMarkerWithin(database, id));
+  }
+
+  /** Deletes the marker, when it still exists, inside the caller's write transaction. */
+  static removeMarkerWithin(database: ObjectDatabase, id: ObjectId): void {
+    const marker = database.objectForPrimaryKey(PendingRemoteOpModel.schemaName, id);
+    if (marker) database.delete(marker);
   }
 
   /** The live list of the job's markers. */

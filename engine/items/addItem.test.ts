@@ -193,6 +193,65 @@ describe('addItem', () => {
     expect(markers(world)).toBe(0);
   });
 
+  describe('what each commit of a batch add leaves behind', () => {
+    /** The marker count and the items Added after every committed write, and what the request saw. */
+    function watchCommits(world: ItemsWorld, items: TransferCollectionItemModel[], failRecording: boolean) {
+      const { realm } = world;
+      const states: string[] = [];
+      const state = () => `${markers(world)} marker(s), ${items.filter((item) => item.status === Status.Added).length} added`;
+      const write = realm.write.bind(realm);
+      realm.write = ((callback: () => unknown) => {
+        if (realm.isInTransaction) return callback();
+        const result = write(() => {
+          const value = callback();
+          if (failRecording && items.some((item) => item.status === Status.Added)) throw new Error('Disk full');
+          return value;
+        });
+        states.push(state());
+        return result;
+      }) as typeof realm.write;
+      return { states, onBatch: () => void states.push(`request sees ${state()}`) };
+    }
+
+    const sees = (state: string) => `request sees ${state}`;
+    it.each([
+      ['in one request', true, false, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 2 added']],
+      ['in one request whose recording fails', true, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 0 added']],
+      [
+        'one by one',
+        false,
+        false,
+        ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '1 marker(s), 1 added', sees('1 marker(s), 1 added'), '0 marker(s), 2 added'],
+      ],
+      ['one by one whose recording fails', false, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 0 added']],
+    ])('commits the marker before the first request and removes it with the last track added %s', async (_name, batchAdd, failRecording, expected) => {
+      const world = createItemsWorld();
+      const items = addTrackItems(world, 2, ['A', 'B']);
+      matchItems(world, items);
+      const watched = watchCommits(world, items, failRecording);
+      const importer = new ScriptedTargetImporter({ batchAdd, onBatch: watched.onBatch });
+      const addOne = importer.addTrackToCollection.bind(importer);
+      importer.addTrackToCollection = async (args) => {
+        watched.onBatch();
+        return addOne(args);
+      };
+      const run = addItem({
+        itemsWithPositions: items.map((item, position) => ({ item, position })),
+        collectionModel: world.target,
+        targetImporter: importer,
+        realm: world.realm,
+        setProcessedItemsInfo: () => {},
+        checkForAbort: () => {},
+        areTrackEntryIdAndGlobalIdDifferent: false,
+        transferCollectionId: world.transferCollection._id,
+      });
+      if (failRecording) await expect(run).rejects.toThrow('Disk full');
+      else await run;
+      // The duplicate check's write comes first.
+      expect(watched.states.slice(1)).toEqual(expected);
+    });
+  });
+
   it('adds without a marker when no transfer collection is given', async () => {
     let seen = -1;
     const { run, world } = setUp(['A'], [0], { onBatch: () => void (seen = world.realm.objects(PendingRemoteOpModel.schemaName).length) });

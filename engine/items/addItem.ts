@@ -14,7 +14,7 @@ import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { lookForDuplicates } from './lookForDuplicates.js';
 import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
 import type { TrackPositionsBound } from './TrackPositionsBound.js';
-import { withRemoteOpMarker } from './withRemoteOpMarker.js';
+import { withRemoteOpMarker, type RemoveMarkerWithin } from './withRemoteOpMarker.js';
 
 export interface AddItemArgs {
   itemsWithPositions: readonly { item: TransferCollectionItemModel; position: number }[];
@@ -36,7 +36,8 @@ export interface AddItemArgs {
  * Adds matched track items to one target collection: after the duplicate check, in one request
  * per run of consecutive positions where the connector adds at positions (one request for all
  * where it cannot), falling back to one request per track. Every remote step is bracketed by an
- * "add" crash marker naming the tracks it sends.
+ * "add" crash marker naming the tracks it sends, removed in the write that records the last of
+ * them.
  */
 export async function addItem({
   itemsWithPositions,
@@ -68,7 +69,7 @@ export async function addItem({
     getExistingTracks: () => readExistingTracks(collectionModel),
     positionsBound,
   };
-  const marked = <T>(entries: ItemWithPositionAndMatch[], step: () => Promise<T>) =>
+  const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin) => Promise<T>) =>
     withRemoteOpMarker(
       realm,
       { opType: 'add', transferCollectionId, collectionId: collectionModel._id, payload: { globalIds: entries.map((e) => e.globalTrack.globalId) } },
@@ -78,7 +79,7 @@ export async function addItem({
   if (!targetImporter.addManyTracksToCollection) {
     setProcessedItemsInfo(data, 'adding');
     checkForAbort();
-    await marked(data, () => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats }));
+    await marked(data, (removeMarkerWithin) => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin }));
     return;
   }
 
@@ -86,15 +87,15 @@ export async function addItem({
   for (const group of groups) {
     setProcessedItemsInfo(group, 'adding');
     checkForAbort();
-    await marked(group, async () => {
-      if (await tryToAddTracksInBatch({ data: group, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats })) return;
+    await marked(group, async (removeMarkerWithin) => {
+      if (await tryToAddTracksInBatch({ data: group, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats, removeMarkerWithin })) return;
       checkForAbort();
       if (refreshCollectionItems) {
         await refreshCollectionItems(collectionModel);
         lookForDuplicates({ itemsWithPositions: group, realm, collectionModel, stats });
       }
       checkForAbort();
-      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats });
+      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin });
     });
   }
 }

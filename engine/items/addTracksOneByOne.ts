@@ -8,6 +8,7 @@ import { handleFailureOfAddItemToCollection } from './handleFailureOfAddItemToCo
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { tryToAddSingleTrack } from './tryToAddSingleTrack.js';
+import type { RemoveMarkerWithin } from './withRemoteOpMarker.js';
 
 export interface AddTracksOneByOneArgs {
   commonProps: AddCommonProps;
@@ -15,15 +16,24 @@ export interface AddTracksOneByOneArgs {
   setProcessedItemsInfo: SetProcessedItemsInfo;
   checkForAbort: () => void;
   stats?: SyncRunStats | null;
+  /** Runs last in the write that records the last track: the crash marker goes with it. */
+  removeMarkerWithin?: RemoveMarkerWithin;
 }
 
 /**
  * Adds the tracks one request at a time, recording each right after its request. The first
  * track that cannot be added is marked and ends the call with a request for new instructions.
  */
-export async function addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats }: AddTracksOneByOneArgs): Promise<void> {
+export async function addTracksOneByOne({
+  commonProps,
+  data,
+  setProcessedItemsInfo,
+  checkForAbort,
+  stats,
+  removeMarkerWithin,
+}: AddTracksOneByOneArgs): Promise<void> {
   const { realm, targetImporter, genericCollection, getExistingTracks, collectionModel } = commonProps;
-  for (const entry of data) {
+  for (const [index, entry] of data.entries()) {
     checkForAbort();
     setProcessedItemsInfo([entry], 'adding');
     const { addedTrack, addedOnPosition, error } = await tryToAddSingleTrack({
@@ -38,7 +48,7 @@ export async function addTracksOneByOne({ commonProps, data, setProcessedItemsIn
       realm.write(() => handleFailureOfAddItemToCollection(entry.item, error, realm, stats));
       throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemFailed);
     }
-    realm.write(() =>
+    realm.write(() => {
       handleSuccessOfAddItemToCollection({
         item: entry.item,
         collection: collectionModel,
@@ -46,7 +56,8 @@ export async function addTracksOneByOne({ commonProps, data, setProcessedItemsIn
         realm,
         addedTrack,
         stats,
-      }),
-    );
+      });
+      if (index === data.length - 1) removeMarkerWithin?.();
+    });
   }
 }

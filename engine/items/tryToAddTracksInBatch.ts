@@ -9,6 +9,7 @@ import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCo
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { isKeyText, storedEntryKeys } from './storedEntryKeys.js';
 import { TrackPositionsBound } from './TrackPositionsBound.js';
+import type { RemoveMarkerWithin } from './withRemoteOpMarker.js';
 
 const log = createLogger('tryToAddTracksInBatch');
 
@@ -17,6 +18,8 @@ export interface TryToAddTracksInBatchArgs {
   commonProps: AddCommonProps;
   areTrackEntryIdAndGlobalIdDifferent: boolean;
   stats?: SyncRunStats | null;
+  /** Runs last in the write that records the added tracks: the crash marker goes with them. */
+  removeMarkerWithin?: RemoveMarkerWithin;
 }
 
 /**
@@ -30,6 +33,7 @@ export async function tryToAddTracksInBatch({
   commonProps,
   areTrackEntryIdAndGlobalIdDifferent,
   stats,
+  removeMarkerWithin,
 }: TryToAddTracksInBatchArgs): Promise<boolean> {
   const { targetImporter, genericCollection, getExistingTracks, realm, collectionModel } = commonProps;
   if (!targetImporter.addManyTracksToCollection) return false;
@@ -100,6 +104,7 @@ export async function tryToAddTracksInBatch({
       const madeNewEntry = noStoredEntry || !isKeyText(entryId);
       entriesHeld = entriesHeld !== null && madeNewEntry ? entriesHeld + 1 : null;
     });
+    removeMarkerWithin?.();
   });
   bound.keep(highest);
   return true;
