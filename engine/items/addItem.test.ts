@@ -118,6 +118,13 @@ describe('addItem', () => {
     expect(stats.addedItems).toBe(1);
   });
 
+  it('finds a track that stands twice in the list when the target holds none of them, before any request', async () => {
+    const { run, items, importer } = setUp(['A', 'B', 'A'], [0, 1, 2]);
+    expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
+    expect(importer.calls).toEqual([]);
+    expect(items.map((item) => item.status)).toEqual([Status.Matched, Status.Matched, Status.DuplicateAtTarget]);
+  });
+
   it('replaces an item that stood for a manual addition of the same entry, and leaves an entry owned by another item', async () => {
     const { run, world, items } = setUp(['A', 'B'], [0, 1]);
     const manual = world.realm.write(() => {
@@ -247,8 +254,8 @@ describe('addItem', () => {
       });
       if (failRecording) await expect(run).rejects.toThrow('Disk full');
       else await run;
-      // The duplicate check's write comes first.
-      expect(watched.states.slice(1)).toEqual(expected);
+      // The duplicate check finds nothing to write here: the marker's write is the first.
+      expect(watched.states).toEqual(expected);
     });
   });
 

@@ -30,10 +30,12 @@ export function lookForDuplicates({ itemsWithPositions, realm, collectionModel, 
   let targetHeldTrack = false;
   let duplicateInList = false;
   const seen = new Set<string>();
+  // One query tells which tracks the collection holds at all; only those are looked up one by
+  // one. Nothing below changes which tracks the entries hold.
+  const held = storedEntryKeys(realm, collectionModel, { globalIds: itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId) }).globalIds;
+  // With no held track and no track twice in the list there is nothing to write: no write is opened.
+  if (held.size === 0 && !standsTwice(itemsWithPositions)) return;
   realm.write(() => {
-    // One query tells which tracks the collection holds at all; only those are looked up one by
-    // one. Nothing below changes which tracks the entries hold.
-    const held = storedEntryKeys(realm, collectionModel, { globalIds: itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId) }).globalIds;
     for (const { item } of itemsWithPositions) {
       const globalId = item.matchedTrack?.globalId;
       if (!globalId) continue;
@@ -68,4 +70,16 @@ export function lookForDuplicates({ itemsWithPositions, realm, collectionModel, 
   if (targetHeldTrack || duplicateInList) {
     throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
   }
+}
+
+/** Whether some catalogue track stands more than once in the list. */
+function standsTwice(itemsWithPositions: readonly { item: TransferCollectionItemModel }[]): boolean {
+  const seen = new Set<string>();
+  for (const { item } of itemsWithPositions) {
+    const globalId = item.matchedTrack?.globalId;
+    if (!globalId) continue;
+    if (seen.has(globalId)) return true;
+    seen.add(globalId);
+  }
+  return false;
 }

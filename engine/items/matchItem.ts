@@ -164,6 +164,96 @@ export async function matchItem(args: MatchItemArgs): Promise<MatchOutcome> {
   return settleAlone(args, await search(args));
 }
 
+/** The settled searches of a chunk, with what is left to do: its write and its outcomes. */
+export interface SearchedChunk {
+  /**
+   * Every search settled without error and made no request: between the same service each item
+   * is its own match, or NotMatched for want of a source track. Such a chunk's outcomes need no
+   * log line and no match record, and none of them fails unless its write does.
+   */
+  readonly plain: boolean;
+  /** The chunk's writes, in its order; runs inside the caller's write transaction. */
+  record(): void;
+  /**
+   * The outcome of each item once `record` was committed (`written`), or else, with each item
+   * recorded on its own as `matchItem` records it.
+   */
+  settle(written: boolean): PromiseSettledResult<MatchOutcome>[];
+}
+
+/** Searches a chunk of items at the same time and writes nothing; never rejects. */
+export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Promise<SearchedChunk> {
+  const searches = await Promise.allSettled(chunk.map((args) => search(args)));
+  const realm = chunk[0]?.realm;
+  const plain = searches.every(
+    (settled) => settled.status === 'fulfilled' && (settled.value.kind === 'noSourceTrack' || (settled.value.kind === 'searched' && settled.value.sameService)),
+  );
+  return {
+    plain,
+    record: () => {
+      if (!realm) return;
+      searches.forEach((settled, index) => {
+        if (settled.status === 'rejected') return;
+        const { item } = chunk[index]!;
+        if (settled.value.kind === 'noSourceTrack') handleNotMatchedItem(item, realm);
+        else if (settled.value.kind === 'error') {
+          if (!isTransientTransferError(settled.value.error) && item.isValid()) handleNotMatchedItem(item, realm);
+        } else record(item, settled.value, realm);
+      });
+    },
+    settle: (written) =>
+      searches.map((settled, index): PromiseSettledResult<MatchOutcome> => {
+        if (settled.status === 'rejected') return settled;
+        const args = chunk[index]!;
+        const found = settled.value;
+        try {
+          if (!written) return { status: 'fulfilled', value: settleAlone(args, found) };
+          if (found.kind === 'noSourceTrack') return { status: 'fulfilled', value: 'notMatched' };
+          if (found.kind === 'error') return { status: 'fulfilled', value: reportWritten(found.error) };
+          return { status: 'fulfilled', value: collectWritten(args, found) };
+        } catch (error) {
+          return { status: 'rejected', reason: error };
+        }
+      }),
+  };
+}
+
+/**
+ * Writes a searched chunk in one transaction and gives its outcomes; should that write fail,
+ * nothing of it stays and every item is recorded on its own. Never throws.
+ */
+export function recordChunk(realm: ObjectDatabase | undefined, searched: SearchedChunk): PromiseSettledResult<MatchOutcome>[] {
+  let written = false;
+  if (realm) {
+    try {
+      measurePerformance('matchItem:realm.write', () => realm.write(() => searched.record()));
+      written = true;
+    } catch {
+      // Rolled back: each item is recorded on its own, with its own error handling.
+    }
+  }
+  return searched.settle(written);
+}
+
+/**
+ * Writes several searched chunks in one transaction, in their order, and gives the outcomes of
+ * each chunk in turn. Should that write fail, nothing of it stays, and each chunk is written as
+ * `recordChunk` writes it when its outcomes are asked for: a caller that stops asking (because a
+ * chunk failed) leaves the later chunks unwritten, as if they had not been searched.
+ */
+export function* recordChunksTogether(realm: ObjectDatabase, chunks: readonly SearchedChunk[]): Generator<PromiseSettledResult<MatchOutcome>[], void, undefined> {
+  let written = false;
+  if (chunks.length > 1) {
+    try {
+      measurePerformance('matchItem:realm.write', () => realm.write(() => chunks.forEach((searched) => searched.record())));
+      written = true;
+    } catch {
+      // Rolled back: each chunk is written on its own below.
+    }
+  }
+  for (const searched of chunks) yield written ? searched.settle(true) : recordChunk(realm, searched);
+}
+
 /**
  * `matchItem` for a chunk of items searched at the same time: once every search has settled,
  * the findings are written in one transaction, in the order of the chunk, and each item then
@@ -172,41 +262,7 @@ export async function matchItem(args: MatchItemArgs): Promise<MatchOutcome> {
  * an error that must end the job is the rejected result of its item.
  */
 export async function matchItemsTogether(chunk: readonly MatchItemArgs[]): Promise<PromiseSettledResult<MatchOutcome>[]> {
-  const searches = await Promise.allSettled(chunk.map((args) => search(args)));
-  const realm = chunk[0]?.realm;
-  let together = false;
-  if (realm) {
-    try {
-      measurePerformance('matchItem:realm.write', () =>
-        realm.write(() => {
-          searches.forEach((settled, index) => {
-            if (settled.status === 'rejected') return;
-            const { item } = chunk[index]!;
-            if (settled.value.kind === 'noSourceTrack') handleNotMatchedItem(item, realm);
-            else if (settled.value.kind === 'error') {
-              if (!isTransientTransferError(settled.value.error) && item.isValid()) handleNotMatchedItem(item, realm);
-            } else record(item, settled.value, realm);
-          });
-        }),
-      );
-      together = true;
-    } catch {
-      // Rolled back: each item is recorded on its own below, with its own error handling.
-    }
-  }
-  return searches.map((settled, index): PromiseSettledResult<MatchOutcome> => {
-    if (settled.status === 'rejected') return settled;
-    const args = chunk[index]!;
-    const found = settled.value;
-    try {
-      if (!together) return { status: 'fulfilled', value: settleAlone(args, found) };
-      if (found.kind === 'noSourceTrack') return { status: 'fulfilled', value: 'notMatched' };
-      if (found.kind === 'error') return { status: 'fulfilled', value: reportWritten(found.error) };
-      return { status: 'fulfilled', value: collectWritten(args, found) };
-    } catch (error) {
-      return { status: 'rejected', reason: error };
-    }
-  });
+  return recordChunk(chunk[0]?.realm, await searchItemsTogether(chunk));
 }
 
 /** The rest of `settleAlone` for an item whose record is written. */

@@ -210,3 +210,67 @@ describe('processItems with the demonstration service as target', () => {
     expect(markers(world)).toBe(0);
   });
 });
+
+describe('processItems between the same service', () => {
+  /** Runs 30 items (three chunks of 10 in one cycle) with `onCheck` called at every abort check. */
+  async function runWith(onCheck: (check: number, items: TransferCollectionItemModel[], world: ItemsWorld) => void) {
+    const { args, items, world, importer } = setUp(30);
+    let checks = 0;
+    const run = processItems({ ...args, sourceImporterId: ImporterId.Demo, checkForAbort: () => onCheck(++checks, items, world) });
+    let outcome: string;
+    try {
+      await run;
+      outcome = 'done';
+    } catch (error) {
+      outcome = error instanceof NewInstructionNeededKVTOperationalError ? error.code : (error as Error).name;
+    }
+    // A chunk whose searches were under way when the run stopped is written once they settle.
+    await new Promise((resolve) => setImmediate(resolve));
+    const statuses = items.map((item) => (item.isValid() ? [item.status, item.matchedTrack?.globalId ?? null] : 'deleted'));
+    return { outcome, statuses, adds: importer.operations('addMany').length };
+  }
+
+  const matched = (index: number) => [Status.Matched, `source-Song ${index}`];
+  const processing = [Status.Processing, null];
+
+  // The abort checks of the cycle: before each chunk (1, 3, 5, and 7 at its end) and while each
+  // chunk is searched (2, 4, 6). Written chunk by chunk, a cancellation leaves every chunk whose
+  // searches had started Matched and the others Processing.
+  it.each([1, 2, 3, 4, 5, 6, 7])('leaves what chunk-by-chunk writing leaves when cancelled at abort check %i', async (at) => {
+    const { outcome, statuses, adds } = await runWith((check) => {
+      if (check === at) throw new WorkerCancelledError();
+    });
+    const started = Math.floor(at / 2) * 10;
+    expect(outcome).toBe('WorkerCancelledError');
+    expect(adds).toBe(0);
+    expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => (index < started ? matched(index) : processing)));
+  });
+
+  it('writes the chunks searched before a failing one, then the failing chunk, and stops there', async () => {
+    // Item 15 goes before its chunk is searched: its search fails, the rest of its chunk is recorded.
+    const { outcome, statuses, adds } = await runWith((check, items, world) => {
+      if (check === 3) world.realm.write(() => world.realm.delete(items[15]));
+    });
+    expect(outcome).toBe(NewInstructionNeededReason.MatchingFailed);
+    expect(adds).toBe(0);
+    expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => (index === 15 ? 'deleted' : index < 20 ? matched(index) : processing)));
+  });
+
+  it('writes the waiting chunks one by one when their common write fails, and stops at the one that failed', async () => {
+    // Item 5 goes after its chunk was searched, before the cycle's write: that write fails, the
+    // first chunk is recorded on its own without it and ends the call; the later chunks stay
+    // Processing, as they would had they not been searched.
+    const { outcome, statuses, adds } = await runWith((check, items, world) => {
+      if (check === 3) world.realm.write(() => world.realm.delete(items[5]));
+    });
+    expect(outcome).toBe(NewInstructionNeededReason.MatchingFailed);
+    expect(adds).toBe(0);
+    expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => (index === 5 ? 'deleted' : index < 10 ? matched(index) : processing)));
+  });
+
+  it('matches and adds the whole cycle when nothing fails', async () => {
+    const { outcome, statuses } = await runWith(() => {});
+    expect(outcome).toBe('done');
+    expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => [Status.Added, `source-Song ${index}`]));
+  });
+});

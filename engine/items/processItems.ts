@@ -17,7 +17,7 @@ import type { MatchesDataCollector } from '../uploads/MatchesDataCollector.js';
 import { addItem } from './addItem.js';
 import { getProcessedItemsInfoSetter, type SetProcessedItemsInfo, type UpdateItemsMessage } from './getProcessedItemsInfoSetter.js';
 import { chunked, itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
-import { matchItemsTogether, type MatchOutcome } from './matchItem.js';
+import { recordChunk, recordChunksTogether, searchItemsTogether, type MatchOutcome, type SearchedChunk } from './matchItem.js';
 import { TrackPositionsBound } from './TrackPositionsBound.js';
 
 /** A track item with the target collection that receives it and its place there. */
@@ -103,13 +103,19 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
     budget += sizes.cycle;
 
     let matched = 0;
-    while (matched < sizes.cycle) {
-      checkForAbort();
-      const chunk = matchChunks[nextMatchChunk++];
-      if (!chunk) break;
-      await matchChunk(chunk, context);
-      matched += chunk.length;
-      await yieldToUI();
+    const waiting: SearchedChunk[] = [];
+    try {
+      while (matched < sizes.cycle) {
+        checkForAbort();
+        const chunk = matchChunks[nextMatchChunk++];
+        if (!chunk) break;
+        await matchChunk(chunk, context, waiting);
+        matched += chunk.length;
+        await yieldToUI();
+      }
+    } finally {
+      // Also when the cycle ends early: what was searched before is written, as it was found.
+      writeWaiting(waiting, context.realm);
     }
 
     let added = 0;
@@ -139,18 +145,51 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
   await yieldToUI();
 }
 
-/** Searches one chunk at the same time, records it in one write and judges it once every search has settled. */
-async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext): Promise<void> {
+/**
+ * Searches one chunk at the same time and judges it once every search has settled and its
+ * findings are written. Between the same service a chunk whose searches made no request and
+ * found no error waits in `waiting`, to be written with the other such chunks of the cycle in one
+ * write; any other chunk writes the waiting ones first, then its own.
+ *
+ * A crash before that write leaves the waiting chunks Processing: the next run matches them
+ * again, with no request and the same result.
+ */
+async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, waiting: SearchedChunk[]): Promise<void> {
   const { realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector, checkForAbort } = context;
   context.setProcessedItemsInfo(chunk, 'matching');
-  // The findings of the chunk are written together once every search has settled, also when
-  // the run is cancelled meanwhile.
-  const settled: Promise<PromiseSettledResult<MatchOutcome>[]> = matchItemsTogether(
+  const searching = searchItemsTogether(
     chunk.map(({ item }) => ({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector })),
   );
-  checkForAbort();
-  const results = await settled;
+  try {
+    checkForAbort();
+  } catch (error) {
+    // The findings of the chunk are written once every search has settled, also when the run is
+    // cancelled meanwhile (after the waiting chunks, which go as the cycle ends).
+    void searching.then((searched) => recordChunk(realm, searched));
+    throw error;
+  }
+  const searched = await searching;
+  if (searched.plain && sourceImporterId === targetImporterId) {
+    // Nothing was collected for a chunk that needs no request: the collector is flushed as it
+    // would be after the chunk's own write.
+    void matchesCollector?.flush();
+    waiting.push(searched);
+    return;
+  }
+  writeWaiting(waiting, realm);
+  const results = recordChunk(realm, searched);
   void matchesCollector?.flush();
+  judgeChunk(results);
+}
+
+/** Writes the chunks that wait in one write and judges each in turn; the first that failed ends the call. */
+function writeWaiting(waiting: SearchedChunk[], realm: ObjectDatabase): void {
+  if (waiting.length === 0) return;
+  for (const results of recordChunksTogether(realm, waiting.splice(0))) judgeChunk(results);
+}
+
+/** Ends the call when a search of the chunk failed: errors that end the job as they are, any other as a request for new instructions. */
+function judgeChunk(results: PromiseSettledResult<MatchOutcome>[]): void {
   const propagated = results.find((result) => result.status === 'rejected' && shouldPropagateErrorForJob(result.reason));
   if (propagated) throw (propagated as PromiseRejectedResult).reason;
   if (results.some((result) => result.status === 'rejected' || result.value === 'failed')) {
@@ -159,23 +198,23 @@ async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext): P
 }
 
 /**
- * Sorts an add chunk in one write: matched entries go on, NotMatched ones are dropped, and any
- * other entry (not matched yet) is put back to Processing and hands control back to the
- * executor.
+ * Sorts an add chunk: matched entries go on, NotMatched ones are dropped, and any other entry
+ * (not matched yet) is put back to Processing in one write and hands control back to the
+ * executor. A chunk with no such entry writes nothing, so no write is opened for it.
  */
 function takeMatchedEntries(chunk: TrackItemPlacement[], realm: ObjectDatabase): TrackItemPlacement[] {
   const ready: TrackItemPlacement[] = [];
-  let unmatched = false;
-  realm.write(() => {
-    for (const placement of chunk) {
-      const { item } = placement;
-      if (item.matchedTrack) ready.push(placement);
-      else if (item.status !== TransferCollectionItemStatus.NotMatched) {
-        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
-        unmatched = true;
-      }
-    }
-  });
-  if (unmatched) throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
+  const unmatched: TransferCollectionItemModel[] = [];
+  for (const placement of chunk) {
+    const { item } = placement;
+    if (item.matchedTrack) ready.push(placement);
+    else if (item.status !== TransferCollectionItemStatus.NotMatched) unmatched.push(item);
+  }
+  if (unmatched.length > 0) {
+    realm.write(() => {
+      for (const item of unmatched) TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
+    });
+    throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
+  }
   return ready;
 }
