@@ -254,8 +254,8 @@ describe('addItem', () => {
       });
       if (failRecording) await expect(run).rejects.toThrow('Disk full');
       else await run;
-      // The duplicate check finds nothing to write here: the marker's write is the first.
-      expect(watched.states).toEqual(expected);
+      // The duplicate check's write comes first.
+      expect(watched.states.slice(1)).toEqual(expected);
     });
   });
 

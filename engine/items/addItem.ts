@@ -5,13 +5,15 @@ import type { ObjectId } from 'bson';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
+import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
+import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { readExistingTracks, type AddCommonProps } from './AddCommonProps.js';
 import { addTracksOneByOne } from './addTracksOneByOne.js';
 import type { SetProcessedItemsInfo } from './getProcessedItemsInfoSetter.js';
 import { groupItemsByConsecutivePositions } from './groupItemsByConsecutivePositions.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
-import { lookForDuplicates } from './lookForDuplicates.js';
+import { examineDuplicates, lookForDuplicates } from './lookForDuplicates.js';
 import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
 import type { TrackPositionsBound } from './TrackPositionsBound.js';
 import { withRemoteOpMarker, type RemoveMarkerWithin } from './withRemoteOpMarker.js';
@@ -53,14 +55,20 @@ export async function addItem({
   positionsBound,
 }: AddItemArgs): Promise<void> {
   if (itemsWithPositions.length === 0) return;
-  lookForDuplicates({ itemsWithPositions, realm, collectionModel, stats });
-  const genericCollection = CollectionModel.convertToGenericCollection(collectionModel);
-  if (!genericCollection) throw new InvalidCollectionError();
-
-  const data: ItemWithPositionAndMatch[] = itemsWithPositions.map(({ item, position }) => {
-    if (!item.matchedTrack) throw new Error(`Transfer item [${item._id.toHexString()}] has no matched track to add`);
-    return { item, position, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack) };
+  // The duplicate check and the reading of what is to be sent share one write: a finding commits
+  // what the check wrote and ends the call before anything is read; the reading writes nothing.
+  const prepared = realm.write(() => {
+    if (examineDuplicates({ itemsWithPositions, realm, collectionModel, stats })) return null;
+    const genericCollection = CollectionModel.convertToGenericCollection(collectionModel);
+    if (!genericCollection) throw new InvalidCollectionError();
+    const data: ItemWithPositionAndMatch[] = itemsWithPositions.map(({ item, position }) => {
+      if (!item.matchedTrack) throw new Error(`Transfer item [${item._id.toHexString()}] has no matched track to add`);
+      return { item, position, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack) };
+    });
+    return { genericCollection, data };
   });
+  if (!prepared) throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
+  const { genericCollection, data } = prepared;
   const commonProps: AddCommonProps = {
     realm,
     targetImporter,

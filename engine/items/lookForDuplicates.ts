@@ -26,60 +26,52 @@ export interface LookForDuplicatesArgs {
  * Either finding ends the call with a request for new instructions, after all entries were
  * examined in one write.
  */
-export function lookForDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): void {
+export function lookForDuplicates(args: LookForDuplicatesArgs): void {
+  if (args.realm.write(() => examineDuplicates(args))) {
+    throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
+  }
+}
+
+/**
+ * The examination of `lookForDuplicates`, inside the caller's write transaction: answers whether
+ * it found a held track or a track twice in the list. It writes only when it answers true.
+ */
+export function examineDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): boolean {
   let targetHeldTrack = false;
   let duplicateInList = false;
   const seen = new Set<string>();
   // One query tells which tracks the collection holds at all; only those are looked up one by
   // one. Nothing below changes which tracks the entries hold.
   const held = storedEntryKeys(realm, collectionModel, { globalIds: itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId) }).globalIds;
-  // With no held track and no track twice in the list there is nothing to write: no write is opened.
-  if (held.size === 0 && !standsTwice(itemsWithPositions)) return;
-  realm.write(() => {
-    for (const { item } of itemsWithPositions) {
-      const globalId = item.matchedTrack?.globalId;
-      if (!globalId) continue;
-      const existing = held.has(globalId) ? CollectionTrackModel.getBy(realm, null, collectionModel, globalId) : null;
-      if (existing && CollectionTrackModel.convertToGenericCollectionTrack(existing)) {
-        targetHeldTrack = true;
-        const owners = realm
-          .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
-          .filtered('transferCollection == $0 AND type == $1 AND targetTrack == $2 AND _id != $3', item.transferCollection, TransferCollectionItemType.track, existing, item._id)
-          .snapshot();
-        // An owner whose copy left the source (its removal at the target not done yet, or failed) gives
-        // the entry up: the track is at the source again, and a later removal would take it away.
-        const leaving = owners.filter((owner) => leavingStatuses.has(owner.status));
-        const staying = owners.filter((owner) => !leavingStatuses.has(owner.status));
-        const onlyManualAddition = staying.length === 1 && staying[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
-        if (staying.length === 0 || onlyManualAddition) {
-          for (const owner of leaving) TransferCollectionItemModel.save(realm, { targetTrack: null }, owner);
-          handleSuccessOfAddItemToCollection({ item, collection: collectionModel, realm, addedTrack: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
-          if (onlyManualAddition) realm.delete(staying[0]);
-        } else {
-          TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
-        }
-      }
-      if (seen.has(globalId)) {
-        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
-        duplicateInList = true;
-      } else {
-        seen.add(globalId);
-      }
-    }
-  });
-  if (targetHeldTrack || duplicateInList) {
-    throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
-  }
-}
-
-/** Whether some catalogue track stands more than once in the list. */
-function standsTwice(itemsWithPositions: readonly { item: TransferCollectionItemModel }[]): boolean {
-  const seen = new Set<string>();
   for (const { item } of itemsWithPositions) {
     const globalId = item.matchedTrack?.globalId;
     if (!globalId) continue;
-    if (seen.has(globalId)) return true;
-    seen.add(globalId);
+    const existing = held.has(globalId) ? CollectionTrackModel.getBy(realm, null, collectionModel, globalId) : null;
+    if (existing && CollectionTrackModel.convertToGenericCollectionTrack(existing)) {
+      targetHeldTrack = true;
+      const owners = realm
+        .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+        .filtered('transferCollection == $0 AND type == $1 AND targetTrack == $2 AND _id != $3', item.transferCollection, TransferCollectionItemType.track, existing, item._id)
+        .snapshot();
+      // An owner whose copy left the source (its removal at the target not done yet, or failed) gives
+      // the entry up: the track is at the source again, and a later removal would take it away.
+      const leaving = owners.filter((owner) => leavingStatuses.has(owner.status));
+      const staying = owners.filter((owner) => !leavingStatuses.has(owner.status));
+      const onlyManualAddition = staying.length === 1 && staying[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+      if (staying.length === 0 || onlyManualAddition) {
+        for (const owner of leaving) TransferCollectionItemModel.save(realm, { targetTrack: null }, owner);
+        handleSuccessOfAddItemToCollection({ item, collection: collectionModel, realm, addedTrack: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
+        if (onlyManualAddition) realm.delete(staying[0]);
+      } else {
+        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
+      }
+    }
+    if (seen.has(globalId)) {
+      TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
+      duplicateInList = true;
+    } else {
+      seen.add(globalId);
+    }
   }
-  return false;
+  return targetHeldTrack || duplicateInList;
 }

@@ -198,23 +198,23 @@ function judgeChunk(results: PromiseSettledResult<MatchOutcome>[]): void {
 }
 
 /**
- * Sorts an add chunk: matched entries go on, NotMatched ones are dropped, and any other entry
- * (not matched yet) is put back to Processing in one write and hands control back to the
- * executor. A chunk with no such entry writes nothing, so no write is opened for it.
+ * Sorts an add chunk in one write: matched entries go on, NotMatched ones are dropped, and any
+ * other entry (not matched yet) is put back to Processing and hands control back to the
+ * executor.
  */
 function takeMatchedEntries(chunk: TrackItemPlacement[], realm: ObjectDatabase): TrackItemPlacement[] {
   const ready: TrackItemPlacement[] = [];
-  const unmatched: TransferCollectionItemModel[] = [];
-  for (const placement of chunk) {
-    const { item } = placement;
-    if (item.matchedTrack) ready.push(placement);
-    else if (item.status !== TransferCollectionItemStatus.NotMatched) unmatched.push(item);
-  }
-  if (unmatched.length > 0) {
-    realm.write(() => {
-      for (const item of unmatched) TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
-    });
-    throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
-  }
+  let unmatched = false;
+  realm.write(() => {
+    for (const placement of chunk) {
+      const { item } = placement;
+      if (item.matchedTrack) ready.push(placement);
+      else if (item.status !== TransferCollectionItemStatus.NotMatched) {
+        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
+        unmatched = true;
+      }
+    }
+  });
+  if (unmatched) throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
   return ready;
 }
