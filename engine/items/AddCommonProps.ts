@@ -4,6 +4,7 @@ import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import type { KnownGlobalIds } from './storedEntryKeys.js';
 import type { TrackPositionsBound } from './TrackPositionsBound.js';
 
 /** What every add step into one target collection shares. */
@@ -16,6 +17,8 @@ export interface AddCommonProps {
   getExistingTracks: () => GenericCollectionTrack[];
   /** The collection's greatest entry position, kept from one add step to the next. */
   positionsBound?: TrackPositionsBound;
+  /** Which of the tracks to add the collection held at the duplicate check; it stands while nothing of it changed. */
+  heldGlobalIds?: KnownGlobalIds | null;
 }
 
 /** Reads the stored entries of a collection that have a generic form, in position order. */

@@ -58,17 +58,18 @@ export async function addItem({
   // The duplicate check and the reading of what is to be sent share one write: a finding commits
   // what the check wrote and ends the call before anything is read; the reading writes nothing.
   const prepared = realm.write(() => {
-    if (examineDuplicates({ itemsWithPositions, realm, collectionModel, stats })) return null;
+    const examined = examineDuplicates({ itemsWithPositions, realm, collectionModel, stats });
+    if (examined.found) return null;
     const genericCollection = CollectionModel.convertToGenericCollection(collectionModel);
     if (!genericCollection) throw new InvalidCollectionError();
     const data: ItemWithPositionAndMatch[] = itemsWithPositions.map(({ item, position }) => {
       if (!item.matchedTrack) throw new Error(`Transfer item [${item._id.toHexString()}] has no matched track to add`);
       return { item, position, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack) };
     });
-    return { genericCollection, data };
+    return { genericCollection, data, heldGlobalIds: examined.held };
   });
   if (!prepared) throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
-  const { genericCollection, data } = prepared;
+  const { genericCollection, data, heldGlobalIds } = prepared;
   const commonProps: AddCommonProps = {
     realm,
     targetImporter,
@@ -76,6 +77,7 @@ export async function addItem({
     genericCollection,
     getExistingTracks: () => readExistingTracks(collectionModel),
     positionsBound,
+    heldGlobalIds,
   };
   const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin) => Promise<T>) =>
     withRemoteOpMarker(

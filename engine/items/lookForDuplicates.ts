@@ -8,7 +8,7 @@ import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructio
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
-import { storedEntryKeys } from './storedEntryKeys.js';
+import { knownGlobalIds, type KnownGlobalIds } from './storedEntryKeys.js';
 
 const leavingStatuses: ReadonlySet<TransferCollectionItemStatus> = new Set([TransferCollectionItemStatus.DeletedAtSource, TransferCollectionItemStatus.DeleteFailed]);
 
@@ -27,22 +27,24 @@ export interface LookForDuplicatesArgs {
  * examined in one write.
  */
 export function lookForDuplicates(args: LookForDuplicatesArgs): void {
-  if (args.realm.write(() => examineDuplicates(args))) {
+  if (args.realm.write(() => examineDuplicates(args).found)) {
     throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.AddItemDuplicated);
   }
 }
 
 /**
  * The examination of `lookForDuplicates`, inside the caller's write transaction: answers whether
- * it found a held track or a track twice in the list. It writes only when it answers true.
+ * it `found` a held track or a track twice in the list (it writes only then), and which of the
+ * tracks the collection held when it looked.
  */
-export function examineDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): boolean {
+export function examineDuplicates({ itemsWithPositions, realm, collectionModel, stats }: LookForDuplicatesArgs): { found: boolean; held: KnownGlobalIds } {
   let targetHeldTrack = false;
   let duplicateInList = false;
   const seen = new Set<string>();
   // One query tells which tracks the collection holds at all; only those are looked up one by
   // one. Nothing below changes which tracks the entries hold.
-  const held = storedEntryKeys(realm, collectionModel, { globalIds: itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId) }).globalIds;
+  const known = knownGlobalIds(realm, collectionModel, itemsWithPositions.map(({ item }) => item.matchedTrack?.globalId));
+  const held = known.held;
   for (const { item } of itemsWithPositions) {
     const globalId = item.matchedTrack?.globalId;
     if (!globalId) continue;
@@ -73,5 +75,5 @@ export function examineDuplicates({ itemsWithPositions, realm, collectionModel, 
       seen.add(globalId);
     }
   }
-  return targetHeldTrack || duplicateInList;
+  return { found: targetHeldTrack || duplicateInList, held: known };
 }

@@ -1,11 +1,27 @@
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 
 /** Entry ids and catalogue ids, each set holding only non-empty texts. */
 export interface EntryKeys {
   entryIds: Set<string>;
   globalIds: Set<string>;
+}
+
+/**
+ * An earlier answer of `storedEntryKeys` about catalogue ids: which of `asked` the collection's
+ * entries held. It stands while the stamp of the track entries and catalogue tracks is unchanged.
+ */
+export interface KnownGlobalIds {
+  asked: ReadonlySet<string>;
+  held: ReadonlySet<string>;
+  stamp: number;
+}
+
+/** The stamp that moves with every change of a track entry or a catalogue track, in any connection. */
+function entryKeysStamp(realm: ObjectDatabase): number {
+  return realm.changeStampOf([CollectionTrackModel.schemaName, GlobalTrackModel.schemaName]);
 }
 
 /** Whether a value is a text with at least one character. */
@@ -22,11 +38,18 @@ export function storedEntryKeys(
   realm: ObjectDatabase,
   collection: CollectionModel,
   { entryIds = [], globalIds = [] }: { entryIds?: readonly unknown[]; globalIds?: readonly unknown[] },
+  /** An earlier answer for the same collection: it stands in for the catalogue id query while it holds. */
+  known?: KnownGlobalIds | null,
 ): EntryKeys {
   const found: EntryKeys = { entryIds: new Set(), globalIds: new Set() };
   const askedEntryIds = [...new Set(entryIds.filter(isKeyText))];
-  const askedGlobalIds = [...new Set(globalIds.filter(isKeyText))];
+  let askedGlobalIds = [...new Set(globalIds.filter(isKeyText))];
   if (askedEntryIds.length === 0 && askedGlobalIds.length === 0) return found;
+  if (known && askedGlobalIds.length > 0 && known.stamp === entryKeysStamp(realm) && askedGlobalIds.every((id) => known.asked.has(id))) {
+    // Nothing that the query reads has changed since it was asked about these ids.
+    for (const id of askedGlobalIds) if (known.held.has(id)) found.globalIds.add(id);
+    askedGlobalIds = [];
+  }
   const entriesWhere = (query: string, keys: string[]) =>
     keys.length === 0 ? [] : realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered(query, collection._id, keys);
   // Asked by the collection's key (not the object), each query starts from the index of the keys.
@@ -41,4 +64,13 @@ export function storedEntryKeys(
     }
   }
   return found;
+}
+
+/**
+ * Which of the catalogue ids the collection's track entries hold now (as `storedEntryKeys`
+ * answers), kept with the stamp that tells later whether the answer still holds.
+ */
+export function knownGlobalIds(realm: ObjectDatabase, collection: CollectionModel, globalIds: readonly unknown[]): KnownGlobalIds {
+  const held = storedEntryKeys(realm, collection, { globalIds }).globalIds;
+  return { asked: new Set(globalIds.filter(isKeyText)), held, stamp: entryKeysStamp(realm) };
 }

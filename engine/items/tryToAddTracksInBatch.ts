@@ -71,10 +71,12 @@ export async function tryToAddTracksInBatch({
     const added = data.map(({ globalTrack }) => convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }));
     // The keys the collection's entries hold, read once; each recorded entry adds its own, so an
     // entry is looked up only when one of its keys is held.
-    const held = storedEntryKeys(realm, collectionModel, {
-      entryIds: added.map((track) => track.entryId),
-      globalIds: data.map(({ item }) => item.matchedTrack?.globalId),
-    });
+    const held = storedEntryKeys(
+      realm,
+      collectionModel,
+      { entryIds: added.map((track) => track.entryId), globalIds: data.map(({ item }) => item.matchedTrack?.globalId) },
+      commonProps.heldGlobalIds,
+    );
     // For a connector that appends: the number of entries the collection holds, counted again
     // only after an entry that may have been an existing one.
     let entriesHeld: number | null = null;
