@@ -215,6 +215,16 @@ describe('processItems between the same service', () => {
   /** Runs 30 items (three chunks of 10 in one cycle) with `onCheck` called at every abort check. */
   async function runWith(onCheck: (check: number, items: TransferCollectionItemModel[], world: ItemsWorld) => void) {
     const { args, items, world, importer } = setUp(30);
+    // After every commit the items recorded Matched are the first ones: chunks are written in their order.
+    const { realm } = world;
+    const write = realm.write.bind(realm);
+    let inOrder = true;
+    realm.write = ((callback: () => unknown) => {
+      const result = write(callback);
+      const matched = items.map((item) => item.isValid() && item.status === Status.Matched);
+      if (matched.some((isMatched, index) => isMatched && index > 0 && !matched[index - 1] && items[index - 1]!.isValid())) inOrder = false;
+      return result;
+    }) as typeof realm.write;
     let checks = 0;
     const run = processItems({ ...args, sourceImporterId: ImporterId.Demo, checkForAbort: () => onCheck(++checks, items, world) });
     let outcome: string;
@@ -227,7 +237,7 @@ describe('processItems between the same service', () => {
     // A chunk whose searches were under way when the run stopped is written once they settle.
     await new Promise((resolve) => setImmediate(resolve));
     const statuses = items.map((item) => (item.isValid() ? [item.status, item.matchedTrack?.globalId ?? null] : 'deleted'));
-    return { outcome, statuses, adds: importer.operations('addMany').length };
+    return { outcome, statuses, adds: importer.operations('addMany').length, inOrder };
   }
 
   const matched = (index: number) => [Status.Matched, `source-Song ${index}`];
@@ -237,9 +247,10 @@ describe('processItems between the same service', () => {
   // chunk is searched (2, 4, 6). Written chunk by chunk, a cancellation leaves every chunk whose
   // searches had started Matched and the others Processing.
   it.each([1, 2, 3, 4, 5, 6, 7])('leaves what chunk-by-chunk writing leaves when cancelled at abort check %i', async (at) => {
-    const { outcome, statuses, adds } = await runWith((check) => {
+    const { outcome, statuses, adds, inOrder } = await runWith((check) => {
       if (check === at) throw new WorkerCancelledError();
     });
+    expect(inOrder).toBe(true);
     const started = Math.floor(at / 2) * 10;
     expect(outcome).toBe('WorkerCancelledError');
     expect(adds).toBe(0);

@@ -163,8 +163,9 @@ async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, wa
   try {
     checkForAbort();
   } catch (error) {
-    // The findings of the chunk are written once every search has settled, also when the run is
-    // cancelled meanwhile (after the waiting chunks, which go as the cycle ends).
+    // What was searched is written in its order, also when the run is cancelled meanwhile: the
+    // waiting chunks now, this chunk once every one of its searches has settled.
+    writeWaiting(waiting, realm);
     void searching.then((searched) => recordChunk(realm, searched));
     throw error;
   }
