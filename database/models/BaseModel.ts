@@ -67,11 +67,11 @@ export class BaseModel {
   /** Writes the values of `changes` that differ into `existing` and stamps `modifiedAt`; nothing when none differs. */
   static save<T extends BaseModel>(this: ModelClass<T>, database: ObjectDatabase, changes: ModelRecord, existing: T): T {
     if (!BaseModel.shouldUpdate(existing, changes)) return existing;
-    return database.create<T>(
-      this.schemaName,
-      { ...toWritable(changes), _id: existing._id, modifiedAt: systemClock.now() },
-      'modified',
-    );
+    const record = toWritable(changes);
+    record._id = existing._id;
+    record.modifiedAt = systemClock.now();
+    // The object at hand gives its stored row: the upsert needs no lookup of the id.
+    return existing instanceof DbObject ? database.createOver<T>(this.schemaName, existing, record, 'modified') : database.create<T>(this.schemaName, record, 'modified');
   }
 
   /**
