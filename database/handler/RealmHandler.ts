@@ -22,6 +22,14 @@ const log = createLogger('realm');
 /** The schema version of the device database. */
 export const realmSchemaVersion = 34;
 
+/**
+ * The write-ahead log of the device database is copied into the file once it holds this many
+ * pages (about 40 MB; it is cut back to a few megabytes afterwards). A transfer writes tens of
+ * thousands of rows in short writes, and each copy into the file waits for the disk twice, so a
+ * log of the usual 1,000 pages would make the disk the larger part of a long transfer.
+ */
+export const DEVICE_CHECKPOINT_PAGES = 10_000;
+
 export interface RealmHandlerOptions {
   /**
    * The folder of the database files. Default: the working directory, which the main process
@@ -131,6 +139,7 @@ export class RealmHandler {
     return {
       schema: realmSchema,
       schemaVersion: realmSchemaVersion,
+      checkpointPages: DEVICE_CHECKPOINT_PAGES,
       path: this.filePath(deviceRealmFileName(this.decodedRealmJWT)),
       onMigration: applyLocalMigrations,
     };

@@ -38,7 +38,12 @@ export class TempRowBuffer<Row extends TempRowFields> {
 
   /** How many rows the collection has in the buffer. */
   get count(): number {
-    return this.stores ? this.rows.length : 0;
+    return this.countWith(0);
+  }
+
+  /** How many rows the collection will have in the buffer once `coming` more rows are added. */
+  countWith(coming: number): number {
+    return this.stores ? this.rows.length + coming : 0;
   }
 
   /** Replaces the collection's stored rows with the rows read, in one write; answers them. */

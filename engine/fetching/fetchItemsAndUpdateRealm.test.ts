@@ -93,6 +93,27 @@ describe('fetchItemsAndUpdateRealm', () => {
     expect(uploads.map((u) => [u.genericCollection.rawId, u.globalTrackIds.length, u.collectAnonymousData])).toEqual([['source', 3, true]]);
   });
 
+  it('stores a long read in several writes with positions, counts and catalogue tracks as one write would', async () => {
+    const { db, source, fetch, progress } = setUp();
+    // 4 pages of 300: the first three are stored together, the last on its own; "p0-0" comes
+    // again on the last page, under another entry id.
+    const pages = Array.from({ length: 4 }, (_, p) => Array.from({ length: 300 }, (_, i) => track(`p${p}-${i}`)));
+    pages[3]![299] = track('again', 'g-p0-0');
+    let writes = 0;
+    const write = db.write.bind(db);
+    db.write = ((fn: () => unknown) => (writes++, write(fn))) as typeof db.write;
+    expect(await fetch(source, service(pages).importer)).toBe(1200);
+    db.write = write;
+    expect(writes).toBeLessThan(pages.length + 1);
+    const positions = positionsOf(db, source);
+    expect(positions.map(([, position]) => position)).toEqual(Array.from({ length: 1200 }, (_, i) => i));
+    expect(positions.map(([entryId]) => entryId)).toEqual(pages.flat().map((t) => t.entryId));
+    expect(progress.slice(1).map((p) => (p?.title as { values?: { count: number } }).values?.count)).toEqual([300, 600, 900, 1200]);
+    expect(db.objects<GlobalTrackModel>('GlobalTrackModel').filtered('globalId == $0', 'g-p0-0')).toHaveLength(1);
+    const entries = db.objects<CollectionTrackModel>('CollectionTrackModel').filtered('entryId IN $0', ['p0-0', 'again']);
+    expect(entries.map((entry) => entry.globalTrack?.globalId)).toEqual(['g-p0-0', 'g-p0-0']);
+  });
+
   it('clears the rows of the previous fetch of the same collection first', async () => {
     const { source, fetch, temporaryRealm } = setUp();
     await fetch(source, service([[track('a'), track('b')]]).importer);

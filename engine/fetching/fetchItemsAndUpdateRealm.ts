@@ -24,6 +24,7 @@ import { TransferCollectionItemType } from '../../music/enums/TransferCollection
 import { importerClassOf, type MusicImporter } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
+import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { readValues, type DbObject, type ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -33,6 +34,7 @@ import { yieldToUI } from '../sync/yieldToUI.js';
 import { sendTracksData, type SendTracksDataArgs } from '../uploads/sendTracksData.js';
 import { getTemporaryRealm } from './getTemporaryRealm.js';
 import { tempRowSchemaNames } from './tempCollectionRows.js';
+import { PageWriteBatch } from './PageWriteBatch.js';
 import { TempRowBuffer } from './TempRowBuffer.js';
 import type { TemporaryRealm } from './TemporaryRealm.js';
 
@@ -92,26 +94,34 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
   const collectionId = collectionModel._id;
   const buffer = new TempRowBuffer<TempTrackRow>(tempRowSchemaNames.track, collectionId, temporaryRealm, (row) => ({ ...row }));
   let position = 0;
+  const pages = new PageWriteBatch<GenericCollectionTrack, TempTrackRow>(
+    realm,
+    (held) => {
+      const memo = new CatalogueWriteMemo();
+      return held.flatMap((page) =>
+        GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo).map((globalTrack, i) => ({
+          entryId: page[i]!.entryId,
+          position: position++,
+          globalTrackId: globalTrack._id,
+          collectionId,
+        })),
+      );
+    },
+    (rows) => buffer.add(rows),
+  );
   try {
     await importerInstance.getPaginatedTracks({
       collection: genericCollection,
       onBatch: async (page) => {
-        buffer.add(
-          realm.write(() =>
-            GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, new CatalogueWriteMemo()).map((globalTrack, i) => ({
-              entryId: page[i]!.entryId,
-              position: position++,
-              globalTrackId: globalTrack._id,
-              collectionId,
-            })),
-          ),
-        );
-        updater({ importerId, title: fetchingCountTitle(buffer.count), subTitle });
+        pages.add(page);
+        updater({ importerId, title: fetchingCountTitle(buffer.countWith(pages.held)), subTitle });
         await yieldToUI();
       },
     });
+    pages.write();
   } catch (error) {
     // A read that failed keeps the pages read before the failure.
+    storeHeldPages(pages);
     buffer.flush();
     throw error;
   }
@@ -130,7 +140,7 @@ export async function fetchItemsAndUpdateRealmForAlbums(args: FetchItemsArgs): P
   const read = importerInstance.getPaginatedAlbums?.bind(importerInstance);
   return fetchLibraryEntries(args, albumKind, read, {
     rows: (page, collectionId, realm) =>
-      realm.write(() => page.map((album) => ({ entryId: album.entryId, catalogueId: GlobalAlbumModel.convenienceCreate(album, realm)._id, collectionId }))),
+      page.map((album) => ({ entryId: album.entryId, catalogueId: GlobalAlbumModel.convenienceCreate(album, realm)._id, collectionId })),
     fields: ({ entryId, catalogueId, collectionId }) => ({ entryId, globalAlbumId: catalogueId, collectionId }),
   });
 }
@@ -140,7 +150,7 @@ export async function fetchItemsAndUpdateRealmForArtists(args: FetchItemsArgs): 
   const read = importerInstance.getPaginatedArtists?.bind(importerInstance);
   return fetchLibraryEntries(args, artistKind, read, {
     rows: (page, collectionId, realm) =>
-      realm.write(() => page.map((artist) => ({ entryId: artist.entryId, catalogueId: GlobalArtistModel.convenienceCreate(artist, realm)._id, collectionId }))),
+      page.map((artist) => ({ entryId: artist.entryId, catalogueId: GlobalArtistModel.convenienceCreate(artist, realm)._id, collectionId })),
     fields: ({ entryId, catalogueId, collectionId }) => ({ entryId, globalArtistId: catalogueId, collectionId }),
   });
 }
@@ -151,7 +161,7 @@ async function fetchLibraryEntries<Page>(
   kind: EntryKind,
   read: ((reader: { onBatch: (page: Page[]) => Promise<void> }) => Promise<void>) | undefined,
   buffer: {
-    /** Stores the page's catalogue items; answers the page's rows. */
+    /** Stores the page's catalogue items (inside the write that stores the pages held); answers the page's rows. */
     rows: (page: Page[], collectionId: ObjectId, realm: ObjectDatabase) => TempEntryRow[];
     /** The stored fields of a row. */
     fields: (row: TempEntryRow) => { entryId: string; collectionId: ObjectId; [catalogueId: string]: string | ObjectId };
@@ -166,14 +176,21 @@ async function fetchLibraryEntries<Page>(
 
   const collectionId = collectionModel._id;
   const rowBuffer = new TempRowBuffer<TempEntryRow>(kind.tempSchema, collectionId, temporaryRealm, buffer.fields);
+  const pages = new PageWriteBatch<Page, TempEntryRow>(
+    realm,
+    (held) => held.flatMap((page) => buffer.rows(page, collectionId, realm)),
+    (rows) => rowBuffer.add(rows),
+  );
   try {
     await read({
       onBatch: async (page) => {
-        rowBuffer.add(buffer.rows(page, collectionId, realm));
+        pages.add(page);
         await yieldToUI();
       },
     });
+    pages.write();
   } catch (error) {
+    storeHeldPages(pages);
     rowBuffer.flush();
     throw error;
   }
@@ -181,6 +198,15 @@ async function fetchLibraryEntries<Page>(
   const now = clock.now();
   realm.write(() => reconcile(kind, collectionModel, realm, rows, now));
   return rows.length;
+}
+
+/** After a failed read: stores the pages read before the failure, which a failed write of them does not hide. */
+function storeHeldPages(pages: Pick<PageWriteBatch<never, never>, 'write'>): void {
+  try {
+    pages.write();
+  } catch (error) {
+    log.warn('The catalogue items of the last pages read could not be stored', (error as Error).message);
+  }
 }
 
 function startDataUpload(args: FetchItemsArgs, genericCollection: GenericCollection, globalTrackIds: ObjectId[]): void {

@@ -9,6 +9,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DEVICE_CHECKPOINT_PAGES } from '../../database/handler/RealmHandler.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { realmSchema } from '../../database/models/realmSchema.js';
@@ -39,7 +40,7 @@ export const deviceDatabaseSchemaVersion = 34;
 
 /** Opens a device database file with the full schema and the logged delete. */
 export function openDeviceDatabase(path: string): ObjectDatabase {
-  return wrapRealmDeleteWithDeletionLog(open({ path, schema: realmSchema, schemaVersion: deviceDatabaseSchemaVersion }));
+  return wrapRealmDeleteWithDeletionLog(open({ path, schema: realmSchema, schemaVersion: deviceDatabaseSchemaVersion, checkpointPages: DEVICE_CHECKPOINT_PAGES }));
 }
 
 /** The Spotify importer class, its requests sent to the given addresses. */

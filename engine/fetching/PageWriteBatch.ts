@@ -1,0 +1,48 @@
+/**
+ * The pages of one collection read, held until they add up to a number of entries and then
+ * stored in one write (and the rest when the read ends). A commit writes out every database
+ * page it touched, and the items of one page of a service land all over the catalogue's
+ * indexes (their ids are random), so a write per page of 50 entries would write most index
+ * pages again for every page read. Nothing but the catalogue is stored while a read runs (its
+ * entries are reconciled once it has ended), so a killed process loses only catalogue items of
+ * the pages it held, which the next read stores again.
+ */
+import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+
+/** The entries one write stores at most before the next page is taken (pages are never split). */
+export const ENTRIES_PER_WRITE = 1_000;
+
+export class PageWriteBatch<Entry, Row> {
+  private pages: Entry[][] = [];
+  private entries = 0;
+
+  constructor(
+    private readonly realm: ObjectDatabase,
+    /** Stores the pages' catalogue items inside the write; answers their rows, in order. */
+    private readonly store: (pages: readonly Entry[][]) => Row[],
+    /** Takes the rows of each write. */
+    private readonly take: (rows: Row[]) => void,
+    private readonly entriesPerWrite = ENTRIES_PER_WRITE,
+  ) {}
+
+  /** Takes a page read; writes the pages held once they reach the limit. */
+  add(page: Entry[]): void {
+    this.pages.push(page);
+    this.entries += page.length;
+    if (this.entries >= this.entriesPerWrite) this.write();
+  }
+
+  /** How many entries are held, not written yet. */
+  get held(): number {
+    return this.entries;
+  }
+
+  /** Stores the pages held, in one write. */
+  write(): void {
+    if (this.pages.length === 0) return;
+    const pages = this.pages;
+    this.pages = [];
+    this.entries = 0;
+    this.take(this.realm.write(() => this.store(pages)));
+  }
+}
