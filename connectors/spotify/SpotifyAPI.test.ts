@@ -1,4 +1,3 @@
-import { getEventListeners } from 'node:events';
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, configureLogging, consoleSink } from '../../platform/log/logger.js';
@@ -8,7 +7,6 @@ import { FetchError } from '../../music/errors/FetchError.js';
 import { ManualLoginRequiredError } from '../../music/errors/ManualLoginRequiredError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { startSpotifyStandIn, type SpotifyStandIn } from '../../testing/fixtures/startSpotifyStandIn.js';
-import { InstantClock } from '../../testing/fixtures/InstantClock.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { constructSearchQuery, SpotifyAPI, SpotifyTimeRange } from './SpotifyAPI.js';
 
@@ -269,30 +267,6 @@ describe('SpotifyAPI failures', () => {
     expect(page.total).toBe(0);
     expect(peer().count()).toBe(3);
     expect(spotify.clock.sleeps).toEqual([3000, 3000]);
-  });
-
-  it('leaves no listener on the signal of the client after its requests, and an abort still stops a request in flight', async () => {
-    const controller = new AbortController();
-    // The abort comes while a request waits to be sent again.
-    const clock = new (class extends InstantClock {
-      override sleep(ms: number, signal?: AbortSignal): Promise<void> {
-        controller.abort();
-        return super.sleep(ms, signal);
-      }
-    })(0);
-    const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, controller.signal, { ...spotify.settings, clock });
-    const tracks = state().addTracks(60);
-    state().likeTracks('alice', tracks.map((t) => t.id));
-    await api.getPaginatedLibraryTracks(() => undefined);
-    await api.addTracksToLibrary(tracks.map((t) => t.id));
-    await api.createPlaylist('Mix');
-    expect(getEventListeners(controller.signal, 'abort')).toHaveLength(0);
-
-    peer().rateLimit({ retryAfter: 1, path: 'me/library' });
-    const sent = peer().count();
-    await expect(api.addTracksToLibrary([tracks[0].id])).rejects.toBeInstanceOf(AbortedError);
-    expect(peer().count()).toBe(sent + 1);
-    expect(getEventListeners(controller.signal, 'abort')).toHaveLength(0);
   });
 
   it('gives no now-playing track when nothing plays or the account may not tell', async () => {

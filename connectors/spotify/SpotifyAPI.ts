@@ -203,16 +203,12 @@ export class SpotifyAPI {
     options?: PlatformRequestInit;
     retryOptions?: RetryOptions;
   }): Promise<Response> {
-    return this.sendOn(this.abortSignal, url, options, retryOptions);
-  }
-
-  private async sendOn(
-    signal: AbortSignal | undefined,
-    url: string,
-    options: PlatformRequestInit,
-    retryOptions: RetryOptions,
-  ): Promise<Response> {
-    const response = await fetchRetry(url, { ...options, headers: this.headers as Record<string, string>, signal }, retryOptions, this.settings.clock);
+    const response = await fetchRetry(
+      url,
+      { ...options, headers: this.headers as Record<string, string>, signal: this.abortSignal },
+      retryOptions,
+      this.settings.clock,
+    );
     if (response.status >= 200 && response.status <= 299) return response;
     const body = await response.text().catch(() => '');
     const account = { authId: this.userId, importerId: ImporterId.Spotify };
@@ -222,38 +218,18 @@ export class SpotifyAPI {
     throw new FetchError(response.status, message.join('\n'), body);
   }
 
-  /**
-   * Sends one request and reads its answer with `read`, on a signal of the request's own that
-   * the client's signal aborts until the answer is read. The runtime's fetch keeps a listener on
-   * the signal it is given until the request is garbage-collected: on the client's signal, which
-   * lives for thousands of requests, those listeners would pile up, every new request walking
-   * them all (and the runtime warning of a leak past 1,500).
-   */
-  private async exchange<T>(url: string, options: PlatformRequestInit, read: (response: Response) => Promise<T>): Promise<T> {
-    const client = this.abortSignal;
-    if (!client) return read(await this.sendOn(undefined, url, options, defaultRetryOptions));
-    const own = new AbortController();
-    const forward = () => own.abort(client.reason);
-    if (client.aborted) forward();
-    else client.addEventListener('abort', forward, { once: true });
-    try {
-      return await read(await this.sendOn(own.signal, url, options, defaultRetryOptions));
-    } finally {
-      client.removeEventListener('abort', forward);
-    }
+  private async getJson(url: string): Promise<unknown> {
+    return readJson(await this.fetch({ url }), url);
   }
 
-  private getJson(url: string): Promise<unknown> {
-    return this.exchange(url, {}, (response) => readJson(response, url));
-  }
-
-  private writeOptions(method: string, body: unknown): PlatformRequestInit {
-    return body === undefined ? { method } : { method, body: JSON.stringify(body) };
+  private async send(method: string, url: string, body?: unknown): Promise<Response> {
+    return this.fetch({ url, options: { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) } });
   }
 
   /** Sends a write whose answer is not read. */
   private async write(method: string, url: string, body?: unknown): Promise<void> {
-    await this.exchange(url, this.writeOptions(method, body), (response) => response.body?.cancel().catch(() => undefined) ?? Promise.resolve());
+    const response = await this.send(method, url, body);
+    await response.body?.cancel().catch(() => undefined);
   }
 
   private checkAborted(): void {
@@ -397,10 +373,8 @@ export class SpotifyAPI {
     name: string,
     { isPublic = false, description }: { isPublic?: boolean; description?: string } = {},
   ): Promise<SpotifyPlaylist | null> {
-    const answer = await this.exchange(this.url('me/playlists'), this.writeOptions('POST', { name, public: isPublic, description }), (response) =>
-      readJson(response, response.url),
-    );
-    return SpotifyPlaylist.fromPlaylistCreationData(answer as never);
+    const response = await this.send('POST', this.url('me/playlists'), { name, public: isPublic, description });
+    return SpotifyPlaylist.fromPlaylistCreationData((await readJson(response, response.url)) as never);
   }
 
   async updatePlaylist(
