@@ -1,7 +1,7 @@
 import { ObjectId } from 'bson';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { ObjectList, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { useFakeDate } from '../../testing/fixtures/useFakeDate.js';
 import { BaseModel } from './BaseModel.js';
 import { CollectionModel } from './CollectionModel.js';
@@ -152,5 +152,85 @@ describe('get and clone', () => {
     db.write(() => copy.artistsNames.push('Other'));
     expect(track.artistsNames.toArray()).toEqual(['Artist']);
     expect(db.objects(GlobalTrackModel.schemaName)).toHaveLength(2);
+  });
+});
+
+describe('create of a new object', () => {
+  const trackId = new ObjectId('65a000000000000000000001');
+  const artistId = new ObjectId('65a000000000000000000002');
+  const collectionId = new ObjectId('65a000000000000000000003');
+
+  /** The same few stored objects, under the same ids, in each database. */
+  function seed(database: ObjectDatabase) {
+    return database.write(() => {
+      const artist = database.create('GlobalArtistModel', { _id: artistId, createdAt: 5, modifiedAt: 5, globalId: 'a1', importerId: 'spotify', name: 'A' });
+      const track = database.create('GlobalTrackModel', { _id: trackId, createdAt: 5, modifiedAt: 5, globalId: 't1', importerId: 'spotify', name: 'T', artists: [artist], artistsNames: ['A'] });
+      const collection = database.create('CollectionModel', { _id: collectionId, createdAt: 5, modifiedAt: 5, rawId: 'c1' });
+      return { artist, track, collection } as Record<string, any>;
+    });
+  }
+
+  /** Every object of every class, with the object ids numbered in the order they first appear. */
+  function contents(database: ObjectDatabase): string {
+    const out: unknown[] = [];
+    for (const schema of database.schema) {
+      for (const object of database.objects(schema.name)) {
+        const fields: Record<string, unknown> = {};
+        for (const property of object.objectSchema().properties) {
+          if (property.kind === 'backlink') continue;
+          const value = (object as unknown as Record<string, unknown>)[property.name];
+          const plain = value instanceof ObjectList ? value.toArray() : value;
+          const text = (v: unknown) => (v instanceof ObjectId ? v.toHexString() : v && typeof v === 'object' && '_id' in v ? String((v as BaseModel)._id) : v);
+          fields[property.name] = Array.isArray(plain) ? plain.map(text) : text(plain);
+        }
+        out.push([schema.name, fields]);
+      }
+    }
+    const numbers = new Map<string, number>();
+    return JSON.stringify(out).replace(/[0-9a-f]{24}/g, (id) => `#${numbers.get(id) ?? numbers.set(id, numbers.size).get(id)}`);
+  }
+
+  /** What the create stores as an upsert of the whole record under a fresh id. */
+  function createPlainly(database: ObjectDatabase, name: string, props: Record<string, unknown>) {
+    const record: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(props)) if (value !== undefined) record[key] = value instanceof ObjectList ? value.toArray() : value;
+    record._id = new ObjectId();
+    record.modifiedAt = 1_000;
+    if (record.createdAt === undefined || record.createdAt === 1) record.createdAt = 1_000;
+    return database.create(name, record, 'modified');
+  }
+
+  type Case = [string, string, (seeded: Record<string, any>) => Record<string, unknown>];
+  const cases: Case[] = [
+    ['an entry linking stored objects', 'CollectionTrackModel', (s) => ({ entryId: 'e1', position: 3, globalTrack: s.track, collection: s.collection })],
+    ['an item with a list of stored objects and unset values', 'TransferCollectionItemModel', (s) => ({ type: 'track', status: 2, previousMatchedTracks: [s.track], matchedTrack: undefined, createdAt: 1 })],
+    ['a live list given as the value', 'GlobalAlbumModel', (s) => ({ globalId: 'al1', importerId: 'spotify', name: 'LP', artists: s.track.artists, artistsNames: ['A'], createdAt: 9 })],
+    ['a new linked object given as a record', 'CollectionTrackModel', () => ({ entryId: 'e2', globalTrack: { _id: new ObjectId('65a000000000000000000009'), createdAt: 5, modifiedAt: 5, globalId: 't2', importerId: 'spotify', name: 'N' } })],
+    ['a stored object named by a record of changes', 'CollectionTrackModel', () => ({ entryId: 'e3', globalTrack: { _id: trackId, name: 'Renamed' } })],
+    ['a stored object in a list named by a record', 'TransferCollectionItemModel', () => ({ type: 'track', previousMatchedTracks: [{ _id: trackId, isrc: 'X' }] })],
+    ['a bad value', 'CollectionTrackModel', (s) => ({ entryId: 'e4', position: 'first', collection: s.collection })],
+    ['a bad value after a linked record', 'CollectionTrackModel', () => ({ entryId: 'e5', globalTrack: { _id: trackId, name: 'Renamed' }, position: 'first' })],
+  ];
+
+  it.each(cases)('stores what an upsert of the whole record stores: %s', (_, name, record) => {
+    const outcome = (database: ObjectDatabase, create: (seeded: Record<string, any>) => unknown) => {
+      const seeded = seed(database);
+      let error: string | undefined;
+      try {
+        database.write(() => create(seeded));
+      } catch (e) {
+        error = (e as Error).message;
+      }
+      return { error, contents: contents(database) };
+    };
+    const other = openMemoryDeviceDatabase();
+    try {
+      const model = { schemaName: name } as unknown as typeof BaseModel;
+      const fast = outcome(db, (seeded) => BaseModel.create.call(model as never, db, record(seeded)));
+      const plain = outcome(other, (seeded) => createPlainly(other, name, record(seeded)));
+      expect(fast).toEqual(plain);
+    } finally {
+      other.close();
+    }
   });
 });

@@ -67,11 +67,11 @@ export class BaseModel {
   /** Writes the values of `changes` that differ into `existing` and stamps `modifiedAt`; nothing when none differs. */
   static save<T extends BaseModel>(this: ModelClass<T>, database: ObjectDatabase, changes: ModelRecord, existing: T): T {
     if (!BaseModel.shouldUpdate(existing, changes)) return existing;
-    return database.create<T>(
-      this.schemaName,
-      { ...toWritable(changes), _id: existing._id, modifiedAt: systemClock.now() },
-      'modified',
-    );
+    const record = toWritable(changes);
+    record._id = existing._id;
+    record.modifiedAt = systemClock.now();
+    // The object at hand gives its stored row: the upsert needs no lookup of the id.
+    return existing instanceof DbObject ? database.createOver<T>(this.schemaName, existing, record, 'modified') : database.create<T>(this.schemaName, record, 'modified');
   }
 
   /**
@@ -83,9 +83,12 @@ export class BaseModel {
     if (props._id === undefined || props._id === null) {
       // A fresh id names no stored object: the new one is written with its creation time at once.
       props._id = new ObjectId();
-      const record: ModelRecord = { ...toWritable(props), modifiedAt: now };
+      const record = toWritable(props);
+      record.modifiedAt = now;
       if (record.createdAt === undefined || record.createdAt === 1) record.createdAt = now;
-      return database.create<T>(this.schemaName, record, 'modified');
+      // Nothing can be stored under the fresh id, so the update mode only matters for linked
+      // objects given as records (created or updated on the way): without them it is a plain insert.
+      return database.create<T>(this.schemaName, record, holdsOnlyStoredObjects(record) ? 'never' : 'modified');
     }
     const stored = database.create<T>(this.schemaName, { ...toWritable(props), modifiedAt: now }, 'modified');
     if (stored.createdAt === 1) stored.createdAt = now;
@@ -138,6 +141,20 @@ function toWritable(record: ModelRecord): ModelRecord {
     out[key] = value instanceof ObjectList || value instanceof Results ? value.toArray() : value;
   }
   return out;
+}
+
+/**
+ * Whether every object among a written record's values (a link, or an element of a list) is a
+ * stored object or an object id, so that the record names no object to create on the way.
+ */
+export function holdsOnlyStoredObjects(record: ModelRecord): boolean {
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (value === null || typeof value !== 'object' || value instanceof DbObject || value instanceof ObjectId) continue;
+    if (!Array.isArray(value)) return false;
+    for (const item of value) if (item !== null && typeof item === 'object' && !(item instanceof DbObject) && !(item instanceof ObjectId)) return false;
+  }
+  return true;
 }
 
 /** The text form of an object's id, when it carries one. */

@@ -193,13 +193,38 @@ export abstract class ObjectWrites extends ObjectChangeNotifications {
     this.requireWrite();
     if (mode !== 'never' && mode !== 'modified' && mode !== 'all') throw new ObjectDbError('INVALID_VALUE', `Unknown update mode ${describeValue(mode)}`);
     const cls = this.classInfo(name);
-    // Linked objects given as records are created on the way; the first of them opens a savepoint,
-    // so that a failure after it leaves nothing of this object behind. Until then nothing is written.
+    return this.inCreateSavepoint(() => this.createIn(cls, record, mode)) as T;
+  }
+
+  /**
+   * The same as `create(name, record, mode)`, for a record that names `object` by its primary key:
+   * the stored row of that object is then taken from what this connection holds of it instead of
+   * being looked up by key. A record naming another object (or none), an object of another
+   * database or class, or a deleted object go through `create` itself.
+   */
+  createOver<T extends DbObject = AnyObject>(name: string, object: DbObject, record: Record<string, unknown>, mode: UpdateMode = 'modified'): T {
+    this.requireWrite();
+    const cls = this.classInfo(name);
+    const pk = cls.primaryKey;
+    if ((mode === 'modified' || mode === 'all') && pk && object instanceof DbObject && object._db.sqlite === this.sqlite && object._cls === cls && record && typeof record === 'object' && !Array.isArray(record)) {
+      const v = record[pk.name];
+      const row = v === undefined || v === null ? undefined : object._peek();
+      if (row && toStoredValue(pk.valueType!, v) === row[cls.primaryKeyIndex]) return this.inCreateSavepoint(() => this.updateExisting(cls, row, record, mode)) as T;
+    }
+    return this.create<T>(name, record, mode);
+  }
+
+  /**
+   * Runs one top-level create. Linked objects given as records are created on the way; the first
+   * of them opens a savepoint, so that a failure after it leaves nothing of this object behind.
+   * Until then nothing is written.
+   */
+  private inCreateSavepoint(fn: () => DbObject): DbObject {
     this.createSavepoint = 'armed';
     try {
-      const o = this.createIn(cls, record, mode);
+      const o = fn();
       if (this.savepointOpen()) this._stmt('RELEASE objectdb_create').run();
-      return o as T;
+      return o;
     } catch (e) {
       if (this.savepointOpen()) {
         this._stmt('ROLLBACK TO objectdb_create').run();
