@@ -151,7 +151,11 @@ const odd: unknown[] = [
   'text',
   [],
 ];
-const dates: unknown[] = ['2027-01-01T00:00:00Z', null, undefined, 'not a date', 1_700_000_000_000, ''];
+/** Entries added together share one text; the same text comes again after others. */
+const dates: unknown[] = [
+  '2027-01-01T00:00:00Z', '2027-01-01T00:00:00Z', null, undefined, 'not a date', 'not a date', 1_700_000_000_000, '',
+  '2026-12-31T23:59:59Z', '2027-01-01T00:00:00Z',
+];
 
 describe('converted records match the generic model', () => {
   it('liked songs and playlist items, with every kind of date', () => {
@@ -162,6 +166,8 @@ describe('converted records match the generic model', () => {
     const expected = items.map((e) => collectionTrack(e.track, 'added_at' in e ? e.added_at : undefined)).filter((t) => t !== null);
     const liked = { href: 'h', items: [...items, null, 5], next: `http://127.0.0.1:9/v1/me/tracks?offset=50`, total: 99 };
     expectSame(convertSpotifyLikedTracksResponse(liked, web), { tracks: expected, next: liked.next, total: 99 });
+    const [first, second] = convertSpotifyLikedTracksResponse({ items: [{ added_at: dates[0], track: served(1) }, { added_at: dates[0], track: served(2) }] }).tracks;
+    expect(first.dateAdded).not.toBe(second.dateAdded);
 
     const entries = items.map((e) => ({ ...e, item: e.track, added_by: null, is_local: false }));
     entries.push({ added_at: 'x', item: undefined, track: served(11) } as never, { item: null, track: served(12) } as never);

@@ -386,9 +386,20 @@ export function convertSpotifyCollectionAlbum(
   return albumRecord(album, webPlayerUrl, true);
 }
 
+/** The last `added_at` text read, and its time: entries added together share one text. */
+let lastDateText: string | undefined;
+let lastDateTime = Number.NaN;
+
 /** The date of an entry: none for an absent `added_at`, else the value read as a date (none when invalid). */
 function entryDate(addedAt: string | number | null | undefined): Date | undefined {
   if (addedAt === undefined) return undefined;
+  if (typeof addedAt === 'string') {
+    if (addedAt !== lastDateText) {
+      lastDateTime = new Date(addedAt).getTime();
+      lastDateText = addedAt;
+    }
+    return Number.isNaN(lastDateTime) ? undefined : new Date(lastDateTime);
+  }
   const date = new Date(addedAt ?? 0);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
