@@ -8,12 +8,9 @@ import type { RecentlyPlayedEntry, RecentlyPlayedPage } from '../../music/import
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
-import { createGenericCollectionArtist, createGenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import { GenericCollection, type GenericCollectionFields } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { BaseResponseModel } from '../../music/utils/BaseObject.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
