@@ -11,6 +11,7 @@ import { MusicServiceError } from '../../music/errors/MusicServiceError.js';
 import { MusicServiceErrorType } from '../../music/errors/MusicServiceErrorType.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
+import { formQuery, type FormQueryValue } from '../../music/http/formQuery.js';
 import { redactUrl } from '../../music/http/redaction.js';
 import type { OnBatch, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
@@ -71,7 +72,7 @@ export interface SpotifyAPISettings {
   clock: Clock;
 }
 
-type QueryValue = string | number | undefined | null;
+type QueryValue = FormQueryValue;
 
 /** Reads one page at an offset: its items and whether the service has more. */
 type PageReader<T> = (offset: number, limit: number) => Promise<{ items: T[]; next: string | null }>;
@@ -99,13 +100,6 @@ function chunks<T>(items: T[], size: number): T[][] {
   const result: T[][] = [];
   for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
   return result;
-}
-
-/** The query text of the given parameters, absent ones left out, values encoded. */
-function queryText(params: Record<string, QueryValue>): string {
-  const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) if (value !== undefined && value !== null) query.set(name, String(value));
-  return query.toString();
 }
 
 /** The page size of a top list: the largest page without a maximum, else the maximum within 1..50. */
@@ -157,6 +151,8 @@ export class SpotifyAPI {
   static readonly BASE_URL = spotifyAddresses.apiBaseUrl;
 
   declare readonly accessToken: string;
+  /** The headers of every request, made once: they carry the token, so they are not enumerable either. */
+  declare private readonly headers: Readonly<Record<string, string>>;
   readonly userId: string;
   readonly abortSignal?: AbortSignal;
   private readonly settings: SpotifyAPISettings;
@@ -171,6 +167,7 @@ export class SpotifyAPI {
     this.userId = userId;
     this.abortSignal = abortSignal;
     this.settings = defaultSettings(settings);
+    Object.defineProperty(this, 'headers', { value: Object.freeze(this.requestHeaders), enumerable: false });
   }
 
   private get baseUrl(): string {
@@ -192,7 +189,7 @@ export class SpotifyAPI {
   }
 
   private url(path: string, params: Record<string, QueryValue> = {}): string {
-    const query = queryText(params);
+    const query = formQuery(params);
     return `${this.baseUrl}${path}${query ? `?${query}` : ''}`;
   }
 
@@ -208,7 +205,7 @@ export class SpotifyAPI {
   }): Promise<Response> {
     const response = await fetchRetry(
       url,
-      { ...options, headers: this.requestHeaders, signal: this.abortSignal },
+      { ...options, headers: this.headers as Record<string, string>, signal: this.abortSignal },
       retryOptions,
       this.settings.clock,
     );

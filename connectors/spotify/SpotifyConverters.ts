@@ -8,12 +8,9 @@ import type { RecentlyPlayedEntry, RecentlyPlayedPage } from '../../music/import
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { createGenericCollectionAlbum, createGenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
-import { createGenericCollectionArtist, createGenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import { GenericCollection, type GenericCollectionFields } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
-import { createGenericCollectionTrack, createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { BaseResponseModel } from '../../music/utils/BaseObject.js';
 import { validateISRC } from '../../music/utils/validateISRC.js';
 import { isNonNullableValue } from '../../music/utils/values.js';
@@ -323,87 +320,130 @@ export class SpotifyArtists extends GenericCollection {
 }
 
 // ---- artists, albums, tracks ----------------------------------------------------------------
+//
+// Each record is built in one object literal, its fields in the order and with the values that
+// the generic model's constructors give (`createGenericGlobalTrack` and its kin): pages of
+// thousands of tracks are converted on every read, and the copies those constructors make of
+// their input add up.
 
-export function extractSpotifyArtistData(artist: SpotifyArtistObject | null | undefined) {
+function artistRecord(artist: SpotifyArtistObject | null | undefined, asEntry: boolean): GenericCollectionArtist | null {
   if (!isObject(artist)) return null;
   const globalId = idOf(artist, 'artist');
   const name = text(artist.name);
   if (!globalId || !name) return null;
-  return {
-    globalId,
-    name,
-    followers: isObject(artist.followers) ? count(artist.followers.total) : null,
-    imageUrl: firstImageUrl(artist.images),
-    publicUrl: spotifyLink(artist),
-    importerId,
-  };
+  const followers = isObject(artist.followers) ? count(artist.followers.total) : null;
+  const imageUrl = firstImageUrl(artist.images);
+  const publicUrl = spotifyLink(artist);
+  if (!asEntry) return { globalId, name, followers, imageUrl, publicUrl, importerId } as GenericCollectionArtist;
+  return { globalId, name, followers, imageUrl, publicUrl, importerId, entryId: globalId };
+}
+
+/** The artists of a list that convert, in their order. */
+function artistList(artists: SpotifyArtistObject[]): GenericGlobalArtist[] {
+  const result: GenericGlobalArtist[] = [];
+  for (const artist of artists) {
+    const converted = artistRecord(artist, false);
+    if (converted) result.push(converted);
+  }
+  return result;
 }
 
 export function convertSpotifyGlobalArtist(artist: SpotifyArtistObject | null | undefined): GenericGlobalArtist | null {
-  const data = extractSpotifyArtistData(artist);
-  return data ? createGenericGlobalArtist(data) : null;
+  return artistRecord(artist, false);
 }
 
 export function convertSpotifyCollectionArtist(artist: SpotifyArtistObject | null | undefined): GenericCollectionArtist | null {
-  const data = extractSpotifyArtistData(artist);
-  return data ? createGenericCollectionArtist({ ...data, entryId: data.globalId }) : null;
+  return artistRecord(artist, true);
 }
 
-export function extractSpotifyAlbumData(album: SpotifyAlbumObject | null | undefined, webPlayerUrl = spotifyWebPlayerUrl) {
+function albumRecord(album: SpotifyAlbumObject | null | undefined, webPlayerUrl: string, asEntry: boolean): GenericCollectionAlbum | null {
   if (!isObject(album)) return null;
   const globalId = idOf(album, 'album');
   const name = text(album.name);
   if (!globalId || !name) return null;
-  return {
-    globalId,
-    name,
-    tracksCount: count(album.total_tracks) ?? (isObject(album.tracks) ? count(album.tracks.total) : null),
-    imageUrl: firstImageUrl(album.images),
-    followers: null,
-    publicUrl: spotifyLink(album) ?? fallbackLink('album', globalId, webPlayerUrl),
-    artists: list(album.artists).map(convertSpotifyGlobalArtist).filter(isNonNullableValue),
-    importerId,
-  };
+  const tracksCount = count(album.total_tracks) ?? (isObject(album.tracks) ? count(album.tracks.total) : null);
+  const imageUrl = firstImageUrl(album.images);
+  const publicUrl = spotifyLink(album) ?? fallbackLink('album', globalId, webPlayerUrl);
+  const artists = artistList(list(album.artists));
+  if (!asEntry) return { globalId, name, tracksCount, imageUrl, followers: null, publicUrl, artists, importerId } as GenericCollectionAlbum;
+  return { globalId, name, tracksCount, imageUrl, followers: null, publicUrl, artists, importerId, entryId: globalId };
 }
 
 export function convertSpotifyGlobalAlbum(
   album: SpotifyAlbumObject | null | undefined,
   webPlayerUrl = spotifyWebPlayerUrl,
 ): GenericGlobalAlbum | null {
-  const data = extractSpotifyAlbumData(album, webPlayerUrl);
-  return data ? createGenericGlobalAlbum(data) : null;
+  return albumRecord(album, webPlayerUrl, false);
 }
 
 export function convertSpotifyCollectionAlbum(
   album: SpotifyAlbumObject | null | undefined,
   webPlayerUrl = spotifyWebPlayerUrl,
 ): GenericCollectionAlbum | null {
-  const data = extractSpotifyAlbumData(album, webPlayerUrl);
-  return data ? createGenericCollectionAlbum({ ...data, entryId: data.globalId }) : null;
+  return albumRecord(album, webPlayerUrl, true);
 }
 
-export function extractSpotifyTrackData(track: SpotifyTrackObject | null | undefined, webPlayerUrl = spotifyWebPlayerUrl) {
+/** The last `added_at` text read, and its time: entries added together share one text. */
+let lastDateText: string | undefined;
+let lastDateTime = Number.NaN;
+
+/** The date of an entry: none for an absent `added_at`, else the value read as a date (none when invalid). */
+function entryDate(addedAt: string | number | null | undefined): Date | undefined {
+  if (addedAt === undefined) return undefined;
+  if (typeof addedAt === 'string') {
+    if (addedAt !== lastDateText) {
+      lastDateTime = new Date(addedAt).getTime();
+      lastDateText = addedAt;
+    }
+    return Number.isNaN(lastDateTime) ? undefined : new Date(lastDateTime);
+  }
+  const date = new Date(addedAt ?? 0);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * A track: as a catalogue track (`entry` false), or as an entry of a collection with its
+ * position unknown and its date, the `dateAdded` field present only with a date.
+ */
+function trackRecord(
+  track: SpotifyTrackObject | null | undefined,
+  webPlayerUrl: string,
+  entry: boolean,
+  addedAt?: string | number | null,
+): SpotifyCollectionTrack | null {
   if (!isObject(track)) return null;
   const globalId = idOf(track, 'track');
   const name = text(track.name);
   if (!globalId || !name) return null;
   const album = isObject(track.album) ? track.album : null;
-  const convertedAlbum = convertSpotifyGlobalAlbum(album, webPlayerUrl);
+  const convertedAlbum = albumRecord(album, webPlayerUrl, false);
+  const isrc = validateISRC(isObject(track.external_ids) ? text(track.external_ids.isrc) : null);
+  const imageUrl = album ? firstImageUrl(album.images) : null;
+  const duration = count(track.duration_ms);
+  const previewUrl = text(track.preview_url);
+  const publicUrl = spotifyLink(track) ?? fallbackLink('track', globalId, webPlayerUrl);
+  const albums = convertedAlbum ? [convertedAlbum] : null;
+  const artists = Array.isArray(track.artists) ? artistList(track.artists) : null;
+  const explicit = typeof track.explicit === 'boolean' ? track.explicit : null;
+  const isAvailable = track.is_local === true ? false : typeof track.is_playable === 'boolean' ? track.is_playable : null;
+  const releaseDate = album ? text(album.release_date) : null;
+  if (!entry) {
+    const global: SpotifyGlobalTrack = {
+      globalId, name, isrc, imageUrl, duration, previewUrl, publicUrl, albums, artists, explicit, isAvailable, releaseDate, importerId,
+    };
+    return global as SpotifyCollectionTrack;
+  }
+  const dateAdded = entryDate(addedAt);
+  const position = null;
+  if (dateAdded === undefined) {
+    return {
+      globalId, name, isrc, imageUrl, duration, previewUrl, publicUrl, albums, artists, position, explicit, isAvailable, releaseDate, importerId,
+      entryId: globalId,
+    };
+  }
   return {
-    globalId,
-    name,
-    isrc: validateISRC(isObject(track.external_ids) ? text(track.external_ids.isrc) : null),
-    imageUrl: album ? firstImageUrl(album.images) : null,
-    duration: count(track.duration_ms),
-    previewUrl: text(track.preview_url),
-    publicUrl: spotifyLink(track) ?? fallbackLink('track', globalId, webPlayerUrl),
-    albums: convertedAlbum ? [convertedAlbum] : null,
-    artists: Array.isArray(track.artists) ? track.artists.map(convertSpotifyGlobalArtist).filter(isNonNullableValue) : null,
-    position: null,
-    explicit: typeof track.explicit === 'boolean' ? track.explicit : null,
-    isAvailable: track.is_local === true ? false : typeof track.is_playable === 'boolean' ? track.is_playable : null,
-    releaseDate: album ? text(album.release_date) : null,
-    importerId,
+    globalId, name, isrc, imageUrl, duration, previewUrl, publicUrl, albums, artists, position, explicit, isAvailable, releaseDate, importerId,
+    entryId: globalId, dateAdded,
   };
 }
 
@@ -411,10 +451,7 @@ export function convertSpotifyGlobalTrack(
   track: SpotifyTrackObject | null | undefined,
   webPlayerUrl = spotifyWebPlayerUrl,
 ): SpotifyGlobalTrack | null {
-  const data = extractSpotifyTrackData(track, webPlayerUrl);
-  if (!data) return null;
-  const { position: _position, ...fields } = data;
-  return createGenericGlobalTrack(fields);
+  return trackRecord(track, webPlayerUrl, false);
 }
 
 /**
@@ -426,15 +463,7 @@ export function convertSpotifyCollectionTrack(
   addedAt?: string | number | null,
   webPlayerUrl = spotifyWebPlayerUrl,
 ): SpotifyCollectionTrack | null {
-  const data = extractSpotifyTrackData(track, webPlayerUrl);
-  if (!data) return null;
-  let dateAdded: Date | undefined;
-  if (addedAt !== undefined) {
-    const date = new Date(addedAt ?? 0);
-    dateAdded = Number.isNaN(date.getTime()) ? undefined : date;
-  }
-  // The extracted record is this call's own: it takes the entry fields in place of a copy.
-  return createGenericCollectionTrack(Object.assign(data, { entryId: data.globalId, dateAdded }));
+  return trackRecord(track, webPlayerUrl, true, addedAt);
 }
 
 const contextTypes: readonly PlayContextType[] = ['playlist', 'album', 'artist', 'collection', 'show', 'radio'];
@@ -463,13 +492,13 @@ interface PlaylistTrackElement {
 
 export function convertSpotifyPlaylistTracksResponse(answer: unknown, webPlayerUrl = spotifyWebPlayerUrl): SpotifyTracksPage {
   const page = paging<PlaylistTrackElement>(answer);
-  return {
-    tracks: objects(page.items)
-      .map((e) => convertSpotifyCollectionTrack(e.item !== undefined ? e.item : e.track, e.added_at, webPlayerUrl))
-      .filter(isNonNullableValue),
-    next: nextOf(page),
-    total: totalOf(page),
-  };
+  const tracks: GenericCollectionTrack[] = [];
+  for (const e of list(page.items)) {
+    if (!isObject(e)) continue;
+    const track = trackRecord(e.item !== undefined ? e.item : e.track, webPlayerUrl, true, e.added_at);
+    if (track) tracks.push(track);
+  }
+  return { tracks, next: nextOf(page), total: totalOf(page) };
 }
 
 export function convertSpotifyLibraryPlaylistsResponse(
@@ -487,13 +516,13 @@ export function convertSpotifyLibraryPlaylistsResponse(
 
 export function convertSpotifyLikedTracksResponse(answer: unknown, webPlayerUrl = spotifyWebPlayerUrl): SpotifyTracksPage {
   const page = paging<{ added_at?: string | null; track?: SpotifyTrackObject | null }>(answer);
-  return {
-    tracks: objects(page.items)
-      .map((e) => convertSpotifyCollectionTrack(e.track, e.added_at, webPlayerUrl))
-      .filter(isNonNullableValue),
-    next: nextOf(page),
-    total: totalOf(page),
-  };
+  const tracks: GenericCollectionTrack[] = [];
+  for (const e of list(page.items)) {
+    if (!isObject(e)) continue;
+    const track = trackRecord(e.track, webPlayerUrl, true, e.added_at);
+    if (track) tracks.push(track);
+  }
+  return { tracks, next: nextOf(page), total: totalOf(page) };
 }
 
 export function convertSpotifyLibraryAlbumsResponse(answer: unknown, webPlayerUrl = spotifyWebPlayerUrl): SpotifyAlbumsPage {
@@ -509,11 +538,12 @@ export function convertSpotifyLibraryAlbumsResponse(answer: unknown, webPlayerUr
 
 export function convertSpotifyAlbumTracksResponse(answer: unknown, webPlayerUrl = spotifyWebPlayerUrl): SpotifyTracksPage {
   const page = paging<SpotifyTrackObject>(answer);
-  return {
-    tracks: list(page.items).map((t) => convertSpotifyCollectionTrack(t, undefined, webPlayerUrl)).filter(isNonNullableValue),
-    next: nextOf(page),
-    total: totalOf(page),
-  };
+  const tracks: GenericCollectionTrack[] = [];
+  for (const t of list(page.items)) {
+    const track = trackRecord(t, webPlayerUrl, true);
+    if (track) tracks.push(track);
+  }
+  return { tracks, next: nextOf(page), total: totalOf(page) };
 }
 
 export function convertSpotifyLibraryArtistsResponse(answer: unknown): SpotifyArtistsPage {

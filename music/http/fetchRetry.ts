@@ -75,7 +75,8 @@ export async function fetchRetry(
 ): Promise<Response> {
   const { delay, statusCodes, attempts, shouldWait } = retryOptions;
   const method = (init.method ?? 'GET').toUpperCase();
-  const address = addressWithoutQuery(url);
+  // Named only by log lines and errors, so it is worked out when one is written.
+  const address = () => addressWithoutQuery(url);
   let remaining = attempts;
   let nextWait = delay;
   let lastOutcome = '';
@@ -85,18 +86,18 @@ export async function fetchRetry(
       log.info(`Waiting ${nextWait} before retrying`);
       // An abort does not cut the wait short; the send after it fails as aborted.
       await clock.sleep(nextWait);
-      log.warn(`Retry ${attempts - remaining} of ${method} ${address} after ${lastOutcome}`);
+      log.warn(`Retry ${attempts - remaining} of ${method} ${address()} after ${lastOutcome}`);
     }
     const retryAllowed = remaining > 1;
 
     let response: Response;
     try {
-      if (init.signal?.aborted) throw new AbortedError(`Request aborted: ${method} ${address}`);
+      if (init.signal?.aborted) throw new AbortedError(`Request aborted: ${method} ${address()}`);
       response = await fetchLoader.load(url, init);
     } catch (error) {
       if (error instanceof AbortedError) throw error;
       if (isAbortFailure(error) || init.signal?.aborted) {
-        throw new AbortedError(`Request aborted: ${method} ${address}`);
+        throw new AbortedError(`Request aborted: ${method} ${address()}`);
       }
       if (!retryAllowed) throw scrubAddressFromError(error, url);
       lastOutcome = 'a failed send';
@@ -115,7 +116,7 @@ export async function fetchRetry(
     if (!retryAllowed) {
       const body = await response.text().catch(() => '');
       const headers = JSON.stringify(redactHeaders(response.headers));
-      const message = `Wrong response status code (${response.status}): ${body}\n${headers}\n${method} ${address}`;
+      const message = `Wrong response status code (${response.status}): ${body}\n${headers}\n${method} ${address()}`;
       throw new FetchError(response.status, message, body, response);
     }
 
