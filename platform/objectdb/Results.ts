@@ -45,8 +45,11 @@ export function paramName(k: number, i: number): string {
   return (names[i] ??= `q${k}_${i}`);
 }
 
-/** @internal builds `SELECT <columns> FROM table t WHERE ... ORDER BY ... LIMIT ...` */
-export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q'): { sql: string; params: Record<string, SqlValue> } {
+/**
+ * @internal builds `SELECT <columns> FROM table t <joins> WHERE ... ORDER BY ... LIMIT ...`; the joins
+ * (of the outer statement only) may add the tables the columns read from.
+ */
+export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, prefix = 'q', joins = ''): { sql: string; params: Record<string, SqlValue> } {
   const params: Record<string, SqlValue> = {};
   const conds: string[] = [];
   if (plan.inner) {
@@ -58,7 +61,7 @@ export function buildSelect(cls: ClassInfo, plan: ResultsPlan, columns: string, 
     conds.push(part.where.replace(/@p(\d+)/g, (_, i) => `@${prefix}${k}_${i}`));
     part.values.forEach((v, i) => (params[`${prefix}${k}_${i}`] = v));
   });
-  let sql = `SELECT ${columns} FROM ${cls.table} t`;
+  let sql = `SELECT ${columns} FROM ${cls.table} t${joins}`;
   if (conds.length) sql += ` WHERE ${conds.join(' AND ')}`;
   sql += plan.orderBy ? ` ORDER BY ${plan.orderBy}, t."#id"` : ' ORDER BY t."#id"';
   if (plan.limit !== undefined) sql += ` LIMIT ${plan.limit}`;

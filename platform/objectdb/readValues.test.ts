@@ -31,6 +31,8 @@ describe('readValues', () => {
     ['every value type', 'Track', (r: Results<unknown>) => r, ['_id', 'name', 'position', 'explicit', 'rating']],
     ['through one link, some of them null', 'Track', (r: Results<unknown>) => r, ['album._id', 'album.title', 'album.year']],
     ['through two links', 'Artist', (r: Results<unknown>) => r, ['name', 'label.name', 'label._id']],
+    ['through links that share their first step', 'Entry', (r: Results<unknown>) => r, ['track.album.title', 'track.name', 'playlist.name', 'track.album._id', 'track._id']],
+    ['through links sharing steps, of filtered and sorted results', 'Track', (r: Results<unknown>) => r.filtered('album != nil').sorted('name', true), ['album.title', 'name', 'album.year', 'album._id']],
     ['of filtered results', 'Track', (r: Results<unknown>) => r.filtered('album != nil AND position >= $0', 1), ['name', 'album.title']],
     ['of sorted results', 'Track', (r: Results<unknown>) => r.sorted('name', true), ['name', 'position']],
     ['of results after a limit', 'Track', (r: Results<unknown>) => r.filtered('TRUEPREDICATE SORT(position DESC) LIMIT(2)'), ['name']],

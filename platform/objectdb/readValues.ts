@@ -16,9 +16,22 @@ import { buildSelect, type Results } from './Results.js';
 export function readValues(results: Results<unknown>, keyPaths: readonly string[]): unknown[][] {
   const db = results._db;
   const root = results._cls;
-  const columns = keyPaths.map((keyPath, k) => column(db, root, keyPath, k));
+  // Each link on the way is joined once, whichever columns read through it: a link names at most
+  // one row (by its key), and a left join gives null for a null or dangling link, as the getters do.
+  const joins = new Map<string, { alias: string; cls: ClassInfo }>();
+  let joinSql = '';
+  const join = (path: string, outer: string, link: string, cls: ClassInfo) => {
+    let joined = joins.get(path);
+    if (!joined) {
+      joined = { alias: `rv${joins.size}`, cls };
+      joins.set(path, joined);
+      joinSql += ` LEFT JOIN ${cls.table} ${joined.alias} ON ${joined.alias}."#id" = ${outer}.${quoteName(link)}`;
+    }
+    return joined.alias;
+  };
+  const columns = keyPaths.map((keyPath) => column(db, root, keyPath, join));
   db._checkExternal();
-  const { sql, params } = buildSelect(root, results._plan, columns.map((c) => c.sql).join(', '));
+  const { sql, params } = buildSelect(root, results._plan, columns.map((c) => c.sql).join(', '), 'q', joinSql);
   const rows = db._all(sql, params);
   const decoders = columns.map((c) => c.decode);
   for (const row of rows) {
@@ -35,31 +48,25 @@ interface Column {
   decode?: (stored: unknown) => unknown;
 }
 
-function column(db: Results<unknown>['_db'], root: ClassInfo, keyPath: string, k: number): Column {
+/** Joins the table a link of `outer` names, under the key path `path` to it; answers its alias. */
+type Join = (path: string, outer: string, link: string, cls: ClassInfo) => string;
+
+function column(db: Results<unknown>['_db'], root: ClassInfo, keyPath: string, join: Join): Column {
   const steps = keyPath.split('.');
   let cls = root;
   let outer = 't';
-  const hops: { table: string; alias: string; link: string }[] = [];
   for (let i = 0; i < steps.length; i++) {
     const property = cls.properties.get(steps[i]!);
     if (!property) throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}" has no property "${steps[i]}" (in "${keyPath}")`);
     if (i < steps.length - 1) {
       if (property.kind !== 'link') throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a link (in "${keyPath}")`);
-      const alias = `rv${k}_${i}`;
-      hops.push({ table: '', alias, link: `${outer}.${quoteName(property.name)}` });
       cls = db.classInfo(property.objectType!);
-      hops[hops.length - 1]!.table = cls.table;
-      outer = alias;
+      outer = join(steps.slice(0, i + 1).join('.'), outer, property.name, cls);
       continue;
     }
     if (property.kind !== 'value') throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a value property (in "${keyPath}")`);
     const name = `${outer}.${quoteName(property.name)}`;
-    let sql = property.valueType === 'int' ? wideInt(name) : name;
-    // Innermost hop first: each reads the value from the object its link names.
-    for (let h = hops.length - 1; h >= 0; h--) {
-      const hop = hops[h]!;
-      sql = `(SELECT ${sql} FROM ${hop.table} ${hop.alias} WHERE ${hop.alias}."#id" = ${hop.link})`;
-    }
+    const sql = property.valueType === 'int' ? wideInt(name) : name;
     const type = property.valueType!;
     if (type === 'bool' || type === 'int') return { sql, decode: (stored) => decodeValue(type, stored) };
     return { sql };
