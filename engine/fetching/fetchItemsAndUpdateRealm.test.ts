@@ -343,6 +343,9 @@ describe('fetchItemsAndUpdateRealm', () => {
     ['an entry id that now names another track', ['a', 'b'], [], [['a', 'g-x'], ['b']], [['a', 0, 'g-x', true], ['b', 1, 'g-b', false]]],
     ['a repeated entry, a gone one and a new one', ['a', 'b', 'c'], [], [['a'], ['a'], ['b'], ['d']], [['a', 0, 'g-a', false], ['b', 2, 'g-b', true], ['d', 3, 'g-d', true]]],
     ['an entry stored twice', ['a', 'a', 'b'], [], [['a'], ['b']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', true]]],
+    ['an entry stored twice, read twice', ['a', 'a', 'b'], [], [['a'], ['a'], ['b']], [['a', 0, 'g-a', false], ['a', 1, 'g-a', false], ['b', 2, 'g-b', false]]],
+    ['an entry stored at another position', ['a', 'b', 'c'], [[1, { position: 7 }]], [['a'], ['b'], ['c']], [['a', 0, 'g-a', false], ['b', 1, 'g-b', true], ['c', 2, 'g-c', false]]],
+    ['the last entry with another track', ['a', 'b'], [], [['a'], ['b', 'g-y']], [['a', 0, 'g-a', false], ['b', 1, 'g-y', true]]],
     ['an entry that took the place of another', ['a', 'b'], [[1, { entryId: 'a' }]], [['b'], ['a']], [['a', 1, 'g-a', true], ['b', 0, 'g-b', true]]],
   ] as [string, string[], [number, Record<string, unknown>][], string[][], [string, number, string, boolean][]][])(
     'writes only the stored entries that differ from the read: %s',

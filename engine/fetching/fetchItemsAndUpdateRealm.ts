@@ -279,7 +279,7 @@ interface EntryKind {
   target: 'targetTrack' | 'targetAlbum' | 'targetArtist';
   matched: 'matchedTrack' | 'matchedAlbum' | 'matchedArtist';
   /** A writer that creates or updates the entry of a row; null when its catalogue item is gone. */
-  entryStore(collection: CollectionModel, realm: ObjectDatabase): EntryStore;
+  entryStore(collection: CollectionModel, realm: ObjectDatabase, rows: readonly FetchedRow[]): EntryStore;
   /**
    * The link of the entry that holds its catalogue item, for the correction of matches behind
    * reused entry ids.
@@ -308,7 +308,7 @@ const trackKind: EntryKind = {
   source: 'sourceTrack',
   target: 'targetTrack',
   matched: 'matchedTrack',
-  entryStore: (collection, realm) => {
+  entryStore: (collection, realm, rows) => {
     // The stored entries as plain values: most of them are written back unchanged.
     const stored = readValues(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', collection._id), [
       '_id',
@@ -320,11 +320,23 @@ const trackKind: EntryKind = {
     // The service ids of the catalogue tracks the stored entries link to (a link to a deleted track reads as null).
     const linked = new Map<string, string>();
     for (const entry of stored) if (entry.trackId !== null) linked.set(entry.trackId, entry.globalId!);
-    const index = new TrackEntryIndex(stored);
+    // When the stored entries are the rows, one for one and in order, the row at each place finds
+    // the entry at that place and leaves it as it is, and the index after it is the index before
+    // it: those rows are answered without the index, which is made only for a row that differs.
+    const unchanged = sameEntriesInOrder(stored, rows);
+    let served = 0;
+    let madeIndex: TrackEntryIndex | undefined;
+    const indexOf = () => (madeIndex ??= new TrackEntryIndex(stored));
     // Entries written by this read: a service without an id per copy names a repeated track by
     // the same entry, which keeps the place of its first copy.
     const readNow = new Set<TrackEntry>();
     const store: EntryStore = (row) => {
+      if (unchanged && served < rows.length && rows[served] === row) {
+        const entry = stored[served++]!;
+        readNow.add(entry);
+        return entry;
+      }
+      const index = indexOf();
       const trackId = row.catalogueId.toHexString();
       let globalTrack: GlobalTrackModel | null = null;
       let globalId = linked.get(trackId);
@@ -353,7 +365,7 @@ const trackKind: EntryKind = {
       readNow.add(entry);
       return entry;
     };
-    store.catalogueChanged = (entry, globalId) => index.storedCatalogueChanged(entry as TrackEntry, globalId);
+    store.catalogueChanged = (entry, globalId) => (entry as TrackEntry).storedCatalogueChanged(globalId);
     return store;
   },
   catalogue: { link: 'globalTrack' },
@@ -396,7 +408,18 @@ class TrackEntry implements StoredEntry {
     public trackId: string | null,
     public globalId: string | null,
     private live?: CollectionTrackModel,
-  ) {}
+  ) {
+    // An entry made by this read (its live object at hand) was not stored before it.
+    this.storedGlobalId = live ? undefined : trackId === null ? null : globalId;
+  }
+
+  /** The service id of the track the entry named before this read (null: none); undefined for an entry this read made. */
+  private readonly storedGlobalId: string | null | undefined;
+
+  /** Whether the entry, stored before this read, named another catalogue track then (by service id) than `globalId`. */
+  storedCatalogueChanged(globalId: string | null): boolean {
+    return this.storedGlobalId !== undefined && this.storedGlobalId !== globalId;
+  }
 
   get hasCatalogue(): boolean {
     return this.trackId !== null;
@@ -437,15 +460,9 @@ class TrackEntryIndex {
   private readonly byId = new Map<string, TrackEntry[]>();
   /** The lists each indexed entry stands in. */
   private readonly listsOf = new Map<TrackEntry, TrackEntry[][]>();
-  /** The service id of the track of each entry stored before this read (null: none). */
-  private readonly storedGlobalIds = new Map<string, string | null>();
 
   constructor(entries: readonly TrackEntry[]) {
-    for (const entry of entries) {
-      const globalId = entry.trackId === null ? null : entry.globalId;
-      this.storedGlobalIds.set(entry.idText, globalId);
-      this.add(entry, entry.entryId, globalId);
-    }
+    for (const entry of entries) this.add(entry, entry.entryId, entry.trackId === null ? null : entry.globalId);
   }
 
   find(entryId: string, globalId: string | null): TrackEntry | undefined {
@@ -472,9 +489,24 @@ class TrackEntryIndex {
     this.listsOf.delete(entry);
   }
 
-  storedCatalogueChanged(entry: TrackEntry, globalId: string | null): boolean {
-    return this.storedGlobalIds.has(entry.idText) && this.storedGlobalIds.get(entry.idText) !== globalId;
+}
+
+/**
+ * Whether each row names the stored entry at its place, with the same entry id (not empty),
+ * position and catalogue track, and no two stored entries share an entry id: then the index
+ * finds that entry for the row and nothing of it is written.
+ */
+function sameEntriesInOrder(stored: readonly TrackEntry[], rows: readonly FetchedRow[]): boolean {
+  if (stored.length !== rows.length) return false;
+  const entryIds = new Set<string>();
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    const entry = stored[i]!;
+    if (!row.entryId || entry.entryId !== row.entryId || !Object.is(entry.position, row.position ?? 0)) return false;
+    if (entry.trackId === null || entry.trackId !== row.catalogueId.toHexString()) return false;
+    entryIds.add(row.entryId);
   }
+  return entryIds.size === rows.length;
 }
 
 /** Appends the entry to the list of the key; answers the list. */
@@ -572,7 +604,7 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
   };
 
   const delivered = new Set<string>();
-  const storeEntry = kind.entryStore(collection, realm);
+  const storeEntry = kind.entryStore(collection, realm, rows);
   for (const row of rows) {
     const stored = storeEntry(row);
     if (!stored) continue;
