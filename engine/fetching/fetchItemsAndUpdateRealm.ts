@@ -649,7 +649,8 @@ function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDa
     realm.delete(gone);
   }
 
-  for (const transferCollection of transferCollectionsWith(realm, 'sourceCollections', collection)) {
+  // The reconcile changes no transfer collection's collections: those read at its start still hold.
+  for (const transferCollection of sourceSide) {
     if (transferCollection.items.length === 0) createMissingTransferCollectionItems({ transferCollection, realm });
   }
   CollectionModel.save(realm, { itemCount: rows.length, lastFetchedAt: now }, collection);
