@@ -7,7 +7,11 @@
  * entries are reconciled once it has ended), so a killed process loses only catalogue items of
  * the pages it held, which the next read stores again.
  */
+import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { yieldToUI } from '../sync/yieldToUI.js';
+
+const log = createLogger('fetchItems');
 
 /** The entries one write stores at most before the next page is taken (pages are never split). */
 export const ENTRIES_PER_WRITE = 1_000;
@@ -24,6 +28,30 @@ export class PageWriteBatch<Entry, Row> {
     private readonly take: (rows: Row[]) => void,
     private readonly entriesPerWrite = ENTRIES_PER_WRITE,
   ) {}
+
+  /**
+   * Runs a paged read into the batch: each page is taken, then `afterPage` runs and the loop
+   * yields; the pages held are written when the read ends. A read that fails still stores the
+   * pages read before the failure (a failed write of them is logged, and the read's error
+   * thrown).
+   */
+  async read(reader: (onBatch: (page: Entry[]) => Promise<void>) => Promise<void>, afterPage?: () => void): Promise<void> {
+    try {
+      await reader(async (page) => {
+        this.add(page);
+        afterPage?.();
+        await yieldToUI();
+      });
+    } catch (error) {
+      try {
+        this.write();
+      } catch (writeError) {
+        log.warn('The catalogue items of the last pages read could not be stored', (writeError as Error).message);
+      }
+      throw error;
+    }
+    this.write();
+  }
 
   /** Takes a page read; writes the pages held once they reach the limit. */
   add(page: Entry[]): void {

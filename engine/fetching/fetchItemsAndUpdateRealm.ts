@@ -30,7 +30,6 @@ import { createLogger } from '../../platform/log/logger.js';
 import { readValues, type DbObject, type ObjectDatabase } from '../../platform/objectdb/index.js';
 import { createMissingTransferCollectionItems } from '../maintenance/createMissingTransferCollectionItems.js';
 import type { JobUpdater } from '../reporting/JobProgress.js';
-import { yieldToUI } from '../sync/yieldToUI.js';
 import { sendTracksData, type SendTracksDataArgs } from '../uploads/sendTracksData.js';
 import { getTemporaryRealm } from './getTemporaryRealm.js';
 import { tempRowSchemaNames } from './tempCollectionRows.js';
@@ -110,18 +109,12 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
     (rows) => buffer.add(rows),
   );
   try {
-    await importerInstance.getPaginatedTracks({
-      collection: genericCollection,
-      onBatch: async (page) => {
-        pages.add(page);
-        updater({ importerId, title: fetchingCountTitle(buffer.countWith(pages.held)), subTitle });
-        await yieldToUI();
-      },
-    });
-    pages.write();
+    await pages.read(
+      (onBatch) => importerInstance.getPaginatedTracks({ collection: genericCollection, onBatch }),
+      () => updater({ importerId, title: fetchingCountTitle(buffer.countWith(pages.held)), subTitle }),
+    );
   } catch (error) {
     // A read that failed keeps the pages read before the failure.
-    storeHeldPages(pages);
     buffer.flush();
     throw error;
   }
@@ -182,15 +175,8 @@ async function fetchLibraryEntries<Page>(
     (rows) => rowBuffer.add(rows),
   );
   try {
-    await read({
-      onBatch: async (page) => {
-        pages.add(page);
-        await yieldToUI();
-      },
-    });
-    pages.write();
+    await pages.read((onBatch) => read({ onBatch }));
   } catch (error) {
-    storeHeldPages(pages);
     rowBuffer.flush();
     throw error;
   }
@@ -198,15 +184,6 @@ async function fetchLibraryEntries<Page>(
   const now = clock.now();
   realm.write(() => reconcile(kind, collectionModel, realm, rows, now));
   return rows.length;
-}
-
-/** After a failed read: stores the pages read before the failure, which a failed write of them does not hide. */
-function storeHeldPages(pages: Pick<PageWriteBatch<never, never>, 'write'>): void {
-  try {
-    pages.write();
-  } catch (error) {
-    log.warn('The catalogue items of the last pages read could not be stored', (error as Error).message);
-  }
 }
 
 function startDataUpload(args: FetchItemsArgs, genericCollection: GenericCollection, globalTrackIds: ObjectId[]): void {
