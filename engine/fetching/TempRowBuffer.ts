@@ -67,11 +67,22 @@ export class TempRowBuffer<Row extends TempRowFields> {
     const rows = this.rows;
     if (stored.length !== rows.length) return false;
     if (rows.length === 0) return true;
-    // The stored values are compared as read, without making the rows' objects.
+    // The stored values are compared as read, without making the rows' objects. Every stored row
+    // holds the collection's id, which the query asks for: that column is not read but known.
     const names = Object.keys(this.fields(rows[0]!));
     const columnOf = new Map(names.map((name, i) => [name, i]));
+    const known = columnOf.get('collectionId');
+    const read = names.filter((name) => name !== 'collectionId');
     // (A buffer that stores writes into an object database.)
-    const storedValues = readValues(stored as unknown as Results<unknown>, names);
+    const readRows = readValues(stored as unknown as Results<unknown>, read);
+    const collectionText = this.collectionId.toHexString();
+    const storedValues =
+      known === undefined
+        ? readRows
+        : readRows.map((values) => {
+            values.splice(known, 0, collectionText);
+            return values;
+          });
     // The text of the id last compared in each column: rows share the collection's id.
     const lastIds: unknown[] = [];
     const lastTexts: string[] = [];
