@@ -296,23 +296,25 @@ const trackKind: EntryKind = {
     ]).map(([id, entryId, position, trackId, globalId]) => new TrackEntry(realm, id as string, entryId as string | null, position, trackId as string | null, globalId as string | null));
     // The service ids of the catalogue tracks the stored entries link to (a link to a deleted track reads as null).
     const linked = new Map<string, string>();
-    for (const entry of stored) if (entry.trackId !== null) linked.set(entry.trackId, entry.globalId!);
-    // When the stored entries are the rows, one for one and in order, the row at each place finds
-    // the entry at that place and leaves it as it is, and the index after it is the index before
-    // it: those rows are answered without the index, which is made only for a row that differs.
-    const unchanged = sameEntriesInOrder(stored, rows);
-    let served = 0;
-    let madeIndex: TrackEntryIndex | undefined;
-    const indexOf = () => (madeIndex ??= new TrackEntryIndex(stored));
     // Entries written by this read: a service without an id per copy names a repeated track by
     // the same entry, which keeps the place of its first copy.
     const readNow = new Set<TrackEntry>();
+    // When the stored entries are the rows, one for one and in order, the row at each place finds
+    // the entry at that place and leaves it as it is, and the index after it is the index before
+    // it: those rows are answered without the index (nor the map of linked tracks), which are made
+    // only for a row that differs.
+    const unchanged = sameEntriesInOrder(stored, rows);
+    let served = 0;
+    let madeIndex: TrackEntryIndex | undefined;
+    const indexOf = () => {
+      if (madeIndex) return madeIndex;
+      for (const entry of stored) if (entry.trackId !== null) linked.set(entry.trackId, entry.globalId!);
+      // The entries answered so far were read by this read.
+      for (let i = 0; i < served; i++) readNow.add(stored[i]!);
+      return (madeIndex = new TrackEntryIndex(stored));
+    };
     const store: EntryStore = (row) => {
-      if (unchanged && served < rows.length && rows[served] === row) {
-        const entry = stored[served++]!;
-        readNow.add(entry);
-        return entry;
-      }
+      if (unchanged && !madeIndex && served < rows.length && rows[served] === row) return stored[served++]!;
       const index = indexOf();
       const trackId = row.catalogueId.toHexString();
       let globalTrack: GlobalTrackModel | null = null;
