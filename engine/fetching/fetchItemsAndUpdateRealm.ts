@@ -467,7 +467,6 @@ class TrackEntryIndex {
     }
     this.listsOf.delete(entry);
   }
-
 }
 
 /**
