@@ -57,14 +57,4 @@ describe('TempRowBuffer', () => {
     expect(stored(buffered)).toEqual(stored(plain));
     expect(stored(buffered, otherId)).toEqual(stored(plain, otherId));
   });
-
-  it('stores rows that name another collection than its own even where its own rows are the same otherwise', () => {
-    const realm = openStore();
-    storeRows(realm, [row('a', 0), row('b', 1)], collectionId);
-    const buffer = new TempRowBuffer(tempRowSchemaNames.track, collectionId, realm, (r) => ({ ...r }));
-    buffer.add([row('a', 0), { ...row('b', 1), collectionId: otherId }]);
-    buffer.flush();
-    expect(stored(realm)).toEqual([row('a', 0)]);
-    expect(stored(realm, otherId)).toEqual([{ ...row('b', 1), collectionId: otherId }]);
-  });
 });

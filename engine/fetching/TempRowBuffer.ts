@@ -63,22 +63,18 @@ export class TempRowBuffer<Row extends TempRowFields> {
 
   /** Whether the collection's stored rows are the rows read, field by field and in order. */
   private holdsTheRows(): boolean {
+    const stored = this.storedRows();
     const rows = this.rows;
-    if (rows.length === 0) return this.storedRows().length === 0;
-    // The stored values are compared as read, without making the rows' objects. Every stored row
-    // holds the collection's id, which the query asks for: that column is known, not read.
+    if (stored.length !== rows.length) return false;
+    if (rows.length === 0) return true;
+    // The stored values are compared as read, without making the rows' objects.
     const names = Object.keys(this.fields(rows[0]!));
-    const read = names.filter((name) => name !== 'collectionId');
-    const collectionText = this.collectionId.toHexString();
-    /** Each field's place among the values read; -1 for the collection's id. */
-    const columnOf = new Map(names.map((name) => [name, name === 'collectionId' ? -1 : read.indexOf(name)]));
+    const columnOf = new Map(names.map((name, i) => [name, i]));
     // (A buffer that stores writes into an object database.)
-    // (Rows of the collection's id alone are counted by reading that column.)
-    const storedValues = readValues(this.storedRows() as unknown as Results<unknown>, read.length > 0 ? read : ['collectionId']);
-    if (storedValues.length !== rows.length) return false;
-    // The text of the id last compared in each field: rows share the collection's id.
-    const lastIds = new Map<string, unknown>();
-    const lastTexts = new Map<string, string>();
+    const storedValues = readValues(stored as unknown as Results<unknown>, names);
+    // The text of the id last compared in each column: rows share the collection's id.
+    const lastIds: unknown[] = [];
+    const lastTexts: string[] = [];
     for (let i = 0; i < rows.length; i++) {
       const fields = this.fields(rows[i]!);
       const values = storedValues[i]!;
@@ -86,14 +82,13 @@ export class TempRowBuffer<Row extends TempRowFields> {
         const column = columnOf.get(name);
         if (column === undefined) return false;
         const value = fields[name];
-        const storedValue = column < 0 ? collectionText : values[column];
+        const storedValue = values[column];
         if (value instanceof ObjectId) {
-          let text = lastTexts.get(name);
-          if (lastIds.get(name) !== value) {
-            lastIds.set(name, value);
-            lastTexts.set(name, (text = value.toHexString()));
+          if (lastIds[column] !== value) {
+            lastIds[column] = value;
+            lastTexts[column] = value.toHexString();
           }
-          if (storedValue !== text) return false;
+          if (storedValue !== lastTexts[column]) return false;
         } else if (storedValue !== value) return false;
       }
     }
