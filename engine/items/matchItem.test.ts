@@ -8,7 +8,7 @@ import { ScriptedTargetImporter } from '../../testing/fixtures/engineItems/Scrip
 import { addTrackItems, createItemsWorld, targetGlobalTrack } from '../../testing/fixtures/engineItems/itemsWorld.js';
 import type { MatchDataEntry } from '../uploads/buildMatchDataEntry.js';
 import { MatchesDataCollector } from '../uploads/MatchesDataCollector.js';
-import { matchItem, matchItemsTogether, type MatchItemArgs, type MatchOutcome } from './matchItem.js';
+import { matchItem, recordChunk, searchItemsTogether, type MatchItemArgs, type MatchOutcome } from './matchItem.js';
 
 /** Keeps what it is given instead of sending it. */
 class RecordingCollector extends MatchesDataCollector {
@@ -73,8 +73,10 @@ async function outcomeOf(scenario: Scenario, run: (chunk: MatchItemArgs[]) => Pr
 
 /** Each item by itself, all searched at the same time. */
 const oneByOne = (chunk: MatchItemArgs[]) => Promise.allSettled(chunk.map((args) => matchItem(args)));
+/** A chunk searched at the same time and recorded in one write, as the matching cycle does it. */
+const together = async (chunk: MatchItemArgs[]) => recordChunk(chunk[0]?.realm, await searchItemsTogether(chunk));
 
-describe('matchItemsTogether', () => {
+describe('a chunk searched and recorded together', () => {
   const account = new NotAuthenticatedError({ importerId: ImporterId.Demo, authId: 'target' });
   it.each<[string, Scenario]>([
     ['every search finds its track', { names: ['Alpha', 'Beta', 'Gamma'] }],
@@ -86,8 +88,7 @@ describe('matchItemsTogether', () => {
     ['the same service on both sides', { names: ['Alpha', 'Beta'], sameService: true }],
     ['two items that find the same track', { names: ['Alpha', 'alpha'] }],
   ])('records what matchItem records item by item: %s', async (_name, scenario) => {
-    const together = await outcomeOf(scenario, matchItemsTogether);
-    expect(together).toEqual(await outcomeOf(scenario, oneByOne));
+    expect(await outcomeOf(scenario, together)).toEqual(await outcomeOf(scenario, oneByOne));
   });
 
 });

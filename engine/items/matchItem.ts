@@ -254,17 +254,6 @@ export function* recordChunksTogether(realm: ObjectDatabase, chunks: readonly Se
   for (const searched of chunks) yield written ? searched.settle(true) : recordChunk(realm, searched);
 }
 
-/**
- * `matchItem` for a chunk of items searched at the same time: once every search has settled,
- * the findings are written in one transaction, in the order of the chunk, and each item then
- * gets the outcome `matchItem` would have given it. Should that write fail, nothing of it stays
- * and every item is recorded on its own, as `matchItem` records it. The promise never rejects:
- * an error that must end the job is the rejected result of its item.
- */
-export async function matchItemsTogether(chunk: readonly MatchItemArgs[]): Promise<PromiseSettledResult<MatchOutcome>[]> {
-  return recordChunk(chunk[0]?.realm, await searchItemsTogether(chunk));
-}
-
 /** The rest of `settleAlone` for an item whose record is written. */
 function collectWritten(args: MatchItemArgs, found: Extract<Search, { kind: 'searched' }>): MatchOutcome {
   try {
