@@ -1,15 +1,20 @@
 import { useServerPath } from '../gates/useBootDataPath.js';
+import { useFilteredTransferModelsStats } from '../transfers/list/useFilteredTransferModelsStats.js';
 import { RateAppMainContent } from './RateAppMainContent.js';
 import { RateAppModal } from './RateAppModal.js';
 import { RATE_PROMPT_ADDED_ITEMS } from './shouldShowRatePrompt.js';
-import { useTransfersRateStats, type TransfersRateStats } from './useTransfersRateStats.js';
+
+export interface TransfersRateStats {
+  transferCollectionModelsCount: number;
+  addedTransferCollectionItemsModels: number;
+}
 
 export interface RateAppForTransfersProps {
-  /** The counts over the transfers the list shows; all device transfers by default. */
+  /** The counts over the transfers the list shows now (its search and filter apply). */
   useStats?: () => TransfersRateStats;
 }
 
-function RateAppForTransfers({ useStats = useTransfersRateStats }: RateAppForTransfersProps) {
+function RateAppForTransfers({ useStats = useFilteredTransferModelsStats }: RateAppForTransfersProps) {
   const stats = useStats();
   if (stats.addedTransferCollectionItemsModels < RATE_PROMPT_ADDED_ITEMS) return null;
   return (

@@ -13,6 +13,7 @@ import { OnboardingStep1 } from './OnboardingStep1.js';
 import { WizardServicesProvider, type WizardServices } from '../transfer_creation/WizardServices.js';
 import type { ReactNode } from 'react';
 import { useNewAmazonAPIModal } from './useNewAmazonAPIModal.js';
+import { setSearchQuery } from '../store/transferCollectionsSlice.js';
 
 useTestPlatformBasedUtils();
 afterEach(cleanup);
@@ -90,6 +91,23 @@ describe('the rate-app prompt of the Transfer tab', () => {
     expect(tiles).toContain('PLAYLISTS1');
     expect(tiles).toContain('SONGS25');
     expect(await stored('appRated')).toBe(false);
+  });
+
+  it('counts only the transfers the list shows: its search applies, and one without a source never counts', async () => {
+    const fixture = setUp(0);
+    const unlisted = fixture.transferCollectionOf([], [fixture.target]);
+    for (let n = 0; n < 30; n += 1) fixture.item({ status: TransferCollectionItemStatus.Added }, unlisted);
+    await mount();
+    expect(dialog()).toBeNull();
+    for (let n = 0; n < 25; n += 1) fixture.item({ status: TransferCollectionItemStatus.Added });
+    act(() => void world.store.dispatch(setSearchQuery({ searchQuery: 'no transfer is called like this' })));
+    await settle(world);
+    expect(dialog()).toBeNull();
+    act(() => void world.store.dispatch(setSearchQuery({ searchQuery: '' })));
+    await settle(world);
+    const tiles = screen.getByTestId('rate-app-tiles').textContent;
+    expect(tiles).toContain('PLAYLISTS1');
+    expect(tiles).toContain('SONGS25');
   });
 
   it('never opens on the server path', async () => {
