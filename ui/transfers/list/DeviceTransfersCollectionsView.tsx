@@ -1,5 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { useNewAmazonAPIModal } from '../../rate_app/useNewAmazonAPIModal.js';
 import { TransferFilterOption } from '../../store/TransferFilterOption.js';
 import { useFilterOption } from '../../store/useFilterOption.js';
 import { useSearchQuery } from '../../store/useSearchQuery.js';
@@ -11,7 +12,11 @@ import { useIndexOfTransferBeingProcessed } from './useIndexOfTransferBeingProce
 import { useSendFilteredTransferModelsSummaryToAPI, type PostTransfersSummary } from './useSendFilteredTransferModelsSummaryToAPI.js';
 import { useTransfersListHandlers } from './useTransfersListHandlers.js';
 
-/** The transfers list of the device database; the wizard's first step while there is no transfer at all. */
+/**
+ * The transfers list of the device database, with the one-time notice for Amazon Music accounts
+ * connected the old way; the wizard's first step (which tells that notice itself) while there is
+ * no transfer at all.
+ */
 export function DeviceTransfersCollectionsView({ postSummary }: { postSummary?: PostTransfersSummary }) {
   const intl = useAppIntl();
   useSendFilteredTransferModelsSummaryToAPI(postSummary);
@@ -22,6 +27,12 @@ export function DeviceTransfersCollectionsView({ postSummary }: { postSummary?: 
   const search = useSearchQuery();
   const filter = useFilterOption();
   const firstStep = useContext(TransferFirstStepContext);
+  const amazonNotice = useNewAmazonAPIModal();
   if (ids.length === 0 && filter.option === TransferFilterOption.All && search === '' && firstStep) return <>{firstStep}</>;
-  return <TransfersCollectionsViewRenderer transferIds={ids} title={intl.formatMessage(transfersMessages.title)} indexOfTransferBeingProcessed={indexOfTransferBeingProcessed} {...handlers} />;
+  return (
+    <>
+      <TransfersCollectionsViewRenderer transferIds={ids} title={intl.formatMessage(transfersMessages.title)} indexOfTransferBeingProcessed={indexOfTransferBeingProcessed} {...handlers} />
+      {amazonNotice}
+    </>
+  );
 }

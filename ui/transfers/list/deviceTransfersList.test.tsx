@@ -32,6 +32,9 @@ import JSZip from 'jszip';
 import { until } from '../../../testing/until.js';
 import { TransferFirstStepContext } from './TransferFirstStepContext.js';
 import { useSendFilteredTransferModelsSummaryToAPI } from './useSendFilteredTransferModelsSummaryToAPI.js';
+import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
+import { memorySettings } from '../../../testing/fixtures/ui/wizardFrame.js';
+import { WizardServicesProvider, type WizardServices } from '../../transfer_creation/WizardServices.js';
 
 afterEach(cleanup);
 
@@ -47,14 +50,17 @@ function mount({ seed = listedSeeds, importState, firstStep, dataPath = 'device'
   const store = createAppStore();
   const history = new MemoryHistory('/Transfer/TransfersCollections');
   const posted: TransfersSummary[] = [];
+  const settings = memorySettings({});
   render(
     <TransfersTestFrame store={store} database={db} history={history} dataPath={dataPath} {...(importState ? { importState } : {})}>
-      <TransferFirstStepContext.Provider value={firstStep ? <p>{firstStep}</p> : null}>
-        <DeviceTransfersCollectionsView postSummary={async (summary) => void posted.push(summary)} />
-      </TransferFirstStepContext.Provider>
+      <WizardServicesProvider services={{ settings } as unknown as WizardServices}>
+        <TransferFirstStepContext.Provider value={firstStep ? <p>{firstStep}</p> : null}>
+          <DeviceTransfersCollectionsView postSummary={async (summary) => void posted.push(summary)} />
+        </TransferFirstStepContext.Provider>
+      </WizardServicesProvider>
     </TransfersTestFrame>,
   );
-  return { db, seeded, store, history, posted };
+  return { db, seeded, store, history, posted, settings };
 }
 
 const cardNames = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.transfer-box-name')?.textContent);
@@ -69,6 +75,20 @@ describe('the device transfers list', () => {
     expect(history.location.pathname).toBe('/Transfer/TransferCollectionDetailsSub/TransferCollectionDetails');
     expect(new URLSearchParams(history.location.search).get('transferCollectionIdString')).toMatch(/^[0-9a-f]{24}$/);
     expect(posted).toEqual([{ transferCollectionsCount: 3 }]);
+  });
+
+  it('tells the owner of an Amazon Music account connected the old way once, beside the list', async () => {
+    const { db, settings } = mount();
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void db.write(() => ImporterAuthenticationModel.create(db, { authId: 'amz', importerId: ImporterId.AmazonMusic, additionalDataString: '{"appConfig":{}}' })));
+    await flush();
+    expect(screen.getByRole('dialog').textContent).toContain('Amazon Music maintenance required!');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Transfers (3)');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'CLOSE' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(settings.values.get('newAmazonAPIInfoShown')).toBe(true);
   });
 
   it('searches as the user types and offers "Clear filters" when nothing matches', () => {
