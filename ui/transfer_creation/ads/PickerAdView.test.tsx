@@ -8,6 +8,10 @@ import { openMemoryDeviceDatabase } from '../../../testing/fixtures/database/ope
 import { startProductPeer, type ProductPeer } from '../../../testing/peers/product/startProductPeer.js';
 import { wizardFrame, type WizardFrame } from '../../../testing/fixtures/ui/wizardFrame.js';
 import { appQueryClient } from '../../root/appQueryClient.js';
+import { seedListedTransfers } from '../../../testing/fixtures/database/transferListFixture.js';
+import { DeviceTransfersCollectionsView } from '../../transfers/list/DeviceTransfersCollectionsView.js';
+import { RouteName } from '../../router/RouteName.js';
+import { pickerAdQueryKey } from './usePickerAd.js';
 
 let product: ProductPeer;
 let realm: ObjectDatabase;
@@ -56,6 +60,18 @@ describe('the sponsored entry of the pickers', () => {
     await waitFor(() => expect(frame.calls.filter((call) => call.startsWith('kvt_ad_click') || call.startsWith('open'))).toEqual(['kvt_ad_click ad-1', 'open https://ads.example/go']));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Sponsored')).toBeNull();
+  });
+
+  it('is asked for while the device transfers list shows, so that the source picker has it at once', async () => {
+    product.state.pickerAds = { ads: [ad], userCountry: 'SE' };
+    seedListedTransfers(realm, [{ name: 'Road trip', createdAt: 1 }]);
+    const frame = wizardFrame({ realm, temporaryRealm: temp, productApiUrl: product.baseUrl, initialPath: '/Transfer/TransfersCollections', screens: { [RouteName.TransfersCollections]: <DeviceTransfersCollectionsView postSummary={async () => undefined} /> } });
+    render(frame.element);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Transfers (1)');
+    await waitFor(() => expect(appQueryClient.getQueryData(pickerAdQueryKey)).toEqual({ ads: [ad], userCountry: 'SE' }));
+    expect(screen.queryByText('Sponsored')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'New transfer' }));
+    expect(screen.getByText('Sponsored')).toBeTruthy();
   });
 
   it.each<[string, () => void]>([

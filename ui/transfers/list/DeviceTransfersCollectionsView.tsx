@@ -1,6 +1,7 @@
 import { useContext, useMemo } from 'react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useNewAmazonAPIModal } from '../../rate_app/useNewAmazonAPIModal.js';
+import { usePickerAd } from '../../transfer_creation/ads/usePickerAd.js';
 import { TransferFilterOption } from '../../store/TransferFilterOption.js';
 import { useFilterOption } from '../../store/useFilterOption.js';
 import { useSearchQuery } from '../../store/useSearchQuery.js';
@@ -20,6 +21,8 @@ import { useTransfersListHandlers } from './useTransfersListHandlers.js';
 export function DeviceTransfersCollectionsView({ postSummary }: { postSummary?: PostTransfersSummary }) {
   const intl = useAppIntl();
   useSendFilteredTransferModelsSummaryToAPI(postSummary);
+  // Asked now, so that the wizard's pickers find the sponsored entry in the cache.
+  usePickerAd();
   const list = useFilteredTransferCollections();
   const ids = useMemo(() => list.map((transferCollection) => transferCollection._id.toHexString()), [list]);
   const handlers = useTransfersListHandlers(ids);
