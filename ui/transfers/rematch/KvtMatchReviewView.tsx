@@ -16,6 +16,7 @@ import { transferDetailMessages as m } from '../detail/transferDetailMessages.js
 import { isBlockedMatchFailure, type KvtMatchFailure } from './getKvtMatchFailure.js';
 import { kvtMatchReviewMessages as r } from './kvtMatchReviewMessages.js';
 import type { ReMatchSource } from './ReMatchSource.js';
+import { ReMatchSourceLogo } from './ReMatchSourceLogo.js';
 import { SKIP_SERVER_REMATCH_ID, useKvtMatchReview, type MatchCandidate } from './useKvtMatchReview.js';
 
 const noticeTexts: Partial<Record<KvtMatchFailure['kind'], MessageDescriptor>> = {
@@ -74,7 +75,7 @@ export function KvtMatchReviewView({ transferUuid, itemId, source, onClose }: { 
   const router = useRouterContext();
   const detail = useKvtQuery({
     queryKey: kvtQueryKey('transfers.get', { transferUuid }),
-    queryFn: () => kvt.transfers.get.query({ transferUuid }) as Promise<{ target?: { importerId?: string | null; accountUuid?: string | null } }>,
+    queryFn: () => kvt.transfers.get.query({ transferUuid }) as Promise<{ source?: { importerId?: string | null }; target?: { importerId?: string | null; accountUuid?: string | null } }>,
     enabled: transferUuid !== '',
     retry: false,
   });
@@ -99,6 +100,7 @@ export function KvtMatchReviewView({ transferUuid, itemId, source, onClose }: { 
           <div style={{ opacity: 0.75, fontSize: 13 }}>{intl.formatMessage(m.lookingFor, { targetName })}</div>
           <div style={{ fontWeight: 700 }}>{source.name}</div>
           <div style={{ opacity: 0.75 }}>{source.artists}</div>
+          <ReMatchSourceLogo importerId={detail.data?.source?.importerId} />
         </div>
         <PillButton className="rematch-cancel" onPress={onClose}>
           {intl.formatMessage(m.cancel)}

@@ -63,6 +63,7 @@ describe('re-matching an item on the device path', () => {
     await vi.waitFor(() => expect(results()).toEqual(['Blue Moon', 'Blue Moon Rising', 'Nothing fits this song, skip it']));
     expect(searches()).toHaveLength(1);
     expect(screen.getByRole('searchbox', { name: 'Search on Spotify' })).toHaveProperty('value', 'Blue Moon');
+    expect(document.querySelector('.rematch-source .rematch-source-logo img')?.getAttribute('data-logo')).toBe('deezer-color-dark.svg');
     fireEvent.click(screen.getByRole('button', { name: 'Blue Moon' }));
     fireEvent.click(screen.getByRole('button', { name: 'Use this match' }));
     expect(document.querySelector('.rematch-modal')).toBeNull();

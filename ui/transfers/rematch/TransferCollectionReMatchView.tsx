@@ -23,6 +23,8 @@ import { reMatchAlbum, reMatchTrack } from './reMatchItem.js';
 import { SKIP_REMATCH_ID, TransferCollectionReMatchViewRenderer, type ReMatchRow } from './TransferCollectionReMatchViewRenderer.js';
 import { useTransferCollectionItemInfo } from './useTransferCollectionItemInfo.js';
 import { skipReMatch } from './reMatchItem.js';
+import { hasImporterLogo } from '../../transfer_creation/pickers/ImporterLogoPicture.js';
+import { ReMatchSourceLogo } from './ReMatchSourceLogo.js';
 
 const log = createLogger('rematch');
 
@@ -171,6 +173,9 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
     onClose();
   };
 
+  const sourceImporterId = info?.importerId;
+  const ImporterLogo = useMemo(() => (hasImporterLogo(sourceImporterId) ? () => <ReMatchSourceLogo importerId={sourceImporterId} /> : null), [sourceImporterId]);
+
   if (!info) return null;
   const targetName = accounts ? (musicServiceByAnyId[accounts.targetAccount.importerId]?.shortName ?? '') : '';
   const skipRow: ReMatchRow = { globalId: SKIP_REMATCH_ID, name: intl.formatMessage(isTrackRematch ? m.skipIt : m.skipAlbum), artists: null, imageUrl: null };
@@ -188,6 +193,7 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
       targetName={targetName}
       onRematch={onRematch}
       onCannotMatch={onCannotMatch}
+      ImporterLogo={ImporterLogo}
     />
   );
 }

@@ -53,11 +53,7 @@ export function TransferCollectionReMatchViewRenderer(props: TransferCollectionR
             {info.name}
           </div>
           <div style={{ opacity: 0.75 }}>{info.artist}</div>
-          {ImporterLogo && (
-            <span style={{ height: 20, display: 'inline-flex' }}>
-              <ImporterLogo />
-            </span>
-          )}
+          {ImporterLogo && <ImporterLogo />}
         </div>
         <PillButton className="rematch-cancel" onPress={onCloseModal}>
           {intl.formatMessage(m.cancel)}

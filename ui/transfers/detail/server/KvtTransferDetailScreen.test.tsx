@@ -366,6 +366,8 @@ describe('re-matching and the side pane on the server detail', () => {
     show(transfer);
     fireEvent.click(await vi.waitFor(() => row('Demo Tape')));
     await screen.findByText('Looking for a better match on Spotify');
+    // The source service's coloured logo stands under the song it looks for.
+    expect(document.querySelector('.rematch-source .rematch-source-logo img')?.getAttribute('data-logo')).toBe('deezer-color-dark.svg');
     fireEvent.click(await screen.findByRole('button', { name: 'Demo Tape (Remastered)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Use this match' }));
     await vi.waitFor(() => expect(screen.queryByText('Looking for a better match on Spotify')).toBeNull());
