@@ -2,14 +2,15 @@ import { useServerPath } from '../gates/useBootDataPath.js';
 import { RateAppMainContent } from './RateAppMainContent.js';
 import { RateAppModal } from './RateAppModal.js';
 import { RATE_PROMPT_ADDED_ITEMS } from './shouldShowRatePrompt.js';
-import { useTransfersRateStats, type TransfersRateStats } from './useTransfersRateStats.js';
+import { useFilteredTransferModelsStats } from '../transfers/list/useFilteredTransferModelsStats.js';
+import type { FilteredTransferModelsStats } from '../../database/transfersList/filteredTransferModelsStats.js';
 
 export interface RateAppForTransfersProps {
-  /** The counts over the transfers the list shows; all device transfers by default. */
-  useStats?: () => TransfersRateStats;
+  /** The counts over the transfers the list shows now (its search and filter apply). */
+  useStats?: () => Pick<FilteredTransferModelsStats, 'transferCollectionModelsCount' | 'addedTransferCollectionItemsModels'>;
 }
 
-function RateAppForTransfers({ useStats = useTransfersRateStats }: RateAppForTransfersProps) {
+function RateAppForTransfers({ useStats = useFilteredTransferModelsStats }: RateAppForTransfersProps) {
   const stats = useStats();
   if (stats.addedTransferCollectionItemsModels < RATE_PROMPT_ADDED_ITEMS) return null;
   return (

@@ -13,6 +13,7 @@ import { OnboardingStep1 } from './OnboardingStep1.js';
 import { WizardServicesProvider, type WizardServices } from '../transfer_creation/WizardServices.js';
 import type { ReactNode } from 'react';
 import { useNewAmazonAPIModal } from './useNewAmazonAPIModal.js';
+import { setSearchQuery } from '../store/transferCollectionsSlice.js';
 
 useTestPlatformBasedUtils();
 afterEach(cleanup);
@@ -90,6 +91,19 @@ describe('the rate-app prompt of the Transfer tab', () => {
     expect(tiles).toContain('PLAYLISTS1');
     expect(tiles).toContain('SONGS25');
     expect(await stored('appRated')).toBe(false);
+  });
+
+  it('counts only the transfers the list shows: a search that leaves fewer than 25 added items hides it', async () => {
+    setUp(25);
+    await mount();
+    expect(dialog()).not.toBeNull();
+    act(() => void world.store.dispatch(setSearchQuery({ searchQuery: 'no such playlist' })));
+    await settle(world);
+    expect(dialog()).toBeNull();
+    act(() => void world.store.dispatch(setSearchQuery({ searchQuery: 'collection source' })));
+    await settle(world);
+    expect(dialog()).not.toBeNull();
+    expect(await stored('askedForRatingAt')).toBeNull();
   });
 
   it('never opens on the server path', async () => {
