@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './de/app.js';
 import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
+import { jobs } from './de/jobs.js';
 import { kit } from './de/kit.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
@@ -20,6 +21,7 @@ export const de = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './en/app.js';
 import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
+import { jobs } from './en/jobs.js';
 import { kit } from './en/kit.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
@@ -20,6 +21,7 @@ export const en = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

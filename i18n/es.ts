@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './es/app.js';
 import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
+import { jobs } from './es/jobs.js';
 import { kit } from './es/kit.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
@@ -20,6 +21,7 @@ export const es = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

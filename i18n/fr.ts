@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './fr/app.js';
 import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
+import { jobs } from './fr/jobs.js';
 import { kit } from './fr/kit.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
@@ -20,6 +21,7 @@ export const fr = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

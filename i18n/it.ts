@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './it/app.js';
 import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
+import { jobs } from './it/jobs.js';
 import { kit } from './it/kit.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
@@ -20,6 +21,7 @@ export const it = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './nl/app.js';
 import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
+import { jobs } from './nl/jobs.js';
 import { kit } from './nl/kit.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
@@ -20,6 +21,7 @@ export const nl = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

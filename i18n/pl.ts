@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './pl/app.js';
 import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
+import { jobs } from './pl/jobs.js';
 import { kit } from './pl/kit.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
@@ -20,6 +21,7 @@ export const pl = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './pt/app.js';
 import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
+import { jobs } from './pt/jobs.js';
 import { kit } from './pt/kit.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
@@ -20,6 +21,7 @@ export const pt = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

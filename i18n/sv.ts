@@ -2,6 +2,7 @@ import { mergeAreas } from './mergeAreas.js';
 import { app } from './sv/app.js';
 import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
+import { jobs } from './sv/jobs.js';
 import { kit } from './sv/kit.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
@@ -20,6 +21,7 @@ export const sv = mergeAreas({
   app,
   crash,
   frame,
+  jobs,
   kit,
   profile,
   realmImport,

@@ -118,6 +118,21 @@ describe('the move strategies', () => {
     expect(stored()).toEqual(['t0', 't2', 't3', 't1']);
   });
 
+  it.each([
+    ['one by one', oneByOne, moveItemsOneByOne],
+    ['by removing and adding', removeAndAdd, moveItemsByRemovingAndAdding],
+  ])('%s names the moving track in a message of the catalogues', async (_, capabilities, strategy) => {
+    const { segment, args } = playlist([1, 0], capabilities);
+    const lines: unknown[] = [];
+    expect(await strategy({ ...args(segment([0], -1)), updateMessage: (line) => void lines.push(line) })).toMatchObject({ success: true });
+    expect(lines).toEqual([
+      {
+        title: { id: 'app.jobs.sync-executor.moving', defaultMessage: 'Moving' },
+        subTitle: { id: 'app.jobs.processing.subtitle_short', defaultMessage: '{name} by {artist}', values: { name: 'Song t0', artist: '' } },
+      },
+    ]);
+  });
+
   it('removing and adding: a failed add leaves the item Matched, its old entry gone, and names no item', async () => {
     const { service, segment, args, items, stored } = playlist([1, 0], removeAndAdd);
     service.failOn('addTrackToCollection', 1, new Error('refused'));

@@ -1,0 +1,21 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The Italian messages of the background jobs' progress lines: fetching, matching, adding, clearing and moving. */
+export const jobs: MessageTable = {
+  'app.jobs.fetching': 'Recupero in corso',
+  'app.jobs.fetching_count': 'Recupero in corso ({count})',
+  'app.jobs.fetching_collections_title': 'Recupero della libreria di {authModelName}',
+  'app.jobs.fetching_collections_subtitle': 'Raccolte scaricate: {count}',
+  'app.jobs.matching': 'Abbinamento in corso',
+  'app.jobs.adding': 'Aggiunta in corso',
+  'app.jobs.saving': 'Salvataggio in corso',
+  'app.jobs.clearing': 'Svuotamento in corso',
+  'app.jobs.clearing-with-progress.title': 'Svuotamento {current}/{total}',
+  'app.jobs.clearing-with-progress.albums': 'Album',
+  'app.jobs.clearing-with-progress.artists': 'Artisti',
+  'app.jobs.processing.subtitle_short': '{name} di {artist}',
+  'app.jobs.processing.subtitle_extended': '{name} di {artist} e altri {tracksCount} brani…',
+  'app.jobs.processing.subtitle_extended_for_artists': '{name} e altri {artistsCount} artisti…',
+  'app.jobs.sync-executor.moving': 'Spostamento in corso',
+  'app.jobs.sync-executor.moving_tracks': 'Spostamento dei brani',
+};

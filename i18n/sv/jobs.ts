@@ -1,0 +1,21 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The Swedish messages of the background jobs' progress lines: fetching, matching, adding, clearing and moving. */
+export const jobs: MessageTable = {
+  'app.jobs.fetching': 'Hämtar',
+  'app.jobs.fetching_count': 'Hämtar ({count})',
+  'app.jobs.fetching_collections_title': 'Hämtar biblioteket för {authModelName}',
+  'app.jobs.fetching_collections_subtitle': 'Nedladdade samlingar: {count}',
+  'app.jobs.matching': 'Matchar',
+  'app.jobs.adding': 'Lägger till',
+  'app.jobs.saving': 'Sparar',
+  'app.jobs.clearing': 'Tömmer',
+  'app.jobs.clearing-with-progress.title': 'Tömmer {current}/{total}',
+  'app.jobs.clearing-with-progress.albums': 'Album',
+  'app.jobs.clearing-with-progress.artists': 'Artister',
+  'app.jobs.processing.subtitle_short': '{name} av {artist}',
+  'app.jobs.processing.subtitle_extended': '{name} av {artist} och {tracksCount} låtar till…',
+  'app.jobs.processing.subtitle_extended_for_artists': '{name} och {artistsCount} artister till…',
+  'app.jobs.sync-executor.moving': 'Flyttar',
+  'app.jobs.sync-executor.moving_tracks': 'Flyttar låtar',
+};
