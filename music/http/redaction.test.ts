@@ -24,6 +24,12 @@ describe('redaction', () => {
     );
   });
 
+  it('replaces the cookie-made token of QQ Music in both its forms', () => {
+    expect(redactUrl('https://u.example.test/cgi?g_tk=5381&g_tk_new_20200303=5381&format=json')).toBe(
+      'https://u.example.test/cgi?g_tk=%5Bredacted%5D&g_tk_new_20200303=%5Bredacted%5D&format=json',
+    );
+  });
+
   it('replaces credential header values in any header form', () => {
     const expected = { authorization: '[redacted]', accept: 'application/json' };
     expect(redactHeaders({ authorization: 'Bearer x', accept: 'application/json' })).toEqual(expected);

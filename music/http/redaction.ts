@@ -20,9 +20,9 @@ export function isCredentialHeader(name: string): boolean {
 const credentialParameter =
   /^(access_token|refresh_token|id_token|token|auth|authorization|code|client_secret|secret|password|passwd|api_?key|apikey|key|sig|signature|session|sessionid|session_id|jwt)$/i;
 
-/** True for a query parameter that carries a credential. */
+/** True for a query parameter that carries a credential (QQ Music's `g_tk…` is a token made from the sign-in cookie). */
 export function isCredentialParameter(name: string): boolean {
-  return credentialParameter.test(name) || /token|secret|password/i.test(name);
+  return credentialParameter.test(name) || /token|secret|password/i.test(name) || /^g_tk/i.test(name);
 }
 
 /** The address without user part, query and fragment: what log lines name a request by. */

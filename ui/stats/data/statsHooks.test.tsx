@@ -25,6 +25,7 @@ import { useStatsMutations } from './useStatsMutations.js';
 import { useStatsProfile } from './useStatsProfile.js';
 import { useStatsSetupAccounts } from './useStatsSetupAccounts.js';
 import { useStatsSection } from './useStatsSection.js';
+import { useStatsShareStatus } from './useStatsShareStatus.js';
 import { useStatsUIActions } from './useStatsUIActions.js';
 
 let frame: KvtServerFrame;
@@ -130,6 +131,17 @@ describe('statistics queries', () => {
     });
     expect(frame.peer.rpc.count('stats.profile.get')).toBe(asked.profile + 2);
     expect(frame.peer.rpc.count('stats.section.get')).toBe(asked.sections + 1);
+  });
+
+  it('keep polling a pending share render after a failed poll, also when the first poll fails', async () => {
+    const renderId = randomUUID();
+    frame.peer.rpc.stats.renders.set(renderId, { renderId, ownerId: frame.ownerId, pollsLeft: 1, url: 'https://stats.example.invalid/share/card.png' });
+    frame.peer.rpc.refuseNext.set('stats.share.get', 1);
+    const { result } = renderHook(() => useStatsShareStatus(renderId, { pollMs: 5 }), { wrapper: wrapperOf() });
+    await waitFor(() => expect(result.current.status).toMatchObject({ status: 'done', url: 'https://stats.example.invalid/share/card.png' }));
+    // The refused poll, the one that found the card in the making, and the one that found it done.
+    expect(frame.peer.rpc.count('stats.share.get')).toBe(3);
+    frame.peer.rpc.stats.renders.delete(renderId);
   });
 
   it('merges a partial share choice into the selection', () => {

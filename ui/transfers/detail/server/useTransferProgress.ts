@@ -12,6 +12,16 @@ import { useInvalidateTransferReads } from './useInvalidateTransferReads.js';
 const log = createLogger('transfer-detail');
 
 /**
+ * The wait before the next progress poll, or false to stop: polling goes on while the last answer
+ * says the transfer runs, and also before any answer came (a first poll that failed is tried again
+ * at the interval, as the detail says the transfer runs).
+ */
+export function progressPollInterval(answer: { items?: KvtTransferProgress[] } | undefined, live: boolean): number | false {
+  const runs = answer === undefined || detailRunningStatuses.has(answer.items?.[0]?.status ?? '');
+  return runs ? (live ? PROGRESS_POLL_LIVE_MS : PROGRESS_POLL_MS) : false;
+}
+
+/**
  * The progress of one running server transfer: polled every 2 s, or every 6 s while the event
  * stream is live, only while the detail and the last answer say it runs. When the poll sees the
  * run end, the transfer's reads are refreshed once for that status.
@@ -27,7 +37,7 @@ export function useTransferProgress({ transferUuid, status }: { transferUuid: st
     queryFn: ({ signal }) => rpc.transfers.progress.query(input, { signal }) as Promise<{ items: KvtTransferProgress[] }>,
     enabled: transferUuid !== '' && running,
     staleTime: 0,
-    refetchInterval: (q) => (detailRunningStatuses.has(q.state.data?.items?.[0]?.status ?? '') ? (live ? PROGRESS_POLL_LIVE_MS : PROGRESS_POLL_MS) : false),
+    refetchInterval: (q) => progressPollInterval(q.state.data, live),
   });
   const progress = query.data?.items?.[0] ?? null;
   const polledStatus = progress?.status;
