@@ -105,11 +105,11 @@ describe('refreshAuth', () => {
   it.each([
     ['a refusal to renew', new CannotReauthenticateError('gone'), Status.CANNOT_REAUTHENTICATE],
     ['any other failure', new Error('network down'), Status.NEEDS_REAUTHENTICATION],
-  ])('turns %s into a status and keeps the stored credentials', async (_, error, status) => {
+  ])('turns %s into a status, keeps the stored credentials and gives no valid account', async (_, error, status) => {
     const authModel = account({ expiresAtInMs: now - 1 });
     const { Importer } = importer(() => Promise.reject(error));
     const logs = await captureLogs(async () => {
-      expect(await refreshAuth({ realm, authModel, clock, importerClassFor: () => Importer })).toBe(authModel);
+      expect(await refreshAuth({ realm, authModel, clock, importerClassFor: () => Importer })).toBeUndefined();
     });
     expect(logs.some((r) => r.details.includes(error))).toBe(true);
     expect(authModel.status).toBe(status);
@@ -119,7 +119,7 @@ describe('refreshAuth', () => {
   it('marks an account whose service cannot renew silently, without asking it', async () => {
     const authModel = account({ status: Status.NEEDS_REAUTHENTICATION });
     const { Importer, calls } = importer(renewed, false);
-    await refreshAuth({ realm, authModel, clock, importerClassFor: () => Importer });
+    expect(await refreshAuth({ realm, authModel, clock, importerClassFor: () => Importer })).toBeUndefined();
     expect(authModel.status).toBe(Status.CANNOT_REAUTHENTICATE);
     expect(calls).toHaveLength(0);
     const other = account({ status: Status.NEEDS_REAUTHENTICATION });

@@ -30,8 +30,9 @@ function isCannotReauthenticate(error: unknown): boolean {
  * Renews an account's credentials silently when they expire within the margin or the account
  * is not authenticated. Failures end in an account status, never in an exception: a class or
  * service that cannot renew gives CANNOT_REAUTHENTICATE, any other failure
- * NEEDS_REAUTHENTICATION. Gives the account, or nothing on the server data path, for an
- * account without a service, or when the account was removed meanwhile.
+ * NEEDS_REAUTHENTICATION. Gives the account when it is valid or was renewed; nothing when it
+ * could not be renewed, on the server data path, for an account without a service, or when the
+ * account was removed meanwhile.
  */
 export async function refreshAuth(args: RefreshAuthArgs): Promise<ImporterAuthenticationModel | undefined> {
   const { realm, authModel, silent = false, refreshIfExpireInSeconds = 60 } = args;
@@ -54,7 +55,7 @@ export async function refreshAuth(args: RefreshAuthArgs): Promise<ImporterAuthen
   const Importer = importerClassFor(authModel.importerId);
   if (!Importer?.doesSupportReAuth()) {
     setStatus(ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE);
-    return authModel.isValid() ? authModel : undefined;
+    return undefined;
   }
 
   try {
@@ -81,6 +82,8 @@ export async function refreshAuth(args: RefreshAuthArgs): Promise<ImporterAuthen
     setStatus(
       isCannotReauthenticate(error) ? ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE : ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
     );
+    // Not valid: the caller has the user sign in again instead of taking the old credentials.
+    return undefined;
   }
   return authModel.isValid() ? authModel : undefined;
 }

@@ -5,23 +5,34 @@ import { PillButton } from '../kit/PillButton.js';
 import { Pressable } from '../kit/Pressable.js';
 import { useKVTRouter } from '../router/useKVTRouter.js';
 import { ImporterPickerType } from '../store/ImporterPickerType.js';
+import { PickerAdView } from '../transfer_creation/ads/PickerAdView.js';
+import { usePickerAd } from '../transfer_creation/ads/usePickerAd.js';
+import { prioritizeServices } from '../transfer_creation/pickers/prioritizeServices.js';
 import { supportedPickerImporterIds } from '../transfer_creation/WizardServices.js';
 import { profileMessages as m } from './profileMessages.js';
 import { useProfileServices } from './ProfileServices.js';
 import { logoUrl, serviceBrandOf } from './serviceBrand.js';
 
-/** The services a new account can be connected to: the pickers' services in their order, without the backup services. */
-function connectableServices(): string[] {
+/**
+ * The services a new account can be connected to: the pickers' services in their order, without
+ * the backup services, those the sponsored entry names first.
+ */
+function connectableServices(prioritized: readonly string[] | undefined): string[] {
   const backups = getBackupImportersIds() as string[];
-  return supportedPickerImporterIds.filter((importerId) => !backups.includes(importerId) && serviceBrandOf(importerId));
+  return prioritizeServices(
+    supportedPickerImporterIds.filter((importerId) => !backups.includes(importerId) && serviceBrandOf(importerId)),
+    prioritized,
+  );
 }
 
-/** The grid of services of the new-account screen, with its texts and the "Cancel" pill. */
+/** The grid of services of the new-account screen, with the sponsored entry, its texts and the "Cancel" pill. */
 function ServiceGrid({ onSelectImporter, onCancel }: { onSelectImporter(importerId: string): void; onCancel(): void }) {
   const intl = useAppIntl();
   const { config } = useProfileServices();
+  const { ad } = usePickerAd();
   return (
     <div id="new-account-screen" style={{ maxWidth: 900, margin: '0 auto', padding: '24px 20px 48px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <PickerAdView />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <PillButton onPress={onCancel}>{intl.formatMessage(m.cancel)}</PillButton>
       </div>
@@ -29,7 +40,7 @@ function ServiceGrid({ onSelectImporter, onCancel }: { onSelectImporter(importer
       <h2 style={{ margin: 0 }}>{intl.formatMessage(m.newAccountTitle)}</h2>
       <p style={{ margin: 0, opacity: 0.8 }}>{intl.formatMessage(m.newAccountSubtitle)}</p>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(160px, 1fr))', gap: 12 }}>
-        {connectableServices().map((importerId) => {
+        {connectableServices(ad?.prioritizedServices).map((importerId) => {
           const brand = serviceBrandOf(importerId)!;
           return (
             <div role="listitem" key={importerId}>

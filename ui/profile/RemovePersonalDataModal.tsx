@@ -13,7 +13,8 @@ const log = createLogger('settings');
 /**
  * "Delete account": asks the product server to remove the user's personal data; on success the
  * app state of the known database token is cleared and the app restarts. A failed request keeps
- * the modal open with the error line; local data stays untouched.
+ * the modal open with the error line; local data stays untouched. A local file that cannot be
+ * deleted after a removal is logged and the app restarts all the same.
  */
 export function RemovePersonalDataModal({ isVisible, closeModal }: { isVisible: boolean; closeModal(): void }) {
   const intl = useAppIntl();
@@ -33,7 +34,14 @@ export function RemovePersonalDataModal({ isVisible, closeModal }: { isVisible: 
       setLoading(false);
       return;
     }
-    if (realmJWT) await services.clearAppState(realmJWT);
+    // The account is gone at the server: the app restarts even when a local file could not be deleted.
+    if (realmJWT) {
+      try {
+        await services.clearAppState(realmJWT);
+      } catch (error) {
+        log.error('The local data was not cleared completely after the account was deleted', (error as Error)?.message ?? String(error));
+      }
+    }
     reloadApp(services.sendToMain);
   };
   return (

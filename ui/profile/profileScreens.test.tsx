@@ -270,4 +270,17 @@ describe('deleting the account with the product', () => {
     await act(async () => {});
     expect(world.calls).toEqual(['remove:database-token', 'remove:database-token', 'clear:database-token', 'main:restart']);
   });
+
+  it('restarts after the removal even when a local database file cannot be deleted', async () => {
+    setUp({ productRequests: { sendFeedback: async () => undefined, removeAccountData: async (token) => void world.calls.push(`remove:${token}`) } });
+    world.services.clearAppState = async (token) => {
+      world.calls.push(`clear:${token}`);
+      throw new Error('The database file is busy');
+    };
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete account' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'REMOVE MY ACCOUNT' }));
+    await act(async () => {});
+    expect(world.calls).toEqual(['remove:database-token', 'clear:database-token', 'main:restart']);
+  });
 });

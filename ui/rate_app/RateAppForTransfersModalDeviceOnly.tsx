@@ -1,17 +1,13 @@
 import { useServerPath } from '../gates/useBootDataPath.js';
-import { useFilteredTransferModelsStats } from '../transfers/list/useFilteredTransferModelsStats.js';
 import { RateAppMainContent } from './RateAppMainContent.js';
 import { RateAppModal } from './RateAppModal.js';
 import { RATE_PROMPT_ADDED_ITEMS } from './shouldShowRatePrompt.js';
-
-export interface TransfersRateStats {
-  transferCollectionModelsCount: number;
-  addedTransferCollectionItemsModels: number;
-}
+import { useFilteredTransferModelsStats } from '../transfers/list/useFilteredTransferModelsStats.js';
+import type { FilteredTransferModelsStats } from '../../database/transfersList/filteredTransferModelsStats.js';
 
 export interface RateAppForTransfersProps {
   /** The counts over the transfers the list shows now (its search and filter apply). */
-  useStats?: () => TransfersRateStats;
+  useStats?: () => Pick<FilteredTransferModelsStats, 'transferCollectionModelsCount' | 'addedTransferCollectionItemsModels'>;
 }
 
 function RateAppForTransfers({ useStats = useFilteredTransferModelsStats }: RateAppForTransfersProps) {

@@ -93,7 +93,7 @@ describe('the rate-app prompt of the Transfer tab', () => {
     expect(await stored('appRated')).toBe(false);
   });
 
-  it('counts only the transfers the list shows: its search applies, and one without a source never counts', async () => {
+  it('never counts the added items of a transfer collection without a source, and follows the search as it changes', async () => {
     const fixture = setUp(0);
     const unlisted = fixture.transferCollectionOf([], [fixture.target]);
     for (let n = 0; n < 30; n += 1) fixture.item({ status: TransferCollectionItemStatus.Added }, unlisted);
@@ -108,6 +108,19 @@ describe('the rate-app prompt of the Transfer tab', () => {
     const tiles = screen.getByTestId('rate-app-tiles').textContent;
     expect(tiles).toContain('PLAYLISTS1');
     expect(tiles).toContain('SONGS25');
+  });
+
+  it('counts only the transfers the list shows: a search that leaves fewer than 25 added items hides it', async () => {
+    setUp(25);
+    await mount();
+    expect(dialog()).not.toBeNull();
+    act(() => void world.store.dispatch(setSearchQuery({ searchQuery: 'no such playlist' })));
+    await settle(world);
+    expect(dialog()).toBeNull();
+    act(() => void world.store.dispatch(setSearchQuery({ searchQuery: 'collection source' })));
+    await settle(world);
+    expect(dialog()).not.toBeNull();
+    expect(await stored('askedForRatingAt')).toBeNull();
   });
 
   it('never opens on the server path', async () => {

@@ -86,6 +86,17 @@ describe('the device sign-in step', () => {
     expect(screen.queryByTestId('oauth-start-view')).toBeNull();
   });
 
+  it('shows the service sign-in for a known account whose credentials cannot be renewed, and does not take the old ones', async () => {
+    const realm = openMemoryDeviceDatabase();
+    const known = realm.write(() => account(realm, ImporterId.Deezer, 'carol', { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION, additionalDataString: '{"accessToken":"stale"}' }));
+    const { wrapper } = world(realm);
+    const onSuccess = vi.fn();
+    render(<DeviceLoginView importerId={ImporterId.Deezer} authModelIdString={known._id.toHexString()} onSuccess={onSuccess} />, { wrapper });
+    await screen.findByTestId('oauth-start-view');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(known.status).toBe(ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE);
+  });
+
   it('goes straight to the service sign-in for an account that needs a manual login, and opens the browser once', async () => {
     const realm = openMemoryDeviceDatabase();
     const known = realm.write(() => account(realm, ImporterId.Spotify, 'alice', { status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED }));

@@ -5,6 +5,7 @@ import { usePickerAd } from '../ads/usePickerAd.js';
 import { useWizardServices } from '../WizardServices.js';
 import { hexA, readableInk, shade } from './brandColors.js';
 import { importerBrand } from './importerBrand.js';
+import { prioritizeServices } from './prioritizeServices.js';
 
 export function ServiceTile({ importerId, onSelect }: { importerId: string; onSelect(importerId: string): void }) {
   const intl = useAppIntl();
@@ -40,9 +41,7 @@ export function ServicePicker({ onSelect, excludeImporterIds = [] }: { onSelect(
   const { pickerImporterIds } = useWizardServices();
   const { ad } = usePickerAd();
   const listed = pickerImporterIds.filter((id) => !excludeImporterIds.includes(id));
-  // The services the sponsored entry names come first, each group in its own order.
-  const first = new Set(ad?.prioritizedServices ?? []);
-  const entries = [...listed.filter((id) => first.has(id)), ...listed.filter((id) => !first.has(id))];
+  const entries = prioritizeServices(listed, ad?.prioritizedServices);
   return (
     <ul aria-label={intl.formatMessage(m.musicServices)} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16, padding: 0 }}>
       {entries.map((id) => (
