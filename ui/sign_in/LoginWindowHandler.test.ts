@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoginWindow } from '../../platform/desktop/LoginWindow.js';
 import { LoginWindowHandler, NAVIGATION_DEBOUNCE_MS } from './LoginWindowHandler.js';
 import { ManualClock } from '../../platform/clock/clock.js';
+import { FetchError } from '../../music/errors/FetchError.js';
+import { GAANA_CHECK_INTERVAL_MS, startGaanaSessionChecks } from './gaanaSessionChecks.js';
 import { qqMusicNavigationHandler, qqUserId } from './QQMusicAuthenticationView.js';
 import { yandexNavigationHandler } from './YandexAuthenticationView.js';
 import { youTubeMusicNavigationHandler } from './YouTubeMusicAuthenticationView.js';
@@ -170,5 +172,78 @@ describe('the navigation handlers', () => {
     expect(await yandex('https://passport.example/am/finish?status=ok', window, none)).toBe(true);
     expect(steps).toEqual([{ yandexuid: 'main', Session_id: 'passport' }, 'x-token']);
     expect(results).toEqual([{ me: { uid: 42, token: 'access' }, expiresIn: 3600 }]);
+  });
+});
+
+describe('Gaana', () => {
+  /** A login window whose page writes "token" once `token` is set. */
+  const gaanaWindow = () => {
+    const state = { token: null as string | null, destroyed: false };
+    const window = {
+      isDestroyed: () => state.destroyed,
+      session: { getCookies: async ({ url }: { url: string }) => [{ name: 'site', value: url }] },
+      executeJavaScript: async () => state.token,
+    } as unknown as LoginWindow;
+    return { state, window };
+  };
+  const site = (loadPlaylistPage: () => Promise<unknown>) => {
+    const loads: unknown[][] = [];
+    return {
+      loads,
+      site: {
+        LOGIN_URL: 'https://gaana.example/login',
+        USER_AGENT: 'Agent/1.0',
+        webSiteUrl: 'https://gaana.example',
+        apiSiteUrl: 'https://api.gaana.example',
+        getAuthData: (cookies: Record<string, string>, token: string) => ({ authId: 'user-1', additionalData: { cookies, token } }) as never,
+        loadPlaylistPage: (...args: unknown[]) => (loads.push(args), loadPlaylistPage()),
+      },
+    };
+  };
+
+  it('waits for the token, lets a slow check finish before the next, and signs in once', async () => {
+    const clock = new ManualClock(0);
+    const { state, window } = gaanaWindow();
+    let answer!: () => void;
+    const { site: gaana, loads } = site(() => new Promise((resolve) => (answer = () => resolve([]))));
+    const results: unknown[] = [];
+    let closed = 0;
+    let errors = 0;
+    startGaanaSessionChecks(gaana, window, () => void closed++, { onSuccess: (data) => void results.push(data), onError: () => void errors++ }, clock);
+    await clock.advance(GAANA_CHECK_INTERVAL_MS * 4);
+    expect(loads).toEqual([]);
+    state.token = 'token-1';
+    await clock.advance(GAANA_CHECK_INTERVAL_MS);
+    // The playlist page is slow to answer: later ticks start no second check.
+    await clock.advance(GAANA_CHECK_INTERVAL_MS * 6);
+    expect(loads).toEqual([[{ site: 'https://api.gaana.example' }, 'user-1']]);
+    answer();
+    await clock.advance(GAANA_CHECK_INTERVAL_MS * 4);
+    expect([results, closed, errors, loads.length]).toEqual([[{ authId: 'user-1', additionalData: { cookies: { site: 'https://api.gaana.example' }, token: 'token-1' } }], 1, 0, 1]);
+  });
+
+  it('goes on after an unexpected failure, ends with the error on refused credentials, and reports nothing once stopped', async () => {
+    const clock = new ManualClock(0);
+    const { state, window } = gaanaWindow();
+    state.token = 'token-1';
+    const failures = [new Error('page changed'), new FetchError(401, 'refused')];
+    const { site: gaana, loads } = site(async () => {
+      throw failures.shift();
+    });
+    const outcome = { success: 0, error: 0, closed: 0 };
+    startGaanaSessionChecks(gaana, window, () => void outcome.closed++, { onSuccess: () => void outcome.success++, onError: () => void outcome.error++ }, clock);
+    await clock.advance(GAANA_CHECK_INTERVAL_MS * 6);
+    expect([loads.length, outcome]).toEqual([2, { success: 0, error: 1, closed: 1 }]);
+
+    let answer!: () => void;
+    const slow = site(() => new Promise((resolve) => (answer = () => resolve([]))));
+    const stop = startGaanaSessionChecks(slow.site, window, () => void outcome.closed++, { onSuccess: () => void outcome.success++, onError: () => void outcome.error++ }, clock);
+    await clock.advance(GAANA_CHECK_INTERVAL_MS);
+    expect(slow.loads).toHaveLength(1);
+    // The view went away while the check was under way.
+    stop();
+    answer();
+    await clock.advance(GAANA_CHECK_INTERVAL_MS * 4);
+    expect([slow.loads.length, outcome]).toEqual([1, { success: 0, error: 1, closed: 1 }]);
   });
 });
