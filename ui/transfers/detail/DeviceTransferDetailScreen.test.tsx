@@ -174,6 +174,13 @@ describe('the device transfer detail', () => {
     expect([picture?.getAttribute('width'), picture?.getAttribute('height'), picture?.getAttribute('alt')]).toEqual(['44', '20', logo.startsWith('deezer') ? 'Deezer' : logo.startsWith('apple') ? 'Apple Music' : 'Spotify']);
   });
 
+  it('names the service of each end by its logo for dark backgrounds', () => {
+    show({ items: [] });
+    const logo = (card: string) => document.querySelector(`.${card} img.importer-logo`);
+    expect([logo('source-card')?.getAttribute('data-logo'), logo('target-card')?.getAttribute('data-logo')]).toEqual(['deezer-dark.svg', 'spotify-dark.svg']);
+    expect(logo('source-card')?.getAttribute('alt')).toBe('Deezer');
+  });
+
   it('a paused, finished transfer offers resume; liked songs get their limitation box', () => {
     show({ items: [{ status: S.Added, withTarget: true }], isPaused: true, targetType: CollectionType.MY_SONGS });
     within(document.querySelector('.sync-status-card') as HTMLElement).getByText('Tap to resume now');
