@@ -106,8 +106,12 @@ describe('the device transfer detail', () => {
     expect(screen.queryByText('No songs to show')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Filter songs, current: All' }));
     screen.getByRole('button', { name: 'Show 0 songs' });
-    fireEvent.click(screen.getByRole('button', { name: 'Missing' }));
+    // Each option is a radio of the sheet, the current one checked.
+    const choice = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+    expect(choice('All').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(choice('Missing'));
     expect(store.getState().transferCollections.songFilterOption).toBe('MISSING');
+    expect([choice('All'), choice('Missing')].map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(store.getState().transferCollections.songFilterOption).toBe('ALL');
   });
