@@ -233,6 +233,18 @@ describe('PandoraAPI editing', () => {
     expect(bodiesOf('deleteTracks')[0].trackIndexes).toEqual([0, 2]);
   });
 
+  it('empties a playlist whole, also the items of tracks the catalogue no longer describes', async () => {
+    const { tracks, playlist } = seedPlaylist(3);
+    state().withdrawn.add(tracks[1].pandoraId);
+    const read: string[] = [];
+    await pandora.api().loadPaginatedPlaylistItems(playlist.pandoraId, (batch) => void read.push(...batch.map((t) => t.globalId)));
+    expect(read).toEqual([tracks[0].pandoraId, tracks[2].pandoraId]);
+
+    await pandora.api().removeAllTracksFromPlaylist(playlist.pandoraId);
+    expect(state().playlistTrackIds(playlist.pandoraId)).toEqual([]);
+    expect(bodiesOf('deleteTracks')[0].trackIndexes).toEqual([0, 1, 2]);
+  });
+
   it('fails a refused move instead of counting it as done, and gives the new version of an accepted one', async () => {
     const { tracks, playlist } = seedPlaylist(3);
     const api = pandora.api();

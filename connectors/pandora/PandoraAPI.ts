@@ -40,8 +40,16 @@ export interface PandoraPlaylistsResponse {
   totalCount: number | null;
 }
 
+/** One item of a playlist page, with or without an annotation: the service's id of the occurrence and its place. */
+export interface PandoraPlaylistItem {
+  itemId: string;
+  index: number;
+}
+
 export interface PandoraTracksResponse {
   tracks: PandoraCollectionTrack[];
+  /** Every item of the page, also one whose track has no annotation (and so gives no track). */
+  items: PandoraPlaylistItem[];
   annotations: Record<string, unknown>;
   totalTracks: number | null;
   offset: number;
@@ -371,6 +379,10 @@ export class PandoraAPI {
       throw new BaseError({ message: `Pandora answered playlist tracks [${playlistId}, ${offset}, ${limit}] without the tracks` });
     }
     const entries: unknown[] = Array.isArray(answer.tracks) ? answer.tracks : [];
+    const items = entries.flatMap((value, i) => {
+      const itemId = asRecord(value).itemId;
+      return typeof itemId === 'string' && itemId !== '' ? [{ itemId, index: start + i }] : [];
+    });
     const tracks = entries
       .map((value, i) => {
         const entry = asRecord(value);
@@ -381,6 +393,7 @@ export class PandoraAPI {
       .filter(isNonNullableValue);
     return {
       tracks,
+      items,
       annotations,
       totalTracks,
       offset: start,
@@ -391,12 +404,16 @@ export class PandoraAPI {
 
   /** Reads a playlist page by page, each page against the version of the one before; gives the last version. */
   async loadPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<PandoraCollectionTrack>): Promise<number> {
+    return this.readPlaylistPages(playlistId, (page) => onBatch(page.tracks));
+  }
+
+  private async readPlaylistPages(playlistId: string, onPage: (page: PandoraTracksResponse) => Promise<void> | void): Promise<number> {
     let offset = 0;
     let version = 0;
     for (;;) {
       this.checkAborted();
       const page = await this.loadPlaylistItemPage(playlistId, offset, PAGE_SIZE, version);
-      await onBatch(page.tracks);
+      await onPage(page);
       version = page.version;
       this.remember(playlistId, page.version, page.totalTracks);
       offset += PAGE_SIZE;
@@ -475,13 +492,16 @@ export class PandoraAPI {
   /** Removes every occurrence of each entry, read from the whole playlist at its current version. */
   async removeTracksFromPlaylist(playlistId: string, entryIds: string[]): Promise<PandoraPlaylist | null> {
     const wanted = new Set(entryIds);
-    return this.removeItems(playlistId, (track) => wanted.has(track.entryId), (version) =>
+    const chosen = (page: PandoraTracksResponse) =>
+      page.tracks.flatMap((track) => (wanted.has(track.entryId) && track.itemId !== null ? [{ itemId: track.itemId, index: track.index }] : []));
+    return this.removeItems(playlistId, chosen, (version) =>
       `When trying to remove tracks [${JSON.stringify(entryIds)}] to playlist [${playlistId}, ${version}] on Pandora got wrong response`,
     );
   }
 
+  /** Removes every item, also those whose track the catalogue no longer describes. */
   async removeAllTracksFromPlaylist(playlistId: string): Promise<PandoraPlaylist | null> {
-    return this.removeItems(playlistId, () => true, (version) =>
+    return this.removeItems(playlistId, (page) => page.items, (version) =>
       `When trying to remove all tracks to playlist [${playlistId}, ${version}] on Pandora got wrong response`,
     );
   }
@@ -506,17 +526,16 @@ export class PandoraAPI {
 
   private async removeItems(
     playlistId: string,
-    chosen: (track: PandoraCollectionTrack) => boolean,
+    chosen: (page: PandoraTracksResponse) => PandoraPlaylistItem[],
     message: (version: number) => string,
   ): Promise<PandoraPlaylist | null> {
     return this.editWithCurrentVersion(playlistId, async () => {
       const itemIds: string[] = [];
       const indexes: number[] = [];
-      const version = await this.loadPaginatedPlaylistItems(playlistId, (tracks) => {
-        for (const track of tracks) {
-          if (!chosen(track) || track.itemId === null) continue;
-          itemIds.push(track.itemId);
-          indexes.push(track.index);
+      const version = await this.readPlaylistPages(playlistId, (page) => {
+        for (const item of chosen(page)) {
+          itemIds.push(item.itemId);
+          indexes.push(item.index);
         }
       });
       return this.post(

@@ -58,6 +58,8 @@ export class PandoraPeerState {
   readonly csrfTokens = new Set<string>();
   /** True: the home page sends visitors to the "restricted" page. */
   restricted = false;
+  /** Tracks the catalogue no longer describes: playlist pages list their items without an annotation. */
+  readonly withdrawn = new Set<string>();
   private next = 1;
 
   constructor(readonly partner: PandoraPartner) {}

@@ -249,7 +249,12 @@ export function addPandoraRoutes(routes: RouteTable<RouteHandler>, context: Pand
     const limit = integer(request.limit, 'request.limit', 1, maxPageSize);
     const annotationLimit = integer(request.annotationLimit, 'request.annotationLimit', 0, maxPageSize);
     const items = playlist.items.slice(offset, offset + limit);
-    const annotations = Object.fromEntries(items.slice(0, annotationLimit).map((item) => [item.trackPandoraId, trackAnnotation(item.trackPandoraId)]));
+    const annotations = Object.fromEntries(
+      items
+        .slice(0, annotationLimit)
+        .filter((item) => !state.withdrawn.has(item.trackPandoraId))
+        .map((item) => [item.trackPandoraId, trackAnnotation(item.trackPandoraId)]),
+    );
     return {
       status: 200,
       body: {
