@@ -45,6 +45,7 @@ describe('Amazon Music converters', () => {
     ['a cursor with ":" and an entry id', { cursor: 'p:e1' }, track, 'e1', 'B0ASIN'],
     ['a cursor without ":"', { cursor: 'plain' }, track, 'B0TRACK', 'B0ASIN'],
     ['a cursor ending in its only ":"', { cursor: 'p:' }, track, null, null],
+    ['a cursor that is no text', { cursor: 42 as unknown as string }, track, 'B0TRACK', 'B0ASIN'],
     ['no ASIN', { cursor: 'p:e2' }, { ...track, globalAsin: undefined }, 'e2', 'e2'],
     ['no id, cursor or entry id', {}, { ...track, id: undefined }, null, null],
     ['an empty short title', {}, { ...track, shortTitle: '' }, 'B0TRACK', 'B0ASIN'],

@@ -140,8 +140,8 @@ export function convertAmazonMusicCollectionAlbum(album: AmazonAlbumObject | nul
 }
 
 /** The entry id a playlist edge's cursor holds: the text between its first ":" and the next one (or its end). */
-export function convertCursorToEntryId(cursor: string | null | undefined): string | undefined {
-  if (!cursor || !cursor.includes(':')) return undefined;
+export function convertCursorToEntryId(cursor: unknown): string | undefined {
+  if (typeof cursor !== 'string' || !cursor.includes(':')) return undefined;
   return cursor.slice(cursor.indexOf(':') + 1).split(':')[0];
 }
 

@@ -48,6 +48,7 @@ describe('Boomplay converters', () => {
     ['no album title', { album_title: '' }, { albums: null }],
     ['no artists', { artists: undefined }, { artists: null }],
     ['a malformed ISRC', { isrc: 'nope' }, { isrc: null }],
+    ['an ISRC that is no text', { isrc: 12345 as unknown as string }, { isrc: null }],
   ])('reads a track with %s', (_, fields, expected) => {
     expect(BoomplayCollectionTrack.fromData({ ...trackAnswer, ...fields })).toMatchObject(expected);
   });

@@ -152,7 +152,7 @@ export function convertBoomplayTrackData(track: BoomplayTrackObject | null | und
   return {
     globalId,
     name,
-    isrc: validateISRC(track.isrc ?? null),
+    isrc: validateISRC(text(track.isrc)),
     imageUrl: text(track.artwork?.url),
     duration: parseBoomplayDuration(track.duration),
     publicUrl: text(track.web_url),

@@ -106,8 +106,12 @@ describe('the device transfer detail', () => {
     expect(screen.queryByText('No songs to show')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Filter songs, current: All' }));
     screen.getByRole('button', { name: 'Show 0 songs' });
-    fireEvent.click(screen.getByRole('button', { name: 'Missing' }));
+    // Each option is a radio of the sheet, the current one checked.
+    const choice = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+    expect(choice('All').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(choice('Missing'));
     expect(store.getState().transferCollections.songFilterOption).toBe('MISSING');
+    expect([choice('All'), choice('Missing')].map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
     expect(store.getState().transferCollections.songFilterOption).toBe('ALL');
   });
@@ -172,6 +176,13 @@ describe('the device transfer detail', () => {
     }
     expect(picture?.getAttribute('src')).toMatch(new RegExp(`/images/logos/${logo}$`));
     expect([picture?.getAttribute('width'), picture?.getAttribute('height'), picture?.getAttribute('alt')]).toEqual(['44', '20', logo.startsWith('deezer') ? 'Deezer' : logo.startsWith('apple') ? 'Apple Music' : 'Spotify']);
+  });
+
+  it('names the service of each end by its logo for dark backgrounds', () => {
+    show({ items: [] });
+    const logo = (card: string) => document.querySelector(`.${card} img.importer-logo`);
+    expect([logo('source-card')?.getAttribute('data-logo'), logo('target-card')?.getAttribute('data-logo')]).toEqual(['deezer-dark.svg', 'spotify-dark.svg']);
+    expect(logo('source-card')?.getAttribute('alt')).toBe('Deezer');
   });
 
   it('a paused, finished transfer offers resume; liked songs get their limitation box', () => {

@@ -2,7 +2,8 @@ import { CircleX, Filter, List, RefreshCw, Search, TriangleAlert } from 'lucide-
 import { useState, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { KvtGlowButton, PillButton, Pressable, SheetShell } from '../../kit/index.js';
+import { KvtGlowButton, PillButton, SheetShell } from '../../kit/index.js';
+import { FilterRow } from '../sheet/FilterRow.js';
 import { SongFilterOption } from '../../store/SongFilterOption.js';
 import { setSongFilterOption, setSongSearchQuery } from '../../store/transferCollectionsSlice.js';
 import { useSongFilterOption } from '../../store/useSongFilterOption.js';
@@ -17,6 +18,8 @@ export interface SongFilterOptionText {
   title: string;
   description: string;
   icon: ReactNode;
+  /** The colour of the row's icon. */
+  tint: string;
 }
 
 const order = [SongFilterOption.ALL, SongFilterOption.LOW_MATCH, SongFilterOption.MISSING, SongFilterOption.REMATCHED, SongFilterOption.FAILED];
@@ -75,17 +78,16 @@ export function SongSearchAndFilterViewRenderer({
         }
       >
         {options.map((entry) => (
-          <Pressable key={entry.option} className={`filter-row filter-${entry.option}`} ariaLabel={entry.title} onClick={() => onFilterChange(entry.option)} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 4px' }}>
-            <span aria-hidden="true">{entry.icon}</span>
-            <span style={{ flex: 1 }}>
-              <strong>{entry.title}</strong>
-              <div style={{ opacity: 0.7, fontSize: 13 }}>{entry.description}</div>
-            </span>
-            <span className="filter-count">{counts[entry.option] ?? 0}</span>
-            <span className="filter-selected" aria-hidden="true" data-selected={entry.option === selectedOption || undefined}>
-              {entry.option === selectedOption ? '\u2713' : ''}
-            </span>
-          </Pressable>
+          <FilterRow
+            key={entry.option}
+            icon={entry.icon}
+            tint={entry.tint}
+            label={entry.title}
+            description={entry.description}
+            count={counts[entry.option] ?? 0}
+            on={entry.option === selectedOption}
+            onPress={() => onFilterChange(entry.option)}
+          />
         ))}
       </SheetShell>
     </div>
@@ -95,14 +97,14 @@ export function SongSearchAndFilterViewRenderer({
 /** The song filter texts of the sheet, with the target service's name where they name it. */
 export function songFilterOptionTexts(intl: ReturnType<typeof useAppIntl>, targetServiceName: string): SongFilterOptionText[] {
   const name = targetServiceName;
-  const rows: Record<SongFilterOption, [string, string, ReactNode]> = {
-    ALL: [intl.formatMessage(m.filterAll), intl.formatMessage(m.filterAllDescription), <List size={18} color="rgba(244,244,246,0.72)" />],
-    LOW_MATCH: [intl.formatMessage(m.filterLowMatch), intl.formatMessage(m.filterLowMatchDescription, { percentage: LOW_MATCH_PERCENTAGE }), <Search size={18} color="#fbd817" />],
-    MISSING: [intl.formatMessage(m.filterMissing), intl.formatMessage(m.filterMissingDescription, { name }), <CircleX size={18} color="#ff7a72" />],
-    REMATCHED: [intl.formatMessage(m.filterRematched), intl.formatMessage(m.filterRematchedDescription), <RefreshCw size={18} color="#6417fb" />],
-    FAILED: [intl.formatMessage(m.filterFailed), intl.formatMessage(m.filterFailedDescription, { name }), <TriangleAlert size={18} color="#ff7a72" />],
+  const rows: Record<SongFilterOption, [string, string, ReactNode, string]> = {
+    ALL: [intl.formatMessage(m.filterAll), intl.formatMessage(m.filterAllDescription), <List size={18} />, 'rgba(244,244,246,0.72)'],
+    LOW_MATCH: [intl.formatMessage(m.filterLowMatch), intl.formatMessage(m.filterLowMatchDescription, { percentage: LOW_MATCH_PERCENTAGE }), <Search size={18} />, '#fbd817'],
+    MISSING: [intl.formatMessage(m.filterMissing), intl.formatMessage(m.filterMissingDescription, { name }), <CircleX size={18} />, '#ff7a72'],
+    REMATCHED: [intl.formatMessage(m.filterRematched), intl.formatMessage(m.filterRematchedDescription), <RefreshCw size={18} />, '#6417fb'],
+    FAILED: [intl.formatMessage(m.filterFailed), intl.formatMessage(m.filterFailedDescription, { name }), <TriangleAlert size={18} />, '#ff7a72'],
   };
-  return order.map((option) => ({ option, title: rows[option][0], description: rows[option][1], icon: rows[option][2] }));
+  return order.map((option) => ({ option, title: rows[option][0], description: rows[option][1], icon: rows[option][2], tint: rows[option][3] }));
 }
 
 /** The bar over the store slice's song filter and search text. */

@@ -8,6 +8,7 @@ import { Pressable } from '../../kit/index.js';
 import { collectionTypeIcon } from '../card/collectionTypeIcon.js';
 import { hexA } from '../card/hexA.js';
 import { ServiceChip } from '../card/ServiceChip.js';
+import { hasImporterLogo, ImporterLogoPicture } from '../../transfer_creation/pickers/ImporterLogoPicture.js';
 import { serviceBrand } from './serviceBrand.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 
@@ -29,7 +30,7 @@ export interface TransferCollectionDetailsSourceTargetProps {
   testID?: string;
 }
 
-/** One end of a transfer: account, collection, service and count, tinted with the service's colour; a link when it has an address. */
+/** One end of a transfer: account, collection, service logo and count, tinted with the service's colour; a link when it has an address. */
 export function TransferCollectionDetailsSourceTarget({ importerId, collectionName, publicUrl, existingItemCount, collectionType, account, testID }: TransferCollectionDetailsSourceTargetProps) {
   const intl = useAppIntl();
   const brand = serviceBrand(importerId);
@@ -51,7 +52,13 @@ export function TransferCollectionDetailsSourceTarget({ importerId, collectionNa
           {collectionName}
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 12 }}>
-          <ServiceChip name={brand.name} color={brand.color} />
+          {hasImporterLogo(importerId) ? (
+            <span className="source-target-logo" style={{ display: 'inline-flex' }}>
+              <ImporterLogoPicture importerId={importerId} pick={(set) => set.logo.dark} width={64} height={16} />
+            </span>
+          ) : (
+            <ServiceChip name={brand.name} color={brand.color} />
+          )}
           {collectionTypeIcon(collectionType)}
           <span className="item-count">{intl.formatNumber(existingItemCount)}</span>
           {isLink && <ExternalLink aria-hidden="true" size={12} />}

@@ -82,4 +82,34 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     expect(world.spotify.peer.state.playlistTrackIds(targetRawId())).toEqual([trackIds[0], trackIds[2], trackIds[1]]);
     await tab.locator('[role="button"][aria-label="Demo Tape by Me, Added"]').waitFor();
   }, 60_000);
+
+  it('lays the head out by its room: ends and boxes side by side at 1.7 to 1 from 1,000 px, else one under the other; stacked ends with the sign over both', async () => {
+    const box = async (selector: string) => (await tab.locator(selector).first().boundingBox())!;
+    const settled = { timeout: 10_000, interval: 50 };
+    try {
+      await tab.setViewportSize({ width: 1700, height: 900 });
+      await vi.waitFor(async () => {
+        const [pair, boxes] = [await box('.source-target-pair'), await box('.detail-boxes')];
+        expect(Math.abs(pair.y - boxes.y)).toBeLessThan(1);
+        expect(pair.width / boxes.width).toBeCloseTo(1.7, 1);
+      }, settled);
+
+      await tab.setViewportSize({ width: 1280, height: 900 });
+      await vi.waitFor(async () => {
+        const [pair, boxes] = [await box('.source-target-pair'), await box('.detail-boxes')];
+        expect(boxes.y).toBeGreaterThanOrEqual(pair.y + pair.height);
+        expect(Math.abs(pair.width - boxes.width)).toBeLessThan(1);
+      }, settled);
+
+      await tab.setViewportSize({ width: 700, height: 900 });
+      await vi.waitFor(async () => {
+        const [source, sign, target] = [await box('.source-card'), await box('.source-target-flip'), await box('.target-card')];
+        expect(target.y).toBeGreaterThan(source.y + source.height);
+        expect(sign.y).toBeLessThan(source.y + source.height);
+        expect(sign.y + sign.height).toBeGreaterThan(target.y);
+      }, settled);
+    } finally {
+      await tab.setViewportSize({ width: 1280, height: 900 });
+    }
+  }, 60_000);
 });

@@ -152,7 +152,7 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     await vi.waitFor(() => expect(inputsOf('transfers.items')).toHaveLength(2));
     await vi.waitFor(() => expect(kvtQueryClient.isFetching()).toBe(0));
     fireEvent.click(screen.getByRole('button', { name: /^Filter songs/ }));
-    const counts = () => [...document.querySelectorAll('.filter-count')].map((c) => c.textContent);
+    const counts = () => [...document.querySelectorAll('.filter-row-count')].map((c) => c.textContent);
     await vi.waitFor(() => expect(counts()).toEqual(['130', '7', '3', '0', '0']));
     const list = document.querySelector('.transfer-items [data-testid="virtualized-content"]')!.parentElement!;
     // 100 rows of 127 px end at 12,700 px; the next page is read three list heights (800 px unmeasured) before.
