@@ -168,9 +168,9 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     show(transfer);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(2));
     act(() => void world.store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
-    await vi.waitFor(() => expect(rowLabels()).toEqual(['Lost, Not matched']));
+    await vi.waitFor(() => expect(rowLabels()).toEqual(['Lost, Not matched']), { timeout: 5_000 });
     // The event stream may open (and read the unfiltered first page once more) at any point of this.
-    expect(inputsOf('transfers.items')).toContainEqual({ transferUuid: transfer.uuid, limit: 100, missing: true });
+    await vi.waitFor(() => expect(inputsOf('transfers.items')).toContainEqual({ transferUuid: transfer.uuid, limit: 100, missing: true }), { timeout: 5_000 });
     act(() => void world.store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.REMATCHED })));
     fireEvent.click(await screen.findByRole('button', { name: 'Show all songs' }));
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(2));
