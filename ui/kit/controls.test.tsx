@@ -284,6 +284,19 @@ describe('InfoBox', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(clicks).toEqual([1]);
   });
+
+  it('a clickable box answers Enter and Space while focused, a disabled one does not', () => {
+    const clicks: string[] = [];
+    const { rerender } = render(<InfoBox text="1" onClick={() => clicks.push('on')} />);
+    const box = screen.getByRole('button');
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key: 'Enter' });
+    fireEvent.keyDown(box, { key: ' ' });
+    fireEvent.keyDown(box, { key: 'a' });
+    rerender(<InfoBox text="1" onClick={() => clicks.push('off')} disabled />);
+    fireEvent.keyDown(document.querySelector('[data-size]')!, { key: 'Enter' });
+    expect(clicks).toEqual(['on', 'on']);
+  });
 });
 
 describe('OptionsButton', () => {
