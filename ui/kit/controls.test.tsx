@@ -233,6 +233,25 @@ describe('Box, UiHeading, Pressable, PillButton and WarningBox', () => {
     expect([el().tabIndex, el().getAttribute('aria-disabled'), presses.length]).toEqual([-1, 'true', 3]);
   });
 
+  it('leaves Enter and Space on a control inside it to that control, active or not', () => {
+    const presses: string[] = [];
+    const { rerender } = render(
+      <Pressable onClick={() => presses.push('row')}>
+        <button type="button">inner</button>
+      </Pressable>,
+    );
+    const inner = () => screen.getByText('inner');
+    // fireEvent answers false when the default action (the inner button's own press) was cancelled.
+    expect([fireEvent.keyDown(inner(), { key: 'Enter' }), fireEvent.keyDown(inner(), { key: ' ' })]).toEqual([true, true]);
+    rerender(
+      <Pressable>
+        <button type="button">inner</button>
+      </Pressable>,
+    );
+    expect(fireEvent.keyDown(inner(), { key: 'Enter' })).toBe(true);
+    expect(presses).toEqual([]);
+  });
+
   it('a pill button stops the click at itself', () => {
     const calls: string[] = [];
     render(
