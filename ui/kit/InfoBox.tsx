@@ -102,6 +102,7 @@ export function InfoBox({
       onKeyDown={
         clickable
           ? (event) => {
+              if (event.target !== event.currentTarget) return;
               if (event.key !== 'Enter' && event.key !== ' ') return;
               event.preventDefault();
               onClick();

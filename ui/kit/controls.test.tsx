@@ -312,6 +312,12 @@ describe('InfoBox', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     fireEvent.keyDown(box, { key: ' ' });
     fireEvent.keyDown(box, { key: 'a' });
+    rerender(
+      <InfoBox text="1" onClick={() => clicks.push('inner')}>
+        <button type="button">inner</button>
+      </InfoBox>,
+    );
+    expect(fireEvent.keyDown(screen.getByText('inner'), { key: 'Enter' })).toBe(true);
     rerender(<InfoBox text="1" onClick={() => clicks.push('off')} disabled />);
     fireEvent.keyDown(document.querySelector('[data-size]')!, { key: 'Enter' });
     expect(clicks).toEqual(['on', 'on']);
