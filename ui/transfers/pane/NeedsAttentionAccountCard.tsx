@@ -34,7 +34,7 @@ export function NeedsAttentionAccountCard({ importerImages, serviceName, name, s
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <UserAvatar size={24} url={avatar} danger color="#fff" />
+        <UserAvatar size={24} url={avatar} danger color="#fff" avatarStyle={{ background: '#000' }} />
         <span>{name}</span>
         {subName && <span style={{ opacity: 0.6 }}>{subName}</span>}
       </div>
