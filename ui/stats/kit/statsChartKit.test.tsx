@@ -39,6 +39,9 @@ describe('the charts size their boxes against the largest value of the chart, at
     const chart = draw(<HBarsChart items={[{ key: 'a', value: 10 }, { key: 'b', value: 20 }, { key: 'b', value: 40 }]} />);
     expect(widths(chart, '.stats-hbar')).toEqual(['25%', '50%', '100%']);
     expect([...chart.querySelectorAll('.stats-hbar-value')].map((v) => v.textContent)).toEqual(['10%', '20%', '40%']);
+    // Each bar runs through the brand colours, violet, pink and yellow.
+    const looks = [...chart.querySelectorAll<HTMLElement>('.stats-hbar')].map((bar) => bar.style.background.replace(/\s/g, ''));
+    for (const look of looks) expect(look).toMatch(/^linear-gradient\(90deg,(#6417fb|rgb\(100,23,251\)),(#de376a|rgb\(222,55,106\)),(#fbd817|rgb\(251,216,23\))\)$/);
   });
 
   it('versus bars share one maximum over both sides of every row', () => {

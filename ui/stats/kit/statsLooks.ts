@@ -3,7 +3,6 @@ export const statsLooks = Object.freeze({
   brandGradient: 'linear-gradient(90deg, #6417fb, #de376a, #fbd817)',
   barGradient: 'linear-gradient(0deg, #6417fb, #de376a)',
   highlightGradient: 'linear-gradient(0deg, #de376a, #fbd817)',
-  hbarGradient: 'linear-gradient(90deg, #6417fb, #de376a)',
   gold: '#fbd817',
   danger: '#ff8f88',
   green: '#1fd672',

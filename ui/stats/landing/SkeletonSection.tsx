@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 
-const keyframes = '@keyframes stats-skeleton-sweep { from { background-position: 100% 0; } to { background-position: -100% 0; } }';
+// The band is the middle of an image twice the block's width: at position p % its middle sits at (1 - p) block
+// widths, so going from -100 % to 200 % carries it from just past the right edge to just past the left edge.
+const keyframes = '@keyframes stats-skeleton-sweep { from { background-position: -100% 0; } to { background-position: 200% 0; } }';
 
 const block = (height: number): CSSProperties => ({
   height,
