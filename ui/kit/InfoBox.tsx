@@ -50,7 +50,7 @@ const SPIN = '@keyframes kvt-spin { to { transform: rotate(360deg); } } .kvt-inf
 /**
  * The statistic card: the service logo (and "Limitations" for the warning tone), the children,
  * the small title, a line with the icon and the text, and the footer. Clickable only with
- * `onClick` and not `disabled`; disabled it is dimmed.
+ * `onClick` and not `disabled` (then also by Enter or Space while focused); disabled it is dimmed.
  */
 export function InfoBox({
   title,
@@ -99,6 +99,16 @@ export function InfoBox({
       tabIndex={clickable ? 0 : undefined}
       style={style}
       onClick={clickable ? onClick : undefined}
+      onKeyDown={
+        clickable
+          ? (event) => {
+              if (event.target !== event.currentTarget) return;
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              onClick();
+            }
+          : undefined
+      }
     >
       {ImporterLogo !== undefined && <div style={{ maxWidth: 80, maxHeight: 30, overflow: 'hidden' }}>{ImporterLogo}</div>}
       {type === 'warning' && <strong>{intl.formatMessage(infoBoxMessages.limitations)}</strong>}

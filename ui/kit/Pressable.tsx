@@ -15,6 +15,7 @@ export interface PressableProps {
  * An element with the button role. It is active when it has `onClick` and is not `disabled`:
  * only then it can be focused and shows the pointer. A click, or Enter or Space while focused,
  * calls `onClick` (Space does not scroll the page); with `stopPropagation` the event stops here.
+ * Enter and Space on a control inside it are left to that control.
  */
 export function Pressable({ id, children, disabled = false, style, className, stopPropagation = false, onClick, ariaLabel }: PressableProps) {
   const active = onClick !== undefined && !disabled;
@@ -33,6 +34,8 @@ export function Pressable({ id, children, disabled = false, style, className, st
       style={{ cursor: active ? 'pointer' : undefined, ...style }}
       onClick={press}
       onKeyDown={(event) => {
+        // Keys pressed on a control inside belong to that control.
+        if (event.target !== event.currentTarget) return;
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
         press(event);

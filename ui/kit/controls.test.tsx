@@ -233,6 +233,25 @@ describe('Box, UiHeading, Pressable, PillButton and WarningBox', () => {
     expect([el().tabIndex, el().getAttribute('aria-disabled'), presses.length]).toEqual([-1, 'true', 3]);
   });
 
+  it('leaves Enter and Space on a control inside it to that control, active or not', () => {
+    const presses: string[] = [];
+    const { rerender } = render(
+      <Pressable onClick={() => presses.push('row')}>
+        <button type="button">inner</button>
+      </Pressable>,
+    );
+    const inner = () => screen.getByText('inner');
+    // fireEvent answers false when the default action (the inner button's own press) was cancelled.
+    expect([fireEvent.keyDown(inner(), { key: 'Enter' }), fireEvent.keyDown(inner(), { key: ' ' })]).toEqual([true, true]);
+    rerender(
+      <Pressable>
+        <button type="button">inner</button>
+      </Pressable>,
+    );
+    expect(fireEvent.keyDown(inner(), { key: 'Enter' })).toBe(true);
+    expect(presses).toEqual([]);
+  });
+
   it('a pill button stops the click at itself', () => {
     const calls: string[] = [];
     render(
@@ -283,6 +302,25 @@ describe('InfoBox', () => {
     rerender(<InfoBox text="1" onClick={() => clicks.push(2)} disabled />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(clicks).toEqual([1]);
+  });
+
+  it('a clickable box answers Enter and Space while focused, a disabled one does not', () => {
+    const clicks: string[] = [];
+    const { rerender } = render(<InfoBox text="1" onClick={() => clicks.push('on')} />);
+    const box = screen.getByRole('button');
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key: 'Enter' });
+    fireEvent.keyDown(box, { key: ' ' });
+    fireEvent.keyDown(box, { key: 'a' });
+    rerender(
+      <InfoBox text="1" onClick={() => clicks.push('inner')}>
+        <button type="button">inner</button>
+      </InfoBox>,
+    );
+    expect(fireEvent.keyDown(screen.getByText('inner'), { key: 'Enter' })).toBe(true);
+    rerender(<InfoBox text="1" onClick={() => clicks.push('off')} disabled />);
+    fireEvent.keyDown(document.querySelector('[data-size]')!, { key: 'Enter' });
+    expect(clicks).toEqual(['on', 'on']);
   });
 });
 

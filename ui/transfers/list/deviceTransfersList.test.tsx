@@ -232,7 +232,9 @@ describe('the side pane of the device list', () => {
     expect([...summary.querySelectorAll('.summary-value')].map((v) => v.textContent)).toEqual(['5', '4', '75%']);
     const cards = document.querySelectorAll('.needs-attention-card');
     expect(cards).toHaveLength(1);
-    expect(cards[0]!.textContent).toContain('Tidal');
+    const logo = cards[0]!.querySelector('img.service-logo')!;
+    expect(logo.getAttribute('alt')).toBe('Tidal');
+    expect(logo.getAttribute('src')).toMatch(/\/images\/logos\/tidal-dark\.svg$/);
     fireEvent.click(within(cards[0] as HTMLElement).getByText('RELOGIN'));
     expect(history.location.pathname).toBe('/Transfer/ImporterReauthentication');
     expect(new URLSearchParams(history.location.search).get('importerId')).toBe(ImporterId.Tidal);

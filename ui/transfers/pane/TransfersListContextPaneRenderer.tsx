@@ -36,7 +36,7 @@ export function TransfersListContextPaneRenderer({ transferCollectionBeingProces
   return (
     <ContextPane align="start">
       {attentionItems.map((item) => (
-        <NeedsAttentionAccountCard key={item.id} serviceName={item.text} color={item.color} name={item.title} subName={item.subTitle} avatar={item.avatar} onClick={item.onClick} />
+        <NeedsAttentionAccountCard key={item.id} importerImages={item.images} serviceName={item.text} name={item.title} subName={item.subTitle} avatar={item.avatar} onClick={item.onClick} />
       ))}
       {transferCollectionBeingProcessedIdString && <TransferBeingProcessedCard transferCollectionIdString={transferCollectionBeingProcessedIdString} onPress={onOpenTransfer} />}
       <ContextPaneCard className="transfers-summary">

@@ -1,10 +1,13 @@
 import { getImporterById } from '../../../connectors/importerRegistry.js';
+import { importerLogoSets, type ImporterLogoSet } from '../../transfer_creation/pickers/importerLogoSets.js';
 import { requiresReauth, type AccountRow } from './AccountRow.js';
 
 export interface AttentionItem {
   id: string;
   text: string;
   color: string;
+  /** The service's logo pictures. */
+  images: ImporterLogoSet;
   needsReauth: true;
   avatar: string | null;
   title: string;
@@ -27,12 +30,14 @@ export function getAttentionItems(accounts: readonly AccountRow[], openReauthent
   const items: AttentionItem[] = [];
   for (const [importerId, group] of groups) {
     const service = getImporterById(importerId)?.musicService;
-    if (!service || !group.some((account) => requiresReauth(account.status))) continue;
+    const images = importerLogoSets[importerId];
+    if (!service || !images || !group.some((account) => requiresReauth(account.status))) continue;
     const last = group[group.length - 1]!;
     items.push({
       id: service.name,
       text: service.name,
       color: service.color?.label ?? '',
+      images,
       needsReauth: true,
       avatar: last.imageUrl,
       title: last.title ?? '',

@@ -51,6 +51,11 @@ describe('the logged-out account cards of the server transfers pane', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0]).toContain('LOGGED OUT');
     expect(cards()[0]).toContain('Mia');
+    const logo = document.querySelector('.needs-attention-card img.service-logo')!;
+    expect([logo.getAttribute('alt'), logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['Spotify', '50', '30']);
+    // Without a picture the avatar is the person icon, white on black.
+    const icon = document.querySelector('.needs-attention-card svg')! as SVGElement;
+    expect([icon.getAttribute('stroke'), icon.style.background]).toEqual(['#fff', '#000']);
     fireEvent.click(screen.getByText('RELOGIN'));
     await waitFor(() => expect(history.entries.at(-1)!.pathname).toBe('/Transfer/ImporterReauthentication'));
     expect(new URLSearchParams(history.entries.at(-1)!.search).get('authModelIdString')).toBe('spotify-out');
