@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
+import { useAppIntl } from '../intl/useAppIntl.js';
 import { ModalFrame } from './ModalFrame.js';
 import { Pressable } from './Pressable.js';
+
+const m = {
+  close: { id: 'app.modals.close', defaultMessage: 'Close' },
+};
 
 export interface LegacyModalProps {
   isOpen: boolean;
@@ -19,6 +24,7 @@ export interface LegacyModalProps {
  * corner unless `hideCloseButton`.
  */
 export function LegacyModal({ isOpen, children, onClosed, onClick, hideCloseButton = false, ariaLabel }: LegacyModalProps) {
+  const intl = useAppIntl();
   return (
     <ModalFrame isOpen={isOpen} onRequestClose={onClosed} ariaLabel={ariaLabel} dialogStyle={{ position: 'relative', width: 'calc(100% - 48px)', maxWidth: 560 }}>
       <Pressable
@@ -30,7 +36,7 @@ export function LegacyModal({ isOpen, children, onClosed, onClick, hideCloseButt
       {!hideCloseButton && (
         <button
           type="button"
-          aria-label="Close"
+          aria-label={intl.formatMessage(m.close)}
           onClick={onClosed}
           style={{ position: 'absolute', top: 10, right: 10, width: 28, height: 28, borderRadius: '50%', border: 0, background: '#fff', color: '#1f1f29', cursor: 'pointer', font: 'inherit', lineHeight: '28px', padding: 0 }}
         >
