@@ -84,18 +84,23 @@ describe('launchLocalEnvironment', () => {
   });
 
   it('closes the stand-ins when the main process cannot start, and passes its failure on', async () => {
-    const config = await localConfig();
     const failure = new Error('no main process');
     let started: LocalStandIns | undefined;
-    await expect(
-      launchLocalEnvironment({
-        config,
-        startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
-        startMainProcess: async () => {
-          throw failure;
-        },
-      }),
-    ).rejects.toBe(failure);
+    let config = await localConfig();
+    // A port found free can be taken by another connection before the stand-ins bind it: then the
+    // launch goes on without stand-ins, and it is tried again on other ports.
+    for (let attempt = 0; attempt < 3 && !started; attempt++) {
+      if (attempt > 0) config = await localConfig();
+      await expect(
+        launchLocalEnvironment({
+          config,
+          startStandIns: async (c) => (started = await startLocalStandIns(c, { releaseFeedPort: await freePort(), ...musicServiceOptions })),
+          startMainProcess: async () => {
+            throw failure;
+          },
+        }),
+      ).rejects.toBe(failure);
+    }
     expect(started).toBeDefined();
     expect([await answers(config.ports[0]), await answers(config.ports[1])]).toEqual([false, false]);
   });
