@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppIntlContext } from '../intl/AppIntlProvider.js';
+import { createIntl } from '../intl/createIntl.js';
 import { Checkbox } from './Checkbox.js';
 import { CopyableText, COPIED_TOOLTIP_MS } from './CopyableText.js';
 import { KitServicesContext } from './KitServices.js';
@@ -32,6 +34,15 @@ describe('LegacyModal and UiText', () => {
     fireEvent.click(screen.getByTestId('modal-backdrop'));
     expect(calls).toEqual(['content', 'closed', 'closed', 'closed']);
     expect([screen.getByText('Welcome').style.fontSize, screen.getByText('Welcome').style.fontWeight]).toEqual(['26px', '700']);
+  });
+
+  it('names its close button in the reader’s language', () => {
+    render(
+      <AppIntlContext.Provider value={createIntl({ locale: 'de' })}>
+        <LegacyModal isOpen onClosed={() => undefined} />
+      </AppIntlContext.Provider>,
+    );
+    expect(screen.getByRole('button', { name: 'Schließen' })).toBeTruthy();
   });
 
   it('with hideCloseButton only the caller, Escape and the backdrop close it; closed it draws nothing', () => {
