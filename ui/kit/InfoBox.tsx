@@ -1,6 +1,7 @@
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { kitTheme } from './kitTheme.js';
+import { onOwnPressKey } from './onOwnPressKey.js';
 
 /** The widths of an `InfoBox`. */
 export enum InfoBoxSize {
@@ -99,16 +100,7 @@ export function InfoBox({
       tabIndex={clickable ? 0 : undefined}
       style={style}
       onClick={clickable ? onClick : undefined}
-      onKeyDown={
-        clickable
-          ? (event) => {
-              if (event.target !== event.currentTarget) return;
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault();
-              onClick();
-            }
-          : undefined
-      }
+      onKeyDown={clickable ? onOwnPressKey(() => onClick()) : undefined}
     >
       {ImporterLogo !== undefined && <div style={{ maxWidth: 80, maxHeight: 30, overflow: 'hidden' }}>{ImporterLogo}</div>}
       {type === 'warning' && <strong>{intl.formatMessage(infoBoxMessages.limitations)}</strong>}

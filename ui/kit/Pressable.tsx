@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { onOwnPressKey } from './onOwnPressKey.js';
 
 export interface PressableProps {
   id?: string;
@@ -33,13 +34,7 @@ export function Pressable({ id, children, disabled = false, style, className, st
       className={className}
       style={{ cursor: active ? 'pointer' : undefined, ...style }}
       onClick={press}
-      onKeyDown={(event) => {
-        // Keys pressed on a control inside belong to that control.
-        if (event.target !== event.currentTarget) return;
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        press(event);
-      }}
+      onKeyDown={onOwnPressKey(press)}
     >
       {children}
     </div>

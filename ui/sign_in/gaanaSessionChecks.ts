@@ -34,6 +34,15 @@ export function startGaanaSessionChecks(
   const controller = new AbortController();
   const stopped = () => controller.signal.aborted;
 
+  /** Ends the checks with their outcome, unless they were stopped meanwhile; true. */
+  const finish = (report: () => void): true => {
+    if (stopped()) return true;
+    controller.abort();
+    report();
+    closeWindow();
+    return true;
+  };
+
   /** One check; true when the checks are over. */
   const check = async (): Promise<boolean> => {
     const cookies = await cookiesForUrls(window, site.webSiteUrl, site.apiSiteUrl);
@@ -45,17 +54,9 @@ export function startGaanaSessionChecks(
       await site.loadPlaylistPage(stored, authData.authId);
     } catch (error) {
       if (!isFetchError(error) && !(error instanceof NotAuthenticatedError)) throw error;
-      if (stopped()) return true;
-      controller.abort();
-      outcome.onError();
-      closeWindow();
-      return true;
+      return finish(() => outcome.onError());
     }
-    if (stopped()) return true;
-    controller.abort();
-    outcome.onSuccess(authData);
-    closeWindow();
-    return true;
+    return finish(() => outcome.onSuccess(authData));
   };
 
   const run = async () => {

@@ -23,7 +23,6 @@ import { reMatchAlbum, reMatchTrack } from './reMatchItem.js';
 import { SKIP_REMATCH_ID, TransferCollectionReMatchViewRenderer, type ReMatchRow } from './TransferCollectionReMatchViewRenderer.js';
 import { useTransferCollectionItemInfo } from './useTransferCollectionItemInfo.js';
 import { skipReMatch } from './reMatchItem.js';
-import { hasImporterLogo } from '../../transfer_creation/pickers/ImporterLogoPicture.js';
 import { ReMatchSourceLogo } from './ReMatchSourceLogo.js';
 
 const log = createLogger('rematch');
@@ -174,7 +173,7 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
   };
 
   const sourceImporterId = info?.importerId;
-  const ImporterLogo = useMemo(() => (hasImporterLogo(sourceImporterId) ? () => <ReMatchSourceLogo importerId={sourceImporterId} /> : null), [sourceImporterId]);
+  const ImporterLogo = useMemo(() => () => <ReMatchSourceLogo importerId={sourceImporterId} />, [sourceImporterId]);
 
   if (!info) return null;
   const targetName = accounts ? (musicServiceByAnyId[accounts.targetAccount.importerId]?.shortName ?? '') : '';
