@@ -249,6 +249,21 @@ describe('ProcessTransfersJob', () => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
     });
 
+    it('an album deleted at the source that stays saved at the target leaves no work: a run removes none', async () => {
+      expect(
+        await dirtyAfter((w) => {
+          const albums = createCollection(w.realm, w.targetAccount, 'saved', CollectionType.ALBUMS, 'Albums');
+          const targetAlbum = CollectionAlbumModel.create(w.realm, { entryId: 'al-1', collection: albums, globalAlbum: null });
+          TransferCollectionItemModel.create(w.realm, {
+            transferCollection: w.transferCollection,
+            targetAlbum,
+            type: TransferCollectionItemType.album,
+            status: TransferCollectionItemStatus.DeletedAtSource,
+          });
+        }),
+      ).toBe(false);
+    });
+
     it('an album whose source entry has no catalogue album can never be matched and leaves no work', async () => {
       expect(
         await dirtyAfter((w) => {

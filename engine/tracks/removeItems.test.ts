@@ -127,19 +127,25 @@ describe('removeItems', () => {
     expect(markers(db)).toBe(0);
   });
 
-  it('towards a target that cannot remove, keeps the old entry of a re-matched item in a CannotDelete copy', async () => {
-    const { db, items, run, targetEntries } = setUp(2);
+  it('towards a target that cannot remove, keeps every entry that was to go in a CannotDelete item', async () => {
+    const { db, items, run, targetEntries } = setUp(4);
     db.write(() => {
       TransferCollectionItemModel.save(db, { status: Status.ReMatch, previousMatchedTracks: [targetEntries[1]!.globalTrack] }, items[0]!);
       TransferCollectionItemModel.save(db, { status: Status.DeletedAtSource }, items[1]!);
+      TransferCollectionItemModel.save(db, { status: Status.CannotMatch }, items[2]!);
+      TransferCollectionItemModel.save(db, { status: Status.DeleteFailed }, items[3]!);
     });
     const importer = new RecordingImporter();
-    expect(await run(importer, [items[0]!, items[1]!])).toBe(0);
+    expect(await run(importer, items)).toBe(0);
     expect(importer.requests).toEqual([]);
+    // The re-matched item goes on to have its new match added, the unmatchable one without its entry.
     expect([items[0]!.status, items[0]!.targetTrack]).toEqual([Status.Matched, null]);
-    expect(items[1]!.status).toBe(Status.DeletedAtSource);
-    const copy = db.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('status == $0', Status.CannotDelete)[0]!;
-    expect([copy.targetTrack?.entryId, copy.previousMatchedTracks.length, copy._id.equals(items[0]!._id)]).toEqual(['t0', 0, false]);
+    expect([items[2]!.status, items[2]!.targetTrack]).toEqual([Status.CannotMatch, null]);
+    const kept = db.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('status == $0', Status.CannotDelete);
+    expect(kept.map((item) => item.targetTrack?.entryId).sort()).toEqual(['t0', 't1', 't2', 't3']);
+    const copy = kept.find((item) => item.targetTrack?.entryId === 't0')!;
+    expect([copy.previousMatchedTracks.length, copy._id.equals(items[0]!._id)]).toEqual([0, false]);
+    expect(items[1]!._id.equals(kept.find((item) => item.targetTrack?.entryId === 't1')!._id)).toBe(true);
   });
 
   it('does nothing for no items', async () => {
