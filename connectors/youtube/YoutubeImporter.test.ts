@@ -14,6 +14,7 @@ import { integrationUserOf } from '../../testing/peers/catalogue/addIntegrationR
 import { getImporterById } from '../importerRegistry.js';
 import { scopedYouTubeLikedRawId, toYouTubeApiCollectionId } from './scopedYouTubeLikedRawId.js';
 import { YoutubeImporter } from './YoutubeImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let youtube: YouTubeStandIn;
 const state = () => youtube.peer.state;
@@ -127,7 +128,7 @@ describe('YoutubeImporter', () => {
   it('removes playlist entries one by one with progress, and leaves the liked lists alone', async () => {
     const list = seeded(3);
     const progress: [number, number][] = [];
-    await youtube.importer().removeTracksFromCollection({ collection: liked('LL'), tracks: await entries(playlist(list.id)) });
+    await expect(youtube.importer().removeTracksFromCollection({ collection: liked('LL'), tracks: await entries(playlist(list.id)) })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests().filter((r) => r.method === 'DELETE')).toEqual([]);
     await youtube.importer().removeTracksFromCollection({
       collection: playlist(list.id),

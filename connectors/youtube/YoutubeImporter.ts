@@ -20,6 +20,7 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { LikedMusicID, LikedVideoID, scopedYouTubeLikedRawId, toYouTubeApiCollectionId } from './scopedYouTubeLikedRawId.js';
 import { YouTubeAPI, type YouTubeAPISettings } from './YouTubeAPI.js';
 import type { YouTubePlaylist } from './YouTubeConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface YoutubeImporterOptions {
@@ -131,7 +132,8 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     tracks: GenericCollectionTrack[];
     callback?: ProgressCallback;
   }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('YouTube', collection);
     await removeOneByOne(tracks.map((track) => track.entryId), (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback);
   }
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
@@ -146,6 +148,15 @@ describe('removeItems', () => {
     const copy = kept.find((item) => item.targetTrack?.entryId === 't0')!;
     expect([copy.previousMatchedTracks.length, copy._id.equals(items[0]!._id)]).toEqual([0, false]);
     expect(items[1]!._id.equals(kept.find((item) => item.targetTrack?.entryId === 't1')!._id)).toBe(true);
+  });
+
+  it('keeps the entries of a collection the service cannot remove from, as CannotDelete items, instead of taking them as removed', async () => {
+    const { db, items, run, stats } = setUp(2);
+    db.write(() => TransferCollectionItemModel.save(db, { status: Status.DeletedAtSource }, items[1]!));
+    const importer = remover().failOn('removeTracksFromCollection', 1, new RemovingNotSupportedError('Service', { type: CollectionType.MY_SONGS }));
+    expect(await run(importer, [items[1]!])).toBe(0);
+    expect([items[1]!.status, items[1]!.targetTrack?.entryId, stats.removedItems]).toEqual([Status.CannotDelete, 't1', 0]);
+    expect(markers(db)).toBe(0);
   });
 
   it('does nothing for no items', async () => {

@@ -3,6 +3,7 @@ import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -82,6 +83,11 @@ export async function removeItems({
         removed = true;
       } catch (error) {
         if (shouldPropagateErrorForJob(error)) throw error;
+        if (error instanceof RemovingNotSupportedError) {
+          // The service keeps these entries (a liked-songs collection, say): they stay, as kept ones.
+          keepTargetsThatCannotBeRemoved(groupItems, realm);
+          continue;
+        }
         log.error('Removing tracks from the target collection failed', error);
         markRemovalsFailed({ realm, items: groupItems, getTombstoneRawId: (item) => item.targetTrack?.entryId ?? null });
       }
