@@ -1,7 +1,9 @@
 /**
  * Transfers through the engine against the Spotify stand-in, counting the requests sent and
  * setting the wall time beside a bare fetch loop that sends the same requests to the same
- * stand-in right after the run (the cost of the network and of the stand-in itself). Each run
+ * stand-in right after the run (the cost of the network and of the stand-in itself). The
+ * stand-in of a measured run answers from a thread of its own, as a distant service does, so
+ * that its work runs beside the program's instead of in line with it. Each run
  * is measured twice: on plain loopback, where the difference to the bare loop is the program's
  * own time, and with every answer of the stand-in held back as long as a real service's round
  * trip takes, where the program's own work should hide behind the requests it waits for.
@@ -18,6 +20,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import { defineSuite, formatMs } from '../bench/harness.js';
 import type { RecordedRequest } from '../peers/spotify/startSpotifyPeer.js';
 import { replayRequests, type ReplayResult } from './replayRequests.js';
+import { startHostedSpotifyPeer, type HostedSpotifyPeer } from './startHostedSpotifyPeer.js';
 import { startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 const playlistCount = 50;
@@ -35,19 +38,42 @@ const idlePassGoal = 1.05;
 /** The goal of the first transfer's request count, as a multiple of the lower bound. */
 const requestGoal = 1.1;
 
+/**
+ * The stand-in of a measured run, in a thread of its own as a distant service is, seeded from
+ * the world's stand-in, with a token for each of its users for the bare loop.
+ */
+interface Hosted {
+  peer: HostedSpotifyPeer;
+  tokens: Map<string, string>;
+}
+
+async function hostStandIn(world: TransferWorld, latencyMs: number): Promise<Hosted> {
+  const state = world.spotify.peer.state;
+  const tokens = new Map([world.spotify.userId, world.sourceUserId].map((userId) => [userId, state.issueToken(userId)]));
+  const peer = await startHostedSpotifyPeer(world.spotify.peer, world.spotify.clock.now());
+  await peer.setLatency(latencyMs);
+  world.routeSpotifyThrough(peer.baseUrl);
+  return { peer, tokens };
+}
+
+/** Stops the hosted stand-in, its state written back into the world's, and routes the world's requests home. */
+async function bringHome(world: TransferWorld, hosted: Hosted): Promise<void> {
+  await hosted.peer.close();
+  world.routeSpotifyThrough(world.spotify.peer.baseUrl);
+}
+
 interface IdleState {
   world: TransferWorld;
-  requestsBefore: number;
+  hosted: Hosted;
+  sent?: RecordedRequest[];
   requests?: { reads: number; writes: number };
   runMs?: number;
   bare?: ReplayResult;
 }
 
-/** Sends the run's requests again with a bare fetch loop, each user with a fresh token. */
-function replay(world: TransferWorld, sent: readonly RecordedRequest[]): Promise<ReplayResult> {
-  const tokens = new Map<string, string>();
-  const tokenFor = (userId: string) => tokens.get(userId) ?? tokens.set(userId, world.spotify.peer.state.issueToken(userId)).get(userId)!;
-  return replayRequests(world.spotify.peer.baseUrl, sent, tokenFor);
+/** Sends the run's requests again to the hosted stand-in with a bare fetch loop. */
+function replay(hosted: Hosted, sent: readonly RecordedRequest[]): Promise<ReplayResult> {
+  return replayRequests(hosted.peer.baseUrl, sent, (userId) => hosted.tokens.get(userId)!);
 }
 
 /** The run's time beside the bare loop's; with a goal, whether the ratio meets it. */
@@ -62,8 +88,7 @@ function besideBareLoop(runMs: number | undefined, bare: ReplayResult | undefine
 /** The stand-in's latency for the case: none on loopback, a real service's otherwise. */
 const latencyLabel = (latencyMs: number) => (latencyMs === 0 ? 'loopback' : `${latencyMs} ms a request`);
 
-function requestsSince(world: TransferWorld, from: number): { reads: number; writes: number } {
-  const sent = world.spotify.peer.requests.slice(from);
+function readsAndWrites(sent: readonly RecordedRequest[]): { reads: number; writes: number } {
   return { reads: sent.filter((r) => r.method === 'GET').length, writes: sent.filter((r) => r.method !== 'GET').length };
 }
 
@@ -98,19 +123,18 @@ function idleCase(name: string, dueFirst: boolean, latencyMs: number, { goal, la
     setup: async (): Promise<IdleState> => {
       const world = await syncedOnce();
       if (dueFirst) await world.makeEverythingDue();
-      world.spotify.peer.latencyMs = latencyMs;
-      return { world, requestsBefore: world.spotify.peer.requests.length };
+      return { world, hosted: await hostStandIn(world, latencyMs) };
     },
     run: async (state: IdleState) => {
       const start = performance.now();
       await state.world.runPass();
       state.runMs = performance.now() - start;
-      state.requests = requestsSince(state.world, state.requestsBefore);
     },
     teardown: async (state: IdleState) => {
-      const sent = state.world.spotify.peer.requests.slice(state.requestsBefore);
-      if (dueFirst) state.bare = await replay(state.world, sent);
-      state.world.spotify.peer.latencyMs = 0;
+      state.sent = await state.hosted.peer.requests();
+      state.requests = readsAndWrites(state.sent);
+      if (dueFirst) state.bare = await replay(state.hosted, state.sent);
+      await bringHome(state.world, state.hosted);
       if (last) {
         await state.world.close();
         shared = undefined;
@@ -123,11 +147,11 @@ function idleCase(name: string, dueFirst: boolean, latencyMs: number, { goal, la
 
 interface LikedState {
   world: TransferWorld;
+  hosted: Hosted;
   sent?: number;
   byRoute?: string;
   runMs?: number;
   bare?: ReplayResult;
-  from?: number;
 }
 
 function firstTransferCase(latencyMs: number, goal?: number) {
@@ -143,23 +167,21 @@ function firstTransferCase(latencyMs: number, goal?: number) {
         world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS }),
         world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }),
       );
-      world.spotify.peer.latencyMs = latencyMs;
-      return { world };
+      return { world, hosted: await hostStandIn(world, latencyMs) };
     },
     run: async (state: LikedState) => {
-      const from = state.world.spotify.peer.requests.length;
       const start = performance.now();
       await state.world.runPass();
       state.runMs = performance.now() - start;
-      state.from = from;
-      const sent = state.world.spotify.peer.requests.slice(from);
+    },
+    teardown: async (state: LikedState) => {
+      const sent = await state.hosted.peer.requests();
       state.sent = sent.length;
       const counts = new Map<string, number>();
       for (const request of sent) counts.set(`${request.method} ${request.route}`, (counts.get(`${request.method} ${request.route}`) ?? 0) + 1);
       state.byRoute = [...counts].map(([route, count]) => `${route}: ${count}`).join(', ');
-    },
-    teardown: async (state: LikedState) => {
-      state.bare = await replay(state.world, state.world.spotify.peer.requests.slice(state.from, (state.from ?? 0) + (state.sent ?? 0)));
+      state.bare = await replay(state.hosted, sent);
+      await bringHome(state.world, state.hosted);
       await state.world.close();
     },
     report: (state: LikedState) => {
