@@ -9,7 +9,13 @@ afterEach(() => {
   for (const db of open.splice(0)) db.close();
 });
 
-function world(failOnWrite = -1) {
+/**
+ * A batch of at most two entries a write over pages of one name each. Time is counted, not
+ * measured: it stands still unless `pace` says how long the service takes to answer a page and
+ * a write takes per entry.
+ */
+function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number }) {
+  let clock = 0;
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
   const log: string[] = [];
@@ -20,18 +26,21 @@ function world(failOnWrite = -1) {
       writes += 1;
       if (writes === failOnWrite) throw new Error('disk full');
       const names = pages.flat();
+      clock += (pace?.entryMs ?? 0) * names.length;
       for (const name of names) db.create('Label', { _id: new ObjectId(), name });
       log.push(`write ${names.join(',')}`);
       return names;
     },
     (rows) => log.push(`took ${rows.length}`),
     2,
+    () => clock,
   );
   /** A reader of pages of one name each that notes when it asks for a page. */
   const reader = (count: number) => async (onBatch: (page: string[]) => Promise<void>) => {
     for (let i = 1; i <= count; i++) {
       log.push(`ask ${i}`);
       await new Promise((resolve) => setTimeout(resolve, 2));
+      clock += pace?.pageMs ?? 0;
       await onBatch([`p${i}`]);
     }
   };
@@ -43,6 +52,24 @@ describe('PageWriteBatch', () => {
     const { db, batch, log, reader } = world();
     await batch.read(reader(5));
     expect(log).toEqual(['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1']);
+    expect(db.objects('Label').length).toBe(5);
+  });
+
+  it.each([
+    {
+      service: 'slow to answer: once a write’s pace is known, each page is written behind the request for the next',
+      pace: { pageMs: 30, entryMs: 5 },
+      log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'write p3', 'took 1', 'ask 5', 'write p4', 'took 1', 'write p5', 'took 1'],
+    },
+    {
+      service: 'quick to answer: pages are held up to the limit',
+      pace: { pageMs: 5, entryMs: 5 },
+      log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1'],
+    },
+  ])('with a service $service', async ({ pace, log: expected }) => {
+    const { db, batch, log, reader } = world(-1, pace);
+    await batch.read(reader(5));
+    expect(log).toEqual(expected);
     expect(db.objects('Label').length).toBe(5);
   });
 

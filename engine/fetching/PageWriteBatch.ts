@@ -6,6 +6,11 @@
  * pages again for every page read. Nothing but the catalogue is stored while a read runs (its
  * entries are reconciled once it has ended), so a killed process loses only catalogue items of
  * the pages it held, which the next read stores again.
+ *
+ * Writes run while the reader's request for the next page is on its way. Where the service takes
+ * long to answer, a write of fewer entries hides behind each request: the pages held are
+ * written as soon as their write, at the pace of the last one, takes at most half the time the
+ * last page took to arrive.
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -22,6 +27,11 @@ export class PageWriteBatch<Entry, Row> {
   /** The write of the pages held, started after the reader went on to ask for the next page. */
   private pending: Promise<void> | null = null;
   private pendingFailure: { error: unknown } | null = null;
+  /** Milliseconds one entry took in the last write; undefined before the first. */
+  private msPerEntry: number | undefined;
+  /** How long the last page took to arrive while no write ran; undefined before the first. */
+  private requestMs: number | undefined;
+  private writes = 0;
 
   constructor(
     private readonly realm: ObjectDatabase,
@@ -30,6 +40,8 @@ export class PageWriteBatch<Entry, Row> {
     /** Takes the rows of each write. */
     private readonly take: (rows: Row[]) => void,
     private readonly entriesPerWrite = ENTRIES_PER_WRITE,
+    /** The clock that writes and the waits for pages are timed by, in milliseconds. */
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /**
@@ -43,14 +55,19 @@ export class PageWriteBatch<Entry, Row> {
    * next page is taken only after it, and a failed write ends the read with its error.
    */
   async read(reader: (onBatch: (page: Entry[]) => Promise<void>) => Promise<void>, afterPage?: () => void): Promise<void> {
+    let handedBackAt: number | undefined;
+    let writesBefore = 0;
     try {
       await reader(async (page) => {
+        if (handedBackAt !== undefined && this.writes === writesBefore) this.requestMs = this.now() - handedBackAt;
         await this.settlePending();
         this.pages.push(page);
         this.entries += page.length;
         afterPage?.();
         await yieldToUI();
-        if (this.entries >= this.entriesPerWrite) this.writeSoon();
+        if (this.entries >= this.entriesPerWrite || this.writeHidesBehindRequest()) this.writeSoon();
+        writesBefore = this.writes;
+        handedBackAt = this.now();
       });
       await this.settlePending();
     } catch (error) {
@@ -81,9 +98,19 @@ export class PageWriteBatch<Entry, Row> {
   write(): void {
     if (this.pages.length === 0) return;
     const pages = this.pages;
+    const entries = this.entries;
     this.pages = [];
     this.entries = 0;
+    this.writes += 1;
+    const start = this.now();
     this.take(this.realm.write(() => this.store(pages)));
+    if (entries > 0) this.msPerEntry = (this.now() - start) / entries;
+  }
+
+  /** Whether the write of the pages held, at the last write's pace, fits twice into the wait for a page. */
+  private writeHidesBehindRequest(): boolean {
+    if (this.msPerEntry === undefined || this.requestMs === undefined || this.requestMs <= 0) return false;
+    return this.entries * this.msPerEntry * 2 <= this.requestMs;
   }
 
   /**
