@@ -8,7 +8,7 @@ import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { DemoImporter } from '../../connectors/demo/DemoImporter.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
-import { addTrackItems, createItemsWorld, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
+import { addTrackItems, createItemsWorld, matchItems, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import { WorkerCancelledError } from '../errors/WorkerCancelledError.js';
@@ -166,6 +166,19 @@ describe('processItems', () => {
     const { args, world } = setUp(1);
     world.realm.write(() => (world.target.rawId = null));
     await expect(processItems(args)).rejects.toMatchObject({ name: 'InvalidCollectionError' });
+  });
+
+  it('writes between two adds of matched entries only what the adds record: the duplicate check, the marker, the outcome', async () => {
+    const writesAtAdd: number[] = [];
+    let writes = 0;
+    const { args, importer, world, items } = setUp(120, { onBatch: () => void writesAtAdd.push(writes) });
+    matchItems(world, items);
+    const write = world.realm.write.bind(world.realm);
+    world.realm.write = ((callback: () => unknown) => (writes++, write(callback))) as typeof world.realm.write;
+    await processItems(args);
+    expect(trace(importer)).toEqual(['addMany×50', 'addMany×50', 'addMany×20']);
+    expect(writesAtAdd.slice(1).map((at, i) => at - writesAtAdd[i]!)).toEqual([3, 3]);
+    expect(items.every((item) => item.status === Status.Added)).toBe(true);
   });
 
   it('keeps items that lost their match in an add chunk for a new instruction', async () => {

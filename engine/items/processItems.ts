@@ -199,23 +199,16 @@ function judgeChunk(results: PromiseSettledResult<MatchOutcome>[]): void {
 }
 
 /**
- * Sorts an add chunk in one write: matched entries go on, NotMatched ones are dropped, and any
- * other entry (not matched yet) is put back to Processing and hands control back to the
- * executor.
+ * Sorts an add chunk: matched entries go on, NotMatched ones are dropped, and any other entry
+ * (not matched yet) is put back to Processing, in one write, and hands control back to the
+ * executor. A chunk whose entries are all matched or NotMatched changes no row and opens no write.
  */
 function takeMatchedEntries(chunk: TrackItemPlacement[], realm: ObjectDatabase): TrackItemPlacement[] {
-  const ready: TrackItemPlacement[] = [];
-  let unmatched = false;
+  const ready = chunk.filter(({ item }) => item.matchedTrack);
+  const unmatched = chunk.filter(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
+  if (unmatched.length === 0) return ready;
   realm.write(() => {
-    for (const placement of chunk) {
-      const { item } = placement;
-      if (item.matchedTrack) ready.push(placement);
-      else if (item.status !== TransferCollectionItemStatus.NotMatched) {
-        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
-        unmatched = true;
-      }
-    }
+    for (const { item } of unmatched) TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
   });
-  if (unmatched) throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
-  return ready;
+  throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
 }
