@@ -9,8 +9,8 @@ import { buildBundles, bundlesAreCurrent, projectFolder } from '../../build/buil
 import { defineSuite, formatMs, type BenchCase } from './harness.js';
 import { startMeasuredProgram, type IdleProgram, type MeasuredProgram } from './startMeasuredProgram.js';
 
-const VIEWER_GOAL_MS = 2_000;
-const MEMORY_GOAL_BYTES = 400 * 1024 * 1024;
+const VIEWER_GOAL_MS = 1_000;
+const MEMORY_GOAL_BYTES = 250 * 1024 * 1024;
 
 interface StartState {
   program?: MeasuredProgram;
