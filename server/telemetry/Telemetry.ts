@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { TelemetryKeys } from './rendererConfig.js';
-import { reportableError } from './redactCredentials.js';
+import { reportableError } from '../../platform/log/redactCredentials.js';
 import type { AdPixel, CrashReporter, PageAnalytics, TelemetryClients, UsageAnalyticsClient, WebTag } from './TelemetryClients.js';
 
 const log = createLogger('telemetry');

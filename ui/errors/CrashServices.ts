@@ -1,7 +1,7 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { recordAnalyticsError } from '../../server/telemetry/reportError.js';
-import { reportableError } from '../../server/telemetry/redactCredentials.js';
+import { reportableError } from '../../platform/log/redactCredentials.js';
 import { openExternal } from '../gates/openExternal.js';
 import { reloadApp } from '../kit/reloadApp.js';
 import { clearAppState } from './clearAppState.js';
