@@ -3,6 +3,7 @@
  * scheme, the website links of the Help menu, the crash-report address, the window title and
  * sizes, the development-page port, and whether the program stays in the tray.
  */
+import { LOCAL_CRASH_REPORT_DSN_VARIABLE, loopbackDsn } from '../music/config/loopbackDsn.js';
 import { AppEnvironment, AppPlatform, type AppTarget } from '../music/config/AppEnvironment.js';
 import { appConfig, type AppConfig } from '../music/config/appConfig.js';
 import { readBuildSettings, type BuildSettings } from '../music/config/BuildSettings.js';
@@ -93,7 +94,7 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     websiteUrls: Object.fromEntries(
       Object.entries(websitePaths).map(([key, path]) => [key, `${website}${path}`]),
     ) as Record<WebsiteUrlKey, string>,
-    crashReportDsn: local ? '' : (env[CRASH_REPORT_DSN_VARIABLE]?.trim() ?? ''),
+    crashReportDsn: local ? loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE]) : (env[CRASH_REPORT_DSN_VARIABLE]?.trim() ?? ''),
     windowTitle: 'Korvanta',
     devPort: readDevPort(env[DEV_PORT_VARIABLE]),
     windowSize: {

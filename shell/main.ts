@@ -20,6 +20,7 @@ import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
 import { appConfig } from '../music/config/appConfig.js';
 import { readBuildSettings } from '../music/config/BuildSettings.js';
 import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
+import { startCrashReporter, type CrashReporter } from '../platform/crashReports/startCrashReporter.js';
 import { DesktopApp, keepUserDataPrivate } from '../platform/desktop/index.js';
 import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
 import { createReleaseUpdater } from './createReleaseUpdater.js';
@@ -97,6 +98,10 @@ if (!local) console.log(`The main process logs to ${logFile}`);
 // Which OS this runs on, logged once at the start, so that a user's log says it.
 log.info(`Running on Windows: ${process.platform === 'win32'}, OS release: ${release()}`);
 
+// The crash reporter of the main process, started below once the start has logged how it runs;
+// the application reports through it from then on.
+const crashReports: { reporter?: CrashReporter } = {};
+
 // The application: the windows' program, the command-line bridge and, in the local environment,
 // the stand-ins of the servers, which it starts before its first window. It is built, but not yet
 // run, so that the steps below can hook into it first.
@@ -111,6 +116,7 @@ const application = new DesktopApplication({
   createUpdater: createReleaseUpdater({ config, version: packageVersion(), appFolder: projectFolder, isDevelopment, relaunch: () => app.relaunch() }),
   env,
   os: { platform: process.platform, release: release() },
+  errorReporter: { captureException: (error) => crashReports.reporter?.captureException(error) },
 });
 DesktopApplication.sharedApplication = application;
 
@@ -121,8 +127,25 @@ guardOutputStreams();
 // How this run was started (development mode, crash reporting), logged before the run, so that
 // the log of a start that fails says it too.
 log.info(`Development mode: ${isDevelopment}`);
-if (config.crashReportDsn) log.warn('A crash-report DSN is configured, but this build carries no error-reporting client');
-else log.info('No crash-report DSN is configured');
+// Crash reports: only with a DSN. An error nothing caught is reported before the process ends
+// as it would without a reporter.
+if (config.crashReportDsn) {
+  const commit = env.KVT_BUILD_COMMIT?.trim() ?? '';
+  crashReports.reporter = startCrashReporter({
+    dsn: config.crashReportDsn,
+    environment: config.environment,
+    release: `kvt-desktop@${packageVersion()}${commit ? `+${commit}` : ''}`,
+    tags: { process_role: 'main', ...(commit ? { commit } : {}) },
+    ignoreErrors: ['Object has been destroyed', 'KVTOperationalError', 'UserCancelledError'],
+  });
+  process.once('uncaughtException', (error) => {
+    application.reportMainError(error);
+    void crashReports.reporter!.flush().finally(() => process.exit(1));
+  });
+  log.info(`Crash reports go to ${new URL(config.crashReportDsn).host}`);
+} else {
+  log.info('No crash-report DSN is configured');
+}
 
 // The platform does not hold the event loop by itself: keep the process alive until it quits.
 const keepAlive = setInterval(() => undefined, 1 << 30);

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../music/config/appConfig.js';
+import { LOCAL_CRASH_REPORT_DSN_VARIABLE, loopbackDsn } from '../../music/config/loopbackDsn.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
 
@@ -24,8 +25,8 @@ export interface TelemetrySettings {
   analyticsServerUrl?: string;
   tagManagerId: { production?: string; staging?: string };
   adPixelId: { production?: string };
-  /** One DSN for the desktop platform, one for every other platform. */
-  crashReportDsn: { electron?: string; other?: string };
+  /** One DSN for the desktop platform, one for every other platform; `local`: the local environments' stand-in. */
+  crashReportDsn: { electron?: string; other?: string; local?: string };
 }
 
 /** Names of the process-environment variables that hold the telemetry settings. */
@@ -53,7 +54,7 @@ export function readTelemetrySettings(env: NodeJS.ProcessEnv = process.env): Tel
     analyticsServerUrl: text(env[n.analyticsServerUrl]),
     tagManagerId: { production: text(env[n.tagManagerIdProduction]), staging: text(env[n.tagManagerIdStaging]) },
     adPixelId: { production: text(env[n.adPixelIdProduction]) },
-    crashReportDsn: { electron: text(env[n.crashReportDsnElectron]), other: text(env[n.crashReportDsnOther]) },
+    crashReportDsn: { electron: text(env[n.crashReportDsnElectron]), other: text(env[n.crashReportDsnOther]), local: text(loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE])) },
   };
 }
 
@@ -95,6 +96,7 @@ function checked(name: keyof TelemetryKeys, value: string | undefined): string {
 export function telemetryKeys(environment: string, platform: string, settings: TelemetrySettings): TelemetryKeys {
   const production = environment === 'production' || environment === 'localProduction';
   const staging = environment === 'staging';
+  const local = environment === 'local' || environment === 'uitest';
   return {
     analyticsAppKey: checked('analyticsAppKey', staging ? settings.analyticsAppKey.staging : settings.analyticsAppKey.production),
     analyticsServerUrl: checked('analyticsServerUrl', settings.analyticsServerUrl),
@@ -102,7 +104,7 @@ export function telemetryKeys(environment: string, platform: string, settings: T
     adPixelId: checked('adPixelId', production ? settings.adPixelId.production : undefined),
     crashReportDsn: checked(
       'crashReportDsn',
-      production || staging ? (platform === 'electron' ? settings.crashReportDsn.electron : settings.crashReportDsn.other) : undefined,
+      production || staging ? (platform === 'electron' ? settings.crashReportDsn.electron : settings.crashReportDsn.other) : local ? settings.crashReportDsn.local : undefined,
     ),
   };
 }

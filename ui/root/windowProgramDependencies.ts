@@ -2,8 +2,13 @@ import { appInformation } from '../../music/settings/appInformation.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { startCrashReporter } from '../../platform/crashReports/startCrashReporter.js';
 import { renderer } from '../../platform/renderer/index.js';
+import { readKeptFeatureFlags } from '../../database/boot/readKeptFeatureFlags.js';
+import { isFeatureEnabled } from '../../music/config/featureFlags.js';
+import { createLogger } from '../../platform/log/logger.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
+import { UsageAnalyticsHttpClient } from '../../server/telemetry/UsageAnalyticsHttpClient.js';
 import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.js';
 import { NotificationService } from '../../server/telemetry/NotificationService.js';
 import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
@@ -16,6 +21,11 @@ import type { WindowProgramDependencies } from './runWindowProgram.js';
 
 /** The layers of the root tree that a caller may replace (tests hand in their own). */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
+
+const log = createLogger('renderer');
+
+/** Usage data goes out only while the kept flag "collectAnonymousData" allows it (on when none is kept). */
+const allowsUsageData = async () => isFeatureEnabled('collectAnonymousData', await readKeptFeatureFlags(StoreDesktop));
 
 /** The window's one-way channels from the main process, as the deep links read them. */
 const rendererChannels: WindowChannels = {
@@ -40,7 +50,15 @@ export function windowProgramDependencies({
     document: renderer.document,
     environment: config.environment,
     crashReportDsn: config.crashReportDsn,
-    startTelemetry: (crashReporter) => initialiseTelemetry(config, crashReporter ? { crashReporter } : {}),
+    startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
+      startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags }),
+    startTelemetry: (crashReporter) => {
+      const clients = { usageAnalytics: new UsageAnalyticsHttpClient({ appVersion: appInformation.version }), ...(crashReporter ? { crashReporter } : {}) };
+      // The web tag and the pixel start before the first screen or event is recorded.
+      initialiseTelemetry(config, clients, { allowsUsageData })
+        .setup()
+        .catch((error: unknown) => log.warn('The web tag and the pixel did not start', error));
+    },
     appInformation,
     shellUserAgent: () => renderer.getUserAgentFallback(),
     startBackgroundWorker,
