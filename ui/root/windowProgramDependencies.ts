@@ -11,7 +11,9 @@ import { Analytics } from '../../server/telemetry/Analytics.js';
 import { UsageAnalyticsHttpClient } from '../../server/telemetry/UsageAnalyticsHttpClient.js';
 import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.js';
 import { NotificationService } from '../../server/telemetry/NotificationService.js';
-import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
+import { rendererConfig, telemetryAddresses } from '../../server/telemetry/rendererConfig.js';
+import { AdPixelHttpClient } from '../../server/telemetry/AdPixelHttpClient.js';
+import { WebTagHttpClient } from '../../server/telemetry/WebTagHttpClient.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
 import { reportError } from '../../server/telemetry/reportError.js';
 import { createDeepLinking } from '../deeplink/DeepLinking.js';
@@ -53,7 +55,13 @@ export function windowProgramDependencies({
     startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
       startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags }),
     startTelemetry: (crashReporter) => {
-      const clients = { usageAnalytics: new UsageAnalyticsHttpClient({ appVersion: appInformation.version }), ...(crashReporter ? { crashReporter } : {}) };
+      const { webTagUrl, adPixelUrl } = telemetryAddresses();
+      const clients = {
+        usageAnalytics: new UsageAnalyticsHttpClient({ appVersion: appInformation.version }),
+        webTag: new WebTagHttpClient({ url: webTagUrl }),
+        adPixel: new AdPixelHttpClient({ url: adPixelUrl }),
+        ...(crashReporter ? { crashReporter } : {}),
+      };
       // The web tag and the pixel start before the first screen or event is recorded.
       initialiseTelemetry(config, clients, { allowsUsageData })
         .setup()
