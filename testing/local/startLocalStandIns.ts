@@ -12,6 +12,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { parseServiceAddresses, serviceAddressesSettingName } from '../../music/config/serviceAddresses.js';
 import { createLogger } from '../../platform/log/logger.js';
@@ -24,6 +25,7 @@ import { startWebStaticsPeer, type WebStaticsPeer } from '../peers/webStatics/st
 import { localCatalogueServices, localMusicServices, type LocalCatalogueService, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
 import { LocalStateFile, type LocalStandInsState } from './LocalStateFile.js';
 import { seedCatalogueLibraryAccounts } from './seedCatalogueLibraryAccounts.js';
+import { outsideServicesFileName, startOutsideServices, type OutsideServices } from './startOutsideServices.js';
 import { standInMemory, type SavedValue } from './standInMemory.js';
 
 const log = createLogger('local-stand-ins');
@@ -35,6 +37,8 @@ export interface LocalStandIns {
   webStatics: WebStaticsPeer;
   /** The started music services, by importer id. */
   musicServices: Record<string, StartedMusicService>;
+  /** Crash reports, usage analytics, the web tag and the pixel. */
+  outsideServices: OutsideServices;
   /** Build settings the main process must start with to reach these stand-ins. */
   environment: Readonly<Record<string, string>>;
   close(): Promise<void>;
@@ -175,11 +179,15 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     started.push(webStatics);
     const feed = await startLocalReleaseFeed({ currentVersion: checkoutVersion(), port: options.releaseFeedPort });
     started.push(feed.peer);
+    // The outside reporting services, on ports of the system's choosing (their addresses go to the program as settings).
+    const outsideServices = await startOutsideServices({ addressFile: file ? join(dirname(file.path), outsideServicesFileName) : undefined });
+    started.push(outsideServices);
     log.info(
       `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}` +
         Object.entries(musicServices)
           .map(([id, running]) => `, ${id} ${Object.values(running.addresses)[0]}`)
-          .join(''),
+          .join('') +
+        `, crash reports ${outsideServices.crashReports.baseUrl}, usage analytics ${outsideServices.analytics.baseUrl}, web tag and pixel ${outsideServices.webTags.baseUrl}`,
     );
     const persist = () => {
       if (!file) return;
@@ -200,7 +208,9 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       catalogue,
       webStatics,
       musicServices,
+      outsideServices,
       environment: {
+        ...outsideServices.environment,
         ...Object.assign({}, ...Object.values(musicServices).map((running) => running.environment ?? {})),
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),
