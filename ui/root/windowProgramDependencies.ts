@@ -81,6 +81,7 @@ export function windowProgramDependencies({
         sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
         identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
         trackNotificationPermission: (result) => Analytics.trackNotificationPermission(result),
+        screen: (path) => Analytics.screen(path),
       },
       notifications: new NotificationService(),
       now: () => Date.now(),
