@@ -57,10 +57,10 @@ export const localPortOffsetSettingName = 'KVT_LOCAL_PORT_OFFSET';
 /** The highest offset: the highest local port moved by it stays below the system's range for "any port" listeners. */
 export const MAX_LOCAL_PORT_OFFSET = 22_000;
 
-/** Reads the port offset of the local environment: a whole number from 0 to the highest offset. */
-export function parseLocalPortOffset(value: string | undefined): number {
+/** Reads the port offset of the local environment: a whole number from 0 to the highest offset; none when unset. */
+export function parseLocalPortOffset(value: string | undefined): number | undefined {
   const text = value?.trim();
-  if (!text) return 0;
+  if (!text) return undefined;
   const offset = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(offset) || offset > MAX_LOCAL_PORT_OFFSET) {
     throw new Error(`${localPortOffsetSettingName} is not a whole number from 0 to ${MAX_LOCAL_PORT_OFFSET}: ${value}`);
