@@ -401,12 +401,12 @@ export class DesktopApplication {
   }
 
   /**
-   * Sign-in pages of Google refuse embedded browsers by their user agent. The windows of this
-   * shell run no web pages on the default session (login windows have sessions of their own),
-   * so there is no request there to rewrite; the user agent is kept for when one does.
+   * Sign-in pages of Google refuse embedded browsers by their user agent: on the default
+   * session, every request to the Google account sign-in address presents a browser's instead.
+   * Other requests, and login windows with a session of their own, are left as they are.
    */
   swapUserAgentForLoginViaGoogle(): void {
-    log.debug('Google sign-in pages get the user agent', GOOGLE_SIGN_IN_USER_AGENT);
+    this.app.defaultSession.setRequestHeaders(this.config.googleSignInUrl, { 'User-Agent': GOOGLE_SIGN_IN_USER_AGENT });
   }
 
   swapUserAgent(userAgent: string): void {

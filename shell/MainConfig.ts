@@ -37,6 +37,8 @@ export interface MainConfig {
   releaseFeedUrl: string | undefined;
   /** The key that signs releases; none turns updates off. */
   releasePublicKey: string | undefined;
+  /** The Google account sign-in address, whose pages get a user agent of their own. */
+  googleSignInUrl: string;
 }
 
 /** The port of the release-feed stand-in of the local environment. */
@@ -46,6 +48,9 @@ export const LOCAL_RELEASE_FEED_PORT = 9810;
 export const DEV_PORT_VARIABLE = 'KVT_DEV_PORT';
 /** The variable that holds the desktop build's crash-report address. */
 export const CRASH_REPORT_DSN_VARIABLE = 'KVT_ELECTRON_CRASH_REPORT_DSN';
+/** The variable that moves the Google account sign-in address (its pages get their own user agent). */
+export const GOOGLE_SIGN_IN_URL_VARIABLE = 'KVT_GOOGLE_SIGN_IN_URL';
+const DEFAULT_GOOGLE_SIGN_IN_URL = 'https://accounts.google.com/';
 
 const DEFAULT_DEV_PORT = 3001;
 
@@ -107,5 +112,6 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     showTray: true,
     releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT + (settings.localPortOffset ?? 0)}/feed.json` : undefined),
     releasePublicKey: settings.releasePublicKey,
+    googleSignInUrl: env[GOOGLE_SIGN_IN_URL_VARIABLE]?.trim() || DEFAULT_GOOGLE_SIGN_IN_URL,
   };
 }
