@@ -20,7 +20,7 @@ import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
 import { appConfig } from '../music/config/appConfig.js';
 import { readBuildSettings } from '../music/config/BuildSettings.js';
 import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
-import { startCrashReporter, type CrashReporter } from '../platform/crashReports/startCrashReporter.js';
+import type { CrashReporter } from '../platform/crashReports/startCrashReporter.js';
 import { DesktopApp, keepUserDataPrivate } from '../platform/desktop/index.js';
 import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
 import { createReleaseUpdater } from './createReleaseUpdater.js';
@@ -28,6 +28,7 @@ import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { applicationName } from './applicationName.js';
 import { mainConfig } from './MainConfig.js';
+import { startMainCrashReporter } from './startMainCrashReporter.js';
 
 /** The folder of this module: "shell/" of the sources, or the folder of the main process's bundle. */
 const moduleFolder = dirname(fileURLToPath(import.meta.url));
@@ -133,17 +134,12 @@ log.info(`Development mode: ${isDevelopment}`);
 // Crash reports: only with a DSN. An error nothing caught is reported before the process ends
 // as it would without a reporter.
 if (config.crashReportDsn) {
-  const commit = env.KVT_BUILD_COMMIT?.trim() ?? '';
-  crashReports.reporter = startCrashReporter({
+  crashReports.reporter = startMainCrashReporter({
     dsn: config.crashReportDsn,
     environment: config.environment,
-    release: `kvt-desktop@${packageVersion()}${commit ? `+${commit}` : ''}`,
-    tags: { process_role: 'main', ...(commit ? { commit } : {}) },
-    ignoreErrors: ['Object has been destroyed', 'KVTOperationalError', 'UserCancelledError'],
-  });
-  process.once('uncaughtException', (error) => {
-    application.reportMainError(error);
-    void crashReports.reporter!.flush().finally(() => process.exit(1));
+    version: packageVersion(),
+    commit: env.KVT_BUILD_COMMIT,
+    report: (error) => application.reportMainError(error),
   });
   log.info(`Crash reports go to ${new URL(config.crashReportDsn).host}`);
 } else {
