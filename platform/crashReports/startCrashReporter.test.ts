@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startCrashReportPeer, type CrashReportPeer } from '../../testing/peers/crashReports/startCrashReportPeer.js';
 import { startCrashReporter } from './startCrashReporter.js';
@@ -52,6 +53,19 @@ describe('startCrashReporter', () => {
     const sent = await fetch(form, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'name=A&email=a%40example.org&comments=It+froze' });
     expect(sent.status).toBe(200);
     expect(peer.feedback).toEqual([{ eventId, name: 'A', email: 'a@example.org', comments: 'It froze' }]);
+  });
+
+  it('reports the errors and rejections that nothing caught, when asked to', async () => {
+    peer = await startCrashReportPeer();
+    const processEvents = new EventEmitter();
+    const reporter = startCrashReporter({ dsn: peer.dsn, environment: 'local', reportUncaughtFrom: processEvents as unknown as Pick<NodeJS.Process, 'on'> });
+    processEvents.emit('uncaughtException', new Error('thrown in a timer'));
+    processEvents.emit('unhandledRejection', new Error('a promise nobody awaited'));
+    await reporter.flush();
+    expect(peer.reports.map((r) => [r.event.extra, (r.event.exception as { values: { value: string }[] }).values[0]!.value])).toEqual([
+      [{ uncaught: 'error' }, 'thrown in a timer'],
+      [{ uncaught: 'rejection' }, 'a promise nobody awaited'],
+    ]);
   });
 });
 

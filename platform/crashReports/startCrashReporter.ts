@@ -42,6 +42,11 @@ export interface CrashReporterOptions {
   maxBreadcrumbs?: number;
   /** The HTTP client of the reports (default: the process's fetch). */
   fetch?: typeof fetch;
+  /**
+   * Also reports the errors and rejections that nothing caught, arriving at this emitter (the
+   * process); it does not end the process, whose own handlers decide that.
+   */
+  reportUncaughtFrom?: Pick<NodeJS.Process, 'on'>;
 }
 
 /** The user a report names. */
@@ -117,7 +122,7 @@ export function startCrashReporter(options: CrashReporterOptions): CrashReporter
     }
   };
 
-  return {
+  const reporter: CrashReporter = {
     captureException(error, extras) {
       return guarded('an error', () => {
         const own = scope.clone();
@@ -140,4 +145,9 @@ export function startCrashReporter(options: CrashReporterOptions): CrashReporter
     },
     flush: (timeoutMs = 2_000) => Promise.resolve(client.flush(timeoutMs)),
   };
+  if (options.reportUncaughtFrom) {
+    options.reportUncaughtFrom.on('uncaughtException', (error: Error) => void reporter.captureException(error, { uncaught: 'error' }));
+    options.reportUncaughtFrom.on('unhandledRejection', (reason: unknown) => void reporter.captureException(reason, { uncaught: 'rejection' }));
+  }
+  return reporter;
 }

@@ -53,7 +53,7 @@ export function windowProgramDependencies({
     environment: config.environment,
     crashReportDsn: config.crashReportDsn,
     startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
-      startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags }),
+      startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags, reportUncaughtFrom: process }),
     startTelemetry: (crashReporter) => {
       const { webTagUrl, adPixelUrl } = telemetryAddresses();
       const clients = {
