@@ -14,6 +14,7 @@ import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
 import { RestartBudget } from './RestartBudget.js';
+import { closeWorkerChannel } from '../music/config/closeWorkerChannel.js';
 import { crashScreenParameter } from '../music/config/crashScreenParameter.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
@@ -124,6 +125,8 @@ export class DesktopApplication {
   private updateTimer: AbortController | null = null;
   /** The details the worker window was last given; it gets them again at each page load. */
   private workerDetails: RealmDetails | null = null;
+  /** Set once the worker window was closed for the deletion of the local data: no other starts until a restart. */
+  private workerStoodDown = false;
   private readonly workerReveal = new WeakMap<AppWindow, () => void>();
   /** The one listener this application keeps on each one-way channel. */
   private readonly channelListeners = new Map<string, ChannelListener>();
@@ -235,6 +238,25 @@ export class DesktopApplication {
       window.focus();
       return true;
     });
+    channels.removeHandler(closeWorkerChannel);
+    channels.handle(closeWorkerChannel, async (event: ChannelEvent) => {
+      if (!this.isFrom(event, 'main-window')) return false;
+      await this.closeBackgroundWorkerWindow();
+      return true;
+    });
+  }
+
+  /**
+   * Closes the background-worker window, when there is one, and starts none until the program
+   * restarts: the main window is about to delete the files the worker would hold.
+   */
+  async closeBackgroundWorkerWindow(): Promise<void> {
+    this.workerStoodDown = true;
+    this.workerGate.clearPending();
+    const worker = this.windowManager.getWindowByType('background-worker');
+    if (!worker) return;
+    log.info('Closing the background worker window before the local data are deleted');
+    await worker.destroy();
   }
 
   processArguments(argv: readonly string[]): void {
@@ -540,6 +562,10 @@ export class DesktopApplication {
       log.warn('Refused to start the background worker window: this owner reads its data from the server.');
       return;
     }
+    if (this.workerStoodDown) {
+      log.warn('Refused to start the background worker window: it was closed for the deletion of the local data.');
+      return;
+    }
     const created = this.windowManager.createWindow({
       type: 'background-worker',
       props: { title: 'Background Worker', show: false, skipTaskbar: true },
@@ -746,6 +772,7 @@ export class DesktopApplication {
   /** Development only: every window closes and the main window opens anew. */
   async reload(): Promise<void> {
     this.workerGate.reset();
+    this.workerStoodDown = false;
     this.reloading = true;
     try {
       await this.windowManager.closeAllWindows();
