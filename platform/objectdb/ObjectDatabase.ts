@@ -86,7 +86,7 @@ export class ObjectDatabase extends ObjectWrites {
     try {
       sqlite = new Sqlite(file ?? ':memory:');
     } catch (e) {
-      throw new ObjectDbError('FILE', `Cannot open the database file ${name}: ${(e as Error).message}`, { cause: e });
+      throw new ObjectDbError('FILE', `Cannot open the database file ${name}: ${(e as Error).message}`, { cause: e, path: name });
     }
     try {
       sqlite.pragma(`busy_timeout = ${busy}`);
@@ -95,10 +95,10 @@ export class ObjectDatabase extends ObjectWrites {
         stored = readStoredMeta(sqlite);
       } catch (e) {
         if (e instanceof ObjectDbError) throw e;
-        throw new ObjectDbError('DAMAGED_FILE', `The database file ${name} is damaged or not a database: ${(e as Error).message}`, { cause: e });
+        throw new ObjectDbError('DAMAGED_FILE', `The database file ${name} is damaged or not a database: ${(e as Error).message}`, { cause: e, path: name });
       }
       if (stored && stored.version > schemaVersion) {
-        throw new ObjectDbError('NEWER_VERSION', `The database file ${name} has schema version ${stored.version}, newer than ${schemaVersion}; it was left as it is`);
+        throw new ObjectDbError('NEWER_VERSION', `The database file ${name} has schema version ${stored.version}, newer than ${schemaVersion}; it was left as it is`, { path: name });
       }
       if (file) {
         sqlite.pragma('journal_mode = WAL');

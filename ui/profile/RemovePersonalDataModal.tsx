@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
-import { clearAppStateFailureText, localDataMessages } from '../errors/clearAppStateFailureText.js';
+import { clearAppStateFailureText } from '../errors/clearAppStateFailureText.js';
+import { localDataMessages } from '../errors/localDataMessages.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
 import { reloadApp } from '../kit/reloadApp.js';
 import { useRealmJWT } from '../store/appInfoHooks.js';
