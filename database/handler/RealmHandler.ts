@@ -3,13 +3,14 @@
  * with the fifteen schemas at the current schema version, migrated when older, with the
  * legacy single file moved into it, and with the logged delete.
  */
-import { closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase, open, type OpenConfig } from '../../platform/objectdb/index.js';
 import { realmSchema } from '../models/realmSchema.js';
 import { wrapRealmDeleteWithDeletionLog } from '../models/wrapRealmDeleteWithDeletionLog.js';
+import { localDataProblems } from '../../music/settings/localDataProblems.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { applyLocalMigrations } from './applyLocalMigrations.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
@@ -38,6 +39,22 @@ export interface RealmHandlerOptions {
   folder?: string;
   /** How an opening on the server data path is reported (default: the window's report and environment). */
   guard?: RealmUseReportOptions;
+  /** Told when the file was there but empty, with nothing in its log (default: the window's local data problems). */
+  onEmptyFile?: (path: string) => void;
+}
+
+/** Whether the file exists with no byte in it and no write-ahead log that holds any: a database emptied by a fault. */
+function isEmptiedFile(path: string): boolean {
+  try {
+    if (statSync(path).size !== 0) return false;
+  } catch {
+    return false;
+  }
+  try {
+    return statSync(`${path}-wal`).size === 0;
+  } catch {
+    return true;
+  }
 }
 
 /** A database file or a file that belongs to one (see `RealmHandler.localDatabaseFiles`). */
@@ -124,8 +141,14 @@ export class RealmHandler {
         guardRealmOpen('RealmHandler.initialise', this.options.guard);
         this.migrateOldLocalFileToNewFile();
         log.info(`Opening the device database of realmId ${this.decodedRealmJWT.realmId}`);
-        const database = wrapRealmDeleteWithDeletionLog(open(this.getRealmConfiguration()));
+        const configuration = this.getRealmConfiguration();
+        const emptied = isEmptiedFile(configuration.path);
+        const database = wrapRealmDeleteWithDeletionLog(open(configuration));
         log.info(`The device database is open at ${database.path}`);
+        if (emptied) {
+          log.error('The device database file was empty; it starts with nothing', { file: database.path });
+          (this.options.onEmptyFile ?? ((file) => localDataProblems.report({ kind: 'emptyDatabase', file })))(database.path);
+        }
         this.realmInstance = database;
         return database;
       })();

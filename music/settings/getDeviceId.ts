@@ -10,6 +10,9 @@ const log = createLogger('store');
 
 type IdStore = Pick<KeyValueStore, 'get' | 'set'>;
 
+/** The key of the kept copy's store that holds when (epoch ms) the copy was first kept. */
+export const deviceIdKeptAtKey = 'keptAt';
+
 function usable(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -28,7 +31,9 @@ export function deviceIdReader(store: IdStore, kept?: IdStore): FinishableFuncti
   const keep = async (id: string) => {
     if (!kept) return;
     try {
-      if ((await kept.get(SettingsKey.deviceId)) !== id) await kept.set(SettingsKey.deviceId, id);
+      if ((await kept.get(SettingsKey.deviceId)) === id) return;
+      await kept.set(SettingsKey.deviceId, id);
+      await kept.set(deviceIdKeptAtKey, Date.now());
     } catch (error) {
       log.warn('Cannot keep the device id apart from the settings file', { reason: (error as Error).message });
     }

@@ -1,6 +1,7 @@
 import { RealmHandler } from '../../database/handler/RealmHandler.js';
 import { closeTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
 import { closeWorkerChannel } from '../../music/config/closeWorkerChannel.js';
+import { DeviceIdentityStore } from '../../music/settings/DeviceIdentityStore.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -42,7 +43,11 @@ export function localDataDependencies(folder = '.', overrides: Partial<ClearAppS
     },
     removeDatabaseFiles: (onFailure) => void RealmHandler.removeAllLocalDatabases(folder, onFailure),
     listDatabaseFiles: () => RealmHandler.localDatabaseFiles(folder),
-    clearSettings: () => StoreDesktop.clear(),
+    clearSettings: async () => {
+      // The kept device id first: with it left, the next start would be the old device again.
+      await DeviceIdentityStore.clear();
+      await StoreDesktop.clear();
+    },
     ...overrides,
   };
 }
