@@ -25,6 +25,9 @@ import { WindowManager } from './WindowManager.js';
 import type { RealmDetails } from '../music/config/RealmDetails.js';
 import { WorkerWindowGate } from './WorkerWindowGate.js';
 
+/** Failures of a file operation that mean the data folder cannot be written. */
+const dataFolderWriteFailures: ReadonlySet<string> = new Set(['EROFS', 'EACCES', 'EPERM', 'ENOSPC', 'EDQUOT', 'ENOENT']);
+
 const log = createLogger('main');
 
 export const GOOGLE_SIGN_IN_USER_AGENT =
@@ -192,7 +195,7 @@ export class DesktopApplication {
 
   /** The start sequence; resolves false when another instance runs and this one quits. */
   async run(): Promise<boolean> {
-    if (!(await this.app.requestSingleInstanceLock())) {
+    if (!(await this.takeSingleInstanceLock())) {
       log.info('Another instance is running; it has our arguments. Quitting.');
       void this.app.quit();
       return false;
@@ -204,6 +207,26 @@ export class DesktopApplication {
     if (this.app.isReady()) this.onReady();
     this.app.on('second-instance', this.onInstanceStarted);
     return true;
+  }
+
+  /**
+   * The single-instance lock. Its socket lives in the per-user data folder: when that folder
+   * cannot be written (read-only, not ours, a full disk), the program starts without the lock,
+   * saying so, so that its window can tell the person what is wrong instead of the process
+   * ending. Other failures are passed on.
+   */
+  private async takeSingleInstanceLock(): Promise<boolean> {
+    try {
+      return await this.app.requestSingleInstanceLock();
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (typeof code !== 'string' || !dataFolderWriteFailures.has(code)) throw error;
+      log.error(
+        `Korvanta cannot write to its data folder ${this.app.getPath('userData')} (${code}): it starts without the single-instance lock, ` +
+          'and its window says what to do',
+      );
+      return true;
+    }
   }
 
   registerProtocols(): void {

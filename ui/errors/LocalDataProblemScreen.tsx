@@ -52,7 +52,8 @@ export function LocalDataProblemScreen({ problem, file, folder = windowUserPath(
           </button>
         )}
       </div>
-      <ClearAppStateModal isVisible={resetOpen} closeModal={() => setResetOpen(false)} description={intl.formatMessage(m.damagedAdvice, values)} />
+      {/* Only a damaged database offers the reset, and only under the store that a reset reads. */}
+      {problem === 'damaged' && <ClearAppStateModal isVisible={resetOpen} closeModal={() => setResetOpen(false)} description={intl.formatMessage(m.damagedAdvice, values)} />}
     </div>
   );
 }
