@@ -317,6 +317,20 @@ describe('DesktopApplication with its windows', () => {
     expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: it was closed for the deletion of the local data.');
   });
 
+  it('starts its window without the single-instance lock when the data folder cannot be written, saying so', async () => {
+    const t = start();
+    t.kit.app.requestSingleInstanceLock = () => Promise.reject(Object.assign(new Error("EROFS: read-only file system, listen 'SingletonSocket'"), { code: 'EROFS' }));
+    const logs = await captureLogs(async () => {
+      expect(await t.application.run()).toBe(true);
+      await poll(() => t.mainLoads).toHaveLength(1);
+    });
+    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot write to its data folder') && m.includes('(EROFS)'))).toBe(true);
+
+    const other = start();
+    other.kit.app.requestSingleInstanceLock = () => Promise.reject(new Error('Could not take the single-instance lock'));
+    await expect(other.application.run()).rejects.toThrow('Could not take the single-instance lock');
+  });
+
   it('answers whether the OS is dark and focuses the window that asks', async () => {
     const t = start({ settings: { osTheme: 'dark' } });
     const answers: { channel: string; answer: unknown }[] = [];
