@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "Die Datenbankdatei war leer",
   'app.local_data.empty_database.body': "Die Datenbankdatei {file} enthielt nichts (sie wurde geleert, zum Beispiel durch einen vollen Datenträger oder einen Absturz), daher beginnt Korvanta ohne Konten und Übertragungen. Wenn du eine frühere Kopie dieser Datei hast, schließe Korvanta und lege die Kopie an ihre Stelle.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "Warten: Der Datenträger ist voll",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta kann den Fortschritt deiner Übertragungen nicht speichern. Schaffe Platz auf dem Datenträger; sie laufen dann von selbst weiter.",
+  'app.local_data.transfer_waits.read_only': "Warten: In den Datenordner kann nicht geschrieben werden",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta kann den Fortschritt deiner Übertragungen nicht speichern. Mache den Datenordner wieder beschreibbar; sie laufen dann von selbst weiter.",
 };

@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "The database file was empty",
   'app.local_data.empty_database.body': "The database file {file} held nothing (it had been emptied, for example by a full disk or a crash), so Korvanta starts without accounts or transfers. If you have a copy of this file from before, close Korvanta and put the copy in its place.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "Waiting: the disk is full",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta cannot save the progress of your transfers. Free some space on the disk; they go on by themselves.",
+  'app.local_data.transfer_waits.read_only': "Waiting: the data folder cannot be written",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta cannot save the progress of your transfers. Make its data folder writable again; they go on by themselves.",
 };

@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "El archivo de base de datos estaba vacío",
   'app.local_data.empty_database.body': "El archivo de base de datos {file} no contenía nada (se vació, por ejemplo, por un disco lleno o un fallo), así que Korvanta empieza sin cuentas ni transferencias. Si tienes una copia anterior de este archivo, cierra Korvanta y pon la copia en su lugar.",
   'app.local_data.close': "Aceptar",
+  'app.local_data.transfer_waits.disk_full': "En espera: el disco está lleno",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta no puede guardar el progreso de tus transferencias. Libera espacio en el disco; continuarán por sí solas.",
+  'app.local_data.transfer_waits.read_only': "En espera: no se puede escribir en la carpeta de datos",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta no puede guardar el progreso de tus transferencias. Vuelve a permitir la escritura en su carpeta de datos; continuarán por sí solas.",
 };

@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "Le fichier de base de données était vide",
   'app.local_data.empty_database.body': "Le fichier de base de données {file} ne contenait rien (il a été vidé, par exemple par un disque plein ou un plantage) : Korvanta démarre donc sans comptes ni transferts. Si vous avez une copie antérieure de ce fichier, fermez Korvanta et remettez la copie à sa place.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "En attente : le disque est plein",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta ne peut pas enregistrer la progression de vos transferts. Libérez de l’espace sur le disque ; ils reprendront d’eux-mêmes.",
+  'app.local_data.transfer_waits.read_only': "En attente : impossible d’écrire dans le dossier de données",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta ne peut pas enregistrer la progression de vos transferts. Rendez son dossier de données à nouveau accessible en écriture ; ils reprendront d’eux-mêmes.",
 };

@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "Il file di database era vuoto",
   'app.local_data.empty_database.body': "Il file di database {file} non conteneva nulla (è stato svuotato, per esempio da un disco pieno o da un arresto anomalo), quindi Korvanta parte senza account né trasferimenti. Se hai una copia precedente di questo file, chiudi Korvanta e mettila al suo posto.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "In attesa: il disco è pieno",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta non può salvare l’avanzamento dei tuoi trasferimenti. Libera spazio sul disco; riprenderanno da soli.",
+  'app.local_data.transfer_waits.read_only': "In attesa: non è possibile scrivere nella cartella dei dati",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta non può salvare l’avanzamento dei tuoi trasferimenti. Rendi di nuovo scrivibile la sua cartella dei dati; riprenderanno da soli.",
 };

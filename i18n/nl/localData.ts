@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "Het databasebestand was leeg",
   'app.local_data.empty_database.body': "Het databasebestand {file} bevatte niets (het is geleegd, bijvoorbeeld door een volle schijf of een crash), dus Korvanta begint zonder accounts of overdrachten. Als je een eerdere kopie van dit bestand hebt, sluit Korvanta en zet de kopie op zijn plaats.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "Wachten: de schijf is vol",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta kan de voortgang van je overdrachten niet opslaan. Maak ruimte vrij op de schijf; ze gaan daarna vanzelf verder.",
+  'app.local_data.transfer_waits.read_only': "Wachten: er kan niet in de gegevensmap worden geschreven",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta kan de voortgang van je overdrachten niet opslaan. Maak de gegevensmap weer beschrijfbaar; ze gaan daarna vanzelf verder.",
 };

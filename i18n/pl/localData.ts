@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "Plik bazy danych był pusty",
   'app.local_data.empty_database.body': "Plik bazy danych {file} nic nie zawierał (został opróżniony, na przykład przez pełny dysk lub awarię), więc Korvanta zaczyna bez kont i transferów. Jeśli masz wcześniejszą kopię tego pliku, zamknij Korvantę i połóż kopię na jego miejscu.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "Oczekiwanie: dysk jest pełny",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta nie może zapisać postępu Twoich transferów. Zwolnij miejsce na dysku; będą kontynuowane same.",
+  'app.local_data.transfer_waits.read_only': "Oczekiwanie: nie można zapisywać w folderze danych",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta nie może zapisać postępu Twoich transferów. Przywróć prawo zapisu w jej folderze danych; będą kontynuowane same.",
 };

@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "O arquivo de banco de dados estava vazio",
   'app.local_data.empty_database.body': "O arquivo de banco de dados {file} não continha nada (foi esvaziado, por exemplo, por um disco cheio ou uma falha), então o Korvanta começa sem contas nem transferências. Se você tiver uma cópia anterior deste arquivo, feche o Korvanta e coloque a cópia no lugar dele.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "Aguardando: o disco está cheio",
+  'app.local_data.transfer_waits.disk_full_detail': "O Korvanta não consegue salvar o progresso das suas transferências. Libere espaço no disco; elas continuarão sozinhas.",
+  'app.local_data.transfer_waits.read_only': "Aguardando: não é possível gravar na pasta de dados",
+  'app.local_data.transfer_waits.read_only_detail': "O Korvanta não consegue salvar o progresso das suas transferências. Permita novamente a gravação na pasta de dados; elas continuarão sozinhas.",
 };

@@ -25,4 +25,8 @@ export const localData: MessageTable = {
   'app.local_data.empty_database.title': "Databasfilen var tom",
   'app.local_data.empty_database.body': "Databasfilen {file} innehöll ingenting (den hade tömts, till exempel av en full disk eller en krasch), så Korvanta startar utan konton och överföringar. Om du har en tidigare kopia av filen, stäng Korvanta och lägg kopian på dess plats.",
   'app.local_data.close': "OK",
+  'app.local_data.transfer_waits.disk_full': "Väntar: disken är full",
+  'app.local_data.transfer_waits.disk_full_detail': "Korvanta kan inte spara förloppet för dina överföringar. Frigör utrymme på disken; de fortsätter av sig själva.",
+  'app.local_data.transfer_waits.read_only': "Väntar: det går inte att skriva i datamappen",
+  'app.local_data.transfer_waits.read_only_detail': "Korvanta kan inte spara förloppet för dina överföringar. Gör datamappen skrivbar igen; de fortsätter av sig själva.",
 };
