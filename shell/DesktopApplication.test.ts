@@ -291,6 +291,49 @@ describe('DesktopApplication with its windows', () => {
     expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: this owner reads its data from the server.');
   });
 
+  it('closes the worker window when the main window asks before deleting the local data, and starts no other one', async () => {
+    const t = start();
+    const answers: { windowType: string; channel: string; answer: unknown }[] = [];
+    t.kit.app.channels.on('test:answer', (_event, message) => answers.push(message));
+    await t.application.run();
+    await poll(() => t.mainLoads).toHaveLength(1);
+    t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'device' });
+    t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
+    await poll(() => t.got('background-worker', 'realm-details-update')).toHaveLength(1);
+    const worker = t.worker()!;
+
+    // Only the main window may ask.
+    worker.send('test:invoke', 'close-background-worker');
+    await poll(() => answers).toHaveLength(1);
+    expect([answers[0]!.answer, worker.isDestroyed()]).toEqual([false, false]);
+
+    t.main()!.send('test:invoke', 'close-background-worker');
+    await poll(() => answers).toHaveLength(2);
+    expect([answers[1]!.answer, worker.isDestroyed(), t.worker()]).toEqual([true, true, undefined]);
+
+    const logs = await captureLogs(async () => {
+      t.sendFrom(t.main(), 'realm-details-update', details('b.realm'));
+      await poll(() => t.application.workerGate.dataPath).toBe('device');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(t.worker()).toBeUndefined();
+    expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: it was closed for the deletion of the local data.');
+  });
+
+  it('starts its window without the single-instance lock when the data folder cannot be written, saying so', async () => {
+    const t = start();
+    t.kit.app.requestSingleInstanceLock = () => Promise.reject(Object.assign(new Error("EROFS: read-only file system, listen 'SingletonSocket'"), { code: 'EROFS' }));
+    const logs = await captureLogs(async () => {
+      expect(await t.application.run()).toBe(true);
+      await poll(() => t.mainLoads).toHaveLength(1);
+    });
+    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot write to its data folder') && m.includes('(EROFS)'))).toBe(true);
+
+    const other = start();
+    other.kit.app.requestSingleInstanceLock = () => Promise.reject(new Error('Could not take the single-instance lock'));
+    await expect(other.application.run()).rejects.toThrow('Could not take the single-instance lock');
+  });
+
   it('answers whether the OS is dark and focuses the window that asks', async () => {
     const t = start({ settings: { osTheme: 'dark' } });
     const answers: { channel: string; answer: unknown }[] = [];

@@ -14,6 +14,7 @@ import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
 import { RestartBudget } from './RestartBudget.js';
+import { closeWorkerChannel } from '../music/config/closeWorkerChannel.js';
 import { crashScreenParameter } from '../music/config/crashScreenParameter.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
@@ -23,6 +24,9 @@ import type { Updater } from './Updater.js';
 import { WindowManager } from './WindowManager.js';
 import type { RealmDetails } from '../music/config/RealmDetails.js';
 import { WorkerWindowGate } from './WorkerWindowGate.js';
+
+/** Failures of a file operation that mean the data folder cannot be written. */
+const dataFolderWriteFailures: ReadonlySet<string> = new Set(['EROFS', 'EACCES', 'EPERM', 'ENOSPC', 'EDQUOT', 'ENOENT']);
 
 const log = createLogger('main');
 
@@ -127,6 +131,8 @@ export class DesktopApplication {
   private updateTimer: AbortController | null = null;
   /** The details the worker window was last given; it gets them again at each page load. */
   private workerDetails: RealmDetails | null = null;
+  /** Set once the worker window was closed for the deletion of the local data: no other starts until a restart. */
+  private workerStoodDown = false;
   private readonly workerReveal = new WeakMap<AppWindow, () => void>();
   /** The one listener this application keeps on each one-way channel. */
   private readonly channelListeners = new Map<string, ChannelListener>();
@@ -192,7 +198,7 @@ export class DesktopApplication {
 
   /** The start sequence; resolves false when another instance runs and this one quits. */
   async run(): Promise<boolean> {
-    if (!(await this.app.requestSingleInstanceLock())) {
+    if (!(await this.takeSingleInstanceLock())) {
       log.info('Another instance is running; it has our arguments. Quitting.');
       void this.app.quit();
       return false;
@@ -204,6 +210,26 @@ export class DesktopApplication {
     if (this.app.isReady()) this.onReady();
     this.app.on('second-instance', this.onInstanceStarted);
     return true;
+  }
+
+  /**
+   * The single-instance lock. Its socket lives in the per-user data folder: when that folder
+   * cannot be written (read-only, not ours, a full disk), the program starts without the lock,
+   * saying so, so that its window can tell the person what is wrong instead of the process
+   * ending. Other failures are passed on.
+   */
+  private async takeSingleInstanceLock(): Promise<boolean> {
+    try {
+      return await this.app.requestSingleInstanceLock();
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (typeof code !== 'string' || !dataFolderWriteFailures.has(code)) throw error;
+      log.error(
+        `Korvanta cannot write to its data folder ${this.app.getPath('userData')} (${code}): it starts without the single-instance lock, ` +
+          'and its window says what to do',
+      );
+      return true;
+    }
   }
 
   registerProtocols(): void {
@@ -238,6 +264,25 @@ export class DesktopApplication {
       window.focus();
       return true;
     });
+    channels.removeHandler(closeWorkerChannel);
+    channels.handle(closeWorkerChannel, async (event: ChannelEvent) => {
+      if (!this.isFrom(event, 'main-window')) return false;
+      await this.closeBackgroundWorkerWindow();
+      return true;
+    });
+  }
+
+  /**
+   * Closes the background-worker window, when there is one, and starts none until the program
+   * restarts: the main window is about to delete the files the worker would hold.
+   */
+  async closeBackgroundWorkerWindow(): Promise<void> {
+    this.workerStoodDown = true;
+    this.workerGate.clearPending();
+    const worker = this.windowManager.getWindowByType('background-worker');
+    if (!worker) return;
+    log.info('Closing the background worker window before the local data are deleted');
+    await worker.destroy();
   }
 
   processArguments(argv: readonly string[]): void {
@@ -543,6 +588,10 @@ export class DesktopApplication {
       log.warn('Refused to start the background worker window: this owner reads its data from the server.');
       return;
     }
+    if (this.workerStoodDown) {
+      log.warn('Refused to start the background worker window: it was closed for the deletion of the local data.');
+      return;
+    }
     const created = this.windowManager.createWindow({
       type: 'background-worker',
       props: { title: 'Background Worker', show: false, skipTaskbar: true },
@@ -754,6 +803,7 @@ export class DesktopApplication {
   /** Development only: every window closes and the main window opens anew. */
   async reload(): Promise<void> {
     this.workerGate.reset();
+    this.workerStoodDown = false;
     this.reloading = true;
     try {
       await this.windowManager.closeAllWindows();

@@ -89,15 +89,30 @@ const config = mainConfig({ env, settings, app: shared });
 // set up before anything else logs, so that the whole start is in the file.
 // The per-user data folder holds the databases, settings, tokens and this log: the user's alone,
 // corrected at each start for files an earlier run left with looser modes.
-keepUserDataPrivate(app.getPath('userData'));
+// A data folder that cannot be written (read-only, not ours, a full disk) does not end the start:
+// the log then goes to the terminal only, and the main window tells the person what to do.
+let unwritableDataFolder: string | null = null;
+try {
+  keepUserDataPrivate(app.getPath('userData'));
+} catch (error) {
+  unwritableDataFolder = (error as Error).message;
+}
 const logFolder = app.getPath('logs');
-mkdirSync(logFolder, { recursive: true, mode: 0o700 });
 const logFile = join(logFolder, 'main.log');
-const toFile = fileSink(logFile);
+let toFile: LogSink | null = null;
+try {
+  mkdirSync(logFolder, { recursive: true, mode: 0o700 });
+  toFile = fileSink(logFile);
+} catch (error) {
+  unwritableDataFolder ??= (error as Error).message;
+}
 const local = config.environment === AppEnvironment.local;
-const sink: LogSink = local ? (record) => (toFile(record), consoleSink(record)) : toFile;
+const fileOrConsole: LogSink = toFile ?? consoleSink;
+const sink: LogSink = local && toFile ? (record) => (fileOrConsole(record), consoleSink(record)) : fileOrConsole;
 configureLogging({ sink, level: 'info' });
-if (!local) console.log(`The main process logs to ${logFile}`);
+if (unwritableDataFolder !== null) {
+  log.error(`Korvanta cannot write to its data folder ${app.getPath('userData')} (${unwritableDataFolder}); the log goes to this terminal only`);
+} else if (!local) console.log(`The main process logs to ${logFile}`);
 
 // Which OS this runs on, logged once at the start, so that a user's log says it.
 log.info(`Running on Windows: ${process.platform === 'win32'}, OS release: ${release()}`);

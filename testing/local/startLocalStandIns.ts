@@ -209,14 +209,21 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
           .join('') +
         `, crash reports ${outsideServices.crashReports.baseUrl}, usage analytics ${outsideServices.analytics.baseUrl}, web tag and pixel ${outsideServices.webTags.baseUrl}`,
     );
+    // A state file that cannot be written (a read-only or full data folder) is told once, not
+    // at every save; the stand-ins keep their state in memory for this run.
+    let failing: string | null = null;
     const persist = () => {
       if (!file) return;
       try {
         const memories: Record<string, SavedValue> = {};
         for (const [name, state] of Object.entries(states)) memories[name] = standInMemory.save(state);
         file.write({ format: 1, secrets, memories });
+        failing = null;
       } catch (error) {
-        log.error(`Could not save the state of the local stand-ins to ${file.path}`, error);
+        const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+        if (reason === failing) return;
+        failing = reason;
+        log.error(`Could not save the state of the local stand-ins to ${file.path} (${(error as Error).message}); they keep it in memory for this run only`);
       }
     };
     persist();
