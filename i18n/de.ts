@@ -4,6 +4,7 @@ import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
 import { jobs } from './de/jobs.js';
 import { kit } from './de/kit.js';
+import { localData } from './de/localData.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
 import { serverDetail } from './de/serverDetail.js';
@@ -23,6 +24,7 @@ export const de = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

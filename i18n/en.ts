@@ -4,6 +4,7 @@ import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
 import { jobs } from './en/jobs.js';
 import { kit } from './en/kit.js';
+import { localData } from './en/localData.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
 import { serverDetail } from './en/serverDetail.js';
@@ -23,6 +24,7 @@ export const en = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

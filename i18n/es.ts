@@ -4,6 +4,7 @@ import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
 import { jobs } from './es/jobs.js';
 import { kit } from './es/kit.js';
+import { localData } from './es/localData.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { serverDetail } from './es/serverDetail.js';
@@ -23,6 +24,7 @@ export const es = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

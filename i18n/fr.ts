@@ -4,6 +4,7 @@ import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
 import { jobs } from './fr/jobs.js';
 import { kit } from './fr/kit.js';
+import { localData } from './fr/localData.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
 import { serverDetail } from './fr/serverDetail.js';
@@ -23,6 +24,7 @@ export const fr = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

@@ -4,6 +4,7 @@ import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
 import { jobs } from './it/jobs.js';
 import { kit } from './it/kit.js';
+import { localData } from './it/localData.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { serverDetail } from './it/serverDetail.js';
@@ -23,6 +24,7 @@ export const it = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

@@ -4,6 +4,7 @@ import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
 import { jobs } from './nl/jobs.js';
 import { kit } from './nl/kit.js';
+import { localData } from './nl/localData.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
 import { serverDetail } from './nl/serverDetail.js';
@@ -23,6 +24,7 @@ export const nl = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

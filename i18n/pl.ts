@@ -4,6 +4,7 @@ import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
 import { jobs } from './pl/jobs.js';
 import { kit } from './pl/kit.js';
+import { localData } from './pl/localData.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
 import { serverDetail } from './pl/serverDetail.js';
@@ -23,6 +24,7 @@ export const pl = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

@@ -4,6 +4,7 @@ import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
 import { jobs } from './pt/jobs.js';
 import { kit } from './pt/kit.js';
+import { localData } from './pt/localData.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
 import { serverDetail } from './pt/serverDetail.js';
@@ -23,6 +24,7 @@ export const pt = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

@@ -4,6 +4,7 @@ import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
 import { jobs } from './sv/jobs.js';
 import { kit } from './sv/kit.js';
+import { localData } from './sv/localData.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { serverDetail } from './sv/serverDetail.js';
@@ -23,6 +24,7 @@ export const sv = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,

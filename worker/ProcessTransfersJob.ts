@@ -22,6 +22,8 @@ import { fetchRetryStates } from './fetchRetryStates.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
+import { fileProblemOf } from '../platform/objectdb/index.js';
+import { localStorageWait, type LocalStorageWait } from './localStorageWait.js';
 
 const log = createLogger('ProcessTransfersJob');
 
@@ -64,24 +66,29 @@ export interface ProcessTransfersJobOptions {
   createExecutor?: (args: SyncInstructionExecutorArgs) => Pick<SyncInstructionExecutor, 'fetch' | 'execute'>;
   analytics?: Pick<TransferAnalytics, 'trackTransferFailed'>;
   clock?: Clock;
+  /** The wait for a full disk or an unwritable data folder (default: the window's). */
+  storageWait?: LocalStorageWait;
 }
 
 /**
  * The job of the MEDIUM loop, and with its 1,000 ms between passes the engine's polling clock:
  * one pass reads the sources of a few new transfers (with a back-off for passing network
  * trouble), then runs every transfer collection that has work, and records each failed run as
- * ERRORED.
+ * ERRORED. A run that failed because the disk is full or the data folder cannot be written is no
+ * failure of the transfer: the runs wait (`LocalStorageWait`) and go on once the disk can be used.
  */
 export class ProcessTransfersJob extends GenericJob {
   static override readonly jobName = 'ProcessTransfersJob';
 
   private readonly options: ProcessTransfersJobOptions;
   private readonly clock: Clock;
+  private readonly storageWait: LocalStorageWait;
 
   constructor(context: JobContext, options: ProcessTransfersJobOptions = {}) {
     super(context);
     this.options = options;
     this.clock = options.clock ?? systemClock;
+    this.storageWait = options.storageWait ?? localStorageWait;
   }
 
   override async run(): Promise<void> {
@@ -149,6 +156,12 @@ export class ProcessTransfersJob extends GenericJob {
     operation: ExecutorOperation,
     { allowTransient = false }: { allowTransient?: boolean } = {},
   ): Promise<RunExecutorResult> {
+    // While the disk is full (or the data folder unwritable), runs wait; the line says so.
+    let waiting = this.storageWait.waitingAt(this.clock.now());
+    if (waiting) {
+      this.updater(waiting);
+      return undefined;
+    }
     try {
       this.checkForAbort();
       const args: SyncInstructionExecutorArgs = {
@@ -160,9 +173,17 @@ export class ProcessTransfersJob extends GenericJob {
         eventOccured: this.eventOccured,
       };
       const executor = (this.options.createExecutor ?? ((executorArgs) => new SyncInstructionExecutor(executorArgs)))(args);
-      return operation.kind === 'fetch' ? await executor.fetch() : await executor.execute({ alreadyFetched: operation.alreadyFetched });
+      const outcome = operation.kind === 'fetch' ? await executor.fetch() : await executor.execute({ alreadyFetched: operation.alreadyFetched });
+      this.storageWait.succeeded();
+      return outcome;
     } catch (error) {
       if (shouldPropagateErrorForJob(error)) throw error;
+      const problem = fileProblemOf(error);
+      if (problem === 'diskFull' || problem === 'readOnly') {
+        log.warn('A transfer run could not save its progress; transfers wait for the disk', { problem });
+        waiting = this.storageWait.failed(problem, this.clock.now());
+        return undefined;
+      }
       if (allowTransient && isTransientTransferError(error)) {
         log.warn('Transient error while reading a new transfer, will retry later', error);
         return 'transient';
@@ -170,7 +191,7 @@ export class ProcessTransfersJob extends GenericJob {
       this.recordFailure(transferCollection, error);
       return undefined;
     } finally {
-      this.updater();
+      this.updater(waiting ?? undefined);
     }
   }
 

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
@@ -6,6 +9,8 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { musicServices } from '../../music/catalogue/musicServices.js';
 import { startCliBridgeWorld, type CliBridgeWorld } from '../../testing/fixtures/cliBridgeWorld.js';
 import { dispatchCliCall } from './dispatchCliCall.js';
+import { open } from '../../platform/objectdb/index.js';
+import { realmSchema } from '../../database/models/realmSchema.js';
 
 /** A service whose importer offers only the required operations. */
 function bareImporter(): MusicImporter {
@@ -55,6 +60,20 @@ describe('read methods', () => {
     it('status still answers when the accounts cannot be listed', async () => {
       world.context.getRealm = () => Promise.reject(new Error('database gone'));
       expect(await call('status')).toEqual({ ok: true, data: { desktop: { version: '20.0.0', pid: 4242 }, connectedServices: [], accounts: [] } });
+    });
+
+    it('status says the device database cannot be used when its file is damaged', async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'cli-status-'));
+      try {
+        const file = join(folder, 'device-1.realm');
+        writeFileSync(file, 'not a database '.repeat(400));
+        world.context.getRealm = async () => open({ path: file, schema: realmSchema, schemaVersion: 34 });
+        const answer = (await call('status')) as { ok: boolean; data: { accounts: unknown[]; database?: { usable: boolean; problem: string; message: string } } };
+        expect([answer.ok, answer.data.accounts, answer.data.database?.usable, answer.data.database?.problem]).toEqual([true, [], false, 'damaged']);
+        expect(answer.data.database?.message).toContain(file);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
     });
 
     it('services lists every supported service, connected or not', async () => {

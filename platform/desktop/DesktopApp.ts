@@ -14,7 +14,8 @@ import { cancellableEvent } from './cancellableEvent.js';
 import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
 import { Dialogs, type MessageBoxOptions, type OpenDialogOptions, type SaveDialogOptions } from './Dialogs.js';
-import type { LoginWindow, LoginWindowOptions } from './LoginWindow.js';
+import { DefaultSession } from './DefaultSession.js';
+import type { LoginWindow, LoginWindowOptions, LoginWindowRequest } from './LoginWindow.js';
 import { machineId } from './machineId.js';
 import { MainChannels } from './MainChannels.js';
 import type { Menu, MenuRole } from './Menu.js';
@@ -101,6 +102,8 @@ export class DesktopApp extends EventEmitter {
   readonly argv: string[];
   /** The application-wide fallback user agent. */
   userAgentFallback: string;
+  /** The default browser session, whose request rules apply to the login windows opened on it. */
+  readonly defaultSession = new DefaultSession();
 
   private readonly name: string;
   private readonly id: string;
@@ -339,6 +342,7 @@ export class DesktopApp extends EventEmitter {
       get userDataPath() {
         return app.paths.userData;
       },
+      locale: this.locale,
       windowProcess: this.settings.windowProcess,
       windowProcessArguments: this.settings.windowProcessArguments,
       nextWindowId: () => ++this.windowIds,
@@ -379,7 +383,7 @@ export class DesktopApp extends EventEmitter {
       case 'showSaveDialog':
         return this.dialogs.showSaveDialog(record<SaveDialogOptions>(args[0], 'The dialog options'));
       case 'getLoginWindowSettings':
-        return { chromiumPath: this.settings.chromiumPath ?? null };
+        return { chromiumPath: this.settings.chromiumPath ?? null, defaultSessionRules: this.defaultSession.requestHeaderRules() };
       case 'showMessageBox':
         return this.dialogs.showMessageBox(record<MessageBoxOptions>(args[0], 'The dialog options'));
       default:
@@ -455,11 +459,16 @@ export class DesktopApp extends EventEmitter {
 
   // ---- login windows ----
 
-  /** Opens a login window: a real browser page in a session of its own. */
-  async createLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
+  /**
+   * Opens a login window: a real browser page in a session of its own, or, with
+   * `onDefaultSession`, one whose requests follow the default session's rules.
+   */
+  async createLoginWindow(options: LoginWindowRequest = {}): Promise<LoginWindow> {
     // The browser driver loads with the first login window, not with the program.
     const { LoginWindow } = await import('./LoginWindow.js');
-    const window = await LoginWindow.open({ ...options, chromiumPath: this.settings.chromiumPath });
+    const { onDefaultSession, ...rest } = options;
+    const rules = onDefaultSession ? { requestHeaderRules: this.defaultSession.requestHeaderRules() } : {};
+    const window = await LoginWindow.open({ ...rest, ...rules, chromiumPath: this.settings.chromiumPath });
     this.loginWindows.add(window);
     window.once('closed', () => this.loginWindows.delete(window));
     return window;

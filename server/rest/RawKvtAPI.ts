@@ -10,7 +10,7 @@ import { getPlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
 import type { RealmJWTExchange } from '../../music/utils/RealmJWTExchange.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { getTimezone } from '../../music/settings/getTimezone.js';
-import { redactCredentials } from '../telemetry/redactCredentials.js';
+import { redactCredentials } from '../../platform/log/redactCredentials.js';
 
 export interface TransfersSummary {
   lastSyncedAt?: number | null;
