@@ -45,7 +45,7 @@ function startCase(name: string, command: readonly string[], iterations: number)
       const each = state.idle.processes.map((process) => `${process.command.split(' ').slice(0, 2).join(' ')} ${megabytes(process.rssBytes)}`);
       return [
         `goal ≤ ${formatMs(VIEWER_GOAL_MS)} to the viewer address`,
-        `resident once idle ${megabytes(total)} in ${state.idle.processes.length} processes${state.idle.idle ? '' : ' (never idle)'}, goal ≤ ${megabytes(MEMORY_GOAL_BYTES)}: ${each.join(', ')}`,
+        `resident once idle ${megabytes(total)} in ${state.idle.processes.length} processes${state.idle.idle ? '' : ' (never idle)'}, goal ≤ ${megabytes(MEMORY_GOAL_BYTES)} (${total <= MEMORY_GOAL_BYTES ? 'met' : 'NOT met'}): ${each.join(', ')}`,
         `proportional share ${megabytes(proportional)} (Node's shared code counted once)`,
       ].join('; ');
     },
