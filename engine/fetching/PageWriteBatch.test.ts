@@ -14,7 +14,7 @@ afterEach(() => {
  * measured: it stands still unless `pace` says how long the service takes to answer a page and
  * a write takes per entry.
  */
-function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number }) {
+function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number; writeMs?: number }) {
   let clock = 0;
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
@@ -26,7 +26,7 @@ function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number }) {
       writes += 1;
       if (writes === failOnWrite) throw new Error('disk full');
       const names = pages.flat();
-      clock += (pace?.entryMs ?? 0) * names.length;
+      clock += (pace?.writeMs ?? 0) + (pace?.entryMs ?? 0) * names.length;
       for (const name of names) db.create('Label', { _id: new ObjectId(), name });
       log.push(`write ${names.join(',')}`);
       return names;
@@ -60,6 +60,11 @@ describe('PageWriteBatch', () => {
       service: 'slow to answer: once a write’s pace is known, each page is written behind the request for the next',
       pace: { pageMs: 30, entryMs: 5 },
       log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'write p3', 'took 1', 'ask 5', 'write p4', 'took 1', 'write p5', 'took 1'],
+    },
+    {
+      service: 'slow to answer, where a write takes long whatever it holds: pages are held up to the limit',
+      pace: { pageMs: 30, entryMs: 1, writeMs: 20 },
+      log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1'],
     },
     {
       service: 'quick to answer: pages are held up to the limit',

@@ -9,8 +9,9 @@
  *
  * Writes run while the reader's request for the next page is on its way. Where the service takes
  * long to answer, a write of fewer entries hides behind each request: the pages held are
- * written as soon as their write, at the pace of the last one, takes at most half the time the
- * last page took to arrive.
+ * written as soon as their write takes at most half the time the last page took to arrive. A
+ * write is expected to take as long as the last one, or more in proportion where it holds more
+ * entries (a write's own cost does not shrink with fewer entries).
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -27,8 +28,8 @@ export class PageWriteBatch<Entry, Row> {
   /** The write of the pages held, started after the reader went on to ask for the next page. */
   private pending: Promise<void> | null = null;
   private pendingFailure: { error: unknown } | null = null;
-  /** Milliseconds one entry took in the last write; undefined before the first. */
-  private msPerEntry: number | undefined;
+  /** How long the last write took, and how many entries it stored; undefined before the first. */
+  private lastWrite: { ms: number; entries: number } | undefined;
   /** How long the last page took to arrive while no write ran; undefined before the first. */
   private requestMs: number | undefined;
   private writes = 0;
@@ -104,13 +105,14 @@ export class PageWriteBatch<Entry, Row> {
     this.writes += 1;
     const start = this.now();
     this.take(this.realm.write(() => this.store(pages)));
-    if (entries > 0) this.msPerEntry = (this.now() - start) / entries;
+    if (entries > 0) this.lastWrite = { ms: this.now() - start, entries };
   }
 
-  /** Whether the write of the pages held, at the last write's pace, fits twice into the wait for a page. */
+  /** Whether the write of the pages held, judged by the last write, fits twice into the wait for a page. */
   private writeHidesBehindRequest(): boolean {
-    if (this.msPerEntry === undefined || this.requestMs === undefined || this.requestMs <= 0) return false;
-    return this.entries * this.msPerEntry * 2 <= this.requestMs;
+    const last = this.lastWrite;
+    if (last === undefined || this.requestMs === undefined || this.requestMs <= 0) return false;
+    return last.ms * Math.max(1, this.entries / last.entries) * 2 <= this.requestMs;
   }
 
   /**
