@@ -14,7 +14,7 @@ afterEach(() => {
  * measured: it stands still unless `pace` says how long the service takes to answer a page and
  * a write takes per entry.
  */
-function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number; writeMs?: number }) {
+function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number; writeMs?: number }, limit = 2) {
   let clock = 0;
   const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
   open.push(db);
@@ -32,7 +32,7 @@ function world(failOnWrite = -1, pace?: { pageMs: number; entryMs: number; write
       return names;
     },
     (rows) => log.push(`took ${rows.length}`),
-    2,
+    limit,
     () => clock,
   );
   /** A reader of pages of one name each that notes when it asks for a page. */
@@ -57,25 +57,25 @@ describe('PageWriteBatch', () => {
 
   it.each([
     {
-      service: 'slow to answer: once a write’s pace is known, each page is written behind the request for the next',
-      pace: { pageMs: 30, entryMs: 5 },
-      log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'write p3', 'took 1', 'ask 5', 'write p4', 'took 1', 'write p5', 'took 1'],
+      service: 'slower than a full write: once it is timed, each page is written behind the request for the next',
+      pace: { pageMs: 30, entryMs: 10 },
+      log: ['ask 1', 'ask 2', 'ask 3', 'ask 4', 'ask 5', 'write p1,p2,p3,p4', 'took 4', 'ask 6', 'write p5', 'took 1', 'ask 7', 'write p6', 'took 1', 'write p7', 'took 1'],
     },
     {
-      service: 'slow to answer, where a write takes long whatever it holds: pages are held up to the limit',
-      pace: { pageMs: 30, entryMs: 1, writeMs: 20 },
-      log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1'],
+      service: 'slower than a full write, where a write takes long whatever it holds: pages are held up to the limit',
+      pace: { pageMs: 30, entryMs: 10, writeMs: 20 },
+      log: ['ask 1', 'ask 2', 'ask 3', 'ask 4', 'ask 5', 'write p1,p2,p3,p4', 'took 4', 'ask 6', 'write p5', 'took 1', 'ask 7', 'write p6,p7', 'took 2'],
     },
     {
-      service: 'quick to answer: pages are held up to the limit',
-      pace: { pageMs: 5, entryMs: 5 },
-      log: ['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1'],
+      service: 'quicker than a full write takes: pages are held up to the limit',
+      pace: { pageMs: 60, entryMs: 10 },
+      log: ['ask 1', 'ask 2', 'ask 3', 'ask 4', 'ask 5', 'write p1,p2,p3,p4', 'took 4', 'ask 6', 'ask 7', 'write p5,p6,p7', 'took 3'],
     },
   ])('with a service $service', async ({ pace, log: expected }) => {
-    const { db, batch, log, reader } = world(-1, pace);
-    await batch.read(reader(5));
+    const { db, batch, log, reader } = world(-1, pace, 4);
+    await batch.read(reader(7));
     expect(log).toEqual(expected);
-    expect(db.objects('Label').length).toBe(5);
+    expect(db.objects('Label').length).toBe(7);
   });
 
   it('ends the read with the error of a write that failed, storing no later page and asking none', async () => {

@@ -7,11 +7,12 @@
  * entries are reconciled once it has ended), so a killed process loses only catalogue items of
  * the pages it held, which the next read stores again.
  *
- * Writes run while the reader's request for the next page is on its way. Where the service takes
- * long to answer, a write of fewer entries hides behind each request: the pages held are
- * written as soon as their write takes at most half the time the last page took to arrive. A
- * write is expected to take as long as the last one, or more in proportion where it holds more
- * entries (a write's own cost does not shrink with fewer entries).
+ * Writes run while the reader's request for the next page is on its way. Where a full write takes
+ * longer than the service takes to answer a page, it would hold up the read: then the pages held
+ * are written as soon as their write takes at most half the time the last page took to arrive,
+ * so that a write of fewer entries hides behind each request. The first such write is expected to
+ * take the full write's time per entry; later ones as long as the last of them, or more in
+ * proportion where they hold more entries (a write's own cost does not shrink with its size).
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -28,8 +29,10 @@ export class PageWriteBatch<Entry, Row> {
   /** The write of the pages held, started after the reader went on to ask for the next page. */
   private pending: Promise<void> | null = null;
   private pendingFailure: { error: unknown } | null = null;
-  /** How long the last write took, and how many entries it stored; undefined before the first. */
-  private lastWrite: { ms: number; entries: number } | undefined;
+  /** How long the last full write took, and how many entries it stored; undefined before the first. */
+  private fullWrite: { ms: number; entries: number } | undefined;
+  /** The same of the last write made before the pages held reached the limit. */
+  private earlyWrite: { ms: number; entries: number } | undefined;
   /** How long the last page took to arrive while no write ran; undefined before the first. */
   private requestMs: number | undefined;
   private writes = 0;
@@ -105,14 +108,22 @@ export class PageWriteBatch<Entry, Row> {
     this.writes += 1;
     const start = this.now();
     this.take(this.realm.write(() => this.store(pages)));
-    if (entries > 0) this.lastWrite = { ms: this.now() - start, entries };
+    const timed = { ms: this.now() - start, entries };
+    if (entries >= this.entriesPerWrite) this.fullWrite = timed;
+    else if (entries > 0) this.earlyWrite = timed;
   }
 
-  /** Whether the write of the pages held, judged by the last write, fits twice into the wait for a page. */
+  /**
+   * Whether a full write would hold up the read, and the write of the pages held fits twice into
+   * the wait for a page.
+   */
   private writeHidesBehindRequest(): boolean {
-    const last = this.lastWrite;
-    if (last === undefined || this.requestMs === undefined || this.requestMs <= 0) return false;
-    return last.ms * Math.max(1, this.entries / last.entries) * 2 <= this.requestMs;
+    const { fullWrite, earlyWrite, requestMs } = this;
+    if (fullWrite === undefined || requestMs === undefined || requestMs <= 0 || fullWrite.ms <= requestMs) return false;
+    const expectedMs = earlyWrite
+      ? earlyWrite.ms * Math.max(1, this.entries / earlyWrite.entries)
+      : (fullWrite.ms / fullWrite.entries) * this.entries;
+    return expectedMs * 2 <= requestMs;
   }
 
   /**
