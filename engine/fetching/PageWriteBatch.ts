@@ -6,13 +6,6 @@
  * pages again for every page read. Nothing but the catalogue is stored while a read runs (its
  * entries are reconciled once it has ended), so a killed process loses only catalogue items of
  * the pages it held, which the next read stores again.
- *
- * Writes run while the reader's request for the next page is on its way. Where a full write takes
- * longer than the service takes to answer a page, it would hold up the read: then the pages held
- * are written as soon as their write takes at most half the time the last page took to arrive,
- * so that a write of fewer entries hides behind each request. The first such write is expected to
- * take the full write's time per entry; later ones as long as the last of them, or more in
- * proportion where they hold more entries (a write's own cost does not shrink with its size).
  */
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -29,13 +22,6 @@ export class PageWriteBatch<Entry, Row> {
   /** The write of the pages held, started after the reader went on to ask for the next page. */
   private pending: Promise<void> | null = null;
   private pendingFailure: { error: unknown } | null = null;
-  /** How long the last full write took, and how many entries it stored; undefined before the first. */
-  private fullWrite: { ms: number; entries: number } | undefined;
-  /** The same of the last write made before the pages held reached the limit. */
-  private earlyWrite: { ms: number; entries: number } | undefined;
-  /** How long the last page took to arrive while no write ran; undefined before the first. */
-  private requestMs: number | undefined;
-  private writes = 0;
 
   constructor(
     private readonly realm: ObjectDatabase,
@@ -44,8 +30,6 @@ export class PageWriteBatch<Entry, Row> {
     /** Takes the rows of each write. */
     private readonly take: (rows: Row[]) => void,
     private readonly entriesPerWrite = ENTRIES_PER_WRITE,
-    /** The clock that writes and the waits for pages are timed by, in milliseconds. */
-    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /**
@@ -59,19 +43,14 @@ export class PageWriteBatch<Entry, Row> {
    * next page is taken only after it, and a failed write ends the read with its error.
    */
   async read(reader: (onBatch: (page: Entry[]) => Promise<void>) => Promise<void>, afterPage?: () => void): Promise<void> {
-    let handedBackAt: number | undefined;
-    let writesBefore = 0;
     try {
       await reader(async (page) => {
-        if (handedBackAt !== undefined && this.writes === writesBefore) this.requestMs = this.now() - handedBackAt;
         await this.settlePending();
         this.pages.push(page);
         this.entries += page.length;
         afterPage?.();
         await yieldToUI();
-        if (this.entries >= this.entriesPerWrite || this.writeHidesBehindRequest()) this.writeSoon();
-        writesBefore = this.writes;
-        handedBackAt = this.now();
+        if (this.entries >= this.entriesPerWrite) this.writeSoon();
       });
       await this.settlePending();
     } catch (error) {
@@ -102,28 +81,9 @@ export class PageWriteBatch<Entry, Row> {
   write(): void {
     if (this.pages.length === 0) return;
     const pages = this.pages;
-    const entries = this.entries;
     this.pages = [];
     this.entries = 0;
-    this.writes += 1;
-    const start = this.now();
     this.take(this.realm.write(() => this.store(pages)));
-    const timed = { ms: this.now() - start, entries };
-    if (entries >= this.entriesPerWrite) this.fullWrite = timed;
-    else if (entries > 0) this.earlyWrite = timed;
-  }
-
-  /**
-   * Whether a full write would hold up the read, and the write of the pages held fits twice into
-   * the wait for a page.
-   */
-  private writeHidesBehindRequest(): boolean {
-    const { fullWrite, earlyWrite, requestMs } = this;
-    if (fullWrite === undefined || requestMs === undefined || requestMs <= 0 || fullWrite.ms <= requestMs) return false;
-    const expectedMs = earlyWrite
-      ? earlyWrite.ms * Math.max(1, this.entries / earlyWrite.entries)
-      : (fullWrite.ms / fullWrite.entries) * this.entries;
-    return expectedMs * 2 <= requestMs;
   }
 
   /**
