@@ -83,7 +83,7 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
         {children ?? <EllipsisVertical aria-hidden="true" size={24} />}
       </button>
       {open && (
-        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: layerOrder.tooltip, minWidth: 180, background: '#fff', color: kitTheme.ink, borderRadius: 8, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.2)', padding: '4px 0' }}>
+        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: layerOrder.tooltip, minWidth: 180, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 8, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)', padding: '4px 0' }}>
           {options.map((option, index) => (
             <OptionsButtonItem key={index} option={option} index={index} onChosen={() => setOpen(false)} />
           ))}
