@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './de/screens.js';
 import { app } from './de/app.js';
 import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
@@ -34,4 +35,5 @@ export const de = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './en/screens.js';
 import { app } from './en/app.js';
 import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
@@ -34,4 +35,5 @@ export const en = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './es/screens.js';
 import { app } from './es/app.js';
 import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
@@ -34,4 +35,5 @@ export const es = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './fr/screens.js';
 import { app } from './fr/app.js';
 import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
@@ -34,4 +35,5 @@ export const fr = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './it/screens.js';
 import { app } from './it/app.js';
 import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
@@ -34,4 +35,5 @@ export const it = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

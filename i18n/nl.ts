@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './nl/screens.js';
 import { app } from './nl/app.js';
 import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
@@ -34,4 +35,5 @@ export const nl = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './pl/screens.js';
 import { app } from './pl/app.js';
 import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
@@ -34,4 +35,5 @@ export const pl = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './pt/screens.js';
 import { app } from './pt/app.js';
 import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
@@ -34,4 +35,5 @@ export const pt = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './sv/screens.js';
 import { app } from './sv/app.js';
 import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
@@ -34,4 +35,5 @@ export const sv = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
 });

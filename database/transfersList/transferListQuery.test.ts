@@ -45,7 +45,7 @@ const names = (db: ReturnType<typeof world>, query: TransferListQuery) => transf
 describe('the transfers list over the device database', () => {
   it.each<[string, TransferListQuery, string[]]>([
     ['all, newest first; a transfer without a source never shows', {}, ['Other name', 'Unfetched', 'No target yet', 'Matched item', 'Forced', 'Source deleted', 'Target logged out', 'Paused done', 'paused and new', 'Never processed', 'Done']],
-    ['requires attention: an account to sign in again or a failed status', { condition: 'requiresAttention' }, ['Source deleted', 'Target logged out']],
+    ['requires attention: an account to sign in again, a failed status, or songs that did not reach the target', { condition: 'requiresAttention' }, ['Matched item', 'Source deleted', 'Target logged out']],
     ['in progress: never processed, forced, items without a target, unfetched, items still in work', { condition: 'inProgress', order: 'oldest' }, ['Never processed', 'paused and new', 'Forced', 'Matched item', 'No target yet', 'Unfetched']],
     ['paused', { condition: 'paused', order: 'oldest' }, ['paused and new', 'Paused done']],
     ['search in the source name, in any case', { search: 'ROAD' }, ['Other name']],
@@ -61,7 +61,7 @@ describe('the transfers list over the device database', () => {
 
   it('counts each condition over the whole list, whatever the search', () => {
     const db = world();
-    expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 2, inProgress: 6, paused: 2 });
+    expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 3, inProgress: 6, paused: 2 });
   });
 
   it('offers each service of the list once, source before target, in order of first appearance', () => {

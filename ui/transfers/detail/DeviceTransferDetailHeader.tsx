@@ -18,6 +18,10 @@ import { useTransferCollectionItemsFilterCounts } from './useTransferCollectionI
 
 export interface DeviceTransferDetailHeaderProps {
   completed: boolean;
+  /** The transfer failed: nothing reads as moving, the danger boxes say what to do. */
+  failed: boolean;
+  /** Songs that did not reach the target. */
+  unmatched: number;
   source: TransferCollectionEnd;
   target: TransferCollectionEnd;
   status: TransferCollectionStatus;
@@ -54,8 +58,8 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
       boxes={
         <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
-            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} />}
+            {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed || props.failed} isPaused={props.isPaused} />}
+            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} failed={props.failed} unmatched={props.unmatched} songsCount={props.existingSourceItemsCount} />}
           </div>
           <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
           <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
@@ -65,7 +69,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
         </>
       }
     >
-      <DeviceItemBeingProcessedCard itemIdStringBeingProcessed={props.itemIdStringBeingProcessed} targetServiceName={targetName} targetColor={targetBrand.color} />
+      <DeviceItemBeingProcessedCard itemIdStringBeingProcessed={props.failed || props.isPaused ? undefined : props.itemIdStringBeingProcessed} targetServiceName={targetName} targetColor={targetBrand.color} />
       <SongSearchAndFilterView targetServiceName={targetName} counts={counts} />
     </TransferDetailHeaderLayout>
   );

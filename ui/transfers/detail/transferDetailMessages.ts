@@ -176,4 +176,7 @@ export const transferDetailMessages = {
   skipIt: { id: 'app.transfer_collections_rematch.skip_it', defaultMessage: 'Nothing fits this song, skip it' },
   skipAlbum: { id: 'app.transfer_collections_rematch.skip_album', defaultMessage: 'Nothing fits this album, skip it' },
   selectCandidate: { id: 'app.transfer_collections_rematch.select', defaultMessage: 'Choose {name}' },
+  statusFailed: { id: 'app.transfer_collection_details.head.status_failed', defaultMessage: 'Failed' },
+  failedTitle: { id: 'app.transfer_collection_details.status_box.failed.title', defaultMessage: 'FAILED' },
+  songsNotMatched: { id: 'app.transfer_collection_details.songs_not_matched', defaultMessage: '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}' },
 };

@@ -1,0 +1,16 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The Spanish messages of the screens' statuses, pickers and sign-in notes. */
+export const screens: MessageTable = {
+  'app.transfers.card.failed.loggedOut': 'Sesión cerrada · vuelve a iniciar sesión',
+  'app.transfers.card.failed.creationFailed': 'Error: lista no creada · ábrela para reintentar',
+  'app.transfers.card.failed.targetDeleted': 'Error: lista de destino eliminada · ábrela para solucionarlo',
+  'app.transfers.card.failed.sourceDeleted': 'Error: lista de origen eliminada · ábrela para solucionarlo',
+  'app.transfers.card.failed.sourceEmpty': 'Detenida: el origen está vacío · añádele canciones',
+  'app.transfers.card.failed.clearingFailed': 'Error: destino no vaciado · ábrela para reintentar',
+  'app.transfers.card.failed.accountRemoved': 'Error: cuenta eliminada · vuelve a conectarla',
+  'app.transfers.card.failed.errored': 'Error · ábrela para ver qué hacer',
+  'app.transfer_collection_details.head.status_failed': 'Error',
+  'app.transfer_collection_details.status_box.failed.title': 'ERROR',
+  'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # canción sin coincidencia} many {{count} de # canciones sin coincidencia} other {{count} de # canciones sin coincidencia}}',
+};

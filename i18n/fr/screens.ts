@@ -1,0 +1,16 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The French messages of the screens' statuses, pickers and sign-in notes. */
+export const screens: MessageTable = {
+  'app.transfers.card.failed.loggedOut': 'Déconnecté · reconnectez-vous',
+  'app.transfers.card.failed.creationFailed': 'Échec : playlist non créée · ouvrez pour réessayer',
+  'app.transfers.card.failed.targetDeleted': 'Échec : playlist cible supprimée · ouvrez pour corriger',
+  'app.transfers.card.failed.sourceDeleted': 'Échec : playlist source supprimée · ouvrez pour corriger',
+  'app.transfers.card.failed.sourceEmpty': 'Arrêté : la source est vide · ajoutez-y des titres',
+  'app.transfers.card.failed.clearingFailed': 'Échec : cible non vidée · ouvrez pour réessayer',
+  'app.transfers.card.failed.accountRemoved': 'Échec : compte supprimé · reconnectez-le',
+  'app.transfers.card.failed.errored': 'Échec · ouvrez pour voir quoi faire',
+  'app.transfer_collection_details.head.status_failed': 'Échec',
+  'app.transfer_collection_details.status_box.failed.title': 'ÉCHEC',
+  'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} sur # titre non trouvé} many {{count} sur # titres non trouvés} other {{count} sur # titres non trouvés}}',
+};

@@ -1,0 +1,16 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The Portuguese messages of the screens' statuses, pickers and sign-in notes. */
+export const screens: MessageTable = {
+  'app.transfers.card.failed.loggedOut': 'Sessão terminada · inicie sessão novamente',
+  'app.transfers.card.failed.creationFailed': 'Falhou: playlist não criada · abra para tentar de novo',
+  'app.transfers.card.failed.targetDeleted': 'Falhou: playlist de destino eliminada · abra para resolver',
+  'app.transfers.card.failed.sourceDeleted': 'Falhou: playlist de origem eliminada · abra para resolver',
+  'app.transfers.card.failed.sourceEmpty': 'Parada: a origem está vazia · adicione-lhe músicas',
+  'app.transfers.card.failed.clearingFailed': 'Falhou: destino não esvaziado · abra para tentar de novo',
+  'app.transfers.card.failed.accountRemoved': 'Falhou: conta removida · ligue-a novamente',
+  'app.transfers.card.failed.errored': 'Falhou · abra para ver o que fazer',
+  'app.transfer_collection_details.head.status_failed': 'Falhou',
+  'app.transfer_collection_details.status_box.failed.title': 'FALHOU',
+  'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # música sem correspondência} many {{count} de # músicas sem correspondência} other {{count} de # músicas sem correspondência}}',
+};

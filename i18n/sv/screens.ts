@@ -1,0 +1,16 @@
+import type { MessageTable } from '../MessageTable.js';
+
+/** The Swedish messages of the screens' statuses, pickers and sign-in notes. */
+export const screens: MessageTable = {
+  'app.transfers.card.failed.loggedOut': 'Utloggad · logga in igen',
+  'app.transfers.card.failed.creationFailed': 'Misslyckades: spellistan skapades inte · öppna för att försöka igen',
+  'app.transfers.card.failed.targetDeleted': 'Misslyckades: målspellistan raderades · öppna för att åtgärda',
+  'app.transfers.card.failed.sourceDeleted': 'Misslyckades: källspellistan raderades · öppna för att åtgärda',
+  'app.transfers.card.failed.sourceEmpty': 'Stoppad: källan är tom · lägg till låtar i den',
+  'app.transfers.card.failed.clearingFailed': 'Misslyckades: målet tömdes inte · öppna för att försöka igen',
+  'app.transfers.card.failed.accountRemoved': 'Misslyckades: kontot togs bort · anslut det igen',
+  'app.transfers.card.failed.errored': 'Misslyckades · öppna för att se vad du kan göra',
+  'app.transfer_collection_details.head.status_failed': 'Misslyckades',
+  'app.transfer_collection_details.status_box.failed.title': 'MISSLYCKADES',
+  'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} av # låt matchades inte} other {{count} av # låtar matchades inte}}',
+};
