@@ -83,6 +83,16 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.click('.stats-share-pill');
     await tab.waitForSelector('.stats-share-sheet .stats-share-preview');
     await tab.click('.stats-share-sheet [role="radio"]:text-is("Square")');
+    // The preview's sizes follow its width (container units) and its background keeps the glow layer.
+    const card = await tab.locator('.stats-share-sheet .stats-share-preview').evaluate((preview) => {
+      const width = preview.getBoundingClientRect().width;
+      const inner = getComputedStyle(preview.firstElementChild!);
+      const title = getComputedStyle(preview.querySelector('.share-preview-title')!);
+      return { width, padding: parseFloat(inner.paddingTop), title: parseFloat(title.fontSize), layers: getComputedStyle(preview).backgroundImage.split('radial-gradient').length - 1 };
+    });
+    expect(card.padding).toBeCloseTo(card.width * 0.06, 0);
+    expect(card.title).toBeCloseTo(card.width * 0.074, 0);
+    expect(card.layers).toBe(2);
     await tab.click('.stats-share-action');
     await until(() => events.some((e) => e[0] === 'share'), 'the made card handed on', 5_000);
     expect(events.find((e) => e[0] === 'share')).toEqual(['share', 'https://stats.example.invalid/share/robinvega1/topTracks-square-dark.png']);
