@@ -1,39 +1,9 @@
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { Pressable } from '../../kit/Pressable.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { usePickerAd } from '../ads/usePickerAd.js';
 import { useWizardServices } from '../WizardServices.js';
-import { hexA, readableInk, shade } from './brandColors.js';
-import { importerBrand } from './importerBrand.js';
 import { prioritizeServices } from './prioritizeServices.js';
-
-export function ServiceTile({ importerId, onSelect }: { importerId: string; onSelect(importerId: string): void }) {
-  const intl = useAppIntl();
-  const brand = importerBrand(importerId);
-  const label = brand.label || '#333333';
-  return (
-    <li style={{ listStyle: 'none' }} data-importer-id={importerId}>
-      <Pressable
-        ariaLabel={intl.formatMessage(m.selectService, { serviceName: brand.name })}
-        onClick={() => onSelect(importerId)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 160,
-          height: 96,
-          borderRadius: 16,
-          color: readableInk(label),
-          background: `radial-gradient(120% 120% at 30% 0%, ${label}, ${shade(label, -22)})`,
-          boxShadow: `0 8px 24px ${hexA(label, 0.55)}`,
-          fontWeight: 700,
-        }}
-      >
-        {brand.name}
-      </Pressable>
-    </li>
-  );
-}
+import { ServiceTile } from './ServiceTile.js';
 
 /** The grid of services in the pickers' order, without the excluded ones. */
 export function ServicePicker({ onSelect, excludeImporterIds = [] }: { onSelect(importerId: string): void; excludeImporterIds?: readonly string[] }) {
