@@ -5,7 +5,7 @@ import { kitTheme } from './kitTheme.js';
 import { Spinner } from './Spinner.js';
 import { Tooltip } from './Tooltip.js';
 
-export type KvtButtonColor = 'primary' | 'secondary' | 'danger' | 'light' | 'dark' | 'gradient';
+export type KvtButtonColor = 'primary' | 'secondary' | 'danger' | 'light' | 'dark' | 'gradient' | 'gold' | 'accent';
 export type KvtButtonSize = 'sm' | 'md' | 'lg';
 
 export interface KvtButtonProps {
@@ -42,6 +42,8 @@ const FILLS: Record<KvtButtonColor, { background: string; ink: string }> = {
   light: { background: '#f4f2fa', ink: kitTheme.inkOnLight },
   dark: { background: kitTheme.raised, ink: '#fff' },
   gradient: { background: kitTheme.gradient, ink: '#fff' },
+  gold: { background: kitTheme.gold, ink: kitTheme.inkOnLight },
+  accent: { background: kitTheme.pink, ink: '#fff' },
 };
 
 const SIZES: Record<KvtButtonSize, CSSProperties> = {
@@ -57,6 +59,8 @@ const OUTLINE_INK: Partial<Record<KvtButtonColor, string>> = {
   danger: kitTheme.dangerText,
   light: '#f4f2fa',
   dark: kitTheme.ink,
+  gold: kitTheme.goldText,
+  accent: kitTheme.pinkText,
 };
 
 function buttonStyle(color: KvtButtonColor, size: KvtButtonSize, outline: boolean, stretch: boolean, inert: boolean): CSSProperties {

@@ -32,6 +32,11 @@ export const kitTheme = Object.freeze({
   successText: '#4ade80',
   warning: '#b45309',
   warningText: '#fbbf24',
+  gold: '#f5b301',
+  goldText: '#fbbf24',
+  /** The second accent, the pink of the brand gradient. */
+  pink: '#c81e6a',
+  pinkText: '#f472b6',
   info: '#2563eb',
   infoText: '#60a5fa',
   faintBackground: 'rgba(255, 255, 255, 0.06)',

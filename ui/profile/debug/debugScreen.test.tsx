@@ -57,6 +57,17 @@ describe('the debug screen', () => {
     expect(document.getElementById('debug-tz')!.textContent).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
 
+  it('offers every onboarding modal and every button colour, the gold and accent ones among them', async () => {
+    await mount();
+    const buttons = () => Array.from(document.querySelectorAll('button'), (button) => button.textContent);
+    expect(buttons()).toEqual(expect.arrayContaining(['Onboarding Select Source', 'Onboarding Select Destination', 'Onboarding Select Playlists']));
+    expect(buttons()).toEqual(expect.arrayContaining(['gold', 'gold Disabled', 'gold Outline', 'gold Outline Disabled', 'accent', 'accent Outline']));
+    fireEvent.click(Array.from(document.querySelectorAll('button')).find((button) => button.textContent === 'Onboarding Select Playlists')!);
+    await act(async () => {});
+    expect(document.body.textContent).toContain('Yay, almost there!');
+    expect(Array.from(document.querySelectorAll('b'), (b) => b.textContent)).toEqual(['SOURCE', 'TARGET']);
+  });
+
   it('runs the fixtures twice to the same set, removes all models, and clears the settings store', async () => {
     await mount();
     fireEvent.click(document.querySelector('button.debug-run-fixtures') as HTMLElement);
