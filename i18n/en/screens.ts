@@ -13,4 +13,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.head.status_failed': 'Failed',
   'app.transfer_collection_details.status_box.failed.title': 'FAILED',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}',
+  'app.authorization.sign_in_to': 'Sign in to {musicService}',
 };

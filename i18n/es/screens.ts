@@ -13,4 +13,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.head.status_failed': 'Error',
   'app.transfer_collection_details.status_box.failed.title': 'ERROR',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # canción sin coincidencia} many {{count} de # canciones sin coincidencia} other {{count} de # canciones sin coincidencia}}',
+  'app.authorization.sign_in_to': 'Inicia sesión en {musicService}',
 };

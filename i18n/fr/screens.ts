@@ -13,4 +13,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.head.status_failed': 'Échec',
   'app.transfer_collection_details.status_box.failed.title': 'ÉCHEC',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} sur # titre non trouvé} many {{count} sur # titres non trouvés} other {{count} sur # titres non trouvés}}',
+  'app.authorization.sign_in_to': 'Connectez-vous à {musicService}',
 };

@@ -13,4 +13,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.head.status_failed': 'Mislukt',
   'app.transfer_collection_details.status_box.failed.title': 'MISLUKT',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} van # nummer niet gevonden} other {{count} van # nummers niet gevonden}}',
+  'app.authorization.sign_in_to': 'Inloggen bij {musicService}',
 };

@@ -13,4 +13,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.head.status_failed': 'Falhou',
   'app.transfer_collection_details.status_box.failed.title': 'FALHOU',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # música sem correspondência} many {{count} de # músicas sem correspondência} other {{count} de # músicas sem correspondência}}',
+  'app.authorization.sign_in_to': 'Iniciar sessão no {musicService}',
 };

@@ -13,4 +13,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.head.status_failed': 'Misslyckades',
   'app.transfer_collection_details.status_box.failed.title': 'MISSLYCKADES',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} av # låt matchades inte} other {{count} av # låtar matchades inte}}',
+  'app.authorization.sign_in_to': 'Logga in på {musicService}',
 };

@@ -63,4 +63,5 @@ export const signInMessages = {
     defaultMessage: 'After transfer is completed, please restart iTunes/Music.app to see tracks in your playlist.',
   },
   pandoraLimitation: { id: 'app.importer_limitations.pandora', defaultMessage: 'To see the playlists on Pandora, you need Pandora Premium.' },
+  signInTo: { id: 'app.authorization.sign_in_to', defaultMessage: 'Sign in to {musicService}' },
 };
