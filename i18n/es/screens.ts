@@ -14,4 +14,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.status_box.failed.title': 'ERROR',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # canción sin coincidencia} many {{count} de # canciones sin coincidencia} other {{count} de # canciones sin coincidencia}}',
   'app.authorization.sign_in_to': 'Inicia sesión en {musicService}',
+  'app.authorization.status_check_failed': 'No se pudo contactar con {musicService} para iniciar sesión. Comprueba tu conexión e inténtalo de nuevo.',
 };

@@ -14,4 +14,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.status_box.failed.title': 'ÉCHEC',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} sur # titre non trouvé} many {{count} sur # titres non trouvés} other {{count} sur # titres non trouvés}}',
   'app.authorization.sign_in_to': 'Connectez-vous à {musicService}',
+  'app.authorization.status_check_failed': 'Impossible de joindre {musicService} pour commencer la connexion. Vérifiez votre connexion et réessayez.',
 };

@@ -14,4 +14,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.status_box.failed.title': 'FALHOU',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # música sem correspondência} many {{count} de # músicas sem correspondência} other {{count} de # músicas sem correspondência}}',
   'app.authorization.sign_in_to': 'Iniciar sessão no {musicService}',
+  'app.authorization.status_check_failed': 'Não foi possível contactar o {musicService} para iniciar sessão. Verifique a ligação e tente novamente.',
 };

@@ -64,4 +64,5 @@ export const signInMessages = {
   },
   pandoraLimitation: { id: 'app.importer_limitations.pandora', defaultMessage: 'To see the playlists on Pandora, you need Pandora Premium.' },
   signInTo: { id: 'app.authorization.sign_in_to', defaultMessage: 'Sign in to {musicService}' },
+  statusCheckFailed: { id: 'app.authorization.status_check_failed', defaultMessage: 'Could not reach {musicService} to start the sign-in. Check your connection and try again.' },
 };
