@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} von # Song nicht zugeordnet} other {{count} von # Songs nicht zugeordnet}}',
   'app.authorization.sign_in_to': 'Bei {musicService} anmelden',
   'app.authorization.status_check_failed': '{musicService} war nicht erreichbar, um die Anmeldung zu starten. Prüfe deine Verbindung und versuche es erneut.',
+  'app.authorization.wrong_credentials': '{musicService} hat diesen Benutzernamen und dieses Passwort nicht akzeptiert. Prüfe beides und versuche es erneut.',
 };

@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # canción sin coincidencia} many {{count} de # canciones sin coincidencia} other {{count} de # canciones sin coincidencia}}',
   'app.authorization.sign_in_to': 'Inicia sesión en {musicService}',
   'app.authorization.status_check_failed': 'No se pudo contactar con {musicService} para iniciar sesión. Comprueba tu conexión e inténtalo de nuevo.',
+  'app.authorization.wrong_credentials': '{musicService} no ha aceptado este usuario y contraseña. Revísalos e inténtalo de nuevo.',
 };

@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} sur # titre non trouvé} many {{count} sur # titres non trouvés} other {{count} sur # titres non trouvés}}',
   'app.authorization.sign_in_to': 'Connectez-vous à {musicService}',
   'app.authorization.status_check_failed': 'Impossible de joindre {musicService} pour commencer la connexion. Vérifiez votre connexion et réessayez.',
+  'app.authorization.wrong_credentials': '{musicService} n\'a pas accepté ce nom d\'utilisateur et ce mot de passe. Vérifiez-les et réessayez.',
 };

@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} di # brano non abbinato} many {{count} di # brani non abbinati} other {{count} di # brani non abbinati}}',
   'app.authorization.sign_in_to': 'Accedi a {musicService}',
   'app.authorization.status_check_failed': 'Impossibile raggiungere {musicService} per avviare l\'accesso. Controlla la connessione e riprova.',
+  'app.authorization.wrong_credentials': '{musicService} non ha accettato questo nome utente e questa password. Controllali e riprova.',
 };

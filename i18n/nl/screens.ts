@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} van # nummer niet gevonden} other {{count} van # nummers niet gevonden}}',
   'app.authorization.sign_in_to': 'Inloggen bij {musicService}',
   'app.authorization.status_check_failed': '{musicService} was niet bereikbaar om het inloggen te starten. Controleer je verbinding en probeer het opnieuw.',
+  'app.authorization.wrong_credentials': '{musicService} heeft deze gebruikersnaam en dit wachtwoord niet geaccepteerd. Controleer ze en probeer het opnieuw.',
 };

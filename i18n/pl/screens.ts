@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} z # utworu niedopasowane} few {{count} z # utworów niedopasowane} many {{count} z # utworów niedopasowane} other {{count} z # utworu niedopasowane}}',
   'app.authorization.sign_in_to': 'Zaloguj się do {musicService}',
   'app.authorization.status_check_failed': 'Nie udało się połączyć z {musicService}, aby rozpocząć logowanie. Sprawdź połączenie i spróbuj ponownie.',
+  'app.authorization.wrong_credentials': '{musicService} nie zaakceptował tej nazwy użytkownika i hasła. Sprawdź je i spróbuj ponownie.',
 };

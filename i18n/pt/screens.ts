@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # música sem correspondência} many {{count} de # músicas sem correspondência} other {{count} de # músicas sem correspondência}}',
   'app.authorization.sign_in_to': 'Iniciar sessão no {musicService}',
   'app.authorization.status_check_failed': 'Não foi possível contactar o {musicService} para iniciar sessão. Verifique a ligação e tente novamente.',
+  'app.authorization.wrong_credentials': 'O {musicService} não aceitou este nome de utilizador e palavra-passe. Verifique-os e tente novamente.',
 };

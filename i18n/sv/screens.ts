@@ -15,4 +15,5 @@ export const screens: MessageTable = {
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} av # låt matchades inte} other {{count} av # låtar matchades inte}}',
   'app.authorization.sign_in_to': 'Logga in på {musicService}',
   'app.authorization.status_check_failed': 'Det gick inte att nå {musicService} för att börja logga in. Kontrollera anslutningen och försök igen.',
+  'app.authorization.wrong_credentials': '{musicService} godkände inte det här användarnamnet och lösenordet. Kontrollera dem och försök igen.',
 };

@@ -23,7 +23,9 @@ import { RealmContext } from '../gates/RealmContext.js';
 import { KvtRpcContext, type RpcProxy } from '../server/KvtRpcContext.js';
 import { createAppStore } from '../store/createAppStore.js';
 import { DeviceLoginView } from './DeviceLoginView.js';
-import type { YandexSignIn } from './ConnectorSignIns.js';
+import type { PandoraSignIn, YandexSignIn } from './ConnectorSignIns.js';
+import { PandoraLoginView } from './PandoraLoginView.js';
+import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { YandexAuthenticationView } from './YandexAuthenticationView.js';
 import { usePandoraLimitations } from './limitations.js';
 import { LoginForm } from './LoginForm.js';
@@ -215,5 +217,31 @@ describe('the Yandex sign-in', () => {
     await waitFor(() => expect(asked).toBe(2));
     await waitFor(() => expect(screen.queryByText(/Could not reach Yandex Music/)).toBeNull());
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe('the Pandora sign-in', () => {
+  it('says plainly that the password was refused, keeps the username, and asks about availability once', async () => {
+    let asked = 0;
+    const tried: string[] = [];
+    const pandora = {
+      isAvailable: async () => (asked++, true),
+      login: async (username: string) => {
+        tried.push(username);
+        throw new NotAuthenticatedError({ importerId: ImporterId.Pandora, authId: '' }, 'Pandora refused the username or the password');
+      },
+    } as unknown as PandoraSignIn;
+    const { wrapper } = world(undefined, { [ImporterId.Pandora]: pandora });
+    render(<PandoraLoginView onSuccess={vi.fn()} importerType={'FROM' as never} />, { wrapper });
+    const username = await screen.findByLabelText('Username');
+    fireEvent.change(username, { target: { value: 'dana@example.com' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'wrong' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Pandora did not accept this username and password. Check them and try again.');
+    expect(tried).toEqual(['dana@example.com']);
+    expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('dana@example.com');
+    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
+    expect(screen.queryByText(/contact support/i)).toBeNull();
+    expect(asked).toBe(1);
   });
 });
