@@ -8,6 +8,8 @@ export interface CheckboxProps {
   size?: number;
   onPress: () => void;
   ariaLabel?: string;
+  /** Only shows the state of a control around it (a selectable row): no tab stop, hidden from assistive technology. */
+  decorative?: boolean;
 }
 
 /**
@@ -15,13 +17,14 @@ export interface CheckboxProps {
  * while off. A press stays with the box (no default action, no propagation to the row around it)
  * and calls `onPress`; the caller flips `on`.
  */
-export function Checkbox({ on, size = 30, onPress, ariaLabel }: CheckboxProps) {
+export function Checkbox({ on, size = 30, onPress, ariaLabel, decorative = false }: CheckboxProps) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={on}
       aria-label={ariaLabel}
+      {...(decorative ? { tabIndex: -1, 'aria-hidden': true } : {})}
       onClick={(event: MouseEvent) => {
         event.preventDefault();
         event.stopPropagation();
