@@ -24,6 +24,7 @@ import { open } from '../../platform/objectdb/index.js';
 import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { until } from '../../testing/until.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 /** Whether a settings file of the folder holds the key. */
 function settingsFilesHold(folder: string, key: string): boolean {
@@ -103,6 +104,7 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.waitForSelector('#settings-section-connected-accounts');
     await tab.waitForSelector('[data-row-id="Spotify"]');
     await tab.waitForSelector('[data-row-id="Deezer"]');
+    await shootScreen(tab, 'profile-settings');
     await tab.click('[aria-label="Clear cache (3MB)"]');
     await tab.click('[role="dialog"] button >> text="CLEAR CACHE"');
     await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
@@ -127,6 +129,7 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.click('[data-tab="Profile"]');
     await tab.click('[data-row-id="Spotify"] [role="button"]');
     await tab.waitForSelector('h2 >> text=Spotify connected');
+    await shootScreen(tab, 'profile-connected-accounts');
     await tab.click('[role="button"][aria-label="Unlink account"]');
     await tab.waitForSelector('[role="dialog"] >> text=It will delete 2 transfers');
     await tab.click('[role="dialog"] button >> text="DELETE"');

@@ -14,6 +14,7 @@ import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { localMusicServices, type StartedMusicService } from '../../testing/local/localMusicServices.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/startCataloguePeer.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/signInWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -68,6 +69,7 @@ describe.skipIf(!chromiumPath)(`connecting a Deezer account in a real browser${c
       const heading = tab.locator('[data-testid="oauth-start-view"] h1');
       expect(await heading.textContent()).toBe('Sign in to Deezer');
       expect(await textContrast(heading)).toBeGreaterThanOrEqual(4.5);
+await shootScreen(tab, 'sign-in-deezer');
       const authUrl = await opening;
       expect(authUrl.startsWith(`${catalogue.webAppUrl}kvt/deezer/auth?returnUrl=kvtlocal%3A%2F%2Fintegrations%2Fdeezer&`)).toBe(true);
 

@@ -17,6 +17,7 @@ import { startTransferWorld, type TransferWorld } from '../../testing/e2e/transf
 import { until } from '../../testing/until.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -83,10 +84,14 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await world.listCollections(world.targetAccount);
 
     const page = await openWizard();
+    await page.waitForSelector('[aria-label="Bob"]');
+    await shootScreen(page, 'wizard-select-source');
     await page.click('[aria-label="Bob"]');
     await page.waitForSelector('text=Select destination');
+    await shootScreen(page, 'wizard-select-destination');
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Select playlists');
+    await shootScreen(page, 'wizard-select-playlists');
     await page.click('.collection-row:has-text("Road trip")');
     await page.click('.collection-row:has-text("Liked Songs")');
     await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
@@ -128,6 +133,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Choose file columns');
     await page.waitForSelector('.preview td:has-text("Ann, Ben")');
+    await shootScreen(page, 'wizard-file-columns');
     expect(await page.isChecked('[role="switch"]')).toBe(true);
     await page.click('button.begin-transfer');
     await page.waitForSelector('#transfer-detail');

@@ -17,6 +17,7 @@ import { createTestApp, type TestApp } from '../../../testing/desktop/desktopTes
 import { seedStatsListener } from '../../../testing/fixtures/stats/seedStatsListener.js';
 import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
 import { until } from '../../../testing/until.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/statsHomeWindow.tsx', import.meta.url));
 const page = pathToFileURL(fileURLToPath(new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url))).href;
@@ -58,6 +59,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.waitForSelector('.stats-section-list');
     await tab.waitForSelector('.stats-ranked-row .stats-row-title:text-is("Night Bus")');
     await tab.waitForSelector('.stats-context-pane >> text=Robin Vega');
+    await shootScreen(tab, 'stats-home');
     expect(await tab.locator('.stats-kpi').count()).toBe(4);
     // The bars are boxes sized by the data: every bar of the daily chart has a height of its own.
     const heights = await tab.locator('.stats-bars-chart').first().locator('.stats-bar').evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).getBoundingClientRect().height));
@@ -68,6 +70,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.click('.stats-section-list button.stats-section-clock');
     await tab.waitForSelector('h2:text-is("Listening clock")');
     expect(await tab.locator('.stats-heat-cell').count()).toBe(7 * 24);
+    await shootScreen(tab, 'stats-clock');
     await tab.screenshot({ path: join(shots, 'stats-clock.png'), fullPage: true });
 
     await tab.click('.stats-section-list button.stats-section-timeline');
@@ -82,6 +85,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
 
     await tab.click('.stats-share-pill');
     await tab.waitForSelector('.stats-share-sheet .stats-share-preview');
+    await shootScreen(tab, 'stats-share-sheet');
     await tab.click('.stats-share-sheet [role="radio"]:text-is("Square")');
     // The preview's sizes follow its width (container units) and its background keeps the glow layer.
     const card = await tab.locator('.stats-share-sheet .stats-share-preview').evaluate((preview) => {

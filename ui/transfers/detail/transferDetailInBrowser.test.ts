@@ -14,6 +14,7 @@ import { openWindowInBrowser, type WindowInBrowser } from '../../../testing/desk
 import { standInImporterClass, startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
 import { startDeezerStandIn, type DeezerStandIn } from '../../../testing/fixtures/startDeezerStandIn.js';
 import { DeezerImporter } from '../../../connectors/deezer/DeezerImporter.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/transferDetailWindow.tsx', import.meta.url));
 const page = new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -65,6 +66,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await demo.waitFor();
     await tab.locator('[role="button"][aria-label="Morning Road by The Band, Added"]').waitFor();
     await tab.waitForSelector('.source-card >> text=Road trip');
+    await shootScreen(tab, 'transfer-detail');
     await demo.click();
 
     await tab.waitForSelector('[role="dialog"] >> text=Looking for a better match on Spotify');

@@ -12,6 +12,9 @@ import type { AppWindow } from '../../../platform/desktop/AppWindow.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { seedListedTransfers } from '../../../testing/fixtures/database/transferListFixture.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
+import { textContrast } from '../../../testing/desktop/textContrast.js';
+import { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
 import { startInterceptingProxy, type InterceptingProxy } from '../../../testing/e2e/interceptingProxy.js';
 import { startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
@@ -166,4 +169,45 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       await other.close();
     }
   });
+
+  it('tells a failed transfer by its failure and what to do, and totals the cards as they read', { timeout: 60_000 }, async () => {
+    const other = await startTransferWorld();
+    try {
+      const [shared] = seedListedTransfers(other.realm, [
+        { name: 'Shared', createdAt: 1, source: { importerId: ImporterId.Deezer }, tracks: [S.Added, S.Added] },
+        { name: 'Broken', createdAt: 2, source: { importerId: ImporterId.Deezer }, status: TransferCollectionStatus.ERRORED, tracks: [S.Processing, S.Processing] },
+      ]);
+      // A second transfer of the same source, none of its songs processed yet.
+      other.realm.write(() => {
+        const again = TransferCollectionModel.create(other.realm, { transfer: shared!.transferCollection.transfer, name: 'Shared again', sourceCollections: [shared!.source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
+        again.createdAt = 3;
+      });
+      const listWindow = kit.app.createWindow({ program, view: true, width: 1280, height: 820 });
+      await listWindow.loadURL(`${page}?db=${encodeURIComponent(other.dbPath)}`);
+      const list = await browser.newPage({ viewport: { width: 1280, height: 820 } });
+      try {
+        await list.goto(await listWindow.whenViewReady());
+        await list.waitForSelector('text=Your Transfers (3)');
+        const broken = list.locator('[role="button"][aria-label^="Broken,"]');
+        expect(await broken.getAttribute('aria-label')).toBe('Broken, 2 songs, 0% synced, Failed · open to see what to do');
+        expect(await broken.locator('.when-text').textContent()).toBe('Failed · open to see what to do');
+        expect(await textContrast(broken.locator('.when-text'))).toBeGreaterThanOrEqual(4.5);
+        expect(await textContrast(broken.locator('.percentage'))).toBeGreaterThanOrEqual(4.5);
+        // The pane sums what the cards say: 2 + 2 + 2 songs, 2 of them processed.
+        const totals = await list.locator('.transfers-summary .summary-value').allTextContents();
+        expect(totals).toEqual(['3', '6', '33%']);
+        await shootScreen(list, 'transfers-list');
+        await list.click('button[aria-label="Enter selection mode"]');
+        await list.waitForSelector('[role="checkbox"][aria-checked="false"]');
+        expect(await textContrast(list.locator('[role="checkbox"][aria-checked="false"]'), 'border')).toBeGreaterThanOrEqual(3);
+        await shootScreen(list, 'transfers-list-select-mode');
+      } finally {
+        await list.close();
+        await listWindow.destroy();
+      }
+    } finally {
+      await other.close();
+    }
+  });
 });
+
