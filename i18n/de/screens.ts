@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Bei {musicService} anmelden',
   'app.authorization.status_check_failed': '{musicService} war nicht erreichbar, um die Anmeldung zu starten. Prüfe deine Verbindung und versuche es erneut.',
   'app.authorization.wrong_credentials': '{musicService} hat diesen Benutzernamen und dieses Passwort nicht akzeptiert. Prüfe beides und versuche es erneut.',
+  'app.collections_picker.used_targets_hint': 'Playlists, die ein Transfer zwischen diesen beiden Konten bereits nutzt, werden hier nicht angeboten.',
 };

@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Sign in to {musicService}',
   'app.authorization.status_check_failed': 'Could not reach {musicService} to start the sign-in. Check your connection and try again.',
   'app.authorization.wrong_credentials': '{musicService} did not accept this username and password. Check them and try again.',
+  'app.collections_picker.used_targets_hint': 'Playlists that a transfer between these two accounts already uses are not offered here.',
 };

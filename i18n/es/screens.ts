@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Inicia sesión en {musicService}',
   'app.authorization.status_check_failed': 'No se pudo contactar con {musicService} para iniciar sesión. Comprueba tu conexión e inténtalo de nuevo.',
   'app.authorization.wrong_credentials': '{musicService} no ha aceptado este usuario y contraseña. Revísalos e inténtalo de nuevo.',
+  'app.collections_picker.used_targets_hint': 'Las listas que ya usa una transferencia entre estas dos cuentas no se ofrecen aquí.',
 };

@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Connectez-vous à {musicService}',
   'app.authorization.status_check_failed': 'Impossible de joindre {musicService} pour commencer la connexion. Vérifiez votre connexion et réessayez.',
   'app.authorization.wrong_credentials': '{musicService} n\'a pas accepté ce nom d\'utilisateur et ce mot de passe. Vérifiez-les et réessayez.',
+  'app.collections_picker.used_targets_hint': 'Les playlists déjà utilisées par un transfert entre ces deux comptes ne sont pas proposées ici.',
 };

@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Accedi a {musicService}',
   'app.authorization.status_check_failed': 'Impossibile raggiungere {musicService} per avviare l\'accesso. Controlla la connessione e riprova.',
   'app.authorization.wrong_credentials': '{musicService} non ha accettato questo nome utente e questa password. Controllali e riprova.',
+  'app.collections_picker.used_targets_hint': 'Le playlist già usate da un trasferimento tra questi due account non vengono proposte qui.',
 };

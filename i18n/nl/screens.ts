@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Inloggen bij {musicService}',
   'app.authorization.status_check_failed': '{musicService} was niet bereikbaar om het inloggen te starten. Controleer je verbinding en probeer het opnieuw.',
   'app.authorization.wrong_credentials': '{musicService} heeft deze gebruikersnaam en dit wachtwoord niet geaccepteerd. Controleer ze en probeer het opnieuw.',
+  'app.collections_picker.used_targets_hint': 'Playlists die een overdracht tussen deze twee accounts al gebruikt, worden hier niet aangeboden.',
 };

@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Zaloguj się do {musicService}',
   'app.authorization.status_check_failed': 'Nie udało się połączyć z {musicService}, aby rozpocząć logowanie. Sprawdź połączenie i spróbuj ponownie.',
   'app.authorization.wrong_credentials': '{musicService} nie zaakceptował tej nazwy użytkownika i hasła. Sprawdź je i spróbuj ponownie.',
+  'app.collections_picker.used_targets_hint': 'Playlisty, których używa już przeniesienie między tymi dwoma kontami, nie są tu proponowane.',
 };

@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Iniciar sessão no {musicService}',
   'app.authorization.status_check_failed': 'Não foi possível contactar o {musicService} para iniciar sessão. Verifique a ligação e tente novamente.',
   'app.authorization.wrong_credentials': 'O {musicService} não aceitou este nome de utilizador e palavra-passe. Verifique-os e tente novamente.',
+  'app.collections_picker.used_targets_hint': 'As playlists que uma transferência entre estas duas contas já usa não são oferecidas aqui.',
 };

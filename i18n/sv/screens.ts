@@ -16,4 +16,5 @@ export const screens: MessageTable = {
   'app.authorization.sign_in_to': 'Logga in på {musicService}',
   'app.authorization.status_check_failed': 'Det gick inte att nå {musicService} för att börja logga in. Kontrollera anslutningen och försök igen.',
   'app.authorization.wrong_credentials': '{musicService} godkände inte det här användarnamnet och lösenordet. Kontrollera dem och försök igen.',
+  'app.collections_picker.used_targets_hint': 'Spellistor som en överföring mellan de här två kontona redan använder erbjuds inte här.',
 };

@@ -91,4 +91,5 @@ export const transferCreationMessages = {
   onboardingPlaylistsButton: message('app.modals.onboarding.select_playlists.button', 'CONTINUE'),
   adSponsored: message('app.ads.sponsored', 'Sponsored'),
   adOpen: message('app.ads.open', 'Open'),
+  usedTargetsHint: message('app.collections_picker.used_targets_hint', 'Playlists that a transfer between these two accounts already uses are not offered here.'),
 } as const;
