@@ -11,7 +11,7 @@ const TEXT_INPUTS = ':is(input:not([type]), input[type="text"], input[type="sear
 export const kitStyleSheet = [
   `:root { color-scheme: dark; }`,
   `html, body { margin: 0; background: ${t.page}; color: ${t.ink}; font-family: ${t.fontFamily}; font-size: ${t.type.body}px; line-height: 1.45; -webkit-font-smoothing: antialiased; }`,
-  `body, #root { min-height: 100vh; }`,
+  `body { min-height: 100vh; }`,
   `*, *::before, *::after { box-sizing: border-box; }`,
   `h1 { font-size: ${t.type.headline}px; line-height: 1.2; font-weight: 700; letter-spacing: -0.01em; margin: 0 0 12px; }`,
   `h2 { font-size: ${t.type.title}px; line-height: 1.25; font-weight: 700; margin: 0 0 10px; }`,
