@@ -36,8 +36,9 @@ export function TransfersContextPaneRenderer({ transferCollectionIds, currentTra
           <Plus aria-hidden="true" size={18} />
         </Pressable>
       </div>
-      <div className="pane-tool-line" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
+      {/* The search keeps room for its placeholder; in a narrow pane the sort pill goes below it. */}
+      <div className="pane-tool-line" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: '1 1 140px', minWidth: 140 }}>
           <Search aria-hidden="true" size={14} />
           <input
             type="search"
