@@ -86,6 +86,12 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.click('.stats-share-pill');
     await tab.waitForSelector('.stats-share-sheet .stats-share-preview');
     await shootScreen(tab, 'stats-share-sheet');
+    // The card's other theme, then back to the dark one that the card below is made in.
+    await tab.click('.stats-share-sheet [role="radio"]:text-is("Light")');
+    await tab.waitForSelector('.stats-share-preview[data-theme="light"]');
+    await shootScreen(tab, 'stats-share-sheet-light');
+    await tab.click('.stats-share-sheet [role="radio"]:text-is("Dark")');
+    await tab.waitForSelector('.stats-share-preview[data-theme="dark"]');
     await tab.click('.stats-share-sheet [role="radio"]:text-is("Square")');
     // The preview's sizes follow its width (container units) and its background keeps the glow layer.
     const card = await tab.locator('.stats-share-sheet .stats-share-preview').evaluate((preview) => {
