@@ -15,7 +15,7 @@ export function OAuthStartView({ importerId, onStartAuth, isLoading, error }: { 
       <ServiceLogo importerId={importerId} />
       <h1 style={{ margin: 0, fontSize: 24 }}>{intl.formatMessage(signInMessages.signInTo, { musicService: musicServiceByImporterId[importerId]?.name ?? importerId })}</h1>
       {error && <ErrorAlert customMessage={error} maxWidth={300} />}
-      <KvtButton size="lg" onClick={onStartAuth} doNotPassEvent isLoading={isLoading} testID="oauth-start">
+      <KvtButton size="lg" color="light" onClick={onStartAuth} doNotPassEvent isLoading={isLoading} testID="oauth-start">
         {intl.formatMessage(signInMessages.oauthButton)}
       </KvtButton>
     </BrandPage>
