@@ -16,6 +16,8 @@ describe('style declarations in the window DOM', () => {
     ['a background of several layers with eight-digit colours', (s) => (s.background = 'radial-gradient(circle, #de376abf, transparent 60%), #0b0b0d'), 'background: radial-gradient(circle, #de376abf, transparent 60%), #0b0b0d;'],
     ['a priority', (s) => s.setProperty('width', '10cqw', 'important'), 'width: 10cqw !important;'],
     ['what the parser knows', (s) => ((s.color = 'red'), (s.marginTop = '4px')), 'color: red; margin-top: 4px;'],
+    ['a longhand after its shorthand, in that order', (s) => ((s.font = 'inherit'), (s.fontSize = '11px')), 'font: inherit; font-size: 11px;'],
+    ['a property set again at its new place', (s) => ((s.color = 'red'), (s.margin = '0'), (s.color = 'blue')), 'margin: 0; color: blue;'],
   ])('keeps %s as written', (_, set, expected) => {
     expect(styled(set)).toBe(expected);
   });
