@@ -18,6 +18,7 @@ import { until } from '../../testing/until.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 import { shootScreen } from '../../testing/desktop/screenshots.js';
+import { textContrast } from '../../testing/desktop/textContrast.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -175,6 +176,12 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.waitForSelector('text=Select destination');
     await page.click('[aria-label="Alice"]');
     await page.click('.collection-row:has-text("Road trip")');
+    // The toggle's texts and its empty box read on the dock's card.
+    for (const text of ['[data-testid="stats-enrolment-row"] small', '[data-testid="stats-enrolment-row"] button:text-is("What we read")']) {
+      expect(await textContrast(page.locator(text)), text).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(await textContrast(page.locator('[data-testid="stats-enrolment-row"] [role="checkbox"]'), 'border')).toBeGreaterThanOrEqual(3);
+    await shootScreen(page, 'wizard-begin-transfer-with-stats');
     await page.click('[data-testid="stats-enrolment-row"] button:text-is("What we read")');
     await page.click('.stats-consent-sheet button:text-is("Agree & build my stats")');
     await page.waitForSelector('[data-testid="stats-enrolment-row"] [role="checkbox"][aria-checked="true"]');
