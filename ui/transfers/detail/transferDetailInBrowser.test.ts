@@ -67,6 +67,11 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await tab.locator('[role="button"][aria-label="Morning Road by The Band, Added"]').waitFor();
     await tab.waitForSelector('.source-card >> text=Road trip');
     await shootScreen(tab, 'transfer-detail');
+    // A search of the side pane that matches nothing says so.
+    await tab.fill('.pane-search', 'nothing like it');
+    await tab.waitForSelector('.pane-no-transfers >> text=Could not find transfers');
+    await tab.fill('.pane-search', '');
+    await tab.waitForSelector('.pane-no-transfers', { state: 'detached' });
     await demo.click();
 
     await tab.waitForSelector('[role="dialog"] >> text=Looking for a better match on Spotify');
