@@ -309,7 +309,13 @@
     );
   }
   listen('focusin', (/** @type {FocusEvent} */ event) => applyingFocus || send({ type: 'focus', target: idOf(event.target) }));
-  listen('focusout', (/** @type {FocusEvent} */ event) => applyingFocus || event.relatedTarget || send({ type: 'focus', target: 0 }));
+  // A control that loses the focus because the window removed it says nothing: the window has
+  // moved the focus itself (to the heading of a new step, say) and a blur would undo that.
+  listen('focusout', (/** @type {FocusEvent} */ event) => {
+    if (applyingFocus || event.relatedTarget) return;
+    const left = /** @type {Node} */ (event.target);
+    queueMicrotask(() => left.isConnected && send({ type: 'focus', target: 0 }));
+  });
   listen('submit', (/** @type {SubmitEvent} */ event) => {
     event.preventDefault();
     send({ type: 'submit', target: idOf(event.target), submitter: idOf(event.submitter) });

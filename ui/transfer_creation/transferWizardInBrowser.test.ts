@@ -90,9 +90,13 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.click('[aria-label="Bob"]');
     await page.waitForSelector('text=Select destination');
     await shootScreen(page, 'wizard-select-destination');
+    // The step's heading holds the focus, not the page's body.
+    await until(async () => (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) === 'H1 Select destination', 'the focus on the heading of the step');
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Select playlists');
     await shootScreen(page, 'wizard-select-playlists');
+    // The step's heading holds the focus, not the page's body.
+    await until(async () => (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) === 'H1 Select playlists', 'the focus on the heading of the step');
     await page.click('.collection-row:has-text("Road trip")');
     await page.click('.collection-row:has-text("Liked Songs")');
     await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
