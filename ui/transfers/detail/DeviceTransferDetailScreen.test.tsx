@@ -185,6 +185,17 @@ describe('the device transfer detail', () => {
     expect(logo('source-card')?.getAttribute('alt')).toBe('Deezer');
   });
 
+  it('an errored transfer reads as failed and moves nothing; a finished one counts its songs that did not reach the target', () => {
+    show({ items: [{ status: S.Processing }, { status: S.Processing }], status: TransferCollectionStatus.ERRORED });
+    const progress = document.querySelector('.progress-card') as HTMLElement;
+    within(progress).getByText('FAILED');
+    expect(progress.querySelector('[data-spin]')).toBeNull();
+    expect(screen.queryByText(/^Moving to /)).toBeNull();
+    cleanup();
+    show({ items: [{ status: S.Added, withTarget: true }, { status: S.NotMatched }, { status: S.Added, withTarget: true }] });
+    within(document.querySelector('.progress-card') as HTMLElement).getByText('1 of 3 songs not matched');
+  });
+
   it('a paused, finished transfer offers resume; liked songs get their limitation box', () => {
     show({ items: [{ status: S.Added, withTarget: true }], isPaused: true, targetType: CollectionType.MY_SONGS });
     within(document.querySelector('.sync-status-card') as HTMLElement).getByText('Tap to resume now');
