@@ -43,6 +43,8 @@ export interface PlatformBasedUtils {
   sha256(text: string): Promise<string>;
   getUserAgent(platform?: UserAgentPlatform): string;
   xhr?: new () => XhrLike;
+  /** How long a request waits for its answer before it is given up; `fetchRetry` has a default. */
+  requestTimeoutMs?: number;
 }
 
 /** The process-wide holder of the platform services of this window. */
