@@ -22,6 +22,10 @@ import { fetchRetryStates } from './fetchRetryStates.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
+import { APIError } from '../music/errors/APIError.js';
+import { isFetchError } from '../music/errors/FetchError.js';
+import { HttpStatus } from '../music/errors/HttpStatus.js';
+import { transferWaitProgress, type TransferWaitReason } from './transferWaitProgress.js';
 
 const log = createLogger('ProcessTransfersJob');
 
@@ -29,6 +33,21 @@ const log = createLogger('ProcessTransfersJob');
 export const maxFirstReadsPerPass = 3;
 /** The waits after the first, second, ... passing failure of a first read; its length is the number tolerated. */
 export const transientFetchBackoffMs: readonly number[] = Object.freeze([30_000, 60_000, 120_000, 300_000, 600_000]);
+
+/** The wait a service named with its refusal (a rate limit's "retry-after"), in milliseconds; 0 when none. */
+function namedDelayOf(error: unknown): number {
+  if (!(error instanceof APIError)) return 0;
+  const named = Number(error.headers['retry-after']);
+  return Number.isFinite(named) && named > 0 ? named : 0;
+}
+
+/** Why a run waits: the service asked for it, failed, or gave no answer. */
+function waitReasonOf(error: unknown): TransferWaitReason {
+  if (error instanceof APIError && error.httpStatusCode === HttpStatus.TooManyRequests) return 'rateLimited';
+  if (isFetchError(error) && error.code === HttpStatus.TooManyRequests) return 'rateLimited';
+  if ((error instanceof APIError) || isFetchError(error)) return 'serviceFailing';
+  return 'noAnswer';
+}
 
 /** The stored collection type that no collection kind has; sources of that type are never processed. */
 const unknownCollectionType = 3;
@@ -68,9 +87,11 @@ export interface ProcessTransfersJobOptions {
 
 /**
  * The job of the MEDIUM loop, and with its 1,000 ms between passes the engine's polling clock:
- * one pass reads the sources of a few new transfers (with a back-off for passing network
- * trouble), then runs every transfer collection that has work, and records each failed run as
- * ERRORED.
+ * one pass reads the sources of a few new transfers, then runs every transfer collection that
+ * has work. A read or run that fails for a passing reason (a rate limit, a server error, no
+ * answer) is tried again after a back-off, or after the wait the service named when that is
+ * longer, and the progress line says what the transfer waits for; a run failing otherwise, or
+ * failing for a passing reason once too often in a row, is recorded as ERRORED.
  */
 export class ProcessTransfersJob extends GenericJob {
   static override readonly jobName = 'ProcessTransfersJob';
@@ -133,21 +154,69 @@ export class ProcessTransfersJob extends GenericJob {
     for (const transferCollection of transferCollections) {
       const id = idOf(transferCollection);
       if (!transferCollection.isValid() || deferred.has(id)) continue;
+      const state = fetchRetryStates.get(id);
+      const forced = transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS;
+      // A run that failed for a passing reason waits out its back-off; a forced sync tries at once.
+      if (state && state.retryAt > this.clock.now() && !forced) continue;
       if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now())) continue;
-      const outcome = await this.runExecutor(transferCollection, { kind: 'execute', alreadyFetched: read.has(id) });
+      const failures = state?.transientFailures ?? 0;
+      let passingFailure: unknown;
+      const outcome = await this.runExecutor(
+        transferCollection,
+        { kind: 'execute', alreadyFetched: read.has(id) },
+        { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
+      );
+      const at = this.clock.now();
+      if (outcome === 'transient') {
+        const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(passingFailure));
+        fetchRetryStates.set(id, { lastAttemptAt: state?.lastAttemptAt ?? at, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(passingFailure) });
+      } else if (state && (state.transientFailures > 0 || state.retryAt > 0)) {
+        fetchRetryStates.set(id, { lastAttemptAt: state.lastAttemptAt, transientFailures: 0, retryAt: 0 });
+      }
       if (outcome === 'ran' && transferCollection.isValid() && transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS) {
         this.realm.write(() =>
           TransferCollectionModel.save(this.realm, { status: TransferCollectionStatus.INITIALIZED }, transferCollection),
         );
       }
     }
+    this.showWaits(transferCollections);
+  }
+
+  /**
+   * The progress line of a transfer collection that waits after a passing failure of its run:
+   * which service it waits for, why and until when. It goes when the wait is over.
+   */
+  private showWaits(transferCollections: readonly TransferCollectionModel[]): void {
+    const now = this.clock.now();
+    let shown = false;
+    let ended = false;
+    for (const transferCollection of transferCollections) {
+      const id = transferCollection.isValid() ? transferCollection._id.toHexString() : '';
+      const state = fetchRetryStates.get(id);
+      if (!state?.waitReason) continue;
+      if (state.retryAt <= now || transferCollection.isPaused) {
+        fetchRetryStates.set(id, { ...state, waitReason: undefined });
+        ended = true;
+        continue;
+      }
+      if (shown) continue;
+      const progress = transferWaitProgress({
+        importerId: transferCollection.transfer?.targetAuthModel?.importerId ?? undefined,
+        collectionName: transferCollection.sourceCollections[0]?.name ?? '',
+        reason: state.waitReason,
+        retryAt: state.retryAt,
+      });
+      this.updater(progress);
+      shown = true;
+    }
+    if (ended && !shown) this.updater();
   }
 
   /** One executor run; failures other than aborts and account errors are recorded and end in nothing. */
   async runExecutor(
     transferCollection: TransferCollectionModel,
     operation: ExecutorOperation,
-    { allowTransient = false }: { allowTransient?: boolean } = {},
+    { allowTransient = false, onTransient }: { allowTransient?: boolean; onTransient?: (error: unknown) => void } = {},
   ): Promise<RunExecutorResult> {
     try {
       this.checkForAbort();
@@ -164,7 +233,11 @@ export class ProcessTransfersJob extends GenericJob {
     } catch (error) {
       if (shouldPropagateErrorForJob(error)) throw error;
       if (allowTransient && isTransientTransferError(error)) {
-        log.warn('Transient error while reading a new transfer, will retry later', error);
+        log.warn(
+          operation.kind === 'fetch' ? 'Transient error while reading a new transfer, will retry later' : 'Transient error while running a transfer, will retry later',
+          error,
+        );
+        onTransient?.(error);
         return 'transient';
       }
       this.recordFailure(transferCollection, error);

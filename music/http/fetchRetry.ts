@@ -49,6 +49,9 @@ function isAbortFailure(error: unknown): boolean {
 /** How long a request waits for its answer when the platform names no bound. */
 export const defaultRequestTimeoutMs = 60_000;
 
+/** The longest wait a server may name that a call sits out itself before it sends again. */
+export const longestWaitInPlaceMs = 60_000;
+
 /** Methods whose request does the same when it arrives twice. */
 const idempotentMethods: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
 
@@ -109,6 +112,8 @@ function serverDelay(headers: Headers, now: number): number | undefined {
  * statuses, honours the delays the server names, and returns every other answer unchanged.
  * Aborts become `AbortedError`; retryable statuses after the last attempt become `FetchError`.
  * A send that gets no answer within the platform's bound is given up like a failed send. A
+ * server that names a wait longer than `longestWaitInPlaceMs` ends the call with `HTTP429Error`
+ * as it does when `shouldWait` is false. A
  * request that is not idempotent (a POST, a PATCH) is never sent again once it may have reached
  * the service unanswered (a broken connection, no answer in time, a gateway's 502 or 504): that
  * ends the call with `RequestOutcomeUnknownError`, so the caller can look before it writes again.
@@ -177,7 +182,8 @@ export async function fetchRetry(
     if (!statusCodes.includes(response.status)) return response;
 
     const named = serverDelay(response.headers, clock.now());
-    if (named !== undefined && !shouldWait) {
+    // A wait longer than a minute is not sat out unseen: the caller hears of it and can say so.
+    if (named !== undefined && (!shouldWait || named > longestWaitInPlaceMs)) {
       void response.body?.cancel().catch(() => undefined);
       throw new HTTP429Error(named);
     }
