@@ -147,7 +147,6 @@ describe('fetchRetry', () => {
     it.each([
       ['the connection breaks after the request was sent', { drop: true } as const],
       ['no answer comes in time', { hold: true } as const],
-      ['a gateway answers 502', { status: 502 }],
       ['a gateway answers 504', { status: 504 }],
     ])('%s: a POST is not sent again and ends as of unknown outcome', async (_, answer) => {
       peer.answer(answer);
@@ -160,9 +159,9 @@ describe('fetchRetry', () => {
     });
 
     it('a POST is sent again after answers that say the service did not take it', async () => {
-      peer.answer({ status: 429 }, { status: 500 }, unavailable(), { status: 201, body: 'ok' });
+      peer.answer({ status: 429 }, { status: 500 }, { status: 502 }, unavailable(), { status: 201, body: 'ok' });
       expect((await fetchRetry(peer.url('/v1/playlists/p1/items'), post, defaultRetryOptions, clock)).status).toBe(201);
-      expect(peer.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'POST', 'POST']);
+      expect(peer.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'POST', 'POST', 'POST']);
     });
 
     it('a POST to a port where nothing listens is sent again: it never left', async () => {

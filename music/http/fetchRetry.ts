@@ -55,8 +55,6 @@ export const longestWaitInPlaceMs = 60_000;
 /** Methods whose request does the same when it arrives twice. */
 const idempotentMethods: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
 
-/** Statuses of a gateway that may have passed the request on before it failed. */
-const gatewayStatuses: ReadonlySet<number> = new Set([HttpStatus.BadGateway, HttpStatus.GatewayTimeout]);
 
 /** Failures of the connection that happen before any byte of the request leaves. */
 const notSentCodes: ReadonlySet<string> = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL']);
@@ -115,7 +113,7 @@ function serverDelay(headers: Headers, now: number): number | undefined {
  * server that names a wait longer than `longestWaitInPlaceMs` ends the call with `HTTP429Error`
  * as it does when `shouldWait` is false. A
  * request that is not idempotent (a POST, a PATCH) is never sent again once it may have reached
- * the service unanswered (a broken connection, no answer in time, a gateway's 502 or 504): that
+ * the service unanswered (a broken connection, no answer in time, a gateway's 504): that
  * ends the call with `RequestOutcomeUnknownError`, so the caller can look before it writes again.
  * Log lines and error messages name the method, the address and the status, never headers,
  * bodies or query strings, which carry credentials.
@@ -175,7 +173,8 @@ export async function fetchRetry(
       continue;
     }
 
-    if (!idempotent && gatewayStatuses.has(response.status)) {
+    // A gateway that gave up waiting for the service had passed the request on.
+    if (!idempotent && response.status === HttpStatus.GatewayTimeout) {
       void response.body?.cancel().catch(() => undefined);
       throw new RequestOutcomeUnknownError(`A gateway answered ${method} ${address()} with status ${response.status}: the service may have applied it`);
     }
