@@ -80,7 +80,8 @@ async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: numbe
     controller.abort();
   }, timeoutMs);
   try {
-    return { response: await fetchLoader.load(url, { ...init, signal: controller.signal }) };
+    const { idempotent: _idempotent, ...request } = init;
+    return { response: await fetchLoader.load(url, { ...request, signal: controller.signal }) };
   } catch (error) {
     if (timedOut && !callerSignal?.aborted) return { timedOut: true };
     throw error;
@@ -112,7 +113,7 @@ function serverDelay(headers: Headers, now: number): number | undefined {
  * A send that gets no answer within the platform's bound is given up like a failed send. A
  * server that names a wait longer than `longestWaitInPlaceMs` ends the call with `HTTP429Error`
  * as it does when `shouldWait` is false. A
- * request that is not idempotent (a POST, a PATCH) is never sent again once it may have reached
+ * request that is not idempotent (a POST, a PATCH, unless `init.idempotent` says it is a read) is never sent again once it may have reached
  * the service unanswered (a broken connection, no answer in time, a gateway's 504): that
  * ends the call with `RequestOutcomeUnknownError`, so the caller can look before it writes again.
  * Log lines and error messages name the method, the address and the status, never headers,
@@ -131,7 +132,7 @@ export async function fetchRetry(
   let remaining = attempts;
   let nextWait = delay;
   let lastOutcome = '';
-  const idempotent = idempotentMethods.has(method);
+  const idempotent = init.idempotent === true || idempotentMethods.has(method);
   const timeoutMs = getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
 
   for (;;) {

@@ -14,6 +14,8 @@ export interface PlatformRequestInit {
   headers?: Record<string, string> | Headers | [string, string][];
   body?: string | Uint8Array | ArrayBuffer | URLSearchParams | FormData | Blob | ReadableStream | null;
   signal?: AbortSignal | null;
+  /** The request does the same when it arrives twice although its method does not say so (a read sent as a POST). */
+  idempotent?: boolean;
   [option: string]: unknown;
 }
 
