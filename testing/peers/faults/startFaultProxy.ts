@@ -35,6 +35,8 @@ export interface FaultProxy {
   baseUrl: string;
   /** Decides for each request; passes everything by default. */
   intercept: (request: InterceptedRequest) => Interception;
+  /** Sends what passes to a stand-in at another origin (the base address's path stays), e.g. once its port is known. */
+  retarget(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -42,11 +44,14 @@ export interface FaultProxy {
 const notPassedOn = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length']);
 
 export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy> {
-  const target = new URL(targetBaseUrl);
+  let target = new URL(targetBaseUrl);
   const held = new Set<ServerResponse>();
   const proxy: FaultProxy = {
     baseUrl: '',
     intercept: () => ({ action: 'pass' }),
+    retarget: (origin) => {
+      target = new URL(target.pathname, origin);
+    },
     close: async () => {
       for (const response of held) response.destroy();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
