@@ -97,6 +97,20 @@ describe('a transfer whose service fails mid-write ends with every source track 
     expectExactCopy(transferCollection, ids);
   });
 
+  it('the service creates the target playlist and the answer is lost: the next run takes that playlist over', async () => {
+    let lost = false;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (method !== 'POST' || path !== 'me/playlists' || lost) return undefined;
+      lost = true;
+      return { action: 'lose' };
+    });
+    await passesUntilDone(transferCollection);
+    expect(lost).toBe(true);
+    const { state } = world.spotify.peer;
+    expect(state.libraryPlaylistIds(world.spotify.userId).filter((id) => state.playlist(id).name === 'Long drive')).toHaveLength(1);
+    expectExactCopy(transferCollection, ids);
+  });
+
   it('an add that the service applied never answers: it is given up in bounded time and the copy completes', async () => {
     let hung = false;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
