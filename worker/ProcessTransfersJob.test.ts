@@ -153,6 +153,37 @@ describe('ProcessTransfersJob', () => {
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.INITIALIZED);
   });
 
+  it('a full run failing for a passing reason waits its back-off with a line that says why, a forced sync tries at once, and a sixth failure in a row is an error', async () => {
+    world = createSyncRunWorld();
+    world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
+    readRecently(world.transferCollection);
+    const runs = scriptedRuns({
+      execute: () => {
+        throw new FetchError(503, 'Wrong response status code (503)');
+      },
+    });
+    const executesAt: number[] = [];
+    const run = async () => {
+      const before = runs.calls.length;
+      await captureLogs(() => runs.job().run());
+      if (runs.calls.length > before) executesAt.push(clock.now() - start);
+    };
+    await run();
+    expect(world.transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
+    expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.service_failing', values: { time: start + 30_000 } });
+    await clock.advance(29_999);
+    await run();
+    save(world.transferCollection, { status: TransferCollectionStatus.FORCE_SYNC_ITEMS });
+    await run();
+    save(world.transferCollection, { status: TransferCollectionStatus.INITIALIZED });
+    for (const wait of [60_000, 120_000, 300_000, 600_000]) {
+      await clock.advance(wait);
+      await run();
+    }
+    expect(executesAt).toEqual([0, 29_999, 89_999, 209_999, 509_999, 1_109_999]);
+    expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
+  });
+
   it.each([
     ['the source account needs signing in again', (w: SyncRunWorld) => (w.sourceAccount.status = ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION)],
     ['it is paused', (w: SyncRunWorld) => (w.transferCollection.isPaused = true)],
