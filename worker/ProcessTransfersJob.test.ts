@@ -184,6 +184,22 @@ describe('ProcessTransfersJob', () => {
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
   });
 
+  it('the line of a waiting transfer goes when it is paused', async () => {
+    world = createSyncRunWorld();
+    world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
+    readRecently(world.transferCollection);
+    const runs = scriptedRuns({
+      execute: () => {
+        throw new Error('socket hang up');
+      },
+    });
+    await captureLogs(() => runs.job().run());
+    expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.no_answer' });
+    save(world.transferCollection, { isPaused: true });
+    await runs.job().run();
+    expect(world.progress.at(-1)).toBeUndefined();
+  });
+
   it.each([
     ['the source account needs signing in again', (w: SyncRunWorld) => (w.sourceAccount.status = ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION)],
     ['it is paused', (w: SyncRunWorld) => (w.transferCollection.isPaused = true)],

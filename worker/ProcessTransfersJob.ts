@@ -110,7 +110,10 @@ export class ProcessTransfersJob extends GenericJob {
       .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
       .filtered(processableQuery, ImporterAuthenticationStatus.AUTHENTICATED, unknownCollectionType, [...waitingStatuses])
       .snapshot();
-    if (processable.length === 0) return;
+    if (processable.length === 0) {
+      this.showWaits([]);
+      return;
+    }
     const transferCollections = processable.filter((transferCollection) => {
       if (isTransferCollectionModelNonNullable(transferCollection)) return true;
       log.error('Missing values in transferCollectionModel', transferCollection.toJSON());
@@ -188,25 +191,30 @@ export class ProcessTransfersJob extends GenericJob {
    */
   private showWaits(transferCollections: readonly TransferCollectionModel[]): void {
     const now = this.clock.now();
+    const waiting = new Map<string, TransferCollectionModel>();
+    for (const transferCollection of transferCollections) {
+      if (transferCollection.isValid() && !transferCollection.isPaused) waiting.set(transferCollection._id.toHexString(), transferCollection);
+    }
     let shown = false;
     let ended = false;
-    for (const transferCollection of transferCollections) {
-      const id = transferCollection.isValid() ? transferCollection._id.toHexString() : '';
-      const state = fetchRetryStates.get(id);
-      if (!state?.waitReason) continue;
-      if (state.retryAt <= now || transferCollection.isPaused) {
+    for (const [id, state] of fetchRetryStates) {
+      if (!state.waitReason) continue;
+      const transferCollection = waiting.get(id);
+      // The wait is over, or the transfer collection went (paused, deleted, no longer processable).
+      if (!transferCollection || state.retryAt <= now) {
         fetchRetryStates.set(id, { ...state, waitReason: undefined });
         ended = true;
         continue;
       }
       if (shown) continue;
-      const progress = transferWaitProgress({
-        importerId: transferCollection.transfer?.targetAuthModel?.importerId ?? undefined,
-        collectionName: transferCollection.sourceCollections[0]?.name ?? '',
-        reason: state.waitReason,
-        retryAt: state.retryAt,
-      });
-      this.updater(progress);
+      this.updater(
+        transferWaitProgress({
+          importerId: transferCollection.transfer?.targetAuthModel?.importerId ?? undefined,
+          collectionName: transferCollection.sourceCollections[0]?.name ?? '',
+          reason: state.waitReason,
+          retryAt: state.retryAt,
+        }),
+      );
       shown = true;
     }
     if (ended && !shown) this.updater();
