@@ -55,7 +55,6 @@ export const longestWaitInPlaceMs = 60_000;
 /** Methods whose request does the same when it arrives twice. */
 const idempotentMethods: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
 
-
 /** Failures of the connection that happen before any byte of the request leaves. */
 const notSentCodes: ReadonlySet<string> = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL']);
 
@@ -68,26 +67,27 @@ function wasNeverSent(error: unknown): boolean {
   return false;
 }
 
-/** One send through the platform, given up after `timeoutMs` without an answer; the caller's abort still aborts it. */
+/**
+ * One send through the platform, given up after `timeoutMs` without an answer. The caller's
+ * abort still aborts it, and the reading of its body after the answer came.
+ */
 async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: number): Promise<{ response: Response } | { timedOut: true }> {
-  const controller = new AbortController();
+  const deadline = new AbortController();
   const callerSignal = init.signal ?? undefined;
-  const onAbort = () => controller.abort(callerSignal?.reason);
-  callerSignal?.addEventListener('abort', onAbort, { once: true });
+  const signal = callerSignal ? AbortSignal.any([callerSignal, deadline.signal]) : deadline.signal;
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
-    controller.abort();
+    deadline.abort();
   }, timeoutMs);
   try {
     const { idempotent: _idempotent, ...request } = init;
-    return { response: await fetchLoader.load(url, { ...request, signal: controller.signal }) };
+    return { response: await fetchLoader.load(url, { ...request, signal }) };
   } catch (error) {
     if (timedOut && !callerSignal?.aborted) return { timedOut: true };
     throw error;
   } finally {
     clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', onAbort);
   }
 }
 
