@@ -18,7 +18,7 @@ import {
   type TransferAnalytics,
 } from '../engine/executor/SyncInstructionExecutor.js';
 import { GenericJob, type JobContext } from './GenericJob.js';
-import { fetchRetryStates } from './fetchRetryStates.js';
+import { fetchRetryStates, type FetchRetryState } from './fetchRetryStates.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
@@ -39,6 +39,15 @@ function namedDelayOf(error: unknown): number {
   if (!(error instanceof APIError)) return 0;
   const named = Number(error.headers['retry-after']);
   return Number.isFinite(named) && named > 0 ? named : 0;
+}
+
+/**
+ * The retry state after the passing failure number `failures + 1` in a row, at `at`: the next
+ * attempt waits the back-off of that number, or the wait the service named when it is longer.
+ */
+function afterPassingFailure(lastAttemptAt: number, at: number, failures: number, error: unknown): FetchRetryState {
+  const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(error));
+  return { lastAttemptAt, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(error) };
 }
 
 /** Why a run waits: the service asked for it, failed, or gave no answer. */
@@ -144,10 +153,15 @@ export class ProcessTransfersJob extends GenericJob {
       firstReads += 1;
       const failures = state?.transientFailures ?? 0;
       fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures, retryAt: 0 });
-      const outcome = await this.runExecutor(candidate, { kind: 'fetch' }, { allowTransient: failures < transientFetchBackoffMs.length });
+      let passingFailure: unknown;
+      const outcome = await this.runExecutor(
+        candidate,
+        { kind: 'fetch' },
+        { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
+      );
       if (outcome === 'transient') {
         deferred.add(id);
-        fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures + 1, retryAt: now + transientFetchBackoffMs[failures]! });
+        fetchRetryStates.set(id, afterPassingFailure(now, now, failures, passingFailure));
       } else {
         fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: 0, retryAt: 0 });
         if (outcome === 'ran') read.add(id);
@@ -169,10 +183,8 @@ export class ProcessTransfersJob extends GenericJob {
         { kind: 'execute', alreadyFetched: read.has(id) },
         { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
       );
-      const at = this.clock.now();
       if (outcome === 'transient') {
-        const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(passingFailure));
-        fetchRetryStates.set(id, { lastAttemptAt: state?.lastAttemptAt ?? at, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(passingFailure) });
+        fetchRetryStates.set(id, afterPassingFailure(state?.lastAttemptAt ?? now, this.clock.now(), failures, passingFailure));
       } else if (state && (state.transientFailures > 0 || state.retryAt > 0)) {
         fetchRetryStates.set(id, { lastAttemptAt: state.lastAttemptAt, transientFailures: 0, retryAt: 0 });
       }
