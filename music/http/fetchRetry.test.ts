@@ -121,6 +121,17 @@ describe('fetchRetry', () => {
     expect(clock.sleeps).toEqual([1000]);
   });
 
+  it('does not sit out a wait longer than a minute: the caller hears of it with the delay', async () => {
+    peer.answer({ status: 429, headers: { 'retry-after': '3600' } });
+    const error = await fetchRetry(peer.url('/v1/playlists/p1/items'), { method: 'POST' }, defaultRetryOptions, clock).catch((e) => e);
+    expect(error).toBeInstanceOf(HTTP429Error);
+    expect(error.headers).toEqual({ 'retry-after': '3601000' });
+    expect(clock.sleeps).toEqual([]);
+    peer.answer(unavailable({ 'retry-after': '59' }), { status: 200 });
+    expect((await fetchRetry(peer.url('/v1/me'), {}, defaultRetryOptions, clock)).status).toBe(200);
+    expect(clock.sleeps).toEqual([60_000]);
+  });
+
   it('takes the caller’s statuses and attempts as given', async () => {
     peer.answer({ status: 500 });
     const notRetried = { ...defaultRetryOptions, statusCodes: [429] };
