@@ -1,55 +1,86 @@
 /**
- * A first transfer in the built program whose Spotify writes go through a fault proxy: the
- * stand-in adds the tracks of the first add request and the answer never reaches the program.
- * The program says what it waits for, looks at the playlist before it adds anything again, and
- * the new playlist at Bob's account holds Alice's songs once each, in her order.
+ * First transfers in the built program whose Spotify writes go through a fault proxy, where the
+ * stand-in adds the tracks of the first add request and its answer never reaches the program:
+ * the connection breaks, or the product server's status probe fails meanwhile, so that the
+ * program goes offline and stops its work. The program looks at the playlist before it adds
+ * anything again, and the new playlist at Bob's account holds Alice's songs once each, in her
+ * order.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { localMusicServices } from '../local/localMusicServices.js';
-import { startFaultProxy, type FaultProxy } from '../peers/faults/startFaultProxy.js';
+import { startFaultProxy, type FaultProxy, type Interception } from '../peers/faults/startFaultProxy.js';
 import { startJourney, type Journey } from './startJourney.js';
 import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
 
 const chromiumPath = findChromium();
 const spotifyPort = localMusicServices.find((service) => service.importerId === 'spotify')!.port;
+const isAdd = (method: string, path: string) => method === 'POST' && /^playlists\/[^/]+\/items$/.test(path);
 
-describe.skipIf(!chromiumPath)(`a transfer whose add is applied and its answer lost, in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  let proxy: FaultProxy;
-  beforeAll(async () => {
-    // The stand-in's port is known once the program has chosen its port offset.
-    proxy = await startFaultProxy('http://127.0.0.1:1/v1/');
-    journey = await startJourney({ env: { KVT_SERVICE_ADDRESSES: JSON.stringify({ spotify: { apiBaseUrl: proxy.baseUrl } }) } });
-    proxy.retarget(`http://127.0.0.1:${journey.port(spotifyPort)}`);
-  }, 120_000);
-  afterAll(async () => {
+describe.skipIf(!chromiumPath)(`transfers whose add is applied and its answer lost, in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
+  let journey: Journey | undefined;
+  let proxy: FaultProxy | undefined;
+  afterEach(async () => {
     await journey?.stop();
     await proxy?.close();
   }, 30_000);
 
-  it("copies Alice's playlist to Bob's account once, though the answer of its add was lost", async () => {
-    const { tab } = journey;
-    let lost = 0;
+  /** The program with its Spotify requests sent through a fault proxy that answers the first add as `fault` says. */
+  async function startThroughProxy(fault: (journey: Journey) => Interception): Promise<Journey> {
+    // The stand-in's port is known once the program has chosen its port offset.
+    proxy = await startFaultProxy('http://127.0.0.1:1/v1/');
+    const started = await startJourney({ env: { KVT_SERVICE_ADDRESSES: JSON.stringify({ spotify: { apiBaseUrl: proxy.baseUrl } }) } });
+    journey = started;
+    proxy.retarget(`http://127.0.0.1:${started.port(spotifyPort)}`);
+    let faulted = false;
     proxy.intercept = ({ method, path }) => {
-      if (method !== 'POST' || !/^playlists\/[^/]+\/items$/.test(path) || lost > 0) return { action: 'pass' };
-      lost += 1;
-      return { action: 'lose' };
+      if (faulted || !isAdd(method, path)) return { action: 'pass' };
+      faulted = true;
+      return fault(started);
     };
-    await passWelcome(journey);
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
-    await pickCollections(journey, ['Road trip']);
+    return started;
+  }
+
+  /** Alice's "Road trip" picked for Bob's account in the wizard, and the transfer begun. */
+  async function beginRoadTripTransfer(person: Journey): Promise<void> {
+    const { tab } = person;
+    await passWelcome(person);
+    await signInFromPicker(person, 'Spotify', 'Alice Example', 'Select destination');
+    await signInFromPicker(person, 'Spotify', 'Bob Example', 'Select playlists');
+    await pickCollections(person, ['Road trip']);
     await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
     await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
-    await tab.getByText(/Spotify did not answer\. Trying again at/).first().waitFor({ timeout: 60_000 });
-    await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
-    expect(lost).toBe(1);
+  }
 
-    const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobs = (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
-    // Bob has a "Road trip" of his own; the new one is first in his library.
+  /** Bob's new "Road trip" (the first in his library, beside his own) holds Alice's songs once each, in her order. */
+  async function expectOneCopy(started: Journey): Promise<void> {
+    const source = (await started.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
+    const bobs = (await started.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
     expect(bobs).toHaveLength(2);
     expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+  }
+
+  it('the connection breaks after the service added the tracks: the program says it waits, then completes with one copy', async () => {
+    const started = await startThroughProxy(() => ({ action: 'lose' }));
+    await beginRoadTripTransfer(started);
+    await started.tab.getByText(/Spotify did not answer\. Trying again at/).first().waitFor({ timeout: 60_000 });
+    await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
+    await expectOneCopy(started);
+  }, 240_000);
+
+  it('the product server stops answering its status probe while the add is in flight: the program stops, goes on once it is back, and completes with one copy', async () => {
+    let stopped: () => void = () => {};
+    const workStopped = new Promise<void>((resolve) => (stopped = resolve));
+    const started = await startThroughProxy((program) => ({
+      action: 'swallow',
+      // The service adds the tracks; before the answer comes the status probe fails and the program stops its work.
+      onDone: () => void program.standIns.setProductServerUp(false),
+      onClientGone: stopped,
+    }));
+    await beginRoadTripTransfer(started);
+    await workStopped;
+    await started.standIns.setProductServerUp(true);
+    await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
+    await expectOneCopy(started);
   }, 240_000);
 });

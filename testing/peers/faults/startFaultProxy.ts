@@ -23,11 +23,13 @@ export interface InterceptedRequest {
  * - "lose": the stand-in applies it, and the connection is cut before any answer;
  * - "answer": answered by the proxy with the given status, headers and body, never passed on;
  * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half.
- * `onDone` runs once a held request's client went away, or once the stand-in handled the request.
+ * `onDone` runs once a held request's client went away, or once the stand-in handled the request;
+ * `onClientGone` once the client of a swallowed request gave up on it (aborted it, closed it).
  */
 export type Interception =
   | { action: 'pass' | 'corrupt' }
-  | { action: 'hold' | 'swallow' | 'lose'; onDone?: () => void }
+  | { action: 'hold' | 'lose'; onDone?: () => void }
+  | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void }
   | { action: 'answer'; status: number; headers?: Record<string, string>; body?: string };
 
 export interface FaultProxy {
@@ -108,6 +110,10 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
           switch (decision.action) {
             case 'swallow':
               held.add(res);
+              res.on('close', () => {
+                held.delete(res);
+                decision.onClientGone?.();
+              });
               decision.onDone?.();
               return;
             case 'lose':
