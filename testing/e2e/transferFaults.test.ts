@@ -75,9 +75,11 @@ describe('a transfer whose service fails mid-write ends with every source track 
     const stop = new AbortController();
     let stopped = false;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
-      if (stopped || !isAdd(method, path) || addsSent < 2) return undefined;
+      if (stopped || !isAdd(method, path)) return undefined;
+      // The service refuses the first hundred in one request: the target playlist is read, and they go one by one.
+      if (addsSent === 1) return { action: 'answer', status: 400, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":400,"message":"Bad request"}}' };
       stopped = true;
-      // The second add reaches the service; the worker is stopped before its answer arrives.
+      // The first single add reaches the service; the worker is stopped before its answer arrives.
       return { action: 'swallow', onDone: () => stop.abort() };
     });
     await expect(world.runPass(stop.signal)).rejects.toMatchObject({ name: expect.stringMatching(/^(AbortedError|WorkerCancelledError)$/) });

@@ -25,19 +25,15 @@ describe.skipIf(!chromiumPath)(`transfers whose add is applied and its answer lo
     await proxy?.close();
   }, 30_000);
 
-  /** The program with its Spotify requests sent through a fault proxy that answers the first add as `fault` says. */
-  async function startThroughProxy(fault: (journey: Journey) => Interception): Promise<Journey> {
+  /** The program with its Spotify requests sent through a fault proxy that answers the adds (counted from 0) as `fault` says. */
+  async function startThroughProxy(fault: (journey: Journey, add: number) => Interception | undefined): Promise<Journey> {
     // The stand-in's port is known once the program has chosen its port offset.
     proxy = await startFaultProxy('http://127.0.0.1:1/v1/');
     const started = await startJourney({ env: { KVT_SERVICE_ADDRESSES: JSON.stringify({ spotify: { apiBaseUrl: proxy.baseUrl } }) } });
     journey = started;
     proxy.retarget(`http://127.0.0.1:${started.port(spotifyPort)}`);
-    let faulted = false;
-    proxy.intercept = ({ method, path }) => {
-      if (faulted || !isAdd(method, path)) return { action: 'pass' };
-      faulted = true;
-      return fault(started);
-    };
+    let adds = 0;
+    proxy.intercept = ({ method, path }) => (isAdd(method, path) ? fault(started, adds++) : undefined) ?? { action: 'pass' };
     return started;
   }
 
@@ -61,22 +57,23 @@ describe.skipIf(!chromiumPath)(`transfers whose add is applied and its answer lo
   }
 
   it('the connection breaks after the service added the tracks: the program says it waits, then completes with one copy', async () => {
-    const started = await startThroughProxy(() => ({ action: 'lose' }));
+    const started = await startThroughProxy((_, add) => (add === 0 ? { action: 'lose' } : undefined));
     await beginRoadTripTransfer(started);
     await started.tab.getByText(/Spotify did not answer\. Trying again at/).first().waitFor({ timeout: 60_000 });
     await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
     await expectOneCopy(started);
   }, 240_000);
 
-  it('the product server stops answering its status probe while the add is in flight: the program stops, goes on once it is back, and completes with one copy', async () => {
+  it('the product server stops answering its status probe while an add is in flight: the program stops, goes on once it is back, and completes with one copy', async () => {
     let stopped: () => void = () => {};
     const workStopped = new Promise<void>((resolve) => (stopped = resolve));
-    const started = await startThroughProxy((program) => ({
-      action: 'swallow',
-      // The service adds the tracks; before the answer comes the status probe fails and the program stops its work.
-      onDone: () => void program.standIns.setProductServerUp(false),
-      onClientGone: stopped,
-    }));
+    const started = await startThroughProxy((program, add) => {
+      // The service refuses the tracks in one request, so the program reads the new playlist and adds them one by one.
+      if (add === 0) return { action: 'answer', status: 400, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":400,"message":"Bad request"}}' };
+      if (add > 1) return undefined;
+      // The service adds the first; before the answer comes the status probe fails and the program stops its work.
+      return { action: 'swallow', onDone: () => void program.standIns.setProductServerUp(false), onClientGone: stopped };
+    });
     await beginRoadTripTransfer(started);
     await workStopped;
     await started.standIns.setProductServerUp(true);
