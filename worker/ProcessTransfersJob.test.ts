@@ -73,6 +73,18 @@ function scriptedRuns(script: { fetch?: (id: string) => void; execute?: (id: str
   return { calls, failed, job };
 }
 
+/** A transfer collection with items to add and nothing due to be read, whose full runs fail with `failure`. */
+function fullRunsFailingWith(failure: () => Error) {
+  world = createSyncRunWorld();
+  world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
+  readRecently(world.transferCollection);
+  return scriptedRuns({
+    execute: () => {
+      throw failure();
+    },
+  });
+}
+
 const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
 const save = (transferCollection: TransferCollectionModel, changes: Record<string, unknown>) =>
   world.realm.write(() => TransferCollectionModel.save(world.realm, changes, transferCollection));
@@ -154,14 +166,7 @@ describe('ProcessTransfersJob', () => {
   });
 
   it('a full run failing for a passing reason waits its back-off with a line that says why, a forced sync tries at once, and a sixth failure in a row is an error', async () => {
-    world = createSyncRunWorld();
-    world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
-    readRecently(world.transferCollection);
-    const runs = scriptedRuns({
-      execute: () => {
-        throw new FetchError(503, 'Wrong response status code (503)');
-      },
-    });
+    const runs = fullRunsFailingWith(() => new FetchError(503, 'Wrong response status code (503)'));
     const executesAt: number[] = [];
     const run = async () => {
       const before = runs.calls.length;
@@ -185,14 +190,7 @@ describe('ProcessTransfersJob', () => {
   });
 
   it('the line of a waiting transfer goes when it is paused', async () => {
-    world = createSyncRunWorld();
-    world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
-    readRecently(world.transferCollection);
-    const runs = scriptedRuns({
-      execute: () => {
-        throw new Error('socket hang up');
-      },
-    });
+    const runs = fullRunsFailingWith(() => new Error('socket hang up'));
     await captureLogs(() => runs.job().run());
     expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.no_answer' });
     save(world.transferCollection, { isPaused: true });
