@@ -73,6 +73,18 @@ function scriptedRuns(script: { fetch?: (id: string) => void; execute?: (id: str
   return { calls, failed, job };
 }
 
+/** A transfer collection with items to add and nothing due to be read, whose full runs fail with `failure`. */
+function fullRunsFailingWith(failure: () => Error) {
+  world = createSyncRunWorld();
+  world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
+  readRecently(world.transferCollection);
+  return scriptedRuns({
+    execute: () => {
+      throw failure();
+    },
+  });
+}
+
 const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
 const save = (transferCollection: TransferCollectionModel, changes: Record<string, unknown>) =>
   world.realm.write(() => TransferCollectionModel.save(world.realm, changes, transferCollection));
@@ -151,6 +163,39 @@ describe('ProcessTransfersJob', () => {
     await runs.job().run();
     expect(runs.calls).toEqual([{ id: idOf(world.transferCollection), op: 'execute', alreadyFetched: false }]);
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.INITIALIZED);
+  });
+
+  it('a full run failing for a passing reason waits its back-off with a line that says why, a forced sync tries at once, and a sixth failure in a row is an error', async () => {
+    const runs = fullRunsFailingWith(() => new FetchError(503, 'Wrong response status code (503)'));
+    const executesAt: number[] = [];
+    const run = async () => {
+      const before = runs.calls.length;
+      await captureLogs(() => runs.job().run());
+      if (runs.calls.length > before) executesAt.push(clock.now() - start);
+    };
+    await run();
+    expect(world.transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
+    expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.service_failing', values: { time: start + 30_000 } });
+    await clock.advance(29_999);
+    await run();
+    save(world.transferCollection, { status: TransferCollectionStatus.FORCE_SYNC_ITEMS });
+    await run();
+    save(world.transferCollection, { status: TransferCollectionStatus.INITIALIZED });
+    for (const wait of [60_000, 120_000, 300_000, 600_000]) {
+      await clock.advance(wait);
+      await run();
+    }
+    expect(executesAt).toEqual([0, 29_999, 89_999, 209_999, 509_999, 1_109_999]);
+    expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
+  });
+
+  it('the line of a waiting transfer goes when it is paused', async () => {
+    const runs = fullRunsFailingWith(() => new Error('socket hang up'));
+    await captureLogs(() => runs.job().run());
+    expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.no_answer' });
+    save(world.transferCollection, { isPaused: true });
+    await runs.job().run();
+    expect(world.progress.at(-1)).toBeUndefined();
   });
 
   it.each([

@@ -21,6 +21,8 @@ export interface StandInControlClient {
   moveInPlaylist(service: string, account: string, playlistId: string, from: number, to: number): Promise<StandInPlaylist>;
   /** Every stand-in's memory in its saved form, by name (`product`, `catalogue`, `music:<service>`). */
   memory(): Promise<Record<string, SavedValue>>;
+  /** Makes the product server's status probe answer 503 (`up` false) or 200 again. */
+  setProductServerUp(up: boolean): Promise<void>;
 }
 
 export function standInControlClient(baseUrl: string): StandInControlClient {
@@ -44,5 +46,6 @@ export function standInControlClient(baseUrl: string): StandInControlClient {
     removeFromPlaylist: (service, account, playlistId, position) => call('DELETE', `${service}/${account}/playlists/${playlistId}/songs/${position}`),
     moveInPlaylist: (service, account, playlistId, from, to) => call('POST', `${service}/${account}/playlists/${playlistId}/move`, { from, to }),
     memory: () => call('GET', 'memory'),
+    setProductServerUp: async (up) => void (await call('PUT', 'product-server', { up })),
   };
 }

@@ -37,11 +37,11 @@ export function DeviceSyncStatusCard({ transferCollectionIdString, lastSyncedAt,
   return <StatCard testID="sync-status-card" label={intl.formatMessage(m.pendingTitle)} icon={<Pause size={18} />} actionLabel={intl.formatMessage(m.pendingFooter)} onPress={() => void setPaused(true)} />;
 }
 
-/** How far the transfer has come, with a tick bar. */
-export function DeviceProgressCard({ percentage, completed, isPaused }: { percentage: number; completed: boolean; isPaused: boolean }) {
+/** How far the transfer has come, with a tick bar; a transfer stopped on a problem never reads as completed. */
+export function DeviceProgressCard({ percentage, completed, isPaused, isFailed = false }: { percentage: number; completed: boolean; isPaused: boolean; isFailed?: boolean }) {
   const intl = useAppIntl();
-  const label = completed ? m.completedTitle : isPaused ? m.pausedTitle : m.syncingTitle;
-  const syncing = !completed && !isPaused;
+  const label = isFailed ? m.stoppedTitle : completed ? m.completedTitle : isPaused ? m.pausedTitle : m.syncingTitle;
+  const syncing = !isFailed && !completed && !isPaused;
   return <StatCard testID="progress-card" label={intl.formatMessage(label)} icon={syncing ? <RefreshCw size={18} /> : undefined} spin={syncing} value={`${percentage}%`} barPercentage={percentage} />;
 }
 

@@ -18,6 +18,8 @@ import { useTransferCollectionItemsFilterCounts } from './useTransferCollectionI
 
 export interface DeviceTransferDetailHeaderProps {
   completed: boolean;
+  /** The transfer stopped on a problem. */
+  isFailed?: boolean;
   source: TransferCollectionEnd;
   target: TransferCollectionEnd;
   status: TransferCollectionStatus;
@@ -55,7 +57,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
         <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
             {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
-            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} />}
+            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} isFailed={props.isFailed} />}
           </div>
           <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
           <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />

@@ -5,14 +5,16 @@ export interface TransferCollectionDetailsHeadProps {
   name: string;
   completed: boolean;
   isPaused: boolean;
+  /** The transfer stopped on a problem: its work is not completed, whatever its items say. */
+  isFailed?: boolean;
   percentage: number;
   matchesShown: number;
 }
 
 /** The head of the split layout: the name, then "status · percentage · matches shown". */
-export function TransferCollectionDetailsHead({ name, completed, isPaused, percentage, matchesShown }: TransferCollectionDetailsHeadProps) {
+export function TransferCollectionDetailsHead({ name, completed, isPaused, isFailed = false, percentage, matchesShown }: TransferCollectionDetailsHeadProps) {
   const intl = useAppIntl();
-  const status = intl.formatMessage(completed ? m.statusCompleted : isPaused ? m.statusPaused : m.statusSyncing);
+  const status = intl.formatMessage(isFailed ? m.statusStopped : completed ? m.statusCompleted : isPaused ? m.statusPaused : m.statusSyncing);
   const meta = [status, `${percentage}%`, intl.formatMessage(m.matchesShown, { count: matchesShown })].join(' \u00b7 ');
   return (
     <div className="transfer-detail-head" style={{ minWidth: 0, flex: 1 }}>

@@ -64,7 +64,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
   const title = (
     <>
       {split ? (
-        <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} percentage={transferStats.percentageOfProcessedSourceItems} matchesShown={items.length} />
+        <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} isFailed={summary.isFailed} percentage={transferStats.percentageOfProcessedSourceItems} matchesShown={items.length} />
       ) : (
         <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
       )}
@@ -76,6 +76,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
       <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
         <DeviceTransferDetailHeader
           completed={summary.completed}
+          isFailed={summary.isFailed}
           source={summary.source}
           target={summary.target}
           status={summary.status}

@@ -176,4 +176,6 @@ export const transferDetailMessages = {
   skipIt: { id: 'app.transfer_collections_rematch.skip_it', defaultMessage: 'Nothing fits this song, skip it' },
   skipAlbum: { id: 'app.transfer_collections_rematch.skip_album', defaultMessage: 'Nothing fits this album, skip it' },
   selectCandidate: { id: 'app.transfer_collections_rematch.select', defaultMessage: 'Choose {name}' },
+  statusStopped: { id: 'app.transfer_collection_details.head.status_stopped', defaultMessage: 'Stopped' },
+  stoppedTitle: { id: 'app.transfer_collection_details.status_box.stopped.title', defaultMessage: 'STOPPED' },
 };

@@ -13,7 +13,7 @@ import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { seedListedTransfers } from '../../../testing/fixtures/database/transferListFixture.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
-import { startInterceptingProxy, type InterceptingProxy } from '../../../testing/e2e/interceptingProxy.js';
+import { startFaultProxy, type FaultProxy } from '../../../testing/peers/faults/startFaultProxy.js';
 import { startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
 import { until } from '../../../testing/until.js';
 
@@ -25,14 +25,14 @@ const chromiumPath = findChromium();
 describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
   let kit: TestApp;
   let world: TransferWorld;
-  let proxy: InterceptingProxy;
+  let proxy: FaultProxy;
   let window: AppWindow;
   let browser: Browser;
   let tab: Page;
 
   beforeAll(async () => {
     world = await startTransferWorld();
-    proxy = await startInterceptingProxy(world.spotify.peer.baseUrl);
+    proxy = await startFaultProxy(world.spotify.peer.baseUrl);
     world.routeSpotifyThrough(proxy.baseUrl);
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
