@@ -52,6 +52,9 @@
  *   { g, type: "focus", target }        target 0: nothing is focused
  *   { g, type: "scroll", target, top, left }   target 0: the document
  *   { g, type: "submit", target, submitter }   submitter 0: none
+ *   { g, type: "error", target, src }   a picture (an img element) failed to load in the viewer;
+ *                                       `src` is its "src" as the stream gave it (the window
+ *                                       takes the event only while the element still has it)
  *   { g, type: "resize", target: 0, width, height }
  *                                       the viewer page's size in CSS pixels (sent when it shows
  *                                       a snapshot and whenever it is resized): the window's
@@ -136,6 +139,7 @@ export type UserEvent =
   | { g: string; type: 'focus'; target: NodeId }
   | { g: string; type: 'scroll'; target: NodeId; top: number; left: number }
   | { g: string; type: 'submit'; target: NodeId; submitter: NodeId }
+  | { g: string; type: 'error'; target: NodeId; src: string }
   | { g: string; type: 'resize'; target: 0; width: number; height: number };
 
 /** What the viewer is told of a login window shown over the window. */

@@ -53,8 +53,15 @@
     return addressIsSafe(lower, value);
   }
 
+  /** @type {WeakMap<Element, string>} the "src" of each picture as the stream gave it */
+  let wireSrc = new WeakMap();
+
   /** @param {Element} element @param {string} name @param {string | null} value */
   function setAttribute(element, name, value) {
+    if (name === 'src') {
+      if (value === null) wireSrc.delete(element);
+      else wireSrc.set(element, value);
+    }
     try {
       if (value === null || !attributeIsSafe(name, value)) element.removeAttribute(name);
       // A picture of the window's cache, answered by this page's server with its secret.
@@ -300,6 +307,13 @@
     send({ type: 'click', target: idOf(event.target), button: event.button, detail: event.detail, mods: mods(event), x: event.clientX, y: event.clientY });
   });
   listen('auxclick', (/** @type {MouseEvent} */ event) => event.preventDefault());
+  // A picture that fails here is told to the window, which may show another in its place.
+  listen('error', (/** @type {Event} */ event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLImageElement)) return;
+    const src = wireSrc.get(target);
+    if (src !== undefined) send({ type: 'error', target: idOf(target), src });
+  });
   for (const type of ['input', 'change']) {
     listen(type, (/** @type {Event} */ event) => {
       if (generation === null) return;
