@@ -1,8 +1,7 @@
 import type { MessageTable } from '../MessageTable.js';
 
-/** The Spanish messages of failures a person is told of: a search, an export or a file that did not work. */
+/** The Spanish messages of failures a person is told of: a search or an export that did not work. */
 export const failureNotices: MessageTable = {
   'app.transfer_collections_rematch.search_failed': 'La búsqueda en {targetName} no ha funcionado. Inténtalo de nuevo.',
   'app.export-files.failed': 'No se pudo guardar el archivo. Inténtalo de nuevo o elige otra carpeta.',
-  'app.file_columns_picker.read_failed': 'No se pudo leer este archivo. Elige otra hoja de cálculo.',
 };

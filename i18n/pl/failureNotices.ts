@@ -1,8 +1,7 @@
 import type { MessageTable } from '../MessageTable.js';
 
-/** The Polish messages of failures a person is told of: a search, an export or a file that did not work. */
+/** The Polish messages of failures a person is told of: a search or an export that did not work. */
 export const failureNotices: MessageTable = {
   'app.transfer_collections_rematch.search_failed': 'Wyszukiwanie w {targetName} nie powiodło się. Spróbuj ponownie.',
   'app.export-files.failed': 'Nie udało się zapisać pliku. Spróbuj ponownie lub wybierz inny folder.',
-  'app.file_columns_picker.read_failed': 'Nie udało się odczytać tego pliku. Wybierz inny arkusz kalkulacyjny.',
 };
