@@ -81,6 +81,8 @@ export interface WindowHost {
   readonly homePath: string;
   /** The texts of the dialogs shown in a view, in the application's language. */
   readonly dialogTexts: DialogTexts;
+  /** The system's user-interface language, handed to every page. */
+  readonly locale?: string;
   /**
    * The window process's own program: a built JavaScript file runs in plain Node; by default the
    * TypeScript source runs through the tsx loader.
@@ -207,7 +209,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
     this.post(child, {
       kind: 'load',
-      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id },
+      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id, ...(this.host.locale ? { locale: this.host.locale } : {}) },
     });
     if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
     this.syncView();

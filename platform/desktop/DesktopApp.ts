@@ -358,6 +358,7 @@ export class DesktopApp extends EventEmitter {
       get dialogTexts() {
         return app.dialogTexts;
       },
+      locale: this.locale,
       windowProcess: this.settings.windowProcess,
       windowProcessArguments: this.settings.windowProcessArguments,
       nextWindowId: () => ++this.windowIds,
