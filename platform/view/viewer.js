@@ -362,7 +362,6 @@
   overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.45);margin:0;padding:0');
   /** @type {Map<number, { frame: HTMLElement, picture: HTMLImageElement, w: number, h: number }>} */
   const screens = new Map();
-  let screenSending = Promise.resolve();
   const BUTTONS = ['left', 'middle', 'right'];
 
   function keepOverlay() {
@@ -371,16 +370,25 @@
     else if (html.lastChild !== overlay) html.appendChild(overlay);
   }
 
-  /** @param {number} id @param {Record<string, unknown>} input */
-  function sendScreen(id, input) {
-    const body = JSON.stringify({ id, ...input });
-    screenSending = screenSending
-      .then(() => fetch('/screen-input' + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
-      .then(
-        () => undefined,
-        () => undefined,
-      );
+  /**
+   * What the person does on something shown over the window, posted to `path` one at a time, so
+   * that it arrives in the order it happened.
+   * @param {string} path @returns {(id: number, input: Record<string, unknown>) => void}
+   */
+  function inputPoster(path) {
+    let sending = Promise.resolve();
+    return (id, input) => {
+      const body = JSON.stringify({ id, ...input });
+      sending = sending
+        .then(() => fetch(path + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    };
   }
+
+  const sendScreen = inputPoster('/screen-input');
 
   /** @param {{ id: number, w: number, h: number, frame?: string }} update */
   function showScreen(update) {
@@ -487,21 +495,11 @@
 
   /** @type {Map<number, { box: HTMLElement, sentName: string | null }>} */
   const dialogs = new Map();
-  let dialogSending = Promise.resolve();
   const DIALOG_FONT = 'font:14px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif';
   const BUTTON_STYLE = 'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #8a8f98;background:#fff;color:#1b1d21;cursor:pointer;margin-left:8px';
   const PRIMARY_STYLE = 'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #1f5fbf;background:#1f5fbf;color:#fff;cursor:pointer;margin-left:8px';
 
-  /** @param {number} id @param {Record<string, unknown>} input */
-  function sendDialog(id, input) {
-    const body = JSON.stringify({ id, ...input });
-    dialogSending = dialogSending
-      .then(() => fetch('/dialog-input' + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-  }
+  const sendDialog = inputPoster('/dialog-input');
 
   /**
    * @param {string} tag @param {string} style @param {string} [text]
