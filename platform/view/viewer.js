@@ -625,7 +625,12 @@
     };
     for (const entry of update.entries) {
       const item = element('li', 'margin:0');
-      const button = /** @type {HTMLButtonElement} */ (element('button', 'font:inherit;display:block;width:100%;text-align:left;padding:4px 8px;border:none;border-radius:4px;background:transparent;color:#1b1d21;cursor:pointer', (entry.folder ? '\u{1F4C1} ' : '\u{1F4C4} ') + entry.name));
+      item.setAttribute('role', 'none');
+      const button = /** @type {HTMLButtonElement} */ (element('button', 'font:inherit;display:flex;align-items:center;gap:8px;width:100%;text-align:left;padding:4px 8px;border:none;border-radius:4px;background:transparent;color:#1b1d21;cursor:pointer'));
+      // A folder's mark is a filled tab, a file's an outlined page.
+      const mark = element('span', entry.folder ? 'flex:none;width:14px;height:11px;border-radius:2px;background:#d9a32b' : 'flex:none;width:9px;height:12px;border:1.5px solid #8a8f98;border-radius:1px');
+      mark.setAttribute('aria-hidden', 'true');
+      button.append(mark, element('span', 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap', entry.name));
       button.type = 'button';
       button.setAttribute('role', 'option');
       button.setAttribute('data-dialog-entry', entry.name);
