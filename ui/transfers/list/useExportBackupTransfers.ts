@@ -6,6 +6,9 @@ import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { rendererFileDialogs, type FileDialogs } from '../../transfer_creation/file/FileDialogs.js';
 import { useExportFailureToast } from '../../transfer_creation/file/useExportFailureToast.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+
+const whereToSave = { id: 'app.export-files.where-to-save', defaultMessage: 'Where to save?' };
 
 /**
  * Exports the source tracks of the given backup transfers, one spreadsheet each, into
@@ -15,12 +18,13 @@ import { useExportFailureToast } from '../../transfer_creation/file/useExportFai
 export function useExportBackupTransfers(backupTransferIds: readonly string[], onStarted: () => void, fileDialogs: FileDialogs = rendererFileDialogs): () => void {
   const database = useRealm();
   const exportFailed = useExportFailureToast();
+  const intl = useAppIntl();
   return useCallback(() => {
     const sources = backupTransferIds.map((id) => sourceCollectionItemsByTransferId(id, database));
     void (async () => {
       const files = await Promise.all(sources.map(({ items, name }) => createSheetFile(name, convertCollectionItemsToRecords(items))));
-      await createFileService(fileDialogs).exportZipFileToSelectedDir(files);
+      await createFileService(fileDialogs).exportZipFileToSelectedDir(files, intl.formatMessage(whereToSave));
     })().catch(exportFailed);
     onStarted();
-  }, [backupTransferIds, database, exportFailed, fileDialogs, onStarted]);
+  }, [backupTransferIds, database, exportFailed, fileDialogs, intl, onStarted]);
 }
