@@ -249,16 +249,19 @@ describe('ProcessTransfersJob', () => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
     });
 
-    it('an album whose source entry has no catalogue album can never be matched and leaves no work', async () => {
+    it.each([
+      ['whose source entry has no catalogue album can never be matched', 'source' as const, TransferCollectionItemStatus.Processing],
+      ['deleted at the source that stays saved at the target is never removed by a run', 'target' as const, TransferCollectionItemStatus.DeletedAtSource],
+    ])('an album %s and leaves no work', async (_, side, status) => {
       expect(
         await dirtyAfter((w) => {
-          const albums = createCollection(w.realm, w.sourceAccount, 'albums', CollectionType.ALBUMS, 'Albums');
-          const sourceAlbum = CollectionAlbumModel.create(w.realm, { entryId: 'al-1', collection: albums, globalAlbum: null });
+          const albums = createCollection(w.realm, side === 'source' ? w.sourceAccount : w.targetAccount, 'albums', CollectionType.ALBUMS, 'Albums');
+          const album = CollectionAlbumModel.create(w.realm, { entryId: 'al-1', collection: albums, globalAlbum: null });
           TransferCollectionItemModel.create(w.realm, {
             transferCollection: w.transferCollection,
-            sourceAlbum,
+            ...(side === 'source' ? { sourceAlbum: album } : { targetAlbum: album }),
             type: TransferCollectionItemType.album,
-            status: TransferCollectionItemStatus.Processing,
+            status,
           });
           CollectionModel.save(w.realm, { lastFetchedAt: start }, albums);
         }),

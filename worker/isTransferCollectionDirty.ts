@@ -21,15 +21,17 @@ export const dirtyItemStatuses: readonly Status[] = Object.freeze([
 
 /**
  * Items that a run would act on. An item deleted at the source or marked as having no match
- * has work only while it still has a target entry to remove; an album or artist item whose
- * source entry has no catalogue album or artist can never be matched. Counting those as work
- * would send the transfer collection into a full run on every job pass for ever.
+ * has work only while it still has a target track entry to remove (a run removes no saved album
+ * or followed artist for those, and one whose target cannot remove keeps the entry in a
+ * CannotDelete item); an album or artist item whose source entry has no catalogue album or
+ * artist can never be matched. Counting those as work would send the transfer collection into a
+ * full run on every job pass for ever.
  */
 const itemsWithWork = [
   'transferCollection == $0 AND (',
   '  status == $1 OR status == $2',
   `  OR (status == $3 AND NOT ((type == $6 AND sourceAlbum.globalAlbum == nil) OR (type == $7 AND sourceArtist.globalArtist == nil)))`,
-  '  OR ((status == $4 OR status == $5) AND (targetTrack != nil OR targetAlbum != nil OR targetArtist != nil))',
+  '  OR ((status == $4 OR status == $5) AND targetTrack != nil)',
   ')',
 ].join(' ');
 

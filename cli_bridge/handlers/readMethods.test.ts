@@ -154,7 +154,7 @@ describe('read methods', () => {
       });
     });
 
-    it('library.tracks takes a followed playlist that the service reports before its liked songs', async () => {
+    it('library.tracks lists the liked songs, not a followed playlist that the service reports before them', async () => {
       const first = new GenericCollection({ rawId: 'f1', name: 'Followed', type: CollectionType.LIKED_PLAYLIST });
       const liked = new GenericCollection({ rawId: 'liked', name: 'Liked', type: CollectionType.MY_SONGS });
       const read: string[] = [];
@@ -168,7 +168,7 @@ describe('read methods', () => {
       } as MusicImporter);
       world.addAccount({ importerId: 'deezer', authId: 'd1' });
       expect(await call('library.tracks', { service: 'deezer' })).toMatchObject({ ok: true, data: [] });
-      expect(read).toEqual(['f1']);
+      expect(read).toEqual(['liked']);
     });
 
     it('search.tracks asks the service with the parsed query', async () => {

@@ -204,7 +204,8 @@ export const libraryTracks: CliHandler = async (context, params) => {
     try {
       await importer.getPaginatedCollections({
         onBatch: (batch) => {
-          liked = batch.find((c) => c.type === CollectionType.MY_SONGS || c.type === CollectionType.LIKED_PLAYLIST);
+          // A followed playlist (LIKED_PLAYLIST) is another person's list, never the liked songs.
+          liked = batch.find((c) => c.type === CollectionType.MY_SONGS);
           if (liked) throw new BailError();
         },
       });

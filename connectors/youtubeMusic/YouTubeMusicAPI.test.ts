@@ -173,6 +173,7 @@ describe('the transport', () => {
     ['HTTP 403', () => ytm.peer.refuse(403), NotAuthenticatedError, undefined],
     ['an error member with another code', () => ytm.peer.refuse(404), FetchError, 404],
     ['a refusal whose body is not JSON', () => ytm.peer.state.controls.failNext('api', { status: 400, body: 'Bad Request' }), FetchError, 400],
+    ['a refusal whose JSON body has no error member', () => ytm.peer.state.controls.failNext('api', { status: 409, body: { responseContext: {} } }), FetchError, 409],
     ['a server that keeps failing', () => ytm.peer.serverError({ status: 503, times: Infinity }), FetchError, 503],
     ['a dropped connection, every time', () => ytm.peer.dropConnection({ times: Infinity }), TypeError, undefined],
   ])('turns %s into its error', async (_, fail, type, code) => {

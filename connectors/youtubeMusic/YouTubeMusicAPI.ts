@@ -219,6 +219,8 @@ export class YouTubeMusicAPI {
       }
       throw new FetchError(typeof code === 'number' || typeof code === 'string' ? code : response.status, JSON.stringify(answer));
     }
+    // A refusal is one also when its body names no error.
+    if (response.status < 200 || response.status > 299) throw new FetchError(response.status, `Got wrong response status ${response.status} for ${addressWithoutQuery(url)}`, text);
     return answer;
   }
 
