@@ -73,6 +73,13 @@ describe.skipIf(!chromiumPath)(`dialogs shown in the view${chromiumPath ? '' : '
     await tab.fill(`${dialog} input[name="name"]`, 'Exports');
     await tab.click(`${dialog} button >> text=Select`);
     expect(await answer).toEqual({ canceled: false, filePaths: [join(folder, 'Exports')] });
+
+    // A folder opened by a double press is the one picked, not a folder of its name inside it.
+    const inside = shown.kit.app.dialogs.showOpenDialog({ defaultPath: folder, properties: ['openDirectory', 'createDirectory'] }, shown.window);
+    await tab.dblclick(`${dialog} [data-dialog-entry="Music"]`);
+    await tab.waitForSelector(`${dialog} [data-dialog-folder] >> text="${join(folder, 'Music')}"`);
+    await tab.click(`${dialog} button >> text=Select`);
+    expect(await inside).toEqual({ canceled: false, filePaths: [join(folder, 'Music')] });
   });
 
   it('asks once more before a save replaces a file', async () => {

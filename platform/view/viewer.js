@@ -617,7 +617,11 @@
     list.setAttribute('aria-label', update.folder);
     /** @param {{ name: string, folder: boolean }} entry */
     const open = (entry) => {
-      if (entry.folder) post({ type: 'go', path: entry.name, name: update.mode === 'save' ? name() : '' });
+      if (entry.folder) {
+        // Opening a folder keeps a name being saved; any other name picked on the way goes.
+        if (update.mode !== 'save') field.value = '';
+        post({ type: 'go', path: entry.name, name: name() });
+      }
       else {
         field.value = entry.name;
         post({ type: 'confirm', name: entry.name });
