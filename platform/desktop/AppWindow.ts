@@ -200,8 +200,9 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.child = child;
     this.viewStreaming = false;
     this.pictureFolder = null;
-    // The login windows of the page before went with its process.
+    // The login windows and dialogs of the page before went with its process.
     this.viewServer?.clearScreens();
+    this.dismissDialogs();
     this.pipeConsole(child);
     child.on('message', (message) => this.onMessage(child, message as WindowToMain));
     child.on('error', (error) => log.warn('Window process error', this.id, error));
@@ -358,6 +359,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.child = null;
     this.viewStreaming = false;
     this.viewServer?.clearScreens();
+    this.dismissDialogs();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.crashed = true;
@@ -473,6 +475,11 @@ export class AppWindow extends EventEmitter implements DialogHost {
     });
     void shown.start();
     return true;
+  }
+
+  /** Takes the dialogs shown over the window away, answered as if the person had cancelled them. */
+  private dismissDialogs(): void {
+    for (const dialog of [...this.dialogs.values()]) dialog.dismiss();
   }
 
   // ---- developer tools ----
@@ -658,8 +665,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.destroyed = true;
     this.visible = false;
     this.focused = false;
-    // A dialog shown over the window goes with it, as if dismissed.
-    for (const dialog of this.dialogs.values()) dialog.dismiss();
+    this.dismissDialogs();
     await this.stopProcess();
     await this.viewServer?.close();
     this.host.windowClosed(this);

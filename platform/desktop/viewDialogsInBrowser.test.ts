@@ -92,11 +92,18 @@ describe.skipIf(!chromiumPath)(`dialogs shown in the view${chromiumPath ? '' : '
     expect(await answer).toEqual({ canceled: false, filePath: join(folder, 'old.xlsx') });
   });
 
-  it('answers a message with the pressed button, and cancels a dialog whose window closes', async () => {
+  it('answers a message with the pressed button, and cancels a dialog whose page reloads or whose window closes', async () => {
     const answer = shown.kit.app.dialogs.showMessageBox({ message: 'Keep the copy?', buttons: ['No', 'Yes'], defaultId: 1 });
     await tab.waitForSelector(`${dialog} >> text=Keep the copy?`);
     await tab.click(`${dialog} button >> text=No`);
     expect(await answer).toEqual({ response: 0 });
+
+    // A page loaded again takes the dialogs of the page before away; so does a closed window.
+    const ofThePage = shown.kit.app.dialogs.showOpenDialog({ properties: ['openFile'] }, shown.window);
+    await tab.waitForSelector(dialog);
+    await shown.window.reload();
+    expect(await ofThePage).toEqual({ canceled: true, filePaths: [] });
+    await tab.waitForSelector(dialog, { state: 'detached' });
 
     const open = shown.kit.app.dialogs.showSaveDialog({}, shown.window);
     await tab.waitForSelector(dialog);
