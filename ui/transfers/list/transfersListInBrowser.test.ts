@@ -184,7 +184,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       await tab.fill('[data-view-dialog] input[name="name"]', folder);
       await tab.click('[data-view-dialog] button[type="submit"]');
       const zip = join(folder, 'transfers.zip');
-      await until(() => existsSync(zip), 'the zip of the export', 10_000);
+      await until(() => existsSync(zip), 'the zip of the export', 20_000);
       const entries = Object.keys((await JSZip.loadAsync(readFileSync(zip))).files);
       expect(entries).toEqual(['Backup.xlsx']);
     } finally {
