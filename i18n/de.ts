@@ -16,6 +16,7 @@ import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
 import { transfers } from './de/transfers.js';
 import { stats } from './de/stats.js';
+import { failureNotices } from './de/failureNotices.js';
 
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
 export const de = mergeAreas({
@@ -36,4 +37,5 @@ export const de = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

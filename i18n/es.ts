@@ -16,6 +16,7 @@ import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
 import { transfers } from './es/transfers.js';
 import { stats } from './es/stats.js';
+import { failureNotices } from './es/failureNotices.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
@@ -36,4 +37,5 @@ export const es = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

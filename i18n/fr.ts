@@ -16,6 +16,7 @@ import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
 import { transfers } from './fr/transfers.js';
 import { stats } from './fr/stats.js';
+import { failureNotices } from './fr/failureNotices.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
@@ -36,4 +37,5 @@ export const fr = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

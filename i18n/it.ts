@@ -16,6 +16,7 @@ import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
 import { transfers } from './it/transfers.js';
 import { stats } from './it/stats.js';
+import { failureNotices } from './it/failureNotices.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
 export const it = mergeAreas({
@@ -36,4 +37,5 @@ export const it = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

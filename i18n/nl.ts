@@ -16,6 +16,7 @@ import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
 import { transfers } from './nl/transfers.js';
 import { stats } from './nl/stats.js';
+import { failureNotices } from './nl/failureNotices.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
@@ -36,4 +37,5 @@ export const nl = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

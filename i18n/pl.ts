@@ -16,6 +16,7 @@ import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
 import { transfers } from './pl/transfers.js';
 import { stats } from './pl/stats.js';
+import { failureNotices } from './pl/failureNotices.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
@@ -36,4 +37,5 @@ export const pl = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

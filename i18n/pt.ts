@@ -16,6 +16,7 @@ import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
 import { transfers } from './pt/transfers.js';
 import { stats } from './pt/stats.js';
+import { failureNotices } from './pt/failureNotices.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
@@ -36,4 +37,5 @@ export const pt = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

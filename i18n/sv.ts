@@ -16,6 +16,7 @@ import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
 import { transfers } from './sv/transfers.js';
 import { stats } from './sv/stats.js';
+import { failureNotices } from './sv/failureNotices.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
 export const sv = mergeAreas({
@@ -36,4 +37,5 @@ export const sv = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  failureNotices,
 });

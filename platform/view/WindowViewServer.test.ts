@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import type { AppWindow } from '../desktop/AppWindow.js';
 import { findChromium } from '../desktop/LoginWindow.js';
-import type { DomOp, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
+import type { DialogInput, DomOp, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
 import { WindowViewServer } from './WindowViewServer.js';
 import { until } from '../../testing/until.js';
 
@@ -510,6 +510,46 @@ describe('login windows shown over a window in its view', () => {
     ];
     for (const [body, search, status] of refused) expect([body, (await postInput(body, search)).status]).toEqual([body, status]);
     expect((await fetch(new URL(`/screen-input${new URL(server.url).search}`, server.url))).status).toBe(405);
+    expect(inputs).toEqual([]);
+  });
+});
+
+describe('dialogs shown over a window in its view', () => {
+  let server: WindowViewServer;
+  const inputs: [number, DialogInput][] = [];
+
+  beforeEach(async () => {
+    inputs.length = 0;
+    server = await WindowViewServer.start({ onSnapshotWanted: () => undefined, onUserEvent: () => undefined, onDialogInput: (id, input) => void inputs.push([id, input]) });
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const postInput = (body: unknown, search = new URL(server.url).search) =>
+    fetch(new URL(`/dialog-input${search}`, server.url), { method: 'POST', body: JSON.stringify(body) });
+
+  it('hands a checked input for an open dialog over, and refuses the rest', async () => {
+    server.pushDialog({ t: 'dialog', id: 2, kind: 'message', title: 'Sure?', message: 'Sure?', detail: '', buttons: ['No', 'Yes'], defaultId: 1 });
+    expect((await postInput({ id: 2, type: 'confirm', name: '~/Music', extra: 'dropped' })).status).toBe(204);
+    expect((await postInput({ id: 2, type: 'button', index: 1 })).status).toBe(204);
+    expect(inputs).toEqual([
+      [2, { type: 'confirm', name: '~/Music' }],
+      [2, { type: 'button', index: 1 }],
+    ]);
+    inputs.length = 0;
+    const refused: [unknown, string | undefined, number][] = [
+      [{ id: 2, type: 'cancel' }, '?token=wrong', 403],
+      [{ id: 3, type: 'cancel' }, undefined, 400],
+      [{ id: 2, type: 'go', path: 'a\0b', name: '' }, undefined, 400],
+      [{ id: 2, type: 'go', path: 'x'.repeat(4097), name: '' }, undefined, 400],
+      [{ id: 2, type: 'button', index: -1 }, undefined, 400],
+      [{ id: 2, type: 'run', path: '/bin/sh' }, undefined, 400],
+    ];
+    for (const [body, search, status] of refused) expect([body, (await postInput(body, search)).status]).toEqual([body, status]);
+    server.pushDialog({ t: 'dialog-closed', id: 2 });
+    expect((await postInput({ id: 2, type: 'cancel' })).status).toBe(400);
     expect(inputs).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@
  * account together with its transfers.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -120,6 +122,25 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.click('[data-tab="Transfer"]');
     await tab.waitForSelector('#transfers >> text=Road trip');
     expect(await tab.locator('[role="dialog"]').count()).toBe(0);
+  }, 60_000);
+
+  it('shows the avatar placeholder for an account whose picture does not load', async () => {
+    const pictures = createServer((_request, response) => response.writeHead(404).end());
+    await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+    try {
+      const broken = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}/avatars/me.jpg`;
+      const db = open({ path: join(kit.app.getPath('userData'), 'device.realm'), schema: realmSchema, schemaVersion: 34 });
+      db.write(() => {
+        for (const account of db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)) account.imageUrl = broken;
+      });
+      db.close();
+      await start();
+      const avatar = tab.locator('[data-row-id="Spotify"] img').first();
+      await avatar.waitFor();
+      await until(async () => (await avatar.getAttribute('src'))?.includes('avatar-placeholder') ?? false, 'the placeholder in place of the broken picture', 10_000);
+    } finally {
+      pictures.close();
+    }
   }, 60_000);
 
   it('removes a connected account and its transfers, then returns to Settings', async () => {

@@ -9,6 +9,7 @@ import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
 import { startHttpPeer } from '../http/startHttpPeer.js';
 import { addIntegrationRoutes } from './addIntegrationRoutes.js';
 import { addMusicRoutes } from './addMusicRoutes.js';
+import { addRematchRoutes } from './addRematchRoutes.js';
 import { addUploadRoutes } from './addUploadRoutes.js';
 import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
 import { startCatalogueWebApp, type CatalogueWebApp } from './startCatalogueWebApp.js';
@@ -65,6 +66,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   addMusicRoutes(routes, state, auth);
   addIntegrationRoutes(routes, state, auth, clock);
   addUploadRoutes(routes, state);
+  addRematchRoutes(routes, state, auth);
 
   const unsupported = (method: string, path: string) => ({
     message: `Cannot ${method} /${path}`,

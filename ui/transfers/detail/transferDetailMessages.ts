@@ -171,6 +171,7 @@ export const transferDetailMessages = {
   cancel: { id: 'app.modals.cancel', defaultMessage: 'Cancel' },
   searchOn: { id: 'app.transfer_collections_rematch.search_title', defaultMessage: 'Search on {targetName}' },
   noResults: { id: 'app.transfer_collections_rematch.no-results', defaultMessage: 'No results for given query' },
+  searchFailed: { id: 'app.transfer_collections_rematch.search_failed', defaultMessage: 'The search on {targetName} did not work. Please try again.' },
   skip: { id: 'app.transfer_collections_rematch.skip', defaultMessage: 'SKIP' },
   useMatch: { id: 'app.transfer_collections_rematch.use_match', defaultMessage: 'Use this match' },
   skipIt: { id: 'app.transfer_collections_rematch.skip_it', defaultMessage: 'Nothing fits this song, skip it' },

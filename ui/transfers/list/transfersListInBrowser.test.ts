@@ -1,8 +1,13 @@
 /**
  * The Transfers list as a person uses it, in real Chromium through the window's view: the list
  * window reads the device database file that the engine writes from this process; a card shows
- * the progress of a pass as it runs; search, filter and a bulk delete act on the database.
+ * the progress of a pass as it runs; search, filter and a bulk delete act on the database; the
+ * selected backup transfers are exported into a folder chosen in the dialog over the window.
  */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import JSZip from 'jszip';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -164,6 +169,26 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       }
     } finally {
       await other.close();
+    }
+  });
+
+  it('exports the selected backup transfer into transfers.zip in a folder chosen in the dialog', { timeout: 60_000 }, async () => {
+    seedListedTransfers(world.realm, [{ name: 'Backup', createdAt: 3, target: { importerId: ImporterId.File }, lastFetchedAt: world.clock.now(), tracks: [S.Added, S.Added] }]);
+    const folder = mkdtempSync(join(tmpdir(), 'kvt-zip-export-'));
+    try {
+      await tab.waitForSelector('[role="button"][aria-label^="Backup,"]');
+      await tab.click('button[aria-label="Enter selection mode"]');
+      await tab.click('[role="button"][aria-label^="Backup,"]');
+      await tab.click('.selected-transfers-actions button:has-text("Export")');
+      await tab.waitForSelector('[data-view-dialog] >> text=Where to save?');
+      await tab.fill('[data-view-dialog] input[name="name"]', folder);
+      await tab.click('[data-view-dialog] button[type="submit"]');
+      const zip = join(folder, 'transfers.zip');
+      await until(() => existsSync(zip), 'the zip of the export', 20_000);
+      const entries = Object.keys((await JSZip.loadAsync(readFileSync(zip))).files);
+      expect(entries).toEqual(['Backup.xlsx']);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
