@@ -12,6 +12,7 @@ import { DesktopApplication } from '../../shell/DesktopApplication.js';
 import { userDataFolder } from '../../platform/desktop/userDataFolder.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
 import { localStateFileName } from './LocalStateFile.js';
+import { serverTransfersSwitch } from './serverTransfersSwitch.js';
 
 const settings = readBuildSettings(process.env);
 
@@ -19,7 +20,7 @@ await launchLocalEnvironment({
   config: appConfig(AppPlatform.electron, undefined, settings.environment, settings),
   // The stand-ins keep their memory in the main process's per-user data folder, so that a person's
   // accounts and transfers are there after a restart.
-  standInOptions: { stateFile: join(userDataFolder(applicationName), localStateFileName) },
+  standInOptions: { stateFile: join(userDataFolder(applicationName), localStateFileName), serverTransfersOwners: serverTransfersSwitch(process.argv) },
   startMainProcess: async () => {
     await import('../../shell/main.js');
     const application = DesktopApplication.sharedApplication;

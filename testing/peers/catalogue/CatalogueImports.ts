@@ -64,6 +64,8 @@ export class CatalogueImports {
   /** Set: the upload connection is cut after this many bytes. */
   cutUploadAfterBytes: number | undefined;
   outcome: ImportOutcome = defaultOutcome;
+  /** Whether an owner the server has not seen yet must move a device database first (until an import is verified or skipped). */
+  importRequiredByDefault = false;
   /** Set: a commit processes the file at once, so the commit already answers the outcome. */
   processOnCommit = false;
   /** Called on every status change (the event stream's "import.status"). */
@@ -75,7 +77,7 @@ export class CatalogueImports {
   ownerFlags(ownerId: string): OwnerFlags {
     let flags = this.flags.get(ownerId);
     if (!flags) {
-      flags = { serverTransfers: true, importRequired: false };
+      flags = { serverTransfers: true, importRequired: this.importRequiredByDefault };
       this.flags.set(ownerId, flags);
     }
     return flags;
