@@ -123,8 +123,21 @@ export class CatalogueImports {
       for (const schema of realmSchema) {
         const objects = db.objects(schema.name);
         counts[schema.name] = objects.length;
-        if (schema.name === 'ImporterAuthenticationModel' || schema.name === 'TransferCollectionModel') {
-          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.name }));
+        if (schema.name === 'ImporterAuthenticationModel') {
+          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.title ?? o.name }));
+        }
+        if (schema.name === 'TransferCollectionModel') {
+          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => {
+            // The transfer's name, else its first source collection's; the two ends' accounts.
+            const end = (list: unknown) => {
+              const collection = [...((list as Iterable<Record<string, unknown>> | undefined) ?? [])][0];
+              const account = collection?.authenticationModel as Record<string, unknown> | undefined;
+              return { name: collection?.name, importerId: account?.importerId, authId: account?.authId, itemCount: collection?.itemCount };
+            };
+            const source = end(o.sourceCollections);
+            const target = end(o.targetCollections);
+            return { id: String(o._id), status: o.status, name: o.name ?? source.name, source, target };
+          });
         }
       }
       record.rows = rows;

@@ -3,6 +3,7 @@
  * type-preserving encoding, over the stand-in's memory. Every call needs the app headers and
  * the access token; the kvt procedures also need a known database token.
  */
+import { searchCatalogInput, searchServiceCatalogue } from './searchServiceCatalogue.js';
 import { initTRPC, TRPCError } from '@trpc/server';
 import superjson from 'superjson';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -346,7 +347,7 @@ export const catalogueRpcRouter = t.router({
     accounts: t.router({
       list: owned.query(({ ctx }) => ({
         items: (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
-          const library = ctx.state.libraries.libraries.get(account.uuid);
+          const library = ctx.state.libraries.libraryOf(account.uuid);
           if (!library) return account;
           const counts = Object.fromEntries(libraryEntityKinds.map((kind) => [kind, library.collections[kind]?.length ?? 0]));
           return { ...account, library: { counts } };
@@ -400,6 +401,11 @@ export const catalogueRpcRouter = t.router({
         }
         return { affectedTransfers };
       }),
+    }),
+    search: t.router({
+      catalog: owned
+        .input(searchCatalogInput)
+        .query(({ ctx, input }) => searchServiceCatalogue(ctx.ownerId, input, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {})),
     }),
     library: t.router({
       collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),
