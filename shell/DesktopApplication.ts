@@ -29,6 +29,9 @@ const log = createLogger('main');
 export const GOOGLE_SIGN_IN_USER_AGENT =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.1 Safari/605.1.15';
 
+/** The message to the windows that the person asked for an update check. */
+const UPDATE_CHECK_ASKED_CHANNEL = 'update-check-asked';
+
 /** How often the quiet update check runs while the program lives. */
 export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
 
@@ -702,7 +705,12 @@ export class DesktopApplication {
 
   // ---- updates, quitting, restart ----
 
+  /**
+   * A check the person asked for (the menus, the settings screen, the toast): the windows are told
+   * first, so that the update notice answers it even after it was closed.
+   */
   checkForUpdates(): void {
+    this.windowManager.send(UPDATE_CHECK_ASKED_CHANNEL);
     this.updater.checkForUpdates(false);
   }
 

@@ -104,7 +104,7 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     },
     stayInBackground: true,
     showTray: true,
-    releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT}/feed.json` : undefined),
+    releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT + (settings.localPortOffset ?? 0)}/feed.json` : undefined),
     releasePublicKey: settings.releasePublicKey,
   };
 }

@@ -63,6 +63,9 @@ function packageVersion(): string {
 }
 
 const env = process.env;
+// The windows that run the sources learn the application's version from their environment (the
+// window bundle has it written in by the build).
+env.KVT_APP_VERSION = packageVersion();
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
 // The windows idle most of the day: a young generation of a few megabytes keeps each one's memory

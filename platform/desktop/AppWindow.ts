@@ -73,6 +73,8 @@ export type CloseEvent = CancellableEvent;
 export interface WindowHost {
   readonly channels: MainChannels;
   readonly userDataPath: string;
+  /** The system's user-interface language, handed to every page. */
+  readonly locale?: string;
   /**
    * The window process's own program: a built JavaScript file runs in plain Node; by default the
    * TypeScript source runs through the tsx loader.
@@ -196,7 +198,7 @@ export class AppWindow extends EventEmitter {
     const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
     this.post(child, {
       kind: 'load',
-      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id },
+      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id, ...(this.host.locale ? { locale: this.host.locale } : {}) },
     });
     if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
     this.syncView();

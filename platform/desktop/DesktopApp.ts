@@ -339,6 +339,7 @@ export class DesktopApp extends EventEmitter {
       get userDataPath() {
         return app.paths.userData;
       },
+      locale: this.locale,
       windowProcess: this.settings.windowProcess,
       windowProcessArguments: this.settings.windowProcessArguments,
       nextWindowId: () => ++this.windowIds,

@@ -32,6 +32,8 @@ import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
 import { seedTidalAccounts } from './seedTidalAccounts.js';
 import { seedYouTubeAccounts } from './seedYouTubeAccounts.js';
 import { signInMusicServices } from './signInMusicServices.js';
+import { spotifyStandInLibrary } from './spotifyStandInLibrary.js';
+import type { StandInLibrary } from './StandInLibrary.js';
 
 export interface StartedMusicService {
   /** The service's address names and the stand-in's addresses for them. */
@@ -42,6 +44,8 @@ export interface StartedMusicService {
   environment?: Record<string, string>;
   /** The stand-in's memory (accounts, libraries, tokens), which the local environment keeps across restarts. */
   state?: object;
+  /** The people's libraries as the control route shows and changes them. */
+  library?: StandInLibrary;
   close(): Promise<void>;
 }
 
@@ -80,6 +84,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webPlayerUrl },
         integrationAccounts: spotifyIntegrationAccounts(peer.state),
         state: peer.state,
+        library: spotifyStandInLibrary(peer.state),
         close: () => peer.close(),
       };
     },

@@ -17,14 +17,16 @@ import { parseServiceAddresses, serviceAddressesSettingName } from '../../music/
 import { createLogger } from '../../platform/log/logger.js';
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
 import { startCataloguePeer, type CataloguePeer } from '../peers/catalogue/startCataloguePeer.js';
+import type { HttpPeer } from '../peers/http/startHttpPeer.js';
 import { startImgproxyPeer } from '../peers/imgproxy/startImgproxyPeer.js';
 import { startProductPeer, type ProductPeer } from '../peers/product/startProductPeer.js';
-import { startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
+import { LOCAL_RELEASE_FEED_PORT, startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
 import { startWebStaticsPeer, type WebStaticsPeer } from '../peers/webStatics/startWebStaticsPeer.js';
 import { localCatalogueServices, localMusicServices, type LocalCatalogueService, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
 import { LocalStateFile, type LocalStandInsState } from './LocalStateFile.js';
 import { seedCatalogueLibraryAccounts } from './seedCatalogueLibraryAccounts.js';
 import { standInMemory, type SavedValue } from './standInMemory.js';
+import { startStandInControl } from './startStandInControl.js';
 
 const log = createLogger('local-stand-ins');
 
@@ -35,6 +37,8 @@ export interface LocalStandIns {
   webStatics: WebStaticsPeer;
   /** The started music services, by importer id. */
   musicServices: Record<string, StartedMusicService>;
+  /** The control route: the music services' libraries changed and every memory read over HTTP (`startStandInControl`). */
+  control: HttpPeer;
   /** Build settings the main process must start with to reach these stand-ins. */
   environment: Readonly<Record<string, string>>;
   close(): Promise<void>;
@@ -57,6 +61,13 @@ export interface LocalStandInsOptions {
   serverTransfersOwners?: Set<string> | 'every';
   /** How often the memory is written to the state file while the stand-ins run (default 2 s); it is also written at close. */
   saveEveryMs?: number;
+  /**
+   * Added to the fixed ports of the music services and the release feed (not to those the
+   * configuration names: its addresses carry the offset already), so that runs can share a machine.
+   */
+  portOffset?: number;
+  /** Port of the control route (`LOCAL_STAND_IN_CONTROL_PORT` for `npm start`); by default the system chooses one. */
+  controlPort?: number;
 }
 
 /** The memories a run keeps, by name: each is read from the state file at start and written back. */
@@ -129,7 +140,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     const musicServices: Record<string, StartedMusicService> = {};
     const integrationAccounts: Record<string, IntegrationAccountSource> = {};
     for (const service of options.musicServices ?? localMusicServices) {
-      const running = await service.start(service.port);
+      const running = await service.start(service.port === 0 ? 0 : service.port + (options.portOffset ?? 0));
       started.push(running);
       musicServices[service.importerId] = running;
       if (service.integrationId && running.integrationAccounts) integrationAccounts[service.integrationId] = running.integrationAccounts;
@@ -179,10 +190,19 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     started.push(imageProxy);
     const webStatics = await startWebStaticsPeer({ port: options.webStaticsPort ?? webStaticsPortOf(config) });
     started.push(webStatics);
-    const feed = await startLocalReleaseFeed({ currentVersion: checkoutVersion(), port: options.releaseFeedPort });
+    const control = await startStandInControl({
+      port: options.controlPort ?? 0,
+      libraries: Object.fromEntries(Object.entries(musicServices).flatMap(([id, running]) => (running.library ? [[id, running.library]] : []))),
+      memory: () => Object.fromEntries(Object.entries(states).map(([name, state]) => [name, standInMemory.save(state)])),
+    });
+    started.push(control);
+    const feed = await startLocalReleaseFeed({
+      currentVersion: checkoutVersion(),
+      port: options.releaseFeedPort ?? LOCAL_RELEASE_FEED_PORT + (options.portOffset ?? 0),
+    });
     started.push(feed.peer);
     log.info(
-      `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}` +
+      `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}, control ${control.baseUrl}` +
         Object.entries(musicServices)
           .map(([id, running]) => `, ${id} ${Object.values(running.addresses)[0]}`)
           .join(''),
@@ -206,6 +226,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       catalogue,
       webStatics,
       musicServices,
+      control,
       environment: {
         ...Object.assign({}, ...Object.values(musicServices).map((running) => running.environment ?? {})),
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,

@@ -1,0 +1,29 @@
+/**
+ * Steps of the transfer wizard as a person takes them in a journey: the first-start notice
+ * closed, an account signed in from a picker through the catalogue web app's consent page, the
+ * collections picked and the transfer begun.
+ */
+import type { Journey } from './startJourney.js';
+
+/** Presses "Let's Go" on the welcome notice of a first start. */
+export async function passWelcome(journey: Journey): Promise<void> {
+  await journey.tab.getByRole('button', { name: "Let's Go", exact: true }).click();
+}
+
+/**
+ * Picks a service in the wizard's current picker ("Select <service>") and signs in as `person`
+ * on the consent page that the program hands the browser; waits until the wizard's next step
+ * shows `next`. Then presses the notice's "Continue".
+ */
+export async function signInFromPicker(journey: Journey, service: string, person: string, next: string): Promise<void> {
+  const seen = journey.opened().length;
+  await journey.tab.getByRole('button', { name: `Select ${service}`, exact: true }).click();
+  await journey.consent(await journey.nextOpened(seen), person);
+  await journey.tab.getByText(next).first().waitFor({ timeout: 30_000 });
+  await journey.tab.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+/** Ticks the collections of the wizard's last step by their names. */
+export async function pickCollections(journey: Journey, names: readonly string[]): Promise<void> {
+  for (const name of names) await journey.tab.locator('.collection-row', { hasText: name }).first().click();
+}
