@@ -19,8 +19,10 @@ export interface StandInControlClient {
   removeFromPlaylist(service: string, account: string, playlistId: string, position: number): Promise<StandInSong>;
   /** Moves the song at `from` so that it stands at `to` afterwards. */
   moveInPlaylist(service: string, account: string, playlistId: string, from: number, to: number): Promise<StandInPlaylist>;
-  /** Every stand-in's memory in its saved form, by name (`product`, `catalogue`, `music:<service>`). */
+  /** Every stand-in's memory in its saved form, by name (`product`, `catalogue`, `catalogueRpc`, `music:<service>`). */
   memory(): Promise<Record<string, SavedValue>>;
+  /** Whether the catalogue server's processing of a moved device database reports counts that do not add up. */
+  reportImportCountsMismatch(mismatch: boolean): Promise<void>;
 }
 
 export function standInControlClient(baseUrl: string): StandInControlClient {
@@ -44,5 +46,6 @@ export function standInControlClient(baseUrl: string): StandInControlClient {
     removeFromPlaylist: (service, account, playlistId, position) => call('DELETE', `${service}/${account}/playlists/${playlistId}/songs/${position}`),
     moveInPlaylist: (service, account, playlistId, from, to) => call('POST', `${service}/${account}/playlists/${playlistId}/move`, { from, to }),
     memory: () => call('GET', 'memory'),
+    reportImportCountsMismatch: async (mismatch) => void (await call('PUT', 'catalogue/imports', { countsMismatch: mismatch })),
   };
 }

@@ -194,6 +194,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       port: options.controlPort ?? 0,
       libraries: Object.fromEntries(Object.entries(musicServices).flatMap(([id, running]) => (running.library ? [[id, running.library]] : []))),
       memory: () => Object.fromEntries(Object.entries(states).map(([name, state]) => [name, standInMemory.save(state)])),
+      imports: catalogue.rpc.imports,
     });
     started.push(control);
     const feed = await startLocalReleaseFeed({

@@ -10,6 +10,9 @@
  *   POST   /<service>/<account>/playlists/<id>/songs       {"song": "<name or ISRC>", "position"?: n}: add a song
  *   DELETE /<service>/<account>/playlists/<id>/songs/<n>   remove the song at position n (from 0)
  *   POST   /<service>/<account>/playlists/<id>/move        {"from": n, "to": m}: move a song
+ *   PUT    /catalogue/imports                              {"countsMismatch": bool}: the catalogue server's
+ *                                                          processing of a moved device database reports
+ *                                                          counts that do not add up (kept across restarts)
  *
  * `<service>` is the program's id of the service (`spotify`, `deezer`, ...).
  */
@@ -29,6 +32,8 @@ export interface StandInControlOptions {
   libraries: Readonly<Record<string, StandInLibrary>>;
   /** Every stand-in's memory in its saved form, by name. */
   memory: () => Record<string, unknown>;
+  /** The catalogue server's imports of device databases. */
+  imports?: { reportCountsMismatch: boolean };
 }
 
 type Handler = (request: PeerRequest, params: RouteParams) => unknown;
@@ -61,6 +66,13 @@ export async function startStandInControl(options: StandInControlOptions): Promi
   };
   const routes = new RouteTable<Handler>()
     .add('memory', 'GET', '/memory', () => options.memory())
+    .add('imports', 'PUT', '/catalogue/imports', (request) => {
+      const object = body(request, ['countsMismatch']);
+      if (typeof object.countsMismatch !== 'boolean') fail('countsMismatch must be true or false');
+      if (!options.imports) throw new PeerRefusal(404, { message: 'No catalogue stand-in runs' });
+      options.imports.reportCountsMismatch = object.countsMismatch as boolean;
+      return { countsMismatch: options.imports.reportCountsMismatch };
+    })
     .add('library', 'GET', '/:service/:account', (_, p) => library(p).view(p.account!))
     .add('like', 'POST', '/:service/:account/liked', (request, p) => change(p, 'like')(p.account!, requireText(body(request, ['song']), 'song', fail)))
     .add('unlike', 'DELETE', '/:service/:account/liked/:song', (_, p) => {
