@@ -9,6 +9,14 @@ import { integrationOfImporter } from './accountProcedureInputs.js';
 /** The owners' accounts as far as the reading needs them. */
 export type OwnerAccounts = ReadonlyMap<string, readonly { uuid: string; integrationType: string; importerId?: string; authId?: string }[]>;
 
+/** The music-service stand-in an owner's account belongs to, by its integration (or else importer) id. */
+export function serviceOfAccount(
+  account: { integrationType: string; importerId?: string },
+  services: Readonly<Record<string, IntegrationAccountSource>>,
+): IntegrationAccountSource | undefined {
+  return services[account.integrationType] ?? (account.importerId ? services[integrationOfImporter(account.importerId)] : undefined);
+}
+
 /** The collections the server lists of a library read at the service. */
 export function serviceLibraryCollections(library: IntegrationLibrary): ServiceLibrary['collections'] {
   return {
@@ -28,9 +36,8 @@ export function readServiceLibrary(
   for (const [ownerId, accounts] of owners) {
     const account = accounts.find((each) => each.uuid === accountUuid);
     if (!account?.authId) continue;
-    const source = services[account.integrationType] ?? (account.importerId ? services[integrationOfImporter(account.importerId)] : undefined);
     try {
-      const library = source?.library?.(account.authId);
+      const library = serviceOfAccount(account, services)?.library?.(account.authId);
       return library ? { ownerId, collections: serviceLibraryCollections(library) } : undefined;
     } catch {
       // The service does not know the person.

@@ -4,8 +4,7 @@
  */
 import { TRPCError } from '@trpc/server';
 import type { IntegrationAccountSource, IntegrationQuery, IntegrationSearchItem } from './IntegrationAccountSource.js';
-import { integrationOfImporter } from './accountProcedureInputs.js';
-import type { OwnerAccounts } from './readServiceLibrary.js';
+import { serviceOfAccount, type OwnerAccounts } from './readServiceLibrary.js';
 
 const kinds = ['tracks', 'albums', 'artists'] as const;
 const queryKeys = ['track', 'artist', 'album', 'isrc'] as const;
@@ -47,7 +46,7 @@ export function searchServiceCatalogue(
 ): { items: IntegrationSearchItem[] } {
   const account = owners.get(ownerId)?.find((each) => each.uuid === input.accountUuid);
   if (!account) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such account' });
-  const source = services[account.integrationType] ?? (account.importerId ? services[integrationOfImporter(account.importerId)] : undefined);
+  const source = serviceOfAccount(account, services);
   if (!source?.search) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'The account\'s service cannot be searched' });
   return { items: source.search(input.kind, input.query, input.limit) };
 }
