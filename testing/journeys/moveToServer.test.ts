@@ -81,6 +81,30 @@ async function onTheServerPath(journey: Journey): Promise<void> {
   expect(listed.data.map((playlist: { name: string }) => playlist.name).sort()).toEqual(["Alice's favourites", 'Road trip']);
 }
 
+/**
+ * A new transfer on the server path: the source picker offers the server's accounts and only the
+ * services the server can connect; Alice's library is read at the Spotify stand-in, and the
+ * catalogue stand-in makes the transfer.
+ */
+async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  await tab.getByText('New transfer', { exact: true }).first().click();
+  await tab.getByRole('button', { name: 'Select Spotify', exact: true }).waitFor({ timeout: 30_000 });
+  const services = await tab.getByRole('list', { name: 'Music services' }).locator('li').evaluateAll((items) => items.map((item) => item.getAttribute('data-importer-id')));
+  expect(services).toContain('spotify');
+  expect(services).not.toContain('pandora');
+  await tab.getByRole('button', { name: 'Alice Example' }).first().click();
+  await tab.getByText('Select destination').first().waitFor({ timeout: 30_000 });
+  await tab.getByRole('button', { name: 'Bob Example' }).first().click();
+  await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
+  await pickCollections(journey, ['Road trip']);
+  // The update toast of this start lies over the button.
+  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
+  await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  // A creation the server took is in its list of accepted inputs.
+  await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
+}
+
 /** Opens the debug screen of the Profile tab, where the report of the move and the deletion prompt are. */
 async function openDebugScreen(journey: Journey): Promise<void> {
   const { tab } = journey;
@@ -107,6 +131,7 @@ describe.skipIf(!chromiumPath)(`the move of the device database to the server in
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
     await onTheServerPath(journey);
+    await newTransferOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
     await until(() => deviceDatabaseFiles(journey!).length === 0, 'the device copy to go', 10_000);
