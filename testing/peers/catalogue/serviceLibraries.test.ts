@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedDeezerAccounts } from '../../local/seedDeezerAccounts.js';
 import { seedSpotifyAccounts } from '../../local/seedSpotifyAccounts.js';
+import { deezerIntegrationLibrary } from '../deezer/deezerIntegrationLibrary.js';
+import { startDeezerPeer } from '../deezer/startDeezerPeer.js';
+import { signInResultAccounts } from './signInResultAccounts.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
 import { spotifyIntegrationAccounts } from '../spotify/spotifyIntegrationAccounts.js';
 import { startSpotifyPeer, type SpotifyPeer } from '../spotify/startSpotifyPeer.js';
@@ -52,6 +56,26 @@ describe("the catalogue stand-in reads its owners' accounts at the music-service
     expect(await rpcErrorCode(other.library.collections.query({ accountUuid: 'alice-account', entityType: 'playlists' }))).toBe('FORBIDDEN');
     for (const input of [{ kind: 'songs', query: { track: 'x' }, limit: 5 }, { kind: 'tracks', query: {}, limit: 5 }, { kind: 'tracks', query: { track: 'x' }, limit: 51 }]) {
       expect(await rpcErrorCode(kvt.search.catalog.query({ accountUuid: 'alice-account', ...input }))).toBe('BAD_REQUEST');
+    }
+  });
+
+  it("reads a Deezer account's library at the Deezer stand-in", async () => {
+    const deezer = await startDeezerPeer({});
+    try {
+      seedDeezerAccounts(deezer.state);
+      const alice = [...deezer.state.users.values()].find((user) => user.name === 'Alice Example')!;
+      const other = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { deezer: { ...signInResultAccounts(deezer.state), library: deezerIntegrationLibrary(deezer.state) } } });
+      try {
+        other.rpc.accountsOf(ownerId).push({ uuid: 'alice-deezer', integrationType: 'deezer', name: 'Alice Example', importerId: 'deezer', authId: String(alice.id) });
+        const client = kvtTestClient(other, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
+        const playlists = (await client.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'playlists' })).items as { name: string; itemCount: number }[];
+        expect(playlists.map((p) => `${p.name} (${p.itemCount})`).sort()).toEqual(["Alice's favourites (8)", 'Road trip (8)']);
+        expect((await client.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'tracks' })).items[0].itemCount).toBe(6);
+      } finally {
+        await other.close();
+      }
+    } finally {
+      await deezer.close();
     }
   });
 
