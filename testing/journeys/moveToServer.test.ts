@@ -3,7 +3,8 @@
  * transfers made on the device path, the launcher started with `--server-transfers` (the program
  * learns its owner's flags), the next start moves the device database, and the start after the
  * verified move runs on the server path: the same transfers listed from the server, the
- * command-line bridge reading there, and the device copy deleted only when the counts add up.
+ * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
+ * that is removed meanwhile), and the device copy deleted only when the counts add up.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -105,6 +106,28 @@ async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
   await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
 }
 
+/** The wizard on the server path goes back to the transfers list when an account it was started with is removed in the Profile tab. */
+async function routeResetOnTheServerPath(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  await tab.getByText('New transfer', { exact: true }).first().click();
+  await tab.getByRole('button', { name: 'Alice Example' }).first().click();
+  await tab.getByText('Select destination').first().waitFor({ timeout: 30_000 });
+  await tab.getByRole('button', { name: 'Bob Example' }).first().click();
+  await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
+  await tab.click('[data-tab="Profile"]');
+  await tab.click('[data-row-id="Spotify"] [role="button"]');
+  await tab.locator('[role="button"][aria-label="Unlink account"]').first().click();
+  await tab.locator('[role="dialog"] button', { hasText: 'DELETE' }).click();
+  await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+  await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('kvt.accounts.remove'), 'the account removed at the server', 30_000);
+  // Back to Settings, where the Debug row is.
+  await tab.click('[aria-label="Back"]');
+  await tab.waitForSelector('#settings-section-connected-accounts');
+  await tab.click('[data-tab="Transfer"]');
+  await tab.getByText('New transfer', { exact: true }).first().waitFor({ timeout: 30_000 });
+  expect(await tab.locator('.collection-row').count()).toBe(0);
+}
+
 /** Opens the debug screen of the Profile tab, where the report of the move and the deletion prompt are. */
 async function openDebugScreen(journey: Journey): Promise<void> {
   const { tab } = journey;
@@ -137,13 +160,14 @@ describe.skipIf(!chromiumPath)(`the move of the device database to the server in
     await until(() => deviceDatabaseFiles(journey!).length === 0, 'the device copy to go', 10_000);
   }, 300_000);
 
-  it('keeps the device copy when the server reports counts that do not add up', async () => {
+  it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
     journey = await startJourney();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await journey.standIns.reportImportCountsMismatch(true);
     await moveTheDeviceDatabase(journey);
     await onTheServerPath(journey);
+    await routeResetOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByText('Some items are not accounted for. We kept the copy on this device and told our team.').waitFor();
     expect(await journey.tab.getByRole('button', { name: 'Delete the old copy' }).count()).toBe(0);
