@@ -169,6 +169,7 @@ describe('startLocalStandIns', () => {
       // An owner the server has not seen must move its device database before it leaves the device path.
       expect(first.catalogue.rpc.imports.ownerFlags(realmId)).toEqual({ serverTransfers: true, importRequired: true });
       first.catalogue.rpc.accountsOf(realmId).push({ uuid: 'alice-account', integrationType: 'spotify', name: 'Alice' });
+      first.catalogue.rpc.requests.push({ method: 'GET', url: '/trpc/kvt.owner.get', headers: { 'x-kvt-realm-authorization': 'Bearer secret-token' } });
       first.catalogue.rpc.imports.ownerFlags(realmId).importRequired = false;
       await first.close();
 
@@ -178,6 +179,10 @@ describe('startLocalStandIns', () => {
         expect(second.product.state.featureFlagsFor('ffffffffffffffffffffffff')?.serverTransfers).toBe(false);
         expect(second.catalogue.rpc.accountsOf(realmId).map((account) => account.uuid)).toEqual(['alice-account']);
         expect(second.catalogue.rpc.imports.ownerFlags(realmId).importRequired).toBe(false);
+        // The request log is no part of the memory, nor is the REST side's memory kept twice.
+        expect(readFileSync(stateFile, 'utf8')).not.toContain('secret-token');
+        expect(second.catalogue.rpc.requests).toEqual([]);
+        expect(second.catalogue.rpc.integrations).toBe(second.catalogue.state);
       } finally {
         await second.close();
       }

@@ -81,8 +81,24 @@ export class CatalogueRpcState {
   /** Database tokens the server accepts, with the owner each names. */
   readonly realmTokens = new Map<string, string>();
   readonly accounts = new Map<string, RpcAccount[]>();
+  // Kept in private fields, these two are no part of this memory as it is saved across restarts:
+  // the REST side's memory is saved on its own, and the request log is a test's record.
+  #integrations: CataloguePeerState | undefined;
+  readonly #requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
+
   /** The REST side's memory: sign-ins and integration users that the attach procedures take. */
-  integrations: CataloguePeerState | undefined;
+  get integrations(): CataloguePeerState | undefined {
+    return this.#integrations;
+  }
+
+  set integrations(state: CataloguePeerState | undefined) {
+    this.#integrations = state;
+  }
+
+  /** Every HTTP request under "trpc", as received. */
+  get requests(): { method: string; url: string; headers: IncomingHttpHeaders }[] {
+    return this.#requests;
+  }
 
   /** The owner's account list, made when there is none. */
   accountsOf(ownerId: string): RpcAccount[] {
@@ -111,8 +127,6 @@ export class CatalogueRpcState {
   readonly libraries = new CatalogueLibraries();
   /** Database tokens signed with the product server's secret are accepted too, when set. */
   databaseTokens: Hs256Signer | undefined;
-  /** Every HTTP request under "trpc", as received. */
-  readonly requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
   /** Calls per procedure path, for tests. */
   readonly calls = new Map<string, number>();
   /** Procedures that fail with a server error for their next so many calls. */
