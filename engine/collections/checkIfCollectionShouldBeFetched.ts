@@ -24,6 +24,13 @@ export function collectionRefreshIntervalMs(): number {
   return freshForMs;
 }
 
+/** Whether a collection's items are read again from time to time: its account is signed in at a music service, not a backup. */
+export function isReadAutomatically(collection: Pick<CollectionModel, 'authenticationModel'>): boolean {
+  const account = collection.authenticationModel;
+  if (!account || account.status !== ImporterAuthenticationStatus.AUTHENTICATED) return false;
+  return !!account.importerId && !(getBackupImportersIds() as readonly string[]).includes(account.importerId);
+}
+
 /**
  * Whether a collection's items are due to be read: its account is signed in at a music service
  * (not a backup), and the read is forced, asked for by the transfer collection, never done, or
@@ -35,9 +42,7 @@ export function checkIfCollectionShouldBeFetched(
   force = false,
   now = Date.now(),
 ): boolean {
-  const account = collection.authenticationModel;
-  if (!account || account.status !== ImporterAuthenticationStatus.AUTHENTICATED) return false;
-  if (!account.importerId || (getBackupImportersIds() as readonly string[]).includes(account.importerId)) return false;
+  if (!isReadAutomatically(collection)) return false;
   if (force || transferCollectionStatus === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
   const { lastFetchedAt } = collection;
   return lastFetchedAt === null || lastFetchedAt === undefined || now - lastFetchedAt >= collectionRefreshIntervalMs();
