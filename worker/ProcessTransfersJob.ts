@@ -19,6 +19,7 @@ import {
 } from '../engine/executor/SyncInstructionExecutor.js';
 import { GenericJob, type JobContext } from './GenericJob.js';
 import { fetchRetryStates } from './fetchRetryStates.js';
+import { fullRunTimes } from './fullRunTimes.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
@@ -100,6 +101,10 @@ export class ProcessTransfersJob extends GenericJob {
     const read = new Set<string>();
     const deferred = new Set<string>();
     const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
+    for (const transferCollection of transferCollections) {
+      const id = idOf(transferCollection);
+      if (!fullRunTimes.has(id)) fullRunTimes.set(id, now);
+    }
 
     const candidates = transferCollections
       .filter(
@@ -133,8 +138,9 @@ export class ProcessTransfersJob extends GenericJob {
     for (const transferCollection of transferCollections) {
       const id = idOf(transferCollection);
       if (!transferCollection.isValid() || deferred.has(id)) continue;
-      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now())) continue;
+      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now(), fullRunTimes.get(id))) continue;
       const outcome = await this.runExecutor(transferCollection, { kind: 'execute', alreadyFetched: read.has(id) });
+      if (outcome === 'ran') fullRunTimes.set(id, this.clock.now());
       if (outcome === 'ran' && transferCollection.isValid() && transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS) {
         this.realm.write(() =>
           TransferCollectionModel.save(this.realm, { status: TransferCollectionStatus.INITIALIZED }, transferCollection),

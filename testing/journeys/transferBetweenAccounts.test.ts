@@ -1,7 +1,8 @@
 /**
  * A first transfer as a person makes it in the built program: the Spotify accounts of Alice and
  * Bob connected from the wizard's pickers, Alice's "Road trip" picked, the transfer begun, and
- * the playlist at Bob's account in Alice's order.
+ * the playlist at Bob's account in Alice's order. The update notice of the start stays open the
+ * whole time, at the window's default size.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
@@ -13,7 +14,7 @@ const chromiumPath = findChromium();
 describe.skipIf(!chromiumPath)(`a transfer between two Spotify accounts in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
   let journey: Journey;
   beforeAll(async () => {
-    journey = await startJourney();
+    journey = await startJourney({ viewport: { width: 1024, height: 720 } });
   }, 90_000);
   afterAll(async () => {
     await journey?.stop();
@@ -25,7 +26,8 @@ describe.skipIf(!chromiumPath)(`a transfer between two Spotify accounts in the b
     await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
     await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
     await pickCollections(journey, ['Road trip']);
-    await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
+    // The update notice of the start shows at the bottom centre; the begin button stands above it.
+    await tab.getByText('Update available').waitFor();
     await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
     await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
 

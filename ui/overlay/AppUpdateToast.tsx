@@ -6,6 +6,7 @@ import { KvtButton } from '../kit/KvtButton.js';
 import { layerOrder } from '../kit/layerOrder.js';
 import { useUpdateStatus } from './useUpdateStatus.js';
 import { useOverlayChannels } from './OverlayChannels.js';
+import { useReportBottomNotice } from './bottomNoticeInset.js';
 import { downloadPercent, UPDATE_CHECK_ASKED_CHANNEL, type UpdateStatus } from './UpdateStatus.js';
 import { appInformation } from '../../music/settings/appInformation.js';
 
@@ -77,64 +78,72 @@ export function AppUpdateToast() {
     if (status.state !== 'failed') setInstallFailed(false);
   }, [status]);
 
-  if (!mounted || dismissed) return null;
-  let icon: ReactNode;
-  let title: string;
-  let description: string;
-  let control: ReactNode = null;
-  let closable = true;
-  if (installFailed) {
-    icon = <CircleAlert aria-hidden="true" size={22} color="#dc2626" />;
-    title = intl.formatMessage(appUpdateToastMessages.installFailedTitle);
-    description = intl.formatMessage(appUpdateToastMessages.installFailedDescription);
-  } else if (status.state === 'available') {
-    icon = <Download aria-hidden="true" size={22} />;
-    title = intl.formatMessage(appUpdateToastMessages.availableTitle);
-    description = intl.formatMessage(appUpdateToastMessages.availableDescription, { nextVersion: status.nextVersion ?? '' });
-    control = (
-      <KvtButton size="sm" onClick={downloadUpdate} doNotPassEvent>
-        {intl.formatMessage(appUpdateToastMessages.download)}
-      </KvtButton>
-    );
-  } else if (status.state === 'downloading') {
-    const percent = downloadPercent(status);
-    icon = <Download aria-hidden="true" size={22} />;
-    title = intl.formatMessage(appUpdateToastMessages.downloadingTitle);
-    description = intl.formatMessage(appUpdateToastMessages.downloadingDescription, { percent });
-    closable = false;
-    control = (
-      <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' }}>
-        <div data-testid="update-progress-fill" style={{ width: `${percent}%`, height: '100%', background: '#7c3aed' }} />
-      </div>
-    );
-  } else if (status.state === 'downloaded') {
-    icon = <RefreshCw aria-hidden="true" size={22} />;
-    title = intl.formatMessage(appUpdateToastMessages.downloadedTitle);
-    description = intl.formatMessage(appUpdateToastMessages.downloadedDescription);
-    control = (
-      <KvtButton
-        size="sm"
-        omitCap
-        doNotPassEvent
-        onClick={() => {
-          setInstallAsked(true);
-          installUpdate();
-        }}
-      >
-        {intl.formatMessage(appUpdateToastMessages.install)}
-      </KvtButton>
-    );
-  } else if (checkAnswer === 'up-to-date' && status.state === 'up-to-date') {
-    icon = <CircleCheck aria-hidden="true" size={22} color="#16a34a" />;
-    title = intl.formatMessage(appUpdateToastMessages.upToDateTitle);
-    description = intl.formatMessage(appUpdateToastMessages.upToDateDescription, { version: appInformation.version });
-  } else if (checkAnswer === 'failed' && status.state === 'failed') {
-    icon = <CircleAlert aria-hidden="true" size={22} color="#dc2626" />;
-    title = intl.formatMessage(appUpdateToastMessages.checkFailedTitle);
-    description = intl.formatMessage(appUpdateToastMessages.checkFailedDescription);
-  } else {
-    return null;
-  }
+  /** What the notice says now, or null when it shows nothing. */
+  const noticeFor = (): { icon: ReactNode; title: string; description: string; control: ReactNode; closable: boolean } | null => {
+    let icon: ReactNode;
+    let title: string;
+    let description: string;
+    let control: ReactNode = null;
+    let closable = true;
+    if (installFailed) {
+      icon = <CircleAlert aria-hidden="true" size={22} color="#dc2626" />;
+      title = intl.formatMessage(appUpdateToastMessages.installFailedTitle);
+      description = intl.formatMessage(appUpdateToastMessages.installFailedDescription);
+    } else if (status.state === 'available') {
+      icon = <Download aria-hidden="true" size={22} />;
+      title = intl.formatMessage(appUpdateToastMessages.availableTitle);
+      description = intl.formatMessage(appUpdateToastMessages.availableDescription, { nextVersion: status.nextVersion ?? '' });
+      control = (
+        <KvtButton size="sm" onClick={downloadUpdate} doNotPassEvent>
+          {intl.formatMessage(appUpdateToastMessages.download)}
+        </KvtButton>
+      );
+    } else if (status.state === 'downloading') {
+      const percent = downloadPercent(status);
+      icon = <Download aria-hidden="true" size={22} />;
+      title = intl.formatMessage(appUpdateToastMessages.downloadingTitle);
+      description = intl.formatMessage(appUpdateToastMessages.downloadingDescription, { percent });
+      closable = false;
+      control = (
+        <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.2)', overflow: 'hidden' }}>
+          <div data-testid="update-progress-fill" style={{ width: `${percent}%`, height: '100%', background: '#7c3aed' }} />
+        </div>
+      );
+    } else if (status.state === 'downloaded') {
+      icon = <RefreshCw aria-hidden="true" size={22} />;
+      title = intl.formatMessage(appUpdateToastMessages.downloadedTitle);
+      description = intl.formatMessage(appUpdateToastMessages.downloadedDescription);
+      control = (
+        <KvtButton
+          size="sm"
+          omitCap
+          doNotPassEvent
+          onClick={() => {
+            setInstallAsked(true);
+            installUpdate();
+          }}
+        >
+          {intl.formatMessage(appUpdateToastMessages.install)}
+        </KvtButton>
+      );
+    } else if (checkAnswer === 'up-to-date' && status.state === 'up-to-date') {
+      icon = <CircleCheck aria-hidden="true" size={22} color="#16a34a" />;
+      title = intl.formatMessage(appUpdateToastMessages.upToDateTitle);
+      description = intl.formatMessage(appUpdateToastMessages.upToDateDescription, { version: appInformation.version });
+    } else if (checkAnswer === 'failed' && status.state === 'failed') {
+      icon = <CircleAlert aria-hidden="true" size={22} color="#dc2626" />;
+      title = intl.formatMessage(appUpdateToastMessages.checkFailedTitle);
+      description = intl.formatMessage(appUpdateToastMessages.checkFailedDescription);
+    } else {
+      return null;
+    }
+    return { icon, title, description, control, closable };
+  };
+
+  const notice = mounted && !dismissed ? noticeFor() : null;
+  useReportBottomNotice(notice !== null);
+  if (!notice) return null;
+  const { icon, title, description, control, closable } = notice;
   return createPortal(
     <div
       data-testid="app-update-toast"
