@@ -131,8 +131,22 @@ async function routeResetOnTheServerPath(journey: Journey): Promise<void> {
 /** Opens the debug screen of the Profile tab, where the report of the move and the deletion prompt are. */
 async function openDebugScreen(journey: Journey): Promise<void> {
   const { tab } = journey;
-  await tab.click('[data-tab="Profile"]');
-  await tab.getByRole('button', { name: 'Debug' }).first().click();
+  // A notice that opens over the screen meanwhile (the rate-app prompt after a transfer) is closed first.
+  const debugRow = tab.getByRole('button', { name: 'Debug' }).first();
+  const notice = tab.locator('[role="dialog"] button[aria-label="Close"]').first();
+  await until(
+    async () => {
+      if (await notice.isVisible()) await notice.click();
+      else if (await debugRow.isVisible()) return true;
+      else await tab.click('[data-tab="Profile"]');
+      return false;
+    },
+    'the Debug row of the Settings screen',
+    30_000,
+  ).catch(async (error: Error) => {
+    throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
+  });
+  await debugRow.click();
   await tab
     .getByText('Your data is in your account')
     .waitFor({ timeout: 30_000 })

@@ -79,6 +79,11 @@ const OUTPUT_LIMIT = 4 << 20;
 /** The local ports the launcher binds, before the offset. */
 const fixedPorts = [3223, 4223, 4020, 3010, 9800, LOCAL_RELEASE_FEED_PORT, LOCAL_STAND_IN_CONTROL_PORT, ...localMusicServices.map((service) => service.port)];
 
+/** The ports above 1024 that Chromium refuses to load a page from ("ERR_UNSAFE_PORT"). */
+const browserRefusedPorts: ReadonlySet<number> = new Set([
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const server = createServer();
@@ -95,6 +100,7 @@ async function freeOffset(): Promise<number> {
   const highest = Math.max(...fixedPorts);
   for (;;) {
     const offset = 10 * (10 + Math.floor(Math.random() * ((20_000 - highest) / 10 - 10)));
+    if (fixedPorts.some((port) => browserRefusedPorts.has(port + offset))) continue;
     const free = await Promise.all(fixedPorts.map((port) => portIsFree(port + offset)));
     if (free.every(Boolean)) return offset;
   }
