@@ -4,7 +4,9 @@ import { CollectionAlbumModel } from '../database/models/CollectionAlbumModel.js
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
-import { createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
+import { createAccount, createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
+import { TransferModel } from '../database/models/TransferModel.js';
+import { ImporterId } from '../music/catalogue/ImporterId.js';
 import { ClearingStatus } from '../music/enums/ClearingStatus.js';
 import { ImporterAuthenticationStatus } from '../music/enums/ImporterAuthenticationStatus.js';
 import { TransferCollectionItemStatus } from '../music/enums/TransferCollectionItemStatus.js';
@@ -22,6 +24,7 @@ import type { ExecutorOutcome, SyncInstructionExecutorArgs } from '../engine/exe
 import { createSyncRunWorld, type SyncRunWorld } from '../testing/fixtures/syncRun/syncRunWorld.js';
 import { createMissingTransferCollectionItems } from '../engine/maintenance/createMissingTransferCollectionItems.js';
 import { fetchRetryStates } from './fetchRetryStates.js';
+import { fullRunTimes } from './fullRunTimes.js';
 import { ProcessTransfersJob } from './ProcessTransfersJob.js';
 
 const start = 10_000_000;
@@ -30,6 +33,7 @@ let clock: ManualClock;
 
 beforeEach(() => {
   fetchRetryStates.clear();
+  fullRunTimes.clear();
   clock = new ManualClock(start);
 });
 afterEach(() => world?.realm.close());
@@ -292,6 +296,34 @@ describe('ProcessTransfersJob', () => {
       ['a source read 15 minutes ago', (w: SyncRunWorld) => (w.source.lastFetchedAt = start - 900_000), true],
     ])('%s: %s', async (_, prepare, dirty) => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
+    });
+
+    it('a source that another transfer collection read since this one last ran is work, though it is not due', async () => {
+      world = createSyncRunWorld({ withTarget: true });
+      const first = world.transferCollection;
+      const second = world.realm.write(() => {
+        const transfer = TransferModel.convenienceCreate(world.sourceAccount, createAccount(world.realm, 'other-target', ImporterId.Deezer), world.realm);
+        return TransferCollectionModel.convenienceCreate(transfer, world.source, world.realm);
+      });
+      readRecently(first);
+      const runs = scriptedRuns({
+        execute: (id) => {
+          // The first one's run reads its due collections, the shared source among them, as a real run does.
+          if (id !== idOf(first)) return;
+          world.realm.write(() => {
+            for (const collection of [...first.sourceCollections, ...first.targetCollections]) collection.lastFetchedAt = clock.now();
+          });
+        },
+      });
+      await runs.job().run();
+      expect(runs.calls).toEqual([]);
+
+      await clock.advance(900_000);
+      await runs.job().run();
+      expect(runs.calls.map((call) => call.id)).toEqual([idOf(first), idOf(second)]);
+      await clock.advance(1_000);
+      await runs.job().run();
+      expect(runs.calls).toHaveLength(2);
     });
 
     it.each([

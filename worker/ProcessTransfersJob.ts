@@ -19,6 +19,7 @@ import {
 } from '../engine/executor/SyncInstructionExecutor.js';
 import { GenericJob, type JobContext } from './GenericJob.js';
 import { fetchRetryStates, type FetchRetryState } from './fetchRetryStates.js';
+import { fullRunTimes } from './fullRunTimes.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
@@ -141,6 +142,10 @@ export class ProcessTransfersJob extends GenericJob {
     const read = new Set<string>();
     const deferred = new Set<string>();
     const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
+    for (const transferCollection of transferCollections) {
+      const id = idOf(transferCollection);
+      if (!fullRunTimes.has(id)) fullRunTimes.set(id, now);
+    }
 
     const candidates = transferCollections
       .filter(
@@ -183,7 +188,7 @@ export class ProcessTransfersJob extends GenericJob {
       const forced = transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS;
       // A run that failed for a passing reason waits out its back-off; a forced sync tries at once.
       if (state && state.retryAt > this.clock.now() && !forced) continue;
-      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now())) continue;
+      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now(), fullRunTimes.get(id))) continue;
       const failures = state?.transientFailures ?? 0;
       let passingFailure: unknown;
       const outcome = await this.runExecutor(
@@ -191,6 +196,7 @@ export class ProcessTransfersJob extends GenericJob {
         { kind: 'execute', alreadyFetched: read.has(id) },
         { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
       );
+      if (outcome === 'ran') fullRunTimes.set(id, this.clock.now());
       if (outcome === 'transient') {
         fetchRetryStates.set(id, afterPassingFailure(state?.lastAttemptAt ?? now, this.clock.now(), failures, passingFailure));
       } else if (state && (state.transientFailures > 0 || state.retryAt > 0)) {

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { EventSource } from 'eventsource';
 import { chromium, type Browser } from 'playwright-core';
@@ -259,6 +260,32 @@ describe('a window shown in its view', () => {
     const answer = await fetch(address(new URL(url)), { method, ...(method === 'POST' ? { body: '{}' } : {}) });
     expect(answer.status).toBe(403);
     expect(await answer.text()).toBe('Forbidden');
+  });
+
+  it.each([
+    ['a page of another site, by a name that resolves here', { host: 'attacker.example:PORT' }, 'GET', '/'],
+    ['another port in the Host', { host: '127.0.0.1:1' }, 'GET', '/'],
+    ['an event from a page of another origin', { host: '127.0.0.1:PORT', origin: 'https://attacker.example' }, 'POST', '/input'],
+  ])('refuses %s, secret or not', async (_what, headers, method, path) => {
+    const address = new URL(url);
+    const named = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('PORT', address.port)]));
+    const status = await new Promise<number>((resolve, reject) => {
+      const sent = request({ host: '127.0.0.1', port: Number(address.port), path: `${path}${address.search}`, method, headers: named }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      sent.on('error', reject);
+      sent.end(method === 'POST' ? '{}' : undefined);
+    });
+    expect(status).toBe(403);
+    // The viewer's own names still reach it.
+    const own = await new Promise<number>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: Number(address.port), path: `/${address.search}`, headers: { host: `localhost:${address.port}` } }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      }).on('error', reject).end();
+    });
+    expect(own).toBe(200);
   });
 
   it('refuses malformed events and drops those of an earlier run', async () => {

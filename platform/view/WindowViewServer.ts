@@ -4,7 +4,8 @@
  * (GET /events) and takes the viewers' user events (POST /input). Wire format: viewProtocol.ts.
  *
  * Each start draws a new secret; the viewer's address carries it, and every request must carry
- * it as the query parameter `token` (compared in constant time), else it is answered 403. The
+ * it as the query parameter `token` (compared in constant time), else it is answered 403; so is a
+ * request whose Host or Origin names anything but this loopback server. The
  * page runs only its own script: its Content-Security-Policy allows that script by its digest.
  *
  * Pictures of the window's picture-cache folder are answered under /pictures/ (cachedPictures.ts),
@@ -20,6 +21,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { loopbackRequestRefusal } from '../http/loopbackRequestRefusal.js';
 import { pipeline } from 'node:stream';
 import { createLogger } from '../log/logger.js';
 import { findCachedPicture, PICTURES_PATH } from './cachedPictures.js';
@@ -94,6 +96,7 @@ function digest(text: string): Buffer {
 export class WindowViewServer {
   /** The viewer's address, secret included. */
   readonly url: string;
+  private readonly port: number;
   private readonly server: Server;
   private readonly secretDigest: Buffer;
   private readonly options: WindowViewServerOptions;
@@ -111,6 +114,7 @@ export class WindowViewServer {
     this.secretDigest = digest(secret);
     this.options = options;
     const { port } = server.address() as AddressInfo;
+    this.port = port;
     this.url = `http://127.0.0.1:${port}/?token=${secret}`;
     this.keepAlive = setInterval(() => this.writeAll(': keep-alive\n\n'), KEEP_ALIVE_MS);
     this.keepAlive.unref();
@@ -193,6 +197,11 @@ export class WindowViewServer {
   }
 
   private handle(request: IncomingMessage, response: ServerResponse): void {
+    // A page of another site, or one reached by a name that resolves here, gets nothing.
+    if (loopbackRequestRefusal(request.headers, this.port)) {
+      this.answer(response, 403, 'Forbidden');
+      return;
+    }
     let url: URL;
     try {
       url = new URL(request.url ?? '/', 'http://127.0.0.1');

@@ -32,6 +32,8 @@ export interface JourneyOptions {
   viewport?: { width: number; height: number };
   /** The longest wait for the program to hand over the viewer address (default 60 s). */
   startTimeoutMs?: number;
+  /** Further arguments of the launcher (e.g. `--server-transfers`). */
+  args?: readonly string[];
 }
 
 export interface Journey {
@@ -60,6 +62,11 @@ export interface Journey {
   output(): string;
   /** The main process's log so far. */
   mainLog(): string;
+  /**
+   * Ends the program as Ctrl-C does and starts it again under the same home folder and ports, with
+   * these launcher arguments (by default the ones it had), and shows its new viewer in the tab.
+   */
+  restart(args?: readonly string[]): Promise<void>;
   /** Ends the program (as Ctrl-C does), closes the browser and removes the folder. */
   stop(): Promise<void>;
 }
@@ -71,6 +78,11 @@ const OUTPUT_LIMIT = 4 << 20;
 
 /** The local ports the launcher binds, before the offset. */
 const fixedPorts = [3223, 4223, 4020, 3010, 9800, LOCAL_RELEASE_FEED_PORT, LOCAL_STAND_IN_CONTROL_PORT, ...localMusicServices.map((service) => service.port)];
+
+/** The ports above 1024 that Chromium refuses to load a page from ("ERR_UNSAFE_PORT"). */
+const browserRefusedPorts: ReadonlySet<number> = new Set([
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -88,6 +100,7 @@ async function freeOffset(): Promise<number> {
   const highest = Math.max(...fixedPorts);
   for (;;) {
     const offset = 10 * (10 + Math.floor(Math.random() * ((20_000 - highest) / 10 - 10)));
+    if (fixedPorts.some((port) => browserRefusedPorts.has(port + offset))) continue;
     const free = await Promise.all(fixedPorts.map((port) => portIsFree(port + offset)));
     if (free.every(Boolean)) return offset;
   }
@@ -145,10 +158,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
 
   /** Starts the program on a free offset; gives null when the ports were taken before the stand-ins bound them. */
-  const startProgram = async (): Promise<Started | null> => {
-    portOffset = await freeOffset();
+  let args = options.args ?? [];
+  const startProgram = async (offset?: number): Promise<Started | null> => {
+    portOffset = offset ?? (await freeOffset());
     output = '';
-    const child = spawn(process.execPath, ['build/start.mjs', `--port-offset=${portOffset}`], {
+    const seen = opened().length;
+    const child = spawn(process.execPath, ['build/start.mjs', `--port-offset=${portOffset}`, ...args], {
       cwd: projectFolder,
       env: programEnvironment(home, bin, options.env ?? {}),
       detached: true,
@@ -162,7 +177,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     const exited = once(child, 'exit').catch(() => undefined);
     const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
     for (;;) {
-      const viewer = opened().find((address) => address.startsWith('http://127.0.0.1'));
+      const viewer = opened().slice(seen).find((address) => address.startsWith('http://127.0.0.1'));
       if (output.includes('The ports of the local stand-ins are taken')) {
         await stopProgram({ child, exited });
         return null;
@@ -220,6 +235,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         } finally {
           await page.close();
         }
+      },
+      async restart(next) {
+        if (started) await stopProgram(started);
+        if (next) args = next;
+        started = await startProgram(offset);
+        if (!started) throw new Error(`The ports of offset ${offset} were taken before the program started again`);
+        await tab.goto(started.viewer);
       },
       screenText: () => tab.innerText('body'),
       output: () => output,

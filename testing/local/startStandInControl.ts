@@ -12,6 +12,9 @@
  *   POST   /<service>/<account>/playlists/<id>/move        {"from": n, "to": m}: move a song
  *   GET    /product-server                                 {"up": true or false}: whether the product server's status probe is answered
  *   PUT    /product-server                                 {"up": false}: the status probe answers 503 from now on; {"up": true}: 200 again
+ *   PUT    /catalogue/imports                              {"countsMismatch": bool}: the catalogue server's
+ *                                                          processing of a moved device database reports
+ *                                                          counts that do not add up (kept across restarts)
  *
  * `<service>` is the program's id of the service (`spotify`, `deezer`, ...).
  */
@@ -33,6 +36,8 @@ export interface StandInControlOptions {
   memory: () => Record<string, unknown>;
   /** The product server's switch of its status probe (`serverDown`), when there is one. */
   productServer?: { serverDown: boolean };
+  /** The catalogue server's imports of device databases. */
+  imports?: { reportCountsMismatch: boolean };
 }
 
 type Handler = (request: PeerRequest, params: RouteParams) => unknown;
@@ -75,6 +80,13 @@ export async function startStandInControl(options: StandInControlOptions): Promi
       if (typeof up !== 'boolean') fail('up must be true or false');
       productServer().serverDown = !up;
       return { up };
+    })
+    .add('imports', 'PUT', '/catalogue/imports', (request) => {
+      const object = body(request, ['countsMismatch']);
+      if (typeof object.countsMismatch !== 'boolean') fail('countsMismatch must be true or false');
+      if (!options.imports) throw new PeerRefusal(404, { message: 'No catalogue stand-in runs' });
+      options.imports.reportCountsMismatch = object.countsMismatch as boolean;
+      return { countsMismatch: options.imports.reportCountsMismatch };
     })
     .add('library', 'GET', '/:service/:account', (_, p) => library(p).view(p.account!))
     .add('like', 'POST', '/:service/:account/liked', (request, p) => change(p, 'like')(p.account!, requireText(body(request, ['song']), 'song', fail)))

@@ -9,18 +9,21 @@ import { PickerAdView } from '../transfer_creation/ads/PickerAdView.js';
 import { usePickerAd } from '../transfer_creation/ads/usePickerAd.js';
 import { prioritizeServices } from '../transfer_creation/pickers/prioritizeServices.js';
 import { supportedPickerImporterIds } from '../transfer_creation/WizardServices.js';
+import { useServerPath } from '../gates/useBootDataPath.js';
+import { canConnectOnServerPath } from '../sign_in/canConnectOnServerPath.js';
 import { profileMessages as m } from './profileMessages.js';
 import { useProfileServices } from './ProfileServices.js';
 import { logoUrl, serviceBrandOf } from './serviceBrand.js';
 
 /**
  * The services a new account can be connected to: the pickers' services in their order, without
- * the backup services, those the sponsored entry names first.
+ * the backup services (and, on the server path, those it cannot connect), those the sponsored
+ * entry names first.
  */
-function connectableServices(prioritized: readonly string[] | undefined): string[] {
+function connectableServices(prioritized: readonly string[] | undefined, serverPath: boolean): string[] {
   const backups = getBackupImportersIds() as string[];
   return prioritizeServices(
-    supportedPickerImporterIds.filter((importerId) => !backups.includes(importerId) && serviceBrandOf(importerId)),
+    supportedPickerImporterIds.filter((importerId) => !backups.includes(importerId) && serviceBrandOf(importerId) && (!serverPath || canConnectOnServerPath(importerId))),
     prioritized,
   );
 }
@@ -30,6 +33,7 @@ function ServiceGrid({ onSelectImporter, onCancel }: { onSelectImporter(importer
   const intl = useAppIntl();
   const { config } = useProfileServices();
   const { ad } = usePickerAd();
+  const serverPath = useServerPath();
   return (
     <div id="new-account-screen" style={{ maxWidth: 900, margin: '0 auto', padding: '24px 20px 48px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <PickerAdView />
@@ -40,7 +44,7 @@ function ServiceGrid({ onSelectImporter, onCancel }: { onSelectImporter(importer
       <h2 style={{ margin: 0 }}>{intl.formatMessage(m.newAccountTitle)}</h2>
       <p style={{ margin: 0, opacity: 0.8 }}>{intl.formatMessage(m.newAccountSubtitle)}</p>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(160px, 1fr))', gap: 12 }}>
-        {connectableServices(ad?.prioritizedServices).map((importerId) => {
+        {connectableServices(ad?.prioritizedServices, serverPath).map((importerId) => {
           const brand = serviceBrandOf(importerId)!;
           return (
             <div role="listitem" key={importerId}>

@@ -15,6 +15,7 @@ import { useTransferDetailServices } from './TransferDetailServices.js';
 import type { TransferCollectionEnd } from './useTransferCollectionSummary.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import { useTransferCollectionItemsFilterCounts } from './useTransferCollectionItems.js';
+import { useNextSyncText } from '../card/useNextSyncText.js';
 
 export interface DeviceTransferDetailHeaderProps {
   completed: boolean;
@@ -46,6 +47,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
   const TargetImporter = importerClassFor(target.importerId);
   const targetBrand = serviceBrand(target.importerId);
   const targetName = TargetImporter?.musicService.name ?? targetBrand.name;
+  const nextSyncText = useNextSyncText(transferCollectionIdString);
   return (
     <TransferDetailHeaderLayout
       className="device-transfer-detail-header"
@@ -59,6 +61,11 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
             {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
             {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} isFailed={props.isFailed} />}
           </div>
+          {nextSyncText && !props.isPaused && (
+            <p data-testid="next-sync" style={{ margin: 0, fontSize: 13, opacity: 0.75 }}>
+              {nextSyncText}
+            </p>
+          )}
           <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
           <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
           {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
