@@ -84,9 +84,13 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await tab.fill('[data-view-dialog] input[name="name"]', exports);
     await tab.click('[data-view-dialog] button[type="submit"]');
     const file = join(exports, `missing-${transferIdString}.xlsx`);
-    await vi.waitFor(() => expect(existsSync(file)).toBe(true), { timeout: 10_000 });
-    const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.readFile(file);
+    // The file is there from its first byte on: it is read once it is whole.
+    const workbook = await vi.waitFor(async () => {
+      expect(existsSync(file)).toBe(true);
+      const read = new ExcelJS.Workbook();
+      await read.xlsx.readFile(file);
+      return read;
+    }, { timeout: 10_000 });
     const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
     expect(rows).toEqual([['name', 'artist', 'album'], ['Demo Tape', 'Me', 'Tapes']]);
 

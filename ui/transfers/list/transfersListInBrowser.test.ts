@@ -184,8 +184,13 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       await tab.fill('[data-view-dialog] input[name="name"]', folder);
       await tab.click('[data-view-dialog] button[type="submit"]');
       const zip = join(folder, 'transfers.zip');
-      await until(() => existsSync(zip), 'the zip of the export', 20_000);
-      const entries = Object.keys((await JSZip.loadAsync(readFileSync(zip))).files);
+      // The file is there from its first byte on: its entries are read once it is whole.
+      let entries: string[] = [];
+      await until(async () => {
+        if (!existsSync(zip)) return false;
+        entries = await JSZip.loadAsync(readFileSync(zip)).then((read) => Object.keys(read.files), () => []);
+        return entries.length > 0;
+      }, 'the zip of the export', 20_000);
       expect(entries).toEqual(['Backup.xlsx']);
     } finally {
       rmSync(folder, { recursive: true, force: true });
