@@ -23,6 +23,13 @@ export const launcherFile = (outFolder = defaultOutFolder) => join(outFolder, 'm
 
 const INFO_FILE = 'build-info.json';
 
+/** The application's version, from the project's package.json. */
+function packageVersion() {
+  const { version } = JSON.parse(readFileSync(join(projectFolder, 'package.json'), 'utf8'));
+  if (typeof version !== 'string' || !version) throw new Error('package.json names no version');
+  return version;
+}
+
 /** Packages loaded from node_modules at run time: native code, or files they find on disk. */
 const external = ['better-sqlite3', 'playwright-core', 'bufferutil', 'utf-8-validate', 'fsevents'];
 
@@ -30,6 +37,9 @@ const external = ['better-sqlite3', 'playwright-core', 'bufferutil', 'utf-8-vali
 const copiedFiles = [
   ['platform/view/viewer.js', 'main/viewer.js'],
   ['ui/index.html', 'window/index.html'],
+  // The API descriptions that the launcher's Tidal and YouTube stand-ins check requests against, with their licences.
+  ...['tidal-api-oas.json', 'tidal-api-oas.LICENSE'].map((file) => [`testing/peers/tidal/description/${file}`, `main/description/${file}`]),
+  ...['youtube-data-api-v3.discovery.json', 'youtube-data-api-v3.LICENSE'].map((file) => [`testing/peers/youtube/description/${file}`, `main/description/${file}`]),
 ];
 
 /**
@@ -72,8 +82,9 @@ function bundleOptions(outFolder) {
       ...common,
       entryPoints: { windowProcess: 'platform/renderer/windowProcess.ts', main: 'ui/main.ts' },
       outdir: join(outFolder, 'window'),
-      // The windows run the user interface as a built program does, without React's checks for development.
-      define: { 'process.env.NODE_ENV': '"production"' },
+      // The windows run the user interface as a built program does, without React's checks for
+      // development, and know the application's version without asking the shell.
+      define: { 'process.env.NODE_ENV': '"production"', 'process.env.KVT_APP_VERSION': JSON.stringify(packageVersion()) },
     },
   ];
 }
@@ -90,7 +101,7 @@ export async function buildBundles(options = {}) {
   rmSync(staging, { recursive: true, force: true });
   const esbuild = await import('esbuild');
   const builtAt = Date.now();
-  const inputs = new Set([relative(projectFolder, fileURLToPath(import.meta.url)), 'package-lock.json', 'tsconfig.json']);
+  const inputs = new Set([relative(projectFolder, fileURLToPath(import.meta.url)), 'package.json', 'package-lock.json', 'tsconfig.json']);
   try {
     for (const bundle of bundleOptions(staging)) {
       const result = await esbuild.build(bundle);

@@ -25,7 +25,8 @@ afterAll(() => rmSync(parent, { recursive: true, force: true }));
 
 describe('the program bundles', () => {
   it('holds the main process and window programs, the files they read, and what they were built from', () => {
-    for (const file of ['main/launch.mjs', 'main/main.mjs', 'main/viewer.js', 'window/windowProcess.mjs', 'window/main.mjs', 'window/index.html']) {
+    const descriptions = ['main/description/tidal-api-oas.json', 'main/description/youtube-data-api-v3.discovery.json'];
+    for (const file of ['main/launch.mjs', 'main/main.mjs', 'main/viewer.js', 'window/windowProcess.mjs', 'window/main.mjs', 'window/index.html', ...descriptions]) {
       expect(existsSync(join(outFolder, file)), file).toBe(true);
     }
     const info = JSON.parse(readFileSync(join(outFolder, 'build-info.json'), 'utf8')) as { builtAt: number; inputs: string[] };

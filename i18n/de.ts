@@ -5,6 +5,7 @@ import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
 import { jobs } from './de/jobs.js';
 import { kit } from './de/kit.js';
+import { localData } from './de/localData.js';
 import { profile } from './de/profile.js';
 import { realmImport } from './de/realmImport.js';
 import { serverDetail } from './de/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
 import { transfers } from './de/transfers.js';
 import { stats } from './de/stats.js';
+import { failureNotices } from './de/failureNotices.js';
 
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
 export const de = mergeAreas({
@@ -24,6 +26,7 @@ export const de = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const de = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

@@ -5,6 +5,7 @@ import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
 import { jobs } from './en/jobs.js';
 import { kit } from './en/kit.js';
+import { localData } from './en/localData.js';
 import { profile } from './en/profile.js';
 import { realmImport } from './en/realmImport.js';
 import { serverDetail } from './en/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './en/transfer_creation.js';
 import { transferDetail } from './en/transferDetail.js';
 import { transfers } from './en/transfers.js';
 import { stats } from './en/stats.js';
+import { failureNotices } from './en/failureNotices.js';
 
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
 export const en = mergeAreas({
@@ -24,6 +26,7 @@ export const en = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const en = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

@@ -5,6 +5,7 @@ import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
 import { jobs } from './es/jobs.js';
 import { kit } from './es/kit.js';
+import { localData } from './es/localData.js';
 import { profile } from './es/profile.js';
 import { realmImport } from './es/realmImport.js';
 import { serverDetail } from './es/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
 import { transfers } from './es/transfers.js';
 import { stats } from './es/stats.js';
+import { failureNotices } from './es/failureNotices.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
@@ -24,6 +26,7 @@ export const es = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const es = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

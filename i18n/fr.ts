@@ -5,6 +5,7 @@ import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
 import { jobs } from './fr/jobs.js';
 import { kit } from './fr/kit.js';
+import { localData } from './fr/localData.js';
 import { profile } from './fr/profile.js';
 import { realmImport } from './fr/realmImport.js';
 import { serverDetail } from './fr/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
 import { transfers } from './fr/transfers.js';
 import { stats } from './fr/stats.js';
+import { failureNotices } from './fr/failureNotices.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
@@ -24,6 +26,7 @@ export const fr = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const fr = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

@@ -5,6 +5,7 @@ import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
 import { jobs } from './it/jobs.js';
 import { kit } from './it/kit.js';
+import { localData } from './it/localData.js';
 import { profile } from './it/profile.js';
 import { realmImport } from './it/realmImport.js';
 import { serverDetail } from './it/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
 import { transfers } from './it/transfers.js';
 import { stats } from './it/stats.js';
+import { failureNotices } from './it/failureNotices.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
 export const it = mergeAreas({
@@ -24,6 +26,7 @@ export const it = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const it = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

@@ -5,6 +5,7 @@ import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
 import { jobs } from './nl/jobs.js';
 import { kit } from './nl/kit.js';
+import { localData } from './nl/localData.js';
 import { profile } from './nl/profile.js';
 import { realmImport } from './nl/realmImport.js';
 import { serverDetail } from './nl/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
 import { transfers } from './nl/transfers.js';
 import { stats } from './nl/stats.js';
+import { failureNotices } from './nl/failureNotices.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
@@ -24,6 +26,7 @@ export const nl = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const nl = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

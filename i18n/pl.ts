@@ -5,6 +5,7 @@ import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
 import { jobs } from './pl/jobs.js';
 import { kit } from './pl/kit.js';
+import { localData } from './pl/localData.js';
 import { profile } from './pl/profile.js';
 import { realmImport } from './pl/realmImport.js';
 import { serverDetail } from './pl/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
 import { transfers } from './pl/transfers.js';
 import { stats } from './pl/stats.js';
+import { failureNotices } from './pl/failureNotices.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
@@ -24,6 +26,7 @@ export const pl = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const pl = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

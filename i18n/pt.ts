@@ -5,6 +5,7 @@ import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
 import { jobs } from './pt/jobs.js';
 import { kit } from './pt/kit.js';
+import { localData } from './pt/localData.js';
 import { profile } from './pt/profile.js';
 import { realmImport } from './pt/realmImport.js';
 import { serverDetail } from './pt/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
 import { transfers } from './pt/transfers.js';
 import { stats } from './pt/stats.js';
+import { failureNotices } from './pt/failureNotices.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
@@ -24,6 +26,7 @@ export const pt = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const pt = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

@@ -5,6 +5,7 @@ import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
 import { jobs } from './sv/jobs.js';
 import { kit } from './sv/kit.js';
+import { localData } from './sv/localData.js';
 import { profile } from './sv/profile.js';
 import { realmImport } from './sv/realmImport.js';
 import { serverDetail } from './sv/serverDetail.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
 import { transfers } from './sv/transfers.js';
 import { stats } from './sv/stats.js';
+import { failureNotices } from './sv/failureNotices.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
 export const sv = mergeAreas({
@@ -24,6 +26,7 @@ export const sv = mergeAreas({
   frame,
   jobs,
   kit,
+  localData,
   profile,
   realmImport,
   signIn,
@@ -36,4 +39,5 @@ export const sv = mergeAreas({
   serverDetail,
   stats,
   screens,
+  failureNotices,
 });

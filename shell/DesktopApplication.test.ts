@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +9,8 @@ import { ManualClock } from '../platform/clock/clock.js';
 import type { AppWindow, DesktopSettings } from '../platform/desktop/index.js';
 import { captureLogs } from '../platform/log/logger.js';
 import { createTestApp, fakeProgram, type TestApp } from '../testing/desktop/desktopTestKit.js';
-import { DesktopApplication, type DesktopApplicationOptions, type OsFacts } from './DesktopApplication.js';
+import { findChromium } from '../platform/desktop/LoginWindow.js';
+import { DesktopApplication, GOOGLE_SIGN_IN_USER_AGENT, type DesktopApplicationOptions, type OsFacts } from './DesktopApplication.js';
 import { IdleUpdater } from './IdleUpdater.js';
 import { mainConfig } from './MainConfig.js';
 import type { RealmDetails } from '../music/config/RealmDetails.js';
@@ -288,6 +291,49 @@ describe('DesktopApplication with its windows', () => {
     expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: this owner reads its data from the server.');
   });
 
+  it('closes the worker window when the main window asks before deleting the local data, and starts no other one', async () => {
+    const t = start();
+    const answers: { windowType: string; channel: string; answer: unknown }[] = [];
+    t.kit.app.channels.on('test:answer', (_event, message) => answers.push(message));
+    await t.application.run();
+    await poll(() => t.mainLoads).toHaveLength(1);
+    t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'device' });
+    t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
+    await poll(() => t.got('background-worker', 'realm-details-update')).toHaveLength(1);
+    const worker = t.worker()!;
+
+    // Only the main window may ask.
+    worker.send('test:invoke', 'close-background-worker');
+    await poll(() => answers).toHaveLength(1);
+    expect([answers[0]!.answer, worker.isDestroyed()]).toEqual([false, false]);
+
+    t.main()!.send('test:invoke', 'close-background-worker');
+    await poll(() => answers).toHaveLength(2);
+    expect([answers[1]!.answer, worker.isDestroyed(), t.worker()]).toEqual([true, true, undefined]);
+
+    const logs = await captureLogs(async () => {
+      t.sendFrom(t.main(), 'realm-details-update', details('b.realm'));
+      await poll(() => t.application.workerGate.dataPath).toBe('device');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    expect(t.worker()).toBeUndefined();
+    expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: it was closed for the deletion of the local data.');
+  });
+
+  it('starts its window without the single-instance lock when the data folder cannot be written, saying so', async () => {
+    const t = start();
+    t.kit.app.requestSingleInstanceLock = () => Promise.reject(Object.assign(new Error("EROFS: read-only file system, listen 'SingletonSocket'"), { code: 'EROFS' }));
+    const logs = await captureLogs(async () => {
+      expect(await t.application.run()).toBe(true);
+      await poll(() => t.mainLoads).toHaveLength(1);
+    });
+    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot write to its data folder') && m.includes('(EROFS)'))).toBe(true);
+
+    const other = start();
+    other.kit.app.requestSingleInstanceLock = () => Promise.reject(new Error('Could not take the single-instance lock'));
+    await expect(other.application.run()).rejects.toThrow('Could not take the single-instance lock');
+  });
+
   it('answers whether the OS is dark and focuses the window that asks', async () => {
     const t = start({ settings: { osTheme: 'dark' } });
     const answers: { channel: string; answer: unknown }[] = [];
@@ -399,6 +445,33 @@ describe('DesktopApplication start, deep links and quitting', () => {
     await poll(() => t.kit.exitCodes).toEqual([0]);
     await poll(() => launcher.runs()).toEqual([['main.ts']]);
   });
+
+  it.skipIf(!findChromium())('gives requests to the Google sign-in address on the default session the sign-in user agent, and leaves other requests and own sessions alone', async () => {
+    const agents: string[] = [];
+    const site = createServer((request, response) => {
+      if (request.url !== '/favicon.ico') agents.push(`${request.url} ${request.headers['user-agent']}`);
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>x</title>');
+    });
+    const port = await new Promise<number>((resolve) => site.listen(0, '127.0.0.1', () => resolve((site.address() as AddressInfo).port)));
+    try {
+      const signIn = `http://127.0.0.1:${port}/signin`;
+      const t = start({ program: missingProgram, config: mainConfig({ env: { KVT_GOOGLE_SIGN_IN_URL: signIn } }) });
+      await t.application.run();
+      await poll(() => t.kit.app.defaultSession.requestHeaderRules()).toEqual([{ urlPrefix: signIn, headers: { 'User-Agent': GOOGLE_SIGN_IN_USER_AGENT } }]);
+      const onDefault = await t.kit.app.createLoginWindow({ headless: true, userAgent: 'Window/1.0', onDefaultSession: true });
+      const ownSession = await t.kit.app.createLoginWindow({ headless: true, userAgent: 'Window/1.0' });
+      try {
+        await onDefault.loadURL(`${signIn}/identifier`);
+        await onDefault.loadURL(`http://127.0.0.1:${port}/other`);
+        await ownSession.loadURL(`${signIn}/identifier`);
+      } finally {
+        await Promise.all([onDefault.close(), ownSession.close()]);
+      }
+      expect(agents).toEqual([`/signin/identifier ${GOOGLE_SIGN_IN_USER_AGENT}`, '/other Window/1.0', '/signin/identifier Window/1.0']);
+    } finally {
+      await new Promise((resolve) => site.close(resolve));
+    }
+  }, 30_000);
 
   it.each([
     ['darwin', []],

@@ -14,9 +14,11 @@ import { createLogger } from '../platform/log/logger.js';
 import { applicationMenuTemplate, removeInvisibleItems } from './applicationMenu.js';
 import { IdleUpdater } from './IdleUpdater.js';
 import { RestartBudget } from './RestartBudget.js';
+import { closeWorkerChannel } from '../music/config/closeWorkerChannel.js';
 import { crashScreenParameter } from '../music/config/crashScreenParameter.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
+import { dialogTextsFor } from './dialogTextsFor.js';
 import { mainTranslate } from './mainTranslate.js';
 import { TrayMenu, type TrayPayload } from './TrayMenu.js';
 import type { Updater } from './Updater.js';
@@ -24,10 +26,16 @@ import { WindowManager } from './WindowManager.js';
 import type { RealmDetails } from '../music/config/RealmDetails.js';
 import { WorkerWindowGate } from './WorkerWindowGate.js';
 
+/** Failures of a file operation that mean the data folder cannot be written. */
+const dataFolderWriteFailures: ReadonlySet<string> = new Set(['EROFS', 'EACCES', 'EPERM', 'ENOSPC', 'EDQUOT', 'ENOENT']);
+
 const log = createLogger('main');
 
 export const GOOGLE_SIGN_IN_USER_AGENT =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.1 Safari/605.1.15';
+
+/** The message to the windows that the person asked for an update check. */
+const UPDATE_CHECK_ASKED_CHANNEL = 'update-check-asked';
 
 /** How often the quiet update check runs while the program lives. */
 export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
@@ -124,6 +132,8 @@ export class DesktopApplication {
   private updateTimer: AbortController | null = null;
   /** The details the worker window was last given; it gets them again at each page load. */
   private workerDetails: RealmDetails | null = null;
+  /** Set once the worker window was closed for the deletion of the local data: no other starts until a restart. */
+  private workerStoodDown = false;
   private readonly workerReveal = new WeakMap<AppWindow, () => void>();
   /** The one listener this application keeps on each one-way channel. */
   private readonly channelListeners = new Map<string, ChannelListener>();
@@ -137,6 +147,7 @@ export class DesktopApplication {
     this.config = options.config;
     this.isDevelopment = options.isDevelopment ?? false;
     this.os = options.os ?? { platform: process.platform, release: '' };
+    this.app.setDialogTexts(dialogTextsFor({ locale: this.app.getLocale(), isDevelopment: this.isDevelopment }));
     this.clock = options.clock ?? systemClock;
     this.windowManager = new WindowManager({
       app: options.app,
@@ -189,7 +200,7 @@ export class DesktopApplication {
 
   /** The start sequence; resolves false when another instance runs and this one quits. */
   async run(): Promise<boolean> {
-    if (!(await this.app.requestSingleInstanceLock())) {
+    if (!(await this.takeSingleInstanceLock())) {
       log.info('Another instance is running; it has our arguments. Quitting.');
       void this.app.quit();
       return false;
@@ -201,6 +212,26 @@ export class DesktopApplication {
     if (this.app.isReady()) this.onReady();
     this.app.on('second-instance', this.onInstanceStarted);
     return true;
+  }
+
+  /**
+   * The single-instance lock. Its socket lives in the per-user data folder: when that folder
+   * cannot be written (read-only, not ours, a full disk), the program starts without the lock,
+   * saying so, so that its window can tell the person what is wrong instead of the process
+   * ending. Other failures are passed on.
+   */
+  private async takeSingleInstanceLock(): Promise<boolean> {
+    try {
+      return await this.app.requestSingleInstanceLock();
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (typeof code !== 'string' || !dataFolderWriteFailures.has(code)) throw error;
+      log.error(
+        `Korvanta cannot write to its data folder ${this.app.getPath('userData')} (${code}): it starts without the single-instance lock, ` +
+          'and its window says what to do',
+      );
+      return true;
+    }
   }
 
   registerProtocols(): void {
@@ -235,6 +266,25 @@ export class DesktopApplication {
       window.focus();
       return true;
     });
+    channels.removeHandler(closeWorkerChannel);
+    channels.handle(closeWorkerChannel, async (event: ChannelEvent) => {
+      if (!this.isFrom(event, 'main-window')) return false;
+      await this.closeBackgroundWorkerWindow();
+      return true;
+    });
+  }
+
+  /**
+   * Closes the background-worker window, when there is one, and starts none until the program
+   * restarts: the main window is about to delete the files the worker would hold.
+   */
+  async closeBackgroundWorkerWindow(): Promise<void> {
+    this.workerStoodDown = true;
+    this.workerGate.clearPending();
+    const worker = this.windowManager.getWindowByType('background-worker');
+    if (!worker) return;
+    log.info('Closing the background worker window before the local data are deleted');
+    await worker.destroy();
   }
 
   processArguments(argv: readonly string[]): void {
@@ -398,12 +448,12 @@ export class DesktopApplication {
   }
 
   /**
-   * Sign-in pages of Google refuse embedded browsers by their user agent. The windows of this
-   * shell run no web pages on the default session (login windows have sessions of their own),
-   * so there is no request there to rewrite; the user agent is kept for when one does.
+   * Sign-in pages of Google refuse embedded browsers by their user agent: on the default
+   * session, every request to the Google account sign-in address presents a browser's instead.
+   * Other requests, and login windows with a session of their own, are left as they are.
    */
   swapUserAgentForLoginViaGoogle(): void {
-    log.debug('Google sign-in pages get the user agent', GOOGLE_SIGN_IN_USER_AGENT);
+    this.app.defaultSession.setRequestHeaders(this.config.googleSignInUrl, { 'User-Agent': GOOGLE_SIGN_IN_USER_AGENT });
   }
 
   swapUserAgent(userAgent: string): void {
@@ -538,6 +588,10 @@ export class DesktopApplication {
   async startBackgroundWorkerWindow(details: RealmDetails): Promise<void> {
     if (!this.workerGate.mayStart()) {
       log.warn('Refused to start the background worker window: this owner reads its data from the server.');
+      return;
+    }
+    if (this.workerStoodDown) {
+      log.warn('Refused to start the background worker window: it was closed for the deletion of the local data.');
       return;
     }
     const created = this.windowManager.createWindow({
@@ -702,7 +756,12 @@ export class DesktopApplication {
 
   // ---- updates, quitting, restart ----
 
+  /**
+   * A check the person asked for (the menus, the settings screen, the toast): the windows are told
+   * first, so that the update notice answers it even after it was closed.
+   */
   checkForUpdates(): void {
+    this.windowManager.send(UPDATE_CHECK_ASKED_CHANNEL);
     this.updater.checkForUpdates(false);
   }
 
@@ -746,6 +805,7 @@ export class DesktopApplication {
   /** Development only: every window closes and the main window opens anew. */
   async reload(): Promise<void> {
     this.workerGate.reset();
+    this.workerStoodDown = false;
     this.reloading = true;
     try {
       await this.windowManager.closeAllWindows();

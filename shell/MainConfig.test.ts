@@ -41,6 +41,15 @@ describe('mainConfig', () => {
     expect([config.windowTitle, config.stayInBackground, config.showTray]).toEqual(['Korvanta', true, true]);
   });
 
+  it.each([
+    ['http://0123456789abcdef0123456789abcdef@127.0.0.1:4555/1', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4555/1'],
+    ['https://0123456789abcdef0123456789abcdef@errors.example.test/7', ''],
+    ['not an address', ''],
+  ])('in the local environment takes the local crash-report DSN %s only on 127.0.0.1', (value, expected) => {
+    const config = mainConfig({ env: { ...dsn, KVT_LOCAL_CRASH_REPORT_DSN: value }, settings: settings(AppEnvironment.local) });
+    expect(config.crashReportDsn).toBe(expected);
+  });
+
   it('opens larger windows in the uitest environment, and reads the development port with a default', () => {
     expect(mainConfig({ env: {}, settings: settings(AppEnvironment.uitest) }).windowSize).toEqual({
       defaultWidth: 1280, defaultHeight: 828, minWidth: 1024, minHeight: 720,

@@ -3,6 +3,7 @@
  * scheme, the website links of the Help menu, the crash-report address, the window title and
  * sizes, the development-page port, and whether the program stays in the tray.
  */
+import { LOCAL_CRASH_REPORT_DSN_VARIABLE, loopbackDsn } from '../music/config/loopbackDsn.js';
 import { AppEnvironment, AppPlatform, type AppTarget } from '../music/config/AppEnvironment.js';
 import { appConfig, type AppConfig } from '../music/config/appConfig.js';
 import { readBuildSettings, type BuildSettings } from '../music/config/BuildSettings.js';
@@ -36,6 +37,8 @@ export interface MainConfig {
   releaseFeedUrl: string | undefined;
   /** The key that signs releases; none turns updates off. */
   releasePublicKey: string | undefined;
+  /** The Google account sign-in address, whose pages get a user agent of their own. */
+  googleSignInUrl: string;
 }
 
 /** The port of the release-feed stand-in of the local environment. */
@@ -45,6 +48,9 @@ export const LOCAL_RELEASE_FEED_PORT = 9810;
 export const DEV_PORT_VARIABLE = 'KVT_DEV_PORT';
 /** The variable that holds the desktop build's crash-report address. */
 export const CRASH_REPORT_DSN_VARIABLE = 'KVT_ELECTRON_CRASH_REPORT_DSN';
+/** The variable that moves the Google account sign-in address (its pages get their own user agent). */
+export const GOOGLE_SIGN_IN_URL_VARIABLE = 'KVT_GOOGLE_SIGN_IN_URL';
+const DEFAULT_GOOGLE_SIGN_IN_URL = 'https://accounts.google.com/';
 
 const DEFAULT_DEV_PORT = 3001;
 
@@ -93,7 +99,7 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     websiteUrls: Object.fromEntries(
       Object.entries(websitePaths).map(([key, path]) => [key, `${website}${path}`]),
     ) as Record<WebsiteUrlKey, string>,
-    crashReportDsn: local ? '' : (env[CRASH_REPORT_DSN_VARIABLE]?.trim() ?? ''),
+    crashReportDsn: local ? loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE]) : (env[CRASH_REPORT_DSN_VARIABLE]?.trim() ?? ''),
     windowTitle: 'Korvanta',
     devPort: readDevPort(env[DEV_PORT_VARIABLE]),
     windowSize: {
@@ -104,7 +110,8 @@ export function mainConfig(options: MainConfigOptions = {}): MainConfig {
     },
     stayInBackground: true,
     showTray: true,
-    releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT}/feed.json` : undefined),
+    releaseFeedUrl: settings.releaseFeedURL ?? (local ? `http://127.0.0.1:${LOCAL_RELEASE_FEED_PORT + (settings.localPortOffset ?? 0)}/feed.json` : undefined),
     releasePublicKey: settings.releasePublicKey,
+    googleSignInUrl: env[GOOGLE_SIGN_IN_URL_VARIABLE]?.trim() || DEFAULT_GOOGLE_SIGN_IN_URL,
   };
 }

@@ -20,6 +20,7 @@ import { AppEnvironment, AppPlatform } from '../music/config/AppEnvironment.js';
 import { appConfig } from '../music/config/appConfig.js';
 import { readBuildSettings } from '../music/config/BuildSettings.js';
 import { createCliBridgeStarter } from '../cli_bridge/server/index.js';
+import type { CrashReporter } from '../platform/crashReports/startCrashReporter.js';
 import { DesktopApp, keepUserDataPrivate } from '../platform/desktop/index.js';
 import { configureLogging, consoleSink, createLogger, fileSink, type LogSink } from '../platform/log/logger.js';
 import { createReleaseUpdater } from './createReleaseUpdater.js';
@@ -27,6 +28,7 @@ import { DesktopApplication } from './DesktopApplication.js';
 import { guardOutputStreams } from './guardOutputStreams.js';
 import { applicationName } from './applicationName.js';
 import { mainConfig } from './MainConfig.js';
+import { startMainCrashReporter } from './startMainCrashReporter.js';
 
 /** The folder of this module: "shell/" of the sources, or the folder of the main process's bundle. */
 const moduleFolder = dirname(fileURLToPath(import.meta.url));
@@ -63,6 +65,9 @@ function packageVersion(): string {
 }
 
 const env = process.env;
+// The windows that run the sources learn the application's version from their environment (the
+// window bundle has it written in by the build).
+env.KVT_APP_VERSION = packageVersion();
 const isDevelopment = env.KVT_DEVELOPMENT === '1' || env.KVT_DEVELOPMENT === 'true';
 const settings = readBuildSettings(env);
 // The windows idle most of the day: a young generation of a few megabytes keeps each one's memory
@@ -84,18 +89,37 @@ const config = mainConfig({ env, settings, app: shared });
 // set up before anything else logs, so that the whole start is in the file.
 // The per-user data folder holds the databases, settings, tokens and this log: the user's alone,
 // corrected at each start for files an earlier run left with looser modes.
-keepUserDataPrivate(app.getPath('userData'));
+// A data folder that cannot be written (read-only, not ours, a full disk) does not end the start:
+// the log then goes to the terminal only, and the main window tells the person what to do.
+let unwritableDataFolder: string | null = null;
+try {
+  keepUserDataPrivate(app.getPath('userData'));
+} catch (error) {
+  unwritableDataFolder = (error as Error).message;
+}
 const logFolder = app.getPath('logs');
-mkdirSync(logFolder, { recursive: true, mode: 0o700 });
 const logFile = join(logFolder, 'main.log');
-const toFile = fileSink(logFile);
+let toFile: LogSink | null = null;
+try {
+  mkdirSync(logFolder, { recursive: true, mode: 0o700 });
+  toFile = fileSink(logFile);
+} catch (error) {
+  unwritableDataFolder ??= (error as Error).message;
+}
 const local = config.environment === AppEnvironment.local;
-const sink: LogSink = local ? (record) => (toFile(record), consoleSink(record)) : toFile;
+const fileOrConsole: LogSink = toFile ?? consoleSink;
+const sink: LogSink = local && toFile ? (record) => (fileOrConsole(record), consoleSink(record)) : fileOrConsole;
 configureLogging({ sink, level: 'info' });
-if (!local) console.log(`The main process logs to ${logFile}`);
+if (unwritableDataFolder !== null) {
+  log.error(`Korvanta cannot write to its data folder ${app.getPath('userData')} (${unwritableDataFolder}); the log goes to this terminal only`);
+} else if (!local) console.log(`The main process logs to ${logFile}`);
 
 // Which OS this runs on, logged once at the start, so that a user's log says it.
 log.info(`Running on Windows: ${process.platform === 'win32'}, OS release: ${release()}`);
+
+// The crash reporter of the main process, started below once the start has logged how it runs;
+// the application reports through it from then on.
+const crashReports: { reporter?: CrashReporter } = {};
 
 // The application: the windows' program, the command-line bridge and, in the local environment,
 // the stand-ins of the servers, which it starts before its first window. It is built, but not yet
@@ -111,6 +135,7 @@ const application = new DesktopApplication({
   createUpdater: createReleaseUpdater({ config, version: packageVersion(), appFolder: projectFolder, isDevelopment, relaunch: () => app.relaunch() }),
   env,
   os: { platform: process.platform, release: release() },
+  errorReporter: { captureException: (error) => crashReports.reporter?.captureException(error) },
 });
 DesktopApplication.sharedApplication = application;
 
@@ -121,8 +146,20 @@ guardOutputStreams();
 // How this run was started (development mode, crash reporting), logged before the run, so that
 // the log of a start that fails says it too.
 log.info(`Development mode: ${isDevelopment}`);
-if (config.crashReportDsn) log.warn('A crash-report DSN is configured, but this build carries no error-reporting client');
-else log.info('No crash-report DSN is configured');
+// Crash reports: only with a DSN. An error nothing caught is reported before the process ends
+// as it would without a reporter.
+if (config.crashReportDsn) {
+  crashReports.reporter = startMainCrashReporter({
+    dsn: config.crashReportDsn,
+    environment: config.environment,
+    version: packageVersion(),
+    commit: env.KVT_BUILD_COMMIT,
+    report: (error) => application.reportMainError(error),
+  });
+  log.info(`Crash reports go to ${new URL(config.crashReportDsn).host}`);
+} else {
+  log.info('No crash-report DSN is configured');
+}
 
 // The platform does not hold the event loop by itself: keep the process alive until it quits.
 const keepAlive = setInterval(() => undefined, 1 << 30);

@@ -21,20 +21,26 @@ export const dirtyItemStatuses: readonly Status[] = Object.freeze([
 
 /**
  * Items that a run would act on. An item deleted at the source or marked as having no match
- * has work only while it still has a target entry to remove; an album or artist item whose
- * source entry has no catalogue album or artist can never be matched. Counting those as work
- * would send the transfer collection into a full run on every job pass for ever.
+ * has work only while it still has a target track entry to remove (a run removes no saved album
+ * or followed artist for those, and one whose target cannot remove keeps the entry in a
+ * CannotDelete item); an album or artist item whose source entry has no catalogue album or
+ * artist can never be matched. Counting those as work would send the transfer collection into a
+ * full run on every job pass for ever.
  */
 const itemsWithWork = [
   'transferCollection == $0 AND (',
   '  status == $1 OR status == $2',
   `  OR (status == $3 AND NOT ((type == $6 AND sourceAlbum.globalAlbum == nil) OR (type == $7 AND sourceArtist.globalArtist == nil)))`,
-  '  OR ((status == $4 OR status == $5) AND (targetTrack != nil OR targetAlbum != nil OR targetArtist != nil))',
+  '  OR ((status == $4 OR status == $5) AND targetTrack != nil)',
   ')',
 ].join(' ');
 
-/** Whether a transfer collection has work for a full run. */
-export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now()): boolean {
+/**
+ * Whether a transfer collection has work for a full run. `lastFullRunAt`, when known, is when its
+ * last full run ended: a source collection read after that (by another transfer collection that
+ * shares it) holds entries that this one has not worked on yet, though the source is not due.
+ */
+export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now(), lastFullRunAt?: number): boolean {
   const { status } = transferCollection;
   if (status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
   if (transferCollection.targetCollections.some((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared)) return true;
@@ -55,6 +61,7 @@ export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollect
   if (!isFetchableTransferCollectionStatus(status)) return false;
   const markers = PendingRemoteOpModel.getForTransferCollection(realm, transferCollection._id).filtered('collectionId != nil');
   if (markers.length > 0) return true;
+  if (lastFullRunAt !== undefined && transferCollection.sourceCollections.some((collection) => (collection.lastFetchedAt ?? 0) > lastFullRunAt)) return true;
   return (
     transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now)) ||
     transferCollection.targetCollections.some(

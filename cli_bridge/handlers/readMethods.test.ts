@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
@@ -6,6 +9,8 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { musicServices } from '../../music/catalogue/musicServices.js';
 import { startCliBridgeWorld, type CliBridgeWorld } from '../../testing/fixtures/cliBridgeWorld.js';
 import { dispatchCliCall } from './dispatchCliCall.js';
+import { open } from '../../platform/objectdb/index.js';
+import { realmSchema } from '../../database/models/realmSchema.js';
 
 /** A service whose importer offers only the required operations. */
 function bareImporter(): MusicImporter {
@@ -57,6 +62,20 @@ describe('read methods', () => {
       expect(await call('status')).toEqual({ ok: true, data: { desktop: { version: '20.0.0', pid: 4242 }, connectedServices: [], accounts: [] } });
     });
 
+    it('status says the device database cannot be used when its file is damaged', async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'cli-status-'));
+      try {
+        const file = join(folder, 'device-1.realm');
+        writeFileSync(file, 'not a database '.repeat(400));
+        world.context.getRealm = async () => open({ path: file, schema: realmSchema, schemaVersion: 34 });
+        const answer = (await call('status')) as { ok: boolean; data: { accounts: unknown[]; database?: { usable: boolean; problem: string; message: string } } };
+        expect([answer.ok, answer.data.accounts, answer.data.database?.usable, answer.data.database?.problem]).toEqual([true, [], false, 'damaged']);
+        expect(answer.data.database?.message).toContain(file);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+
     it('services lists every supported service, connected or not', async () => {
       const answer = await call('services');
       const data = (answer as { data: { id: string; connected: boolean; accounts: unknown[] }[] }).data;
@@ -65,11 +84,11 @@ describe('read methods', () => {
       expect(data.filter((s) => s.connected)).toHaveLength(1);
     });
 
-    it('accounts lists one service or all; absent params fail', async () => {
+    it('accounts lists one service or all; absent params are refused as invalid', async () => {
       world.addAccount({ importerId: 'deezer', authId: 'd1', title: 'Dee' });
       expect((await call('accounts', { service: 'deezer' })) as object).toMatchObject({ ok: true, data: [{ accountId: 'd1' }] });
       expect(((await call('accounts', {})) as { data: unknown[] }).data).toHaveLength(2);
-      expect(await dispatchCliCall(world.context, 'accounts', undefined)).toMatchObject({ ok: false, error: { code: 'INTERNAL_ERROR' } });
+      expect(await dispatchCliCall(world.context, 'accounts', undefined)).toMatchObject({ ok: false, error: { code: 'INVALID_PARAMS' } });
     });
   });
 
@@ -154,7 +173,7 @@ describe('read methods', () => {
       });
     });
 
-    it('library.tracks takes a followed playlist that the service reports before its liked songs', async () => {
+    it('library.tracks lists the liked songs, not a followed playlist that the service reports before them', async () => {
       const first = new GenericCollection({ rawId: 'f1', name: 'Followed', type: CollectionType.LIKED_PLAYLIST });
       const liked = new GenericCollection({ rawId: 'liked', name: 'Liked', type: CollectionType.MY_SONGS });
       const read: string[] = [];
@@ -168,7 +187,7 @@ describe('read methods', () => {
       } as MusicImporter);
       world.addAccount({ importerId: 'deezer', authId: 'd1' });
       expect(await call('library.tracks', { service: 'deezer' })).toMatchObject({ ok: true, data: [] });
-      expect(read).toEqual(['f1']);
+      expect(read).toEqual(['liked']);
     });
 
     it('search.tracks asks the service with the parsed query', async () => {

@@ -5,6 +5,7 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist, GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { fileProblemOf, type FileProblem } from '../../platform/objectdb/index.js';
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
 import { failure, type CliAccountInfo, type CliResponse } from '../protocol/CliResponse.js';
 import type { CliAlbumSummary, CliArtistSummary, CliTrackSummary } from '../protocol/CliRecords.js';
@@ -36,16 +37,30 @@ function internal(prefix: string, error: unknown): CliResponse {
   return failure(CliErrorCode.InternalError, `${prefix} failed: ${messageOf(error)}`);
 }
 
+/**
+ * The status record. A failing account list counts as no accounts; when the reason is the device
+ * database (damaged, of a newer version, not writable, a full disk), the record also says so in
+ * `database`, so that no one reads the empty list as a device without accounts.
+ */
 export const status: CliHandler = async (context) => {
   let accounts: CliAccountInfo[] = [];
+  let problem: FileProblem | null = null;
+  let reason = '';
   try {
     accounts = await listAccounts(context);
-  } catch {
+  } catch (error) {
     accounts = [];
+    problem = context.isServerPath() ? null : fileProblemOf(error);
+    reason = messageOf(error);
   }
   return {
     ok: true,
-    data: { desktop: context.desktopInfo(), connectedServices: [...new Set(accounts.map((a) => a.service))], accounts },
+    data: {
+      desktop: context.desktopInfo(),
+      connectedServices: [...new Set(accounts.map((a) => a.service))],
+      accounts,
+      ...(problem ? { database: { usable: false, problem, message: reason } } : {}),
+    },
   };
 };
 
@@ -204,7 +219,8 @@ export const libraryTracks: CliHandler = async (context, params) => {
     try {
       await importer.getPaginatedCollections({
         onBatch: (batch) => {
-          liked = batch.find((c) => c.type === CollectionType.MY_SONGS || c.type === CollectionType.LIKED_PLAYLIST);
+          // A followed playlist (LIKED_PLAYLIST) is another person's list, never the liked songs.
+          liked = batch.find((c) => c.type === CollectionType.MY_SONGS);
           if (liked) throw new BailError();
         },
       });

@@ -6,6 +6,7 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
 import { AccountClientImporter, type AccountClientFactory } from './AccountClientImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** A client whose service adds and removes a playlist's tracks by lists of track ids. */
 export interface IdListPlaylistClient {
@@ -41,7 +42,8 @@ export function IdListPlaylistImporter<Client extends IdListPlaylistClient, Opti
 
     /** Removes entries of an own playlist; other collections are left as they are. */
     async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-      if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+      if (tracks.length === 0) return;
+      if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError(serviceName, collection);
       await this.api.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
     }
 

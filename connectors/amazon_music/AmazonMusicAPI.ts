@@ -17,6 +17,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSettings } from '../official_api/OfficialApiClient.js';
 import { readCursorPages } from '../official_api/readCursorPages.js';
 import { amazonMusicAddresses, type AmazonMusicAddresses } from './amazonMusicAddresses.js';
+import { cutText } from '../../music/utils/cutText.js';
 import {
   AmazonMusicPlaylist,
   AmazonMusicVisibility,
@@ -291,7 +292,7 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     const answer = await this.fetch({
       path: 'playlists',
       method: 'POST',
-      body: { title: title.slice(0, MAX_TITLE_LENGTH), visibility: isPublic ? AmazonMusicVisibility.public : AmazonMusicVisibility.private, description: description ?? undefined },
+      body: { title: cutText(title, MAX_TITLE_LENGTH, 'utf16'), visibility: isPublic ? AmazonMusicVisibility.public : AmazonMusicVisibility.private, description: description ?? undefined },
     });
     const created = this.playlist(answer?.data?.createPlaylist, CollectionType.PLAYLIST);
     if (description && created && !created.description) {
@@ -311,7 +312,7 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
       path: encodedPath`playlists/${id}`,
       method: 'PUT',
       body: {
-        title: title.slice(0, MAX_TITLE_LENGTH),
+        title: cutText(title, MAX_TITLE_LENGTH, 'utf16'),
         description: description ?? undefined,
         visibility: isPublic === undefined ? undefined : isPublic ? AmazonMusicVisibility.public : AmazonMusicVisibility.private,
       },

@@ -8,6 +8,7 @@ import { startAmazonMusicStandIn, type AmazonMusicStandIn } from '../../testing/
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { getImporterById } from '../importerRegistry.js';
 import { amazonMoveRequest, AmazonMusicImporter, AmazonMusicLikedTracks } from './AmazonMusicImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let amazon: AmazonMusicStandIn;
 const state = () => amazon.peer.state;
@@ -93,7 +94,7 @@ describe('AmazonMusicImporter', () => {
     await expect(amazon.importer().addManyTracksToCollection({ collection: playlist('l', CollectionType.MY_SONGS), data: [] })).rejects.toThrow('Adding many tracks to library at once is not supported in AmazonMusic');
     const before = requests().length;
     for (const type of [CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST]) {
-      await amazon.importer().removeTracksFromCollection({ collection: playlist(list.id, type), tracks: [entry('A', 0)] });
+      await expect(amazon.importer().removeTracksFromCollection({ collection: playlist(list.id, type), tracks: [entry('A', 0)] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     }
     expect(requests()).toHaveLength(before);
   });

@@ -20,6 +20,7 @@ import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateTh
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { AmazonMusicAPI, type AmazonMusicAPISettings, type AmazonSearchType } from './AmazonMusicAPI.js';
 import type { AmazonMusicPlaylist } from './AmazonMusicConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 export interface AmazonMusicImporterOptions {
   api?: Partial<AmazonMusicAPISettings>;
@@ -136,7 +137,8 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
   }
 
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Amazon Music', collection);
     await this.amazonMusicApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 

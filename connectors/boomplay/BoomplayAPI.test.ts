@@ -82,6 +82,16 @@ describe('BoomplayAPI answer codes and failures', () => {
   });
 });
 
+describe('BoomplayAPI refusals told by the answer code', () => {
+  it('fails a write whose answer carries a code other than 0 under HTTP success, and nothing changes', async () => {
+    const [song] = songs(1);
+    const playlist = state().newPlaylist({ ownerId: boomplay.userId, title: 'Mix' });
+    boomplay.peer.failWithCode(4003);
+    await expect(boomplay.api().addTracksToPlaylist(playlist.id, [song.id])).rejects.toMatchObject({ name: 'FetchError', code: 4003 });
+    expect(state().playlist(playlist.id).trackIds).toEqual([]);
+  });
+});
+
 describe('BoomplayAPI paging', () => {
   it('reads own playlists by page number while "counts" is above the offset read', async () => {
     for (let i = 0; i < 31; i++) state().newPlaylist({ ownerId: boomplay.userId, title: `List ${i}` });

@@ -1,5 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { encodedPath } from '../../music/http/encodedPath.js';
 import { defaultRetryOptions, type RetryOptions } from '../../music/http/fetchRetry.js';
@@ -36,6 +37,8 @@ export interface BoomplayAPISettings extends OfficialApiSettings<BoomplayAddress
 
 export type BoomplaySearchType = 'track' | 'album' | 'artist';
 
+/** The answer code of a request done. */
+const SUCCESS_CODE = 0;
 /** The answer code of the service's rate limit: wait a second and send again. */
 const RATE_LIMIT_CODE = 4005;
 /** The answer code of refused credentials. */
@@ -100,6 +103,10 @@ export class BoomplayAPI extends OfficialApiClient<BoomplayAddresses> {
       return this.fetch({ url, options, retryOptions, retries: retries + 1 });
     }
     if (answer?.code === TOKEN_INVALID_CODE) throw new NotAuthenticatedError(account, body);
+    // The service tells a refusal by the answer's code, also under HTTP success: only 0 is done.
+    if (typeof answer?.code === 'number' && answer.code !== SUCCESS_CODE) {
+      throw new FetchError(answer.code, wrongResponseError('BoomplayAPI', response.status, url, body).message, body);
+    }
     return answer;
   }
 

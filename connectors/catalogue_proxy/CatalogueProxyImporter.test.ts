@@ -9,6 +9,7 @@ import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBa
 import { productRoutes } from '../../testing/peers/product/startProductPeer.js';
 import { AudiomackImporter } from '../audiomack/AudiomackImporter.js';
 import { AudiusImporter } from '../audius/AudiusImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 type Proxied = AudiomackImporter | AudiusImporter;
 let standIn: CatalogueProxyStandIn<Proxied> | undefined;
@@ -149,7 +150,7 @@ describe('liked songs and clearing', () => {
     const [entry] = s.catalogue.state.user(s.userUUID).likedTracks;
     expect(entry.itemId).toBe('t1');
     const before = sent(s);
-    await importer.removeTracksFromCollection({ collection, tracks: [{ ...added, entryId: entry.entryId }] });
+    await expect(importer.removeTracksFromCollection({ collection, tracks: [{ ...added, entryId: entry.entryId }] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(sent(s)).toBe(before);
     expect(s.catalogue.state.user(s.userUUID).likedTracks).toHaveLength(1);
   });

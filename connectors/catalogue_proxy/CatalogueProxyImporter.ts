@@ -28,6 +28,7 @@ import { collectionPublicUrl } from '../official_api/collectionPublicUrl.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { FixedCollection } from '../official_api/FixedCollection.js';
 import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** A fixed collection of a proxied service: its stored id's prefix, name and link. */
 export interface ProxyFixedCollection {
@@ -213,7 +214,8 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
 
     /** Removes entries of a playlist in one request; other collections, liked songs included, are left as they are. */
     async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
-      if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+      if (tracks.length === 0) return;
+      if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError(table.serviceName, collection);
       await this.vantrel.removeTracksToPlaylist({ playlistId: collection.rawId, entryIds: tracks.map((t) => t.entryId) }, this.abortSignal);
     }
 

@@ -14,6 +14,7 @@ import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBa
 import { getImporterById } from '../importerRegistry.js';
 import { GaanaPlaylist } from './GaanaConverters.js';
 import { GaanaImporter } from './GaanaImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let gaana: GaanaStandIn;
 const state = () => gaana.peer.state;
@@ -142,7 +143,7 @@ describe('GaanaImporter writes', () => {
     await gaana.importer().getPaginatedTracks({ collection: playlistOf(playlist.id), onBatch: (batch) => void tracks.push(...batch) });
     const [track] = tracks;
     gaana.peer.controls.requests.length = 0;
-    await gaana.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, CollectionType.LIKED_PLAYLIST), tracks: [track] });
+    await expect(gaana.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, CollectionType.LIKED_PLAYLIST), tracks: [track] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(routes()).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBa
 import { getImporterById } from '../importerRegistry.js';
 import { JioSaavnPlaylist } from './JioSaavnConverters.js';
 import { JioSaavnImporter } from './JioSaavnImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let jio: JioSaavnStandIn;
 const state = () => jio.peer.state;
@@ -145,7 +146,7 @@ describe('JioSaavnImporter writes', () => {
     const playlist = state().addPlaylist('asha', 'Mix', songs.map((s) => s.id));
     const tracks = await readAll(collectionOf(playlist.id));
     const followed = new GenericCollection({ rawId: collectionOf(playlist.id).rawId, name: 'Mix', type: CollectionType.LIKED_PLAYLIST });
-    await jio.importer().removeTracksFromCollection({ collection: followed, tracks });
+    await expect(jio.importer().removeTracksFromCollection({ collection: followed, tracks })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     await jio.importer().removeTracksFromCollection({ collection: collectionOf(playlist.id), tracks: [] });
     expect(jio.peer.controls.requestsTo('playlist.remove')).toHaveLength(0);
   });

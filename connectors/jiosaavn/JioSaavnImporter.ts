@@ -17,6 +17,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { JioSaavnAPI, type JioSaavnAPISettings } from './JioSaavnAPI.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** What the JioSaavn connector answers without any input or output. */
 export const jioSaavnCapabilityTable = {
@@ -92,7 +93,8 @@ export class JioSaavnImporter extends AccountClientImporter(
     tracks: GenericCollectionTrack[];
     callback?: ProgressCallback;
   }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('JioSaavn', collection);
     await this.removeOneByOne(collection, tracks.map((track) => track.entryId), callback);
   }
 

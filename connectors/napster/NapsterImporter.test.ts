@@ -6,6 +6,7 @@ import { createGenericCollectionTrack, createGenericGlobalTrack } from '../../mu
 import { startNapsterStandIn, type NapsterStandIn } from '../../testing/fixtures/startNapsterStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { NapsterImporter } from './NapsterImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let napster: NapsterStandIn;
 const state = () => napster.peer.state;
@@ -89,7 +90,7 @@ describe('NapsterImporter', () => {
 
   it('sends nothing when removing from the liked tracks', async () => {
     const liked = new GenericCollection({ rawId: 'napster-liked-tracks-1', name: 'Liked tracks', type: CollectionType.MY_SONGS });
-    await napster.importer().removeTracksFromCollection({ collection: liked, tracks: [entry('Tra.1', 0)] });
+    await expect(napster.importer().removeTracksFromCollection({ collection: liked, tracks: [entry('Tra.1', 0)] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests()).toEqual([]);
   });
 

@@ -20,6 +20,7 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { moveEdit } from '../official_api/rewritePlaylist.js';
 import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -159,7 +160,8 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
   }
 
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Napster', collection);
     await this.napsterApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 

@@ -7,6 +7,7 @@ import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startPandoraStandIn, type PandoraStandIn } from '../../testing/fixtures/startPandoraStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { PandoraImporter } from './PandoraImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let pandora: PandoraStandIn;
 const state = () => pandora.peer.state;
@@ -87,7 +88,7 @@ describe('PandoraImporter', () => {
     const { collection: list, tracks } = ownPlaylist(2);
     const entry = { ...createGenericGlobalTrack({ globalId: tracks[0].pandoraId, name: 'x', importerId: PandoraImporter.id }), entryId: tracks[0].pandoraId, position: 0 };
     const importer = pandora.importer();
-    await importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, list.rawId), tracks: [entry] });
+    await expect(importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, list.rawId), tracks: [entry] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     await importer.removeTracksFromCollection({ collection: list, tracks: [] });
     expect(controls().count()).toBe(0);
     await expect(importer.clearCollection({ collection: collection(CollectionType.LIKED_PLAYLIST) })).rejects.toThrow(

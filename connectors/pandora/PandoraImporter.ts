@@ -19,6 +19,7 @@ import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { PandoraAPI, type PandoraAPISettings, type PandoraMove } from './PandoraAPI.js';
 import type { PandoraCollectionTrack } from './PandoraConverters.js';
 import { pandoraAddresses } from './pandoraAddresses.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** The client of the account's credentials: its user name and the user auth token of its sign-in. */
 export function createPandoraInstance(
@@ -125,7 +126,8 @@ export class PandoraImporter
 
   /** Removes every occurrence of each track from an own playlist; other collections are left alone. */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Pandora', collection);
     await this.api.removeTracksFromPlaylist(
       collection.rawId,
       tracks.map((track) => track.entryId),

@@ -13,6 +13,7 @@ import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBa
 import { integrationUserOf } from '../../testing/peers/catalogue/addIntegrationRoutes.js';
 import { getImporterById } from '../importerRegistry.js';
 import { QobuzImporter, createQobuzInstance } from './QobuzImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let qobuz: QobuzStandIn;
 const state = () => qobuz.peer.state;
@@ -91,8 +92,8 @@ describe('QobuzImporter', () => {
     const { playlist, collection: target } = ownPlaylist(2);
     const importer = qobuz.importer();
     const [first] = await entriesOf(target);
-    await importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, playlist.id), tracks: [first] });
-    await importer.removeTracksFromCollection({ collection: collection(CollectionType.MY_SONGS), tracks: [first] });
+    await expect(importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, playlist.id), tracks: [first] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(importer.removeTracksFromCollection({ collection: collection(CollectionType.MY_SONGS), tracks: [first] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     await importer.removeTracksFromCollection({ collection: target, tracks: [] });
     expect(requests().filter((r) => r.route === 'deleteTracks')).toHaveLength(0);
     const [song] = songs(1);

@@ -19,6 +19,7 @@ import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateTh
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { QobuzAPI, type QobuzAPISettings, type QobuzSearchType } from './QobuzAPI.js';
 import { QobuzAlbums, QobuzArtists, QobuzLikedTracks, type QobuzPlaylist, type QobuzSearchResponse } from './QobuzConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface QobuzImporterOptions {
@@ -126,7 +127,8 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
   }
 
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[]; callback?: ProgressCallback }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Qobuz', collection);
     await this.qobuzApi.removeTracksFromPlaylist(collection.rawId, tracks.map((track) => track.entryId));
   }
 

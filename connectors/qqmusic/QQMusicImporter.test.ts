@@ -51,6 +51,16 @@ describe('QQ Music importer', () => {
     await expect(read('111-999')).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
+  it.each(['rateLimited', 'serverError'] as const)('keeps a playlist that %s answers hide past the retries: the read fails, the playlist is not gone', async (fault) => {
+    qq = await startQQMusicStandIn();
+    const own = qq.peer.state.addPlaylist({ uin: qq.uin, name: 'Live' });
+    qq.peer.failNext(qqMusicPeerRoutes.info, fault, Infinity);
+    const collection = new GenericCollection({ rawId: `${qq.uin}-${own.dirid}`, name: 'Live', type: CollectionType.PLAYLIST });
+    const error = await qq.importer().getCollection({ collection }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(CollectionDoesNotExistsError);
+  });
+
   it('renames a playlist whose name is taken, and gives up after a bounded number of renames', async () => {
     qq = await startQQMusicStandIn();
     qq.peer.state.addPlaylist({ uin: qq.uin, name: 'Mix & Match = 100%' });

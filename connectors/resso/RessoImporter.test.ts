@@ -11,6 +11,7 @@ import { startCatalogueStandIns } from '../../testing/fixtures/startCatalogueSta
 import { startRessoStandIn, type RessoStandIn } from '../../testing/fixtures/startRessoStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { RessoImporter } from './RessoImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let resso: RessoStandIn;
 const state = () => resso.peer.state;
@@ -104,7 +105,7 @@ describe('RessoImporter writes', () => {
     ['the liked songs', CollectionType.MY_SONGS],
   ])('removes nothing from %s', async (_, type) => {
     const playlist = state().newPlaylist({ ownerId: resso.userId, name: 'Mix', trackIds: [tracks[0].id] });
-    await resso.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, type), tracks: [{ entryId: tracks[0].id } as GenericCollectionTrack] });
+    await expect(resso.importer().removeTracksFromCollection({ collection: playlistOf(playlist.id, type), tracks: [{ entryId: tracks[0].id } as GenericCollectionTrack] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests()).toHaveLength(0);
   });
 

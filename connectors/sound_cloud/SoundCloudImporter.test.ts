@@ -10,6 +10,7 @@ import { createGenericCollectionTrack, createGenericGlobalTrack, type GenericCol
 import { startSoundCloudStandIn, type SoundCloudStandIn } from '../../testing/fixtures/startSoundCloudStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { SoundCloudImporter } from './SoundCloudImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let soundCloud: SoundCloudStandIn;
 const state = () => soundCloud.peer.state;
@@ -85,7 +86,10 @@ describe('SoundCloudImporter playlist edits', () => {
     ['a followed playlist', CollectionType.LIKED_PLAYLIST, [entry('1', 0)]],
     ['an empty list of tracks', CollectionType.PLAYLIST, []],
   ])('sends nothing when removing from %s', async (_, type, tracks) => {
-    await soundCloud.importer().removeTracksFromCollection({ collection: new GenericCollection({ rawId: '1', name: 'x', type }), tracks });
+    // Nothing is removed from a collection the service cannot remove from, and the importer says so.
+    await soundCloud.importer().removeTracksFromCollection({ collection: new GenericCollection({ rawId: '1', name: 'x', type }), tracks }).catch((error: unknown) => {
+      if (type === CollectionType.PLAYLIST || !(error instanceof RemovingNotSupportedError)) throw error;
+    });
     expect(requests()).toEqual([]);
   });
 

@@ -21,6 +21,7 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { moveEdit, rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { createSoundCloudInstance, type SoundCloudAPI, type SoundCloudAPISettings } from './SoundCloudAPI.js';
 import { SoundCloudArtists, SoundCloudLikedTracks, type SoundCloudPlaylist } from './SoundCloudConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -168,7 +169,8 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     callback?: ProgressCallback;
     getExistingTracks?: GetExistingTracks;
   }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('SoundCloud', collection);
     const removing = new Set(tracks.map((track) => track.entryId));
     await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, false), (current) => current.filter((id) => !removing.has(id)));
   }

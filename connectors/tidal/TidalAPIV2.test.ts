@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { FetchError } from '../../music/errors/FetchError.js';
+import { ItemAlreadyExistsInCollectionError } from '../../music/errors/ItemAlreadyExistsInCollectionError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { startTidalStandIn, type TidalStandIn } from '../../testing/fixtures/startTidalStandIn.js';
@@ -92,14 +93,28 @@ describe('TidalAPIV2 requests', () => {
     expect(state().playlistTrackIds(playlist.id)).toEqual(ids);
   });
 
-  it('lets a refused add to the liked tracks pass, but not one to a playlist or a 401', async () => {
+  it.each([
+    ['a refusal', { status: 403, body: { errors: [{ status: '403', code: 'FORBIDDEN' }] } }, { code: 403 }],
+    ['a not-found answer', { status: 404, body: { errors: [{ status: '404', code: 'NOT_FOUND' }] } }, { code: 404 }],
+    ['a full collection', { status: 409, body: { errors: [{ status: '409', code: 'TOO_MANY_ITEMS_IN_COLLECTION' }] } }, { code: 409 }],
+    ['an item skipped as not found', { status: 200, body: { data: [], links: { self: '/x' }, meta: { skipped: [{ id: 'gone', type: 'tracks', reason: 'NOT_FOUND' }] } } }, { code: 404 }],
+    ['refused credentials', { status: 401, body: { errors: [] } }, { name: 'NotAuthenticatedError', importerId: 'tidal' }],
+  ])('fails an add to the liked tracks that meets %s', async (_, answer, expected) => {
     const [song] = songs(1);
-    tidal.peer.fail('forbidden', { route: 'libraryTracks' });
-    await expect(tidal.api().addTracksToLibrary([song.id])).resolves.toBeUndefined();
+    tidal.peer.controls.failNext('libraryTracks', { ...answer, headers: { 'content-type': 'application/vnd.api+json' } });
+    await expect(tidal.api().addTracksToLibrary([song.id])).rejects.toMatchObject(expected);
+    expect(state().likedTrackIds(tidal.user.id)).toEqual([]);
+  });
+
+  it('tells a like of a track already liked as one the collection holds, and saves nothing twice', async () => {
+    const [liked, other] = songs(2);
+    state().likeTracks(tidal.user.id, [liked.id]);
+    await expect(tidal.api().addTracksToLibrary([other.id, liked.id])).rejects.toBeInstanceOf(ItemAlreadyExistsInCollectionError);
+    await expect(tidal.api().addAlbumsToLibrary([liked.albumId])).resolves.toBeUndefined();
+    await expect(tidal.api().addAlbumsToLibrary([liked.albumId])).rejects.toBeInstanceOf(ItemAlreadyExistsInCollectionError);
+    expect(state().likedTrackIds(tidal.user.id)).toEqual([liked.id]);
     tidal.peer.fail('forbidden', { route: 'playlistItems' });
-    await expect(tidal.api().addTracksToPlaylist({ playlistId: playlistOf().id, trackIds: [song.id] })).rejects.toMatchObject({ code: 403 });
-    tidal.peer.fail('unauthorized', { route: 'libraryTracks' });
-    await expect(tidal.api().addTracksToLibrary([song.id])).rejects.toMatchObject({ name: 'NotAuthenticatedError', authId: tidal.userId, importerId: 'tidal' });
+    await expect(tidal.api().addTracksToPlaylist({ playlistId: playlistOf().id, trackIds: [liked.id] })).rejects.toMatchObject({ code: 403 });
   });
 
   it('describes a refused request without the token', async () => {
@@ -124,6 +139,10 @@ describe('TidalAPIV2 requests', () => {
     expect(albums.albums.map((a) => a.name)).toEqual(['Album B']);
     await tidal.api().search({ query: 'x'.repeat(300), searchType: 'ARTISTS' });
     expect(requests().at(-1)!.query.get('filter[query]')).toHaveLength(256);
+    // A character of two UTF-16 units at the limit is kept whole: the service counts characters.
+    const emoji = `${'x'.repeat(255)}😀 tail`;
+    await tidal.api().search({ query: emoji, searchType: 'TRACKS' });
+    expect(requests().at(-1)!.query.get('filter[query]')).toBe(`${'x'.repeat(255)}😀`);
   });
 
   it('creates, renames and removes playlists, and reads library pages with their counts', async () => {

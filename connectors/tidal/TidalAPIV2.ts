@@ -1,6 +1,10 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { isFetchError } from '../../music/errors/FetchError.js';
+import { ItemAlreadyExistsInCollectionError } from '../../music/errors/ItemAlreadyExistsInCollectionError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { encodedPath } from '../../music/http/encodedPath.js';
+import { cutText } from '../../music/utils/cutText.js';
+import { asRecord, tryParseJSON } from '../../music/utils/values.js';
 import { defaultRetryOptions, type RetryOptions } from '../../music/http/fetchRetry.js';
 import type { QueryRecord } from '../../music/http/queryString.js';
 import type { OnBatch } from '../../music/importers/MusicImporter.js';
@@ -58,8 +62,6 @@ interface Send {
   query?: QueryRecord;
   body?: unknown;
   retryOptions?: RetryOptions;
-  /** A refused answer (other than 401) is taken as it is, without an error. */
-  passIfNotOk?: boolean;
 }
 
 /**
@@ -86,7 +88,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
   }
 
   /** Sends one request and gives its document (null for an empty answer); refused answers become the system's errors. */
-  async fetch(path: string, { method = 'GET', query = {}, body, retryOptions = defaultRetryOptions, passIfNotOk = false }: Send = {}): Promise<TidalDocument | null> {
+  async fetch(path: string, { method = 'GET', query = {}, body, retryOptions = defaultRetryOptions }: Send = {}): Promise<TidalDocument | null> {
     const url = this.address(path, query);
     const init = { method, headers: this.requestHeaders, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
     const response = await this.send(url, init, retryOptions);
@@ -94,7 +96,6 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
     const text = await response.text();
     if (response.status === 401) throw new NotAuthenticatedError({ authId: this.userId, importerId: ImporterId.Tidal }, text);
     const ok = response.status >= 200 && response.status <= 299;
-    if (!ok && passIfNotOk) return null;
     if (!ok) throw wrongResponseError('TidalAPIV2', response.status, url, text);
     if (text.trim() === '') return null;
     try {
@@ -192,7 +193,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
     albums: GenericGlobalAlbum[];
     artists: GenericGlobalArtist[];
   }> {
-    const phrase = query.trim().slice(0, TIDAL_MAX_QUERY_LENGTH);
+    const phrase = cutText(query.trim(), TIDAL_MAX_QUERY_LENGTH, 'codePoints');
     if (phrase === '') return { tracks: [], albums: [], artists: [] };
     const search = await this.read(
       'searchResults',
@@ -238,26 +239,42 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
     }
   }
 
-  /** Likes the tracks, 20 ids a request; a refusal other than 401 passes silently. */
-  async addTracksToLibrary(trackIds: readonly string[]): Promise<void> {
-    for (const chunk of chunks(trackIds, TIDAL_TRACK_CHUNK)) {
-      await this.fetch('userCollectionTracks/me/relationships/items', {
-        method: 'POST',
-        body: { data: chunk.map((id) => ({ id, type: 'tracks' })) },
-        passIfNotOk: true,
-      });
-    }
+  /** Likes the tracks, 20 ids a request. */
+  addTracksToLibrary(trackIds: readonly string[]): Promise<void> {
+    return this.addToLibrary('Tracks', 'tracks', trackIds, TIDAL_TRACK_CHUNK);
   }
 
-  async addAlbumsToLibrary(albumIds: readonly string[]): Promise<void> {
-    for (const chunk of chunks(albumIds, TIDAL_ITEMS_PER_WRITE)) {
-      await this.fetch('userCollectionAlbums/me/relationships/items', { method: 'POST', body: { data: chunk.map((id) => ({ id, type: 'albums' })) } });
-    }
+  addAlbumsToLibrary(albumIds: readonly string[]): Promise<void> {
+    return this.addToLibrary('Albums', 'albums', albumIds, TIDAL_ITEMS_PER_WRITE);
   }
 
-  async addArtistsToLibrary(artistIds: readonly string[]): Promise<void> {
-    for (const chunk of chunks(artistIds, TIDAL_ITEMS_PER_WRITE)) {
-      await this.fetch('userCollectionArtists/me/relationships/items', { method: 'POST', body: { data: chunk.map((id) => ({ id, type: 'artists' })) } });
+  addArtistsToLibrary(artistIds: readonly string[]): Promise<void> {
+    return this.addToLibrary('Artists', 'artists', artistIds, TIDAL_ITEMS_PER_WRITE);
+  }
+
+  /**
+   * Adds to one of the account's library collections, `size` ids a request. Every refusal fails:
+   * the service refuses a whole request that names an item the collection holds already (409,
+   * "DUPLICATE_ITEMS_IN_COLLECTION"), which is an `ItemAlreadyExistsInCollectionError`; an item
+   * it skipped as not found fails the add, one skipped as already there is in the library.
+   */
+  private async addToLibrary(kind: TidalLibraryKind, type: string, ids: readonly string[], size: number): Promise<void> {
+    for (const chunk of chunks(ids, size)) {
+      const path = `userCollection${kind}/me/relationships/items`;
+      let document: TidalDocument | null;
+      try {
+        document = await this.fetch(path, { method: 'POST', body: { data: chunk.map((id) => ({ id, type })) } });
+      } catch (error) {
+        if (isFetchError(error) && error.code === 409 && errorCodes(error.responseText).includes('DUPLICATE_ITEMS_IN_COLLECTION')) {
+          throw new ItemAlreadyExistsInCollectionError(error.message);
+        }
+        throw error;
+      }
+      const missing = skippedItems(document).filter((item) => item.reason === 'NOT_FOUND');
+      if (missing.length > 0) {
+        const text = JSON.stringify({ skipped: missing });
+        throw wrongResponseError('TidalAPIV2', 404, this.address(path, {}), text);
+      }
     }
   }
 
@@ -286,6 +303,18 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
   getPaginatedLibraryArtists(onBatch: OnBatch<GenericCollectionArtist>): Promise<void> {
     return this.pages((cursor) => this.getLibraryArtistsPage(cursor), (page) => page.artists, onBatch);
   }
+}
+
+/** The error codes of a refusal's error document, none for an unreadable one. */
+function errorCodes(text: string | undefined): string[] {
+  const errors = asRecord(tryParseJSON(text)).errors;
+  return Array.isArray(errors) ? errors.map((error) => asRecord(error).code).filter((code): code is string => typeof code === 'string') : [];
+}
+
+/** The items an add answered as skipped, with the reason the service gave. */
+function skippedItems(document: TidalDocument | null): { id: unknown; reason: unknown }[] {
+  const skipped = asRecord(document?.meta).skipped;
+  return Array.isArray(skipped) ? skipped.map((item) => ({ id: asRecord(item).id, reason: asRecord(item).reason })) : [];
 }
 
 /** The client of an account: its token, its Tidal user id and its country (upper-cased). */

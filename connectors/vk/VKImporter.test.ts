@@ -7,6 +7,7 @@ import { startVKStandIn, type VKStandIn } from '../../testing/fixtures/startVKSt
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { audioAnswer, vkPeerRoutes } from '../../testing/peers/vk/startVKPeer.js';
 import { contentIdOf, type VKPeerRow } from '../../testing/peers/vk/VKPeerState.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let vk: VKStandIn;
 beforeAll(() => useTestPlatformBasedUtils());
@@ -106,7 +107,7 @@ describe('VK importer', () => {
   it('clears an own playlist by saving an empty list, and leaves removals from followed playlists alone', async () => {
     const { playlist, importer } = await seed((ids) => ids);
     const tracks = await readAll(importer, collection(playlist.id));
-    await importer.removeTracksFromCollection({ collection: collection(playlist.id, CollectionType.LIKED_PLAYLIST), tracks });
+    await expect(importer.removeTracksFromCollection({ collection: collection(playlist.id, CollectionType.LIKED_PLAYLIST), tracks })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(saves()).toHaveLength(0);
     await importer.clearCollection({ collection: collection(playlist.id) });
     expect(new URLSearchParams(saves()[0]!.body.toString()).get('Audios')).toBe('');

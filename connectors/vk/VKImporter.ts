@@ -15,6 +15,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { VKAPI, type VKAPISettings } from './VKAPI.js';
 import { contentIdOfGlobalId, type VKPlaylist } from './VKConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface VKImporterOptions {
@@ -99,7 +100,8 @@ export class VKImporter extends AccountClientImporter(
    * search hit's global id begins with the content id, which stands for it then.
    */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('VK', collection);
     const removed = new Set(tracks.map((track) => track.entryId || contentIdOfGlobalId(track.globalId)));
     const { contentIds } = await this.api.readPlaylistRows(collection);
     await this.api.setTracksInPlaylist(

@@ -6,6 +6,7 @@ import { startYandexStandIn, type YandexStandIn } from '../../testing/fixtures/s
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { yandexPeerRoutes } from '../../testing/peers/yandex/startYandexPeer.js';
 import { YandexImporter } from './YandexImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let yandex: YandexStandIn;
 beforeAll(() => useTestPlatformBasedUtils());
@@ -41,7 +42,7 @@ describe('Yandex Music importer', () => {
     const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [a!.id, b!.id, a!.id] });
     const importer = yandex.importer();
     const [first] = await readAll(importer, playlistOf(playlist.kind));
-    await importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind, CollectionType.LIKED_PLAYLIST), tracks: [first!] });
+    await expect(importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind, CollectionType.LIKED_PLAYLIST), tracks: [first!] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(yandex.peer.controls.count(yandexPeerRoutes.changeRelative)).toBe(0);
     await importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind), tracks: [first!] });
     expect(yandex.peer.controls.count(yandexPeerRoutes.changeRelative)).toBe(1);

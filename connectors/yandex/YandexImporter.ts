@@ -20,6 +20,7 @@ import { tryParseInt } from '../../music/utils/values.js';
 import { YandexAPI, type YandexAPISettings } from './YandexAPI.js';
 import { yandexAddresses } from './yandexAddresses.js';
 import type { YandexPlaylist } from './YandexConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 export interface YandexImporterOptions {
   api?: Partial<YandexAPISettings>;
@@ -98,7 +99,8 @@ export class YandexImporter extends AccountClientImporter(
 
   /** Deletes every occurrence of the given entries, by their positions in the playlist as the service holds it. */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Yandex Music', collection);
     const removed = new Set(tracks.map((track) => track.entryId));
     const answer = await this.api.loadAllPlaylistItems(collection);
     const playlist = answer.playlist;

@@ -1,4 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { defaultRetryOptions, type RetryOptions } from '../../music/http/fetchRetry.js';
@@ -21,6 +22,14 @@ import {
 } from './YouTubeConverters.js';
 
 export type YouTubeAPISettings = OfficialApiSettings<YouTubeAddresses>;
+
+/** The snippet's fields that a write of the snippet must carry back so as to keep them (the others are the service's own). */
+function keptSnippetFields(snippet: unknown): Record<string, unknown> {
+  const fields = (snippet ?? {}) as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const name of ['title', 'description', 'tags', 'defaultLanguage']) if (fields[name] !== undefined) kept[name] = fields[name];
+  return kept;
+}
 
 /** The account has no channel (and so no playlists); the message is the service's answer. */
 export class YouTubeErrorChannelNotFound extends Error {
@@ -126,6 +135,26 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
     return convertYouTubeTracksResponse(answer, this.videoUrl);
   }
 
+  /**
+   * The ids of every entry of a playlist, also those no track is made of (a private or deleted
+   * video): what clearing the playlist removes.
+   */
+  getPaginatedPlaylistEntryIds(playlistId: string, onBatch: OnBatch<string>): Promise<void> {
+    return readCursorPages({
+      checkAborted: () => this.checkAborted(),
+      read: async (pageToken: string | undefined) => {
+        const answer = await this.json({ path: 'youtube/v3/playlistItems', query: { part: 'id', maxResults: PLAYLIST_ITEMS_PAGE, playlistId, pageToken } });
+        const items = (answer as { items?: unknown } | null)?.items;
+        const ids = (Array.isArray(items) ? items : []).map((item) => (item as { id?: unknown } | null)?.id).filter((id): id is string => typeof id === 'string' && id !== '');
+        const next = (answer as { nextPageToken?: unknown } | null)?.nextPageToken;
+        return { ids, nextPageToken: typeof next === 'string' && next !== '' ? next : undefined };
+      },
+      items: (page) => page.ids,
+      nextCursor: (page) => page.nextPageToken,
+      onBatch,
+    });
+  }
+
   getPaginatedPlaylistItems(playlistId: string, onBatch: OnBatch<GenericCollectionTrack>): Promise<void> {
     return readCursorPages({
       checkAborted: () => this.checkAborted(),
@@ -186,18 +215,31 @@ export class YouTubeAPI extends OfficialApiClient<YouTubeAddresses> {
     return YouTubePlaylist.fromData(answer as YouTubePlaylistResource);
   }
 
+  /**
+   * Changes a playlist's title, description or visibility. The service replaces the whole
+   * snippet and status (a description, tags or a language left out are deleted), so the playlist
+   * is read first and every field not being changed is sent back as it is.
+   */
   async updatePlaylist(playlistId: string, { title, isPublic, description }: { title?: string; isPublic?: boolean; description?: string | null }) {
+    const current = await this.getPlaylistResource(playlistId);
+    if (!current) throw new CollectionDoesNotExistsError(`YouTube has no playlist ${playlistId} of this account`);
+    const snippet = { ...keptSnippetFields(current.snippet), ...(title ? { title } : {}), ...(description !== undefined && description !== null ? { description } : {}) };
+    const privacyStatus = isPublic === undefined ? current.status?.privacyStatus : isPublic ? 'public' : 'private';
     const answer = await this.json({
       path: 'youtube/v3/playlists',
       query: { part: playlistParts },
       method: 'PUT',
-      body: {
-        id: playlistId,
-        snippet: { title, description: description ?? undefined },
-        ...(isPublic === undefined ? {} : { status: { privacyStatus: isPublic ? 'public' : 'private' } }),
-      },
+      body: { id: playlistId, snippet, ...(privacyStatus === undefined ? {} : { status: { privacyStatus } }) },
     });
     return YouTubePlaylist.fromData(answer as YouTubePlaylistResource);
+  }
+
+  /** The playlist's resource as the service holds it (snippet and status), none when it has none of that id. */
+  private async getPlaylistResource(playlistId: string): Promise<YouTubePlaylistResource | null> {
+    const answer = await this.json({ path: 'youtube/v3/playlists', query: { part: 'id,snippet,status', id: playlistId, maxResults: 1 } });
+    const items = (answer as { items?: unknown } | null)?.items;
+    const [item] = Array.isArray(items) ? items : [];
+    return typeof item === 'object' && item !== null ? (item as YouTubePlaylistResource) : null;
   }
 
   async removePlaylist(playlistId: string): Promise<void> {

@@ -14,6 +14,7 @@ import { integrationUserOf } from '../../testing/peers/catalogue/addIntegrationR
 import { getImporterById } from '../importerRegistry.js';
 import { scopedYouTubeLikedRawId, toYouTubeApiCollectionId } from './scopedYouTubeLikedRawId.js';
 import { YoutubeImporter } from './YoutubeImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let youtube: YouTubeStandIn;
 const state = () => youtube.peer.state;
@@ -93,7 +94,8 @@ describe('YoutubeImporter', () => {
     expect(stored).toMatchObject({ title: 'Trip', privacyStatus: 'private', description: 'Road' });
     expect(JSON.parse(requests().at(-1)!.body.toString()).status).toEqual({ privacyStatus: 'private' });
     await importer.updateCollection({ collection: created, data: { name: 'Trip 2' } });
-    expect(JSON.parse(requests().at(-1)!.body.toString())).not.toHaveProperty('status');
+    // The visibility goes back as it was read: the service replaces the status part as a whole.
+    expect(JSON.parse(requests().at(-1)!.body.toString()).status).toEqual({ privacyStatus: 'private' });
     expect(stored).toMatchObject({ title: 'Trip 2', privacyStatus: 'private', description: 'Road' });
     await importer.updateCollection({ collection: { ...created, name: 'Trip 2' } as GenericCollection, data: { access: CollectionAccess.public } });
     expect(stored).toMatchObject({ title: 'Trip 2', privacyStatus: 'public' });
@@ -126,7 +128,7 @@ describe('YoutubeImporter', () => {
   it('removes playlist entries one by one with progress, and leaves the liked lists alone', async () => {
     const list = seeded(3);
     const progress: [number, number][] = [];
-    await youtube.importer().removeTracksFromCollection({ collection: liked('LL'), tracks: await entries(playlist(list.id)) });
+    await expect(youtube.importer().removeTracksFromCollection({ collection: liked('LL'), tracks: await entries(playlist(list.id)) })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests().filter((r) => r.method === 'DELETE')).toEqual([]);
     await youtube.importer().removeTracksFromCollection({
       collection: playlist(list.id),
@@ -149,6 +151,28 @@ describe('YoutubeImporter', () => {
     expect(deletes()).toBe(before);
     expect(progress).toHaveLength(2);
     await expect(youtube.importer().clearCollection({ collection: liked('LM') })).rejects.toThrow('YouTube cannot empty a MY_SONGS collection');
+  });
+
+  it('empties a playlist of entries that are no tracks too: private and deleted videos', async () => {
+    const kept = state().addVideo({ title: 'Song' });
+    const hidden = state().addVideo({ title: 'Hidden', availability: 'private' });
+    const gone = state().addVideo({ title: 'Gone', availability: 'deleted' });
+    const list = state().newPlaylist({ ownerId: youtube.user.id, title: 'Mix', videoIds: [hidden.id, kept.id, gone.id, kept.id] });
+    expect(await entries(playlist(list.id))).toHaveLength(2);
+    const progress: [number, number][] = [];
+    await youtube.importer().clearCollection({ collection: playlist(list.id), callback: (done, total) => void progress.push([done, total]) });
+    expect(list.items).toEqual([]);
+    expect(progress.at(-1)).toEqual([4, 4]);
+  });
+
+  it('changes only what an update names: the description, tags, language and visibility stay', async () => {
+    const list = state().newPlaylist({ ownerId: youtube.user.id, title: 'Old', description: 'long one', tags: ['jazz', 'evening'], defaultLanguage: 'de', privacyStatus: 'unlisted' });
+    const importer = youtube.importer();
+    await importer.updateCollection({ collection: playlist(list.id, CollectionType.PLAYLIST, 'Old'), data: { name: 'New' } });
+    expect(state().playlist(list.id)).toMatchObject({ title: 'New', description: 'long one', tags: ['jazz', 'evening'], defaultLanguage: 'de', privacyStatus: 'unlisted' });
+    await importer.updateCollection({ collection: playlist(list.id), data: { access: CollectionAccess.public, description: 'short' } });
+    expect(state().playlist(list.id)).toMatchObject({ title: 'New', description: 'short', tags: ['jazz', 'evening'], defaultLanguage: 'de', privacyStatus: 'public' });
+    await expect(importer.updateCollection({ collection: playlist('PLmissing'), data: { name: 'X' } })).rejects.toBeInstanceOf(CollectionDoesNotExistsError);
   });
 
   it('matches by track and artist only, one result or ten on a re-match, and sends nothing for an ISRC alone', async () => {

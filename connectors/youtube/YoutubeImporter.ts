@@ -20,6 +20,7 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { LikedMusicID, LikedVideoID, scopedYouTubeLikedRawId, toYouTubeApiCollectionId } from './scopedYouTubeLikedRawId.js';
 import { YouTubeAPI, type YouTubeAPISettings } from './YouTubeAPI.js';
 import type { YouTubePlaylist } from './YouTubeConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface YoutubeImporterOptions {
@@ -97,10 +98,10 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess; description?: string };
   }): Promise<void> {
-    // The service replaces the whole snippet: a title is required, and a description left out is emptied.
+    // Only what is given changes; the client sends the playlist's other fields back as they are.
     await this.youtubeApi.updatePlaylist(serviceId(collection), {
-      title: data.name ?? collection.name,
-      description: data.description ?? collection.description,
+      title: data.name,
+      description: data.description,
       isPublic: data.access === undefined ? undefined : data.access === CollectionAccess.public,
     });
   }
@@ -131,14 +132,16 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     tracks: GenericCollectionTrack[];
     callback?: ProgressCallback;
   }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('YouTube', collection);
     await removeOneByOne(tracks.map((track) => track.entryId), (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback);
   }
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('YouTube', collection);
+    // Every entry goes, also one of a private or deleted video that is no track of the collection.
     const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((track) => track.entryId)) });
+    await this.youtubeApi.getPaginatedPlaylistEntryIds(serviceId(collection), (batch) => void ids.push(...batch));
     await removeOneByOne(ids, (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback, () => this.youtubeApi.checkAborted());
   }
 

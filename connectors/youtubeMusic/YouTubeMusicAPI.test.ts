@@ -139,7 +139,8 @@ describe('signing', () => {
 
 describe('the transport', () => {
   const url = () => `${ytm.peer.baseUrl}youtubei/v1/account/account_menu?alt=json&key=${ytm.peer.apiKey}`;
-  const send = (client = ytm.api()) => client.fetch(url(), { method: 'POST', headers: client.requestHeaders, body: JSON.stringify({ context: client.context }) });
+  // The account menu is a read sent as a POST, so it goes again after a broken connection.
+  const send = (client = ytm.api()) => client.fetch(url(), { method: 'POST', headers: client.requestHeaders, body: JSON.stringify({ context: client.context }), idempotent: true });
 
   it('reads an answer from its second line, and gives nothing for a body that is not JSON', async () => {
     ytm.peer.malformed({ body: 'garbage\n{"fine":true}' });
@@ -173,6 +174,7 @@ describe('the transport', () => {
     ['HTTP 403', () => ytm.peer.refuse(403), NotAuthenticatedError, undefined],
     ['an error member with another code', () => ytm.peer.refuse(404), FetchError, 404],
     ['a refusal whose body is not JSON', () => ytm.peer.state.controls.failNext('api', { status: 400, body: 'Bad Request' }), FetchError, 400],
+    ['a refusal whose JSON body has no error member', () => ytm.peer.state.controls.failNext('api', { status: 409, body: { responseContext: {} } }), FetchError, 409],
     ['a server that keeps failing', () => ytm.peer.serverError({ status: 503, times: Infinity }), FetchError, 503],
     ['a dropped connection, every time', () => ytm.peer.dropConnection({ times: Infinity }), TypeError, undefined],
   ])('turns %s into its error', async (_, fail, type, code) => {

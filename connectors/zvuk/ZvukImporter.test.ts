@@ -7,6 +7,7 @@ import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startZvukStandIn, type ZvukStandIn } from '../../testing/fixtures/startZvukStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { createZvukInstance, ZvukImporter } from './ZvukImporter.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 let zvuk: ZvukStandIn;
 const state = () => zvuk.peer.state;
@@ -55,7 +56,7 @@ describe('ZvukImporter', () => {
     const tracks = state().addTracks(2);
     const playlist = state().addPlaylist({ userId: zvuk.userId, title: 'Mine', trackIds: tracks.map((t) => t.id) });
     const importer = zvuk.importer();
-    await importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, String(playlist.id)), tracks: [entry(tracks[0].id)] });
+    await expect(importer.removeTracksFromCollection({ collection: collection(CollectionType.LIKED_PLAYLIST, String(playlist.id)), tracks: [entry(tracks[0].id)] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
     await importer.removeTracksFromCollection({ collection: collection(CollectionType.PLAYLIST, String(playlist.id)), tracks: [] });
     expect(controls().count()).toBe(0);
     await expect(importer.clearCollection({ collection: collection(CollectionType.ALBUMS) })).rejects.toThrow('Zvuk cannot empty a ALBUMS collection');

@@ -17,6 +17,7 @@ import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { tryParseInt } from '../../music/utils/values.js';
 import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
 import { ZvukAlbums, ZvukLikedSongs } from './ZvukConverters.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
 export function createZvukInstance(
@@ -91,7 +92,8 @@ export class ZvukImporter
 
   /** Removes every occurrence of the tracks from an own playlist; other collections are left alone. */
   async removeTracksFromCollection({ collection, tracks }: { collection: GenericCollection; tracks: GenericCollectionTrack[] }): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST || tracks.length === 0) return;
+    if (tracks.length === 0) return;
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Zvuk', collection);
     await this.api.removeTracksFromPlaylist(
       collection.rawId,
       tracks.map((track) => track.entryId),

@@ -282,6 +282,26 @@ describe('RealmHandler on the server data path', () => {
   });
 });
 
+describe('RealmHandler over an emptied file', () => {
+  it('tells when the file was there with nothing in it, and not for a first start or a file with data', async () => {
+    const told: string[] = [];
+    const cases: [string, () => void][] = [
+      ['first start', () => undefined],
+      ['data', () => writeDatabase(fileName, 'Alice')],
+      ['empty', () => writeFileSync(join(folder, fileName), '')],
+    ];
+    for (const [name, prepare] of cases) {
+      rmSync(join(folder, fileName), { force: true });
+      prepare();
+      const handler = new RealmHandler(token(), { folder, onEmptyFile: (path) => told.push(`${name}: ${path}`) });
+      handlers.push(handler);
+      await captureLogs(() => handler.initialise());
+      handler.close();
+    }
+    expect(told).toEqual([`empty: ${join(folder, fileName)}`]);
+  });
+});
+
 describe('RealmHandler development database', () => {
   it('is refused while the configuration does not enable it', () => {
     expect(() => RealmHandler.localRealm(new URLSearchParams({ rootDir: folder }))).toThrow('The development database is not enabled in this build');

@@ -3,13 +3,14 @@
  * with the fifteen schemas at the current schema version, migrated when older, with the
  * legacy single file moved into it, and with the logged delete.
  */
-import { closeSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase, open, type OpenConfig } from '../../platform/objectdb/index.js';
 import { realmSchema } from '../models/realmSchema.js';
 import { wrapRealmDeleteWithDeletionLog } from '../models/wrapRealmDeleteWithDeletionLog.js';
+import { localDataProblems } from '../../music/settings/localDataProblems.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { applyLocalMigrations } from './applyLocalMigrations.js';
 import { decodeRealmJWT } from './decodeRealmJWT.js';
@@ -38,7 +39,26 @@ export interface RealmHandlerOptions {
   folder?: string;
   /** How an opening on the server data path is reported (default: the window's report and environment). */
   guard?: RealmUseReportOptions;
+  /** Told when the file was there but empty, with nothing in its log (default: the window's local data problems). */
+  onEmptyFile?: (path: string) => void;
 }
+
+/** Whether the file exists with no byte in it and no write-ahead log that holds any: a database emptied by a fault. */
+function isEmptiedFile(path: string): boolean {
+  try {
+    if (statSync(path).size !== 0) return false;
+  } catch {
+    return false;
+  }
+  try {
+    return statSync(`${path}-wal`).size === 0;
+  } catch {
+    return true;
+  }
+}
+
+/** A database file or a file that belongs to one (see `RealmHandler.localDatabaseFiles`). */
+const databaseFileName = /^[A-Za-z0-9_.-]+\.realm(?:-wal|-shm|-journal|\.lock|\.moved|\.moving)?$/;
 
 /** Added to the legacy file's name once its data were completely copied, until the file is gone. */
 const movedMarkerSuffix = '.moved';
@@ -121,8 +141,14 @@ export class RealmHandler {
         guardRealmOpen('RealmHandler.initialise', this.options.guard);
         this.migrateOldLocalFileToNewFile();
         log.info(`Opening the device database of realmId ${this.decodedRealmJWT.realmId}`);
-        const database = wrapRealmDeleteWithDeletionLog(open(this.getRealmConfiguration()));
+        const configuration = this.getRealmConfiguration();
+        const emptied = isEmptiedFile(configuration.path);
+        const database = wrapRealmDeleteWithDeletionLog(open(configuration));
         log.info(`The device database is open at ${database.path}`);
+        if (emptied) {
+          log.error('The device database file was empty; it starts with nothing', { file: database.path });
+          (this.options.onEmptyFile ?? ((file) => localDataProblems.report({ kind: 'emptyDatabase', file })))(database.path);
+        }
         this.realmInstance = database;
         return database;
       })();
@@ -223,36 +249,60 @@ export class RealmHandler {
   }
 
   /**
-   * Deletes every database file of the folder (default: the working directory, the per-user data
-   * folder): the device databases of every token, the legacy file with its moved marker and the
-   * temporary database, for a reset when no database token is known. A file that cannot be
-   * deleted (still open, say) is a warning, named to `onFailure`, and does not stop the others;
-   * answers how many went.
+   * The names of the database files in the folder (default: the working directory, the per-user
+   * data folder): the device databases of every token, the legacy file, the temporary database,
+   * with the side files SQLite keeps beside them (write-ahead log, shared memory, journal), lock
+   * files, and the helper files of the legacy move. A folder that cannot be listed fails.
+   */
+  static localDatabaseFiles(folder = '.'): string[] {
+    return readdirSync(folder).filter((name) => databaseFileName.test(name)).sort();
+  }
+
+  /**
+   * Deletes every database file of the folder (see `localDatabaseFiles`), for a reset. A file
+   * that cannot be deleted (still open, say) is a warning, named to `onFailure`, and does not
+   * stop the others; answers how many databases went.
    */
   static removeAllLocalDatabases(folder = '.', onFailure?: (reason: string) => void): number {
     let names: string[];
     try {
-      names = readdirSync(folder);
+      names = RealmHandler.localDatabaseFiles(folder);
     } catch (error) {
       log.warn('Cannot list the database files', { reason: errorText(error) });
       onFailure?.(errorText(error));
       return 0;
     }
     // The window's own connections would keep their files from going.
-    for (const handler of RealmHandler.instances.values()) handler.close();
+    for (const handler of [...RealmHandler.instances.values()]) handler.close();
     let removed = 0;
-    for (const name of names) {
-      if (!/^[A-Za-z0-9_.-]+\.realm$/.test(name)) continue;
+    const kept = new Set<string>();
+    for (const name of names.filter((n) => n.endsWith('.realm'))) {
       try {
         ObjectDatabase.deleteFile({ path: join(folder, name) });
         removed += 1;
       } catch (error) {
+        kept.add(name);
         log.warn('Cannot delete a database file', { reason: errorText(error) });
         onFailure?.(errorText(error));
       }
     }
-    removeQuietly(join(folder, RealmHandler.LocalRealmFileName + movedMarkerSuffix));
+    // What is left beside the databases: side files of a database already gone, locks, helpers.
+    for (const name of names.filter((n) => !n.endsWith('.realm'))) {
+      const database = name.slice(0, name.indexOf('.realm') + '.realm'.length);
+      if (kept.has(database) && existsSync(join(folder, database))) continue;
+      try {
+        rmSync(join(folder, name), { force: true });
+      } catch (error) {
+        log.warn('Cannot delete a file beside a database', { reason: errorText(error) });
+        onFailure?.(errorText(error));
+      }
+    }
     return removed;
+  }
+
+  /** Closes the databases of every handler of this window and empties the cache. */
+  static closeAll(): void {
+    for (const handler of [...RealmHandler.instances.values()]) handler.close();
   }
 
   /** Closes the database that `initialise` opened and drops this handler from the cache. */

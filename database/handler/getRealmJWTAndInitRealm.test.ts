@@ -1,4 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { ObjectId } from 'bson';
+import { deviceIdReader } from '../../music/settings/getDeviceId.js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -134,5 +136,27 @@ describe('the token store', () => {
     await expect(setRealmJWTInStorage(deviceId, storedToken(claims), store)).rejects.toThrow(message);
     await expect(setRealmJWTInStorage(deviceId, 'not a token', store)).rejects.toThrow('Cannot decode Realm ID from Realm JWT');
     expect(await getRealmJWTFromStorage(deviceId, store)).toBeNull();
+  });
+});
+
+describe('getRealmJWTAndInitRealm after the settings file was damaged', () => {
+  it('opens the same database again, with its accounts, instead of one of a new device', async () => {
+    const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+    const start = async () => {
+      const settings = new KeyValueStore({ folder, credentials: Credentials.fromKey(key) });
+      const kept = new KeyValueStore({ folder, name: 'device', sealedKeys: [] });
+      const result = await getRealmJWTAndInitRealm({ getDeviceId: deviceIdReader(settings, kept), api, store: settings, handler: { folder } });
+      opened.push(result);
+      return result;
+    };
+    const first = await start();
+    first.realm.write(() => first.realm.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, title: 'Alice', importerId: 'spotify' }));
+    RealmHandler.getInstance(first.realmJwt).close();
+
+    writeFileSync(join(folder, 'config.json'), '{"deviceId": "cut');
+    const again = await captureLogs(start).then(() => opened.at(-1)!);
+    expect(again.realm.path).toBe(first.realm.path);
+    expect(again.realm.objects('ImporterAuthenticationModel').map((account) => account.title)).toEqual(['Alice']);
+    expect(readdirSync(folder).filter((name) => name.endsWith('.realm'))).toEqual([`device-${again.realmId}.realm`]);
   });
 });

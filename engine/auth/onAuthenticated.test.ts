@@ -48,17 +48,34 @@ describe('storing a signed-in account', () => {
     expect(lists.map((c) => c.authenticationModel?._id.toHexString())).toEqual([stored._id.toHexString()]);
   });
 
-  it('Apple Music: replaces only the most recently changed record with "@" in its id; other services replace none', () => {
+  it('Apple Music: replaces only the record named by the e-mail address of the sign-in; other services replace none', () => {
     const db = openMemoryDeviceDatabase();
-    db.write(() => {
-      account(db, ImporterId.AppleMusic, 'older@Example.com', { modifiedAt: 1 });
-      account(db, ImporterId.AppleMusic, 'newer@example.com', { modifiedAt: 2 });
-      account(db, ImporterId.AppleMusic, 'no-at-sign', { modifiedAt: 3 });
-      account(db, ImporterId.Spotify, 'someone@example.com', { modifiedAt: 4 });
+    const old = db.write(() => {
+      account(db, ImporterId.AppleMusic, 'older@example.com', { modifiedAt: 1 });
+      const own = account(db, ImporterId.AppleMusic, 'Ada@Example.com', { modifiedAt: 2 });
+      account(db, ImporterId.AppleMusic, 'newest@example.com', { modifiedAt: 3 });
+      account(db, ImporterId.AppleMusic, 'no-at-sign', { modifiedAt: 4 });
+      account(db, ImporterId.Spotify, 'someone@example.com', { modifiedAt: 5 });
+      return own;
     });
-    onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-1') });
-    expect(accounts(db)).toEqual(['apple-music:apple-user-1', 'apple-music:no-at-sign', 'apple-music:older@Example.com', 'spotify:someone@example.com']);
-    onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('bob') });
+    db.write(() => collection(db, old, 'apple-list'));
+    // A sign-in that names no address, or another person's, replaces nobody.
+    onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-0') });
+    onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-2', { subTitle: 'bob@example.com' }) });
+    expect(accounts(db)).toHaveLength(7);
+    const stored = onAuthenticated({ realm: db, importerId: ImporterId.AppleMusic, authData: signIn('apple-user-1', { subTitle: 'ada@example.com' }) });
+    expect(accounts(db)).toEqual([
+      'apple-music:apple-user-0',
+      'apple-music:apple-user-1',
+      'apple-music:apple-user-2',
+      'apple-music:newest@example.com',
+      'apple-music:no-at-sign',
+      'apple-music:older@example.com',
+      'spotify:someone@example.com',
+    ]);
+    const lists = [...db.objects<CollectionModel>(CollectionModel.schemaName)];
+    expect(lists.map((c) => c.authenticationModel?._id.toHexString())).toEqual([stored._id.toHexString()]);
+    onAuthenticated({ realm: db, importerId: ImporterId.Spotify, authData: signIn('bob', { subTitle: 'someone@example.com' }) });
     expect(accounts(db)).toContain('spotify:someone@example.com');
   });
 });

@@ -14,8 +14,14 @@ function replacedRecord(realm: ObjectDatabase, importerId: string, authModel: Im
     return found.length ? found[found.length - 1] : undefined;
   }
   if (importerId === ImporterId.AppleMusic) {
-    const found = accounts.filtered('importerId == $0 AND authId CONTAINS[c] $1', importerId, '@').sorted('modifiedAt');
-    return found.length ? found[found.length - 1] : undefined;
+    // Older records used the account's e-mail address as their id; the sign-in gives the address
+    // as the subtitle. Only a record of that very address is the same person (letter case aside).
+    const email = authModel.subTitle?.trim().toLowerCase();
+    if (!email || !email.includes('@')) return undefined;
+    const found = [...accounts.filtered('importerId == $0 AND authId CONTAINS[c] $1', importerId, '@').sorted('modifiedAt')].filter(
+      (record) => record.authId?.trim().toLowerCase() === email,
+    );
+    return found.at(-1);
   }
   return undefined;
 }

@@ -4,7 +4,6 @@
  * source entry. Nothing is sent to the background worker; its next pass finds the records.
  */
 import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
-import { CollectionType } from '../../music/model/CollectionType.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
@@ -14,9 +13,8 @@ import { createMissingTransferCollectionItems } from '../maintenance/createMissi
 import { yieldToUI } from '../sync/yieldToUI.js';
 import type { TempTransferCollectionConnectionModel, TempTransferDraft, TempTransferModel } from './TempTransferDraft.js';
 import type { TemporaryRealmResults } from '../fetching/TemporaryRealm.js';
+import { accountLibraryTypes } from '../collections/accountLibraryTypes.js';
 
-/** Targets that are libraries of the account, never emptied by a new transfer. */
-const neverClearedTypes: ReadonlySet<CollectionType> = new Set([CollectionType.MY_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS]);
 
 export interface CreatedTransfer {
   transferModel: TransferModel;
@@ -61,7 +59,7 @@ export class TransferCreationService {
         if (targetCollectionIdString) {
           const target = CollectionModel.get(this.realm, targetCollectionIdString);
           if (!target) throw new Error(`Got targetCollectionModel[${targetCollectionIdString}] that does not exist on realm`);
-          if (!existed && !neverClearedTypes.has(target.type)) target.clearingStatus = ClearingStatus.ToBeCleared;
+          if (!existed && !accountLibraryTypes.has(target.type)) target.clearingStatus = ClearingStatus.ToBeCleared;
           if (!created.targetCollections.some((each) => each._id.equals(target._id))) created.targetCollections.push(target);
         }
         return created;

@@ -19,6 +19,9 @@ export const ENTRIES_PER_WRITE = 1_000;
 export class PageWriteBatch<Entry, Row> {
   private pages: Entry[][] = [];
   private entries = 0;
+  /** The write of the pages held, started after the reader went on to ask for the next page. */
+  private pending: Promise<void> | null = null;
+  private pendingFailure: { error: unknown } | null = null;
 
   constructor(
     private readonly realm: ObjectDatabase,
@@ -34,16 +37,25 @@ export class PageWriteBatch<Entry, Row> {
    * yields; the pages held are written when the read ends. A read that fails still stores the
    * pages read before the failure (a failed write of them is logged, and the read's error
    * thrown).
+   *
+   * Once the pages held reach the limit, their write waits until the page's hand-over has
+   * returned, so that it runs while the reader's request for the next page is on its way; the
+   * next page is taken only after it, and a failed write ends the read with its error.
    */
   async read(reader: (onBatch: (page: Entry[]) => Promise<void>) => Promise<void>, afterPage?: () => void): Promise<void> {
     try {
       await reader(async (page) => {
-        this.add(page);
+        await this.settlePending();
+        this.pages.push(page);
+        this.entries += page.length;
         afterPage?.();
         await yieldToUI();
+        if (this.entries >= this.entriesPerWrite) this.writeSoon();
       });
+      await this.settlePending();
     } catch (error) {
       try {
+        await this.settlePending();
         this.write();
       } catch (writeError) {
         log.warn('The catalogue items of the last pages read could not be stored', (writeError as Error).message);
@@ -72,5 +84,35 @@ export class PageWriteBatch<Entry, Row> {
     this.pages = [];
     this.entries = 0;
     this.take(this.realm.write(() => this.store(pages)));
+  }
+
+  /**
+   * Writes the pages held two turns of the event loop later: the code waiting for the hand-over
+   * asks for the next page on the first, and the HTTP client hands that request to its socket on
+   * the turn after, so that the write runs while the service answers.
+   */
+  private writeSoon(): void {
+    this.pending = new Promise((resolve) =>
+      setImmediate(() =>
+        setImmediate(() => {
+          try {
+            this.write();
+          } catch (error) {
+            this.pendingFailure = { error };
+          }
+          resolve();
+        }),
+      ),
+    );
+  }
+
+  /** Waits for the write started after the last hand-over; throws its failure. */
+  private async settlePending(): Promise<void> {
+    if (!this.pending) return;
+    await this.pending;
+    this.pending = null;
+    const failure = this.pendingFailure;
+    this.pendingFailure = null;
+    if (failure) throw failure.error;
   }
 }

@@ -233,6 +233,7 @@ describe('fetchItemsAndUpdateRealm', () => {
     ['deleted at the source, matched, no longer at the target', Status.DeletedAtSource, true, false, Status.Matched],
     ['deleted at the source, never matched', Status.DeletedAtSource, false, false, Status.Processing],
     ['removed from the target after it left the source', Status.Deleted, true, false, Status.Matched],
+    ['kept at a target that cannot remove it after it left the source', Status.CannotDelete, true, true, Status.Added],
   ])('a source entry that comes back restores an item %s', async (_, before, matched, atTarget, after) => {
     const fixture = setUp();
     const [entry] = fixture.entries(fixture.target, ['t']);

@@ -547,9 +547,18 @@ function groupBy(items: readonly Item[], key: (item: Item) => string | null | un
 function reconcile(kind: EntryKind, collection: CollectionModel, realm: ObjectDatabase, rows: readonly FetchedRow[], now: number): void {
   const sourceSide = transferCollectionsWith(realm, 'sourceCollections', collection);
   const targetSide = transferCollectionsWith(realm, 'targetCollections', collection);
-  // Items that the restore rules may find again, by the entry id they kept.
+  // Items that the restore rules may find again, by the entry id they kept. One that left the
+  // source and that the target could not remove still has its entry there: it is Added again
+  // rather than added twice (a CannotDelete copy of a re-matched item keeps its source entry).
   const restorableAtSource = groupBy(
-    itemsOfTransferCollections(realm, sourceSide, 'type == $0 AND sourceCollectionItemRemovedRawId != nil AND status IN $1', kind.type, [Status.DeletedAtSource, Status.Deleted]),
+    itemsOfTransferCollections(
+      realm,
+      sourceSide,
+      `type == $0 AND sourceCollectionItemRemovedRawId != nil AND (status IN $1 OR (status == $2 AND ${kind.source} == nil))`,
+      kind.type,
+      [Status.DeletedAtSource, Status.Deleted],
+      Status.CannotDelete,
+    ),
     (item) => item.sourceCollectionItemRemovedRawId,
   );
   const restorableAtTarget = groupBy(

@@ -41,6 +41,8 @@ describe('phase 1', () => {
     const builder = new PlanStateBuilder();
     const toClear = builder.targetCollection('a', CollectionType.PLAYLIST, ClearingStatus.ToBeCleared);
     const cleared = builder.targetCollection('b', CollectionType.PLAYLIST, ClearingStatus.Cleared);
+    // The liked songs hold the person's own songs: never emptied, whatever their stored mark says.
+    builder.targetCollection('liked', CollectionType.MY_SONGS, ClearingStatus.ToBeCleared);
     const source = builder.source();
     const rematched = builder.item({ status: Status.ReMatch, sourceTrack: builder.entry(source, 's0', 0), matched: true });
     builder.item({ status: Status.ReMatch, sourceTrack: builder.entry(source, 's1', 1), targetTrack: builder.entry(cleared, 't1', 0), matched: true });

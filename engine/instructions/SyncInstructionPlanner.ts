@@ -16,6 +16,7 @@ import type { Phase2Instruction } from './Phase2Instruction.js';
 import type { Phase3Instruction } from './Phase3Instruction.js';
 import type { Phase4Instruction } from './Phase4Instruction.js';
 import type { PlanCollection, PlanItem, PlanTrackEntry, SyncPlanState } from './SyncPlanState.js';
+import { accountLibraryTypes } from '../collections/accountLibraryTypes.js';
 
 const idOf = (object: { _id: { toHexString(): string } }) => object._id.toHexString();
 
@@ -95,7 +96,8 @@ export class SyncInstructionPlanner<
   // Phase 1
 
   getCollectionsToClear(): Collection[] {
-    return this.state.targetCollections.filter((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared);
+    // A library of the account is never emptied, whatever its stored mark says: it holds the person's own items.
+    return this.state.targetCollections.filter((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared && !accountLibraryTypes.has(collection.type));
   }
 
   getRequiredTargetCollectionsCount(): number {

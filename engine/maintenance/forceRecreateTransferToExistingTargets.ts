@@ -7,6 +7,7 @@ import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { accountLibraryTypes } from '../collections/accountLibraryTypes.js';
 import { reprocessingStatusOf } from './setItemsToBeReprocessed.js';
 import { transferCollectionRestart } from './transferCollectionRestart.js';
 
@@ -25,9 +26,12 @@ function hasRematchHistory(item: TransferCollectionItemModel): boolean {
 }
 
 /**
- * Re-fills a transfer collection's existing targets from scratch, in one write: the targets are
- * marked to be emptied at the service (their stored track entries go now), the items go back
- * into play without their target entries, and the transfer collection restarts.
+ * Re-fills a transfer collection's existing targets from scratch, in one write: the target
+ * playlists are marked to be emptied at the service (their stored track entries go now), the
+ * items go back into play without their target entries, and the transfer collection restarts.
+ * A target that is the account's library (liked songs, saved albums, followed artists) holds the
+ * person's own items too: it is never emptied and keeps its entries, and the items are added to
+ * it again, where those already there are found as they are.
  */
 export function forceRecreateTransferToExistingTargets(realm: ObjectDatabase, transferCollectionId: ObjectId): void {
   const transferCollection = TransferCollectionModel.get(realm, transferCollectionId);
@@ -41,6 +45,7 @@ export function forceRecreateTransferToExistingTargets(realm: ObjectDatabase, tr
     }
     if (dropped.length > 0) realm.delete(dropped);
     for (const target of transferCollection.targetCollections.snapshot()) {
+      if (accountLibraryTypes.has(target.type)) continue;
       const entries = realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', target);
       if (entries.length > 0) realm.delete(entries);
       CollectionModel.save(realm, { clearingStatus: ClearingStatus.ToBeCleared }, target);

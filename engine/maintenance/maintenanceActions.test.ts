@@ -120,6 +120,7 @@ describe('retrying', () => {
     const cases: [Item, Record<string, unknown>, Item][] = [
       [Item.NotMatched, {}, Item.Processing],
       [Item.DuplicateAtTarget, {}, Item.Processing],
+      [Item.DuplicateAtTarget, { isRematch: true, matchedTrack: matched(f) }, Item.Matched],
       [Item.AddingFailed, {}, Item.Matched],
       [Item.MovingFailed, { targetTrack: f.targetEntries[0] }, Item.Added],
       [Item.MovingFailed, {}, Item.Matched],
@@ -191,6 +192,29 @@ describe('re-filling the existing targets', () => {
     expect(f.job.targetCollections.length).toBe(1);
     expect(f.job).toMatchObject({ retryCount: 1, status: Status.INITIALIZED, processedOnce: false, isPaused: false });
   });
+
+  it.each([CollectionType.MY_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS])(
+    'leaves a library target of type %i alone, with the entries of its own items, and adds the items again',
+    (type) => {
+      const f = fixture();
+      const library = realm.write(() => {
+        const collection = CollectionModel.convenienceCreate(new GenericCollection({ rawId: `library-${type}`, name: 'Library', type }), f.target, realm);
+        f.job.targetCollections.splice(0, f.job.targetCollections.length, collection);
+        return collection;
+      });
+      const [own, ours] = realm.write(() =>
+        ['own', 'ours'].map((id, position) =>
+          CollectionTrackModel.convenienceCreate(`l-${id}`, position, GlobalTrackModel.convenienceCreate({ globalId: id, name: id, importerId: ImporterId.Deezer } as never, realm), library, realm),
+        ),
+      );
+      const added = item(f, Item.Added, { matchedTrack: matched(f), targetTrack: ours });
+      forceRecreateTransferToExistingTargets(realm, f.job._id);
+      expect(library.clearingStatus).toBe(ClearingStatus.NotApplicable);
+      expect(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', library).map((e) => e.entryId)).toEqual([own!.entryId, ours!.entryId]);
+      expect([added.status, added.targetTrack]).toEqual([Item.Matched, null]);
+      expect(f.job).toMatchObject({ retryCount: 1, status: Status.INITIALIZED });
+    },
+  );
 
   it('does nothing for an unknown transfer collection', () => {
     const f = fixture();

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
@@ -127,19 +129,34 @@ describe('removeItems', () => {
     expect(markers(db)).toBe(0);
   });
 
-  it('towards a target that cannot remove, keeps the old entry of a re-matched item in a CannotDelete copy', async () => {
-    const { db, items, run, targetEntries } = setUp(2);
+  it('towards a target that cannot remove, keeps every entry that was to go in a CannotDelete item', async () => {
+    const { db, items, run, targetEntries } = setUp(4);
     db.write(() => {
       TransferCollectionItemModel.save(db, { status: Status.ReMatch, previousMatchedTracks: [targetEntries[1]!.globalTrack] }, items[0]!);
       TransferCollectionItemModel.save(db, { status: Status.DeletedAtSource }, items[1]!);
+      TransferCollectionItemModel.save(db, { status: Status.CannotMatch }, items[2]!);
+      TransferCollectionItemModel.save(db, { status: Status.DeleteFailed }, items[3]!);
     });
     const importer = new RecordingImporter();
-    expect(await run(importer, [items[0]!, items[1]!])).toBe(0);
+    expect(await run(importer, items)).toBe(0);
     expect(importer.requests).toEqual([]);
+    // The re-matched item goes on to have its new match added, the unmatchable one without its entry.
     expect([items[0]!.status, items[0]!.targetTrack]).toEqual([Status.Matched, null]);
-    expect(items[1]!.status).toBe(Status.DeletedAtSource);
-    const copy = db.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('status == $0', Status.CannotDelete)[0]!;
-    expect([copy.targetTrack?.entryId, copy.previousMatchedTracks.length, copy._id.equals(items[0]!._id)]).toEqual(['t0', 0, false]);
+    expect([items[2]!.status, items[2]!.targetTrack]).toEqual([Status.CannotMatch, null]);
+    const kept = db.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('status == $0', Status.CannotDelete);
+    expect(kept.map((item) => item.targetTrack?.entryId).sort()).toEqual(['t0', 't1', 't2', 't3']);
+    const copy = kept.find((item) => item.targetTrack?.entryId === 't0')!;
+    expect([copy.previousMatchedTracks.length, copy._id.equals(items[0]!._id)]).toEqual([0, false]);
+    expect(items[1]!._id.equals(kept.find((item) => item.targetTrack?.entryId === 't1')!._id)).toBe(true);
+  });
+
+  it('keeps the entries of a collection the service cannot remove from, as CannotDelete items, instead of taking them as removed', async () => {
+    const { db, items, run, stats } = setUp(2);
+    db.write(() => TransferCollectionItemModel.save(db, { status: Status.DeletedAtSource }, items[1]!));
+    const importer = remover().failOn('removeTracksFromCollection', 1, new RemovingNotSupportedError('Service', { type: CollectionType.MY_SONGS }));
+    expect(await run(importer, [items[1]!])).toBe(0);
+    expect([items[1]!.status, items[1]!.targetTrack?.entryId, stats.removedItems]).toEqual([Status.CannotDelete, 't1', 0]);
+    expect(markers(db)).toBe(0);
   });
 
   it('does nothing for no items', async () => {

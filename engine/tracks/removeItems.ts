@@ -3,6 +3,7 @@ import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
@@ -46,7 +47,7 @@ export async function removeItems({
   if (items.length === 0) return 0;
   const remove = importerInstance.removeTracksFromCollection?.bind(importerInstance);
   if (!importerInstance.doesSupportRemovingTracks() || !remove) {
-    keepOldTargetsOfRematchedItems(items, realm);
+    keepTargetsThatCannotBeRemoved(items, realm);
     return 0;
   }
   eventOccurred(JobEvent.collectionBeingProcessed, {
@@ -82,6 +83,11 @@ export async function removeItems({
         removed = true;
       } catch (error) {
         if (shouldPropagateErrorForJob(error)) throw error;
+        if (error instanceof RemovingNotSupportedError) {
+          // The service keeps these entries (a liked-songs collection, say): they stay, as kept ones.
+          keepTargetsThatCannotBeRemoved(groupItems, realm);
+          continue;
+        }
         log.error('Removing tracks from the target collection failed', error);
         markRemovalsFailed({ realm, items: groupItems, getTombstoneRawId: (item) => item.targetTrack?.entryId ?? null });
       }
@@ -115,17 +121,25 @@ function groupByTargetCollection(items: readonly TransferCollectionItemModel[]) 
 }
 
 /**
- * For a target that cannot remove: a re-matched item keeps its old entry in a CannotDelete copy
- * (the entry stays at the service), and the item itself turns Matched without target entry so
- * that its new match is added.
+ * For a target that cannot remove, every entry that was to go stays at the service and is kept
+ * by a CannotDelete item, which leaves no work for later runs and is listed in the transfer's
+ * "cannot remove" notice: a re-matched item with a match, or one that cannot be matched, hands
+ * its old entry to a CannotDelete copy and goes on without target entry (the re-matched one as
+ * Matched, to have its new match added); any other item (deleted at the source, a failed
+ * removal) becomes CannotDelete itself.
  */
-function keepOldTargetsOfRematchedItems(items: readonly TransferCollectionItemModel[], realm: ObjectDatabase): void {
+function keepTargetsThatCannotBeRemoved(items: readonly TransferCollectionItemModel[], realm: ObjectDatabase): void {
   realm.write(() => {
     for (const item of items) {
-      if (item.status !== Status.ReMatch || !item.matchedTrack) continue;
-      const copy = TransferCollectionItemModel.clone(realm, item);
-      TransferCollectionItemModel.save(realm, { status: Status.CannotDelete, previousMatchedTracks: [] }, copy);
-      TransferCollectionItemModel.save(realm, { status: Status.Matched, targetTrack: null }, item);
+      if (!item.targetTrack) continue;
+      const rematched = item.status === Status.ReMatch && !!item.matchedTrack;
+      if (rematched || item.status === Status.CannotMatch) {
+        const copy = TransferCollectionItemModel.clone(realm, item);
+        TransferCollectionItemModel.save(realm, { status: Status.CannotDelete, previousMatchedTracks: [] }, copy);
+        TransferCollectionItemModel.save(realm, { ...(rematched ? { status: Status.Matched } : {}), targetTrack: null }, item);
+      } else {
+        TransferCollectionItemModel.save(realm, { status: Status.CannotDelete }, item);
+      }
     }
   });
 }

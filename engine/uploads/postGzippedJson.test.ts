@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
-import { postGzippedJson } from './postGzippedJson.js';
+import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { defaultUploadBaseUrl, postGzippedJson } from './postGzippedJson.js';
 
 const match = {
   entityType: 'track',
@@ -48,5 +49,10 @@ describe('postGzippedJson', () => {
     const failure = await postGzippedJson('data/matches', { matches: [match] }, { baseUrl: peer.baseUrl }).catch((e) => e);
     expect(failure).toBeInstanceOf(FetchError);
     expect(failure).toMatchObject({ code: status, message: text });
+  });
+
+  it("goes to the catalogue server's full address where the configuration's proxy form is a path of no origin", () => {
+    expect(rendererAppConfig().vantrelApiURL(true)).toBe('/api_vantrel/');
+    expect(defaultUploadBaseUrl()).toBe(rendererAppConfig().vantrelApiURL(false));
   });
 });

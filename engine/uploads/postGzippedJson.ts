@@ -3,6 +3,7 @@ import { gzip } from 'node:zlib';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { fetchLoader } from '../../music/utils/PlatformBasedUtils.js';
+import { usableBaseURL } from '../../server/rest/usableBaseURL.js';
 
 const gzipAsync = promisify(gzip);
 
@@ -11,9 +12,13 @@ export interface UploadTarget {
   baseUrl?: string;
 }
 
-/** The build's catalogue server, in the form that may go through the development proxy. */
+/**
+ * The build's catalogue server: the form that may go through the development proxy where it is a
+ * full address, else the full address (a window has no origin that a proxy path could be relative to).
+ */
 export function defaultUploadBaseUrl(): string {
-  return rendererAppConfig().vantrelApiURL(true);
+  const config = rendererAppConfig();
+  return usableBaseURL(config.vantrelApiURL(true), config.vantrelApiURL(false));
 }
 
 /**

@@ -10,8 +10,6 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Failed: target not cleared · open to retry',
   'app.transfers.card.failed.accountRemoved': 'Failed: account removed · connect it again',
   'app.transfers.card.failed.errored': 'Failed · open to see what to do',
-  'app.transfer_collection_details.head.status_failed': 'Failed',
-  'app.transfer_collection_details.status_box.failed.title': 'FAILED',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}',
   'app.authorization.sign_in_to': 'Sign in to {musicService}',
   'app.authorization.status_check_failed': 'Could not reach {musicService} to start the sign-in. Check your connection and try again.',

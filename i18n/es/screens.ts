@@ -10,8 +10,6 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Error: destino no vaciado · ábrela para reintentar',
   'app.transfers.card.failed.accountRemoved': 'Error: cuenta eliminada · vuelve a conectarla',
   'app.transfers.card.failed.errored': 'Error · ábrela para ver qué hacer',
-  'app.transfer_collection_details.head.status_failed': 'Error',
-  'app.transfer_collection_details.status_box.failed.title': 'ERROR',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # canción sin coincidencia} many {{count} de # canciones sin coincidencia} other {{count} de # canciones sin coincidencia}}',
   'app.authorization.sign_in_to': 'Inicia sesión en {musicService}',
   'app.authorization.status_check_failed': 'No se pudo contactar con {musicService} para iniciar sesión. Comprueba tu conexión e inténtalo de nuevo.',

@@ -23,4 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Soyez averti quand un transfert est terminé',
   'app.notifications.tap_here': 'Touchez ici pour activer les notifications.',
   'app.notifications.cta_enable': 'Activer',
+  'app.update_toast.up_to_date.title': "Vous êtes à jour",
+  'app.update_toast.up_to_date.description': "Korvanta {version} est la dernière version.",
+  'app.update_toast.check_failed.title': "Impossible de rechercher des mises à jour",
+  'app.update_toast.check_failed.description': "Veuillez réessayer plus tard.",
 };

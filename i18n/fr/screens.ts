@@ -10,8 +10,6 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Échec : cible non vidée · ouvrez pour réessayer',
   'app.transfers.card.failed.accountRemoved': 'Échec : compte supprimé · reconnectez-le',
   'app.transfers.card.failed.errored': 'Échec · ouvrez pour voir quoi faire',
-  'app.transfer_collection_details.head.status_failed': 'Échec',
-  'app.transfer_collection_details.status_box.failed.title': 'ÉCHEC',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} sur # titre non trouvé} many {{count} sur # titres non trouvés} other {{count} sur # titres non trouvés}}',
   'app.authorization.sign_in_to': 'Connectez-vous à {musicService}',
   'app.authorization.status_check_failed': 'Impossible de joindre {musicService} pour commencer la connexion. Vérifiez votre connexion et réessayez.',

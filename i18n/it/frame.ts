@@ -23,4 +23,8 @@ export const frame: MessageTable = {
   'app.notifications.card.title': 'Ricevi una notifica quando un trasferimento è terminato',
   'app.notifications.tap_here': 'Tocca qui per attivare le notifiche.',
   'app.notifications.cta_enable': 'Attiva',
+  'app.update_toast.up_to_date.title': "Sei aggiornato",
+  'app.update_toast.up_to_date.description': "Korvanta {version} è la versione più recente.",
+  'app.update_toast.check_failed.title': "Impossibile cercare aggiornamenti",
+  'app.update_toast.check_failed.description': "Riprova più tardi.",
 };

@@ -10,8 +10,6 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Non riuscito: destinazione non svuotata · apri per riprovare',
   'app.transfers.card.failed.accountRemoved': 'Non riuscito: account rimosso · collegalo di nuovo',
   'app.transfers.card.failed.errored': 'Non riuscito · apri per vedere cosa fare',
-  'app.transfer_collection_details.head.status_failed': 'Non riuscito',
-  'app.transfer_collection_details.status_box.failed.title': 'NON RIUSCITO',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} di # brano non abbinato} many {{count} di # brani non abbinati} other {{count} di # brani non abbinati}}',
   'app.authorization.sign_in_to': 'Accedi a {musicService}',
   'app.authorization.status_check_failed': 'Impossibile raggiungere {musicService} per avviare l\'accesso. Controlla la connessione e riprova.',

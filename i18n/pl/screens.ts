@@ -10,8 +10,6 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Niepowodzenie: cel nie został wyczyszczony · otwórz, aby ponowić',
   'app.transfers.card.failed.accountRemoved': 'Niepowodzenie: konto usunięte · połącz je ponownie',
   'app.transfers.card.failed.errored': 'Niepowodzenie · otwórz, aby zobaczyć, co zrobić',
-  'app.transfer_collection_details.head.status_failed': 'Niepowodzenie',
-  'app.transfer_collection_details.status_box.failed.title': 'NIEPOWODZENIE',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} z # utworu niedopasowane} few {{count} z # utworów niedopasowane} many {{count} z # utworów niedopasowane} other {{count} z # utworu niedopasowane}}',
   'app.authorization.sign_in_to': 'Zaloguj się do {musicService}',
   'app.authorization.status_check_failed': 'Nie udało się połączyć z {musicService}, aby rozpocząć logowanie. Sprawdź połączenie i spróbuj ponownie.',

@@ -10,8 +10,6 @@ export const screens: MessageTable = {
   'app.transfers.card.failed.clearingFailed': 'Falhou: destino não esvaziado · abra para tentar de novo',
   'app.transfers.card.failed.accountRemoved': 'Falhou: conta removida · ligue-a novamente',
   'app.transfers.card.failed.errored': 'Falhou · abra para ver o que fazer',
-  'app.transfer_collection_details.head.status_failed': 'Falhou',
-  'app.transfer_collection_details.status_box.failed.title': 'FALHOU',
   'app.transfer_collection_details.songs_not_matched': '{total, plural, one {{count} de # música sem correspondência} many {{count} de # músicas sem correspondência} other {{count} de # músicas sem correspondência}}',
   'app.authorization.sign_in_to': 'Iniciar sessão no {musicService}',
   'app.authorization.status_check_failed': 'Não foi possível contactar o {musicService} para iniciar sessão. Verifique a ligação e tente novamente.',

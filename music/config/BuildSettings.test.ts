@@ -30,6 +30,14 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings({ KVT_ENVIRONMENT: 'uitest' }).environment).toBe(AppEnvironment.uitest);
   });
 
+  it('reads the port offset of the local environment and refuses one that is not a whole number in range', () => {
+    expect(readBuildSettings({}).localPortOffset).toBeUndefined();
+    expect(readBuildSettings({ KVT_LOCAL_PORT_OFFSET: ' 1200 ' }).localPortOffset).toBe(1200);
+    for (const wrong of ['-5', '1.5', 'ten', '22001']) {
+      expect(() => readBuildSettings({ KVT_LOCAL_PORT_OFFSET: wrong }), wrong).toThrow('KVT_LOCAL_PORT_OFFSET is not a whole number from 0 to 22000');
+    }
+  });
+
   it('refuses an unknown environment', () => {
     expect(() => readBuildSettings({ KVT_ENVIRONMENT: 'prod' })).toThrow('Unknown application environment "prod"');
   });

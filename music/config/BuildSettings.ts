@@ -47,6 +47,38 @@ export interface BuildSettings {
   releasePublicKey?: string;
   /** The picture of a song cover without an address of its own, in place of the one on the product's web site. */
   songCoverPlaceholderURL?: string;
+  /** Local and uitest environments: added to every loopback port of the stand-ins (0 by default). */
+  localPortOffset?: number;
+  /** Local and uitest environments: seconds after which a transfer's collections are read again (900 by default). */
+  localRefreshSeconds?: number;
+}
+
+/** The variable that shortens the time after which the local environment reads a transfer's collections again. */
+export const localRefreshSecondsSettingName = 'KVT_LOCAL_REFRESH_SECONDS';
+
+function parseLocalRefreshSeconds(value: string | undefined): number | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  const seconds = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(seconds) || seconds < 1) throw new Error(`${localRefreshSecondsSettingName} is not a whole number of seconds from 1: ${value}`);
+  return seconds;
+}
+
+/** The variable that moves every port of the local environment by the same amount. */
+export const localPortOffsetSettingName = 'KVT_LOCAL_PORT_OFFSET';
+
+/** The highest offset: the highest local port moved by it stays below the system's range for "any port" listeners. */
+export const MAX_LOCAL_PORT_OFFSET = 22_000;
+
+/** Reads the port offset of the local environment: a whole number from 0 to the highest offset; none when unset. */
+export function parseLocalPortOffset(value: string | undefined): number | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  const offset = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(offset) || offset > MAX_LOCAL_PORT_OFFSET) {
+    throw new Error(`${localPortOffsetSettingName} is not a whole number from 0 to ${MAX_LOCAL_PORT_OFFSET}: ${value}`);
+  }
+  return offset;
 }
 
 /** Names of the process-environment variables, per deployment field. */
@@ -83,6 +115,8 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   'KVT_SONG_COVER_PLACEHOLDER_URL',
   'KVT_SERVICE_ADDRESSES',
   'KVT_PANDORA_PARTNER',
+  localPortOffsetSettingName,
+  localRefreshSecondsSettingName,
 ]);
 
 function text(value: string | undefined): string | undefined {
@@ -126,5 +160,7 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     releaseFeedURL: text(env.KVT_RELEASE_FEED_URL),
     releasePublicKey: text(env.KVT_RELEASE_PUBLIC_KEY),
     songCoverPlaceholderURL: text(env.KVT_SONG_COVER_PLACEHOLDER_URL),
+    localPortOffset: parseLocalPortOffset(env[localPortOffsetSettingName]),
+    localRefreshSeconds: parseLocalRefreshSeconds(env[localRefreshSecondsSettingName]),
   };
 }

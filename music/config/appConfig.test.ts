@@ -112,6 +112,18 @@ describe('appConfig', () => {
     expect(c.appReleaseLinks.app).toBe('pelmoras');
   });
 
+  it('moves every local port by the port offset', () => {
+    const moved = config(AppPlatform.electron, undefined, AppEnvironment.local, { ...settings, localPortOffset: 1000 });
+    expect([moved.kvtApiURL(), moved.vantrelApiURL(), moved.vantrelAppURL, moved.kvtWebURL, moved.imageProcessingURL, moved.imageStaticsBaseURL]).toEqual([
+      'http://127.0.0.1:4223/',
+      'http://127.0.0.1:5223/',
+      'http://127.0.0.1:5020/',
+      'http://127.0.0.1:4010/',
+      'http://127.0.0.1:10800/',
+      'http://127.0.0.1:4010',
+    ]);
+  });
+
   it('uses a valid development IPv4 on phones only', () => {
     const withIp = { ...settings, devHostIPv4: '192.168.1.20' };
     expect(config(AppPlatform.ios, undefined, AppEnvironment.local, withIp).kvtWebURL).toBe('http://192.168.1.20:3010/');

@@ -209,25 +209,27 @@ export function appConfig(
   const phone = platform === AppPlatform.ios || platform === AppPlatform.android;
   const devHost = phone && isDottedIPv4(settings.devHostIPv4) ? settings.devHostIPv4 : LOOPBACK_HOST;
   log.info(`%cYour Local IP Address: ${devHost}`, 'color: #6B4EFF; font-weight: bold');
-  const apiURL = `http://${devHost}:${linkPage ? 3224 : 3223}/`;
-  const vantrelURL = `http://${devHost}:4223/`;
+  // A run beside others on one machine moves every port by the same offset.
+  const port = (fixed: number) => fixed + (settings.localPortOffset ?? 0);
+  const apiURL = `http://${devHost}:${port(linkPage ? 3224 : 3223)}/`;
+  const vantrelURL = `http://${devHost}:${port(4223)}/`;
   const staging = settings.staging;
   return {
     ...common,
     kvtApiURL: (useProxy = false) => (useProxy && proxy ? '/api_api/' : apiURL),
     socketUrl: apiURL,
     vantrelApiURL: (useProxy = false) => (useProxy && proxy ? '/api_vantrel/' : vantrelURL),
-    vantrelAppURL: `http://${devHost}:4020/`,
+    vantrelAppURL: `http://${devHost}:${port(4020)}/`,
     vantrelApiToken: staging.catalogueApiToken ?? PLACEHOLDER_TOKEN,
-    kvtWebURL: `http://${devHost}:3010/`,
-    pelmorasWebURL: `http://${devHost}:3012/`,
+    kvtWebURL: `http://${devHost}:${port(3010)}/`,
+    pelmorasWebURL: `http://${devHost}:${port(3012)}/`,
     appDomains: [...((linkPage ? staging.linkPageAppDomains : staging.appDomains) ?? [])],
     protocolSchema: linkPage ? 'dalvynelocal' : 'kvtlocal',
-    pelmoraAppUrl: `http://${devHost}:3002/app`,
+    pelmoraAppUrl: `http://${devHost}:${port(3002)}/app`,
     pelmoraCookieDomain: devHost,
     appReleaseLinks: { channel: 'staging', app: linkPage ? 'pelmoras' : 'korvanta' },
-    imageProcessingURL: `http://${LOOPBACK_HOST}:9800/`,
-    imageStorageBaseURL: `http://${LOOPBACK_HOST}:9091/kvt-data-local/`,
-    imageStaticsBaseURL: `http://${devHost}:3010`,
+    imageProcessingURL: `http://${LOOPBACK_HOST}:${port(9800)}/`,
+    imageStorageBaseURL: `http://${LOOPBACK_HOST}:${port(9091)}/kvt-data-local/`,
+    imageStaticsBaseURL: `http://${devHost}:${port(3010)}`,
   };
 }

@@ -42,8 +42,15 @@ function currentProcess(): AppInformationSource['process'] {
 }
 
 /**
- * The app facts of this window, read once when the module loads. The window cannot ask the
- * shell for its version synchronously, so the version is "0.0.0" until the shell hands it to
- * the window at load.
+ * The application's version as the shell hands it to the window program: the build writes it into
+ * the window bundle, and the main process puts it into the windows' environment (for a window that
+ * runs the sources). Unset outside the desktop shell.
  */
-export const appInformation: Readonly<AppInformation> = readAppInformation({ process: currentProcess() });
+function shellVersion(): string | undefined {
+  // Written out as `process.env.KVT_APP_VERSION`, so that the build can replace it with the version it read.
+  const version = typeof process === 'undefined' ? undefined : process.env.KVT_APP_VERSION;
+  return version?.trim() || undefined;
+}
+
+/** The app facts of this window, read once when the module loads. */
+export const appInformation: Readonly<AppInformation> = readAppInformation({ shellVersion: shellVersion(), process: currentProcess() });

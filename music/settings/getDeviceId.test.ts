@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Credentials } from '../../platform/credentials/index.js';
+import { captureLogs } from '../../platform/log/logger.js';
 import { deviceIdReader } from './getDeviceId.js';
 import { KeyValueStore } from './KeyValueStore.js';
 
@@ -56,5 +57,29 @@ describe('getDeviceId', () => {
     writeFileSync(join(folder, 'taken'), '');
     const store = new KeyValueStore({ folder: join(folder, 'taken'), credentials: Credentials.fromKey(randomBytes(32)) });
     await expect(deviceIdReader(store)()).rejects.toThrow();
+  });
+});
+
+describe('getDeviceId with the id kept apart', () => {
+  const kept = () => new KeyValueStore({ folder, name: 'device', sealedKeys: [] });
+
+  it('finds the device again after the settings file was damaged and set aside', async () => {
+    const first = await deviceIdReader(open(), kept())();
+    expect(await kept().get('deviceId')).toBe(first);
+    writeFileSync(join(folder, 'config.json'), '{"deviceId": "cut off');
+    const logs = await captureLogs(async () => expect(await deviceIdReader(open(), kept())()).toBe(first));
+    expect(logs.map((r) => r.message)).toContain('The settings file was damaged; it was kept aside and replaced by an empty one');
+    expect(await open().get('deviceId')).toBe(first);
+  });
+
+  it('keeps the id of a settings file made before the id was kept apart, and makes a new one only when both are empty', async () => {
+    await open().set('deviceId', 'older-id');
+    expect(await deviceIdReader(open(), kept())()).toBe('older-id');
+    expect(await kept().get('deviceId')).toBe('older-id');
+    await open().clear();
+    await kept().clear();
+    const made = await deviceIdReader(open(), kept())();
+    expect(made).toMatch(uuid);
+    expect(await kept().get('deviceId')).toBe(made);
   });
 });

@@ -14,7 +14,9 @@ import { cancellableEvent } from './cancellableEvent.js';
 import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
 import { Dialogs, type MessageBoxOptions, type OpenDialogOptions, type SaveDialogOptions } from './Dialogs.js';
-import type { LoginWindow, LoginWindowOptions } from './LoginWindow.js';
+import { DefaultSession } from './DefaultSession.js';
+import { englishDialogTexts, type DialogTexts } from './DialogTexts.js';
+import type { LoginWindow, LoginWindowOptions, LoginWindowRequest } from './LoginWindow.js';
 import { machineId } from './machineId.js';
 import { MainChannels } from './MainChannels.js';
 import type { Menu, MenuRole } from './Menu.js';
@@ -95,12 +97,15 @@ function record<T>(value: unknown, what: string): T {
 
 export class DesktopApp extends EventEmitter {
   readonly channels = new MainChannels();
-  readonly dialogs = new Dialogs();
+  /** Dialogs show in the window that asks for them, else in the focused shown window, else in any shown one. */
+  readonly dialogs = new Dialogs({ showDialog: (dialog) => this.windowsForDialogs().some((window) => window.showDialog(dialog)) });
   readonly nativeTheme: NativeTheme;
   readonly clipboard: Clipboard;
   readonly argv: string[];
   /** The application-wide fallback user agent. */
   userAgentFallback: string;
+  /** The default browser session, whose request rules apply to the login windows opened on it. */
+  readonly defaultSession = new DefaultSession();
 
   private readonly name: string;
   private readonly id: string;
@@ -117,6 +122,7 @@ export class DesktopApp extends EventEmitter {
   private readonly windowHost: WindowHost;
   private readonly registrar: ProtocolRegistrar;
   private applicationMenu: Menu | null = null;
+  private dialogTexts: DialogTexts = englishDialogTexts;
   private windowIds = 0;
   private ready = false;
   private readonly readyPromise: Promise<void>;
@@ -332,6 +338,16 @@ export class DesktopApp extends EventEmitter {
     return this.windows.find((window) => window.id === id) ?? null;
   }
 
+  /** The texts of the dialogs that windows show in their views, in the application's language. */
+  setDialogTexts(texts: DialogTexts): void {
+    this.dialogTexts = texts;
+  }
+
+  private windowsForDialogs(): AppWindow[] {
+    const focused = this.getFocusedWindow();
+    return [...(focused ? [focused] : []), ...this.windows.filter((window) => window !== focused)];
+  }
+
   private createWindowHost(): WindowHost {
     const app = this;
     return {
@@ -339,6 +355,13 @@ export class DesktopApp extends EventEmitter {
       get userDataPath() {
         return app.paths.userData;
       },
+      get homePath() {
+        return app.paths.home;
+      },
+      get dialogTexts() {
+        return app.dialogTexts;
+      },
+      locale: this.locale,
       windowProcess: this.settings.windowProcess,
       windowProcessArguments: this.settings.windowProcessArguments,
       nextWindowId: () => ++this.windowIds,
@@ -375,13 +398,13 @@ export class DesktopApp extends EventEmitter {
       case 'clipboardWriteText':
         return this.clipboard.writeText(text(args[0], 'The clipboard text'));
       case 'showOpenDialog':
-        return this.dialogs.showOpenDialog(record<OpenDialogOptions>(args[0], 'The dialog options'));
+        return this.dialogs.showOpenDialog(record<OpenDialogOptions>(args[0], 'The dialog options'), window);
       case 'showSaveDialog':
-        return this.dialogs.showSaveDialog(record<SaveDialogOptions>(args[0], 'The dialog options'));
+        return this.dialogs.showSaveDialog(record<SaveDialogOptions>(args[0], 'The dialog options'), window);
       case 'getLoginWindowSettings':
-        return { chromiumPath: this.settings.chromiumPath ?? null };
+        return { chromiumPath: this.settings.chromiumPath ?? null, defaultSessionRules: this.defaultSession.requestHeaderRules() };
       case 'showMessageBox':
-        return this.dialogs.showMessageBox(record<MessageBoxOptions>(args[0], 'The dialog options'));
+        return this.dialogs.showMessageBox(record<MessageBoxOptions>(args[0], 'The dialog options'), window);
       default:
         log.warn('A window asked for an unknown platform facility', window.id, op);
         throw new Error(`Unknown platform request: ${op}`);
@@ -455,11 +478,16 @@ export class DesktopApp extends EventEmitter {
 
   // ---- login windows ----
 
-  /** Opens a login window: a real browser page in a session of its own. */
-  async createLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
+  /**
+   * Opens a login window: a real browser page in a session of its own, or, with
+   * `onDefaultSession`, one whose requests follow the default session's rules.
+   */
+  async createLoginWindow(options: LoginWindowRequest = {}): Promise<LoginWindow> {
     // The browser driver loads with the first login window, not with the program.
     const { LoginWindow } = await import('./LoginWindow.js');
-    const window = await LoginWindow.open({ ...options, chromiumPath: this.settings.chromiumPath });
+    const { onDefaultSession, ...rest } = options;
+    const rules = onDefaultSession ? { requestHeaderRules: this.defaultSession.requestHeaderRules() } : {};
+    const window = await LoginWindow.open({ ...rest, ...rules, chromiumPath: this.settings.chromiumPath });
     this.loginWindows.add(window);
     window.once('closed', () => this.loginWindows.delete(window));
     return window;

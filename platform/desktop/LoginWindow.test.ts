@@ -104,6 +104,22 @@ describe.skipIf(!chromiumPath)(`login windows${skipReason}`, () => {
     expect(window.session.getUserAgent()).toBe('SessionAgent/1.0');
   });
 
+  it('sets the headers of its request rules on the requests of their prefix only', async () => {
+    const ruled = await LoginWindow.open({
+      headless: true,
+      sessionUserAgent: 'SessionAgent/1.0',
+      requestHeaderRules: [{ urlPrefix: `${base}/sub`, headers: { 'User-Agent': 'SignInAgent/3.0' } }],
+    });
+    try {
+      site.agents.length = 0;
+      await ruled.loadURL(`${base}/sub`);
+      await ruled.loadURL(`${base}/login`);
+      expect(site.agents).toEqual(['SignInAgent/3.0', 'SessionAgent/1.0']);
+    } finally {
+      await ruled.close();
+    }
+  });
+
   it('reports a failed load', async () => {
     const closed = createServer();
     const port = await new Promise<number>((resolve) => closed.listen(0, '127.0.0.1', () => resolve((closed.address() as AddressInfo).port)));

@@ -32,6 +32,20 @@ export interface LoginWindowOptions {
   chromiumPath?: string;
   /** Default: headless exactly when there is no display. */
   headless?: boolean;
+  /**
+   * Headers set on every request whose address begins with a rule's prefix (the default
+   * session's rules, for a window opened on it); other requests go out unchanged.
+   */
+  requestHeaderRules?: readonly RequestHeaderRule[];
+}
+
+/** What a caller asks of a new login window: the options, and whether it opens on the default session. */
+export type LoginWindowRequest = Omit<LoginWindowOptions, 'chromiumPath' | 'requestHeaderRules'> & { onDefaultSession?: boolean };
+
+/** Headers that a session sets on the requests whose address begins with `urlPrefix`. */
+export interface RequestHeaderRule {
+  urlPrefix: string;
+  headers: Readonly<Record<string, string>>;
 }
 
 export interface SessionCookie {
@@ -172,6 +186,23 @@ export class LoginWindow extends EventEmitter {
     } catch (error) {
       await rm(profileDir, { recursive: true, force: true });
       throw error;
+    }
+    const rules = options.requestHeaderRules ?? [];
+    if (rules.length > 0) {
+      const matching = (url: string) => rules.filter((rule) => url.startsWith(rule.urlPrefix));
+      await context.route(
+        (url) => matching(url.href).length > 0,
+        (route) => {
+          const headers = { ...route.request().headers() };
+          for (const rule of matching(route.request().url())) {
+            for (const [name, value] of Object.entries(rule.headers)) {
+              for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+              headers[name] = value;
+            }
+          }
+          return route.continue({ headers });
+        },
+      );
     }
     const page = context.pages()[0] ?? (await context.newPage());
     const window = new LoginWindow(context, page, name, profileDir, options, headless);

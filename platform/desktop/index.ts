@@ -17,7 +17,8 @@ export {
 export { createArchiveFolderInstaller, type ArchiveFolderInstallerOptions } from './ArchiveFolderInstaller.js';
 export { findExecutable } from './findExecutable.js';
 // Login windows drive a browser: their module (and its driver) loads from './LoginWindow.js' when first used.
-export type { CookieFilter, LoginSession, LoginWindow, LoginWindowOptions, SessionCookie } from './LoginWindow.js';
+export type { CookieFilter, LoginSession, LoginWindow, LoginWindowOptions, LoginWindowRequest, RequestHeaderRule, SessionCookie } from './LoginWindow.js';
+export type { DefaultSession } from './DefaultSession.js';
 export { keepUserDataPrivate } from './keepUserDataPrivate.js';
 export { machineId } from './machineId.js';
 export { MainChannels, type ChannelEvent, type ChannelHandler, type ChannelListener } from './MainChannels.js';

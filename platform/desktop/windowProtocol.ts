@@ -14,6 +14,8 @@ export interface WindowLoad {
   userDataPath: string;
   /** The window's id in the main process. */
   windowId: number;
+  /** The system's user-interface language (e.g. "fr-FR"), which the page's navigator reports. */
+  locale?: string;
 }
 
 /** An error as it crosses the channel: enough to rebuild a readable Error on the other side. */

@@ -54,6 +54,11 @@ const TRIMMED_LOG_BYTES = 4 * 1024 * 1024;
 
 /** Files open in this process, so that one is not deleted under an open connection. */
 const openFiles = new Map<string, number>();
+/** The databases over files that this process holds open. */
+const openDatabases = new Set<ObjectDatabase>();
+
+/** The files beside a database file that SQLite keeps while it works on it. */
+const sideFileSuffixes = ['-wal', '-shm', '-journal'];
 
 function filePath(config: { path?: string; inMemory?: boolean }): string | undefined {
   if (config.inMemory) return undefined;
@@ -81,7 +86,7 @@ export class ObjectDatabase extends ObjectWrites {
     try {
       sqlite = new Sqlite(file ?? ':memory:');
     } catch (e) {
-      throw new ObjectDbError('FILE', `Cannot open the database file ${name}: ${(e as Error).message}`, { cause: e });
+      throw new ObjectDbError('FILE', `Cannot open the database file ${name}: ${(e as Error).message}`, { cause: e, path: name });
     }
     try {
       sqlite.pragma(`busy_timeout = ${busy}`);
@@ -90,10 +95,10 @@ export class ObjectDatabase extends ObjectWrites {
         stored = readStoredMeta(sqlite);
       } catch (e) {
         if (e instanceof ObjectDbError) throw e;
-        throw new ObjectDbError('DAMAGED_FILE', `The database file ${name} is damaged or not a database: ${(e as Error).message}`, { cause: e });
+        throw new ObjectDbError('DAMAGED_FILE', `The database file ${name} is damaged or not a database: ${(e as Error).message}`, { cause: e, path: name });
       }
       if (stored && stored.version > schemaVersion) {
-        throw new ObjectDbError('NEWER_VERSION', `The database file ${name} has schema version ${stored.version}, newer than ${schemaVersion}; it was left as it is`);
+        throw new ObjectDbError('NEWER_VERSION', `The database file ${name} has schema version ${stored.version}, newer than ${schemaVersion}; it was left as it is`, { path: name });
       }
       if (file) {
         sqlite.pragma('journal_mode = WAL');
@@ -109,6 +114,7 @@ export class ObjectDatabase extends ObjectWrites {
       db.initialise(classes, schemaVersion, config.onMigration);
       if (file) db.refreshStatistics(true);
       if (file) openFiles.set(file, (openFiles.get(file) ?? 0) + 1);
+      if (file) openDatabases.add(db);
       db._file = file;
       return db;
     } catch (e) {
@@ -122,13 +128,23 @@ export class ObjectDatabase extends ObjectWrites {
     const file = filePath(config);
     if (!file) return;
     if (openFiles.has(file)) throw new ObjectDbError('FILE', `The database file ${file} is open and cannot be deleted`);
-    for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    for (const f of [file, ...sideFileSuffixes.map((suffix) => file + suffix)]) {
       try {
         rmSync(f, { force: true });
       } catch (e) {
         throw new ObjectDbError('FILE', `Cannot delete ${f}: ${(e as Error).message}`, { cause: e });
       }
     }
+  }
+
+  /**
+   * Closes every database over a file that this process holds open, before its files are
+   * deleted; answers how many were closed.
+   */
+  static closeAll(): number {
+    const open = [...openDatabases];
+    for (const db of open) db.close();
+    return open.length;
   }
 
   static exists(config: { path?: string; inMemory?: boolean }): boolean {
@@ -256,6 +272,7 @@ export class ObjectDatabase extends ObjectWrites {
     this.objectListeners = [];
     this.statements.clear();
     if (!this.readOnly) this.sqlite.close();
+    openDatabases.delete(this);
     if (this._file) {
       const n = (openFiles.get(this._file) ?? 1) - 1;
       if (n <= 0) openFiles.delete(this._file);

@@ -20,11 +20,14 @@ export type ObjectDbErrorCode =
 
 export class ObjectDbError extends Error {
   readonly code: ObjectDbErrorCode;
+  /** The database file the failure is about, when it is about one. */
+  readonly path: string | undefined;
 
-  constructor(code: ObjectDbErrorCode, message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  constructor(code: ObjectDbErrorCode, message: string, options?: { cause?: unknown; path?: string }) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'ObjectDbError';
     this.code = code;
+    this.path = options?.path;
   }
 }
 

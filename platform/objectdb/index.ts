@@ -6,3 +6,4 @@ export { ObjectDbError, QuerySyntaxError, type ObjectDbErrorCode } from './Objec
 export type { ObjectSchema, PropertyOptions, ClassSchema, Property, ValueType } from './ObjectSchema.js';
 export { open } from './open.js';
 export { readValues } from './readValues.js';
+export { fileProblemOf, type FileProblem } from './fileProblemOf.js';

@@ -6,7 +6,7 @@
  */
 import type { Window as DomWindow } from 'happy-dom';
 import { ChannelListeners } from '../desktop/ChannelListeners.js';
-import type { LoginWindow, LoginWindowOptions } from '../desktop/LoginWindow.js';
+import type { LoginWindow, LoginWindowRequest, RequestHeaderRule } from '../desktop/LoginWindow.js';
 import type {
   MessageBoxOptions,
   MessageBoxResult,
@@ -192,10 +192,15 @@ class Renderer {
    * Opens a login window (a real browser page in a session of its own) from this window. It is
    * closed when this page unloads. Without a display, it is shown in the window's view.
    */
-  async openLoginWindow(options: Omit<LoginWindowOptions, 'chromiumPath'> = {}): Promise<LoginWindow> {
-    const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null };
+  async openLoginWindow(options: LoginWindowRequest = {}): Promise<LoginWindow> {
+    const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null; defaultSessionRules?: RequestHeaderRule[] };
     const { LoginWindow } = await import('../desktop/LoginWindow.js');
-    const window = await LoginWindow.open({ ...options, ...(settings.chromiumPath ? { chromiumPath: settings.chromiumPath } : {}) });
+    const { onDefaultSession, ...rest } = options;
+    const window = await LoginWindow.open({
+      ...rest,
+      ...(settings.chromiumPath ? { chromiumPath: settings.chromiumPath } : {}),
+      ...(onDefaultSession ? { requestHeaderRules: settings.defaultSessionRules ?? [] } : {}),
+    });
     const forget = this.onUnload(() => window.close());
     window.once('closed', forget);
     if (window.headless) this.link.showLoginWindow?.(window);

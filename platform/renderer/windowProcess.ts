@@ -21,7 +21,7 @@ import { renderer } from './renderer.js';
  * Globals that Node has too, where the page must see the DOM's own classes: an event made from
  * one of Node's classes cannot be dispatched on the DOM's targets (the event stream's messages).
  */
-const DOM_OVER_NODE = new Set(['Event', 'EventTarget', 'CustomEvent', 'MessageEvent']);
+const DOM_OVER_NODE = new Set(['Event', 'EventTarget', 'CustomEvent', 'MessageEvent', 'navigator']);
 
 const BLANK_PAGE = '<!DOCTYPE html><html><head></head><body></body></html>';
 
@@ -134,6 +134,13 @@ function guardNavigation(window: Window): void {
   });
 }
 
+/** The page's navigator reports the system's language, as a browser's does, not the DOM's fixed one. */
+function speakLanguage(window: Window, locale: string): void {
+  const { navigator } = window;
+  Object.defineProperty(navigator, 'language', { configurable: true, get: () => locale });
+  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => Object.freeze([locale]) });
+}
+
 async function load(details: WindowLoad): Promise<void> {
   const url = new URL(details.url);
   keepUnparsedStyles();
@@ -147,6 +154,7 @@ async function load(details: WindowLoad): Promise<void> {
     },
   });
   page = window;
+  if (details.locale) speakLanguage(window, details.locale);
   window.document.write(pageHtml(url));
   guardNavigation(window);
   if (viewWanted) viewStream().start();

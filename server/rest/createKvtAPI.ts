@@ -4,7 +4,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { appInformation as windowAppInformation } from '../../music/settings/appInformation.js';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
-import { reportableError } from '../telemetry/redactCredentials.js';
+import { reportableError } from '../../platform/log/redactCredentials.js';
 import { ApiKind } from './ApiKind.js';
 import { restBaseQuery, type RestSliceDependencies } from './restBaseQuery.js';
 import { usableBaseURL } from './usableBaseURL.js';

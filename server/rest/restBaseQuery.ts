@@ -6,7 +6,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import type { AppInformation } from '../../music/settings/appInformation.js';
 import type { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
-import { reportableError, redactCredentials } from '../telemetry/redactCredentials.js';
+import { reportableError, redactCredentials } from '../../platform/log/redactCredentials.js';
 import type { ApiKind } from './ApiKind.js';
 import { layHeaders, prepareHeaders, type RestAppState, type RestConfig } from './prepareHeaders.js';
 

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { TelemetryKeys } from './rendererConfig.js';
-import { reportableError } from './redactCredentials.js';
+import { reportableError } from '../../platform/log/redactCredentials.js';
 import type { AdPixel, CrashReporter, PageAnalytics, TelemetryClients, UsageAnalyticsClient, WebTag } from './TelemetryClients.js';
 
 const log = createLogger('telemetry');
@@ -14,6 +14,12 @@ export interface TelemetryOptions {
   environment: string;
   clients?: TelemetryClients;
   clock?: Clock;
+  /**
+   * Whether the person allows anonymous usage data now (the flag "collectAnonymousData"); asked
+   * before anything goes to usage analytics, the page's analytics, the web tag or the pixel.
+   * Without it, they are allowed.
+   */
+  allowsUsageData?: () => boolean | Promise<boolean>;
 }
 
 /**
@@ -22,6 +28,7 @@ export interface TelemetryOptions {
  * tag and the pixel. A service is used only when the configuration holds its key and its
  * client was handed over; with no key configured nothing leaves the machine. Reports carry no
  * credentials: errors are reduced to their name, message and stack with credentials removed.
+ * Usage data (analytics, the web tag, the pixel) goes out only while the person allows it.
  */
 export class Telemetry {
   readonly environment: string;
@@ -32,9 +39,12 @@ export class Telemetry {
   private readonly webTag: WebTag | undefined;
   private readonly adPixel: AdPixel | undefined;
   private usage: UsageAnalyticsClient | undefined;
+  private readonly allowsUsageData: () => boolean | Promise<boolean>;
+  private started: Promise<void> | undefined;
 
   constructor(options: TelemetryOptions) {
     const { keys, clients = {} } = options;
+    this.allowsUsageData = options.allowsUsageData ?? (() => true);
     this.keys = keys;
     this.environment = options.environment;
     this.clock = options.clock ?? systemClock;
@@ -43,6 +53,11 @@ export class Telemetry {
     this.webTag = keys.tagManagerId ? clients.webTag : undefined;
     this.adPixel = keys.adPixelId ? clients.adPixel : undefined;
     this.usage = this.startUsageAnalytics(clients.usageAnalytics);
+  }
+
+  /** Whether any usage-data service is there to send to. */
+  private sendsUsageData(): boolean {
+    return Boolean(this.usage || this.pageAnalytics || this.webTag || this.adPixel);
   }
 
   /** True when usage analytics is configured and its client started. */
@@ -65,14 +80,48 @@ export class Telemetry {
   reportError(error: unknown): void {
     const safe = reportableError(error);
     log.error('Unexpected error', safe.stack ?? `${safe.name}: ${safe.message}`);
-    if (this.crashReporter) {
-      try {
-        this.crashReporter.captureException(safe);
-      } catch (failure) {
-        log.warn('The crash reporter failed', { reason: reportableError(failure).message });
-      }
-    }
+    this.sendToCrashReporter(safe);
     this.recordAnalyticsError(error);
+  }
+
+  /**
+   * Sends an error to the crash reporter with extras of its own (a screen's failure, with its
+   * component stack); gives the report's event id, "" when there is no crash reporter.
+   */
+  captureError(error: unknown, extras: Record<string, unknown> = {}): string {
+    const safe = reportableError(error);
+    log.error('Unexpected error', safe.stack ?? `${safe.name}: ${safe.message}`);
+    return this.sendToCrashReporter(safe, extras);
+  }
+
+  private sendToCrashReporter(error: Error, extras?: Record<string, unknown>): string {
+    if (!this.crashReporter) return '';
+    try {
+      return this.crashReporter.captureException(error, extras) || '';
+    } catch (failure) {
+      log.warn('The crash reporter failed', { reason: reportableError(failure).message });
+      return '';
+    }
+  }
+
+  /** The crash reporter's feedback form for a report, when there is one. */
+  feedbackAddress(eventId: string, locale: string): string | undefined {
+    if (!eventId) return undefined;
+    return this.crashReporter?.feedbackAddress?.(eventId, locale);
+  }
+
+  /** Notes an action of the application store in later crash reports, by its type alone. */
+  recordStoreAction(type: string): void {
+    this.crashReporter?.addBreadcrumb?.({ category: 'redux.action', message: type });
+  }
+
+  private async usageDataAllowed(): Promise<boolean> {
+    try {
+      return (await this.allowsUsageData()) === true;
+    } catch (error) {
+      log.warn('Cannot tell whether usage data is allowed; none is sent', { reason: reportableError(error).message });
+      return false;
+    }
   }
 
   /** Sends a plain message at a level to the crash reporter (and the console); never fails. */
@@ -92,8 +141,18 @@ export class Telemetry {
   recordAnalyticsError(error: unknown): void {
     const usage = this.usage;
     if (!usage) return;
+    const safe = reportableError(error);
+    const send = async () => {
+      try {
+        await usage.recordError(safe);
+      } catch {
+        // Analytics failures never reach the caller.
+      }
+    };
     try {
-      Promise.resolve(usage.recordError(reportableError(error))).catch(() => {});
+      const allowed = this.allowsUsageData();
+      if (allowed === true) void send();
+      else if (allowed !== false) void Promise.resolve(allowed).then((yes) => (yes === true ? send() : undefined), () => undefined);
     } catch {
       // Analytics failures never reach the caller.
     }
@@ -105,6 +164,8 @@ export class Telemetry {
   }
 
   async screenWithData(name: string, data: Props): Promise<void> {
+    if (!this.sendsUsageData() || !(await this.usageDataAllowed())) return;
+    await this.started;
     if (this.usage) {
       await this.usage.recordView(name);
       await this.usage.addEvent({ key: 'app_screen', segmentation: { name, qsData: JSON.stringify(data) } });
@@ -116,6 +177,8 @@ export class Telemetry {
 
   async track(event: string, props?: Props): Promise<void> {
     const properties = props ?? {};
+    if (!this.sendsUsageData() || !(await this.usageDataAllowed())) return;
+    await this.started;
     if (this.usage) await this.usage.addEvent({ key: event, segmentation: properties });
     if (this.pageAnalytics) await this.pageAnalytics.track(event, properties);
     if (this.webTag) await this.webTag.command('event', event, properties);
@@ -124,7 +187,8 @@ export class Telemetry {
 
   /** Names the user in analytics; does nothing without a user id. */
   async identify(userId: string | null | undefined, deviceId: string, traits: Props = {}): Promise<void> {
-    if (!userId) return;
+    if (!userId || !this.sendsUsageData() || !(await this.usageDataAllowed())) return;
+    await this.started;
     if (this.usage) {
       await this.usage.changeDeviceId(userId, true);
       await this.usage.setUserDetails({ custom: { ...traits, deviceId } });
@@ -133,8 +197,19 @@ export class Telemetry {
     if (this.webTag) await this.webTag.command('config', this.keys.tagManagerId, { user_id: userId, ...traits });
   }
 
-  /** Starts the web tag and the pixel; runs before the first screen or event is recorded. */
-  async setup(): Promise<void> {
+  /**
+   * Starts the web tag and the pixel, once; once it was asked for, every screen, event and
+   * identity waits for it, so that the tag and the pixel receive them.
+   */
+  setup(): Promise<void> {
+    this.started ??= this.startTagAndPixel().catch((error: unknown) => {
+      log.warn('The web tag or the pixel could not start', { reason: reportableError(error).message });
+    });
+    return this.started;
+  }
+
+  private async startTagAndPixel(): Promise<void> {
+    if (!(this.webTag || this.adPixel) || !(await this.usageDataAllowed())) return;
     if (this.webTag) {
       await this.webTag.load(this.keys.tagManagerId);
       await this.webTag.command('js', new Date(this.clock.now()));

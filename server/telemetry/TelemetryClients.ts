@@ -5,9 +5,14 @@
 
 /** The crash reporter. */
 export interface CrashReporter {
-  captureException(error: Error): void;
-  captureMessage(message: string, level: 'debug' | 'info' | 'warning' | 'error' | 'fatal'): void;
+  /** Reports the error, with `extras` in a scope of its own; gives the report's event id where the client has one. */
+  captureException(error: Error, extras?: Record<string, unknown>): string | void;
+  captureMessage(message: string, level: 'debug' | 'info' | 'warning' | 'error' | 'fatal'): unknown;
   setUser(user: { email?: string; realmId?: string } | null): void;
+  /** Adds a breadcrumb that later reports carry. */
+  addBreadcrumb?(breadcrumb: { category: string; message: string }): void;
+  /** The address of the reporter's feedback form for a report, in a language. */
+  feedbackAddress?(eventId: string, lang: string): string;
 }
 
 export interface UsageAnalyticsInit {

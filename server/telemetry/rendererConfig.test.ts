@@ -54,6 +54,13 @@ describe('telemetryKeys', () => {
     });
     expect(telemetryKeys('staging', 'electron', read)).toMatchObject({ analyticsAppKey: 'c'.repeat(40), crashReportDsn: dsnElectron });
   });
+
+  it('gives the local environments the local stand-in\'s DSN, and only one on 127.0.0.1', () => {
+    const standIn = `http://${'3'.repeat(32)}@127.0.0.1:4555/1`;
+    expect(telemetryKeys('local', 'electron', readTelemetrySettings({ KVT_LOCAL_CRASH_REPORT_DSN: standIn })).crashReportDsn).toBe(standIn);
+    expect(telemetryKeys('production', 'electron', readTelemetrySettings({ KVT_LOCAL_CRASH_REPORT_DSN: standIn })).crashReportDsn).toBe('');
+    expect(telemetryKeys('local', 'electron', readTelemetrySettings({ KVT_LOCAL_CRASH_REPORT_DSN: dsnElectron })).crashReportDsn).toBe('');
+  });
 });
 
 describe('buildRendererConfig', () => {

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../music/config/appConfig.js';
+import { LOCAL_CRASH_REPORT_DSN_VARIABLE, loopbackDsn } from '../../music/config/loopbackDsn.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { createLogger } from '../../platform/log/logger.js';
 
@@ -22,10 +23,14 @@ export interface TelemetryKeys {
 export interface TelemetrySettings {
   analyticsAppKey: { production?: string; staging?: string };
   analyticsServerUrl?: string;
-  tagManagerId: { production?: string; staging?: string };
-  adPixelId: { production?: string };
-  /** One DSN for the desktop platform, one for every other platform. */
-  crashReportDsn: { electron?: string; other?: string };
+  /** `local`: the local environments' own id, used only with a collector on 127.0.0.1. */
+  tagManagerId: { production?: string; staging?: string; local?: string };
+  adPixelId: { production?: string; local?: string };
+  /** Where the web tag's hits and the pixel's go, when not to the services' own addresses. */
+  webTagUrl?: string;
+  adPixelUrl?: string;
+  /** One DSN for the desktop platform, one for every other platform; `local`: the local environments' stand-in. */
+  crashReportDsn: { electron?: string; other?: string; local?: string };
 }
 
 /** Names of the process-environment variables that hold the telemetry settings. */
@@ -35,7 +40,11 @@ export const telemetrySettingNames = Object.freeze({
   analyticsServerUrl: 'KVT_ANALYTICS_SERVER_URL',
   tagManagerIdProduction: 'KVT_PRODUCTION_TAG_MANAGER_ID',
   tagManagerIdStaging: 'KVT_STAGING_TAG_MANAGER_ID',
+  tagManagerIdLocal: 'KVT_LOCAL_TAG_MANAGER_ID',
   adPixelIdProduction: 'KVT_PRODUCTION_AD_PIXEL_ID',
+  adPixelIdLocal: 'KVT_LOCAL_AD_PIXEL_ID',
+  webTagUrl: 'KVT_WEB_TAG_URL',
+  adPixelUrl: 'KVT_AD_PIXEL_URL',
   crashReportDsnElectron: 'KVT_ELECTRON_CRASH_REPORT_DSN',
   crashReportDsnOther: 'KVT_CRASH_REPORT_DSN',
 });
@@ -51,9 +60,11 @@ export function readTelemetrySettings(env: NodeJS.ProcessEnv = process.env): Tel
   return {
     analyticsAppKey: { production: text(env[n.analyticsAppKeyProduction]), staging: text(env[n.analyticsAppKeyStaging]) },
     analyticsServerUrl: text(env[n.analyticsServerUrl]),
-    tagManagerId: { production: text(env[n.tagManagerIdProduction]), staging: text(env[n.tagManagerIdStaging]) },
-    adPixelId: { production: text(env[n.adPixelIdProduction]) },
-    crashReportDsn: { electron: text(env[n.crashReportDsnElectron]), other: text(env[n.crashReportDsnOther]) },
+    tagManagerId: { production: text(env[n.tagManagerIdProduction]), staging: text(env[n.tagManagerIdStaging]), local: text(env[n.tagManagerIdLocal]) },
+    adPixelId: { production: text(env[n.adPixelIdProduction]), local: text(env[n.adPixelIdLocal]) },
+    webTagUrl: text(env[n.webTagUrl]),
+    adPixelUrl: text(env[n.adPixelUrl]),
+    crashReportDsn: { electron: text(env[n.crashReportDsnElectron]), other: text(env[n.crashReportDsnOther]), local: text(loopbackDsn(env[LOCAL_CRASH_REPORT_DSN_VARIABLE])) },
   };
 }
 
@@ -64,6 +75,10 @@ function isHttpAddress(value: string): boolean {
   } catch {
     return false;
   }
+}
+
+function isLoopbackAddress(value: string | undefined): boolean {
+  return value !== undefined && isHttpAddress(value) && new URL(value).hostname === '127.0.0.1';
 }
 
 function isCrashReportDsn(value: string): boolean {
@@ -95,14 +110,18 @@ function checked(name: keyof TelemetryKeys, value: string | undefined): string {
 export function telemetryKeys(environment: string, platform: string, settings: TelemetrySettings): TelemetryKeys {
   const production = environment === 'production' || environment === 'localProduction';
   const staging = environment === 'staging';
+  const local = environment === 'local' || environment === 'uitest';
   return {
     analyticsAppKey: checked('analyticsAppKey', staging ? settings.analyticsAppKey.staging : settings.analyticsAppKey.production),
     analyticsServerUrl: checked('analyticsServerUrl', settings.analyticsServerUrl),
-    tagManagerId: checked('tagManagerId', production ? settings.tagManagerId.production : staging ? settings.tagManagerId.staging : undefined),
-    adPixelId: checked('adPixelId', production ? settings.adPixelId.production : undefined),
+    tagManagerId: checked(
+      'tagManagerId',
+      production ? settings.tagManagerId.production : staging ? settings.tagManagerId.staging : local && isLoopbackAddress(settings.webTagUrl) ? settings.tagManagerId.local : undefined,
+    ),
+    adPixelId: checked('adPixelId', production ? settings.adPixelId.production : local && isLoopbackAddress(settings.adPixelUrl) ? settings.adPixelId.local : undefined),
     crashReportDsn: checked(
       'crashReportDsn',
-      production || staging ? (platform === 'electron' ? settings.crashReportDsn.electron : settings.crashReportDsn.other) : undefined,
+      production || staging ? (platform === 'electron' ? settings.crashReportDsn.electron : settings.crashReportDsn.other) : local ? settings.crashReportDsn.local : undefined,
     ),
   };
 }
@@ -122,6 +141,14 @@ export function buildRendererConfig<C extends ConfigIdentity>(config: C, setting
   log.info(`Preparing renderer config... platform: ${config.platform}, target: ${config.target}, env: ${config.environment}`);
   // Keeps the configuration's own members (its address functions among them) and adds the keys.
   return Object.assign(Object.create(Object.getPrototypeOf(config)), config, telemetryKeys(config.environment, config.platform, settings));
+}
+
+/** Where this window's web tag and pixel send their hits, when the build names an address. */
+export function telemetryAddresses(settings: TelemetrySettings = readTelemetrySettings()): { webTagUrl?: string; adPixelUrl?: string } {
+  return {
+    ...(settings.webTagUrl && isHttpAddress(settings.webTagUrl) ? { webTagUrl: settings.webTagUrl } : {}),
+    ...(settings.adPixelUrl && isHttpAddress(settings.adPixelUrl) ? { adPixelUrl: settings.adPixelUrl } : {}),
+  };
 }
 
 const built: { config?: RendererConfig<AppConfig> } = {};

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock/clock.js';
-import { Telemetry } from './Telemetry.js';
+import { Telemetry, type TelemetryOptions } from './Telemetry.js';
 import type { TelemetryClients } from './TelemetryClients.js';
 import { rendererConfig, type RendererConfig } from './rendererConfig.js';
 
@@ -17,8 +17,12 @@ const offline = new Telemetry({
  * window's entry made (the crash reporter only when a DSN is configured). Done once per window;
  * later calls change nothing.
  */
-export function initialiseTelemetry(config: RendererConfig = rendererConfig(), clients: TelemetryClients = {}, clock?: Clock): Telemetry {
-  if (!holder.telemetry) holder.telemetry = new Telemetry({ keys: config, environment: config.environment, clients, clock });
+export function initialiseTelemetry(
+  config: RendererConfig = rendererConfig(),
+  clients: TelemetryClients = {},
+  options: { clock?: Clock } & Pick<TelemetryOptions, 'allowsUsageData'> = {},
+): Telemetry {
+  if (!holder.telemetry) holder.telemetry = new Telemetry({ keys: config, environment: config.environment, clients, ...options });
   return holder.telemetry;
 }
 

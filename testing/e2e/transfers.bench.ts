@@ -1,14 +1,18 @@
 /**
  * Transfers through the engine against the Spotify stand-in, counting the requests sent and
  * setting the wall time beside a bare fetch loop that sends the same requests to the same
- * stand-in right after the run (the cost of the network and of the stand-in itself).
+ * stand-in right after the run (the cost of the network and of the stand-in itself). Each run
+ * is measured twice: on plain loopback, where the difference to the bare loop is the program's
+ * own time, and with every answer of the stand-in held back as long as a real service's round
+ * trip takes, where the program's own work should hide behind the requests it waits for.
  * - An idle pass over 50 synced playlists of 1,000 tracks each: nothing changed at the source,
  *   so no write may be sent, and reads only where the freshness rule asks for them (none within
- *   the 900 s window, every collection once after it). Goal: within 2 x the bare loop.
+ *   the 900 s window, every collection once after it). Goal at a real service's latency: within
+ *   1.05 x the bare loop.
  * - The first transfer of 10,000 liked songs: the requests sent next to the lower bound that the
  *   service's batch sizes allow (pages of the source, one read of the empty target, saves in
  *   batches; source and target are one service, so no search is needed). Goals: at most
- *   1.1 x the bound, and within 2 x the bare loop.
+ *   1.1 x the bound, and at a real service's latency within 1.10 x the bare loop.
  */
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { defineSuite, formatMs } from '../bench/harness.js';
@@ -23,8 +27,11 @@ const likedCount = 10_000;
 const likedPageSize = 50;
 const likedAddBatch = 40;
 
-/** The goal of a run's wall time, as a multiple of the bare fetch loop's. */
-const wallTimeGoal = 2;
+/** How long a real service's answer takes to arrive, held back by the stand-in. */
+const serviceLatencyMs = 30;
+/** The goals of a run's wall time at that latency, as multiples of the bare fetch loop's. */
+const firstTransferGoal = 1.1;
+const idlePassGoal = 1.05;
 /** The goal of the first transfer's request count, as a multiple of the lower bound. */
 const requestGoal = 1.1;
 
@@ -43,11 +50,17 @@ function replay(world: TransferWorld, sent: readonly RecordedRequest[]): Promise
   return replayRequests(world.spotify.peer.baseUrl, sent, tokenFor);
 }
 
-function besideBareLoop(runMs: number | undefined, bare: ReplayResult | undefined): string {
+/** The run's time beside the bare loop's; with a goal, whether the ratio meets it. */
+function besideBareLoop(runMs: number | undefined, bare: ReplayResult | undefined, goal?: number): string {
   if (runMs === undefined || !bare || bare.ms === 0) return '';
   const ratio = runMs / bare.ms;
-  return `; bare fetch loop of the same ${bare.requests} requests ${formatMs(bare.ms)}, run x${ratio.toFixed(2)} of it (goal: <= x${wallTimeGoal}${ratio <= wallTimeGoal ? ', met' : ', NOT met'})`;
+  const judged = goal === undefined ? '' : ` (goal: <= x${goal}${ratio <= goal ? ', met' : ', NOT met'})`;
+  return `; run ${formatMs(runMs)}, bare fetch loop of the same ${bare.requests} requests ${formatMs(bare.ms)}, ` +
+    `program's own time ${formatMs(runMs - bare.ms)}, run x${ratio.toFixed(2)} of it${judged}`;
 }
+
+/** The stand-in's latency for the case: none on loopback, a real service's otherwise. */
+const latencyLabel = (latencyMs: number) => (latencyMs === 0 ? 'loopback' : `${latencyMs} ms a request`);
 
 function requestsSince(world: TransferWorld, from: number): { reads: number; writes: number } {
   const sent = world.spotify.peer.requests.slice(from);
@@ -77,13 +90,15 @@ async function syncedPlaylists(): Promise<TransferWorld> {
 let shared: Promise<TransferWorld> | undefined;
 const syncedOnce = () => (shared ??= syncedPlaylists());
 
-function idleCase(name: string, dueFirst: boolean) {
+/** An idle pass over the shared synced playlists; the last one to run closes them. */
+function idleCase(name: string, dueFirst: boolean, latencyMs: number, { goal, last = false }: { goal?: number; last?: boolean } = {}) {
   return {
-    name,
+    name: `${name} (${latencyLabel(latencyMs)})`,
     iterations: dueFirst ? 1 : 3,
     setup: async (): Promise<IdleState> => {
       const world = await syncedOnce();
       if (dueFirst) await world.makeEverythingDue();
+      world.spotify.peer.latencyMs = latencyMs;
       return { world, requestsBefore: world.spotify.peer.requests.length };
     },
     run: async (state: IdleState) => {
@@ -95,9 +110,14 @@ function idleCase(name: string, dueFirst: boolean) {
     teardown: async (state: IdleState) => {
       const sent = state.world.spotify.peer.requests.slice(state.requestsBefore);
       if (dueFirst) state.bare = await replay(state.world, sent);
+      state.world.spotify.peer.latencyMs = 0;
+      if (last) {
+        await state.world.close();
+        shared = undefined;
+      }
     },
     report: (state: IdleState) =>
-      `reads ${state.requests?.reads}, writes ${state.requests?.writes} (goal: 0 writes)` + besideBareLoop(state.runMs, state.bare),
+      `reads ${state.requests?.reads}, writes ${state.requests?.writes} (goal: 0 writes)` + besideBareLoop(state.runMs, state.bare, goal),
   };
 }
 
@@ -110,11 +130,9 @@ interface LikedState {
   from?: number;
 }
 
-export const suite = defineSuite('sync runs against the Spotify stand-in', [
-  idleCase(`idle pass, ${playlistCount} playlists x ${playlistLength} tracks, within the freshness window`, false),
-  idleCase(`idle pass, ${playlistCount} playlists x ${playlistLength} tracks, every collection due`, true),
-  {
-    name: `first transfer of ${likedCount} liked songs`,
+function firstTransferCase(latencyMs: number, goal?: number) {
+  return {
+    name: `first transfer of ${likedCount} liked songs (${latencyLabel(latencyMs)})`,
     iterations: 1,
     setup: async (): Promise<LikedState> => {
       const world = await startTransferWorld();
@@ -125,6 +143,7 @@ export const suite = defineSuite('sync runs against the Spotify stand-in', [
         world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS }),
         world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }),
       );
+      world.spotify.peer.latencyMs = latencyMs;
       return { world };
     },
     run: async (state: LikedState) => {
@@ -142,15 +161,24 @@ export const suite = defineSuite('sync runs against the Spotify stand-in', [
     teardown: async (state: LikedState) => {
       state.bare = await replay(state.world, state.world.spotify.peer.requests.slice(state.from, (state.from ?? 0) + (state.sent ?? 0)));
       await state.world.close();
-      await (await shared)?.close();
     },
     report: (state: LikedState) => {
       // Source and target are the same service, so matching needs no search: read the source
       // page by page, read the empty target once, save in batches.
       const bound = Math.ceil(likedCount / likedPageSize) + 1 + Math.ceil(likedCount / likedAddBatch);
-      const goal = Math.floor(bound * requestGoal);
-      const met = state.sent !== undefined && state.sent <= goal ? 'met' : 'NOT met';
-      return `requests ${state.sent} vs lower bound ${bound} (goal: <= ${goal}, ${met}; ${state.byRoute})` + besideBareLoop(state.runMs, state.bare);
+      const limit = Math.floor(bound * requestGoal);
+      const met = state.sent !== undefined && state.sent <= limit ? 'met' : 'NOT met';
+      return `requests ${state.sent} vs lower bound ${bound} (goal: <= ${limit}, ${met}; ${state.byRoute})` + besideBareLoop(state.runMs, state.bare, goal);
     },
-  },
+  };
+}
+
+const idleName = `idle pass, ${playlistCount} playlists x ${playlistLength} tracks`;
+
+export const suite = defineSuite('sync runs against the Spotify stand-in', [
+  idleCase(`${idleName}, within the freshness window`, false, 0),
+  idleCase(`${idleName}, every collection due`, true, 0),
+  idleCase(`${idleName}, every collection due`, true, serviceLatencyMs, { goal: idlePassGoal, last: true }),
+  firstTransferCase(0),
+  firstTransferCase(serviceLatencyMs, firstTransferGoal),
 ]);

@@ -10,6 +10,7 @@ import { startAmazonMusicPeer } from '../peers/amazonMusic/startAmazonMusicPeer.
 import { startAppleMusicPeer } from '../peers/appleMusic/startAppleMusicPeer.js';
 import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
 import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
+import { deezerIntegrationLibrary } from '../peers/deezer/deezerIntegrationLibrary.js';
 import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startNapsterPeer } from '../peers/napster/startNapsterPeer.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
@@ -32,6 +33,8 @@ import { seedSpotifyAccounts } from './seedSpotifyAccounts.js';
 import { seedTidalAccounts } from './seedTidalAccounts.js';
 import { seedYouTubeAccounts } from './seedYouTubeAccounts.js';
 import { signInMusicServices } from './signInMusicServices.js';
+import { spotifyStandInLibrary } from './spotifyStandInLibrary.js';
+import type { StandInLibrary } from './StandInLibrary.js';
 
 export interface StartedMusicService {
   /** The service's address names and the stand-in's addresses for them. */
@@ -42,6 +45,8 @@ export interface StartedMusicService {
   environment?: Record<string, string>;
   /** The stand-in's memory (accounts, libraries, tokens), which the local environment keeps across restarts. */
   state?: object;
+  /** The people's libraries as the control route shows and changes them. */
+  library?: StandInLibrary;
   close(): Promise<void>;
 }
 
@@ -80,6 +85,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webPlayerUrl },
         integrationAccounts: spotifyIntegrationAccounts(peer.state),
         state: peer.state,
+        library: spotifyStandInLibrary(peer.state),
         close: () => peer.close(),
       };
     },
@@ -94,7 +100,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedDeezerAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), library: deezerIntegrationLibrary(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };

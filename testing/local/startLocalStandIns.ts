@@ -12,19 +12,23 @@
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { AppConfig } from '../../music/config/appConfig.js';
 import { parseServiceAddresses, serviceAddressesSettingName } from '../../music/config/serviceAddresses.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
 import { startCataloguePeer, type CataloguePeer } from '../peers/catalogue/startCataloguePeer.js';
+import type { HttpPeer } from '../peers/http/startHttpPeer.js';
 import { startImgproxyPeer } from '../peers/imgproxy/startImgproxyPeer.js';
 import { startProductPeer, type ProductPeer } from '../peers/product/startProductPeer.js';
-import { startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
+import { LOCAL_RELEASE_FEED_PORT, startLocalReleaseFeed } from '../peers/releases/startLocalReleaseFeed.js';
 import { startWebStaticsPeer, type WebStaticsPeer } from '../peers/webStatics/startWebStaticsPeer.js';
 import { localCatalogueServices, localMusicServices, type LocalCatalogueService, type LocalMusicService, type StartedMusicService } from './localMusicServices.js';
 import { LocalStateFile, type LocalStandInsState } from './LocalStateFile.js';
 import { seedCatalogueLibraryAccounts } from './seedCatalogueLibraryAccounts.js';
+import { outsideServicesFileName, startOutsideServices, type OutsideServices } from './startOutsideServices.js';
 import { standInMemory, type SavedValue } from './standInMemory.js';
+import { startStandInControl } from './startStandInControl.js';
 
 const log = createLogger('local-stand-ins');
 
@@ -35,6 +39,10 @@ export interface LocalStandIns {
   webStatics: WebStaticsPeer;
   /** The started music services, by importer id. */
   musicServices: Record<string, StartedMusicService>;
+  /** Crash reports, usage analytics, the web tag and the pixel. */
+  outsideServices: OutsideServices;
+  /** The control route: the music services' libraries changed and every memory read over HTTP (`startStandInControl`). */
+  control: HttpPeer;
   /** Build settings the main process must start with to reach these stand-ins. */
   environment: Readonly<Record<string, string>>;
   close(): Promise<void>;
@@ -53,13 +61,22 @@ export interface LocalStandInsOptions {
   catalogueServices?: readonly LocalCatalogueService[];
   /** Where the stand-ins keep their memory across starts; none: fresh state at each start. */
   stateFile?: string;
+  /** Owners (database ids) for whom the product stand-in turns "serverTransfers" on; "every": all. None by default. */
+  serverTransfersOwners?: Set<string> | 'every';
   /** How often the memory is written to the state file while the stand-ins run (default 2 s); it is also written at close. */
   saveEveryMs?: number;
+  /**
+   * Added to the fixed ports of the music services and the release feed (not to those the
+   * configuration names: its addresses carry the offset already), so that runs can share a machine.
+   */
+  portOffset?: number;
+  /** Port of the control route (`LOCAL_STAND_IN_CONTROL_PORT` for `npm start`); by default the system chooses one. */
+  controlPort?: number;
 }
 
 /** The memories a run keeps, by name: each is read from the state file at start and written back. */
 function rememberedStates(product: ProductPeer, catalogue: CataloguePeer, musicServices: Record<string, StartedMusicService>): Record<string, object> {
-  const states: Record<string, object> = { product: product.state, catalogue: catalogue.state };
+  const states: Record<string, object> = { product: product.state, catalogue: catalogue.state, catalogueRpc: catalogue.rpc };
   for (const [importerId, running] of Object.entries(musicServices)) if (running.state) states[`music:${importerId}`] = running.state;
   return states;
 }
@@ -127,7 +144,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     const musicServices: Record<string, StartedMusicService> = {};
     const integrationAccounts: Record<string, IntegrationAccountSource> = {};
     for (const service of options.musicServices ?? localMusicServices) {
-      const running = await service.start(service.port);
+      const running = await service.start(service.port === 0 ? 0 : service.port + (options.portOffset ?? 0));
       started.push(running);
       musicServices[service.importerId] = running;
       if (service.integrationId && running.integrationAccounts) integrationAccounts[service.integrationId] = running.integrationAccounts;
@@ -169,26 +186,52 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     }
     const states = rememberedStates(product, catalogue, musicServices);
     if (file && saved) restoreMemories(file, saved, states);
+    // The switch of this start decides, whatever an earlier start had; an owner the server moves
+    // to the server data path is asked to move its device database there first.
+    product.state.serverTransfersOwners = options.serverTransfersOwners ?? new Set();
+    catalogue.rpc.imports.importRequiredByDefault = true;
     const imageProxy = await startImgproxyPeer({ port: loopbackPort(config.imageProcessingURL, 'image proxy') });
     started.push(imageProxy);
     const webStatics = await startWebStaticsPeer({ port: options.webStaticsPort ?? webStaticsPortOf(config) });
     started.push(webStatics);
-    const feed = await startLocalReleaseFeed({ currentVersion: checkoutVersion(), port: options.releaseFeedPort });
+    const control = await startStandInControl({
+      port: options.controlPort ?? 0,
+      libraries: Object.fromEntries(Object.entries(musicServices).flatMap(([id, running]) => (running.library ? [[id, running.library]] : []))),
+      memory: () => Object.fromEntries(Object.entries(states).map(([name, state]) => [name, standInMemory.save(state)])),
+      productServer: product.state,
+      imports: catalogue.rpc.imports,
+    });
+    started.push(control);
+    const feed = await startLocalReleaseFeed({
+      currentVersion: checkoutVersion(),
+      port: options.releaseFeedPort ?? LOCAL_RELEASE_FEED_PORT + (options.portOffset ?? 0),
+    });
     started.push(feed.peer);
+    // The outside reporting services, on ports of the system's choosing (their addresses go to the program as settings).
+    const outsideServices = await startOutsideServices({ addressFile: file ? join(dirname(file.path), outsideServicesFileName) : undefined });
+    started.push(outsideServices);
     log.info(
-      `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}` +
+      `Local stand-ins listen: product server ${product.baseUrl}, catalogue server ${catalogue.baseUrl} (web app ${catalogue.webAppUrl}), web site statics ${webStatics.baseUrl}, control ${control.baseUrl}` +
         Object.entries(musicServices)
           .map(([id, running]) => `, ${id} ${Object.values(running.addresses)[0]}`)
-          .join(''),
+          .join('') +
+        `, crash reports ${outsideServices.crashReports.baseUrl}, usage analytics ${outsideServices.analytics.baseUrl}, web tag and pixel ${outsideServices.webTags.baseUrl}`,
     );
+    // A state file that cannot be written (a read-only or full data folder) is told once, not
+    // at every save; the stand-ins keep their state in memory for this run.
+    let failing: string | null = null;
     const persist = () => {
       if (!file) return;
       try {
         const memories: Record<string, SavedValue> = {};
         for (const [name, state] of Object.entries(states)) memories[name] = standInMemory.save(state);
         file.write({ format: 1, secrets, memories });
+        failing = null;
       } catch (error) {
-        log.error(`Could not save the state of the local stand-ins to ${file.path}`, error);
+        const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+        if (reason === failing) return;
+        failing = reason;
+        log.error(`Could not save the state of the local stand-ins to ${file.path} (${(error as Error).message}); they keep it in memory for this run only`);
       }
     };
     persist();
@@ -200,7 +243,10 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       catalogue,
       webStatics,
       musicServices,
+      outsideServices,
+      control,
       environment: {
+        ...outsideServices.environment,
         ...Object.assign({}, ...Object.values(musicServices).map((running) => running.environment ?? {})),
         KVT_RELEASE_PUBLIC_KEY: feed.publicKey,
         [serviceAddressesSettingName]: serviceAddressSetting(musicServices, (options.env ?? process.env)[serviceAddressesSettingName]),

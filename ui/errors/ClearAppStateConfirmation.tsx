@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
+import { clearAppStateFailureText } from './clearAppStateFailureText.js';
 import { useCrashServices } from './useCrashServices.js';
 
 const log = createLogger('clear-app-state');
@@ -9,10 +10,6 @@ const log = createLogger('clear-app-state');
 export const clearAppStateConfirmationMessages = {
   sure: { id: 'app.modals.unlink_account.sure', defaultMessage: 'Are you sure?' },
   cta: { id: 'app.modals.clear_app_state.cta', defaultMessage: 'CLEAR APP STATE' },
-  failed: {
-    id: 'app.modals.clear_app_state.failed',
-    defaultMessage: 'The local data could not be reset ({reason}). Nothing was restarted. Close Korvanta and try again.',
-  },
 };
 
 export interface ClearAppStateConfirmationProps {
@@ -25,7 +22,8 @@ export interface ClearAppStateConfirmationProps {
 
 /**
  * The confirmation of a reset: clears the device database and the settings store, then
- * restarts. A reset that fails says why in the dialog, which stays open, and restarts nothing.
+ * restarts. A reset that fails says in the dialog, which stays open, which step stopped and what
+ * is left, and restarts nothing.
  */
 export function ClearAppStateConfirmation({ isVisible, closeModal, description, realmJWT }: ClearAppStateConfirmationProps) {
   const intl = useAppIntl();
@@ -39,9 +37,8 @@ export function ClearAppStateConfirmation({ isVisible, closeModal, description, 
     services.clearAppState(realmJWT).then(
       () => services.sendToMain('restart'),
       (error: unknown) => {
-        const reason = error instanceof Error ? error.message : String(error);
-        log.error('Cannot clear the app state', { reason });
-        setFailure(reason);
+        log.error('Cannot clear the app state', { reason: error instanceof Error ? error.message : String(error) });
+        setFailure(clearAppStateFailureText(intl, error));
       },
     );
   };
@@ -51,7 +48,7 @@ export function ClearAppStateConfirmation({ isVisible, closeModal, description, 
       title={intl.formatMessage(clearAppStateConfirmationMessages.sure)}
       description={description}
       closeModal={closeModal}
-      {...(failure !== null ? { error: intl.formatMessage(clearAppStateConfirmationMessages.failed, { reason: failure }) } : {})}
+      {...(failure !== null ? { error: failure } : {})}
       actions={[{ key: 'clear', title: intl.formatMessage(clearAppStateConfirmationMessages.cta), onClick: clear, isPrimary: true }]}
     />
   );

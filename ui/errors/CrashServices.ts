@@ -1,7 +1,7 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { recordAnalyticsError } from '../../server/telemetry/reportError.js';
-import { reportableError } from '../../server/telemetry/redactCredentials.js';
+import { windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
 import { openExternal } from '../gates/openExternal.js';
 import { reloadApp } from '../kit/reloadApp.js';
 import { clearAppState } from './clearAppState.js';
@@ -28,20 +28,18 @@ function sendToMain(channel: string): void {
 }
 
 /**
- * The window's crash services. Without a crash reporter that gives event ids, a failure is
- * written to the console with its extras and has no issue id, and the feedback dialog is a mail
- * to the support team.
+ * The window's crash services: a failure goes to the window's crash reporter, whose event id is
+ * the issue id, and the feedback dialog is the crash reporter's form for that report, opened in
+ * the browser. Without a crash reporter a failure is only written to the console and has no
+ * issue id, and the feedback dialog is a mail to the support team.
  */
 export const windowCrashServices: CrashServices = {
-  captureError(error, extras) {
-    const safe = reportableError(error);
-    log.error('A screen failed while drawing', { error: safe.stack ?? `${safe.name}: ${safe.message}`, ...extras });
-    return '';
-  },
+  captureError: (error, extras) => windowTelemetry().captureError(error, extras),
   recordAnalyticsError,
-  showReportDialog(eventId) {
+  showReportDialog(eventId, locale) {
+    const form = windowTelemetry().feedbackAddress(eventId, locale);
     const subject = encodeURIComponent(eventId ? `Issue ${eventId}` : 'The app had to stop');
-    openExternal(`mailto:${SUPPORT_EMAIL}?subject=${subject}`).catch((error: unknown) => log.error('Cannot open the report dialog', error));
+    openExternal(form ?? `mailto:${SUPPORT_EMAIL}?subject=${subject}`).catch((error: unknown) => log.error('Cannot open the report dialog', error));
   },
   sendToMain: (channel) => (channel === 'restart' ? reloadApp(sendToMain) : sendToMain(channel)),
   clearAppState: (realmJWT) => clearAppState(realmJWT),

@@ -1,44 +1,104 @@
 import { RealmHandler } from '../../database/handler/RealmHandler.js';
 import { closeTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
+import { closeWorkerChannel } from '../../music/config/closeWorkerChannel.js';
+import { DeviceIdentityStore } from '../../music/settings/DeviceIdentityStore.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { createLogger } from '../../platform/log/logger.js';
+import { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { renderer } from '../../platform/renderer/index.js';
+import { ClearAppStateError } from './ClearAppStateError.js';
 
 const log = createLogger('clear-app-state');
 
 export interface ClearAppStateDependencies {
-  /** Deletes the files of the database the token names; each file that cannot go is named to `onFailure`. */
-  removeDatabaseFiles(realmJWT: string, onFailure: (reason: string) => void): void;
-  /** Deletes every local database file, for a reset before any database was opened. */
-  removeAllDatabaseFiles(onFailure: (reason: string) => void): void;
+  /** Has the main process close the background-worker window (and start no other); resolves once it is gone. */
+  closeWorker(): Promise<void>;
+  /** Closes every database this window holds open. */
+  closeDatabases(): void;
+  /** Deletes every local database file; each one that cannot go is named to `onFailure`. */
+  removeDatabaseFiles(onFailure: (reason: string) => void): void;
+  /** The database files that are still there. */
+  listDatabaseFiles(): string[];
   clearSettings(): Promise<void>;
 }
 
-const windowDependencies: ClearAppStateDependencies = {
-  removeDatabaseFiles: (realmJWT, onFailure) => RealmHandler.getInstance(realmJWT).remove(onFailure),
-  removeAllDatabaseFiles: (onFailure) => {
-    closeTemporaryRealm();
-    RealmHandler.removeAllLocalDatabases('.', onFailure);
-  },
-  clearSettings: () => StoreDesktop.clear(),
-};
+async function closeWorkerWindow(): Promise<void> {
+  // Outside a window (a test without its own services) there is no worker window.
+  if (!renderer.isWindow) return;
+  const closed = await renderer.invoke<boolean>(closeWorkerChannel);
+  if (closed !== true) throw new Error('The main process did not close the background worker window');
+}
 
 /**
- * Deletes the device database files that the token names (and the legacy file) — every local
- * database file when no token is known, as when the database never opened — then empties the
- * settings store. The store is cleared even when a file could not be deleted; the call then
- * fails with the reasons, so that the caller can say why the reset is not complete. It does not
- * restart the program; the caller does.
+ * The steps over the window's data folder (default: the working directory, which the main
+ * process makes the per-user data folder): its worker window, its databases, its files.
  */
-export async function clearAppState(realmJWT: string | null | undefined, deps: ClearAppStateDependencies = windowDependencies): Promise<void> {
-  const failures: string[] = [];
-  const onFailure = (reason: string) => void failures.push(reason);
+export function localDataDependencies(folder = '.', overrides: Partial<ClearAppStateDependencies> = {}): ClearAppStateDependencies {
+  return {
+    closeWorker: closeWorkerWindow,
+    closeDatabases: () => {
+      RealmHandler.closeAll();
+      closeTemporaryRealm();
+      ObjectDatabase.closeAll();
+    },
+    removeDatabaseFiles: (onFailure) => void RealmHandler.removeAllLocalDatabases(folder, onFailure),
+    listDatabaseFiles: () => RealmHandler.localDatabaseFiles(folder),
+    clearSettings: async () => {
+      // The kept device id first: with it left, the next start would be the old device again.
+      await DeviceIdentityStore.clear();
+      await StoreDesktop.clear();
+    },
+    ...overrides,
+  };
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Removes what the program keeps on this device, in an order where nothing is lost half-way:
+ * the background worker window is closed and every database this window holds is closed, then
+ * every local database file goes (device databases, the legacy file, the temporary database,
+ * with their write-ahead logs, shared memory, journals and locks), then the settings store is
+ * emptied. A step that fails ends the call with a `ClearAppStateError` that names the step and
+ * the files still there; nothing after it runs, so settings and sign-ins stay while a database
+ * file is left. It does not restart the program; the caller does.
+ *
+ * Every database file of the data folder goes, not only the one of `realmJWT`: once the settings
+ * are empty, the next start is a new device, and any other database file would only be left
+ * behind with the data and service tokens it holds.
+ */
+export async function clearAppState(realmJWT: string | null | undefined, deps: ClearAppStateDependencies = localDataDependencies()): Promise<void> {
+  log.info(realmJWT ? 'Clearing the app state of the open database' : 'Clearing the app state without an open database');
   try {
-    if (realmJWT) deps.removeDatabaseFiles(realmJWT, onFailure);
-    else deps.removeAllDatabaseFiles(onFailure);
+    await deps.closeWorker();
   } catch (error) {
-    onFailure(error instanceof Error ? error.message : String(error));
+    log.error('Cannot close the background worker window; nothing was deleted', { reason: reasonOf(error) });
+    throw new ClearAppStateError('worker', [], reasonOf(error));
   }
-  if (failures.length > 0) log.error('Cannot delete the device database files', { reasons: failures });
-  await deps.clearSettings();
-  if (failures.length > 0) throw new Error(failures.join('; '));
+  const failures: string[] = [];
+  try {
+    deps.closeDatabases();
+    deps.removeDatabaseFiles((reason) => void failures.push(reason));
+  } catch (error) {
+    failures.push(reasonOf(error));
+  }
+  let left: string[];
+  try {
+    left = deps.listDatabaseFiles();
+  } catch (error) {
+    failures.push(reasonOf(error));
+    left = [];
+  }
+  if (failures.length > 0 || left.length > 0) {
+    log.error('Cannot delete the local database files; the settings were kept', { reasons: failures, left });
+    throw new ClearAppStateError('files', left, failures.join('; ') || 'files are left');
+  }
+  try {
+    await deps.clearSettings();
+  } catch (error) {
+    log.error('The database files were deleted, but the settings could not be cleared', { reason: reasonOf(error) });
+    throw new ClearAppStateError('settings', [], reasonOf(error));
+  }
 }

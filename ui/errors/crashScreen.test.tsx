@@ -8,7 +8,8 @@ import { AppProviders } from '../root/AppProviders.js';
 import { AppRoutes } from '../root/AppRoutes.js';
 import { testRootWorld, type TestRootWorld } from '../../testing/fixtures/ui/rootServicesForTests.js';
 import { setRealmData } from '../store/appInfoSlice.js';
-import { clearAppState } from './clearAppState.js';
+import { clearAppState, type ClearAppStateDependencies } from './clearAppState.js';
+import { ClearAppStateError } from './ClearAppStateError.js';
 import type { CrashServices } from './CrashServices.js';
 import { COPIED_TICK_MS } from './CrashSafetyCard.js';
 
@@ -187,23 +188,35 @@ describe('the outer error boundary', () => {
 });
 
 describe('clearAppState', () => {
-  it('clears the settings even when the database files cannot be deleted, and then fails naming why', async () => {
+  it('closes the holders, deletes the files, then clears the settings; a failed step stops everything after it', async () => {
     const calls: string[] = [];
-    const deps = {
-      removeDatabaseFiles: (jwt: string) => {
-        calls.push(`remove:${jwt}`);
-        throw new Error('busy');
+    const deps = (overrides: Partial<ClearAppStateDependencies> = {}): ClearAppStateDependencies => ({
+      closeWorker: async () => void calls.push('close worker'),
+      closeDatabases: () => void calls.push('close databases'),
+      removeDatabaseFiles: () => void calls.push('remove files'),
+      listDatabaseFiles: () => [],
+      clearSettings: async () => void calls.push('clear settings'),
+      ...overrides,
+    });
+    await expect(clearAppState('jwt', deps())).resolves.toBeUndefined();
+    expect(calls.splice(0)).toEqual(['close worker', 'close databases', 'remove files', 'clear settings']);
+
+    const steps = [
+      { step: 'worker', left: [], overrides: { closeWorker: async () => Promise.reject(new Error('no answer')) }, ran: [] },
+      {
+        step: 'files',
+        left: ['a.realm', 'a.realm-wal'],
+        overrides: { removeDatabaseFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'), listDatabaseFiles: () => ['a.realm', 'a.realm-wal'] },
+        ran: ['close worker', 'close databases'],
       },
-      removeAllDatabaseFiles: (onFailure: (reason: string) => void) => {
-        calls.push('remove all');
-        onFailure('a.realm is open');
-        onFailure('b.realm: permission denied');
-      },
-      clearSettings: async () => void calls.push('clear'),
-    };
-    await expect(clearAppState('jwt', deps)).rejects.toThrow('busy');
-    await expect(clearAppState(null, deps)).rejects.toThrow('a.realm is open; b.realm: permission denied');
-    expect(calls).toEqual(['remove:jwt', 'clear', 'remove all', 'clear']);
-    await expect(clearAppState(null, { ...deps, removeAllDatabaseFiles: () => void calls.push('remove all') })).resolves.toBeUndefined();
+      { step: 'files', left: ['b.realm-wal'], overrides: { listDatabaseFiles: () => ['b.realm-wal'] }, ran: ['close worker', 'close databases', 'remove files'] },
+      { step: 'settings', left: [], overrides: { clearSettings: async () => Promise.reject(new Error('read-only')) }, ran: ['close worker', 'close databases', 'remove files'] },
+    ] as const;
+    for (const { step, left, overrides, ran } of steps) {
+      const failure = await clearAppState(null, deps(overrides)).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ClearAppStateError);
+      expect([(failure as ClearAppStateError).step, (failure as ClearAppStateError).left]).toEqual([step, left]);
+      expect(calls.splice(0)).toEqual(ran);
+    }
   });
 });

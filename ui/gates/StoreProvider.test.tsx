@@ -28,6 +28,17 @@ function testStore(appInfo: Partial<BootAppInfo> = {}) {
 }
 
 describe('StoreProvider', () => {
+  it.each([
+    [Object.assign(new Error('EROFS: read-only file system, open config.json.tmp'), { code: 'EROFS' }), 'Korvanta cannot write to its data folder'],
+    [Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }), 'The disk is full'],
+  ])('says what to do when the boot fails with %s', async (error, title) => {
+    await captureLogs(async () => {
+      render(<StoreProvider load={() => Promise.reject(error)}>tab</StoreProvider>);
+      expect((await screen.findByRole('heading')).textContent).toBe(title);
+    });
+    expect(screen.queryByText('tab')).toBeNull();
+  });
+
   it('shows the loading view until the store exists, then its children with the store', async () => {
     let resolve: (store: ReturnType<typeof testStore>) => void = () => undefined;
     const pending = new Promise<ReturnType<typeof testStore>>((r) => (resolve = r));

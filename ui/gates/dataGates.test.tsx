@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { cloneElement, Component, isValidElement, type ReactNode } from 'react';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { open as openDatabase } from '../../platform/objectdb/index.js';
+import { realmSchema } from '../../database/models/realmSchema.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlockedKVTOperationalError.js';
 import { useServerPath } from './useBootDataPath.js';
@@ -80,6 +85,48 @@ describe('the database gate', () => {
       mount(world, <RealmDatabaseGate>tab</RealmDatabaseGate>);
     });
     expect(screen.getByText('crash: file is damaged')).toBeTruthy();
+  });
+});
+
+describe('the database gate over a file that cannot be used', () => {
+  /** The failure of opening a device database file that holds `content`. */
+  function openingFailure(content: string): unknown {
+    const folder = mkdtempSync(join(tmpdir(), 'gate-file-'));
+    const file = join(folder, 'device-7.realm');
+    writeFileSync(file, content);
+    try {
+      openDatabase({ path: file, schema: realmSchema, schemaVersion: 34 }).close();
+      return undefined;
+    } catch (error) {
+      return error;
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  it('tells what happened to a damaged file and what to do, and offers the reset, not a crash that says nothing was lost', async () => {
+    const world = testRootWorld();
+    const failure = openingFailure('garbage '.repeat(600));
+    world.database.current = { realmError: failure, realmMigrationInProgress: false, initialSyncInProgress: false };
+    mount(world, <RealmDatabaseGate>tab</RealmDatabaseGate>);
+    const alert = screen.getByRole('alert');
+    expect(screen.getByRole('heading').textContent).toBe('Korvanta cannot read its database');
+    expect(alert.textContent).toContain(`The database file ${(failure as { path: string }).path} is damaged`);
+    expect(alert.textContent).not.toContain('nothing was lost');
+    expect(screen.getByRole('button', { name: 'Restart Korvanta' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Reset local data' }));
+    expect(screen.getByRole('button', { name: 'CLEAR APP STATE' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a full disk', Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), 'The disk is full'],
+    ['a read-only folder', Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY' }), 'Korvanta cannot write to its data folder'],
+  ])('tells of %s and offers no reset', (_name, failure, title) => {
+    const world = testRootWorld();
+    world.database.current = { realmError: failure, realmMigrationInProgress: false, initialSyncInProgress: false };
+    mount(world, <RealmDatabaseGate>tab</RealmDatabaseGate>);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.queryByRole('button', { name: 'Reset local data' })).toBeNull();
   });
 });
 

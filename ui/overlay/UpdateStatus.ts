@@ -7,6 +7,8 @@ export interface UpdateStatus {
 }
 
 export const UPDATE_STATUS_CHANNEL = 'update-status';
+/** The main process's word that the person asked for a check (from a menu or a screen). */
+export const UPDATE_CHECK_ASKED_CHANNEL = 'update-check-asked';
 
 const STATES = new Set<UpdateStatus['state']>(['checking', 'available', 'up-to-date', 'downloading', 'failed', 'downloaded']);
 

@@ -24,7 +24,8 @@ function fakeMain() {
     send: (channel) => void sent.push(channel),
   };
   const status = (value: UpdateStatus) => act(() => listeners.get('update-status')?.forEach((listener) => listener(value)));
-  return { channels, sent, status, listening: () => listeners.get('update-status')?.size ?? 0 };
+  const askedForCheck = () => act(() => listeners.get('update-check-asked')?.forEach((listener) => listener(undefined)));
+  return { channels, sent, status, askedForCheck, listening: () => listeners.get('update-status')?.size ?? 0 };
 }
 
 afterEach(() => {
@@ -102,6 +103,36 @@ describe('AppUpdateToast', () => {
     main.status({ state: 'available', nextVersion: '2.3.0' });
     fireEvent.click(closeButton()!);
     main.status({ state: 'downloaded', nextVersion: '2.3.0' });
+    expect(toast()).toBeNull();
+  });
+
+  it('answers a check the person asked for, after a dismissal too, up to date and failed included', () => {
+    mount();
+    main.status({ state: 'available', nextVersion: '2.3.0' });
+    fireEvent.click(closeButton()!);
+    main.askedForCheck();
+    expect(toast()!.textContent).toContain('Version 2.3.0 is ready to download.');
+    main.status({ state: 'checking' });
+    main.status({ state: 'available', nextVersion: '2.3.0' });
+    expect(toast()!.textContent).toContain('Version 2.3.0 is ready to download.');
+
+    main.askedForCheck();
+    main.status({ state: 'checking' });
+    main.status({ state: 'up-to-date' });
+    expect(toast()!.textContent).toContain("You're up to date");
+    expect(toast()!.textContent).toMatch(/Korvanta \S+ is the latest version\./);
+    // A quiet check later answers nobody.
+    main.status({ state: 'checking' });
+    main.status({ state: 'up-to-date' });
+    expect(toast()).toBeNull();
+
+    main.askedForCheck();
+    // The status that stood when the person asked is no answer.
+    expect(toast()).toBeNull();
+    main.status({ state: 'failed', error: 'The release feed answered with status 500' });
+    expect(toast()!.textContent).toContain('Could not check for updates');
+    expect(toast()!.textContent).not.toContain('status 500');
+    fireEvent.click(closeButton()!);
     expect(toast()).toBeNull();
   });
 

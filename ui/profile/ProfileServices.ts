@@ -51,7 +51,7 @@ export interface ProfileServices {
   track(event: string, props?: Record<string, unknown>): void;
   reportError(error: unknown): void;
   /** Deletes the device database of the token and empties the settings store. */
-  clearAppState(realmJWT: string): Promise<void>;
+  clearAppState(realmJWT: string | null): Promise<void>;
   /** The product server's requests of these screens; the window store's request slice when absent. */
   productRequests?: ProductRequests;
   /** The sign-in of a service on the active data path; nothing is shown without one. */

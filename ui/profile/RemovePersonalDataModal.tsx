@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
+import { clearAppStateFailureText } from '../errors/clearAppStateFailureText.js';
+import { localDataMessages } from '../errors/localDataMessages.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
 import { reloadApp } from '../kit/reloadApp.js';
 import { useRealmJWT } from '../store/appInfoHooks.js';
@@ -12,9 +14,10 @@ const log = createLogger('settings');
 
 /**
  * "Delete account": asks the product server to remove the user's personal data; on success the
- * app state of the known database token is cleared and the app restarts. A failed request keeps
- * the modal open with the error line; local data stays untouched. A local file that cannot be
- * deleted after a removal is logged and the app restarts all the same.
+ * local data are cleared (every local database file, then the settings) and the app restarts. A
+ * failed request keeps the modal open with the error line; local data stay untouched. When the
+ * local data cannot be cleared completely, the modal says what is left and nothing restarts;
+ * pressing again clears the local data without asking the server a second time.
  */
 export function RemovePersonalDataModal({ isVisible, closeModal }: { isVisible: boolean; closeModal(): void }) {
   const intl = useAppIntl();
@@ -22,25 +25,29 @@ export function RemovePersonalDataModal({ isVisible, closeModal }: { isVisible: 
   const requests = useProductRequests();
   const realmJWT = useRealmJWT();
   const [isLoading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const removedAtServer = useRef(false);
   const remove = async () => {
     setLoading(true);
-    setFailed(false);
+    setFailure(null);
+    if (!removedAtServer.current) {
+      try {
+        await requests.removeAccountData(realmJWT ?? null);
+      } catch (error) {
+        log.warn('The personal data was not removed', (error as Error)?.message ?? String(error));
+        setFailure(intl.formatMessage(m.removeAccountError));
+        setLoading(false);
+        return;
+      }
+      removedAtServer.current = true;
+    }
     try {
-      await requests.removeAccountData(realmJWT ?? null);
+      await services.clearAppState(realmJWT ?? null);
     } catch (error) {
-      log.warn('The personal data was not removed', (error as Error)?.message ?? String(error));
-      setFailed(true);
+      log.error('The local data was not cleared completely after the account was deleted', (error as Error)?.message ?? String(error));
+      setFailure(intl.formatMessage(localDataMessages.accountDeletedLocalLeft, { reason: clearAppStateFailureText(intl, error) }));
       setLoading(false);
       return;
-    }
-    // The account is gone at the server: the app restarts even when a local file could not be deleted.
-    if (realmJWT) {
-      try {
-        await services.clearAppState(realmJWT);
-      } catch (error) {
-        log.error('The local data was not cleared completely after the account was deleted', (error as Error)?.message ?? String(error));
-      }
     }
     reloadApp(services.sendToMain);
   };
@@ -55,7 +62,7 @@ export function RemovePersonalDataModal({ isVisible, closeModal }: { isVisible: 
         </>
       }
       closeModal={closeModal}
-      error={failed ? intl.formatMessage(m.removeAccountError) : undefined}
+      error={failure ?? undefined}
       actions={[{ key: 'remove-account', title: intl.formatMessage(m.removeAccountCta), isPrimary: true, isLoading, onClick: () => void remove() }]}
     />
   );

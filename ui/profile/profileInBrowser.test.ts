@@ -4,7 +4,9 @@
  * stored time kept across a new start of the window on the same folder, and removing a connected
  * account together with its transfers.
  */
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -124,6 +126,25 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     expect(await tab.locator('[role="dialog"]').count()).toBe(0);
   }, 60_000);
 
+  it('shows the avatar placeholder for an account whose picture does not load', async () => {
+    const pictures = createServer((_request, response) => response.writeHead(404).end());
+    await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+    try {
+      const broken = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}/avatars/me.jpg`;
+      const db = open({ path: join(kit.app.getPath('userData'), 'device.realm'), schema: realmSchema, schemaVersion: 34 });
+      db.write(() => {
+        for (const account of db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)) account.imageUrl = broken;
+      });
+      db.close();
+      await start();
+      const avatar = tab.locator('[data-row-id="Spotify"] img').first();
+      await avatar.waitFor();
+      await until(async () => (await avatar.getAttribute('src'))?.includes('avatar-placeholder') ?? false, 'the placeholder in place of the broken picture', 10_000);
+    } finally {
+      pictures.close();
+    }
+  }, 60_000);
+
   it('removes a connected account and its transfers, then returns to Settings', async () => {
     await start();
     await tab.click('[data-tab="Profile"]');
@@ -150,5 +171,29 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     const db = open({ path: join(kit.app.getPath('userData'), 'device.realm'), schema: realmSchema, schemaVersion: 34 });
     expect([ImporterAuthenticationModel, TransferModel, TransferCollectionModel, TransferCollectionItemModel].map((m) => db.objects(m.schemaName).length)).toEqual([1, 0, 0, 0]);
     db.close();
+  }, 60_000);
+
+  it('"Delete account" names the file it could not delete and restarts nothing; the next press leaves no database file', async () => {
+    const folder = kit.app.getPath('userData');
+    writeFileSync(join(folder, 'config.json'), JSON.stringify({ deviceId: 'device-of-the-test' }));
+    // A side file that cannot go: a folder in its place.
+    mkdirSync(join(folder, 'device.realm.lock'));
+    const events: unknown[][] = [];
+    kit.app.channels.on('profile-event', (_event, ...args) => void events.push(args));
+    await start();
+    await tab.click('[role="listitem"]:has-text("Delete account")');
+    await tab.click('[role="dialog"] button:has-text("REMOVE MY ACCOUNT")');
+    const alert = await tab.waitForSelector('[role="dialog"] [role="alert"]');
+    expect(await alert.textContent()).toContain('Your account was deleted. Removing the data on this device did not finish: These files could not be deleted: device.realm.lock.');
+    expect(events).not.toContainEqual(['main', 'restart']);
+    expect(settingsFilesHold(folder, 'deviceId')).toBe(true);
+
+    rmSync(join(folder, 'device.realm.lock'), { recursive: true });
+    await tab.click('[role="dialog"] button:has-text("REMOVE MY ACCOUNT")');
+    await until(() => events.some(([kind, channel]) => kind === 'main' && channel === 'restart'), 'the restart after the deletion');
+    expect(events.filter(([kind]) => kind === 'remove-personal-data')).toHaveLength(1);
+    expect(events.filter(([kind]) => kind === 'close-worker')).toHaveLength(2);
+    expect(readdirSync(folder).filter((name) => name.includes('.realm'))).toEqual([]);
+    expect(settingsFilesHold(folder, 'deviceId')).toBe(false);
   }, 60_000);
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ClearAppStateError } from '../errors/ClearAppStateError.js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -272,16 +273,24 @@ describe('deleting the account with the product', () => {
     expect(world.calls).toEqual(['remove:database-token', 'remove:database-token', 'clear:database-token', 'main:restart']);
   });
 
-  it('restarts after the removal even when a local database file cannot be deleted', async () => {
+  it('says what is left on this device when the local data cannot be cleared after the removal, and clears only them on the next press', async () => {
     setUp({ productRequests: { sendFeedback: async () => undefined, removeAccountData: async (token) => void world.calls.push(`remove:${token}`) } });
+    let fail = true;
     world.services.clearAppState = async (token) => {
       world.calls.push(`clear:${token}`);
-      throw new Error('The database file is busy');
+      if (fail) throw new ClearAppStateError('files', ['device-1.realm', 'device-1.realm-wal'], 'busy');
     };
     await mount();
     fireEvent.click(screen.getByRole('button', { name: 'Delete account' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'REMOVE MY ACCOUNT' }));
     await act(async () => {});
-    expect(world.calls).toEqual(['remove:database-token', 'clear:database-token', 'main:restart']);
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toMatch(
+      /^Your account was deleted\. Removing the data on this device did not finish: These files could not be deleted: device-1\.realm, device-1\.realm-wal\./,
+    );
+    expect(world.calls).toEqual(['remove:database-token', 'clear:database-token']);
+    fail = false;
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'REMOVE MY ACCOUNT' }));
+    await act(async () => {});
+    expect(world.calls).toEqual(['remove:database-token', 'clear:database-token', 'clear:database-token', 'main:restart']);
   });
 });

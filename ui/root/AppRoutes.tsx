@@ -42,7 +42,9 @@ export function AppRoutes({ screens = appScreens, beside = {}, history }: { scre
       {stacks[name]}
     </TabDataGate>
   );
-  const deepLinks = useContext(RootServicesContext)?.deepLinks;
+  const services = useContext(RootServicesContext);
+  const deepLinks = services?.deepLinks;
+  const reportScreen = services?.analytics.screen;
   const framed = (
     <SideRailLayout>
       <TabRoutes tabs={{ [TabName.Transfer]: tab(TabName.Transfer), [TabName.Profile]: tab(TabName.Profile), [TabName.Stats]: tab(TabName.Stats) }} />
@@ -50,7 +52,7 @@ export function AppRoutes({ screens = appScreens, beside = {}, history }: { scre
   );
   return (
     <MemoryRouter history={history}>
-      <KVTRouterProvider>
+      <KVTRouterProvider reportScreen={reportScreen ? (path) => reportScreen(path) : undefined}>
         <AppListeners>{deepLinks ? <DeepLinkProvider {...deepLinks}>{framed}</DeepLinkProvider> : framed}</AppListeners>
       </KVTRouterProvider>
     </MemoryRouter>

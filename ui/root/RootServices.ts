@@ -38,6 +38,8 @@ export interface RootAnalytics {
   identify(id: string, deviceId: string, traits: Record<string, unknown>): Promise<void>;
   /** Records the answer to the notification permission prompt. */
   trackNotificationPermission?(result: string): Promise<void>;
+  /** Records a screen by its route path and query; the router calls it on every navigation. */
+  screen?(path: string): Promise<void>;
 }
 
 export interface RootServices {

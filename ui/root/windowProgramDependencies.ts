@@ -2,11 +2,18 @@ import { appInformation } from '../../music/settings/appInformation.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
+import { startCrashReporter } from '../../platform/crashReports/startCrashReporter.js';
 import { renderer } from '../../platform/renderer/index.js';
+import { readKeptFeatureFlags } from '../../database/boot/readKeptFeatureFlags.js';
+import { isFeatureEnabled } from '../../music/config/featureFlags.js';
+import { createLogger } from '../../platform/log/logger.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
+import { UsageAnalyticsHttpClient } from '../../server/telemetry/UsageAnalyticsHttpClient.js';
 import { crashReportIdentity } from '../../server/telemetry/crashReportIdentity.js';
 import { NotificationService } from '../../server/telemetry/NotificationService.js';
-import { rendererConfig } from '../../server/telemetry/rendererConfig.js';
+import { rendererConfig, telemetryAddresses } from '../../server/telemetry/rendererConfig.js';
+import { AdPixelHttpClient } from '../../server/telemetry/AdPixelHttpClient.js';
+import { WebTagHttpClient } from '../../server/telemetry/WebTagHttpClient.js';
 import { initialiseTelemetry, windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
 import { reportError } from '../../server/telemetry/reportError.js';
 import { createDeepLinking } from '../deeplink/DeepLinking.js';
@@ -16,6 +23,11 @@ import type { WindowProgramDependencies } from './runWindowProgram.js';
 
 /** The layers of the root tree that a caller may replace (tests hand in their own). */
 export type RootLayers = Partial<Pick<RootServices, 'DatabaseLoader' | 'OwnerLoader' | 'useOwnerLoader' | 'ErrorView' | 'useRealmImport'>>;
+
+const log = createLogger('renderer');
+
+/** Usage data goes out only while the kept flag "collectAnonymousData" allows it (on when none is kept). */
+const allowsUsageData = async () => isFeatureEnabled('collectAnonymousData', await readKeptFeatureFlags(StoreDesktop));
 
 /** The window's one-way channels from the main process, as the deep links read them. */
 const rendererChannels: WindowChannels = {
@@ -40,7 +52,21 @@ export function windowProgramDependencies({
     document: renderer.document,
     environment: config.environment,
     crashReportDsn: config.crashReportDsn,
-    startTelemetry: (crashReporter) => initialiseTelemetry(config, crashReporter ? { crashReporter } : {}),
+    startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
+      startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags, reportUncaughtFrom: process }),
+    startTelemetry: (crashReporter) => {
+      const { webTagUrl, adPixelUrl } = telemetryAddresses();
+      const clients = {
+        usageAnalytics: new UsageAnalyticsHttpClient({ appVersion: appInformation.version }),
+        webTag: new WebTagHttpClient({ url: webTagUrl }),
+        adPixel: new AdPixelHttpClient({ url: adPixelUrl }),
+        ...(crashReporter ? { crashReporter } : {}),
+      };
+      // The web tag and the pixel start before the first screen or event is recorded.
+      initialiseTelemetry(config, clients, { allowsUsageData })
+        .setup()
+        .catch((error: unknown) => log.warn('The web tag and the pixel did not start', error));
+    },
     appInformation,
     shellUserAgent: () => renderer.getUserAgentFallback(),
     startBackgroundWorker,
@@ -55,6 +81,7 @@ export function windowProgramDependencies({
         sentryIdentity: (email, realmId) => crashReportIdentity(email, realmId ?? ''),
         identify: (id, deviceId, traits) => windowTelemetry().identify(id, deviceId, traits),
         trackNotificationPermission: (result) => Analytics.trackNotificationPermission(result),
+        screen: (path) => Analytics.screen(path),
       },
       notifications: new NotificationService(),
       now: () => Date.now(),

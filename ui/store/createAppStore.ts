@@ -1,4 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { windowTelemetry } from '../../server/telemetry/windowTelemetry.js';
+import { actionTypeBreadcrumbs } from './actionTypeBreadcrumbs.js';
 import { alertSlice } from './alertSlice.js';
 import { appInfoSlice } from './appInfoSlice.js';
 import { collectionsPickersSlice } from './collectionsPickersSlice.js';
@@ -36,7 +38,8 @@ export interface AppStorePreload {
 /**
  * Builds the application store: every slice at its initial state, except the preloaded fields
  * of `appInfo` and `kvtOwner`, with the middleware of the two request slices. Values kept in the
- * state need not be serialisable (the checks are off).
+ * state need not be serialisable (the checks are off). The crash reporter notes each action by
+ * its type alone.
  */
 export function createAppStore({ preload = {}, devTools = false }: { preload?: AppStorePreload; devTools?: boolean } = {}) {
   const initial = rootReducer(undefined, { type: '@@kvt/init' });
@@ -44,6 +47,7 @@ export function createAppStore({ preload = {}, devTools = false }: { preload?: A
     reducer: rootReducer,
     devTools,
     middleware: (defaults) => defaults({ serializableCheck: false }).concat(kvtAPI.middleware, vantrelAPI.middleware),
+    enhancers: (defaults) => defaults().concat(actionTypeBreadcrumbs((type) => windowTelemetry().recordStoreAction(type))),
     preloadedState: {
       ...initial,
       appInfo: { ...initial.appInfo, ...preload.appInfo },

@@ -80,6 +80,7 @@ export const transferCreationMessages = {
   previewTitle: message('app.file_columns_picker.preview_title', 'PREVIEW'),
   columnsBegin: message('app.file_columns_picker.button.begin_transfer', 'Begin transfer'),
   fileUnreadable: message('app.file_columns_picker.unreadable', 'This file cannot be read. Choose another spreadsheet file.'),
+  fileWithoutRows: message('app.file_columns_picker.no_rows', 'This file holds no songs. Choose another spreadsheet file.'),
   onboardingDestinationTitle: message('app.modals.onboarding.select_destination.title', 'Awesome!'),
   onboardingDestinationSubtitle: message('app.modals.onboarding.select_destination.subtitle', 'Now tell us where you want to transfer to.'),
   onboardingDestinationButton: message('app.modals.onboarding.select_destination.button', 'CONTINUE'),

@@ -130,10 +130,11 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await workbook.xlsx.writeFile(file);
 
     const page = await openWizard();
-    kit.app.dialogs.on('dialog', (dialog) => {
-      if (dialog.kind === 'open') dialog.answer({ canceled: false, filePaths: [file] });
-    });
     await page.click('[aria-label="Select File Backup (Excel/XLSX)"]');
+    // The file dialog shows over the window: the person types the file's path and confirms.
+    await page.waitForSelector('[data-view-dialog] >> text=Select file');
+    await page.fill('[data-view-dialog] input[name="name"]', file);
+    await page.click('[data-view-dialog] button[type="submit"]');
     await page.waitForSelector('text=Select destination');
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Choose file columns');

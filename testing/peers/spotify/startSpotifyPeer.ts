@@ -26,6 +26,8 @@ export interface SpotifyPeerOptions {
   policy?: Partial<SpotifyPeerPolicy>;
   /** The loopback port; 0 (the default) lets the system choose a free one. */
   port?: number;
+  /** Milliseconds every answer of the Web API waits before it is sent (default 0). */
+  latencyMs?: number;
 }
 
 /** Which requests a fault applies to; absent fields match any request. */
@@ -80,6 +82,8 @@ export interface SpotifyPeer {
   /** A 5xx answer (500 by default) for the next `times` matching requests. */
   serverError(options?: FaultMatch & { status?: number; times?: number }): void;
   clearFaults(): void;
+  /** Milliseconds every answer of the Web API waits before it is sent, as a distant service's would. */
+  latencyMs: number;
   /** The anonymous token the web player page hands out. */
   publicAccessToken: string;
   close(): Promise<void>;
@@ -152,10 +156,19 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
   const requests: RecordedRequest[] = [];
   let faults: (FaultRule & { left: number })[] = [];
   const publicAccessToken = state.issueToken(null);
+  let latencyMs = options.latencyMs ?? 0;
   let shapes: SpotifyWebApiShapes;
   let webPlayerUrl = '';
 
   const send = (res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) => {
+    if (latencyMs > 0 && res.req.url?.startsWith('/v1/')) {
+      const delay = latencyMs;
+      setTimeout(() => sendNow(res, status, body, headers), delay);
+      return;
+    }
+    sendNow(res, status, body, headers);
+  };
+  const sendNow = (res: ServerResponse, status: number, body: unknown, headers: Record<string, string>) => {
     const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
     res.writeHead(status, {
       ...(text && typeof body !== 'string' ? { 'content-type': 'application/json; charset=utf-8' } : {}),
@@ -295,6 +308,12 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
     policy,
     requests,
     publicAccessToken,
+    get latencyMs() {
+      return latencyMs;
+    },
+    set latencyMs(ms: number) {
+      latencyMs = ms;
+    },
     count(filter = {}) {
       return requests.filter(
         (r) => matches(filter, r.method, r.path) && (filter.route === undefined || filter.route === r.route),

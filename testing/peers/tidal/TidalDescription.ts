@@ -94,10 +94,13 @@ export function documentedRelationships(type: string): string[] {
   return schema?.properties ? Object.keys(schema.properties) : [];
 }
 
+/** A text's length as a JSON schema counts it: in characters, not in UTF-16 units. */
+const characters = (value: string): number => [...value].length;
+
 function checkValue(name: string, value: string, schema: Schema): string | undefined {
   if (schema.enum && !schema.enum.includes(value)) return `${name} must be one of ${schema.enum.join(', ')}`;
-  if (schema.maxLength !== undefined && value.length > schema.maxLength) return `${name} is longer than ${schema.maxLength}`;
-  if (schema.minLength !== undefined && value.length < schema.minLength) return `${name} is shorter than ${schema.minLength}`;
+  if (schema.maxLength !== undefined && characters(value) > schema.maxLength) return `${name} is longer than ${schema.maxLength}`;
+  if (schema.minLength !== undefined && characters(value) < schema.minLength) return `${name} is shorter than ${schema.minLength}`;
   if (schema.type === 'integer' && !/^-?\d+$/.test(value)) return `${name} must be an integer`;
   return undefined;
 }
@@ -163,8 +166,8 @@ function checkSchema(value: unknown, schema: Schema, where: string): string | un
     }
     case 'string':
       if (typeof value !== 'string') return `${where} must be a text`;
-      if (s.minLength !== undefined && value.length < s.minLength) return `${where} is shorter than ${s.minLength}`;
-      if (s.maxLength !== undefined && value.length > s.maxLength) return `${where} is longer than ${s.maxLength}`;
+      if (s.minLength !== undefined && characters(value) < s.minLength) return `${where} is shorter than ${s.minLength}`;
+      if (s.maxLength !== undefined && characters(value) > s.maxLength) return `${where} is longer than ${s.maxLength}`;
       return undefined;
     case 'integer':
       return Number.isInteger(value) ? undefined : `${where} must be an integer`;

@@ -36,12 +36,12 @@ const codes: Record<number, string> = {
 };
 
 /** The service's error document. */
-export function tidalErrorBody(status: number, detail: string) {
-  return { errors: [{ id: randomUUID(), status: String(status), code: codes[status] ?? 'ERROR', detail }] };
+export function tidalErrorBody(status: number, detail: string, code = codes[status] ?? 'ERROR') {
+  return { errors: [{ id: randomUUID(), status: String(status), code, detail }] };
 }
 
-export function tidalError(status: number, detail: string): PeerRefusal {
-  return new PeerRefusal(status, tidalErrorBody(status, detail), { 'content-type': jsonApiMediaType });
+export function tidalError(status: number, detail: string, code?: string): PeerRefusal {
+  return new PeerRefusal(status, tidalErrorBody(status, detail, code), { 'content-type': jsonApiMediaType });
 }
 
 type Resource = { id: string; type: string; attributes: Record<string, unknown>; relationships?: Record<string, unknown> };
@@ -281,7 +281,7 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
       for (const item of items) {
         if (item.type !== type || !exists(item.id)) throw tidalError(422, `Unknown ${type} ${item.id}`);
       }
-      if (!state.addToLibrary(list(user), items.map((item) => item.id))) throw tidalError(409, 'Collection already contains one or more items');
+      if (!state.addToLibrary(list(user), items.map((item) => item.id))) throw tidalError(409, 'Collection already contains one or more items', 'DUPLICATE_ITEMS_IN_COLLECTION');
       return empty();
     });
   };
@@ -375,7 +375,7 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
     for (const item of added) {
       if (item.type !== 'tracks' || !state.tracks.has(item.id)) throw tidalError(422, `Unknown ${item.type} ${item.id}`);
     }
-    if (playlist.entries.length + added.length > policy.playlistLimit) throw tidalError(409, 'Collection item limit reached');
+    if (playlist.entries.length + added.length > policy.playlistLimit) throw tidalError(409, 'Collection item limit reached', 'TOO_MANY_ITEMS_IN_COLLECTION');
     state.append(playlist, added.map((item) => item.id));
     return empty();
   });

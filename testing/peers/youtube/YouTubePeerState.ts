@@ -30,6 +30,9 @@ export interface YouTubePeerPlaylist {
   ownerId: string;
   title: string;
   description: string;
+  /** Keyword tags; the service leaves the field out of answers when there are none. */
+  tags: string[];
+  defaultLanguage?: string;
   privacyStatus: YouTubePrivacy;
   publishedAt: string;
   items: YouTubePeerItem[];
@@ -59,7 +62,7 @@ export class YouTubePeerState {
   }
 
   private list(ownerId: string, id: string, title: string): YouTubePeerPlaylist {
-    return { id, ownerId, title, description: '', privacyStatus: 'private', publishedAt: this.stamp(), items: [] };
+    return { id, ownerId, title, description: '', tags: [], privacyStatus: 'private', publishedAt: this.stamp(), items: [] };
   }
 
   addUser({ name, hasChannel = true }: { name: string; hasChannel?: boolean }): YouTubePeerUser {
@@ -101,14 +104,16 @@ export class YouTubePeerState {
     return { id: opaqueId('UEx', 24), videoId, publishedAt: this.stamp() };
   }
 
-  newPlaylist({ ownerId, title, videoIds = [], privacyStatus = 'private', description = '' }: {
+  newPlaylist({ ownerId, title, videoIds = [], privacyStatus = 'private', description = '', tags = [], defaultLanguage }: {
     ownerId: string;
     title: string;
     videoIds?: string[];
     privacyStatus?: YouTubePrivacy;
     description?: string;
+    tags?: string[];
+    defaultLanguage?: string;
   }): YouTubePeerPlaylist {
-    const playlist: YouTubePeerPlaylist = { ...this.list(ownerId, opaqueId('PL', 24), title), privacyStatus, description };
+    const playlist: YouTubePeerPlaylist = { ...this.list(ownerId, opaqueId('PL', 24), title), privacyStatus, description, tags, ...(defaultLanguage ? { defaultLanguage } : {}) };
     playlist.items = videoIds.map((videoId) => this.newItem(videoId));
     this.playlists.set(playlist.id, playlist);
     return playlist;

@@ -122,6 +122,8 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
         description: playlist.description,
         thumbnails: playlist.items[0] ? thumbnails(playlist.items[0].videoId) : {},
         channelTitle: state.users.get(playlist.ownerId)?.name ?? '',
+        ...(playlist.tags.length > 0 ? { tags: playlist.tags } : {}),
+        ...(playlist.defaultLanguage ? { defaultLanguage: playlist.defaultLanguage } : {}),
         localized: { title: playlist.title, description: playlist.description },
       },
       status: { privacyStatus: playlist.privacyStatus },
@@ -140,6 +142,13 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
     if (value === undefined) return undefined;
     if (value !== 'public' && value !== 'private' && value !== 'unlisted') throw badRequest('invalidPlaylistSnippet', `Invalid privacy status ${value}`);
     return value;
+  };
+
+  const tags = (body: Record<string, any>): string[] => {
+    const value = body.snippet?.tags;
+    if (value === undefined) return [];
+    if (!Array.isArray(value) || value.some((tag) => typeof tag !== 'string')) throw badRequest('invalidPlaylistSnippet', 'The playlist tags are invalid.');
+    return value as string[];
   };
 
   const title = (body: Record<string, any>): string => {
@@ -253,6 +262,8 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
       ownerId: user.id,
       title: title(body),
       description: typeof body.snippet?.description === 'string' ? body.snippet.description : '',
+      tags: tags(body),
+      defaultLanguage: typeof body.snippet?.defaultLanguage === 'string' ? body.snippet.defaultLanguage : undefined,
       privacyStatus: privacy(body) ?? 'public',
     });
     return { status: 200, body: playlistShape(playlist, parts) };
@@ -263,8 +274,11 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
     const playlist = ownPlaylist(user, body.id);
     if (playlist.id === 'LL' || playlist.id === 'LM') throw forbidden();
     playlist.title = title(body);
-    // The snippet is replaced as a whole: a description left out is emptied.
+    // The snippet is replaced as a whole: a description, tags or a language left out are deleted.
     playlist.description = typeof body.snippet?.description === 'string' ? body.snippet.description : '';
+    playlist.tags = tags(body);
+    if (typeof body.snippet?.defaultLanguage === 'string') playlist.defaultLanguage = body.snippet.defaultLanguage;
+    else delete playlist.defaultLanguage;
     const access = privacy(body);
     if (access !== undefined) playlist.privacyStatus = access;
     return { status: 200, body: playlistShape(playlist, parts) };

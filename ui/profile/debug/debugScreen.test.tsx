@@ -28,7 +28,7 @@ afterEach(async () => {
 
 const secret = 'b41d7c2e-the-catalogue-secret-5e8f';
 
-async function mount() {
+async function mount(dataPath: 'device' | 'server' = 'device') {
   server = await startKvtServerFrame();
   world = profileWorld();
   const config = testConfig(AppEnvironment.staging, { catalogueApiToken: secret });
@@ -39,7 +39,7 @@ async function mount() {
       <ProfileServicesContext.Provider value={{ ...world.services, config: () => config }}>
         <DebugScreen />
       </ProfileServicesContext.Provider>,
-      { dataPath: 'device', database: realm },
+      dataPath === 'device' ? { dataPath, database: realm } : { dataPath },
     ),
   );
   await act(async () => {});
@@ -93,6 +93,13 @@ describe('the debug screen', () => {
     expect(progress()).toEqual(['ID_2:Test 2:Sub2']);
     act(() => void vi.advanceTimersByTime(1_000));
     expect(progress()).toEqual([]);
+  });
+
+  it('on the server path shows what works there, without the database fixtures', async () => {
+    await mount('server');
+    expect(document.getElementById('debug-config')).not.toBeNull();
+    expect(document.body.textContent).not.toContain('Loading database');
+    expect(document.querySelector('button.debug-remove-all')).toBeNull();
   });
 
   it('sends "sentry-crash" to the main process', async () => {

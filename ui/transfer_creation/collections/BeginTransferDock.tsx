@@ -1,4 +1,5 @@
 import { KvtGlowButton } from '../../kit/KvtGlowButton.js';
+import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { kitTheme } from '../../kit/kitTheme.js';
 import { StatsEnrolmentRow, type StatsEnrolmentToggle } from '../../stats/setup/StatsEnrolmentRow.js';
 
@@ -14,7 +15,8 @@ export interface BeginTransferDockProps {
 
 /**
  * The floating begin button of the collections picker. With a reason or the statistics switch
- * it is a card: the button, the reason while disabled, and the switch.
+ * it is a card: the button, the reason while disabled, and the switch. While the update notice
+ * shows at the bottom centre, the dock stands above it.
  */
 export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disabled = false, disabledReason, className }: BeginTransferDockProps) {
   const button = (
@@ -22,7 +24,9 @@ export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disa
       {label}
     </KvtGlowButton>
   );
-  const dockStyle = { position: 'sticky', bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 } as const;
+  // It stands above the update notice while that shows at the bottom centre, in the flow too.
+  const inset = useBottomNoticeInset();
+  const dockStyle = { position: 'sticky', bottom: 16, paddingBottom: inset, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 } as const;
   if (!statsEnrolment && disabledReason === undefined) {
     return (
       <div className={['begin-transfer-dock', className].filter(Boolean).join(' ')} style={dockStyle}>

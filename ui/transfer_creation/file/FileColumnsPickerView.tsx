@@ -6,6 +6,7 @@ import { useRealm } from '../../gates/useRealm.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtButton } from '../../kit/KvtButton.js';
 import { LoadingView } from '../../kit/LoadingView.js';
+import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { RouteName } from '../../router/RouteName.js';
 import { routes } from '../../router/routes.js';
 import { useKVTRouter } from '../../router/useKVTRouter.js';
@@ -36,12 +37,16 @@ function ColumnPicker({ kind, title, options, selected, firstValue, onChoose }: 
 /** The columns step of a spreadsheet source: which columns hold title, artist and album, a preview, and the begin button. */
 export function FileColumnsPickerView() {
   const intl = useAppIntl();
+  // The begin button stands above the update notice while that shows at the bottom centre.
+  const bottomInset = useBottomNoticeInset();
   const realm = useRealm();
   const { tempTransferDraft } = useWizardServices();
   const data = useSourceBackupFileData();
   const { transferCreationInProgress, createTransfer, creationError } = useCreateTransfer();
   const na = intl.formatMessage(m.notApplicable);
   if (data.failed) return <p role="alert">{intl.formatMessage(m.fileUnreadable)}</p>;
+  // A sheet without a row to show would otherwise wait for ever.
+  if (data.trackRows && data.previewRows.length === 0 && !transferCreationInProgress) return <p role="alert">{intl.formatMessage(m.fileWithoutRows)}</p>;
   if (!data.trackRows || data.previewRows.length === 0 || transferCreationInProgress) return <LoadingView />;
   const first = data.previewRows[0]!;
   const begin = () => {
@@ -96,7 +101,7 @@ export function FileColumnsPickerView() {
         </table>
       </section>
       {creationError && <p role="alert">{creationError}</p>}
-      <div style={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'sticky', bottom: 16, paddingBottom: bottomInset, display: 'flex', justifyContent: 'center' }}>
         <KvtButton size="lg" testID="begin-transfer" doNotPassEvent onClick={begin}>
           {intl.formatMessage(m.columnsBegin)}
         </KvtButton>

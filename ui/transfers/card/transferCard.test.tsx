@@ -234,6 +234,13 @@ describe('card widgets', () => {
     expect(sources).toHaveLength(4);
     expect(sources.every((src) => src === songCoverPlaceholderUrl())).toBe(true);
   });
+
+  it('shows a picture data address as it is, and a new one in place of the picture before', () => {
+    const { rerender } = render(<TransferArtGrid covers={['data:image/png;base64,AAAA']} size={88} />);
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    rerender(<TransferArtGrid covers={['data:image/png;base64,BBBB']} size={88} />);
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,BBBB');
+  });
 });
 
 describe('the song cover placeholder', () => {

@@ -70,7 +70,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
           name={summary.source.name}
           completed={summary.completed}
           isPaused={summary.isPaused}
-          failed={summary.isFailed}
+          isFailed={summary.isFailed}
           percentage={transferStats.percentageOfProcessedSourceItems}
           matchesShown={items.length}
           unmatched={unmatched}
@@ -87,7 +87,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
       <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
         <DeviceTransferDetailHeader
           completed={summary.completed}
-          failed={summary.isFailed}
+          isFailed={summary.isFailed}
           unmatched={unmatched}
           source={summary.source}
           target={summary.target}

@@ -44,7 +44,7 @@ export function TransferSyncStatusCards({ transferUuid, lastSyncedAt, percentage
         />
         <StatCard
           testID="progress-card"
-          label={intl.formatMessage(failed ? m.failedTitle : completed ? m.completedTitle : s.syncingTitle)}
+          label={intl.formatMessage(failed ? m.stoppedTitle : completed ? m.completedTitle : s.syncingTitle)}
           icon={failed ? <CircleAlert size={18} color={kitTheme.dangerText} /> : completed ? undefined : <RefreshCw size={18} />}
           spin={!failed && !completed}
           value={`${percentage}%`}

@@ -1,0 +1,65 @@
+import { ObjectId } from 'bson';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ObjectDatabase } from '../../platform/objectdb/ObjectDatabase.js';
+import { testSchema } from '../../testing/fixtures/objectdb/testSchema.js';
+import { PageWriteBatch } from './PageWriteBatch.js';
+
+const open: ObjectDatabase[] = [];
+afterEach(() => {
+  for (const db of open.splice(0)) db.close();
+});
+
+function world(failOnWrite = -1) {
+  const db = ObjectDatabase.open({ inMemory: true, path: 'pages', schema: testSchema });
+  open.push(db);
+  const log: string[] = [];
+  let writes = 0;
+  const batch = new PageWriteBatch<string, string>(
+    db,
+    (pages) => {
+      writes += 1;
+      if (writes === failOnWrite) throw new Error('disk full');
+      const names = pages.flat();
+      for (const name of names) db.create('Label', { _id: new ObjectId(), name });
+      log.push(`write ${names.join(',')}`);
+      return names;
+    },
+    (rows) => log.push(`took ${rows.length}`),
+    2,
+  );
+  /** A reader of pages of one name each that notes when it asks for a page. */
+  const reader = (count: number) => async (onBatch: (page: string[]) => Promise<void>) => {
+    for (let i = 1; i <= count; i++) {
+      log.push(`ask ${i}`);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      await onBatch([`p${i}`]);
+    }
+  };
+  return { db, batch, log, reader };
+}
+
+describe('PageWriteBatch', () => {
+  it('writes the pages held once they reach the limit, after the reader has asked for the next page', async () => {
+    const { db, batch, log, reader } = world();
+    await batch.read(reader(5));
+    expect(log).toEqual(['ask 1', 'ask 2', 'ask 3', 'write p1,p2', 'took 2', 'ask 4', 'ask 5', 'write p3,p4', 'took 2', 'write p5', 'took 1']);
+    expect(db.objects('Label').length).toBe(5);
+  });
+
+  it('ends the read with the error of a write that failed, storing no later page and asking none', async () => {
+    const { db, batch, log, reader } = world(1);
+    await expect(batch.read(reader(5))).rejects.toThrow('disk full');
+    expect(log).toEqual(['ask 1', 'ask 2', 'ask 3']);
+    expect(db.objects('Label').length).toBe(0);
+  });
+
+  it('stores the pages read before a failed read, and throws the read’s error', async () => {
+    const { db, batch } = world();
+    const failing = async (onBatch: (page: string[]) => Promise<void>) => {
+      for (const name of ['a', 'b', 'c']) await onBatch([name]);
+      throw new Error('connection reset');
+    };
+    await expect(batch.read(failing)).rejects.toThrow('connection reset');
+    expect(db.objects('Label').map((label) => (label as unknown as { name: string }).name).sort()).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * The built program started with a German system language (LC_ALL before LANG, as the system
+ * reads them): every screen speaks German, and the Settings screen and the support mail name the
+ * application's own version.
+ */
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { startJourney, type Journey } from './startJourney.js';
+
+const chromiumPath = findChromium();
+const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+
+describe.skipIf(!chromiumPath)(`the built program in the system's language${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney({ env: { LC_ALL: 'de_DE.UTF-8', LANG: 'fr_FR.UTF-8' } });
+  }, 90_000);
+  afterAll(async () => {
+    await journey?.stop();
+  }, 30_000);
+
+  it('speaks German from the first screen on and names its own version in Settings and in the support mail', async () => {
+    const { tab } = journey;
+    await tab.getByText('Willkommen bei KVT').waitFor();
+    expect(await journey.screenText()).toContain('Quelle wählen');
+    await tab.locator('button.welcome-go').click();
+    await tab.getByText('Profil', { exact: true }).first().click();
+    await tab.getByText('Nach Updates suchen').waitFor();
+    expect(await journey.screenText()).toContain(`linux ${version}`);
+
+    const seen = journey.opened().length;
+    await tab.getByText('Support kontaktieren').click();
+    const mail = decodeURIComponent(await journey.nextOpened(seen));
+    expect(mail.startsWith('mailto:')).toBe(true);
+    expect(mail).toContain(`App: ${version}`);
+  }, 60_000);
+});

@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectId } from 'bson';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RealmHandler } from '../../database/handler/RealmHandler.js';
+import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import { captureLogs } from '../../platform/log/logger.js';
+import { open } from '../../platform/objectdb/index.js';
+import { Hs256Signer } from '../../testing/peers/http/Hs256Signer.js';
+import { openTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
+import { clearAppState, localDataDependencies } from './clearAppState.js';
+import { ClearAppStateError } from './ClearAppStateError.js';
+
+const signer = new Hs256Signer('database-secret');
+const realmId = '65a1f0c2b4d3e5f6a7b8c9d0';
+/** Two tokens of one database, as two exchanges of the same device give them. */
+const tokens = [1, 2].map((n) => signer.sign({ realmId, realmAppId: 'kvt-desktop', realmType: 'device', n }));
+
+const folders: string[] = [];
+afterEach(() => {
+  RealmHandler.closeAll();
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/**
+ * A data folder as the program leaves it while it runs: the device database open in this window
+ * under the first token, with a signed-in account whose token sits in the write-ahead log, the
+ * temporary database open, a lock and a leftover log of an older database, and the settings.
+ */
+async function runningDataFolder() {
+  const folder = mkdtempSync(join(tmpdir(), 'clear-app-state-'));
+  folders.push(folder);
+  const database = await RealmHandler.getInstance(tokens[0]!, { folder }).initialise();
+  database.write(() =>
+    database.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, importerId: 'spotify', additionalDataString: '{"accessToken":"tok-alice-1"}' }),
+  );
+  const temporary = openTemporaryRealm(join(folder, 'temp.realm'));
+  writeFileSync(join(folder, `device-${realmId}.realm.lock`), '');
+  writeFileSync(join(folder, 'device-older.realm-wal'), 'left by a crash');
+  const settings = new KeyValueStore({ folder });
+  await settings.set('deviceId', 'device-1');
+  await settings.set('realmJWTs', { 'device-1': tokens[0]! });
+  return { folder, database, temporary, settings };
+}
+
+describe('clearAppState over a data folder', () => {
+  it('leaves no file of any database and empties the settings, though the screen knows the database by another token', async () => {
+    const { folder, database, temporary, settings } = await runningDataFolder();
+    expect(readFileSync(join(folder, `device-${realmId}.realm-wal`), 'latin1')).toContain('tok-alice-1');
+    const order: string[] = [];
+    const deps = localDataDependencies(folder, {
+      closeWorker: async () => void order.push(`worker closed while ${readdirSync(folder).length > 0 ? 'files exist' : 'no files'}`),
+      clearSettings: async () => {
+        order.push(`settings cleared after ${RealmHandler.localDatabaseFiles(folder).length} database files`);
+        await settings.clear();
+      },
+    });
+    await captureLogs(() => clearAppState(tokens[1]!, deps));
+    expect(order).toEqual(['worker closed while files exist', 'settings cleared after 0 database files']);
+    expect([database.isClosed, temporary.isClosed]).toEqual([true, true]);
+    expect(readdirSync(folder).filter((name) => name.includes('.realm'))).toEqual([]);
+    expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
+  });
+
+  it('keeps the settings and names the files left when a database file cannot be deleted', async () => {
+    const { folder, settings } = await runningDataFolder();
+    // A side file that cannot go: a folder in its place.
+    mkdirSync(join(folder, `device-${realmId}.realm-journal`));
+    let failure: unknown;
+    await captureLogs(async () => {
+      failure = await clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
+    });
+    expect(failure).toBeInstanceOf(ClearAppStateError);
+    expect((failure as ClearAppStateError).step).toBe('files');
+    expect((failure as ClearAppStateError).left).toEqual([`device-${realmId}.realm-journal`]);
+    expect(await settings.get('deviceId')).toBe('device-1');
+  });
+});
