@@ -105,7 +105,8 @@ describe.skipIf(!chromiumPath)(`the frame and the kit in a real browser${chromiu
       expect(border).toBe('solid');
     }
     for (const selector of ['#echo', 'label', '.kvt-help', '#plain-button', '#plain-search', '[data-tab="Stats"]']) {
-      expect(await textContrast(tab.locator(selector)), selector).toBeGreaterThanOrEqual(4.5);
+      // Read once the window's last changes have reached the page.
+      await expect.poll(() => textContrast(tab.locator(selector)), { message: selector, timeout: 5_000 }).toBeGreaterThanOrEqual(4.5);
     }
     await tab.click('button.open-sheet');
     await tab.waitForSelector('[role="checkbox"][aria-checked="false"]');
