@@ -70,7 +70,12 @@ export interface LocalStandInsOptions {
 
 /** The memories a run keeps, by name: each is read from the state file at start and written back. */
 function rememberedStates(product: ProductPeer, catalogue: CataloguePeer, musicServices: Record<string, StartedMusicService>): Record<string, object> {
-  const states: Record<string, object> = { product: product.state, catalogue: catalogue.state };
+  const states: Record<string, object> = {
+    product: product.state,
+    catalogue: catalogue.state,
+    // The statistics profiles (with their consent) live beside the catalogue's REST state.
+    'catalogue:stats': { profiles: catalogue.rpc.stats.profiles, transferTotals: catalogue.rpc.stats.transferTotals },
+  };
   for (const [importerId, running] of Object.entries(musicServices)) if (running.state) states[`music:${importerId}`] = running.state;
   return states;
 }
