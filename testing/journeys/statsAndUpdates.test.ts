@@ -4,27 +4,15 @@
  * start), the Stats tab showing the plays that the Spotify stand-in holds once the program has
  * read them (at its next start), and "Check for updates" answered after the notice was closed.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
-import { startJourney, type Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { expect, it } from 'vitest';
+import { describeJourney } from './describeJourney.js';
+import { connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-
-describe.skipIf(!chromiumPath)(`statistics and updates in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ viewport: { width: 1024, height: 720 } });
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
+describeJourney(`statistics and updates in the built program`, { viewport: { width: 1024, height: 720 } }, (current) => {
   it('shows the seeded plays in the Stats tab after a transfer that collects them', async () => {
+    const journey = current();
     const { tab } = journey;
-    await passWelcome(journey);
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+    await connectAliceAndBob(journey);
     await pickCollections(journey, ['Road trip']);
     await tab.getByText('Update available').waitFor();
     const row = tab.getByTestId('stats-enrolment-row');
@@ -53,6 +41,7 @@ describe.skipIf(!chromiumPath)(`statistics and updates in the built program${chr
   }, 240_000);
 
   it('answers "Check for updates" in Settings after the update notice was closed', async () => {
+    const journey = current();
     const { tab } = journey;
     const notice = tab.getByTestId('app-update-toast');
     await notice.getByText('Update available').waitFor();

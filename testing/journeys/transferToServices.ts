@@ -5,12 +5,9 @@
  * then holds one "Road trip" more. Each journey file takes a few services, so that the files
  * run side by side.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { expect, it } from 'vitest';
+import { describeJourney } from './describeJourney.js';
 import { closeModals, continueNotice, passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
-
-const chromiumPath = findChromium();
 
 /** A target: its name in the pickers and the program's id of it (its stand-in's memory is "music:<id>", or the catalogue's). */
 export interface TargetService {
@@ -21,20 +18,13 @@ export interface TargetService {
 const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
 export function describeTransfersTo(targets: readonly TargetService[]): void {
-  describe.skipIf(!chromiumPath)(`transfers to ${targets.map((t) => t.name).join(', ')} in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-    let journey: Journey;
+  describeJourney(`transfers to ${targets.map((t) => t.name).join(', ')} in the built program`, {}, (current) => {
     let first = true;
-    beforeAll(async () => {
-      journey = await startJourney();
-      await passWelcome(journey);
-    }, 90_000);
-    afterAll(async () => {
-      await journey?.stop();
-    }, 30_000);
-
     it.each(targets)('connects Alice at $name and copies "Road trip" there', async ({ name, memory }) => {
+      const journey = current();
       const { tab } = journey;
       if (first) {
+        await passWelcome(journey);
         await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
         first = false;
       } else {

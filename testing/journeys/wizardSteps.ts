@@ -44,6 +44,13 @@ export async function continueNotice(journey: Journey): Promise<void> {
   await button.click();
 }
 
+/** The first start's steps up to the collections: the welcome passed, Alice's Spotify as source and Bob's as target. */
+export async function connectAliceAndBob(journey: Journey): Promise<void> {
+  await passWelcome(journey);
+  await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
+  await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+}
+
 /** Ticks the collections of the wizard's last step by their names. */
 export async function pickCollections(journey: Journey, names: readonly string[]): Promise<void> {
   for (const name of names) await journey.tab.locator('.collection-row', { hasText: name }).first().click();
