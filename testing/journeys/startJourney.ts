@@ -44,7 +44,7 @@ export interface Journey {
   readonly home: string;
   /** The program's per-user data folder (settings, databases, `logs/main.log`). */
   readonly userData: string;
-  /** How far the local ports are moved for this run. */
+  /** How far the local ports are moved for this run (a restart may move them again). */
   readonly portOffset: number;
   /** A local port of the README as this run has it (e.g. 4020 gives the catalogue web app's). */
   port(fixed: number): number;
@@ -63,8 +63,10 @@ export interface Journey {
   /** The main process's log so far. */
   mainLog(): string;
   /**
-   * Ends the program as Ctrl-C does and starts it again under the same home folder and ports, with
-   * these launcher arguments (by default the ones it had), and shows its new viewer in the tab.
+   * Ends the program as Ctrl-C does and starts it again under the same home (on the same ports
+   * when they are still free), as a person who quits and starts it, with these launcher arguments
+   * (by default the ones it had); the tab then shows the new viewer. The stand-ins continue from
+   * the memory they saved.
    */
   restart(args?: readonly string[]): Promise<void>;
   /** Ends the program (as Ctrl-C does), closes the browser and removes the folder. */
@@ -157,10 +159,15 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     signal('SIGKILL');
   };
 
-  /** Starts the program on a free offset; gives null when the ports were taken before the stand-ins bound them. */
+  /** The launcher's arguments besides the port offset. */
   let args = options.args ?? [];
-  const startProgram = async (offset?: number): Promise<Started | null> => {
-    portOffset = offset ?? (await freeOffset());
+  /**
+   * Starts the program on a free offset (the given one when its ports are all free); gives null
+   * when the ports were taken before the stand-ins bound them.
+   */
+  const startProgram = async (wanted?: number): Promise<Started | null> => {
+    const free = wanted !== undefined && (await Promise.all(fixedPorts.map((port) => portIsFree(port + wanted)))).every(Boolean);
+    portOffset = free ? wanted : await freeOffset();
     output = '';
     const seen = opened().length;
     const child = spawn(process.execPath, ['build/start.mjs', `--port-offset=${portOffset}`, ...args], {
@@ -199,23 +206,37 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     if (started) await stopProgram(started);
     rmSync(folder, { recursive: true, force: true });
   };
-  try {
-    for (let attempt = 0; !started; attempt += 1) {
+  const launch = async (wanted?: number): Promise<Started> => {
+    for (let attempt = 0; ; attempt += 1) {
       if (attempt === 5) throw new Error('The local ports were taken at every attempt');
-      started = await startProgram();
+      const running = await startProgram(attempt === 0 ? wanted : undefined);
+      if (running) return running;
     }
+  };
+  try {
+    started = await launch();
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
     const tab = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 860 } });
     await tab.goto(started.viewer);
-    const offset = portOffset;
     const journey: Journey = {
       tab,
       browser,
       home,
       userData,
-      portOffset: offset,
-      port: (fixed) => fixed + offset,
-      standIns: standInControlClient(`http://127.0.0.1:${LOCAL_STAND_IN_CONTROL_PORT + offset}/`),
+      get portOffset() {
+        return portOffset;
+      },
+      port: (fixed) => fixed + portOffset,
+      get standIns() {
+        return standInControlClient(`http://127.0.0.1:${LOCAL_STAND_IN_CONTROL_PORT + portOffset}/`);
+      },
+      async restart(next) {
+        if (started) await stopProgram(started);
+        started = null;
+        if (next) args = next;
+        started = await launch(portOffset);
+        await tab.goto(started.viewer);
+      },
       opened,
       async nextOpened(seen = opened().length, timeoutMs = 20_000) {
         const deadline = Date.now() + timeoutMs;
@@ -235,13 +256,6 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         } finally {
           await page.close();
         }
-      },
-      async restart(next) {
-        if (started) await stopProgram(started);
-        if (next) args = next;
-        started = await startProgram(offset);
-        if (!started) throw new Error(`The ports of offset ${offset} were taken before the program started again`);
-        await tab.goto(started.viewer);
       },
       screenText: () => tab.innerText('body'),
       output: () => output,

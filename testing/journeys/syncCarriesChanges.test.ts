@@ -3,28 +3,16 @@
  * and the transfer's screen says when that sync comes. The program reads sources again after 20
  * seconds here (`KVT_LOCAL_REFRESH_SECONDS`) instead of a quarter of an hour.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { describeJourney } from './describeJourney.js';
+import { connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-
-describe.skipIf(!chromiumPath)(`changes at the source in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ env: { KVT_LOCAL_REFRESH_SECONDS: '20' } });
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
+describeJourney(`changes at the source in the built program`, { env: { KVT_LOCAL_REFRESH_SECONDS: '20' } }, (current) => {
   it('carries a liked song and an added, removed and moved playlist song over at the next automatic sync', async () => {
+    const journey = current();
     const { tab, standIns } = journey;
-    await passWelcome(journey);
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+    await connectAliceAndBob(journey);
     await pickCollections(journey, ['Liked songs', 'Road trip']);
     await tab.getByRole('button', { name: 'Begin Transfer · 2' }).click();
     // Two transfers open the list; the playlist's card opens its detail.

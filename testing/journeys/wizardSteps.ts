@@ -44,7 +44,31 @@ export async function continueNotice(journey: Journey): Promise<void> {
   await button.click();
 }
 
+/** The first start's steps up to the collections: the welcome passed, Alice's Spotify as source and Bob's as target. */
+export async function connectAliceAndBob(journey: Journey): Promise<void> {
+  await passWelcome(journey);
+  await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
+  await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+}
+
 /** Ticks the collections of the wizard's last step by their names. */
 export async function pickCollections(journey: Journey, names: readonly string[]): Promise<void> {
   for (const name of names) await journey.tab.locator('.collection-row', { hasText: name }).first().click();
+}
+
+/**
+ * Closes whatever modal a finished transfer brought up (the rate-app prompt after a few
+ * transfers, for one) with its close button, as a person does before going on.
+ */
+export async function closeModals(journey: Journey): Promise<string[]> {
+  const closed: string[] = [];
+  const backdrop = journey.tab.getByTestId('modal-backdrop');
+  for (let round = 0; round < 3 && (await backdrop.count()) > 0; round += 1) {
+    closed.push(await backdrop.first().innerText());
+    const close = backdrop.first().getByRole('button', { name: /^(Close|x|Not now|Later|Maybe later)$/i });
+    if ((await close.count()) > 0) await close.first().click();
+    else await journey.tab.keyboard.press('Escape');
+    await journey.tab.waitForTimeout(300);
+  }
+  return closed;
 }
