@@ -86,7 +86,7 @@ describe('the command-line bridge from an HTTP client to a real main window', ()
     ['no method at all', '{"params":{}}', 'METHOD_NOT_FOUND'],
     ['a method of the object prototype', '{"method":"toString","params":{}}', 'METHOD_NOT_FOUND'],
     ['a method named __proto__', '{"method":"__proto__","params":{}}', 'METHOD_NOT_FOUND'],
-    ['params that are missing', '{"method":"playlists.get"}', 'INTERNAL_ERROR'],
+    ['params that are missing', '{"method":"playlists.get"}', 'INVALID_PARAMS'],
     ['params that are a list', '{"method":"playlists.get","params":[1,2]}', 'INVALID_PARAMS'],
     ['params whose values have the wrong types', '{"method":"tracks.add","params":{"service":{"toString":"x"},"playlistId":[],"trackIds":{"length":3}}}', null],
     ['params with a prototype key', '{"method":"search.tracks","params":{"__proto__":{"query":"x"},"service":"spotify"}}', null],

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './de/screens.js';
 import { app } from './de/app.js';
 import { crash } from './de/crash.js';
 import { frame } from './de/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './de/transfer_creation.js';
 import { transferDetail } from './de/transferDetail.js';
 import { transfers } from './de/transfers.js';
 import { stats } from './de/stats.js';
+import { failureNotices } from './de/failureNotices.js';
 
 /** The German messages of the user interface: one table per area of the program, in `de/`. */
 export const de = mergeAreas({
@@ -36,4 +38,6 @@ export const de = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

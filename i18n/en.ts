@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './en/screens.js';
 import { app } from './en/app.js';
 import { crash } from './en/crash.js';
 import { frame } from './en/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './en/transfer_creation.js';
 import { transferDetail } from './en/transferDetail.js';
 import { transfers } from './en/transfers.js';
 import { stats } from './en/stats.js';
+import { failureNotices } from './en/failureNotices.js';
 
 /** The English messages of the user interface: one table per area of the program, in `en/`. The English texts are the defaults written beside each message id where it is shown. */
 export const en = mergeAreas({
@@ -36,4 +38,6 @@ export const en = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

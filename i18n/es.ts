@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './es/screens.js';
 import { app } from './es/app.js';
 import { crash } from './es/crash.js';
 import { frame } from './es/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './es/transfer_creation.js';
 import { transferDetail } from './es/transferDetail.js';
 import { transfers } from './es/transfers.js';
 import { stats } from './es/stats.js';
+import { failureNotices } from './es/failureNotices.js';
 
 /** The Spanish messages of the user interface: one table per area of the program, in `es/`. */
 export const es = mergeAreas({
@@ -36,4 +38,6 @@ export const es = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

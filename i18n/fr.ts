@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './fr/screens.js';
 import { app } from './fr/app.js';
 import { crash } from './fr/crash.js';
 import { frame } from './fr/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './fr/transfer_creation.js';
 import { transferDetail } from './fr/transferDetail.js';
 import { transfers } from './fr/transfers.js';
 import { stats } from './fr/stats.js';
+import { failureNotices } from './fr/failureNotices.js';
 
 /** The French messages of the user interface: one table per area of the program, in `fr/`. */
 export const fr = mergeAreas({
@@ -36,4 +38,6 @@ export const fr = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

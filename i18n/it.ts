@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './it/screens.js';
 import { app } from './it/app.js';
 import { crash } from './it/crash.js';
 import { frame } from './it/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './it/transfer_creation.js';
 import { transferDetail } from './it/transferDetail.js';
 import { transfers } from './it/transfers.js';
 import { stats } from './it/stats.js';
+import { failureNotices } from './it/failureNotices.js';
 
 /** The Italian messages of the user interface: one table per area of the program, in `it/`. */
 export const it = mergeAreas({
@@ -36,4 +38,6 @@ export const it = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

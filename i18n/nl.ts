@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './nl/screens.js';
 import { app } from './nl/app.js';
 import { crash } from './nl/crash.js';
 import { frame } from './nl/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './nl/transfer_creation.js';
 import { transferDetail } from './nl/transferDetail.js';
 import { transfers } from './nl/transfers.js';
 import { stats } from './nl/stats.js';
+import { failureNotices } from './nl/failureNotices.js';
 
 /** The Dutch messages of the user interface: one table per area of the program, in `nl/`. */
 export const nl = mergeAreas({
@@ -36,4 +38,6 @@ export const nl = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

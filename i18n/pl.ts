@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './pl/screens.js';
 import { app } from './pl/app.js';
 import { crash } from './pl/crash.js';
 import { frame } from './pl/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './pl/transfer_creation.js';
 import { transferDetail } from './pl/transferDetail.js';
 import { transfers } from './pl/transfers.js';
 import { stats } from './pl/stats.js';
+import { failureNotices } from './pl/failureNotices.js';
 
 /** The Polish messages of the user interface: one table per area of the program, in `pl/`. */
 export const pl = mergeAreas({
@@ -36,4 +38,6 @@ export const pl = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

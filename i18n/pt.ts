@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './pt/screens.js';
 import { app } from './pt/app.js';
 import { crash } from './pt/crash.js';
 import { frame } from './pt/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './pt/transfer_creation.js';
 import { transferDetail } from './pt/transferDetail.js';
 import { transfers } from './pt/transfers.js';
 import { stats } from './pt/stats.js';
+import { failureNotices } from './pt/failureNotices.js';
 
 /** The Portuguese messages of the user interface: one table per area of the program, in `pt/`. */
 export const pt = mergeAreas({
@@ -36,4 +38,6 @@ export const pt = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

@@ -1,4 +1,5 @@
 import { mergeAreas } from './mergeAreas.js';
+import { screens } from './sv/screens.js';
 import { app } from './sv/app.js';
 import { crash } from './sv/crash.js';
 import { frame } from './sv/frame.js';
@@ -16,6 +17,7 @@ import { transferCreation } from './sv/transfer_creation.js';
 import { transferDetail } from './sv/transferDetail.js';
 import { transfers } from './sv/transfers.js';
 import { stats } from './sv/stats.js';
+import { failureNotices } from './sv/failureNotices.js';
 
 /** The Swedish messages of the user interface: one table per area of the program, in `sv/`. */
 export const sv = mergeAreas({
@@ -36,4 +38,6 @@ export const sv = mergeAreas({
   serverTransfers,
   serverDetail,
   stats,
+  screens,
+  failureNotices,
 });

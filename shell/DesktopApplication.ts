@@ -18,6 +18,7 @@ import { closeWorkerChannel } from '../music/config/closeWorkerChannel.js';
 import { crashScreenParameter } from '../music/config/crashScreenParameter.js';
 import type { MainConfig, WebsiteUrlKey } from './MainConfig.js';
 import type { MainMessageId } from './mainMessages.js';
+import { dialogTextsFor } from './dialogTextsFor.js';
 import { mainTranslate } from './mainTranslate.js';
 import { TrayMenu, type TrayPayload } from './TrayMenu.js';
 import type { Updater } from './Updater.js';
@@ -146,6 +147,7 @@ export class DesktopApplication {
     this.config = options.config;
     this.isDevelopment = options.isDevelopment ?? false;
     this.os = options.os ?? { platform: process.platform, release: '' };
+    this.app.setDialogTexts(dialogTextsFor({ locale: this.app.getLocale(), isDevelopment: this.isDevelopment }));
     this.clock = options.clock ?? systemClock;
     this.windowManager = new WindowManager({
       app: options.app,

@@ -5,6 +5,7 @@
  */
 import { createElement } from 'react';
 import { createWindowCliBridgeContext, registerCliBridgeHandlers } from '../cli_bridge/handlers/index.js';
+import { loadAppStore } from '../database/boot/loadAppStore.js';
 import { createLogger } from '../platform/log/logger.js';
 import { renderer } from '../platform/renderer/index.js';
 import { pruneCache } from './images/windowImageCache.js';
@@ -12,6 +13,8 @@ import { listenForUpdateStatus } from './overlay/lastUpdateStatus.js';
 import { windowOverlayChannels } from './overlay/OverlayChannels.js';
 import type { TabExtras, TabScreens } from './root/AppRoutes.js';
 import { TabName } from './router/TabName.js';
+import { bridgeKvtRpcClient } from './server/bridgeKvtRpcClient.js';
+import { keepServerFeatureFlags } from './server/keepServerFeatureFlags.js';
 import { profileScreens } from './stacks/profileScreens.js';
 import { statsScreens } from './stacks/statsScreens.js';
 import { WizardRouteReset } from './transfer_creation/steps/WizardRouteReset.js';
@@ -24,8 +27,14 @@ const log = createLogger('renderer');
 
 /** Starts the main window's own services and gives the screens of its tabs. */
 export function mainWindowParts(): { screens: TabScreens; tabExtras: TabExtras } {
-  // The main window answers the command-line bridge's calls with its own database.
-  registerCliBridgeHandlers(renderer, createWindowCliBridgeContext());
+  // The main window answers the command-line bridge's calls with its own database, or on the
+  // server data path through the catalogue server.
+  registerCliBridgeHandlers(renderer, createWindowCliBridgeContext({ getKvtRpcClient: bridgeKvtRpcClient() }));
+  // The server's feature flags, kept for the next start's data path.
+  void loadAppStore().then(
+    (store) => keepServerFeatureFlags(store),
+    () => undefined,
+  );
   // Before anything is drawn, so that an update status sent early is kept for the update toast.
   listenForUpdateStatus(windowOverlayChannels);
   // A minute after the start, the picture cache is trimmed to its size limit (a missing folder has nothing to trim).

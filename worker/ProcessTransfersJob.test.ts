@@ -4,7 +4,9 @@ import { CollectionAlbumModel } from '../database/models/CollectionAlbumModel.js
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
-import { createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
+import { createAccount, createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
+import { TransferModel } from '../database/models/TransferModel.js';
+import { ImporterId } from '../music/catalogue/ImporterId.js';
 import { ClearingStatus } from '../music/enums/ClearingStatus.js';
 import { ImporterAuthenticationStatus } from '../music/enums/ImporterAuthenticationStatus.js';
 import { TransferCollectionItemStatus } from '../music/enums/TransferCollectionItemStatus.js';
@@ -22,6 +24,7 @@ import type { ExecutorOutcome, SyncInstructionExecutorArgs } from '../engine/exe
 import { createSyncRunWorld, type SyncRunWorld } from '../testing/fixtures/syncRun/syncRunWorld.js';
 import { createMissingTransferCollectionItems } from '../engine/maintenance/createMissingTransferCollectionItems.js';
 import { fetchRetryStates } from './fetchRetryStates.js';
+import { fullRunTimes } from './fullRunTimes.js';
 import { ProcessTransfersJob } from './ProcessTransfersJob.js';
 
 const start = 10_000_000;
@@ -30,6 +33,7 @@ let clock: ManualClock;
 
 beforeEach(() => {
   fetchRetryStates.clear();
+  fullRunTimes.clear();
   clock = new ManualClock(start);
 });
 afterEach(() => world?.realm.close());
@@ -71,6 +75,18 @@ function scriptedRuns(script: { fetch?: (id: string) => void; execute?: (id: str
       },
     );
   return { calls, failed, job };
+}
+
+/** A transfer collection with items to add and nothing due to be read, whose full runs fail with `failure`. */
+function fullRunsFailingWith(failure: () => Error) {
+  world = createSyncRunWorld();
+  world.realm.write(() => createMissingTransferCollectionItems({ transferCollection: world.transferCollection, realm: world.realm }));
+  readRecently(world.transferCollection);
+  return scriptedRuns({
+    execute: () => {
+      throw failure();
+    },
+  });
 }
 
 const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
@@ -151,6 +167,39 @@ describe('ProcessTransfersJob', () => {
     await runs.job().run();
     expect(runs.calls).toEqual([{ id: idOf(world.transferCollection), op: 'execute', alreadyFetched: false }]);
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.INITIALIZED);
+  });
+
+  it('a full run failing for a passing reason waits its back-off with a line that says why, a forced sync tries at once, and a sixth failure in a row is an error', async () => {
+    const runs = fullRunsFailingWith(() => new FetchError(503, 'Wrong response status code (503)'));
+    const executesAt: number[] = [];
+    const run = async () => {
+      const before = runs.calls.length;
+      await captureLogs(() => runs.job().run());
+      if (runs.calls.length > before) executesAt.push(clock.now() - start);
+    };
+    await run();
+    expect(world.transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
+    expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.service_failing', values: { time: start + 30_000 } });
+    await clock.advance(29_999);
+    await run();
+    save(world.transferCollection, { status: TransferCollectionStatus.FORCE_SYNC_ITEMS });
+    await run();
+    save(world.transferCollection, { status: TransferCollectionStatus.INITIALIZED });
+    for (const wait of [60_000, 120_000, 300_000, 600_000]) {
+      await clock.advance(wait);
+      await run();
+    }
+    expect(executesAt).toEqual([0, 29_999, 89_999, 209_999, 509_999, 1_109_999]);
+    expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
+  });
+
+  it('the line of a waiting transfer goes when it is paused', async () => {
+    const runs = fullRunsFailingWith(() => new Error('socket hang up'));
+    await captureLogs(() => runs.job().run());
+    expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.no_answer' });
+    save(world.transferCollection, { isPaused: true });
+    await runs.job().run();
+    expect(world.progress.at(-1)).toBeUndefined();
   });
 
   it.each([
@@ -247,6 +296,34 @@ describe('ProcessTransfersJob', () => {
       ['a source read 15 minutes ago', (w: SyncRunWorld) => (w.source.lastFetchedAt = start - 900_000), true],
     ])('%s: %s', async (_, prepare, dirty) => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
+    });
+
+    it('a source that another transfer collection read since this one last ran is work, though it is not due', async () => {
+      world = createSyncRunWorld({ withTarget: true });
+      const first = world.transferCollection;
+      const second = world.realm.write(() => {
+        const transfer = TransferModel.convenienceCreate(world.sourceAccount, createAccount(world.realm, 'other-target', ImporterId.Deezer), world.realm);
+        return TransferCollectionModel.convenienceCreate(transfer, world.source, world.realm);
+      });
+      readRecently(first);
+      const runs = scriptedRuns({
+        execute: (id) => {
+          // The first one's run reads its due collections, the shared source among them, as a real run does.
+          if (id !== idOf(first)) return;
+          world.realm.write(() => {
+            for (const collection of [...first.sourceCollections, ...first.targetCollections]) collection.lastFetchedAt = clock.now();
+          });
+        },
+      });
+      await runs.job().run();
+      expect(runs.calls).toEqual([]);
+
+      await clock.advance(900_000);
+      await runs.job().run();
+      expect(runs.calls.map((call) => call.id)).toEqual([idOf(first), idOf(second)]);
+      await clock.advance(1_000);
+      await runs.job().run();
+      expect(runs.calls).toHaveLength(2);
     });
 
     it.each([

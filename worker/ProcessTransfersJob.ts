@@ -18,12 +18,17 @@ import {
   type TransferAnalytics,
 } from '../engine/executor/SyncInstructionExecutor.js';
 import { GenericJob, type JobContext } from './GenericJob.js';
-import { fetchRetryStates } from './fetchRetryStates.js';
+import { fetchRetryStates, type FetchRetryState } from './fetchRetryStates.js';
+import { fullRunTimes } from './fullRunTimes.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
 import { fileProblemOf } from '../platform/objectdb/index.js';
 import { localStorageWait, type LocalStorageWait } from './localStorageWait.js';
+import { APIError } from '../music/errors/APIError.js';
+import { isFetchError } from '../music/errors/FetchError.js';
+import { HttpStatus } from '../music/errors/HttpStatus.js';
+import { transferWaitProgress, type TransferWaitReason } from './transferWaitProgress.js';
 
 const log = createLogger('ProcessTransfersJob');
 
@@ -31,6 +36,30 @@ const log = createLogger('ProcessTransfersJob');
 export const maxFirstReadsPerPass = 3;
 /** The waits after the first, second, ... passing failure of a first read; its length is the number tolerated. */
 export const transientFetchBackoffMs: readonly number[] = Object.freeze([30_000, 60_000, 120_000, 300_000, 600_000]);
+
+/** The wait a service named with its refusal (a rate limit's "retry-after"), in milliseconds; 0 when none. */
+function namedDelayOf(error: unknown): number {
+  if (!(error instanceof APIError)) return 0;
+  const named = Number(error.headers['retry-after']);
+  return Number.isFinite(named) && named > 0 ? named : 0;
+}
+
+/**
+ * The retry state after the passing failure number `failures + 1` in a row, at `at`: the next
+ * attempt waits the back-off of that number, or the wait the service named when it is longer.
+ */
+function afterPassingFailure(lastAttemptAt: number, at: number, failures: number, error: unknown): FetchRetryState {
+  const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(error));
+  return { lastAttemptAt, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(error) };
+}
+
+/** Why a run waits: the service asked for it, failed, or gave no answer. */
+function waitReasonOf(error: unknown): TransferWaitReason {
+  if (error instanceof APIError && error.httpStatusCode === HttpStatus.TooManyRequests) return 'rateLimited';
+  if (isFetchError(error) && error.code === HttpStatus.TooManyRequests) return 'rateLimited';
+  if ((error instanceof APIError) || isFetchError(error)) return 'serviceFailing';
+  return 'noAnswer';
+}
 
 /** The stored collection type that no collection kind has; sources of that type are never processed. */
 const unknownCollectionType = 3;
@@ -72,10 +101,13 @@ export interface ProcessTransfersJobOptions {
 
 /**
  * The job of the MEDIUM loop, and with its 1,000 ms between passes the engine's polling clock:
- * one pass reads the sources of a few new transfers (with a back-off for passing network
- * trouble), then runs every transfer collection that has work, and records each failed run as
- * ERRORED. A run that failed because the disk is full or the data folder cannot be written is no
- * failure of the transfer: the runs wait (`LocalStorageWait`) and go on once the disk can be used.
+ * one pass reads the sources of a few new transfers, then runs every transfer collection that
+ * has work. A read or run that fails for a passing reason (a rate limit, a server error, no
+ * answer) is tried again after a back-off, or after the wait the service named when that is
+ * longer, and the progress line says what the transfer waits for; a run failing otherwise, or
+ * failing for a passing reason once too often in a row, is recorded as ERRORED. A run that
+ * failed because the disk is full or the data folder cannot be written is no failure of the
+ * transfer: the runs wait (`LocalStorageWait`) and go on once the disk can be used.
  */
 export class ProcessTransfersJob extends GenericJob {
   static override readonly jobName = 'ProcessTransfersJob';
@@ -96,7 +128,10 @@ export class ProcessTransfersJob extends GenericJob {
       .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
       .filtered(processableQuery, ImporterAuthenticationStatus.AUTHENTICATED, unknownCollectionType, [...waitingStatuses])
       .snapshot();
-    if (processable.length === 0) return;
+    if (processable.length === 0) {
+      this.showWaits([]);
+      return;
+    }
     const transferCollections = processable.filter((transferCollection) => {
       if (isTransferCollectionModelNonNullable(transferCollection)) return true;
       log.error('Missing values in transferCollectionModel', transferCollection.toJSON());
@@ -107,6 +142,10 @@ export class ProcessTransfersJob extends GenericJob {
     const read = new Set<string>();
     const deferred = new Set<string>();
     const idOf = (transferCollection: TransferCollectionModel) => transferCollection._id.toHexString();
+    for (const transferCollection of transferCollections) {
+      const id = idOf(transferCollection);
+      if (!fullRunTimes.has(id)) fullRunTimes.set(id, now);
+    }
 
     const candidates = transferCollections
       .filter(
@@ -127,10 +166,15 @@ export class ProcessTransfersJob extends GenericJob {
       firstReads += 1;
       const failures = state?.transientFailures ?? 0;
       fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures, retryAt: 0 });
-      const outcome = await this.runExecutor(candidate, { kind: 'fetch' }, { allowTransient: failures < transientFetchBackoffMs.length });
+      let passingFailure: unknown;
+      const outcome = await this.runExecutor(
+        candidate,
+        { kind: 'fetch' },
+        { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
+      );
       if (outcome === 'transient') {
         deferred.add(id);
-        fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures + 1, retryAt: now + transientFetchBackoffMs[failures]! });
+        fetchRetryStates.set(id, afterPassingFailure(now, now, failures, passingFailure));
       } else {
         fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: 0, retryAt: 0 });
         if (outcome === 'ran') read.add(id);
@@ -140,21 +184,73 @@ export class ProcessTransfersJob extends GenericJob {
     for (const transferCollection of transferCollections) {
       const id = idOf(transferCollection);
       if (!transferCollection.isValid() || deferred.has(id)) continue;
-      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now())) continue;
-      const outcome = await this.runExecutor(transferCollection, { kind: 'execute', alreadyFetched: read.has(id) });
+      const state = fetchRetryStates.get(id);
+      const forced = transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS;
+      // A run that failed for a passing reason waits out its back-off; a forced sync tries at once.
+      if (state && state.retryAt > this.clock.now() && !forced) continue;
+      if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now(), fullRunTimes.get(id))) continue;
+      const failures = state?.transientFailures ?? 0;
+      let passingFailure: unknown;
+      const outcome = await this.runExecutor(
+        transferCollection,
+        { kind: 'execute', alreadyFetched: read.has(id) },
+        { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
+      );
+      if (outcome === 'ran') fullRunTimes.set(id, this.clock.now());
+      if (outcome === 'transient') {
+        fetchRetryStates.set(id, afterPassingFailure(state?.lastAttemptAt ?? now, this.clock.now(), failures, passingFailure));
+      } else if (state && (state.transientFailures > 0 || state.retryAt > 0)) {
+        fetchRetryStates.set(id, { lastAttemptAt: state.lastAttemptAt, transientFailures: 0, retryAt: 0 });
+      }
       if (outcome === 'ran' && transferCollection.isValid() && transferCollection.status === TransferCollectionStatus.FORCE_SYNC_ITEMS) {
         this.realm.write(() =>
           TransferCollectionModel.save(this.realm, { status: TransferCollectionStatus.INITIALIZED }, transferCollection),
         );
       }
     }
+    this.showWaits(transferCollections);
+  }
+
+  /**
+   * The progress line of a transfer collection that waits after a passing failure of its run:
+   * which service it waits for, why and until when. It goes when the wait is over.
+   */
+  private showWaits(transferCollections: readonly TransferCollectionModel[]): void {
+    const now = this.clock.now();
+    const waiting = new Map<string, TransferCollectionModel>();
+    for (const transferCollection of transferCollections) {
+      if (transferCollection.isValid() && !transferCollection.isPaused) waiting.set(transferCollection._id.toHexString(), transferCollection);
+    }
+    let shown = false;
+    let ended = false;
+    for (const [id, state] of fetchRetryStates) {
+      if (!state.waitReason) continue;
+      const transferCollection = waiting.get(id);
+      // The wait is over, or the transfer collection went (paused, deleted, no longer processable).
+      if (!transferCollection || state.retryAt <= now) {
+        fetchRetryStates.set(id, { ...state, waitReason: undefined });
+        ended = true;
+        continue;
+      }
+      if (shown) continue;
+      this.updater(
+        transferWaitProgress({
+          importerId: transferCollection.transfer?.targetAuthModel?.importerId ?? undefined,
+          collectionName: transferCollection.sourceCollections[0]?.name ?? '',
+          reason: state.waitReason,
+          retryAt: state.retryAt,
+        }),
+      );
+      shown = true;
+    }
+    if (ended && !shown) this.updater();
   }
 
   /** One executor run; failures other than aborts and account errors are recorded and end in nothing. */
   async runExecutor(
     transferCollection: TransferCollectionModel,
     operation: ExecutorOperation,
-    { allowTransient = false }: { allowTransient?: boolean } = {},
+    { allowTransient = false, onTransient }: { allowTransient?: boolean; onTransient?: (error: unknown) => void } = {},
   ): Promise<RunExecutorResult> {
     // While the disk is full (or the data folder unwritable), runs wait; the line says so.
     let waiting = this.storageWait.waitingAt(this.clock.now());
@@ -185,7 +281,11 @@ export class ProcessTransfersJob extends GenericJob {
         return undefined;
       }
       if (allowTransient && isTransientTransferError(error)) {
-        log.warn('Transient error while reading a new transfer, will retry later', error);
+        log.warn(
+          operation.kind === 'fetch' ? 'Transient error while reading a new transfer, will retry later' : 'Transient error while running a transfer, will retry later',
+          error,
+        );
+        onTransient?.(error);
         return 'transient';
       }
       this.recordFailure(transferCollection, error);

@@ -35,8 +35,12 @@ const itemsWithWork = [
   ')',
 ].join(' ');
 
-/** Whether a transfer collection has work for a full run. */
-export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now()): boolean {
+/**
+ * Whether a transfer collection has work for a full run. `lastFullRunAt`, when known, is when its
+ * last full run ended: a source collection read after that (by another transfer collection that
+ * shares it) holds entries that this one has not worked on yet, though the source is not due.
+ */
+export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now(), lastFullRunAt?: number): boolean {
   const { status } = transferCollection;
   if (status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
   if (transferCollection.targetCollections.some((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared)) return true;
@@ -57,6 +61,7 @@ export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollect
   if (!isFetchableTransferCollectionStatus(status)) return false;
   const markers = PendingRemoteOpModel.getForTransferCollection(realm, transferCollection._id).filtered('collectionId != nil');
   if (markers.length > 0) return true;
+  if (lastFullRunAt !== undefined && transferCollection.sourceCollections.some((collection) => (collection.lastFetchedAt ?? 0) > lastFullRunAt)) return true;
   return (
     transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now)) ||
     transferCollection.targetCollections.some(

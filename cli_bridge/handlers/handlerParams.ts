@@ -1,12 +1,22 @@
 /** Reading the named arguments of a call. */
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
 import { describeMethod, failure, type CliFailure } from '../protocol/CliResponse.js';
+import { CliFailureError } from './CliFailureError.js';
+import { overlongTextArgument } from './cliTextLimits.js';
 
-/** The call's named arguments. Reading a field of absent params fails, as for any handler that reads them. */
+/** The call's named arguments. */
 export type CliParams = Record<string, unknown>;
 
+/**
+ * The call's named arguments, for a handler that reads them: absent params, params that are not
+ * an object, or a text longer than its limit end the call with "INVALID_PARAMS".
+ */
 export function asParams(params: unknown): CliParams {
-  if (params === undefined || params === null) throw new TypeError("Cannot read the call's parameters: none were given");
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+    throw new CliFailureError(invalidParams('params must be an object of named arguments'));
+  }
+  const overlong = overlongTextArgument(params as CliParams);
+  if (overlong) throw new CliFailureError(invalidParams(overlong));
   return params as CliParams;
 }
 

@@ -84,11 +84,11 @@ describe('read methods', () => {
       expect(data.filter((s) => s.connected)).toHaveLength(1);
     });
 
-    it('accounts lists one service or all; absent params fail', async () => {
+    it('accounts lists one service or all; absent params are refused as invalid', async () => {
       world.addAccount({ importerId: 'deezer', authId: 'd1', title: 'Dee' });
       expect((await call('accounts', { service: 'deezer' })) as object).toMatchObject({ ok: true, data: [{ accountId: 'd1' }] });
       expect(((await call('accounts', {})) as { data: unknown[] }).data).toHaveLength(2);
-      expect(await dispatchCliCall(world.context, 'accounts', undefined)).toMatchObject({ ok: false, error: { code: 'INTERNAL_ERROR' } });
+      expect(await dispatchCliCall(world.context, 'accounts', undefined)).toMatchObject({ ok: false, error: { code: 'INVALID_PARAMS' } });
     });
   });
 

@@ -77,6 +77,23 @@ describe('write methods', () => {
   });
 
   describe('at the Spotify stand-in', () => {
+    it.each([
+      ['playlists.create', { service: 'spotify', name: 'x'.repeat(200_000) }, 'name is longer than 100 characters'],
+      ['playlists.create', { service: 'spotify', name: 'Road trip', description: 'x'.repeat(301) }, 'description is longer than 300 characters'],
+      ['playlists.rename', { service: 'spotify', playlistId: 'p', name: 'x'.repeat(101) }, 'name is longer than 100 characters'],
+      ['tracks.add', { service: 'spotify', playlistId: 'x'.repeat(1_001), trackId: 't' }, 'playlistId is longer than 1000 characters'],
+      ['search.tracks', { service: 'spotify', query: 'x'.repeat(200_000) }, 'query is longer than 200 characters'],
+    ])('%s with a text over its limit is refused and nothing reaches the service', async (method, params, message) => {
+      const before = world.spotify.peer.state.libraryPlaylistIds('alice');
+      expect(await call(method, params)).toEqual({ ok: false, error: { code: 'INVALID_PARAMS', message } });
+      expect(world.spotify.peer.state.libraryPlaylistIds('alice')).toEqual(before);
+    });
+
+    it('a name of exactly 100 characters is written', async () => {
+      const created = await call('playlists.create', { service: 'spotify', name: 'n'.repeat(100) });
+      expect(created).toMatchObject({ ok: true });
+    });
+
     it('creates, renames and deletes a playlist', async () => {
       const { state } = world.spotify.peer;
       const created = await call('playlists.create', { service: 'spotify', name: 'Road trip', description: 'Summer' });

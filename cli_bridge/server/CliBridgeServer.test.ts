@@ -10,7 +10,7 @@ import { MainChannels } from '../../platform/desktop/MainChannels.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { CliRpcRequestMessage } from '../protocol/cliChannels.js';
 import { cliBridgeConfigPath } from './cliBridgeConfigFile.js';
-import { CliBridgeServer, createCliBridgeStarter, DESTROYED_MESSAGE, NOT_READY_MESSAGE } from './CliBridgeServer.js';
+import { BODY_TIMEOUT_MS, CliBridgeServer, createCliBridgeStarter, DESTROYED_MESSAGE, NOT_READY_MESSAGE } from './CliBridgeServer.js';
 
 /** A main window as the bridge sees it: events, a process id, and the messages it was sent. */
 class FakeWindow extends EventEmitter {
@@ -44,9 +44,9 @@ interface Answer {
   body: string;
 }
 
-function post(port: number, options: { path?: string; method?: string; auth?: string | null; body?: string | Buffer }): Promise<Answer> {
+function post(port: number, options: { path?: string; method?: string; auth?: string | null; body?: string | Buffer; headers?: Record<string, string> }): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
     if (options.auth !== null && options.auth !== undefined) headers.authorization = options.auth;
     const req = request({ host: '127.0.0.1', port, path: options.path ?? '/rpc', method: options.method ?? 'POST', headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -173,6 +173,32 @@ describe('CliBridgeServer', () => {
       const answered = value === null ? await post(port, { auth: null, body: '{}' }) : await postPartly(port, value, 5000, Buffer.alloc(0));
       expect(answered.status).toBe(401);
       expect(answered.body).toBe('{"ok":false,"error":{"code":"UNAUTHORIZED","message":"Invalid bearer token"}}');
+      expect(window!.sent).toEqual([]);
+    });
+
+    it.each([
+      ['a Host of another name that resolves here', { host: 'attacker.example:PORT' }, 'The Host header must name this loopback server'],
+      ['a Host of another port', { host: '127.0.0.1:1' }, 'The Host header must name this loopback server'],
+      ['an Origin of a web page', { origin: 'https://attacker.example' }, 'Requests from another origin are refused'],
+    ])('%s: 403, with the right token too, and the window never asked', async (_name, headers, message) => {
+      const named = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('PORT', String(port))]));
+      const answered = await post(port, { auth: auth(), body: JSON.stringify({ method: 'status', params: {} }), headers: named });
+      expect(answered.status).toBe(403);
+      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'UNAUTHORIZED', message } });
+      expect(window!.sent).toEqual([]);
+    });
+
+    it('a body that does not arrive in time is refused and its connection closed', async () => {
+      let done = false;
+      const answering = postPartly(port, auth(), 100, Buffer.from('{"method":')).finally(() => (done = true));
+      // The deadline starts when the request arrives; move the clock on until it has passed.
+      while (!done) {
+        await clock.advance(BODY_TIMEOUT_MS);
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      const answered = await answering;
+      expect(answered.status).toBe(408);
+      expect(JSON.parse(answered.body)).toEqual({ ok: false, error: { code: 'INVALID_PARAMS', message: 'Request body not received within 10s' } });
       expect(window!.sent).toEqual([]);
     });
 

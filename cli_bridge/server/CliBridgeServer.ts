@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import type { ChannelEvent, MainChannels } from '../../platform/desktop/MainChannels.js';
+import { loopbackRequestRefusal } from '../../platform/http/loopbackRequestRefusal.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
 import { describeMethod, failure, type CliResponse } from '../protocol/CliResponse.js';
@@ -19,6 +20,8 @@ const log = createLogger('cli-bridge');
 
 export const MAX_BODY_BYTES = 1_000_000;
 export const RPC_TIMEOUT_MS = 30_000;
+/** A request's body must have arrived this long after its headers. */
+export const BODY_TIMEOUT_MS = 10_000;
 export const NOT_READY_MESSAGE = 'Main desktop window is not ready yet; sign in to the app and try again';
 export const RELOADED_MESSAGE = 'Renderer reloaded mid-request';
 export const DESTROYED_MESSAGE = 'Renderer window destroyed mid-request';
@@ -34,6 +37,8 @@ export interface CliBridgeOptions {
   /** The folder that holds ".kvt" (default: the application's home path). */
   homeDir?: string;
   timeoutMs?: number;
+  /** How long a request's body may take to arrive (default `BODY_TIMEOUT_MS`). */
+  bodyTimeoutMs?: number;
   clock?: Clock;
 }
 
@@ -75,6 +80,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown, close
 export class CliBridgeServer {
   private readonly host: CliBridgeHost;
   private readonly timeoutMs: number;
+  private readonly bodyTimeoutMs: number;
   private readonly clock: Clock;
   private readonly homeDirSetting: string | undefined;
   private server: Server | null = null;
@@ -87,6 +93,7 @@ export class CliBridgeServer {
   constructor(host: CliBridgeHost, options: CliBridgeOptions = {}) {
     this.host = host;
     this.timeoutMs = options.timeoutMs ?? RPC_TIMEOUT_MS;
+    this.bodyTimeoutMs = options.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
     this.clock = options.clock ?? systemClock;
     this.homeDirSetting = options.homeDir;
   }
@@ -121,6 +128,9 @@ export class CliBridgeServer {
       });
     });
     server.on('error', (error) => log.error('cliBridge server error', error));
+    // A backstop under the body deadline: headers that trickle in end too.
+    server.headersTimeout = BODY_TIMEOUT_MS;
+    server.requestTimeout = 2 * BODY_TIMEOUT_MS;
     const { port } = server.address() as AddressInfo;
     log.info(`cliBridge listening on 127.0.0.1:${port}`);
     this.server = server;
@@ -158,6 +168,12 @@ export class CliBridgeServer {
       response.end();
       return;
     }
+    // A web page (another site, or a name that resolves to the loopback address) never reaches the window.
+    const foreign = loopbackRequestRefusal(request.headers, this.port ?? 0);
+    if (foreign) {
+      this.refuse(request, response, 403, failure(CliErrorCode.Unauthorized, foreign));
+      return;
+    }
     if (!this.isAuthorised(request.headers.authorization)) {
       this.refuse(request, response, 401, failure(CliErrorCode.Unauthorized, 'Invalid bearer token'));
       return;
@@ -165,11 +181,24 @@ export class CliBridgeServer {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
+    // A body that trickles in is cut off: it would hold the connection open for ever.
+    const deadline = new AbortController();
+    this.clock.sleep(this.bodyTimeoutMs, deadline.signal).then(
+      () => {
+        if (refused) return;
+        refused = true;
+        chunks.length = 0;
+        this.refuse(request, response, 408, failure(CliErrorCode.InvalidParams, `Request body not received within ${Math.round(this.bodyTimeoutMs / 1000)}s`));
+      },
+      () => undefined,
+    );
+    request.once('close', () => deadline.abort());
     request.on('data', (chunk: Buffer) => {
       if (refused) return;
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         refused = true;
+        deadline.abort();
         chunks.length = 0;
         this.refuse(request, response, 413, failure(CliErrorCode.InvalidParams, `Request body exceeds ${MAX_BODY_BYTES} bytes`));
         return;
@@ -178,6 +207,7 @@ export class CliBridgeServer {
     });
     request.on('error', (error) => log.warn('cliBridge request failed while reading', errorMessage(error)));
     request.on('end', () => {
+      deadline.abort();
       if (refused) return;
       let body: unknown;
       try {

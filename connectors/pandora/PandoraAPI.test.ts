@@ -58,7 +58,7 @@ describe('PandoraAPI sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', (password: string) => `${password}-typo`, /^Could not authenticate to Pandora: .*"stat":"fail"/],
+    ['a wrong password, as a refusal of the account', (password: string) => `${password}-typo`, /^Pandora refused the username or the password$/],
     [
       'a server failing past its retries, echoing the password',
       (password: string) => {
@@ -74,6 +74,7 @@ describe('PandoraAPI sign-in', () => {
       error = await PandoraAPI.login(pandora.username, typed, pandora.settings).catch((e: unknown) => e);
     });
     expect((error as Error).message).toMatch(message);
+    expect(error instanceof NotAuthenticatedError).toBe(typed !== pandora.password);
     const told = `${(error as Error).message} ${JSON.stringify(error)} ${JSON.stringify(logs)}`;
     expect(told).not.toContain(typed);
     expect(told).not.toContain(state().partner.password);

@@ -26,6 +26,9 @@ import {
 } from './PandoraConverters.js';
 import { pandoraPartnerSettings, type PandoraPartnerSettings } from './pandoraPartnerSettings.js';
 
+/** The failure code of a user sign-in with credentials Pandora does not know. */
+const INVALID_LOGIN = 1002;
+
 export interface PandoraAPISettings {
   addresses: PandoraAddresses;
   /** The partner identity and cipher keys of the sign-in; undefined in a build without them. */
@@ -231,6 +234,10 @@ export class PandoraAPI {
     const userBody = await userAnswer.text();
     if (userAnswer.status !== 200) throw new FetchError(userAnswer.status, tell(`Could not authenticate to Pandora: ${userBody}`));
     const userJson = asRecord(parseAnswer(userBody, 'Could not authenticate to Pandora'));
+    // Pandora's code for a username and password it does not know.
+    if (userJson.stat === 'fail' && userJson.code === INVALID_LOGIN) {
+      throw new NotAuthenticatedError({ importerId: ImporterId.Pandora, authId: '' }, 'Pandora refused the username or the password');
+    }
     if (userJson.stat !== 'ok' || !('result' in userJson)) {
       throw new FetchError(userAnswer.status, tell(`Could not authenticate to Pandora: ${JSON.stringify(userJson)}`));
     }

@@ -139,7 +139,8 @@ describe('signing', () => {
 
 describe('the transport', () => {
   const url = () => `${ytm.peer.baseUrl}youtubei/v1/account/account_menu?alt=json&key=${ytm.peer.apiKey}`;
-  const send = (client = ytm.api()) => client.fetch(url(), { method: 'POST', headers: client.requestHeaders, body: JSON.stringify({ context: client.context }) });
+  // The account menu is a read sent as a POST, so it goes again after a broken connection.
+  const send = (client = ytm.api()) => client.fetch(url(), { method: 'POST', headers: client.requestHeaders, body: JSON.stringify({ context: client.context }), idempotent: true });
 
   it('reads an answer from its second line, and gives nothing for a body that is not JSON', async () => {
     ytm.peer.malformed({ body: 'garbage\n{"fine":true}' });

@@ -255,6 +255,15 @@ export class YouTubeMusicAPI {
     return this.fetch(this.url(path, query), this.postInit(members));
   }
 
+  /** A read sent as a POST: it may be sent again after a broken connection, as a GET would be. */
+  private readInit(members: JsonObject): PlatformRequestInit {
+    return { ...this.postInit(members), idempotent: true };
+  }
+
+  private read(path: string, query: Query, members: JsonObject): Promise<unknown> {
+    return this.fetch(this.url(path, query), this.readInit(members));
+  }
+
   private checkAborted(): void {
     if (this.abortSignal?.aborted) throw new AbortedError();
   }
@@ -262,7 +271,7 @@ export class YouTubeMusicAPI {
   // ---- the account --------------------------------------------------------------------------
 
   async fetchMe(): Promise<YouTubeMusicUser> {
-    const answer = await this.post('youtubei/v1/account/account_menu', this.altKey(), {});
+    const answer = await this.read('youtubei/v1/account/account_menu', this.altKey(), {});
     const user = new YouTubeMusicUser(answer);
     this.channelId = user.channelId;
     return user;
@@ -391,7 +400,7 @@ export class YouTubeMusicAPI {
 
   async loadPlaylistPage(token?: string): Promise<YouTubeMusicPlaylistsResponse> {
     const query = this.altKey(token ? { ctoken: token, continuation: token } : {});
-    const answer = await this.post('youtubei/v1/browse', query, { browseId: 'FEmusic_liked_playlists' });
+    const answer = await this.read('youtubei/v1/browse', query, { browseId: 'FEmusic_liked_playlists' });
     if (token) {
       const { part, items } = this.continuationPart(answer, 'library playlists');
       return new YouTubeMusicPlaylistsResponse(part, items, this.channelId);
@@ -408,7 +417,7 @@ export class YouTubeMusicAPI {
 
   async getLibraryAlbumsPage(token?: string): Promise<YouTubeMusicAlbumsResponse> {
     const query = this.altKey(token ? { ctoken: token, continuation: token } : {});
-    const answer = await this.post('youtubei/v1/browse', query, { browseId: 'FEmusic_liked_albums' });
+    const answer = await this.read('youtubei/v1/browse', query, { browseId: 'FEmusic_liked_albums' });
     if (token) {
       const { part, items } = this.continuationPart(answer, 'library albums');
       return new YouTubeMusicAlbumsResponse(part, items);
@@ -453,7 +462,7 @@ export class YouTubeMusicAPI {
     let answer: unknown;
     for (let attempt = 1; attempt <= YouTubeMusicAPI.PLAYLIST_BROWSE_RETRIES; attempt++) {
       if (attempt > 1) await this.settings.clock.sleep(YouTubeMusicAPI.PLAYLIST_BROWSE_RETRY_DELAY);
-      answer = await this.fetch(url, this.postInit(body));
+      answer = await this.fetch(url, this.readInit(body));
       if (hasContents(answer)) return answer;
     }
     return answer;
@@ -470,11 +479,11 @@ export class YouTubeMusicAPI {
   }
 
   async loadRecentlyPlayed(): Promise<YouTubeMusicHistoryResponse> {
-    return new YouTubeMusicHistoryResponse(await this.post('youtubei/v1/browse', this.altKey(), { browseId: 'FEmusic_history' }));
+    return new YouTubeMusicHistoryResponse(await this.read('youtubei/v1/browse', this.altKey(), { browseId: 'FEmusic_history' }));
   }
 
   async loadAlbum(albumBrowseId: string): Promise<YouTubeMusicAlbumWithTracksResponse> {
-    const answer = await this.post('youtubei/v1/browse', this.altKey(), buildBrowsePageBody('ALBUM', albumBrowseId));
+    const answer = await this.read('youtubei/v1/browse', this.altKey(), buildBrowsePageBody('ALBUM', albumBrowseId));
     return new YouTubeMusicAlbumWithTracksResponse(answer);
   }
 
@@ -486,7 +495,7 @@ export class YouTubeMusicAPI {
 
   baseSearch(query: string, filter: string): Promise<unknown> {
     const params = YouTubeMusicAPI.getSearchParam(filter);
-    return this.post('youtubei/v1/search', this.altKey(), params === undefined ? { query } : { query, params });
+    return this.read('youtubei/v1/search', this.altKey(), params === undefined ? { query } : { query, params });
   }
 
   async search(query: string, filter: string): Promise<YouTubeMusicSearchResponseSong> {

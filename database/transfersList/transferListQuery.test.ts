@@ -13,6 +13,10 @@ import { transferListQuery, type TransferListQuery } from './transferListQuery.j
 import { transferModelStats } from './transferModelStats.js';
 import { sourceCollectionItemsByTransferId } from './sourceCollectionItemsByTransferId.js';
 import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
+import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
+import { CollectionType } from '../../music/model/CollectionType.js';
+import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
+import { TransferCollectionItemModel } from '../models/TransferCollectionItemModel.js';
 
 /** One list in known states: each name says what makes it count where it counts. */
 const listedSeeds: ListedTransferSeed[] = [
@@ -41,7 +45,7 @@ const names = (db: ReturnType<typeof world>, query: TransferListQuery) => transf
 describe('the transfers list over the device database', () => {
   it.each<[string, TransferListQuery, string[]]>([
     ['all, newest first; a transfer without a source never shows', {}, ['Other name', 'Unfetched', 'No target yet', 'Matched item', 'Forced', 'Source deleted', 'Target logged out', 'Paused done', 'paused and new', 'Never processed', 'Done']],
-    ['requires attention: an account to sign in again or a failed status', { condition: 'requiresAttention' }, ['Source deleted', 'Target logged out']],
+    ['requires attention: an account to sign in again, a failed status, or songs that did not reach the target', { condition: 'requiresAttention' }, ['Matched item', 'Source deleted', 'Target logged out']],
     ['in progress: never processed, forced, items without a target, unfetched, items still in work', { condition: 'inProgress', order: 'oldest' }, ['Never processed', 'paused and new', 'Forced', 'Matched item', 'No target yet', 'Unfetched']],
     ['paused', { condition: 'paused', order: 'oldest' }, ['paused and new', 'Paused done']],
     ['search in the source name, in any case', { search: 'ROAD' }, ['Other name']],
@@ -57,7 +61,7 @@ describe('the transfers list over the device database', () => {
 
   it('counts each condition over the whole list, whatever the search', () => {
     const db = world();
-    expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 2, inProgress: 6, paused: 2 });
+    expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 3, inProgress: 6, paused: 2 });
   });
 
   it('offers each service of the list once, source before target, in order of first appearance', () => {
@@ -80,6 +84,23 @@ describe('the transfers list over the device database', () => {
       addedTransferCollectionItemsModels: 0,
       percentageOfProcessedSourceItems: 100,
     });
+  });
+
+  it('counts the same things above and below the percentage when sources are shared and albums are moved', () => {
+    const db = openMemoryDeviceDatabase();
+    const [done] = seedListedTransfers(db, [{ name: 'Done', createdAt: 10, tracks: [S.Added, S.Added] }]);
+    db.write(() => {
+      const { transferCollection, source } = done!;
+      // A second transfer of the same source, nothing of it processed yet.
+      const again = TransferCollectionModel.create(db, { transfer: transferCollection.transfer, name: 'Again', sourceCollections: [source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
+      for (const entry of source!.tracks) TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.Processing, sourceTrack: entry, transferCollection: again });
+      // Albums: their items are processed, but they are no songs on either side.
+      const albums = createCollection(db, done!.sourceAccount, 'albums', CollectionType.ALBUMS);
+      const moved = TransferCollectionModel.create(db, { transfer: transferCollection.transfer, name: 'Albums', sourceCollections: [albums], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
+      for (let i = 0; i < 3; i++) TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.album, status: S.Added, transferCollection: moved });
+    });
+    const stats = filteredTransferModelsStats(db, transferListQuery(db, {}));
+    expect([stats.transferCollectionModelsCount, stats.sourceCollectionItemsCount, stats.percentageOfProcessedSourceItems]).toEqual([3, 4, 50]);
   });
 
   it('gives one transfer its counts and percentage', () => {

@@ -4,7 +4,7 @@
  * its orders. Every value is bound, never spliced into the query.
  */
 import { authStatusesNeedingAttention } from '../../music/enums/ImporterAuthenticationStatus.js';
-import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemStatus, unmatchedItemStatuses } from '../../music/enums/TransferCollectionItemStatus.js';
 import { failedTransferCollectionStatuses, TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import type { ObjectDatabase, Results } from '../../platform/objectdb/index.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
@@ -25,8 +25,9 @@ export interface TransferListQuery {
 
 const conditionQueries: Record<TransferListCondition, { query: string; args: unknown[] }> = {
   requiresAttention: {
-    query: 'transfer.sourceAuthModel.status IN $0 OR transfer.targetAuthModel.status IN $0 OR status IN $1',
-    args: [[...authStatusesNeedingAttention], [...failedTransferCollectionStatuses]],
+    // Like a server transfer that completed with errors, one with songs that did not reach the target needs the user.
+    query: 'transfer.sourceAuthModel.status IN $0 OR transfer.targetAuthModel.status IN $0 OR status IN $1 OR ANY items.status IN $2',
+    args: [[...authStatusesNeedingAttention], [...failedTransferCollectionStatuses], [...unmatchedItemStatuses]],
   },
   inProgress: {
     query:

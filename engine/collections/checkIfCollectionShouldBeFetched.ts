@@ -2,9 +2,34 @@ import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenti
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import { getBackupImportersIds } from '../../connectors/importerRegistry.js';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { AppEnvironment } from '../../music/config/AppEnvironment.js';
+import { readBuildSettings } from '../../music/config/BuildSettings.js';
 
 /** A collection's items are read again once their last reading is this old. */
 export const collectionItemsFreshForMs = 900_000;
+
+let freshForMs: number | undefined;
+
+/**
+ * How old a reading may grow before it is due: 900 seconds, or in the local and uitest
+ * environments the seconds that `KVT_LOCAL_REFRESH_SECONDS` names (so that a person trying the
+ * program against the stand-ins sees the automatic passes without waiting a quarter of an hour).
+ */
+export function collectionRefreshIntervalMs(): number {
+  if (freshForMs === undefined) {
+    const settings = readBuildSettings();
+    const local = settings.environment === AppEnvironment.local || settings.environment === AppEnvironment.uitest;
+    freshForMs = local && settings.localRefreshSeconds ? settings.localRefreshSeconds * 1000 : collectionItemsFreshForMs;
+  }
+  return freshForMs;
+}
+
+/** Whether a collection's items are read again from time to time: its account is signed in at a music service, not a backup. */
+export function isReadAutomatically(collection: Pick<CollectionModel, 'authenticationModel'>): boolean {
+  const account = collection.authenticationModel;
+  if (!account || account.status !== ImporterAuthenticationStatus.AUTHENTICATED) return false;
+  return !!account.importerId && !(getBackupImportersIds() as readonly string[]).includes(account.importerId);
+}
 
 /**
  * Whether a collection's items are due to be read: its account is signed in at a music service
@@ -17,10 +42,8 @@ export function checkIfCollectionShouldBeFetched(
   force = false,
   now = Date.now(),
 ): boolean {
-  const account = collection.authenticationModel;
-  if (!account || account.status !== ImporterAuthenticationStatus.AUTHENTICATED) return false;
-  if (!account.importerId || (getBackupImportersIds() as readonly string[]).includes(account.importerId)) return false;
+  if (!isReadAutomatically(collection)) return false;
   if (force || transferCollectionStatus === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
   const { lastFetchedAt } = collection;
-  return lastFetchedAt === null || lastFetchedAt === undefined || now - lastFetchedAt >= collectionItemsFreshForMs;
+  return lastFetchedAt === null || lastFetchedAt === undefined || now - lastFetchedAt >= collectionRefreshIntervalMs();
 }

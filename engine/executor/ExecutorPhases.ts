@@ -36,6 +36,7 @@ import { processLibraryItemsToBackupImporter } from '../items/library/processLib
 import { removeAlbumItems, removeArtistItems } from '../items/library/removeLibraryItems.js';
 import { processItems, type TrackItemPlacement } from '../items/processItems.js';
 import { processItemsToBackupImporter } from '../items/processItemsToBackupImporter.js';
+import { withRemoteOpMarker } from '../items/withRemoteOpMarker.js';
 import { createMissingTransferCollectionItems } from '../maintenance/createMissingTransferCollectionItems.js';
 import { setItemsToBeReprocessed } from '../maintenance/setItemsToBeReprocessed.js';
 import { JobEvent, writingPriority, type EventOccured } from '../reporting/JobEvent.js';
@@ -216,17 +217,11 @@ export class ExecutorPhases {
         // Saved albums and followed artists are the target account's library itself.
         this.saveTargetCollectionInRealm(copy);
       } else {
-        const markerId = PendingRemoteOpModel.createMarker(realm, {
-          opType: 'createCollection',
-          transferCollectionId: this.transferCollection._id,
-          payload: { name },
-        });
-        try {
+        // A creation left without an answer keeps its marker: the next run looks for the playlist first.
+        await withRemoteOpMarker(realm, { opType: 'createCollection', transferCollectionId: this.transferCollection._id, payload: { name } }, async () => {
           const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
           this.saveTargetCollectionInRealm(created);
-        } finally {
-          PendingRemoteOpModel.removeMarker(realm, markerId);
-        }
+        });
       }
       this.checkForAbort();
       await clock.sleep(pauseAfterCreatedCollectionMs, abortSignal).catch(() => undefined);

@@ -223,15 +223,16 @@ describe('addItem', () => {
     const sees = (state: string) => `request sees ${state}`;
     it.each([
       ['in one request', true, false, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 2 added']],
-      ['in one request whose recording fails', true, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 0 added']],
+      // The service holds the tracks the database failed to record: the marker stays for the next run.
+      ['in one request whose recording fails', true, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added')]],
       [
         'one by one',
         false,
         false,
         ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '1 marker(s), 1 added', sees('1 marker(s), 1 added'), '0 marker(s), 2 added'],
       ],
-      ['one by one whose recording fails', false, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '0 marker(s), 0 added']],
-    ])('commits the marker before the first request and removes it with the last track added %s', async (_name, batchAdd, failRecording, expected) => {
+      ['one by one whose recording fails', false, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added')]],
+    ])('commits the marker before the first request and removes it with the last track recorded, %s', async (_name, batchAdd, failRecording, expected) => {
       const world = createItemsWorld();
       const items = addTrackItems(world, 2, ['A', 'B']);
       matchItems(world, items);

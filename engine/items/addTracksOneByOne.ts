@@ -22,7 +22,9 @@ export interface AddTracksOneByOneArgs {
 
 /**
  * Adds the tracks one request at a time, recording each right after its request. The first
- * track that cannot be added is marked and ends the call with a request for new instructions.
+ * track that cannot be added is marked and ends the call with a request for new instructions;
+ * a failure that passes (no answer, a server error, a rate limit) leaves the track as it was and
+ * ends the call with its error, so that the run waits before it tries again.
  */
 export async function addTracksOneByOne({
   commonProps,

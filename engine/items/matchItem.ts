@@ -7,6 +7,7 @@ import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { isTransientTransferError } from '../errors/isTransientTransferError.js';
+import { HTTP429Error } from '../../music/errors/HTTP429Error.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import { MatchingService } from '../matching/MatchingService.js';
 import { measurePerformance } from '../matching/measurePerformance.js';
@@ -74,7 +75,8 @@ async function search(args: MatchItemArgs): Promise<Search> {
       searchedPhrase: match.searchedPhrase,
     };
   } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
+    // A service that asked for a long wait ends the run, which waits it out before searching again.
+    if (shouldPropagateErrorForJob(error) || error instanceof HTTP429Error) throw error;
     return { kind: 'error', error };
   }
 }

@@ -3,6 +3,7 @@ import { ItemAlreadyExistsInCollectionError } from '../../music/errors/ItemAlrea
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { createLogger } from '../../platform/log/logger.js';
+import { isTransientTransferError } from '../errors/isTransientTransferError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 
 const log = createLogger('tryToAddSingleTrack');
@@ -25,7 +26,9 @@ export interface SingleAddResult {
 /**
  * Adds one track at its position; when that fails, takes the stored entry of the same track if
  * the collection already holds one, else appends the track. Only a failed append, or the
- * service saying the track is there already, is a failure.
+ * service saying the track is there already, is a failure. A failure that passes (no answer, a
+ * server error, a rate limit) ends the call with its error: the track may have arrived, and the
+ * run waits before it tries again.
  */
 export async function tryToAddSingleTrack({
   targetImporter,
@@ -46,7 +49,9 @@ export async function tryToAddSingleTrack({
     });
     if (addedTrack) return { addedTrack, addedOnPosition: addsOnPosition, error: null };
   } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
+    // Without an answer the track may be there: it is not appended blind. A service that fails
+    // for now (server errors, a rate limit) would fail the append too.
+    if (shouldPropagateErrorForJob(error) || isTransientTransferError(error)) throw error;
     if (error instanceof ItemAlreadyExistsInCollectionError) return { addedTrack: null, addedOnPosition: false, error };
     log.error('Adding a track at its position failed', error);
   }
@@ -57,7 +62,7 @@ export async function tryToAddSingleTrack({
     const addedTrack = await targetImporter.addTrackToCollection({ collection: genericCollection, globalTrack, getExistingTracks });
     return { addedTrack, addedOnPosition: false, error: null };
   } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
+    if (shouldPropagateErrorForJob(error) || isTransientTransferError(error)) throw error;
     log.error('Appending a track failed', error);
     return { addedTrack: null, addedOnPosition: false, error };
   }

@@ -1,5 +1,7 @@
 import { createLogger } from '../../platform/log/logger.js';
 import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTrack.js';
+import { HTTP429Error } from '../../music/errors/HTTP429Error.js';
+import { isRequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { positionOfAddedTrack } from '../tracks/positionOfAddedTrack.js';
@@ -24,7 +26,9 @@ export interface TryToAddTracksInBatchArgs {
 
 /**
  * Adds a group of tracks in one request when the connector can. Answers false when it cannot or
- * the request failed (nothing is written then); on success every item is Added. A connector
+ * the service refused or failed the request (nothing is written then); a request that got no
+ * answer ends the call with its error, since the tracks may have arrived, and so does a
+ * service's request for a long wait; on success every item is Added. A connector
  * that adds at positions has placed each track where it was to go; any other appends, so the
  * entries are recorded at the end of the stored collection.
  */
@@ -40,7 +44,9 @@ export async function tryToAddTracksInBatch({
   try {
     await targetImporter.addManyTracksToCollection({ collection: genericCollection, data, getExistingTracks });
   } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
+    // Without an answer the tracks may be there: nothing is sent again before the target was read.
+    // A service that asked for a long wait would refuse the single adds as well.
+    if (shouldPropagateErrorForJob(error) || isRequestOutcomeUnknownError(error) || error instanceof HTTP429Error) throw error;
     log.error('Adding tracks in one request failed', error);
     return false;
   }

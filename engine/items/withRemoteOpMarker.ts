@@ -1,6 +1,8 @@
 import type { ObjectId } from 'bson';
 import { PendingRemoteOpModel, type PendingRemoteOpInput } from '../../database/models/PendingRemoteOpModel.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
+import { isRefusedByService } from './isRefusedByService.js';
 
 /**
  * Removes the marker of a remote write inside the write transaction that records what the remote
@@ -12,9 +14,13 @@ export type RemoveMarkerWithin = () => void;
 /**
  * Runs a remote write between the creation of its crash marker and the marker's removal. The
  * marker is committed in a write of its own before the step starts. The step may remove it in
- * the write that records its outcome (see `RemoveMarkerWithin`); otherwise, or when the step
- * fails, it goes in a write of its own once the step is over. Without a transfer collection
- * the step runs unmarked.
+ * the write that records its outcome (see `RemoveMarkerWithin`); otherwise it goes in a write of
+ * its own once the step is over. A step that ends asking for new instructions has recorded
+ * what became of its writes, and one that the service refused changed nothing there: their
+ * markers go too. Any other failure (an abort, a write without an answer, a server error, a
+ * recording that failed after the service's answer) leaves the marker: the service may hold what was
+ * sent, and the next run reads the target collection again and takes over what it finds
+ * there before anything is sent again. Without a transfer collection the step runs unmarked.
  */
 export async function withRemoteOpMarker<T>(
   realm: ObjectDatabase,
@@ -32,8 +38,9 @@ export async function withRemoteOpMarker<T>(
       removedWithin = true;
     });
   } catch (error) {
-    // The write that removed the marker may have been rolled back.
-    PendingRemoteOpModel.removeMarker(realm, markerId);
+    // The write that removed the marker may have been rolled back; it goes now only when the
+    // step's outcome is recorded.
+    if (error instanceof NewInstructionNeededKVTOperationalError || isRefusedByService(error)) PendingRemoteOpModel.removeMarker(realm, markerId);
     throw error;
   }
   if (!removedWithin) PendingRemoteOpModel.removeMarker(realm, markerId);

@@ -120,6 +120,7 @@ describe('retrying', () => {
     const cases: [Item, Record<string, unknown>, Item][] = [
       [Item.NotMatched, {}, Item.Processing],
       [Item.DuplicateAtTarget, {}, Item.Processing],
+      [Item.DuplicateAtTarget, { isRematch: true, matchedTrack: matched(f) }, Item.Matched],
       [Item.AddingFailed, {}, Item.Matched],
       [Item.MovingFailed, { targetTrack: f.targetEntries[0] }, Item.Added],
       [Item.MovingFailed, {}, Item.Matched],

@@ -1,7 +1,7 @@
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 
-type RetriedItem = Pick<TransferCollectionItemModel, 'status' | 'matchedTrack' | 'targetTrack' | 'targetAlbum' | 'targetArtist'>;
+type RetriedItem = Pick<TransferCollectionItemModel, 'status' | 'isRematch' | 'matchedTrack' | 'matchedAlbum' | 'targetTrack' | 'targetAlbum' | 'targetArtist'>;
 
 function hasTargetEntry(item: RetriedItem): boolean {
   return !!(item.targetTrack ?? item.targetAlbum ?? item.targetArtist);
@@ -10,13 +10,15 @@ function hasTargetEntry(item: RetriedItem): boolean {
 /**
  * Where a retried failed item goes back into play, or undefined when its status is not one that
  * a retry of a whole transfer collection touches. A move that failed is moved again when its
- * target entry still exists and added again otherwise.
+ * target entry still exists and added again otherwise. A duplicate the person chose by re-matching
+ * keeps that match and is added again; matching it anew would throw the choice away.
  */
 export function retryStatusOf(item: RetriedItem): Status | undefined {
   switch (item.status) {
     case Status.NotMatched:
-    case Status.DuplicateAtTarget:
       return Status.Processing;
+    case Status.DuplicateAtTarget:
+      return item.isRematch && (item.matchedTrack ?? item.matchedAlbum) ? Status.Matched : Status.Processing;
     case Status.AddingFailed:
       return Status.Matched;
     case Status.MovingFailed:

@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} und {artistsCount} weitere Künstler…',
   'app.jobs.sync-executor.moving': 'Wird verschoben',
   'app.jobs.sync-executor.moving_tracks': 'Titel werden verschoben',
+  'app.jobs.waiting.title': 'Warten, um mit {name} fortzufahren',
+  'app.jobs.waiting.rate_limited': '{service} hat uns gebeten zu warten. Neuer Versuch um {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} antwortet mit Fehlern. Neuer Versuch um {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} hat nicht geantwortet. Neuer Versuch um {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTIEREN',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'NEU AUFBAUEN',
   'app.importer_limitation_modal.download_list_of_songs': 'Liste der Songs herunterladen',
+  'app.transfer_collection_details.head.status_stopped': 'Angehalten',
+  'app.transfer_collection_details.status_box.stopped.title': 'ANGEHALTEN',
 };

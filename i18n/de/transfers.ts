@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'PLAYLISTS GESAMT',
   'app.transfers.stats_column.song.subtitle': 'SONGS GESAMT',
   'app.transfers.stats_column.sync.subtitle': 'FORTSCHRITT',
+  'app.transfers.next_sync': "Nächste Synchronisierung {when}",
 };

@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} {artistsCount} artists…',
   'app.jobs.sync-executor.moving': 'Moving',
   'app.jobs.sync-executor.moving_tracks': 'Moving tracks',
+  'app.jobs.waiting.title': 'Waiting to go on with {name}',
+  'app.jobs.waiting.rate_limited': '{service} asked us to wait. Trying again at {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} answers with errors. Trying again at {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} did not answer. Trying again at {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORT',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'RECREATE',
   'app.importer_limitation_modal.download_list_of_songs': 'Download list of songs',
+  'app.transfer_collection_details.head.status_stopped': 'Stopped',
+  'app.transfer_collection_details.status_box.stopped.title': 'STOPPED',
 };

@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL SONGS',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESS',
+  'app.transfers.next_sync': "Next sync {when}",
 };

@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} y {artistsCount} artistas más…',
   'app.jobs.sync-executor.moving': 'Moviendo',
   'app.jobs.sync-executor.moving_tracks': 'Moviendo canciones',
+  'app.jobs.waiting.title': 'Esperando para continuar con {name}',
+  'app.jobs.waiting.rate_limited': '{service} nos pidió que esperáramos. Nuevo intento a las {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} responde con errores. Nuevo intento a las {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} no respondió. Nuevo intento a las {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTAR',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REHACER',
   'app.importer_limitation_modal.download_list_of_songs': 'Descargar la lista de canciones',
+  'app.transfer_collection_details.head.status_stopped': 'Detenida',
+  'app.transfer_collection_details.status_box.stopped.title': 'DETENIDA',
 };

@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL DE LISTAS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL DE CANCIONES',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESO',
+  'app.transfers.next_sync': "Próxima sincronización {when}",
 };

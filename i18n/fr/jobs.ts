@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} et {artistsCount} autres artistes…',
   'app.jobs.sync-executor.moving': 'Déplacement',
   'app.jobs.sync-executor.moving_tracks': 'Déplacement des titres',
+  'app.jobs.waiting.title': 'En attente pour continuer avec {name}',
+  'app.jobs.waiting.rate_limited': '{service} nous a demandé d’attendre. Nouvel essai à {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} répond par des erreurs. Nouvel essai à {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} n’a pas répondu. Nouvel essai à {time, time, short}',
 };

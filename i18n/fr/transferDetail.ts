@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTER',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REFAIRE',
   'app.importer_limitation_modal.download_list_of_songs': 'Télécharger la liste des titres',
+  'app.transfer_collection_details.head.status_stopped': 'Arrêté',
+  'app.transfer_collection_details.status_box.stopped.title': 'ARRÊTÉ',
 };

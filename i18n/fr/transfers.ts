@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL DES PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL DES TITRES',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESSION',
+  'app.transfers.next_sync': "Prochaine synchronisation {when}",
 };

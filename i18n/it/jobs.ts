@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} e altri {artistsCount} artisti…',
   'app.jobs.sync-executor.moving': 'Spostamento in corso',
   'app.jobs.sync-executor.moving_tracks': 'Spostamento dei brani',
+  'app.jobs.waiting.title': 'In attesa di continuare con {name}',
+  'app.jobs.waiting.rate_limited': '{service} ci ha chiesto di attendere. Nuovo tentativo alle {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} risponde con errori. Nuovo tentativo alle {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} non ha risposto. Nuovo tentativo alle {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'ESPORTA',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'RICREA',
   'app.importer_limitation_modal.download_list_of_songs': 'Scarica l’elenco dei brani',
+  'app.transfer_collection_details.head.status_stopped': 'Interrotto',
+  'app.transfer_collection_details.status_box.stopped.title': 'INTERROTTO',
 };

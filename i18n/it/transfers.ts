@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'PLAYLIST TOTALI',
   'app.transfers.stats_column.song.subtitle': 'BRANI TOTALI',
   'app.transfers.stats_column.sync.subtitle': 'AVANZAMENTO',
+  'app.transfers.next_sync': "Prossima sincronizzazione {when}",
 };

@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} en nog {artistsCount} artiesten…',
   'app.jobs.sync-executor.moving': 'Bezig met verplaatsen',
   'app.jobs.sync-executor.moving_tracks': 'Nummers worden verplaatst',
+  'app.jobs.waiting.title': 'Wachten om verder te gaan met {name}',
+  'app.jobs.waiting.rate_limited': '{service} vroeg ons te wachten. Nieuwe poging om {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} antwoordt met fouten. Nieuwe poging om {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} antwoordde niet. Nieuwe poging om {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTEREN',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'OPNIEUW OPBOUWEN',
   'app.importer_limitation_modal.download_list_of_songs': 'Lijst met nummers downloaden',
+  'app.transfer_collection_details.head.status_stopped': 'Gestopt',
+  'app.transfer_collection_details.status_box.stopped.title': 'GESTOPT',
 };

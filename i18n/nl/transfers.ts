@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAAL PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAAL NUMMERS',
   'app.transfers.stats_column.sync.subtitle': 'VOORTGANG',
+  'app.transfers.next_sync': "Volgende synchronisatie {when}",
 };

@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} i wykonawcy (kolejni: {artistsCount})…',
   'app.jobs.sync-executor.moving': 'Przenoszenie',
   'app.jobs.sync-executor.moving_tracks': 'Przenoszenie utworów',
+  'app.jobs.waiting.title': 'Oczekiwanie na kontynuację: {name}',
+  'app.jobs.waiting.rate_limited': '{service} poprosił o odczekanie. Ponowna próba o {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} odpowiada błędami. Ponowna próba o {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} nie odpowiedział. Ponowna próba o {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EKSPORTUJ',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'ODTWÓRZ',
   'app.importer_limitation_modal.download_list_of_songs': 'Pobierz listę utworów',
+  'app.transfer_collection_details.head.status_stopped': 'Zatrzymano',
+  'app.transfer_collection_details.status_box.stopped.title': 'ZATRZYMANO',
 };

@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'WSZYSTKIE PLAYLISTY',
   'app.transfers.stats_column.song.subtitle': 'WSZYSTKIE UTWORY',
   'app.transfers.stats_column.sync.subtitle': 'POSTĘP',
+  'app.transfers.next_sync': "Następna synchronizacja {when}",
 };

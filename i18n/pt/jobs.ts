@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} e mais {artistsCount} artistas…',
   'app.jobs.sync-executor.moving': 'A mover',
   'app.jobs.sync-executor.moving_tracks': 'A mover faixas',
+  'app.jobs.waiting.title': 'Aguardando para continuar com {name}',
+  'app.jobs.waiting.rate_limited': '{service} pediu para aguardarmos. Nova tentativa às {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} responde com erros. Nova tentativa às {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} não respondeu. Nova tentativa às {time, time, short}',
 };

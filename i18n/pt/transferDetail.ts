@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTAR',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'REFAZER',
   'app.importer_limitation_modal.download_list_of_songs': 'Transferir a lista de músicas',
+  'app.transfer_collection_details.head.status_stopped': 'Interrompida',
+  'app.transfer_collection_details.status_box.stopped.title': 'INTERROMPIDA',
 };

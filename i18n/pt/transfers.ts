@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'TOTAL DE PLAYLISTS',
   'app.transfers.stats_column.song.subtitle': 'TOTAL DE MÚSICAS',
   'app.transfers.stats_column.sync.subtitle': 'PROGRESSO',
+  'app.transfers.next_sync': "Próxima sincronização {when}",
 };

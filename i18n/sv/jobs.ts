@@ -18,4 +18,8 @@ export const jobs: MessageTable = {
   'app.jobs.processing.subtitle_extended_for_artists': '{name} och {artistsCount} artister till…',
   'app.jobs.sync-executor.moving': 'Flyttar',
   'app.jobs.sync-executor.moving_tracks': 'Flyttar låtar',
+  'app.jobs.waiting.title': 'Väntar på att fortsätta med {name}',
+  'app.jobs.waiting.rate_limited': '{service} bad oss vänta. Nytt försök kl. {time, time, short}',
+  'app.jobs.waiting.service_failing': '{service} svarar med fel. Nytt försök kl. {time, time, short}',
+  'app.jobs.waiting.no_answer': '{service} svarade inte. Nytt försök kl. {time, time, short}',
 };

@@ -144,4 +144,6 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.export': 'EXPORTERA',
   'app.modals.destination-remove-songs-not-supported-modal.recreate': 'BYGG OM',
   'app.importer_limitation_modal.download_list_of_songs': 'Ladda ner listan med låtar',
+  'app.transfer_collection_details.head.status_stopped': 'Stoppad',
+  'app.transfer_collection_details.status_box.stopped.title': 'STOPPAD',
 };

@@ -52,4 +52,5 @@ export const transfers: MessageTable = {
   'app.transfers.stats_column.number.subtitle': 'SPELLISTOR TOTALT',
   'app.transfers.stats_column.song.subtitle': 'LÅTAR TOTALT',
   'app.transfers.stats_column.sync.subtitle': 'FÖRLOPP',
+  'app.transfers.next_sync': "Nästa synkronisering {when}",
 };

@@ -49,6 +49,19 @@ export interface BuildSettings {
   songCoverPlaceholderURL?: string;
   /** Local and uitest environments: added to every loopback port of the stand-ins (0 by default). */
   localPortOffset?: number;
+  /** Local and uitest environments: seconds after which a transfer's collections are read again (900 by default). */
+  localRefreshSeconds?: number;
+}
+
+/** The variable that shortens the time after which the local environment reads a transfer's collections again. */
+export const localRefreshSecondsSettingName = 'KVT_LOCAL_REFRESH_SECONDS';
+
+function parseLocalRefreshSeconds(value: string | undefined): number | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  const seconds = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(seconds) || seconds < 1) throw new Error(`${localRefreshSecondsSettingName} is not a whole number of seconds from 1: ${value}`);
+  return seconds;
 }
 
 /** The variable that moves every port of the local environment by the same amount. */
@@ -103,6 +116,7 @@ export const buildSettingNames: readonly string[] = Object.freeze([
   'KVT_SERVICE_ADDRESSES',
   'KVT_PANDORA_PARTNER',
   localPortOffsetSettingName,
+  localRefreshSecondsSettingName,
 ]);
 
 function text(value: string | undefined): string | undefined {
@@ -147,5 +161,6 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     releasePublicKey: text(env.KVT_RELEASE_PUBLIC_KEY),
     songCoverPlaceholderURL: text(env.KVT_SONG_COVER_PLACEHOLDER_URL),
     localPortOffset: parseLocalPortOffset(env[localPortOffsetSettingName]),
+    localRefreshSeconds: parseLocalRefreshSeconds(env[localRefreshSecondsSettingName]),
   };
 }

@@ -33,3 +33,11 @@ export const processedSourceItemStatuses: readonly TransferCollectionItemStatus[
   TransferCollectionItemStatus.CannotDelete,
   TransferCollectionItemStatus.DeleteFailed,
 ]);
+
+/** Items whose song is not at the target: never matched, or matched but not added or moved there. */
+export const unmatchedItemStatuses: readonly TransferCollectionItemStatus[] = Object.freeze([
+  TransferCollectionItemStatus.NotMatched,
+  TransferCollectionItemStatus.CannotMatch,
+  TransferCollectionItemStatus.AddingFailed,
+  TransferCollectionItemStatus.MovingFailed,
+]);

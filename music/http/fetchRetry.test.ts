@@ -2,11 +2,13 @@ import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { captureLogs, configureLogging, consoleSink, type LogRecord } from '../../platform/log/logger.js';
-import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { testPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { ScriptedHttpPeer } from '../../testing/peers/scripted-http/ScriptedHttpPeer.js';
 import { AbortedError } from '../errors/AbortedError.js';
 import { FetchError } from '../errors/FetchError.js';
 import { HTTP429Error } from '../errors/HTTP429Error.js';
+import { RequestOutcomeUnknownError } from '../errors/RequestOutcomeUnknownError.js';
+import { initialisePlatformBasedUtils } from '../utils/PlatformBasedUtils.js';
 import { defaultRetryOptions, fetchRetry } from './fetchRetry.js';
 
 /** A manual clock whose sleeps end at once, moving time by their length; every wait is recorded. */
@@ -25,7 +27,8 @@ let clock: InstantClock;
 beforeAll(async () => {
   // Retries warn by design; the tests that read the lines capture them.
   configureLogging({ sink: () => {} });
-  useTestPlatformBasedUtils();
+  // A short bound on the wait for an answer, so that a request that never gets one ends soon.
+  initialisePlatformBasedUtils({ ...testPlatformBasedUtils, requestTimeoutMs: 1000 });
   peer = await ScriptedHttpPeer.start();
 });
 afterAll(async () => {
@@ -118,6 +121,17 @@ describe('fetchRetry', () => {
     expect(clock.sleeps).toEqual([1000]);
   });
 
+  it('does not sit out a wait longer than a minute: the caller hears of it with the delay', async () => {
+    peer.answer({ status: 429, headers: { 'retry-after': '3600' } });
+    const error = await fetchRetry(peer.url('/v1/playlists/p1/items'), { method: 'POST' }, defaultRetryOptions, clock).catch((e) => e);
+    expect(error).toBeInstanceOf(HTTP429Error);
+    expect(error.headers).toEqual({ 'retry-after': '3601000' });
+    expect(clock.sleeps).toEqual([]);
+    peer.answer(unavailable({ 'retry-after': '59' }), { status: 200 });
+    expect((await fetchRetry(peer.url('/v1/me'), {}, defaultRetryOptions, clock)).status).toBe(200);
+    expect(clock.sleeps).toEqual([60_000]);
+  });
+
   it('takes the caller’s statuses and attempts as given', async () => {
     peer.answer({ status: 500 });
     const notRetried = { ...defaultRetryOptions, statusCodes: [429] };
@@ -136,6 +150,48 @@ describe('fetchRetry', () => {
     const error = await fetchRetry(peer.url('/v1/me'), {}, { ...defaultRetryOptions, attempts: 2 }, clock).catch((e) => e);
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(FetchError);
+  });
+
+  describe('a request that may have reached the service unanswered', () => {
+    const post = { method: 'POST', body: '{"uris":["a"]}' };
+
+    it.each([
+      ['the connection breaks after the request was sent', { drop: true } as const],
+      ['no answer comes in time', { hold: true } as const],
+      ['a gateway answers 504', { status: 504 }],
+    ])('%s: a POST is not sent again and ends as of unknown outcome', async (_, answer) => {
+      peer.answer(answer);
+      const error = await fetchRetry(peer.url('/v1/playlists/p1/items?x=secret'), post, defaultRetryOptions, clock).catch((e) => e);
+      expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
+      expect(error.message).toContain(`POST ${peer.url('/v1/playlists/p1/items')}`);
+      expect(error.message).not.toContain('secret');
+      expect(peer.requests).toHaveLength(1);
+      expect(clock.sleeps).toEqual([]);
+    });
+
+    it('a POST is sent again after answers that say the service did not take it', async () => {
+      peer.answer({ status: 429 }, { status: 500 }, { status: 502 }, unavailable(), { status: 201, body: 'ok' });
+      expect((await fetchRetry(peer.url('/v1/playlists/p1/items'), post, defaultRetryOptions, clock)).status).toBe(201);
+      expect(peer.requests.map((r) => r.method)).toEqual(['POST', 'POST', 'POST', 'POST', 'POST']);
+    });
+
+    it('a POST to a port where nothing listens is sent again: it never left', async () => {
+      const closed = await ScriptedHttpPeer.start();
+      const address = closed.url('/v1/playlists');
+      await closed.close();
+      const error = await fetchRetry(address, post, { ...defaultRetryOptions, attempts: 2 }, clock).catch((e) => e);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(clock.sleeps).toEqual([1000]);
+    });
+
+    it('a GET without an answer in time is sent again, and ends as a failed send after the last attempt', async () => {
+      peer.answer({ hold: true }, { status: 200, body: 'ok' });
+      expect(await (await fetchRetry(peer.url('/v1/me'), {}, defaultRetryOptions, clock)).text()).toBe('ok');
+      peer.answer({ hold: true });
+      const error = await fetchRetry(peer.url('/v1/me'), {}, { ...defaultRetryOptions, attempts: 1 }, clock).catch((e) => e);
+      expect(error).not.toBeInstanceOf(RequestOutcomeUnknownError);
+      expect(error.message).toMatch(/ETIMEDOUT/);
+    });
   });
 
   describe('abort', () => {

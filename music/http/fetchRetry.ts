@@ -6,8 +6,9 @@ import { AbortedError } from '../errors/AbortedError.js';
 import { FetchError } from '../errors/FetchError.js';
 import { HTTP429Error } from '../errors/HTTP429Error.js';
 import { HttpStatus } from '../errors/HttpStatus.js';
+import { RequestOutcomeUnknownError } from '../errors/RequestOutcomeUnknownError.js';
 import type { PlatformRequestInit } from '../utils/PlatformBasedUtils.js';
-import { fetchLoader } from '../utils/PlatformBasedUtils.js';
+import { fetchLoader, getPlatformBasedUtils } from '../utils/PlatformBasedUtils.js';
 import { tryParseInt } from '../utils/values.js';
 import { addressWithoutQuery, redactHeaders, scrubAddressFromError } from './redaction.js';
 
@@ -45,6 +46,51 @@ function isAbortFailure(error: unknown): boolean {
   return type === 'aborted' || name === 'AbortError';
 }
 
+/** How long a request waits for its answer when the platform names no bound. */
+export const defaultRequestTimeoutMs = 60_000;
+
+/** The longest wait a server may name that a call sits out itself before it sends again. */
+export const longestWaitInPlaceMs = 60_000;
+
+/** Methods whose request does the same when it arrives twice. */
+const idempotentMethods: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
+
+/** Failures of the connection that happen before any byte of the request leaves. */
+const notSentCodes: ReadonlySet<string> = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ERR_INVALID_URL']);
+
+function wasNeverSent(error: unknown): boolean {
+  for (let current = error, depth = 0; typeof current === 'object' && current !== null && depth < 4; depth++) {
+    const { code, cause } = current as { code?: unknown; cause?: unknown };
+    if (typeof code === 'string' && notSentCodes.has(code)) return true;
+    current = cause;
+  }
+  return false;
+}
+
+/**
+ * One send through the platform, given up after `timeoutMs` without an answer. The caller's
+ * abort still aborts it, and the reading of its body after the answer came.
+ */
+async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: number): Promise<{ response: Response } | { timedOut: true }> {
+  const deadline = new AbortController();
+  const callerSignal = init.signal ?? undefined;
+  const signal = callerSignal ? AbortSignal.any([callerSignal, deadline.signal]) : deadline.signal;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    deadline.abort();
+  }, timeoutMs);
+  try {
+    const { idempotent: _idempotent, ...request } = init;
+    return { response: await fetchLoader.load(url, { ...request, signal }) };
+  } catch (error) {
+    if (timedOut && !callerSignal?.aborted) return { timedOut: true };
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The delay the answer names, in milliseconds, or undefined. */
 function serverDelay(headers: Headers, now: number): number | undefined {
   const retryAfter = headers.get('retry-after');
@@ -64,6 +110,12 @@ function serverDelay(headers: Headers, now: number): number | undefined {
  * Sends a request to a music service or one of the servers: retries failed sends and retryable
  * statuses, honours the delays the server names, and returns every other answer unchanged.
  * Aborts become `AbortedError`; retryable statuses after the last attempt become `FetchError`.
+ * A send that gets no answer within the platform's bound is given up like a failed send. A
+ * server that names a wait longer than `longestWaitInPlaceMs` ends the call with `HTTP429Error`
+ * as it does when `shouldWait` is false. A
+ * request that is not idempotent (a POST, a PATCH, unless `init.idempotent` says it is a read) is never sent again once it may have reached
+ * the service unanswered (a broken connection, no answer in time, a gateway's 504): that
+ * ends the call with `RequestOutcomeUnknownError`, so the caller can look before it writes again.
  * Log lines and error messages name the method, the address and the status, never headers,
  * bodies or query strings, which carry credentials.
  */
@@ -80,6 +132,8 @@ export async function fetchRetry(
   let remaining = attempts;
   let nextWait = delay;
   let lastOutcome = '';
+  const idempotent = init.idempotent === true || idempotentMethods.has(method);
+  const timeoutMs = getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
 
   for (;;) {
     if (remaining < attempts) {
@@ -93,22 +147,43 @@ export async function fetchRetry(
     let response: Response;
     try {
       if (init.signal?.aborted) throw new AbortedError(`Request aborted: ${method} ${address()}`);
-      response = await fetchLoader.load(url, init);
+      const sent = await sendOnce(url, init, timeoutMs);
+      if ('timedOut' in sent) {
+        const message = `No answer within ${timeoutMs} ms (ETIMEDOUT): ${method} ${address()}`;
+        if (!idempotent) throw new RequestOutcomeUnknownError(message);
+        if (!retryAllowed) throw new Error(message);
+        log.warn(message);
+        lastOutcome = 'no answer in time';
+        remaining -= 1;
+        continue;
+      }
+      response = sent.response;
     } catch (error) {
-      if (error instanceof AbortedError) throw error;
+      if (error instanceof AbortedError || error instanceof RequestOutcomeUnknownError) throw error;
       if (isAbortFailure(error) || init.signal?.aborted) {
         throw new AbortedError(`Request aborted: ${method} ${address()}`);
       }
-      if (!retryAllowed) throw scrubAddressFromError(error, url);
+      if (!retryAllowed && (idempotent || wasNeverSent(error))) throw scrubAddressFromError(error, url);
+      if (!idempotent && !wasNeverSent(error)) {
+        const scrubbed = scrubAddressFromError(error, url);
+        const reason = scrubbed instanceof Error ? scrubbed.message : String(scrubbed);
+        throw new RequestOutcomeUnknownError(`No answer to ${method} ${address()}: ${reason}`, { cause: scrubbed });
+      }
       lastOutcome = 'a failed send';
       remaining -= 1;
       continue;
     }
 
+    // A gateway that gave up waiting for the service had passed the request on.
+    if (!idempotent && response.status === HttpStatus.GatewayTimeout) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new RequestOutcomeUnknownError(`A gateway answered ${method} ${address()} with status ${response.status}: the service may have applied it`);
+    }
     if (!statusCodes.includes(response.status)) return response;
 
     const named = serverDelay(response.headers, clock.now());
-    if (named !== undefined && !shouldWait) {
+    // A wait longer than a minute is not sat out unseen: the caller hears of it and can say so.
+    if (named !== undefined && (!shouldWait || named > longestWaitInPlaceMs)) {
       void response.body?.cancel().catch(() => undefined);
       throw new HTTP429Error(named);
     }

@@ -14,6 +14,8 @@ export interface PlatformRequestInit {
   headers?: Record<string, string> | Headers | [string, string][];
   body?: string | Uint8Array | ArrayBuffer | URLSearchParams | FormData | Blob | ReadableStream | null;
   signal?: AbortSignal | null;
+  /** The request does the same when it arrives twice although its method does not say so (a read sent as a POST). */
+  idempotent?: boolean;
   [option: string]: unknown;
 }
 
@@ -43,6 +45,8 @@ export interface PlatformBasedUtils {
   sha256(text: string): Promise<string>;
   getUserAgent(platform?: UserAgentPlatform): string;
   xhr?: new () => XhrLike;
+  /** How long a request waits for its answer before it is given up; `fetchRetry` has a default. */
+  requestTimeoutMs?: number;
 }
 
 /** The process-wide holder of the platform services of this window. */

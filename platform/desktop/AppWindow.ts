@@ -13,7 +13,8 @@
  *
  * A window created with `view: true` is displayed by platform/view while it is shown: its
  * process streams the page's DOM to a viewer page on a loopback port (`getViewUrl()`), which a
- * real browser shows and whose user events are dispatched in the page.
+ * real browser shows and whose user events are dispatched in the page. Such a window also shows
+ * the shell's dialogs (`showDialog`) in its view while it is shown.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
@@ -24,7 +25,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createLogger } from '../log/logger.js';
 import { WindowViewServer } from '../view/WindowViewServer.js';
 import { cancellableEvent, type CancellableEvent } from './cancellableEvent.js';
+import type { DialogHost, PendingDialog } from './Dialogs.js';
+import type { DialogTexts } from './DialogTexts.js';
 import type { MainChannels } from './MainChannels.js';
+import { ViewDialog } from './ViewDialog.js';
 import { toWireError, type MainToWindow, type WindowToMain } from './windowProtocol.js';
 
 const log = createLogger('window');
@@ -73,6 +77,10 @@ export type CloseEvent = CancellableEvent;
 export interface WindowHost {
   readonly channels: MainChannels;
   readonly userDataPath: string;
+  /** The home folder, where file dialogs start unless told otherwise. */
+  readonly homePath: string;
+  /** The texts of the dialogs shown in a view, in the application's language. */
+  readonly dialogTexts: DialogTexts;
   /** The system's user-interface language, handed to every page. */
   readonly locale?: string;
   /**
@@ -118,7 +126,7 @@ function windowProcessStart(host: WindowHost): { script: string; execArgv: strin
   };
 }
 
-export class AppWindow extends EventEmitter {
+export class AppWindow extends EventEmitter implements DialogHost {
   readonly id: number;
   readonly program: string;
   private readonly host: WindowHost;
@@ -144,6 +152,9 @@ export class AppWindow extends EventEmitter {
   private pictureFolder: string | null = null;
   /** Whether the current window process streams its DOM. */
   private viewStreaming = false;
+  /** The dialogs shown in the view and not answered yet. */
+  private readonly dialogs = new Map<number, ViewDialog>();
+  private dialogIds = 0;
   private readonly closedPromise: Promise<void>;
   private resolveClosed!: () => void;
 
@@ -189,8 +200,9 @@ export class AppWindow extends EventEmitter {
     this.child = child;
     this.viewStreaming = false;
     this.pictureFolder = null;
-    // The login windows of the page before went with its process.
+    // The login windows and dialogs of the page before went with its process.
     this.viewServer?.clearScreens();
+    this.dismissDialogs();
     this.pipeConsole(child);
     child.on('message', (message) => this.onMessage(child, message as WindowToMain));
     child.on('error', (error) => log.warn('Window process error', this.id, error));
@@ -347,6 +359,7 @@ export class AppWindow extends EventEmitter {
     this.child = null;
     this.viewStreaming = false;
     this.viewServer?.clearScreens();
+    this.dismissDialogs();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.crashed = true;
@@ -414,6 +427,7 @@ export class AppWindow extends EventEmitter {
       onScreenInput: (id, input) => {
         if (this.child?.connected) this.post(this.child, { kind: 'screen-input', id, input });
       },
+      onDialogInput: (id, input) => void this.dialogs.get(id)?.handle(input),
     }).then(async (server) => {
       if (this.destroyed) {
         await server.close();
@@ -443,6 +457,29 @@ export class AppWindow extends EventEmitter {
     if (!child || !child.connected || stream === this.viewStreaming) return;
     this.viewStreaming = stream;
     this.post(child, { kind: 'view', command: { t: stream ? 'start' : 'stop' } });
+  }
+
+  /**
+   * Shows a dialog of the shell in the view until it is answered; false when this window has no
+   * view or is not shown.
+   */
+  showDialog(dialog: PendingDialog): boolean {
+    const server = this.viewServer;
+    if (!this.wantsView || this.destroyed || !this.visible || !server) return false;
+    const id = ++this.dialogIds;
+    const shown = new ViewDialog({ id, dialog, texts: this.host.dialogTexts, home: this.host.homePath, push: (update) => server.pushDialog(update) });
+    this.dialogs.set(id, shown);
+    void dialog.answered.then(() => {
+      this.dialogs.delete(id);
+      server.pushDialog({ t: 'dialog-closed', id });
+    });
+    void shown.start();
+    return true;
+  }
+
+  /** Takes the dialogs shown over the window away, answered as if the person had cancelled them. */
+  private dismissDialogs(): void {
+    for (const dialog of [...this.dialogs.values()]) dialog.dismiss();
   }
 
   // ---- developer tools ----
@@ -628,6 +665,7 @@ export class AppWindow extends EventEmitter {
     this.destroyed = true;
     this.visible = false;
     this.focused = false;
+    this.dismissDialogs();
     await this.stopProcess();
     await this.viewServer?.close();
     this.host.windowClosed(this);

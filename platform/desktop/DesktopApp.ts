@@ -15,6 +15,7 @@ import { Clipboard } from './Clipboard.js';
 import { DesktopNotification } from './DesktopNotification.js';
 import { Dialogs, type MessageBoxOptions, type OpenDialogOptions, type SaveDialogOptions } from './Dialogs.js';
 import { DefaultSession } from './DefaultSession.js';
+import { englishDialogTexts, type DialogTexts } from './DialogTexts.js';
 import type { LoginWindow, LoginWindowOptions, LoginWindowRequest } from './LoginWindow.js';
 import { machineId } from './machineId.js';
 import { MainChannels } from './MainChannels.js';
@@ -96,7 +97,8 @@ function record<T>(value: unknown, what: string): T {
 
 export class DesktopApp extends EventEmitter {
   readonly channels = new MainChannels();
-  readonly dialogs = new Dialogs();
+  /** Dialogs show in the window that asks for them, else in the focused shown window, else in any shown one. */
+  readonly dialogs = new Dialogs({ showDialog: (dialog) => this.windowsForDialogs().some((window) => window.showDialog(dialog)) });
   readonly nativeTheme: NativeTheme;
   readonly clipboard: Clipboard;
   readonly argv: string[];
@@ -120,6 +122,7 @@ export class DesktopApp extends EventEmitter {
   private readonly windowHost: WindowHost;
   private readonly registrar: ProtocolRegistrar;
   private applicationMenu: Menu | null = null;
+  private dialogTexts: DialogTexts = englishDialogTexts;
   private windowIds = 0;
   private ready = false;
   private readonly readyPromise: Promise<void>;
@@ -335,12 +338,28 @@ export class DesktopApp extends EventEmitter {
     return this.windows.find((window) => window.id === id) ?? null;
   }
 
+  /** The texts of the dialogs that windows show in their views, in the application's language. */
+  setDialogTexts(texts: DialogTexts): void {
+    this.dialogTexts = texts;
+  }
+
+  private windowsForDialogs(): AppWindow[] {
+    const focused = this.getFocusedWindow();
+    return [...(focused ? [focused] : []), ...this.windows.filter((window) => window !== focused)];
+  }
+
   private createWindowHost(): WindowHost {
     const app = this;
     return {
       channels: this.channels,
       get userDataPath() {
         return app.paths.userData;
+      },
+      get homePath() {
+        return app.paths.home;
+      },
+      get dialogTexts() {
+        return app.dialogTexts;
       },
       locale: this.locale,
       windowProcess: this.settings.windowProcess,
@@ -379,13 +398,13 @@ export class DesktopApp extends EventEmitter {
       case 'clipboardWriteText':
         return this.clipboard.writeText(text(args[0], 'The clipboard text'));
       case 'showOpenDialog':
-        return this.dialogs.showOpenDialog(record<OpenDialogOptions>(args[0], 'The dialog options'));
+        return this.dialogs.showOpenDialog(record<OpenDialogOptions>(args[0], 'The dialog options'), window);
       case 'showSaveDialog':
-        return this.dialogs.showSaveDialog(record<SaveDialogOptions>(args[0], 'The dialog options'));
+        return this.dialogs.showSaveDialog(record<SaveDialogOptions>(args[0], 'The dialog options'), window);
       case 'getLoginWindowSettings':
         return { chromiumPath: this.settings.chromiumPath ?? null, defaultSessionRules: this.defaultSession.requestHeaderRules() };
       case 'showMessageBox':
-        return this.dialogs.showMessageBox(record<MessageBoxOptions>(args[0], 'The dialog options'));
+        return this.dialogs.showMessageBox(record<MessageBoxOptions>(args[0], 'The dialog options'), window);
       default:
         log.warn('A window asked for an unknown platform facility', window.id, op);
         throw new Error(`Unknown platform request: ${op}`);

@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import inspector from 'node:inspector';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Window } from 'happy-dom';
+import { keepUnparsedStyles } from './keepUnparsedStyles.js';
 import { fromWireError, toWireError, type MainToWindow, type WindowLoad, type WindowToMain } from '../desktop/windowProtocol.js';
 import type { LoginWindow } from '../desktop/LoginWindow.js';
 import type { PageScreencast } from '../desktop/PageScreencast.js';
@@ -142,6 +143,7 @@ function speakLanguage(window: Window, locale: string): void {
 
 async function load(details: WindowLoad): Promise<void> {
   const url = new URL(details.url);
+  keepUnparsedStyles();
   const window = new Window({
     url: details.url,
     settings: {

@@ -385,6 +385,11 @@ export class DomStreamer {
           (element ?? this.document).dispatchEvent(new scope.Event('scroll', { bubbles: element === null }));
           break;
         }
+        case 'error':
+          // The browser that shows the window loads its pictures; the page hears of a failed one.
+          if (!element || element.localName !== 'img' || element.getAttribute('src') !== event.src) return;
+          element.dispatchEvent(new scope.Event('error'));
+          break;
         case 'resize':
           // The viewport follows the viewer's; happy-dom fires "resize" when it changes.
           this.window.happyDOM.setViewport({ width: event.width, height: event.height });

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { EventSource } from 'eventsource';
 import { chromium, type Browser } from 'playwright-core';
@@ -5,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import type { AppWindow } from '../desktop/AppWindow.js';
 import { findChromium } from '../desktop/LoginWindow.js';
-import type { DomOp, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
+import type { DialogInput, DomOp, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate, WireNode } from './viewProtocol.js';
 import { WindowViewServer } from './WindowViewServer.js';
 import { until } from '../../testing/until.js';
 
@@ -261,6 +262,32 @@ describe('a window shown in its view', () => {
     expect(await answer.text()).toBe('Forbidden');
   });
 
+  it.each([
+    ['a page of another site, by a name that resolves here', { host: 'attacker.example:PORT' }, 'GET', '/'],
+    ['another port in the Host', { host: '127.0.0.1:1' }, 'GET', '/'],
+    ['an event from a page of another origin', { host: '127.0.0.1:PORT', origin: 'https://attacker.example' }, 'POST', '/input'],
+  ])('refuses %s, secret or not', async (_what, headers, method, path) => {
+    const address = new URL(url);
+    const named = Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, value.replace('PORT', address.port)]));
+    const status = await new Promise<number>((resolve, reject) => {
+      const sent = request({ host: '127.0.0.1', port: Number(address.port), path: `${path}${address.search}`, method, headers: named }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      sent.on('error', reject);
+      sent.end(method === 'POST' ? '{}' : undefined);
+    });
+    expect(status).toBe(403);
+    // The viewer's own names still reach it.
+    const own = await new Promise<number>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: Number(address.port), path: `/${address.search}`, headers: { host: `localhost:${address.port}` } }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      }).on('error', reject).end();
+    });
+    expect(own).toBe(200);
+  });
+
   it('refuses malformed events and drops those of an earlier run', async () => {
     const client = new ViewClient(url);
     try {
@@ -510,6 +537,46 @@ describe('login windows shown over a window in its view', () => {
     ];
     for (const [body, search, status] of refused) expect([body, (await postInput(body, search)).status]).toEqual([body, status]);
     expect((await fetch(new URL(`/screen-input${new URL(server.url).search}`, server.url))).status).toBe(405);
+    expect(inputs).toEqual([]);
+  });
+});
+
+describe('dialogs shown over a window in its view', () => {
+  let server: WindowViewServer;
+  const inputs: [number, DialogInput][] = [];
+
+  beforeEach(async () => {
+    inputs.length = 0;
+    server = await WindowViewServer.start({ onSnapshotWanted: () => undefined, onUserEvent: () => undefined, onDialogInput: (id, input) => void inputs.push([id, input]) });
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const postInput = (body: unknown, search = new URL(server.url).search) =>
+    fetch(new URL(`/dialog-input${search}`, server.url), { method: 'POST', body: JSON.stringify(body) });
+
+  it('hands a checked input for an open dialog over, and refuses the rest', async () => {
+    server.pushDialog({ t: 'dialog', id: 2, kind: 'message', title: 'Sure?', message: 'Sure?', detail: '', buttons: ['No', 'Yes'], defaultId: 1 });
+    expect((await postInput({ id: 2, type: 'confirm', name: '~/Music', extra: 'dropped' })).status).toBe(204);
+    expect((await postInput({ id: 2, type: 'button', index: 1 })).status).toBe(204);
+    expect(inputs).toEqual([
+      [2, { type: 'confirm', name: '~/Music' }],
+      [2, { type: 'button', index: 1 }],
+    ]);
+    inputs.length = 0;
+    const refused: [unknown, string | undefined, number][] = [
+      [{ id: 2, type: 'cancel' }, '?token=wrong', 403],
+      [{ id: 3, type: 'cancel' }, undefined, 400],
+      [{ id: 2, type: 'go', path: 'a\0b', name: '' }, undefined, 400],
+      [{ id: 2, type: 'go', path: 'x'.repeat(4097), name: '' }, undefined, 400],
+      [{ id: 2, type: 'button', index: -1 }, undefined, 400],
+      [{ id: 2, type: 'run', path: '/bin/sh' }, undefined, 400],
+    ];
+    for (const [body, search, status] of refused) expect([body, (await postInput(body, search)).status]).toEqual([body, status]);
+    server.pushDialog({ t: 'dialog-closed', id: 2 });
+    expect((await postInput({ id: 2, type: 'cancel' })).status).toBe(400);
     expect(inputs).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@
  * (GET /events) and takes the viewers' user events (POST /input). Wire format: viewProtocol.ts.
  *
  * Each start draws a new secret; the viewer's address carries it, and every request must carry
- * it as the query parameter `token` (compared in constant time), else it is answered 403. The
+ * it as the query parameter `token` (compared in constant time), else it is answered 403; so is a
+ * request whose Host or Origin names anything but this loopback server. The
  * page runs only its own script: its Content-Security-Policy allows that script by its digest.
  *
  * Pictures of the window's picture-cache folder are answered under /pictures/ (cachedPictures.ts),
@@ -12,18 +13,22 @@
  *
  * Login windows of the window that have no display of their own are shown over it: their
  * pictures travel on the event stream (the latest one of each is kept for viewers that connect
- * later), and the viewers' input for them comes to POST /screen-input.
+ * later), and the viewers' input for them comes to POST /screen-input. Dialogs of the shell are
+ * shown over it the same way: each open one travels on the event stream (and goes to viewers that
+ * connect later), and what the person does in it comes to POST /dialog-input.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { loopbackRequestRefusal } from '../http/loopbackRequestRefusal.js';
 import { pipeline } from 'node:stream';
 import { createLogger } from '../log/logger.js';
 import { findCachedPicture, PICTURES_PATH } from './cachedPictures.js';
+import { parseDialogInput } from './parseDialogInput.js';
 import { parseScreenInput } from './parseScreenInput.js';
 import { parseUserEvent } from './parseUserEvent.js';
-import type { ScreenInput, ScreenUpdate, UserEvent, ViewUpdate } from './viewProtocol.js';
+import type { DialogInput, DialogUpdate, ScreenInput, ScreenUpdate, UserEvent, ViewUpdate } from './viewProtocol.js';
 
 const log = createLogger('view');
 
@@ -63,6 +68,8 @@ export interface WindowViewServerOptions {
   onUserEvent(event: UserEvent): void;
   /** A viewer's input for a login window shown in the view, checked for its shape. */
   onScreenInput?(id: number, input: ScreenInput): void;
+  /** A viewer's input for a dialog shown in the view, checked for its shape. */
+  onDialogInput?(id: number, input: DialogInput): void;
   /** The window's picture-cache folder, whose pictures the viewer may load; null: none. */
   pictureFolder?(): string | null;
 }
@@ -89,12 +96,15 @@ function digest(text: string): Buffer {
 export class WindowViewServer {
   /** The viewer's address, secret included. */
   readonly url: string;
+  private readonly port: number;
   private readonly server: Server;
   private readonly secretDigest: Buffer;
   private readonly options: WindowViewServerOptions;
   private readonly viewers = new Map<number, Viewer>();
   /** The login windows shown over the window, each with its latest picture. */
   private readonly screens = new Map<number, Extract<ScreenUpdate, { t: 'screen' }>>();
+  /** The dialogs shown over the window, each as it looks now. */
+  private readonly dialogs = new Map<number, Exclude<DialogUpdate, { t: 'dialog-closed' }>>();
   private readonly keepAlive: NodeJS.Timeout;
   private nextClient = 1;
   private closing: Promise<void> | null = null;
@@ -104,6 +114,7 @@ export class WindowViewServer {
     this.secretDigest = digest(secret);
     this.options = options;
     const { port } = server.address() as AddressInfo;
+    this.port = port;
     this.url = `http://127.0.0.1:${port}/?token=${secret}`;
     this.keepAlive = setInterval(() => this.writeAll(': keep-alive\n\n'), KEEP_ALIVE_MS);
     this.keepAlive.unref();
@@ -158,6 +169,13 @@ export class WindowViewServer {
     this.writeAll(`data: ${JSON.stringify(update)}\n\n`);
   }
 
+  /** Shows a dialog over the window (or how it looks now), or takes an answered one away. */
+  pushDialog(update: DialogUpdate): void {
+    if (update.t === 'dialog') this.dialogs.set(update.id, update);
+    else if (!this.dialogs.delete(update.id)) return;
+    this.writeAll(`data: ${JSON.stringify(update)}\n\n`);
+  }
+
   /** Takes every login window away (the window's page went). */
   clearScreens(): void {
     for (const id of [...this.screens.keys()]) this.pushScreen({ t: 'screen-closed', id });
@@ -179,6 +197,11 @@ export class WindowViewServer {
   }
 
   private handle(request: IncomingMessage, response: ServerResponse): void {
+    // A page of another site, or one reached by a name that resolves here, gets nothing.
+    if (loopbackRequestRefusal(request.headers, this.port)) {
+      this.answer(response, 403, 'Forbidden');
+      return;
+    }
     let url: URL;
     try {
       url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -211,12 +234,19 @@ export class WindowViewServer {
           return () => this.options.onScreenInput?.(id, input);
         });
         return;
+      case 'POST /dialog-input':
+        this.takeJson(request, response, (body) => {
+          const { id, input } = parseDialogInput(body);
+          if (!this.dialogs.has(id)) throw new Error('No such dialog is shown');
+          return () => this.options.onDialogInput?.(id, input);
+        });
+        return;
       default:
         if (request.method === 'GET' && url.pathname.startsWith(PICTURES_PATH)) {
           void this.servePicture(url.pathname, response);
           return;
         }
-        this.answer(response, ['/', '/events', '/input', '/screen-input'].includes(url.pathname) ? 405 : 404, 'Not found');
+        this.answer(response, ['/', '/events', '/input', '/screen-input', '/dialog-input'].includes(url.pathname) ? 405 : 404, 'Not found');
     }
   }
 
@@ -270,6 +300,7 @@ export class WindowViewServer {
     response.write('retry: 500\n\n');
     this.viewers.set(client, { response, ready: false });
     for (const screen of this.screens.values()) response.write(`data: ${JSON.stringify(screen)}\n\n`);
+    for (const dialog of this.dialogs.values()) response.write(`data: ${JSON.stringify(dialog)}\n\n`);
     const drop = () => this.viewers.delete(client);
     request.once('close', drop);
     response.on('error', drop);

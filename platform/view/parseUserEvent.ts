@@ -79,6 +79,8 @@ export function parseUserEvent(value: unknown): UserEvent {
       return { g, type: 'scroll', target, top: finite(raw, 'top'), left: finite(raw, 'left') };
     case 'submit':
       return { g, type: 'submit', target, submitter: nodeId(raw, 'submitter') };
+    case 'error':
+      return { g, type: 'error', target, src: text(raw, 'src', MAX_TEXT) };
     case 'resize': {
       if (target !== 0) throw new Error("A resize event's target must be 0");
       return { g, type: 'resize', target: 0, width: viewportSide(raw, 'width'), height: viewportSide(raw, 'height') };

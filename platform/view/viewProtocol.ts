@@ -52,6 +52,9 @@
  *   { g, type: "focus", target }        target 0: nothing is focused
  *   { g, type: "scroll", target, top, left }   target 0: the document
  *   { g, type: "submit", target, submitter }   submitter 0: none
+ *   { g, type: "error", target, src }   a picture (an img element) failed to load in the viewer;
+ *                                       `src` is its "src" as the stream gave it (the window
+ *                                       takes the event only while the element still has it)
  *   { g, type: "resize", target: 0, width, height }
  *                                       the viewer page's size in CSS pixels (sent when it shows
  *                                       a snapshot and whenever it is resized): the window's
@@ -75,6 +78,23 @@
  *   { id, type: "key", action: "down" | "up", key, code, mods }
  *   { id, type: "text", text }          text put in at the page's caret (a paste)
  *   { id, type: "close" }               the person closed the login window
+ *
+ * Dialogs of the desktop shell asked while the window is shown (picking a file or a folder,
+ * naming a file to save, a message with buttons) are shown in the viewer too, above everything
+ * else. The event stream carries
+ *
+ *   { t: "dialog", id, ... }            a dialog is open, or has changed (`DialogView` below; a new
+ *                                       viewer gets one for each open dialog)
+ *   { t: "dialog-closed", id }          the dialog was answered
+ *
+ * and the viewer posts what the person does in it to /dialog-input, one JSON object per POST
+ * (`name` is the text of the dialog's name field as the person left it):
+ *
+ *   { id, type: "go", path, name }      show that folder: absolute, or relative to the one shown
+ *   { id, type: "filter", index, name } show the files of another filter
+ *   { id, type: "confirm", name }       the dialog's confirming button (or Enter)
+ *   { id, type: "cancel" }              the dialog's cancelling button (or Escape)
+ *   { id, type: "button", index }       a button of a message dialog
  *
  * Requests to the viewer's server carry the server's secret as the query parameter `token`.
  */
@@ -119,6 +139,7 @@ export type UserEvent =
   | { g: string; type: 'focus'; target: NodeId }
   | { g: string; type: 'scroll'; target: NodeId; top: number; left: number }
   | { g: string; type: 'submit'; target: NodeId; submitter: NodeId }
+  | { g: string; type: 'error'; target: NodeId; src: string }
   | { g: string; type: 'resize'; target: 0; width: number; height: number };
 
 /** What the viewer is told of a login window shown over the window. */
@@ -141,3 +162,54 @@ export type ViewCommand =
   /** A snapshot for one newly connected viewer. */
   | { t: 'snapshot'; client: number }
   | { t: 'input'; event: UserEvent };
+
+/** One entry of the folder a file dialog shows. */
+export interface DialogEntry {
+  name: string;
+  /** A folder (or a link to one), which the dialog opens rather than picks. */
+  folder: boolean;
+}
+
+/** A file dialog as the viewer draws it; every text comes ready to show. */
+export interface FileDialogView {
+  t: 'dialog';
+  id: number;
+  kind: 'file';
+  /** Picking a file to open, picking a folder, or naming a file to save. */
+  mode: 'open' | 'folder' | 'save';
+  title: string;
+  /** The folder shown, as an absolute path. */
+  folder: string;
+  entries: DialogEntry[];
+  /** The text of the name field. */
+  name: string;
+  /** The names of the file filters (none: every file shows), and the one in use. */
+  filters: string[];
+  filter: number;
+  /** What went wrong with the last step, or a question about it (replacing a file). */
+  notice: string | null;
+  texts: { confirm: string; cancel: string; up: string; folder: string; name: string; empty: string; more: string | null };
+}
+
+/** A message with buttons, as the viewer draws it. */
+export interface MessageDialogView {
+  t: 'dialog';
+  id: number;
+  kind: 'message';
+  title: string;
+  message: string;
+  detail: string;
+  buttons: string[];
+  /** The button that Enter presses. */
+  defaultId: number;
+}
+
+export type DialogUpdate = FileDialogView | MessageDialogView | { t: 'dialog-closed'; id: number };
+
+/** What a person does in a dialog shown in the viewer. */
+export type DialogInput =
+  | { type: 'go'; path: string; name: string }
+  | { type: 'filter'; index: number; name: string }
+  | { type: 'confirm'; name: string }
+  | { type: 'cancel' }
+  | { type: 'button'; index: number };

@@ -53,8 +53,15 @@
     return addressIsSafe(lower, value);
   }
 
+  /** @type {WeakMap<Element, string>} the "src" of each picture as the stream gave it */
+  let wireSrc = new WeakMap();
+
   /** @param {Element} element @param {string} name @param {string | null} value */
   function setAttribute(element, name, value) {
+    if (name === 'src') {
+      if (value === null) wireSrc.delete(element);
+      else wireSrc.set(element, value);
+    }
     try {
       if (value === null || !attributeIsSafe(name, value)) element.removeAttribute(name);
       // A picture of the window's cache, answered by this page's server with its secret.
@@ -135,8 +142,8 @@
 
   /** @param {number} id */
   function applyFocus(id) {
-    // A login window shown over the window keeps the keyboard.
-    if (screens.size > 0) return;
+    // A login window or a dialog shown over the window keeps the keyboard.
+    if (screens.size > 0 || dialogs.size > 0) return;
     const target = nodes.get(id);
     applyingFocus = true;
     try {
@@ -219,6 +226,10 @@
         showScreen(update);
       } else if (update.t === 'screen-closed') {
         closeScreen(update.id);
+      } else if (update.t === 'dialog') {
+        showDialog(update);
+      } else if (update.t === 'dialog-closed') {
+        closeDialog(update.id);
       }
       keepOverlay();
     } catch (error) {
@@ -233,6 +244,7 @@
     generation = null;
     // The new stream names the login windows that are still open.
     for (const id of Array.from(screens.keys())) closeScreen(id);
+    for (const id of Array.from(dialogs.keys())) closeDialog(id);
     source = new EventSource('/events' + query);
     source.onmessage = onUpdate;
   }
@@ -295,6 +307,13 @@
     send({ type: 'click', target: idOf(event.target), button: event.button, detail: event.detail, mods: mods(event), x: event.clientX, y: event.clientY });
   });
   listen('auxclick', (/** @type {MouseEvent} */ event) => event.preventDefault());
+  // A picture that fails here is told to the window, which may show another in its place.
+  listen('error', (/** @type {Event} */ event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLImageElement)) return;
+    const src = wireSrc.get(target);
+    if (src !== undefined) send({ type: 'error', target: idOf(target), src });
+  });
   for (const type of ['input', 'change']) {
     listen(type, (/** @type {Event} */ event) => {
       if (generation === null) return;
@@ -309,7 +328,13 @@
     );
   }
   listen('focusin', (/** @type {FocusEvent} */ event) => applyingFocus || send({ type: 'focus', target: idOf(event.target) }));
-  listen('focusout', (/** @type {FocusEvent} */ event) => applyingFocus || event.relatedTarget || send({ type: 'focus', target: 0 }));
+  // A control that loses the focus because the window removed it says nothing: the window has
+  // moved the focus itself (to the heading of a new step, say) and a blur would undo that.
+  listen('focusout', (/** @type {FocusEvent} */ event) => {
+    if (applyingFocus || event.relatedTarget) return;
+    const left = /** @type {Node} */ (event.target);
+    queueMicrotask(() => left.isConnected && send({ type: 'focus', target: 0 }));
+  });
   listen('submit', (/** @type {SubmitEvent} */ event) => {
     event.preventDefault();
     send({ type: 'submit', target: idOf(event.target), submitter: idOf(event.submitter) });
@@ -343,25 +368,33 @@
   overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.45);margin:0;padding:0');
   /** @type {Map<number, { frame: HTMLElement, picture: HTMLImageElement, w: number, h: number }>} */
   const screens = new Map();
-  let screenSending = Promise.resolve();
   const BUTTONS = ['left', 'middle', 'right'];
 
   function keepOverlay() {
     const html = document.documentElement;
-    if (screens.size === 0) overlay.remove();
+    if (screens.size === 0 && dialogs.size === 0) overlay.remove();
     else if (html.lastChild !== overlay) html.appendChild(overlay);
   }
 
-  /** @param {number} id @param {Record<string, unknown>} input */
-  function sendScreen(id, input) {
-    const body = JSON.stringify({ id, ...input });
-    screenSending = screenSending
-      .then(() => fetch('/screen-input' + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
-      .then(
-        () => undefined,
-        () => undefined,
-      );
+  /**
+   * What the person does on something shown over the window, posted to `path` one at a time, so
+   * that it arrives in the order it happened.
+   * @param {string} path @returns {(id: number, input: Record<string, unknown>) => void}
+   */
+  function inputPoster(path) {
+    let sending = Promise.resolve();
+    return (id, input) => {
+      const body = JSON.stringify({ id, ...input });
+      sending = sending
+        .then(() => fetch(path + query, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }))
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+    };
   }
+
+  const sendScreen = inputPoster('/screen-input');
 
   /** @param {{ id: number, w: number, h: number, frame?: string }} update */
   function showScreen(update) {
@@ -462,6 +495,222 @@
     picture.addEventListener('dragstart', (event) => event.preventDefault());
     overlay.appendChild(frame);
     return screen;
+  }
+
+  // ---- dialogs of the shell shown over the window ----
+
+  /** @type {Map<number, { box: HTMLElement, sentName: string | null }>} */
+  const dialogs = new Map();
+  const DIALOG_FONT = 'font:14px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif';
+  const BUTTON_STYLE = 'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #8a8f98;background:#fff;color:#1b1d21;cursor:pointer;margin-left:8px';
+  const PRIMARY_STYLE = 'font:inherit;padding:6px 16px;border-radius:6px;border:1px solid #1f5fbf;background:#1f5fbf;color:#fff;cursor:pointer;margin-left:8px';
+
+  const sendDialog = inputPoster('/dialog-input');
+
+  /**
+   * @param {string} tag @param {string} style @param {string} [text]
+   * @returns {HTMLElement}
+   */
+  function element(tag, style, text) {
+    const node = document.createElement(tag);
+    if (style) node.setAttribute('style', style);
+    if (text !== undefined) node.textContent = text;
+    return node;
+  }
+
+  /** @param {string} label @param {boolean} primary @param {() => void} onPress */
+  function dialogButton(label, primary, onPress) {
+    const button = /** @type {HTMLButtonElement} */ (element('button', primary ? PRIMARY_STYLE : BUTTON_STYLE, label));
+    button.type = 'button';
+    button.addEventListener('click', (event) => {
+      event.preventDefault();
+      onPress();
+    });
+    return button;
+  }
+
+  /** @param {any} update */
+  function showDialog(update) {
+    const known = dialogs.get(update.id);
+    const previousField = known ? /** @type {HTMLInputElement | null} */ (known.box.querySelector('input[name="name"]')) : null;
+    // What the person typed since the dialog last heard of it stays.
+    const typed = previousField && known && known.sentName === update.name ? previousField.value : null;
+    const hadFocus = known ? known.box.contains(document.activeElement) : false;
+    const box = update.kind === 'file' ? fileDialog(update, typed) : messageDialog(update);
+    if (known) known.box.replaceWith(box);
+    else overlay.appendChild(box);
+    dialogs.set(update.id, { box, sentName: known ? known.sentName : null });
+    keepOverlay();
+    if (!known || hadFocus) {
+      const first = /** @type {HTMLElement | null} */ (box.querySelector('[data-dialog-focus]'));
+      (first || box).focus({ preventScroll: true });
+    }
+  }
+
+  /** @param {number} id */
+  function closeDialog(id) {
+    const shown = dialogs.get(id);
+    if (!shown) return;
+    dialogs.delete(id);
+    shown.box.remove();
+    keepOverlay();
+  }
+
+  /** @param {any} update @returns {HTMLElement} */
+  function dialogFrame(update) {
+    const box = element('div', 'position:absolute;' + DIALOG_FONT + ';background:#fff;color:#1b1d21;border-radius:10px;box-shadow:0 12px 40px rgba(0,0,0,0.5);padding:20px;width:min(640px,calc(100vw - 48px));max-height:calc(100vh - 48px);display:flex;flex-direction:column;box-sizing:border-box;line-height:1.4');
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('data-view-dialog', String(update.id));
+    box.tabIndex = -1;
+    const title = element('h2', 'margin:0 0 12px;font-size:17px;font-weight:600', update.title);
+    title.id = 'view-dialog-title-' + update.id;
+    box.setAttribute('aria-labelledby', title.id);
+    box.appendChild(title);
+    box.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        sendDialog(update.id, { type: 'cancel' });
+      }
+    });
+    return box;
+  }
+
+  /** @param {any} update @returns {HTMLElement} */
+  function messageDialog(update) {
+    const box = dialogFrame(update);
+    if (update.message && update.message !== update.title) box.appendChild(element('p', 'margin:0 0 8px', update.message));
+    if (update.detail) box.appendChild(element('p', 'margin:0 0 8px;color:#4a4f57;white-space:pre-wrap', update.detail));
+    const row = element('div', 'display:flex;justify-content:flex-end;margin-top:12px');
+    update.buttons.forEach((/** @type {string} */ label, /** @type {number} */ index) => {
+      const button = dialogButton(label, index === update.defaultId, () => sendDialog(update.id, { type: 'button', index }));
+      if (index === update.defaultId) button.setAttribute('data-dialog-focus', '');
+      row.appendChild(button);
+    });
+    box.appendChild(row);
+    return box;
+  }
+
+  /** @param {any} update @param {string | null} typed @returns {HTMLElement} */
+  function fileDialog(update, typed) {
+    const box = dialogFrame(update);
+    const id = update.id;
+    const form = /** @type {HTMLFormElement} */ (element('form', 'display:flex;flex-direction:column;min-height:0;flex:1;margin:0'));
+    const field = /** @type {HTMLInputElement} */ (element('input', 'font:inherit;flex:1;min-width:0;padding:6px 8px;border:1px solid #8a8f98;border-radius:6px;color:#1b1d21;background:#fff'));
+    const name = () => field.value;
+    /** @param {Record<string, unknown>} input */
+    const post = (input) => {
+      const shown = dialogs.get(id);
+      if (shown) shown.sentName = typeof input.name === 'string' ? input.name : shown.sentName;
+      sendDialog(id, input);
+    };
+
+    // The folder shown, with the way up.
+    const where = element('div', 'display:flex;align-items:center;gap:8px;margin-bottom:8px');
+    const up = dialogButton('\u2191', false, () => post({ type: 'go', path: '..', name: name() }));
+    up.setAttribute('aria-label', update.texts.up);
+    up.setAttribute('title', update.texts.up);
+    up.style.marginLeft = '0';
+    const folder = element('span', 'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:#4a4f57', update.folder);
+    folder.setAttribute('data-dialog-folder', '');
+    folder.setAttribute('aria-label', update.texts.folder + ': ' + update.folder);
+    where.append(up, folder);
+    form.appendChild(where);
+
+    // The folder's entries: a press picks one, a double press (or Enter) opens it.
+    const list = element('ul', 'list-style:none;margin:0;padding:4px;border:1px solid #c7cad1;border-radius:6px;overflow:auto;flex:1;min-height:120px;max-height:320px');
+    list.setAttribute('role', 'listbox');
+    list.setAttribute('aria-label', update.folder);
+    /** @param {{ name: string, folder: boolean }} entry */
+    const open = (entry) => {
+      if (entry.folder) {
+        // Opening a folder keeps a name being saved; any other name picked on the way goes.
+        if (update.mode !== 'save') field.value = '';
+        post({ type: 'go', path: entry.name, name: name() });
+      }
+      else {
+        field.value = entry.name;
+        post({ type: 'confirm', name: entry.name });
+      }
+    };
+    for (const entry of update.entries) {
+      const item = element('li', 'margin:0');
+      item.setAttribute('role', 'none');
+      const button = /** @type {HTMLButtonElement} */ (element('button', 'font:inherit;display:flex;align-items:center;gap:8px;width:100%;text-align:left;padding:4px 8px;border:none;border-radius:4px;background:transparent;color:#1b1d21;cursor:pointer'));
+      // A folder's mark is a filled tab, a file's an outlined page.
+      const mark = element('span', entry.folder ? 'flex:none;width:14px;height:11px;border-radius:2px;background:#d9a32b' : 'flex:none;width:9px;height:12px;border:1.5px solid #8a8f98;border-radius:1px');
+      mark.setAttribute('aria-hidden', 'true');
+      button.append(mark, element('span', 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap', entry.name));
+      button.type = 'button';
+      button.setAttribute('role', 'option');
+      button.setAttribute('data-dialog-entry', entry.name);
+      button.addEventListener('click', (event) => {
+        event.preventDefault();
+        list.querySelectorAll('[aria-selected="true"]').forEach((other) => {
+          other.setAttribute('aria-selected', 'false');
+          /** @type {HTMLElement} */ (other).style.background = 'transparent';
+        });
+        button.setAttribute('aria-selected', 'true');
+        button.style.background = '#dbe7fb';
+        if (!entry.folder || update.mode === 'folder') field.value = entry.name;
+      });
+      button.addEventListener('dblclick', (event) => {
+        event.preventDefault();
+        open(entry);
+      });
+      button.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        open(entry);
+      });
+      item.appendChild(button);
+      list.appendChild(item);
+    }
+    if (update.entries.length === 0) list.appendChild(element('li', 'padding:8px;color:#4a4f57', update.texts.empty));
+    if (update.texts.more) list.appendChild(element('li', 'padding:8px;color:#4a4f57', update.texts.more));
+    form.appendChild(list);
+
+    // The name or path field, and the filter.
+    const fieldRow = element('label', 'display:flex;align-items:center;gap:8px;margin-top:12px');
+    fieldRow.appendChild(element('span', '', update.texts.name));
+    field.name = 'name';
+    field.type = 'text';
+    field.autocomplete = 'off';
+    field.spellcheck = false;
+    field.value = typed !== null ? typed : update.name;
+    field.setAttribute('data-dialog-focus', '');
+    fieldRow.appendChild(field);
+    form.appendChild(fieldRow);
+    if (update.filters.length > 0) {
+      const filter = /** @type {HTMLSelectElement} */ (element('select', 'font:inherit;margin-top:8px;align-self:flex-end;padding:4px;border:1px solid #8a8f98;border-radius:6px;background:#fff;color:#1b1d21'));
+      update.filters.forEach((/** @type {string} */ label, /** @type {number} */ index) => {
+        const option = /** @type {HTMLOptionElement} */ (element('option', '', label));
+        option.value = String(index);
+        option.selected = index === update.filter;
+        filter.appendChild(option);
+      });
+      filter.setAttribute('aria-label', update.filters[update.filter] || '');
+      filter.addEventListener('change', () => post({ type: 'filter', index: Number(filter.value), name: name() }));
+      form.appendChild(filter);
+    }
+    if (update.notice) {
+      const notice = element('p', 'margin:8px 0 0;color:#a3261b', update.notice);
+      notice.setAttribute('role', 'alert');
+      form.appendChild(notice);
+    }
+
+    const row = element('div', 'display:flex;justify-content:flex-end;margin-top:16px');
+    row.appendChild(dialogButton(update.texts.cancel, false, () => sendDialog(id, { type: 'cancel' })));
+    const confirm = /** @type {HTMLButtonElement} */ (element('button', PRIMARY_STYLE, update.texts.confirm));
+    confirm.type = 'submit';
+    row.appendChild(confirm);
+    form.appendChild(row);
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      post({ type: 'confirm', name: name() });
+    });
+    box.appendChild(form);
+    return box;
   }
 
   connect();

@@ -139,6 +139,24 @@ describe('RawKvtAPI other calls', () => {
     expect(peer.state.device(deviceId)).toMatchObject({ realmId: 'bbbbbbbbbbbbbbbbbbbbbbbb', realmType: 'user' });
   });
 
+  it("reads the flags of the device's owner: \"serverTransfers\" on only for the owners the server names", async () => {
+    await expect(api.getFeatureFlags(deviceId)).rejects.toThrow('(common/feature_flags) got wrong response[404]');
+    const device = peer.state.addDevice(deviceId, { realmId: 'aaaaaaaaaaaaaaaaaaaaaaaa' });
+    expect(await api.getFeatureFlags(deviceId)).toMatchObject({ collectAnonymousData: true, serverTransfers: false });
+    peer.state.serverTransfersOwners = new Set([device.realmId]);
+    expect(await api.getFeatureFlags(deviceId)).toMatchObject({ serverTransfers: true });
+    peer.state.serverTransfersOwners = new Set(['bbbbbbbbbbbbbbbbbbbbbbbb']);
+    expect((await api.getFeatureFlags(deviceId))?.serverTransfers).toBe(false);
+    peer.state.featureFlags = null;
+    expect(await api.getFeatureFlags(deviceId)).toBeNull();
+  });
+
+  it('refuses flags that are not a map of named booleans', async () => {
+    peer.state.addDevice(deviceId);
+    peer.state.featureFlags = { serverTransfers: 'yes' } as unknown as Record<string, boolean>;
+    await expect(api.getFeatureFlags(deviceId)).rejects.toThrow('answered without a map of named booleans');
+  });
+
   it('posts the transfers summary with the device id', async () => {
     api.deviceId = deviceId;
     await api.postTransfersSummary({ lastSyncedAt: 1_700_000_000_000, transferCollectionsCount: 4 });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../music/config/appConfig.js';
+import type { FeatureFlags } from '../../music/config/featureFlags.js';
 import { AppTarget } from '../../music/config/AppEnvironment.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
@@ -94,6 +95,24 @@ export class RawKvtAPI {
     return answer;
   }
 
+  /**
+   * The feature flags the server holds for this device's owner: a map of named booleans, or null
+   * when the server sends none (then the defaults hold).
+   */
+  async getFeatureFlags(deviceId: string): Promise<FeatureFlags | null> {
+    this.deviceId = deviceId;
+    const failure = 'When trying to read the feature flags (common/feature_flags) got wrong response';
+    const response = await this.send('GET', 'common/feature_flags', failure);
+    await this.requireOk(response, failure);
+    const answer = (await response.json().catch(() => undefined)) as { featureFlags?: unknown } | undefined;
+    const flags = answer?.featureFlags;
+    if (flags === null) return null;
+    if (typeof flags !== 'object' || flags === undefined || Array.isArray(flags) || !Object.values(flags).every((flag) => typeof flag === 'boolean')) {
+      throw new Error('The feature flags (common/feature_flags) answered without a map of named booleans');
+    }
+    return Object.freeze({ ...(flags as Record<string, boolean>) });
+  }
+
   async finishRealmMigrations(deviceId: string): Promise<void> {
     this.deviceId = deviceId;
     const failure = 'When trying to finish Realm Migrations (authorization/realm-migration) got wrong response';
@@ -119,11 +138,15 @@ export class RawKvtAPI {
    * Sends a POST through the retry layer. A retryable status that stays after the last attempt
    * fails like any other wrong status, as a `KVTAPIError` with the endpoint's text.
    */
-  private async post(path: string, failure: string, body?: string, signal?: AbortSignal): Promise<Response> {
+  private post(path: string, failure: string, body?: string, signal?: AbortSignal): Promise<Response> {
+    return this.send('POST', path, failure, body, signal);
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, failure: string, body?: string, signal?: AbortSignal): Promise<Response> {
     try {
       return await fetchRetry(
         this.options.baseUrl + path,
-        { method: 'POST', headers: this.requestHeaders(), body, signal },
+        { method, headers: this.requestHeaders(), body, signal },
         this.options.retryOptions ?? defaultRetryOptions,
         this.options.clock ?? systemClock,
       );

@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { startHttpPeer, type HttpPeer, type PeerRequest } from '../../testing/peers/http/startHttpPeer.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
+import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/startCataloguePeer.js';
 import { createKvtAPI } from './createKvtAPI.js';
 import { createVantrelAPI } from './createVantrelAPI.js';
 import type { RestAppInfo } from './prepareHeaders.js';
@@ -127,6 +128,23 @@ describe('kvtAPI against the product server', () => {
       result = await store.dispatch(kvtAPI.endpoints.sendFeedback.initiate({ feedback: 'x' }));
     });
     expect((result as { error: unknown }).error).toBeInstanceOf(Error);
+  });
+});
+
+describe('vantrelAPI against the catalogue server', () => {
+  let peer: CataloguePeer;
+  beforeEach(async () => {
+    peer = await startCataloguePeer({ apiToken: catalogueToken, catalogueTokenSecret: 'catalogue-secret' });
+  });
+  afterEach(() => peer.close());
+
+  it('reports a song and an album re-match, which the server records', async () => {
+    const { store, vantrelAPI } = storeFor('http://127.0.0.1:9/', peer.baseUrl);
+    const song = { originalTrackId: 't1', rematchTrackId: 't2', sourceTrackId: 's1', searchedPhrase: 'song artist', targetIntegrationType: 'spotify', sourceIntegrationType: 'deezer', userId: 'u1', matchingPercentage: 88, sourceIsrc: null, sourceName: 'Song', sourceArtistName: 'Artist', targetIsrc: null, sourceCountry: 'SE' };
+    const album = { originalAlbumId: 'a1', rematchAlbumId: 'a2', sourceAlbumId: 's1', searchedPhrase: null, targetIntegrationType: 'spotify', sourceIntegrationType: 'deezer', userId: 'u1', matchingPercentage: null, sourceName: 'Tapes', sourceArtistName: null };
+    expect(await store.dispatch(vantrelAPI.endpoints.rematch.initiate(song))).toMatchObject({ data: {} });
+    expect(await store.dispatch(vantrelAPI.endpoints.rematchAlbum.initiate(album))).toMatchObject({ data: {} });
+    expect(peer.state.uploads.rematches.map((report) => report.body)).toEqual([song, album]);
   });
 });
 

@@ -11,11 +11,11 @@ import { TransferCollectionItemStatus } from '../../music/enums/TransferCollecti
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { PeerTrack } from '../peers/spotify/SpotifyPeerState.js';
-import { startInterceptingProxy, type InterceptingProxy } from './interceptingProxy.js';
+import { startFaultProxy, type FaultProxy } from '../peers/faults/startFaultProxy.js';
 import { startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 let world: TransferWorld;
-let proxy: InterceptingProxy | undefined;
+let proxy: FaultProxy | undefined;
 afterEach(async () => {
   await proxy?.close();
   proxy = undefined;
@@ -149,7 +149,7 @@ describe('transfers through the engine', () => {
 
   it('a pause aborts the request in flight and releases the locks', async () => {
     world = await startTransferWorld();
-    proxy = await startInterceptingProxy(world.spotify.peer.baseUrl);
+    proxy = await startFaultProxy(world.spotify.peer.baseUrl);
     world.routeSpotifyThrough(proxy.baseUrl);
     const tracks = seedCatalogue(4);
     const { transferCollection } = await playlistTransfer(tracks.map((t) => t.id));
@@ -169,7 +169,7 @@ describe('transfers through the engine', () => {
     /** Runs the transfer of a playlist of six tracks in a child process killed once the service did the write. */
     async function killDuringWrite(pathPattern: RegExp, opType: string) {
       world = await startTransferWorld();
-      proxy = await startInterceptingProxy(world.spotify.peer.baseUrl);
+      proxy = await startFaultProxy(world.spotify.peer.baseUrl);
       const tracks = seedCatalogue(6);
       const ids = tracks.map((t) => t.id);
       const { playlist, transferCollection } = await playlistTransfer(ids);

@@ -4,7 +4,7 @@ import { TransferCollectionModel } from '../../database/models/TransferCollectio
 import { startZvukStandIn } from '../fixtures/startZvukStandIn.js';
 import { until } from '../until.js';
 import { describeServiceTransfers, planBursts } from './describeServiceTransfers.js';
-import { startInterceptingProxy } from './interceptingProxy.js';
+import { startFaultProxy } from '../peers/faults/startFaultProxy.js';
 import { standInImporterClass, startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 const writeRoutes = ['createPlaylist', 'append', 'addRelease', 'savePlaylist'];
@@ -63,7 +63,7 @@ describe('a paused transfer to Zvuk', () => {
 
   it('aborts the Zvuk write in flight and sends no write after it', async () => {
     const zvuk = await startZvukStandIn();
-    const proxy = await startInterceptingProxy(zvuk.peer.baseUrl);
+    const proxy = await startFaultProxy(zvuk.peer.baseUrl);
     close = async () => {
       await proxy.close();
       await zvuk.close();

@@ -19,8 +19,12 @@ export interface StandInControlClient {
   removeFromPlaylist(service: string, account: string, playlistId: string, position: number): Promise<StandInSong>;
   /** Moves the song at `from` so that it stands at `to` afterwards. */
   moveInPlaylist(service: string, account: string, playlistId: string, from: number, to: number): Promise<StandInPlaylist>;
-  /** Every stand-in's memory in its saved form, by name (`product`, `catalogue`, `music:<service>`). */
+  /** Every stand-in's memory in its saved form, by name (`product`, `catalogue`, `catalogueRpc`, `music:<service>`). */
   memory(): Promise<Record<string, SavedValue>>;
+  /** Makes the product server's status probe answer 503 (`up` false) or 200 again. */
+  setProductServerUp(up: boolean): Promise<void>;
+  /** Whether the catalogue server's processing of a moved device database reports counts that do not add up. */
+  reportImportCountsMismatch(mismatch: boolean): Promise<void>;
 }
 
 export function standInControlClient(baseUrl: string): StandInControlClient {
@@ -44,5 +48,7 @@ export function standInControlClient(baseUrl: string): StandInControlClient {
     removeFromPlaylist: (service, account, playlistId, position) => call('DELETE', `${service}/${account}/playlists/${playlistId}/songs/${position}`),
     moveInPlaylist: (service, account, playlistId, from, to) => call('POST', `${service}/${account}/playlists/${playlistId}/move`, { from, to }),
     memory: () => call('GET', 'memory'),
+    setProductServerUp: async (up) => void (await call('PUT', 'product-server', { up })),
+    reportImportCountsMismatch: async (mismatch) => void (await call('PUT', 'catalogue/imports', { countsMismatch: mismatch })),
   };
 }

@@ -32,6 +32,8 @@ export interface JourneyOptions {
   viewport?: { width: number; height: number };
   /** The longest wait for the program to hand over the viewer address (default 60 s). */
   startTimeoutMs?: number;
+  /** Further arguments of the launcher (e.g. `--server-transfers`). */
+  args?: readonly string[];
 }
 
 export interface Journey {
@@ -42,7 +44,7 @@ export interface Journey {
   readonly home: string;
   /** The program's per-user data folder (settings, databases, `logs/main.log`). */
   readonly userData: string;
-  /** How far the local ports are moved for this run. */
+  /** How far the local ports are moved for this run (a restart may move them again). */
   readonly portOffset: number;
   /** A local port of the README as this run has it (e.g. 4020 gives the catalogue web app's). */
   port(fixed: number): number;
@@ -60,6 +62,13 @@ export interface Journey {
   output(): string;
   /** The main process's log so far. */
   mainLog(): string;
+  /**
+   * Ends the program as Ctrl-C does and starts it again under the same home (on the same ports
+   * when they are still free), as a person who quits and starts it, with these launcher arguments
+   * (by default the ones it had); the tab then shows the new viewer. The stand-ins continue from
+   * the memory they saved.
+   */
+  restart(args?: readonly string[]): Promise<void>;
   /** Ends the program (as Ctrl-C does), closes the browser and removes the folder. */
   stop(): Promise<void>;
 }
@@ -71,6 +80,11 @@ const OUTPUT_LIMIT = 4 << 20;
 
 /** The local ports the launcher binds, before the offset. */
 const fixedPorts = [3223, 4223, 4020, 3010, 9800, LOCAL_RELEASE_FEED_PORT, LOCAL_STAND_IN_CONTROL_PORT, ...localMusicServices.map((service) => service.port)];
+
+/** The ports above 1024 that Chromium refuses to load a page from ("ERR_UNSAFE_PORT"). */
+const browserRefusedPorts: ReadonlySet<number> = new Set([
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -88,6 +102,7 @@ async function freeOffset(): Promise<number> {
   const highest = Math.max(...fixedPorts);
   for (;;) {
     const offset = 10 * (10 + Math.floor(Math.random() * ((20_000 - highest) / 10 - 10)));
+    if (fixedPorts.some((port) => browserRefusedPorts.has(port + offset))) continue;
     const free = await Promise.all(fixedPorts.map((port) => portIsFree(port + offset)));
     if (free.every(Boolean)) return offset;
   }
@@ -144,11 +159,18 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     signal('SIGKILL');
   };
 
-  /** Starts the program on a free offset; gives null when the ports were taken before the stand-ins bound them. */
-  const startProgram = async (): Promise<Started | null> => {
-    portOffset = await freeOffset();
+  /** The launcher's arguments besides the port offset. */
+  let args = options.args ?? [];
+  /**
+   * Starts the program on a free offset (the given one when its ports are all free); gives null
+   * when the ports were taken before the stand-ins bound them.
+   */
+  const startProgram = async (wanted?: number): Promise<Started | null> => {
+    const free = wanted !== undefined && (await Promise.all(fixedPorts.map((port) => portIsFree(port + wanted)))).every(Boolean);
+    portOffset = free ? wanted : await freeOffset();
     output = '';
-    const child = spawn(process.execPath, ['build/start.mjs', `--port-offset=${portOffset}`], {
+    const seen = opened().length;
+    const child = spawn(process.execPath, ['build/start.mjs', `--port-offset=${portOffset}`, ...args], {
       cwd: projectFolder,
       env: programEnvironment(home, bin, options.env ?? {}),
       detached: true,
@@ -162,7 +184,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     const exited = once(child, 'exit').catch(() => undefined);
     const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
     for (;;) {
-      const viewer = opened().find((address) => address.startsWith('http://127.0.0.1'));
+      const viewer = opened().slice(seen).find((address) => address.startsWith('http://127.0.0.1'));
       if (output.includes('The ports of the local stand-ins are taken')) {
         await stopProgram({ child, exited });
         return null;
@@ -184,23 +206,37 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     if (started) await stopProgram(started);
     rmSync(folder, { recursive: true, force: true });
   };
-  try {
-    for (let attempt = 0; !started; attempt += 1) {
+  const launch = async (wanted?: number): Promise<Started> => {
+    for (let attempt = 0; ; attempt += 1) {
       if (attempt === 5) throw new Error('The local ports were taken at every attempt');
-      started = await startProgram();
+      const running = await startProgram(attempt === 0 ? wanted : undefined);
+      if (running) return running;
     }
+  };
+  try {
+    started = await launch();
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
     const tab = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 860 } });
     await tab.goto(started.viewer);
-    const offset = portOffset;
     const journey: Journey = {
       tab,
       browser,
       home,
       userData,
-      portOffset: offset,
-      port: (fixed) => fixed + offset,
-      standIns: standInControlClient(`http://127.0.0.1:${LOCAL_STAND_IN_CONTROL_PORT + offset}/`),
+      get portOffset() {
+        return portOffset;
+      },
+      port: (fixed) => fixed + portOffset,
+      get standIns() {
+        return standInControlClient(`http://127.0.0.1:${LOCAL_STAND_IN_CONTROL_PORT + portOffset}/`);
+      },
+      async restart(next) {
+        if (started) await stopProgram(started);
+        started = null;
+        if (next) args = next;
+        started = await launch(portOffset);
+        await tab.goto(started.viewer);
+      },
       opened,
       async nextOpened(seen = opened().length, timeoutMs = 20_000) {
         const deadline = Date.now() + timeoutMs;

@@ -4,23 +4,14 @@
  * application's own version.
  */
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { expect, it } from 'vitest';
+import { describeJourney } from './describeJourney.js';
 
-const chromiumPath = findChromium();
 const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
 
-describe.skipIf(!chromiumPath)(`the built program in the system's language${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ env: { LC_ALL: 'de_DE.UTF-8', LANG: 'fr_FR.UTF-8' } });
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
+describeJourney(`the built program in the system's language`, { env: { LC_ALL: 'de_DE.UTF-8', LANG: 'fr_FR.UTF-8' } }, (current) => {
   it('speaks German from the first screen on and names its own version in Settings and in the support mail', async () => {
+    const journey = current();
     const { tab } = journey;
     await tab.getByText('Willkommen bei KVT').waitFor();
     expect(await journey.screenText()).toContain('Quelle wählen');

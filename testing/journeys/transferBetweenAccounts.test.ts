@@ -4,27 +4,15 @@
  * the playlist at Bob's account in Alice's order. The update notice of the start stays open the
  * whole time, at the window's default size.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
-import { startJourney, type Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { expect, it } from 'vitest';
+import { describeJourney } from './describeJourney.js';
+import { connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-
-describe.skipIf(!chromiumPath)(`a transfer between two Spotify accounts in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ viewport: { width: 1024, height: 720 } });
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
+describeJourney(`a transfer between two Spotify accounts in the built program`, { viewport: { width: 1024, height: 720 } }, (current) => {
   it("copies Alice's playlist to Bob's account in its order", async () => {
+    const journey = current();
     const { tab } = journey;
-    await passWelcome(journey);
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+    await connectAliceAndBob(journey);
     await pickCollections(journey, ['Road trip']);
     // The update notice of the start shows at the bottom centre; the begin button stands above it.
     await tab.getByText('Update available').waitFor();

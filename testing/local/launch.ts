@@ -17,6 +17,7 @@ import { userDataFolder } from '../../platform/desktop/userDataFolder.js';
 import { launchLocalEnvironment } from './launchLocalEnvironment.js';
 import { localStateFileName } from './LocalStateFile.js';
 import { takePortOffsetArgument } from './portOffsetArgument.js';
+import { serverTransfersSwitch } from './serverTransfersSwitch.js';
 import { LOCAL_STAND_IN_CONTROL_PORT } from './startStandInControl.js';
 
 // The switch becomes the setting, which the main process and its windows read (and a relaunch keeps).
@@ -33,6 +34,7 @@ await launchLocalEnvironment({
     stateFile: join(userDataFolder(applicationName), localStateFileName),
     portOffset,
     controlPort: LOCAL_STAND_IN_CONTROL_PORT + portOffset,
+    serverTransfersOwners: serverTransfersSwitch(process.argv),
   },
   startMainProcess: async () => {
     await import('../../shell/main.js');

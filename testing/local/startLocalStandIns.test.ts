@@ -149,7 +149,7 @@ describe('startLocalStandIns', () => {
       folders.push(folder);
       return join(folder, 'local-stand-ins.json');
     };
-    const start = async (stateFile: string) => {
+    const start = async (stateFile: string, serverTransfersOwners?: Set<string> | 'every') => {
       const port = async () => `http://127.0.0.1:${await freePort()}/`;
       return startLocalStandIns(config(await port(), await port(), await port(), await port()), {
         releaseFeedPort: await freePort(),
@@ -157,8 +157,36 @@ describe('startLocalStandIns', () => {
         musicServices: musicServices.filter((service) => service.importerId === 'spotify'),
         env: {},
         stateFile,
+        ...(serverTransfersOwners ? { serverTransfersOwners } : {}),
       });
     };
+
+    it("keeps the catalogue server's owners across a restart, and turns the server data path on for the owners this start names", async () => {
+      const stateFile = stateFileIn();
+      const first = await start(stateFile);
+      const { realmId } = first.product.state.device('device-1');
+      expect(first.product.state.featureFlagsFor(realmId)?.serverTransfers).toBe(false);
+      // An owner the server has not seen must move its device database before it leaves the device path.
+      expect(first.catalogue.rpc.imports.ownerFlags(realmId)).toEqual({ serverTransfers: true, importRequired: true });
+      first.catalogue.rpc.accountsOf(realmId).push({ uuid: 'alice-account', integrationType: 'spotify', name: 'Alice' });
+      first.catalogue.rpc.requests.push({ method: 'GET', url: '/trpc/kvt.owner.get', headers: { 'x-kvt-realm-authorization': 'Bearer secret-token' } });
+      first.catalogue.rpc.imports.ownerFlags(realmId).importRequired = false;
+      await first.close();
+
+      const second = await start(stateFile, new Set([realmId]));
+      try {
+        expect(second.product.state.featureFlagsFor(realmId)?.serverTransfers).toBe(true);
+        expect(second.product.state.featureFlagsFor('ffffffffffffffffffffffff')?.serverTransfers).toBe(false);
+        expect(second.catalogue.rpc.accountsOf(realmId).map((account) => account.uuid)).toEqual(['alice-account']);
+        expect(second.catalogue.rpc.imports.ownerFlags(realmId).importRequired).toBe(false);
+        // The request log is no part of the memory, nor is the REST side's memory kept twice.
+        expect(readFileSync(stateFile, 'utf8')).not.toContain('secret-token');
+        expect(second.catalogue.rpc.requests).toEqual([]);
+        expect(second.catalogue.rpc.integrations).toBe(second.catalogue.state);
+      } finally {
+        await second.close();
+      }
+    });
 
     it('keeps the database ids, the accounts and the libraries across a restart, in a file of its owner only', async () => {
       const stateFile = stateFileIn();

@@ -61,6 +61,8 @@ export interface LocalStandInsOptions {
   catalogueServices?: readonly LocalCatalogueService[];
   /** Where the stand-ins keep their memory across starts; none: fresh state at each start. */
   stateFile?: string;
+  /** Owners (database ids) for whom the product stand-in turns "serverTransfers" on; "every": all. None by default. */
+  serverTransfersOwners?: Set<string> | 'every';
   /** How often the memory is written to the state file while the stand-ins run (default 2 s); it is also written at close. */
   saveEveryMs?: number;
   /**
@@ -74,7 +76,7 @@ export interface LocalStandInsOptions {
 
 /** The memories a run keeps, by name: each is read from the state file at start and written back. */
 function rememberedStates(product: ProductPeer, catalogue: CataloguePeer, musicServices: Record<string, StartedMusicService>): Record<string, object> {
-  const states: Record<string, object> = { product: product.state, catalogue: catalogue.state };
+  const states: Record<string, object> = { product: product.state, catalogue: catalogue.state, catalogueRpc: catalogue.rpc };
   for (const [importerId, running] of Object.entries(musicServices)) if (running.state) states[`music:${importerId}`] = running.state;
   return states;
 }
@@ -184,6 +186,10 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     }
     const states = rememberedStates(product, catalogue, musicServices);
     if (file && saved) restoreMemories(file, saved, states);
+    // The switch of this start decides, whatever an earlier start had; an owner the server moves
+    // to the server data path is asked to move its device database there first.
+    product.state.serverTransfersOwners = options.serverTransfersOwners ?? new Set();
+    catalogue.rpc.imports.importRequiredByDefault = true;
     const imageProxy = await startImgproxyPeer({ port: loopbackPort(config.imageProcessingURL, 'image proxy') });
     started.push(imageProxy);
     const webStatics = await startWebStaticsPeer({ port: options.webStaticsPort ?? webStaticsPortOf(config) });
@@ -192,6 +198,8 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       port: options.controlPort ?? 0,
       libraries: Object.fromEntries(Object.entries(musicServices).flatMap(([id, running]) => (running.library ? [[id, running.library]] : []))),
       memory: () => Object.fromEntries(Object.entries(states).map(([name, state]) => [name, standInMemory.save(state)])),
+      productServer: product.state,
+      imports: catalogue.rpc.imports,
     });
     started.push(control);
     const feed = await startLocalReleaseFeed({

@@ -9,11 +9,12 @@ import { startStandInControl } from './startStandInControl.js';
 
 describe('the control route of the local stand-ins', () => {
   const state = new SpotifyPeerState();
+  const productServer = { serverDown: false };
   let control: HttpPeer;
   let client: StandInControlClient;
   beforeAll(async () => {
     seedSpotifyAccounts(state);
-    control = await startStandInControl({ port: 0, libraries: { spotify: spotifyStandInLibrary(state) }, memory: () => ({ 'music:spotify': standInMemory.save(state) }) });
+    control = await startStandInControl({ port: 0, libraries: { spotify: spotifyStandInLibrary(state) }, memory: () => ({ 'music:spotify': standInMemory.save(state) }), productServer });
     client = standInControlClient(control.baseUrl);
   });
   afterAll(() => control?.close());
@@ -56,6 +57,16 @@ describe('the control route of the local stand-ins', () => {
     const before = JSON.stringify(await client.memory());
     await expect(call(client)).rejects.toThrow(message);
     expect(JSON.stringify(await client.memory())).toBe(before);
+  });
+
+  it('switches the status probe of the product server off and on', async () => {
+    await client.setProductServerUp(false);
+    expect(productServer.serverDown).toBe(true);
+    expect(await (await fetch(`${control.baseUrl}product-server`)).json()).toEqual({ up: false });
+    await client.setProductServerUp(true);
+    expect(productServer.serverDown).toBe(false);
+    const refused = await fetch(`${control.baseUrl}product-server`, { method: 'PUT', body: JSON.stringify({ up: 'no' }) });
+    expect(refused.status).toBe(400);
   });
 
   it('refuses a body with members it does not take', async () => {

@@ -10,6 +10,11 @@
  *   POST   /<service>/<account>/playlists/<id>/songs       {"song": "<name or ISRC>", "position"?: n}: add a song
  *   DELETE /<service>/<account>/playlists/<id>/songs/<n>   remove the song at position n (from 0)
  *   POST   /<service>/<account>/playlists/<id>/move        {"from": n, "to": m}: move a song
+ *   GET    /product-server                                 {"up": true or false}: whether the product server's status probe is answered
+ *   PUT    /product-server                                 {"up": false}: the status probe answers 503 from now on; {"up": true}: 200 again
+ *   PUT    /catalogue/imports                              {"countsMismatch": bool}: the catalogue server's
+ *                                                          processing of a moved device database reports
+ *                                                          counts that do not add up (kept across restarts)
  *
  * `<service>` is the program's id of the service (`spotify`, `deezer`, ...).
  */
@@ -29,6 +34,10 @@ export interface StandInControlOptions {
   libraries: Readonly<Record<string, StandInLibrary>>;
   /** Every stand-in's memory in its saved form, by name. */
   memory: () => Record<string, unknown>;
+  /** The product server's switch of its status probe (`serverDown`), when there is one. */
+  productServer?: { serverDown: boolean };
+  /** The catalogue server's imports of device databases. */
+  imports?: { reportCountsMismatch: boolean };
 }
 
 type Handler = (request: PeerRequest, params: RouteParams) => unknown;
@@ -54,6 +63,10 @@ export async function startStandInControl(options: StandInControlOptions): Promi
     if (!method) throw new PeerRefusal(405, { message: `The ${params.service} stand-in's libraries cannot be changed this way` });
     return method.bind(library(params)) as NonNullable<StandInLibrary[K]>;
   };
+  const productServer = () => {
+    if (!options.productServer) throw new PeerRefusal(404, { message: 'No product server stand-in runs here' });
+    return options.productServer;
+  };
   const body = (request: PeerRequest, keys: readonly string[]) => {
     const object = jsonObjectBody(request.body, fail);
     onlyKeys(object, keys, fail);
@@ -61,6 +74,20 @@ export async function startStandInControl(options: StandInControlOptions): Promi
   };
   const routes = new RouteTable<Handler>()
     .add('memory', 'GET', '/memory', () => options.memory())
+    .add('product status', 'GET', '/product-server', () => ({ up: !productServer().serverDown }))
+    .add('product switch', 'PUT', '/product-server', (request) => {
+      const up = body(request, ['up']).up;
+      if (typeof up !== 'boolean') fail('up must be true or false');
+      productServer().serverDown = !up;
+      return { up };
+    })
+    .add('imports', 'PUT', '/catalogue/imports', (request) => {
+      const object = body(request, ['countsMismatch']);
+      if (typeof object.countsMismatch !== 'boolean') fail('countsMismatch must be true or false');
+      if (!options.imports) throw new PeerRefusal(404, { message: 'No catalogue stand-in runs' });
+      options.imports.reportCountsMismatch = object.countsMismatch as boolean;
+      return { countsMismatch: options.imports.reportCountsMismatch };
+    })
     .add('library', 'GET', '/:service/:account', (_, p) => library(p).view(p.account!))
     .add('like', 'POST', '/:service/:account/liked', (request, p) => change(p, 'like')(p.account!, requireText(body(request, ['song']), 'song', fail)))
     .add('unlike', 'DELETE', '/:service/:account/liked/:song', (_, p) => {

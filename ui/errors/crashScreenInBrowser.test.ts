@@ -16,6 +16,7 @@ import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { open } from '../../platform/objectdb/index.js';
 import { createTestApp, fixturePage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { until } from '../../testing/until.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/crashScreenWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -44,6 +45,7 @@ describe.skipIf(!chromiumPath)(`the crash screen of a main window whose process 
     try {
       await tab.goto(await window.whenViewReady());
       await tab.waitForSelector('text=Sorry — the app had to stop.');
+      await shootScreen(tab, 'crash-screen');
       await until(() => events.some(([kind, channel]) => kind === 'main' && channel === 'error-happened'), 'the main process to hear of the crash');
 
       await tab.click('button:has-text("Still broken? Reset local data")');

@@ -7,6 +7,7 @@ import { DeepLinkContext } from '../deeplink/DeepLinkProvider.js';
 import { useListenForDeepLink } from '../deeplink/useListenForDeepLink.js';
 import { useNavigateToDeepUrl } from '../deeplink/useNavigateToDeepUrl.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
+import { kitTheme } from '../kit/kitTheme.js';
 import { layerOrder } from '../kit/layerOrder.js';
 import { defaultRouteByTab } from '../router/defaultRouteByTab.js';
 import { useMemoryRouter } from '../router/memory/useMemoryRouter.js';
@@ -103,7 +104,7 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
       {hasDeepLinks && <DeepLinkListener />}
       <nav
         data-testid="side-rail"
-        style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: RAIL_WIDTH, zIndex: layerOrder.rail, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0', boxSizing: 'border-box', background: '#14121c', color: '#f4f2fa' }}
+        style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: RAIL_WIDTH, zIndex: layerOrder.rail, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0', boxSizing: 'border-box', background: kitTheme.rail, borderRight: `1px solid ${kitTheme.border}`, color: kitTheme.ink }}
       >
         <button type="button" aria-label={intl.formatMessage(sideRailMessages.brand)} onClick={onBrand} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer' }}>
           <Logo busy={processing} />
@@ -142,7 +143,7 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
         })}
         <div style={{ flex: 1 }} />
       </nav>
-      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, minHeight: '100vh' }}>
+      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, minHeight: '100vh', background: kitTheme.page, color: kitTheme.ink }}>
         {children}
       </main>
       <HomeMessagesRenderer railWidth={RAIL_WIDTH} />

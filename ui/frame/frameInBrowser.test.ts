@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
+import { textContrast } from '../../testing/desktop/textContrast.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/frameKitWindow.tsx', import.meta.url));
 const page = new URL('../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -79,6 +80,40 @@ describe.skipIf(!chromiumPath)(`the frame and the kit in a real browser${chromiu
     const created = nextMessage(kit.app, 'kit-event');
     await tab.click('[role="dialog"] button >> text="CREATE"');
     expect((await created).args).toEqual(['created', 'road trip']);
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+  });
+
+  it('draws the frame and the kit in one visual system: a sans-serif font, dark pages, styled plain controls, readable texts and a visible empty checkbox', async () => {
+    await tab.setViewportSize({ width: 1280, height: 820 });
+    const looks = await tab.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        font: style('#plain-button').fontFamily,
+        bodyFont: style('body').fontFamily,
+        page: style('body').backgroundColor,
+        content: style('[data-testid="frame-content"]').backgroundColor,
+        button: [style('#plain-button').backgroundColor, style('#plain-button').borderTopStyle],
+        search: [style('#plain-search').backgroundColor, style('#plain-search').borderTopStyle],
+      };
+    });
+    expect(looks.bodyFont.split(',').at(-1)!.trim()).toBe('sans-serif');
+    expect(looks.font).toBe(looks.bodyFont);
+    expect(looks.content).toBe(looks.page);
+    expect(looks.page).toBe('rgb(19, 18, 26)');
+    for (const [background, border] of [looks.button, looks.search]) {
+      expect(background).not.toBe('rgba(0, 0, 0, 0)');
+      expect(border).toBe('solid');
+    }
+    for (const selector of ['#echo', 'label', '.kvt-help', '#plain-button', '#plain-search', '[data-tab="Stats"]']) {
+      // Read once the window's last changes have reached the page.
+      await expect.poll(() => textContrast(tab.locator(selector)), { message: selector, timeout: 5_000 }).toBeGreaterThanOrEqual(4.5);
+    }
+    await tab.click('button.open-sheet');
+    await tab.waitForSelector('[role="checkbox"][aria-checked="false"]');
+    // An empty checkbox is a control: its ring must stand out from the sheet by 3:1 at least.
+    expect(await textContrast(tab.locator('[role="checkbox"]'), 'border')).toBeGreaterThanOrEqual(3);
+    expect(await textContrast(tab.locator('[role="dialog"] h2'))).toBeGreaterThanOrEqual(4.5);
+    await tab.click('[role="dialog"] button[aria-label="Close"]');
     await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
   });
 

@@ -70,7 +70,8 @@ describe('the owner loader', () => {
   it('publishes the owner and its token, keeps the saved lists for the same owner and drops them once for another', async () => {
     const { store, context } = mount(null);
     await screen.findByText('owner screens');
-    expect(store.getState().appInfo.realmPartition).toBe('owner-a');
+    // The owner is put in the store right after its screens are shown.
+    await waitFor(() => expect(store.getState().appInfo.realmPartition).toBe('owner-a'));
     expect(store.getState().appInfo.realmJWT).toBeTruthy();
 
     await act(() => context().reload());

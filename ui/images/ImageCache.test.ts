@@ -98,6 +98,15 @@ describe('the picture cache against a loopback image server', () => {
     expect(cache.downloads.size).toBe(0);
   });
 
+  it('keeps a failed download failed: later readers of the address fail at once, without the network', async () => {
+    freshCache();
+    peer.missing.add('https://cdn.example/gone.jpg');
+    const url = picture('https://cdn.example/gone.jpg');
+    const before = peer.requests.length;
+    for (let reader = 0; reader < 20; reader++) await expect(cache.cacheOnce(url)).rejects.toThrow(/status 404/);
+    expect(peer.requests.length - before).toBe(1);
+  });
+
   it('lists files at any depth and empty folders, and fails to size a missing folder', async () => {
     freshCache();
     await expect(cache.getCacheSize()).rejects.toThrow();

@@ -71,7 +71,10 @@ function isPictureAnswer(response: PictureAnswer): boolean {
 export class ImageCache {
   /** Addresses known to be in the cache. */
   readonly knownUrls = new Set<string>();
-  /** The download in progress per address, shared by every reader of the window. */
+  /**
+   * The download in progress per address, shared by every reader of the window. A failed one
+   * stays: later readers of that address fail at once, without asking the network again.
+   */
   readonly downloads = new Map<string, Promise<string>>();
 
   constructor(private readonly options: ImageCacheOptions) {}
@@ -120,11 +123,17 @@ export class ImageCache {
     return target;
   }
 
-  /** Downloads the address unless a download of it runs already; both wait for the same one. */
+  /**
+   * Downloads the address unless a download of it runs already (both wait for the same one) or
+   * failed before (the same failure again).
+   */
   cacheOnce(url: string): Promise<string> {
     let running = this.downloads.get(url);
     if (!running) {
-      running = this.cacheImage(url).finally(() => this.downloads.delete(url));
+      running = this.cacheImage(url).then((path) => {
+        this.downloads.delete(url);
+        return path;
+      });
       this.downloads.set(url, running);
     }
     return running;

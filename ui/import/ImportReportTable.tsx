@@ -45,7 +45,7 @@ export function ImportReportTable({ report }: { report: ImportCountsReport }) {
         </thead>
         <tbody>
           {rows.map((row) => (
-            <tr key={row.model} data-mismatch={row.isMismatch ? 'true' : undefined} style={row.isMismatch ? { color: kitTheme.danger } : undefined}>
+            <tr key={row.model} data-mismatch={row.isMismatch ? 'true' : undefined} style={row.isMismatch ? { color: kitTheme.dangerText } : undefined}>
               <td>{row.model}</td>
               <td style={number}>{row.migrated}</td>
               <td style={number}>{row.imported}</td>

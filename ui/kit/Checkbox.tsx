@@ -8,20 +8,23 @@ export interface CheckboxProps {
   size?: number;
   onPress: () => void;
   ariaLabel?: string;
+  /** Only shows the state of a control around it (a selectable row): no tab stop, hidden from assistive technology. */
+  decorative?: boolean;
 }
 
 /**
- * A round checkbox: filled with the brand gradient and a check mark while on, a thin light ring
+ * A round checkbox: filled with the brand gradient and a check mark while on, a light ring on a faint fill
  * while off. A press stays with the box (no default action, no propagation to the row around it)
  * and calls `onPress`; the caller flips `on`.
  */
-export function Checkbox({ on, size = 30, onPress, ariaLabel }: CheckboxProps) {
+export function Checkbox({ on, size = 30, onPress, ariaLabel, decorative = false }: CheckboxProps) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={on}
       aria-label={ariaLabel}
+      {...(decorative ? { tabIndex: -1, 'aria-hidden': true } : {})}
       onClick={(event: MouseEvent) => {
         event.preventDefault();
         event.stopPropagation();
@@ -37,8 +40,8 @@ export function Checkbox({ on, size = 30, onPress, ariaLabel }: CheckboxProps) {
         justifyContent: 'center',
         cursor: 'pointer',
         flexShrink: 0,
-        border: on ? 0 : '1.5px solid rgba(255, 255, 255, 0.45)',
-        background: on ? kitTheme.gradient : 'transparent',
+        border: on ? 0 : `2px solid ${kitTheme.controlBorder}`,
+        background: on ? kitTheme.gradient : kitTheme.faintBackground,
         color: '#fff',
       }}
     >

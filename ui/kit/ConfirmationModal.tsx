@@ -1,3 +1,4 @@
+import { kitTheme } from './kitTheme.js';
 import type { ReactNode } from 'react';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import type { ConfirmationAction } from './ConfirmationAction.js';
@@ -32,7 +33,7 @@ export function ConfirmationModal({ isOpen, title, description, closeButtonTitle
     <ModalFrame
       isOpen={isOpen}
       onRequestClose={closeModal}
-      dialogStyle={{ background: '#fff', color: '#1f1f29', borderRadius: 12, padding: 24, maxWidth: 480, width: 'calc(100% - 48px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+      dialogStyle={{ background: kitTheme.pane, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 12, padding: 24, maxWidth: 480, width: 'calc(100% - 48px)', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
     >
       {icon && <div style={{ transform: 'scale(2)', margin: 12 }}>{icon}</div>}
       <h2 style={{ margin: 0, textAlign: 'center' }}>{title}</h2>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AlertLevel, LevelAlert } from './LevelAlert.js';
+import { kitTheme } from './kitTheme.js';
 
 /** The label of a form control, bound to the control's `name`. */
 export function FormLabel({ name, children }: { name?: string; children?: ReactNode }) {
@@ -12,7 +13,7 @@ export function FormLabel({ name, children }: { name?: string; children?: ReactN
 
 /** The help line under a label. */
 export function FormHelpText({ children }: { children?: ReactNode }) {
-  return <div style={{ fontSize: 13, opacity: 0.7, marginBottom: 6 }}>{children}</div>;
+  return <div className="kvt-help" style={{ fontSize: 13, color: kitTheme.inkMuted, marginBottom: 6 }}>{children}</div>;
 }
 
 export interface FormFieldProps {

@@ -112,7 +112,7 @@ export function InfoBox({
             <>
               {spinIcon && <style>{SPIN}</style>}
               <span data-icon-size={smallIcon ? 'small' : 'big'} style={{ display: 'inline-flex' }}>
-                <Icon aria-hidden="true" size={smallIcon ? 14 : 28} color={iconColor ?? kitTheme.accent} className={spinIcon ? 'kvt-info-spin' : undefined} />
+                <Icon aria-hidden="true" size={smallIcon ? 14 : 28} color={iconColor ?? kitTheme.accentText} className={spinIcon ? 'kvt-info-spin' : undefined} />
               </span>
             </>
           )}

@@ -5,7 +5,7 @@ import { kitTheme } from './kitTheme.js';
 import { Spinner } from './Spinner.js';
 import { Tooltip } from './Tooltip.js';
 
-export type KvtButtonColor = 'primary' | 'secondary' | 'danger' | 'light' | 'dark' | 'gradient';
+export type KvtButtonColor = 'primary' | 'secondary' | 'danger' | 'light' | 'dark' | 'gradient' | 'gold' | 'accent';
 export type KvtButtonSize = 'sm' | 'md' | 'lg';
 
 export interface KvtButtonProps {
@@ -39,9 +39,11 @@ const FILLS: Record<KvtButtonColor, { background: string; ink: string }> = {
   primary: { background: kitTheme.accent, ink: '#fff' },
   secondary: { background: '#6b7280', ink: '#fff' },
   danger: { background: kitTheme.danger, ink: '#fff' },
-  light: { background: '#f4f2fa', ink: kitTheme.ink },
-  dark: { background: '#1f1d2b', ink: '#fff' },
+  light: { background: '#f4f2fa', ink: kitTheme.inkOnLight },
+  dark: { background: kitTheme.raised, ink: '#fff' },
   gradient: { background: kitTheme.gradient, ink: '#fff' },
+  gold: { background: kitTheme.gold, ink: kitTheme.inkOnLight },
+  accent: { background: kitTheme.pink, ink: '#fff' },
 };
 
 const SIZES: Record<KvtButtonSize, CSSProperties> = {
@@ -50,12 +52,23 @@ const SIZES: Record<KvtButtonSize, CSSProperties> = {
   lg: { padding: '12px 26px', fontSize: 17 },
 };
 
+/** The text of an outlined button on the dark page: the tone's text shade where the fill is too dark to read. */
+const OUTLINE_INK: Partial<Record<KvtButtonColor, string>> = {
+  primary: kitTheme.accentText,
+  secondary: kitTheme.inkMuted,
+  danger: kitTheme.dangerText,
+  light: '#f4f2fa',
+  dark: kitTheme.ink,
+  gold: kitTheme.goldText,
+  accent: kitTheme.pinkText,
+};
+
 function buttonStyle(color: KvtButtonColor, size: KvtButtonSize, outline: boolean, stretch: boolean, inert: boolean): CSSProperties {
   const fill = FILLS[color] ?? FILLS.primary;
   const outlined: CSSProperties =
     color === 'gradient'
-      ? { border: '2px solid transparent', background: `linear-gradient(#fff, #fff) padding-box, ${kitTheme.gradient} border-box`, color: kitTheme.accent }
-      : { border: `2px solid ${fill.background}`, background: 'transparent', color: color === 'light' ? '#f4f2fa' : fill.background };
+      ? { border: '2px solid transparent', background: `linear-gradient(${kitTheme.pane}, ${kitTheme.pane}) padding-box, ${kitTheme.gradient} border-box`, color: kitTheme.accentText }
+      : { border: `2px solid ${fill.background}`, background: 'transparent', color: OUTLINE_INK[color] ?? fill.background };
   return {
     ...SIZES[size],
     ...(outline ? outlined : { border: '2px solid transparent', background: fill.background, color: fill.ink }),

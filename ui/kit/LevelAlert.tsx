@@ -27,10 +27,10 @@ export function levelToColor(level: number): AlertColor {
 }
 
 const LOOKS: Record<AlertColor, { Icon: typeof Info; colour: string }> = {
-  info: { Icon: Info, colour: kitTheme.info },
-  success: { Icon: CircleCheck, colour: kitTheme.success },
-  warning: { Icon: TriangleAlert, colour: kitTheme.warning },
-  danger: { Icon: CircleAlert, colour: kitTheme.danger },
+  info: { Icon: Info, colour: kitTheme.infoText },
+  success: { Icon: CircleCheck, colour: kitTheme.successText },
+  warning: { Icon: TriangleAlert, colour: kitTheme.warningText },
+  danger: { Icon: CircleAlert, colour: kitTheme.dangerText },
   dark: { Icon: Info, colour: kitTheme.ink },
 };
 

@@ -1,4 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useBottomNoticeInset } from '../overlay/bottomNoticeInset.js';
 import { layerOrder } from './layerOrder.js';
 
 export interface ModalFrameProps {
@@ -19,6 +20,8 @@ export interface ModalFrameProps {
  * the open flag.
  */
 export function ModalFrame({ isOpen, onRequestClose, children, ariaLabel, placement = 'center', dialogStyle, testID }: ModalFrameProps) {
+  // A centred dialog stands above the update notice at the bottom, which is drawn over every layer.
+  const noticeInset = useBottomNoticeInset();
   useEffect(() => {
     if (!isOpen) return;
     const onKey = (event: KeyboardEvent) => {
@@ -34,7 +37,7 @@ export function ModalFrame({ isOpen, onRequestClose, children, ariaLabel, placem
       onClick={(event) => {
         if (event.target === event.currentTarget) onRequestClose();
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, display: 'flex', alignItems: placement === 'bottom' ? 'flex-end' : 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}
+      style={{ position: 'fixed', inset: 0, zIndex: layerOrder.modal, display: 'flex', alignItems: placement === 'bottom' ? 'flex-end' : 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)', boxSizing: 'border-box', paddingBottom: placement === 'center' ? noticeInset : 0 }}
     >
       <div role="dialog" aria-modal="true" aria-label={ariaLabel} className={testID} style={dialogStyle}>
         {children}

@@ -33,7 +33,7 @@ export function OptionsButtonItem({ option, index, onChosen }: { option: Option;
         option.onClick(index);
         onChosen?.();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '8px 12px', border: 0, background: 'transparent', font: 'inherit', textAlign: 'left', color: option.danger ? kitTheme.danger : 'inherit', cursor: option.disabled ? 'default' : 'pointer', opacity: option.disabled ? 0.5 : 1 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', padding: '8px 12px', border: 0, background: 'transparent', font: 'inherit', textAlign: 'left', color: option.danger ? kitTheme.dangerText : 'inherit', cursor: option.disabled ? 'default' : 'pointer', opacity: option.disabled ? 0.5 : 1 }}
     >
       <span style={{ width: 18, display: 'inline-flex', justifyContent: 'center' }}>{option.icon}</span>
       {option.name}
@@ -51,13 +51,15 @@ export interface OptionsButtonProps {
 /**
  * A dropdown: the trigger shows the children, or a large options icon without them; the menu
  * opens aligned to the trigger's end and lists the options in order. Choosing one calls its
- * `onClick` with its position and closes the menu; a second press on the trigger or a click
- * elsewhere closes it too; `disabled` keeps it closed.
+ * `onClick` with its position and closes the menu; a second press on the trigger, a click
+ * elsewhere or Escape closes it too (Escape hands the focus back to the trigger); the arrow keys
+ * move between the entries; `disabled` keeps it closed.
  */
 export function OptionsButton({ options, disabled = false, children, testID }: OptionsButtonProps) {
   const intl = useAppIntl();
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (disabled) setOpen(false);
   }, [disabled]);
@@ -66,12 +68,32 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
     const onClick = (event: MouseEvent) => {
       if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
     };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        setOpen(false);
+        trigger.current?.focus();
+        return;
+      }
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const items = Array.from(root.current?.querySelectorAll<HTMLButtonElement>('[role="menuitem"]:not([disabled])') ?? []);
+      if (items.length === 0) return;
+      event.preventDefault();
+      const at = items.indexOf(document.activeElement as HTMLButtonElement);
+      const next = event.key === 'ArrowDown' ? (at + 1) % items.length : (at - 1 + items.length) % items.length;
+      items[next]!.focus();
+    };
     document.addEventListener('click', onClick);
-    return () => document.removeEventListener('click', onClick);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('click', onClick);
+      document.removeEventListener('keydown', onKey);
+    };
   }, [open]);
   return (
     <div ref={root} className={testID} style={{ position: 'relative', display: 'inline-block' }}>
       <button
+        ref={trigger}
         type="button"
         aria-haspopup="menu"
         aria-expanded={open}
@@ -83,7 +105,7 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
         {children ?? <EllipsisVertical aria-hidden="true" size={24} />}
       </button>
       {open && (
-        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: layerOrder.tooltip, minWidth: 180, background: '#fff', color: kitTheme.ink, borderRadius: 8, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.2)', padding: '4px 0' }}>
+        <div role="menu" style={{ position: 'absolute', right: 0, top: '100%', zIndex: layerOrder.tooltip, minWidth: 180, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 8, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)', padding: '4px 0' }}>
           {options.map((option, index) => (
             <OptionsButtonItem key={index} option={option} index={index} onChosen={() => setOpen(false)} />
           ))}

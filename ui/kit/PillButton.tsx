@@ -19,7 +19,7 @@ export interface PillButtonProps {
  * not reach enclosing elements) and calls `onPress`.
  */
 export function PillButton({ onPress, children, icon, active = false, danger = false, disabled = false, testID, className, ariaLabel }: PillButtonProps) {
-  const colour = danger ? kitTheme.danger : 'currentColor';
+  const colour = danger ? kitTheme.dangerText : 'currentColor';
   return (
     <button
       type="button"
@@ -40,7 +40,7 @@ export function PillButton({ onPress, children, icon, active = false, danger = f
         borderRadius: 999,
         padding: '6px 16px',
         background: active ? kitTheme.accent : 'transparent',
-        color: active ? '#fff' : danger ? kitTheme.danger : 'inherit',
+        color: active ? '#fff' : danger ? kitTheme.dangerText : 'inherit',
         font: 'inherit',
         cursor: disabled ? 'default' : 'pointer',
         opacity: disabled ? 0.5 : 1,

@@ -17,9 +17,9 @@ export interface WarningBoxProps {
 }
 
 const TONES: Record<WarningBoxTone, { Icon: typeof Info; colour: string }> = {
-  warn: { Icon: TriangleAlert, colour: kitTheme.warning },
-  info: { Icon: Info, colour: kitTheme.info },
-  bad: { Icon: CircleAlert, colour: kitTheme.danger },
+  warn: { Icon: TriangleAlert, colour: kitTheme.warningText },
+  info: { Icon: Info, colour: kitTheme.infoText },
+  bad: { Icon: CircleAlert, colour: kitTheme.dangerText },
 };
 
 /**

@@ -347,6 +347,20 @@ describe('OptionsButton', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  it('moves between the entries with the arrow keys, skipping a disabled one, and closes on Escape with the focus back on the trigger', () => {
+    render(<OptionsButton options={options([])} />);
+    const trigger = screen.getByRole('button', { name: 'Options menu' });
+    fireEvent.click(trigger);
+    fireEvent.keyDown(document, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('Rename');
+    fireEvent.keyDown(document, { key: 'ArrowDown' });
+    fireEvent.keyDown(document, { key: 'ArrowDown' });
+    expect(document.activeElement?.textContent).toBe('Rename');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(trigger);
+  });
+
   it('stays closed while disabled; the column picker shows the name above the content', () => {
     render(<OptionsButton options={options([])} disabled />);
     fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));

@@ -11,11 +11,11 @@ export function SettingsItemRow({ item }: { item: SettingsItem }) {
       <Pressable
         ariaLabel={item.text}
         onClick={item.onClick}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 14px', borderRadius: 12, background: '#fff', border: `1px solid ${kitTheme.border}` }}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 14px', borderRadius: 12, background: kitTheme.pane, border: `1px solid ${kitTheme.border}` }}
       >
         {item.color ? <span aria-hidden="true" style={{ width: 4, height: 28, borderRadius: 2, background: item.color }} /> : null}
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
-          <span style={{ fontWeight: 600, color: item.isDanger ? kitTheme.danger : kitTheme.ink }}>{item.text}</span>
+          <span style={{ fontWeight: 600, color: item.isDanger ? kitTheme.dangerText : kitTheme.ink }}>{item.text}</span>
           {item.subtitle ? <span style={{ fontSize: 13, opacity: 0.7 }}>{item.subtitle}</span> : null}
         </span>
         {item.avatars?.map((avatar) => <UserAvatar key={avatar.key} size={36} url={avatar.url} danger={avatar.danger} />)}

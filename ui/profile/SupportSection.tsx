@@ -25,7 +25,7 @@ export function supportMailLink(email: string, info: AppInformation, deviceId: s
   return `mailto:${email}?subject=${encodeURIComponent('Mobile Support')}&body=${encodeURIComponent(body)}`;
 }
 
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', borderRadius: 12, background: '#fff', border: `1px solid ${kitTheme.border}` } as const;
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', borderRadius: 12, background: kitTheme.pane, border: `1px solid ${kitTheme.border}` } as const;
 
 /** The support block of Settings: the mail row, the app version and the device id with its copy button. */
 export function SupportViewRenderer({ deviceId }: { deviceId: string | null | undefined }) {

@@ -30,7 +30,7 @@ function showNewAccountScreen() {
   render(<ProfileTestFrame world={world} productApiUrl={product.baseUrl} />);
 }
 
-const serviceOrder = () => Array.from(document.querySelectorAll('#new-account-screen [role="listitem"] [aria-label]'), (tile) => tile.getAttribute('aria-label'));
+const serviceOrder = () => Array.from(document.querySelectorAll('#new-account-screen li [aria-label]'), (tile) => tile.getAttribute('aria-label'));
 
 describe('the new-account screen of the Profile tab', () => {
   it('shows the sponsored entry above its heading and moves the services it names to the front', async () => {
@@ -41,7 +41,7 @@ describe('the new-account screen of the Profile tab', () => {
     const card = page.querySelector('.picker-ad')!;
     const heading = screen.getByRole('heading', { name: 'Connect to new account' });
     expect(card.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(serviceOrder().slice(0, 3)).toEqual(['Tidal', 'Deezer', 'Spotify']);
+    expect(serviceOrder().slice(0, 3)).toEqual(['Select Tidal', 'Select Deezer', 'Select Spotify']);
     expect(world!.calls).toContain('track:kvt_ad_view:ad-7');
   });
 
@@ -50,6 +50,6 @@ describe('the new-account screen of the Profile tab', () => {
     showNewAccountScreen();
     await waitFor(() => expect(product.state.rpcRequests.some((request) => request.url.includes('adnetwork.pickerAd'))).toBe(true));
     expect(screen.queryByText('Sponsored')).toBeNull();
-    expect(serviceOrder()[0]).toBe('Spotify');
+    expect(serviceOrder()[0]).toBe('Select Spotify');
   });
 });

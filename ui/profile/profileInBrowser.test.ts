@@ -5,6 +5,8 @@
  * account together with its transfers.
  */
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -24,6 +26,7 @@ import { open } from '../../platform/objectdb/index.js';
 import { createAccount, createCollection, createTrackEntry } from '../../testing/fixtures/database/transferFixture.js';
 import { createTestApp, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { until } from '../../testing/until.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 /** Whether a settings file of the folder holds the key. */
 function settingsFilesHold(folder: string, key: string): boolean {
@@ -103,6 +106,7 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.waitForSelector('#settings-section-connected-accounts');
     await tab.waitForSelector('[data-row-id="Spotify"]');
     await tab.waitForSelector('[data-row-id="Deezer"]');
+    await shootScreen(tab, 'profile-settings');
     await tab.click('[aria-label="Clear cache (3MB)"]');
     await tab.click('[role="dialog"] button >> text="CLEAR CACHE"');
     await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
@@ -122,11 +126,31 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     expect(await tab.locator('[role="dialog"]').count()).toBe(0);
   }, 60_000);
 
+  it('shows the avatar placeholder for an account whose picture does not load', async () => {
+    const pictures = createServer((_request, response) => response.writeHead(404).end());
+    await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+    try {
+      const broken = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}/avatars/me.jpg`;
+      const db = open({ path: join(kit.app.getPath('userData'), 'device.realm'), schema: realmSchema, schemaVersion: 34 });
+      db.write(() => {
+        for (const account of db.objects<ImporterAuthenticationModel>(ImporterAuthenticationModel.schemaName)) account.imageUrl = broken;
+      });
+      db.close();
+      await start();
+      const avatar = tab.locator('[data-row-id="Spotify"] img').first();
+      await avatar.waitFor();
+      await until(async () => (await avatar.getAttribute('src'))?.includes('avatar-placeholder') ?? false, 'the placeholder in place of the broken picture', 10_000);
+    } finally {
+      pictures.close();
+    }
+  }, 60_000);
+
   it('removes a connected account and its transfers, then returns to Settings', async () => {
     await start();
     await tab.click('[data-tab="Profile"]');
     await tab.click('[data-row-id="Spotify"] [role="button"]');
     await tab.waitForSelector('h2 >> text=Spotify connected');
+    await shootScreen(tab, 'profile-connected-accounts');
     await tab.click('[role="button"][aria-label="Unlink account"]');
     await tab.waitForSelector('[role="dialog"] >> text=It will delete 2 transfers');
     await tab.click('[role="dialog"] button >> text="DELETE"');

@@ -237,14 +237,15 @@ describe('the new-account screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'New connection' }));
     await act(async () => {});
     expect(screen.getByRole('heading', { name: 'Connect to new account' })).toBeDefined();
-    expect(screen.queryByRole('button', { name: 'File' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Select Spotify' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: /^Select File/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => {});
     expect(world.history.location.pathname).toBe('/Profile/Settings');
 
     fireEvent.click(screen.getByRole('button', { name: 'New connection' }));
     await act(async () => {});
-    fireEvent.click(screen.getByRole('button', { name: 'Deezer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Select Deezer' }));
     expect(seen).toEqual(['deezer:new:NON_BACKUP']);
     fireEvent.click(screen.getByRole('button', { name: 'signed in' }));
     await act(async () => {});

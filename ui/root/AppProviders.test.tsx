@@ -169,13 +169,20 @@ describe('the example notification', () => {
 });
 
 describe('the Debug route', () => {
-  it('waits for the device database even on the server path', async () => {
+  it('opens on the server path once the owner is known, without waiting for a device database that never opens there', async () => {
     const world = testRootWorld({}, 'server');
     world.owner.current = { ownerProps: { ownerId: 'o' }, isLoading: false, reload: () => {} };
     const screens = { Transfer: {}, Profile: { Debug: <p>debug screen</p>, Settings: <p>settings</p> }, Stats: {} };
     await mount(world, <AppRoutes history={new MemoryHistory('/Profile/Debug')} screens={screens} />);
     expect(screen.getByTestId('owner-loader')).toBeTruthy();
+    expect(screen.getByText('debug screen')).toBeTruthy();
+    expect(screen.queryByText('Loading database (-)')).toBeNull();
+  });
+
+  it('waits for the device database on the device path', async () => {
+    const world = testRootWorld({}, 'device');
+    const screens = { Transfer: {}, Profile: { Debug: <p>debug screen</p>, Settings: <p>settings</p> }, Stats: {} };
+    await mount(world, <AppRoutes history={new MemoryHistory('/Profile/Debug')} screens={screens} />);
     expect(screen.queryByText('debug screen')).toBeNull();
-    expect(screen.getByText('Loading database (-)')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { KitStyle } from '../kit/KitStyle.js';
 import { ProcessEndedCrashScreen } from '../errors/ProcessEndedCrashScreen.js';
 import { AppIntlProvider } from '../intl/AppIntlProvider.js';
 import { appIntl } from '../intl/appIntl.js';
@@ -31,6 +32,7 @@ export function renderAppRoot({ services, screens, beside, crashScreen = false, 
   if (crashScreen) {
     return render(
       <RootServicesContext.Provider value={services}>
+        <KitStyle />
         <AppIntlProvider intl={appIntl}>
           <ProcessEndedCrashScreen />
         </AppIntlProvider>
@@ -40,6 +42,7 @@ export function renderAppRoot({ services, screens, beside, crashScreen = false, 
   }
   return render(
     <AppProviders services={services}>
+      <KitStyle />
       <AppRoutes screens={screens} beside={beside} />
     </AppProviders>,
     container,

@@ -15,7 +15,7 @@ export function BrandPage({ importerId, notice, children, testID }: { importerId
     <div
       data-testid={testID}
       data-importer={importerId}
-      style={{ position: 'relative', flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', background: brandColor(importerId), color: '#fff' }}
+      style={{ position: 'relative', flex: 1, minHeight: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: brandColor(importerId), color: '#fff' }}
     >
       {notice && <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', padding: 16 }}>{notice}</div>}
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24, textAlign: 'center' }}>

@@ -17,12 +17,13 @@ export interface LoginValues {
 /**
  * The username-and-password form: Enter in the username moves to the password, Enter there or
  * "Login" submits; both fields are required, and a failing field shows its message under it.
+ * `username` fills the username at first (after a refused sign-in); while `busy` the button waits.
  */
-export function LoginForm({ onSubmit }: { onSubmit: (values: { username: string; password: string }) => void }) {
+export function LoginForm({ onSubmit, username = '', busy = false }: { onSubmit: (values: { username: string; password: string }) => void; username?: string; busy?: boolean }) {
   const intl = useAppIntl();
   const passwordBox = useRef<HTMLDivElement>(null);
   const { control } = useKvtForm<LoginValues>({
-    defaultValues: { username: '', password: '' },
+    defaultValues: { username, password: '' },
     schema: {
       username: (value) => (value ? undefined : intl.formatMessage(signInMessages.usernameRequired)),
       password: (value) => (value ? undefined : intl.formatMessage(signInMessages.passwordRequired)),
@@ -51,7 +52,7 @@ export function LoginForm({ onSubmit }: { onSubmit: (values: { username: string;
           autoComplete="current-password"
         />
       </div>
-      <KvtButton submit testID="login-submit">
+      <KvtButton submit testID="login-submit" isLoading={busy}>
         {intl.formatMessage(signInMessages.loginButton)}
       </KvtButton>
     </form>

@@ -4,6 +4,7 @@ import { SUPPORT_EMAIL } from '../errors/supportEmail.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { FailedAuthenticationNotice } from './FailedAuthenticationNotice.js';
 import { AlertLevel, LevelAlert } from '../kit/LevelAlert.js';
+import { kitTheme } from '../kit/kitTheme.js';
 import { LoginForm, type LoginValues } from './LoginForm.js';
 import { ServiceLogo } from './ServiceLogo.js';
 import { signInMessages } from './signInMessages.js';
@@ -12,12 +13,20 @@ import { signInMessages } from './signInMessages.js';
 export function ServiceLoginCard({
   importerId,
   loginFailed,
+  failureMessage,
   onSubmit,
+  username,
+  busy = false,
   children,
 }: {
   importerId: string;
   loginFailed: boolean;
+  /** What went wrong, when the view knows it; else the note to contact support. */
+  failureMessage?: string;
   onSubmit?: (values: LoginValues) => void;
+  /** The username to fill the form with. */
+  username?: string;
+  busy?: boolean;
   children?: ReactNode;
 }) {
   const intl = useAppIntl();
@@ -32,12 +41,12 @@ export function ServiceLoginCard({
       <ServiceLogo importerId={importerId} kind="colorDark" />
       {loginFailed && (
         <LevelAlert level={AlertLevel.danger} center style={{ marginBottom: 20 }}>
-          {intl.formatMessage(signInMessages.contactSupport, { musicService, email: SUPPORT_EMAIL })}
+          {failureMessage ?? intl.formatMessage(signInMessages.contactSupport, { musicService, email: SUPPORT_EMAIL })}
         </LevelAlert>
       )}
-      {onSubmit && <LoginForm onSubmit={onSubmit} />}
+      {onSubmit && <LoginForm onSubmit={onSubmit} username={username} busy={busy} />}
       {children}
-      <small style={{ opacity: 0.7, textAlign: 'center' }}>{intl.formatMessage(signInMessages.notStoringPasswords, { musicService })}</small>
+      <small style={{ color: kitTheme.inkMuted, textAlign: 'center' }}>{intl.formatMessage(signInMessages.notStoringPasswords, { musicService })}</small>
     </section>
   );
 }

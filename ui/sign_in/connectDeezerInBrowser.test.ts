@@ -7,12 +7,14 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { textContrast } from '../../testing/desktop/textContrast.js';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
 import { localMusicServices, type StartedMusicService } from '../../testing/local/localMusicServices.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/startCataloguePeer.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/signInWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -63,6 +65,11 @@ describe.skipIf(!chromiumPath)(`connecting a Deezer account in a real browser${c
       const opening = new Promise<string>((resolve) => (wake = () => resolve(opened.at(-1)!)));
       await tab.click('[data-service="deezer"]');
       await tab.waitForSelector('[data-testid="oauth-start-view"]');
+      // The page names the service in words, readable on its brand colour.
+      const heading = tab.locator('[data-testid="oauth-start-view"] h1');
+      expect(await heading.textContent()).toBe('Sign in to Deezer');
+      expect(await textContrast(heading)).toBeGreaterThanOrEqual(4.5);
+await shootScreen(tab, 'sign-in-deezer');
       const authUrl = await opening;
       expect(authUrl.startsWith(`${catalogue.webAppUrl}kvt/deezer/auth?returnUrl=kvtlocal%3A%2F%2Fintegrations%2Fdeezer&`)).toBe(true);
 

@@ -63,4 +63,7 @@ export const signInMessages = {
     defaultMessage: 'After transfer is completed, please restart iTunes/Music.app to see tracks in your playlist.',
   },
   pandoraLimitation: { id: 'app.importer_limitations.pandora', defaultMessage: 'To see the playlists on Pandora, you need Pandora Premium.' },
+  signInTo: { id: 'app.authorization.sign_in_to', defaultMessage: 'Sign in to {musicService}' },
+  statusCheckFailed: { id: 'app.authorization.status_check_failed', defaultMessage: 'Could not reach {musicService} to start the sign-in. Check your connection and try again.' },
+  wrongCredentials: { id: 'app.authorization.wrong_credentials', defaultMessage: '{musicService} did not accept this username and password. Check them and try again.' },
 };

@@ -23,6 +23,10 @@ import { RealmContext } from '../gates/RealmContext.js';
 import { KvtRpcContext, type RpcProxy } from '../server/KvtRpcContext.js';
 import { createAppStore } from '../store/createAppStore.js';
 import { DeviceLoginView } from './DeviceLoginView.js';
+import type { PandoraSignIn, YandexSignIn } from './ConnectorSignIns.js';
+import { PandoraLoginView } from './PandoraLoginView.js';
+import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { YandexAuthenticationView } from './YandexAuthenticationView.js';
 import { usePandoraLimitations } from './limitations.js';
 import { LoginForm } from './LoginForm.js';
 import { SignInServicesProvider, type SignInServices } from './SignInServices.js';
@@ -32,7 +36,7 @@ import { useServerLoginAttach } from './useServerLoginAttach.js';
 useTestPlatformBasedUtils();
 afterEach(cleanup);
 
-function world(realm?: ObjectDatabase) {
+function world(realm?: ObjectDatabase, connectors: SignInServices['connectors'] = {}) {
   const opened: string[] = [];
   const rpcCalls: string[] = [];
   const proxy = (path: string[]): RpcProxy =>
@@ -56,7 +60,7 @@ function world(realm?: ObjectDatabase) {
       throw new Error('no login windows here');
     },
     clock: new ManualClock(0),
-    connectors: {},
+    connectors,
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Provider store={createAppStore({ preload: { appInfo: { deviceId: 'device-1' } } })}>
@@ -195,5 +199,49 @@ describe('the Pandora limitation', () => {
     const { result } = renderHook(() => usePandoraLimitations({ account: { idString: stored._id.toHexString(), importerId: ImporterId.Pandora } }), { wrapper });
     expect(result.current).toHaveLength(count);
     if (count) expect(result.current[0]!.text).toBe('To see the playlists on Pandora, you need Pandora Premium.');
+  });
+});
+
+describe('the Yandex sign-in', () => {
+  it('asks once whether the service is available, shows a failed question with "Try again", and asks again only then', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve({ isAvailable: false })];
+    let asked = 0;
+    const yandex = { accountStatus: () => answers[asked++]! } as unknown as YandexSignIn;
+    const { wrapper } = world(undefined, { [ImporterId.Yandex]: yandex });
+    const view = render(<YandexAuthenticationView onSuccess={vi.fn()} importerType={'FROM' as never} />, { wrapper });
+    await screen.findByText('Could not reach Yandex Music to start the sign-in. Check your connection and try again.');
+    view.rerender(<YandexAuthenticationView onSuccess={vi.fn()} importerType={'FROM' as never} />);
+    await act(async () => {});
+    expect(asked).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(asked).toBe(2));
+    await waitFor(() => expect(screen.queryByText(/Could not reach Yandex Music/)).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe('the Pandora sign-in', () => {
+  it('says plainly that the password was refused, keeps the username, and asks about availability once', async () => {
+    let asked = 0;
+    const tried: string[] = [];
+    const pandora = {
+      isAvailable: async () => (asked++, true),
+      login: async (username: string) => {
+        tried.push(username);
+        throw new NotAuthenticatedError({ importerId: ImporterId.Pandora, authId: '' }, 'Pandora refused the username or the password');
+      },
+    } as unknown as PandoraSignIn;
+    const { wrapper } = world(undefined, { [ImporterId.Pandora]: pandora });
+    render(<PandoraLoginView onSuccess={vi.fn()} importerType={'FROM' as never} />, { wrapper });
+    const username = await screen.findByLabelText('Username');
+    fireEvent.change(username, { target: { value: 'dana@example.com' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'wrong' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText('Pandora did not accept this username and password. Check them and try again.');
+    expect(tried).toEqual(['dana@example.com']);
+    expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('dana@example.com');
+    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
+    expect(screen.queryByText(/contact support/i)).toBeNull();
+    expect(asked).toBe(1);
   });
 });

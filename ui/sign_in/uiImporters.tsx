@@ -21,9 +21,13 @@ import { YandexAuthenticationView } from './YandexAuthenticationView.js';
 import { YouTubeMusicAuthenticationView } from './YouTubeMusicAuthenticationView.js';
 import { ZvukLoginView } from './ZvukLoginView.js';
 
+/** The sign-in views that sign in through the catalogue server's web app. */
+const catalogueSignInViews = new WeakSet<ComponentType<AuthenticateViewProps>>();
+
 function integrationView(integrationId: VantrelIntegrationId): ComponentType<AuthenticateViewProps> {
   const View = ({ onSuccess }: AuthenticateViewProps) => <IntegrationLoginView integrationId={integrationId} onSuccess={onSuccess} />;
   View.displayName = `IntegrationLoginView(${integrationId})`;
+  catalogueSignInViews.add(View);
   return View;
 }
 
@@ -83,6 +87,12 @@ export const supportedUiImporters: readonly UiImporter[] = uiImporters.filter((e
 export const availableUiImporters: readonly UiImporter[] = supportedUiImporters.filter(
   (each) => !(getBackupImportersIds() as string[]).includes(each.Importer.id),
 );
+
+/** Whether the service's accounts sign in through the catalogue server's web app (and not a pending connector). */
+export function signsInThroughCatalogue(importerId: string): boolean {
+  const found = uiImportersById.get(importerId);
+  return found !== undefined && catalogueSignInViews.has(found.AuthenticateView);
+}
 
 /** The entry of a service; an id without one is a programming error. */
 export function getAvailableUiImporterById(importerId: string): UiImporter {

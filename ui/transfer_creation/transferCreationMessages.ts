@@ -80,6 +80,7 @@ export const transferCreationMessages = {
   previewTitle: message('app.file_columns_picker.preview_title', 'PREVIEW'),
   columnsBegin: message('app.file_columns_picker.button.begin_transfer', 'Begin transfer'),
   fileUnreadable: message('app.file_columns_picker.unreadable', 'This file cannot be read. Choose another spreadsheet file.'),
+  fileWithoutRows: message('app.file_columns_picker.no_rows', 'This file holds no songs. Choose another spreadsheet file.'),
   onboardingDestinationTitle: message('app.modals.onboarding.select_destination.title', 'Awesome!'),
   onboardingDestinationSubtitle: message('app.modals.onboarding.select_destination.subtitle', 'Now tell us where you want to transfer to.'),
   onboardingDestinationButton: message('app.modals.onboarding.select_destination.button', 'CONTINUE'),
@@ -91,4 +92,5 @@ export const transferCreationMessages = {
   onboardingPlaylistsButton: message('app.modals.onboarding.select_playlists.button', 'CONTINUE'),
   adSponsored: message('app.ads.sponsored', 'Sponsored'),
   adOpen: message('app.ads.open', 'Open'),
+  usedTargetsHint: message('app.collections_picker.used_targets_hint', 'Playlists that a transfer between these two accounts already uses are not offered here.'),
 } as const;

@@ -17,6 +17,8 @@ import { startTransferWorld, type TransferWorld } from '../../testing/e2e/transf
 import { until } from '../../testing/until.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
+import { shootScreen } from '../../testing/desktop/screenshots.js';
+import { textContrast } from '../../testing/desktop/textContrast.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -83,10 +85,18 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await world.listCollections(world.targetAccount);
 
     const page = await openWizard();
+    await page.waitForSelector('[aria-label="Bob"]');
+    await shootScreen(page, 'wizard-select-source');
     await page.click('[aria-label="Bob"]');
     await page.waitForSelector('text=Select destination');
+    await shootScreen(page, 'wizard-select-destination');
+    // The step's heading holds the focus, not the page's body.
+    await until(async () => (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) === 'H1 Select destination', 'the focus on the heading of the step');
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Select playlists');
+    await shootScreen(page, 'wizard-select-playlists');
+    // The step's heading holds the focus, not the page's body.
+    await until(async () => (await page.evaluate(() => [document.activeElement?.tagName, document.activeElement?.textContent].join(' '))) === 'H1 Select playlists', 'the focus on the heading of the step');
     await page.click('.collection-row:has-text("Road trip")');
     await page.click('.collection-row:has-text("Liked Songs")');
     await page.waitForSelector('.collection-row:has-text("Liked Songs") >> text=Using:');
@@ -120,14 +130,16 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await workbook.xlsx.writeFile(file);
 
     const page = await openWizard();
-    kit.app.dialogs.on('dialog', (dialog) => {
-      if (dialog.kind === 'open') dialog.answer({ canceled: false, filePaths: [file] });
-    });
     await page.click('[aria-label="Select File Backup (Excel/XLSX)"]');
+    // The file dialog shows over the window: the person types the file's path and confirms.
+    await page.waitForSelector('[data-view-dialog] >> text=Select file');
+    await page.fill('[data-view-dialog] input[name="name"]', file);
+    await page.click('[data-view-dialog] button[type="submit"]');
     await page.waitForSelector('text=Select destination');
     await page.click('[aria-label="Alice"]');
     await page.waitForSelector('text=Choose file columns');
     await page.waitForSelector('.preview td:has-text("Ann, Ben")');
+    await shootScreen(page, 'wizard-file-columns');
     expect(await page.isChecked('[role="switch"]')).toBe(true);
     await page.click('button.begin-transfer');
     await page.waitForSelector('#transfer-detail');
@@ -169,6 +181,12 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.waitForSelector('text=Select destination');
     await page.click('[aria-label="Alice"]');
     await page.click('.collection-row:has-text("Road trip")');
+    // The toggle's texts and its empty box read on the dock's card.
+    for (const text of ['[data-testid="stats-enrolment-row"] small', '[data-testid="stats-enrolment-row"] button:text-is("What we read")']) {
+      expect(await textContrast(page.locator(text)), text).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(await textContrast(page.locator('[data-testid="stats-enrolment-row"] [role="checkbox"]'), 'border')).toBeGreaterThanOrEqual(3);
+    await shootScreen(page, 'wizard-begin-transfer-with-stats');
     await page.click('[data-testid="stats-enrolment-row"] button:text-is("What we read")');
     await page.click('.stats-consent-sheet button:text-is("Agree & build my stats")');
     await page.waitForSelector('[data-testid="stats-enrolment-row"] [role="checkbox"][aria-checked="true"]');

@@ -61,4 +61,5 @@ export const transfersMessages = {
   offlineTitle: { id: 'app.offline_banner.title', defaultMessage: 'You are offline' },
   serverDownTitle: { id: 'app.offline_banner.server_down_title', defaultMessage: 'Our server is unreachable' },
   lastUpdated: { id: 'app.offline_banner.last_updated', defaultMessage: 'Last updated {humanizedTime}' },
+  nextSync: { id: 'app.transfers.next_sync', defaultMessage: 'Next sync {when}' },
 } as const;

@@ -89,7 +89,10 @@ export class FetchRecentlyPlayedJob extends GenericJob {
     const { deviceId } = appInfo;
     const realmJWT = appInfo.realmJWT || (await getRealmJWTFromStorage(deviceId, this.store));
     const keys = await fetchHistoryOptedInAccountKeys({ deviceId, realmJWT }, readProfile);
-    if (keys.size === 0) return;
+    if (keys.size === 0) {
+      log.info(`[FetchRecentlyPlayedJob] No account's listening history is collected${realmJWT ? '' : ' (no database token yet)'}`);
+      return;
+    }
 
     const cutOff = this.clock.now() - historyReadIntervalMs;
     const accounts = this.realm

@@ -5,7 +5,7 @@
  * and counts its rows) and the owner's flags. Tests can plan the outcome and cut uploads short.
  */
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -53,6 +53,14 @@ const defaultOutcome: ImportOutcome = (fileCounts, declared) => {
   return counts;
 };
 
+/** Counts in which one row of the largest model is neither taken over nor said to be left behind. */
+const countsMismatchOutcome: ImportOutcome = (fileCounts, declared) => {
+  const counts = defaultOutcome(fileCounts, declared) as Record<string, ImportCounts>;
+  const largest = Object.values(counts).reduce<ImportCounts | undefined>((most, each) => (!most || each.migrated > most.migrated ? each : most), undefined);
+  if (largest && largest.migrated > 0) largest.imported -= 1;
+  return counts;
+};
+
 export class CatalogueImports {
   readonly imports = new Map<string, StoredImport>();
   readonly flags = new Map<string, OwnerFlags>();
@@ -64,6 +72,10 @@ export class CatalogueImports {
   /** Set: the upload connection is cut after this many bytes. */
   cutUploadAfterBytes: number | undefined;
   outcome: ImportOutcome = defaultOutcome;
+  /** Set: processed imports report counts that do not add up (a row unaccounted for), whatever `outcome` says. */
+  reportCountsMismatch = false;
+  /** Whether an owner the server has not seen yet must move a device database first (until an import is verified or skipped). */
+  importRequiredByDefault = false;
   /** Set: a commit processes the file at once, so the commit already answers the outcome. */
   processOnCommit = false;
   /** Called on every status change (the event stream's "import.status"). */
@@ -75,7 +87,7 @@ export class CatalogueImports {
   ownerFlags(ownerId: string): OwnerFlags {
     let flags = this.flags.get(ownerId);
     if (!flags) {
-      flags = { serverTransfers: true, importRequired: false };
+      flags = { serverTransfers: true, importRequired: this.importRequiredByDefault };
       this.flags.set(ownerId, flags);
     }
     return flags;
@@ -103,7 +115,7 @@ export class CatalogueImports {
     if (record.status !== 'running') return;
     const fileCounts = this.readFile(record);
     if (!fileCounts) return this.setStatus(record, 'failed', 'The file could not be read');
-    const outcome = this.outcome(fileCounts, record.declared.counts);
+    const outcome = (this.reportCountsMismatch ? countsMismatchOutcome : this.outcome)(fileCounts, record.declared.counts);
     if ('failed' in outcome) return this.setStatus(record, 'failed', outcome.failed as string);
     record.counts = outcome as Record<string, ImportCounts>;
     this.ownerFlags(record.ownerId).importRequired = false;
@@ -121,8 +133,21 @@ export class CatalogueImports {
       for (const schema of realmSchema) {
         const objects = db.objects(schema.name);
         counts[schema.name] = objects.length;
-        if (schema.name === 'ImporterAuthenticationModel' || schema.name === 'TransferCollectionModel') {
-          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.name }));
+        if (schema.name === 'ImporterAuthenticationModel') {
+          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.title ?? o.name }));
+        }
+        if (schema.name === 'TransferCollectionModel') {
+          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => {
+            // The transfer's name, else its first source collection's; the two ends' accounts.
+            const end = (list: unknown) => {
+              const collection = [...((list as Iterable<Record<string, unknown>> | undefined) ?? [])][0];
+              const account = collection?.authenticationModel as Record<string, unknown> | undefined;
+              return { name: collection?.name, importerId: account?.importerId, authId: account?.authId, itemCount: collection?.itemCount };
+            };
+            const source = end(o.sourceCollections);
+            const target = end(o.targetCollections);
+            return { id: String(o._id), status: o.status, name: o.name ?? source.name, source, target };
+          });
         }
       }
       record.rows = rows;
@@ -135,7 +160,8 @@ export class CatalogueImports {
   }
 
   private uploadFolder(): string {
-    this.folder ??= mkdtempSync(join(tmpdir(), 'catalogue-uploads-'));
+    // A folder named by an earlier run's memory is gone with that run.
+    if (!this.folder || !existsSync(this.folder)) this.folder = mkdtempSync(join(tmpdir(), 'catalogue-uploads-'));
     return this.folder;
   }
 

@@ -28,7 +28,12 @@ export interface StandInLibrary {
   collections: Partial<Record<StandInEntityKind, StandInCollection[]>>;
   /** Makes the account's creations fail with this precondition. */
   reason?: 'needsReauthentication' | 'unsupported';
+  /** Read from the account's music service (not set by a test): a refresh reads it there again. */
+  fromService?: boolean;
 }
+
+/** A library as the music service holds it, for an owner's account: its owner and collections. */
+export type ServiceLibrary = Pick<StandInLibrary, 'ownerId' | 'collections'>;
 
 export interface CreatedConnection {
   sourceRawId: string;
@@ -146,6 +151,8 @@ export class CatalogueLibraries {
 
   /** The server's time. */
   now: () => number = Date.now;
+  /** Reads an owner's account's library at its music service; none where the account or its service is unknown. */
+  readFromService: (accountUuid: string) => ServiceLibrary | undefined = () => undefined;
 
   /** Sets the library of an owner's account (replacing any earlier one). */
   setLibrary(accountUuid: string, library: Omit<StandInLibrary, 'capped' | 'generation'> & Partial<Pick<StandInLibrary, 'capped' | 'generation'>>): StandInLibrary {
@@ -162,8 +169,16 @@ export class CatalogueLibraries {
     this.onLibraryStatus(accountUuid, library);
   }
 
-  private ownLibrary(ownerId: string, accountUuid: string, account?: 'source' | 'target'): StandInLibrary {
+  /** The library the server has read, or else the one it reads now at the account's music service. */
+  libraryOf(accountUuid: string): StandInLibrary | undefined {
     const library = this.libraries.get(accountUuid);
+    if (library) return library;
+    const read = this.readFromService(accountUuid);
+    return read ? this.setLibrary(accountUuid, { ...read, status: 'ready', fromService: true }) : undefined;
+  }
+
+  private ownLibrary(ownerId: string, accountUuid: string, account?: 'source' | 'target'): StandInLibrary {
+    const library = this.libraryOf(accountUuid);
     if (!library) fail('NOT_FOUND', 'No such account', account ? { code: 'NOT_FOUND', account } : undefined);
     if (library.ownerId !== ownerId) fail('FORBIDDEN', 'The account is not this owner\'s', { code: 'FORBIDDEN', ...(account ? { account } : {}) });
     return library;
@@ -200,7 +215,14 @@ export class CatalogueLibraries {
     this.refreshedAt.set(accountUuid, this.now());
     library.generation += 1;
     this.setStatus(accountUuid, 'fetching');
-    return { status: library.status };
+    const answer = { status: library.status };
+    if (library.fromService) {
+      // The service is read again; the reading ends a moment after the answer.
+      const read = this.readFromService(accountUuid);
+      if (read) library.collections = read.collections;
+      setTimeout(() => this.setStatus(accountUuid, 'ready'), 10);
+    }
+    return answer;
   }
 
   previous(ownerId: string, sourceAccountUuid: string, targetAccountUuid: string) {

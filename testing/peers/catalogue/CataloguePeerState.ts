@@ -136,6 +136,8 @@ export class CataloguePeerState {
     playlist: [] as ReceivedUpload[],
     matches: [] as ReceivedUpload[],
     plays: [] as ReceivedUpload[],
+    /** Reports of manual re-matches ("data/rematch", "data/rematchAlbum"). */
+    rematches: [] as ReceivedUpload[],
   };
   /** Hashes handed out for playlist pieces, with what they name. */
   readonly playlistHashes = new Map<string, UploadedPiece>();

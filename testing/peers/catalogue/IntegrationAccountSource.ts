@@ -9,6 +9,35 @@ export interface IntegrationAccount {
   country?: string;
 }
 
+/** What the catalogue server reads of an account's library at the service: its collections and their sizes. */
+export interface IntegrationLibrary {
+  playlists: { id: string; name: string; itemCount: number }[];
+  /** How many songs the account likes. */
+  likedTracks: number;
+  albums: { id: string; name: string; itemCount?: number }[];
+  artists: { id: string; name: string }[];
+}
+
+/** What the search of the service's catalogue looks for: any of a song's name, artist, album or ISRC. */
+export interface IntegrationQuery {
+  track?: string;
+  artist?: string;
+  album?: string;
+  isrc?: string;
+}
+
+/** One hit of a search of the service's catalogue, in the server's answer shape. */
+export interface IntegrationSearchItem {
+  globalId: string;
+  name: string;
+  artists?: string[];
+  album?: string | null;
+  isrc?: string | null;
+  duration?: number | null;
+  publicUrl?: string | null;
+  imageUrl?: string | null;
+}
+
 /**
  * A music-service stand-in as the catalogue stand-in sees it: the accounts its consent page lists,
  * and fresh credentials of one of them (what the catalogue server keeps as the integration
@@ -17,4 +46,8 @@ export interface IntegrationAccount {
 export interface IntegrationAccountSource {
   accounts(): IntegrationAccount[];
   credentials(accountId: string): { authData: JsonObject; expiresAt?: string };
+  /** The account's library as the service holds it now; absent where the stand-in cannot tell. */
+  library?(accountId: string): IntegrationLibrary;
+  /** Searches the service's catalogue for songs, albums or artists; absent where the stand-in cannot. */
+  search?(kind: 'tracks' | 'albums' | 'artists', query: IntegrationQuery, limit: number): IntegrationSearchItem[];
 }

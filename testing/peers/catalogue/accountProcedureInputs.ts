@@ -51,6 +51,11 @@ const importerOfIntegration: Record<string, string> = {
   soundCloud: 'sound-cloud', qobuz: 'qobuz', audiomack: 'audiomack', resso: 'resso', boomplay: 'boomplay', audius: 'audius',
 };
 
+/** The integration id of a catalogue importer id (the importer id itself where they agree). */
+export function integrationOfImporter(importerId: string): string {
+  return Object.entries(importerOfIntegration).find(([, importer]) => importer === importerId)?.[0] ?? importerId;
+}
+
 export const attachInput = (value: unknown) => {
   const input = record(value);
   only(input, ['integrationUserUuid', 'oneTimeToken']);

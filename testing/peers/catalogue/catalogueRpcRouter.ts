@@ -3,6 +3,7 @@
  * type-preserving encoding, over the stand-in's memory. Every call needs the app headers and
  * the access token; the kvt procedures also need a known database token.
  */
+import { searchCatalogInput, searchServiceCatalogue } from './searchServiceCatalogue.js';
 import { initTRPC, TRPCError } from '@trpc/server';
 import superjson from 'superjson';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -80,8 +81,24 @@ export class CatalogueRpcState {
   /** Database tokens the server accepts, with the owner each names. */
   readonly realmTokens = new Map<string, string>();
   readonly accounts = new Map<string, RpcAccount[]>();
+  // Kept in private fields, these two are no part of this memory as it is saved across restarts:
+  // the REST side's memory is saved on its own, and the request log is a test's record.
+  #integrations: CataloguePeerState | undefined;
+  readonly #requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
+
   /** The REST side's memory: sign-ins and integration users that the attach procedures take. */
-  integrations: CataloguePeerState | undefined;
+  get integrations(): CataloguePeerState | undefined {
+    return this.#integrations;
+  }
+
+  set integrations(state: CataloguePeerState | undefined) {
+    this.#integrations = state;
+  }
+
+  /** Every HTTP request under "trpc", as received. */
+  get requests(): { method: string; url: string; headers: IncomingHttpHeaders }[] {
+    return this.#requests;
+  }
 
   /** The owner's account list, made when there is none. */
   accountsOf(ownerId: string): RpcAccount[] {
@@ -110,8 +127,6 @@ export class CatalogueRpcState {
   readonly libraries = new CatalogueLibraries();
   /** Database tokens signed with the product server's secret are accepted too, when set. */
   databaseTokens: Hs256Signer | undefined;
-  /** Every HTTP request under "trpc", as received. */
-  readonly requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
   /** Calls per procedure path, for tests. */
   readonly calls = new Map<string, number>();
   /** Procedures that fail with a server error for their next so many calls. */
@@ -346,7 +361,7 @@ export const catalogueRpcRouter = t.router({
     accounts: t.router({
       list: owned.query(({ ctx }) => ({
         items: (ctx.state.accounts.get(ctx.ownerId) ?? []).map((account) => {
-          const library = ctx.state.libraries.libraries.get(account.uuid);
+          const library = ctx.state.libraries.libraryOf(account.uuid);
           if (!library) return account;
           const counts = Object.fromEntries(libraryEntityKinds.map((kind) => [kind, library.collections[kind]?.length ?? 0]));
           return { ...account, library: { counts } };
@@ -400,6 +415,11 @@ export const catalogueRpcRouter = t.router({
         }
         return { affectedTransfers };
       }),
+    }),
+    search: t.router({
+      catalog: owned
+        .input(searchCatalogInput)
+        .query(({ ctx, input }) => searchServiceCatalogue(ctx.ownerId, input, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {})),
     }),
     library: t.router({
       collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),

@@ -9,6 +9,7 @@ import { routedHandler, type RouteHandler } from '../http/routedHandler.js';
 import { startHttpPeer } from '../http/startHttpPeer.js';
 import { addIntegrationRoutes } from './addIntegrationRoutes.js';
 import { addMusicRoutes } from './addMusicRoutes.js';
+import { addRematchRoutes } from './addRematchRoutes.js';
 import { addUploadRoutes } from './addUploadRoutes.js';
 import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
 import { startCatalogueWebApp, type CatalogueWebApp } from './startCatalogueWebApp.js';
@@ -17,6 +18,8 @@ import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
 import { catalogueRpcRouter, CatalogueRpcState } from './catalogueRpcRouter.js';
 import { KvtEventChannel } from './KvtEventChannel.js';
+import { readServiceLibrary } from './readServiceLibrary.js';
+import { integrationOfImporter } from './accountProcedureInputs.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -65,6 +68,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   addMusicRoutes(routes, state, auth);
   addIntegrationRoutes(routes, state, auth, clock);
   addUploadRoutes(routes, state);
+  addRematchRoutes(routes, state, auth);
 
   const unsupported = (method: string, path: string) => ({
     message: `Cannot ${method} /${path}`,
@@ -97,6 +101,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   rpc.imports.uploadBase = http.baseUrl;
   const at = () => new Date(clock.now()).toISOString();
   rpc.libraries.now = () => clock.now();
+  // An owner's account that no test gave a library is read at its music service's stand-in.
+  rpc.libraries.readFromService = (accountUuid) => readServiceLibrary(accountUuid, rpc.accounts, state.integrationAccounts);
   rpc.libraries.onLibraryStatus = (accountUuid, library) => events.emit({ kind: 'library.status', at: at(), accountUuid, status: library.status, generation: library.generation });
   rpc.libraries.onTransferCreated = (transfer) => events.emit({ kind: 'transfer.status', at: at(), transferUuid: transfer.uuid, status: transfer.status });
   rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date(clock.now()).toISOString(), transferUuid: transfer.uuid, status: transfer.status });
@@ -105,12 +111,33 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     const rows = record.rows ?? {};
     rpc.accounts.set(
       record.ownerId,
-      (rows.ImporterAuthenticationModel ?? []).map((row) => ({ uuid: String(row.authId ?? row.id), integrationType: String(row.importerId), name: String(row.name ?? row.importerId) })),
+      (rows.ImporterAuthenticationModel ?? []).map((row) => {
+        const importerId = String(row.importerId);
+        const name = String(row.name ?? row.importerId);
+        return { uuid: String(row.authId ?? row.id), integrationType: integrationOfImporter(importerId), name, importerId, authId: String(row.authId ?? row.id), title: name, subtitle: null, imageUrl: null, status: 'authenticated', supportsTransfers: true };
+      }),
     );
     rpc.transfers.set(
       record.ownerId,
       (rows.TransferCollectionModel ?? []).map((row) => ({ transferUuid: String(row.id), status: String(row.status), createdAt: new Date(clock.now()) })),
     );
+    // The moved transfers show in the owner's paged list, each with its two accounts.
+    for (const row of rows.TransferCollectionModel ?? []) {
+      const end = (value: unknown) => {
+        const side = (value ?? {}) as { importerId?: unknown; authId?: unknown; itemCount?: unknown };
+        return { importerId: typeof side.importerId === 'string' ? side.importerId : null, accountUuid: typeof side.authId === 'string' ? side.authId : null };
+      };
+      const total = Number((row.source as { itemCount?: unknown } | undefined)?.itemCount ?? 0) || 0;
+      rpc.transferList.add(record.ownerId, {
+        uuid: String(row.id),
+        name: String(row.name ?? 'Transfer'),
+        status: 'completed',
+        counters: { total, processed: total },
+        source: end(row.source),
+        target: end(row.target),
+        createdAt: new Date(clock.now()),
+      });
+    }
   };
   const trpc = createHTTPHandler({
     router: catalogueRpcRouter,

@@ -53,6 +53,10 @@ export class ProductPeerState {
   readonly rpcRequests: { url: string; headers: IncomingHttpHeaders }[] = [];
   /** Set: the catalogue-token path refuses requests that carry no database token. */
   requireCatalogueTokenCredentials = false;
+  /** The map of feature flags the server sends every device; null: it sends none. */
+  featureFlags: Record<string, boolean> | null = { collectAnonymousData: true, rematch: true, realmSync: false, aiInsights: false, serverTransfers: false };
+  /** Owners (database ids) for whom "serverTransfers" is on; "every": for all of them. */
+  serverTransfersOwners: Set<string> | 'every' = new Set();
 
   constructor(private readonly defaultRealmType: string) {}
 
@@ -79,6 +83,13 @@ export class ProductPeerState {
     const device = this.device(deviceId);
     device.migration = { toRealmType, toRealmId };
     return device;
+  }
+
+  /** The map the server sends a device of this owner: the common map, "serverTransfers" on for the owners named. */
+  featureFlagsFor(realmId: string): Record<string, boolean> | null {
+    if (!this.featureFlags) return null;
+    const on = this.serverTransfersOwners === 'every' || this.serverTransfersOwners.has(realmId);
+    return on ? { ...this.featureFlags, serverTransfers: true } : { ...this.featureFlags };
   }
 
   block(message: string): void {

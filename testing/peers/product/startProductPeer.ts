@@ -1,7 +1,7 @@
 /**
  * A local stand-in of the product server's REST interface: the database-token exchange by
  * device id, the end of a database move, the transfers summary, feedback, removal of personal
- * data, the status probe and the catalogue-token path. It checks the app headers and bodies as
+ * data, the status probe, the feature flags of a device's owner and the catalogue-token path. It checks the app headers and bodies as
  * the server does and signs its tokens as HS256 JSON Web Tokens with secrets from its options.
  *
  * The catalogue-token path takes the device's database token as credentials, sent as
@@ -62,6 +62,7 @@ export const productRoutes = {
   transfersSummary: 'transfers/summary',
   feedback: 'common/feedback',
   apiStatus: 'common/api_status',
+  featureFlags: 'common/feature_flags',
   removePersonalData: 'licenses/removePersonalData',
   catalogueToken: 'vantrel/kvt-jwt',
 } as const;
@@ -209,6 +210,15 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
   const apiStatus: RouteHandler = () =>
     state.serverDown ? { status: 503, body: { message: 'Service unavailable' } } : { status: 200, body: { status: 'ok' } };
 
+  /** The flags of the device's owner; a device the server has not assigned a database to yet is unknown. */
+  const featureFlags: RouteHandler = (request) => {
+    requireAppHeaders(request, rawRules(true));
+    requireNoBody(request);
+    const device = state.devices.get(deviceIdOf(request)!);
+    if (!device) throw new PeerRefusal(404, { message: 'Unknown device' });
+    return { status: 200, body: { featureFlags: state.featureFlagsFor(device.realmId) } };
+  };
+
   const catalogueToken: RouteHandler = (request, params) => {
     const accept = headerValue(request.headers, 'accept');
     if (!accept?.includes('application/json')) fail('"accept" must ask for application/json');
@@ -237,6 +247,7 @@ export async function startProductPeer(options: ProductPeerOptions): Promise<Pro
     .add(productRoutes.feedback, 'POST', 'common/feedback', feedback)
     .add(productRoutes.removePersonalData, 'POST', 'licenses/removePersonalData', removePersonalData)
     .add(productRoutes.apiStatus, 'GET', 'common/api_status', apiStatus)
+    .add(productRoutes.featureFlags, 'GET', 'common/feature_flags', featureFlags)
     .add(productRoutes.catalogueToken, 'GET', 'vantrel/kvt-jwt/:userUUID', catalogueToken);
 
   state.controls.knowRoutes(routes.names());

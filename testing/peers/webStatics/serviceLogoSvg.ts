@@ -2,8 +2,9 @@
  * A generated stand-in of one of a service's logo pictures: a badge in the service's brand colour
  * with its initial, then its short name, and a caption naming the variant, so a screen that shows
  * the wrong picture of a set shows it plainly. "light" pictures are drawn for a light background
- * (dark ink), "dark" ones for a dark background (white ink); a colour picture writes the name in
- * the brand colour, a danger or warning picture writes it in red or amber beside a marker, and a
+ * (dark ink), "dark" ones for a dark background (white ink); a colour picture rings the badge in
+ * the ink and writes the name in the ink too, so it stays legible on a tile of the brand colour
+ * (where the real colour logos are shown); a danger or warning picture writes it in red or amber beside a marker, and a
  * padded picture keeps a margin around the drawing, outlined thinly.
  */
 
@@ -39,11 +40,11 @@ export function serviceLogoSvg(variant: ServiceLogoVariant): string {
   const width = WIDTH + 2 * margin;
   const height = HEIGHT + 2 * margin;
   const ink = mode === 'light' ? '#1D2939' : '#FFFFFF';
-  const nameInk = tone === 'plain' ? (coloured ? colour : ink) : TONE_COLOURS[tone];
+  const nameInk = tone === 'plain' ? ink : TONE_COLOURS[tone];
   const initial = escapeXml(name.trim().charAt(0).toUpperCase() || '?');
   const shapes = [
     padded ? `<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" fill="none" stroke="${ink}" stroke-opacity="0.35" stroke-dasharray="4 3"/>` : '',
-    `<circle cx="${margin + 24}" cy="${margin + 24}" r="22" fill="${colour}"/>`,
+    `<circle cx="${margin + 24}" cy="${margin + 24}" r="22" fill="${colour}"${coloured ? ` stroke="${ink}" stroke-width="2"` : ''}/>`,
     `<text x="${margin + 24}" y="${margin + 32}" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${initial}</text>`,
     tone === 'plain' ? '' : `<circle cx="${margin + 42}" cy="${margin + 8}" r="7" fill="${TONE_COLOURS[tone]}" stroke="#FFFFFF" stroke-width="1.5"/>`,
     `<text x="${margin + 56}" y="${margin + 24}" font-family="sans-serif" font-size="17" font-weight="700" fill="${nameInk}">${escapeXml(name)}</text>`,

@@ -57,14 +57,16 @@ describe('startWebStaticsPeer', () => {
       { file: 'spotify-light.svg', caption: 'light', shows: ['fill="#1D2939">Spotify'], lacks: ['stroke-dasharray', '#D92D20', '#F79009'] },
       { file: 'spotify-dark.svg', caption: 'dark', shows: ['fill="#FFFFFF">Spotify'], lacks: ['stroke-dasharray'] },
       { file: 'spotify-dark-padding.svg', caption: 'dark · padding', shows: ['stroke-dasharray', 'width="220" height="68"'], lacks: [] },
-      { file: 'spotify-color-light.svg', caption: 'color · light', shows: [`fill="${spotify.color.label}">Spotify`], lacks: ['stroke-dasharray'] },
-      { file: 'spotify-color-dark-padding.svg', caption: 'color · dark · padding', shows: [`fill="${spotify.color.label}">Spotify`, 'stroke-dasharray'], lacks: [] },
+      // A colour picture stands on a tile of the brand colour: its badge is ringed and its name written in the ink.
+      { file: 'spotify-color-light.svg', caption: 'color · light', shows: [`fill="${spotify.color.label}" stroke="#1D2939"`, 'fill="#1D2939">Spotify'], lacks: ['stroke-dasharray', `fill="${spotify.color.label}">Spotify`] },
+      { file: 'spotify-color-dark-padding.svg', caption: 'color · dark · padding', shows: [`fill="${spotify.color.label}" stroke="#FFFFFF"`, 'fill="#FFFFFF">Spotify', 'stroke-dasharray'], lacks: [`fill="${spotify.color.label}">Spotify`] },
       { file: 'spotify-light-danger.svg', caption: 'light · danger', shows: ['fill="#D92D20">Spotify'], lacks: ['#F79009', 'stroke-dasharray'] },
       { file: 'spotify-dark-padding-warning.svg', caption: 'dark · padding · warning', shows: ['fill="#F79009">Spotify', 'stroke-dasharray'], lacks: ['#D92D20'] },
     ];
     for (const { file, caption, shows, lacks } of cases) {
       const svg = await svgOf(file);
-      expect(svg, file).toContain(`fill="${spotify.color.label}"/>`);
+      expect(svg, file).toContain(`<circle cx="${file.includes('padding') ? 34 : 24}"`);
+      expect(svg, file).toContain(`r="22" fill="${spotify.color.label}"`);
       expect(svg, file).toContain('>S</text>');
       expect(svg, file).toContain(`>${caption}</text>`);
       for (const text of shows) expect(svg, file).toContain(text);

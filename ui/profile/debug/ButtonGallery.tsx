@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KvtButton, type KvtButtonColor } from '../../kit/KvtButton.js';
 
 const RESET_MS = 2_000;
-const colours: KvtButtonColor[] = ['primary', 'secondary', 'gradient', 'dark', 'light', 'danger'];
+const colours: KvtButtonColor[] = ['primary', 'gold', 'secondary', 'accent', 'gradient', 'dark', 'light', 'danger'];
 const icon = <Star size={16} aria-hidden="true" />;
 
 function Group({ label, children }: { label: string; children?: ReactNode }) {

@@ -3,6 +3,7 @@ import { configDump } from '../../../music/config/configDump.js';
 import { getTimezone } from '../../../music/settings/getTimezone.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { ResetServerDataPanel } from '../../import/ResetServerDataPanel.js';
+import { useServerPath } from '../../gates/useBootDataPath.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtButton } from '../../kit/KvtButton.js';
 import { useProfileServices } from '../ProfileServices.js';
@@ -43,6 +44,7 @@ export function DebugScreen() {
   const services = useProfileServices();
   const intl = useAppIntl();
   const [crash, setCrash] = useState(false);
+  const serverPath = useServerPath();
   if (crash) throw new Error('The debug screen was asked to crash');
   const relative = [
     intl.formatRelativeTime(-10, 'day', { style: 'long' }),
@@ -53,7 +55,8 @@ export function DebugScreen() {
     <div id="debug-screen" style={{ maxWidth: 900, margin: '0 auto', padding: '24px 20px 48px', display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', height: '100%' }}>
       <h2>Actions</h2>
       <CrashTestButtons onRenderCrash={() => setCrash(true)} />
-      <DebugFixturesPanel />
+      {/* The fixtures fill the device database, which the server path does not open. */}
+      {!serverPath && <DebugFixturesPanel />}
       <ResetServerDataPanel />
       <div>
         <KvtButton

@@ -3,6 +3,8 @@ import { createLogger } from '../../../platform/log/logger.js';
 import { KvtButton } from '../../kit/KvtButton.js';
 import { LegacyModal } from '../../kit/LegacyModal.js';
 import { OnboardingSelectSourceModal } from '../../rate_app/OnboardingSelectSourceModal.js';
+import { OnboardingSelectDestinationModal } from '../../transfer_creation/onboarding/OnboardingSelectDestinationModal.js';
+import { OnboardingSelectPlaylistsModal } from '../../transfer_creation/onboarding/OnboardingSelectPlaylistsModal.js';
 import { RateAppMainContent } from '../../rate_app/RateAppMainContent.js';
 import { RateAppModalState } from '../../rate_app/RateAppModalState.js';
 import { RateAppStages } from '../../rate_app/RateAppStages.js';
@@ -35,6 +37,8 @@ function rateAppEntry(label: string, stage: RateAppModalState): GalleryEntry {
 
 const entries: GalleryEntry[] = [
   { label: 'Onboarding Select Source', render: (isOpen, close) => <OnboardingSelectSourceModal isOpen={isOpen} onClose={close} /> },
+  { label: 'Onboarding Select Destination', render: (isOpen, close) => <OnboardingSelectDestinationModal isOpen={isOpen} closeModal={close} /> },
+  { label: 'Onboarding Select Playlists', render: (isOpen, close) => <OnboardingSelectPlaylistsModal isOpen={isOpen} sourceName="SOURCE" targetName="TARGET" closeModal={close} /> },
   rateAppEntry('Rate App: Start', RateAppModalState.Start),
   rateAppEntry('Rate App: Positive', RateAppModalState.Positive),
   rateAppEntry('Rate App: Negative', RateAppModalState.Negative),

@@ -28,7 +28,7 @@ afterEach(async () => {
 
 const secret = 'b41d7c2e-the-catalogue-secret-5e8f';
 
-async function mount() {
+async function mount(dataPath: 'device' | 'server' = 'device') {
   server = await startKvtServerFrame();
   world = profileWorld();
   const config = testConfig(AppEnvironment.staging, { catalogueApiToken: secret });
@@ -39,7 +39,7 @@ async function mount() {
       <ProfileServicesContext.Provider value={{ ...world.services, config: () => config }}>
         <DebugScreen />
       </ProfileServicesContext.Provider>,
-      { dataPath: 'device', database: realm },
+      dataPath === 'device' ? { dataPath, database: realm } : { dataPath },
     ),
   );
   await act(async () => {});
@@ -55,6 +55,17 @@ describe('the debug screen', () => {
     expect(dump).not.toMatch(/token/i);
     expect(document.getElementById('debug-intl')!.textContent).toBe('10 days ago\n10 minutes ago\n10 seconds ago');
     expect(document.getElementById('debug-tz')!.textContent).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('offers every onboarding modal and every button colour, the gold and accent ones among them', async () => {
+    await mount();
+    const buttons = () => Array.from(document.querySelectorAll('button'), (button) => button.textContent);
+    expect(buttons()).toEqual(expect.arrayContaining(['Onboarding Select Source', 'Onboarding Select Destination', 'Onboarding Select Playlists']));
+    expect(buttons()).toEqual(expect.arrayContaining(['gold', 'gold Disabled', 'gold Outline', 'gold Outline Disabled', 'accent', 'accent Outline']));
+    fireEvent.click(Array.from(document.querySelectorAll('button')).find((button) => button.textContent === 'Onboarding Select Playlists')!);
+    await act(async () => {});
+    expect(document.body.textContent).toContain('Yay, almost there!');
+    expect(Array.from(document.querySelectorAll('b'), (b) => b.textContent)).toEqual(['SOURCE', 'TARGET']);
   });
 
   it('runs the fixtures twice to the same set, removes all models, and clears the settings store', async () => {
@@ -82,6 +93,13 @@ describe('the debug screen', () => {
     expect(progress()).toEqual(['ID_2:Test 2:Sub2']);
     act(() => void vi.advanceTimersByTime(1_000));
     expect(progress()).toEqual([]);
+  });
+
+  it('on the server path shows what works there, without the database fixtures', async () => {
+    await mount('server');
+    expect(document.getElementById('debug-config')).not.toBeNull();
+    expect(document.body.textContent).not.toContain('Loading database');
+    expect(document.querySelector('button.debug-remove-all')).toBeNull();
   });
 
   it('sends "sentry-crash" to the main process', async () => {

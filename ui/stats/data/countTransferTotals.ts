@@ -1,4 +1,4 @@
-import { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemStatus, unmatchedItemStatuses } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { TransferCollectionItemType } from '../../../music/enums/TransferCollectionItemType.js';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../../database/models/TransferCollectionModel.js';
@@ -13,13 +13,6 @@ export const matchedItemStatuses: readonly TransferCollectionItemStatus[] = Obje
   TransferCollectionItemStatus.DuplicateAtTarget,
 ]);
 
-/** Track items counted as unmatched. */
-export const unmatchedItemStatuses: readonly TransferCollectionItemStatus[] = Object.freeze([
-  TransferCollectionItemStatus.NotMatched,
-  TransferCollectionItemStatus.CannotMatch,
-  TransferCollectionItemStatus.AddingFailed,
-  TransferCollectionItemStatus.MovingFailed,
-]);
 
 /** Counts the track items of every transfer collection of the device database, by ordered pair of services. */
 export function countTransferTotals(database: ObjectDatabase | EmptyRealm): TransferTotals {

@@ -17,6 +17,7 @@ import { createTestApp, type TestApp } from '../../../testing/desktop/desktopTes
 import { seedStatsListener } from '../../../testing/fixtures/stats/seedStatsListener.js';
 import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
 import { until } from '../../../testing/until.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/statsHomeWindow.tsx', import.meta.url));
 const page = pathToFileURL(fileURLToPath(new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url))).href;
@@ -58,6 +59,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.waitForSelector('.stats-section-list');
     await tab.waitForSelector('.stats-ranked-row .stats-row-title:text-is("Night Bus")');
     await tab.waitForSelector('.stats-context-pane >> text=Robin Vega');
+    await shootScreen(tab, 'stats-home');
     expect(await tab.locator('.stats-kpi').count()).toBe(4);
     // The bars are boxes sized by the data: every bar of the daily chart has a height of its own.
     const heights = await tab.locator('.stats-bars-chart').first().locator('.stats-bar').evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).getBoundingClientRect().height));
@@ -68,6 +70,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.click('.stats-section-list button.stats-section-clock');
     await tab.waitForSelector('h2:text-is("Listening clock")');
     expect(await tab.locator('.stats-heat-cell').count()).toBe(7 * 24);
+    await shootScreen(tab, 'stats-clock');
     await tab.screenshot({ path: join(shots, 'stats-clock.png'), fullPage: true });
 
     await tab.click('.stats-section-list button.stats-section-timeline');
@@ -82,7 +85,24 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
 
     await tab.click('.stats-share-pill');
     await tab.waitForSelector('.stats-share-sheet .stats-share-preview');
+    await shootScreen(tab, 'stats-share-sheet');
+    // The card's other theme, then back to the dark one that the card below is made in.
+    await tab.click('.stats-share-sheet [role="radio"]:text-is("Light")');
+    await tab.waitForSelector('.stats-share-preview[data-theme="light"]');
+    await shootScreen(tab, 'stats-share-sheet-light');
+    await tab.click('.stats-share-sheet [role="radio"]:text-is("Dark")');
+    await tab.waitForSelector('.stats-share-preview[data-theme="dark"]');
     await tab.click('.stats-share-sheet [role="radio"]:text-is("Square")');
+    // The preview's sizes follow its width (container units) and its background keeps the glow layer.
+    const card = await tab.locator('.stats-share-sheet .stats-share-preview').evaluate((preview) => {
+      const width = preview.getBoundingClientRect().width;
+      const inner = getComputedStyle(preview.firstElementChild!);
+      const title = getComputedStyle(preview.querySelector('.share-preview-title')!);
+      return { width, padding: parseFloat(inner.paddingTop), title: parseFloat(title.fontSize), layers: getComputedStyle(preview).backgroundImage.split('radial-gradient').length - 1 };
+    });
+    expect(card.padding).toBeCloseTo(card.width * 0.06, 0);
+    expect(card.title).toBeCloseTo(card.width * 0.074, 0);
+    expect(card.layers).toBe(2);
     await tab.click('.stats-share-action');
     await until(() => events.some((e) => e[0] === 'share'), 'the made card handed on', 5_000);
     expect(events.find((e) => e[0] === 'share')).toEqual(['share', 'https://stats.example.invalid/share/robinvega1/topTracks-square-dark.png']);

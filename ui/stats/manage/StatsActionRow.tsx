@@ -13,7 +13,7 @@ export interface StatsActionRowProps {
 
 /** One row of the manage and settings screens: icon, label and description, and an element at the right. The whole row is a button when it has `onPress`. */
 export function StatsActionRow({ icon, label, description, right, onPress, danger = false, testID }: StatsActionRowProps) {
-  const colour = danger ? kitTheme.danger : undefined;
+  const colour = danger ? kitTheme.dangerText : undefined;
   const body = (
     <>
       <span aria-hidden="true" style={{ color: colour, display: 'inline-flex', flexShrink: 0 }}>

@@ -21,7 +21,7 @@ export function StatsConnectGrid({ services, isFirst, onConnect }: StatsConnectG
         <span>{intl.formatMessage(isFirst ? m.chooseService : m.addAnotherService)}</span>
         <span style={{ flex: 1, height: 1, background: kitTheme.border }} />
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(160px, 1fr))', gap: 10 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(230px, 1fr))', gap: 10 }}>
         {services.map((service) => (
           <button
             key={service.importerId}
@@ -32,8 +32,8 @@ export function StatsConnectGrid({ services, isFirst, onConnect }: StatsConnectG
             style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10, borderRadius: 12, border: `1px solid ${kitTheme.border}`, background: kitTheme.faintBackground, color: 'inherit', font: 'inherit', cursor: 'pointer', textAlign: 'left' }}
           >
             <StatsServiceBadge name={service.name} color={service.color} />
-            <span style={{ flex: 1 }}>{service.name}</span>
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, opacity: 0.8 }}>
+            <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{service.name}</span>
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, opacity: 0.8, flexShrink: 0 }}>
               <Plus aria-hidden="true" size={14} />
               {intl.formatMessage(m.connectService)}
             </span>

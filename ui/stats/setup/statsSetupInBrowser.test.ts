@@ -16,6 +16,7 @@ import { findChromium } from '../../../platform/desktop/LoginWindow.js';
 import { open } from '../../../platform/objectdb/index.js';
 import { createTestApp, nextMessage, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
 import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/statsSetupWindow.tsx', import.meta.url));
 const page = new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -85,6 +86,7 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
     await tab.waitForSelector('h1:text-is("Which accounts count?")');
     await tab.waitForSelector('[data-account-id] >> text=Bob on Spotify');
     await tab.waitForSelector('[data-account-id] >> text=Bob on Deezer');
+    await shootScreen(tab, 'stats-setup-accounts');
     // One account switched off and on again: both count.
     await tab.click('[role="checkbox"][aria-label="Bob on Deezer"]');
     await tab.waitForSelector('button:text-is("Build my stats")');
@@ -92,11 +94,13 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
     await tab.click('button:text-is("Build my stats · 2 accounts")');
 
     await tab.waitForSelector('.stats-consent-sheet >> text=Before we crunch your data');
+    await shootScreen(tab, 'stats-consent');
     expect(peer.rpc.stats.get(owner)).toBeNull();
     await tab.click('.stats-consent-sheet button:text-is("Agree & build my stats")');
 
     await tab.waitForSelector('#stats-processing >> text=Building your stats');
     await tab.waitForSelector('#stats-processing li >> text=Reading playlists…');
+    await shootScreen(tab, 'stats-processing');
     const profile = peer.rpc.stats.get(owner)!;
     expect(profile.status).toBe('processing');
     expect(profile.accounts.map((account) => [account.importerId, account.scope])).toEqual([
@@ -133,6 +137,7 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
 
     await tab.click('button.stats-manage-accounts');
     await tab.waitForSelector('#stats-accounts >> text=Bob on Deezer · Ready');
+    await shootScreen(tab, 'stats-accounts');
     await tab.click('[data-stats-account] [role="checkbox"][aria-label="Bob on Deezer"]');
     await tab.waitForSelector('text=Bob on Deezer · Off — nothing is read');
     await tab.click('[data-stats-account] button:text-is("What it shares")');

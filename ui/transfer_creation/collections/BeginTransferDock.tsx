@@ -36,7 +36,7 @@ export function BeginTransferDock({ label, onBeginTransfer, statsEnrolment, disa
   }
   return (
     <div className={['begin-transfer-dock', className].filter(Boolean).join(' ')} style={dockStyle}>
-      <div data-testid="begin-transfer-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10, padding: 14, borderRadius: 16, background: '#fff', color: kitTheme.ink, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)' }}>
+      <div data-testid="begin-transfer-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10, padding: 14, borderRadius: 16, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, boxShadow: '0 6px 24px rgba(0, 0, 0, 0.45)' }}>
         {button}
         {disabled && disabledReason !== undefined && <small>{disabledReason}</small>}
         {statsEnrolment && <StatsEnrolmentRow isOn={statsEnrolment.isOn} onToggle={statsEnrolment.onToggle} />}

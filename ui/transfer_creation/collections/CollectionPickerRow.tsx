@@ -59,10 +59,11 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
       className="collection-row"
       data-selected={selected}
       data-disabled={disabled}
-      {...(disabled ? { 'aria-disabled': true } : { role: 'button', tabIndex: 0, 'aria-label': intl.formatMessage(m.selectCollection), 'aria-pressed': selected, onClick: press, onKeyDown })}
+      {...(disabled ? { 'aria-disabled': true } : { role: 'checkbox', tabIndex: 0, 'aria-label': collection.name, 'aria-checked': selected, title: intl.formatMessage(m.selectCollection), onClick: press, onKeyDown })}
       style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: ROW_HEIGHT, boxSizing: 'border-box', padding: '8px 12px', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.6 : 1 }}
     >
-      {!disabled && <Checkbox on={selected} size={26} ariaLabel={collection.name} onPress={() => onSelect?.()} />}
+      {/* The row is the one control: its box only shows the state. */}
+      {!disabled && <Checkbox on={selected} size={26} decorative onPress={() => onSelect?.()} />}
       <div style={{ flex: 1, minWidth: 0 }}>
         {!hideCollectionInfo && (
           <div className="collection-info" style={{ fontSize: 12, opacity: 0.7 }}>

@@ -116,6 +116,17 @@ describe('the collections picker on the device path', () => {
     expect(panel()).toEqual(counts);
   });
 
+  it('makes each row one tab stop, a checkbox named by the collection, toggled with Space', async () => {
+    const frame = show();
+    const chill = row('Chill');
+    const stops = chill.parentElement!.querySelectorAll('[tabindex="0"], button:not([tabindex="-1"]), input');
+    expect([...stops].filter((stop) => chill === stop || chill.contains(stop))).toEqual([chill]);
+    expect([chill.getAttribute('role'), chill.getAttribute('aria-label'), chill.getAttribute('aria-checked')]).toEqual(['checkbox', 'Chill', 'false']);
+    fireEvent.keyDown(chill, { key: ' ' });
+    await settle();
+    expect(connections(frame).has(id('chill'))).toBe(true);
+  });
+
   it('a followed playlist of the service itself is shown disabled with its notice and left out of select all', async () => {
     const frame = show();
     const top = row('Top Hits');

@@ -32,12 +32,14 @@ import { CollectionsRefreshButton } from './CollectionsRefreshButton.js';
 import { CombinedArraysProxy } from './CombinedArraysProxy.js';
 import { EditCollectionConnectionModal } from './EditCollectionConnectionModal.js';
 import { filterCopyrightedCollections } from './filterCopyrightedCollections.js';
-import { boldIntlText, OnboardingStep3 } from '../onboarding/OnboardingSteps.js';
+import { boldIntlText } from '../onboarding/boldIntlText.js';
+import { OnboardingStep3 } from '../onboarding/OnboardingSteps.js';
 import { ImportersIdsContext } from './ImportersIdsContext.js';
 import { ItemSeparator } from './ItemSeparator.js';
 import { NoAvailableCollections } from './NoAvailableCollections.js';
 import { SelectAllRow } from './SelectAllRow.js';
 import { useHumanizedCountedTime } from './useHumanizedCountedTime.js';
+import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
 
 const valid = <T extends { isValid(): boolean }>(list: readonly T[]): T[] => list.filter((each) => each.isValid());
 const hex = (collection: { _id: { toHexString(): string } }) => collection._id.toHexString();
@@ -74,6 +76,7 @@ export function DeviceCollectionsPicker() {
 
 function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnType<typeof useWizardServices>['tempTransferDraft']['getTempTransferForFinalView']> }) {
   const intl = useAppIntl();
+  const heading = useFocusOnMount<HTMLHeadingElement>();
   const realm = useRealm();
   const dispatch = useDispatch();
   const { tempTransferDraft, importerClassFor } = useWizardServices();
@@ -194,7 +197,7 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
       <main className="collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h1 style={{ margin: 0 }}>{intl.formatMessage(m.pickerTitle)}</h1>
+          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
           {!sourceAccount?.collectionsFetchedAt && <span>{intl.formatMessage(m.refreshCaption)}</span>}
           <CollectionsRefreshButton
             label={humanized ? <span style={{ whiteSpace: 'pre-line' }}>{intl.formatMessage(m.refreshLabel, { br: '\n', bold: boldIntlText, humanizedTime: humanized })}</span> : undefined}

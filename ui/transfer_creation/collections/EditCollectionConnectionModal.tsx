@@ -21,6 +21,7 @@ import { calculateModalMinHeight } from './calculateModalMinHeight.js';
 import { CollectionPickerRow, ROW_HEIGHT } from './CollectionPickerRow.js';
 import { useEmptyListComponent } from './NoAvailableCollections.js';
 import { ItemSeparator } from './ItemSeparator.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 
 /** The target account's playlists (and liked songs where they take items) that the connection may use. */
 function useAvailableTargetCollectionsForTransfer(draft: TempTransferForFinalView, phrase: string, likedSupported: boolean, connectionTargets: readonly string[]): CollectionModel[] {
@@ -69,7 +70,7 @@ export function EditCollectionConnectionModal({ draft, connectionTargets }: { dr
     close();
   };
   return (
-    <ModalFrame isOpen onRequestClose={close} testID="edit-connection-modal" dialogStyle={{ background: '#16161d', color: '#fff', borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <ModalFrame isOpen onRequestClose={close} testID="edit-connection-modal" dialogStyle={{ background: kitTheme.pane, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <button type="button" aria-label={intl.formatMessage(m.close)} onClick={close} style={{ alignSelf: 'flex-end', margin: 8 }}>
           <X aria-hidden="true" size={18} />
         </button>
@@ -82,6 +83,9 @@ export function EditCollectionConnectionModal({ draft, connectionTargets }: { dr
             {intl.formatMessage(m.migratingTo)} <strong>{importerBrand(draft.targetImporterId).name}</strong>
           </p>
           <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={phrase} onChange={(event) => setPhrase(event.target.value)} />
+          <p className="used-targets-hint" style={{ margin: '8px 0 0', fontSize: 13, color: kitTheme.inkMuted }}>
+            {intl.formatMessage(m.usedTargetsHint)}
+          </p>
           <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={!connection.targetCollectionIdString} onSelect={() => choose(null)} />
         </header>
         <div className="target-list" style={{ flex: 1, minHeight: 0 }}>

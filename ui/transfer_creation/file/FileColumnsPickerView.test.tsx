@@ -103,6 +103,20 @@ describe('the columns step of a spreadsheet source', () => {
     await waitFor(() => expect(within(document.body).getByRole('alert').textContent).toBe('This file cannot be read. Choose another spreadsheet file.'));
   });
 
+  it('a sheet without rows says so rather than waiting', async () => {
+    const path = join(dir, 'empty.xlsx');
+    const workbook = new ExcelJS.Workbook();
+    workbook.addWorksheet('Songs');
+    await workbook.xlsx.writeFile(path);
+    const file = realm.write(() => ImporterAuthenticationModel.convenienceCreate(ImporterId.File, new FileAPI({ sourceFilePath: path }).getAuthData(), realm));
+    const alice = realm.write(() => createAccount(realm, 'alice'));
+    const frame = wizardFrame({ realm, temporaryRealm: temp, initialPath: '/Transfer/FileColumnsPicker' });
+    frame.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: ImporterId.File, sourceAuthModelIdString: file._id.toHexString() });
+    frame.services.tempTransferDraft.tempTransferTargetAuthSelected({ targetImporterId: ImporterId.Spotify, targetAuthModelIdString: alice._id.toHexString() });
+    render(frame.element);
+    await waitFor(() => expect(within(document.body).getByRole('alert').textContent).toBe('This file holds no songs. Choose another spreadsheet file.'));
+  });
+
   it('writes no playlist for an account that is gone', () => {
     expect(createBackupPlaylist({ realm, accountIdString: '0123456789abcdef01234567', name: 'x', tracks: [] })).toBeNull();
     expect(realm.objects(CollectionModel.schemaName)).toHaveLength(0);

@@ -45,6 +45,8 @@ export function FileColumnsPickerView() {
   const { transferCreationInProgress, createTransfer, creationError } = useCreateTransfer();
   const na = intl.formatMessage(m.notApplicable);
   if (data.failed) return <p role="alert">{intl.formatMessage(m.fileUnreadable)}</p>;
+  // A sheet without a row to show would otherwise wait for ever.
+  if (data.trackRows && data.previewRows.length === 0 && !transferCreationInProgress) return <p role="alert">{intl.formatMessage(m.fileWithoutRows)}</p>;
   if (!data.trackRows || data.previewRows.length === 0 || transferCreationInProgress) return <LoadingView />;
   const first = data.previewRows[0]!;
   const begin = () => {

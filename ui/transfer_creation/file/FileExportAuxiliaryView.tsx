@@ -6,7 +6,6 @@ import { TransferCollectionModel } from '../../../database/models/TransferCollec
 import { getFilteredCollectionAlbums } from '../../../engine/fetching/getFilteredCollectionAlbums.js';
 import type { GenericCollectionAlbum } from '../../../music/model/GenericAlbum.js';
 import type { GenericCollectionTrack } from '../../../music/model/GenericTrack.js';
-import { createLogger } from '../../../platform/log/logger.js';
 import { useRealm } from '../../gates/useRealm.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useRealmModel } from '../data/useRealmQuery.js';
@@ -16,14 +15,14 @@ import { convertCollectionAlbumsToRecords, convertCollectionItemsToRecords } fro
 import { createSheetFile } from './createSheetFile.js';
 import { ExportFileButton } from './ExportFileButton.js';
 import { createFileService } from './fileService.js';
-
-const log = createLogger('file-export');
+import { useExportFailureToast } from './useExportFailureToast.js';
 
 /** The export of a transfer collection whose target is the spreadsheet file service. */
 export function FileExportAuxiliaryView({ transferCollectionIdString }: { transferCollectionIdString: string }) {
   const intl = useAppIntl();
   const { fileDialogs } = useWizardServices();
   const realm = useRealm();
+  const exportFailed = useExportFailureToast();
   const transferCollection = useRealmModel(TransferCollectionModel, transferCollectionIdString);
   const sources = transferCollection?.sourceCollections.toArray() ?? [];
   const fetched = sources.length > 0 && sources.every((source) => source.lastFetchedAt !== null);
@@ -46,7 +45,7 @@ export function FileExportAuxiliaryView({ transferCollectionIdString }: { transf
       const sheet = await createSheetFile(transferCollection.name || 'unknown', records, 'xlsx');
       await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.exportModalTitle), sheet);
     } catch (error) {
-      log.error('The export failed', error);
+      exportFailed(error);
     }
   };
   return <ExportFileButton disabled={!fetched} onClick={() => void exportNow()} />;

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 import { PillButton } from '../../kit/PillButton.js';
 import { ImporterPickerType } from '../../store/ImporterPickerType.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
@@ -23,12 +25,13 @@ export interface PickerPageProps {
 
 /** A title whose last word is accented (for a target picker). */
 function AccentedTitle({ title, accent }: { title: string; accent: boolean }): ReactNode {
+  const heading = useFocusOnMount<HTMLHeadingElement>();
   const blank = title.lastIndexOf(' ');
-  if (!accent || blank === -1) return <h1>{title}</h1>;
+  if (!accent || blank === -1) return <h1 ref={heading} style={{ outline: 'none' }}>{title}</h1>;
   return (
-    <h1>
+    <h1 ref={heading} style={{ outline: 'none' }}>
       {title.slice(0, blank + 1)}
-      <span className="accent" style={{ color: '#8b5cf6' }}>
+      <span className="accent" style={{ color: kitTheme.accentText }}>
         {title.slice(blank + 1)}
       </span>
     </h1>

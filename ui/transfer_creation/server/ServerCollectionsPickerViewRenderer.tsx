@@ -15,6 +15,7 @@ import { SelectAllRow } from '../collections/SelectAllRow.js';
 import type { CollectionPickerTab } from '../data/CollectionPickerTab.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { serverCollectionToGeneric } from './libraryEntityKinds.js';
+import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
 
 export interface ServerCollectionsPickerViewProps {
   sourceImporterId: string;
@@ -50,6 +51,7 @@ const noEnrolment: EnrolAfterTransfer = { current: undefined };
 /** The server picker's screen drawn from the container's values. */
 export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPickerViewProps) {
   const intl = useAppIntl();
+  const heading = useFocusOnMount<HTMLHeadingElement>();
   const songs = props.collections.reduce((sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0), 0);
   const panel = (
     <CollectionsPickerSourcePanel
@@ -65,7 +67,7 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
       <main className="collections-picker server-collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h1 style={{ margin: 0 }}>{intl.formatMessage(m.pickerTitle)}</h1>
+          <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
           <span>{intl.formatMessage(m.refreshCaption)}</span>
           <CollectionsRefreshButton refreshing={props.refreshing} onClick={props.onRefresh} />
         </div>

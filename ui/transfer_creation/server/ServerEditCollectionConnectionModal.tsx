@@ -18,6 +18,7 @@ import { importerBrand } from '../pickers/importerBrand.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { serverCollectionToGeneric } from './libraryEntityKinds.js';
 import { useLibraryCollections } from './useLibraryCollections.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 
 export interface ServerEditCollectionConnectionModalProps {
   sourceRawId: string;
@@ -49,7 +50,7 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
       isOpen
       onRequestClose={props.close}
       testID="edit-connection-modal"
-      dialogStyle={{ background: '#16161d', color: '#fff', borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(props.targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      dialogStyle={{ background: kitTheme.pane, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderRadius: 16, width: 'min(720px, 90vw)', height: '75vh', minHeight: calculateModalMinHeight(props.targets.length), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <button type="button" aria-label={intl.formatMessage(m.close)} onClick={props.close} style={{ alignSelf: 'flex-end', margin: 8 }}>
         <X aria-hidden="true" size={18} />
@@ -63,6 +64,9 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
           {intl.formatMessage(m.migratingTo)} <strong>{importerBrand(props.targetImporterId).name}</strong>
         </p>
         <input type="search" placeholder={intl.formatMessage(m.search)} aria-label={intl.formatMessage(m.search)} value={props.phrase} onChange={(event) => props.onPhrase(event.target.value)} />
+        <p className="used-targets-hint" style={{ margin: '8px 0 0', fontSize: 13, color: kitTheme.inkMuted }}>
+          {intl.formatMessage(m.usedTargetsHint)}
+        </p>
         <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={props.newCollectionSelected} onSelect={() => props.choose(null)} />
       </header>
       <div className="target-list" style={{ flex: 1, minHeight: 0 }}>

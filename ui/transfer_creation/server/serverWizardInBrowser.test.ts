@@ -11,6 +11,7 @@ import { createTestApp, type TestApp } from '../../../testing/desktop/desktopTes
 import { seedServerAccounts, sourceAccountUuid, standInCollections, targetAccountUuid } from '../../../testing/fixtures/ui/serverWizardFrame.js';
 import { startCataloguePeer, type CataloguePeer } from '../../../testing/peers/catalogue/index.js';
 import type { CatalogueRpcRouter } from '../../../testing/peers/catalogue/catalogueRpcRouter.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/serverWizardWindow.tsx', import.meta.url));
 const page = pathToFileURL(fileURLToPath(new URL('../../../testing/fixtures/windows/viewPage.html', import.meta.url))).href;
@@ -51,9 +52,11 @@ describe.skipIf(!chromiumPath)(`the wizard on the server path in a real browser$
     // Bob's known Spotify account as the source, Alice's Deezer account as the target.
     await tab.click('[data-account-id="account-spotify-1"] [aria-label="Bob"]');
     await tab.waitForSelector('text=Select destination');
+    await shootScreen(tab, 'server-wizard-select-destination');
     await tab.click('[data-account-id="account-deezer-1"] [aria-label="Alice"]');
 
     await tab.waitForSelector('.collection-name:text-is("Road trip 1")');
+    await shootScreen(tab, 'server-wizard-select-playlists');
     // The tab of liked playlists holds only them.
     await tab.click('[role="tab"]:text-is("LIKED PLAYLISTS")');
     await tab.waitForSelector('.collection-name:text-is("Followed 1")');

@@ -6,7 +6,7 @@ export function ServiceProgressView({ importerId, title }: { importerId: string 
   const brand = importerBrand(importerId);
   return (
     <div role="status" aria-live="polite" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
-      <strong style={{ fontSize: 32, color: brand.label || undefined }}>{brand.name}</strong>
+      <strong style={{ fontSize: 32 }}>{brand.name}</strong>
       <Spinner />
       <p>{title}</p>
     </div>

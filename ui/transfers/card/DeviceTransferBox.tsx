@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { isTransferFailed } from './isTransferFailed.js';
 import { serviceChipPairOf } from './serviceChipPairOf.js';
 import type { TransferBoxProps } from './TransferBoxProps.js';
 import { TransferCollectionBoxRenderer } from './TransferCollectionBoxRenderer.js';
+import { transferFailureOf } from './transferFailureOf.js';
 import { useTransferCollectionShortSummary } from './useTransferCollectionShortSummary.js';
 import { useTransferCollectionWithAuthModels } from './useTransferCollectionWithAuthModels.js';
 import { useTransferModelStats } from './useTransferModelStats.js';
@@ -14,7 +14,9 @@ export const DeviceTransferBox = memo(function DeviceTransferBox({ transferColle
   const stats = useTransferModelStats(transferCollectionIdString);
   const { transferCollection, sourceAuthModel, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const percentage = stats.percentageOfProcessedSourceItems;
+  const failure = transferFailureOf({ transferCollectionStatus: transferCollection?.status ?? null, sourceAuthModel, targetAuthModel });
   const whenText = useTransferWhenText({
+    failure,
     isPaused: summary?.isPaused ?? false,
     completed: stats.existingSourceItemsCount > 0 && percentage >= 100,
     lastSyncedAt: summary?.lastSyncedAt,
@@ -31,7 +33,7 @@ export const DeviceTransferBox = memo(function DeviceTransferBox({ transferColle
       whenText={whenText}
       covers={summary.covers}
       isPaused={summary.isPaused}
-      isFailed={isTransferFailed({ transferCollectionStatus: transferCollection?.status ?? null, sourceAuthModel, targetAuthModel })}
+      isFailed={failure !== undefined}
       isBeingProcessed={isBeingProcessed}
       isSelected={isSelected}
       showSelectOption={showSelectOption}

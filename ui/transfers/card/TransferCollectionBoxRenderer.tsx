@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { Checkbox } from '../../kit/Checkbox.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 import { Pressable } from '../../kit/Pressable.js';
 import { Spinner } from '../../kit/Spinner.js';
 import { transfersMessages } from '../transfersMessages.js';
@@ -51,7 +52,7 @@ export const TransferCollectionBoxRenderer = memo(function TransferCollectionBox
         alignItems: 'center',
         padding: small ? 8 : 12,
         borderRadius: 14,
-        border: `1px solid ${isFailed ? '#ff5a5f' : showSelectOption && isSelected ? '#7c5cff' : 'rgba(255,255,255,0.08)'}`,
+        border: `1px solid ${isFailed ? kitTheme.dangerText : showSelectOption && isSelected ? '#7c5cff' : kitTheme.border}`,
         background: small && isSelected ? 'rgba(124,92,255,0.14)' : 'rgba(255,255,255,0.03)',
       }}
     >
@@ -60,13 +61,13 @@ export const TransferCollectionBoxRenderer = memo(function TransferCollectionBox
         <div className="transfer-box-name" title={name} style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {name}
         </div>
-        <div className="transfer-box-meta" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+        <div className="transfer-box-meta" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontSize: 13 }}>
           {collectionTypeIcon(type)}
           <span className="songs-count">{intl.formatNumber(songsCount)}</span>
           <Percent aria-hidden="true" size={12} />
           <span className="percentage">{percentage}%</span>
-          {isBeingProcessed && !isPaused ? <Spinner small /> : <ProgressRing percentage={percentage} {...(small ? { size: 16 } : {})} />}
-          <span className="when-text" style={{ opacity: isPaused ? 0.6 : 1, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          {isBeingProcessed && !isPaused && !isFailed ? <Spinner small /> : <ProgressRing percentage={percentage} failed={isFailed} {...(small ? { size: 16 } : {})} />}
+          <span className="when-text" data-failed={isFailed || undefined} style={{ color: isFailed ? kitTheme.dangerText : isPaused ? kitTheme.inkMuted : undefined, display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             {isPaused && <Pause aria-hidden="true" size={12} />}
             {whenText}
           </span>

@@ -119,7 +119,8 @@ describe('the server card', () => {
 
   it.each<[string, Partial<KvtTransferListItem>, string, string]>([
     ['a paused transfer reads "Paused" and is drawn paused', { status: 'paused' }, 'Paused', 'paused'],
-    ['a failed transfer is drawn as danger', { status: 'failed', errorType: 'targetDeleted' }, 'Syncing now', 'failed'],
+    ['a failed transfer is drawn as danger and says what to do, never "Syncing now"', { status: 'failed', errorType: 'targetDeleted' }, 'Failed: target playlist deleted · open to fix', 'failed'],
+    ['a broken transfer that completed all of its songs still reads as failed', { status: 'completedWithErrors', errorType: 'errored', counters: { total: 9, processed: 9 } }, 'Failed · open to see what to do', 'failed'],
     ['a completed transfer without a time reads n/a', { status: 'completed', lastSyncedAt: null }, 'n/a', 'ok'],
   ])('%s', (_, changes, when, state) => {
     serverCard(summary(changes));
@@ -165,9 +166,10 @@ describe('the device card', () => {
     ['without source items: 100 % and still syncing', {}, '0 songs, 100% synced, Syncing now', 'ok'],
     ['paused', { isPaused: true, tracks: [S.Added] }, '1 songs, 100% synced, Paused', 'paused'],
     ['finished, synced at the last fetch', { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 }, '1 songs, 100% synced, 3 hours ago', 'ok'],
-    ['target account to sign in again', { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } }, '0 songs, 100% synced, Syncing now', 'failed'],
-    ['a failed status', { status: TransferCollectionStatus.CREATION_FAILED }, '0 songs, 100% synced, Syncing now', 'failed'],
-    ['a service the registry does not know', { target: { importerId: 'gone-service' } }, '0 songs, 100% synced, Syncing now', 'failed'],
+    ['target account to sign in again', { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } }, '0 songs, 100% synced, Signed out · sign in again', 'failed'],
+    ['a failed status', { status: TransferCollectionStatus.CREATION_FAILED }, '0 songs, 100% synced, Failed: playlist not created · open to retry', 'failed'],
+    ['an errored transfer', { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] }, '1 songs, 0% synced, Failed · open to see what to do', 'failed'],
+    ['a service the registry does not know', { target: { importerId: 'gone-service' } }, '0 songs, 100% synced, Failed · open to see what to do', 'failed'],
   ])('%s', (name, listed, label, state) => {
     deviceCards([{ name, createdAt: 1, ...listed }]);
     const found = card(name);
@@ -231,6 +233,13 @@ describe('card widgets', () => {
     const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources).toHaveLength(4);
     expect(sources.every((src) => src === songCoverPlaceholderUrl())).toBe(true);
+  });
+
+  it('shows a picture data address as it is, and a new one in place of the picture before', () => {
+    const { rerender } = render(<TransferArtGrid covers={['data:image/png;base64,AAAA']} size={88} />);
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    rerender(<TransferArtGrid covers={['data:image/png;base64,BBBB']} size={88} />);
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,BBBB');
   });
 });
 

@@ -1,4 +1,5 @@
-import { Pause, Play, RefreshCw } from 'lucide-react';
+import { CircleAlert, Pause, Play, RefreshCw } from 'lucide-react';
+import { kitTheme } from '../../kit/kitTheme.js';
 import { toObjectId } from '../../../database/models/BaseModel.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useRealm } from '../../gates/useRealm.js';
@@ -37,11 +38,22 @@ export function DeviceSyncStatusCard({ transferCollectionIdString, lastSyncedAt,
   return <StatCard testID="sync-status-card" label={intl.formatMessage(m.pendingTitle)} icon={<Pause size={18} />} actionLabel={intl.formatMessage(m.pendingFooter)} onPress={() => void setPaused(true)} />;
 }
 
-/** How far the transfer has come, with a tick bar. */
-export function DeviceProgressCard({ percentage, completed, isPaused }: { percentage: number; completed: boolean; isPaused: boolean }) {
+/** How far the transfer has come, with a tick bar; a transfer stopped on a problem never reads as completed, and songs that did not reach the target are counted. */
+export function DeviceProgressCard({ percentage, completed, isPaused, isFailed = false, unmatched = 0, songsCount = 0 }: { percentage: number; completed: boolean; isPaused: boolean; isFailed?: boolean; unmatched?: number; songsCount?: number }) {
   const intl = useAppIntl();
-  const label = completed ? m.completedTitle : isPaused ? m.pausedTitle : m.syncingTitle;
-  const syncing = !completed && !isPaused;
-  return <StatCard testID="progress-card" label={intl.formatMessage(label)} icon={syncing ? <RefreshCw size={18} /> : undefined} spin={syncing} value={`${percentage}%`} barPercentage={percentage} />;
+  const label = isFailed ? m.stoppedTitle : completed ? m.completedTitle : isPaused ? m.pausedTitle : m.syncingTitle;
+  const syncing = !isFailed && !completed && !isPaused;
+  const notMatched = unmatched > 0 ? intl.formatMessage(m.songsNotMatched, { count: unmatched, total: songsCount }) : undefined;
+  return (
+    <StatCard
+      testID="progress-card"
+      label={intl.formatMessage(label)}
+      icon={isFailed ? <CircleAlert size={18} color={kitTheme.dangerText} /> : syncing ? <RefreshCw size={18} /> : undefined}
+      spin={syncing}
+      value={`${percentage}%`}
+      note={notMatched}
+      barPercentage={percentage}
+    />
+  );
 }
 

@@ -15,9 +15,14 @@ import { useTransferDetailServices } from './TransferDetailServices.js';
 import type { TransferCollectionEnd } from './useTransferCollectionSummary.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import { useTransferCollectionItemsFilterCounts } from './useTransferCollectionItems.js';
+import { useNextSyncText } from '../card/useNextSyncText.js';
 
 export interface DeviceTransferDetailHeaderProps {
   completed: boolean;
+  /** The transfer stopped on a problem: nothing reads as moving, the danger boxes say what to do. */
+  isFailed?: boolean;
+  /** Songs that did not reach the target. */
+  unmatched?: number;
   source: TransferCollectionEnd;
   target: TransferCollectionEnd;
   status: TransferCollectionStatus;
@@ -44,6 +49,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
   const TargetImporter = importerClassFor(target.importerId);
   const targetBrand = serviceBrand(target.importerId);
   const targetName = TargetImporter?.musicService.name ?? targetBrand.name;
+  const nextSyncText = useNextSyncText(transferCollectionIdString);
   return (
     <TransferDetailHeaderLayout
       className="device-transfer-detail-header"
@@ -54,9 +60,14 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
       boxes={
         <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed} isPaused={props.isPaused} />}
-            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} />}
+            {!TargetImporter?.isBackupImporter && <DeviceSyncStatusCard transferCollectionIdString={transferCollectionIdString} lastSyncedAt={props.lastSyncedAt} completed={props.completed || props.isFailed === true} isPaused={props.isPaused} />}
+            {!TargetImporter?.isBackupImporter && !SourceImporter?.isBackupImporter && <DeviceProgressCard percentage={props.percentageOfProcessedSourceItems} completed={props.completed} isPaused={props.isPaused} isFailed={props.isFailed} unmatched={props.unmatched} songsCount={props.existingSourceItemsCount} />}
           </div>
+          {nextSyncText && !props.isPaused && (
+            <p data-testid="next-sync" style={{ margin: 0, fontSize: 13, opacity: 0.75 }}>
+              {nextSyncText}
+            </p>
+          )}
           <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
           <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
           {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
@@ -65,7 +76,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
         </>
       }
     >
-      <DeviceItemBeingProcessedCard itemIdStringBeingProcessed={props.itemIdStringBeingProcessed} targetServiceName={targetName} targetColor={targetBrand.color} />
+      <DeviceItemBeingProcessedCard itemIdStringBeingProcessed={props.isFailed || props.isPaused ? undefined : props.itemIdStringBeingProcessed} targetServiceName={targetName} targetColor={targetBrand.color} />
       <SongSearchAndFilterView targetServiceName={targetName} counts={counts} />
     </TransferDetailHeaderLayout>
   );

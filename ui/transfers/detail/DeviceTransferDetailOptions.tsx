@@ -15,6 +15,7 @@ import { Analytics } from '../../../server/telemetry/Analytics.js';
 import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
+import { useExportFailureToast } from '../../transfer_creation/file/useExportFailureToast.js';
 import { hasMissingOrFailedItems, missingSongsOf } from './transferDetailItems.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
@@ -34,6 +35,7 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, isTran
   const missingOrFailed = useRealmQuery(() => (transferCollection ? hasMissingOrFailedItems(transferCollection) : false), [transferCollection]);
   const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
+  const exportFailed = useExportFailureToast();
   const exportMissingSongs = async () => {
     if (!transferCollection) return;
     void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) => log.warn('Recording the export failed', error));
@@ -44,7 +46,7 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, isTran
       const file = await createSheetFile(`missing-${transferCollectionIdString}`, convertCollectionItemsToRecords(tracks));
       await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file);
     } catch (error) {
-      log.error('Exporting the missing songs failed', error);
+      exportFailed(error);
     }
   };
   const [recreating, setRecreating] = useState(false);

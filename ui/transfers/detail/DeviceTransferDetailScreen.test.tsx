@@ -178,11 +178,36 @@ describe('the device transfer detail', () => {
     expect([picture?.getAttribute('width'), picture?.getAttribute('height'), picture?.getAttribute('alt')]).toEqual(['44', '20', logo.startsWith('deezer') ? 'Deezer' : logo.startsWith('apple') ? 'Apple Music' : 'Spotify']);
   });
 
+  it('a transfer stopped on a problem never reads as completed beside its problem box', () => {
+    show({ items: [{ status: S.Added, withTarget: true }], status: TransferCollectionStatus.ERRORED });
+    screen.getByText('There was a problem while processing this transfer');
+    const progress = document.querySelector('.progress-card') as HTMLElement;
+    within(progress).getByText('STOPPED');
+    expect(within(progress).queryByText('COMPLETED')).toBeNull();
+    // The head of the wide layout says so too.
+    cleanup();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    show({ items: [{ status: S.Added, withTarget: true }], status: TransferCollectionStatus.ERRORED });
+    expect(document.querySelector('.transfer-detail-meta')?.textContent).toMatch(/^Stopped \u00b7 100%/);
+    vi.restoreAllMocks();
+  });
+
   it('names the service of each end by its logo for dark backgrounds', () => {
     show({ items: [] });
     const logo = (card: string) => document.querySelector(`.${card} img.importer-logo`);
     expect([logo('source-card')?.getAttribute('data-logo'), logo('target-card')?.getAttribute('data-logo')]).toEqual(['deezer-dark.svg', 'spotify-dark.svg']);
     expect(logo('source-card')?.getAttribute('alt')).toBe('Deezer');
+  });
+
+  it('an errored transfer reads as failed and moves nothing; a finished one counts its songs that did not reach the target', () => {
+    show({ items: [{ status: S.Processing }, { status: S.Processing }], status: TransferCollectionStatus.ERRORED });
+    const progress = document.querySelector('.progress-card') as HTMLElement;
+    within(progress).getByText('STOPPED');
+    expect(progress.querySelector('[data-spin]')).toBeNull();
+    expect(screen.queryByText(/^Moving to /)).toBeNull();
+    cleanup();
+    show({ items: [{ status: S.Added, withTarget: true }, { status: S.NotMatched }, { status: S.Added, withTarget: true }] });
+    within(document.querySelector('.progress-card') as HTMLElement).getByText('1 of 3 songs not matched');
   });
 
   it('a paused, finished transfer offers resume; liked songs get their limitation box', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PillButton } from '../../kit/index.js';
+import { kitTheme, PillButton } from '../../kit/index.js';
 import { TickMeter } from '../card/TickMeter.js';
 
 export interface StatCardProps {
@@ -10,15 +10,17 @@ export interface StatCardProps {
   actionLabel?: ReactNode;
   onPress?: () => void;
   barPercentage?: number;
+  /** A line under the value (a count the value alone would hide). */
+  note?: ReactNode;
   testID?: string;
 }
 
 /** A centred card: the label, a value line (icon and value), an action when it has one, and a tick bar. */
-export function StatCard({ label, value, icon, spin = false, actionLabel, onPress, barPercentage, testID }: StatCardProps) {
+export function StatCard({ label, value, icon, spin = false, actionLabel, onPress, barPercentage, note, testID }: StatCardProps) {
   const hasValue = (value !== undefined && value !== null && value !== '') || icon !== undefined;
   return (
     <div className={`stat-card ${testID ?? ''}`.trim()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 14, borderRadius: 12, background: 'rgba(255,255,255,0.05)', textAlign: 'center', flex: 1, minWidth: 150 }}>
-      <div className="stat-label" style={{ fontSize: 12, letterSpacing: 1, opacity: 0.75 }}>
+      <div className="stat-label" style={{ fontSize: 12, letterSpacing: 1, color: kitTheme.inkMuted }}>
         {label}
       </div>
       {hasValue && (
@@ -29,6 +31,11 @@ export function StatCard({ label, value, icon, spin = false, actionLabel, onPres
             </span>
           )}
           {value}
+        </div>
+      )}
+      {note !== undefined && note !== null && (
+        <div className="stat-note" style={{ fontSize: 13, color: kitTheme.warningText }}>
+          {note}
         </div>
       )}
       {actionLabel !== undefined && onPress && (

@@ -17,6 +17,7 @@ import { TransferCollectionDetailsHead } from './TransferCollectionDetailsHead.j
 import { TransferCollectionDetailsTitle } from './TransferCollectionDetailsTitle.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
+import { useUnmatchedSongsCount } from './useUnmatchedSongsCount.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import type { TransferCollectionDetailsSummary } from './useTransferCollectionSummary.js';
 
@@ -50,6 +51,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
   const filter = useSongFilterOption();
   const search = useSongSearchQuery();
   const { importerClassFor } = useTransferDetailServices();
+  const unmatched = useUnmatchedSongsCount(transferCollectionIdString);
   const hideBadge = importerClassFor(summary.target.importerId)?.isBackupImporter === true;
   const entries: Entry[] = items.length === 0 ? (filter !== SongFilterOption.ALL || search !== '' ? [{ kind: 'empty' }] : []) : items.map((item) => ({ kind: 'item', item }));
   const renderItem = useCallback(
@@ -64,7 +66,16 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
   const title = (
     <>
       {split ? (
-        <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} percentage={transferStats.percentageOfProcessedSourceItems} matchesShown={items.length} />
+        <TransferCollectionDetailsHead
+          name={summary.source.name}
+          completed={summary.completed}
+          isPaused={summary.isPaused}
+          isFailed={summary.isFailed}
+          percentage={transferStats.percentageOfProcessedSourceItems}
+          matchesShown={items.length}
+          unmatched={unmatched}
+          songsCount={transferStats.existingSourceItemsCount}
+        />
       ) : (
         <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
       )}
@@ -76,6 +87,8 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
       <div className="transfer-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
         <DeviceTransferDetailHeader
           completed={summary.completed}
+          isFailed={summary.isFailed}
+          unmatched={unmatched}
           source={summary.source}
           target={summary.target}
           status={summary.status}

@@ -2,9 +2,15 @@
  * The device transfer detail in a real browser through the window's view: a playlist whose
  * second entry the target service cannot find shows it as not matched; the user re-matches it
  * by searching the target (the Spotify stand-in) and, after the next pass of the engine, the
- * target playlist holds the chosen track at that position.
+ * target playlist holds the chosen track at that position. The missing songs are exported through
+ * the folder dialog shown over the window, and a song re-matched onto one the playlist already
+ * holds shows that song as its target.
  */
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
@@ -14,6 +20,7 @@ import { openWindowInBrowser, type WindowInBrowser } from '../../../testing/desk
 import { standInImporterClass, startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
 import { startDeezerStandIn, type DeezerStandIn } from '../../../testing/fixtures/startDeezerStandIn.js';
 import { DeezerImporter } from '../../../connectors/deezer/DeezerImporter.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/transferDetailWindow.tsx', import.meta.url));
 const page = new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -27,6 +34,9 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
   let trackIds: string[];
   let targetRawId: () => string;
   let itemOfDemo: () => TransferCollectionItemModel;
+  let itemNamed: (name: string) => TransferCollectionItemModel;
+  let transferIdString: string;
+  let exports: string;
 
   beforeAll(async () => {
     deezer = await startDeezerStandIn();
@@ -41,11 +51,14 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: String(playlist.id) }));
     await world.runPass();
     targetRawId = () => transferCollection.targetCollections[0]!.rawId!;
-    itemOfDemo = () =>
+    transferIdString = transferCollection._id.toHexString();
+    itemNamed = (name) =>
       world.realm
         .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
         .filtered('transferCollection == $0', transferCollection)
-        .find((item) => item.sourceTrack?.globalTrack?.name === 'Demo Tape')!;
+        .find((item) => item.sourceTrack?.globalTrack?.name === name)!;
+    itemOfDemo = () => itemNamed('Demo Tape');
+    exports = mkdtempSync(join(tmpdir(), 'kvt-exports-'));
     expect(itemOfDemo().status).toBe(TransferCollectionItemStatus.NotMatched);
     expect(state.playlistTrackIds(targetRawId())).toEqual([trackIds[0], trackIds[1]]);
 
@@ -56,15 +69,51 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
 
   afterAll(async () => {
     await shown?.close();
+    if (exports) rmSync(exports, { recursive: true, force: true });
     await world?.close();
     await deezer?.close();
   });
+
+  it('exports the missing songs into a folder chosen in the dialog over the window, and says so when the folder takes no file', async () => {
+    const exportMissing = async () => {
+      await tab.locator('.detail-options button[aria-haspopup]').click();
+      await tab.locator('[role="menuitem"].option-export').click();
+      await tab.waitForSelector('[data-view-dialog] >> text=Where to save?');
+    };
+    await tab.locator('[role="button"][aria-label="Demo Tape by Me, Not matched"]').waitFor();
+    await exportMissing();
+    await tab.fill('[data-view-dialog] input[name="name"]', exports);
+    await tab.click('[data-view-dialog] button[type="submit"]');
+    const file = join(exports, `missing-${transferIdString}.xlsx`);
+    // The file is there from its first byte on: it is read once it is whole.
+    const workbook = await vi.waitFor(async () => {
+      expect(existsSync(file)).toBe(true);
+      const read = new ExcelJS.Workbook();
+      await read.xlsx.readFile(file);
+      return read;
+    }, { timeout: 10_000 });
+    const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
+    expect(rows).toEqual([['name', 'artist', 'album'], ['Demo Tape', 'Me', 'Tapes']]);
+
+    // A folder where nothing can be written: the person is told, nothing lands elsewhere.
+    await exportMissing();
+    await tab.fill('[data-view-dialog] input[name="name"]', '/proc');
+    await tab.click('[data-view-dialog] button[type="submit"]');
+    await tab.waitForSelector('[role="alert"] >> text=The file could not be saved');
+    expect(readdirSync(exports)).toEqual([`missing-${transferIdString}.xlsx`]);
+  }, 60_000);
 
   it('shows the song as not matched, re-matches it by a search of the target, and the next pass adds it at its place', async () => {
     const demo = tab.locator('[role="button"][aria-label="Demo Tape by Me, Not matched"]');
     await demo.waitFor();
     await tab.locator('[role="button"][aria-label="Morning Road by The Band, Added"]').waitFor();
     await tab.waitForSelector('.source-card >> text=Road trip');
+    await shootScreen(tab, 'transfer-detail');
+    // A search of the side pane that matches nothing says so.
+    await tab.fill('.pane-search', 'nothing like it');
+    await tab.waitForSelector('.pane-no-transfers >> text=Could not find transfers');
+    await tab.fill('.pane-search', '');
+    await tab.waitForSelector('.pane-no-transfers', { state: 'detached' });
     await demo.click();
 
     await tab.waitForSelector('[role="dialog"] >> text=Looking for a better match on Spotify');
@@ -81,6 +130,29 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await world.runPass();
     expect(world.spotify.peer.state.playlistTrackIds(targetRawId())).toEqual([trackIds[0], trackIds[2], trackIds[1]]);
     await tab.locator('[role="button"][aria-label="Demo Tape by Me, Added"]').waitFor();
+  }, 60_000);
+
+  it('re-matches a song onto one the playlist already holds: the old match goes, the row shows the held song, and nothing counts as failed', async () => {
+    const nightDrive = tab.locator('[role="button"][aria-label="Night Drive by The Band, Added"]');
+    await nightDrive.click();
+    const search = tab.locator('[role="dialog"] input[aria-label="Search on Spotify"]');
+    await search.fill('Morning Road');
+    await tab.locator('[role="dialog"] [role="button"][aria-label="Morning Road"]').click();
+    await tab.locator('[role="dialog"] button >> text="Use this match"').click();
+    await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+    await vi.waitFor(() => expect(itemNamed('Night Drive').status).toBe(TransferCollectionItemStatus.ReMatch), { timeout: 10_000 });
+
+    await world.runPass();
+    expect(world.spotify.peer.state.playlistTrackIds(targetRawId())).toEqual([trackIds[0], trackIds[2]]);
+    expect(itemNamed('Night Drive').status).toBe(TransferCollectionItemStatus.DuplicateAtTarget);
+    const row = tab.locator('[role="button"][aria-label="Night Drive by The Band, Duplicated"]');
+    await row.waitFor();
+    await vi.waitFor(async () => expect(await row.innerText()).toMatch(/Night Drive[\s\S]*Morning Road/), { timeout: 10_000 });
+    // The person's choice is not a failure to retry or export.
+    await tab.locator('.detail-options button[aria-haspopup]').click();
+    expect(await tab.locator('[role="menuitem"].option-export').isDisabled()).toBe(true);
+    expect(await tab.locator('[role="menuitem"].option-retry-failed').isDisabled()).toBe(true);
+    await tab.locator('.detail-options button[aria-haspopup]').click();
   }, 60_000);
 
   it('lays the head out by its room: ends and boxes side by side at 1.7 to 1 from 1,000 px, else one under the other; stacked ends with the sign over both', async () => {

@@ -23,15 +23,17 @@ describe('the items of a device transfer under the song filters', () => {
     { status: S.NotMatched, name: 'Lost and rematched', isRematch: true },
     { status: S.AddingFailed, name: 'Refused', withMatch: true },
     { status: S.DuplicateAtTarget, name: 'Twice', withTarget: true },
+    { status: S.DuplicateAtTarget, name: 'Chosen again', isRematch: true, withMatch: true },
     { status: S.MovingFailed, name: 'Stuck', withTarget: true },
     { status: S.Processing, name: 'Waiting' },
   ];
 
   it.each<[F, string[]]>([
-    [F.ALL, ['Low', 'Thirty', 'Low but rematched', 'Lost song', 'Lost and rematched', 'Refused', 'Twice', 'Stuck', 'Waiting']],
+    [F.ALL, ['Low', 'Thirty', 'Low but rematched', 'Lost song', 'Lost and rematched', 'Refused', 'Twice', 'Chosen again', 'Stuck', 'Waiting']],
     [F.LOW_MATCH, ['Low']],
     [F.MISSING, ['Lost song']],
-    [F.REMATCHED, ['Low but rematched', 'Lost and rematched']],
+    // A song the person re-matched onto one the target already holds is their choice, not a failure.
+    [F.REMATCHED, ['Low but rematched', 'Lost and rematched', 'Chosen again']],
     [F.FAILED, ['Refused', 'Twice']],
   ])('%s lists its items in source order, and the counts agree', (filter, names) => {
     const { transferCollection } = seedDetailTransfer(db, { items });
@@ -45,13 +47,13 @@ describe('the items of a device transfer under the song filters', () => {
     expect(listTransferCollectionItems(transferCollection, F.MISSING, 'NOBODY').map((i) => i.sourceTrack!.globalTrack!.name)).toEqual(['Lost song']);
     expect(listTransferCollectionItems(transferCollection, F.ALL, 'twi').length).toBe(1);
     expect(listTransferCollectionItems(transferCollection, F.ALL, "' OR 1=1").length).toBe(0);
-    expect(countTransferCollectionItems(transferCollection)).toEqual({ ALL: 9, LOW_MATCH: 1, MISSING: 1, REMATCHED: 2, FAILED: 2 });
+    expect(countTransferCollectionItems(transferCollection)).toEqual({ ALL: 10, LOW_MATCH: 1, MISSING: 1, REMATCHED: 3, FAILED: 2 });
   });
 
   it('the retry and export options need a missing, failed or duplicated item', () => {
     expect(hasMissingOrFailedItems(seedDetailTransfer(db, { items: [{ status: S.Added, withTarget: true }, { status: S.MovingFailed, withTarget: true }] }).transferCollection)).toBe(true);
     const other = openMemoryDeviceDatabase();
-    expect(hasMissingOrFailedItems(seedDetailTransfer(other, { items: [{ status: S.Added, withTarget: true }, { status: S.CannotMatch }] }).transferCollection)).toBe(false);
+    expect(hasMissingOrFailedItems(seedDetailTransfer(other, { items: [{ status: S.Added, withTarget: true }, { status: S.CannotMatch }, { status: S.DuplicateAtTarget, isRematch: true, withMatch: true }] }).transferCollection)).toBe(false);
     other.close();
   });
 });

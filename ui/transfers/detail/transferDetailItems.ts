@@ -19,8 +19,16 @@ const conditions: Record<SongFilterOption, (item: TransferCollectionItemModel) =
   [SongFilterOption.LOW_MATCH]: (item) => item.matchingPercentage !== null && item.matchingPercentage < LOW_MATCH_PERCENTAGE && !item.isRematch,
   [SongFilterOption.MISSING]: (item) => item.status === Status.NotMatched && !item.isRematch,
   [SongFilterOption.REMATCHED]: (item) => item.isRematch === true,
-  [SongFilterOption.FAILED]: (item) => item.status === Status.AddingFailed || item.status === Status.DuplicateAtTarget,
+  [SongFilterOption.FAILED]: (item) => item.status === Status.AddingFailed || isFailedDuplicate(item),
 };
+
+/**
+ * A duplicate counts as failed unless the person chose it: a song re-matched onto one the
+ * target already holds is in place, and a retry would throw the choice away.
+ */
+function isFailedDuplicate(item: TransferCollectionItemModel): boolean {
+  return item.status === Status.DuplicateAtTarget && !item.isRematch;
+}
 
 /** Whether an item is counted and listed under a filter. */
 export function matchesSongFilter(item: TransferCollectionItemModel, filter: SongFilterOption): boolean {
@@ -86,7 +94,7 @@ export function firstUnprocessedItemId(transferCollection: TransferCollectionMod
 
 /** Items that are missing or failed: the retry and export options need at least one. */
 export function hasMissingOrFailedItems(transferCollection: TransferCollectionModel): boolean {
-  return [...transferCollection.items].some((item) => [Status.NotMatched, Status.AddingFailed, Status.MovingFailed, Status.DuplicateAtTarget].includes(item.status));
+  return [...transferCollection.items].some((item) => [Status.NotMatched, Status.AddingFailed, Status.MovingFailed].includes(item.status) || isFailedDuplicate(item));
 }
 
 /** The source entries of the items that could not be matched or added, in source order, for the missing-songs export. */

@@ -171,9 +171,13 @@ export const transferDetailMessages = {
   cancel: { id: 'app.modals.cancel', defaultMessage: 'Cancel' },
   searchOn: { id: 'app.transfer_collections_rematch.search_title', defaultMessage: 'Search on {targetName}' },
   noResults: { id: 'app.transfer_collections_rematch.no-results', defaultMessage: 'No results for given query' },
+  searchFailed: { id: 'app.transfer_collections_rematch.search_failed', defaultMessage: 'The search on {targetName} did not work. Please try again.' },
   skip: { id: 'app.transfer_collections_rematch.skip', defaultMessage: 'SKIP' },
   useMatch: { id: 'app.transfer_collections_rematch.use_match', defaultMessage: 'Use this match' },
   skipIt: { id: 'app.transfer_collections_rematch.skip_it', defaultMessage: 'Nothing fits this song, skip it' },
   skipAlbum: { id: 'app.transfer_collections_rematch.skip_album', defaultMessage: 'Nothing fits this album, skip it' },
   selectCandidate: { id: 'app.transfer_collections_rematch.select', defaultMessage: 'Choose {name}' },
+  statusStopped: { id: 'app.transfer_collection_details.head.status_stopped', defaultMessage: 'Stopped' },
+  stoppedTitle: { id: 'app.transfer_collection_details.status_box.stopped.title', defaultMessage: 'STOPPED' },
+  songsNotMatched: { id: 'app.transfer_collection_details.songs_not_matched', defaultMessage: '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}' },
 };

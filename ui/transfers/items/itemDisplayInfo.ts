@@ -47,11 +47,16 @@ export function getSourceItemInfoByStatus(item: TransferCollectionItemModel): It
 const showsSource = new Set([Status.Processing, Status.Skipped, Status.DuplicateAtTarget]);
 const showsMatch = new Set([Status.Matched, Status.ReMatch]);
 
-/** The target side of an item: its source while unmatched or skipped, its match while matched, else its target entry. */
+/**
+ * The target side of an item: its source while unmatched or skipped, its match while matched
+ * (and while a duplicate with a match: the target's copy of that match stands for it), else its
+ * target entry.
+ */
 export function getTargetItemInfoByStatus(item: TransferCollectionItemModel): ItemDisplayInfo | null {
-  if (showsSource.has(item.status)) return getSourceItemInfoByStatus(item);
   const type = item.type;
-  if (showsMatch.has(item.status)) {
+  const matched = type === TransferCollectionItemType.album ? item.matchedAlbum : type === TransferCollectionItemType.artist ? item.matchedArtist : item.matchedTrack;
+  if (showsSource.has(item.status) && !(item.status === Status.DuplicateAtTarget && matched)) return getSourceItemInfoByStatus(item);
+  if (showsMatch.has(item.status) || item.status === Status.DuplicateAtTarget) {
     if (type === TransferCollectionItemType.album) return infoOf(item.matchedAlbum, true);
     if (type === TransferCollectionItemType.artist) return infoOf(item.matchedArtist, false);
     return infoOf(item.matchedTrack, true);

@@ -1,8 +1,13 @@
 /**
  * The Transfers list as a person uses it, in real Chromium through the window's view: the list
  * window reads the device database file that the engine writes from this process; a card shows
- * the progress of a pass as it runs; search, filter and a bulk delete act on the database.
+ * the progress of a pass as it runs; search, filter and a bulk delete act on the database; the
+ * selected backup transfers are exported into a folder chosen in the dialog over the window.
  */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import JSZip from 'jszip';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,8 +17,11 @@ import type { AppWindow } from '../../../platform/desktop/AppWindow.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { seedListedTransfers } from '../../../testing/fixtures/database/transferListFixture.js';
+import { shootScreen } from '../../../testing/desktop/screenshots.js';
+import { textContrast } from '../../../testing/desktop/textContrast.js';
+import { TransferCollectionStatus } from '../../../music/enums/TransferCollectionStatus.js';
 import { createTestApp, fixturePage, nextMessage, type TestApp } from '../../../testing/desktop/desktopTestKit.js';
-import { startInterceptingProxy, type InterceptingProxy } from '../../../testing/e2e/interceptingProxy.js';
+import { startFaultProxy, type FaultProxy } from '../../../testing/peers/faults/startFaultProxy.js';
 import { startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
 import { until } from '../../../testing/until.js';
 
@@ -25,14 +33,14 @@ const chromiumPath = findChromium();
 describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
   let kit: TestApp;
   let world: TransferWorld;
-  let proxy: InterceptingProxy;
+  let proxy: FaultProxy;
   let window: AppWindow;
   let browser: Browser;
   let tab: Page;
 
   beforeAll(async () => {
     world = await startTransferWorld();
-    proxy = await startInterceptingProxy(world.spotify.peer.baseUrl);
+    proxy = await startFaultProxy(world.spotify.peer.baseUrl);
     world.routeSpotifyThrough(proxy.baseUrl);
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);
@@ -166,4 +174,70 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       await other.close();
     }
   });
+
+  it('tells a failed transfer by its failure and what to do, and totals the cards as they read', { timeout: 60_000 }, async () => {
+    const other = await startTransferWorld();
+    try {
+      const [shared] = seedListedTransfers(other.realm, [
+        { name: 'Shared', createdAt: 1, source: { importerId: ImporterId.Deezer }, tracks: [S.Added, S.Added] },
+        { name: 'Broken', createdAt: 2, source: { importerId: ImporterId.Deezer }, status: TransferCollectionStatus.ERRORED, tracks: [S.Processing, S.Processing] },
+      ]);
+      // A second transfer of the same source, none of its songs processed yet.
+      other.realm.write(() => {
+        const again = TransferCollectionModel.create(other.realm, { transfer: shared!.transferCollection.transfer, name: 'Shared again', sourceCollections: [shared!.source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
+        again.createdAt = 3;
+      });
+      const listWindow = kit.app.createWindow({ program, view: true, width: 1280, height: 820 });
+      await listWindow.loadURL(`${page}?db=${encodeURIComponent(other.dbPath)}`);
+      const list = await browser.newPage({ viewport: { width: 1280, height: 820 } });
+      try {
+        await list.goto(await listWindow.whenViewReady());
+        await list.waitForSelector('text=Your Transfers (3)');
+        const broken = list.locator('[role="button"][aria-label^="Broken,"]');
+        expect(await broken.getAttribute('aria-label')).toBe('Broken, 2 songs, 0% synced, Failed · open to see what to do');
+        expect(await broken.locator('.when-text').textContent()).toBe('Failed · open to see what to do');
+        expect(await textContrast(broken.locator('.when-text'))).toBeGreaterThanOrEqual(4.5);
+        expect(await textContrast(broken.locator('.percentage'))).toBeGreaterThanOrEqual(4.5);
+        // The pane sums what the cards say: 2 + 2 + 2 songs, 2 of them processed.
+        const totals = await list.locator('.transfers-summary .summary-value').allTextContents();
+        expect(totals).toEqual(['3', '6', '33%']);
+        await shootScreen(list, 'transfers-list');
+        await list.click('button[aria-label="Enter selection mode"]');
+        await list.waitForSelector('[role="checkbox"][aria-checked="false"]');
+        expect(await textContrast(list.locator('[role="checkbox"][aria-checked="false"]'), 'border')).toBeGreaterThanOrEqual(3);
+        await shootScreen(list, 'transfers-list-select-mode');
+      } finally {
+        await list.close();
+        await listWindow.destroy();
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('exports the selected backup transfer into transfers.zip in a folder chosen in the dialog', { timeout: 60_000 }, async () => {
+    seedListedTransfers(world.realm, [{ name: 'Backup', createdAt: 3, target: { importerId: ImporterId.File }, lastFetchedAt: world.clock.now(), tracks: [S.Added, S.Added] }]);
+    const folder = mkdtempSync(join(tmpdir(), 'kvt-zip-export-'));
+    try {
+      await tab.waitForSelector('[role="button"][aria-label^="Backup,"]');
+      await tab.click('button[aria-label="Enter selection mode"]');
+      await tab.click('[role="button"][aria-label^="Backup,"]');
+      await tab.click('.selected-transfers-actions button:has-text("Export")');
+      await tab.waitForSelector('[data-view-dialog] >> text=Where to save?');
+      await tab.fill('[data-view-dialog] input[name="name"]', folder);
+      await tab.click('[data-view-dialog] button[type="submit"]');
+      const zip = join(folder, 'transfers.zip');
+      // The file is there from its first byte on: its entries are read once it is whole.
+      let entries: string[] = [];
+      await until(async () => {
+        if (!existsSync(zip)) return false;
+        entries = await JSZip.loadAsync(readFileSync(zip)).then((read) => Object.keys(read.files), () => []);
+        return entries.length > 0;
+      }, 'the zip of the export', 20_000);
+      expect(entries).toEqual(['Backup.xlsx']);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });
+

@@ -1,27 +1,30 @@
 import { useCallback } from 'react';
 import { sourceCollectionItemsByTransferId } from '../../../database/transfersList/sourceCollectionItemsByTransferId.js';
-import { createLogger } from '../../../platform/log/logger.js';
 import { useRealm } from '../../gates/useRealm.js';
 import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { rendererFileDialogs, type FileDialogs } from '../../transfer_creation/file/FileDialogs.js';
+import { useExportFailureToast } from '../../transfer_creation/file/useExportFailureToast.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
 
-const log = createLogger('transfers-list');
+const whereToSave = { id: 'app.export-files.where-to-save', defaultMessage: 'Where to save?' };
 
 /**
  * Exports the source tracks of the given backup transfers, one spreadsheet each, into
  * "transfers.zip" in a folder the user picks. `onStarted` runs as soon as the export has begun,
- * without waiting for the folder dialog; a failure is only logged.
+ * without waiting for the folder dialog; a failure is told in a toast.
  */
 export function useExportBackupTransfers(backupTransferIds: readonly string[], onStarted: () => void, fileDialogs: FileDialogs = rendererFileDialogs): () => void {
   const database = useRealm();
+  const exportFailed = useExportFailureToast();
+  const intl = useAppIntl();
   return useCallback(() => {
     const sources = backupTransferIds.map((id) => sourceCollectionItemsByTransferId(id, database));
     void (async () => {
       const files = await Promise.all(sources.map(({ items, name }) => createSheetFile(name, convertCollectionItemsToRecords(items))));
-      await createFileService(fileDialogs).exportZipFileToSelectedDir(files);
-    })().catch((error: unknown) => log.error('Exporting the transfers failed', error));
+      await createFileService(fileDialogs).exportZipFileToSelectedDir(files, intl.formatMessage(whereToSave));
+    })().catch(exportFailed);
     onStarted();
-  }, [backupTransferIds, database, fileDialogs, onStarted]);
+  }, [backupTransferIds, database, exportFailed, fileDialogs, intl, onStarted]);
 }

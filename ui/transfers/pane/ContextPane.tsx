@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAdaptiveLayout } from '../../frame/useAdaptiveLayout.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 
 export interface ContextPaneProps {
   align?: 'center' | 'start';
@@ -15,7 +16,7 @@ export function ContextPane({ align = 'center', justify = 'start', backgroundCol
   return (
     <aside
       className={['context-pane', className].filter(Boolean).join(' ')}
-      style={{ width: contextPaneWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 12, alignItems: align === 'center' ? 'center' : 'stretch', justifyContent: justify === 'center' ? 'center' : 'flex-start', background: backgroundColor, padding: 12 }}
+      style={{ width: contextPaneWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 12, alignItems: align === 'center' ? 'center' : 'stretch', justifyContent: justify === 'center' ? 'center' : 'flex-start', background: backgroundColor ?? kitTheme.pane, borderRight: `1px solid ${kitTheme.border}`, padding: 12, minHeight: '100%', boxSizing: 'border-box' }}
     >
       {children}
     </aside>

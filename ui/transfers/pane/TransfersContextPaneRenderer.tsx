@@ -7,6 +7,7 @@ import { SortAndFilterView } from '../list/SortAndFilterView.js';
 import { transfersMessages } from '../transfersMessages.js';
 import { serverDetailMessages as s } from '../detail/server/serverDetailMessages.js';
 import { ContextPane } from './ContextPane.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 
 /** The height of one card of the side pane. */
 export const PANE_ROW_HEIGHT = 114;
@@ -36,8 +37,9 @@ export function TransfersContextPaneRenderer({ transferCollectionIds, currentTra
           <Plus aria-hidden="true" size={18} />
         </Pressable>
       </div>
-      <div className="pane-tool-line" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
+      {/* The search keeps room for its placeholder; in a narrow pane the sort pill goes below it. */}
+      <div className="pane-tool-line" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: '1 1 140px', minWidth: 140 }}>
           <Search aria-hidden="true" size={14} />
           <input
             type="search"
@@ -51,6 +53,12 @@ export function TransfersContextPaneRenderer({ transferCollectionIds, currentTra
         </label>
         <SortAndFilterView />
       </div>
+      {transferCollectionIds.length === 0 && (
+        <p role="status" className="pane-no-transfers" style={{ margin: 0, fontSize: 13, color: kitTheme.inkMuted }}>
+          <strong style={{ display: 'block', color: kitTheme.ink }}>{intl.formatMessage(transfersMessages.notFoundTitle)}</strong>
+          {intl.formatMessage(transfersMessages.notFoundDescription)}
+        </p>
+      )}
       <div className="pane-transfers" style={{ flex: 1, minHeight: 200 }}>
         <VirtualizedListComponent
           data={transferCollectionIds}

@@ -33,9 +33,9 @@ afterEach(async () => {
   await spotify.close();
 });
 
-function open(item: DetailItemSeed, { importing = false } = {}) {
+function open(item: DetailItemSeed, { importing = false, accessToken = spotify.token, importerClassFor = (id: string | null | undefined) => (id === 'spotify' ? standInSpotifyImporter(spotify.settings) : undefined) } = {}) {
   const seeded = seedDetailTransfer(db, { items: [item], sourceImporterId: 'deezer', targetImporterId: 'spotify' });
-  db.write(() => ImporterAuthenticationModel.save(db, { authId: spotify.userId, additionalDataString: JSON.stringify({ accessToken: spotify.token }) }, seeded.targetAccount));
+  db.write(() => ImporterAuthenticationModel.save(db, { authId: spotify.userId, additionalDataString: JSON.stringify({ accessToken }) }, seeded.targetAccount));
   const store = createAppStore();
   render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'copying' } : idleRealmImportState}>
@@ -44,7 +44,7 @@ function open(item: DetailItemSeed, { importing = false } = {}) {
         database={db}
         history={new MemoryHistory(detailPath(seeded.id))}
         dataPath={importing ? 'importing' : 'device'}
-        services={{ importerClassFor: (id) => (id === 'spotify' ? standInSpotifyImporter(spotify.settings) : undefined), reportReMatch: (kind, body) => reports.push({ kind, body }) }}
+        services={{ importerClassFor, reportReMatch: (kind, body) => reports.push({ kind, body }) }}
       >
         <DeviceTransferDetailScreen />
       </TransferDetailTestFrame>
@@ -98,6 +98,35 @@ describe('re-matching an item on the device path', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('says why it cannot search instead of spinning, and still lets the item be given up', async () => {
+    const { item } = open({ status: S.NotMatched, name: 'Blue Moon', artist: 'Ella' }, { importerClassFor: () => undefined });
+    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Korvanta no longer supports Spotify, so this match cannot be changed.'));
+    expect(document.querySelector('.rematch-results [aria-busy], .rematch-no-results')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Nothing fits this song, skip it' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SKIP' }));
+    expect(item.status).toBe(S.CannotMatch);
+  });
+
+  it('tells a failed search from one without results', async () => {
+    open({ status: S.NotMatched, name: 'Blue Moon', artist: 'Ella' }, { accessToken: 'revoked' });
+    await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe('The search on Spotify did not work. Please try again.'));
+    expect(screen.queryByText('No results for given query')).toBeNull();
+  });
+
+  it('stays open and says so when the choice cannot be written', async () => {
+    const { item } = open({ status: S.NotMatched, name: 'Blue Moon', artist: 'Ella' });
+    await vi.waitFor(() => expect(results()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Blue Moon' }));
+    const write = vi.spyOn(db, 'write').mockImplementationOnce(() => {
+      throw new Error('The disk is full');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Use this match' }));
+    write.mockRestore();
+    expect(document.querySelector('.rematch-modal')).not.toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('We could not do that. Please try again.');
+    expect([item.status, item.isRematch]).toEqual([S.NotMatched, false]);
   });
 
   it('writes nothing while the database moves to the server', async () => {

@@ -17,6 +17,7 @@ import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImpo
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { vantrelAPI } from '../../store/restAPIs.js';
 import { transferDetailMessages as m } from '../detail/transferDetailMessages.js';
+import { kvtMatchReviewMessages as notices } from './kvtMatchReviewMessages.js';
 import { useTransferDetailServices } from '../detail/TransferDetailServices.js';
 import { useTransferCollectionAccounts } from '../detail/useTransferCollectionAccounts.js';
 import { reMatchAlbum, reMatchTrack } from './reMatchItem.js';
@@ -36,7 +37,9 @@ type Result = GenericGlobalTrack | GenericGlobalAlbum;
  * The device review of one item: searches the target service with the importer built from the
  * target account, shows the results, and writes the choice into the device database. Writes
  * are refused while the move to the server blocks them; a newer search's answer replaces an
- * older one's that arrives late.
+ * older one's that arrives late. What keeps it from searching (no importer for the target
+ * account, an album search the service lacks), a failed search and a failed write are said in
+ * the review; a failed write keeps it open.
  */
 export function TransferCollectionReMatchView({ transferCollectionId, transferCollectionItemId, onClose }: { transferCollectionId: string; transferCollectionItemId: string; onClose: () => void }) {
   const intl = useAppIntl();
@@ -57,35 +60,46 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
   const [selected, setSelected] = useState(currentMatchId);
   const [results, setResults] = useState<Result[]>([]);
   const [loading, setLoading] = useState(true);
+  /** Why the review cannot go on as asked, shown above the results. */
+  const [failure, setFailure] = useState<'search' | 'write' | null>(null);
   const generation = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const importer = useMemo<MusicImporter | undefined>(() => {
+  /** The target's importer, or why there is none: its service has no importer here, or its account cannot build one. */
+  const importer = useMemo<MusicImporter | 'unsupported' | 'reconnect' | undefined>(() => {
     if (!accounts) return undefined;
     const Importer = importerClassFor(accounts.targetAccount.importerId);
+    if (!Importer) return 'unsupported';
     const model = ImporterAuthenticationModel.get(database, toObjectId(accounts.targetAccount.idString)!);
-    if (!Importer || !model) return undefined;
+    if (!model) return 'reconnect';
     try {
       return new Importer(ImporterAuthenticationModel.convertToGenericAuthenticationData(model), new AbortController().signal);
     } catch (error) {
       log.warn('Building the target importer failed', error);
-      return undefined;
+      return 'reconnect';
     }
     // Built once per account: the review searches with the importer it had when it opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [accounts?.targetAccount.idString, database, importerClassFor]);
 
+  /** Why no search can run at all, or null when one can. */
+  const blocked = importer === undefined ? null : importer === 'unsupported' || importer === 'reconnect' ? importer : !isTrackRematch && !importer.matchAlbums ? 'albums' : null;
+
   const search = useCallback(
     async (phrase: string) => {
-      if (!importer) return;
+      if (!importer || typeof importer === 'string') return;
       if (!isTrackRematch && !importer.matchAlbums) return;
       const mine = ++generation.current;
       setLoading(true);
       try {
         const found = isTrackRematch ? await importer.matchTracks({ queryProps: { track: phrase }, options: { isReMatch: true } }) : await importer.matchAlbums!({ queryProps: { album: phrase } });
-        if (mine === generation.current) setResults(found);
+        if (mine === generation.current) {
+          setResults(found);
+          setFailure((before) => (before === 'search' ? null : before));
+        }
       } catch (error) {
         log.warn('Searching the target service failed', error);
+        if (mine === generation.current) setFailure('search');
       } finally {
         if (mine === generation.current) setLoading(false);
       }
@@ -156,6 +170,8 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
         }
       } catch (error) {
         log.error('Writing the re-match failed', error);
+        setFailure('write');
+        return;
       }
     }
     onClose();
@@ -168,6 +184,8 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
       if (itemId) skipReMatch(database, itemId);
     } catch (error) {
       log.error('Skipping the item failed', error);
+      setFailure('write');
+      return;
     }
     onClose();
   };
@@ -177,6 +195,18 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
 
   if (!info) return null;
   const targetName = accounts ? (musicServiceByAnyId[accounts.targetAccount.importerId]?.shortName ?? '') : '';
+  const notice =
+    blocked === 'unsupported'
+      ? intl.formatMessage(notices.serviceUnsupported, { targetName })
+      : blocked === 'reconnect'
+        ? intl.formatMessage(notices.reconnect, { targetName })
+        : blocked === 'albums'
+          ? intl.formatMessage(notices.searchUnsupported, { targetName })
+          : failure === 'search'
+            ? intl.formatMessage(m.searchFailed, { targetName })
+            : failure === 'write'
+              ? intl.formatMessage(notices.other)
+              : null;
   const skipRow: ReMatchRow = { globalId: SKIP_REMATCH_ID, name: intl.formatMessage(isTrackRematch ? m.skipIt : m.skipAlbum), artists: null, imageUrl: null };
   return (
     <TransferCollectionReMatchViewRenderer
@@ -188,7 +218,8 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
       onClick={(globalId) => setSelected((before) => (before === globalId ? '' : globalId))}
       selected={selected}
       transferCollectionItemInfo={info}
-      loading={loading}
+      loading={loading && blocked === null}
+      notice={notice}
       targetName={targetName}
       onRematch={onRematch}
       onCannotMatch={onCannotMatch}

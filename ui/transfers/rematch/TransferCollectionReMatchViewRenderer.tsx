@@ -31,6 +31,8 @@ export interface TransferCollectionReMatchViewRendererProps {
   selected: string;
   transferCollectionItemInfo: TransferCollectionItemInfo;
   loading: boolean;
+  /** What went wrong or keeps the review from searching; shown above the results. */
+  notice?: string | null;
   targetName: string;
   onRematch: () => void;
   ImporterLogo?: ComponentType | null;
@@ -39,7 +41,7 @@ export interface TransferCollectionReMatchViewRendererProps {
 
 /** The device review: the source, a search of the target service, its results and the skip row, and the chosen action. */
 export function TransferCollectionReMatchViewRenderer(props: TransferCollectionReMatchViewRendererProps) {
-  const { onCloseModal, searchedPhrase, setSearchedPhrase, items, skipRow, onClick, selected, transferCollectionItemInfo: info, loading, targetName, ImporterLogo } = props;
+  const { onCloseModal, searchedPhrase, setSearchedPhrase, items, skipRow, onClick, selected, transferCollectionItemInfo: info, loading, notice, targetName, ImporterLogo } = props;
   const intl = useAppIntl();
   const placeholder = songCoverPlaceholderUrl();
   const rows = [...items, skipRow];
@@ -67,6 +69,11 @@ export function TransferCollectionReMatchViewRenderer(props: TransferCollectionR
         onChange={(event) => setSearchedPhrase(event.target.value)}
         style={{ padding: '8px 12px', borderRadius: 999, border: '1px solid rgba(244,244,246,0.3)', background: 'transparent', color: 'inherit', font: 'inherit' }}
       />
+      {notice && (
+        <p className="rematch-notice" role="alert" style={{ margin: 0, padding: '8px 12px', borderRadius: 8, background: 'rgba(255,19,33,0.18)' }}>
+          {notice}
+        </p>
+      )}
       <div className="rematch-results" style={{ flex: 1, minHeight: 200, position: 'relative' }}>
         {loading ? (
           <Spinner />
@@ -98,7 +105,7 @@ export function TransferCollectionReMatchViewRenderer(props: TransferCollectionR
             }}
           />
         )}
-        {!loading && items.length === 0 && <p className="rematch-no-results">{intl.formatMessage(m.noResults)}</p>}
+        {!loading && !notice && items.length === 0 && <p className="rematch-no-results">{intl.formatMessage(m.noResults)}</p>}
       </div>
       {selected !== '' &&
         (selected === SKIP_REMATCH_ID ? (

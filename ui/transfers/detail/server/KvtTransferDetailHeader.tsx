@@ -25,6 +25,8 @@ export interface KvtTransferDetailHeaderProps {
 /** The head of the server detail: title and options, the two ends, the sync, run and problem boxes, the item being moved, the song tools. */
 export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onFix, onDeleted }: KvtTransferDetailHeaderProps) {
   const { detail, summary, stats } = screen;
+  // A transfer with a problem box has failed: nothing of it reads as moving, the boxes say what to do.
+  const failed = screen.dangerBoxes.length > 0;
   return (
     <TransferDetailHeaderLayout
       className="kvt-transfer-detail-header"
@@ -32,7 +34,7 @@ export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onF
       title={
         <>
           {split ? (
-            <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} />
+            <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} isFailed={failed} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} />
           ) : (
             <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
           )}
@@ -43,14 +45,14 @@ export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onF
       targetCard={<KvtSourceTargetCard testID="target-card" end={summary.target} account={screen.targetAccount} count={stats.existingTargetItemsCount} />}
       boxes={
         <>
-          <TransferSyncStatusCards transferUuid={detail.uuid} lastSyncedAt={summary.lastSyncedAt} percentage={stats.percentageOfProcessedSourceItems} completed={summary.completed} syncEnabled={detail.syncEnabled} />
+          <TransferSyncStatusCards transferUuid={detail.uuid} lastSyncedAt={summary.lastSyncedAt} percentage={stats.percentageOfProcessedSourceItems} completed={summary.completed} failed={failed} syncEnabled={detail.syncEnabled} />
           <AutoSyncBox transferUuid={detail.uuid} syncEnabled={detail.syncEnabled} syncIntervalMinutes={detail.syncIntervalMinutes ?? null} nextSyncAt={toEpochMs(detail.nextSyncAt)} />
           <TransferRunControls transferUuid={detail.uuid} status={detail.status} />
           <KvtDangerBoxList boxes={screen.dangerBoxes} onFix={onFix} />
         </>
       }
     >
-      {screen.currentItem && (
+      {screen.currentItem && !failed && (
         <TransferCollectionItemBeingProcessedRenderer sourceInfo={{ name: screen.currentItem.name, artists: screen.currentItem.artist ?? '', imageUrl: null }} targetServiceName={screen.targetServiceName} targetColor={screen.targetColor} />
       )}
       <SongSearchAndFilterView targetServiceName={screen.targetServiceName} counts={counts} />

@@ -241,6 +241,9 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     const { history } = show(transfer);
     const shown = () => [...document.querySelectorAll('.danger-box')].map((b) => `${b.getAttribute('data-kind')} ${b.getAttribute('data-side')}`);
     await vi.waitFor(() => expect(shown()).toEqual(boxes));
+    // With a problem box the progress reads as failed and nothing spins.
+    expect(document.querySelector('.progress-card .stat-label')!.textContent).toBe('STOPPED');
+    expect(document.querySelector('.progress-card [data-spin]')).toBeNull();
     const box = document.querySelector('.danger-box') as HTMLElement;
     const fix = within(box).queryByRole('button', { name: 'Fix' });
     if (boxes[0] === 'destinationPlaylistDeleted target') {

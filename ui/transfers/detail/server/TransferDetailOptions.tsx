@@ -5,6 +5,7 @@ import { useRefuseWriteDuringImport } from '../../../gates/useRefuseWriteDuringI
 import { useAppIntl } from '../../../intl/useAppIntl.js';
 import { ConfirmationModal, OptionsButton, type Option } from '../../../kit/index.js';
 import { createFileService } from '../../../transfer_creation/file/fileService.js';
+import { useExportFailureToast } from '../../../transfer_creation/file/useExportFailureToast.js';
 import { DeleteSharedCollectionModal } from '../../card/DeleteSharedCollectionModal.js';
 import { useDeleteTransfers } from '../../list/server/transferMutations.js';
 import { useTransferDetailServices } from '../TransferDetailServices.js';
@@ -32,6 +33,7 @@ export function TransferDetailOptions({ transferUuid, targetServiceName, failedO
   const exportMissing = useTransferExport();
   const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
+  const exportFailed = useExportFailureToast();
   const [recreating, setRecreating] = useState(false);
   const nothingMissing = failedOrMissingCount === 0;
   const removeTransfer = async () => {
@@ -49,7 +51,7 @@ export function TransferDetailOptions({ transferUuid, targetServiceName, failedO
       const file = await exportMissing.mutateAsync({ transferUuid, kind: 'failedOrMissing' });
       await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file);
     } catch (error) {
-      log.error('Exporting the missing songs failed', error);
+      exportFailed(error);
     }
   };
   const options: Option[] = [

@@ -1,7 +1,7 @@
-import { RefreshCw } from 'lucide-react';
+import { CircleAlert, RefreshCw } from 'lucide-react';
 import { useHumanizedCountedTime } from '../../../intl/useHumanizedCountedTime.js';
 import { useAppIntl } from '../../../intl/useAppIntl.js';
-import { WarningBox } from '../../../kit/index.js';
+import { kitTheme, WarningBox } from '../../../kit/index.js';
 import { StatCard } from '../StatCard.js';
 import { transferDetailMessages as m } from '../transferDetailMessages.js';
 import { getSyncNowRetryAfter } from './kvtTransferDetailMappers.js';
@@ -13,11 +13,13 @@ export interface TransferSyncStatusCardsProps {
   lastSyncedAt: number | undefined;
   percentage: number;
   completed: boolean;
+  /** The transfer failed: the progress reads as failed and does not spin. */
+  failed?: boolean;
   syncEnabled: boolean;
 }
 
 /** When the transfer last synced (with "Sync. now" while auto-sync is on), how far it is, and how long to wait after a throttled sync-now. */
-export function TransferSyncStatusCards({ transferUuid, lastSyncedAt, percentage, completed, syncEnabled }: TransferSyncStatusCardsProps) {
+export function TransferSyncStatusCards({ transferUuid, lastSyncedAt, percentage, completed, failed = false, syncEnabled }: TransferSyncStatusCardsProps) {
   const intl = useAppIntl();
   const humanized = useHumanizedCountedTime(lastSyncedAt ?? null);
   const syncNow = useTransferSyncNow();
@@ -40,7 +42,14 @@ export function TransferSyncStatusCards({ transferUuid, lastSyncedAt, percentage
               }
             : {})}
         />
-        <StatCard testID="progress-card" label={intl.formatMessage(completed ? m.completedTitle : s.syncingTitle)} icon={<RefreshCw size={18} />} spin={!completed} value={`${percentage}%`} barPercentage={percentage} />
+        <StatCard
+          testID="progress-card"
+          label={intl.formatMessage(failed ? m.stoppedTitle : completed ? m.completedTitle : s.syncingTitle)}
+          icon={failed ? <CircleAlert size={18} color={kitTheme.dangerText} /> : completed ? undefined : <RefreshCw size={18} />}
+          spin={!failed && !completed}
+          value={`${percentage}%`}
+          barPercentage={percentage}
+        />
       </div>
       {retryAfter !== undefined && (
         <div className="sync-now-throttled">

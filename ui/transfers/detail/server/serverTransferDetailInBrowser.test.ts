@@ -14,6 +14,7 @@ import { detailPath } from '../../../../testing/fixtures/ui/TransferDetailTestFr
 import { seedServerAccounts, sourceAccountUuid, targetAccountUuid } from '../../../../testing/fixtures/ui/serverWizardFrame.js';
 import type { StoredTransfer } from '../../../../testing/peers/catalogue/CatalogueTransfers.js';
 import { startCataloguePeer, type CataloguePeer } from '../../../../testing/peers/catalogue/index.js';
+import { shootScreen } from '../../../../testing/desktop/screenshots.js';
 
 const program = fileURLToPath(new URL('../../../../testing/fixtures/windows/serverWizardWindow.tsx', import.meta.url));
 const page = pathToFileURL(fileURLToPath(new URL('../../../../testing/fixtures/windows/viewPage.html', import.meta.url))).href;
@@ -66,6 +67,7 @@ describe.skipIf(!chromiumPath)(`the server transfer detail in a real browser${ch
     await tab.waitForSelector('.source-card >> text=Road trip');
     // The side pane lists the owner's transfers with this one marked.
     await tab.waitForSelector('.transfers-context-pane .transfer-box.current >> text=Road trip');
+    await shootScreen(tab, 'server-transfer-detail');
     await demo.click();
 
     await tab.waitForSelector('[role="dialog"] >> text=Looking for a better match on Deezer');

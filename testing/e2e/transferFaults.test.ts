@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
+import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import type { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import type { JobProgress, ProgressMessageDescriptor } from '../../engine/reporting/JobProgress.js';
+import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
+import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUtils.js';
+import { configureLogging, consoleSink } from '../../platform/log/logger.js';
+import { testPlatformBasedUtils } from '../fixtures/testPlatformBasedUtils.js';
+import { startFaultProxy, type FaultProxy, type Interception } from '../peers/faults/startFaultProxy.js';
+import { startTransferWorld, type TransferWorld } from './transferWorld.js';
+
+// A request that gets no answer is given up after a second here, so that a hung write ends soon.
+initialisePlatformBasedUtils({ ...testPlatformBasedUtils, requestTimeoutMs: 1000 });
+
+let world: TransferWorld;
+let proxy: FaultProxy;
+/** The adds the proxy saw, those it failed included. */
+let addsSent = 0;
+afterEach(async () => {
+  configureLogging({ sink: consoleSink });
+  await proxy?.close();
+  await world?.close();
+});
+
+const trackCount = 250;
+const isAdd = (method: string, path: string) => method === 'POST' && /^playlists\/[^/]+\/items$/.test(path);
+
+/** A playlist of 250 tracks at "bob", to be copied to "alice" through the fault proxy; the faults fail the service's requests. */
+async function transferThroughFaults(fault: (request: { method: string; path: string }) => Interception | undefined) {
+  world = await startTransferWorld();
+  // Failed runs log what failed by design.
+  configureLogging({ sink: () => {} });
+  proxy = await startFaultProxy(world.spotify.peer.baseUrl);
+  world.routeSpotifyThrough(proxy.baseUrl);
+  const { state } = world.spotify.peer;
+  const ids = state
+    .addTracks(trackCount, (i) => ({ name: `Song ${i + 1}`, artistNames: [`Artist ${(i % 7) + 1}`], albumName: `Album ${(i % 5) + 1}`, isrc: `USFLT27${String(i + 1).padStart(5, '0')}` }))
+    .map((track) => track.id);
+  const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Long drive', items: ids });
+  await world.listCollections(world.sourceAccount);
+  const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
+  addsSent = 0;
+  proxy.intercept = (request) => {
+    if (isAdd(request.method, request.path)) addsSent += 1;
+    return fault(request) ?? { action: 'pass' };
+  };
+  return { ids, transferCollection };
+}
+
+/** Passes of the job, ten minutes apart, so that every back-off is over by the next one. */
+async function passesUntilDone(transferCollection: TransferCollectionModel, passes = 6) {
+  for (let pass = 0; pass < passes; pass++) {
+    await world.runPass().catch(() => undefined);
+    await world.clock.advance(600_000);
+  }
+  expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
+}
+
+const targetTrackIds = (transferCollection: TransferCollectionModel) => world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!);
+const items = (transferCollection: TransferCollectionModel, status: TransferCollectionItemStatus) =>
+  world.realm.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0 AND status == $1', transferCollection, status).length;
+const lastShown = () => world.progress.filter((p): p is JobProgress => p !== undefined).at(-1);
+
+/** The target holds every source track once, in the source's order, and nothing is left to repair. */
+function expectExactCopy(transferCollection: TransferCollectionModel, ids: string[]) {
+  expect(targetTrackIds(transferCollection)).toEqual(ids);
+  expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe(ids.length);
+  expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).length).toBe(0);
+}
+
+describe('a transfer whose service fails mid-write ends with every source track at the target once', () => {
+  it('the worker stopped while an add the service applied is in flight (the app went offline, the main window reloaded)', async () => {
+    const stop = new AbortController();
+    let stopped = false;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (stopped || !isAdd(method, path)) return undefined;
+      // The service refuses the first hundred in one request: the target playlist is read, and they go one by one.
+      if (addsSent === 1) return { action: 'answer', status: 400, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":400,"message":"Bad request"}}' };
+      stopped = true;
+      // The first single add reaches the service; the worker is stopped before its answer arrives.
+      return { action: 'swallow', onDone: () => stop.abort() };
+    });
+    await expect(world.runPass(stop.signal)).rejects.toMatchObject({ name: expect.stringMatching(/^(AbortedError|WorkerCancelledError)$/) });
+    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length).toBe(1);
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
+  it('the service applies an add and its answer is lost, twice: nothing is sent again blind', async () => {
+    let lost = 0;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (!isAdd(method, path) || lost >= 2) return undefined;
+      lost += 1;
+      return { action: 'lose' };
+    });
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
+  it('the service creates the target playlist and the answer is lost: the next run takes that playlist over', async () => {
+    let lost = false;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (method !== 'POST' || path !== 'me/playlists' || lost) return undefined;
+      lost = true;
+      return { action: 'lose' };
+    });
+    await passesUntilDone(transferCollection);
+    expect(lost).toBe(true);
+    const { state } = world.spotify.peer;
+    expect(state.libraryPlaylistIds(world.spotify.userId).filter((id) => state.playlist(id).name === 'Long drive')).toHaveLength(1);
+    expectExactCopy(transferCollection, ids);
+  });
+
+  it('an add that the service applied never answers: it is given up in bounded time and the copy completes', async () => {
+    let hung = false;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (!isAdd(method, path) || hung) return undefined;
+      hung = true;
+      return { action: 'swallow' };
+    });
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
+  it('every write answers 500 for a while: the run backs off and says so, marks nothing failed, and completes later', async () => {
+    let failing = true;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
+      failing && isAdd(method, path) ? { action: 'answer', status: 500, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":500,"message":"Server error"}}' } : undefined,
+    );
+    await world.runPass();
+    // One batch and one single add, each sent at most five times; then the run waits.
+    expect(addsSent).toBeLessThanOrEqual(10);
+    expect(items(transferCollection, TransferCollectionItemStatus.AddingFailed)).toBe(0);
+    expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
+    expect((lastShown()?.subTitle as ProgressMessageDescriptor).id).toBe('app.jobs.waiting.service_failing');
+    // Within the back-off nothing is sent.
+    const before = addsSent;
+    await world.clock.advance(10_000);
+    await world.runPass();
+    expect(addsSent).toBe(before);
+
+    failing = false;
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
+  it('a rate limit naming an hour: the run waits that hour, says why and until when, and completes afterwards', async () => {
+    let limited = false;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (!isAdd(method, path) || limited) return undefined;
+      limited = true;
+      return { action: 'answer', status: 429, headers: { 'retry-after': '3600' } };
+    });
+    await world.runPass();
+    const waiting = lastShown()?.subTitle as ProgressMessageDescriptor;
+    expect(waiting.id).toBe('app.jobs.waiting.rate_limited');
+    expect(waiting.values?.time).toBeGreaterThanOrEqual(world.clock.now() + 3_600_000);
+    const before = addsSent;
+    await world.clock.advance(3_000_000);
+    await world.runPass();
+    expect(addsSent).toBe(before);
+
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
+  it('one answer of the source read arrives garbled: the read is tried again and the copy completes', async () => {
+    let garbled = false;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (method !== 'GET' || !/^playlists\/[^/]+\/items$/.test(path) || garbled) return undefined;
+      garbled = true;
+      return { action: 'corrupt' };
+    });
+    await passesUntilDone(transferCollection);
+    expect(garbled).toBe(true);
+    expectExactCopy(transferCollection, ids);
+  });
+});

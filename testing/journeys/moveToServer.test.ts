@@ -1,0 +1,190 @@
+/**
+ * The move of a device database to the server as a person makes it in the built program: two
+ * transfers made on the device path, the launcher started with `--server-transfers` (the program
+ * learns its owner's flags), the next start moves the device database, and the start after the
+ * verified move runs on the server path: the same transfers listed from the server, the
+ * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
+ * that is removed meanwhile), and the device copy deleted only when the counts add up.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { until } from '../until.js';
+import { startJourney, type Journey } from './startJourney.js';
+import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+
+const chromiumPath = findChromium();
+
+/** The program's settings file as it stands. */
+function settingsOf(journey: Journey): Record<string, any> {
+  const file = join(journey.userData, 'config.json');
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, any>) : {};
+}
+
+/** The device database files in the per-user data folder (the temporary database left out). */
+function deviceDatabaseFiles(journey: Journey): string[] {
+  return readdirSync(journey.userData).filter((name) => name.endsWith('.realm') && !name.startsWith('temp') && !name.includes('empty'));
+}
+
+/** One call of the command-line bridge, as the `kvt` command makes it. */
+async function bridge(journey: Journey, method: string, params: object): Promise<any> {
+  const { port, token } = JSON.parse(readFileSync(join(journey.home, '.kvt', 'cli-config.json'), 'utf8')) as { port: number; token: string };
+  const answer = await fetch(`http://127.0.0.1:${port}/rpc`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ method, params }) });
+  return answer.json();
+}
+
+/** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
+async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  await passWelcome(journey);
+  await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
+  await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+  await pickCollections(journey, ['Road trip', "Alice's favourites"]);
+  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
+  await tab.getByRole('button', { name: 'Begin Transfer · 2' }).click();
+  await until(
+    async () => {
+      const names = (await journey.standIns.library('spotify', 'bob')).playlists.map((playlist) => playlist.name);
+      return names.includes("Alice's favourites") && names.filter((name) => name === 'Road trip').length === 2;
+    },
+    "both copies at Bob's account",
+    90_000,
+  );
+}
+
+/** Starts with the switch, and waits until the program has kept its owner's flags and the server's word on the owner. */
+async function switchOwnerToServerPath(journey: Journey): Promise<void> {
+  await journey.restart(['--server-transfers']);
+  await until(() => settingsOf(journey).featureFlags?.serverTransfers === true && settingsOf(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+}
+
+/** The start that moves the device database: its notice shows once the server has verified the move. */
+async function moveTheDeviceDatabase(journey: Journey): Promise<void> {
+  await journey.restart();
+  await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
+  expect(deviceDatabaseFiles(journey)).toHaveLength(1);
+  expect(settingsOf(journey).kvtImportAttempt?.verifiedUuid).toEqual(expect.any(String));
+  // The notice's "Continue" relaunches the program; the journey restarts it itself.
+  await journey.tab.getByRole('button', { name: 'Not now' }).click();
+  await until(() => settingsOf(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
+}
+
+/** On the server path: the transfers list shows both moved transfers, and the bridge lists Alice's playlists. */
+async function onTheServerPath(journey: Journey): Promise<void> {
+  await journey.restart();
+  const { tab } = journey;
+  await tab.click('[data-tab="Transfer"]');
+  await tab.getByText("Alice's favourites").first().waitFor({ timeout: 30_000 });
+  await tab.getByText('Road trip').first().waitFor();
+  const listed = await bridge(journey, 'playlists.list', { service: 'spotify', account: 'Alice Example' });
+  expect(listed.ok).toBe(true);
+  expect(listed.data.map((playlist: { name: string }) => playlist.name).sort()).toEqual(["Alice's favourites", 'Road trip']);
+}
+
+/**
+ * A new transfer on the server path: the source picker offers the server's accounts and only the
+ * services the server can connect; Alice's library is read at the Spotify stand-in, and the
+ * catalogue stand-in makes the transfer.
+ */
+async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  await tab.getByText('New transfer', { exact: true }).first().click();
+  await tab.getByRole('button', { name: 'Select Spotify', exact: true }).waitFor({ timeout: 30_000 });
+  const services = await tab.getByRole('list', { name: 'Music services' }).locator('li').evaluateAll((items) => items.map((item) => item.getAttribute('data-importer-id')));
+  expect(services).toContain('spotify');
+  expect(services).not.toContain('pandora');
+  await tab.getByRole('button', { name: 'Alice Example' }).first().click();
+  await tab.getByText('Select destination').first().waitFor({ timeout: 30_000 });
+  await tab.getByRole('button', { name: 'Bob Example' }).first().click();
+  await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
+  await pickCollections(journey, ['Road trip']);
+  // The update toast of this start lies over the button.
+  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
+  await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  // A creation the server took is in its list of accepted inputs.
+  await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
+}
+
+/** The wizard on the server path goes back to the transfers list when an account it was started with is removed in the Profile tab. */
+async function routeResetOnTheServerPath(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  await tab.getByText('New transfer', { exact: true }).first().click();
+  await tab.getByRole('button', { name: 'Alice Example' }).first().click();
+  await tab.getByText('Select destination').first().waitFor({ timeout: 30_000 });
+  await tab.getByRole('button', { name: 'Bob Example' }).first().click();
+  await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
+  await tab.click('[data-tab="Profile"]');
+  await tab.click('[data-row-id="Spotify"] [role="button"]');
+  await tab.locator('[role="button"][aria-label="Unlink account"]').first().click();
+  await tab.locator('[role="dialog"] button', { hasText: 'DELETE' }).click();
+  await tab.waitForSelector('[role="dialog"]', { state: 'detached' });
+  await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('kvt.accounts.remove'), 'the account removed at the server', 30_000);
+  // Back to Settings, where the Debug row is.
+  await tab.click('[aria-label="Back"]');
+  await tab.waitForSelector('#settings-section-connected-accounts');
+  await tab.click('[data-tab="Transfer"]');
+  await tab.getByText('New transfer', { exact: true }).first().waitFor({ timeout: 30_000 });
+  expect(await tab.locator('.collection-row').count()).toBe(0);
+}
+
+/** Opens the debug screen of the Profile tab, where the report of the move and the deletion prompt are. */
+async function openDebugScreen(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  // A notice that opens over the screen meanwhile (the rate-app prompt after a transfer) is closed first.
+  const debugRow = tab.getByRole('button', { name: 'Debug' }).first();
+  const notice = tab.locator('[role="dialog"] button[aria-label="Close"]').first();
+  await until(
+    async () => {
+      if (await notice.isVisible()) await notice.click();
+      else if (await debugRow.isVisible()) return true;
+      else await tab.click('[data-tab="Profile"]');
+      return false;
+    },
+    'the Debug row of the Settings screen',
+    30_000,
+  ).catch(async (error: Error) => {
+    throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
+  });
+  await debugRow.click();
+  await tab
+    .getByText('Your data is in your account')
+    .waitFor({ timeout: 30_000 })
+    .catch(async (error: Error) => {
+      throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
+    });
+}
+
+describe.skipIf(!chromiumPath)(`the move of the device database to the server in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
+  let journey: Journey | undefined;
+  afterEach(async () => {
+    await journey?.stop();
+    journey = undefined;
+  }, 30_000);
+
+  it('moves two transfers, lists them from the server, answers the bridge there, and deletes the device copy when asked', async () => {
+    journey = await startJourney();
+    await twoTransfersOnTheDevice(journey);
+    await switchOwnerToServerPath(journey);
+    await moveTheDeviceDatabase(journey);
+    await onTheServerPath(journey);
+    await newTransferOnTheServerPath(journey);
+    await openDebugScreen(journey);
+    await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
+    await until(() => deviceDatabaseFiles(journey!).length === 0, 'the device copy to go', 10_000);
+  }, 300_000);
+
+  it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
+    journey = await startJourney();
+    await twoTransfersOnTheDevice(journey);
+    await switchOwnerToServerPath(journey);
+    await journey.standIns.reportImportCountsMismatch(true);
+    await moveTheDeviceDatabase(journey);
+    await onTheServerPath(journey);
+    await routeResetOnTheServerPath(journey);
+    await openDebugScreen(journey);
+    await journey.tab.getByText('Some items are not accounted for. We kept the copy on this device and told our team.').waitFor();
+    expect(await journey.tab.getByRole('button', { name: 'Delete the old copy' }).count()).toBe(0);
+    expect(deviceDatabaseFiles(journey)).toHaveLength(1);
+  }, 300_000);
+});

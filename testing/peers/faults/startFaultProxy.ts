@@ -1,0 +1,141 @@
+/**
+ * A loopback HTTP proxy in front of a stand-in that fails as a real service's network does: it
+ * passes requests on unchanged unless the test's `intercept` decides otherwise for a request.
+ * It can hold a request unanswered (the client may give up or abort), let the stand-in apply it
+ * and then keep the answer back or cut the connection (a lost answer), answer in the stand-in's
+ * place (a 500, a 429 with "retry-after", a 503 of a status probe), or pass the stand-in's
+ * answer on with its JSON body cut short.
+ */
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface InterceptedRequest {
+  method: string;
+  /** The path below the proxied base address, without the query. */
+  path: string;
+}
+
+/**
+ * What to do with one request:
+ * - "pass": on to the stand-in, its answer back unchanged;
+ * - "hold": never passed on and never answered;
+ * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open);
+ * - "lose": the stand-in applies it, and the connection is cut before any answer;
+ * - "answer": answered by the proxy with the given status, headers and body, never passed on;
+ * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half.
+ * `onDone` runs once a held request's client went away, or once the stand-in handled the request;
+ * `onClientGone` once the client of a swallowed request gave up on it (aborted it, closed it).
+ */
+export type Interception =
+  | { action: 'pass' | 'corrupt' }
+  | { action: 'hold' | 'lose'; onDone?: () => void }
+  | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void }
+  | { action: 'answer'; status: number; headers?: Record<string, string>; body?: string };
+
+export interface FaultProxy {
+  /** The proxied base address, ending in "/" like the stand-in's. */
+  baseUrl: string;
+  /** Decides for each request; passes everything by default. */
+  intercept: (request: InterceptedRequest) => Interception;
+  /** Sends what passes to a stand-in at another origin (the base address's path stays), e.g. once its port is known. */
+  retarget(origin: string): void;
+  close(): Promise<void>;
+}
+
+/** Hop-by-hop headers and those that describe the body as the stand-in sent it. */
+const notPassedOn = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length']);
+
+export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy> {
+  let target = new URL(targetBaseUrl);
+  const held = new Set<ServerResponse>();
+  const proxy: FaultProxy = {
+    baseUrl: '',
+    intercept: () => ({ action: 'pass' }),
+    retarget: (origin) => {
+      target = new URL(target.pathname, origin);
+    },
+    close: async () => {
+      for (const response of held) response.destroy();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+    },
+  };
+
+  const forward = (req: IncomingMessage, body: Buffer, onAnswer: (status: number, headers: IncomingMessage['headers'], answer: Buffer) => void, onError: (error: Error) => void) => {
+    const url = new URL(req.url ?? '/', target.origin);
+    const outgoing = httpRequest(url, { method: req.method, headers: { ...req.headers, host: url.host } }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => onAnswer(answer.statusCode ?? 502, answer.headers, Buffer.concat(chunks)));
+      answer.on('error', onError);
+    });
+    outgoing.on('error', onError);
+    outgoing.end(body);
+  };
+
+  const reply = (res: ServerResponse, status: number, headers: IncomingMessage['headers'], answer: Buffer) => {
+    const passed = Object.fromEntries(Object.entries(headers).filter(([name]) => !notPassedOn.has(name.toLowerCase())));
+    res.writeHead(status, { ...passed, 'content-length': String(answer.length) });
+    res.end(answer);
+  };
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const fullPath = decodeURIComponent(new URL(req.url ?? '/', 'http://proxy').pathname);
+      const path = fullPath.startsWith(target.pathname) ? fullPath.slice(target.pathname.length) : fullPath.slice(1);
+      const decision = proxy.intercept({ method: req.method ?? 'GET', path });
+      const body = Buffer.concat(chunks);
+      switch (decision.action) {
+        case 'hold':
+          held.add(res);
+          res.on('close', () => {
+            held.delete(res);
+            decision.onDone?.();
+          });
+          return;
+        case 'answer':
+          res.writeHead(decision.status, decision.headers ?? {});
+          res.end(decision.body ?? '');
+          return;
+        default:
+          break;
+      }
+      forward(
+        req,
+        body,
+        (status, headers, answer) => {
+          switch (decision.action) {
+            case 'swallow':
+              held.add(res);
+              res.on('close', () => {
+                held.delete(res);
+                decision.onClientGone?.();
+              });
+              decision.onDone?.();
+              return;
+            case 'lose':
+              res.socket?.destroy();
+              decision.onDone?.();
+              return;
+            case 'corrupt':
+              reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
+              return;
+            default:
+              reply(res, status, headers, answer);
+          }
+        },
+        () => {
+          res.writeHead(502);
+          res.end();
+        },
+      );
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  proxy.baseUrl = `http://127.0.0.1:${port}${target.pathname}`;
+  return proxy;
+}
