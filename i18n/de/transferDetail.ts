@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Liste der Songs herunterladen',
   'app.transfer_collection_details.head.status_stopped': 'Angehalten',
   'app.transfer_collection_details.status_box.stopped.title': 'ANGEHALTEN',
+  'app.modals.force_recreate.description_library': 'Deine Bibliothek bei {targetServiceName} wird nicht geleert: Alle Einträge dieser Übertragung werden erneut hinzugefügt.{br}{br}{rematchInfo}• Nichts wird entfernt: deine eigenen Songs, Alben und Künstler bleiben, wie sie sind',
 };

@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Download list of songs',
   'app.transfer_collection_details.head.status_stopped': 'Stopped',
   'app.transfer_collection_details.status_box.stopped.title': 'STOPPED',
+  'app.modals.force_recreate.description_library': 'Your {targetServiceName} library is not cleared: every item of this transfer is added to it again.{br}{br}{rematchInfo}• Nothing is removed: your own songs, albums and artists stay as they are',
 };

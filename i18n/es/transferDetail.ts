@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Descargar la lista de canciones',
   'app.transfer_collection_details.head.status_stopped': 'Detenida',
   'app.transfer_collection_details.status_box.stopped.title': 'DETENIDA',
+  'app.modals.force_recreate.description_library': 'Tu biblioteca de {targetServiceName} no se vacía: todos los elementos de esta transferencia se vuelven a añadir.{br}{br}{rematchInfo}• No se elimina nada: tus propias canciones, álbumes y artistas se quedan como están',
 };

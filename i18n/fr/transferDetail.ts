@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Télécharger la liste des titres',
   'app.transfer_collection_details.head.status_stopped': 'Arrêté',
   'app.transfer_collection_details.status_box.stopped.title': 'ARRÊTÉ',
+  'app.modals.force_recreate.description_library': 'Votre bibliothèque sur {targetServiceName} n’est pas vidée : tous les éléments de ce transfert y sont ajoutés à nouveau.{br}{br}{rematchInfo}• Rien n’est supprimé : vos propres titres, albums et artistes restent tels quels',
 };

@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Scarica l’elenco dei brani',
   'app.transfer_collection_details.head.status_stopped': 'Interrotto',
   'app.transfer_collection_details.status_box.stopped.title': 'INTERROTTO',
+  'app.modals.force_recreate.description_library': 'La tua libreria su {targetServiceName} non viene svuotata: tutti gli elementi di questo trasferimento vengono aggiunti di nuovo.{br}{br}{rematchInfo}• Non viene rimosso nulla: i tuoi brani, album e artisti restano come sono',
 };

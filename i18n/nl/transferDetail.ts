@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Lijst met nummers downloaden',
   'app.transfer_collection_details.head.status_stopped': 'Gestopt',
   'app.transfer_collection_details.status_box.stopped.title': 'GESTOPT',
+  'app.modals.force_recreate.description_library': 'Je bibliotheek op {targetServiceName} wordt niet leeggemaakt: alle onderdelen van deze overdracht worden opnieuw toegevoegd.{br}{br}{rematchInfo}• Er wordt niets verwijderd: je eigen nummers, albums en artiesten blijven zoals ze zijn',
 };

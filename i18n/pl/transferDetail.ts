@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Pobierz listę utworów',
   'app.transfer_collection_details.head.status_stopped': 'Zatrzymano',
   'app.transfer_collection_details.status_box.stopped.title': 'ZATRZYMANO',
+  'app.modals.force_recreate.description_library': 'Twoja biblioteka w {targetServiceName} nie zostanie wyczyszczona: wszystkie pozycje tego transferu zostaną dodane ponownie.{br}{br}{rematchInfo}• Nic nie zostanie usunięte: Twoje własne utwory, albumy i wykonawcy pozostaną bez zmian',
 };

@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Transferir a lista de músicas',
   'app.transfer_collection_details.head.status_stopped': 'Interrompida',
   'app.transfer_collection_details.status_box.stopped.title': 'INTERROMPIDA',
+  'app.modals.force_recreate.description_library': 'Sua biblioteca em {targetServiceName} não é esvaziada: todos os itens desta transferência são adicionados de novo.{br}{br}{rematchInfo}• Nada é removido: suas próprias músicas, álbuns e artistas continuam como estão',
 };

@@ -146,4 +146,5 @@ export const transferDetail: MessageTable = {
   'app.importer_limitation_modal.download_list_of_songs': 'Ladda ner listan med låtar',
   'app.transfer_collection_details.head.status_stopped': 'Stoppad',
   'app.transfer_collection_details.status_box.stopped.title': 'STOPPAD',
+  'app.modals.force_recreate.description_library': 'Ditt bibliotek på {targetServiceName} töms inte: alla objekt i den här överföringen läggs till igen.{br}{br}{rematchInfo}• Inget tas bort: dina egna låtar, album och artister förblir som de är',
 };

@@ -19,6 +19,9 @@ import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/catalogue/index.js';
 import { shootScreen } from '../../testing/desktop/screenshots.js';
 import { textContrast } from '../../testing/desktop/textContrast.js';
+import { DeezerImporter } from '../../connectors/deezer/DeezerImporter.js';
+import { standInImporterClass } from '../../testing/e2e/transferWorld.js';
+import { startDeezerStandIn, type DeezerStandIn } from '../../testing/fixtures/startDeezerStandIn.js';
 
 const program = fileURLToPath(new URL('../../testing/fixtures/windows/transferWizardWindow.tsx', import.meta.url));
 const chromiumPath = findChromium();
@@ -37,9 +40,12 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await browser?.close();
   });
   let catalogue: CataloguePeer | undefined;
+  let deezer: DeezerStandIn | undefined;
   afterEach(async () => {
     await catalogue?.close();
     catalogue = undefined;
+    await deezer?.close();
+    deezer = undefined;
     await tab?.close();
     await window?.destroy();
     await kit?.dispose();
@@ -201,5 +207,31 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
       ['spotify', world.sourceAccount.authId],
     ]);
     expect(transferCollections()).toHaveLength(1);
+  });
+
+  it("a Deezer account as the source offers its loved tracks as its liked songs", async () => {
+    deezer = await startDeezerStandIn();
+    const { state } = deezer.peer;
+    const loved = Array.from({ length: 6 }, (_, i) => state.addTrack({ title: `Loved ${i + 1}`, artistName: 'Singer', albumTitle: 'Hearts' }).id);
+    state.likeTracks(deezer.user.id, loved);
+    state.newPlaylist({ creatorId: deezer.user.id, title: 'Road trip', trackIds: loved.slice(0, 2) });
+    world = await startTransferWorld({ source: { importerClass: standInImporterClass(DeezerImporter, { api: deezer.settings }), auth: { ...deezer.auth, title: 'Dee' } } });
+    await world.listCollections(world.sourceAccount);
+    await world.listCollections(world.targetAccount);
+
+    const page = await openWizard();
+    await page.click('[aria-label="Dee"]');
+    await page.waitForSelector('text=Select destination');
+    await page.click('[aria-label="Alice"]');
+    await page.waitForSelector('text=Select playlists');
+    await page.waitForSelector('.collection-row:has-text("Road trip")');
+    await shootScreen(page, 'wizard-select-playlists-deezer');
+    // The loved-tracks playlist is the account's liked songs, among its favourites.
+    await page.click('[role="tab"]:text-is("FAVOURITES")');
+    const liked = page.locator('.collection-row', { has: page.locator('.collection-name:text-is("Loved Tracks")') });
+    expect(await liked.locator('.collection-info').textContent()).toBe('6 · Liked songs');
+    await page.waitForSelector('.collection-name:text-is("Road trip")', { state: 'detached' });
+    await liked.click();
+    await page.waitForSelector('button:has-text("Begin Transfer · 1")');
   });
 });

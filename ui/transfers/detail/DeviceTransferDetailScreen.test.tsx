@@ -217,6 +217,16 @@ describe('the device transfer detail', () => {
     screen.getByText('Liked Songs only get new tracks');
   });
 
+  it.each([
+    ['playlist', CollectionType.PLAYLIST, /^This action will clear Spotify playlist/],
+    ['liked songs', CollectionType.MY_SONGS, /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
+  ])('force recreate into %s says whether the target is cleared', (_label, targetType, text) => {
+    show({ items: [{ status: S.Added, withTarget: true }], targetType });
+    fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Force recreate transfer' }));
+    within(screen.getByRole('dialog')).getByText(text);
+  });
+
   it('exports the songs that were not matched or not added, in source order, into the chosen folder', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'missing-songs-'));
     try {

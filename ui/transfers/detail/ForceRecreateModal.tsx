@@ -1,4 +1,5 @@
 import { toObjectId } from '../../../database/models/BaseModel.js';
+import { accountLibraryTypes } from '../../../engine/collections/accountLibraryTypes.js';
 import { forceRecreateTransferToExistingTargets } from '../../../engine/maintenance/forceRecreateTransferToExistingTargets.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useRealmQuery } from '../../database/useRealmQuery.js';
@@ -14,7 +15,10 @@ const log = createLogger('transfer-detail');
 const br = <br />;
 const bold = (chunks: unknown) => <b>{chunks as string}</b>;
 
-/** The confirmation of writing every song of the transfer to the target again, over the same playlist. */
+/**
+ * The confirmation of writing every song of the transfer to the target again, over the same
+ * playlist; a target that is the account's library is never cleared, and the text says so.
+ */
 export function ForceRecreateModal({ transferCollectionIdString, isVisible, closeModal }: { transferCollectionIdString: string; isVisible: boolean; closeModal: () => void }) {
   const intl = useAppIntl();
   const database = useRealm();
@@ -23,16 +27,20 @@ export function ForceRecreateModal({ transferCollectionIdString, isVisible, clos
   const { transferCollection, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   if (!transferCollection) throw new Error('Missing transfer collection in ForceRecreateModal');
   const rematched = useRealmQuery(() => [...transferCollection.items].some((item) => item.matchedTrack && item.previousMatchedTracks.length > 0), [transferCollection]);
+  const intoLibrary = useRealmQuery(() => transferCollection.targetCollections.length > 0 && [...transferCollection.targetCollections].every((target) => accountLibraryTypes.has(target.type)), [transferCollection]);
   const Importer = importerClassFor(targetAuthModel?.importerId);
   if (!targetAuthModel?.importerId || !Importer) return null;
   const targetServiceName = Importer.musicService.name;
   const supportsClearing = typeof (Importer.prototype as { clearCollection?: unknown }).clearCollection === 'function';
-  const description = intl.formatMessage(m.forceRecreateDescription, {
-    targetServiceName,
-    br,
-    rematchInfo: rematched ? intl.formatMessage(m.forceRecreateRematchInfo, { br }) : '',
-    clearingInfo: supportsClearing ? intl.formatMessage(m.forceRecreateClearing1) : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }),
-  });
+  const rematchInfo = rematched ? intl.formatMessage(m.forceRecreateRematchInfo, { br }) : '';
+  const description = intoLibrary
+    ? intl.formatMessage(m.forceRecreateDescriptionLibrary, { targetServiceName, br, rematchInfo })
+    : intl.formatMessage(m.forceRecreateDescription, {
+        targetServiceName,
+        br,
+        rematchInfo,
+        clearingInfo: supportsClearing ? intl.formatMessage(m.forceRecreateClearing1) : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }),
+      });
   return (
     <ConfirmationModal
       isOpen={isVisible}

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CollectionModel } from '../../../database/models/CollectionModel.js';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { findChromium } from '../../../platform/desktop/LoginWindow.js';
@@ -36,6 +37,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
   let itemOfDemo: () => TransferCollectionItemModel;
   let itemNamed: (name: string) => TransferCollectionItemModel;
   let transferIdString: string;
+  let sourceCollection: CollectionModel;
   let exports: string;
 
   beforeAll(async () => {
@@ -52,6 +54,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await world.runPass();
     targetRawId = () => transferCollection.targetCollections[0]!.rawId!;
     transferIdString = transferCollection._id.toHexString();
+    sourceCollection = transferCollection.sourceCollections[0]!;
     itemNamed = (name) =>
       world.realm
         .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
@@ -183,5 +186,13 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     } finally {
       await tab.setViewportSize({ width: 1280, height: 900 });
     }
+  }, 60_000);
+
+  it('the time since the last sync moves on while the detail stays open, as soon as its minute turns', async () => {
+    const value = tab.locator('.sync-status-card .stat-value');
+    world.realm.write(() => CollectionModel.save(world.realm, { lastFetchedAt: Date.now() - 57_000 }, sourceCollection));
+    await vi.waitFor(async () => expect(await value.textContent()).toBe('now'), { timeout: 10_000 });
+    // Well before a minute has gone since the detail showed "now".
+    await vi.waitFor(async () => expect(await value.textContent()).toBe('1 minute ago'), { timeout: 15_000, interval: 200 });
   }, 60_000);
 });

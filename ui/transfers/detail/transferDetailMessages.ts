@@ -180,4 +180,8 @@ export const transferDetailMessages = {
   statusStopped: { id: 'app.transfer_collection_details.head.status_stopped', defaultMessage: 'Stopped' },
   stoppedTitle: { id: 'app.transfer_collection_details.status_box.stopped.title', defaultMessage: 'STOPPED' },
   songsNotMatched: { id: 'app.transfer_collection_details.songs_not_matched', defaultMessage: '{total, plural, one {{count} of # song not matched} other {{count} of # songs not matched}}' },
+  forceRecreateDescriptionLibrary: {
+    id: 'app.modals.force_recreate.description_library',
+    defaultMessage: 'Your {targetServiceName} library is not cleared: every item of this transfer is added to it again.{br}{br}{rematchInfo}• Nothing is removed: your own songs, albums and artists stay as they are',
+  },
 };
