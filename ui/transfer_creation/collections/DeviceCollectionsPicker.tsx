@@ -38,7 +38,7 @@ import { ImportersIdsContext } from './ImportersIdsContext.js';
 import { ItemSeparator } from './ItemSeparator.js';
 import { NoAvailableCollections } from './NoAvailableCollections.js';
 import { SelectAllRow } from './SelectAllRow.js';
-import { useHumanizedCountedTime } from './useHumanizedCountedTime.js';
+import { useHumanizedCountedTime } from '../../intl/useHumanizedCountedTime.js';
 import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
 
 const valid = <T extends { isValid(): boolean }>(list: readonly T[]): T[] => list.filter((each) => each.isValid());

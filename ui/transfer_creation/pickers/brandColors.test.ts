@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createIntl } from '../../intl/createIntl.js';
-import { humanizedTime } from '../collections/useHumanizedCountedTime.js';
+import { humanizedTime } from '../../intl/humanizedTime.js';
 import { hexA, readableInk, shade } from './brandColors.js';
 
 describe('brand colours', () => {

@@ -1,7 +1,7 @@
 import { WarningBox } from '../../kit/WarningBox.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import type { OfflineReason } from '../../errors/OfflineError.js';
-import { useHumanizedCountedTime } from '../collections/useHumanizedCountedTime.js';
+import { useHumanizedCountedTime } from '../../intl/useHumanizedCountedTime.js';
 import type { CreateTransfersError } from './mapCreateTransfersError.js';
 import { serverTransferMessages as m } from './serverTransferMessages.js';
 import { useCreateTransfersErrorMessage } from './useCreateTransfersErrorMessage.js';
