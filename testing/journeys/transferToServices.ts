@@ -7,7 +7,7 @@
  */
 import { expect, it } from 'vitest';
 import { describeJourney } from './describeJourney.js';
-import { closeModals, continueNotice, passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { beginOneTransfer, pickAliceAsSource, pickCollections, signInFromPicker } from './wizardSteps.js';
 
 /** A target: its name in the pickers and the program's id of it (its stand-in's memory is "music:<id>", or the catalogue's). */
 export interface TargetService {
@@ -22,25 +22,13 @@ export function describeTransfersTo(targets: readonly TargetService[]): void {
     let first = true;
     it.each(targets)('connects Alice at $name and copies "Road trip" there', async ({ name, memory }) => {
       const journey = current();
-      const { tab } = journey;
-      if (first) {
-        await passWelcome(journey);
-        await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-        first = false;
-      } else {
-        // From the transfer's detail, as the last transfer left the screen.
-        await closeModals(journey);
-        await tab.getByRole('button', { name: 'Create new transfer' }).click();
-        await tab.getByText('alice@example.com').first().click();
-        await tab.getByText('Select destination').first().waitFor();
-        await continueNotice(journey);
-      }
+      await pickAliceAsSource(journey, first);
+      first = false;
       const held = async () => occurrences(JSON.stringify((await journey.standIns.memory())[memory] ?? null), '"Road trip"');
       const before = await held();
       await signInFromPicker(journey, name, 'Alice Example', 'Select playlists');
       await pickCollections(journey, ['Road trip']);
-      await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
-      await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+      await beginOneTransfer(journey);
       expect(await journey.screenText()).toContain('Matched');
       // The stand-ins save their memory every two seconds; the new playlist is in it by then.
       await expect.poll(held, { timeout: 10_000, interval: 500 }).toBeGreaterThan(before);

@@ -1,7 +1,7 @@
 /**
  * Steps of the transfer wizard as a person takes them in a journey: the first-start notice
- * closed, an account signed in from a picker through the catalogue web app's consent page, the
- * collections picked and the transfer begun.
+ * closed, an account signed in from a picker (through the catalogue web app's consent page, the
+ * app's own sign-in form or a login window), the collections picked and the transfer begun.
  */
 import type { Journey } from './startJourney.js';
 
@@ -22,15 +22,102 @@ export async function signInFromPicker(journey: Journey, service: string, person
   // A press that lands while the screen is drawn anew is lost, as it can be for a person, who presses again.
   let address: string | undefined;
   for (let attempt = 0; !address; attempt += 1) {
-    await journey.tab.getByRole('button', { name: `Select ${service}`, exact: true }).click();
+    await selectService(journey, service);
     address = await journey.nextOpened(seen, 5_000).catch((error: unknown) => {
       if (attempt === 2) throw error;
       return undefined;
     });
   }
   await journey.consent(address, person);
+  await reachStep(journey, next);
+}
+
+/** A login and password as a person types them. */
+export interface TypedAccount {
+  login: string;
+  password: string;
+}
+
+/** Presses the picker's "Select <service>" button, which opens the service's sign-in. */
+async function selectService(journey: Journey, service: string): Promise<void> {
+  await journey.tab.getByRole('button', { name: `Select ${service}`, exact: true }).click();
+}
+
+/** Waits until the wizard's next step shows `next`, then passes its first-transfer notice. */
+async function reachStep(journey: Journey, next: string): Promise<void> {
   await journey.tab.getByText(next).first().waitFor({ timeout: 30_000 });
   await continueNotice(journey);
+}
+
+/**
+ * Picks a service whose sign-in is a form in the app ("Select <service>"), clicks into its
+ * fields, types the account and presses Enter; waits until the wizard's next step shows `next`.
+ */
+export async function signInWithForm(journey: Journey, service: string, account: TypedAccount, next: string): Promise<void> {
+  const { tab } = journey;
+  await selectService(journey, service);
+  await tab.locator('input[name="username"]').click();
+  await tab.keyboard.type(account.login);
+  await tab.locator('input[name="password"]').click();
+  await tab.keyboard.type(account.password);
+  await tab.keyboard.press('Enter');
+  await reachStep(journey, next);
+}
+
+/**
+ * Picks a service whose sign-in is a login window ("Select <service>"). Without a display the
+ * viewer shows the window over the main window as a streamed picture of the stand-in's sign-in
+ * page; once the picture has stopped changing (the page is drawn), a click into the page and Tab
+ * reach its first field, where the login goes, Tab the password, and Enter sends the form, as a
+ * person does in any page. Waits until the wizard's next step shows `next`.
+ */
+export async function signInInLoginWindow(journey: Journey, service: string, account: TypedAccount, next: string): Promise<void> {
+  const { tab } = journey;
+  await selectService(journey, service);
+  const picture = tab.locator('img[data-view-screen]');
+  await picture.waitFor({ timeout: 30_000 });
+  let frame = await picture.getAttribute('src');
+  for (let still = 0; still < 3; ) {
+    await tab.waitForTimeout(200);
+    const now = await picture.getAttribute('src');
+    still = now && now === frame ? still + 1 : 0;
+    frame = now;
+  }
+  // The lower right corner of the page holds none of its fields.
+  const box = await picture.boundingBox();
+  if (!box) throw new Error('The login window shows no picture');
+  await tab.mouse.click(box.x + box.width - 4, box.y + box.height - 4);
+  await tab.keyboard.press('Tab');
+  await tab.keyboard.type(account.login);
+  await tab.keyboard.press('Tab');
+  await tab.keyboard.type(account.password);
+  await tab.keyboard.press('Enter');
+  await picture.waitFor({ state: 'detached', timeout: 30_000 });
+  await reachStep(journey, next);
+}
+
+/**
+ * Leads to the wizard's destination picker with Alice's Spotify as the source: on the program's
+ * first start from the welcome notice through her sign-in, later from the transfer detail that the
+ * last transfer left on screen, picking her connected account.
+ */
+export async function pickAliceAsSource(journey: Journey, firstStart: boolean): Promise<void> {
+  const { tab } = journey;
+  if (firstStart) {
+    await passWelcome(journey);
+    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
+    return;
+  }
+  await closeModals(journey);
+  await tab.getByRole('button', { name: 'Create new transfer' }).click();
+  await tab.getByText('alice@example.com').first().click();
+  await reachStep(journey, 'Select destination');
+}
+
+/** Begins the transfer of the one ticked collection and waits until its detail shows it completed. */
+export async function beginOneTransfer(journey: Journey): Promise<void> {
+  await journey.tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  await journey.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
 }
 
 /** Presses "Continue" on a wizard step's first-transfer notice when one shows. */
