@@ -5,25 +5,15 @@
  */
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
+import { readWrittenWorkbook } from '../fixtures/readWrittenWorkbook.js';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { describeJourney } from './describeJourney.js';
 import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-
-describe.skipIf(!chromiumPath)(`a spreadsheet target and its export in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
+describeJourney('a spreadsheet target and its export in the built program', {}, (started) => {
   it("exports Alice's playlist as a spreadsheet into a folder picked in the dialog", async () => {
+    const journey = started();
     const { tab } = journey;
     const exports = join(journey.home, 'Exports');
     mkdirSync(exports);
@@ -48,8 +38,7 @@ describe.skipIf(!chromiumPath)(`a spreadsheet target and its export in the built
 
     await until(() => readdirSync(exports).length === 1, 'the exported file', 10_000);
     expect(readdirSync(exports)).toEqual(['Road trip.xlsx']);
-    const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.readFile(join(exports, 'Road trip.xlsx'));
+    const workbook = await readWrittenWorkbook(join(exports, 'Road trip.xlsx'));
     const names = workbook.worksheets[0]!.getSheetValues().filter(Boolean).slice(1).map((row) => (row as unknown[])[2]);
     const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
     expect(names).toEqual(source.songs.map((song) => song.name));

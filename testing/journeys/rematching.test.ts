@@ -5,25 +5,15 @@
  * song stays there once, the row says "Duplicated" beside the held song, the transfer has nothing
  * failed to retry, and the corrections reach the catalogue server.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { localSongs } from '../local/localSongs.js';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { describeJourney } from './describeJourney.js';
 import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-
-describe.skipIf(!chromiumPath)(`re-matching a song in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
+describeJourney('re-matching a song in the built program', {}, (started) => {
   it('re-matches a song onto one the playlist lacks, then another onto one it holds', async () => {
+    const journey = started();
     const { tab } = journey;
     await passWelcome(journey);
     await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');

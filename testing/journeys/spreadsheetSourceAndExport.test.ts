@@ -10,6 +10,7 @@ import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { localSongs } from '../local/localSongs.js';
+import { readWrittenWorkbook } from '../fixtures/readWrittenWorkbook.js';
 import { until } from '../until.js';
 import { startJourney, type Journey } from './startJourney.js';
 import { passWelcome } from './wizardSteps.js';
@@ -75,8 +76,7 @@ describe.skipIf(!chromiumPath)(`a spreadsheet source and an export in the built 
     await until(() => existsSync(exports) && readdirSync(exports).length === 1, 'the exported file', 10_000);
     const [file] = readdirSync(exports);
     expect(file).toMatch(/^missing-[0-9a-f]{24}\.xlsx$/);
-    const written = new ExcelJS.Workbook();
-    await written.xlsx.readFile(join(exports, file!));
+    const written = await readWrittenWorkbook(join(exports, file!));
     const rows = written.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
     expect(rows).toEqual([['name', 'artist', 'album'], ['A Song Nobody Recorded', 'Nobody', 'Nowhere']]);
   }, 150_000);

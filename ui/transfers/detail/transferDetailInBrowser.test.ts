@@ -6,11 +6,10 @@
  * the folder dialog shown over the window, and a song re-matched onto one the playlist already
  * holds shows that song as its target.
  */
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CollectionModel } from '../../../database/models/CollectionModel.js';
@@ -22,6 +21,7 @@ import { standInImporterClass, startTransferWorld, type TransferWorld } from '..
 import { startDeezerStandIn, type DeezerStandIn } from '../../../testing/fixtures/startDeezerStandIn.js';
 import { DeezerImporter } from '../../../connectors/deezer/DeezerImporter.js';
 import { shootScreen } from '../../../testing/desktop/screenshots.js';
+import { readWrittenWorkbook } from '../../../testing/fixtures/readWrittenWorkbook.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/transferDetailWindow.tsx', import.meta.url));
 const page = new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -89,12 +89,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await tab.click('[data-view-dialog] button[type="submit"]');
     const file = join(exports, `missing-${transferIdString}.xlsx`);
     // The file is there from its first byte on: it is read once it is whole.
-    const workbook = await vi.waitFor(async () => {
-      expect(existsSync(file)).toBe(true);
-      const read = new ExcelJS.Workbook();
-      await read.xlsx.readFile(file);
-      return read;
-    }, { timeout: 10_000 });
+    const workbook = await readWrittenWorkbook(file);
     const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
     expect(rows).toEqual([['name', 'artist', 'album'], ['Demo Tape', 'Me', 'Tapes']]);
 
