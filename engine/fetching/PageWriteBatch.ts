@@ -65,20 +65,13 @@ export class PageWriteBatch<Entry, Row> {
     this.write();
   }
 
-  /** Takes a page read; writes the pages held once they reach the limit. */
-  add(page: Entry[]): void {
-    this.pages.push(page);
-    this.entries += page.length;
-    if (this.entries >= this.entriesPerWrite) this.write();
-  }
-
   /** How many entries are held, not written yet. */
   get held(): number {
     return this.entries;
   }
 
   /** Stores the pages held, in one write. */
-  write(): void {
+  private write(): void {
     if (this.pages.length === 0) return;
     const pages = this.pages;
     this.pages = [];
