@@ -10,7 +10,7 @@ import { startAmazonMusicPeer } from '../peers/amazonMusic/startAmazonMusicPeer.
 import { startAppleMusicPeer } from '../peers/appleMusic/startAppleMusicPeer.js';
 import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
 import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
-import { deezerIntegrationLibrary } from '../peers/deezer/deezerIntegrationLibrary.js';
+import { deezerIntegrationReaders } from '../peers/deezer/deezerIntegrationReaders.js';
 import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startNapsterPeer } from '../peers/napster/startNapsterPeer.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
@@ -100,7 +100,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedDeezerAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
-        integrationAccounts: { ...signInResultAccounts(peer.state), library: deezerIntegrationLibrary(peer.state) },
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...deezerIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };

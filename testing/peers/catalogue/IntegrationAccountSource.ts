@@ -18,6 +18,23 @@ export interface IntegrationLibrary {
   artists: { id: string; name: string }[];
 }
 
+/** One song of a collection as the catalogue server reads it at the service. */
+export interface IntegrationTrack {
+  /** The service's id of the song. */
+  id: string;
+  name: string;
+  artists: string[];
+  album: string | null;
+  isrc: string | null;
+  durationMs: number | null;
+}
+
+/** One of an account's collections: a playlist by its id, the liked songs (`rawId` "liked") or a saved album by its id. */
+export interface IntegrationCollection {
+  entityType: 'playlists' | 'tracks' | 'albums';
+  rawId: string;
+}
+
 /** What the search of the service's catalogue looks for: any of a song's name, artist, album or ISRC. */
 export interface IntegrationQuery {
   track?: string;
@@ -48,6 +65,8 @@ export interface IntegrationAccountSource {
   credentials(accountId: string): { authData: JsonObject; expiresAt?: string };
   /** The account's library as the service holds it now; absent where the stand-in cannot tell. */
   library?(accountId: string): IntegrationLibrary;
+  /** The songs of one of the account's collections, in the collection's order; none for a collection the account lacks. */
+  tracksOf?(accountId: string, collection: IntegrationCollection): IntegrationTrack[];
   /** Searches the service's catalogue for songs, albums or artists; absent where the stand-in cannot. */
   search?(kind: 'tracks' | 'albums' | 'artists', query: IntegrationQuery, limit: number): IntegrationSearchItem[];
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDeezerAccounts } from '../../local/seedDeezerAccounts.js';
 import { seedSpotifyAccounts } from '../../local/seedSpotifyAccounts.js';
-import { deezerIntegrationLibrary } from '../deezer/deezerIntegrationLibrary.js';
+import { deezerIntegrationReaders } from '../deezer/deezerIntegrationReaders.js';
 import { startDeezerPeer } from '../deezer/startDeezerPeer.js';
 import { signInResultAccounts } from './signInResultAccounts.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
@@ -64,13 +64,15 @@ describe("the catalogue stand-in reads its owners' accounts at the music-service
     try {
       seedDeezerAccounts(deezer.state);
       const alice = [...deezer.state.users.values()].find((user) => user.name === 'Alice Example')!;
-      const other = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { deezer: { ...signInResultAccounts(deezer.state), library: deezerIntegrationLibrary(deezer.state) } } });
+      const other = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { deezer: { ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) } } });
       try {
         other.rpc.accountsOf(ownerId).push({ uuid: 'alice-deezer', integrationType: 'deezer', name: 'Alice Example', importerId: 'deezer', authId: String(alice.id) });
         const client = kvtTestClient(other, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
         const playlists = (await client.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'playlists' })).items as { name: string; itemCount: number }[];
         expect(playlists.map((p) => `${p.name} (${p.itemCount})`).sort()).toEqual(["Alice's favourites (8)", 'Road trip (8)']);
         expect((await client.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'tracks' })).items[0].itemCount).toBe(6);
+        const { items } = await client.search.catalog.query({ accountUuid: 'alice-deezer', kind: 'tracks', query: { track: 'take five', artist: 'brubeck' }, limit: 5 });
+        expect(items).toEqual([expect.objectContaining({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'] })]);
       } finally {
         await other.close();
       }

@@ -1,4 +1,5 @@
-import type { IntegrationAccountSource } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import { searchIntegrationCatalogue } from '../catalogue/searchIntegrationCatalogue.js';
 import type { SpotifyPeerState } from './SpotifyPeerState.js';
 
 /** How long the credentials that the catalogue stand-in hands out for a Spotify stand-in account last. */
@@ -9,6 +10,11 @@ export const SPOTIFY_SIGN_IN_TOKEN_LIFETIME_MS = 3_600_000;
  * or refresh issues a new token of every scope that the Spotify stand-in accepts.
  */
 export function spotifyIntegrationAccounts(state: SpotifyPeerState): IntegrationAccountSource {
+  const artistNames = (ids: string[]) => ids.map((id) => state.artist(id).name);
+  const trackOf = (id: string): IntegrationTrack => {
+    const track = state.track(id);
+    return { id, name: track.name, artists: artistNames(track.artistIds), album: state.album(track.albumId).name, isrc: track.isrc, durationMs: track.durationMs };
+  };
   return {
     accounts: () =>
       [...state.users.values()].map((user) => ({
@@ -30,35 +36,27 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState): Integration
         artists: state.followedArtistIds(accountId).map((id) => ({ id, name: state.artist(id).name })),
       };
     },
-    search(kind, query, limit) {
-      const has = (value: string | null | undefined, wanted: string | undefined) => !wanted || (value ?? '').toLowerCase().includes(wanted.toLowerCase());
-      const artistNames = (ids: string[]) => ids.map((id) => state.artist(id).name);
-      if (kind === 'artists') {
-        const wanted = query.artist ?? query.track;
-        return [...state.artists.values()].filter((artist) => has(artist.name, wanted)).slice(0, limit).map((artist) => ({ globalId: artist.id, name: artist.name }));
-      }
-      if (kind === 'albums') {
-        return [...state.albums.values()]
-          .filter((album) => has(album.name, query.album ?? query.track) && (!query.artist || artistNames(album.artistIds).some((name) => has(name, query.artist))))
-          .slice(0, limit)
-          .map((album) => ({ globalId: album.id, name: album.name, artists: artistNames(album.artistIds) }));
-      }
-      return [...state.tracks.values()]
-        .filter((track) => {
-          if (query.isrc) return track.isrc === query.isrc;
-          return has(track.name, query.track) && has(state.album(track.albumId).name, query.album) && (!query.artist || artistNames(track.artistIds).some((name) => has(name, query.artist)));
-        })
-        .slice(0, limit)
-        .map((track) => ({
-          globalId: track.id,
-          name: track.name,
-          artists: artistNames(track.artistIds),
-          album: state.album(track.albumId).name,
-          isrc: track.isrc,
-          duration: track.durationMs,
-          publicUrl: null,
-          imageUrl: null,
-        }));
+    tracksOf(accountId, { entityType, rawId }) {
+      const ids =
+        entityType === 'tracks'
+          ? rawId === 'liked' ? state.likedTrackIds(accountId) : []
+          : entityType === 'albums'
+            ? state.savedAlbumIds(accountId).includes(rawId) ? state.album(rawId).trackIds : []
+            : state.libraryPlaylistIds(accountId).includes(rawId)
+              ? state.playlist(rawId).entries.flatMap((entry) => (entry.item.kind === 'track' ? [entry.item.trackId] : []))
+              : [];
+      return ids.map(trackOf);
     },
+    search: (kind, query, limit) =>
+      searchIntegrationCatalogue(
+        {
+          tracks: () => [...state.tracks.keys()].map(trackOf),
+          albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: artistNames(album.artistIds) })),
+          artists: () => state.artists.values(),
+        },
+        kind,
+        query,
+        limit,
+      ),
   };
 }
