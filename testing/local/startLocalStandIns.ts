@@ -158,7 +158,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
         credentials: (accountId) => seeded()!.credentials(accountId),
         library: (accountId) => seeded()!.library!(accountId),
         tracksOf: (accountId, collection) => seeded()!.tracksOf!(accountId, collection),
-        search: (kind, query, limit) => seeded()?.search?.(kind, query, limit) ?? [],
+        search: (kind, query, limit) => seeded()!.search!(kind, query, limit),
       };
     }
     // The product server signs the database tokens that the catalogue server accepts; kept with the
