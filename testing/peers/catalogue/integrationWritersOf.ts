@@ -46,6 +46,7 @@ export function integrationWritersOf(view: StandInLibraryView, writes: StandInLi
       return { rawId: target.rawId };
     },
     addToLibrary(accountId, kind, ids) {
+      // Throws for a person the stand-in lacks.
       view.playlists(accountId);
       const save = kind === 'albums' ? writes.saveAlbums : writes.followArtists;
       if (!save) throw new Error(`The service keeps no ${kind} in a library`);
