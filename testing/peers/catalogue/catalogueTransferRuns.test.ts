@@ -133,6 +133,13 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
   });
 
+  it('refuses a second transfer of the same collection while the first runs, and makes one once it has ended', async () => {
+    const uuid = await create();
+    expect(await rpcErrorCode(create())).toBe('CONFLICT');
+    runToEnd(uuid);
+    expect(await create()).not.toBe(uuid);
+  });
+
   it('stops for good when cancelled', async () => {
     const uuid = await create();
     for (let i = 0; i < 5; i += 1) peer.transferRuns.step();
