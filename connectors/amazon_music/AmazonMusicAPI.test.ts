@@ -97,9 +97,14 @@ describe('AmazonMusicAPI answers', () => {
     expect(failure).toMatchObject({ ...error, ...('authId' in error ? { authId: amazon.user.id } : {}) });
   });
 
-  it('takes a 500 whose JSON has data and no errors as the answer, without a retry', async () => {
-    amazon.peer.controls.failNext('ownPlaylists', { status: 500, body: { data: { user: { playlists: { edges: [{ node: { id: 'pl1', title: 'One' } }] } } }, errors: [{}] } });
-    expect((await amazon.api().getOwnPlaylistsPage(50)).playlists.map((p) => p.rawId)).toEqual(['pl1']);
+  it.each([
+    ['data and no errors', { data: { user: { playlists: { edges: [{ node: { id: 'pl1', title: 'One' } }] } } } }],
+    ['data and only empty errors', { data: { user: { playlists: { edges: [{ node: { id: 'pl1', title: 'One' } }] } } }, errors: [{}] }],
+    ['an empty object', {}],
+  ])('fails a 500 whose JSON holds %s, without a retry', async (_, body) => {
+    amazon.peer.fail('serverError', { route: 'ownPlaylists', status: 500, body });
+    const failure = await amazon.api().getOwnPlaylistsPage(50).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'FetchError', code: 500, message: `Wrong response status code (500): ${JSON.stringify(body)}` });
     expect(requests()).toHaveLength(1);
   });
 
