@@ -4,7 +4,8 @@ import { MusicServiceErrorType } from '../../music/errors/MusicServiceErrorType.
 import { startAmazonMusicStandIn, type AmazonMusicStandIn } from '../../testing/fixtures/startAmazonMusicStandIn.js';
 import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
-import { amazonSearchFilters, responseHasErrors } from './AmazonMusicAPI.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
+import { AmazonMusicAPI, amazonSearchFilters, responseHasErrors } from './AmazonMusicAPI.js';
 
 let amazon: AmazonMusicStandIn;
 const state = () => amazon.peer.state;
@@ -63,6 +64,24 @@ describe('AmazonMusicAPI requests', () => {
     ['an artist in the plain form', { artist: 'A' }, 'artists', false, [{ query: 'A' }]],
   ] as const)('builds the filters of %s', (_, queryProps, type, advanced, filters) => {
     expect(amazonSearchFilters(queryProps, type, advanced)).toEqual(filters);
+  });
+
+  it('sends a search again after a broken connection: it only reads', async () => {
+    state().addTrack({ title: 'So What', artistName: 'Miles Davis', albumTitle: 'Kind of Blue' });
+    const proxy = await startFaultProxy(amazon.peer.baseUrl);
+    try {
+      let lost = 0;
+      proxy.intercept = () => (lost++ === 0 ? { action: 'lose' } : { action: 'pass' });
+      const api = new AmazonMusicAPI({ accessToken: amazon.token, userId: amazon.user.id, profileID: amazon.user.profileId }, undefined, {
+        ...amazon.settings,
+        addresses: { ...amazon.settings.addresses, apiBaseUrl: proxy.baseUrl },
+      });
+      const found = await api.search({ queryProps: { track: 'So What' }, searchType: 'tracks' });
+      expect(found.tracks.map((t) => t.name)).toEqual(['So What']);
+      expect(requests().map((r) => r.route)).toEqual(['search', 'search']);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('sends no search without a filter', async () => {

@@ -133,9 +133,29 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     return new NotAuthenticatedError({ importerId: ImporterId.AmazonMusic, authId: this.userId }, text);
   }
 
-  async fetch({ path, query, method = 'GET', body, retryOptions }: { path: string; query?: QueryRecord; method?: string; body?: unknown; retryOptions?: RetryOptions }): Promise<any> {
+  /** `idempotent` marks a read sent as a POST (a search), which may be sent again after a broken connection. */
+  async fetch({
+    path,
+    query,
+    method = 'GET',
+    body,
+    retryOptions,
+    idempotent,
+  }: {
+    path: string;
+    query?: QueryRecord;
+    method?: string;
+    body?: unknown;
+    retryOptions?: RetryOptions;
+    idempotent?: boolean;
+  }): Promise<any> {
     const url = this.address(path, query);
-    const init = { method, headers: this.requestHeaders, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+    const init = {
+      method,
+      headers: this.requestHeaders,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(idempotent === undefined ? {} : { idempotent }),
+    };
     const response = await this.send(url, init, retryOptions ?? amazonRetryOptions);
     const text = await response.text();
     if (response.status === 401 || response.status === 403) throw this.notAuthenticated(text);
@@ -272,6 +292,7 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
       method: 'POST',
       body: { limit, searchFilters, token: nextParam },
       retryOptions: { ...amazonRetryOptions, shouldWait: true },
+      idempotent: true,
     });
     const data = answer?.data ?? {};
     result.tracks = compact(edgesOf<AmazonTrackObject>(data.searchTracks).map((edge) => convertAmazonMusicGlobalTrack(edge.node, this.webUrl)));
