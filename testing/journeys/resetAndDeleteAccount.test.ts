@@ -2,9 +2,10 @@
  * "Reset & clear app data", then "Delete account", in the built program as a person takes them:
  * each time an account is connected (its access token lands in the device database's log), the
  * Profile tab's action is confirmed, the program starts again by itself, and the data folder
- * holds no file of the database of before, nor any of its tokens.
+ * holds no file of the database of before, nor any of its tokens; after the reset, neither the
+ * copy of a damaged settings file that was set aside nor the key that sealed the sign-ins.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
@@ -72,10 +73,17 @@ describe.skipIf(!chromiumPath)(`resetting and deleting the account in the built 
 
   it('leaves no file of the old database after a reset, and none after the account is deleted', async () => {
     const first = await connectAlice();
+    const keyFile = join(journey.userData, 'credentials.key');
+    const keyBefore = readFileSync(keyFile);
+    const setAside = 'config.json.corrupt-1767225600000';
+    writeFileSync(join(journey.userData, setAside), '{"realmJWTs": {"device-0": "ey');
     await confirmAndRestart('Reset & clear app data', 'CLEAR APP STATE');
     await journey.tab.getByRole('button', { name: "Let's Go", exact: true }).waitFor({ timeout: 60_000 });
     expect(databaseFiles().filter((name) => name.startsWith(first))).toEqual([]);
     expect(tokenHolders('accessToken')).toEqual([]);
+    expect(readdirSync(journey.userData)).not.toContain(setAside);
+    // The program that started again may have made a key of its own; the one of before is gone.
+    if (existsSync(keyFile)) expect(readFileSync(keyFile).equals(keyBefore)).toBe(false);
 
     const second = await connectAlice();
     expect(second).not.toBe(first);
