@@ -8,13 +8,11 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { describeJourney } from './describeJourney.js';
+import type { Journey } from './startJourney.js';
 import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
-
-const chromiumPath = findChromium();
 
 /** The program's settings file as it stands. */
 function settingsOf(journey: Journey): Record<string, any> {
@@ -155,15 +153,9 @@ async function openDebugScreen(journey: Journey): Promise<void> {
     });
 }
 
-describe.skipIf(!chromiumPath)(`the move of the device database to the server in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey | undefined;
-  afterEach(async () => {
-    await journey?.stop();
-    journey = undefined;
-  }, 30_000);
-
+describeJourney('the move of the device database to the server in the built program', { programPerTest: true }, (current) => {
   it('moves two transfers, lists them from the server, answers the bridge there, and deletes the device copy when asked', async () => {
-    journey = await startJourney();
+    const journey = current();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
@@ -171,11 +163,11 @@ describe.skipIf(!chromiumPath)(`the move of the device database to the server in
     await newTransferOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
-    await until(() => deviceDatabaseFiles(journey!).length === 0, 'the device copy to go', 10_000);
+    await until(() => deviceDatabaseFiles(journey).length === 0, 'the device copy to go', 10_000);
   }, 300_000);
 
   it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
-    journey = await startJourney();
+    const journey = current();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await journey.standIns.reportImportCountsMismatch(true);
