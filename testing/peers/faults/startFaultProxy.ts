@@ -19,6 +19,8 @@ export interface InterceptedRequest {
  * What to do with one request:
  * - "pass": on to the stand-in, its answer back unchanged;
  * - "hold": never passed on and never answered;
+ * - "delay": kept back until `until` settles, then passed on as "pass" does (unless its client
+ *   went away meanwhile, as a request that never left the client's network);
  * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open);
  * - "lose": the stand-in applies it, and the connection is cut before any answer;
  * - "answer": answered by the proxy with the given status, headers and body, never passed on;
@@ -29,6 +31,7 @@ export interface InterceptedRequest {
 export type Interception =
   | { action: 'pass' | 'corrupt' }
   | { action: 'hold' | 'lose'; onDone?: () => void }
+  | { action: 'delay'; until: Promise<unknown> }
   | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void }
   | { action: 'answer'; status: number; headers?: Record<string, string>; body?: string };
 
@@ -87,7 +90,36 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
       const fullPath = decodeURIComponent(new URL(req.url ?? '/', 'http://proxy').pathname);
       const path = fullPath.startsWith(target.pathname) ? fullPath.slice(target.pathname.length) : fullPath.slice(1);
       const decision = proxy.intercept({ method: req.method ?? 'GET', path });
-      const body = Buffer.concat(chunks);
+      const passOn = () =>
+        forward(
+          req,
+          Buffer.concat(chunks),
+          (status, headers, answer) => {
+            switch (decision.action) {
+              case 'swallow':
+                held.add(res);
+                res.on('close', () => {
+                  held.delete(res);
+                  decision.onClientGone?.();
+                });
+                decision.onDone?.();
+                return;
+              case 'lose':
+                res.socket?.destroy();
+                decision.onDone?.();
+                return;
+              case 'corrupt':
+                reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
+                return;
+              default:
+                reply(res, status, headers, answer);
+            }
+          },
+          () => {
+            res.writeHead(502);
+            res.end();
+          },
+        );
       switch (decision.action) {
         case 'hold':
           held.add(res);
@@ -96,42 +128,27 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
             decision.onDone?.();
           });
           return;
+        case 'delay': {
+          held.add(res);
+          let gone = false;
+          res.on('close', () => {
+            held.delete(res);
+            gone = true;
+          });
+          const release = () => {
+            held.delete(res);
+            if (!gone) passOn();
+          };
+          decision.until.then(release, release);
+          return;
+        }
         case 'answer':
           res.writeHead(decision.status, decision.headers ?? {});
           res.end(decision.body ?? '');
           return;
         default:
-          break;
+          passOn();
       }
-      forward(
-        req,
-        body,
-        (status, headers, answer) => {
-          switch (decision.action) {
-            case 'swallow':
-              held.add(res);
-              res.on('close', () => {
-                held.delete(res);
-                decision.onClientGone?.();
-              });
-              decision.onDone?.();
-              return;
-            case 'lose':
-              res.socket?.destroy();
-              decision.onDone?.();
-              return;
-            case 'corrupt':
-              reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
-              return;
-            default:
-              reply(res, status, headers, answer);
-          }
-        },
-        () => {
-          res.writeHead(502);
-          res.end();
-        },
-      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));

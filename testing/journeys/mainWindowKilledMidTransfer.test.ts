@@ -1,0 +1,54 @@
+/**
+ * The main window's process killed in the built program while the background worker adds
+ * Alice's "Road trip" to the new playlist at Bob's Spotify account (the add held on its way to
+ * the service until then): the program starts the window again in a new process, the worker
+ * window runs on in its own, the screen comes back, and the transfer completes with Bob's copy
+ * holding each of Alice's songs once, in her order.
+ */
+import { expect, it } from 'vitest';
+import { until } from '../until.js';
+import { describeJourney } from './describeJourney.js';
+import { spotifyThroughFaultProxy } from './spotifyThroughFaultProxy.js';
+import { connectAliceAndBob, pickCollections } from './wizardSteps.js';
+
+const spotify = spotifyThroughFaultProxy();
+
+describeJourney('the main window killed during a transfer, in the built program', spotify.hooks, (current) => {
+  it('starts the main window again while the worker adds the songs, and completes the transfer with each song once', async () => {
+    const journey = current();
+    const { tab } = journey;
+    let arrived: () => void = () => {};
+    const addArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    spotify.faultAdds((add) => {
+      if (add > 0) return undefined;
+      arrived();
+      return { action: 'delay', until: released };
+    });
+    await connectAliceAndBob(journey);
+    await pickCollections(journey, ['Road trip']);
+    await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
+    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+    await addArrived;
+
+    const mainWindow = journey.windowProcess('main-window');
+    const worker = journey.windowProcess('background-worker');
+    expect(mainWindow).toEqual(expect.any(Number));
+    expect(worker).toEqual(expect.any(Number));
+    process.kill(mainWindow!, 'SIGKILL');
+    await until(() => ![undefined, mainWindow].includes(journey.windowProcess('main-window')), 'a new main window process', 30_000);
+    // The new window shows the transfers list once its page has loaded; the held add goes on meanwhile.
+    release();
+    await tab.getByRole('button', { name: /^Road trip, 8 songs, 100% synced/ }).click({ timeout: 60_000 });
+    await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+    expect(journey.windowProcess('background-worker')).toBe(worker);
+    expect(journey.mainLog()).toContain('The main-window process ended; starting it again');
+
+    const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
+    const bobs = (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
+    // Bob's own "Road trip" and the one copy, first in his library.
+    expect(bobs).toHaveLength(2);
+    expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+  }, 180_000);
+});
