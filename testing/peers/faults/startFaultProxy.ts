@@ -83,6 +83,15 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
     res.end(answer);
   };
 
+  /** Keeps a response unanswered for now; `onGone` runs once it is closed (its client went away, or it was answered after all). */
+  const keep = (res: ServerResponse, onGone: () => void) => {
+    held.add(res);
+    res.on('close', () => {
+      held.delete(res);
+      onGone();
+    });
+  };
+
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -97,11 +106,7 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
           (status, headers, answer) => {
             switch (decision.action) {
               case 'swallow':
-                held.add(res);
-                res.on('close', () => {
-                  held.delete(res);
-                  decision.onClientGone?.();
-                });
+                keep(res, () => decision.onClientGone?.());
                 decision.onDone?.();
                 return;
               case 'lose':
@@ -122,19 +127,11 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
         );
       switch (decision.action) {
         case 'hold':
-          held.add(res);
-          res.on('close', () => {
-            held.delete(res);
-            decision.onDone?.();
-          });
+          keep(res, () => decision.onDone?.());
           return;
         case 'delay': {
-          held.add(res);
           let gone = false;
-          res.on('close', () => {
-            held.delete(res);
-            gone = true;
-          });
+          keep(res, () => (gone = true));
           const release = () => {
             held.delete(res);
             if (!gone) passOn();
