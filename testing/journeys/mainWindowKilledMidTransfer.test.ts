@@ -8,8 +8,9 @@
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
+import { expectOneCopyAtBob } from './expectOneCopyAtBob.js';
 import { spotifyThroughFaultProxy } from './spotifyThroughFaultProxy.js';
-import { connectAliceAndBob, pickCollections } from './wizardSteps.js';
+import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
 const spotify = spotifyThroughFaultProxy();
 
@@ -28,8 +29,7 @@ describeJourney('the main window killed during a transfer, in the built program'
     });
     await connectAliceAndBob(journey);
     await pickCollections(journey, ['Road trip']);
-    await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+    await closeUpdateNoticeAndBegin(journey, 1);
     await addArrived;
 
     const mainWindow = journey.windowProcess('main-window');
@@ -44,11 +44,6 @@ describeJourney('the main window killed during a transfer, in the built program'
     await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
     expect(journey.windowProcess('background-worker')).toBe(worker);
     expect(journey.mainLog()).toContain('The main-window process ended; starting it again');
-
-    const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobs = (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
-    // Bob's own "Road trip" and the one copy, first in his library.
-    expect(bobs).toHaveLength(2);
-    expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+    await expectOneCopyAtBob(journey);
   }, 180_000);
 });

@@ -12,7 +12,7 @@ import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import type { Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
 /** The program's settings file as it stands. */
 function settingsOf(journey: Journey): Record<string, any> {
@@ -34,13 +34,9 @@ async function bridge(journey: Journey, method: string, params: object): Promise
 
 /** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
 async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
-  const { tab } = journey;
-  await passWelcome(journey);
-  await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-  await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+  await connectAliceAndBob(journey);
   await pickCollections(journey, ['Road trip', "Alice's favourites"]);
-  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-  await tab.getByRole('button', { name: 'Begin Transfer · 2' }).click();
+  await closeUpdateNoticeAndBegin(journey, 2);
   await until(
     async () => {
       const names = (await journey.standIns.library('spotify', 'bob')).playlists.map((playlist) => playlist.name);
@@ -98,8 +94,7 @@ async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
   await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
   await pickCollections(journey, ['Road trip']);
   // The update toast of this start lies over the button.
-  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-  await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  await closeUpdateNoticeAndBegin(journey, 1);
   // A creation the server took is in its list of accepted inputs.
   await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
 }

@@ -6,32 +6,21 @@
  * anything again, and the new playlist at Bob's account holds Alice's songs once each, in her
  * order.
  */
-import { expect, it } from 'vitest';
+import { it } from 'vitest';
 import { describeJourney } from './describeJourney.js';
+import { expectOneCopyAtBob } from './expectOneCopyAtBob.js';
 import { spotifyThroughFaultProxy } from './spotifyThroughFaultProxy.js';
 import type { Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
 const spotify = spotifyThroughFaultProxy();
 
 describeJourney('transfers whose add is applied and its answer lost, in the built program', { programPerTest: true, ...spotify.hooks }, (current) => {
   /** Alice's "Road trip" picked for Bob's account in the wizard, and the transfer begun. */
   async function beginRoadTripTransfer(person: Journey): Promise<void> {
-    const { tab } = person;
-    await passWelcome(person);
-    await signInFromPicker(person, 'Spotify', 'Alice Example', 'Select destination');
-    await signInFromPicker(person, 'Spotify', 'Bob Example', 'Select playlists');
+    await connectAliceAndBob(person);
     await pickCollections(person, ['Road trip']);
-    await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
-  }
-
-  /** Bob's new "Road trip" (the first in his library, beside his own) holds Alice's songs once each, in her order. */
-  async function expectOneCopy(started: Journey): Promise<void> {
-    const source = (await started.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobs = (await started.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
-    expect(bobs).toHaveLength(2);
-    expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+    await closeUpdateNoticeAndBegin(person, 1);
   }
 
   it('the connection breaks after the service added the tracks: the program says it waits, then completes with one copy', async () => {
@@ -40,7 +29,7 @@ describeJourney('transfers whose add is applied and its answer lost, in the buil
     await beginRoadTripTransfer(started);
     await started.tab.getByText(/Spotify did not answer\. Trying again at/).first().waitFor({ timeout: 60_000 });
     await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
-    await expectOneCopy(started);
+    await expectOneCopyAtBob(started);
   }, 240_000);
 
   it('the product server stops answering its status probe while an add is in flight: the program stops, goes on once it is back, and completes with one copy', async () => {
@@ -58,6 +47,6 @@ describeJourney('transfers whose add is applied and its answer lost, in the buil
     await workStopped;
     await started.standIns.setProductServerUp(true);
     await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
-    await expectOneCopy(started);
+    await expectOneCopyAtBob(started);
   }, 240_000);
 });
