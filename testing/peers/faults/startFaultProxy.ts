@@ -21,7 +21,8 @@ export interface InterceptedRequest {
  * - "hold": never passed on and never answered;
  * - "delay": kept back until `until` settles, then passed on as "pass" does (unless its client
  *   went away meanwhile, as a request that never left the client's network);
- * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open);
+ * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open),
+ *   for good or, with `until`, until that settles (then sent, unless its client went away);
  * - "lose": the stand-in applies it, and the connection is cut before any answer;
  * - "answer": answered by the proxy with the given status, headers and body, never passed on;
  * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half.
@@ -32,7 +33,7 @@ export type Interception =
   | { action: 'pass' | 'corrupt' }
   | { action: 'hold' | 'lose'; onDone?: () => void }
   | { action: 'delay'; until: Promise<unknown> }
-  | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void }
+  | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void; until?: Promise<unknown> }
   | { action: 'answer'; status: number; headers?: Record<string, string>; body?: string };
 
 export interface FaultProxy {
@@ -83,13 +84,27 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
     res.end(answer);
   };
 
-  /** Keeps a response unanswered for now; `onGone` runs once it is closed (its client went away, or it was answered after all). */
-  const keep = (res: ServerResponse, onGone: () => void) => {
+  /**
+   * Keeps a response unanswered for now; `onGone` runs if it closes before it is taken back (its
+   * client went away, or the proxy closed). `takeBack` answers whether it may still be answered.
+   */
+  const keep = (res: ServerResponse, onGone?: () => void) => {
+    let kept = true;
     held.add(res);
     res.on('close', () => {
       held.delete(res);
-      onGone();
+      if (!kept) return;
+      kept = false;
+      onGone?.();
     });
+    return {
+      takeBack: () => {
+        if (!kept) return false;
+        kept = false;
+        held.delete(res);
+        return true;
+      },
+    };
   };
 
   const server = createServer((req, res) => {
@@ -105,10 +120,13 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
           Buffer.concat(chunks),
           (status, headers, answer) => {
             switch (decision.action) {
-              case 'swallow':
-                keep(res, () => decision.onClientGone?.());
+              case 'swallow': {
+                const kept = keep(res, decision.onClientGone);
                 decision.onDone?.();
+                const deliver = () => kept.takeBack() && reply(res, status, headers, answer);
+                decision.until?.then(deliver, deliver);
                 return;
+              }
               case 'lose':
                 res.socket?.destroy();
                 decision.onDone?.();
@@ -127,15 +145,11 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
         );
       switch (decision.action) {
         case 'hold':
-          keep(res, () => decision.onDone?.());
+          keep(res, decision.onDone);
           return;
         case 'delay': {
-          let gone = false;
-          keep(res, () => (gone = true));
-          const release = () => {
-            held.delete(res);
-            if (!gone) passOn();
-          };
+          const kept = keep(res);
+          const release = () => kept.takeBack() && passOn();
           decision.until.then(release, release);
           return;
         }
