@@ -8,14 +8,12 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { until } from '../until.js';
+import { describeJourney } from './describeJourney.js';
 import { programSettings } from './programSettings.js';
-import { startJourney, type Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
-
-const chromiumPath = findChromium();
+import type { Journey } from './startJourney.js';
+import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
 /** The device database files in the per-user data folder (the temporary database left out). */
 function deviceDatabaseFiles(journey: Journey): string[] {
@@ -31,13 +29,9 @@ async function bridge(journey: Journey, method: string, params: object): Promise
 
 /** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
 async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
-  const { tab } = journey;
-  await passWelcome(journey);
-  await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-  await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+  await connectAliceAndBob(journey);
   await pickCollections(journey, ['Road trip', "Alice's favourites"]);
-  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-  await tab.getByRole('button', { name: 'Begin Transfer · 2' }).click();
+  await closeUpdateNoticeAndBegin(journey, 2);
   await until(
     async () => {
       const names = (await journey.standIns.library('spotify', 'bob')).playlists.map((playlist) => playlist.name);
@@ -95,8 +89,7 @@ async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
   await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
   await pickCollections(journey, ['Road trip']);
   // The update toast of this start lies over the button.
-  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-  await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  await closeUpdateNoticeAndBegin(journey, 1);
   // A creation the server took is in its list of accepted inputs.
   await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
 }
@@ -150,15 +143,9 @@ async function openDebugScreen(journey: Journey): Promise<void> {
     });
 }
 
-describe.skipIf(!chromiumPath)(`the move of the device database to the server in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey | undefined;
-  afterEach(async () => {
-    await journey?.stop();
-    journey = undefined;
-  }, 30_000);
-
+describeJourney('the move of the device database to the server in the built program', { programPerTest: true }, (current) => {
   it('moves two transfers, lists them from the server, answers the bridge there, and deletes the device copy when asked', async () => {
-    journey = await startJourney();
+    const journey = current();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
@@ -166,11 +153,11 @@ describe.skipIf(!chromiumPath)(`the move of the device database to the server in
     await newTransferOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
-    await until(() => deviceDatabaseFiles(journey!).length === 0, 'the device copy to go', 10_000);
+    await until(() => deviceDatabaseFiles(journey).length === 0, 'the device copy to go', 10_000);
   }, 300_000);
 
   it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
-    journey = await startJourney();
+    const journey = current();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await journey.standIns.reportImportCountsMismatch(true);

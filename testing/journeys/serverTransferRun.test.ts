@@ -14,7 +14,7 @@ import { describeJourney } from './describeJourney.js';
 import { plainStandInMemory, type PlainValue } from './plainStandInMemory.js';
 import { programSettings } from './programSettings.js';
 import type { Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { closeUpdateNoticeAndBegin, passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
 
 const [missingAtDeezer] = spotifyOnlySongs[0]!;
 const picked = 'Take Five';
@@ -59,9 +59,7 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     });
     await signInFromPicker(journey, 'Deezer', 'Alice Example', 'Road trip');
     await pickCollections(journey, ['Road trip']);
-    // The update toast of this start lies over the button.
-    await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+    await closeUpdateNoticeAndBegin(journey, 1);
 
     // The detail opens on the new transfer and shows its items as the server runs it, to its end.
     await tab.locator(`[role="button"][aria-label="${songs[1]}, Added"]`).waitFor({ timeout: 60_000 });
