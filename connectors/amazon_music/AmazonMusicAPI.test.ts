@@ -4,7 +4,8 @@ import { MusicServiceErrorType } from '../../music/errors/MusicServiceErrorType.
 import { startAmazonMusicStandIn, type AmazonMusicStandIn } from '../../testing/fixtures/startAmazonMusicStandIn.js';
 import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
-import { amazonSearchFilters, responseHasErrors } from './AmazonMusicAPI.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
+import { AmazonMusicAPI, amazonSearchFilters, responseHasErrors } from './AmazonMusicAPI.js';
 
 let amazon: AmazonMusicStandIn;
 const state = () => amazon.peer.state;
@@ -65,6 +66,24 @@ describe('AmazonMusicAPI requests', () => {
     expect(amazonSearchFilters(queryProps, type, advanced)).toEqual(filters);
   });
 
+  it('sends a search again after a broken connection: it only reads', async () => {
+    state().addTrack({ title: 'So What', artistName: 'Miles Davis', albumTitle: 'Kind of Blue' });
+    const proxy = await startFaultProxy(amazon.peer.baseUrl);
+    try {
+      let lost = 0;
+      proxy.intercept = () => (lost++ === 0 ? { action: 'lose' } : { action: 'pass' });
+      const api = new AmazonMusicAPI({ accessToken: amazon.token, userId: amazon.user.id, profileID: amazon.user.profileId }, undefined, {
+        ...amazon.settings,
+        addresses: { ...amazon.settings.addresses, apiBaseUrl: proxy.baseUrl },
+      });
+      const found = await api.search({ queryProps: { track: 'So What' }, searchType: 'tracks' });
+      expect(found.tracks.map((t) => t.name)).toEqual(['So What']);
+      expect(requests().map((r) => r.route)).toEqual(['search', 'search']);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it('sends no search without a filter', async () => {
     expect((await amazon.api().search({ queryProps: { isrc: 'US1' }, advancedSearch: false, searchType: 'tracks' })).tracks).toEqual([]);
     expect(requests()).toEqual([]);
@@ -97,9 +116,14 @@ describe('AmazonMusicAPI answers', () => {
     expect(failure).toMatchObject({ ...error, ...('authId' in error ? { authId: amazon.user.id } : {}) });
   });
 
-  it('takes a 500 whose JSON has data and no errors as the answer, without a retry', async () => {
-    amazon.peer.controls.failNext('ownPlaylists', { status: 500, body: { data: { user: { playlists: { edges: [{ node: { id: 'pl1', title: 'One' } }] } } }, errors: [{}] } });
-    expect((await amazon.api().getOwnPlaylistsPage(50)).playlists.map((p) => p.rawId)).toEqual(['pl1']);
+  it.each([
+    ['data and no errors', { data: { user: { playlists: { edges: [{ node: { id: 'pl1', title: 'One' } }] } } } }],
+    ['data and only empty errors', { data: { user: { playlists: { edges: [{ node: { id: 'pl1', title: 'One' } }] } } }, errors: [{}] }],
+    ['an empty object', {}],
+  ])('fails a 500 whose JSON holds %s, without a retry', async (_, body) => {
+    amazon.peer.fail('serverError', { route: 'ownPlaylists', status: 500, body });
+    const failure = await amazon.api().getOwnPlaylistsPage(50).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'FetchError', code: 500, message: `Wrong response status code (500): ${JSON.stringify(body)}` });
     expect(requests()).toHaveLength(1);
   });
 

@@ -18,6 +18,7 @@ import { OfficialApiClient, type OfficialApiCredentials, type OfficialApiSetting
 import { readCursorPages } from '../official_api/readCursorPages.js';
 import { amazonMusicAddresses, type AmazonMusicAddresses } from './amazonMusicAddresses.js';
 import { cutText } from '../../music/utils/cutText.js';
+import { tryParseJSON } from '../../music/utils/values.js';
 import {
   AmazonMusicPlaylist,
   AmazonMusicVisibility,
@@ -50,7 +51,10 @@ export class CollectionUnreadableError extends FetchError {
   }
 }
 
-/** Every request's retry options: 500 is not retried (its body may be a success). */
+/**
+ * Every request's retry options: a 500 is not sent again by the request itself; it fails the
+ * call with its errors, and the engine's own back-off decides when the work is tried again.
+ */
 export const amazonRetryOptions: Readonly<RetryOptions> = Object.freeze({
   ...defaultRetryOptions,
   statusCodes: defaultRetryOptions.statusCodes.filter((status) => status !== 500),
@@ -102,8 +106,8 @@ export function amazonSearchFilters(queryProps: QueryProps, searchType: AmazonSe
 
 /**
  * The client of the Amazon Music web interface for one account: REST answers shaped like
- * GraphQL results. 401 and 403 are refused credentials; 500 is read, since its body may be a
- * success; the service's own refusals become `MusicServiceError`s.
+ * GraphQL results. 401 and 403 are refused credentials; a 500 is a failure whatever its body
+ * holds (a partial `data` member included); the service's own refusals become `MusicServiceError`s.
  */
 export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
   static readonly BASE_API_URL = amazonMusicAddresses.apiBaseUrl;
@@ -129,13 +133,33 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     return new NotAuthenticatedError({ importerId: ImporterId.AmazonMusic, authId: this.userId }, text);
   }
 
-  async fetch({ path, query, method = 'GET', body, retryOptions }: { path: string; query?: QueryRecord; method?: string; body?: unknown; retryOptions?: RetryOptions }): Promise<any> {
+  /** `idempotent` marks a read sent as a POST (a search), which may be sent again after a broken connection. */
+  async fetch({
+    path,
+    query,
+    method = 'GET',
+    body,
+    retryOptions,
+    idempotent,
+  }: {
+    path: string;
+    query?: QueryRecord;
+    method?: string;
+    body?: unknown;
+    retryOptions?: RetryOptions;
+    idempotent?: boolean;
+  }): Promise<any> {
     const url = this.address(path, query);
-    const init = { method, headers: this.requestHeaders, ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+    const init = {
+      method,
+      headers: this.requestHeaders,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(idempotent === undefined ? {} : { idempotent }),
+    };
     const response = await this.send(url, init, retryOptions ?? amazonRetryOptions);
     const text = await response.text();
     if (response.status === 401 || response.status === 403) throw this.notAuthenticated(text);
-    if (response.status === 500) return this.handleError500(text);
+    if (response.status === 500) this.handleError500(text);
     if (response.status < 200 || response.status > 299) this.handleError(text, url, response.status);
     let parsed: unknown;
     try {
@@ -147,15 +171,11 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
     return parsed;
   }
 
-  private handleError500(text: string): unknown {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new FetchError(500, `Wrong response status code (500): ${text}`, text);
-    }
+  /** A 500 fails: with the errors it names, or else with its body. */
+  private handleError500(text: string): never {
+    const parsed = tryParseJSON(text);
     if (responseHasErrors(parsed)) throw new FetchError(500, JSON.stringify((parsed as { errors: unknown }).errors), text);
-    return parsed;
+    throw new FetchError(500, `Wrong response status code (500): ${text}`, text);
   }
 
   private handleError(text: string, url: string, status: number): never {
@@ -272,6 +292,7 @@ export class AmazonMusicAPI extends OfficialApiClient<AmazonMusicAddresses> {
       method: 'POST',
       body: { limit, searchFilters, token: nextParam },
       retryOptions: { ...amazonRetryOptions, shouldWait: true },
+      idempotent: true,
     });
     const data = answer?.data ?? {};
     result.tracks = compact(edgesOf<AmazonTrackObject>(data.searchTracks).map((edge) => convertAmazonMusicGlobalTrack(edge.node, this.webUrl)));

@@ -11,6 +11,7 @@ import { startGaanaStandIn, type GaanaStandIn } from '../../testing/fixtures/sta
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { CREATED_PLAYLIST_LOOKUPS, CREATED_PLAYLIST_WAIT_MS, GaanaAPI } from './GaanaAPI.js';
 import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
 
 let gaana: GaanaStandIn;
 const state = () => gaana.peer.state;
@@ -28,6 +29,20 @@ beforeEach(async () => {
 afterEach(() => gaana.close());
 
 describe('GaanaAPI requests', () => {
+  it('sends a read again after a broken connection: it is a POST that only reads', async () => {
+    const proxy = await startFaultProxy(`${gaana.peer.addresses.webUrl}/`);
+    try {
+      let lost = false;
+      proxy.intercept = () => (lost ? { action: 'pass' } : ((lost = true), { action: 'lose' }));
+      const webUrl = proxy.baseUrl.replace(/\/$/, '');
+      const api = new GaanaAPI(gaana.auth.additionalData!.cookies as Record<string, string>, gaana.user.id, undefined, { ...gaana.settings, addresses: { webUrl, apiUrl: `${webUrl}/api` } });
+      await expect(api.loadPlaylistPage()).resolves.toBeDefined();
+      expect(requestsTo('myPlaylists')).toHaveLength(2);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it('posts reads to the read endpoint with the query and no body, and the site’s headers with the cookies in order', async () => {
     await gaana.api().loadPlaylistPage();
     const [request] = requestsTo('myPlaylists');

@@ -124,9 +124,10 @@ export class GaanaAPI extends WebSessionClient {
     throw new FetchError(500, JSON.stringify(jsonData));
   }
 
+  /** A read, sent as a POST: it may be sent again after a broken connection, as a GET would be. */
   private read(query: Record<string, string | number>): Promise<WebSessionAnswer> {
     const text = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)])).toString();
-    return this.fetch(`${this.settings.addresses.apiUrl}v2?${text}`, { method: 'POST' });
+    return this.fetch(`${this.settings.addresses.apiUrl}v2?${text}`, { method: 'POST', idempotent: true });
   }
 
   private write(operation: string, form: Record<string, string | number>): Promise<WebSessionAnswer> {

@@ -4,6 +4,7 @@ import { captureLogs, configureLogging, consoleSink } from '../../platform/log/l
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
 import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { startPandoraStandIn, type PandoraStandIn } from '../../testing/fixtures/startPandoraStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
@@ -176,6 +177,26 @@ describe('PandoraAPI reading', () => {
   it('reports a refused user token as the account, with the answer', async () => {
     state().expireTokens(pandora.userId);
     await expect(pandora.api().loadPlaylistPage()).rejects.toMatchObject({ name: 'NotAuthenticatedError', authId: pandora.username });
+  });
+
+  it.each([
+    ['the billing', 'billing', (api: PandoraAPI) => api.fetchBillingInfo()],
+    ['a playlists page', 'playlists', (api: PandoraAPI) => api.loadPlaylistPage()],
+    ['a playlist tracks page', 'playlistTracks', (api: PandoraAPI, playlistId: string) => api.loadPlaylistItemPage(playlistId)],
+    ['a search', 'search', (api: PandoraAPI) => api.search('one')],
+  ] as const)('sends a read of %s again after a broken connection: it is a POST that only reads', async (_, route, read) => {
+    const { playlist } = seedPlaylist(2);
+    const proxy = await startFaultProxy(pandora.peer.baseUrl);
+    try {
+      let lost = false;
+      proxy.intercept = ({ path }) => (path.startsWith('api/') && !lost ? ((lost = true), { action: 'lose' }) : { action: 'pass' });
+      const webUrl = proxy.baseUrl.replace(/\/$/, '');
+      const api = new PandoraAPI(pandora.username, pandora.token, undefined, { ...pandora.settings, addresses: { ...pandora.settings.addresses, webUrl } });
+      await expect(read(api, playlist.pandoraId)).resolves.toBeDefined();
+      expect(controls().count(route)).toBe(2);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('searches tracks only, and sends nothing for an empty query', async () => {

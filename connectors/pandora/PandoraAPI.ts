@@ -313,18 +313,28 @@ export class PandoraAPI {
     throw new FetchError(code, typeof record.message === 'string' ? record.message : `Pandora refused the request (${String(code)})`);
   }
 
-  /** One web-interface request: status 200 and JSON, or the error that `message` names. */
-  private async post(path: string, body: unknown, message: string, validate = true): Promise<Json> {
+  /**
+   * One web-interface request: status 200 and JSON, or the error that `message` names. Every
+   * request is a POST; `idempotent` marks one that only reads, which may be sent again after a
+   * broken connection.
+   */
+  private async post(path: string, body: unknown, message: string, { validate = true, idempotent = false }: { validate?: boolean; idempotent?: boolean } = {}): Promise<Json> {
     const response = await this.fetch(`${pandoraBaseUrl(this.settings.addresses)}${path}`, {
       method: 'POST',
       headers: await this.requestHeaders(),
       body: JSON.stringify(body),
+      ...(idempotent ? { idempotent } : {}),
     });
     const text = await response.text();
     if (response.status !== 200) throw new FetchError(response.status, `${message}[${response.status}]: ${text}`, text);
     const answer = parseAnswer(text, message);
     if (validate) PandoraAPI.validatePandoraResponse(answer);
     return asRecord(answer);
+  }
+
+  /** A web-interface request that only reads. */
+  private read(path: string, body: unknown, message: string): Promise<Json> {
+    return this.post(path, body, message, { idempotent: true });
   }
 
   private checkAborted(): void {
@@ -334,11 +344,11 @@ export class PandoraAPI {
   // ---- reading -------------------------------------------------------------------------------
 
   async fetchBillingInfo(): Promise<PandoraBillingInfo> {
-    return new PandoraBillingInfo(await this.post('v1/billing/infoV2', {}, 'When trying to fetch billing info on Pandora got wrong response'));
+    return new PandoraBillingInfo(await this.read('v1/billing/infoV2', {}, 'When trying to fetch billing info on Pandora got wrong response'));
   }
 
   async loadPlaylistPage(offset = 0, limit = PAGE_SIZE): Promise<PandoraPlaylistsResponse> {
-    const answer = await this.post(
+    const answer = await this.read(
       'v6/collections/getSortedPlaylists',
       {
         request: { sortOrder: 'MOST_RECENT_MODIFIED', limit, annotationLimit: limit, offset },
@@ -374,7 +384,7 @@ export class PandoraAPI {
   }
 
   async loadPlaylistItemPage(playlistId: string, offset = 0, limit = PAGE_SIZE, version = 0): Promise<PandoraTracksResponse> {
-    const answer = await this.post(
+    const answer = await this.read(
       'v7/playlists/getTracks',
       { request: { pandoraId: playlistId, playlistVersion: version, offset, limit, annotationLimit: limit, allowedTypes: ['TR'] } },
       `When trying to fetch playlist tracks [${playlistId}, ${offset}, ${limit}] on Pandora got wrong response`,
@@ -430,7 +440,7 @@ export class PandoraAPI {
 
   async search(query: string, types: string[] = ['TR']): Promise<PandoraSearchResponse> {
     if (!query) return { annotations: {}, tracks: [], firstTrack: null };
-    const answer = await this.post(
+    const answer = await this.read(
       'v3/sod/search',
       {
         query,

@@ -5,8 +5,10 @@ import { AppTarget } from '../../music/config/AppEnvironment.js';
 import { AbortedError } from '../../music/errors/AbortedError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { ManualLoginRequiredError } from '../../music/errors/ManualLoginRequiredError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
 import { startSpotifyStandIn, type SpotifyStandIn } from '../../testing/fixtures/startSpotifyStandIn.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { constructSearchQuery, SpotifyAPI, SpotifyTimeRange } from './SpotifyAPI.js';
 
@@ -199,6 +201,21 @@ describe('SpotifyAPI writes', () => {
     await spotify.api().addTracksToLibrary(tracks.map((t) => t.id));
     expect(libraryUris('PUT').map((uris) => uris.length)).toEqual([40, 40, 20]);
     expect(new Set(state().likedTrackIds('alice'))).toEqual(new Set(tracks.map((t) => t.id)));
+  });
+
+  it('sends a move of a range once: a move whose answer is lost ends as of unknown outcome, moved once at the service', async () => {
+    const ids = state().addTracks(4).map((t) => t.id);
+    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: ids });
+    const proxy = await startFaultProxy(peer().baseUrl);
+    try {
+      proxy.intercept = ({ method }) => (method === 'PUT' ? { action: 'lose' } : { action: 'pass' });
+      const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, { ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+      await expect(api.moveTracksInPlaylist(playlist.id, 3, 0, 1)).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
+    } finally {
+      await proxy.close();
+    }
+    expect(peer().requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(state().playlistTrackIds(playlist.id)).toEqual([ids[3], ids[0], ids[1], ids[2]]);
   });
 
   it('creates, renames and removes a playlist, encoding its id in the path', async () => {

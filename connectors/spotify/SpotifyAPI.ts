@@ -222,13 +222,13 @@ export class SpotifyAPI {
     return readJson(await this.fetch({ url }), url);
   }
 
-  private async send(method: string, url: string, body?: unknown): Promise<Response> {
-    return this.fetch({ url, options: { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) } });
+  private async send(method: string, url: string, body?: unknown, options: PlatformRequestInit = {}): Promise<Response> {
+    return this.fetch({ url, options: { ...options, method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) } });
   }
 
   /** Sends a write whose answer is not read. */
-  private async write(method: string, url: string, body?: unknown): Promise<void> {
-    const response = await this.send(method, url, body);
+  private async write(method: string, url: string, body?: unknown, options?: PlatformRequestInit): Promise<void> {
+    const response = await this.send(method, url, body, options);
     await response.body?.cancel().catch(() => undefined);
   }
 
@@ -413,12 +413,18 @@ export class SpotifyAPI {
     }
   }
 
+  /**
+   * Moves a range of the playlist's items. A move done twice moves other items the second time,
+   * so it is not sent again once it may have reached the service unanswered: that ends the call
+   * with `RequestOutcomeUnknownError`, and the caller reads the playlist before moving again.
+   */
   async moveTracksInPlaylist(playlistId: string, rangeStart: number, insertBefore: number, rangeLength: number): Promise<void> {
-    await this.write('PUT', this.url(`playlists/${segment(playlistId)}/items`), {
-      range_start: rangeStart,
-      insert_before: insertBefore,
-      range_length: rangeLength,
-    });
+    await this.write(
+      'PUT',
+      this.url(`playlists/${segment(playlistId)}/items`),
+      { range_start: rangeStart, insert_before: insertBefore, range_length: rangeLength },
+      { idempotent: false },
+    );
   }
 
   /** Saves tracks to the liked songs, 40 a request (the most one request may name). */

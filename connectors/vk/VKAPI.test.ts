@@ -12,6 +12,7 @@ import { audioAnswer, vkPeerRoutes } from '../../testing/peers/vk/startVKPeer.js
 import { contentIdOf } from '../../testing/peers/vk/VKPeerState.js';
 import { VKAPI } from './VKAPI.js';
 import { VK_CREATED_PLAYLIST_DESCRIPTION } from './vkAddresses.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
 
 let vk: VKStandIn;
 beforeAll(() => useTestPlatformBasedUtils());
@@ -182,6 +183,21 @@ describe('VK writes and sign-in', () => {
     expect(created).toMatchObject({ name: 'Новый', type: CollectionType.PLAYLIST, itemCount: 0, additionalData: { ownerId: vk.userId } });
     expect(vk.peer.state.playlist(vk.userId, created!.rawId)?.description).toBe(VK_CREATED_PLAYLIST_DESCRIPTION);
     expect(vk.peer.controls.count(vkPeerRoutes.webToken)).toBe(1);
+  });
+
+  it('asks for the account again after a broken connection: the profile read is a POST that only reads', async () => {
+    vk = await startVKStandIn();
+    const proxy = await startFaultProxy(vk.peer.baseUrl);
+    try {
+      let lost = false;
+      proxy.intercept = () => (lost ? { action: 'pass' } : ((lost = true), { action: 'lose' }));
+      const apiHostUrl = `${proxy.baseUrl}api-host`;
+      const account = await VKAPI.fetchMe(vk.cookies, { ...vk.settings, addresses: { ...vk.settings.addresses, apiHostUrl } });
+      expect(account.authId).toBe('1001');
+      expect(vk.peer.controls.count(vkPeerRoutes.profile)).toBe(2);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('builds the account of a signed-in session and fails clearly when the session is refused', async () => {

@@ -342,6 +342,8 @@ export class VKAPI {
         method: 'POST',
         headers: sessionHeaders(addresses, cookies, 'application/json', UserAgentPlatform.Mobile),
         body: form({ v: VK_APP_VERSION, app_id: VK_APP_ID, access_token: token.access_token }),
+        // A read sent as a POST: it may be sent again after a broken connection.
+        idempotent: true,
       },
       defaultRetryOptions,
       clock,

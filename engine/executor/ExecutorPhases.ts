@@ -1,7 +1,6 @@
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { getFilteredCollectionItems } from '../../database/models/getFilteredCollectionItems.js';
 import { getFilteredTransferCollectionItems } from '../../database/models/getFilteredTransferCollectionItems.js';
-import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import type { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
@@ -450,13 +449,15 @@ export class ExecutorPhases {
         continue;
       }
       const entries = segment.items.map((item) => item.targetTrack);
-      const markerId = PendingRemoteOpModel.createMarker(realm, {
-        opType: 'move',
+      const marker = {
+        opType: 'move' as const,
         transferCollectionId: this.transferCollection._id,
         collectionId: entries[0]?.collection?._id ?? null,
         payload: { entryIds: entries.map((entry) => entry?.entryId).filter((entryId) => entryId !== null && entryId !== undefined) },
-      });
-      try {
+      };
+      // A move left without an answer keeps its marker: the next run reads the target again
+      // before anything is moved there again.
+      await withRemoteOpMarker(realm, marker, async () => {
         const result = await tryMoveStrategies({ importerInstance, segment, realm, updateMessage, checkForAbort: () => this.checkForAbort() });
         const failedItem = result.success ? null : result.failedItem;
         realm.write(() => {
@@ -475,9 +476,7 @@ export class ExecutorPhases {
           throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MoveTracksFailed);
         }
         stats.movedItems += segment.items.length;
-      } finally {
-        PendingRemoteOpModel.removeMarker(realm, markerId);
-      }
+      });
     }
   }
 

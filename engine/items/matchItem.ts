@@ -6,8 +6,8 @@ import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { isRunEndingSearchError } from '../errors/isRunEndingSearchError.js';
 import { isTransientTransferError } from '../errors/isTransientTransferError.js';
-import { HTTP429Error } from '../../music/errors/HTTP429Error.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
 import { MatchingService } from '../matching/MatchingService.js';
 import { measurePerformance } from '../matching/measurePerformance.js';
@@ -75,8 +75,10 @@ async function search(args: MatchItemArgs): Promise<Search> {
       searchedPhrase: match.searchedPhrase,
     };
   } catch (error) {
-    // A service that asked for a long wait ends the run, which waits it out before searching again.
-    if (shouldPropagateErrorForJob(error) || error instanceof HTTP429Error) throw error;
+    // A service that asked for a long wait, or that fails for now (a server error, a rate limit
+    // that outlasted the retries, a dropped connection), ends the run, which waits before it
+    // searches again: the failure says nothing about the track, and the item stays to be matched.
+    if (isRunEndingSearchError(error)) throw error;
     return { kind: 'error', error };
   }
 }
@@ -158,9 +160,9 @@ function settleAlone(args: MatchItemArgs, found: Search): MatchOutcome {
 /**
  * Finds the target service's track for a track item and records it: Matched with the catalogue
  * track and its percentage, or NotMatched. Between the same service the source track is its own
- * match. A failed search answers "failed": the item is NotMatched, unless the failure passes (a
- * rate limit, a server error, a dropped connection), which leaves it to be matched again; the
- * account and cancellation errors leave unchanged.
+ * match. A failed search answers "failed" and the item is NotMatched, unless the failure passes
+ * (a rate limit, a server error, a dropped connection): that one rejects and leaves the item
+ * unchanged, to be matched again after the run's wait, as do the account and cancellation errors.
  */
 export async function matchItem(args: MatchItemArgs): Promise<MatchOutcome> {
   return settleAlone(args, await search(args));
@@ -199,7 +201,7 @@ export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Prom
         const { item } = chunk[index]!;
         if (settled.value.kind === 'noSourceTrack') handleNotMatchedItem(item, realm);
         else if (settled.value.kind === 'error') {
-          if (!isTransientTransferError(settled.value.error) && item.isValid()) handleNotMatchedItem(item, realm);
+          if (item.isValid()) handleNotMatchedItem(item, realm);
         } else record(item, settled.value, realm);
       });
     },
@@ -269,12 +271,8 @@ function collectWritten(args: MatchItemArgs, found: Extract<Search, { kind: 'sea
   }
 }
 
-/** The log line and outcome of a failed search whose NotMatched (when it is not passing) is written. */
+/** The log line and outcome of a failed search whose NotMatched is written. */
 function reportWritten(error: unknown): MatchOutcome {
-  if (isTransientTransferError(error)) {
-    log.warn('Matching a track failed for now; it is tried again later', (error as Error).message);
-  } else {
-    log.error('Matching a track failed', error);
-  }
+  log.error('Matching a track failed', error);
   return 'failed';
 }

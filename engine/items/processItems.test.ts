@@ -116,10 +116,10 @@ describe('processItems', () => {
     ['a rate limit that outlasted its retries', new APIError({ httpStatusCode: 429 })],
     ['a server error', new FetchError(503)],
     ['a dropped connection', new TypeError('fetch failed: socket hang up')],
-  ])('after %s while searching, the item is matched again on a later pass', async (_name, error) => {
+  ])('after %s while searching, the run ends with it and the item is matched again on a later pass', async (_name, error) => {
     const failSearch = new Map([['Song 2', error as Error]]);
     const { args, items } = setUp(3, { failSearch });
-    expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingFailed);
+    await expect(processItems(args)).rejects.toBe(error);
     expect(items[2]!.status).toBe(Status.Processing);
     expect(items[2]!.matchedTrack).toBeNull();
 

@@ -8,8 +8,7 @@ import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
-import { HTTP429Error } from '../../music/errors/HTTP429Error.js';
-import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
+import { isRunEndingSearchError } from '../errors/isRunEndingSearchError.js';
 import type { ItemPlacement } from '../instructions/ItemPlacement.js';
 import { JobEvent, type EventOccured } from '../reporting/JobEvent.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
@@ -191,13 +190,12 @@ function writeWaiting(waiting: SearchedChunk[], realm: ObjectDatabase): void {
 }
 
 /**
- * Ends the call when a search of the chunk failed: errors that end the job, and a service's
- * request for a long wait, as they are; any other as a request for new instructions.
+ * Ends the call when a search of the chunk failed: errors that end the job, a service's request
+ * for a long wait and the failures that pass (which the run waits out before searching again), as
+ * they are; any other as a request for new instructions.
  */
 function judgeChunk(results: PromiseSettledResult<MatchOutcome>[]): void {
-  const propagated = results.find(
-    (result) => result.status === 'rejected' && (shouldPropagateErrorForJob(result.reason) || result.reason instanceof HTTP429Error),
-  );
+  const propagated = results.find((result) => result.status === 'rejected' && isRunEndingSearchError(result.reason));
   if (propagated) throw (propagated as PromiseRejectedResult).reason;
   if (results.some((result) => result.status === 'rejected' || result.value === 'failed')) {
     throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingFailed);

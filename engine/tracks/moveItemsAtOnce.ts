@@ -2,6 +2,7 @@ import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
+import { isRequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
@@ -39,7 +40,8 @@ export async function moveItemsAtOnce({
   try {
     await importerInstance.moveManyTracks!({ collection: genericCollection, offset: segment.offset, tracksToMove, allTracks });
   } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
+    // Without an answer the move may have been applied: the caller reads the target before moving again.
+    if (shouldPropagateErrorForJob(error) || isRequestOutcomeUnknownError(error)) throw error;
     log.error('Moving tracks at once failed', error);
     return { success: false, failedItem: first, attempted: true };
   }

@@ -3,6 +3,7 @@ import { CollectionTrackModel } from '../../database/models/CollectionTrackModel
 import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
+import { isRequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
@@ -61,10 +62,13 @@ export async function moveItemsByRemovingAndAdding({
     } catch (error) {
       if (shouldPropagateErrorForJob(error)) throw error;
       log.error('Moving a track by removing and adding it failed', error);
-      if (!removed) return { success: false, failedItem: item, attempted: true };
-      // The entry is gone at the target: a later pass adds the track again.
-      realm.write(() => TransferCollectionItemModel.save(realm, { status: Status.Matched }, item));
-      return { success: false, failedItem: null, attempted: true };
+      if (removed) {
+        // The entry is gone at the target: a later pass adds the track again.
+        realm.write(() => TransferCollectionItemModel.save(realm, { status: Status.Matched }, item));
+      }
+      // Without an answer the request may have been applied: the caller reads the target before writing there again.
+      if (isRequestOutcomeUnknownError(error)) throw error;
+      return { success: false, failedItem: removed ? null : item, attempted: true };
     }
   }
   return { success: true, failedItem: null, attempted: true };

@@ -1,6 +1,7 @@
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../database/models/CollectionTrackModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
+import { isRequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { shouldPropagateErrorForJob } from '../errors/shouldPropagateErrorForJob.js';
@@ -35,7 +36,8 @@ export async function moveItemsOneByOne({
     try {
       await importerInstance.moveTrack!({ collection: genericCollection, offset: segment.offset, trackToMove, allTracks });
     } catch (error) {
-      if (shouldPropagateErrorForJob(error)) throw error;
+      // Without an answer the move may have been applied: the caller reads the target before moving again.
+      if (shouldPropagateErrorForJob(error) || isRequestOutcomeUnknownError(error)) throw error;
       log.error('Moving a track failed', error);
       return { success: false, failedItem: item, attempted: true };
     }

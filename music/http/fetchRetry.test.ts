@@ -169,6 +169,13 @@ describe('fetchRetry', () => {
       expect(clock.sleeps).toEqual([]);
     });
 
+    it('a PUT said not to be idempotent (a move of a range) is not sent again after a broken connection', async () => {
+      peer.answer({ drop: true });
+      const move = { method: 'PUT', body: '{"range_start":3,"insert_before":0}', idempotent: false };
+      await expect(fetchRetry(peer.url('/v1/playlists/p1/items'), move, defaultRetryOptions, clock)).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
+      expect(peer.requests).toHaveLength(1);
+    });
+
     it('a POST is sent again after answers that say the service did not take it', async () => {
       peer.answer({ status: 429 }, { status: 500 }, { status: 502 }, unavailable(), { status: 201, body: 'ok' });
       expect((await fetchRetry(peer.url('/v1/playlists/p1/items'), post, defaultRetryOptions, clock)).status).toBe(201);

@@ -112,10 +112,11 @@ function serverDelay(headers: Headers, now: number): number | undefined {
  * Aborts become `AbortedError`; retryable statuses after the last attempt become `FetchError`.
  * A send that gets no answer within the platform's bound is given up like a failed send. A
  * server that names a wait longer than `longestWaitInPlaceMs` ends the call with `HTTP429Error`
- * as it does when `shouldWait` is false. A
- * request that is not idempotent (a POST, a PATCH, unless `init.idempotent` says it is a read) is never sent again once it may have reached
- * the service unanswered (a broken connection, no answer in time, a gateway's 504): that
- * ends the call with `RequestOutcomeUnknownError`, so the caller can look before it writes again.
+ * as it does when `shouldWait` is false. A request that is not idempotent (a POST, a PATCH,
+ * unless `init.idempotent` says it is a read; any method, a PUT included, whose `init.idempotent`
+ * is false, such as a move of a range) is never sent again once it may have reached the service
+ * unanswered (a broken connection, no answer in time, a gateway's 504): that ends the call with
+ * `RequestOutcomeUnknownError`, so the caller can look before it writes again.
  * Log lines and error messages name the method, the address and the status, never headers,
  * bodies or query strings, which carry credentials.
  */
@@ -132,7 +133,7 @@ export async function fetchRetry(
   let remaining = attempts;
   let nextWait = delay;
   let lastOutcome = '';
-  const idempotent = init.idempotent === true || idempotentMethods.has(method);
+  const idempotent = init.idempotent ?? idempotentMethods.has(method);
   const timeoutMs = getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
 
   for (;;) {

@@ -14,7 +14,10 @@ export interface PlatformRequestInit {
   headers?: Record<string, string> | Headers | [string, string][];
   body?: string | Uint8Array | ArrayBuffer | URLSearchParams | FormData | Blob | ReadableStream | null;
   signal?: AbortSignal | null;
-  /** The request does the same when it arrives twice although its method does not say so (a read sent as a POST). */
+  /**
+   * Whether the request does the same when it arrives twice, where its method does not say so:
+   * true for a read sent as a POST, false for a PUT that moves a range of a list.
+   */
   idempotent?: boolean;
   [option: string]: unknown;
 }

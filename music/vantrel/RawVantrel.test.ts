@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startCatalogueStandIns, type CatalogueStandIns } from '../../testing/fixtures/startCatalogueStandIns.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
 import { productRoutes } from '../../testing/peers/product/startProductPeer.js';
 import { AbortedError } from '../errors/AbortedError.js';
 import { BaseError } from '../errors/BaseError.js';
@@ -113,6 +114,19 @@ describe('RawVantrel requests', () => {
     await raw.removeTracksFromLibrary({ entryIds: [], onChunk: () => reported.push(-1) });
     expect(music().count('removeTracksFromLibrary')).toBe(3);
     expect(reported).toEqual([20, 40, 45]);
+  });
+
+  it('sends a search again after a broken connection: it is a POST that only reads', async () => {
+    const proxy = await startFaultProxy(peers.catalogue.baseUrl);
+    try {
+      let lost = false;
+      proxy.intercept = () => (lost ? { action: 'pass' } : ((lost = true), { action: 'lose' }));
+      const raw = new RawVantrel('u1', { config: { ...peers.config, vantrelApiURL: () => proxy.baseUrl } });
+      await expect(raw.search({ type: 'track', track: 'Track 49', limit: 10 })).resolves.toBeDefined();
+      expect(music().requestsTo('search')).toHaveLength(2);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('reads writes back: tracks added to a playlist and searched', async () => {

@@ -231,6 +231,7 @@ export class RawVantrel {
       paging: { nextParam, limit },
       body: { type, track, artist, album, isrc },
       abortSignal,
+      idempotent: true,
     }) as Promise<IntegrationPage<IntegrationSearchResult>>;
   }
 
@@ -257,7 +258,14 @@ export class RawVantrel {
   private async request(
     method: string,
     path: string[],
-    options: { paging?: PagingArgs; body?: Record<string, unknown>; abortSignal?: AbortSignal; noResult?: boolean },
+    options: {
+      paging?: PagingArgs;
+      body?: Record<string, unknown>;
+      abortSignal?: AbortSignal;
+      noResult?: boolean;
+      /** A read sent as a POST, which may be sent again after a broken connection. */
+      idempotent?: boolean;
+    },
   ): Promise<unknown> {
     let url = `${this.baseUrl}api/${segment(this.userUUID)}/${path.map(segment).join('/')}`;
     if (options.paging) {
@@ -274,6 +282,7 @@ export class RawVantrel {
         headers,
         signal: options.abortSignal,
         ...(options.body ? { body: jsonBody(options.body) } : {}),
+        ...(options.idempotent ? { idempotent: true } : {}),
       },
       defaultRetryOptions,
       this.clock,

@@ -113,6 +113,36 @@ describe('a transfer whose service fails mid-write ends with every source track 
     expectExactCopy(transferCollection, ids);
   });
 
+  it('the service applies a move and its answer is lost: nothing moves again before the target is read again', async () => {
+    let loseNext = false;
+    let movesSent = 0;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      if (method !== 'PUT' || !/^playlists\/[^/]+\/items$/.test(path)) return undefined;
+      movesSent += 1;
+      if (!loseNext) return undefined;
+      loseNext = false;
+      return { action: 'lose' };
+    });
+    await world.runPass();
+    expectExactCopy(transferCollection, ids);
+
+    // At the source the last song goes to the front; the move of the copy reaches the service, its answer does not.
+    const { state } = world.spotify.peer;
+    const source = state.playlist(transferCollection.sourceCollections[0]!.rawId!);
+    state.reorderItems(source, ids.length - 1, 0);
+    const reordered = state.playlistTrackIds(source.id);
+    loseNext = true;
+    movesSent = 0;
+    await world.makeEverythingDue();
+    await world.runPass();
+    expect(movesSent).toBe(1);
+    expect(targetTrackIds(transferCollection)).toEqual(reordered);
+
+    await passesUntilDone(transferCollection);
+    expect(movesSent).toBe(1);
+    expectExactCopy(transferCollection, reordered);
+  });
+
   it('an add that the service applied never answers: it is given up in bounded time and the copy completes', async () => {
     let hung = false;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {

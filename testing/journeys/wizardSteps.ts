@@ -120,6 +120,15 @@ export async function beginOneTransfer(journey: Journey): Promise<void> {
   await journey.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
 }
 
+/**
+ * Closes the update notice of the start, which lies over the begin button at the default window
+ * size, and begins the transfers of the `count` ticked collections.
+ */
+export async function closeUpdateNoticeAndBegin(journey: Journey, count: number): Promise<void> {
+  await journey.tab.getByTestId('app-update-toast').getByRole('button', { name: 'Close' }).click();
+  await journey.tab.getByRole('button', { name: `Begin Transfer · ${count}` }).click();
+}
+
 /** Presses "Continue" on a wizard step's first-transfer notice when one shows. */
 export async function continueNotice(journey: Journey): Promise<void> {
   const button = journey.tab.getByRole('button', { name: 'Continue', exact: true });

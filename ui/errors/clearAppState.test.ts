@@ -26,7 +26,8 @@ afterEach(() => {
 /**
  * A data folder as the program leaves it while it runs: the device database open in this window
  * under the first token, with a signed-in account whose token sits in the write-ahead log, the
- * temporary database open, a lock and a leftover log of an older database, and the settings.
+ * temporary database open, a lock and a leftover log of an older database, the settings with a
+ * damaged copy set aside, and the credentials key with a damaged one set aside.
  */
 async function runningDataFolder() {
   const folder = mkdtempSync(join(tmpdir(), 'clear-app-state-'));
@@ -41,11 +42,14 @@ async function runningDataFolder() {
   const settings = new KeyValueStore({ folder });
   await settings.set('deviceId', 'device-1');
   await settings.set('realmJWTs', { 'device-1': tokens[0]! });
+  writeFileSync(join(folder, 'config.json.corrupt-1767225600000'), '{"realmJWTs": {"device-0": "tok');
+  writeFileSync(join(folder, 'credentials.key'), Buffer.alloc(32, 7), { mode: 0o600 });
+  writeFileSync(join(folder, 'credentials.key.corrupt-1767225600000'), 'short');
   return { folder, database, temporary, settings };
 }
 
 describe('clearAppState over a data folder', () => {
-  it('leaves no file of any database and empties the settings, though the screen knows the database by another token', async () => {
+  it('leaves no file of any database, no set-aside copy and no key, and empties the settings, though the screen knows the database by another token', async () => {
     const { folder, database, temporary, settings } = await runningDataFolder();
     expect(readFileSync(join(folder, `device-${realmId}.realm-wal`), 'latin1')).toContain('tok-alice-1');
     const order: string[] = [];
@@ -59,7 +63,7 @@ describe('clearAppState over a data folder', () => {
     await captureLogs(() => clearAppState(tokens[1]!, deps));
     expect(order).toEqual(['worker closed while files exist', 'settings cleared after 0 database files']);
     expect([database.isClosed, temporary.isClosed]).toEqual([true, true]);
-    expect(readdirSync(folder).filter((name) => name.includes('.realm'))).toEqual([]);
+    expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
     expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
   });
 
@@ -74,6 +78,24 @@ describe('clearAppState over a data folder', () => {
     expect(failure).toBeInstanceOf(ClearAppStateError);
     expect((failure as ClearAppStateError).step).toBe('files');
     expect((failure as ClearAppStateError).left).toEqual([`device-${realmId}.realm-journal`]);
+    expect(await settings.get('deviceId')).toBe('device-1');
+    // The key that opens the kept sign-ins is kept with them.
+    expect(readFileSync(join(folder, 'credentials.key'))).toEqual(Buffer.alloc(32, 7));
+  });
+
+  it('keeps the key while a set-aside copy cannot go', async () => {
+    const { folder, settings } = await runningDataFolder();
+    rmSync(join(folder, 'config.json.corrupt-1767225600000'));
+    mkdirSync(join(folder, 'config.json.corrupt-1767225600000'));
+    writeFileSync(join(folder, 'config.json.corrupt-1767225600000', 'inside'), '');
+    let failure: unknown;
+    await captureLogs(async () => {
+      failure = await clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
+    });
+    expect((failure as ClearAppStateError).step).toBe('files');
+    expect((failure as ClearAppStateError).left).toEqual(['config.json.corrupt-1767225600000']);
+    expect(readdirSync(folder)).toContain('credentials.key');
+    expect(RealmHandler.localDatabaseFiles(folder)).toEqual([]);
     expect(await settings.get('deviceId')).toBe('device-1');
   });
 });

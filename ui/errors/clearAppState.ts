@@ -7,6 +7,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { ClearAppStateError } from './ClearAppStateError.js';
+import { keptDataFiles } from './keptDataFiles.js';
 
 const log = createLogger('clear-app-state');
 
@@ -15,10 +16,14 @@ export interface ClearAppStateDependencies {
   closeWorker(): Promise<void>;
   /** Closes every database this window holds open. */
   closeDatabases(): void;
-  /** Deletes every local database file; each one that cannot go is named to `onFailure`. */
-  removeDatabaseFiles(onFailure: (reason: string) => void): void;
-  /** The database files that are still there. */
-  listDatabaseFiles(): string[];
+  /**
+   * Deletes the person's files: every local database file, then, once none is left, the files
+   * kept beside them (set-aside copies of damaged settings and key files, the credentials key);
+   * each one that cannot go is named to `onFailure`.
+   */
+  removeLocalFiles(onFailure: (reason: string) => void): void;
+  /** Those files that are still there and stop the reset: the database files while any is left, else the kept files left. */
+  listLocalFiles(): string[];
   clearSettings(): Promise<void>;
 }
 
@@ -41,8 +46,19 @@ export function localDataDependencies(folder = '.', overrides: Partial<ClearAppS
       closeTemporaryRealm();
       ObjectDatabase.closeAll();
     },
-    removeDatabaseFiles: (onFailure) => void RealmHandler.removeAllLocalDatabases(folder, onFailure),
-    listDatabaseFiles: () => RealmHandler.localDatabaseFiles(folder),
+    removeLocalFiles: (onFailure) => {
+      let failed = false;
+      RealmHandler.removeAllLocalDatabases(folder, (reason) => {
+        failed = true;
+        onFailure(reason);
+      });
+      // While a database file is left the settings stay, and with them the key that opens their sign-ins.
+      if (!failed && RealmHandler.localDatabaseFiles(folder).length === 0) keptDataFiles.remove(folder, onFailure);
+    },
+    listLocalFiles: () => {
+      const databaseFiles = RealmHandler.localDatabaseFiles(folder);
+      return databaseFiles.length > 0 ? databaseFiles : keptDataFiles.left(folder);
+    },
     clearSettings: async () => {
       // The kept device id first: with it left, the next start would be the old device again.
       await DeviceIdentityStore.clear();
@@ -60,8 +76,9 @@ function reasonOf(error: unknown): string {
  * Removes what the program keeps on this device, in an order where nothing is lost half-way:
  * the background worker window is closed and every database this window holds is closed, then
  * every local database file goes (device databases, the legacy file, the temporary database,
- * with their write-ahead logs, shared memory, journals and locks), then the settings store is
- * emptied. A step that fails ends the call with a `ClearAppStateError` that names the step and
+ * with their write-ahead logs, shared memory, journals and locks), then the copies of damaged
+ * settings and key files that were set aside, then the credentials key, then the settings store
+ * is emptied. A step that fails ends the call with a `ClearAppStateError` that names the step and
  * the files still there; nothing after it runs, so settings and sign-ins stay while a database
  * file is left. It does not restart the program; the caller does.
  *
@@ -80,19 +97,19 @@ export async function clearAppState(realmJWT: string | null | undefined, deps: C
   const failures: string[] = [];
   try {
     deps.closeDatabases();
-    deps.removeDatabaseFiles((reason) => void failures.push(reason));
+    deps.removeLocalFiles((reason) => void failures.push(reason));
   } catch (error) {
     failures.push(reasonOf(error));
   }
   let left: string[];
   try {
-    left = deps.listDatabaseFiles();
+    left = deps.listLocalFiles();
   } catch (error) {
     failures.push(reasonOf(error));
     left = [];
   }
   if (failures.length > 0 || left.length > 0) {
-    log.error('Cannot delete the local database files; the settings were kept', { reasons: failures, left });
+    log.error('Cannot delete the local files; the settings were kept', { reasons: failures, left });
     throw new ClearAppStateError('files', left, failures.join('; ') || 'files are left');
   }
   try {

@@ -193,8 +193,8 @@ describe('clearAppState', () => {
     const deps = (overrides: Partial<ClearAppStateDependencies> = {}): ClearAppStateDependencies => ({
       closeWorker: async () => void calls.push('close worker'),
       closeDatabases: () => void calls.push('close databases'),
-      removeDatabaseFiles: () => void calls.push('remove files'),
-      listDatabaseFiles: () => [],
+      removeLocalFiles: () => void calls.push('remove files'),
+      listLocalFiles: () => [],
       clearSettings: async () => void calls.push('clear settings'),
       ...overrides,
     });
@@ -206,10 +206,10 @@ describe('clearAppState', () => {
       {
         step: 'files',
         left: ['a.realm', 'a.realm-wal'],
-        overrides: { removeDatabaseFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'), listDatabaseFiles: () => ['a.realm', 'a.realm-wal'] },
+        overrides: { removeLocalFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'), listLocalFiles: () => ['a.realm', 'a.realm-wal'] },
         ran: ['close worker', 'close databases'],
       },
-      { step: 'files', left: ['b.realm-wal'], overrides: { listDatabaseFiles: () => ['b.realm-wal'] }, ran: ['close worker', 'close databases', 'remove files'] },
+      { step: 'files', left: ['b.realm-wal'], overrides: { listLocalFiles: () => ['b.realm-wal'] }, ran: ['close worker', 'close databases', 'remove files'] },
       { step: 'settings', left: [], overrides: { clearSettings: async () => Promise.reject(new Error('read-only')) }, ran: ['close worker', 'close databases', 'remove files'] },
     ] as const;
     for (const { step, left, overrides, ran } of steps) {

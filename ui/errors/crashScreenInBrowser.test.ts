@@ -64,7 +64,7 @@ describe.skipIf(!chromiumPath)(`the crash screen of a main window whose process 
     }
   }, 60_000);
 
-  it('deletes every file of the databases before the settings, and says which files are left when one cannot go', async () => {
+  it('deletes every file of the databases, the set-aside copies and the key before the settings, and says which files are left when one cannot go', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'crash-reset-'));
     try {
       const database = open({ path: join(folder, 'device-1.realm'), schema: realmSchema, schemaVersion: 34 });
@@ -72,6 +72,8 @@ describe.skipIf(!chromiumPath)(`the crash screen of a main window whose process 
       database.close();
       writeFileSync(join(folder, 'temp.realm-wal'), 'log');
       writeFileSync(join(folder, 'config.json'), JSON.stringify({ deviceId: 'device-1' }));
+      writeFileSync(join(folder, 'config.json.corrupt-1767225600000'), '{"deviceId": "device-0", "realmJWTs');
+      writeFileSync(join(folder, 'credentials.key'), Buffer.alloc(32, 7), { mode: 0o600 });
       // A side file that cannot go: a folder in its place.
       mkdirSync(join(folder, 'device-1.realm-journal'));
       kit.app.channels.handle('close-background-worker', () => (events.push(['close-worker']), true));
@@ -88,7 +90,7 @@ describe.skipIf(!chromiumPath)(`the crash screen of a main window whose process 
         await tab.click('[role="dialog"] button:has-text("CLEAR APP STATE")');
         const failure = await tab.waitForSelector('[role="dialog"] [role="alert"]');
         expect(await failure.textContent()).toContain('These files could not be deleted: device-1.realm-journal. Your settings and sign-ins were kept');
-        expect(readdirSync(folder).sort()).toEqual(['config.json', 'device-1.realm-journal']);
+        expect(readdirSync(folder).sort()).toEqual(['config.json', 'config.json.corrupt-1767225600000', 'credentials.key', 'device-1.realm-journal']);
         expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({ deviceId: 'device-1' });
         expect(since()).not.toContainEqual(['main', 'restart']);
 
@@ -96,7 +98,7 @@ describe.skipIf(!chromiumPath)(`the crash screen of a main window whose process 
         await tab.click('[role="dialog"] button:has-text("CLEAR APP STATE")');
         await until(() => since().some(([kind, channel]) => kind === 'main' && channel === 'restart'), 'the restart after the reset');
         expect(since().filter(([kind]) => kind === 'close-worker')).toHaveLength(2);
-        expect(readdirSync(folder).filter((name) => name.includes('.realm'))).toEqual([]);
+        expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
         expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
       } finally {
         await tab.close();

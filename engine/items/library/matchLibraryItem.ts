@@ -6,7 +6,7 @@ import { createLogger } from '../../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { NewInstructionNeededKVTOperationalError } from '../../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../../errors/NewInstructionNeededReason.js';
-import { shouldPropagateErrorForJob } from '../../errors/shouldPropagateErrorForJob.js';
+import { isRunEndingSearchError } from '../../errors/isRunEndingSearchError.js';
 import { MatchingService } from '../../matching/MatchingService.js';
 import { measurePerformance } from '../../matching/measurePerformance.js';
 import { buildMatchDataEntry } from '../../uploads/buildMatchDataEntry.js';
@@ -37,7 +37,8 @@ export const matchItemForArtist_handleNotMatchedItem = saveNotMatched;
 /**
  * Finds the target service's album (artist) for an item of a saved-albums (followed-artists)
  * transfer and records it as Matched, or NotMatched. An item that ends without a match asks
- * for new instructions (MatchingFailed); the account and cancellation errors leave unchanged.
+ * for new instructions (MatchingFailed); the account and cancellation errors, and failures that
+ * pass (a server error, a rate limit, a dropped connection), reject and leave it unchanged.
  * An item whose source entry has no catalogue entity has nothing to search for and is NotMatched.
  */
 export async function matchLibraryItem(
@@ -89,7 +90,8 @@ export async function matchLibraryItem(
       }),
     );
   } catch (error) {
-    if (shouldPropagateErrorForJob(error)) throw error;
+    // A failure that passes leaves the item to be matched once the run's wait is over.
+    if (isRunEndingSearchError(error)) throw error;
     log.error(`Matching an ${kind.kind} failed`, error);
     if (item.isValid()) realm.write(() => saveNotMatched(item, realm));
   }

@@ -4,6 +4,7 @@ import { GlobalAlbumModel } from '../../../database/models/GlobalAlbumModel.js';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as Status } from '../../../music/enums/TransferCollectionItemStatus.js';
+import { FetchError } from '../../../music/errors/FetchError.js';
 import { ManualLoginRequiredError } from '../../../music/errors/ManualLoginRequiredError.js';
 import { NotAuthenticatedError } from '../../../music/errors/NotAuthenticatedError.js';
 import { CollectionType } from '../../../music/model/CollectionType.js';
@@ -74,6 +75,13 @@ describe('album and artist items', () => {
     const { run, items } = setUp('artist', ['Kaltluft', 'Other'], { failSearch: new Map([['Kaltluft', error]]) });
     await expect(run()).rejects.toBe(error);
     expect(items[0]!.status).toBe(Status.Processing);
+  });
+
+  it('a server error while albums are matched ends the run with it and leaves the album to be matched, not unmatched', async () => {
+    const error = new FetchError(503);
+    const { run, items } = setUp('album', ['North', 'South'], { failSearch: new Map([['North', error]]) });
+    await expect(run()).rejects.toBe(error);
+    expect(items.map((item) => item.status)).toEqual([Status.Processing, Status.Matched]);
   });
 
   it('the same album twice: the second is a duplicate before any request', async () => {

@@ -5,7 +5,7 @@ import type { MusicImporter } from '../../../music/importers/MusicImporter.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { NewInstructionNeededKVTOperationalError } from '../../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../../errors/NewInstructionNeededReason.js';
-import { shouldPropagateErrorForJob } from '../../errors/shouldPropagateErrorForJob.js';
+import { isRunEndingSearchError } from '../../errors/isRunEndingSearchError.js';
 import { JobEvent, type EventOccured } from '../../reporting/JobEvent.js';
 import type { SyncRunStats } from '../../sync/SyncRunStats.js';
 import { yieldToUI } from '../../sync/yieldToUI.js';
@@ -61,7 +61,7 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
         checkForAbort();
         const results = await settled;
         void args.matchesCollector?.flush();
-        const propagated = results.find((result) => result.status === 'rejected' && shouldPropagateErrorForJob(result.reason));
+        const propagated = results.find((result) => result.status === 'rejected' && isRunEndingSearchError(result.reason));
         if (propagated) throw (propagated as PromiseRejectedResult).reason;
         if (results.some((result) => result.status === 'rejected')) {
           throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MatchingFailed);
