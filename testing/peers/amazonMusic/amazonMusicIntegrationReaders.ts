@@ -1,7 +1,7 @@
 import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf, type IntegrationWriters } from '../catalogue/integrationWritersOf.js';
-import { addNewFirst } from '../http/peerRecords.js';
+import { addNewFirst, removeNamed } from '../http/peerRecords.js';
 import type { AmazonMusicPeerState, AmazonPeerPlaylist } from './AmazonMusicPeerState.js';
 
 /**
@@ -27,6 +27,11 @@ export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): Inte
     });
     return [...own, ...followed];
   };
+  const writable = (accountId: string, playlistId: string) => {
+    const playlist = state.playlist(playlistId);
+    if (playlist.curatorId !== state.user(accountId).id) throw new Error('Only the curator changes a playlist');
+    return playlist;
+  };
   const view: StandInLibraryView = {
     playlists: (accountId) => playlists(accountId).map((playlist) => ({ id: playlist.id, name: playlist.title, trackIds: playlist.entries.map((entry) => entry.trackId) })),
     likedTrackIds: (accountId) => state.user(accountId).likedTrackIds,
@@ -47,12 +52,10 @@ export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): Inte
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.newPlaylist({ curatorId: state.user(accountId).id, title: name }).id,
-      appendToPlaylist(accountId, playlistId, trackIds) {
-        const playlist = state.playlist(playlistId);
-        if (playlist.curatorId !== state.user(accountId).id) throw new Error('Only the curator changes a playlist');
-        playlist.entries.push(...trackIds.map((id) => state.newEntry(id)));
-      },
+      appendToPlaylist: (accountId, playlistId, trackIds) => void writable(accountId, playlistId).entries.push(...trackIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (accountId, playlistId, trackIds) => removeNamed(writable(accountId, playlistId).entries, trackIds, (entry) => entry.trackId),
       like: (accountId, trackIds) => state.like(accountId, trackIds),
+      unlike: (accountId, trackIds) => removeNamed(state.user(accountId).likedTrackIds, trackIds, (id) => id),
       saveAlbums: (accountId, ids) => addNewFirst(state.user(accountId).savedAlbumIds, ids),
       followArtists: (accountId, ids) => addNewFirst(state.user(accountId).followedArtistIds, ids),
     }),
