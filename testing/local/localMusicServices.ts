@@ -7,15 +7,19 @@
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
 import type { JsonObject } from '../peers/http/checks.js';
 import { startAmazonMusicPeer } from '../peers/amazonMusic/startAmazonMusicPeer.js';
+import { appleMusicIntegrationReaders } from '../peers/appleMusic/appleMusicIntegrationReaders.js';
 import { startAppleMusicPeer } from '../peers/appleMusic/startAppleMusicPeer.js';
+import { boomplayIntegrationReaders } from '../peers/boomplay/boomplayIntegrationReaders.js';
 import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
 import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
 import { deezerIntegrationReaders } from '../peers/deezer/deezerIntegrationReaders.js';
 import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startNapsterPeer } from '../peers/napster/startNapsterPeer.js';
+import { qobuzIntegrationReaders } from '../peers/qobuz/qobuzIntegrationReaders.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
 import { startSoundCloudPeer } from '../peers/soundCloud/startSoundCloudPeer.js';
 import { startRessoPeer } from '../peers/resso/startRessoPeer.js';
+import { tidalIntegrationReaders } from '../peers/tidal/tidalIntegrationReaders.js';
 import { startTidalPeer } from '../peers/tidal/startTidalPeer.js';
 import { startYouTubePeer } from '../peers/youtube/startYouTubePeer.js';
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
@@ -116,7 +120,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedBoomplayAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...boomplayIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -131,7 +135,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedTidalAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, catalogueWebUrl: peer.catalogueWebUrl, playerWebUrl: peer.playerWebUrl },
-        integrationAccounts: signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode),
+        integrationAccounts: { ...signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode), ...tidalIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -146,7 +150,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedQobuzAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, playerWebUrl: peer.playerWebUrl, openWebUrl: peer.openWebUrl, siteWebUrl: peer.siteWebUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...qobuzIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -161,7 +165,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedAppleMusicAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...appleMusicIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
