@@ -35,6 +35,12 @@ export interface IntegrationCollection {
   rawId: string;
 }
 
+/**
+ * Where a writer adds songs: one of the account's collections by its id (a playlist the account
+ * may change, or the liked songs, `rawId` "liked"), or a new playlist of the account by this name.
+ */
+export type IntegrationTarget = { rawId: string } | { createNew: { name: string } };
+
 /** What the search of the service's catalogue looks for: any of a song's name, artist, album or ISRC. */
 export interface IntegrationQuery {
   track?: string;
@@ -69,4 +75,13 @@ export interface IntegrationAccountSource {
   tracksOf?(accountId: string, collection: IntegrationCollection): IntegrationTrack[];
   /** Searches the service's catalogue for songs, albums or artists; absent where the stand-in cannot. */
   search?(kind: 'tracks' | 'albums' | 'artists', query: IntegrationQuery, limit: number): IntegrationSearchItem[];
+  /**
+   * Adds songs of the service's catalogue (their ids, in this order) to the end of one of the
+   * account's collections, or to a new playlist it makes first, and names the collection written
+   * to. Throws where the account, the collection or a song is unknown, or the account may not
+   * change the collection. Absent where the stand-in cannot write.
+   */
+  addTracks?(accountId: string, target: IntegrationTarget, trackIds: string[]): { rawId: string };
+  /** Saves albums or follows artists of the service's catalogue (their ids) in the account's library; throws as `addTracks` does. */
+  addToLibrary?(accountId: string, kind: 'albums' | 'artists', ids: string[]): void;
 }
