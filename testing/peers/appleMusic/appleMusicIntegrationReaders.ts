@@ -1,34 +1,58 @@
-import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
-import { integrationLibraryReaders, type IntegrationLibraryReaders } from '../catalogue/integrationLibraryReaders.js';
+import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
 import type { AppleMusicPeerState } from './AppleMusicPeerState.js';
 
 /**
- * What the catalogue server reads of the Apple Music stand-in: an account's library (its library
- * playlists and albums by their library ids, the favourite songs as the liked songs; the library
- * keeps no followed artists), the songs of its collections by their catalogue ids, and searches
- * of the catalogue.
+ * What the catalogue server reads of the Apple Music stand-in and writes there: an account's
+ * library (its library playlists and albums by their library ids, the favourite songs as the
+ * liked songs; the library keeps no followed artists), the songs of its collections by their
+ * catalogue ids, searches of the catalogue, and songs of the account's storefront made
+ * favourites or added to a library playlist it may edit, and albums added to the library.
  */
-export function appleMusicIntegrationReaders(state: AppleMusicPeerState): IntegrationLibraryReaders {
+export function appleMusicIntegrationReaders(state: AppleMusicPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'addToLibrary'>> {
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.songs.get(id);
     return found && { id, name: found.name, artists: [artistName(found.artistId)], album: state.albums.get(found.albumId)?.name ?? null, isrc: found.isrc, durationMs: found.durationInMillis };
   };
-  return integrationLibraryReaders({
-    person: (accountId) => state.user(accountId),
-    playlists: (user) => user.playlistIds.flatMap((id) => state.playlists.get(id) ?? []).map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: playlist.songIds })),
-    likedTrackIds: (user) => state.favoriteSongIds(user.id),
-    albums: (user) =>
-      user.libraryAlbums.flatMap((entry) => {
-        const album = state.albums.get(entry.catalogId);
-        return album ? [{ id: entry.libraryId, name: album.name, trackIds: album.songIds }] : [];
-      }),
-    artists: () => [],
-    track,
-    catalogue: {
-      tracks: () => [...state.songs.keys()].flatMap((id) => track(id) ?? []),
-      albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: [artistName(album.artistId)] })),
-      artists: () => state.artists.values(),
+  return {
+    ...integrationReadersOf({
+      playlists: (accountId) =>
+        state.user(accountId).playlistIds.flatMap((id) => state.playlists.get(id) ?? []).map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: playlist.songIds })),
+      likedTrackIds: (accountId) => state.favoriteSongIds(accountId),
+      albums: (accountId) =>
+        state.user(accountId).libraryAlbums.flatMap((entry) => {
+          const album = state.albums.get(entry.catalogId);
+          return album ? [{ id: entry.libraryId, name: album.name, trackIds: album.songIds }] : [];
+        }),
+      artists: () => [],
+      track,
+      catalogue: {
+        tracks: () => [...state.songs.keys()].flatMap((id) => track(id) ?? []),
+        albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.name, artists: [artistName(album.artistId)] })),
+        artists: () => state.artists.values(),
+      },
+    }),
+    addTracks(accountId, target, trackIds) {
+      const user = state.user(accountId);
+      for (const id of trackIds) {
+        const song = state.songs.get(id);
+        if (!song || !state.isInStorefront(song, user.storefront)) throw new Error(`No song ${id} in the storefront ${user.storefront}`);
+      }
+      if ('createNew' in target) return { rawId: state.newPlaylist({ ownerId: user.id, name: target.createNew.name, songIds: trackIds }).id };
+      if (target.rawId === 'liked') {
+        state.favorite(user.id, trackIds);
+        return { rawId: 'liked' };
+      }
+      const playlist = state.playlists.get(target.rawId);
+      if (!playlist || !user.playlistIds.includes(playlist.id) || !playlist.canEdit) throw new Error(`The Apple Music user ${user.id} may not change the playlist ${target.rawId}`);
+      playlist.songIds.push(...trackIds);
+      return { rawId: playlist.id };
     },
-  });
+    addToLibrary(accountId, kind, ids) {
+      const user = state.user(accountId);
+      if (kind === 'artists') throw new Error('The Apple Music library keeps no followed artists');
+      state.addAlbumsToLibrary(user.id, ids);
+    },
+  };
 }

@@ -1,30 +1,55 @@
-import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
-import { integrationLibraryReaders, type IntegrationLibraryReaders } from '../catalogue/integrationLibraryReaders.js';
-import type { TidalPeerState, TidalPeerUser } from './TidalPeerState.js';
+import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import type { TidalPeerLibraryItem, TidalPeerState } from './TidalPeerState.js';
 
 /**
- * What the catalogue server reads of the Tidal stand-in: an account's library (the playlists of
- * its library, own and followed, the liked tracks, saved albums and followed artists), the songs
- * of its collections, and searches of the catalogue.
+ * What the catalogue server reads of the Tidal stand-in and writes there: an account's library
+ * (the playlists of its library, own and followed, the liked tracks, saved albums and followed
+ * artists), the songs of its collections, searches of the catalogue, and songs added to the
+ * liked tracks or to a playlist the account owns, albums saved and artists followed.
  */
-export function tidalIntegrationReaders(state: TidalPeerState): IntegrationLibraryReaders {
+export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'addToLibrary'>> {
   const artistNames = (ids: readonly string[]) => ids.map((id) => state.artists.get(id)?.name ?? 'Unknown Artist');
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
     return found && { id, name: found.title, artists: artistNames(found.artistIds), album: state.albums.get(found.albumId)?.title ?? null, isrc: found.isrc, durationMs: found.durationMs };
   };
-  const held = <T>(items: TidalPeerUser['likedTracks'], of: (id: string) => T | undefined): T[] => items.flatMap((item) => of(item.id) ?? []);
-  return integrationLibraryReaders({
-    person: (accountId) => state.user(accountId),
-    playlists: (user) => held(user.libraryPlaylists, (id) => state.playlists.get(id)).map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: state.playlistTrackIds(playlist.id) })),
-    likedTrackIds: (user) => user.likedTracks.map((item) => item.id),
-    albums: (user) => held(user.savedAlbums, (id) => state.albums.get(id)).map((album) => ({ id: album.id, name: album.title, trackIds: album.trackIds })),
-    artists: (user) => held(user.followedArtists, (id) => state.artists.get(id)).map((artist) => ({ id: artist.id, name: artist.name })),
-    track,
-    catalogue: {
-      tracks: () => [...state.tracks.keys()].flatMap((id) => track(id) ?? []),
-      albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: artistNames(album.artistIds) })),
-      artists: () => state.artists.values(),
+  const held = <T>(items: readonly TidalPeerLibraryItem[], records: ReadonlyMap<string, T>): T[] => items.flatMap((item) => records.get(item.id) ?? []);
+  const known = (ids: readonly string[], records: ReadonlyMap<string, unknown>, what: string) => {
+    for (const id of ids) if (!records.has(id)) throw new Error(`The Tidal catalogue has no ${what} ${id}`);
+    return ids;
+  };
+  return {
+    ...integrationReadersOf({
+      playlists: (accountId) =>
+        held(state.user(accountId).libraryPlaylists, state.playlists).map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: state.playlistTrackIds(playlist.id) })),
+      likedTrackIds: (accountId) => state.likedTrackIds(accountId),
+      albums: (accountId) => held(state.user(accountId).savedAlbums, state.albums).map((album) => ({ id: album.id, name: album.title, trackIds: album.trackIds })),
+      artists: (accountId) => held(state.user(accountId).followedArtists, state.artists).map((artist) => ({ id: artist.id, name: artist.name })),
+      track,
+      catalogue: {
+        tracks: () => [...state.tracks.keys()].flatMap((id) => track(id) ?? []),
+        albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: artistNames(album.artistIds) })),
+        artists: () => state.artists.values(),
+      },
+    }),
+    addTracks(accountId, target, trackIds) {
+      const user = state.user(accountId);
+      const ids = known(trackIds, state.tracks, 'track');
+      if ('createNew' in target) return { rawId: state.newPlaylist({ ownerId: user.id, name: target.createNew.name, trackIds: [...ids] }).id };
+      if (target.rawId === 'liked') {
+        state.likeTracks(user.id, ids);
+        return { rawId: 'liked' };
+      }
+      const playlist = state.playlists.get(target.rawId);
+      if (!playlist || playlist.ownerId !== user.id) throw new Error(`The Tidal user ${user.id} may not change the playlist ${target.rawId}`);
+      state.append(playlist, ids);
+      return { rawId: playlist.id };
     },
-  });
+    addToLibrary(accountId, kind, ids) {
+      const user = state.user(accountId);
+      if (kind === 'albums') state.saveAlbums(user.id, known(ids, state.albums, 'album'));
+      else state.followArtists(user.id, known(ids, state.artists, 'artist'));
+    },
+  };
 }
