@@ -9,6 +9,9 @@ export const localSpotifyAccounts = [
 ] as const;
 
 
+/** Songs of the Spotify stand-in's catalogue that no person's library holds and the other stand-ins lack: name, artist, album and ISRC. */
+export const spotifyOnlySongs: readonly (readonly [name: string, artist: string, album: string, isrc: string])[] = [['Naima', 'John Coltrane', 'Giant Steps', 'USAT20001424']];
+
 /**
  * Seeds the Spotify stand-in of the local environment: a shared catalogue and, for each account,
  * playlists, liked songs, saved albums and followed artists, so that a transfer has something
@@ -32,6 +35,7 @@ export function seedSpotifyAccounts(state: SpotifyPeerState, now: number = Date.
     state.followArtists(account.id, rotate(artistIds, index).slice(0, 4));
     state.addPlays(account.id, listeningHistory(mine, now, index));
   });
+  for (const [name, artist, albumName, isrc] of spotifyOnlySongs) state.addTrack({ name, artistNames: [artist], albumName, isrc });
 }
 
 const hourMs = 3_600_000;

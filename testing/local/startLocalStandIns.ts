@@ -190,6 +190,8 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     }
     const states = rememberedStates(product, catalogue, musicServices);
     if (file && saved) restoreMemories(file, saved, states);
+    // Transfers that were running when the last start ended run on.
+    catalogue.transferRuns.wake();
     // The switch of this start decides, whatever an earlier start had; an owner the server moves
     // to the server data path is asked to move its device database there first.
     product.state.serverTransfersOwners = options.serverTransfersOwners ?? new Set();

@@ -82,6 +82,8 @@ export interface IntegrationAccountSource {
    * change the collection. Absent where the stand-in cannot write.
    */
   addTracks?(accountId: string, target: IntegrationTarget, trackIds: string[]): { rawId: string };
+  /** Takes every copy of these songs out of one of the account's collections, as `addTracks` names it; throws as `addTracks` does. */
+  removeTracks?(accountId: string, target: { rawId: string }, trackIds: string[]): void;
   /** Saves albums or follows artists of the service's catalogue (their ids) in the account's library; throws as `addTracks` does. */
   addToLibrary?(accountId: string, kind: 'albums' | 'artists', ids: string[]): void;
 }

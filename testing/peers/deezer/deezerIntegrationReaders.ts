@@ -7,13 +7,26 @@ import type { DeezerPeerState } from './DeezerPeerState.js';
  * loved tracks aside, the liked songs, albums and artists), the songs of its collections, and
  * searches of the catalogue.
  */
-export function deezerIntegrationReaders(state: DeezerPeerState): Required<Pick<IntegrationAccountSource, 'library' | 'tracksOf' | 'search'>> {
+export function deezerIntegrationReaders(
+  state: DeezerPeerState,
+): Required<Pick<IntegrationAccountSource, 'library' | 'tracksOf' | 'search' | 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const trackOf = (id: number): IntegrationTrack => {
     const track = state.tracks.get(id)!;
     return { id: String(id), name: track.title, artists: [artistName(track.artistId)], album: state.albums.get(track.albumId)?.title ?? null, isrc: null, durationMs: track.duration * 1000 };
   };
   const ownPlaylistIds = (userId: number) => state.libraryPlaylistIds(userId).filter((id) => id !== state.user(userId).lovedPlaylistId);
+  /** A playlist the account made, loved tracks aside; the playlists it follows are not its to change. */
+  const writablePlaylist = (userId: number, rawId: string) => {
+    const playlist = state.playlists.get(Number(rawId));
+    if (!playlist || playlist.creatorId !== userId || playlist.isLovedTracks) throw new Error(`The Deezer user ${userId} may not change the playlist ${rawId}`);
+    return playlist;
+  };
+  const knownTracks = (trackIds: string[]) =>
+    trackIds.map((id) => {
+      if (!state.tracks.has(Number(id))) throw new Error(`The Deezer catalogue has no track ${id}`);
+      return Number(id);
+    });
   return {
     library(accountId) {
       const user = state.user(Number(accountId));
@@ -40,6 +53,29 @@ export function deezerIntegrationReaders(state: DeezerPeerState): Required<Pick<
             ? user.savedAlbumIds.includes(id) ? (state.albums.get(id)?.trackIds ?? []) : []
             : ownPlaylistIds(user.id).includes(id) ? state.playlist(id).trackIds : [];
       return ids.filter((each) => state.tracks.has(each)).map(trackOf);
+    },
+    addTracks(accountId, target, trackIds) {
+      const user = state.user(Number(accountId));
+      const ids = knownTracks(trackIds);
+      if ('createNew' in target) return { rawId: String(state.newPlaylist({ creatorId: user.id, title: target.createNew.name, trackIds: ids, isPublic: false }).id) };
+      if (target.rawId === 'liked') {
+        state.likeTracks(user.id, ids);
+        return { rawId: 'liked' };
+      }
+      state.addToPlaylist(writablePlaylist(user.id, target.rawId), ids);
+      return { rawId: target.rawId };
+    },
+    removeTracks(accountId, target, trackIds) {
+      const user = state.user(Number(accountId));
+      const playlist = target.rawId === 'liked' ? state.playlist(user.lovedPlaylistId) : writablePlaylist(user.id, target.rawId);
+      state.removeFromPlaylist(playlist, trackIds.map(Number));
+    },
+    addToLibrary(accountId, kind, ids) {
+      const user = state.user(Number(accountId));
+      const known = kind === 'albums' ? state.albums : state.artists;
+      for (const id of ids) if (!known.has(Number(id))) throw new Error(`The Deezer catalogue has no ${kind === 'albums' ? 'album' : 'artist'} ${id}`);
+      if (kind === 'albums') state.saveAlbums(user.id, ids.map(Number));
+      else state.followArtists(user.id, ids.map(Number));
     },
     search: (kind, query, limit) =>
       searchIntegrationCatalogue(

@@ -15,6 +15,12 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState): Integration
     const track = state.track(id);
     return { id, name: track.name, artists: artistNames(track.artistIds), album: state.album(track.albumId).name, isrc: track.isrc, durationMs: track.durationMs };
   };
+  /** A playlist of the account's library that the account may change. */
+  const ownPlaylist = (accountId: string, rawId: string) => {
+    const playlist = state.libraryPlaylistIds(accountId).includes(rawId) ? state.playlist(rawId) : undefined;
+    if (!playlist || (playlist.ownerId !== accountId && !playlist.collaborative)) throw new Error(`${accountId} may not change the playlist ${rawId}`);
+    return playlist;
+  };
   return {
     accounts: () =>
       [...state.users.values()].map((user) => ({
@@ -46,6 +52,28 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState): Integration
               ? state.playlist(rawId).entries.flatMap((entry) => (entry.item.kind === 'track' ? [entry.item.trackId] : []))
               : [];
       return ids.map(trackOf);
+    },
+    addTracks(accountId, target, trackIds) {
+      state.library(accountId);
+      for (const id of trackIds) state.track(id);
+      if ('createNew' in target) return { rawId: state.addPlaylist({ ownerId: accountId, name: target.createNew.name, items: trackIds }).id };
+      if (target.rawId === 'liked') {
+        // Liked one after another, each on top, as the service's own apps do.
+        state.likeTracks(accountId, trackIds);
+        return { rawId: 'liked' };
+      }
+      state.insertItems(ownPlaylist(accountId, target.rawId), trackIds.map((trackId) => ({ kind: 'track', trackId })), undefined, accountId);
+      return { rawId: target.rawId };
+    },
+    removeTracks(accountId, target, trackIds) {
+      state.library(accountId);
+      if (target.rawId === 'liked') state.unlikeTracks(accountId, trackIds);
+      else state.removeItems(ownPlaylist(accountId, target.rawId), trackIds.map((id) => `spotify:track:${id}`));
+    },
+    addToLibrary(accountId, kind, ids) {
+      state.library(accountId);
+      if (kind === 'albums') state.saveAlbums(accountId, ids);
+      else state.followArtists(accountId, ids);
     },
     search: (kind, query, limit) =>
       searchIntegrationCatalogue(
