@@ -1,6 +1,6 @@
 import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
-import type { BoomplayPeerState } from './BoomplayPeerState.js';
+import type { BoomplayPeerState, BoomplayPeerUser } from './BoomplayPeerState.js';
 
 /** Milliseconds of the service's "hh:mm:ss" duration; none for another shape. */
 function durationMs(text: string): number | null {
@@ -12,9 +12,9 @@ function durationMs(text: string): number | null {
  * What the catalogue server reads of the Boomplay stand-in and writes there: an account's library
  * (its own and favourite playlists, the liked songs and saved albums; the service keeps no
  * followed artists), the songs of its collections, searches of the catalogue, and songs added to
- * the liked songs or to a playlist the account owns, and albums saved.
+ * the liked songs or to a playlist the account owns (or taken out), and albums saved.
  */
-export function boomplayIntegrationReaders(state: BoomplayPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'addToLibrary'>> {
+export function boomplayIntegrationReaders(state: BoomplayPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
@@ -24,6 +24,11 @@ export function boomplayIntegrationReaders(state: BoomplayPeerState): Integratio
   const known = (ids: readonly string[], records: ReadonlyMap<string, unknown>, what: string) => {
     for (const id of ids) if (!records.has(id)) throw new Error(`The Boomplay catalogue has no ${what} ${id}`);
     return [...ids];
+  };
+  const ownPlaylist = (user: BoomplayPeerUser, rawId: string) => {
+    const playlist = state.playlists.get(rawId);
+    if (!playlist || playlist.ownerId !== user.id) throw new Error(`The Boomplay user ${user.id} may not change the playlist ${rawId}`);
+    return playlist;
   };
   return {
     ...integrationReadersOf({
@@ -50,10 +55,18 @@ export function boomplayIntegrationReaders(state: BoomplayPeerState): Integratio
         state.likeTracks(user.id, ids);
         return { rawId: 'liked' };
       }
-      const playlist = state.playlists.get(target.rawId);
-      if (!playlist || playlist.ownerId !== user.id) throw new Error(`The Boomplay user ${user.id} may not change the playlist ${target.rawId}`);
+      const playlist = ownPlaylist(user, target.rawId);
       playlist.trackIds.push(...ids);
       return { rawId: playlist.id };
+    },
+    removeTracks(accountId, target, trackIds) {
+      const user = state.user(accountId);
+      const gone = new Set(known(trackIds, state.tracks, 'track'));
+      if (target.rawId === 'liked') user.likedTrackIds = user.likedTrackIds.filter((id) => !gone.has(id));
+      else {
+        const playlist = ownPlaylist(user, target.rawId);
+        playlist.trackIds = playlist.trackIds.filter((id) => !gone.has(id));
+      }
     },
     addToLibrary(accountId, kind, ids) {
       const user = state.user(accountId);

@@ -91,11 +91,18 @@ describe("the catalogue stand-in writes to an attached account's library at its 
       expect(names(made.rawId)).toEqual(['Dancing Queen', 'So What']);
 
       const roadTrip = playlistNamed('Road trip');
-      expect(source.addTracks!(alice, { rawId: roadTrip.id }, [songId('Clair de Lune')])).toEqual({ rawId: roadTrip.id });
-      expect(names(roadTrip.id).at(-1)).toBe('Clair de Lune');
+      const songs = names(roadTrip.id);
+      expect(source.addTracks!(alice, { rawId: roadTrip.id }, [songId('Clair de Lune'), songId('Clair de Lune')])).toEqual({ rawId: roadTrip.id });
+      expect(names(roadTrip.id)).toEqual([...songs, 'Clair de Lune', 'Clair de Lune']);
       source.addTracks!(alice, { rawId: 'liked' }, [songId('Clair de Lune')]);
       expect(library().likedTracks).toBe(7);
       expect(names('liked', 'tracks')).toContain('Clair de Lune');
+      // Taking a song out takes every copy of it.
+      source.removeTracks!(alice, { rawId: roadTrip.id }, [songId('Clair de Lune')]);
+      source.removeTracks!(alice, { rawId: 'liked' }, [songId('Clair de Lune')]);
+      expect(names(roadTrip.id)).toEqual(songs);
+      expect(names('liked', 'tracks')).toHaveLength(6);
+      expect(names('liked', 'tracks')).not.toContain('Clair de Lune');
 
       const savedAlbums = new Set(library().albums.map((album) => album.name));
       const unsaved = source.search!('albums', { album: '' }, 50).find((album) => !savedAlbums.has(album.name))!;
@@ -113,6 +120,7 @@ describe("the catalogue stand-in writes to an attached account's library at its 
       // Bob's playlist is not Alice's to change; an unknown song, playlist or person changes nothing.
       const before = JSON.stringify(library());
       expect(() => source.addTracks!(alice, { rawId: playlistNamed('Road trip', bob).id }, [songId('Dreams')])).toThrow();
+      expect(() => source.removeTracks!(alice, { rawId: playlistNamed('Road trip', bob).id }, [songId('Dreams')])).toThrow();
       expect(() => source.addTracks!(alice, { rawId: roadTrip.id }, [songId('Dreams'), '999999999'])).toThrow();
       expect(() => source.addTracks!(alice, { rawId: 'not-a-playlist' }, [songId('Dreams')])).toThrow();
       expect(() => source.addTracks!('nobody', { createNew: { name: 'Nobody' } }, [songId('Dreams')])).toThrow();

@@ -1,6 +1,6 @@
 import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
-import type { QobuzPeerState } from './QobuzPeerState.js';
+import type { QobuzPeerState, QobuzPeerUser } from './QobuzPeerState.js';
 
 /** The number a text id names: "12" names 12; "12.0", " 12" or "" name nothing. */
 const numberOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : Number.NaN);
@@ -9,9 +9,9 @@ const numberOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : Number.NaN);
  * What the catalogue server reads of the Qobuz stand-in and writes there: an account's library
  * (its own and followed playlists, the favourite tracks, albums and artists), the songs of its
  * collections, searches of the catalogue, and songs added to the favourites or to a playlist the
- * account owns, albums and artists made favourites.
+ * account owns (or taken out), albums and artists made favourites.
  */
-export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'addToLibrary'>> {
+export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(numberOf(id));
@@ -24,6 +24,11 @@ export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReade
       if (!records.has(numberOf(id))) throw new Error(`The Qobuz catalogue has no ${what} ${id}`);
       return numberOf(id);
     });
+  const ownPlaylist = (owner: QobuzPeerUser, rawId: string) => {
+    const playlist = state.playlists.get(numberOf(rawId));
+    if (!playlist || playlist.ownerId !== owner.id) throw new Error(`The Qobuz user ${owner.id} may not change the playlist ${rawId}`);
+    return playlist;
+  };
   const collection = (id: number, name: string, trackIds: readonly number[]) => ({ id: String(id), name, trackIds: trackIds.map(String) });
   return {
     ...integrationReadersOf({
@@ -46,10 +51,18 @@ export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReade
         state.favorite(owner.favoriteTrackIds, ids);
         return { rawId: 'liked' };
       }
-      const playlist = state.playlists.get(numberOf(target.rawId));
-      if (!playlist || playlist.ownerId !== owner.id) throw new Error(`The Qobuz user ${owner.id} may not change the playlist ${target.rawId}`);
+      const playlist = ownPlaylist(owner, target.rawId);
       state.append(playlist, ids);
       return { rawId: String(playlist.id) };
+    },
+    removeTracks(accountId, target, trackIds) {
+      const owner = user(accountId);
+      const ids = known(trackIds, state.tracks, 'track');
+      if (target.rawId === 'liked') state.unfavorite(owner.favoriteTrackIds, ids);
+      else {
+        const playlist = ownPlaylist(owner, target.rawId);
+        playlist.entries = playlist.entries.filter((entry) => !ids.includes(entry.trackId));
+      }
     },
     addToLibrary(accountId, kind, ids) {
       const owner = user(accountId);

@@ -1,14 +1,14 @@
 import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
-import type { TidalPeerLibraryItem, TidalPeerState } from './TidalPeerState.js';
+import type { TidalPeerLibraryItem, TidalPeerState, TidalPeerUser } from './TidalPeerState.js';
 
 /**
  * What the catalogue server reads of the Tidal stand-in and writes there: an account's library
  * (the playlists of its library, own and followed, the liked tracks, saved albums and followed
  * artists), the songs of its collections, searches of the catalogue, and songs added to the
- * liked tracks or to a playlist the account owns, albums saved and artists followed.
+ * liked tracks or to a playlist the account owns (or taken out), albums saved and artists followed.
  */
-export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'addToLibrary'>> {
+export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
   const artistNames = (ids: readonly string[]) => ids.map((id) => state.artists.get(id)?.name ?? 'Unknown Artist');
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
@@ -18,6 +18,11 @@ export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReade
   const known = (ids: readonly string[], records: ReadonlyMap<string, unknown>, what: string) => {
     for (const id of ids) if (!records.has(id)) throw new Error(`The Tidal catalogue has no ${what} ${id}`);
     return ids;
+  };
+  const ownPlaylist = (user: TidalPeerUser, rawId: string) => {
+    const playlist = state.playlists.get(rawId);
+    if (!playlist || playlist.ownerId !== user.id) throw new Error(`The Tidal user ${user.id} may not change the playlist ${rawId}`);
+    return playlist;
   };
   return {
     ...integrationReadersOf({
@@ -41,10 +46,18 @@ export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReade
         state.likeTracks(user.id, ids);
         return { rawId: 'liked' };
       }
-      const playlist = state.playlists.get(target.rawId);
-      if (!playlist || playlist.ownerId !== user.id) throw new Error(`The Tidal user ${user.id} may not change the playlist ${target.rawId}`);
+      const playlist = ownPlaylist(user, target.rawId);
       state.append(playlist, ids);
       return { rawId: playlist.id };
+    },
+    removeTracks(accountId, target, trackIds) {
+      const user = state.user(accountId);
+      const gone = new Set(known(trackIds, state.tracks, 'track'));
+      if (target.rawId === 'liked') user.likedTracks = user.likedTracks.filter((item) => !gone.has(item.id));
+      else {
+        const playlist = ownPlaylist(user, target.rawId);
+        playlist.entries = playlist.entries.filter((entry) => !gone.has(entry.trackId));
+      }
     },
     addToLibrary(accountId, kind, ids) {
       const user = state.user(accountId);
