@@ -2,28 +2,34 @@
  * A library read at the service on the server path, in the built program started fresh with
  * `--server-transfers`: once the program runs there, a person signs in to Tidal as Alice in the
  * wizard and to Qobuz as Bob, and the collections picker lists Alice's Tidal playlists with their
- * sizes as the catalogue stand-in reads them at the Tidal stand-in.
+ * sizes as the catalogue stand-in reads them at the Tidal stand-in; her "Road trip" copied there
+ * reaches Bob's account at the Qobuz stand-in, song for song.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
+import { plainStandInMemory } from './plainStandInMemory.js';
 import type { Journey } from './startJourney.js';
-import { passWelcome, signInFromPicker } from './wizardSteps.js';
+import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+
+/** The program's settings file as it stands. */
+function settingsOf(journey: Journey): { kvtOwnerEcho?: { importRequired?: boolean }; onboardingTransfersFinishedStep1?: boolean } {
+  const file = join(journey.userData, 'config.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
 
 /** The server's word on the owner as the program keeps it in its settings. */
-function ownerEcho(journey: Journey): { importRequired?: boolean } | undefined {
-  const file = join(journey.userData, 'config.json');
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { kvtOwnerEcho?: { importRequired?: boolean } }).kvtOwnerEcho : undefined;
-}
+const ownerEcho = (journey: Journey) => settingsOf(journey).kvtOwnerEcho;
 
 /** Starts the server path afresh, signs in to Tidal as Alice and to Qobuz as Bob, and reads the collections picker. */
 async function pickerOnTheServerPath(journey: Journey): Promise<void> {
   // The first start keeps the flags and the server's word on the owner; the next moves the device
   // database, which holds nothing yet; the one after runs on the server path.
   await passWelcome(journey);
-  await until(() => ownerEcho(journey)?.importRequired === true, 'the owner echo', 30_000);
+  // Quitting before the welcome is noted as seen would show it again on the next start.
+  await until(() => settingsOf(journey).onboardingTransfersFinishedStep1 === true && ownerEcho(journey)?.importRequired === true, 'the welcome noted and the owner echo', 30_000);
   await journey.restart();
   await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
   await journey.tab.getByRole('button', { name: 'Not now' }).click();
@@ -44,12 +50,40 @@ async function pickerOnTheServerPath(journey: Journey): Promise<void> {
   expect(await journey.screenText()).not.toContain('Something went wrong');
 }
 
+/** Alice's "Road trip" as the local seed gives it to her at every service. */
+const alicesRoadTrip = ['Bohemian Rhapsody', "Don't Stop Me Now", 'Wonderwall', 'Paranoid Android', 'Karma Police', 'Dreams', 'Go Your Own Way', 'Superstition'];
+
+type Row = Record<string, unknown>;
+
+/** Every playlist named "Road trip" at the Qobuz stand-in, as the names of its songs, read from its saved memory. */
+async function roadTripsAtQobuz(journey: Journey): Promise<string[][]> {
+  const state = plainStandInMemory((await journey.standIns.memory())['music:qobuz'] ?? null) as Row;
+  const tracks = state.tracks as Map<number, Row>;
+  return [...(state.playlists as Map<number, Row>).values()]
+    .filter((playlist) => playlist.name === 'Road trip')
+    .map((playlist) => (playlist.entries as Row[]).map((entry) => tracks.get(entry.trackId as number)?.title as string));
+}
+
+/** Copies the picked "Road trip" to Bob's Qobuz: the catalogue stand-in runs the transfer, and the Qobuz stand-in holds one copy of Alice's songs more. */
+async function transferToQobuz(journey: Journey): Promise<void> {
+  const copies = async () => (await roadTripsAtQobuz(journey)).filter((songs) => JSON.stringify(songs) === JSON.stringify(alicesRoadTrip)).length;
+  const before = await copies();
+  await pickCollections(journey, ['Road trip']);
+  // The update toast of this start lies over the button.
+  await journey.tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
+  await journey.tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  // The stand-ins save their memory every two seconds.
+  await until(async () => (await copies()) > before, "a copy of Alice's songs at the Qobuz stand-in", 60_000);
+}
+
 describeJourney('an account\'s library read at its service on the server path', { args: ['--server-transfers'] }, (started) => {
-  it("lists Alice's Tidal playlists in the server wizard's collections picker", async () => {
+  it("lists Alice's Tidal playlists in the server wizard's collections picker, and copies one to Bob's Qobuz", async () => {
     const journey = started();
-    await pickerOnTheServerPath(journey).catch(async (error: Error) => {
-      error.message += `\nThe screen shows:\n${await journey.screenText()}`;
-      throw error;
-    });
+    await pickerOnTheServerPath(journey)
+      .then(() => transferToQobuz(journey))
+      .catch(async (error: Error) => {
+        error.message += `\nThe screen shows:\n${await journey.screenText()}`;
+        throw error;
+      });
   }, 240_000);
 });
