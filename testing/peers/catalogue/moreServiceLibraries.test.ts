@@ -1,3 +1,9 @@
+/**
+ * The catalogue stand-in of the local environment reads and writes the libraries of the Tidal,
+ * Qobuz, Boomplay and Apple Music accounts an owner attaches, at each service's stand-in: the
+ * collections with their sizes, a search of the service, the songs of a collection, and songs,
+ * albums and artists put into (or songs taken out of) what the account may change.
+ */
 import { describe, expect, it } from 'vitest';
 import { localMusicServices } from '../../local/localMusicServices.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
