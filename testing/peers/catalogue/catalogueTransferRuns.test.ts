@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedDeezerAccounts } from '../../local/seedDeezerAccounts.js';
 import { seedSpotifyAccounts, spotifyOnlySongs } from '../../local/seedSpotifyAccounts.js';
+import { standInMemory } from '../../local/standInMemory.js';
 import { deezerIntegrationReaders } from '../deezer/deezerIntegrationReaders.js';
 import { startDeezerPeer, type DeezerPeer } from '../deezer/startDeezerPeer.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
@@ -132,6 +133,43 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
   });
 
+  it('refuses a second transfer of the same collection while the first runs, and makes one once it has ended', async () => {
+    const uuid = await create();
+    expect(await rpcErrorCode(create())).toBe('CONFLICT');
+    runToEnd(uuid);
+    expect(await create()).not.toBe(uuid);
+  });
+
+  it('stops for good when cancelled', async () => {
+    const uuid = await create();
+    for (let i = 0; i < 5; i += 1) peer.transferRuns.step();
+    await kvt.transfers.cancel.mutate({ transferUuid: uuid });
+    expect(peer.transferRuns.step()).toBe(false);
+    expect((await items(uuid)).filter((item) => item.status === 'pending').length).toBeGreaterThan(0);
+  });
+
+  it('marks an add the target refused as failed, and adds it when the item is retried', async () => {
+    let refuse = true;
+    await startCatalogue((full) => ({
+      ...full,
+      addTracks: (accountId, target, trackIds) => {
+        if (refuse) throw new Error('The service refused the write');
+        return full.addTracks!(accountId, target, trackIds);
+      },
+    }));
+    const uuid = await create();
+    runToEnd(uuid);
+    expect(new Set((await items(uuid)).map((item) => item.status))).toEqual(new Set(['failed']));
+    expect(peer.rpc.transferList.own(ownerId, uuid).status).toBe('completedWithErrors');
+    refuse = false;
+    await kvt.transfers.retryItem.mutate({ transferUuid: uuid, itemId: 1 });
+    runToEnd(uuid);
+    expect((await items(uuid)).map((item) => item.status)).toEqual(['added', ...Array<string>(7).fill('failed')]);
+    await kvt.transfers.retryFailed.mutate({ transferUuid: uuid });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
   it('a sync reads the source again and adds only what is new, into the playlist it made the first time', async () => {
     const uuid = await create();
     runToEnd(uuid);
@@ -186,6 +224,16 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
     expect((await items(uuid))[0]).toMatchObject({ status: 'added', isRematch: true, matchedData: { name: 'Take Five' } });
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual([...spotifyNames(roadTrip()).slice(1), 'Take Five']);
+  });
+
+  it('runs on from its saved memory after a restart, into the playlist it had begun', async () => {
+    const uuid = await create();
+    for (let i = 0; i < 8; i += 1) peer.transferRuns.step();
+    const saved = standInMemory.save(peer.rpc);
+    await startCatalogue();
+    standInMemory.restore(peer.rpc, saved);
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
   });
 
   it('runs on its own timer soon after the creation', async () => {

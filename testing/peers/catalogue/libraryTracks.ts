@@ -52,8 +52,7 @@ export function libraryTracks(
   services: Readonly<Record<string, IntegrationAccountSource>>,
 ) {
   // The account's library as the server has read it decides which collections there are.
-  libraries.collections(ownerId, { accountUuid: input.accountUuid, entityType: input.entityType, search: undefined, cursor: undefined, limit: 1 });
-  const library = libraries.libraryOf(input.accountUuid)!;
+  const library = libraries.ownLibrary(ownerId, input.accountUuid);
   if (!(library.collections[input.entityType] ?? []).some((collection) => collection.rawId === input.collectionRawId)) {
     throw new TRPCError({ code: 'NOT_FOUND', message: 'No such collection' });
   }
