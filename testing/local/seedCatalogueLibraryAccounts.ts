@@ -57,6 +57,6 @@ export function seedCatalogueLibraryAccounts(
   return {
     accounts: () => accounts.map(({ name, integrationUserId }) => ({ id: integrationUserId, name })),
     credentials: () => ({ authData: {} }),
-    ...catalogueLibraryReaders(state, integrationType),
+    ...catalogueLibraryReaders(state, integrationType, { listsArtists }),
   };
 }

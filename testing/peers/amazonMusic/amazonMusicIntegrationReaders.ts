@@ -1,13 +1,17 @@
 import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
-import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import { integrationReadersOf, type IntegrationReaders, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
+import { integrationWritersOf, type IntegrationWriters } from '../catalogue/integrationWritersOf.js';
+import { addNewFirst } from '../http/peerRecords.js';
 import type { AmazonMusicPeerState, AmazonPeerPlaylist } from './AmazonMusicPeerState.js';
 
 /**
- * What the catalogue server reads of the Amazon Music stand-in: a person's library (the playlists
- * they curate and the ones they follow and may read, the liked songs, saved albums and followed
- * artists), the songs of its collections, and searches of the catalogue.
+ * What the catalogue server reads and writes at the Amazon Music stand-in: a person's library
+ * (the playlists they curate and the ones they follow and may read, the liked songs, saved albums
+ * and followed artists), the songs of its collections, searches of the catalogue, and songs
+ * added to the playlists they curate, to a new one or to the liked songs, albums saved and
+ * artists followed.
  */
-export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): IntegrationReaders {
+export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): IntegrationReaders & IntegrationWriters {
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
@@ -23,7 +27,7 @@ export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): Inte
     });
     return [...own, ...followed];
   };
-  return integrationReadersOf({
+  const view: StandInLibraryView = {
     playlists: (accountId) => playlists(accountId).map((playlist) => ({ id: playlist.id, name: playlist.title, trackIds: playlist.entries.map((entry) => entry.trackId) })),
     likedTrackIds: (accountId) => state.user(accountId).likedTrackIds,
     albums: (accountId) =>
@@ -38,5 +42,19 @@ export function amazonMusicIntegrationReaders(state: AmazonMusicPeerState): Inte
       albums: () => [...state.albums.values()].map((album) => ({ id: album.id, name: album.title, artists: [artistName(album.artistId)] })),
       artists: () => state.artists.values(),
     },
-  });
+  };
+  return {
+    ...integrationReadersOf(view),
+    ...integrationWritersOf(view, {
+      createPlaylist: (accountId, name) => state.newPlaylist({ curatorId: state.user(accountId).id, title: name }).id,
+      appendToPlaylist(accountId, playlistId, trackIds) {
+        const playlist = state.playlist(playlistId);
+        if (playlist.curatorId !== state.user(accountId).id) throw new Error('Only the curator changes a playlist');
+        playlist.entries.push(...trackIds.map((id) => state.newEntry(id)));
+      },
+      like: (accountId, trackIds) => state.like(accountId, trackIds),
+      saveAlbums: (accountId, ids) => addNewFirst(state.user(accountId).savedAlbumIds, ids),
+      followArtists: (accountId, ids) => addNewFirst(state.user(accountId).followedArtistIds, ids),
+    }),
+  };
 }

@@ -6,7 +6,7 @@
  * a search of its service and the songs of one playlist are read back.
  */
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../../music/config/AppEnvironment.js';
 import type { AppConfig } from '../../../music/config/appConfig.js';
 import { freePort } from '../../local/freePort.js';
@@ -28,21 +28,24 @@ interface Row {
   playlists: string[];
   /** A playlist of the person, with its songs in order. */
   playlist: [name: string, songs: string[]];
+  /** Whether the service keeps saved albums and followed artists that a transfer may add. */
+  keeps: { albums: boolean; artists: boolean };
 }
 
 const rows: Row[] = [
-  { service: 'Amazon Music', integrationType: 'amazonMusic', counts: { liked: 6, albums: 0, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites] },
-  { service: 'Resso', integrationType: 'resso', counts: { liked: 6, albums: 3, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites] },
-  { service: 'YouTube', integrationType: 'youtube', counts: { liked: 6, albums: 0, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites] },
-  { service: 'SoundCloud', integrationType: 'soundCloud', counts: { liked: 6, albums: 0, artists: 4 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites] },
-  { service: 'Audiomack', integrationType: 'audiomack', counts: { liked: 6, albums: 3, artists: 4 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites] },
-  { service: 'Audius', integrationType: 'audius', counts: { liked: 6, albums: 3, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites] },
+  { service: 'Amazon Music', integrationType: 'amazonMusic', counts: { liked: 6, albums: 0, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites], keeps: { albums: true, artists: true } },
+  { service: 'Resso', integrationType: 'resso', counts: { liked: 6, albums: 3, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites], keeps: { albums: true, artists: false } },
+  { service: 'YouTube', integrationType: 'youtube', counts: { liked: 6, albums: 0, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites], keeps: { albums: false, artists: false } },
+  { service: 'SoundCloud', integrationType: 'soundCloud', counts: { liked: 6, albums: 0, artists: 4 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites], keeps: { albums: false, artists: true } },
+  { service: 'Audiomack', integrationType: 'audiomack', counts: { liked: 6, albums: 3, artists: 4 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites], keeps: { albums: true, artists: true } },
+  { service: 'Audius', integrationType: 'audius', counts: { liked: 6, albums: 3, artists: 0 }, playlists: bobsPlaylists, playlist: ["Bob's favourites", bobsFavourites], keeps: { albums: true, artists: false } },
   {
     service: 'YouTube Music',
     integrationType: 'youtubeMusic',
     counts: { liked: 2, albums: 0, artists: 0 },
     playlists: ['Evening Jazz (4)', 'Road Trip (4)'],
     playlist: ['Evening Jazz', ['So What', 'Take Five', 'Hey Jude', 'Bohemian Rhapsody']],
+    keeps: { albums: true, artists: false },
   },
 ];
 
@@ -50,7 +53,8 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
   let standIns: LocalStandIns;
   let kvt: any;
 
-  beforeAll(async () => {
+  // Each test starts the stand-ins afresh, so that what one writes no other reads.
+  beforeEach(async () => {
     const address = async () => `http://127.0.0.1:${await freePort()}/`;
     const [product, catalogue, imageProxy, webApp] = [await address(), await address(), await address(), await address()];
     const config = { kvtApiURL: () => product, vantrelApiURL: () => catalogue, vantrelAppURL: webApp, imageProcessingURL: imageProxy, kvtWebURL: product, vantrelApiToken: apiToken, environment: AppEnvironment.local };
@@ -60,7 +64,7 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     kvt = kvtTestClient(standIns.catalogue, apiToken, ownerToken);
   }, 30_000);
 
-  afterAll(() => standIns?.close());
+  afterEach(() => standIns?.close());
 
   /** Consents as Bob on the catalogue web app's page and attaches the integration user it made, with its one-time token. */
   async function attachBob(integrationType: string): Promise<{ uuid: string; authId: string }> {
@@ -114,5 +118,39 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     const rawId = lists.find((each) => each.name === name)!.rawId;
     expect(source.tracksOf!(account.authId, { entityType: 'playlists', rawId }).map((song) => song.name)).toEqual(songs);
     expect(() => source.library!('no-such-person')).toThrow();
+  });
+
+  it.each(rows)('adds songs, albums and artists to the $service account as a transfer to it does', async ({ integrationType, counts, playlist, keeps }) => {
+    const { authId } = integrationType === 'youtubeMusic' ? await attachDana() : await attachBob(integrationType);
+    const source = standIns.catalogue.state.integrationAccounts[integrationType]!;
+    const find = (kind: 'tracks' | 'albums' | 'artists', query: object) => source.search!(kind, query, 1)[0]?.globalId ?? 'none';
+    const names = (entityType: 'playlists' | 'tracks', rawId: string) => source.tracksOf!(authId, { entityType, rawId }).map((song) => song.name);
+    const [takeFive, soWhat] = [find('tracks', { track: 'take five' }), find('tracks', { track: 'so what' })];
+
+    const made = source.addTracks!(authId, { createNew: { name: 'Made at the server' } }, [takeFive, soWhat]);
+    expect(names('playlists', made.rawId)).toEqual(['Take Five', 'So What']);
+    const favourites = source.library!(authId).playlists.find((each) => each.name === playlist[0])!;
+    expect(source.addTracks!(authId, { rawId: favourites.id }, [takeFive])).toEqual({ rawId: favourites.id });
+    expect(names('playlists', favourites.id)).toEqual([...playlist[1], 'Take Five']);
+    source.addTracks!(authId, { rawId: 'liked' }, [soWhat, soWhat]);
+    expect(names('tracks', 'liked').filter((name) => name === 'So What')).toHaveLength(1);
+    expect(source.library!(authId).likedTracks).toBe(counts.liked + 1);
+
+    // A write naming a song the service lacks, or another person, changes nothing.
+    expect(() => source.addTracks!(authId, { createNew: { name: 'Never made' } }, [takeFive, 'no-such-song'])).toThrow();
+    expect(() => source.addTracks!('no-such-person', { rawId: 'liked' }, [takeFive])).toThrow();
+    expect(source.library!(authId).playlists.map((each) => each.name)).not.toContain('Never made');
+
+    for (const [kind, query, name] of [['albums', { album: 'rumours' }, 'Rumours'], ['artists', { artist: 'fleetwood mac' }, 'Fleetwood Mac']] as const) {
+      const add = () => source.addToLibrary!(authId, kind, [find(kind, query)]);
+      if (!keeps[kind]) {
+        expect(add).toThrow();
+        continue;
+      }
+      add();
+      const library = source.library!(authId)[kind];
+      expect(library.map((each) => each.name)).toContain(name);
+      expect(library).toHaveLength(counts[kind] + 1);
+    }
   });
 });
