@@ -5,36 +5,17 @@
  * sizes as the catalogue stand-in reads them at the Tidal stand-in; her "Road trip" copied there
  * reaches Bob's account at the Qobuz stand-in, song for song.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { plainStandInMemory } from './plainStandInMemory.js';
+import { reachServerPath } from './reachServerPath.js';
 import type { Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
-
-/** The program's settings file as it stands. */
-function settingsOf(journey: Journey): { kvtOwnerEcho?: { importRequired?: boolean }; onboardingTransfersFinishedStep1?: boolean } {
-  const file = join(journey.userData, 'config.json');
-  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
-}
-
-/** The server's word on the owner as the program keeps it in its settings. */
-const ownerEcho = (journey: Journey) => settingsOf(journey).kvtOwnerEcho;
+import { pickCollections, signInFromPicker } from './wizardSteps.js';
 
 /** Starts the server path afresh, signs in to Tidal as Alice and to Qobuz as Bob, and reads the collections picker. */
 async function pickerOnTheServerPath(journey: Journey): Promise<void> {
-  // The first start keeps the flags and the server's word on the owner; the next moves the device
-  // database, which holds nothing yet; the one after runs on the server path.
-  await passWelcome(journey);
-  // Quitting before the welcome is noted as seen would show it again on the next start.
-  await until(() => settingsOf(journey).onboardingTransfersFinishedStep1 === true && ownerEcho(journey)?.importRequired === true, 'the welcome noted and the owner echo', 30_000);
-  await journey.restart();
-  await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
-  await journey.tab.getByRole('button', { name: 'Not now' }).click();
-  await until(() => ownerEcho(journey)?.importRequired === false, 'the owner echo after the move', 30_000);
-  await journey.restart();
+  await reachServerPath(journey);
   const { tab } = journey;
   // With no transfers yet the Transfer tab opens on the wizard's source picker, which offers only the services the server connects.
   await tab.getByRole('button', { name: 'Select Tidal', exact: true }).waitFor({ timeout: 30_000 });
