@@ -5,39 +5,17 @@
  * playlists and liked songs with their sizes, read at the Amazon Music stand-in; then the same
  * for a YouTube Music account signed in to in its login window.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { localSignInAccounts } from '../local/signInMusicServices.js';
-import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
+import { reachServerPath } from './reachServerPath.js';
 import type { Journey } from './startJourney.js';
-import { passWelcome, signInFromPicker, signInInLoginWindow } from './wizardSteps.js';
-
-/** What the program keeps of its owner's word from the server. */
-function ownerEcho(journey: Journey): { importRequired?: boolean } | undefined {
-  const file = join(journey.userData, 'config.json');
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { kvtOwnerEcho?: { importRequired?: boolean } }).kvtOwnerEcho : undefined;
-}
+import { signInFromPicker, signInInLoginWindow } from './wizardSteps.js';
 
 /** Shows what the screen held when a step failed. */
 const withScreen = (journey: Journey) => async (error: Error) => {
   throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
 };
-
-/**
- * From the first start, which learns that the owner's data belong on the server, through the
- * start that moves the device database there, to a start on the server path.
- */
-async function reachServerPath(journey: Journey): Promise<void> {
-  await passWelcome(journey);
-  await until(() => ownerEcho(journey)?.importRequired === true, "the server's word on the owner", 30_000);
-  await journey.restart();
-  await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 }).catch(withScreen(journey));
-  await journey.tab.getByRole('button', { name: 'Not now' }).click();
-  await until(() => ownerEcho(journey)?.importRequired === false, 'the owner echo after the move', 30_000);
-  await journey.restart();
-}
 
 /** The rows of the collections picker as they read, white space folded. */
 async function collectionRows(journey: Journey): Promise<string[]> {

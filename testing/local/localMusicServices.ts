@@ -8,17 +8,21 @@ import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAcc
 import type { JsonObject } from '../peers/http/checks.js';
 import { amazonMusicIntegrationReaders } from '../peers/amazonMusic/amazonMusicIntegrationReaders.js';
 import { startAmazonMusicPeer } from '../peers/amazonMusic/startAmazonMusicPeer.js';
+import { appleMusicIntegrationReaders } from '../peers/appleMusic/appleMusicIntegrationReaders.js';
 import { startAppleMusicPeer } from '../peers/appleMusic/startAppleMusicPeer.js';
+import { boomplayIntegrationReaders } from '../peers/boomplay/boomplayIntegrationReaders.js';
 import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
 import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
 import { deezerIntegrationReaders } from '../peers/deezer/deezerIntegrationReaders.js';
 import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startNapsterPeer } from '../peers/napster/startNapsterPeer.js';
+import { qobuzIntegrationReaders } from '../peers/qobuz/qobuzIntegrationReaders.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
 import { soundCloudIntegrationReaders } from '../peers/soundCloud/soundCloudIntegrationReaders.js';
 import { startSoundCloudPeer } from '../peers/soundCloud/startSoundCloudPeer.js';
 import { ressoIntegrationReaders } from '../peers/resso/ressoIntegrationReaders.js';
 import { startRessoPeer } from '../peers/resso/startRessoPeer.js';
+import { tidalIntegrationReaders } from '../peers/tidal/tidalIntegrationReaders.js';
 import { startTidalPeer } from '../peers/tidal/startTidalPeer.js';
 import { startYouTubePeer } from '../peers/youtube/startYouTubePeer.js';
 import { youTubeIntegrationReaders } from '../peers/youtube/youTubeIntegrationReaders.js';
@@ -120,7 +124,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedBoomplayAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...boomplayIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -135,7 +139,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedTidalAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, catalogueWebUrl: peer.catalogueWebUrl, playerWebUrl: peer.playerWebUrl },
-        integrationAccounts: signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode),
+        integrationAccounts: { ...signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode), ...tidalIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -150,7 +154,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedQobuzAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, playerWebUrl: peer.playerWebUrl, openWebUrl: peer.openWebUrl, siteWebUrl: peer.siteWebUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...qobuzIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -165,7 +169,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedAppleMusicAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...appleMusicIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
