@@ -27,6 +27,11 @@ export interface IntegrationTrack {
   album: string | null;
   isrc: string | null;
   durationMs: number | null;
+  /** The year the song's release came out, where the service tells it. */
+  releaseYear?: number | null;
+  explicit?: boolean;
+  /** When the song was put into the collection it was read from (epoch milliseconds), where the service tells it. */
+  addedAt?: number | null;
 }
 
 /** One of an account's collections: a playlist by its id, the liked songs (`rawId` "liked") or a saved album by its id. */
@@ -55,6 +60,20 @@ export interface IntegrationSearchItem {
   imageUrl?: string | null;
 }
 
+/** One play of an account's listening history as the catalogue server reads it at the service. */
+export interface IntegrationPlay {
+  /** Epoch milliseconds. */
+  playedAt: number;
+  track: {
+    /** The service's id of the song. */
+    id: string;
+    name: string;
+    durationMs: number | null;
+    artists: { id: string; name: string }[];
+    album: { id: string; name: string; imageUrl: string | null } | null;
+  };
+}
+
 /**
  * A music-service stand-in as the catalogue stand-in sees it: the accounts its consent page lists,
  * and fresh credentials of one of them (what the catalogue server keeps as the integration
@@ -69,4 +88,6 @@ export interface IntegrationAccountSource {
   tracksOf?(accountId: string, collection: IntegrationCollection): IntegrationTrack[];
   /** Searches the service's catalogue for songs, albums or artists; absent where the stand-in cannot. */
   search?(kind: 'tracks' | 'albums' | 'artists', query: IntegrationQuery, limit: number): IntegrationSearchItem[];
+  /** The account's listening history, newest first; absent where the service keeps none. */
+  plays?(accountId: string): IntegrationPlay[];
 }
