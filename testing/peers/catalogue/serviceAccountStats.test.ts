@@ -21,6 +21,8 @@ import { spotifyIntegrationAccounts } from '../spotify/spotifyIntegrationAccount
 import { startSpotifyPeer, type SpotifyPeer } from '../spotify/startSpotifyPeer.js';
 import { signInResultAccounts } from './signInResultAccounts.js';
 import { startCataloguePeer, type CataloguePeer } from './index.js';
+import { sendPlaysData } from '../../../worker/jobs/sendPlaysData.js';
+import { setBootDataPath } from '../../../database/boot/bootDataPath.js';
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -71,6 +73,7 @@ function seedDeezer(): void {
 
 beforeAll(async () => {
   initialisePlatformBasedUtils(testPlatformBasedUtils);
+  setBootDataPath('device');
   spotify = await startSpotifyPeer({ clock });
   deezer = await startDeezerPeer({ now: () => clock.now() });
   seedSpotify();
@@ -137,20 +140,28 @@ const spotifyShows = [
   [1, ['Mix 3']],
 ];
 
+const deezerReading: Reading = {
+  overview: (p) => [p.plays, ranking(p.topTracks)],
+  artists: (p) => ranking(p.items),
+  recent: (p) => p.items.map((item: any) => item.track.name),
+  library: (p) => [p.tracks, p.minutes, p.playlists, p.oldestYear, p.added30d],
+  health: (p) => p.playlists.map((row: any) => `${row.name} ${row.tracks}`),
+};
+const deezerShows = [[3, ['Coda 2', 'Ballad 1']], ['Xenia 2', 'Yusuf 1'], ['Coda', 'Coda', 'Ballad'], [3, 10, 1, null, 3], ['Mix 2']];
+
 describe('statistics of accounts read at the music-service stand-ins', () => {
   it.each([
     ['an attached Spotify account', () => statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: null }, { integrationType: 'spotify' }), spotifyReading, spotifyShows],
+    ['an attached Deezer account', () => statsOf({ importerId: 'deezer', authId: deezerId, userUUID: null }, { integrationType: 'deezer' }), deezerReading, deezerShows],
     [
-      'an attached Deezer account',
-      () => statsOf({ importerId: 'deezer', authId: deezerId, userUUID: null }, { integrationType: 'deezer' }),
-      {
-        overview: (p) => [p.plays, ranking(p.topTracks)],
-        artists: (p) => ranking(p.items),
-        recent: (p) => p.items.map((item: any) => item.track.name),
-        library: (p) => [p.tracks, p.minutes, p.playlists, p.oldestYear, p.added30d],
-        health: (p) => p.playlists.map((row: any) => `${row.name} ${row.tracks}`),
+      "a device's Deezer account enrolled with its credentials",
+      () => {
+        const user = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'deezer', integrationUserId: deezerId });
+        const authenticationData = { authId: deezerId, userUUID: user.uuid, title: 'Xenia Fan', subTitle: null, imageUrl: null, expiresAt: null, additionalData: { accessToken: deezer.state.issueToken(Number(deezerId)) } };
+        return statsOf({ importerId: 'deezer', authId: deezerId, userUUID: user.uuid, authenticationData });
       },
-      [[3, ['Coda 2', 'Ballad 1']], ['Xenia 2', 'Yusuf 1'], ['Coda', 'Coda', 'Ballad'], [3, 10, 1, null, 3], ['Mix 2']],
+      deezerReading,
+      deezerShows,
     ],
     [
       "a device's Spotify account named by its catalogue user",
@@ -165,11 +176,41 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
     expect(seen).toEqual(shows);
   });
 
-  it("reads nothing at the service for a catalogue user of another person, nor listening without history", async () => {
+  it("reads nothing at the service for a catalogue user of another person, nor listening without history, and counts a play the device uploaded too once", async () => {
     const stranger = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'other' });
     const stats = await statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: stranger.uuid });
     expect(await section(stats, 'library')).toMatchObject({ tracks: 0, playlists: 0 });
     expect(await section(stats, 'overview')).toMatchObject({ plays: 0, topTracks: [] });
+
+    // The device's upload of the same plays counts each play once.
+    const user = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' });
+    const device = await statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: user.uuid });
+    await sendPlaysData({
+      authId: 'xenia',
+      deviceId: 'dev-1',
+      importerID: 'spotify',
+      baseUrl: catalogue.baseUrl,
+      plays: spotify.state.library('xenia').plays.map(({ trackId, playedAt }) => {
+        const track = spotify.state.track(trackId);
+        const album = spotify.state.album(track.albumId);
+        return {
+          playedAt,
+          track: {
+            globalId: trackId,
+            name: track.name,
+            isrc: null,
+            duration: track.durationMs,
+            imageUrl: null,
+            publicUrl: null,
+            previewUrl: null,
+            artists: track.artistIds.map((id) => ({ globalId: id, name: spotify.state.artist(id).name, imageUrl: null, publicUrl: null, followers: null })),
+            albums: [{ globalId: album.id, name: album.name, imageUrl: null }],
+          },
+        };
+      }),
+    });
+    expect(catalogue.state.uploads.plays).toHaveLength(1);
+    expect(ranking(((await section(device, 'overview')) as any).topTracks)).toEqual(['Anthem 2', 'Ballad 1']);
 
     const own = await statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: null }, { integrationType: 'spotify' });
     await own.update({ historyOptIn: false });
