@@ -256,7 +256,7 @@ export class CatalogueStats {
    * there: only where the server reaches that person, through the owner's own account of the
    * service or through the catalogue user that the enrolment named.
    */
-  private serviceAccountOf(ownerId: string, account: StatsAccount): { source: IntegrationAccountSource; accountId: string } | undefined {
+  private personAtServiceOf(ownerId: string, account: StatsAccount): { source: IntegrationAccountSource; accountId: string } | undefined {
     const services = this.integrations?.integrationAccounts ?? {};
     const source = serviceOfAccount({ integrationType: account.integrationId, importerId: account.importerId }, services);
     if (!source?.library || !source.tracksOf) return undefined;
@@ -269,7 +269,7 @@ export class CatalogueStats {
 
   /** What the server reads of an account at its music-service stand-in, or undefined where it reads the account elsewhere. */
   private serviceInputsOf(ownerId: string, profile: StatsProfile, account: StatsAccount): ServiceStatsInputs | undefined {
-    const service = this.serviceAccountOf(ownerId, account);
+    const service = this.personAtServiceOf(ownerId, account);
     if (!service) return undefined;
     const withHistory = profile.historyOptIn && account.enabled && account.scope.history && statsSupportForImporter(account.importerId).history;
     return readServiceStatsInputs(service.source, service.accountId, account, withHistory);

@@ -1,6 +1,6 @@
 /**
- * The catalogue stand-in's computation of the statistics sections, from the plays the device
- * uploaded and the libraries the stand-in knows. Days, weekdays and hours are counted in UTC.
+ * The catalogue stand-in's computation of the statistics sections, from the plays (the device's
+ * uploads and those read at the services) and the libraries the stand-in knows. Days, weekdays and hours are counted in UTC.
  * The figures are simple but follow from the plays: counts, rankings, streaks and the clock are
  * exact; shares are rounded to whole percentages (largest remainder, so a breakdown adds up to 100).
  */
@@ -581,7 +581,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       };
     }
     case 'services': {
-      const keyOfTrack = (t: { id: string; isrc: string | null }) => t.isrc ?? t.id;
+      // The same song on two services: the same name by the same first artist (the services' ids differ, and not every one tells ISRCs).
+      const keyOfTrack = (t: StatsLibraryTrack) => (t.name ? `${t.name.toLowerCase()}|${(t.artists[0] ?? '').toLowerCase()}` : (t.isrc ?? t.id));
       const sets = context.accounts.map((account) => {
         const lib = context.libraries.find((l) => l.accountId === account.id);
         return { account, lib, keys: new Set((lib?.tracks ?? []).map(keyOfTrack)) };

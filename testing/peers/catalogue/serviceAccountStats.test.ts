@@ -96,18 +96,28 @@ afterAll(async () => {
   await deezer?.close();
 });
 
-/** A statistics profile of a new owner with the one account, enrolled as the set-up screen does. */
-async function statsOf(attach: StatsAttachInput, ownAccount?: { integrationType: string }): Promise<StatsRpc> {
+/** One account to enrol: what the set-up screen sends, and the service of the owner's own account of that person, if any. */
+interface Enrolment {
+  attach: StatsAttachInput;
+  ownAccountAt?: string;
+}
+
+/** A statistics profile of a new owner with these accounts, enrolled as the set-up screen does. */
+async function statsOf(...enrolments: Enrolment[]): Promise<StatsRpc> {
   const ownerId = `owner-${randomUUID()}`;
   const realmJWT = `token-of-${ownerId}`;
   catalogue.rpc.realmTokens.set(realmJWT, ownerId);
-  if (ownAccount) {
-    catalogue.rpc.accountsOf(ownerId).push({ uuid: randomUUID(), integrationType: ownAccount.integrationType, name: 'Xenia Fan', importerId: attach.importerId, authId: attach.authId });
+  for (const { attach, ownAccountAt } of enrolments) {
+    if (!ownAccountAt) continue;
+    catalogue.rpc.accountsOf(ownerId).push({ uuid: randomUUID(), integrationType: ownAccountAt, name: 'Xenia Fan', importerId: attach.importerId, authId: attach.authId });
   }
   const stats = createStatsRpc(createVantrelRpcClient({ deviceId: 'dev-1', realmJWT }, { url: `${catalogue.baseUrl}trpc` }));
-  await stats.setup({ displayName: 'Xenia', timezone: 'Europe/Berlin', historyOptIn: true, consentVersion: 1, accounts: [attach] });
+  await stats.setup({ displayName: 'Xenia', timezone: 'Europe/Berlin', historyOptIn: true, consentVersion: 1, accounts: enrolments.map((each) => each.attach) });
   return stats;
 }
+
+const attachedSpotify: Enrolment = { attach: { importerId: 'spotify', authId: 'xenia', userUUID: null }, ownAccountAt: 'spotify' };
+const attachedDeezer = (): Enrolment => ({ attach: { importerId: 'deezer', authId: deezerId, userUUID: null }, ownAccountAt: 'deezer' });
 
 async function section(stats: StatsRpc, id: StatsSectionId): Promise<StatsSectionData> {
   const answer = await stats.getSection({ section: id, range: '30d', accountId: 'all' });
@@ -151,21 +161,21 @@ const deezerShows = [[3, ['Coda 2', 'Ballad 1']], ['Xenia 2', 'Yusuf 1'], ['Coda
 
 describe('statistics of accounts read at the music-service stand-ins', () => {
   it.each([
-    ['an attached Spotify account', () => statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: null }, { integrationType: 'spotify' }), spotifyReading, spotifyShows],
-    ['an attached Deezer account', () => statsOf({ importerId: 'deezer', authId: deezerId, userUUID: null }, { integrationType: 'deezer' }), deezerReading, deezerShows],
+    ['an attached Spotify account', () => statsOf(attachedSpotify), spotifyReading, spotifyShows],
+    ['an attached Deezer account', () => statsOf(attachedDeezer()), deezerReading, deezerShows],
     [
       "a device's Deezer account enrolled with its credentials",
       () => {
         const user = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'deezer', integrationUserId: deezerId });
         const authenticationData = { authId: deezerId, userUUID: user.uuid, title: 'Xenia Fan', subTitle: null, imageUrl: null, expiresAt: null, additionalData: { accessToken: deezer.state.issueToken(Number(deezerId)) } };
-        return statsOf({ importerId: 'deezer', authId: deezerId, userUUID: user.uuid, authenticationData });
+        return statsOf({ attach: { importerId: 'deezer', authId: deezerId, userUUID: user.uuid, authenticationData } });
       },
       deezerReading,
       deezerShows,
     ],
     [
       "a device's Spotify account named by its catalogue user",
-      () => statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' }).uuid }),
+      () => statsOf({ attach: { importerId: 'spotify', authId: 'xenia', userUUID: catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' }).uuid } }),
       spotifyReading,
       spotifyShows,
     ],
@@ -178,13 +188,13 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
 
   it("reads nothing at the service for a catalogue user of another person, nor listening without history, and counts a play the device uploaded too once", async () => {
     const stranger = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'other' });
-    const stats = await statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: stranger.uuid });
+    const stats = await statsOf({ attach: { importerId: 'spotify', authId: 'xenia', userUUID: stranger.uuid } });
     expect(await section(stats, 'library')).toMatchObject({ tracks: 0, playlists: 0 });
     expect(await section(stats, 'overview')).toMatchObject({ plays: 0, topTracks: [] });
 
     // The device's upload of the same plays counts each play once.
     const user = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' });
-    const device = await statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: user.uuid });
+    const device = await statsOf({ attach: { importerId: 'spotify', authId: 'xenia', userUUID: user.uuid } });
     await sendPlaysData({
       authId: 'xenia',
       deviceId: 'dev-1',
@@ -212,9 +222,20 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
     expect(catalogue.state.uploads.plays).toHaveLength(1);
     expect(ranking(((await section(device, 'overview')) as any).topTracks)).toEqual(['Anthem 2', 'Ballad 1']);
 
-    const own = await statsOf({ importerId: 'spotify', authId: 'xenia', userUUID: null }, { integrationType: 'spotify' });
+    const own = await statsOf(attachedSpotify);
     await own.update({ historyOptIn: false });
     expect(await section(own, 'overview')).toMatchObject({ plays: 0, topTracks: [] });
     expect(await section(own, 'library')).toMatchObject({ tracks: 3, playlists: 1 });
+  });
+
+  it("compares the attached Spotify and Deezer accounts' libraries song by song", async () => {
+    const stats = await statsOf(attachedSpotify, attachedDeezer());
+    const services = (await section(stats, 'services')) as any;
+    // Spotify holds Anthem, Ballad and Coda; Deezer the same three.
+    expect(services.accounts.map((account: any) => [account.integrationId, account.tracks, account.uniqueTracks])).toEqual([
+      ['spotify', 3, 0],
+      ['deezer', 3, 0],
+    ]);
+    expect(services).toMatchObject({ uniqueTracks: 3, matchedEverywherePct: 100, onlyOnOne: 0 });
   });
 });
