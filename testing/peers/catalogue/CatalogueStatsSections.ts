@@ -1,8 +1,9 @@
 /**
  * The catalogue stand-in's computation of the statistics sections, from the plays (the device's
- * uploads and those read at the services) and the libraries the stand-in knows. Days, weekdays and hours are counted in UTC.
- * The figures are simple but follow from the plays: counts, rankings, streaks and the clock are
- * exact; shares are rounded to whole percentages (largest remainder, so a breakdown adds up to 100).
+ * uploads and those read at the services) and the libraries the stand-in knows. Days, weekdays
+ * and hours are counted in UTC. The figures are simple but follow from the plays and libraries:
+ * counts, rankings, streaks and the clock are exact; shares are rounded to whole percentages
+ * (largest remainder, so a breakdown adds up to 100).
  */
 import type { StatsRange } from '../../../server/stats/statsRanges.js';
 import type { StatsSectionId } from '../../../server/stats/statsSectionCatalogue.js';
