@@ -186,13 +186,19 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
     expect(seen).toEqual(shows);
   });
 
-  it("reads nothing at the service for a catalogue user of another person, nor listening without history, and counts a play the device uploaded too once", async () => {
+  it('reads nothing at the service for a catalogue user of another person, and no listening without history', async () => {
     const stranger = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'other' });
     const stats = await statsOf({ attach: { importerId: 'spotify', authId: 'xenia', userUUID: stranger.uuid } });
     expect(await section(stats, 'library')).toMatchObject({ tracks: 0, playlists: 0 });
     expect(await section(stats, 'overview')).toMatchObject({ plays: 0, topTracks: [] });
 
-    // The device's upload of the same plays counts each play once.
+    const own = await statsOf(attachedSpotify);
+    await own.update({ historyOptIn: false });
+    expect(await section(own, 'overview')).toMatchObject({ plays: 0, topTracks: [] });
+    expect(await section(own, 'library')).toMatchObject({ tracks: 3, playlists: 1 });
+  });
+
+  it('counts once a play that the device uploaded and the service holds', async () => {
     const user = catalogue.state.addUser({ uuid: randomUUID(), integrationType: 'spotify', integrationUserId: 'xenia' });
     const device = await statsOf({ attach: { importerId: 'spotify', authId: 'xenia', userUUID: user.uuid } });
     await sendPlaysData({
@@ -221,11 +227,6 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
     });
     expect(catalogue.state.uploads.plays).toHaveLength(1);
     expect(ranking(((await section(device, 'overview')) as any).topTracks)).toEqual(['Anthem 2', 'Ballad 1']);
-
-    const own = await statsOf(attachedSpotify);
-    await own.update({ historyOptIn: false });
-    expect(await section(own, 'overview')).toMatchObject({ plays: 0, topTracks: [] });
-    expect(await section(own, 'library')).toMatchObject({ tracks: 3, playlists: 1 });
   });
 
   it("compares the attached Spotify and Deezer accounts' libraries song by song", async () => {
