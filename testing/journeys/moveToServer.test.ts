@@ -6,21 +6,16 @@
  * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
  * that is removed meanwhile), and the device copy deleted only when the counts add up.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findChromium } from '../../platform/desktop/LoginWindow.js';
 import { until } from '../until.js';
+import { programSettings } from './programSettings.js';
 import { startJourney, type Journey } from './startJourney.js';
 import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
 
 const chromiumPath = findChromium();
-
-/** The program's settings file as it stands. */
-function settingsOf(journey: Journey): Record<string, any> {
-  const file = join(journey.userData, 'config.json');
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, any>) : {};
-}
 
 /** The device database files in the per-user data folder (the temporary database left out). */
 function deviceDatabaseFiles(journey: Journey): string[] {
@@ -56,7 +51,7 @@ async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
 /** Starts with the switch, and waits until the program has kept its owner's flags and the server's word on the owner. */
 async function switchOwnerToServerPath(journey: Journey): Promise<void> {
   await journey.restart(['--server-transfers']);
-  await until(() => settingsOf(journey).featureFlags?.serverTransfers === true && settingsOf(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+  await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
 }
 
 /** The start that moves the device database: its notice shows once the server has verified the move. */
@@ -64,10 +59,10 @@ async function moveTheDeviceDatabase(journey: Journey): Promise<void> {
   await journey.restart();
   await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
   expect(deviceDatabaseFiles(journey)).toHaveLength(1);
-  expect(settingsOf(journey).kvtImportAttempt?.verifiedUuid).toEqual(expect.any(String));
+  expect(programSettings(journey).kvtImportAttempt?.verifiedUuid).toEqual(expect.any(String));
   // The notice's "Continue" relaunches the program; the journey restarts it itself.
   await journey.tab.getByRole('button', { name: 'Not now' }).click();
-  await until(() => settingsOf(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
+  await until(() => programSettings(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
 }
 
 /** On the server path: the transfers list shows both moved transfers, and the bridge lists Alice's playlists. */

@@ -5,20 +5,13 @@
  * library at the Spotify stand-in, and the overview and the library section show her own most
  * played songs and artists and the figures of her library.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { plainStandInMemory } from './plainStandInMemory.js';
+import { programSettings } from './programSettings.js';
 import type { Journey } from './startJourney.js';
 import { passWelcome, signInFromPicker } from './wizardSteps.js';
-
-/** The program's settings file as it stands. */
-function settingsOf(journey: Journey): Record<string, any> {
-  const file = join(journey.userData, 'config.json');
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, any>) : {};
-}
 
 /** Alice's plays at the Spotify stand-in: how many, and her most played songs and artists (every one that ties for the most). */
 async function alicesListening(journey: Journey): Promise<{ plays: number; topSongs: string[]; topArtists: string[] }> {
@@ -45,12 +38,12 @@ describeJourney('listening statistics on the server data path in the built progr
     // On the device path: Alice's Spotify account connected from the wizard; the program keeps its owner's flags.
     await passWelcome(journey);
     await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await until(() => settingsOf(journey).featureFlags?.serverTransfers === true && settingsOf(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+    await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
     // The next start moves the device database, and the one after runs on the server path.
     await journey.restart();
     await tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
     await tab.getByRole('button', { name: 'Not now' }).click();
-    await until(() => settingsOf(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
+    await until(() => programSettings(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
     await journey.restart();
 
     // The update notice of this start lies over the screen.
