@@ -12,23 +12,12 @@ import { spotifyOnlySongs } from '../local/seedSpotifyAccounts.js';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { plainStandInMemory, type PlainValue } from './plainStandInMemory.js';
-import { programSettings } from './programSettings.js';
+import { reachServerPath } from './reachServerPath.js';
 import type { Journey } from './startJourney.js';
-import { closeUpdateNoticeAndBegin, passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { closeUpdateNoticeAndBegin, pickCollections, signInFromPicker } from './wizardSteps.js';
 
 const [missingAtDeezer] = spotifyOnlySongs[0]!;
 const picked = 'Take Five';
-
-/** From the first start with the switch to a start on the server path. */
-async function startOnTheServerPath(journey: Journey): Promise<void> {
-  await passWelcome(journey);
-  await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
-  await journey.restart();
-  await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
-  await journey.tab.getByRole('button', { name: 'Not now' }).click();
-  await until(() => programSettings(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
-  await journey.restart();
-}
 
 /** The titles of the songs of each playlist that Alice's Deezer account made, as the Deezer stand-in holds them. */
 async function deezerPlaylistsOfAlice(journey: Journey): Promise<{ title: string; isPublic: boolean; songs: string[] }[]> {
@@ -48,7 +37,7 @@ describeJourney('a transfer run by the catalogue server in the built program', {
   it('moves a Spotify playlist to Deezer, shows the song Deezer lacks as not matched, and re-matches it onto another song', async () => {
     const journey = started();
     const { tab } = journey;
-    await startOnTheServerPath(journey);
+    await reachServerPath(journey);
     const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
     await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, missingAtDeezer, 0);
     const songs = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === roadTrip.id)!.songs.map((song) => song.name);
