@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Angehalten',
   'app.transfer_collection_details.status_box.stopped.title': 'ANGEHALTEN',
   'app.modals.force_recreate.description_library': 'Deine Bibliothek bei {targetServiceName} wird nicht geleert: Alle Einträge dieser Übertragung werden erneut hinzugefügt.{br}{br}{rematchInfo}• Nichts wird entfernt: deine eigenen Songs, Alben und Künstler bleiben, wie sie sind',
+  'app.modals.force_recreate.description_mixed': 'Die Playlists dieser Übertragung bei {targetServiceName} werden geleert und ihre Songs neu hinzugefügt. Deine Bibliothek bei {targetServiceName} wird nicht geleert: Die Einträge dieser Übertragung werden ihr erneut hinzugefügt.{br}{br}{rematchInfo}• Die Playlists bleiben dieselben (Links, IDs und Namen bleiben gleich){br}{clearingInfo}{br}• Aus deiner Bibliothek wird nichts entfernt: deine eigenen Songs, Alben und Künstler bleiben, wie sie sind',
 };

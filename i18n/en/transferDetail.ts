@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Stopped',
   'app.transfer_collection_details.status_box.stopped.title': 'STOPPED',
   'app.modals.force_recreate.description_library': 'Your {targetServiceName} library is not cleared: every item of this transfer is added to it again.{br}{br}{rematchInfo}• Nothing is removed: your own songs, albums and artists stay as they are',
+  'app.modals.force_recreate.description_mixed': 'This action will clear the {targetServiceName} playlists of this transfer and re-add their songs from scratch. Your {targetServiceName} library is not cleared: the items this transfer puts there are added to it again.{br}{br}{rematchInfo}• Playlists will stay the same (urls, ids and names will remain the same){br}{clearingInfo}{br}• Nothing is removed from your library: your own songs, albums and artists stay as they are',
 };

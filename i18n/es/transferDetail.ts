@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Detenida',
   'app.transfer_collection_details.status_box.stopped.title': 'DETENIDA',
   'app.modals.force_recreate.description_library': 'Tu biblioteca de {targetServiceName} no se vacía: todos los elementos de esta transferencia se vuelven a añadir.{br}{br}{rematchInfo}• No se elimina nada: tus propias canciones, álbumes y artistas se quedan como están',
+  'app.modals.force_recreate.description_mixed': 'Se vaciarán las listas de {targetServiceName} de esta transferencia y se volverán a añadir sus canciones. Tu biblioteca de {targetServiceName} no se vacía: los elementos que esta transferencia lleva a ella se vuelven a añadir.{br}{br}{rematchInfo}• Las listas seguirán siendo las mismas (enlaces, ID y nombres no cambian){br}{clearingInfo}{br}• No se elimina nada de tu biblioteca: tus propias canciones, álbumes y artistas se quedan como están',
 };

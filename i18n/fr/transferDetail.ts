@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Arrêté',
   'app.transfer_collection_details.status_box.stopped.title': 'ARRÊTÉ',
   'app.modals.force_recreate.description_library': 'Votre bibliothèque sur {targetServiceName} n’est pas vidée : tous les éléments de ce transfert y sont ajoutés à nouveau.{br}{br}{rematchInfo}• Rien n’est supprimé : vos propres titres, albums et artistes restent tels quels',
+  'app.modals.force_recreate.description_mixed': 'Les playlists de ce transfert sur {targetServiceName} seront vidées et leurs titres ajoutés à nouveau. Votre bibliothèque sur {targetServiceName} n’est pas vidée : les éléments que ce transfert y place y sont ajoutés à nouveau.{br}{br}{rematchInfo}• Les playlists restent les mêmes (liens, identifiants et noms inchangés){br}{clearingInfo}{br}• Rien n’est supprimé de votre bibliothèque : vos propres titres, albums et artistes restent tels quels',
 };

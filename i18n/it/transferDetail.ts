@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Interrotto',
   'app.transfer_collection_details.status_box.stopped.title': 'INTERROTTO',
   'app.modals.force_recreate.description_library': 'La tua libreria su {targetServiceName} non viene svuotata: tutti gli elementi di questo trasferimento vengono aggiunti di nuovo.{br}{br}{rematchInfo}• Non viene rimosso nulla: i tuoi brani, album e artisti restano come sono',
+  'app.modals.force_recreate.description_mixed': 'Le playlist di questo trasferimento su {targetServiceName} verranno svuotate e i loro brani aggiunti di nuovo. La tua libreria su {targetServiceName} non viene svuotata: gli elementi che questo trasferimento vi porta vengono aggiunti di nuovo.{br}{br}{rematchInfo}• Le playlist restano le stesse (link, ID e nomi non cambiano){br}{clearingInfo}{br}• Dalla tua libreria non viene rimosso nulla: i tuoi brani, album e artisti restano come sono',
 };

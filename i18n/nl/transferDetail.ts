@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Gestopt',
   'app.transfer_collection_details.status_box.stopped.title': 'GESTOPT',
   'app.modals.force_recreate.description_library': 'Je bibliotheek op {targetServiceName} wordt niet leeggemaakt: alle onderdelen van deze overdracht worden opnieuw toegevoegd.{br}{br}{rematchInfo}• Er wordt niets verwijderd: je eigen nummers, albums en artiesten blijven zoals ze zijn',
+  'app.modals.force_recreate.description_mixed': 'De afspeellijsten van deze overdracht op {targetServiceName} worden leeggemaakt en hun nummers opnieuw toegevoegd. Je bibliotheek op {targetServiceName} wordt niet leeggemaakt: wat deze overdracht erin zet, wordt er opnieuw aan toegevoegd.{br}{br}{rematchInfo}• De afspeellijsten blijven dezelfde (links, ID’s en namen blijven gelijk){br}{clearingInfo}{br}• Uit je bibliotheek wordt niets verwijderd: je eigen nummers, albums en artiesten blijven zoals ze zijn',
 };

@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Zatrzymano',
   'app.transfer_collection_details.status_box.stopped.title': 'ZATRZYMANO',
   'app.modals.force_recreate.description_library': 'Twoja biblioteka w {targetServiceName} nie zostanie wyczyszczona: wszystkie pozycje tego transferu zostaną dodane ponownie.{br}{br}{rematchInfo}• Nic nie zostanie usunięte: Twoje własne utwory, albumy i wykonawcy pozostaną bez zmian',
+  'app.modals.force_recreate.description_mixed': 'Playlisty tego transferu w {targetServiceName} zostaną wyczyszczone, a ich utwory dodane od nowa. Twoja biblioteka w {targetServiceName} nie zostanie wyczyszczona: pozycje, które ten transfer do niej wnosi, zostaną dodane ponownie.{br}{br}{rematchInfo}• Playlisty pozostaną te same (linki, identyfikatory i nazwy się nie zmienią){br}{clearingInfo}{br}• Z Twojej biblioteki nic nie zostanie usunięte: Twoje własne utwory, albumy i wykonawcy pozostaną bez zmian',
 };

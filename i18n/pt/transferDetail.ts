@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Interrompida',
   'app.transfer_collection_details.status_box.stopped.title': 'INTERROMPIDA',
   'app.modals.force_recreate.description_library': 'Sua biblioteca em {targetServiceName} não é esvaziada: todos os itens desta transferência são adicionados de novo.{br}{br}{rematchInfo}• Nada é removido: suas próprias músicas, álbuns e artistas continuam como estão',
+  'app.modals.force_recreate.description_mixed': 'As playlists desta transferência em {targetServiceName} serão esvaziadas e suas músicas adicionadas de novo. Sua biblioteca em {targetServiceName} não é esvaziada: os itens que esta transferência leva a ela são adicionados de novo.{br}{br}{rematchInfo}• As playlists continuam as mesmas (links, IDs e nomes não mudam){br}{clearingInfo}{br}• Nada é removido da sua biblioteca: suas próprias músicas, álbuns e artistas continuam como estão',
 };

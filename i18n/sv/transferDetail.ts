@@ -147,4 +147,5 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Stoppad',
   'app.transfer_collection_details.status_box.stopped.title': 'STOPPAD',
   'app.modals.force_recreate.description_library': 'Ditt bibliotek på {targetServiceName} töms inte: alla objekt i den här överföringen läggs till igen.{br}{br}{rematchInfo}• Inget tas bort: dina egna låtar, album och artister förblir som de är',
+  'app.modals.force_recreate.description_mixed': 'Spellistorna i den här överföringen på {targetServiceName} töms och deras låtar läggs till på nytt. Ditt bibliotek på {targetServiceName} töms inte: det som den här överföringen lägger dit läggs till igen.{br}{br}{rematchInfo}• Spellistorna förblir desamma (länkar, id:n och namn ändras inte){br}{clearingInfo}{br}• Inget tas bort ur ditt bibliotek: dina egna låtar, album och artister förblir som de är',
 };

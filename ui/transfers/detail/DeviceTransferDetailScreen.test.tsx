@@ -218,10 +218,17 @@ describe('the device transfer detail', () => {
   });
 
   it.each([
-    ['playlist', CollectionType.PLAYLIST, /^This action will clear Spotify playlist/],
-    ['liked songs', CollectionType.MY_SONGS, /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
-  ])('force recreate into %s says whether the target is cleared', (_label, targetType, text) => {
-    show({ items: [{ status: S.Added, withTarget: true }], targetType });
+    ['playlist', CollectionType.PLAYLIST, [], /^This action will clear Spotify playlist/],
+    ['liked songs', CollectionType.MY_SONGS, [], /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
+    ['saved albums and followed artists', CollectionType.ALBUMS, [CollectionType.ARTISTS], /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
+    [
+      'a playlist and liked songs',
+      CollectionType.PLAYLIST,
+      [CollectionType.MY_SONGS],
+      /^This action will clear the Spotify playlists of this transfer .*Your Spotify library is not cleared: .*All tracks will be removed and added again to clear up the playlist.*Nothing is removed from your library/,
+    ],
+  ])('force recreate into %s says whether each kind of target is cleared', (_label, targetType, moreTargetTypes, text) => {
+    show({ items: [{ status: S.Added, withTarget: true }], targetType, moreTargetTypes });
     fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Force recreate transfer' }));
     within(screen.getByRole('dialog')).getByText(text);
