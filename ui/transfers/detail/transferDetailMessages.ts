@@ -134,6 +134,20 @@ export const transferDetailMessages = {
     defaultMessage: '{serviceName} does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
   },
   limitationDownload: { id: 'app.importer_limitation_modal.download_list_of_songs', defaultMessage: 'Download list of songs' },
+  limitationDeleteAlbums: {
+    id: 'app.importer_limitation_modal.albums_to_delete',
+    defaultMessage:
+      '{serviceName} does not allow to remove albums. {count, plural, one {# album stays in your library although it should go.} other {# albums stay in your library although they should go.}} You can export a list of them to remove by hand with the button below.',
+  },
+  limitationDeleteArtists: {
+    id: 'app.importer_limitation_modal.artists_to_delete',
+    defaultMessage:
+      '{serviceName} does not allow to unfollow artists. {count, plural, one {You still follow # artist there that should go.} other {You still follow # artists there that should go.}} You can export a list of them to unfollow by hand with the button below.',
+  },
+  limitationDownloadList: {
+    id: 'app.importer_limitation_modal.download_list',
+    defaultMessage: '{kind, select, albums {Download list of albums} artists {Download list of artists} other {Download the list}}',
+  },
   likedSongsTitle: { id: 'app.limitations_box.liked_songs.title', defaultMessage: 'Liked Songs only get new tracks' },
   likedSongsDescription: {
     id: 'app.limitations_box.liked_songs.description',
