@@ -1,7 +1,7 @@
 import { toObjectId } from '../../../database/models/BaseModel.js';
 import { accountLibraryTypes } from '../../../engine/collections/accountLibraryTypes.js';
-import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { forceRecreateTransferToExistingTargets } from '../../../engine/maintenance/forceRecreateTransferToExistingTargets.js';
+import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useRealm } from '../../gates/useRealm.js';
@@ -45,10 +45,15 @@ export function ForceRecreateModal({ transferCollectionIdString, isVisible, clos
   const targetServiceName = Importer.musicService.name;
   const supportsClearing = typeof (Importer.prototype as { clearCollection?: unknown }).clearCollection === 'function';
   const rematchInfo = rematched ? intl.formatMessage(m.forceRecreateRematchInfo, { br }) : '';
-  const clearingInfo = () => (supportsClearing ? intl.formatMessage(m.forceRecreateClearing1) : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }));
+  // Only a playlist is cleared: the text says so for each kind of target the transfer has.
   const description = !targets.playlists && targets.library
     ? intl.formatMessage(m.forceRecreateDescriptionLibrary, { targetServiceName, br, rematchInfo })
-    : intl.formatMessage(targets.library ? m.forceRecreateDescriptionMixed : m.forceRecreateDescription, { targetServiceName, br, rematchInfo, clearingInfo: clearingInfo() });
+    : intl.formatMessage(targets.library ? m.forceRecreateDescriptionMixed : m.forceRecreateDescription, {
+        targetServiceName,
+        br,
+        rematchInfo,
+        clearingInfo: supportsClearing ? intl.formatMessage(m.forceRecreateClearing1) : intl.formatMessage(m.forceRecreateClearing2, { targetServiceName, bold }),
+      });
   return (
     <ConfirmationModal
       isOpen={isVisible}
