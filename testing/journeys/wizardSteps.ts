@@ -19,16 +19,8 @@ export async function passWelcome(journey: Journey): Promise<void> {
  */
 export async function signInFromPicker(journey: Journey, service: string, person: string, next: string): Promise<void> {
   const seen = journey.opened().length;
-  // A press that lands while the screen is drawn anew is lost, as it can be for a person, who presses again.
-  let address: string | undefined;
-  for (let attempt = 0; !address; attempt += 1) {
-    await selectService(journey, service);
-    address = await journey.nextOpened(seen, 5_000).catch((error: unknown) => {
-      if (attempt === 2) throw error;
-      return undefined;
-    });
-  }
-  await journey.consent(address, person);
+  await selectService(journey, service);
+  await journey.consent(await journey.nextOpened(seen), person);
   await reachStep(journey, next);
 }
 

@@ -27,6 +27,11 @@ export interface IntegrationTrack {
   album: string | null;
   isrc: string | null;
   durationMs: number | null;
+  /** The year the song's release came out, where the service tells it. */
+  releaseYear?: number | null;
+  explicit?: boolean;
+  /** When the song was put into the collection it was read from (epoch milliseconds), where the service tells it. */
+  addedAt?: number | null;
 }
 
 /** One of an account's collections: a playlist by its id, the liked songs (`rawId` "liked") or a saved album by its id. */
@@ -61,6 +66,20 @@ export interface IntegrationSearchItem {
   imageUrl?: string | null;
 }
 
+/** One play of an account's listening history as the catalogue server reads it at the service. */
+export interface IntegrationPlay {
+  /** Epoch milliseconds. */
+  playedAt: number;
+  track: {
+    /** The service's id of the song. */
+    id: string;
+    name: string;
+    durationMs: number | null;
+    artists: { id: string; name: string }[];
+    album: { id: string; name: string; imageUrl: string | null } | null;
+  };
+}
+
 /**
  * A music-service stand-in as the catalogue stand-in sees it: the accounts its consent page lists,
  * and fresh credentials of one of them (what the catalogue server keeps as the integration
@@ -86,4 +105,6 @@ export interface IntegrationAccountSource {
   removeTracks?(accountId: string, target: { rawId: string }, trackIds: string[]): void;
   /** Saves albums or follows artists of the service's catalogue (their ids) in the account's library; throws as `addTracks` does. */
   addToLibrary?(accountId: string, kind: 'albums' | 'artists', ids: string[]): void;
+  /** The account's listening history, newest first; absent where the service keeps none. */
+  plays?(accountId: string): IntegrationPlay[];
 }

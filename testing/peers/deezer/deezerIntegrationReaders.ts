@@ -1,19 +1,33 @@
-import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationAccountSource, IntegrationPlay, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { searchIntegrationCatalogue } from '../catalogue/searchIntegrationCatalogue.js';
 import type { DeezerPeerState } from './DeezerPeerState.js';
 
 /**
  * What the catalogue server reads of the Deezer stand-in: an account's library (the playlists,
- * loved tracks aside, the liked songs, albums and artists), the songs of its collections, and
- * searches of the catalogue.
+ * loved tracks aside, the liked songs, albums and artists), the songs of its collections, its
+ * listening history, and searches of the catalogue.
  */
 export function deezerIntegrationReaders(
   state: DeezerPeerState,
-): Required<Pick<IntegrationAccountSource, 'library' | 'tracksOf' | 'search' | 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
+): Required<Pick<IntegrationAccountSource, 'library' | 'tracksOf' | 'search' | 'plays' | 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
-  const trackOf = (id: number): IntegrationTrack => {
+  const trackOf = (id: number, addedAt: number | null = null): IntegrationTrack => {
     const track = state.tracks.get(id)!;
-    return { id: String(id), name: track.title, artists: [artistName(track.artistId)], album: state.albums.get(track.albumId)?.title ?? null, isrc: null, durationMs: track.duration * 1000 };
+    return {
+      id: String(id),
+      name: track.title,
+      artists: [artistName(track.artistId)],
+      album: state.albums.get(track.albumId)?.title ?? null,
+      isrc: null,
+      durationMs: track.duration * 1000,
+      explicit: track.explicit,
+      addedAt,
+    };
+  };
+  /** The songs of a playlist with the time each was put there. */
+  const playlistTracks = (playlistId: number) => {
+    const playlist = state.playlist(playlistId);
+    return playlist.trackIds.flatMap((id, i) => (state.tracks.has(id) ? [trackOf(id, (playlist.addedAt[i] ?? 0) * 1000 || null)] : []));
   };
   const ownPlaylistIds = (userId: number) => state.libraryPlaylistIds(userId).filter((id) => id !== state.user(userId).lovedPlaylistId);
   /** A playlist the account made, loved tracks aside; the playlists it follows are not its to change. */
@@ -46,13 +60,9 @@ export function deezerIntegrationReaders(
     tracksOf(accountId, { entityType, rawId }) {
       const user = state.user(Number(accountId));
       const id = Number(rawId);
-      const ids =
-        entityType === 'tracks'
-          ? rawId === 'liked' ? state.likedTrackIds(user.id) : []
-          : entityType === 'albums'
-            ? user.savedAlbumIds.includes(id) ? (state.albums.get(id)?.trackIds ?? []) : []
-            : ownPlaylistIds(user.id).includes(id) ? state.playlist(id).trackIds : [];
-      return ids.filter((each) => state.tracks.has(each)).map(trackOf);
+      if (entityType === 'tracks') return rawId === 'liked' ? playlistTracks(user.lovedPlaylistId).reverse() : [];
+      if (entityType === 'albums') return user.savedAlbumIds.includes(id) ? (state.albums.get(id)?.trackIds ?? []).filter((each) => state.tracks.has(each)).map((each) => trackOf(each)) : [];
+      return ownPlaylistIds(user.id).includes(id) ? playlistTracks(id) : [];
     },
     addTracks(accountId, target, trackIds) {
       const user = state.user(Number(accountId));
@@ -80,7 +90,7 @@ export function deezerIntegrationReaders(
     search: (kind, query, limit) =>
       searchIntegrationCatalogue(
         {
-          tracks: () => [...state.tracks.keys()].map(trackOf),
+          tracks: () => [...state.tracks.keys()].map((id) => trackOf(id)),
           albums: () => [...state.albums.values()].map((album) => ({ id: String(album.id), name: album.title, artists: [artistName(album.artistId)] })),
           artists: () => [...state.artists.values()].map((artist) => ({ id: String(artist.id), name: artist.name })),
         },
@@ -88,5 +98,23 @@ export function deezerIntegrationReaders(
         query,
         limit,
       ),
+    plays: (accountId) =>
+      state.user(Number(accountId)).history.flatMap(({ trackId, timestamp }): IntegrationPlay[] => {
+        const track = state.tracks.get(trackId);
+        if (!track) return [];
+        const album = state.albums.get(track.albumId);
+        return [
+          {
+            playedAt: timestamp * 1000,
+            track: {
+              id: String(track.id),
+              name: track.title,
+              durationMs: track.duration * 1000,
+              artists: [{ id: String(track.artistId), name: artistName(track.artistId) }],
+              album: album ? { id: String(album.id), name: album.title, imageUrl: null } : null,
+            },
+          },
+        ];
+      }),
   };
 }
