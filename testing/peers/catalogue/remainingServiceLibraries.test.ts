@@ -12,6 +12,7 @@ import type { AppConfig } from '../../../music/config/appConfig.js';
 import { freePort } from '../../local/freePort.js';
 import { localMusicServices } from '../../local/localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from '../../local/startLocalStandIns.js';
+import type { AmazonMusicPeerState } from '../amazonMusic/AmazonMusicPeerState.js';
 import type { YouTubeMusicPeerState } from '../youtubeMusic/YouTubeMusicPeerState.js';
 import { kvtTestClient } from './kvtTestClient.js';
 
@@ -118,6 +119,18 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     const rawId = lists.find((each) => each.name === name)!.rawId;
     expect(source.tracksOf!(account.authId, { entityType: 'playlists', rawId }).map((song) => song.name)).toEqual(songs);
     expect(() => source.library!('no-such-person')).toThrow();
+  });
+
+  it("reads the Amazon Music account's recently played songs, newest first", async () => {
+    const { authId } = await attachBob('amazonMusic');
+    const amazon = standIns.musicServices['amazon-music']!.state as AmazonMusicPeerState;
+    const songIds = new Map([...amazon.tracks.values()].map((track) => [track.title, track.id]));
+    amazon.user(authId).played.push({ trackId: songIds.get('So What')!, playedAt: 1_000 }, { trackId: songIds.get('Take Five')!, playedAt: 2_000 });
+    const plays = standIns.catalogue.state.integrationAccounts.amazonMusic!.plays!(authId);
+    expect(plays.map((play) => [play.playedAt, play.track.name, play.track.artists[0]?.name, play.track.album?.name])).toEqual([
+      [2_000, 'Take Five', 'The Dave Brubeck Quartet', 'Time Out'],
+      [1_000, 'So What', 'Miles Davis', 'Kind of Blue'],
+    ]);
   });
 
   it.each(rows)('adds songs, albums and artists to the $service account and takes songs out, as a transfer to it does', async ({ integrationType, counts, playlist, keeps }) => {
