@@ -3,8 +3,8 @@ import type { StandInLibraryView } from './integrationReadersOf.js';
 
 /**
  * The changes a music-service stand-in makes to one person's library for the catalogue server,
- * by the stand-in's own ids as texts. Each throws for a person the stand-in lacks; appending
- * throws for a playlist the person may not change. A service without albums or followed artists
+ * by the stand-in's own ids as texts. Each throws for a person the stand-in lacks; a change of a
+ * playlist throws where the person may not change it. A service without albums or followed artists
  * leaves their change out.
  */
 export interface StandInLibraryWrites {
