@@ -100,9 +100,11 @@ describe('the built program', () => {
       const windows = processTree(program.pid).slice(1);
       expect(windows).toHaveLength(2);
       for (const window of windows) {
-        expect(window.argv.at(-1)).toBe(join(outFolder, 'window', 'windowProcess.mjs'));
+        expect(window.argv.at(-2)).toBe(join(outFolder, 'window', 'windowProcess.mjs'));
         expect(window.argv.join(' ')).not.toMatch(/tsx|--import/);
       }
+      // Each names its window on its command line, after the program it runs.
+      expect(windows.map((window) => window.argv.at(-1)).sort()).toEqual(['--window-role=background-worker', '--window-role=main-window']);
     },
     60_000,
   );

@@ -75,6 +75,7 @@ export class WindowManager {
       width: uitest ? size.defaultWidth : store.width,
       height: uitest ? size.defaultHeight : store.height,
       ...props,
+      role: type,
       ...(viewInBrowser ? { view: true } : {}),
     });
     // The viewer's address carries its secret: it goes to the browser, never into the log.

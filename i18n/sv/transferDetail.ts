@@ -147,4 +147,8 @@ export const transferDetail: MessageTable = {
   'app.transfer_collection_details.head.status_stopped': 'Stoppad',
   'app.transfer_collection_details.status_box.stopped.title': 'STOPPAD',
   'app.modals.force_recreate.description_library': 'Ditt bibliotek på {targetServiceName} töms inte: alla objekt i den här överföringen läggs till igen.{br}{br}{rematchInfo}• Inget tas bort: dina egna låtar, album och artister förblir som de är',
+  'app.modals.force_recreate.description_mixed': 'Spellistorna i den här överföringen på {targetServiceName} töms och deras låtar läggs till på nytt. Ditt bibliotek på {targetServiceName} töms inte: det som den här överföringen lägger dit läggs till igen.{br}{br}{rematchInfo}• Spellistorna förblir desamma (länkar, id:n och namn ändras inte){br}{clearingInfo}{br}• Inget tas bort ur ditt bibliotek: dina egna låtar, album och artister förblir som de är',
+  'app.importer_limitation_modal.albums_to_delete': '{serviceName} tillåter inte att album tas bort. {count, plural, one {# album ligger kvar i ditt bibliotek fast det borde tas bort.} other {# album ligger kvar i ditt bibliotek fast de borde tas bort.}} Med knappen nedan kan du exportera en lista över dem att ta bort själv.',
+  'app.importer_limitation_modal.artists_to_delete': '{serviceName} tillåter inte att du slutar följa artister. {count, plural, one {Du följer fortfarande # artist som borde tas bort.} other {Du följer fortfarande # artister som borde tas bort.}} Med knappen nedan kan du exportera en lista över dem att sluta följa själv.',
+  'app.importer_limitation_modal.download_list': '{kind, select, albums {Ladda ner listan med album} artists {Ladda ner listan med artister} other {Ladda ner listan}}',
 };

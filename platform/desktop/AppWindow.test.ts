@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, fixturePage, fixtureWindowProgram, nextMessage, type TestApp } from '../../testing/desktop/desktopTestKit.js';
@@ -162,9 +163,11 @@ describe('closing and crashing windows', () => {
     await kit.dispose();
   });
 
-  it('reports a killed window process as crashed and loads again on reload', async () => {
-    const window = kit.app.createWindow({ program: fixtureWindowProgram });
+  it('reports a killed window process as crashed and loads again on reload, each process naming its role', async () => {
+    const window = kit.app.createWindow({ program: fixtureWindowProgram, role: 'background-worker' });
     await window.loadURL(pageUrl({ windowType: 'background-worker' }));
+    const commandLine = () => readFileSync(`/proc/${window.getProcessId()}/cmdline`, 'utf8').split('\0');
+    if (process.platform === 'linux') expect(commandLine()).toContain('--window-role=background-worker');
     const crashed = new Promise<CrashDetails>((resolve) => window.once('crashed', resolve));
     process.kill(window.getProcessId()!, 'SIGKILL');
     expect(await crashed).toEqual({ reason: 'killed', exitCode: null, signal: 'SIGKILL' });
@@ -176,6 +179,7 @@ describe('closing and crashing windows', () => {
     await window.reload();
     expect((await hello).args[0].params).toEqual({ windowType: 'background-worker' });
     expect(window.isCrashed()).toBe(false);
+    if (process.platform === 'linux') expect(commandLine()).toContain('--window-role=background-worker');
     await window.destroy();
   });
 

@@ -36,6 +36,9 @@ const log = createLogger('window');
 /** The text of the error raised by operations on a window that has been closed. */
 export const DESTROYED_MESSAGE = 'Object has been destroyed';
 
+/** What a window process's command line names its window's role with (`--window-role=main-window`). */
+export const WINDOW_ROLE_ARGUMENT = '--window-role';
+
 /** How long a closing window process may take to end before it is killed. */
 const UNLOAD_GRACE_MS = 2_000;
 
@@ -54,6 +57,11 @@ export interface AppWindowOptions {
   skipTaskbar?: boolean;
   /** Displays the window through a viewer page in a browser while it is shown (default false). */
   view?: boolean;
+  /**
+   * The window's role in the program (e.g. "main-window"), named on its process's command line
+   * as `--window-role=<role>`, so that the system's list of processes tells the windows apart.
+   */
+  role?: string;
 }
 
 export interface Rectangle {
@@ -129,6 +137,7 @@ function windowProcessStart(host: WindowHost): { script: string; execArgv: strin
 export class AppWindow extends EventEmitter implements DialogHost {
   readonly id: number;
   readonly program: string;
+  private readonly role: string | undefined;
   private readonly host: WindowHost;
   private title: string;
   private bounds: Rectangle;
@@ -163,6 +172,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.host = host;
     this.id = host.nextWindowId();
     this.program = options.program.startsWith('file:') ? fileURLToPath(options.program) : options.program;
+    this.role = options.role;
     this.title = options.title ?? '';
     this.minWidth = options.minWidth ?? 0;
     this.minHeight = options.minHeight ?? 0;
@@ -190,7 +200,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.url = url;
     this.crashed = false;
     const start = windowProcessStart(this.host);
-    const child = fork(start.script, [], {
+    const child = fork(start.script, this.role ? [`${WINDOW_ROLE_ARGUMENT}=${this.role}`] : [], {
       execPath: process.execPath,
       execArgv: start.execArgv,
       env: start.env,

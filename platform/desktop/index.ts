@@ -1,4 +1,4 @@
-export { AppWindow, DESTROYED_MESSAGE, type AppWindowOptions, type CloseEvent, type CrashDetails, type Rectangle } from './AppWindow.js';
+export { AppWindow, DESTROYED_MESSAGE, WINDOW_ROLE_ARGUMENT, type AppWindowOptions, type CloseEvent, type CrashDetails, type Rectangle } from './AppWindow.js';
 export { Clipboard } from './Clipboard.js';
 export type { CancellableEvent } from './cancellableEvent.js';
 export { DesktopApp, type DesktopAppOptions, type DesktopSettings, type Display, type PathName } from './DesktopApp.js';

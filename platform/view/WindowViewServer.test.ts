@@ -437,6 +437,33 @@ describe.skipIf(!chromiumPath)(`the view in a real browser${chromiumPath ? '' : 
     await tab.close();
   });
 
+  it('keeps its copy when a press takes the focused element away: the elements that stay are not moved, and the next press lands', async () => {
+    const tab = await browser.newPage();
+    const problems: string[] = [];
+    tab.on('console', (message) => ['error', 'warning'].includes(message.type()) && problems.push(message.text()));
+    try {
+      await tab.goto(await window.whenViewReady());
+      await tab.waitForSelector('#done');
+      // What the viewer takes out of the body from here on, and the body it shows now.
+      await tab.evaluate(() => {
+        const taken: string[] = [];
+        Object.assign(globalThis, { taken, shownBody: document.body });
+        new MutationObserver((records) => records.forEach((record) => record.removedNodes.forEach((node) => taken.push((node as Element).id ?? node.nodeName)))).observe(document.body, { childList: true });
+      });
+      const done = nextMessage(kit.app, 'done');
+      await tab.click('#done');
+      expect((await done).args[0]).toBe(true);
+      await tab.waitForSelector('#notice', { state: 'detached' });
+      expect(await tab.evaluate('document.body === globalThis.shownBody ? globalThis.taken : "the view was drawn anew"')).toEqual(['notice']);
+      const clicked = nextMessage(kit.app, 'clicked');
+      await tab.click('#add');
+      await clicked;
+      expect(problems).toEqual([]);
+    } finally {
+      await tab.close();
+    }
+  });
+
   it('drives a React page: a controlled field and a counter', async () => {
     const reactWindow = kit.app.createWindow({ program: reactProgram, view: true });
     await reactWindow.loadURL(page);

@@ -21,8 +21,10 @@
   let nodes = new Map();
   /** @type {WeakMap<Node, number>} */
   let ids = new WeakMap();
-  /** @type {string | null} */
+  /** @type {string | null} the run of the stream whose nodes the copy shows, while the window shows */
   let generation = null;
+  /** Whether the copy takes the stream's changes: from a snapshot on, until it loses step. */
+  let following = false;
   let applyingFocus = false;
   /** @type {EventSource | null} */
   let source = null;
@@ -173,20 +175,28 @@
     /** @type {Set<Node>} */
     const detached = new Set();
     for (const op of ops) {
+      // The focus names no node when it has left every element.
+      if (op[0] === 'f') {
+        applyFocus(op[1]);
+        continue;
+      }
       const node = nodes.get(op[1]);
       if (!node) throw new Error('The stream named an unknown node');
       switch (op[0]) {
         case 'k': {
           const children = op[2].map(build);
+          // The children that go leave first, so that those that stay are not moved: a moved
+          // element loses the focus, and a press on it that is under way would not click it.
+          const staying = new Set(children);
+          for (const child of Array.from(node.childNodes)) {
+            if (staying.has(child)) continue;
+            node.removeChild(child);
+            detached.add(child);
+          }
           children.forEach((child, index) => {
             const here = node.childNodes[index] || null;
             if (here !== child) node.insertBefore(child, here);
           });
-          while (node.childNodes.length > children.length) {
-            const last = /** @type {Node} */ (node.lastChild);
-            node.removeChild(last);
-            detached.add(last);
-          }
           break;
         }
         case 'a':
@@ -197,9 +207,6 @@
           break;
         case 'v':
           if (node instanceof Element && answersLastInput(node, op[3])) applyState(node, op[2]);
-          break;
-        case 'f':
-          applyFocus(op[1]);
           break;
       }
     }
@@ -212,10 +219,11 @@
     try {
       if (update.t === 'snapshot') {
         generation = update.g;
+        following = true;
         showSnapshot(update.root, update.focus);
         sendViewport();
       } else if (update.t === 'ops') {
-        if (generation !== null) applyOps(update.ops);
+        if (following && generation !== null) applyOps(update.ops);
       } else if (update.t === 'hidden') {
         generation = null;
         document.body.replaceChildren();
@@ -241,7 +249,9 @@
 
   function connect() {
     source?.close();
-    generation = null;
+    // Until the new stream's snapshot comes the copy stays as it is, and what the user does on it
+    // still reaches the window: the nodes it names keep their numbers there for the run.
+    following = false;
     // The new stream names the login windows that are still open.
     for (const id of Array.from(screens.keys())) closeScreen(id);
     for (const id of Array.from(dialogs.keys())) closeDialog(id);

@@ -6,21 +6,14 @@
  * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
  * that is removed meanwhile), and the device copy deleted only when the counts add up.
  */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
-
-const chromiumPath = findChromium();
-
-/** The program's settings file as it stands. */
-function settingsOf(journey: Journey): Record<string, any> {
-  const file = join(journey.userData, 'config.json');
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, any>) : {};
-}
+import { describeJourney } from './describeJourney.js';
+import { programSettings } from './programSettings.js';
+import type { Journey } from './startJourney.js';
+import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
 /** The device database files in the per-user data folder (the temporary database left out). */
 function deviceDatabaseFiles(journey: Journey): string[] {
@@ -36,13 +29,9 @@ async function bridge(journey: Journey, method: string, params: object): Promise
 
 /** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
 async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
-  const { tab } = journey;
-  await passWelcome(journey);
-  await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-  await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+  await connectAliceAndBob(journey);
   await pickCollections(journey, ['Road trip', "Alice's favourites"]);
-  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-  await tab.getByRole('button', { name: 'Begin Transfer · 2' }).click();
+  await closeUpdateNoticeAndBegin(journey, 2);
   await until(
     async () => {
       const names = (await journey.standIns.library('spotify', 'bob')).playlists.map((playlist) => playlist.name);
@@ -56,7 +45,7 @@ async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
 /** Starts with the switch, and waits until the program has kept its owner's flags and the server's word on the owner. */
 async function switchOwnerToServerPath(journey: Journey): Promise<void> {
   await journey.restart(['--server-transfers']);
-  await until(() => settingsOf(journey).featureFlags?.serverTransfers === true && settingsOf(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+  await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
 }
 
 /** The start that moves the device database: its notice shows once the server has verified the move. */
@@ -64,10 +53,10 @@ async function moveTheDeviceDatabase(journey: Journey): Promise<void> {
   await journey.restart();
   await journey.tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });
   expect(deviceDatabaseFiles(journey)).toHaveLength(1);
-  expect(settingsOf(journey).kvtImportAttempt?.verifiedUuid).toEqual(expect.any(String));
+  expect(programSettings(journey).kvtImportAttempt?.verifiedUuid).toEqual(expect.any(String));
   // The notice's "Continue" relaunches the program; the journey restarts it itself.
   await journey.tab.getByRole('button', { name: 'Not now' }).click();
-  await until(() => settingsOf(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
+  await until(() => programSettings(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
 }
 
 /** On the server path: the transfers list shows both moved transfers, and the bridge lists Alice's playlists. */
@@ -100,8 +89,7 @@ async function newTransferOnTheServerPath(journey: Journey): Promise<void> {
   await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
   await pickCollections(journey, ['Road trip']);
   // The update toast of this start lies over the button.
-  await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-  await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+  await closeUpdateNoticeAndBegin(journey, 1);
   // A creation the server took is in its list of accepted inputs.
   await until(async () => JSON.stringify((await journey.standIns.memory()).catalogueRpc).includes('"createInputs":{"$":"list","values":[{'), 'the transfer made at the server', 30_000);
 }
@@ -155,15 +143,9 @@ async function openDebugScreen(journey: Journey): Promise<void> {
     });
 }
 
-describe.skipIf(!chromiumPath)(`the move of the device database to the server in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey | undefined;
-  afterEach(async () => {
-    await journey?.stop();
-    journey = undefined;
-  }, 30_000);
-
+describeJourney('the move of the device database to the server in the built program', { programPerTest: true }, (current) => {
   it('moves two transfers, lists them from the server, answers the bridge there, and deletes the device copy when asked', async () => {
-    journey = await startJourney();
+    const journey = current();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
@@ -171,11 +153,11 @@ describe.skipIf(!chromiumPath)(`the move of the device database to the server in
     await newTransferOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
-    await until(() => deviceDatabaseFiles(journey!).length === 0, 'the device copy to go', 10_000);
+    await until(() => deviceDatabaseFiles(journey).length === 0, 'the device copy to go', 10_000);
   }, 300_000);
 
   it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
-    journey = await startJourney();
+    const journey = current();
     await twoTransfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await journey.standIns.reportImportCountsMismatch(true);

@@ -7,18 +7,15 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { SettingsStore } from '../../platform/settings/index.js';
 import type { ReceivedAnalyticsEvent } from '../peers/analytics/startUsageAnalyticsPeer.js';
 import type { ReceivedReport } from '../peers/crashReports/startCrashReportPeer.js';
 import type { PixelHit, WebTagHit } from '../peers/webTags/startWebTagsPeer.js';
 import { outsideServicesFileName } from '../local/startOutsideServices.js';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { describeJourney } from './describeJourney.js';
 import { passWelcome } from './wizardSteps.js';
-
-const chromiumPath = findChromium();
 
 interface Addresses {
   crashReports: string;
@@ -32,24 +29,16 @@ async function read<T>(address: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
-describe.skipIf(!chromiumPath)(`the built program's crash reports and analytics${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  let addresses: Addresses;
-  const reports = async () => (await read<{ reports: ReceivedReport[] }>(`${addresses.crashReports}_peer/reports`)).reports;
-  const analyticsEvents = async () => (await read<{ events: ReceivedAnalyticsEvent[] }>(`${addresses.analytics}_peer/received`)).events;
-  const tagHits = async () => read<{ tagHits: WebTagHit[]; pixelHits: PixelHit[] }>(`${addresses.webTags}_peer/received`);
+describeJourney("the built program's crash reports and analytics", { afterStart: passWelcome }, (current) => {
+  /** Where the launcher started the outside services' stand-ins. */
+  const addresses = () => JSON.parse(readFileSync(join(current().userData, outsideServicesFileName), 'utf8')) as Addresses;
+  const reports = async () => (await read<{ reports: ReceivedReport[] }>(`${addresses().crashReports}_peer/reports`)).reports;
+  const analyticsEvents = async () => (await read<{ events: ReceivedAnalyticsEvent[] }>(`${addresses().analytics}_peer/received`)).events;
+  const tagHits = async () => read<{ tagHits: WebTagHit[]; pixelHits: PixelHit[] }>(`${addresses().webTags}_peer/received`);
   const screensRecorded = async () => (await analyticsEvents()).filter((e) => e.key === 'app_screen').map((e) => e.segmentation.name);
 
-  beforeAll(async () => {
-    journey = await startJourney();
-    addresses = JSON.parse(readFileSync(join(journey.userData, outsideServicesFileName), 'utf8')) as Addresses;
-    await passWelcome(journey);
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
-
   it('sends no analytics event, tag hit or pixel hit while "collectAnonymousData" is off, and sends them again once it is on', async () => {
+    const journey = current();
     const { tab } = journey;
     const settings = new SettingsStore({ name: 'config', folder: journey.userData });
     await settings.set('featureFlags', { collectAnonymousData: false, rematch: true, realmSync: false, aiInsights: false, serverTransfers: false });
@@ -73,6 +62,7 @@ describe.skipIf(!chromiumPath)(`the built program's crash reports and analytics$
   }, 60_000);
 
   it('reports a screen that fails while drawing once, under the issue id the crash screen shows, and offers its feedback form', async () => {
+    const journey = current();
     const { tab } = journey;
     if (!(await tab.getByText('Crash this screen').isVisible())) {
       await tab.getByText('Profile', { exact: true }).first().click();
@@ -98,7 +88,7 @@ describe.skipIf(!chromiumPath)(`the built program's crash reports and analytics$
     const seen = journey.opened().length;
     await tab.getByText('Tell us what happened').click();
     const form = new URL(await journey.nextOpened(seen));
-    expect(form.origin + form.pathname).toBe(`${addresses.crashReports.replace(/\/$/, '')}/api/embed/error-page/`);
+    expect(form.origin + form.pathname).toBe(`${addresses().crashReports.replace(/\/$/, '')}/api/embed/error-page/`);
     expect(form.searchParams.get('eventId')).toBe(issueId);
     expect((await fetch(form)).status).toBe(200);
   }, 60_000);

@@ -7,50 +7,17 @@
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { expect, it } from 'vitest';
+import { describeJourney } from './describeJourney.js';
 import { passWelcome, signInFromPicker } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-
-/** The ids of the processes whose home folder is `home`: the program the journey started and the ones it started again. */
-function processesOfHome(home: string): number[] {
-  const found: number[] = [];
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name) || Number(name) === process.pid) continue;
-    try {
-      if (readFileSync(`/proc/${name}/environ`, 'latin1').split('\0').includes(`HOME=${home}`)) found.push(Number(name));
-    } catch {
-      // gone, or not ours to read
-    }
-  }
-  return found;
-}
-
-describe.skipIf(!chromiumPath)(`resetting and deleting the account in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney({ viewport: { width: 1024, height: 720 } });
-  }, 90_000);
-  afterAll(async () => {
-    // The program started again by itself runs on in a process group of its own.
-    const again = journey ? processesOfHome(journey.home) : [];
-    await journey?.stop();
-    for (const pid of again) {
-      try {
-        process.kill(pid, 'SIGKILL');
-      } catch {
-        // already ended
-      }
-    }
-  }, 30_000);
-
-  const databaseFiles = () => readdirSync(journey.userData).filter((name) => name.includes('.realm'));
-  const tokenHolders = (token: string) => readdirSync(journey.userData).filter((name) => name.includes('.realm') && readFileSync(join(journey.userData, name), 'latin1').includes(token));
+describeJourney('resetting and deleting the account in the built program', { viewport: { width: 1024, height: 720 } }, (current) => {
+  const databaseFiles = () => readdirSync(current().userData).filter((name) => name.includes('.realm'));
+  const tokenHolders = (token: string) => readdirSync(current().userData).filter((name) => name.includes('.realm') && readFileSync(join(current().userData, name), 'latin1').includes(token));
 
   /** Connects Alice's Spotify account from the wizard; answers the device database's file name. */
   async function connectAlice(): Promise<string> {
+    const journey = current();
     await passWelcome(journey);
     await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
     const [device] = databaseFiles().filter((name) => /^device-[0-9a-f]+\.realm$/.test(name));
@@ -61,6 +28,7 @@ describe.skipIf(!chromiumPath)(`resetting and deleting the account in the built 
 
   /** Presses the Settings row and the dialog's action, then waits for the program to start again and shows its window. */
   async function confirmAndRestart(row: string, action: string): Promise<void> {
+    const journey = current();
     const { tab } = journey;
     const seen = journey.opened().length;
     await tab.getByRole('link', { name: 'Profile' }).or(tab.getByRole('button', { name: 'Profile', exact: true })).first().click();
@@ -72,6 +40,7 @@ describe.skipIf(!chromiumPath)(`resetting and deleting the account in the built 
   }
 
   it('leaves no file of the old database after a reset, and none after the account is deleted', async () => {
+    const journey = current();
     const first = await connectAlice();
     const keyFile = join(journey.userData, 'credentials.key');
     const keyBefore = readFileSync(keyFile);

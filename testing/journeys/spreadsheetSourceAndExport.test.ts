@@ -7,36 +7,30 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
+import { expect, it } from 'vitest';
 import { localSongs } from '../local/localSongs.js';
 import { readWrittenWorkbook } from '../fixtures/readWrittenWorkbook.js';
 import { until } from '../until.js';
-import { startJourney, type Journey } from './startJourney.js';
+import { describeJourney } from './describeJourney.js';
+import type { Journey } from './startJourney.js';
 import { passWelcome } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
 const known = localSongs.slice(0, 2);
 
-describe.skipIf(!chromiumPath)(`a spreadsheet source and an export in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey;
-  let sheet: string;
-  beforeAll(async () => {
-    journey = await startJourney();
-    const workbook = new ExcelJS.Workbook();
-    const rows = workbook.addWorksheet('Songs');
-    rows.addRow(['Name', 'Artists', 'Album']);
-    for (const [name, artist, album] of known) rows.addRow([name, artist, album]);
-    rows.addRow(['A Song Nobody Recorded', 'Nobody', 'Nowhere']);
-    mkdirSync(join(journey.home, 'Music'));
-    sheet = join(journey.home, 'Music', 'Sheet songs.xlsx');
-    await workbook.xlsx.writeFile(sheet);
-  }, 90_000);
-  afterAll(async () => {
-    await journey?.stop();
-  }, 30_000);
+/** Writes the spreadsheet of two songs the stand-ins know and one nobody recorded into "Music" of the home folder. */
+async function writeSheet(journey: Journey): Promise<void> {
+  const workbook = new ExcelJS.Workbook();
+  const rows = workbook.addWorksheet('Songs');
+  rows.addRow(['Name', 'Artists', 'Album']);
+  for (const [name, artist, album] of known) rows.addRow([name, artist, album]);
+  rows.addRow(['A Song Nobody Recorded', 'Nobody', 'Nowhere']);
+  mkdirSync(join(journey.home, 'Music'));
+  await workbook.xlsx.writeFile(join(journey.home, 'Music', 'Sheet songs.xlsx'));
+}
 
+describeJourney('a spreadsheet source and an export in the built program', { afterStart: writeSheet }, (current) => {
   it('reads the picked file into a playlist at the target, and exports the song it could not find', async () => {
+    const journey = current();
     const { tab } = journey;
     await passWelcome(journey);
     await tab.getByRole('button', { name: 'Select File Backup (Excel/XLSX)', exact: true }).click();

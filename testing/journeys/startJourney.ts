@@ -23,6 +23,7 @@ import { localMusicServices } from '../local/localMusicServices.js';
 import { LOCAL_STAND_IN_CONTROL_PORT } from '../local/startStandInControl.js';
 import { LOCAL_RELEASE_FEED_PORT } from '../peers/releases/startLocalReleaseFeed.js';
 import { ensureCurrentBundles } from './ensureCurrentBundles.js';
+import { programProcesses } from './programProcesses.js';
 import { standInControlClient, type StandInControlClient } from './standInControlClient.js';
 
 export interface JourneyOptions {
@@ -69,7 +70,12 @@ export interface Journey {
    * the memory they saved.
    */
   restart(args?: readonly string[]): Promise<void>;
-  /** Ends the program (as Ctrl-C does), closes the browser and removes the folder. */
+  /** The id of the program's window process of this role ("main-window", "background-worker") running now, if one runs. */
+  windowProcess(role: string): number | undefined;
+  /**
+   * Ends the program (as Ctrl-C does) and whatever it started again by itself, closes the browser
+   * and removes the folder.
+   */
   stop(): Promise<void>;
 }
 
@@ -204,6 +210,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const stop = async () => {
     await browser?.close().catch(() => undefined);
     if (started) await stopProgram(started);
+    // A program that started again by itself runs on in a process group of its own.
+    for (const { pid } of programProcesses(home)) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already ended
+      }
+    }
     rmSync(folder, { recursive: true, force: true });
   };
   const launch = async (wanted?: number): Promise<Started> => {
@@ -257,6 +271,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
           await page.close();
         }
       },
+      windowProcess: (role) => programProcesses(home).find((each) => each.windowRole === role)?.pid,
       screenText: () => tab.innerText('body'),
       output: () => output,
       mainLog: () => {

@@ -27,3 +27,14 @@ describeJourney(`the built program in the system's language`, { env: { LC_ALL: '
     expect(mail).toContain(`App: ${version}`);
   }, 60_000);
 });
+
+describeJourney(`the built program in French`, { env: { LANG: 'fr_FR.UTF-8' } }, (current) => {
+  it('writes the elision of its welcome button as French does, and the button leads on', async () => {
+    const { tab } = current();
+    const go = tab.locator('button.welcome-go');
+    expect(await go.innerText()).toBe('C’est Parti');
+    await go.click();
+    await go.waitFor({ state: 'detached' });
+    await tab.getByRole('button', { name: 'Choisir Spotify', exact: true }).waitFor();
+  }, 60_000);
+});

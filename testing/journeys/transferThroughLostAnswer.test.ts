@@ -6,78 +6,47 @@
  * anything again, and the new playlist at Bob's account holds Alice's songs once each, in her
  * order.
  */
-import { afterEach, describe, expect, it } from 'vitest';
-import { findChromium } from '../../platform/desktop/LoginWindow.js';
-import { localMusicServices } from '../local/localMusicServices.js';
-import { startFaultProxy, type FaultProxy, type Interception } from '../peers/faults/startFaultProxy.js';
-import { startJourney, type Journey } from './startJourney.js';
-import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { it } from 'vitest';
+import { describeJourney } from './describeJourney.js';
+import { expectOneCopyAtBob } from './expectOneCopyAtBob.js';
+import { spotifyThroughFaultProxy } from './spotifyThroughFaultProxy.js';
+import type { Journey } from './startJourney.js';
+import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
-const chromiumPath = findChromium();
-const spotifyPort = localMusicServices.find((service) => service.importerId === 'spotify')!.port;
-const isAdd = (method: string, path: string) => method === 'POST' && /^playlists\/[^/]+\/items$/.test(path);
+const spotify = spotifyThroughFaultProxy();
 
-describe.skipIf(!chromiumPath)(`transfers whose add is applied and its answer lost, in the built program${chromiumPath ? '' : ' (skipped: no chromium on PATH)'}`, () => {
-  let journey: Journey | undefined;
-  let proxy: FaultProxy | undefined;
-  afterEach(async () => {
-    await journey?.stop();
-    await proxy?.close();
-  }, 30_000);
-
-  /** The program with its Spotify requests sent through a fault proxy that answers the adds (counted from 0) as `fault` says. */
-  async function startThroughProxy(fault: (journey: Journey, add: number) => Interception | undefined): Promise<Journey> {
-    // The stand-in's port is known once the program has chosen its port offset.
-    proxy = await startFaultProxy('http://127.0.0.1:1/v1/');
-    const started = await startJourney({ env: { KVT_SERVICE_ADDRESSES: JSON.stringify({ spotify: { apiBaseUrl: proxy.baseUrl } }) } });
-    journey = started;
-    proxy.retarget(`http://127.0.0.1:${started.port(spotifyPort)}`);
-    let adds = 0;
-    proxy.intercept = ({ method, path }) => (isAdd(method, path) ? fault(started, adds++) : undefined) ?? { action: 'pass' };
-    return started;
-  }
-
+describeJourney('transfers whose add is applied and its answer lost, in the built program', { programPerTest: true, ...spotify.hooks }, (current) => {
   /** Alice's "Road trip" picked for Bob's account in the wizard, and the transfer begun. */
   async function beginRoadTripTransfer(person: Journey): Promise<void> {
-    const { tab } = person;
-    await passWelcome(person);
-    await signInFromPicker(person, 'Spotify', 'Alice Example', 'Select destination');
-    await signInFromPicker(person, 'Spotify', 'Bob Example', 'Select playlists');
+    await connectAliceAndBob(person);
     await pickCollections(person, ['Road trip']);
-    await tab.locator('[data-testid="app-update-toast"]').getByRole('button', { name: 'Close' }).click();
-    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
-  }
-
-  /** Bob's new "Road trip" (the first in his library, beside his own) holds Alice's songs once each, in her order. */
-  async function expectOneCopy(started: Journey): Promise<void> {
-    const source = (await started.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobs = (await started.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip');
-    expect(bobs).toHaveLength(2);
-    expect(bobs[0]!.songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
+    await closeUpdateNoticeAndBegin(person, 1);
   }
 
   it('the connection breaks after the service added the tracks: the program says it waits, then completes with one copy', async () => {
-    const started = await startThroughProxy((_, add) => (add === 0 ? { action: 'lose' } : undefined));
+    const started = current();
+    spotify.faultAdds((add) => (add === 0 ? { action: 'lose' } : undefined));
     await beginRoadTripTransfer(started);
     await started.tab.getByText(/Spotify did not answer\. Trying again at/).first().waitFor({ timeout: 60_000 });
     await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
-    await expectOneCopy(started);
+    await expectOneCopyAtBob(started);
   }, 240_000);
 
   it('the product server stops answering its status probe while an add is in flight: the program stops, goes on once it is back, and completes with one copy', async () => {
+    const started = current();
     let stopped: () => void = () => {};
     const workStopped = new Promise<void>((resolve) => (stopped = resolve));
-    const started = await startThroughProxy((program, add) => {
+    spotify.faultAdds((add) => {
       // The service refuses the tracks in one request, so the program reads the new playlist and adds them one by one.
       if (add === 0) return { action: 'answer', status: 400, headers: { 'content-type': 'application/json' }, body: '{"error":{"status":400,"message":"Bad request"}}' };
       if (add > 1) return undefined;
       // The service adds the first; before the answer comes the status probe fails and the program stops its work.
-      return { action: 'swallow', onDone: () => void program.standIns.setProductServerUp(false), onClientGone: stopped };
+      return { action: 'swallow', onDone: () => void started.standIns.setProductServerUp(false), onClientGone: stopped };
     });
     await beginRoadTripTransfer(started);
     await workStopped;
     await started.standIns.setProductServerUp(true);
     await started.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 120_000 });
-    await expectOneCopy(started);
+    await expectOneCopyAtBob(started);
   }, 240_000);
 });

@@ -19,16 +19,8 @@ export async function passWelcome(journey: Journey): Promise<void> {
  */
 export async function signInFromPicker(journey: Journey, service: string, person: string, next: string): Promise<void> {
   const seen = journey.opened().length;
-  // A press that lands while the screen is drawn anew is lost, as it can be for a person, who presses again.
-  let address: string | undefined;
-  for (let attempt = 0; !address; attempt += 1) {
-    await selectService(journey, service);
-    address = await journey.nextOpened(seen, 5_000).catch((error: unknown) => {
-      if (attempt === 2) throw error;
-      return undefined;
-    });
-  }
-  await journey.consent(address, person);
+  await selectService(journey, service);
+  await journey.consent(await journey.nextOpened(seen), person);
   await reachStep(journey, next);
 }
 
@@ -118,6 +110,15 @@ export async function pickAliceAsSource(journey: Journey, firstStart: boolean): 
 export async function beginOneTransfer(journey: Journey): Promise<void> {
   await journey.tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
   await journey.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Closes the update notice of the start, which lies over the begin button at the default window
+ * size, and begins the transfers of the `count` ticked collections.
+ */
+export async function closeUpdateNoticeAndBegin(journey: Journey, count: number): Promise<void> {
+  await journey.tab.getByTestId('app-update-toast').getByRole('button', { name: 'Close' }).click();
+  await journey.tab.getByRole('button', { name: `Begin Transfer · ${count}` }).click();
 }
 
 /** Presses "Continue" on a wizard step's first-transfer notice when one shows. */

@@ -6,18 +6,26 @@
  */
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
 import type { JsonObject } from '../peers/http/checks.js';
+import { amazonMusicIntegrationReaders } from '../peers/amazonMusic/amazonMusicIntegrationReaders.js';
 import { startAmazonMusicPeer } from '../peers/amazonMusic/startAmazonMusicPeer.js';
+import { appleMusicIntegrationReaders } from '../peers/appleMusic/appleMusicIntegrationReaders.js';
 import { startAppleMusicPeer } from '../peers/appleMusic/startAppleMusicPeer.js';
+import { boomplayIntegrationReaders } from '../peers/boomplay/boomplayIntegrationReaders.js';
 import { startBoomplayPeer } from '../peers/boomplay/startBoomplayPeer.js';
 import { signInResultAccounts } from '../peers/catalogue/signInResultAccounts.js';
 import { deezerIntegrationReaders } from '../peers/deezer/deezerIntegrationReaders.js';
 import { startDeezerPeer } from '../peers/deezer/startDeezerPeer.js';
 import { startNapsterPeer } from '../peers/napster/startNapsterPeer.js';
+import { qobuzIntegrationReaders } from '../peers/qobuz/qobuzIntegrationReaders.js';
 import { startQobuzPeer } from '../peers/qobuz/startQobuzPeer.js';
+import { soundCloudIntegrationReaders } from '../peers/soundCloud/soundCloudIntegrationReaders.js';
 import { startSoundCloudPeer } from '../peers/soundCloud/startSoundCloudPeer.js';
+import { ressoIntegrationReaders } from '../peers/resso/ressoIntegrationReaders.js';
 import { startRessoPeer } from '../peers/resso/startRessoPeer.js';
+import { tidalIntegrationReaders } from '../peers/tidal/tidalIntegrationReaders.js';
 import { startTidalPeer } from '../peers/tidal/startTidalPeer.js';
 import { startYouTubePeer } from '../peers/youtube/startYouTubePeer.js';
+import { youTubeIntegrationReaders } from '../peers/youtube/youTubeIntegrationReaders.js';
 import { spotifyIntegrationAccounts } from '../peers/spotify/spotifyIntegrationAccounts.js';
 import { startSpotifyPeer } from '../peers/spotify/startSpotifyPeer.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
@@ -39,7 +47,7 @@ import type { StandInLibrary } from './StandInLibrary.js';
 export interface StartedMusicService {
   /** The service's address names and the stand-in's addresses for them. */
   addresses: Record<string, string>;
-  /** The accounts the catalogue web app offers for this service's sign-in. */
+  /** The accounts the catalogue web app offers for this service's sign-in, and what the catalogue server reads of their libraries. */
   integrationAccounts?: IntegrationAccountSource;
   /** Further build settings the program needs for this service (client ids, partner keys). */
   environment?: Record<string, string>;
@@ -53,7 +61,7 @@ export interface StartedMusicService {
 export interface LocalMusicService {
   /** The program's id of the service: its key in `KVT_SERVICE_ADDRESSES`. */
   importerId: string;
-  /** The catalogue server's id of the service, for a service signed in through it. */
+  /** The catalogue server's id of the service, for a service whose accounts it holds (signed in through it or handed over). */
   integrationId?: string;
   /** The loopback port; 0 lets the system choose. */
   port: number;
@@ -116,7 +124,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedBoomplayAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...boomplayIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -131,7 +139,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedTidalAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, catalogueWebUrl: peer.catalogueWebUrl, playerWebUrl: peer.playerWebUrl },
-        integrationAccounts: signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode),
+        integrationAccounts: { ...signInResultAccounts(peer.state, (id) => peer.state.user(id).countryCode), ...tidalIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -146,7 +154,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedQobuzAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, playerWebUrl: peer.playerWebUrl, openWebUrl: peer.openWebUrl, siteWebUrl: peer.siteWebUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...qobuzIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -161,7 +169,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedAppleMusicAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...appleMusicIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -176,7 +184,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedRessoAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...ressoIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -192,7 +200,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedAmazonMusicAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...amazonMusicIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -207,7 +215,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedYouTubeAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, videoUrl: peer.videoUrl },
-        integrationAccounts: signInResultAccounts(peer.state),
+        integrationAccounts: { ...signInResultAccounts(peer.state), ...youTubeIntegrationReaders(peer.state) },
         state: peer.state,
         close: () => peer.close(),
       };
@@ -223,7 +231,10 @@ export const localMusicServices: readonly LocalMusicService[] = [
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webUrl: peer.webUrl },
         // The consent page offers the people, not the uploaders of the songs.
-        integrationAccounts: accountsOf(people, (id) => peer.state.user(id).fullName, (id) => ({ accessToken: peer.state.issueToken(id) })),
+        integrationAccounts: {
+          ...accountsOf(people, (id) => peer.state.user(id).fullName, (id) => ({ accessToken: peer.state.issueToken(id) })),
+          ...soundCloudIntegrationReaders(peer.state),
+        },
         state: peer.state,
         close: () => peer.close(),
       };

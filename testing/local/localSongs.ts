@@ -26,3 +26,19 @@ export function rotated<T>(list: readonly T[], by: number): T[] {
   const at = by % list.length;
   return [...list.slice(at), ...list.slice(0, at)];
 }
+
+/** The year each album of `localSongs` came out, for the stand-ins that tell release dates. */
+export const localAlbumYears: Readonly<Record<string, number>> = {
+  'Kind of Blue': 1959,
+  'Time Out': 1959,
+  'Hey Jude': 1968,
+  'Let It Be': 1970,
+  'A Night at the Opera': 1975,
+  Jazz: 1978,
+  "(What's the Story) Morning Glory?": 1995,
+  'OK Computer': 1997,
+  Rumours: 1977,
+  'Talking Book': 1972,
+  'Suite bergamasque': 1905,
+  Arrival: 1976,
+};

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
 import type { CataloguePeerState } from '../peers/catalogue/CataloguePeerState.js';
+import { catalogueLibraryReaders } from '../peers/catalogue/catalogueLibraryReaders.js';
 import { localPeople, localSongs, rotated } from './localSongs.js';
 
 /** The catalogue server's accounts of a service it answers for itself, by person: fixed ids, so that a restart finds the same ones. */
@@ -22,8 +23,8 @@ function uuidOf(text: string): string {
  * Seeds, in the catalogue stand-in, the library of a service that the catalogue server answers
  * for itself (Audiomack, Audius): the songs and, for each person, an account with playlists,
  * liked songs, saved albums and (where the service lists them) followed artists. Gives the
- * accounts that the web app's consent page offers for the service; each sign-in finds the seeded
- * account again.
+ * accounts that the web app's consent page offers for the service, whose libraries the server
+ * reads there; each sign-in finds the seeded account again.
  */
 export function seedCatalogueLibraryAccounts(
   state: CataloguePeerState,
@@ -56,5 +57,6 @@ export function seedCatalogueLibraryAccounts(
   return {
     accounts: () => accounts.map(({ name, integrationUserId }) => ({ id: integrationUserId, name })),
     credentials: () => ({ authData: {} }),
+    ...catalogueLibraryReaders(state, integrationType, { listsArtists }),
   };
 }

@@ -13,6 +13,7 @@ import { startQQMusicPeer } from '../peers/qqmusic/startQQMusicPeer.js';
 import { startVKPeer } from '../peers/vk/startVKPeer.js';
 import { startYandexPeer } from '../peers/yandex/startYandexPeer.js';
 import { startYouTubeMusicPeer } from '../peers/youtubeMusic/startYouTubeMusicPeer.js';
+import { youTubeMusicIntegrationAccounts } from '../peers/youtubeMusic/youTubeMusicIntegrationAccounts.js';
 import { startZvukPeer } from '../peers/zvuk/startZvukPeer.js';
 import type { LocalMusicService } from './localMusicServices.js';
 
@@ -66,6 +67,8 @@ export const localPandoraPartner: PandoraPartner = Object.freeze({
 export const signInMusicServices: readonly LocalMusicService[] = [
   {
     importerId: 'youtube-music',
+    // The catalogue server holds the accounts whose web session the program hands over.
+    integrationId: 'youtubeMusic',
     port: 4330,
     async start(port) {
       const peer = await startYouTubeMusicPeer({ port });
@@ -75,7 +78,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       peer.state.addPlaylist({ ownerUserId: account.userId, name: firstPlaylist, videoIds: ids.slice(0, 4) });
       peer.state.addPlaylist({ ownerUserId: account.userId, name: secondPlaylist, videoIds: ids.slice(4) });
       peer.state.like(account.userId, [ids[1], ids[5]]);
-      return { addresses: { ...peer.addresses }, state: peer.state, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, integrationAccounts: youTubeMusicIntegrationAccounts(peer.state), state: peer.state, close: () => peer.close() };
     },
   },
   {

@@ -149,12 +149,18 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       musicServices[service.importerId] = running;
       if (service.integrationId && running.integrationAccounts) integrationAccounts[service.integrationId] = running.integrationAccounts;
     }
-    // The catalogue stand-in's own services are seeded once it runs; their consent pages read them then.
+    // The catalogue stand-in's own services are seeded once it runs; their consent pages, library readers and writers reach them then.
     const catalogueAccounts: Record<string, IntegrationAccountSource> = {};
     for (const { integrationType } of options.catalogueServices ?? localCatalogueServices) {
+      const seeded = () => catalogueAccounts[integrationType];
       integrationAccounts[integrationType] = {
-        accounts: () => catalogueAccounts[integrationType]?.accounts() ?? [],
-        credentials: (accountId) => catalogueAccounts[integrationType]!.credentials(accountId),
+        accounts: () => seeded()?.accounts() ?? [],
+        credentials: (accountId) => seeded()!.credentials(accountId),
+        library: (accountId) => seeded()!.library!(accountId),
+        tracksOf: (accountId, collection) => seeded()!.tracksOf!(accountId, collection),
+        search: (kind, query, limit) => seeded()!.search!(kind, query, limit),
+        addTracks: (accountId, target, trackIds) => seeded()!.addTracks!(accountId, target, trackIds),
+        addToLibrary: (accountId, kind, ids) => seeded()!.addToLibrary!(accountId, kind, ids),
       };
     }
     // The product server signs the database tokens that the catalogue server accepts; kept with the
@@ -186,6 +192,8 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
     }
     const states = rememberedStates(product, catalogue, musicServices);
     if (file && saved) restoreMemories(file, saved, states);
+    // Transfers that were running when the last start ended run on.
+    catalogue.transferRuns.wake();
     // The switch of this start decides, whatever an earlier start had; an owner the server moves
     // to the server data path is asked to move its device database there first.
     product.state.serverTransfersOwners = options.serverTransfersOwners ?? new Set();

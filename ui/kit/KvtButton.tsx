@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { AbsolutePosition, AbsolutePositioner } from './AbsolutePositioner.js';
-import { capitalizeWords } from './capitalizeWords.js';
 import { kitTheme } from './kitTheme.js';
 import { Spinner } from './Spinner.js';
 import { Tooltip } from './Tooltip.js';
+import { useCapitalizeWords } from './useCapitalizeWords.js';
 
 export type KvtButtonColor = 'primary' | 'secondary' | 'danger' | 'light' | 'dark' | 'gradient' | 'gold' | 'accent';
 export type KvtButtonSize = 'sm' | 'md' | 'lg';
@@ -111,6 +111,7 @@ export function KvtButton({
   ariaLabel,
   testID,
 }: KvtButtonProps) {
+  const capitalizeWords = useCapitalizeWords();
   const [id] = useState(() => `kvtbutton-${crypto.randomUUID()}`);
   const [errorDismissed, setErrorDismissed] = useState(false);
   useEffect(() => setErrorDismissed(false), [error]);

@@ -177,7 +177,8 @@ export class CatalogueLibraries {
     return read ? this.setLibrary(accountUuid, { ...read, status: 'ready', fromService: true }) : undefined;
   }
 
-  private ownLibrary(ownerId: string, accountUuid: string, account?: 'source' | 'target'): StandInLibrary {
+  /** The library of the owner's account: NOT_FOUND for an account the server does not know, FORBIDDEN for another owner's. */
+  ownLibrary(ownerId: string, accountUuid: string, account?: 'source' | 'target'): StandInLibrary {
     const library = this.libraryOf(accountUuid);
     if (!library) fail('NOT_FOUND', 'No such account', account ? { code: 'NOT_FOUND', account } : undefined);
     if (library.ownerId !== ownerId) fail('FORBIDDEN', 'The account is not this owner\'s', { code: 'FORBIDDEN', ...(account ? { account } : {}) });

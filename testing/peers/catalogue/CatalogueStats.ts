@@ -2,7 +2,9 @@
  * The catalogue stand-in's statistics: one profile per owner with its enrolled accounts, the
  * transfer totals the device reported, share renders, and the sections computed on demand from
  * the plays that the device uploaded to "data/plays" (matched to an account by service and
- * auth id) and the libraries of the accounts' catalogue users.
+ * auth id) and the libraries of the accounts' catalogue users. An account of a music-service
+ * stand-in that the server reaches (the owner's own account there, or the catalogue user of that
+ * person) is read at that stand-in: its library and, with history, its plays.
  */
 import { randomUUID } from 'node:crypto';
 import { TRPCError } from '@trpc/server';
@@ -16,6 +18,9 @@ import { statsSupportForImporter, statsUuidPattern } from '../../../server/stats
 import type { TransferTotals } from '../../../server/stats/TransferTotals.js';
 import type { CataloguePeerState } from './CataloguePeerState.js';
 import { computeStatsSection, type StatsLibraryFacts, type StatsPlay } from './CatalogueStatsSections.js';
+import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
+import { readServiceStatsInputs, type ServiceStatsInputs } from './readServiceStatsInputs.js';
+import { serviceOfAccount } from './readServiceLibrary.js';
 import type { ParsedAccountUpdate, ParsedAttachInput, ParsedProfileUpdate, ParsedSetupInput } from './CatalogueStatsInputs.js';
 
 /** A profile as the stand-in keeps it. */
@@ -246,23 +251,51 @@ export class CatalogueStats {
     };
   }
 
-  /** The plays uploaded for the profile's accounts that are on and collect history, without repeats. */
-  playsOf(profile: StatsProfile, accountIds: ReadonlySet<string>): StatsPlay[] {
+  /**
+   * The music-service stand-in at which the server reads an enrolled account, with the person's id
+   * there: only where the server reaches that person, through the owner's own account of the
+   * service or through the catalogue user that the enrolment named.
+   */
+  private personAtServiceOf(ownerId: string, account: StatsAccount): { source: IntegrationAccountSource; accountId: string } | undefined {
+    const services = this.integrations?.integrationAccounts ?? {};
+    const source = serviceOfAccount({ integrationType: account.integrationId, importerId: account.importerId }, services);
+    if (!source?.library || !source.tracksOf) return undefined;
+    if (this.serverAccountOf(ownerId, account.importerId, account.authId)) return { source, accountId: account.authId };
+    const userUUID = this.userUUIDs.get(account.id);
+    const user = userUUID ? this.integrations?.users.get(userUUID) : undefined;
+    if (user && user.integrationUserId === account.authId && serviceOfAccount(user, services) === source) return { source, accountId: account.authId };
+    return undefined;
+  }
+
+  /** What the server reads of an account at its music-service stand-in, or undefined where it reads the account elsewhere. */
+  private serviceInputsOf(ownerId: string, profile: StatsProfile, account: StatsAccount): ServiceStatsInputs | undefined {
+    const service = this.personAtServiceOf(ownerId, account);
+    if (!service) return undefined;
+    const withHistory = profile.historyOptIn && account.enabled && account.scope.history && statsSupportForImporter(account.importerId).history;
+    return readServiceStatsInputs(service.source, service.accountId, account, withHistory);
+  }
+
+  /** The plays uploaded for the profile's accounts that are on and collect history, with those read at their services, without repeats. */
+  playsOf(profile: StatsProfile, accountIds: ReadonlySet<string>, read: readonly StatsPlay[] = []): StatsPlay[] {
     if (!profile.historyOptIn) return [];
     const accounts = profile.accounts.filter((a) => accountIds.has(a.id) && a.enabled && a.scope.history);
     const seen = new Set<string>();
     const plays: StatsPlay[] = [];
+    const add = (play: StatsPlay) => {
+      const key = `${play.accountId}|${play.playedAt}|${play.track.globalId}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      plays.push(play);
+    };
     for (const upload of this.integrations?.uploads.plays ?? []) {
       const { authId, integrationType } = upload.body as { authId: string; integrationType: string };
       const account = accounts.find((a) => a.importerId === integrationType && a.authId === authId);
       if (!account) continue;
       for (const play of upload.body.plays as unknown as Omit<StatsPlay, 'accountId' | 'integrationId'>[]) {
-        const key = `${account.id}|${play.playedAt}|${play.track.globalId}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        plays.push({ accountId: account.id, integrationId: account.integrationId, playedAt: play.playedAt, track: play.track });
+        add({ accountId: account.id, integrationId: account.integrationId, playedAt: play.playedAt, track: play.track });
       }
     }
+    for (const play of read) if (accounts.some((a) => a.id === play.accountId)) add(play);
     return plays.sort((a, b) => a.playedAt - b.playedAt);
   }
 
@@ -278,7 +311,16 @@ export class CatalogueStats {
       const track = trackOf(id);
       if (!track || seen.has(id)) return;
       seen.add(id);
-      facts.tracks.push({ id, isrc: track.isrc ?? null, durationMs: track.duration ?? null });
+      facts.tracks.push({
+        id,
+        name: track.name,
+        artists: (track.artists ?? []).map((artist) => artist.name),
+        isrc: track.isrc ?? null,
+        durationMs: track.duration ?? null,
+        releaseYear: null,
+        explicit: false,
+        addedAt: null,
+      });
     };
     for (const playlist of user.playlists.values()) {
       facts.playlists.push({ id: playlist.id, name: playlist.name, trackIds: playlist.entries.map((e) => e.itemId) });
@@ -296,14 +338,15 @@ export class CatalogueStats {
     if (profile.status !== 'ready') return { unavailable: 'processing' };
     const chosen = input.accountId === 'all' ? profile.accounts.filter((a) => a.enabled) : [this.account(ownerId, input.accountId)];
     const ids = new Set(chosen.map((a) => a.id));
+    const read = new Map(chosen.map((a) => [a.id, this.serviceInputsOf(ownerId, profile, a)] as const));
     return computeStatsSection({
       section: input.section,
       range: input.range,
       accountId: input.accountId,
       now: this.now(),
-      plays: this.playsOf(profile, ids),
+      plays: this.playsOf(profile, ids, [...read.values()].flatMap((inputs) => inputs?.plays ?? [])),
       historyOptIn: profile.historyOptIn,
-      libraries: chosen.map((a) => this.libraryOf(a, this.userUUIDs.get(a.id) ?? null)),
+      libraries: chosen.map((a) => read.get(a.id)?.library ?? this.libraryOf(a, this.userUUIDs.get(a.id) ?? null)),
       accounts: chosen.map((a) => ({ id: a.id, integrationId: a.integrationId })),
       profileUrl: profile.url,
       transferTotals: this.transferTotals.get(ownerId) ?? null,

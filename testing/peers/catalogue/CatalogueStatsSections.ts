@@ -1,8 +1,9 @@
 /**
- * The catalogue stand-in's computation of the statistics sections, from the plays the device
- * uploaded and the libraries the stand-in knows. Days, weekdays and hours are counted in UTC.
- * The figures are simple but follow from the plays: counts, rankings, streaks and the clock are
- * exact; shares are rounded to whole percentages (largest remainder, so a breakdown adds up to 100).
+ * The catalogue stand-in's computation of the statistics sections, from the plays (the device's
+ * uploads and those read at the services) and the libraries the stand-in knows. Days, weekdays
+ * and hours are counted in UTC. The figures are simple but follow from the plays and libraries:
+ * counts, rankings, streaks and the clock are exact; shares are rounded to whole percentages
+ * (largest remainder, so a breakdown adds up to 100).
  */
 import type { StatsRange } from '../../../server/stats/statsRanges.js';
 import type { StatsSectionId } from '../../../server/stats/statsSectionCatalogue.js';
@@ -36,11 +37,25 @@ export interface StatsPlay {
   };
 }
 
+/** One song of an account's library, once however many of its collections hold it. */
+export interface StatsLibraryTrack {
+  id: string;
+  name: string;
+  artists: string[];
+  isrc: string | null;
+  durationMs: number | null;
+  /** The year its release came out, where known. */
+  releaseYear: number | null;
+  explicit: boolean;
+  /** When it came into the library (the earliest of its collections), where known. */
+  addedAt: number | null;
+}
+
 /** What the stand-in knows of an account's library. */
 export interface StatsLibraryFacts {
   accountId: string;
   integrationId: string;
-  tracks: { id: string; isrc: string | null; durationMs: number | null }[];
+  tracks: StatsLibraryTrack[];
   playlists: { id: string; name: string; trackIds: string[] }[];
   albums: number;
   artists: number;
@@ -266,6 +281,19 @@ function firstTrackPlays(plays: readonly StatsPlay[]): Map<string, number> {
 
 const yearStart = (now: number) => Date.UTC(new Date(now).getUTCFullYear(), 0, 1);
 
+interface DatedTrack {
+  track: StatsLibraryTrack;
+  integrationId: string;
+  year: number;
+}
+
+/** The library songs whose release year is known, oldest first (ties by name). */
+function datedTracks(libraries: readonly StatsLibraryFacts[]): DatedTrack[] {
+  return libraries
+    .flatMap((lib) => lib.tracks.flatMap((track) => (track.releaseYear !== null ? [{ track, integrationId: lib.integrationId, year: track.releaseYear }] : [])))
+    .sort((a, b) => a.year - b.year || a.track.name.localeCompare(b.track.name));
+}
+
 const minutesOf = (plays: readonly StatsPlay[]) => Math.round(plays.reduce((sum, p) => sum + (p.track.duration ?? 0), 0) / 60_000);
 
 /** Plays of one session follow each other within this time. */
@@ -460,6 +488,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       };
     case 'library': {
       const tracks = context.libraries.flatMap((lib) => lib.tracks);
+      const years = datedTracks(context.libraries);
       const known = tracks.filter((t) => t.durationMs !== null);
       const totalMs = known.reduce((sum, t) => sum + t.durationMs!, 0);
       const bucketOf = (ms: number) => (ms < 120_000 ? 0 : ms < 180_000 ? 1 : ms < 240_000 ? 2 : ms < 300_000 ? 3 : ms < 420_000 ? 4 : 5);
@@ -475,27 +504,54 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         albums: context.libraries.reduce((sum, lib) => sum + lib.albums, 0),
         artists: context.libraries.reduce((sum, lib) => sum + lib.artists, 0),
         avgDurationMs: known.length > 0 ? Math.round(totalMs / known.length) : 0,
-        oldestYear: null,
-        newestYear: null,
-        added30d: 0,
-        explicitPct: 0,
+        oldestYear: years.length > 0 ? years[0]!.year : null,
+        newestYear: years.length > 0 ? years[years.length - 1]!.year : null,
+        added30d: tracks.filter((t) => t.addedAt !== null && t.addedAt > now - 30 * dayMs && t.addedAt <= now).length,
+        explicitPct: pctOf(tracks.filter((t) => t.explicit).length, tracks.length),
         duration: known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i]! })) : [],
       };
     }
     case 'growth': {
-      const tracks = context.libraries.reduce((sum, lib) => sum + lib.tracks.length, 0);
+      const tracks = context.libraries.flatMap((lib) => lib.tracks);
+      const added = tracks.flatMap((t) => (t.addedAt !== null && t.addedAt <= now ? [t.addedAt] : []));
+      const thisYear = new Date(now).getUTCFullYear();
+      const firstYear = added.reduce((first, at) => Math.min(first, new Date(at).getUTCFullYear()), thisYear);
+      // A song whose time of adding is not known counts from the first year on.
+      const undated = tracks.length - added.length;
+      const byMonth = new Map<string, number>();
+      for (const at of added) byMonth.set(monthOf(at), (byMonth.get(monthOf(at)) ?? 0) + 1);
+      const biggest = [...byMonth].reduce<[string, number] | null>((best, entry) => (best === null || entry[1] > best[1] || (entry[1] === best[1] && entry[0] > best[0]) ? entry : best), null);
       return {
         section,
         ...head,
-        byYear: [{ year: new Date(now).getUTCFullYear(), tracks }],
-        addedThisYear: 0,
-        addedPerMonth: lastMonths(now).map((month) => ({ month, value: 0 })),
-        biggestMonth: null,
+        byYear: Array.from({ length: thisYear - firstYear + 1 }, (_, i) => ({
+          year: firstYear + i,
+          tracks: undated + added.filter((at) => new Date(at).getUTCFullYear() <= firstYear + i).length,
+        })),
+        addedThisYear: added.filter((at) => at >= yearStart(now)).length,
+        addedPerMonth: monthlySeries(added, now),
+        biggestMonth: biggest ? { month: biggest[0], tracks: biggest[1] } : null,
         removedThisYear: 0,
       };
     }
-    case 'decades':
-      return { section, ...head, byDecade: [], medianYear: null, oldest: null, newest: null };
+    case 'decades': {
+      const years = datedTracks(context.libraries);
+      if (years.length === 0) return { section, ...head, byDecade: [], medianYear: null, oldest: null, newest: null };
+      const decades = [...new Set(years.map((t) => Math.floor(t.year / 10) * 10))].sort((a, b) => a - b);
+      const shares = wholeShares(decades.map((decade) => years.filter((t) => Math.floor(t.year / 10) * 10 === decade).length));
+      const entityOf = ({ track, integrationId, year }: DatedTrack) => ({
+        track: { id: track.id, name: track.name, subtitle: track.artists.join(', ') || null, imageUrl: null, publicUrl: null, integrationId },
+        year,
+      });
+      return {
+        section,
+        ...head,
+        byDecade: decades.map((decade, i) => ({ key: String(decade), pct: shares[i]! })),
+        medianYear: years[Math.floor((years.length - 1) / 2)]!.year,
+        oldest: entityOf(years[0]!),
+        newest: entityOf(years[years.length - 1]!),
+      };
+    }
     case 'health': {
       const rows = context.libraries.flatMap((lib) =>
         lib.playlists.map((pl) => {
@@ -526,7 +582,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       };
     }
     case 'services': {
-      const keyOfTrack = (t: { id: string; isrc: string | null }) => t.isrc ?? t.id;
+      // The same song on two services: the same name by the same first artist (the services' ids differ, and not every one tells ISRCs).
+      const keyOfTrack = (t: StatsLibraryTrack) => (t.name ? `${t.name.toLowerCase()}|${(t.artists[0] ?? '').toLowerCase()}` : (t.isrc ?? t.id));
       const sets = context.accounts.map((account) => {
         const lib = context.libraries.find((l) => l.accountId === account.id);
         return { account, lib, keys: new Set((lib?.tracks ?? []).map(keyOfTrack)) };

@@ -23,6 +23,20 @@ export interface StoredTransferItem {
   matchedData: { name: string; artists: string[]; imageUrl: string | null } | null;
   matchingPercentage: number | null;
   isRematch: boolean;
+  /** What the server's run keeps of an item of a transfer it runs (never answered). */
+  run?: ItemRun;
+}
+
+/** The server's own record of a run item: the source item and the target item matched and added. */
+export interface ItemRun {
+  /** The source service's id of the item, with its copy number for an item the collection holds twice ("<id>#2"). */
+  sourceKey: string;
+  isrc: string | null;
+  durationMs: number | null;
+  /** The target service's id of the match. */
+  targetId: string | null;
+  /** The target item this item put into the target collection, to take out when it is matched anew. */
+  addedId: string | null;
 }
 
 export type StoredTransferItemSeed = Partial<StoredTransferItem> & { sourceData: StoredTransferItem['sourceData'] };
@@ -119,7 +133,9 @@ export class CatalogueTransferItems {
         (input.isRematch === undefined || item.isRematch === input.isRematch) &&
         (input.lowConfidence !== true || isLowConfidence(item)),
     );
-    const items = shown.slice(offset, offset + input.limit).map(({ groupId: _groupId, ...item }) => ({ ...item, sourceData: { name: item.sourceData.name, artists: item.sourceData.artists } }));
+    const items = shown
+      .slice(offset, offset + input.limit)
+      .map(({ groupId: _groupId, run: _run, ...item }) => ({ ...item, sourceData: { name: item.sourceData.name, artists: item.sourceData.artists } }));
     let nextCursor: string | null = null;
     if (offset + input.limit < shown.length) {
       nextCursor = randomUUID();

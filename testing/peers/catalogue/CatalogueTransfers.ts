@@ -31,6 +31,24 @@ export interface StoredTransfer {
   groups?: { id: string; name: string; imageUrl: string | null }[];
   createdAt: Date;
   progress?: { totalItems: number; processedItems: number; matchedItems: number; skippedItems: number; currentItem: { name: string; artist: string } | null };
+  /** The item the server's run moves now. */
+  currentItem?: { name: string; artist: string } | null;
+  /** How the server runs a transfer that "transfers.create" made; none for a transfer set up otherwise. */
+  run?: TransferRun;
+}
+
+/** What the server's run of a transfer reads and writes: the two accounts and collections. */
+export interface TransferRun {
+  sourceAccountUuid: string;
+  targetAccountUuid: string;
+  entityType: string;
+  sourceRawId: string;
+  /** The target collection; set once a new one has been made for `createNew`. */
+  targetRawId?: string;
+  /** The new playlist to make at the first add, while `targetRawId` is unset. */
+  createNew?: { name: string };
+  /** When the source was last read. */
+  readAt?: Date;
 }
 
 export type StoredTransferSeed = Partial<StoredTransfer> & { name: string };
@@ -314,7 +332,7 @@ export class CatalogueTransfers {
           processedItems: t.progress?.processedItems ?? this.counters(t).processed,
           matchedItems: t.progress?.matchedItems ?? this.counters(t).matched,
           skippedItems: t.progress?.skippedItems ?? this.counters(t).skipped,
-          currentItem: t.progress?.currentItem ?? null,
+          currentItem: t.progress?.currentItem ?? t.currentItem ?? null,
         })),
     };
   }

@@ -22,7 +22,7 @@ import type { CataloguePeerState } from './CataloguePeerState.js';
 import type { Hs256Signer } from '../http/Hs256Signer.js';
 import { CatalogueMatches, type StandInMatchCandidate } from './CatalogueMatches.js';
 import { CatalogueImports, maxUploadBytes, type StoredImport } from './CatalogueImports.js';
-import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput } from './CatalogueLibraries.js';
+import { CatalogueLibraries, collectionsInput, createInput, libraryEntityKinds, pairInput, type CreatedTransfer } from './CatalogueLibraries.js';
 import { CatalogueStats } from './CatalogueStats.js';
 import {
   parseAccountIdInput,
@@ -38,6 +38,11 @@ import {
 } from './CatalogueStatsInputs.js';
 import { CatalogueTransfers, parseExportInput, parseGroupInput, parseItemInput, parseListInput, parseProgressInput, parseSetSyncInput, parseTransferUuid, parseTransferUuids, type StoredTransfer } from './CatalogueTransfers.js';
 import { parseItemsInput } from './CatalogueTransferItems.js';
+import type { CatalogueTransferRuns } from './CatalogueTransferRuns.js';
+import { libraryTracks, libraryTracksInput } from './libraryTracks.js';
+import { searchMatchCandidates } from './searchMatchCandidates.js';
+import { serviceOfAccount } from './readServiceLibrary.js';
+import { randomUUID } from 'node:crypto';
 
 /** The app headers every request must carry. */
 export const requiredAppHeaders = ['x-appinfo-target', 'x-appinfo-platform', 'x-appinfo-environment', 'x-device-id', 'x-appinfo-tz'];
@@ -84,6 +89,7 @@ export class CatalogueRpcState {
   // Kept in private fields, these two are no part of this memory as it is saved across restarts:
   // the REST side's memory is saved on its own, and the request log is a test's record.
   #integrations: CataloguePeerState | undefined;
+  #transferRuns: CatalogueTransferRuns | undefined;
   readonly #requests: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
 
   /** The REST side's memory: sign-ins and integration users that the attach procedures take. */
@@ -93,6 +99,15 @@ export class CatalogueRpcState {
 
   set integrations(state: CataloguePeerState | undefined) {
     this.#integrations = state;
+  }
+
+  /** The runs of the transfers that "transfers.create" makes, when the server runs them. */
+  get transferRuns(): CatalogueTransferRuns | undefined {
+    return this.#transferRuns;
+  }
+
+  set transferRuns(runs: CatalogueTransferRuns | undefined) {
+    this.#transferRuns = runs;
   }
 
   /** Every HTTP request under "trpc", as received. */
@@ -301,6 +316,33 @@ function write(state: CatalogueRpcState, ownerId: string, procedure: string, uui
   return {};
 }
 
+/** The group type of a transfer by the entity kind of its source collection; any other kind makes a playlist transfer. */
+const transferTypes: Partial<Record<string, string>> = { tracks: 'likedTracks', albums: 'albums', artists: 'artists' };
+
+/**
+ * Where a created transfer goes at the target, and the name of its target collection (null for
+ * albums and artists, which go into the target's library): the chosen collection, a new playlist
+ * of the chosen name, else the liked songs for liked songs and a new playlist of the source's name
+ * for a playlist.
+ */
+function targetOfCreated(state: CatalogueRpcState, transfer: CreatedTransfer): { collection: { targetRawId?: string; createNew?: { name: string } }; groupName: string | null } {
+  if (transfer.entityType === 'albums' || transfer.entityType === 'artists') return { collection: {}, groupName: null };
+  if (transfer.targetRawId) {
+    const collections = state.libraries.libraryOf(transfer.targetAccountUuid)?.collections ?? {};
+    const named = Object.values(collections).flatMap((list) => list ?? []).find((collection) => collection.rawId === transfer.targetRawId);
+    return { collection: { targetRawId: transfer.targetRawId }, groupName: named?.name ?? '' };
+  }
+  if (transfer.createNew) return { collection: { createNew: transfer.createNew }, groupName: transfer.createNew.name };
+  if (transfer.entityType === 'tracks') return { collection: { targetRawId: 'liked' }, groupName: 'Liked songs' };
+  return { collection: { createNew: { name: transfer.name } }, groupName: transfer.name };
+}
+
+/** After a change by hand to an item, the server's next pass over a transfer it runs. */
+function passAgain(state: CatalogueRpcState, ownerId: string, transferUuid: string): void {
+  const transfer = state.transferList.of(ownerId).find((each) => each.uuid === transferUuid);
+  if (transfer) state.transferRuns?.passAgain(transfer);
+}
+
 export const catalogueRpcRouter = t.router({
   kvt: t.router({
     owner: t.router({
@@ -424,11 +466,20 @@ export const catalogueRpcRouter = t.router({
     library: t.router({
       collections: owned.input(collectionsInput).query(({ ctx, input }) => ctx.state.libraries.collections(ctx.ownerId, input)),
       refresh: owned.input(accountInput).mutation(({ ctx, input }) => ctx.state.libraries.refresh(ctx.ownerId, input.accountUuid)),
+      tracks: owned
+        .input(libraryTracksInput)
+        .query(({ ctx, input }) => libraryTracks(ctx.ownerId, input, ctx.state.libraries, ctx.state.accounts, ctx.state.integrations?.integrationAccounts ?? {})),
     }),
     matches: t.router({
       search: owned.input(matchItemInput(['query'])).query(({ ctx, input }) => {
         ctx.state.matches.check('search', ctx.ownerId, input.transferUuid, input.itemId);
         ctx.state.matches.searches.push({ ownerId: ctx.ownerId, transferUuid: input.transferUuid, itemId: input.itemId, query: input.query as string });
+        // A transfer the server runs is searched at its target account's service.
+        const transfer = ctx.state.transferList.of(ctx.ownerId).find((each) => each.uuid === input.transferUuid);
+        const target = transfer?.run && ctx.state.accounts.get(ctx.ownerId)?.find((account) => account.uuid === transfer.run!.targetAccountUuid);
+        const search = target ? serviceOfAccount(target, ctx.state.integrations?.integrationAccounts ?? {})?.search : undefined;
+        const item = ctx.state.transferList.items.of(input.transferUuid).find((each) => each.id === input.itemId);
+        if (search && item) return { candidates: searchMatchCandidates(search, item, input.query as string) };
         return { candidates: ctx.state.matches.search(input.query as string) };
       }),
       pick: owned.input(matchItemInput(['searchedPhrase', 'candidate'])).mutation(({ ctx, input }) => {
@@ -439,6 +490,8 @@ export const catalogueRpcRouter = t.router({
         // The choice is the item's match from now on; the next pass adds it to the target.
         const item = ctx.state.transferList.items.of(input.transferUuid).find((i) => i.id === input.itemId);
         if (item) Object.assign(item, { status: 'rematch', isRematch: true, unmatchedReason: null, error: null, matchingPercentage: 100, matchedData: { name: candidate.name, artists: candidate.artists, imageUrl: candidate.imageUrl } });
+        if (item?.run) item.run.targetId = candidate.rawId;
+        passAgain(ctx.state, ctx.ownerId, input.transferUuid);
         return {};
       }),
       reject: owned.input(matchItemInput([])).mutation(({ ctx, input }) => {
@@ -447,6 +500,8 @@ export const catalogueRpcRouter = t.router({
         ctx.state.matches.underReview.get(ctx.ownerId)?.get(input.transferUuid)?.delete(input.itemId);
         const item = ctx.state.transferList.items.of(input.transferUuid).find((i) => i.id === input.itemId);
         if (item) Object.assign(item, { status: 'unmatched', unmatchedReason: 'cannotMatch', matchedData: null, matchingPercentage: null });
+        if (item?.run) item.run.targetId = null;
+        passAgain(ctx.state, ctx.ownerId, input.transferUuid);
         return {};
       }),
     }),
@@ -463,14 +518,23 @@ export const catalogueRpcRouter = t.router({
         // The transfers made show in the paged list too.
         const importerOf = (uuid: string) => (ctx.state.accounts.get(ctx.ownerId) ?? []).find((account) => account.uuid === uuid)?.importerId ?? null;
         for (const transfer of made.transfers) {
+          const target = targetOfCreated(ctx.state, transfer);
           ctx.state.transferList.add(ctx.ownerId, {
             uuid: transfer.uuid,
             name: transfer.name,
-            type: transfer.entityType === 'tracks' ? 'likedSongs' : 'playlist',
+            type: transferTypes[transfer.entityType] ?? 'playlist',
             status: 'created',
-            source: { importerId: importerOf(transfer.sourceAccountUuid) },
-            target: { importerId: importerOf(transfer.targetAccountUuid) },
+            source: { importerId: importerOf(transfer.sourceAccountUuid), accountUuid: transfer.sourceAccountUuid },
+            target: { importerId: importerOf(transfer.targetAccountUuid), accountUuid: transfer.targetAccountUuid },
+            groups: target.groupName === null ? [] : [{ id: randomUUID(), name: target.groupName, imageUrl: null }],
             createdAt: transfer.createdAt,
+            run: {
+              sourceAccountUuid: transfer.sourceAccountUuid,
+              targetAccountUuid: transfer.targetAccountUuid,
+              entityType: transfer.entityType,
+              sourceRawId: transfer.sourceRawId,
+              ...target.collection,
+            },
           });
         }
         return made;
@@ -520,7 +584,8 @@ export const catalogueRpcRouter = t.router({
         write(ctx.state, ctx.ownerId, 'transfers.syncNow', input.transferUuid, (transfer, list) => {
           if (!transfer.syncEnabled) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'Auto-sync is off for this transfer' });
           list.syncRequests.push(transfer.uuid);
-          list.setStatus(transfer, 'running');
+          // A transfer the server runs reads its source again first.
+          list.setStatus(transfer, transfer.run ? 'fetching' : 'running');
         }),
       ),
       retryItem: owned.input(parseItemInput).mutation(({ ctx, input }) =>

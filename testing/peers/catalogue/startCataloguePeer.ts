@@ -18,6 +18,7 @@ import { CataloguePeerState } from './CataloguePeerState.js';
 import { internalCodes } from './catalogueRefusal.js';
 import { catalogueRpcRouter, CatalogueRpcState } from './catalogueRpcRouter.js';
 import { KvtEventChannel } from './KvtEventChannel.js';
+import { CatalogueTransferRuns } from './CatalogueTransferRuns.js';
 import { readServiceLibrary } from './readServiceLibrary.js';
 import { integrationOfImporter } from './accountProcedureInputs.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
@@ -38,6 +39,11 @@ export interface CataloguePeerOptions {
   webApp?: { port?: number };
   /** The music-service stand-ins whose accounts a person may sign in as, by integration id. */
   integrationAccounts?: Readonly<Record<string, IntegrationAccountSource>>;
+  /**
+   * Milliseconds between two steps of the runs of the transfers that "transfers.create" makes
+   * (150 by default); null: the runs move only when a test calls `transferRuns.step()`.
+   */
+  transferStepMs?: number | null;
 }
 
 export interface CataloguePeer {
@@ -49,11 +55,15 @@ export interface CataloguePeer {
   rpc: CatalogueRpcState;
   /** The event stream under "v1/kvt/events". */
   events: KvtEventChannel;
+  /** The runs of the transfers that "transfers.create" makes. */
+  transferRuns: CatalogueTransferRuns;
   /** The web app's base address ("vantrelAppURL"), when it was asked for. */
   webAppUrl?: string;
   /** Stops the server and everything attached to it. */
   close(): Promise<void>;
 }
+
+const finishedTransferStatuses: ReadonlySet<string> = new Set(['completed', 'completedWithErrors', 'failed', 'cancelled']);
 
 export async function startCataloguePeer(options: CataloguePeerOptions): Promise<CataloguePeer> {
   const clock = options.clock ?? systemClock;
@@ -104,8 +114,28 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   // An owner's account that no test gave a library is read at its music service's stand-in.
   rpc.libraries.readFromService = (accountUuid) => readServiceLibrary(accountUuid, rpc.accounts, state.integrationAccounts);
   rpc.libraries.onLibraryStatus = (accountUuid, library) => events.emit({ kind: 'library.status', at: at(), accountUuid, status: library.status, generation: library.generation });
-  rpc.libraries.onTransferCreated = (transfer) => events.emit({ kind: 'transfer.status', at: at(), transferUuid: transfer.uuid, status: transfer.status });
-  rpc.transferList.onStatus = (transfer) => events.emit({ kind: 'transfer.status', at: new Date(clock.now()).toISOString(), transferUuid: transfer.uuid, status: transfer.status });
+  const transferRuns = new CatalogueTransferRuns({
+    transfers: rpc.transferList,
+    matches: rpc.matches,
+    owners: rpc.accounts,
+    services: () => state.integrationAccounts,
+    now: () => clock.now(),
+    stepMs: options.transferStepMs === undefined ? 150 : options.transferStepMs,
+  });
+  rpc.transferRuns = transferRuns;
+  rpc.libraries.onTransferCreated = (transfer) => {
+    events.emit({ kind: 'transfer.status', at: at(), transferUuid: transfer.uuid, status: transfer.status });
+    transferRuns.wake();
+  };
+  rpc.transferList.onStatus = (transfer) => {
+    events.emit({ kind: 'transfer.status', at: new Date(clock.now()).toISOString(), transferUuid: transfer.uuid, status: transfer.status });
+    // A created transfer that has ended no longer stands in the way of a new one of the same collection.
+    for (const made of rpc.libraries.created.values()) {
+      const record = made.find((each) => each.uuid === transfer.uuid);
+      if (record) record.status = finishedTransferStatuses.has(transfer.status) ? 'finished' : 'queued';
+    }
+    transferRuns.wake();
+  };
   rpc.imports.onStatus = (record) => events.emit({ kind: 'import.status', at: new Date(clock.now()).toISOString(), importUuid: record.uuid, status: record.status });
   rpc.imports.onVerified = (record) => {
     const rows = record.rows ?? {};
@@ -175,8 +205,10 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     state,
     rpc,
     events,
+    transferRuns,
     ...(webApp ? { webAppUrl: webApp.baseUrl } : {}),
     close: async () => {
+      transferRuns.close();
       events.drop();
       rpc.imports.close();
       await Promise.all([http.close(), webApp?.close()]);

@@ -21,7 +21,10 @@ export interface InterceptedRequest {
  * What to do with one request:
  * - "pass": on to the stand-in, its answer back unchanged;
  * - "hold": never passed on and never answered;
- * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open);
+ * - "delay": kept back until `until` settles, then passed on as "pass" does (unless its client
+ *   went away meanwhile, as a request that never left the client's network);
+ * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open),
+ *   for good or, with `until`, until that settles (then sent, unless its client went away);
  * - "lose": the stand-in applies it, and the connection is cut before any answer;
  * - "answer": answered by the proxy with the given status, headers and body, never passed on;
  * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half.
@@ -31,7 +34,8 @@ export interface InterceptedRequest {
 export type Interception =
   | { action: 'pass' | 'corrupt' }
   | { action: 'hold' | 'lose'; onDone?: () => void }
-  | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void }
+  | { action: 'delay'; until: Promise<unknown> }
+  | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void; until?: Promise<unknown> }
   | { action: 'answer'; status: number; headers?: Record<string, string>; body?: string };
 
 export interface FaultProxy {
@@ -82,6 +86,29 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
     res.end(answer);
   };
 
+  /**
+   * Keeps a response unanswered for now; `onGone` runs if it closes before it is taken back (its
+   * client went away, or the proxy closed). `takeBack` answers whether it may still be answered.
+   */
+  const keep = (res: ServerResponse, onGone?: () => void) => {
+    let kept = true;
+    held.add(res);
+    res.on('close', () => {
+      held.delete(res);
+      if (!kept) return;
+      kept = false;
+      onGone?.();
+    });
+    return {
+      takeBack: () => {
+        if (!kept) return false;
+        kept = false;
+        held.delete(res);
+        return true;
+      },
+    };
+  };
+
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -90,51 +117,52 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
       const fullPath = decodeURIComponent(address.pathname);
       const path = fullPath.startsWith(target.pathname) ? fullPath.slice(target.pathname.length) : fullPath.slice(1);
       const decision = proxy.intercept({ method: req.method ?? 'GET', path, query: address.searchParams });
-      const body = Buffer.concat(chunks);
+      const passOn = () =>
+        forward(
+          req,
+          Buffer.concat(chunks),
+          (status, headers, answer) => {
+            switch (decision.action) {
+              case 'swallow': {
+                const kept = keep(res, decision.onClientGone);
+                decision.onDone?.();
+                const deliver = () => kept.takeBack() && reply(res, status, headers, answer);
+                decision.until?.then(deliver, deliver);
+                return;
+              }
+              case 'lose':
+                res.socket?.destroy();
+                decision.onDone?.();
+                return;
+              case 'corrupt':
+                reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
+                return;
+              default:
+                reply(res, status, headers, answer);
+            }
+          },
+          () => {
+            res.writeHead(502);
+            res.end();
+          },
+        );
       switch (decision.action) {
         case 'hold':
-          held.add(res);
-          res.on('close', () => {
-            held.delete(res);
-            decision.onDone?.();
-          });
+          keep(res, decision.onDone);
           return;
+        case 'delay': {
+          const kept = keep(res);
+          const release = () => kept.takeBack() && passOn();
+          decision.until.then(release, release);
+          return;
+        }
         case 'answer':
           res.writeHead(decision.status, decision.headers ?? {});
           res.end(decision.body ?? '');
           return;
         default:
-          break;
+          passOn();
       }
-      forward(
-        req,
-        body,
-        (status, headers, answer) => {
-          switch (decision.action) {
-            case 'swallow':
-              held.add(res);
-              res.on('close', () => {
-                held.delete(res);
-                decision.onClientGone?.();
-              });
-              decision.onDone?.();
-              return;
-            case 'lose':
-              res.socket?.destroy();
-              decision.onDone?.();
-              return;
-            case 'corrupt':
-              reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
-              return;
-            default:
-              reply(res, status, headers, answer);
-          }
-        },
-        () => {
-          res.writeHead(502);
-          res.end();
-        },
-      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));

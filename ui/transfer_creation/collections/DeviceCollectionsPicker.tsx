@@ -12,7 +12,7 @@ import type { TransferCollectionModel } from '../../../database/models/TransferC
 import type { CollectionConnectionBasic } from '../../../engine/creation/TempTransferDraft.js';
 import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
 import { useRealm } from '../../gates/useRealm.js';
-import { capitalizeWords } from '../../kit/capitalizeWords.js';
+import { useCapitalizeWords } from '../../kit/useCapitalizeWords.js';
 import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { setCollectionTabType, setConnectionBeingEdited } from '../../store/collectionsPickersSlice.js';
@@ -76,6 +76,7 @@ export function DeviceCollectionsPicker() {
 
 function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnType<typeof useWizardServices>['tempTransferDraft']['getTempTransferForFinalView']> }) {
   const intl = useAppIntl();
+  const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const realm = useRealm();
   const dispatch = useDispatch();

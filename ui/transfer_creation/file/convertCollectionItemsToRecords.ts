@@ -1,3 +1,4 @@
+import type { GenericCollectionArtist } from '../../../music/model/GenericArtist.js';
 import type { GenericCollectionAlbum } from '../../../music/model/GenericAlbum.js';
 import type { GenericCollectionTrack } from '../../../music/model/GenericTrack.js';
 
@@ -14,4 +15,9 @@ export function convertCollectionItemsToRecords(items: readonly GenericCollectio
 /** Albums as export rows: id, name and artist. */
 export function convertCollectionAlbumsToRecords(albums: readonly GenericCollectionAlbum[]): ExportRecord[] {
   return albums.map((album) => ({ id: album.entryId, name: album.name, artist: names(album.artists) }));
+}
+
+/** Artists as export rows: id and name. */
+export function convertCollectionArtistsToRecords(artists: readonly GenericCollectionArtist[]): ExportRecord[] {
+  return artists.map((artist) => ({ id: artist.entryId, name: artist.name }));
 }

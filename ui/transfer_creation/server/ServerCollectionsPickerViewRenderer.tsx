@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
-import { capitalizeWords } from '../../kit/capitalizeWords.js';
+import { useCapitalizeWords } from '../../kit/useCapitalizeWords.js';
 import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js';
 import type { ServerLibraryCollection } from '../../../server/library/ServerLibraryRecords.js';
 import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from '../collections/StatsAwareBeginTransferDock.js';
@@ -51,6 +51,7 @@ const noEnrolment: EnrolAfterTransfer = { current: undefined };
 /** The server picker's screen drawn from the container's values. */
 export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPickerViewProps) {
   const intl = useAppIntl();
+  const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const songs = props.collections.reduce((sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0), 0);
   const panel = (

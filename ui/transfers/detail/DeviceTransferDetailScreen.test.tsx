@@ -26,6 +26,14 @@ import { getImporterById } from '../../../connectors/importerRegistry.js';
 import { SpotifyImporter } from '../../../connectors/spotify/SpotifyImporter.js';
 import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
+import { CollectionAlbumModel } from '../../../database/models/CollectionAlbumModel.js';
+import { CollectionArtistModel } from '../../../database/models/CollectionArtistModel.js';
+import { GlobalAlbumModel } from '../../../database/models/GlobalAlbumModel.js';
+import { GlobalArtistModel } from '../../../database/models/GlobalArtistModel.js';
+import { TransferCollectionItemType } from '../../../music/enums/TransferCollectionItemType.js';
+import { createGenericGlobalAlbum } from '../../../music/model/GenericAlbum.js';
+import { createGenericGlobalArtist } from '../../../music/model/GenericArtist.js';
+import { readWrittenWorkbook } from '../../../testing/fixtures/readWrittenWorkbook.js';
 import { DeviceTransferDetailScreen } from './DeviceTransferDetailScreen.js';
 
 let db: ObjectDatabase;
@@ -218,10 +226,17 @@ describe('the device transfer detail', () => {
   });
 
   it.each([
-    ['playlist', CollectionType.PLAYLIST, /^This action will clear Spotify playlist/],
-    ['liked songs', CollectionType.MY_SONGS, /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
-  ])('force recreate into %s says whether the target is cleared', (_label, targetType, text) => {
-    show({ items: [{ status: S.Added, withTarget: true }], targetType });
+    ['playlist', CollectionType.PLAYLIST, [], /^This action will clear Spotify playlist/],
+    ['liked songs', CollectionType.MY_SONGS, [], /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
+    ['saved albums and followed artists', CollectionType.ALBUMS, [CollectionType.ARTISTS], /^Your Spotify library is not cleared: .*Nothing is removed: your own songs/],
+    [
+      'a playlist and liked songs',
+      CollectionType.PLAYLIST,
+      [CollectionType.MY_SONGS],
+      /^This action will clear the Spotify playlists of this transfer .*Your Spotify library is not cleared: .*All tracks will be removed and added again to clear up the playlist.*Nothing is removed from your library/,
+    ],
+  ])('force recreate into %s says whether each kind of target is cleared', (_label, targetType, moreTargetTypes, text) => {
+    show({ items: [{ status: S.Added, withTarget: true }], targetType, moreTargetTypes });
     fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Force recreate transfer' }));
     within(screen.getByRole('dialog')).getByText(text);
@@ -292,6 +307,35 @@ describe('the device transfer detail', () => {
       ]);
       fireEvent.click(screen.getByRole('button', { name: 'Download list of songs' }));
       await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`cannot-delete-${id}.xlsx`]));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the limitation box counts the albums and artists the target could not remove, and downloads them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cannot-delete-'));
+    try {
+      const { id, transferCollection } = show({ items: [], targetType: CollectionType.ALBUMS }, { exportDir: dir });
+      db.write(() => {
+        const target = transferCollection.targetCollections[0]!;
+        const artists = [{ globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }];
+        const album = (name: string) => CollectionAlbumModel.convenienceCreate(`e-${name}`, GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }), db), target, db);
+        const artist = (name: string) => CollectionArtistModel.convenienceCreate(`e-${name}`, GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }), db), target, db);
+        const item = (status: S, entry: Record<string, unknown>) => TransferCollectionItemModel.create(db, { transferCollection, status, ...entry });
+        item(S.CannotDelete, { type: TransferCollectionItemType.album, targetAlbum: album('Blue') });
+        item(S.CannotDelete, { type: TransferCollectionItemType.album, targetAlbum: album('Red') });
+        item(S.Added, { type: TransferCollectionItemType.album, targetAlbum: album('Kept') });
+        item(S.CannotDelete, { type: TransferCollectionItemType.artist, targetArtist: artist('Ann') });
+      });
+      fireEvent.click(await screen.findByRole('button', { name: /Spotify limitations/ }));
+      expect([...document.querySelectorAll('.limitation-rows li')].map((row) => row.textContent)).toEqual([
+        'Spotify does not allow to remove albums. 2 albums stay in your library although they should go. You can export a list of them to remove by hand with the button below.',
+        'Spotify does not allow to unfollow artists. You still follow 1 artist there that should go. You can export a list of them to unfollow by hand with the button below.',
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: 'Download the list' }));
+      const workbook = await readWrittenWorkbook(join(dir, `cannot-delete-${id}.xlsx`));
+      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      expect(rows).toEqual([['id', 'name', 'artist'], ['e-Blue', 'Blue', 'The Band'], ['e-Red', 'Red', 'The Band'], ['e-Ann', 'Ann', '']]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

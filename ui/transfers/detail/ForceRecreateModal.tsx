@@ -1,6 +1,7 @@
 import { toObjectId } from '../../../database/models/BaseModel.js';
 import { accountLibraryTypes } from '../../../engine/collections/accountLibraryTypes.js';
 import { forceRecreateTransferToExistingTargets } from '../../../engine/maintenance/forceRecreateTransferToExistingTargets.js';
+import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useRealm } from '../../gates/useRealm.js';
@@ -15,9 +16,20 @@ const log = createLogger('transfer-detail');
 const br = <br />;
 const bold = (chunks: unknown) => <b>{chunks as string}</b>;
 
+/** Whether a transfer's targets hold playlists, which a re-fill clears, and library collections, which it never clears. */
+function targetKindsOf(targets: Iterable<{ type: CollectionType }>): { playlists: boolean; library: boolean } {
+  const kinds = { playlists: false, library: false };
+  for (const target of targets) {
+    if (accountLibraryTypes.has(target.type)) kinds.library = true;
+    else kinds.playlists = true;
+  }
+  return kinds;
+}
+
 /**
  * The confirmation of writing every song of the transfer to the target again, over the same
- * playlist; a target that is the account's library is never cleared, and the text says so.
+ * playlist; a target that is the account's library is never cleared, and the text says what
+ * happens to each kind of target the transfer has.
  */
 export function ForceRecreateModal({ transferCollectionIdString, isVisible, closeModal }: { transferCollectionIdString: string; isVisible: boolean; closeModal: () => void }) {
   const intl = useAppIntl();
@@ -27,15 +39,16 @@ export function ForceRecreateModal({ transferCollectionIdString, isVisible, clos
   const { transferCollection, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   if (!transferCollection) throw new Error('Missing transfer collection in ForceRecreateModal');
   const rematched = useRealmQuery(() => [...transferCollection.items].some((item) => item.matchedTrack && item.previousMatchedTracks.length > 0), [transferCollection]);
-  const intoLibrary = useRealmQuery(() => transferCollection.targetCollections.length > 0 && [...transferCollection.targetCollections].every((target) => accountLibraryTypes.has(target.type)), [transferCollection]);
+  const targets = useRealmQuery(() => targetKindsOf(transferCollection.targetCollections), [transferCollection]);
   const Importer = importerClassFor(targetAuthModel?.importerId);
   if (!targetAuthModel?.importerId || !Importer) return null;
   const targetServiceName = Importer.musicService.name;
   const supportsClearing = typeof (Importer.prototype as { clearCollection?: unknown }).clearCollection === 'function';
   const rematchInfo = rematched ? intl.formatMessage(m.forceRecreateRematchInfo, { br }) : '';
-  const description = intoLibrary
+  // Only a playlist is cleared: the text says so for each kind of target the transfer has.
+  const description = !targets.playlists && targets.library
     ? intl.formatMessage(m.forceRecreateDescriptionLibrary, { targetServiceName, br, rematchInfo })
-    : intl.formatMessage(m.forceRecreateDescription, {
+    : intl.formatMessage(targets.library ? m.forceRecreateDescriptionMixed : m.forceRecreateDescription, {
         targetServiceName,
         br,
         rematchInfo,

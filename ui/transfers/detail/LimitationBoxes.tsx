@@ -5,9 +5,12 @@ import type { MusicImporterClass } from '../../../music/importers/MusicImporter.
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, WarningBox } from '../../kit/index.js';
+import { CollectionAlbumModel } from '../../../database/models/CollectionAlbumModel.js';
+import { CollectionArtistModel } from '../../../database/models/CollectionArtistModel.js';
 import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
+import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { createLogger } from '../../../platform/log/logger.js';
-import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
+import { convertCollectionAlbumsToRecords, convertCollectionArtistsToRecords, convertCollectionItemsToRecords, type ExportRecord } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
@@ -19,14 +22,65 @@ import type { TransferCollectionAccount } from './useTransferCollectionAccounts.
 export interface LimitationsInfo {
   doesSupportOrderingItems: boolean;
   hasItemsWhichCannotBeDeleted: boolean;
+  /** The songs, albums and artists that should go at the target but stay there, as it cannot remove them. */
+  cannotBeDeleted: CannotBeDeletedCounts;
 }
 
-/** Whether the target service can keep the order of songs, and whether some items could not be removed there. */
-export function limitationsInfoOf(Importer: MusicImporterClass | undefined, items: Iterable<{ status: Status; targetTrack: unknown }>): LimitationsInfo | undefined {
+export interface CannotBeDeletedCounts {
+  songs: number;
+  albums: number;
+  artists: number;
+}
+
+/** An item as the limitations read it: its status and its target entries. */
+interface LimitedItem {
+  status: Status;
+  targetTrack: unknown;
+  targetAlbum: unknown;
+  targetArtist: unknown;
+}
+
+/** What an item that should go at the target but stays there holds there; null for any other item. */
+function keptEntryKindOf(item: LimitedItem): keyof CannotBeDeletedCounts | null {
+  if (item.status !== Status.CannotDelete) return null;
+  if (item.targetTrack) return 'songs';
+  if (item.targetAlbum) return 'albums';
+  return item.targetArtist ? 'artists' : null;
+}
+
+/** Whether the target service can keep the order of songs, and which items it could not remove there. */
+export function limitationsInfoOf(Importer: MusicImporterClass | undefined, items: Iterable<LimitedItem>): LimitationsInfo | undefined {
   if (!Importer) return undefined;
   const doesSupportOrderingItems = Importer.doesSupportMovingManyItems() || Importer.doesSupportMovingItem() || (Importer.doesSupportAddingItemOnPosition() && Importer.doesSupportRemovingTracks());
-  const hasItemsWhichCannotBeDeleted = [...items].some((item) => item.status === Status.CannotDelete && item.targetTrack);
-  return { doesSupportOrderingItems, hasItemsWhichCannotBeDeleted };
+  const cannotBeDeleted: CannotBeDeletedCounts = { songs: 0, albums: 0, artists: 0 };
+  for (const item of items) {
+    const kind = keptEntryKindOf(item);
+    if (kind) cannotBeDeleted[kind] += 1;
+  }
+  const hasItemsWhichCannotBeDeleted = cannotBeDeleted.songs + cannotBeDeleted.albums + cannotBeDeleted.artists > 0;
+  return { doesSupportOrderingItems, hasItemsWhichCannotBeDeleted, cannotBeDeleted };
+}
+
+/** The export rows of the items the target could not remove: songs in their order at the target, then albums, then artists. */
+function recordsOfItemsToDelete(items: Iterable<TransferCollectionItemModel>): ExportRecord[] {
+  const kept = (kind: keyof CannotBeDeletedCounts) => [...items].filter((item) => keptEntryKindOf(item) === kind);
+  const songs = kept('songs')
+    .sort((a, b) => (a.targetTrack!.position ?? 0) - (b.targetTrack!.position ?? 0))
+    .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.targetTrack!))
+    .filter((track) => track !== null);
+  const albums = kept('albums')
+    .map((item) => CollectionAlbumModel.convertToGenericCollectionAlbum(item.targetAlbum!))
+    .filter((album) => album !== null);
+  const artists = kept('artists')
+    .map((item) => CollectionArtistModel.convertToGenericCollectionArtist(item.targetArtist!))
+    .filter((artist) => artist !== null);
+  return [...convertCollectionItemsToRecords(songs), ...convertCollectionAlbumsToRecords(albums), ...convertCollectionArtistsToRecords(artists)];
+}
+
+/** What the download of the items the target could not remove holds: songs only keep their own label. */
+function downloadKind(counts: CannotBeDeletedCounts): keyof CannotBeDeletedCounts | 'mixed' {
+  const kinds = (Object.keys(counts) as (keyof CannotBeDeletedCounts)[]).filter((kind) => counts[kind] > 0);
+  return kinds.length === 1 ? kinds[0]! : 'mixed';
 }
 
 /** The limitation info of a transfer collection's target service; none without a target account and service. */
@@ -44,16 +98,11 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
   const { limitationsFor, fileDialogs } = useTransferDetailServices();
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const info = useLimitationsInfo(transferCollectionIdString);
-  const downloadSongsToDelete = () => {
+  const downloadItemsToDelete = () => {
     if (!transferCollection) return;
-    const tracks = [...transferCollection.items]
-      .filter((item) => item.status === Status.CannotDelete && item.targetTrack)
-      .sort((a, b) => (a.targetTrack!.position ?? 0) - (b.targetTrack!.position ?? 0))
-      .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.targetTrack!))
-      .filter((track) => track !== null);
-    void createSheetFile(`cannot-delete-${transferCollectionIdString}`, convertCollectionItemsToRecords(tracks))
+    void createSheetFile(`cannot-delete-${transferCollectionIdString}`, recordsOfItemsToDelete(transferCollection.items))
       .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
-      .catch((error: unknown) => log.error('Exporting the songs to delete failed', error));
+      .catch((error: unknown) => log.error('Exporting the items to delete failed', error));
   };
   const [open, setOpen] = useState(false);
   const notices = limitationsFor(targetImporterId, targetAccount) ?? [];
@@ -62,8 +111,12 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
   const rows = [
     ...notices.map((notice) => ({ icon: notice.icon ?? <Info size={16} />, text: notice.text })),
     ...(info.doesSupportOrderingItems ? [] : [{ icon: <ArrowDownUp size={16} />, text: intl.formatMessage(m.limitationOrder, { serviceName }) }]),
-    ...(info.hasItemsWhichCannotBeDeleted ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDelete, { serviceName }) }] : []),
+    ...(info.cannotBeDeleted.songs > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDelete, { serviceName }) }] : []),
+    ...(info.cannotBeDeleted.albums > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDeleteAlbums, { serviceName, count: info.cannotBeDeleted.albums }) }] : []),
+    ...(info.cannotBeDeleted.artists > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDeleteArtists, { serviceName, count: info.cannotBeDeleted.artists }) }] : []),
   ];
+  const kind = downloadKind(info.cannotBeDeleted);
+  const downloadTitle = kind === 'songs' ? intl.formatMessage(m.limitationDownload) : intl.formatMessage(m.limitationDownloadList, { kind });
   return (
     <div className="importer-limitation-box">
       <WarningBox tone="warn" title={intl.formatMessage(m.limitationTitle, { serviceName })} description={intl.formatMessage(m.limitationText)} actionLabel={intl.formatMessage(m.learnMore)} onPress={() => setOpen(true)} logo={boxLogo(targetImporterId, 'targetWarning')} />
@@ -72,7 +125,7 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
         title={intl.formatMessage(m.limitationModalTitle)}
         descriptionAlignToLeft
         closeModal={() => setOpen(false)}
-        actions={info.hasItemsWhichCannotBeDeleted ? [{ key: 'download', title: intl.formatMessage(m.limitationDownload), isPrimary: true, onClick: downloadSongsToDelete }] : []}
+        actions={info.hasItemsWhichCannotBeDeleted ? [{ key: 'download', title: downloadTitle, isPrimary: true, onClick: downloadItemsToDelete }] : []}
         description={
           <ul className="limitation-rows" style={{ listStyle: 'none', padding: 0, margin: 0, textAlign: 'left' }}>
             {rows.map((row, index) => (

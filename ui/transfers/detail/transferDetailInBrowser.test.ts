@@ -12,9 +12,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CollectionAlbumModel } from '../../../database/models/CollectionAlbumModel.js';
 import { CollectionModel } from '../../../database/models/CollectionModel.js';
+import { GlobalAlbumModel } from '../../../database/models/GlobalAlbumModel.js';
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
+import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemType } from '../../../music/enums/TransferCollectionItemType.js';
+import { CollectionType } from '../../../music/model/CollectionType.js';
+import { createGenericGlobalAlbum } from '../../../music/model/GenericAlbum.js';
 import { findChromium } from '../../../platform/desktop/LoginWindow.js';
 import { openWindowInBrowser, type WindowInBrowser } from '../../../testing/desktop/openWindowInBrowser.js';
 import { standInImporterClass, startTransferWorld, type TransferWorld } from '../../../testing/e2e/transferWorld.js';
@@ -189,5 +195,48 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await vi.waitFor(async () => expect(await value.textContent()).toBe('now'), { timeout: 10_000 });
     // Well before a minute has gone since the detail showed "now".
     await vi.waitFor(async () => expect(await value.textContent()).toBe('1 minute ago'), { timeout: 15_000, interval: 200 });
+  }, 60_000);
+  it('a transfer into a playlist and into liked songs: the force-recreate confirmation says that the playlist is cleared and the library is not', async () => {
+    const transferCollection = itemOfDemo().transferCollection!;
+    const likedSongs = world.realm.write(() => {
+      const liked = CollectionModel.create(world.realm, { rawId: 'liked', name: 'Liked Songs', type: CollectionType.MY_SONGS, authenticationModel: transferCollection.targetCollections[0]!.authenticationModel });
+      transferCollection.targetCollections.push(liked);
+      return liked;
+    });
+    try {
+      await tab.locator('.detail-options button[aria-haspopup]').click();
+      await tab.locator('[role="menuitem"]', { hasText: 'Force recreate transfer' }).click();
+      const dialog = tab.getByRole('dialog');
+      await dialog.getByText(/clear the Spotify playlists of this transfer .*Your Spotify library is not cleared/).waitFor();
+      await dialog.getByText(/Nothing is removed from your library/).waitFor();
+      await dialog.getByRole('button', { name: /^close$/i }).click();
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      world.realm.write(() => world.realm.delete(likedSongs));
+    }
+  }, 60_000);
+
+  it('counts the albums the target could not remove in its limitation box, and downloads them through the folder dialog', async () => {
+    const transferCollection = itemOfDemo().transferCollection!;
+    const kept = world.realm.write(() => {
+      const target = transferCollection.targetCollections[0]!;
+      const album = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'tapes', name: 'Tapes', importerId: ImporterId.Spotify }), world.realm);
+      return TransferCollectionItemModel.create(world.realm, { transferCollection, type: TransferCollectionItemType.album, status: TransferCollectionItemStatus.CannotDelete, targetAlbum: CollectionAlbumModel.convenienceCreate('saved-tapes', album, target, world.realm) });
+    });
+    try {
+      await tab.getByRole('button', { name: /Spotify limitations/ }).click();
+      await tab.getByText('Spotify does not allow to remove albums. 1 album stays in your library although it should go.', { exact: false }).waitFor();
+      await tab.getByRole('button', { name: 'Download List Of Albums' }).click();
+      await tab.waitForSelector('[data-view-dialog] >> text=Where to save?');
+      await tab.fill('[data-view-dialog] input[name="name"]', exports);
+      await tab.click('[data-view-dialog] button[type="submit"]');
+      const workbook = await readWrittenWorkbook(join(exports, `cannot-delete-${transferIdString}.xlsx`));
+      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      expect(rows).toEqual([['id', 'name', 'artist'], ['saved-tapes', 'Tapes', '']]);
+      await tab.getByRole('dialog').getByRole('button', { name: /^close$/i }).click();
+      await tab.getByRole('dialog').waitFor({ state: 'detached' });
+    } finally {
+      world.realm.write(() => world.realm.delete(kept));
+    }
   }, 60_000);
 });

@@ -134,6 +134,20 @@ export const transferDetailMessages = {
     defaultMessage: '{serviceName} does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
   },
   limitationDownload: { id: 'app.importer_limitation_modal.download_list_of_songs', defaultMessage: 'Download list of songs' },
+  limitationDeleteAlbums: {
+    id: 'app.importer_limitation_modal.albums_to_delete',
+    defaultMessage:
+      '{serviceName} does not allow to remove albums. {count, plural, one {# album stays in your library although it should go.} other {# albums stay in your library although they should go.}} You can export a list of them to remove by hand with the button below.',
+  },
+  limitationDeleteArtists: {
+    id: 'app.importer_limitation_modal.artists_to_delete',
+    defaultMessage:
+      '{serviceName} does not allow to unfollow artists. {count, plural, one {You still follow # artist there that should go.} other {You still follow # artists there that should go.}} You can export a list of them to unfollow by hand with the button below.',
+  },
+  limitationDownloadList: {
+    id: 'app.importer_limitation_modal.download_list',
+    defaultMessage: '{kind, select, albums {Download list of albums} artists {Download list of artists} other {Download the list}}',
+  },
   likedSongsTitle: { id: 'app.limitations_box.liked_songs.title', defaultMessage: 'Liked Songs only get new tracks' },
   likedSongsDescription: {
     id: 'app.limitations_box.liked_songs.description',
@@ -183,5 +197,10 @@ export const transferDetailMessages = {
   forceRecreateDescriptionLibrary: {
     id: 'app.modals.force_recreate.description_library',
     defaultMessage: 'Your {targetServiceName} library is not cleared: every item of this transfer is added to it again.{br}{br}{rematchInfo}• Nothing is removed: your own songs, albums and artists stay as they are',
+  },
+  forceRecreateDescriptionMixed: {
+    id: 'app.modals.force_recreate.description_mixed',
+    defaultMessage:
+      'This action will clear the {targetServiceName} playlists of this transfer and re-add their songs from scratch. Your {targetServiceName} library is not cleared: the items this transfer puts there are added to it again.{br}{br}{rematchInfo}• Playlists will stay the same (urls, ids and names will remain the same){br}{clearingInfo}{br}• Nothing is removed from your library: your own songs, albums and artists stay as they are',
   },
 };

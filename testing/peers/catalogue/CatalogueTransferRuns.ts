@@ -1,0 +1,263 @@
+/**
+ * The catalogue server's runs of the transfers that "transfers.create" made, as the stand-in plays
+ * them. Soon after its creation, and one step per tick of a timer (never inside an answer), a
+ * transfer is read at its source account's service ("fetching"), each item is matched at the
+ * target account's service and added to the target collection ("running", naming the item being
+ * moved), and the transfer ends "completed", or "completedWithErrors" while an item is not
+ * matched, failed, or matched at a target the stand-in cannot write to. A paused, cancelled or
+ * ended transfer does not move; "fetching" again (sync now) reads the source anew and adds only
+ * the items that are new. A transfer whose two services the stand-in cannot read and search
+ * stays as it was made. All a run knows lives in the transfers and their items, so that a
+ * restored memory runs on after a restart.
+ */
+import { createLogger } from '../../../platform/log/logger.js';
+import type { CatalogueMatches } from './CatalogueMatches.js';
+import type { CatalogueTransfers, StoredTransfer, TransferRun } from './CatalogueTransfers.js';
+import type { StoredTransferItem, StoredTransferItemSeed } from './CatalogueTransferItems.js';
+import type { IntegrationAccountSource, IntegrationLibrary } from './IntegrationAccountSource.js';
+import { matchAtService } from './matchAtService.js';
+import { serviceOfAccount, type OwnerAccounts } from './readServiceLibrary.js';
+
+const log = createLogger('catalogue-transfer-runs');
+
+export interface TransferRunsOptions {
+  transfers: CatalogueTransfers;
+  /** The reviews: every settled item of a run may be matched anew by hand. */
+  matches: CatalogueMatches;
+  owners: OwnerAccounts;
+  services: () => Readonly<Record<string, IntegrationAccountSource>>;
+  now: () => number;
+  /** Milliseconds between two steps; null: a step is made only when `step()` is called. */
+  stepMs: number | null;
+}
+
+/** One end of a run: the person at the service and the service's stand-in. */
+interface RunEnd {
+  authId: string;
+  service: IntegrationAccountSource;
+}
+
+const movingStatuses: ReadonlySet<string> = new Set(['created', 'fetching', 'running']);
+/** The item statuses whose match a person may change by hand. */
+const reviewableStatuses: ReadonlySet<string> = new Set(['matched', 'added', 'unmatched', 'skipped']);
+
+export class CatalogueTransferRuns {
+  #timer: NodeJS.Timeout | undefined;
+  #closed = false;
+
+  constructor(private readonly options: TransferRunsOptions) {}
+
+  /**
+   * After a change by hand (a new match, a rejection): an ended transfer of a run makes one more
+   * pass, which puts the change into the target.
+   */
+  passAgain(transfer: StoredTransfer): void {
+    if (transfer.run && ['completed', 'completedWithErrors', 'failed'].includes(transfer.status)) this.options.transfers.setStatus(transfer, 'running');
+  }
+
+  /** Makes the next step come soon, unless one is due already. */
+  wake(): void {
+    if (this.options.stepMs === null || this.#timer || this.#closed) return;
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      if (this.step()) this.wake();
+    }, this.options.stepMs);
+    this.#timer.unref();
+  }
+
+  /** Moves every running transfer on by one step; true while one of them has more to do. */
+  step(): boolean {
+    let busy = false;
+    for (const [ownerId, list] of this.options.transfers.byOwner) {
+      for (const transfer of [...list]) {
+        if (!transfer.run || !movingStatuses.has(transfer.status)) continue;
+        try {
+          if (this.#advance(ownerId, transfer, transfer.run)) busy = true;
+        } catch (error) {
+          log.warn(`The run of the transfer ${transfer.uuid} stopped: ${error instanceof Error ? error.message : String(error)}`);
+          this.#fail(transfer, 'errored');
+        }
+      }
+    }
+    return busy;
+  }
+
+  close(): void {
+    this.#closed = true;
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  /** One step of one transfer; false when it did not move. */
+  #advance(ownerId: string, transfer: StoredTransfer, run: TransferRun): boolean {
+    const transfers = this.options.transfers;
+    if (transfer.status === 'created') {
+      // A transfer between services the stand-in cannot read or search is left as it was made.
+      const source = this.#end(ownerId, run.sourceAccountUuid);
+      const target = this.#end(ownerId, run.targetAccountUuid);
+      if (!source?.service.library || !source.service.tracksOf || !target?.service.search) return false;
+      transfers.setStatus(transfer, 'fetching');
+      return true;
+    }
+    if (transfer.status === 'fetching' || !run.readAt) {
+      this.#read(ownerId, transfer, run);
+      return true;
+    }
+    const target = this.#end(ownerId, run.targetAccountUuid);
+    if (!target) return this.#fail(transfer, 'accountRemoved');
+    const item = transfers.items.of(transfer.uuid).find((each) => needsWork(each, target.service));
+    if (!item) return this.#finish(transfer);
+    transfer.currentItem = { name: item.sourceData.name, artist: item.sourceData.artists.join(', ') };
+    if (item.status === 'pending') this.#match(target, item);
+    else this.#write(target, transfer, run, item);
+    if (reviewableStatuses.has(item.status)) this.options.matches.review(ownerId, transfer.uuid, [item.id]);
+    return true;
+  }
+
+  /** The owner's account with this uuid at its service's stand-in; none for an account gone or a service unknown. */
+  #end(ownerId: string, accountUuid: string): RunEnd | undefined {
+    const account = this.options.owners.get(ownerId)?.find((each) => each.uuid === accountUuid);
+    const service = account?.authId ? serviceOfAccount(account, this.options.services()) : undefined;
+    return account?.authId && service ? { authId: account.authId, service } : undefined;
+  }
+
+  /** Reads the source collection and adds its new items, then runs on; a collection gone fails the transfer. */
+  #read(ownerId: string, transfer: StoredTransfer, run: TransferRun): void {
+    const source = this.#end(ownerId, run.sourceAccountUuid);
+    if (!source?.service.library || !source.service.tracksOf) return void this.#fail(transfer, 'accountRemoved');
+    const library = source.service.library(source.authId);
+    if (!holds(library, run)) return void this.#fail(transfer, 'sourceDeleted');
+    const items = this.options.transfers.items;
+    const known = new Set(items.of(transfer.uuid).flatMap((item) => (item.run ? [item.run.sourceKey] : [])));
+    const groupId = transfer.groups?.[0]?.id ?? null;
+    const fresh = sourceItems(source, library, run).filter((seed) => !known.has(seed.run!.sourceKey));
+    items.add(transfer.uuid, fresh.map((seed) => ({ ...seed, groupId })));
+    run.readAt = new Date(this.options.now());
+    transfer.currentItem = null;
+    this.options.transfers.setStatus(transfer, 'running');
+  }
+
+  #match(target: RunEnd, item: StoredTransferItem): void {
+    const found = matchAtService(target.service.search!, {
+      type: item.type,
+      name: item.sourceData.name,
+      artists: item.sourceData.artists,
+      isrc: item.run?.isrc ?? null,
+      durationMs: item.run?.durationMs ?? null,
+    });
+    if (!found) {
+      Object.assign(item, { status: 'unmatched', unmatchedReason: 'notFound', matchedData: null, matchingPercentage: null });
+      return;
+    }
+    Object.assign(item, { status: 'matched', unmatchedReason: null, matchedData: { name: found.name, artists: found.artists, imageUrl: found.imageUrl }, matchingPercentage: found.matchingPercentage });
+    item.run = { ...runOf(item), targetId: found.id };
+  }
+
+  /** Puts a matched item into the target (and takes out what an earlier match of it put there). */
+  #write(target: RunEnd, transfer: StoredTransfer, run: TransferRun, item: StoredTransferItem): void {
+    const { service, authId } = target;
+    const state = runOf(item);
+    try {
+      if (state.addedId && state.addedId !== state.targetId) {
+        // An earlier match of this item leaves the target, unless another item of the transfer put the same there.
+        const shared = this.options.transfers.items.of(transfer.uuid).some((each) => each !== item && each.run?.addedId === state.addedId);
+        if (!shared && run.targetRawId && item.type === 'track' && service.removeTracks) service.removeTracks(authId, { rawId: run.targetRawId }, [state.addedId]);
+        state.addedId = null;
+      }
+      if (item.status === 'unmatched' || !state.targetId) return;
+      if (!canWrite(service, item)) return void (item.status = 'matched');
+      if (state.addedId !== state.targetId) {
+        if (item.type !== 'track') service.addToLibrary!(authId, item.type === 'album' ? 'albums' : 'artists', [state.targetId]);
+        else if (this.#holds(target, run, state.targetId)) return void (item.status = 'skipped'); // the target holds the song already
+        else {
+          const written = service.addTracks!(authId, run.targetRawId ? { rawId: run.targetRawId } : run.createNew ? { createNew: run.createNew } : { rawId: 'liked' }, [state.targetId]);
+          if (!run.targetRawId) {
+            run.targetRawId = written.rawId;
+            delete run.createNew;
+          }
+        }
+        state.addedId = state.targetId;
+      }
+      Object.assign(item, { status: 'added', error: null });
+    } catch (error) {
+      log.warn(`Could not add an item of the transfer ${transfer.uuid} at the target: ${error instanceof Error ? error.message : String(error)}`);
+      Object.assign(item, { status: 'failed', error: 'addingFailed' });
+    } finally {
+      item.run = state;
+    }
+  }
+
+  /** Whether the target collection holds the song now. */
+  #holds(target: RunEnd, run: TransferRun, trackId: string): boolean {
+    if (!run.targetRawId || !target.service.tracksOf) return false;
+    const collection = run.targetRawId === 'liked' ? ({ entityType: 'tracks', rawId: 'liked' } as const) : ({ entityType: 'playlists', rawId: run.targetRawId } as const);
+    return target.service.tracksOf(target.authId, collection).some((track) => track.id === trackId);
+  }
+
+  #finish(transfer: StoredTransfer): boolean {
+    const items = this.options.transfers.items.of(transfer.uuid);
+    transfer.currentItem = null;
+    transfer.lastSyncedAt = new Date(this.options.now());
+    transfer.errorType = null;
+    const open = items.some((item) => item.status === 'unmatched' || item.status === 'failed' || item.status === 'matched');
+    this.options.transfers.setStatus(transfer, open ? 'completedWithErrors' : 'completed');
+    return true;
+  }
+
+  #fail(transfer: StoredTransfer, errorType: string): boolean {
+    transfer.currentItem = null;
+    transfer.errorType = errorType;
+    this.options.transfers.setStatus(transfer, 'failed');
+    return true;
+  }
+}
+
+/** Whether the target service can take an item of this kind. */
+function canWrite(service: IntegrationAccountSource, item: StoredTransferItem): boolean {
+  return item.type === 'track' ? Boolean(service.addTracks) : Boolean(service.addToLibrary);
+}
+
+/** Whether an item has work left: to be matched, its match to be put into the target, or an earlier match taken out. */
+function needsWork(item: StoredTransferItem, target: IntegrationAccountSource): boolean {
+  if (item.status === 'pending' || item.status === 'rematch') return true;
+  if (!item.run) return false;
+  if (item.status === 'matched') return item.run.targetId !== null && canWrite(target, item);
+  return item.status === 'unmatched' && item.run.addedId !== null;
+}
+
+function runOf(item: StoredTransferItem): NonNullable<StoredTransferItem['run']> {
+  return { sourceKey: '', isrc: null, durationMs: null, targetId: null, addedId: null, ...item.run };
+}
+
+/** Whether the source library still has the run's collection. */
+function holds(library: IntegrationLibrary, run: TransferRun): boolean {
+  const { entityType, sourceRawId } = run;
+  if (entityType === 'tracks') return sourceRawId === 'liked';
+  const list = entityType === 'albums' ? library.albums : entityType === 'artists' ? library.artists : library.playlists;
+  return list.some((collection) => collection.id === sourceRawId);
+}
+
+/** The items of the source collection: its songs, or the album or artist itself; a song held twice is two items. */
+function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferRun): StoredTransferItemSeed[] {
+  const reading = { sourceKey: '', isrc: null, durationMs: null, targetId: null, addedId: null };
+  if (run.entityType === 'artists') {
+    const artist = library.artists.find((each) => each.id === run.sourceRawId)!;
+    return [{ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...reading, sourceKey: artist.id } }];
+  }
+  if (run.entityType === 'albums') {
+    const album = library.albums.find((each) => each.id === run.sourceRawId)!;
+    const [first] = source.service.tracksOf!(source.authId, { entityType: 'albums', rawId: album.id });
+    return [{ type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...reading, sourceKey: album.id } }];
+  }
+  const copies = new Map<string, number>();
+  const collection = { entityType: run.entityType === 'tracks' ? 'tracks' : 'playlists', rawId: run.sourceRawId } as const;
+  return source.service.tracksOf!(source.authId, collection).map((track) => {
+    const copy = (copies.get(track.id) ?? 0) + 1;
+    copies.set(track.id, copy);
+    return {
+      type: 'track',
+      sourceData: { name: track.name, artists: track.artists, album: track.album },
+      run: { ...reading, sourceKey: copy === 1 ? track.id : `${track.id}#${copy}`, isrc: track.isrc, durationMs: track.durationMs },
+    };
+  });
+}

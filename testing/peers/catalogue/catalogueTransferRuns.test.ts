@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedDeezerAccounts } from '../../local/seedDeezerAccounts.js';
+import { seedSpotifyAccounts, spotifyOnlySongs } from '../../local/seedSpotifyAccounts.js';
+import { standInMemory } from '../../local/standInMemory.js';
+import { deezerIntegrationReaders } from '../deezer/deezerIntegrationReaders.js';
+import { startDeezerPeer, type DeezerPeer } from '../deezer/startDeezerPeer.js';
+import { Hs256Signer } from '../http/Hs256Signer.js';
+import { spotifyIntegrationAccounts } from '../spotify/spotifyIntegrationAccounts.js';
+import { startSpotifyPeer, type SpotifyPeer } from '../spotify/startSpotifyPeer.js';
+import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
+import { signInResultAccounts } from './signInResultAccounts.js';
+import { startCataloguePeer, type CataloguePeer } from './index.js';
+import { kvtTestClient } from './kvtTestClient.js';
+import { rpcErrorCode } from './rpcErrorCode.js';
+
+const apiToken = 'catalogue-access-token';
+const ownerId = 'owner-7';
+
+let spotify: SpotifyPeer;
+let deezer: DeezerPeer;
+let peer: CataloguePeer;
+let kvt: any;
+let aliceAtDeezer: number;
+
+/** Starts the catalogue stand-in over the two music-service stand-ins, the Deezer one as `deezerAs` makes it look. */
+async function startCatalogue(deezerAs: (full: IntegrationAccountSource) => IntegrationAccountSource = (full) => full, transferStepMs: number | null = null): Promise<void> {
+  await peer?.close();
+  const integrationAccounts = {
+    spotify: spotifyIntegrationAccounts(spotify.state),
+    deezer: deezerAs({ ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) }),
+  };
+  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs });
+  kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
+  peer.rpc.accountsOf(ownerId).push(
+    { uuid: 'alice-spotify', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice' },
+    { uuid: 'alice-deezer', integrationType: 'deezer', name: 'Alice Example', importerId: 'deezer', authId: String(aliceAtDeezer) },
+  );
+}
+
+beforeEach(async () => {
+  spotify = await startSpotifyPeer({});
+  seedSpotifyAccounts(spotify.state);
+  deezer = await startDeezerPeer({});
+  seedDeezerAccounts(deezer.state);
+  aliceAtDeezer = [...deezer.state.users.values()].find((user) => user.name === 'Alice Example')!.id;
+  await startCatalogue();
+});
+afterEach(async () => {
+  await peer.close();
+  await Promise.all([spotify.close(), deezer.close()]);
+});
+
+const roadTrip = () => spotify.state.libraryPlaylistIds('alice').find((id) => spotify.state.playlist(id).name === 'Road trip')!;
+const deezerPlaylists = (title: string) => deezer.state.libraryPlaylistIds(aliceAtDeezer).map((id) => deezer.state.playlist(id)).filter((playlist) => playlist.title === title);
+const deezerTitles = (trackIds: number[]) => trackIds.map((id) => deezer.state.tracks.get(id)!.title);
+/** The playlist that a transfer made at Alice's Deezer (the seeded ones are public). */
+const madeAtDeezer = () => {
+  const made = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic);
+  expect(made).toHaveLength(1);
+  return made[0]!;
+};
+const spotifyNames = (playlistId: string) => spotify.state.playlistTrackIds(playlistId).map((id) => spotify.state.track(id).name);
+
+/** Makes one transfer from Alice's Spotify to her Deezer and gives its uuid. */
+async function create(connection: Record<string, unknown> = { sourceRawId: roadTrip(), entityType: 'playlists' }): Promise<string> {
+  const { transfers } = await kvt.transfers.create.mutate({ sourceAccountUuid: 'alice-spotify', targetAccountUuid: 'alice-deezer', connections: [connection], options: { skipDuplicates: true } });
+  return transfers[0].uuid;
+}
+
+/** Steps the runs until none has more to do; gives the statuses the transfer went through. */
+function runToEnd(uuid: string): string[] {
+  const seen: string[] = [];
+  const note = () => {
+    const status = peer.rpc.transferList.own(ownerId, uuid).status;
+    if (seen.at(-1) !== status) seen.push(status);
+  };
+  note();
+  for (let steps = 0; steps < 500 && peer.transferRuns.step(); steps += 1) note();
+  note();
+  return seen;
+}
+
+const items = async (uuid: string) => (await kvt.transfers.items.query({ transferUuid: uuid, limit: 100 })).items as { id: number; type: string; status: string; unmatchedReason: string | null; sourceData: { name: string }; matchedData: { name: string } | null; matchingPercentage: number | null }[];
+
+describe("the catalogue stand-in runs the transfers it makes, at the music-service stand-ins", () => {
+  it('reads the source, matches and adds every song to a new playlist at the target, and tells its progress on the way', async () => {
+    const uuid = await create();
+    expect(peer.rpc.transferList.own(ownerId, uuid).status).toBe('created');
+    peer.transferRuns.step();
+    peer.transferRuns.step();
+    peer.transferRuns.step();
+    const { items: [moving] } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
+    expect(moving).toMatchObject({ status: 'running', totalItems: 8, processedItems: 1, currentItem: { name: 'Bohemian Rhapsody', artist: 'Queen' } });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+    expect((await items(uuid)).map((item) => [item.status, item.matchingPercentage])).toEqual(Array.from({ length: 8 }, () => ['added', 100]));
+    const detail = await kvt.transfers.get.query({ transferUuid: uuid });
+    expect(detail).toMatchObject({ status: 'completed', type: 'playlist', counters: { total: 8, processed: 8, matched: 8 }, source: { accountUuid: 'alice-spotify' }, target: { accountUuid: 'alice-deezer' }, groups: [{ name: 'Road trip' }] });
+    expect(detail.lastSyncedAt).toBeInstanceOf(Date);
+  });
+
+  it('leaves a song the target lacks not matched, and ends with errors', async () => {
+    const naima = [...spotify.state.tracks.values()].find((track) => track.name === spotifyOnlySongs[0]![0])!;
+    spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: naima.id }], 0, 'alice');
+    const uuid = await create();
+    runToEnd(uuid);
+    const rows = await items(uuid);
+    expect(rows.map((item) => item.status)).toEqual(['unmatched', ...Array<string>(8).fill('added')]);
+    expect(rows[0]).toMatchObject({ sourceData: { name: 'Naima' }, unmatchedReason: 'notFound', matchedData: null });
+    expect(peer.rpc.transferList.own(ownerId, uuid).status).toBe('completedWithErrors');
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()).slice(1));
+  });
+
+  it('fails a transfer whose source collection went after it was made, naming why', async () => {
+    const uuid = await create();
+    peer.transferRuns.step();
+    spotify.state.deletePlaylist(roadTrip());
+    runToEnd(uuid);
+    expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'sourceDeleted' });
+    expect(deezerPlaylists('Road trip')).toHaveLength(1);
+  });
+
+  it('stands still while paused and goes on when resumed', async () => {
+    const uuid = await create();
+    for (let i = 0; i < 5; i += 1) peer.transferRuns.step();
+    await kvt.transfers.pause.mutate({ transferUuid: uuid });
+    const before = JSON.stringify(await items(uuid));
+    expect(peer.transferRuns.step()).toBe(false);
+    expect(JSON.stringify(await items(uuid))).toBe(before);
+    await kvt.transfers.resume.mutate({ transferUuid: uuid });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
+  it('refuses a second transfer of the same collection while the first runs, and makes one once it has ended', async () => {
+    const uuid = await create();
+    expect(await rpcErrorCode(create())).toBe('CONFLICT');
+    runToEnd(uuid);
+    expect(await create()).not.toBe(uuid);
+  });
+
+  it('stops for good when cancelled', async () => {
+    const uuid = await create();
+    for (let i = 0; i < 5; i += 1) peer.transferRuns.step();
+    await kvt.transfers.cancel.mutate({ transferUuid: uuid });
+    expect(peer.transferRuns.step()).toBe(false);
+    expect((await items(uuid)).filter((item) => item.status === 'pending').length).toBeGreaterThan(0);
+  });
+
+  it('marks an add the target refused as failed, and adds it when the item is retried', async () => {
+    let refuse = true;
+    await startCatalogue((full) => ({
+      ...full,
+      addTracks: (accountId, target, trackIds) => {
+        if (refuse) throw new Error('The service refused the write');
+        return full.addTracks!(accountId, target, trackIds);
+      },
+    }));
+    const uuid = await create();
+    runToEnd(uuid);
+    expect(new Set((await items(uuid)).map((item) => item.status))).toEqual(new Set(['failed']));
+    expect(peer.rpc.transferList.own(ownerId, uuid).status).toBe('completedWithErrors');
+    refuse = false;
+    await kvt.transfers.retryItem.mutate({ transferUuid: uuid, itemId: 1 });
+    runToEnd(uuid);
+    expect((await items(uuid)).map((item) => item.status)).toEqual(['added', ...Array<string>(7).fill('failed')]);
+    await kvt.transfers.retryFailed.mutate({ transferUuid: uuid });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
+  it('a sync reads the source again and adds only what is new, into the playlist it made the first time', async () => {
+    const uuid = await create();
+    runToEnd(uuid);
+    expect(await kvt.transfers.setSync.mutate({ transferUuid: uuid, enabled: true, intervalMinutes: 60 })).toEqual({});
+    await kvt.transfers.syncNow.mutate({ transferUuid: uuid });
+    expect(runToEnd(uuid)).toEqual(['fetching', 'running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+    const takeFive = [...spotify.state.tracks.values()].find((track) => track.name === 'Take Five')!;
+    spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: takeFive.id }], undefined, 'alice');
+    await kvt.transfers.syncNow.mutate({ transferUuid: uuid });
+    runToEnd(uuid);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+    expect(await items(uuid)).toHaveLength(9);
+  });
+
+  it('adds liked songs to the liked songs, skipping those the target likes already, and an album to the saved albums', async () => {
+    const liked = await create({ sourceRawId: 'liked', entityType: 'tracks' });
+    const before = deezer.state.likedTrackIds(aliceAtDeezer);
+    runToEnd(liked);
+    const rows = await items(liked);
+    expect(rows.map((row) => row.status).sort()).toEqual(Array<string>(6).fill('skipped'));
+    expect(deezer.state.likedTrackIds(aliceAtDeezer)).toEqual(before);
+    expect((await kvt.transfers.get.query({ transferUuid: liked })).type).toBe('likedTracks');
+
+    const album = spotify.state.savedAlbumIds('alice')[0]!;
+    deezer.state.user(aliceAtDeezer).savedAlbumIds.length = 0;
+    const uuid = await create({ sourceRawId: album, entityType: 'albums' });
+    runToEnd(uuid);
+    expect((await items(uuid)).map((row) => [row.type, row.status, row.sourceData.name])).toEqual([['album', 'added', spotify.state.album(album).name]]);
+    expect(deezer.state.user(aliceAtDeezer).savedAlbumIds.map((id) => deezer.state.albums.get(id)!.title)).toEqual([spotify.state.album(album).name]);
+  });
+
+  it('leaves the matches of a target it cannot write to as matched, not added', async () => {
+    await startCatalogue(({ addTracks: _addTracks, removeTracks: _removeTracks, addToLibrary: _addToLibrary, ...readers }) => readers);
+    const uuid = await create();
+    runToEnd(uuid);
+    expect(new Set((await items(uuid)).map((item) => item.status))).toEqual(new Set(['matched']));
+    expect(peer.rpc.transferList.own(ownerId, uuid).status).toBe('completedWithErrors');
+    expect(deezerPlaylists('Road trip')).toHaveLength(1);
+  });
+
+  it('searches the target service for a new match, and the next pass puts the chosen song in place of the old one', async () => {
+    const uuid = await create();
+    runToEnd(uuid);
+    const [first] = await items(uuid);
+    const { candidates } = await kvt.matches.search.query({ transferUuid: uuid, itemId: first!.id, query: 'take five brubeck' });
+    expect(candidates[0]).toMatchObject({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'], rawId: expect.any(String) });
+    expect(candidates[0].matchingPercentage).toBeLessThan(50);
+    expect((await kvt.matches.search.query({ transferUuid: uuid, itemId: first!.id, query: first!.sourceData.name })).candidates[0]).toMatchObject({ name: first!.sourceData.name, matchingPercentage: 100 });
+
+    await kvt.matches.pick.mutate({ transferUuid: uuid, itemId: first!.id, candidate: candidates[0], searchedPhrase: 'take five brubeck' });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect((await items(uuid))[0]).toMatchObject({ status: 'added', isRematch: true, matchedData: { name: 'Take Five' } });
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual([...spotifyNames(roadTrip()).slice(1), 'Take Five']);
+  });
+
+  it('runs on from its saved memory after a restart, into the playlist it had begun', async () => {
+    const uuid = await create();
+    for (let i = 0; i < 8; i += 1) peer.transferRuns.step();
+    const saved = standInMemory.save(peer.rpc);
+    await startCatalogue();
+    standInMemory.restore(peer.rpc, saved);
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
+  it('runs on its own timer soon after the creation', async () => {
+    await startCatalogue(undefined, 1);
+    const uuid = await create();
+    await expect.poll(() => peer.rpc.transferList.own(ownerId, uuid).status, { timeout: 10_000 }).toBe('completed');
+  });
+});
+
+describe('"library.tracks" of the catalogue stand-in', () => {
+  it("pages the songs of an account's collection as the service holds them", async () => {
+    const first = await kvt.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: roadTrip(), entityType: 'playlists', limit: 5 });
+    expect(first).toMatchObject({ status: 'ready', nextCursor: 't5' });
+    expect(first.items[0]).toEqual({ entryId: `${roadTrip()}:0`, globalId: spotify.state.playlistTrackIds(roadTrip())[0], name: 'Bohemian Rhapsody', artistsNames: ['Queen'], albumsNames: ['A Night at the Opera'], isrc: 'GBUM71029604', duration: expect.any(Number), position: 0, publicUrl: null });
+    const second = await kvt.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: roadTrip(), entityType: 'playlists', limit: 5, cursor: first.nextCursor });
+    expect([second.items.map((item: { position: number }) => item.position), second.nextCursor]).toEqual([[5, 6, 7], null]);
+    expect((await kvt.library.tracks.query({ accountUuid: 'alice-deezer', collectionRawId: 'liked', entityType: 'tracks', limit: 200 })).items).toHaveLength(6);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown field', { collectionRawId: 'liked', entityType: 'tracks', limit: 10, sort: 'name' }, 'BAD_REQUEST'],
+    ['an empty collection id', { collectionRawId: '', entityType: 'tracks', limit: 10 }, 'BAD_REQUEST'],
+    ['artists, which hold no songs', { collectionRawId: 'x', entityType: 'artists', limit: 10 }, 'BAD_REQUEST'],
+    ['a limit over 500', { collectionRawId: 'liked', entityType: 'tracks', limit: 501 }, 'BAD_REQUEST'],
+    ['a cursor it did not hand out', { collectionRawId: 'liked', entityType: 'tracks', limit: 10, cursor: 'c5' }, 'BAD_REQUEST'],
+    ['a collection the account lacks', { collectionRawId: 'no-such-playlist', entityType: 'playlists', limit: 10 }, 'NOT_FOUND'],
+  ])('refuses %s', async (_, input, code) => {
+    expect(await rpcErrorCode(kvt.library.tracks.query({ accountUuid: 'alice-spotify', ...input }))).toBe(code);
+  });
+
+  it("refuses another owner's account", async () => {
+    const other = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: 'owner-8', realmAppId: 'kvt-desktop' }));
+    expect(await rpcErrorCode(other.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: 'liked', entityType: 'tracks', limit: 10 }))).toBe('FORBIDDEN');
+  });
+});
