@@ -11,7 +11,7 @@ import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
 import { reachServerPath } from './reachServerPath.js';
-import { closeUpdateNoticeAndBegin, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
 
 const added = 'Take Five';
 
@@ -23,13 +23,7 @@ describeJourney('automatic sync on the server data path in the built program', {
     const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
     const songs = roadTrip.songs.map((song) => song.name);
 
-    await tab.click('[data-tab="Transfer"]');
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination').catch(async (error: Error) => {
-      throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
-    });
-    await signInFromPicker(journey, 'Deezer', 'Alice Example', 'Road trip');
-    await pickCollections(journey, ['Road trip']);
-    await closeUpdateNoticeAndBegin(journey, 1);
+    await sendRoadTripToDeezer(journey);
 
     await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 60_000 });
     await tab.getByText('Auto-sync is on').waitFor();

@@ -13,7 +13,7 @@ import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
 import { reachServerPath } from './reachServerPath.js';
-import { closeUpdateNoticeAndBegin, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
 
 const [missingAtDeezer] = spotifyOnlySongs[0]!;
 const picked = 'Take Five';
@@ -27,13 +27,7 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, missingAtDeezer, 0);
     const songs = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === roadTrip.id)!.songs.map((song) => song.name);
 
-    await tab.click('[data-tab="Transfer"]');
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination').catch(async (error: Error) => {
-      throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
-    });
-    await signInFromPicker(journey, 'Deezer', 'Alice Example', 'Road trip');
-    await pickCollections(journey, ['Road trip']);
-    await closeUpdateNoticeAndBegin(journey, 1);
+    await sendRoadTripToDeezer(journey);
 
     // The detail opens on the new transfer and shows its items as the server runs it, to its end.
     await tab.locator(`[role="button"][aria-label="${songs[1]}, Added"]`).waitFor({ timeout: 60_000 });

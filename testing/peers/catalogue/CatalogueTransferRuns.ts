@@ -105,14 +105,13 @@ export class CatalogueTransferRuns {
     this.#placeAgain(transfer);
   }
 
-  /** Makes the next step come soon, unless one is due already. */
+  /** Makes the next step come soon, unless one is due already; once the runs have nothing to do, they wait for the next automatic pass. */
   wake(): void {
-    if (this.options.stepMs === null || this.#closed) return;
-    this.#scheduleSync();
-    if (this.#timer) return;
+    if (this.options.stepMs === null || this.#timer || this.#closed) return;
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       if (this.step()) this.wake();
+      else this.#scheduleSync();
     }, this.options.stepMs);
     this.#timer.unref();
   }
