@@ -343,6 +343,28 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     expect(new Set((await items(uuid)).map((item) => item.status))).toEqual(new Set(['added']));
   });
 
+  it('a forced re-creation whose target refuses to take songs out fails naming why, and the fix makes a new playlist', async () => {
+    await startCatalogue((full) => ({
+      ...full,
+      removeTracks: () => {
+        throw new Error('The service refused the change');
+      },
+    }));
+    const uuid = await create();
+    runToEnd(uuid);
+    const made = madeAtDeezer();
+    const before = [...made.trackIds];
+    await kvt.transfers.forceRecreate.mutate({ transferUuid: uuid });
+    runToEnd(uuid);
+    expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'clearingFailed' });
+    expect(made.trackIds).toEqual(before);
+    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    const fresh = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic && playlist.id !== made.id);
+    expect(fresh.map((playlist) => deezerTitles(playlist.trackIds))).toEqual([spotifyNames(roadTrip())]);
+  });
+
   it.each([['forced', 'forceRecreate'], ['asked for the group', 'recreateTarget']] as const)('%s, never empties the liked songs: it adds again only what went missing there', async (_, procedure) => {
     const liked = deezer.state.likedTrackIds(aliceAtDeezer);
     const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
