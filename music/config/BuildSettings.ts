@@ -56,7 +56,7 @@ export interface BuildSettings {
 /** The variable that shortens the time after which the local environment reads a transfer's collections again. */
 export const localRefreshSecondsSettingName = 'KVT_LOCAL_REFRESH_SECONDS';
 
-function parseLocalRefreshSeconds(value: string | undefined): number | undefined {
+export function parseLocalRefreshSeconds(value: string | undefined): number | undefined {
   const text = value?.trim();
   if (!text) return undefined;
   const seconds = /^\d+$/.test(text) ? Number(text) : NaN;

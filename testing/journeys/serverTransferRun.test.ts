@@ -11,27 +11,12 @@ import { expect, it } from 'vitest';
 import { spotifyOnlySongs } from '../local/seedSpotifyAccounts.js';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
-import { plainStandInMemory, type PlainValue } from './plainStandInMemory.js';
+import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
 import { reachServerPath } from './reachServerPath.js';
-import type { Journey } from './startJourney.js';
-import { closeUpdateNoticeAndBegin, pickCollections, signInFromPicker } from './wizardSteps.js';
+import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
 
 const [missingAtDeezer] = spotifyOnlySongs[0]!;
 const picked = 'Take Five';
-
-/** The titles of the songs of each playlist that Alice's Deezer account made, as the Deezer stand-in holds them. */
-async function deezerPlaylistsOfAlice(journey: Journey): Promise<{ title: string; isPublic: boolean; songs: string[] }[]> {
-  const deezer = plainStandInMemory((await journey.standIns.memory())['music:deezer']!) as Record<string, Map<PlainValue, any>>;
-  const alice = [...deezer.users!.values()].find((user) => user.name === 'Alice Example');
-  return [...deezer.playlists!.values()]
-    .filter((playlist) => playlist.creatorId === alice.id && !playlist.isLovedTracks)
-    .map((playlist) => ({ title: playlist.title, isPublic: playlist.isPublic, songs: (playlist.trackIds as number[]).map((id) => deezer.tracks!.get(id).title as string) }));
-}
-
-/** The playlist the transfer made at Deezer (the seeded ones are public). */
-async function madeAtDeezer(journey: Journey): Promise<{ title: string; songs: string[] } | undefined> {
-  return (await deezerPlaylistsOfAlice(journey)).find((playlist) => playlist.title === 'Road trip' && !playlist.isPublic);
-}
 
 describeJourney('a transfer run by the catalogue server in the built program', { args: ['--server-transfers'] }, (started) => {
   it('moves a Spotify playlist to Deezer, shows the song Deezer lacks as not matched, and re-matches it onto another song', async () => {
@@ -42,13 +27,7 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, missingAtDeezer, 0);
     const songs = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === roadTrip.id)!.songs.map((song) => song.name);
 
-    await tab.click('[data-tab="Transfer"]');
-    await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination').catch(async (error: Error) => {
-      throw new Error(`${error.message}\nThe screen shows:\n${await journey.screenText()}`);
-    });
-    await signInFromPicker(journey, 'Deezer', 'Alice Example', 'Road trip');
-    await pickCollections(journey, ['Road trip']);
-    await closeUpdateNoticeAndBegin(journey, 1);
+    await sendRoadTripToDeezer(journey);
 
     // The detail opens on the new transfer and shows its items as the server runs it, to its end.
     await tab.locator(`[role="button"][aria-label="${songs[1]}, Added"]`).waitFor({ timeout: 60_000 });
@@ -56,8 +35,8 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     await missing.waitFor({ timeout: 60_000 });
     await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 60_000 });
     for (const song of songs.slice(1)) await tab.locator(`[role="button"][aria-label="${song}, Added"]`).waitFor();
-    await until(async () => (await madeAtDeezer(journey))?.songs.length === songs.length - 1, 'the new playlist filled at Deezer', 30_000);
-    expect((await madeAtDeezer(journey))!.songs).toEqual(songs.slice(1));
+    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length - 1, 'the new playlist filled at Deezer', 30_000);
+    expect((await madeAtAliceDeezer(journey, 'Road trip'))!.songs).toEqual(songs.slice(1));
 
     // The song is re-matched by a search of Deezer; the server's next pass adds the chosen one.
     await missing.click();
@@ -70,7 +49,7 @@ describeJourney('a transfer run by the catalogue server in the built program', {
     const added = tab.locator(`[role="button"][aria-label="${missingAtDeezer}, Added"]`);
     await added.waitFor({ timeout: 60_000 });
     expect(await added.textContent()).toContain('Rematched');
-    await until(async () => (await madeAtDeezer(journey))?.songs.length === songs.length, 'the chosen song at Deezer', 30_000);
-    expect((await madeAtDeezer(journey))!.songs).toEqual([...songs.slice(1), picked]);
+    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length, 'the chosen song at Deezer', 30_000);
+    expect((await madeAtAliceDeezer(journey, 'Road trip'))!.songs).toEqual([...songs.slice(1), picked]);
   }, 300_000);
 });

@@ -14,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { AppConfig } from '../../music/config/appConfig.js';
+import { localRefreshSecondsSettingName, parseLocalRefreshSeconds } from '../../music/config/BuildSettings.js';
 import { parseServiceAddresses, serviceAddressesSettingName } from '../../music/config/serviceAddresses.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { IntegrationAccountSource } from '../peers/catalogue/IntegrationAccountSource.js';
@@ -175,6 +176,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       environment: config.environment,
     });
     started.push(product);
+    const refreshSeconds = parseLocalRefreshSeconds((options.env ?? process.env)[localRefreshSecondsSettingName]);
     const catalogue = await startCataloguePeer({
       port: loopbackPort(config.vantrelApiURL(), 'catalogue server'),
       apiToken: config.vantrelApiToken,
@@ -182,6 +184,8 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       databaseTokenSecret,
       webApp: { port: loopbackPort(config.vantrelAppURL, 'catalogue web app') },
       integrationAccounts,
+      // The quick refresh of people trying the program brings the server's automatic passes too.
+      syncEveryMs: refreshSeconds === undefined ? undefined : refreshSeconds * 1000,
     });
     started.push(catalogue);
     // The product server hands out catalogue tokens for every account the catalogue server has.

@@ -6,8 +6,12 @@
  * moved), and the transfer ends "completed", or "completedWithErrors" while an item is not
  * matched, failed, or matched at a target the stand-in cannot write to. A paused, cancelled or
  * ended transfer does not move; "fetching" again (sync now) reads the source anew and adds only
- * the items that are new. A transfer whose two services the stand-in cannot read and search
- * stays as it was made. All a run knows lives in the transfers and their items, so that a
+ * the items that are new. A transfer with auto-sync on makes such a pass by itself when its
+ * `nextSyncAt` comes, and each pass that ends moves `nextSyncAt` on by the transfer's interval.
+ * Re-creating the target makes a new playlist and fills it; a forced re-creation empties the
+ * target playlist and fills it again; neither takes anything out of the liked songs, saved albums
+ * or followed artists of the target account. A transfer whose two services the stand-in cannot
+ * read and search stays as it was made. All a run knows lives in the transfers and their items, so that a
  * restored memory runs on after a restart.
  */
 import { createLogger } from '../../../platform/log/logger.js';
@@ -29,7 +33,15 @@ export interface TransferRunsOptions {
   now: () => number;
   /** Milliseconds between two steps; null: a step is made only when `step()` is called. */
   stepMs: number | null;
+  /**
+   * Milliseconds between two automatic passes of every transfer with auto-sync on, in place of
+   * the transfer's own interval (the local environment's quick refresh); none: the interval.
+   */
+  syncEveryMs?: number | null;
 }
+
+/** The interval of a transfer with auto-sync on that was never given one: a day. */
+const defaultSyncIntervalMinutes = 1440;
 
 /** One end of a run: the person at the service and the service's stand-in. */
 interface RunEnd {
@@ -38,11 +50,17 @@ interface RunEnd {
 }
 
 const movingStatuses: ReadonlySet<string> = new Set(['created', 'fetching', 'running']);
+/** The statuses from which an automatic pass starts when it is due. */
+const syncableStatuses: ReadonlySet<string> = new Set(['completed', 'completedWithErrors']);
+/** Longest wait a timer takes. */
+const maxTimerMs = 2 ** 31 - 1;
 /** The item statuses whose match a person may change by hand. */
 const reviewableStatuses: ReadonlySet<string> = new Set(['matched', 'added', 'unmatched', 'skipped']);
 
 export class CatalogueTransferRuns {
   #timer: NodeJS.Timeout | undefined;
+  /** Wakes the runs when the earliest automatic pass is due. */
+  #syncTimer: NodeJS.Timeout | undefined;
   #closed = false;
 
   constructor(private readonly options: TransferRunsOptions) {}
@@ -55,18 +73,52 @@ export class CatalogueTransferRuns {
     if (transfer.run && ['completed', 'completedWithErrors', 'failed'].includes(transfer.status)) this.options.transfers.setStatus(transfer, 'running');
   }
 
-  /** Makes the next step come soon, unless one is due already. */
+  /** When the next automatic pass of a transfer comes, counted from `from` (now by default). */
+  nextSyncAt(transfer: StoredTransfer, from = this.options.now()): Date {
+    const everyMs = this.options.syncEveryMs ?? (transfer.syncIntervalMinutes ?? defaultSyncIntervalMinutes) * 60_000;
+    return new Date(from + everyMs);
+  }
+
+  /**
+   * A new target playlist for a transfer into a playlist, made and filled with every match by the
+   * next pass; the playlist of before stays as it is. Into the account's library, the items missing
+   * there are added again.
+   */
+  recreateTarget(transfer: StoredTransfer, groupName: string): void {
+    const run = transfer.run;
+    if (run && intoPlaylist(run)) {
+      delete run.targetRawId;
+      delete run.clearTarget;
+      run.createNew = { name: groupName || transfer.name || 'Transfer' };
+    }
+    this.#placeAgain(transfer);
+  }
+
+  /**
+   * Writes every match of a transfer into its target again: a target playlist is emptied first
+   * (its own songs as well: it is filled again from scratch); a library target is never emptied,
+   * and only what is missing there is added.
+   */
+  forceRecreate(transfer: StoredTransfer): void {
+    const run = transfer.run;
+    if (run && intoPlaylist(run) && run.targetRawId) run.clearTarget = true;
+    this.#placeAgain(transfer);
+  }
+
+  /** Makes the next step come soon, unless one is due already; once the runs have nothing to do, they wait for the next automatic pass. */
   wake(): void {
     if (this.options.stepMs === null || this.#timer || this.#closed) return;
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       if (this.step()) this.wake();
+      else this.#scheduleSync();
     }, this.options.stepMs);
     this.#timer.unref();
   }
 
   /** Moves every running transfer on by one step; true while one of them has more to do. */
   step(): boolean {
+    this.#startDueSyncs();
     let busy = false;
     for (const [ownerId, list] of this.options.transfers.byOwner) {
       for (const transfer of [...list]) {
@@ -85,7 +137,58 @@ export class CatalogueTransferRuns {
   close(): void {
     this.#closed = true;
     clearTimeout(this.#timer);
+    clearTimeout(this.#syncTimer);
     this.#timer = undefined;
+    this.#syncTimer = undefined;
+  }
+
+  /** Every run transfer with auto-sync on. */
+  *#synced(): Generator<StoredTransfer> {
+    for (const list of this.options.transfers.byOwner.values()) for (const transfer of list) if (transfer.run && transfer.syncEnabled && transfer.nextSyncAt) yield transfer;
+  }
+
+  /** Starts the automatic pass of every ended transfer whose `nextSyncAt` has come. */
+  #startDueSyncs(): void {
+    const now = this.options.now();
+    for (const transfer of [...this.#synced()]) {
+      if (syncableStatuses.has(transfer.status) && transfer.nextSyncAt!.getTime() <= now) this.options.transfers.setStatus(transfer, 'fetching');
+    }
+  }
+
+  /** Sets the timer of the earliest automatic pass to come. */
+  #scheduleSync(): void {
+    clearTimeout(this.#syncTimer);
+    this.#syncTimer = undefined;
+    let earliest = Infinity;
+    for (const transfer of this.#synced()) if (syncableStatuses.has(transfer.status)) earliest = Math.min(earliest, transfer.nextSyncAt!.getTime());
+    if (earliest === Infinity) return;
+    this.#syncTimer = setTimeout(
+      () => {
+        this.#syncTimer = undefined;
+        this.wake();
+      },
+      Math.min(Math.max(earliest - this.options.now(), 0), maxTimerMs),
+    );
+    this.#syncTimer.unref();
+  }
+
+  /** Puts every match of a transfer into its target anew (a playlist target's records of what was added are forgotten), then runs it. */
+  #placeAgain(transfer: StoredTransfer): void {
+    const run = transfer.run;
+    const items = this.options.transfers.items.of(transfer.uuid);
+    if (!run) {
+      for (const item of items) if (item.status === 'added') item.status = 'matched';
+      return void this.options.transfers.setStatus(transfer, 'running');
+    }
+    const playlist = intoPlaylist(run);
+    for (const item of items) {
+      if (!item.run) continue;
+      // A song the account's library held by itself stays the person's own.
+      const again = item.run.targetId !== null && (item.status === 'added' || item.status === 'failed' || (playlist && item.status === 'skipped'));
+      if (again) Object.assign(item, { status: 'matched', error: null });
+      if (playlist) item.run = { ...item.run, addedId: null };
+    }
+    this.options.transfers.setStatus(transfer, 'running');
   }
 
   /** One step of one transfer; false when it did not move. */
@@ -105,6 +208,7 @@ export class CatalogueTransferRuns {
     }
     const target = this.#end(ownerId, run.targetAccountUuid);
     if (!target) return this.#fail(transfer, 'accountRemoved');
+    if (run.clearTarget) return this.#clear(target, transfer, run);
     const item = transfers.items.of(transfer.uuid).find((each) => needsWork(each, target.service));
     if (!item) return this.#finish(transfer);
     transfer.currentItem = { name: item.sourceData.name, artist: item.sourceData.artists.join(', ') };
@@ -137,6 +241,23 @@ export class CatalogueTransferRuns {
     this.options.transfers.setStatus(transfer, 'running');
   }
 
+  /** Empties the target playlist, where the target service can take songs out; failing that, the transfer fails naming why. */
+  #clear(target: RunEnd, transfer: StoredTransfer, run: TransferRun): boolean {
+    const { service, authId } = target;
+    try {
+      if (run.targetRawId && service.tracksOf && service.removeTracks) {
+        const held = [...new Set(service.tracksOf(authId, { entityType: 'playlists', rawId: run.targetRawId }).map((track) => track.id))];
+        if (held.length) service.removeTracks(authId, { rawId: run.targetRawId }, held);
+      }
+    } catch (error) {
+      log.warn(`Could not empty the target playlist of the transfer ${transfer.uuid}: ${error instanceof Error ? error.message : String(error)}`);
+      delete run.clearTarget;
+      return this.#fail(transfer, 'clearingFailed');
+    }
+    delete run.clearTarget;
+    return true;
+  }
+
   #match(target: RunEnd, item: StoredTransferItem): void {
     const found = matchAtService(target.service.search!, {
       type: item.type,
@@ -166,9 +287,10 @@ export class CatalogueTransferRuns {
       }
       if (item.status === 'unmatched' || !state.targetId) return;
       if (!canWrite(service, item)) return void (item.status = 'matched');
-      if (state.addedId !== state.targetId) {
+      // An item put there before is put there again when it has gone since (a re-creation, or the same match chosen anew).
+      if (state.addedId !== state.targetId || !this.#placed(target, run, item, state.targetId)) {
         if (item.type !== 'track') service.addToLibrary!(authId, item.type === 'album' ? 'albums' : 'artists', [state.targetId]);
-        else if (this.#holds(target, run, state.targetId)) return void (item.status = 'skipped'); // the target holds the song already
+        else if (state.addedId !== state.targetId && this.#holds(target, run, state.targetId)) return void (item.status = 'skipped'); // the target holds the song already
         else {
           const written = service.addTracks!(authId, run.targetRawId ? { rawId: run.targetRawId } : run.createNew ? { createNew: run.createNew } : { rawId: 'liked' }, [state.targetId]);
           if (!run.targetRawId) {
@@ -194,10 +316,20 @@ export class CatalogueTransferRuns {
     return target.service.tracksOf(target.authId, collection).some((track) => track.id === trackId);
   }
 
+  /** Whether the item this transfer put into the target is there still; none to tell: it is taken as there. */
+  #placed(target: RunEnd, run: TransferRun, item: StoredTransferItem, targetId: string): boolean {
+    if (item.type === 'track') return !run.targetRawId || !target.service.tracksOf || this.#holds(target, run, targetId);
+    if (!target.service.library) return true;
+    const library = target.service.library(target.authId);
+    return (item.type === 'album' ? library.albums : library.artists).some((each) => each.id === targetId);
+  }
+
   #finish(transfer: StoredTransfer): boolean {
     const items = this.options.transfers.items.of(transfer.uuid);
     transfer.currentItem = null;
-    transfer.lastSyncedAt = new Date(this.options.now());
+    const now = this.options.now();
+    transfer.lastSyncedAt = new Date(now);
+    if (transfer.syncEnabled) transfer.nextSyncAt = this.nextSyncAt(transfer, now);
     transfer.errorType = null;
     const open = items.some((item) => item.status === 'unmatched' || item.status === 'failed' || item.status === 'matched');
     this.options.transfers.setStatus(transfer, open ? 'completedWithErrors' : 'completed');
@@ -210,6 +342,12 @@ export class CatalogueTransferRuns {
     this.options.transfers.setStatus(transfer, 'failed');
     return true;
   }
+}
+
+/** Whether a run puts its songs into a playlist of the target account, not into the account's own library. */
+function intoPlaylist(run: TransferRun): boolean {
+  if (run.entityType === 'albums' || run.entityType === 'artists') return false;
+  return run.createNew !== undefined || (run.targetRawId !== undefined && run.targetRawId !== 'liked');
 }
 
 /** Whether the target service can take an item of this kind. */

@@ -49,6 +49,8 @@ export interface TransferRun {
   createNew?: { name: string };
   /** When the source was last read. */
   readAt?: Date;
+  /** Set by a forced re-creation: the target playlist is emptied before the next add. */
+  clearTarget?: true;
 }
 
 export type StoredTransferSeed = Partial<StoredTransfer> & { name: string };

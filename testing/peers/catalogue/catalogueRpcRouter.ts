@@ -577,7 +577,10 @@ export const catalogueRpcRouter = t.router({
         write(ctx.state, ctx.ownerId, 'transfers.setSync', input.transferUuid, (transfer) => {
           transfer.syncEnabled = input.enabled;
           transfer.syncIntervalMinutes = input.intervalMinutes;
-          transfer.nextSyncAt = input.enabled ? new Date(Date.now() + input.intervalMinutes * 60_000) : null;
+          const runs = ctx.state.transferRuns;
+          transfer.nextSyncAt = !input.enabled ? null : runs ? runs.nextSyncAt(transfer) : new Date(Date.now() + input.intervalMinutes * 60_000);
+          // The runs wait for the next pass due.
+          runs?.wake();
         }),
       ),
       syncNow: owned.input(parseTransferUuid).mutation(({ ctx, input }) =>
@@ -598,12 +601,15 @@ export const catalogueRpcRouter = t.router({
       ),
       recreateTarget: owned.input(parseGroupInput).mutation(({ ctx, input }) =>
         write(ctx.state, ctx.ownerId, 'transfers.recreateTarget', input.transferUuid, (transfer, list) => {
-          if (!(transfer.groups ?? []).some((group) => group.id === input.groupId)) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such group' });
-          list.setStatus(transfer, 'running');
+          const group = (transfer.groups ?? []).find((each) => each.id === input.groupId);
+          if (!group) throw new TRPCError({ code: 'NOT_FOUND', message: 'No such group' });
+          if (ctx.state.transferRuns) ctx.state.transferRuns.recreateTarget(transfer, group.name);
+          else list.setStatus(transfer, 'running');
         }),
       ),
       forceRecreate: owned.input(parseTransferUuid).mutation(({ ctx, input }) =>
         write(ctx.state, ctx.ownerId, 'transfers.forceRecreate', input.transferUuid, (transfer, list) => {
+          if (ctx.state.transferRuns) return void ctx.state.transferRuns.forceRecreate(transfer);
           for (const item of list.items.of(transfer.uuid)) if (item.status === 'added') item.status = 'matched';
           list.setStatus(transfer, 'running');
         }),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../../../platform/clock/clock.js';
 import { seedDeezerAccounts } from '../../local/seedDeezerAccounts.js';
 import { seedSpotifyAccounts, spotifyOnlySongs } from '../../local/seedSpotifyAccounts.js';
 import { standInMemory } from '../../local/standInMemory.js';
@@ -21,15 +22,18 @@ let deezer: DeezerPeer;
 let peer: CataloguePeer;
 let kvt: any;
 let aliceAtDeezer: number;
+/** How far the catalogue stand-in's clock is ahead of the machine's. */
+let ahead = 0;
+const clock = { now: () => Date.now() + ahead, sleep: systemClock.sleep };
 
 /** Starts the catalogue stand-in over the two music-service stand-ins, the Deezer one as `deezerAs` makes it look. */
-async function startCatalogue(deezerAs: (full: IntegrationAccountSource) => IntegrationAccountSource = (full) => full, transferStepMs: number | null = null): Promise<void> {
+async function startCatalogue(deezerAs: (full: IntegrationAccountSource) => IntegrationAccountSource = (full) => full, transferStepMs: number | null = null, syncEveryMs?: number): Promise<void> {
   await peer?.close();
   const integrationAccounts = {
     spotify: spotifyIntegrationAccounts(spotify.state),
     deezer: deezerAs({ ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) }),
   };
-  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs });
+  peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs, clock, ...(syncEveryMs ? { syncEveryMs } : {}) });
   kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
   peer.rpc.accountsOf(ownerId).push(
     { uuid: 'alice-spotify', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice' },
@@ -38,6 +42,7 @@ async function startCatalogue(deezerAs: (full: IntegrationAccountSource) => Inte
 }
 
 beforeEach(async () => {
+  ahead = 0;
   spotify = await startSpotifyPeer({});
   seedSpotifyAccounts(spotify.state);
   deezer = await startDeezerPeer({});
@@ -240,6 +245,140 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     await startCatalogue(undefined, 1);
     const uuid = await create();
     await expect.poll(() => peer.rpc.transferList.own(ownerId, uuid).status, { timeout: 10_000 }).toBe('completed');
+  });
+});
+
+const HOUR = 3_600_000;
+const deezerTrackNamed = (title: string) => [...deezer.state.tracks.values()].find((track) => track.title === title)!.id;
+/** Puts Take Five at the end of Alice's Spotify playlist. */
+const addTakeFive = () => {
+  const takeFive = [...spotify.state.tracks.values()].find((track) => track.name === 'Take Five')!;
+  spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: takeFive.id }], undefined, 'alice');
+};
+const syncTimes = async (uuid: string) => {
+  const { lastSyncedAt, nextSyncAt } = await kvt.transfers.get.query({ transferUuid: uuid });
+  return { lastSyncedAt: lastSyncedAt?.getTime() ?? null, nextSyncAt: nextSyncAt?.getTime() ?? null };
+};
+
+describe('the automatic sync passes of the catalogue stand-in', () => {
+  it.each<[string, (uuid: string) => Promise<unknown>, number, string[], number]>([
+    ['when nextSyncAt comes, adding the new song', async () => undefined, HOUR, ['completed', 'running', 'completed'], 9],
+    ['not before nextSyncAt', async () => undefined, HOUR - 60_000, ['completed'], 8],
+    ['not once auto-sync is turned off', (uuid) => kvt.transfers.setSync.mutate({ transferUuid: uuid, enabled: false, intervalMinutes: 60 }), HOUR, ['completed'], 8],
+    ['not while paused', (uuid) => kvt.transfers.pause.mutate({ transferUuid: uuid }), HOUR, ['paused'], 8],
+  ])('a pass comes by itself %s', async (_, arrange, later, statuses, songs) => {
+    const uuid = await create();
+    runToEnd(uuid);
+    await kvt.transfers.setSync.mutate({ transferUuid: uuid, enabled: true, intervalMinutes: 60 });
+    addTakeFive();
+    await arrange(uuid);
+    ahead = later;
+    expect(runToEnd(uuid)).toEqual(statuses);
+    expect(madeAtDeezer().trackIds).toHaveLength(songs);
+    expect(await items(uuid)).toHaveLength(songs);
+  });
+
+  it('moves nextSyncAt on by the interval after each pass, and makes one pass each time it comes', async () => {
+    const uuid = await create();
+    runToEnd(uuid);
+    // Auto-sync is on from the start, a day apart until an interval is chosen.
+    const first = await syncTimes(uuid);
+    expect(first.nextSyncAt! - first.lastSyncedAt!).toBe(24 * HOUR);
+    await kvt.transfers.setSync.mutate({ transferUuid: uuid, enabled: true, intervalMinutes: 60 });
+    ahead = HOUR;
+    runToEnd(uuid);
+    const second = await syncTimes(uuid);
+    expect(second.nextSyncAt! - second.lastSyncedAt!).toBe(HOUR);
+    expect(runToEnd(uuid)).toEqual(['completed']);
+    expect((await syncTimes(uuid)).lastSyncedAt).toBe(second.lastSyncedAt);
+    addTakeFive();
+    ahead = 2 * HOUR;
+    expect(runToEnd(uuid)).toEqual(['completed', 'running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
+  it('passes on its own timer, as often as the quick refresh says, in place of the interval', async () => {
+    await startCatalogue(undefined, 1, 50);
+    const uuid = await create();
+    await expect.poll(() => peer.rpc.transferList.own(ownerId, uuid).status, { timeout: 10_000 }).toBe('completed');
+    const times = await syncTimes(uuid);
+    expect(times.nextSyncAt! - times.lastSyncedAt!).toBe(50);
+    addTakeFive();
+    await expect.poll(() => deezerTitles(madeAtDeezer().trackIds), { timeout: 10_000 }).toEqual(spotifyNames(roadTrip()));
+  });
+});
+
+describe('re-creating the target of a transfer the catalogue stand-in runs', () => {
+  it('makes one new playlist filled with every match, leaves the old one as it was, and syncs into the new one', async () => {
+    const uuid = await create();
+    runToEnd(uuid);
+    const old = madeAtDeezer();
+    deezer.state.removeFromPlaylist(old, old.trackIds.slice(0, 2));
+    const kept = [...old.trackIds];
+    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    const made = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic);
+    expect(made).toHaveLength(2);
+    expect(deezer.state.playlist(old.id).trackIds).toEqual(kept);
+    const fresh = made.find((playlist) => playlist.id !== old.id)!;
+    expect(deezerTitles(fresh.trackIds)).toEqual(spotifyNames(roadTrip()));
+    addTakeFive();
+    await kvt.transfers.syncNow.mutate({ transferUuid: uuid });
+    runToEnd(uuid);
+    expect(deezerTitles(deezer.state.playlist(fresh.id).trackIds)).toEqual(spotifyNames(roadTrip()));
+    expect(deezer.state.playlist(old.id).trackIds).toEqual(kept);
+  });
+
+  it('a forced re-creation empties the same playlist and fills it again from scratch', async () => {
+    const uuid = await create();
+    runToEnd(uuid);
+    const made = madeAtDeezer();
+    deezer.state.removeFromPlaylist(made, [made.trackIds[0]!]);
+    deezer.state.addToPlaylist(made, [deezerTrackNamed('Take Five')]);
+    await kvt.transfers.forceRecreate.mutate({ transferUuid: uuid });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(madeAtDeezer().id).toBe(made.id);
+    expect(deezerTitles(made.trackIds)).toEqual(spotifyNames(roadTrip()));
+    expect(new Set((await items(uuid)).map((item) => item.status))).toEqual(new Set(['added']));
+  });
+
+  it('a forced re-creation whose target refuses to take songs out fails naming why, and the fix makes a new playlist', async () => {
+    await startCatalogue((full) => ({
+      ...full,
+      removeTracks: () => {
+        throw new Error('The service refused the change');
+      },
+    }));
+    const uuid = await create();
+    runToEnd(uuid);
+    const made = madeAtDeezer();
+    const before = [...made.trackIds];
+    await kvt.transfers.forceRecreate.mutate({ transferUuid: uuid });
+    runToEnd(uuid);
+    expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'clearingFailed' });
+    expect(made.trackIds).toEqual(before);
+    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    const fresh = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic && playlist.id !== made.id);
+    expect(fresh.map((playlist) => deezerTitles(playlist.trackIds))).toEqual([spotifyNames(roadTrip())]);
+  });
+
+  it.each([['forced', 'forceRecreate'], ['asked for the group', 'recreateTarget']] as const)('%s, never empties the liked songs: it adds again only what went missing there', async (_, procedure) => {
+    const liked = deezer.state.likedTrackIds(aliceAtDeezer);
+    const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
+    deezer.state.removeFromPlaylist(loved(), liked.slice(0, 2));
+    const own = deezerTrackNamed('Take Five');
+    deezer.state.likeTracks(aliceAtDeezer, [own]);
+    const uuid = await create({ sourceRawId: 'liked', entityType: 'tracks' });
+    runToEnd(uuid);
+    deezer.state.removeFromPlaylist(loved(), [liked[0]!]);
+    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    await (procedure === 'forceRecreate' ? kvt.transfers.forceRecreate.mutate({ transferUuid: uuid }) : kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id }));
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(new Set(deezer.state.likedTrackIds(aliceAtDeezer))).toEqual(new Set([...liked, own]));
+    expect((await items(uuid)).map((item) => item.status).sort()).toEqual(['added', 'added', 'skipped', 'skipped', 'skipped', 'skipped']);
   });
 });
 

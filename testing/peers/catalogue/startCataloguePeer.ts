@@ -44,6 +44,11 @@ export interface CataloguePeerOptions {
    * (150 by default); null: the runs move only when a test calls `transferRuns.step()`.
    */
   transferStepMs?: number | null;
+  /**
+   * Milliseconds between two automatic passes of a transfer with auto-sync on, in place of the
+   * transfer's interval (the local environment's quick refresh); none: each transfer's interval.
+   */
+  syncEveryMs?: number;
 }
 
 export interface CataloguePeer {
@@ -121,6 +126,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     services: () => state.integrationAccounts,
     now: () => clock.now(),
     stepMs: options.transferStepMs === undefined ? 150 : options.transferStepMs,
+    syncEveryMs: options.syncEveryMs,
   });
   rpc.transferRuns = transferRuns;
   rpc.libraries.onTransferCreated = (transfer) => {
