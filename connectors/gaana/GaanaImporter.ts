@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
@@ -93,12 +92,8 @@ export class GaanaImporter extends IdListPlaylistImporter(
     await onBatch((await this.api.loadAllPlaylistsItems(collection.rawId)).tracks);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {

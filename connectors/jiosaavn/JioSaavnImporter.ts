@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
@@ -64,12 +63,8 @@ export class JioSaavnImporter extends AccountClientImporter(
     await this.api.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   async addTrackToCollection({

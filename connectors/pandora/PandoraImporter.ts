@@ -1,9 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { BaseError } from '../../music/errors/BaseError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
@@ -59,12 +58,8 @@ export class PandoraImporter
     return playlist;
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   async addTrackToCollection({

@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
@@ -71,12 +70,8 @@ export class ZvukImporter
     }
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   async addTrackToCollection({
