@@ -4,7 +4,7 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -20,6 +20,7 @@ import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateTh
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
 import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './BoomplayConverters.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 /** Where the importer's requests go; by default the real service and this program's configuration. */
 export interface BoomplayImporterOptions {
@@ -151,7 +152,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess; description?: string };
   }): Promise<void> {
-    const isPublic = data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public;
+    const isPublic = publicFlag(data.access);
     await this.boomplayApi.updatePlaylist(collection.rawId, { name: data.name, description: data.description, isPublic });
   }
 

@@ -3,7 +3,7 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -21,6 +21,7 @@ import { moveEdit } from '../official_api/rewritePlaylist.js';
 import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -136,7 +137,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess | null; description?: string };
   }): Promise<void> {
-    const isPublic = data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public;
+    const isPublic = publicFlag(data.access);
     await this.napsterApi.updatePlaylist(collection.rawId, { name: data.name, isPublic, description: data.description });
   }
 

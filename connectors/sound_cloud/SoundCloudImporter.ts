@@ -3,7 +3,7 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -22,6 +22,7 @@ import { moveEdit, rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { createSoundCloudInstance, type SoundCloudAPI, type SoundCloudAPISettings } from './SoundCloudAPI.js';
 import { SoundCloudArtists, SoundCloudLikedTracks, type SoundCloudPlaylist } from './SoundCloudConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -227,7 +228,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess | null; description?: string };
   }): Promise<void> {
-    const isPublic = data.access === CollectionAccess.public ? true : data.access === CollectionAccess.private ? false : undefined;
+    const isPublic = publicFlag(data.access);
     await this.soundCloudApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description, isPublic });
   }
 

@@ -15,7 +15,7 @@ import type {
   RecentlyPlayedPage,
 } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType, collectionTypeName } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
@@ -35,6 +35,7 @@ import {
   type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 /** The id prefix of the playlists that Spotify itself makes. */
 export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
@@ -305,7 +306,7 @@ export class SpotifyImporter
   }): Promise<void> {
     await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
-      isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
       description: data.description,
     });
   }

@@ -3,7 +3,7 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -21,6 +21,7 @@ import { LikedMusicID, LikedVideoID, scopedYouTubeLikedRawId, toYouTubeApiCollec
 import { YouTubeAPI, type YouTubeAPISettings } from './YouTubeAPI.js';
 import type { YouTubePlaylist } from './YouTubeConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface YoutubeImporterOptions {
@@ -102,7 +103,7 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     await this.youtubeApi.updatePlaylist(serviceId(collection), {
       title: data.name,
       description: data.description,
-      isPublic: data.access === undefined ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
     });
   }
 

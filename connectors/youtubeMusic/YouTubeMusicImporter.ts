@@ -8,7 +8,7 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { ErrorTypeDetails, MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -20,6 +20,7 @@ import { isRecord } from './navPaths.js';
 import { youTubeMusicAddresses } from './youTubeMusicAddresses.js';
 import { YouTubeMusicAPI, YouTubeMusicErrorType, type YouTubeMusicAPISettings } from './YouTubeMusicAPI.js';
 import { YouTubeMusicPlaylist } from './YouTubeMusicConverters.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 export { YouTubeMusicErrorType } from './YouTubeMusicAPI.js';
 
@@ -238,7 +239,7 @@ export class YouTubeMusicImporter
   }): Promise<void> {
     await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
-      isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
       description: data.description,
     });
   }
