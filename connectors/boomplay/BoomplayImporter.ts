@@ -1,6 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
@@ -21,6 +20,7 @@ import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates
 import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
 import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './BoomplayConverters.js';
 import { publicFlag } from '../official_api/publicFlag.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go; by default the real service and this program's configuration. */
 export interface BoomplayImporterOptions {
@@ -73,12 +73,12 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     await this.boomplayApi.getPaginatedOwnPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedSongsCollection();
-    const playlist = await this.boomplayApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.getAlbumsCollection(), [CollectionType.MY_SONGS]: () => this.getLikedSongsCollection() },
+      (rawId) => this.boomplayApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */

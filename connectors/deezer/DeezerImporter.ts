@@ -1,5 +1,4 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type {
   AddManyTracksItem,
@@ -29,6 +28,7 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { DeezerAPI, type DeezerAPISettings, type DeezerSearchResult, type DeezerSearchType } from './DeezerAPI.js';
 import { DeezerAlbums, DeezerArtists, DeezerPlaylist } from './DeezerConverters.js';
 import { deezerAddresses } from './deezerAddresses.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface DeezerImporterOptions {
@@ -87,12 +87,12 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     await this.deezerApi.getPaginatedLibraryPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.ARTISTS) return this.getArtistsCollection();
-    const playlist = await this.deezerApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.getAlbumsCollection(), [CollectionType.ARTISTS]: () => this.getArtistsCollection() },
+      (rawId) => this.deezerApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */

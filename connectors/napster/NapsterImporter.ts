@@ -1,6 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
@@ -22,6 +21,7 @@ import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from 
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { publicFlag } from '../official_api/publicFlag.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -73,12 +73,12 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     await this.napsterApi.getPaginatedLibraryPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
-    const playlist = await this.napsterApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.getAlbumsCollection(), [CollectionType.MY_SONGS]: () => this.getLikedTracksCollection() },
+      (rawId) => this.napsterApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */

@@ -1,6 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
@@ -23,6 +22,7 @@ import { createSoundCloudInstance, type SoundCloudAPI, type SoundCloudAPISetting
 import { SoundCloudArtists, SoundCloudLikedTracks, type SoundCloudPlaylist } from './SoundCloudConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { publicFlag } from '../official_api/publicFlag.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -84,12 +84,12 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     await this.soundCloudApi.getPaginatedLikedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
-    if (collection.type === CollectionType.ARTISTS) return this.getArtistsCollection();
-    const playlist = await this.soundCloudApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.MY_SONGS]: () => this.getLikedTracksCollection(), [CollectionType.ARTISTS]: () => this.getArtistsCollection() },
+      (rawId) => this.soundCloudApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */
