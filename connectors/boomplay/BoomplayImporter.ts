@@ -21,6 +21,7 @@ import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
 import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './BoomplayConverters.js';
 import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 
 /** Where the importer's requests go; by default the real service and this program's configuration. */
 export interface BoomplayImporterOptions {
@@ -125,8 +126,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
 
   async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Boomplay', collection);
-    const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     await this.boomplayApi.removeTracksFromPlaylist(collection.rawId, ids);
   }
 

@@ -29,6 +29,7 @@ import { DeezerAPI, type DeezerAPISettings, type DeezerSearchResult, type Deezer
 import { DeezerAlbums, DeezerArtists, DeezerPlaylist } from './DeezerConverters.js';
 import { deezerAddresses } from './deezerAddresses.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface DeezerImporterOptions {
@@ -157,8 +158,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     if (collection.type === CollectionType.ALBUMS || collection.type === CollectionType.ARTISTS) {
       throw createClearingNotSupportedError('Deezer', collection);
     }
-    const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     if (collection.type === CollectionType.MY_SONGS) {
       await removeOneByOne(ids, (id) => this.deezerApi.removeTrackFromLibrary(id), callback, () => this.deezerApi.checkAborted());
     } else {

@@ -22,6 +22,7 @@ import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterCo
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -168,8 +169,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) {
-      const ids: string[] = [];
-      await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+      const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
       await removeOneByOne(ids, (id) => this.napsterApi.removeFavorite(id), callback, () => this.napsterApi.checkAborted());
       return;
     }

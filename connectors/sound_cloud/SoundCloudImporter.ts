@@ -23,6 +23,7 @@ import { SoundCloudArtists, SoundCloudLikedTracks, type SoundCloudPlaylist } fro
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -195,8 +196,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
       throw createClearingNotSupportedError('SoundCloud', collection);
     }
     if (collection.type === CollectionType.MY_SONGS) {
-      const ids: string[] = [];
-      await this.soundCloudApi.getPaginatedLibraryTracks((tracks) => void ids.push(...tracks.map((t) => t.entryId)));
+      const ids = await readEntryIds((onBatch) => this.soundCloudApi.getPaginatedLibraryTracks(onBatch));
       await removeOneByOne(ids, (id) => this.soundCloudApi.removeTrackFromLibrary(id), callback, () => this.soundCloudApi.checkAborted());
       return;
     }

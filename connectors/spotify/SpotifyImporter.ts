@@ -36,6 +36,7 @@ import {
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
 import { publicFlag } from '../official_api/publicFlag.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 
 /** The id prefix of the playlists that Spotify itself makes. */
 export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
@@ -247,8 +248,7 @@ export class SpotifyImporter
     if (collection.type === CollectionType.ALBUMS || collection.type === CollectionType.ARTISTS) {
       throw createClearingNotSupportedError('Spotify', collection);
     }
-    const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     if (collection.type === CollectionType.MY_SONGS) {
       await this.api.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
     } else {

@@ -17,6 +17,7 @@ import { tryParseInt } from '../../music/utils/values.js';
 import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
 import { ZvukAlbums, ZvukLikedSongs } from './ZvukConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
 export function createZvukInstance(
@@ -98,8 +99,7 @@ export class ZvukImporter
   /** Saves an own playlist without every track that reads back; tracks whose metadata did not read back stay. */
   async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Zvuk', collection);
-    const ids: string[] = [];
-    await this.api.loadPaginatedPlaylistItems(collection.rawId, (tracks) => void ids.push(...tracks.map((t) => t.entryId)));
+    const ids = await readEntryIds((onBatch) => this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch));
     await this.api.removeTracksFromPlaylist(collection.rawId, ids);
   }
 
