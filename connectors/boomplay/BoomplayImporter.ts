@@ -1,9 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -22,6 +21,7 @@ import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './Boompl
 import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go; by default the real service and this program's configuration. */
 export interface BoomplayImporterOptions {
@@ -105,16 +105,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
    * the remaining copy with it. Liked songs, a favourite playlist and albums cannot lose a song
    * here: that fails before any request, so the removal is recorded as failed, not as done.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, getExistingTracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw new Error(`Boomplay cannot remove songs from a collection of type ${collection.type}`);
     await removeKeepingDuplicates({
       tracks,
@@ -145,13 +136,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     const isPublic = publicFlag(data.access);
     await this.boomplayApi.updatePlaylist(collection.rawId, { name: data.name, description: data.description, isPublic });
   }

@@ -23,6 +23,7 @@ import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupport
 import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -117,17 +118,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
    * Gives the playlist the order of the move, written whole; when the playlist at the service
    * is no longer the one the move was made on, the move is made again on what it holds.
    */
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-    allTracks,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     await this.napsterApi.rewrite(collection.rawId, moveEdit({ allTracks, tracksToMove, offset }), (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
   }
 

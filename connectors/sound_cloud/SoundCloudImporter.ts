@@ -1,7 +1,7 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -24,6 +24,7 @@ import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupport
 import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -142,15 +143,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
-  async addManyTracksToCollection({
-    collection,
-    data,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    data: AddManyTracksItem[];
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async addManyTracksToCollection({ collection, data, getExistingTracks }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) throw new Error('Adding many tracks to library at once is not supported in SoundCloud');
     const adding = [...data].sort(byPosition);
     await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, true), (current) => {
@@ -161,33 +154,14 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   /** Removes every entry whose id is among the tracks' (both copies of a track held twice); only from own playlists. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, getExistingTracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('SoundCloud', collection);
     const removing = new Set(tracks.map((track) => track.entryId));
     await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, false), (current) => current.filter((id) => !removing.has(id)));
   }
 
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-    allTracks,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     await this.editPlaylist(collection.rawId, allTracks.map((track) => track.entryId), moveEdit({ allTracks, tracksToMove, offset }));
   }
 

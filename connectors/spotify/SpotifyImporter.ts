@@ -15,7 +15,6 @@ import type {
   RecentlyPlayedPage,
 } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType, collectionTypeName } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
@@ -37,6 +36,7 @@ import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, ty
 import { spotifyAddresses } from './spotifyAddresses.js';
 import { publicFlag } from '../official_api/publicFlag.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** The id prefix of the playlists that Spotify itself makes. */
 export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
@@ -297,13 +297,7 @@ export class SpotifyImporter
     await this.api.removeArtistsFromLibrary(artists.map((artist) => artist.entryId));
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
       isPublic: publicFlag(data.access),

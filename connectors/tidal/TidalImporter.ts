@@ -3,7 +3,6 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -21,6 +20,7 @@ import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createTidalInstance, type TidalAPISettings, type TidalAPIV2, type TidalLibraryKind } from './TidalAPIV2.js';
 import { TidalAlbums, TidalArtists, TidalMySongs, type TidalPlaylistV2 } from './TidalConverters.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface TidalImporterOptions {
@@ -150,13 +150,7 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
   }
 
   /** Renames and describes a playlist; its visibility is left as it is. */
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.tidalApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description });
   }
 

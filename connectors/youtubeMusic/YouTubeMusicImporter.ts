@@ -8,7 +8,6 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { ErrorTypeDetails, MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -21,6 +20,7 @@ import { youTubeMusicAddresses } from './youTubeMusicAddresses.js';
 import { YouTubeMusicAPI, YouTubeMusicErrorType, type YouTubeMusicAPISettings } from './YouTubeMusicAPI.js';
 import { YouTubeMusicPlaylist } from './YouTubeMusicConverters.js';
 import { publicFlag } from '../official_api/publicFlag.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 export { YouTubeMusicErrorType } from './YouTubeMusicAPI.js';
 
@@ -230,13 +230,7 @@ export class YouTubeMusicImporter
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
       isPublic: publicFlag(data.access),
