@@ -19,6 +19,7 @@ import { PandoraAPI, type PandoraAPISettings, type PandoraMove } from './Pandora
 import type { PandoraCollectionTrack } from './PandoraConverters.js';
 import { pandoraAddresses } from './pandoraAddresses.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** The client of the account's credentials: its user name and the user auth token of its sign-in. */
 export function createPandoraInstance(
@@ -62,13 +63,7 @@ export class PandoraImporter
     return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }

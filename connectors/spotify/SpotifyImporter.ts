@@ -178,15 +178,7 @@ export class SpotifyImporter
     return playlist;
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-    trackPosition,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-    trackPosition?: number;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack, trackPosition }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary([globalTrack.globalId]);
     else await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
@@ -226,15 +218,7 @@ export class SpotifyImporter
    * from a playlist the account only follows, nor from any other kind of collection: that
    * fails rather than reporting a removal that did not happen.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     const ids = tracks.map((track) => track.entryId);
     if (collection.type === CollectionType.PLAYLIST) return this.api.removeTracksFromPlaylist(collection.rawId, ids);

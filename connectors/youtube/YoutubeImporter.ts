@@ -118,15 +118,7 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
   }
 
   /** Removes playlist entries one by one; the liked lists are left as they are. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('YouTube', collection);
     await removeOneByOne(tracks.map((track) => track.entryId), (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback);

@@ -159,17 +159,7 @@ export class YouTubeMusicImporter
   }
 
   /** Moves the entry at its position by `offset` places: it goes just before the entry then behind it. */
-  async moveTrack({
-    trackToMove,
-    collection,
-    offset,
-    allTracks,
-  }: {
-    trackToMove: GenericCollectionTrack;
-    collection: GenericCollection;
-    offset: number;
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveTrack({ trackToMove, collection, offset, allTracks }: ImporterArgs<'moveTrack'>): Promise<void> {
     const sorted = [...allTracks].sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
     const index = (trackToMove.position ?? 0) + offset + (offset > 0 ? 1 : 0);
     const successor = index >= 0 && index < sorted.length ? sorted[index].entryId : null;
@@ -180,15 +170,7 @@ export class YouTubeMusicImporter
    * Removes entries of an own playlist in one request, and liked songs by taking their likes
    * back one by one; other collections are left as they are.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
     if (collection.type !== CollectionType.PLAYLIST) return;

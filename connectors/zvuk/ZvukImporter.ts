@@ -18,6 +18,7 @@ import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
 import { ZvukAlbums, ZvukLikedSongs } from './ZvukConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
 export function createZvukInstance(
@@ -75,13 +76,7 @@ export class ZvukImporter
     return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
