@@ -5,9 +5,11 @@ import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { startDeezerStandIn, type DeezerStandIn } from '../../testing/fixtures/startDeezerStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
-import { deezerHistoryIndex, deezerSearchPhrase } from './DeezerAPI.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
+import { DeezerAPI, deezerHistoryIndex, deezerSearchPhrase } from './DeezerAPI.js';
 
 let deezer: DeezerStandIn;
 const state = () => deezer.peer.state;
@@ -123,6 +125,48 @@ describe('DeezerAPI failures', () => {
     const page = await deezer.api().getLibraryTracksPage(0, 50);
     expect(page.tracks).toHaveLength(2);
     expect(deezer.clock.sleeps).toEqual([4000, 4000]);
+  });
+});
+
+describe('DeezerAPI answers lost on the way back', () => {
+  /** A client whose requests pass a proxy that lets the service apply each one and cuts the connection before the first `losses` answers. */
+  async function throughLostAnswers(losses: number, run: (api: DeezerAPI) => Promise<unknown>): Promise<unknown> {
+    const proxy = await startFaultProxy(deezer.peer.baseUrl);
+    let lost = 0;
+    proxy.intercept = () => (lost++ < losses ? { action: 'lose' } : { action: 'pass' });
+    const api = new DeezerAPI({ accessToken: deezer.token, userId: deezer.userId }, undefined, { ...deezer.settings, addresses: { ...deezer.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+    try {
+      return await run(api).catch((e: unknown) => e);
+    } finally {
+      await proxy.close();
+    }
+  }
+
+  type Account = { song: number; mix: number; full: number };
+  it.each<[string, (api: DeezerAPI, a: Account) => Promise<unknown>, (a: Account) => void]>([
+    ['a playlist creation', (api) => api.createPlaylist('Mix'), () => expect([...state().playlists.values()].filter((p) => p.title === 'Mix')).toHaveLength(1)],
+    ['an add to a playlist', (api, a) => api.addTracksToPlaylist(String(a.mix), [String(a.song)]), (a) => expect(state().playlistTrackIds(a.mix)).toEqual([a.song])],
+    ['an add to the liked songs', (api, a) => api.addTrackToLibrary(String(a.song)), (a) => expect(state().likedTrackIds(deezer.user.id)).toEqual([a.song])],
+    ['a removal from a playlist', (api, a) => api.removeTracksFromPlaylist(String(a.full), [String(a.song)]), (a) => expect(state().playlistTrackIds(a.full)).toEqual([])],
+    ['a playlist removal', (api, a) => api.removePlaylist(String(a.mix)), (a) => expect(state().playlists.has(a.mix)).toBe(false)],
+  ])('sends %s once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
+    const song = songs(1)[0]!.id;
+    const account: Account = {
+      song,
+      mix: state().newPlaylist({ creatorId: deezer.user.id, title: 'Old mix' }).id,
+      full: state().newPlaylist({ creatorId: deezer.user.id, title: 'Full mix', trackIds: [song] }).id,
+    };
+    const error = await throughLostAnswers(1, (api) => write(api, account));
+    expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
+    expect(requests().filter((r) => r.query.has('request_method'))).toHaveLength(1);
+    applied(account);
+  });
+
+  it('sends a read again after its answer was lost', async () => {
+    songs(2).forEach((s) => state().likeTracks(deezer.user.id, [s.id]));
+    const page = (await throughLostAnswers(1, (api) => api.getLibraryTracksPage(0, 50))) as { tracks: unknown[] };
+    expect(page.tracks).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
   });
 });
 

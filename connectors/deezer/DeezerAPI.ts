@@ -81,7 +81,10 @@ function hasNext(page: { next: string | null }): boolean {
 /**
  * The HTTP client of one Deezer account. The token travels as the query parameter
  * "access_token" of every request (never in a header, never in an error or a log line); every
- * request is a GET, writes naming their real method in "request_method".
+ * request is a GET, writes naming their real method in "request_method". A write is sent once:
+ * one that may have reached the service unanswered (a broken connection, no answer in time)
+ * ends with `RequestOutcomeUnknownError` instead of being sent again, since a second playlist
+ * creation or add would make a second playlist or entry.
  */
 export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
   static readonly BASE_URL = deezerAddresses.apiBaseUrl;
@@ -97,7 +100,8 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
   /** Sends one request and gives its parsed answer; failed answers and error objects become the system's errors. */
   async fetch(path: string, parameters: QueryRecord = {}): Promise<unknown> {
     const url = this.address(path, { access_token: this.accessToken, output: 'json', ...parameters });
-    const response = await this.send(url, { method: 'GET', headers: this.requestHeaders });
+    const write = parameters.request_method !== undefined;
+    const response = await this.send(url, { method: 'GET', headers: this.requestHeaders, ...(write ? { idempotent: false } : {}) });
     const body = await response.text();
     if (response.status < 200 || response.status > 299) throw wrongResponseError('DeezerAPI', response.status, url, body);
     let answer: unknown;

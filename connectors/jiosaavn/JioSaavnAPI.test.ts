@@ -5,12 +5,14 @@ import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { startJioSaavnStandIn, type JioSaavnStandIn } from '../../testing/fixtures/startJioSaavnStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { JioSaavnAPI, MAX_PLAYLIST_NAME_ATTEMPTS } from './JioSaavnAPI.js';
 import { JioSaavnPlaylist } from './JioSaavnConverters.js';
 import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
 
 let jio: JioSaavnStandIn;
 const state = () => jio.peer.state;
@@ -185,5 +187,22 @@ describe('JioSaavnAPI edits', () => {
     jio.peer.controls.failNext('playlist.remove', { status: 200, body: { status: 'failure', message: 'Try later' } });
     await expect(jio.api().removeTrackFromPlaylist(rawIdOf(playlist.id), songs[1].id)).rejects.toMatchObject({ name: 'FetchError', code: 500 });
     expect(state().playlistSongIds(playlist.id)).toEqual([songs[1].id]);
+  });
+
+  it.each<[string, (api: JioSaavnAPI, song: string, rawId: string) => Promise<unknown>, (song: string, id: string) => void]>([
+    ['a creation', (api) => api.createPlaylist('New'), () => expect([...state().playlists.values()].filter((p) => p.title === 'New')).toHaveLength(1)],
+    ['an add', (api, song, rawId) => api.addTrackToPlaylist(rawId, song), (song, id) => expect(state().playlistSongIds(id)).toEqual([song])],
+  ])('sends %s once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
+    const [song] = state().addSongs(1);
+    const playlist = state().addPlaylist('asha', 'Mix');
+    const proxy = await startFaultProxy(jio.settings.addresses.apiUrl);
+    proxy.intercept = () => ({ action: 'lose' });
+    const api = new JioSaavnAPI(jio.auth.additionalData!.cookies as Record<string, string>, jio.user.uid, undefined, { ...jio.settings, addresses: { ...jio.settings.addresses, apiUrl: proxy.baseUrl } });
+    const error = await write(api, song.id, rawIdOf(playlist.id))
+      .catch((e: unknown) => e)
+      .finally(() => proxy.close());
+    expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
+    expect(jio.peer.controls.requests.filter((r) => r.method === 'GET' && /^playlist\.(create|add)$/.test(r.query.get('__call') ?? ''))).toHaveLength(1);
+    applied(song.id, playlist.id);
   });
 });

@@ -112,8 +112,14 @@ export class JioSaavnAPI extends WebSessionClient {
     throw new FetchError(500, `[${String(code)}] ${String(msg ?? '')}`);
   }
 
-  async apiCall(call: string, params: Record<string, Param> = {}): Promise<unknown> {
-    const { jsonData } = await this.fetch(`${this.settings.addresses.apiUrl}?${JioSaavnAPI.qs(call, params)}`, { method: 'GET' });
+  /**
+   * One call of "api.php", a GET. A call that changes the account (`write`) is sent once: one
+   * that may have reached the site unanswered ends with `RequestOutcomeUnknownError` instead of
+   * being sent again, since a second creation or add would make a second playlist or entry.
+   */
+  async apiCall(call: string, params: Record<string, Param> = {}, { write = false }: { write?: boolean } = {}): Promise<unknown> {
+    const init = { method: 'GET', ...(write ? { idempotent: false } : {}) };
+    const { jsonData } = await this.fetch(`${this.settings.addresses.apiUrl}?${JioSaavnAPI.qs(call, params)}`, init);
     return jsonData;
   }
 
@@ -174,7 +180,7 @@ export class JioSaavnAPI extends WebSessionClient {
     let listname = name;
     for (let attempt = 1; ; attempt += 1) {
       try {
-        const answer = asRecord(await this.apiCall('playlist.create', { listname, contents: '', share: true }));
+        const answer = asRecord(await this.apiCall('playlist.create', { listname, contents: '', share: true }, { write: true }));
         if (answer.status !== 'ok') throw new FetchError(500, `Could not create playlist: ${JSON.stringify(answer)}`);
         return JioSaavnPlaylist.fromData(answer.details, this.userId);
       } catch (error) {
@@ -186,7 +192,7 @@ export class JioSaavnAPI extends WebSessionClient {
 
   async addTrackToPlaylist(rawId: string, trackId: string): Promise<JioSaavnPlaylist | null> {
     const answer = asRecord(
-      await this.apiCall('playlist.add', { listid: splitJioSaavnRawId(rawId).id, contents: `~~${trackId}~` }),
+      await this.apiCall('playlist.add', { listid: splitJioSaavnRawId(rawId).id, contents: `~~${trackId}~` }, { write: true }),
     );
     if (answer.status !== 'ok') throw new FetchError(500, `Could not add track (${trackId}) to playlist: ${JSON.stringify(answer)}`);
     return JioSaavnPlaylist.fromData(answer.details, this.userId);
@@ -194,7 +200,7 @@ export class JioSaavnAPI extends WebSessionClient {
 
   /** Removes one song; a removal the service does not confirm fails instead of counting as done. */
   async removeTrackFromPlaylist(rawId: string, trackId: string): Promise<JioSaavnPlaylist | null> {
-    const answer = asRecord(await this.apiCall('playlist.remove', { listid: splitJioSaavnRawId(rawId).id, pid: trackId }));
+    const answer = asRecord(await this.apiCall('playlist.remove', { listid: splitJioSaavnRawId(rawId).id, pid: trackId }, { write: true }));
     if (answer.status !== 'ok') throw new FetchError(500, `Could not remove track (${trackId}) from playlist: ${JSON.stringify(answer)}`);
     return JioSaavnPlaylist.fromData(answer.details, this.userId);
   }

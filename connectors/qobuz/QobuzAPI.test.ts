@@ -3,8 +3,11 @@ import { configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { startQobuzStandIn, type QobuzStandIn } from '../../testing/fixtures/startQobuzStandIn.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { startFaultProxy } from '../../testing/peers/faults/startFaultProxy.js';
+import { QobuzAPI } from './QobuzAPI.js';
 
 let qobuz: QobuzStandIn;
 const state = () => qobuz.peer.state;
@@ -107,5 +110,24 @@ describe('QobuzAPI', () => {
     await api.removeTracksFromLibrary([ids[0]]);
     expect(state().user(qobuz.user.id).favoriteTrackIds).toHaveLength(3);
     expect(requests().filter((r) => r.route === 'deleteTracks' || r.route === 'moveTracks')).toHaveLength(2);
+  });
+
+  it.each<[string, (api: QobuzAPI, song: string, mix: string) => Promise<unknown>, (song: number, mix: number) => void]>([
+    ['a playlist creation', (api) => api.createPlaylist('New'), () => expect([...state().playlists.values()].filter((p) => p.name === 'New')).toHaveLength(1)],
+    ['an add to a playlist', (api, song, mix) => api.addTracksToPlaylist(mix, [song]), (song, mix) => expect(state().playlistTrackIds(mix)).toEqual([song])],
+    ['an add to the favourites', (api, song) => api.addTracksToLibrary([song]), (song) => expect(state().user(qobuz.user.id).favoriteTrackIds).toEqual([song])],
+  ])('sends %s, a GET, once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
+    const song = songs(1)[0]!.id;
+    const mix = state().newPlaylist({ ownerId: qobuz.user.id, name: 'Mix' }).id;
+    const proxy = await startFaultProxy(qobuz.peer.baseUrl);
+    proxy.intercept = () => ({ action: 'lose' });
+    const api = new QobuzAPI({ accessToken: qobuz.token, userId: qobuz.userId }, undefined, { ...qobuz.settings, addresses: { ...qobuz.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+    const error = await write(api, String(song), String(mix))
+      .catch((e: unknown) => e)
+      .finally(() => proxy.close());
+    expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0]!.method).toBe('GET');
+    applied(song, mix);
   });
 });

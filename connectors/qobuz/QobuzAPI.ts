@@ -72,24 +72,33 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
     return this.addresses;
   }
 
-  /** Throttles, sends, and gives the status and text; 401 fails with `NotAuthenticatedError`. */
-  async fetch(path: string, query: QueryRecord, method: 'GET' | 'POST' = 'GET'): Promise<Answer> {
+  /**
+   * Throttles, sends, and gives the status and text; 401 fails with `NotAuthenticatedError`. A
+   * write (`write`), GET or not, is sent once: one that may have reached the service unanswered
+   * ends with `RequestOutcomeUnknownError` instead of being sent again.
+   */
+  async fetch(path: string, query: QueryRecord, method: 'GET' | 'POST' = 'GET', write = false): Promise<Answer> {
     await this.throttleOf.throttle(this.settings.clock, this.abortSignal);
-    const response = await this.send(this.address(path, query), { method, headers: this.requestHeaders });
+    const response = await this.send(this.address(path, query), { method, headers: this.requestHeaders, ...(write ? { idempotent: false } : {}) });
     const body = await response.text();
     if (response.status === 401) throw new NotAuthenticatedError({ authId: this.userId, importerId: ImporterId.Qobuz }, body);
     return { status: response.status, body };
   }
 
   /** The answer of status 200 as JSON; any other status, or text that is not JSON, fails with the operation's message. */
-  private async read(path: string, query: QueryRecord, failure: (answer: Answer) => string, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {
-    const answer = await this.fetch(path, query, method);
+  private async read(path: string, query: QueryRecord, failure: (answer: Answer) => string, method: 'GET' | 'POST' = 'GET', write = false): Promise<unknown> {
+    const answer = await this.fetch(path, query, method, write);
     if (answer.status !== 200) throw new FetchError(answer.status, failure(answer), answer.body);
     try {
       return JSON.parse(answer.body) as unknown;
     } catch {
       throw new FetchError(answer.status, failure(answer), answer.body);
     }
+  }
+
+  /** A change at the service, most of them sent as GET: read as `read` reads, and sent once. */
+  private write(path: string, query: QueryRecord, failure: (answer: Answer) => string, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {
+    return this.read(path, query, failure, method, true);
   }
 
   // ---- reads -----------------------------------------------------------------------------
@@ -137,26 +146,26 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
 
   async createPlaylist(name: string): Promise<QobuzPlaylist | null> {
     const query = { name, description: '', is_public: false, is_collaborative: false };
-    const data = await this.read('playlist/create', query, (a) => `When trying to create playlist (${queryString.stringify(query)}) on Qobuz got wrong response[${a.status}]: ${a.body}`);
+    const data = await this.write('playlist/create', query, (a) => `When trying to create playlist (${queryString.stringify(query)}) on Qobuz got wrong response[${a.status}]: ${a.body}`);
     return QobuzPlaylist.fromData(data as QobuzPlaylistObject, this.userId, this.links);
   }
 
   async addTracksToPlaylist(playlistId: string, trackIds: readonly string[]): Promise<void> {
     const query = { playlist_id: playlistId, track_ids: trackIds.join(',') };
-    await this.read('playlist/addTracks', query, (a) => `When trying to add tracks (${queryString.stringify(query)}) to Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`);
+    await this.write('playlist/addTracks', query, (a) => `When trying to add tracks (${queryString.stringify(query)}) to Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`);
   }
 
   async removeTracksFromPlaylist(playlistId: string, playlistTrackIds: readonly string[]): Promise<void> {
     if (playlistTrackIds.length === 0) return;
     const query = { playlist_id: playlistId, playlist_track_ids: playlistTrackIds.join(',') };
-    await this.read('playlist/deleteTracks', query, (a) => `When trying to remove tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`);
+    await this.write('playlist/deleteTracks', query, (a) => `When trying to remove tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`);
   }
 
   /** Puts the entries, in this order, before the entry at the 1-based place `insertBefore` of the list as it was. */
   async moveTracksInPlaylist(playlistId: string, playlistTrackIds: readonly string[], insertBefore: number): Promise<void> {
     if (playlistTrackIds.length === 0) return;
     const query = { playlist_id: playlistId, playlist_track_ids: playlistTrackIds.join(','), insert_before: insertBefore };
-    await this.read(
+    await this.write(
       'playlist/updateTracksPosition',
       query,
       (a) => `When trying to move tracks (${queryString.stringify(query)}) from Qobuz for playlist [${playlistId}] got wrong response[${a.status}]: ${a.body}`,
@@ -166,20 +175,20 @@ export class QobuzAPI extends OfficialApiClient<QobuzAddresses> {
 
   async addTracksToLibrary(trackIds: readonly string[]): Promise<void> {
     const ids = trackIds.join(',');
-    await this.read('favorite/create', { track_ids: ids }, (a) => `When trying to add track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write('favorite/create', { track_ids: ids }, (a) => `When trying to add track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
   }
 
   async removeTracksFromLibrary(trackIds: readonly string[]): Promise<void> {
     const ids = trackIds.join(',');
-    await this.read('favorite/delete', { track_ids: ids }, (a) => `When trying to remove track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write('favorite/delete', { track_ids: ids }, (a) => `When trying to remove track (${ids}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
   }
 
   async addAlbumToLibrary(albumId: string): Promise<void> {
-    await this.read('favorite/create', { album_ids: albumId }, (a) => `When trying to add album (${albumId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write('favorite/create', { album_ids: albumId }, (a) => `When trying to add album (${albumId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
   }
 
   async addArtistToLibrary(artistId: string): Promise<void> {
-    await this.read('favorite/create', { artist_ids: artistId }, (a) => `When trying to add artist (${artistId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
+    await this.write('favorite/create', { artist_ids: artistId }, (a) => `When trying to add artist (${artistId}) to library in Qobuz, got wrong response[${a.status}]: ${a.body}`);
   }
 
   // ---- paged readers -----------------------------------------------------------------------

@@ -32,6 +32,10 @@ function memoryKeyring(mode: 'ok' | 'failing' | 'forgetful' = 'ok') {
       if (mode === 'failing') throw new Error('no secret service');
       if (mode === 'ok') items.set(JSON.stringify(attributes), secret);
     },
+    async clear(attributes) {
+      if (mode === 'failing') throw new Error('no secret service');
+      items.delete(JSON.stringify(attributes));
+    },
   };
   return keyring;
 }

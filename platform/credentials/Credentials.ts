@@ -15,6 +15,12 @@ const associatedData = Buffer.from('kvt-sealed:v1');
 const ivLength = 12;
 const tagLength = 16;
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const defaultService = 'Korvanta';
+
+/** What names the key of a data folder in the keyring. */
+function keyringAttributes(service: string, folder: string): Record<string, string> {
+  return { service, folder, purpose: 'credentials-key' };
+}
 
 export interface CredentialsOptions {
   /** The per-user data folder: holds the key file when no keyring answers. */
@@ -52,10 +58,21 @@ export class Credentials {
     if (await exists(keyFile)) return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
     const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
     if (keyring) {
-      const key = await keyFromKeyring(keyring, options.service ?? 'Korvanta', resolve(options.folder), keyFile);
+      const key = await keyFromKeyring(keyring, options.service ?? defaultService, resolve(options.folder), keyFile);
       if (key) return new Credentials(key, 'keyring');
     }
     return new Credentials(await loadOrCreateKeyFile(keyFile), 'key-file');
+  }
+
+  /**
+   * Removes the key that `load` keeps in the keyring for `options.folder`, where a keyring is
+   * there (by default `secret-tool` when it is on the PATH); the key file is the caller's to
+   * delete. Throws when the keyring does not answer or does not remove it.
+   */
+  static async removeKeyringKey(options: CredentialsOptions): Promise<void> {
+    const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
+    if (!keyring) return;
+    await keyring.clear(keyringAttributes(options.service ?? defaultService, resolve(options.folder)));
   }
 
   /** Credentials over a key the caller holds (32 bytes). */
@@ -123,7 +140,7 @@ async function lookupKey(keyring: Keyring, attributes: Record<string, string>): 
  * starting together store one key rather than each its own.
  */
 async function keyFromKeyring(keyring: Keyring, service: string, folder: string, keyFile: string): Promise<Buffer | undefined> {
-  const attributes = { service, folder, purpose: 'credentials-key' };
+  const attributes = keyringAttributes(service, folder);
   const damaged = () => {
     log.warn('The keyring holds a damaged credentials key; using the key file', { keyring: keyring.name });
     return undefined;

@@ -9,4 +9,6 @@ export interface Keyring {
   lookup(attributes: Record<string, string>): Promise<string | undefined>;
   /** Stores `secret` under `attributes`, replacing an earlier one. Throws when it cannot. */
   store(label: string, attributes: Record<string, string>, secret: string): Promise<void>;
+  /** Removes the secret stored under `attributes`; none stored is no failure. Throws when it cannot. */
+  clear(attributes: Record<string, string>): Promise<void>;
 }

@@ -1,9 +1,10 @@
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Credentials } from './Credentials.js';
 import { SecretToolKeyring } from './SecretToolKeyring.js';
+import { installFakeSecretTool, type FakeSecretToolMode } from '../../testing/fixtures/credentials/installFakeSecretTool.js';
 
 let folder: string;
 let bin: string;
@@ -15,25 +16,7 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Puts an executable "secret-tool" on a PATH of its own that runs the stand-in. */
-function installFake(mode = 'ok') {
-  const script = join(import.meta.dirname, '../../testing/fixtures/credentials/fakeSecretTool.ts');
-  mkdirSync(bin, { recursive: true });
-  const tool = join(bin, 'secret-tool');
-  writeFileSync(tool, `#!/bin/sh\nexec "${process.execPath}" --import tsx "${script}" "$@"\n`);
-  chmodSync(tool, 0o755);
-  const env = {
-    ...process.env,
-    FAKE_SECRET_TOOL_STATE: join(folder, 'items.json'),
-    FAKE_SECRET_TOOL_CALLS: join(folder, 'calls.log'),
-    FAKE_SECRET_TOOL_MODE: mode,
-  };
-  const calls = () =>
-    existsSync(env.FAKE_SECRET_TOOL_CALLS)
-      ? readFileSync(env.FAKE_SECRET_TOOL_CALLS, 'utf8').trim().split('\n').map((l) => JSON.parse(l) as string[])
-      : [];
-  return { env, calls };
-}
+const installFake = (mode?: FakeSecretToolMode) => installFakeSecretTool(folder, mode);
 
 describe.runIf(process.platform !== 'win32')('SecretToolKeyring', () => {
   it('is not found when secret-tool is not on the PATH', async () => {
@@ -71,5 +54,33 @@ describe.runIf(process.platform !== 'win32')('SecretToolKeyring', () => {
     const broken = installFake('no-service');
     const down = (await SecretToolKeyring.find({ searchPath: bin, env: broken.env }))!;
     expect((await Credentials.load({ folder: join(folder, 'other'), keyring: down })).source).toBe('key-file');
+  });
+
+  it('clears an item with literal arguments, takes no item as done, and throws when no secret service answers', async () => {
+    const { env, calls } = installFake();
+    const keyring = (await SecretToolKeyring.find({ searchPath: bin, env }))!;
+    const attributes = { service: 'Korvanta', folder: '/home/a b/$(touch pwned);x' };
+    await keyring.store('Korvanta credentials key', attributes, 'c2VjcmV0');
+    await keyring.clear(attributes);
+    expect(await keyring.lookup(attributes)).toBeUndefined();
+    await keyring.clear(attributes);
+    expect(calls()[1]).toEqual(['clear', 'service', 'Korvanta', 'folder', attributes.folder]);
+    expect(existsSync(join(process.cwd(), 'pwned'))).toBe(false);
+
+    const down = (await SecretToolKeyring.find({ searchPath: bin, env: installFake('no-service').env }))!;
+    await expect(down.clear(attributes)).rejects.toThrow(/clear failed/);
+  });
+
+  it('lets Credentials remove the key it keeps there for one data folder, and only that one', async () => {
+    const { env } = installFake();
+    const keyring = (await SecretToolKeyring.find({ searchPath: bin, env }))!;
+    const [data, other] = [join(folder, 'data'), join(folder, 'other')];
+    const sealed = (await Credentials.load({ folder: data, keyring })).seal('token');
+    const kept = (await Credentials.load({ folder: other, keyring })).seal('token');
+    await Credentials.removeKeyringKey({ folder: data, keyring });
+    const fresh = await Credentials.load({ folder: data, keyring });
+    expect(fresh.source).toBe('keyring');
+    expect(() => fresh.open(sealed)).toThrow(/cannot be opened/);
+    expect((await Credentials.load({ folder: other, keyring })).open(kept)).toBe('token');
   });
 });

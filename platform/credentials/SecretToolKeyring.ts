@@ -51,6 +51,12 @@ export class SecretToolKeyring implements Keyring {
     if (result.code !== 0) throw new Error(`secret-tool store failed (exit ${result.code})`);
   }
 
+  async clear(attributes: Record<string, string>): Promise<void> {
+    // secret-tool exits with 0 also when no item matches.
+    const result = await this.call(['clear', ...pairs(attributes)]);
+    if (result.code !== 0) throw new Error(`secret-tool clear failed (exit ${result.code})`);
+  }
+
   private call(args: string[], input?: string): Promise<CallResult> {
     return new Promise((resolve, reject) => {
       const child = execFile(

@@ -9,19 +9,24 @@ import { initialisePlatformBasedUtils } from '../../music/utils/PlatformBasedUti
 import { configureLogging, consoleSink } from '../../platform/log/logger.js';
 import { testPlatformBasedUtils } from '../fixtures/testPlatformBasedUtils.js';
 import { startFaultProxy, type FaultProxy, type Interception } from '../peers/faults/startFaultProxy.js';
-import { startTransferWorld, type TransferWorld } from './transferWorld.js';
+import { DeezerImporter } from '../../connectors/deezer/DeezerImporter.js';
+import { startDeezerStandIn, type DeezerStandIn } from '../fixtures/startDeezerStandIn.js';
+import { standInImporterClass, startTransferWorld, type TransferWorld } from './transferWorld.js';
 
 // A request that gets no answer is given up after a second here, so that a hung write ends soon.
 initialisePlatformBasedUtils({ ...testPlatformBasedUtils, requestTimeoutMs: 1000 });
 
 let world: TransferWorld;
 let proxy: FaultProxy;
+let deezer: DeezerStandIn | undefined;
 /** The adds the proxy saw, those it failed included. */
 let addsSent = 0;
 afterEach(async () => {
   configureLogging({ sink: consoleSink });
   await proxy?.close();
   await world?.close();
+  await deezer?.close();
+  deezer = undefined;
 });
 
 const trackCount = 250;
@@ -206,5 +211,38 @@ describe('a transfer whose service fails mid-write ends with every source track 
     await passesUntilDone(transferCollection);
     expect(garbled).toBe(true);
     expectExactCopy(transferCollection, ids);
+  });
+});
+
+describe('a transfer to a service whose writes are GET requests naming their method', () => {
+  it('Deezer creates the target playlist and the answer is lost: one playlist at the end, every song once', async () => {
+    deezer = await startDeezerStandIn();
+    const { state } = deezer.peer;
+    proxy = await startFaultProxy(deezer.peer.baseUrl);
+    let creations = 0;
+    proxy.intercept = ({ path, query }) => {
+      if (path !== 'user/me/playlists' || query.get('request_method') !== 'post') return { action: 'pass' };
+      creations += 1;
+      return creations === 1 ? { action: 'lose' } : { action: 'pass' };
+    };
+    const api = { ...deezer.settings, addresses: { ...deezer.settings.addresses, apiBaseUrl: proxy.baseUrl } };
+    world = await startTransferWorld({ target: { importerClass: standInImporterClass(DeezerImporter, { api }), auth: deezer.auth } });
+    configureLogging({ sink: () => {} });
+    const songs = Array.from({ length: 30 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: `Artist ${(i % 3) + 1}`, album: `Album ${(i % 3) + 1}` }));
+    const sourceIds = world.spotify.peer.state
+      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, durationMs: 200_000 }))
+      .map((track) => track.id);
+    const targetIds = songs.map((song) => state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album }).id);
+    const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Long drive', items: sourceIds });
+    await world.listCollections(world.sourceAccount);
+    const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
+
+    await passesUntilDone(transferCollection);
+    expect(creations).toBe(1);
+    const named = [...state.playlists.values()].filter((p) => p.creatorId === deezer!.user.id && p.title === 'Long drive');
+    expect(named).toHaveLength(1);
+    expect(state.playlistTrackIds(named[0]!.id)).toEqual(targetIds);
+    expect(transferCollection.targetCollections.map((c) => c.rawId)).toEqual([String(named[0]!.id)]);
+    expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe(songs.length);
   });
 });

@@ -218,7 +218,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         // already ended
       }
     }
-    rmSync(folder, { recursive: true, force: true });
+    // A killed process may still be ending a write into the folder: its removal is tried again.
+    rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
   };
   const launch = async (wanted?: number): Promise<Started> => {
     for (let attempt = 0; ; attempt += 1) {

@@ -160,6 +160,7 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
         tracksOf: (accountId, collection) => seeded()!.tracksOf!(accountId, collection),
         search: (kind, query, limit) => seeded()!.search!(kind, query, limit),
         addTracks: (accountId, target, trackIds) => seeded()!.addTracks!(accountId, target, trackIds),
+        removeTracks: (accountId, target, trackIds) => seeded()!.removeTracks!(accountId, target, trackIds),
         addToLibrary: (accountId, kind, ids) => seeded()!.addToLibrary!(accountId, kind, ids),
       };
     }

@@ -5,7 +5,9 @@ import { ObjectId } from 'bson';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RealmHandler } from '../../database/handler/RealmHandler.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
+import { Credentials, SecretToolKeyring, type Keyring } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
+import { installFakeSecretTool } from '../../testing/fixtures/credentials/installFakeSecretTool.js';
 import { open } from '../../platform/objectdb/index.js';
 import { Hs256Signer } from '../../testing/peers/http/Hs256Signer.js';
 import { openTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
@@ -27,9 +29,10 @@ afterEach(() => {
  * A data folder as the program leaves it while it runs: the device database open in this window
  * under the first token, with a signed-in account whose token sits in the write-ahead log, the
  * temporary database open, a lock and a leftover log of an older database, the settings with a
- * damaged copy set aside, and the credentials key with a damaged one set aside.
+ * damaged copy set aside, and the credentials key with a damaged one set aside. With a keyring
+ * the settings keep their key there, and the data folder has no key file.
  */
-async function runningDataFolder() {
+async function runningDataFolder(keyring?: Keyring) {
   const folder = mkdtempSync(join(tmpdir(), 'clear-app-state-'));
   folders.push(folder);
   const database = await RealmHandler.getInstance(tokens[0]!, { folder }).initialise();
@@ -39,11 +42,11 @@ async function runningDataFolder() {
   const temporary = openTemporaryRealm(join(folder, 'temp.realm'));
   writeFileSync(join(folder, `device-${realmId}.realm.lock`), '');
   writeFileSync(join(folder, 'device-older.realm-wal'), 'left by a crash');
-  const settings = new KeyValueStore({ folder });
+  const settings = new KeyValueStore({ folder, ...(keyring ? { credentials: () => Credentials.load({ folder, keyring }) } : {}) });
   await settings.set('deviceId', 'device-1');
   await settings.set('realmJWTs', { 'device-1': tokens[0]! });
   writeFileSync(join(folder, 'config.json.corrupt-1767225600000'), '{"realmJWTs": {"device-0": "tok');
-  writeFileSync(join(folder, 'credentials.key'), Buffer.alloc(32, 7), { mode: 0o600 });
+  if (!keyring) writeFileSync(join(folder, 'credentials.key'), Buffer.alloc(32, 7), { mode: 0o600 });
   writeFileSync(join(folder, 'credentials.key.corrupt-1767225600000'), 'short');
   return { folder, database, temporary, settings };
 }
@@ -97,5 +100,55 @@ describe('clearAppState over a data folder', () => {
     expect(readdirSync(folder)).toContain('credentials.key');
     expect(RealmHandler.localDatabaseFiles(folder)).toEqual([]);
     expect(await settings.get('deviceId')).toBe('device-1');
+  });
+});
+
+describe.runIf(process.platform !== 'win32')('clearAppState where the settings keep their key in the system keyring', () => {
+  /** A `secret-tool` stand-in in a folder of its own; `mode` changes how it answers while the items stay. */
+  const keyringTool = () => {
+    const place = mkdtempSync(join(tmpdir(), 'clear-app-state-keyring-'));
+    folders.push(place);
+    return async (mode: 'ok' | 'no-service' = 'ok') => {
+      const tool = installFakeSecretTool(place, mode);
+      return { tool, keyring: (await SecretToolKeyring.find({ searchPath: tool.bin, env: tool.env }))! };
+    };
+  };
+  const reset = (folder: string, settings: KeyValueStore, keyring: Keyring) =>
+    clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }, { folder, keyring }));
+
+  it('removes the key from the keyring with the files, and empties the settings', async () => {
+    const { tool, keyring } = await (keyringTool())();
+    const { folder, settings } = await runningDataFolder(keyring);
+    expect(Object.keys(tool.items())).toHaveLength(1);
+    expect(readdirSync(folder)).not.toContain('credentials.key');
+    await captureLogs(() => reset(folder, settings, keyring));
+    expect(tool.items()).toEqual({});
+    expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
+    expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
+  });
+
+  it('keeps the settings, their sign-ins readable, when the keyring does not remove the key in use', async () => {
+    const install = keyringTool();
+    const { tool, keyring } = await install();
+    const { folder, settings } = await runningDataFolder(keyring);
+    const { keyring: down } = await install('no-service');
+    let failure: unknown;
+    await captureLogs(async () => {
+      failure = await reset(folder, settings, down).catch((e: unknown) => e);
+    });
+    expect(failure).toBeInstanceOf(ClearAppStateError);
+    expect((failure as ClearAppStateError).step).toBe('files');
+    expect((failure as ClearAppStateError).message).toContain('the credentials key in the system keyring');
+    expect(Object.keys(tool.items())).toHaveLength(1);
+    expect(RealmHandler.localDatabaseFiles(folder)).toEqual([]);
+    const reopened = new KeyValueStore({ folder, credentials: () => Credentials.load({ folder, keyring }) });
+    expect(await reopened.get('realmJWTs')).toEqual({ 'device-1': tokens[0]! });
+  });
+
+  it('goes on when the key in use is the key file and a keyring that does not answer holds none of it', async () => {
+    const { keyring: down } = await (keyringTool())('no-service');
+    const { folder, settings } = await runningDataFolder();
+    await captureLogs(() => reset(folder, settings, down));
+    expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
   });
 });

@@ -1,8 +1,9 @@
 import { RealmHandler } from '../../database/handler/RealmHandler.js';
+import type { CredentialsOptions } from '../../platform/credentials/index.js';
 import { closeTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
 import { closeWorkerChannel } from '../../music/config/closeWorkerChannel.js';
 import { DeviceIdentityStore } from '../../music/settings/DeviceIdentityStore.js';
-import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { StoreDesktop, windowUserPath } from '../../music/settings/StoreDesktop.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
@@ -18,10 +19,10 @@ export interface ClearAppStateDependencies {
   closeDatabases(): void;
   /**
    * Deletes the person's files: every local database file, then, once none is left, the files
-   * kept beside them (set-aside copies of damaged settings and key files, the credentials key);
-   * each one that cannot go is named to `onFailure`.
+   * kept beside them (set-aside copies of damaged settings and key files, the credentials key,
+   * in its file or the system keyring); each one that cannot go is named to `onFailure`.
    */
-  removeLocalFiles(onFailure: (reason: string) => void): void;
+  removeLocalFiles(onFailure: (reason: string) => void): void | Promise<void>;
   /** Those files that are still there and stop the reset: the database files while any is left, else the kept files left. */
   listLocalFiles(): string[];
   clearSettings(): Promise<void>;
@@ -36,9 +37,17 @@ async function closeWorkerWindow(): Promise<void> {
 
 /**
  * The steps over the window's data folder (default: the working directory, which the main
- * process makes the per-user data folder): its worker window, its databases, its files.
+ * process makes the per-user data folder): its worker window, its databases, its files. The
+ * credentials key goes where the settings store keeps it: `credentials` names the folder (by
+ * default `folder`, or without one the per-user data folder the settings store names) and the
+ * keyring.
  */
-export function localDataDependencies(folder = '.', overrides: Partial<ClearAppStateDependencies> = {}): ClearAppStateDependencies {
+export function localDataDependencies(
+  folder?: string,
+  overrides: Partial<ClearAppStateDependencies> = {},
+  credentials: CredentialsOptions = { folder: folder ?? windowUserPath() },
+): ClearAppStateDependencies {
+  const files = folder ?? '.';
   return {
     closeWorker: closeWorkerWindow,
     closeDatabases: () => {
@@ -46,18 +55,18 @@ export function localDataDependencies(folder = '.', overrides: Partial<ClearAppS
       closeTemporaryRealm();
       ObjectDatabase.closeAll();
     },
-    removeLocalFiles: (onFailure) => {
+    removeLocalFiles: async (onFailure) => {
       let failed = false;
-      RealmHandler.removeAllLocalDatabases(folder, (reason) => {
+      RealmHandler.removeAllLocalDatabases(files, (reason) => {
         failed = true;
         onFailure(reason);
       });
       // While a database file is left the settings stay, and with them the key that opens their sign-ins.
-      if (!failed && RealmHandler.localDatabaseFiles(folder).length === 0) keptDataFiles.remove(folder, onFailure);
+      if (!failed && RealmHandler.localDatabaseFiles(files).length === 0) await keptDataFiles.remove(files, onFailure, credentials);
     },
     listLocalFiles: () => {
-      const databaseFiles = RealmHandler.localDatabaseFiles(folder);
-      return databaseFiles.length > 0 ? databaseFiles : keptDataFiles.left(folder);
+      const databaseFiles = RealmHandler.localDatabaseFiles(files);
+      return databaseFiles.length > 0 ? databaseFiles : keptDataFiles.left(files);
     },
     clearSettings: async () => {
       // The kept device id first: with it left, the next start would be the old device again.
@@ -77,7 +86,8 @@ function reasonOf(error: unknown): string {
  * the background worker window is closed and every database this window holds is closed, then
  * every local database file goes (device databases, the legacy file, the temporary database,
  * with their write-ahead logs, shared memory, journals and locks), then the copies of damaged
- * settings and key files that were set aside, then the credentials key, then the settings store
+ * settings and key files that were set aside, then the credentials key (its entry in the system
+ * keyring, then its file), then the settings store
  * is emptied. A step that fails ends the call with a `ClearAppStateError` that names the step and
  * the files still there; nothing after it runs, so settings and sign-ins stay while a database
  * file is left. It does not restart the program; the caller does.
@@ -97,7 +107,7 @@ export async function clearAppState(realmJWT: string | null | undefined, deps: C
   const failures: string[] = [];
   try {
     deps.closeDatabases();
-    deps.removeLocalFiles((reason) => void failures.push(reason));
+    await deps.removeLocalFiles((reason) => void failures.push(reason));
   } catch (error) {
     failures.push(reasonOf(error));
   }

@@ -1,6 +1,9 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { Credentials } from '../../platform/credentials/index.js';
+import { Credentials, type CredentialsOptions } from '../../platform/credentials/index.js';
+import { createLogger } from '../../platform/log/logger.js';
+
+const log = createLogger('clear-app-state');
 
 /** A damaged settings file set aside by the settings store: "<name>.json.corrupt-<time>". */
 const setAsideSettings = /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.json\.corrupt-\d+$/;
@@ -36,21 +39,35 @@ const hasKey = (folder: string) => readdirSync(folder).includes(Credentials.keyF
 /**
  * The files of the person's data that the data folder keeps beside the databases and the
  * settings: the copies of damaged settings and key files that were set aside, and the key that
- * seals the sign-ins of the settings ("credentials.key").
+ * seals the sign-ins of the settings ("credentials.key", or the entry of the system keyring that
+ * holds it instead).
  */
 export const keptDataFiles = {
   /**
    * Deletes them, the set-aside copies first. The key goes last and only when every copy went:
    * it opens the sign-ins that the settings still hold, so a reset that stops keeps them
-   * readable. Each file that cannot go is named to `onFailure`.
+   * readable. The keyring's entry of `credentials.folder` goes before the key file: with no key
+   * file the key in use is the keyring's, and a keyring that does not remove it stops the reset;
+   * with a key file that one is the key in use, so an entry the keyring cannot remove is only
+   * logged. Each file or entry that cannot go is named to `onFailure`.
    */
-  remove(folder: string, onFailure: (reason: string) => void): void {
+  async remove(folder: string, onFailure: (reason: string) => void, credentials: CredentialsOptions): Promise<void> {
     let failed = false;
     removeEach(folder, copiesOf(folder), (reason) => {
       failed = true;
       onFailure(reason);
     });
-    if (!failed && hasKey(folder)) removeEach(folder, [Credentials.keyFileName], onFailure);
+    if (failed) return;
+    try {
+      await Credentials.removeKeyringKey(credentials);
+    } catch (error) {
+      if (!hasKey(folder)) {
+        onFailure(`the credentials key in the system keyring: ${errorText(error)}`);
+        return;
+      }
+      log.warn('The system keyring did not remove its credentials key; the key file in use goes', { reason: errorText(error) });
+    }
+    if (hasKey(folder)) removeEach(folder, [Credentials.keyFileName], onFailure);
   },
 
   /** What is left to delete, in that order: the set-aside copies while any is there, else the key when it is there. */

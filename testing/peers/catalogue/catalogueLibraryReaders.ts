@@ -2,6 +2,7 @@ import type { CataloguePeerState, CatalogueUser, Entry, IntegrationTrack as Cata
 import type { IntegrationTrack } from './IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders, type StandInLibraryView } from './integrationReadersOf.js';
 import { integrationWritersOf, type IntegrationWriters } from './integrationWritersOf.js';
+import { removeNamed } from '../http/peerRecords.js';
 
 const itemIds = (entries: readonly Entry[]) => entries.map((entry) => entry.itemId);
 
@@ -35,6 +36,11 @@ export function catalogueLibraryReaders(
     durationMs: track.duration ?? null,
   });
   const albumTrackIds = (albumId: string) => [...catalogue().tracks.values()].filter((track) => track.album?.id === albumId).map((track) => track.id);
+  const writable = (accountId: string, playlistId: string) => {
+    const playlist = person(accountId).playlists.get(playlistId);
+    if (!playlist?.isOwner) throw new Error('Only the owner changes a playlist');
+    return playlist;
+  };
   const view: StandInLibraryView = {
     playlists: (accountId) => [...person(accountId).playlists.values()].map((playlist) => ({ id: playlist.id, name: playlist.name, trackIds: itemIds(playlist.entries) })),
     likedTrackIds: (accountId) => itemIds(person(accountId).likedTracks),
@@ -62,15 +68,13 @@ export function catalogueLibraryReaders(
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.addPlaylist(person(accountId).uuid, { name }).id,
-      appendToPlaylist(accountId, playlistId, trackIds) {
-        const playlist = person(accountId).playlists.get(playlistId);
-        if (!playlist?.isOwner) throw new Error('Only the owner changes a playlist');
-        playlist.entries.push(...trackIds.map((id) => state.newEntry(id)));
-      },
+      appendToPlaylist: (accountId, playlistId, trackIds) => void writable(accountId, playlistId).entries.push(...trackIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (accountId, playlistId, trackIds) => removeNamed(writable(accountId, playlistId).entries, trackIds, (entry) => entry.itemId),
       like(accountId, trackIds) {
         const user = person(accountId);
         state.likeTracks(user.uuid, newIds(user.likedTracks, trackIds));
       },
+      unlike: (accountId, trackIds) => removeNamed(person(accountId).likedTracks, trackIds, (entry) => entry.itemId),
       saveAlbums(accountId, ids) {
         const user = person(accountId);
         state.saveAlbums(user.uuid, newIds(user.albums, ids));

@@ -12,6 +12,7 @@ import type { AppConfig } from '../../../music/config/appConfig.js';
 import { freePort } from '../../local/freePort.js';
 import { localMusicServices } from '../../local/localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from '../../local/startLocalStandIns.js';
+import type { AmazonMusicPeerState } from '../amazonMusic/AmazonMusicPeerState.js';
 import type { YouTubeMusicPeerState } from '../youtubeMusic/YouTubeMusicPeerState.js';
 import { kvtTestClient } from './kvtTestClient.js';
 
@@ -120,7 +121,19 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     expect(() => source.library!('no-such-person')).toThrow();
   });
 
-  it.each(rows)('adds songs, albums and artists to the $service account as a transfer to it does', async ({ integrationType, counts, playlist, keeps }) => {
+  it("reads the Amazon Music account's recently played songs, newest first", async () => {
+    const { authId } = await attachBob('amazonMusic');
+    const amazon = standIns.musicServices['amazon-music']!.state as AmazonMusicPeerState;
+    const songIds = new Map([...amazon.tracks.values()].map((track) => [track.title, track.id]));
+    amazon.user(authId).played.push({ trackId: songIds.get('So What')!, playedAt: 1_000 }, { trackId: songIds.get('Take Five')!, playedAt: 2_000 });
+    const plays = standIns.catalogue.state.integrationAccounts.amazonMusic!.plays!(authId);
+    expect(plays.map((play) => [play.playedAt, play.track.name, play.track.artists[0]?.name, play.track.album?.name])).toEqual([
+      [2_000, 'Take Five', 'The Dave Brubeck Quartet', 'Time Out'],
+      [1_000, 'So What', 'Miles Davis', 'Kind of Blue'],
+    ]);
+  });
+
+  it.each(rows)('adds songs, albums and artists to the $service account and takes songs out, as a transfer to it does', async ({ integrationType, counts, playlist, keeps }) => {
     const { authId } = integrationType === 'youtubeMusic' ? await attachDana() : await attachBob(integrationType);
     const source = standIns.catalogue.state.integrationAccounts[integrationType]!;
     const find = (kind: 'tracks' | 'albums' | 'artists', query: object) => source.search!(kind, query, 1)[0]?.globalId ?? 'none';
@@ -135,6 +148,14 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     source.addTracks!(authId, { rawId: 'liked' }, [soWhat, soWhat]);
     expect(names('tracks', 'liked').filter((name) => name === 'So What')).toHaveLength(1);
     expect(source.library!(authId).likedTracks).toBe(counts.liked + 1);
+
+    // A removal takes every copy of the songs out, and nothing else.
+    source.addTracks!(authId, { rawId: favourites.id }, [takeFive]);
+    source.removeTracks!(authId, { rawId: favourites.id }, [takeFive]);
+    expect(names('playlists', favourites.id)).toEqual(playlist[1].filter((name) => name !== 'Take Five'));
+    source.removeTracks!(authId, { rawId: 'liked' }, [soWhat]);
+    expect(source.library!(authId).likedTracks).toBe(counts.liked);
+    expect(() => source.removeTracks!(authId, { rawId: 'no-such-playlist' }, [takeFive])).toThrow();
 
     // A write naming a song the service lacks, or another person, changes nothing.
     expect(() => source.addTracks!(authId, { createNew: { name: 'Never made' } }, [takeFive, 'no-such-song'])).toThrow();

@@ -13,6 +13,8 @@ export interface InterceptedRequest {
   method: string;
   /** The path below the proxied base address, without the query. */
   path: string;
+  /** The query of the address. */
+  query: URLSearchParams;
 }
 
 /**
@@ -111,9 +113,10 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const fullPath = decodeURIComponent(new URL(req.url ?? '/', 'http://proxy').pathname);
+      const address = new URL(req.url ?? '/', 'http://proxy');
+      const fullPath = decodeURIComponent(address.pathname);
       const path = fullPath.startsWith(target.pathname) ? fullPath.slice(target.pathname.length) : fullPath.slice(1);
-      const decision = proxy.intercept({ method: req.method ?? 'GET', path });
+      const decision = proxy.intercept({ method: req.method ?? 'GET', path, query: address.searchParams });
       const passOn = () =>
         forward(
           req,

@@ -24,3 +24,11 @@ export function addNewFirst<T>(list: T[], ids: Iterable<T>): void {
 export function addNewLast<T>(list: T[], ids: Iterable<T>): void {
   for (const id of ids) if (!list.includes(id)) list.push(id);
 }
+
+/** Takes every item out of the list that names one of the ids, keeping the others in order. */
+export function removeNamed<T>(list: T[], ids: Iterable<string>, idOf: (item: T) => string): void {
+  const gone = new Set(ids);
+  let kept = 0;
+  for (const item of list) if (!gone.has(idOf(item))) list[kept++] = item;
+  list.length = kept;
+}

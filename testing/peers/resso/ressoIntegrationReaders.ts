@@ -1,6 +1,7 @@
 import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf, type IntegrationWriters } from '../catalogue/integrationWritersOf.js';
+import { removeNamed } from '../http/peerRecords.js';
 import type { RessoPeerState } from './RessoPeerState.js';
 
 /**
@@ -15,6 +16,11 @@ export function ressoIntegrationReaders(state: RessoPeerState): IntegrationReade
     const found = state.tracks.get(id);
     if (!found) return undefined;
     return { id, name: found.name, artists: artistNames(found.artistIds), album: state.albums.get(found.albumId)?.name ?? null, isrc: found.isrc, durationMs: found.durationMs };
+  };
+  const writable = (accountId: string, playlistId: string) => {
+    const playlist = state.playlist(playlistId);
+    if (playlist.ownerId !== state.user(accountId).id) throw new Error('Only the owner changes a playlist');
+    return playlist;
   };
   const view: StandInLibraryView = {
     playlists: (accountId) => state.ownPlaylistIds(state.user(accountId).id).map((id) => ({ id, name: state.playlist(id).name, trackIds: state.playlist(id).trackIds })),
@@ -36,12 +42,10 @@ export function ressoIntegrationReaders(state: RessoPeerState): IntegrationReade
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.newPlaylist({ ownerId: state.user(accountId).id, name }).id,
-      appendToPlaylist(accountId, playlistId, trackIds) {
-        const playlist = state.playlist(playlistId);
-        if (playlist.ownerId !== state.user(accountId).id) throw new Error('Only the owner changes a playlist');
-        playlist.trackIds.push(...trackIds);
-      },
+      appendToPlaylist: (accountId, playlistId, trackIds) => void writable(accountId, playlistId).trackIds.push(...trackIds),
+      removeFromPlaylist: (accountId, playlistId, trackIds) => removeNamed(writable(accountId, playlistId).trackIds, trackIds, (id) => id),
       like: (accountId, trackIds) => state.likeTracks(accountId, trackIds),
+      unlike: (accountId, trackIds) => removeNamed(state.user(accountId).likedTrackIds, trackIds, (id) => id),
       saveAlbums: (accountId, ids) => state.saveAlbums(accountId, ids),
     }),
   };

@@ -1,6 +1,7 @@
 import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf, type IntegrationWriters } from '../catalogue/integrationWritersOf.js';
+import { removeNamed } from '../http/peerRecords.js';
 import type { SoundCloudPeerPlaylist, SoundCloudPeerState } from './SoundCloudPeerState.js';
 
 /**
@@ -19,6 +20,11 @@ export function soundCloudIntegrationReaders(state: SoundCloudPeerState): Integr
     return { id, name: found.title, artists: [uploaderName(found.userId)], album: found.albumTitle, isrc: found.isrc, durationMs: found.duration };
   };
   const collection = (playlist: SoundCloudPeerPlaylist) => ({ id: String(playlist.id), name: playlist.title, trackIds: playlist.trackIds.map(String) });
+  const writable = (accountId: string, playlistId: string) => {
+    const playlist = state.playlist(playlistId);
+    if (playlist.userId !== person(accountId).id) throw new Error('Only the owner changes a playlist');
+    return playlist;
+  };
   const view: StandInLibraryView = {
     playlists: (accountId) => {
       const user = person(accountId);
@@ -44,12 +50,10 @@ export function soundCloudIntegrationReaders(state: SoundCloudPeerState): Integr
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => String(state.newPlaylist({ userId: person(accountId).id, title: name }).id),
-      appendToPlaylist(accountId, playlistId, trackIds) {
-        const playlist = state.playlist(playlistId);
-        if (playlist.userId !== person(accountId).id) throw new Error('Only the owner changes a playlist');
-        playlist.trackIds.push(...trackIds.map(Number));
-      },
+      appendToPlaylist: (accountId, playlistId, trackIds) => void writable(accountId, playlistId).trackIds.push(...trackIds.map(Number)),
+      removeFromPlaylist: (accountId, playlistId, trackIds) => removeNamed(writable(accountId, playlistId).trackIds, trackIds, String),
       like: (accountId, trackIds) => state.likeTracks(person(accountId).id, trackIds.map(Number)),
+      unlike: (accountId, trackIds) => removeNamed(person(accountId).likedTrackIds, trackIds, String),
       followArtists: (accountId, ids) => state.follow(person(accountId).id, ids.map(Number)),
     }),
   };

@@ -1,6 +1,7 @@
 import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf, type IntegrationWriters } from '../catalogue/integrationWritersOf.js';
+import { removeNamed } from '../http/peerRecords.js';
 import type { YouTubePeerPlaylist, YouTubePeerState } from './YouTubePeerState.js';
 
 const videoIdsOf = (playlist: YouTubePeerPlaylist) => playlist.items.map((item) => item.videoId);
@@ -23,6 +24,11 @@ export function youTubeIntegrationReaders(state: YouTubePeerState): IntegrationR
     if (!user.hasChannel) throw new Error('Channel not found.');
     return user;
   };
+  const writable = (accountId: string, playlistId: string) => {
+    const playlist = state.playlist(playlistId);
+    if (playlist.ownerId !== channelOwner(accountId).id) throw new Error('Only the channel that owns a playlist changes it');
+    return playlist;
+  };
   const view: StandInLibraryView = {
     playlists: (accountId) => {
       const user = state.user(accountId);
@@ -43,15 +49,16 @@ export function youTubeIntegrationReaders(state: YouTubePeerState): IntegrationR
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (accountId, name) => state.newPlaylist({ ownerId: channelOwner(accountId).id, title: name }).id,
-      appendToPlaylist(accountId, playlistId, videoIds) {
-        const playlist = state.playlist(playlistId);
-        if (playlist.ownerId !== channelOwner(accountId).id) throw new Error('Only the channel that owns a playlist changes it');
-        playlist.items.push(...videoIds.map((id) => state.newItem(id)));
-      },
+      appendToPlaylist: (accountId, playlistId, videoIds) => void writable(accountId, playlistId).items.push(...videoIds.map((id) => state.newItem(id))),
+      removeFromPlaylist: (accountId, playlistId, videoIds) => removeNamed(writable(accountId, playlistId).items, videoIds, (item) => item.videoId),
       like(accountId, videoIds) {
         // A thumbs-up of a liked video changes nothing.
         const liked = new Set(videoIdsOf(state.user(accountId).likedMusic));
         state.like(accountId, [...new Set(videoIds)].filter((id) => !liked.has(id)));
+      },
+      unlike(accountId, videoIds) {
+        const user = state.user(accountId);
+        for (const list of [user.likedMusic, user.likedVideos]) removeNamed(list.items, videoIds, (item) => item.videoId);
       },
     }),
   };

@@ -1,6 +1,7 @@
 import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf } from '../catalogue/integrationWritersOf.js';
+import { removeNamed } from '../http/peerRecords.js';
 import { artistChannelId } from './youTubeMusicAnswers.js';
 import type { PeerAccount, YouTubeMusicPeerState } from './YouTubeMusicPeerState.js';
 
@@ -26,6 +27,11 @@ export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): I
     return { id, name: song.name, artists: song.artistNames, album: album?.name ?? null, isrc: null, durationMs: song.durationMs };
   };
   const songs = () => [...state.songs.values()].filter((song) => song.videoType === 'MUSIC_VIDEO_TYPE_ATV');
+  const writable = (channelId: string, playlistId: string) => {
+    const playlist = state.playlist(playlistId);
+    if (playlist.ownerUserId !== person(channelId).userId) throw new Error('Only the owner changes a playlist');
+    return playlist;
+  };
   const view: StandInLibraryView = {
     playlists: (channelId) =>
       person(channelId).playlistIds.flatMap((id) => {
@@ -52,12 +58,10 @@ export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): I
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
       createPlaylist: (channelId, name) => state.addPlaylist({ ownerUserId: person(channelId).userId, name }).id,
-      appendToPlaylist(channelId, playlistId, videoIds) {
-        const playlist = state.playlist(playlistId);
-        if (playlist.ownerUserId !== person(channelId).userId) throw new Error('Only the owner changes a playlist');
-        playlist.entries.push(...videoIds.map((id) => state.newEntry(id)));
-      },
+      appendToPlaylist: (channelId, playlistId, videoIds) => void writable(channelId, playlistId).entries.push(...videoIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (channelId, playlistId, videoIds) => removeNamed(writable(channelId, playlistId).entries, videoIds, (entry) => entry.videoId),
       like: (channelId, videoIds) => state.like(person(channelId).userId, videoIds),
+      unlike: (channelId, videoIds) => removeNamed(person(channelId).likes, videoIds, (entry) => entry.videoId),
       saveAlbums: (channelId, browseIds) => state.saveAlbums(person(channelId).userId, browseIds),
     }),
   };
