@@ -1,8 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { BaseError } from '../../music/errors/BaseError.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
-import { collectionReadError } from '../../music/errors/collectionReadError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
@@ -20,6 +18,7 @@ import type { PandoraCollectionTrack } from './PandoraConverters.js';
 import { pandoraAddresses } from './pandoraAddresses.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
 
 /** The client of the account's credentials: its user name and the user auth token of its sign-in. */
 export function createPandoraInstance(
@@ -48,15 +47,8 @@ export class PandoraImporter
     return this.api.loadPaginatedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    let playlist: GenericCollection | null;
-    try {
-      playlist = (await this.api.loadPlaylistItemPage(collection.rawId)).playlist;
-    } catch (error) {
-      throw collectionReadError(error);
-    }
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return readCollectionOrFail(async () => (await this.api.loadPlaylistItemPage(collection.rawId)).playlist);
   }
 
   createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
