@@ -1,5 +1,4 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
@@ -14,6 +13,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** What the Gaana connector answers without any input or output. */
 export const gaanaCapabilityTable = {
@@ -79,12 +79,12 @@ export class GaanaImporter extends IdListPlaylistImporter(
     await this.api.loadPaginatedLikedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return new GaanaLikedTracks(this.userId);
-    const { playlist } = await this.api.loadAllPlaylistsItems(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.albumsCollection(), [CollectionType.MY_SONGS]: () => new GaanaLikedTracks(this.userId) },
+      async (rawId) => (await this.api.loadAllPlaylistsItems(rawId)).playlist,
+    );
   }
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
