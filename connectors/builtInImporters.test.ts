@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { GenericAuthenticationData } from '../music/model/GenericAuthenticationData.js';
 import { capabilityNames, type MusicImporterClass } from '../music/importers/MusicImporter.js';
 import { DemoImporter } from './demo/DemoImporter.js';
 import { FileImporter } from './file/FileImporter.js';
 import { SampleImporter } from './sample/SampleImporter.js';
+import { demoUserAccount } from '../testing/fixtures/demoUserAccount.js';
 
-const auth: GenericAuthenticationData = {
-  authId: 'user-1',
-  userUUID: null,
-  title: 'Demo user',
-  subTitle: null,
-  imageUrl: null,
-  expiresAt: null,
-  additionalData: null,
-};
+const auth = demoUserAccount;
 
 describe('capability tests', () => {
   it.each([

@@ -2,7 +2,7 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -21,6 +21,7 @@ import { readTracksByType } from '../official_api/readTracksByType.js';
 import { AmazonMusicAPI, type AmazonMusicAPISettings, type AmazonSearchType } from './AmazonMusicAPI.js';
 import type { AmazonMusicPlaylist } from './AmazonMusicConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
 
 export interface AmazonMusicImporterOptions {
   api?: Partial<AmazonMusicAPISettings>;
@@ -175,7 +176,7 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
     await this.amazonMusicApi.updatePlaylist(collection.rawId, {
       title: data.name ?? collection.name,
       description: data.description,
-      isPublic: data.access === undefined ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
     });
   }
 

@@ -1,5 +1,4 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { AddManyTracksItem, ErrorTypeDetails, MusicImporter, OnBatch, RawSourceTrack, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
@@ -22,6 +21,7 @@ import {
   type AppleMusicPlaylist,
   isLibraryTracksCollection,
 } from './AppleMusicConverters.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface AppleMusicImporterOptions {
@@ -115,14 +115,15 @@ export class AppleMusicImporter extends OfficialApiImporter(appleMusicCapability
     await this.appleMusicApi.getPaginatedLibraryPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) {
-      return isLibraryTracksCollection(collection) ? this.getLibraryTracksCollection() : this.getFavoriteTracksCollection();
-    }
-    const playlist = await this.appleMusicApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      {
+        [CollectionType.ALBUMS]: () => this.getAlbumsCollection(),
+        [CollectionType.MY_SONGS]: (songs) => (isLibraryTracksCollection(songs) ? this.getLibraryTracksCollection() : this.getFavoriteTracksCollection()),
+      },
+      (rawId) => this.appleMusicApi.getPlaylist(rawId),
+    );
   }
 
   getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {

@@ -1,10 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -20,6 +18,10 @@ import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateTh
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
 import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './BoomplayConverters.js';
+import { publicFlag } from '../official_api/publicFlag.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go; by default the real service and this program's configuration. */
 export interface BoomplayImporterOptions {
@@ -72,12 +74,12 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     await this.boomplayApi.getPaginatedOwnPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedSongsCollection();
-    const playlist = await this.boomplayApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.getAlbumsCollection(), [CollectionType.MY_SONGS]: () => this.getLikedSongsCollection() },
+      (rawId) => this.boomplayApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */
@@ -103,16 +105,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
    * the remaining copy with it. Liked songs, a favourite playlist and albums cannot lose a song
    * here: that fails before any request, so the removal is recorded as failed, not as done.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, getExistingTracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw new Error(`Boomplay cannot remove songs from a collection of type ${collection.type}`);
     await removeKeepingDuplicates({
       tracks,
@@ -124,8 +117,7 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
 
   async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Boomplay', collection);
-    const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     await this.boomplayApi.removeTracksFromPlaylist(collection.rawId, ids);
   }
 
@@ -144,14 +136,8 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
-    const isPublic = data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public;
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
+    const isPublic = publicFlag(data.access);
     await this.boomplayApi.updatePlaylist(collection.rawId, { name: data.name, description: data.description, isPublic });
   }
 

@@ -1,16 +1,13 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type {
   AddManyTracksItem,
-  GetExistingTracks,
   MusicImporter,
   OnBatch,
   ProgressCallback,
   RecentlyPlayedPage,
 } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -29,6 +26,9 @@ import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { DeezerAPI, type DeezerAPISettings, type DeezerSearchResult, type DeezerSearchType } from './DeezerAPI.js';
 import { DeezerAlbums, DeezerArtists, DeezerPlaylist } from './DeezerConverters.js';
 import { deezerAddresses } from './deezerAddresses.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface DeezerImporterOptions {
@@ -87,12 +87,12 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     await this.deezerApi.getPaginatedLibraryPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.ARTISTS) return this.getArtistsCollection();
-    const playlist = await this.deezerApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.getAlbumsCollection(), [CollectionType.ARTISTS]: () => this.getArtistsCollection() },
+      (rawId) => this.deezerApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */
@@ -115,17 +115,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     );
   }
 
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-    allTracks,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     const order = moveItemsByOffset({ allTracks, tracksToMove, offset });
     await this.deezerApi.moveTracksInPlaylist(collection.rawId, order.map((track) => track.entryId));
   }
@@ -135,16 +125,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
    * Deezer removes every copy of a track at once: copies the collection held beyond those asked
    * to go are added again, so a removed duplicate does not take the remaining copy with it.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, getExistingTracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     await removeKeepingDuplicates({
       tracks,
       getExistingTracks: collection.type === CollectionType.MY_SONGS ? undefined : getExistingTracks,
@@ -157,8 +138,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
     if (collection.type === CollectionType.ALBUMS || collection.type === CollectionType.ARTISTS) {
       throw createClearingNotSupportedError('Deezer', collection);
     }
-    const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     if (collection.type === CollectionType.MY_SONGS) {
       await removeOneByOne(ids, (id) => this.deezerApi.removeTrackFromLibrary(id), callback, () => this.deezerApi.checkAborted());
     } else {
@@ -204,13 +184,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
   }
 
   /** Renames and describes a playlist; Deezer's playlists keep their visibility. */
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.deezerApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description });
   }
 

@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { decideDemoMatch } from './decideDemoMatch.js';
 import { DemoImporter } from './DemoImporter.js';
+import { demoUserAccount } from '../../testing/fixtures/demoUserAccount.js';
+import { collectBatches } from '../../testing/fixtures/collectBatches.js';
 
-const auth: GenericAuthenticationData = {
-  authId: 'user-1',
-  userUUID: null,
-  title: 'Demo user',
-  subTitle: null,
-  imageUrl: null,
-  expiresAt: null,
-  additionalData: null,
-};
-
-async function collect<T>(read: (args: { onBatch: (batch: T[]) => void }) => Promise<void>): Promise<T[][]> {
-  const batches: T[][] = [];
-  await read({ onBatch: (batch) => void batches.push(batch) });
-  return batches;
-}
+const auth = demoUserAccount;
 
 /** Finds a query of the wanted kind among generated ones. */
 function findQuery(want: (d: ReturnType<typeof decideDemoMatch>) => boolean): QueryProps {
@@ -35,10 +22,10 @@ describe('DemoImporter', () => {
   const demo = new DemoImporter(auth);
 
   it('lists one empty liked-songs collection and reads no tracks', async () => {
-    expect(await collect((a) => demo.getPaginatedCollections(a))).toEqual([
+    expect(await collectBatches((a) => demo.getPaginatedCollections(a))).toEqual([
       [new GenericCollection({ rawId: 'demoify-liked-tracks', name: 'Liked songs', type: CollectionType.MY_SONGS, itemCount: 0 })],
     ]);
-    expect(await collect<GenericCollectionTrack>(() => demo.getPaginatedTracks())).toEqual([]);
+    expect(await collectBatches<GenericCollectionTrack>(() => demo.getPaginatedTracks())).toEqual([]);
   });
 
   it('answers a found query with a track named after the source', async () => {

@@ -1,6 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { fromCapabilityTable, type ImporterCapabilityTable } from '../../music/importers/fromCapabilityTable.js';
-import type { MusicImporter, OnBatch, RawSourceTrack } from '../../music/importers/MusicImporter.js';
+import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
@@ -13,6 +13,7 @@ import { convertGlobalTrackToCollectionTrack } from '../../music/model/GenericTr
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { decideDemoMatch } from './decideDemoMatch.js';
 import { DemoConverters } from './DemoConverters.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** What the demonstration service answers without any input or output. */
 export const demoCapabilityTable = {
@@ -76,13 +77,7 @@ export class DemoImporter extends fromCapabilityTable(demoCapabilityTable) imple
 
   async removeTracksFromCollection(): Promise<void> {}
 
-  async matchTracks({
-    queryProps,
-    rawSourceTrack,
-  }: {
-    queryProps: QueryProps;
-    rawSourceTrack?: RawSourceTrack;
-  }): Promise<GenericGlobalTrack[]> {
+  async matchTracks({ queryProps, rawSourceTrack }: ImporterArgs<'matchTracks'>): Promise<GenericGlobalTrack[]> {
     const decision = decideDemoMatch(queryProps);
     if (!decision.found && !decision.regionLocked) return [];
     return [DemoConverters.track(decision, queryProps, rawSourceTrack)];

@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { createGenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { FileAPI } from './FileAPI.js';
 import { FileImporter } from './FileImporter.js';
+import { demoUserAccount } from '../../testing/fixtures/demoUserAccount.js';
+import { collectBatches } from '../../testing/fixtures/collectBatches.js';
 
-const auth: GenericAuthenticationData = {
-  authId: 'user-1',
-  userUUID: null,
-  title: 'Demo user',
-  subTitle: null,
-  imageUrl: null,
-  expiresAt: null,
-  additionalData: null,
-};
-
-async function collect<T>(read: (args: { onBatch: (batch: T[]) => void }) => Promise<void>): Promise<T[][]> {
-  const batches: T[][] = [];
-  await read({ onBatch: (batch) => void batches.push(batch) });
-  return batches;
-}
+const auth = demoUserAccount;
 
 describe('FileImporter', () => {
   it('makes the account data of a source and of a target', () => {
@@ -41,7 +28,7 @@ describe('FileImporter', () => {
   it('does nothing remotely and copies a track into an entry', async () => {
     const importer = new FileImporter(new FileAPI({ targetDirectory: '/backups' }).getAuthData());
     expect(importer.fileApi.targetDirectory).toBe('/backups');
-    expect(await collect((a) => importer.getPaginatedCollections())).toEqual([]);
+    expect(await collectBatches((a) => importer.getPaginatedCollections())).toEqual([]);
     const collection = new GenericCollection({ rawId: 'b1', name: 'Backup', type: CollectionType.PLAYLIST });
     expect(await importer.createCollection({ collection })).toBe(collection);
     const globalTrack = createGenericGlobalTrack({ globalId: 'g', name: 'n', importerId: FileImporter.id });

@@ -1,7 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { IdListPlaylistImporter } from '../account_client/IdListPlaylistImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
@@ -15,6 +13,7 @@ import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/mod
 import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** What the Gaana connector answers without any input or output. */
 export const gaanaCapabilityTable = {
@@ -80,12 +79,12 @@ export class GaanaImporter extends IdListPlaylistImporter(
     await this.api.loadPaginatedLikedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return new GaanaLikedTracks(this.userId);
-    const { playlist } = await this.api.loadAllPlaylistsItems(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.albumsCollection(), [CollectionType.MY_SONGS]: () => new GaanaLikedTracks(this.userId) },
+      async (rawId) => (await this.api.loadAllPlaylistsItems(rawId)).playlist,
+    );
   }
 
   async getPaginatedTracks({ collection, onBatch }: { collection: GenericCollection; onBatch: OnBatch<GenericCollectionTrack> }): Promise<void> {
@@ -93,12 +92,8 @@ export class GaanaImporter extends IdListPlaylistImporter(
     await onBatch((await this.api.loadAllPlaylistsItems(collection.rawId)).tracks);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
   async matchTracks({ queryProps }: { queryProps: QueryProps }): Promise<GenericGlobalTrack[]> {

@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
@@ -18,6 +17,7 @@ import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { removeOneByOne } from '../official_api/removeOneByOne.js';
 import { JioSaavnAPI, type JioSaavnAPISettings } from './JioSaavnAPI.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** What the JioSaavn connector answers without any input or output. */
 export const jioSaavnCapabilityTable = {
@@ -64,35 +64,17 @@ export class JioSaavnImporter extends AccountClientImporter(
     await this.api.loadPaginatedPlaylistsItems(collection.rawId, onBatch);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
   /** Removes the songs one at a time from an own playlist, reporting each one done. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('JioSaavn', collection);
     await this.removeOneByOne(collection, tracks.map((track) => track.entryId), callback);

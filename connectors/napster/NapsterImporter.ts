@@ -1,9 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -21,6 +20,10 @@ import { moveEdit } from '../official_api/rewritePlaylist.js';
 import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -72,12 +75,12 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     await this.napsterApi.getPaginatedLibraryPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
-    const playlist = await this.napsterApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.getAlbumsCollection(), [CollectionType.MY_SONGS]: () => this.getLikedTracksCollection() },
+      (rawId) => this.napsterApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */
@@ -115,17 +118,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
    * Gives the playlist the order of the move, written whole; when the playlist at the service
    * is no longer the one the move was made on, the move is made again on what it holds.
    */
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-    allTracks,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     await this.napsterApi.rewrite(collection.rawId, moveEdit({ allTracks, tracksToMove, offset }), (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
   }
 
@@ -136,7 +129,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess | null; description?: string };
   }): Promise<void> {
-    const isPublic = data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public;
+    const isPublic = publicFlag(data.access);
     await this.napsterApi.updatePlaylist(collection.rawId, { name: data.name, isPublic, description: data.description });
   }
 
@@ -167,8 +160,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) {
-      const ids: string[] = [];
-      await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+      const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
       await removeOneByOne(ids, (id) => this.napsterApi.removeFavorite(id), callback, () => this.napsterApi.checkAborted());
       return;
     }

@@ -1,9 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { BaseError } from '../../music/errors/BaseError.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
-import { collectionReadError } from '../../music/errors/collectionReadError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl, isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
@@ -20,6 +17,8 @@ import { PandoraAPI, type PandoraAPISettings, type PandoraMove } from './Pandora
 import type { PandoraCollectionTrack } from './PandoraConverters.js';
 import { pandoraAddresses } from './pandoraAddresses.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail.js';
 
 /** The client of the account's credentials: its user name and the user auth token of its sign-in. */
 export function createPandoraInstance(
@@ -48,32 +47,15 @@ export class PandoraImporter
     return this.api.loadPaginatedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    let playlist: GenericCollection | null;
-    try {
-      playlist = (await this.api.loadPlaylistItemPage(collection.rawId)).playlist;
-    } catch (error) {
-      throw collectionReadError(error);
-    }
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return readCollectionOrFail(async () => (await this.api.loadPlaylistItemPage(collection.rawId)).playlist);
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }

@@ -1,6 +1,5 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -18,6 +17,7 @@ import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImpo
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { RessoAPI, type RessoAPISettings, type RessoSearchType } from './RessoAPI.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go; by default the real service and this program's catalogue server. */
 export interface RessoImporterOptions {
@@ -78,12 +78,12 @@ export class RessoImporter extends IdListPlaylistImporter(ressoCapabilityTable, 
     await this.api.loadPaginatedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.ALBUMS) return this.albumsCollection();
-    if (collection.type === CollectionType.MY_SONGS) return new RessoMySongs(this.authId);
-    const playlist = await this.api.loadPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.ALBUMS]: () => this.albumsCollection(), [CollectionType.MY_SONGS]: () => new RessoMySongs(this.authId) },
+      (rawId) => this.api.loadPlaylist(rawId),
+    );
   }
 
   /** A new playlist of the collection's name; the service's playlist gets no description. */

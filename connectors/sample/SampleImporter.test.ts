@@ -3,27 +3,14 @@ import { AbortedError } from '../../music/errors/AbortedError.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericCollectionArtist } from '../../music/model/GenericArtist.js';
-import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { SampleImporter } from './SampleImporter.js';
 import { sampleAlbums, sampleArtists, samplePlaylists, sampleTracks } from './sampleLibrary.js';
+import { demoUserAccount } from '../../testing/fixtures/demoUserAccount.js';
+import { collectBatches } from '../../testing/fixtures/collectBatches.js';
 
-const auth: GenericAuthenticationData = {
-  authId: 'user-1',
-  userUUID: null,
-  title: 'Demo user',
-  subTitle: null,
-  imageUrl: null,
-  expiresAt: null,
-  additionalData: null,
-};
-
-async function collect<T>(read: (args: { onBatch: (batch: T[]) => void }) => Promise<void>): Promise<T[][]> {
-  const batches: T[][] = [];
-  await read({ onBatch: (batch) => void batches.push(batch) });
-  return batches;
-}
+const auth = demoUserAccount;
 
 describe('SampleImporter', () => {
   const sample = new SampleImporter(auth);
@@ -48,7 +35,7 @@ describe('SampleImporter', () => {
   });
 
   it('lists the five playlists, then the liked songs, in one batch', async () => {
-    const [batch, ...rest] = await collect<GenericCollection>((a) => sample.getPaginatedCollections(a));
+    const [batch, ...rest] = await collectBatches<GenericCollection>((a) => sample.getPaginatedCollections(a));
     expect(rest).toEqual([]);
     expect(batch.map((c) => [c.rawId, c.type, c.itemCount])).toEqual([
       ['sample-playlist-1', CollectionType.PLAYLIST, 12],
@@ -63,7 +50,7 @@ describe('SampleImporter', () => {
 
   it('reads a playlist with positions from 0 and global ids that keep their catalogue places', async () => {
     const collection = new GenericCollection({ rawId: 'sample-playlist-3', name: 'x', type: CollectionType.PLAYLIST });
-    const [tracks] = await collect<GenericCollectionTrack>((a) => sample.getPaginatedTracks({ collection, ...a }));
+    const [tracks] = await collectBatches<GenericCollectionTrack>((a) => sample.getPaginatedTracks({ collection, ...a }));
     expect(tracks.map((t) => t.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(tracks.map((t) => t.globalId)).toEqual(samplePlaylists[2].trackIndexes.map((p) => `sample-track-${p}`));
     const place = samplePlaylists[2].trackIndexes[0];
@@ -80,18 +67,18 @@ describe('SampleImporter', () => {
 
   it('reads the whole catalogue as liked songs, an album-less track without albums, and nothing for an unknown id', async () => {
     const liked = new GenericCollection({ rawId: 'anything', name: 'Liked', type: CollectionType.MY_SONGS });
-    const [all] = await collect<GenericCollectionTrack>((a) => sample.getPaginatedTracks({ collection: liked, ...a }));
+    const [all] = await collectBatches<GenericCollectionTrack>((a) => sample.getPaginatedTracks({ collection: liked, ...a }));
     expect(all).toHaveLength(40);
     expect(all[3]).toMatchObject({ name: 'Harbour Lights (Live)', albums: null, isrc: null });
     const unknown = new GenericCollection({ rawId: 'sample-playlist-9', name: 'x', type: CollectionType.PLAYLIST });
-    expect(await collect((a) => sample.getPaginatedTracks({ collection: unknown, ...a }))).toEqual([[]]);
+    expect(await collectBatches((a) => sample.getPaginatedTracks({ collection: unknown, ...a }))).toEqual([[]]);
   });
 
   it('reads the saved albums and followed artists', async () => {
-    const [albums] = await collect<GenericCollectionAlbum>((a) => sample.getPaginatedAlbums(a));
+    const [albums] = await collectBatches<GenericCollectionAlbum>((a) => sample.getPaginatedAlbums(a));
     expect(albums[0]).toMatchObject({ globalId: 'sample-album-1', entryId: 'sample-album-1', name: 'Tidewater' });
     expect(albums[0].artists).toEqual([expect.objectContaining({ globalId: 'sample-artist-Iris Vale' })]);
-    const [artists] = await collect<GenericCollectionArtist>((a) => sample.getPaginatedArtists(a));
+    const [artists] = await collectBatches<GenericCollectionArtist>((a) => sample.getPaginatedArtists(a));
     expect(artists.map((a) => a.entryId)).toEqual(sampleArtists.map((a) => a.rawId));
   });
 

@@ -10,6 +10,7 @@ import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import { SampleConverters } from './SampleConverters.js';
 import { sampleAlbums, sampleArtists, samplePlaylists, sampleTracks } from './sampleLibrary.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 export const SAMPLE_READ_ONLY_MESSAGE = 'The sample library is a source. Nothing can be written to it.';
 
@@ -41,13 +42,7 @@ export class SampleImporter extends fromCapabilityTable(sampleCapabilityTable) i
     return collection;
   }
 
-  async getPaginatedTracks({
-    collection,
-    onBatch,
-  }: {
-    collection: GenericCollection;
-    onBatch: OnBatch<GenericCollectionTrack>;
-  }): Promise<void> {
+  async getPaginatedTracks({ collection, onBatch }: ImporterArgs<'getPaginatedTracks'>): Promise<void> {
     if (collection.type === CollectionType.ALBUMS || collection.type === CollectionType.ARTISTS) return;
     this.checkForAbort();
     const places =

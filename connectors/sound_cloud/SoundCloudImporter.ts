@@ -1,9 +1,8 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
-import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
-import type { AddManyTracksItem, GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
+import type { GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
+import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -22,6 +21,10 @@ import { moveEdit, rewritePlaylist } from '../official_api/rewritePlaylist.js';
 import { createSoundCloudInstance, type SoundCloudAPI, type SoundCloudAPISettings } from './SoundCloudAPI.js';
 import { SoundCloudArtists, SoundCloudLikedTracks, type SoundCloudPlaylist } from './SoundCloudConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface SoundCloudImporterOptions {
@@ -83,12 +86,12 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     await this.soundCloudApi.getPaginatedLikedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
-    if (collection.type === CollectionType.ARTISTS) return this.getArtistsCollection();
-    const playlist = await this.soundCloudApi.getPlaylist(collection.rawId);
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      { [CollectionType.MY_SONGS]: () => this.getLikedTracksCollection(), [CollectionType.ARTISTS]: () => this.getArtistsCollection() },
+      (rawId) => this.soundCloudApi.getPlaylist(rawId),
+    );
   }
 
   /** Creates a private playlist with the collection's name and the description given. */
@@ -140,15 +143,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
 
-  async addManyTracksToCollection({
-    collection,
-    data,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    data: AddManyTracksItem[];
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async addManyTracksToCollection({ collection, data, getExistingTracks }: ImporterArgs<'addManyTracksToCollection'>): Promise<void> {
     if (collection.type === CollectionType.MY_SONGS) throw new Error('Adding many tracks to library at once is not supported in SoundCloud');
     const adding = [...data].sort(byPosition);
     await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, true), (current) => {
@@ -159,33 +154,14 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   /** Removes every entry whose id is among the tracks' (both copies of a track held twice); only from own playlists. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    getExistingTracks,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-    getExistingTracks?: GetExistingTracks;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, getExistingTracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('SoundCloud', collection);
     const removing = new Set(tracks.map((track) => track.entryId));
     await this.editPlaylist(collection.rawId, await this.knownEntries(getExistingTracks, false), (current) => current.filter((id) => !removing.has(id)));
   }
 
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-    allTracks,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove, allTracks }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     await this.editPlaylist(collection.rawId, allTracks.map((track) => track.entryId), moveEdit({ allTracks, tracksToMove, offset }));
   }
 
@@ -194,8 +170,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
       throw createClearingNotSupportedError('SoundCloud', collection);
     }
     if (collection.type === CollectionType.MY_SONGS) {
-      const ids: string[] = [];
-      await this.soundCloudApi.getPaginatedLibraryTracks((tracks) => void ids.push(...tracks.map((t) => t.entryId)));
+      const ids = await readEntryIds((onBatch) => this.soundCloudApi.getPaginatedLibraryTracks(onBatch));
       await removeOneByOne(ids, (id) => this.soundCloudApi.removeTrackFromLibrary(id), callback, () => this.soundCloudApi.checkAborted());
       return;
     }
@@ -227,7 +202,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
     collection: GenericCollection;
     data: { name?: string; access?: CollectionAccess | null; description?: string };
   }): Promise<void> {
-    const isPublic = data.access === CollectionAccess.public ? true : data.access === CollectionAccess.private ? false : undefined;
+    const isPublic = publicFlag(data.access);
     await this.soundCloudApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description, isPublic });
   }
 

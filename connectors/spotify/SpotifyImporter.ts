@@ -15,7 +15,6 @@ import type {
   RecentlyPlayedPage,
 } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType, collectionTypeName } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
@@ -35,6 +34,9 @@ import {
   type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
+import { publicFlag } from '../official_api/publicFlag.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** The id prefix of the playlists that Spotify itself makes. */
 export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
@@ -176,15 +178,7 @@ export class SpotifyImporter
     return playlist;
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-    trackPosition,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-    trackPosition?: number;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack, trackPosition }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     if (collection.type === CollectionType.MY_SONGS) await this.api.addTracksToLibrary([globalTrack.globalId]);
     else await this.api.addTracksToPlaylist(collection.rawId, [globalTrack.globalId], trackPosition);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
@@ -224,15 +218,7 @@ export class SpotifyImporter
    * from a playlist the account only follows, nor from any other kind of collection: that
    * fails rather than reporting a removal that did not happen.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     const ids = tracks.map((track) => track.entryId);
     if (collection.type === CollectionType.PLAYLIST) return this.api.removeTracksFromPlaylist(collection.rawId, ids);
@@ -246,8 +232,7 @@ export class SpotifyImporter
     if (collection.type === CollectionType.ALBUMS || collection.type === CollectionType.ARTISTS) {
       throw createClearingNotSupportedError('Spotify', collection);
     }
-    const ids: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void ids.push(...tracks.map((t) => t.entryId)) });
+    const ids = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     if (collection.type === CollectionType.MY_SONGS) {
       await this.api.removeTracksFromLibrary(ids, (removed) => callback?.(removed, ids.length));
     } else {
@@ -296,16 +281,10 @@ export class SpotifyImporter
     await this.api.removeArtistsFromLibrary(artists.map((artist) => artist.entryId));
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
-      isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
       description: data.description,
     });
   }

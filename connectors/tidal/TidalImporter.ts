@@ -3,7 +3,6 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
@@ -20,6 +19,8 @@ import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateTh
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createTidalInstance, type TidalAPISettings, type TidalAPIV2, type TidalLibraryKind } from './TidalAPIV2.js';
 import { TidalAlbums, TidalArtists, TidalMySongs, type TidalPlaylistV2 } from './TidalConverters.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface TidalImporterOptions {
@@ -87,19 +88,23 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
    * not-found answer means the playlist is gone; a rate limit, a server failure or another
    * refusal passes on as it is, so that a live playlist is never taken as deleted.
    */
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    if (collection.type === CollectionType.MY_SONGS) return this.getLikedTracksCollection();
-    if (collection.type === CollectionType.ALBUMS) return this.getAlbumsCollection();
-    if (collection.type === CollectionType.ARTISTS) return this.getArtistsCollection();
-    let playlist: TidalPlaylistV2 | null;
-    try {
-      playlist = await this.tidalApi.getPlaylist(collection.rawId);
-    } catch (error) {
-      if (isFetchError(error) && error.code === 404) throw new CollectionDoesNotExistsError(error.message);
-      throw error;
-    }
-    if (!playlist) throw new CollectionDoesNotExistsError();
-    return playlist;
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      {
+        [CollectionType.MY_SONGS]: () => this.getLikedTracksCollection(),
+        [CollectionType.ALBUMS]: () => this.getAlbumsCollection(),
+        [CollectionType.ARTISTS]: () => this.getArtistsCollection(),
+      },
+      async (rawId) => {
+        try {
+          return await this.tidalApi.getPlaylist(rawId);
+        } catch (error) {
+          if (isFetchError(error) && error.code === 404) throw new CollectionDoesNotExistsError(error.message);
+          throw error;
+        }
+      },
+    );
   }
 
   /** Creates an unlisted playlist with the collection's name and the description given. */
@@ -145,13 +150,7 @@ export class TidalImporter extends OfficialApiImporter(tidalCapabilityTable) imp
   }
 
   /** Renames and describes a playlist; its visibility is left as it is. */
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.tidalApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description });
   }
 

@@ -16,6 +16,7 @@ import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { VKAPI, type VKAPISettings } from './VKAPI.js';
 import { contentIdOfGlobalId, type VKPlaylist } from './VKConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface VKImporterOptions {
@@ -64,14 +65,7 @@ export class VKImporter extends AccountClientImporter(
   }
 
   /** Adds the track at the end, whatever position is asked; its entry id is known at the next read. */
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-    trackPosition?: number;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTracksToPlaylist(collection, [globalTrack.globalId]);
     return convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent: true });
   }

@@ -3,7 +3,6 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -21,6 +20,8 @@ import { LikedMusicID, LikedVideoID, scopedYouTubeLikedRawId, toYouTubeApiCollec
 import { YouTubeAPI, type YouTubeAPISettings } from './YouTubeAPI.js';
 import type { YouTubePlaylist } from './YouTubeConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { publicFlag } from '../official_api/publicFlag.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface YoutubeImporterOptions {
@@ -91,18 +92,12 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
     return createCollectionOrFail(() => this.youtubeApi.createPlaylist(collection.name, { isPublic: false, description }));
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     // Only what is given changes; the client sends the playlist's other fields back as they are.
     await this.youtubeApi.updatePlaylist(serviceId(collection), {
       title: data.name,
       description: data.description,
-      isPublic: data.access === undefined ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
     });
   }
 
@@ -123,15 +118,7 @@ export class YoutubeImporter extends OfficialApiImporter(youtubeCapabilityTable)
   }
 
   /** Removes playlist entries one by one; the liked lists are left as they are. */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('YouTube', collection);
     await removeOneByOne(tracks.map((track) => track.entryId), (id) => this.youtubeApi.removeTrackFromPlaylist(id), callback);

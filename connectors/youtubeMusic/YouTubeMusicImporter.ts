@@ -8,7 +8,6 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import { isFetchError } from '../../music/errors/FetchError.js';
 import type { ErrorTypeDetails, MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
-import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -20,6 +19,8 @@ import { isRecord } from './navPaths.js';
 import { youTubeMusicAddresses } from './youTubeMusicAddresses.js';
 import { YouTubeMusicAPI, YouTubeMusicErrorType, type YouTubeMusicAPISettings } from './YouTubeMusicAPI.js';
 import { YouTubeMusicPlaylist } from './YouTubeMusicConverters.js';
+import { publicFlag } from '../official_api/publicFlag.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 export { YouTubeMusicErrorType } from './YouTubeMusicAPI.js';
 
@@ -158,17 +159,7 @@ export class YouTubeMusicImporter
   }
 
   /** Moves the entry at its position by `offset` places: it goes just before the entry then behind it. */
-  async moveTrack({
-    trackToMove,
-    collection,
-    offset,
-    allTracks,
-  }: {
-    trackToMove: GenericCollectionTrack;
-    collection: GenericCollection;
-    offset: number;
-    allTracks: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveTrack({ trackToMove, collection, offset, allTracks }: ImporterArgs<'moveTrack'>): Promise<void> {
     const sorted = [...allTracks].sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
     const index = (trackToMove.position ?? 0) + offset + (offset > 0 ? 1 : 0);
     const successor = index >= 0 && index < sorted.length ? sorted[index].entryId : null;
@@ -179,15 +170,7 @@ export class YouTubeMusicImporter
    * Removes entries of an own playlist in one request, and liked songs by taking their likes
    * back one by one; other collections are left as they are.
    */
-  async removeTracksFromCollection({
-    collection,
-    tracks,
-    callback,
-  }: {
-    collection: GenericCollection;
-    tracks: GenericCollectionTrack[];
-    callback?: ProgressCallback;
-  }): Promise<void> {
+  async removeTracksFromCollection({ collection, tracks, callback }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
     if (tracks.length === 0) return;
     if (collection.type === CollectionType.MY_SONGS) return this.removeLikes(tracks, callback);
     if (collection.type !== CollectionType.PLAYLIST) return;
@@ -229,16 +212,10 @@ export class YouTubeMusicImporter
     return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     await this.api.updatePlaylist(collection.rawId, {
       name: data.name,
-      isPublic: data.access === undefined || data.access === null ? undefined : data.access === CollectionAccess.public,
+      isPublic: publicFlag(data.access),
       description: data.description,
     });
   }

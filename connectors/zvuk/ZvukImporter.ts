@@ -1,7 +1,6 @@
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { collectionCreateError } from '../../music/errors/collectionCreateError.js';
+import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { collectionReadError } from '../../music/errors/collectionReadError.js';
-import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
@@ -18,6 +17,8 @@ import { tryParseInt } from '../../music/utils/values.js';
 import { ZvukAPI, type ZvukAPISettings } from './ZvukAPI.js';
 import { ZvukAlbums, ZvukLikedSongs } from './ZvukConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
+import type { ImporterArgs } from '../official_api/ImporterArgs.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
 export function createZvukInstance(
@@ -71,21 +72,11 @@ export class ZvukImporter
     }
   }
 
-  async createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    const playlist = await this.api.createPlaylist(collection.name).catch((error: unknown) => {
-      throw collectionCreateError(error);
-    });
-    if (!playlist) throw new CouldNotCreateCollection();
-    return playlist;
+  createCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return createCollectionOrFail(() => this.api.createPlaylist(collection.name));
   }
 
-  async addTrackToCollection({
-    collection,
-    globalTrack,
-  }: {
-    collection: GenericCollection;
-    globalTrack: GenericGlobalTrack;
-  }): Promise<GenericCollectionTrack> {
+  async addTrackToCollection({ collection, globalTrack }: ImporterArgs<'addTrackToCollection'>): Promise<GenericCollectionTrack> {
     await this.api.addTrackToPlaylist(collection.rawId, globalTrack.globalId);
     return convertGlobalTrackToCollectionTrack({ globalTrack });
   }
@@ -103,8 +94,7 @@ export class ZvukImporter
   /** Saves an own playlist without every track that reads back; tracks whose metadata did not read back stay. */
   async clearCollection({ collection }: { collection: GenericCollection }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('Zvuk', collection);
-    const ids: string[] = [];
-    await this.api.loadPaginatedPlaylistItems(collection.rawId, (tracks) => void ids.push(...tracks.map((t) => t.entryId)));
+    const ids = await readEntryIds((onBatch) => this.api.loadPaginatedPlaylistItems(collection.rawId, onBatch));
     await this.api.removeTracksFromPlaylist(collection.rawId, ids);
   }
 
