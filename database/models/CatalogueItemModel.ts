@@ -68,6 +68,35 @@ export class CatalogueItemModel extends BaseModel {
     if (changes.createdAt === 1 || changes.createdAt === undefined) changes.createdAt = now;
     return database.create<T>(this.schemaName, changes, 'never');
   }
+
+  /** `storeItem`, and the stored object noted in the running write's memo under `identity`. */
+  static storeNoted<T extends BaseModel>(
+    this: ModelClass<T> & Pick<typeof CatalogueItemModel, 'saveOrCreate' | 'hasAllRequiredPropsToCreate' | 'storeItem'>,
+    database: ObjectDatabase,
+    changes: ModelRecord,
+    found: T | null,
+    identity: CatalogueIdentity,
+    noted?: { memo: CatalogueWriteMemo; kind: CatalogueKind },
+  ): T {
+    const stored = this.storeItem<T>(database, changes, found);
+    noted?.memo.noteStored(noted.kind, identity, stored);
+    return stored;
+  }
+
+  /**
+   * `update` with a generic record, by its service and id; with the running write's `memo`, an
+   * item stored there from the same record is handed back instead.
+   */
+  static storeOnceInWrite<T>(
+    this: { update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): T },
+    kind: CatalogueKind,
+    item: { globalId: string | null; importerId: string },
+    database: ObjectDatabase,
+    memo?: CatalogueWriteMemo,
+  ): T {
+    const store = () => this.update(database, { globalId: item.globalId, importerId: item.importerId }, { ...item }, memo);
+    return memo ? memo.findOrStore(kind, item, store) : store();
+  }
 }
 
 /**

@@ -7,6 +7,7 @@ import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseMod
 import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
+import { linkedOrNamed } from './linkedOrNamed.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
 
 export interface GlobalAlbumModel extends BaseModel {
@@ -57,15 +58,12 @@ export class GlobalAlbumModel extends CatalogueItemModel {
     const artistObjects = artists.filter((artist) => isGenericGlobalArtist(artist)).map((artist) => GlobalArtistModel.convenienceCreate(artist, database, memo));
     if (artistObjects.length) rest.artists = artistObjects;
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    const stored = this.storeItem(database, rest, found);
-    memo?.noteStored('album', identity, stored);
-    return stored;
+    return this.storeNoted(database, rest, found, identity, memo && { memo, kind: 'album' });
   }
 
   /** Creates or updates the album; `memo` (of the running write) skips an album stored from the same record. */
   static convenienceCreate(album: GenericGlobalAlbum | GenericSimplifiedAlbum, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalAlbumModel {
-    const store = () => this.update(database, { globalId: album.globalId, importerId: album.importerId }, { ...album }, memo);
-    return memo ? memo.findOrStore('album', album, store) : store();
+    return this.storeOnceInWrite('album', album, database, memo);
   }
 
   static convertToGenericGlobalAlbum(album: GlobalAlbumModel): GenericGlobalAlbum {
@@ -89,11 +87,11 @@ export class GlobalAlbumModel extends CatalogueItemModel {
     track: { albums: ObjectList<GlobalAlbumModel>; albumsNames: ObjectList<string>; importerId: string } | null | undefined,
   ): GenericSimplifiedAlbum[] | null {
     if (!track) return null;
-    const linked = track.albums.toArray();
-    if (linked.length) return linked.map((album) => GlobalAlbumModel.convertToGenericGlobalAlbum(album));
-    const names = track.albumsNames.toArray();
-    if (names.length) {
-      return names.map((name) => ({
+    return linkedOrNamed<GlobalAlbumModel, GenericSimplifiedAlbum>(
+      track.albums,
+      track.albumsNames,
+      (album) => GlobalAlbumModel.convertToGenericGlobalAlbum(album),
+      (name) => ({
         globalId: null,
         name,
         importerId: track.importerId as ImporterId,
@@ -102,8 +100,7 @@ export class GlobalAlbumModel extends CatalogueItemModel {
         tracksCount: null,
         followers: null,
         artists: null,
-      }));
-    }
-    return null;
+      }),
+    );
   }
 }

@@ -7,6 +7,7 @@ import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './
 import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
+import { linkedOrNamed } from './linkedOrNamed.js';
 
 export interface GlobalArtistModel extends BaseModel {
   globalId: string;
@@ -41,15 +42,12 @@ export class GlobalArtistModel extends CatalogueItemModel {
   static update(database: ObjectDatabase, identity: CatalogueIdentity, record: ModelRecord, memo?: CatalogueWriteMemo): GlobalArtistModel {
     const changes = pickStoredFields(record, this.schema);
     const found = this.findForUpdate(database, identity, memo && { memo, kind: 'artist' });
-    const stored = this.storeItem(database, changes, found);
-    memo?.noteStored('artist', identity, stored);
-    return stored;
+    return this.storeNoted(database, changes, found, identity, memo && { memo, kind: 'artist' });
   }
 
   /** Creates or updates the artist; `memo` (of the running write) skips an artist stored from the same record. */
   static convenienceCreate(artist: GenericGlobalArtist | GenericSimplifiedArtist, database: ObjectDatabase, memo?: CatalogueWriteMemo): GlobalArtistModel {
-    const store = () => this.update(database, { globalId: artist.globalId, importerId: artist.importerId }, { ...artist }, memo);
-    return memo ? memo.findOrStore('artist', artist, store) : store();
+    return this.storeOnceInWrite('artist', artist, database, memo);
   }
 
   static convertToGenericGlobalArtist(artist: GlobalArtistModel): GenericGlobalArtist {
@@ -71,19 +69,18 @@ export class GlobalArtistModel extends CatalogueItemModel {
     item: { artists: ObjectList<GlobalArtistModel>; artistsNames: ObjectList<string>; importerId: string } | null | undefined,
   ): GenericSimplifiedArtist[] | null {
     if (!item) return null;
-    const linked = item.artists.toArray();
-    if (linked.length) return linked.map((artist) => GlobalArtistModel.convertToGenericGlobalArtist(artist));
-    const names = item.artistsNames.toArray();
-    if (names.length) {
-      return names.map((name) => ({
+    return linkedOrNamed<GlobalArtistModel, GenericSimplifiedArtist>(
+      item.artists,
+      item.artistsNames,
+      (artist) => GlobalArtistModel.convertToGenericGlobalArtist(artist),
+      (name) => ({
         globalId: null,
         name,
         importerId: item.importerId as ImporterId,
         followers: null,
         imageUrl: null,
         publicUrl: null,
-      }));
-    }
-    return null;
+      }),
+    );
   }
 }

@@ -75,9 +75,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
     if (artistObjects.length) rest.artists = artistObjects;
     if (albums.length) rest.albumsNames = albums.map((album) => album.name);
     if (artists.length) rest.artistsNames = artists.map((artist) => artist.name);
-    const stored = this.storeItem(database, rest, found);
-    memo?.noteStored('track', identity, stored);
-    return stored;
+    return this.storeNoted(database, rest, found, identity, memo && { memo, kind: 'track' });
   }
 
   /**

@@ -268,17 +268,7 @@ export class ExecutorPhases {
 
   async _removeTrackItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
     this.checkForAbort();
-    const { realm, targetImporterInstance, updateMessage, eventOccured } = this.context;
-    await removeItems({
-      items: [...items],
-      realm,
-      importerInstance: targetImporterInstance,
-      updateMessage,
-      checkForAbort: () => this.checkForAbort(),
-      transferCollection: this.transferCollection,
-      eventOccurred: eventOccured,
-      stats,
-    });
+    await removeItems({ ...this.removalArgs(items, stats), items: [...items] });
   }
 
   async _removeAlbumItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {

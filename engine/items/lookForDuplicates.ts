@@ -8,6 +8,7 @@ import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructio
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
+import { markRepeatInList } from './markRepeatInList.js';
 import { knownGlobalIds, type KnownGlobalIds } from './storedEntryKeys.js';
 
 const leavingStatuses: ReadonlySet<TransferCollectionItemStatus> = new Set([TransferCollectionItemStatus.DeletedAtSource, TransferCollectionItemStatus.DeleteFailed]);
@@ -68,12 +69,7 @@ export function examineDuplicates({ itemsWithPositions, realm, collectionModel, 
         TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
       }
     }
-    if (seen.has(globalId)) {
-      TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
-      duplicateInList = true;
-    } else {
-      seen.add(globalId);
-    }
+    if (markRepeatInList(realm, item, globalId, seen)) duplicateInList = true;
   }
   return { found: targetHeldTrack || duplicateInList, held: known };
 }

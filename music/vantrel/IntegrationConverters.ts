@@ -64,12 +64,9 @@ function simplifiedArtists(artists: SimplifiedIntegrationArtist[] | null | undef
   return Array.isArray(artists) ? artists.map((a) => convertSimplifiedIntegrationArtistToGenericSimplifiedArtist(a, importerId)) : null;
 }
 
-export function convertSimplifiedIntegrationAlbumToGenericSimplifiedAlbum(
-  album: SimplifiedIntegrationAlbum,
-  importerId: ImporterId,
-): GenericSimplifiedAlbum {
-  return createGenericSimplifiedAlbum({
-    globalId: album.id,
+/** The fields of an album record but its id, whose rule differs between a linked and a listed album. */
+function albumFields(album: SimplifiedIntegrationAlbum, importerId: ImporterId) {
+  return {
     name: text(album.name),
     importerId,
     imageUrl: album.imageUrl,
@@ -77,7 +74,14 @@ export function convertSimplifiedIntegrationAlbumToGenericSimplifiedAlbum(
     followers: album.followers,
     tracksCount: album.totalItems,
     artists: simplifiedArtists(album.artists, importerId),
-  });
+  };
+}
+
+export function convertSimplifiedIntegrationAlbumToGenericSimplifiedAlbum(
+  album: SimplifiedIntegrationAlbum,
+  importerId: ImporterId,
+): GenericSimplifiedAlbum {
+  return createGenericSimplifiedAlbum({ globalId: album.id, ...albumFields(album, importerId) });
 }
 
 export function convertIntegrationPlaylistItemToGlobalTrack(item: IntegrationPlaylistItem, importerId: ImporterId): GenericGlobalTrack {
@@ -109,16 +113,7 @@ export function convertIntegrationPlaylistItemToCollectionTrack(
 }
 
 export function convertIntegrationAlbumToGlobalAlbum(album: IntegrationAlbum, importerId: ImporterId): GenericGlobalAlbum {
-  return createGenericGlobalAlbum({
-    globalId: text(album.id),
-    name: text(album.name),
-    importerId,
-    imageUrl: album.imageUrl,
-    publicUrl: album.publicUrl,
-    followers: album.followers,
-    tracksCount: album.totalItems,
-    artists: simplifiedArtists(album.artists, importerId),
-  });
+  return createGenericGlobalAlbum({ globalId: text(album.id), ...albumFields(album, importerId) });
 }
 
 export function convertIntegrationAlbumToCollectionAlbum(album: IntegrationAlbum, importerId: ImporterId): GenericCollectionAlbum {

@@ -3,12 +3,12 @@ import type { DbObject } from './DbObject.js';
 import { Results, type SortDescriptor } from './Results.js';
 import { decodeValue } from './encodeValue.js';
 import { isIndexKey } from './isIndexKey.js';
+import { LiveCollection } from './LiveCollection.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { Property } from './ObjectSchema.js';
 import type { ObjectDatabase } from './ObjectDatabase.js';
 
-export class ObjectList<T = any> implements Iterable<T> {
-  readonly [index: number]: T;
+export class ObjectList<T = any> extends LiveCollection<T> {
   /** @internal */ _db: ObjectDatabase;
   /** @internal */ _owner: DbObject;
   /** @internal */ _prop: Property;
@@ -16,6 +16,7 @@ export class ObjectList<T = any> implements Iterable<T> {
   private _v = -1;
 
   constructor(db: ObjectDatabase, owner: DbObject, prop: Property) {
+    super();
     this._db = db;
     this._owner = owner;
     this._prop = prop;
@@ -70,42 +71,13 @@ export class ObjectList<T = any> implements Iterable<T> {
     return this._raw().map((r) => this.decode(r));
   }
 
-  /** A fixed copy of the elements. */
-  snapshot(): readonly T[] {
-    return Object.freeze(this.toArray());
-  }
-
   [Symbol.iterator](): Iterator<T> {
     return this.toArray()[Symbol.iterator]();
-  }
-
-  map<U>(fn: (item: T, index: number) => U): U[] {
-    return this.toArray().map(fn);
-  }
-
-  forEach(fn: (item: T, index: number) => void): void {
-    this.toArray().forEach(fn);
-  }
-
-  filter(fn: (item: T, index: number) => boolean): T[] {
-    return this.toArray().filter(fn);
-  }
-
-  find(fn: (item: T, index: number) => boolean): T | undefined {
-    return this.toArray().find(fn);
-  }
-
-  some(fn: (item: T, index: number) => boolean): boolean {
-    return this.toArray().some(fn);
   }
 
   indexOf(item: T): number {
     const key = this._db._listElement(this._owner, this._prop, item, 'never', false);
     return this._raw().indexOf(key);
-  }
-
-  includes(item: T): boolean {
-    return this.indexOf(item) !== -1;
   }
 
   /** The linked objects as live results, in list order (each object once). */

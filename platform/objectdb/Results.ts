@@ -6,6 +6,7 @@ import type { ClassInfo } from './ClassInfo.js';
 import { DbObject, type AnyObject } from './DbObject.js';
 import type { SqlValue } from './encodeValue.js';
 import { isIndexKey } from './isIndexKey.js';
+import { LiveCollection } from './LiveCollection.js';
 import { ObjectDbError } from './ObjectDbError.js';
 import type { ObjectDatabase } from './ObjectDatabase.js';
 
@@ -91,8 +92,7 @@ function limitedPlan(plan: ResultsPlan, limit: number): ResultsPlan {
   return plan.limit !== undefined ? { parts: [], orderBy: plan.orderBy, limit, inner: plan } : { ...plan, limit };
 }
 
-export class Results<T = AnyObject> implements Iterable<T> {
-  readonly [index: number]: T;
+export class Results<T = AnyObject> extends LiveCollection<T> {
   /** @internal */ _db: ObjectDatabase;
   /** @internal */ _cls: ClassInfo;
   /** @internal */ _plan: ResultsPlan;
@@ -105,6 +105,7 @@ export class Results<T = AnyObject> implements Iterable<T> {
   private _tables: string[] | undefined;
 
   constructor(db: ObjectDatabase, cls: ClassInfo, plan: ResultsPlan) {
+    super();
     this._db = db;
     this._cls = cls;
     this._plan = plan;
@@ -220,11 +221,6 @@ export class Results<T = AnyObject> implements Iterable<T> {
     return new Results<T>(this._db, this._cls, sortedPlan(this._plan, this._db._compileSort(this._cls, list)));
   }
 
-  /** A fixed copy: the same objects whatever later commits do (deleted ones become invalid). */
-  snapshot(): readonly T[] {
-    return Object.freeze(this.toArray());
-  }
-
   toArray(): T[] {
     const rows = this._currentRows();
     // The same objects as `at` gives, made in one sweep over the rows.
@@ -253,28 +249,8 @@ export class Results<T = AnyObject> implements Iterable<T> {
     };
   }
 
-  map<U>(fn: (item: T, index: number) => U): U[] {
-    return this.toArray().map(fn);
-  }
-
-  forEach(fn: (item: T, index: number) => void): void {
-    this.toArray().forEach(fn);
-  }
-
-  filter(fn: (item: T, index: number) => boolean): T[] {
-    return this.toArray().filter(fn);
-  }
-
-  find(fn: (item: T, index: number) => boolean): T | undefined {
-    return this.toArray().find(fn);
-  }
-
   findIndex(fn: (item: T, index: number) => boolean): number {
     return this.toArray().findIndex(fn);
-  }
-
-  some(fn: (item: T, index: number) => boolean): boolean {
-    return this.toArray().some(fn);
   }
 
   every(fn: (item: T, index: number) => boolean): boolean {
@@ -292,10 +268,6 @@ export class Results<T = AnyObject> implements Iterable<T> {
   indexOf(item: T): number {
     if (!(item instanceof DbObject) || item._cls !== this._cls) return -1;
     return this._currentRows().findIndex((r) => r[0] === item._key);
-  }
-
-  includes(item: T): boolean {
-    return this.indexOf(item) !== -1;
   }
 
   private aggregate(fn: 'sum' | 'min' | 'max' | 'avg', property: string): number | null {

@@ -1,6 +1,7 @@
 import type { DeezerPeerState } from '../peers/deezer/DeezerPeerState.js';
 import { localListeningHistory } from './localListeningHistory.js';
-import { localPeople, localSongs, rotated } from './localSongs.js';
+import { localShareOf } from './localShareOf.js';
+import { localPeople, localSongs } from './localSongs.js';
 
 /**
  * Seeds the Deezer stand-in of the local environment: for each person playlists, loved tracks,
@@ -13,13 +14,12 @@ export function seedDeezerAccounts(state: DeezerPeerState, now: number = Date.no
   const artistIds = [...new Set(tracks.map((track) => track.artistId))];
   localPeople.forEach((name, index) => {
     const user = state.addUser({ name });
-    const mine = rotated(ids, index * 5);
-    state.newPlaylist({ creatorId: user.id, title: `${name.split(' ')[0]}'s favourites`, trackIds: mine.slice(0, 8) });
-    state.newPlaylist({ creatorId: user.id, title: 'Road trip', trackIds: mine.slice(6, 14) });
-    state.likeTracks(user.id, mine.slice(0, 6));
-    state.saveAlbums(user.id, rotated(albumIds, index).slice(0, 3));
-    state.followArtists(user.id, rotated(artistIds, index).slice(0, 4));
+    const share = localShareOf(name, index, ids, albumIds, artistIds);
+    for (const playlist of share.playlists) state.newPlaylist({ creatorId: user.id, title: playlist.name, trackIds: playlist.trackIds });
+    state.likeTracks(user.id, share.likedTrackIds);
+    state.saveAlbums(user.id, share.albumIds);
+    state.followArtists(user.id, share.artistIds);
     // The history keeps the newest play first: the oldest is played first.
-    for (const play of localListeningHistory(mine, now, index).reverse()) state.play(user.id, play.trackId, Math.floor(play.playedAt / 1000));
+    for (const play of localListeningHistory(share.songs, now, index).reverse()) state.play(user.id, play.trackId, Math.floor(play.playedAt / 1000));
   });
 }

@@ -1,5 +1,6 @@
 import type { NapsterPeerState } from '../peers/napster/NapsterPeerState.js';
-import { localPeople, localSongs, rotated } from './localSongs.js';
+import { localShareOf } from './localShareOf.js';
+import { localPeople, localSongs } from './localSongs.js';
 
 /**
  * Seeds the Napster stand-in of the local environment: for each person, as an account connected
@@ -11,10 +12,9 @@ export function seedNapsterAccounts(state: NapsterPeerState): void {
   const albumIds = [...new Set(tracks.map((track) => track.albumId))];
   localPeople.forEach((name, index) => {
     const member = state.addMember({ name });
-    const mine = rotated(ids, index * 5);
-    state.newPlaylist({ memberId: member.id, name: `${name.split(' ')[0]}'s favourites`, trackIds: mine.slice(0, 8) });
-    state.newPlaylist({ memberId: member.id, name: 'Road trip', trackIds: mine.slice(6, 14) });
-    state.favor(member.id, mine.slice(0, 6));
-    state.saveAlbums(member.id, rotated(albumIds, index).slice(0, 3));
+    const share = localShareOf(name, index, ids, albumIds);
+    for (const playlist of share.playlists) state.newPlaylist({ memberId: member.id, name: playlist.name, trackIds: playlist.trackIds });
+    state.favor(member.id, share.likedTrackIds);
+    state.saveAlbums(member.id, share.albumIds);
   });
 }

@@ -1,5 +1,6 @@
 import type { QobuzPeerState } from '../peers/qobuz/QobuzPeerState.js';
-import { localPeople, localSongs, rotated } from './localSongs.js';
+import { localShareOf } from './localShareOf.js';
+import { localPeople, localSongs } from './localSongs.js';
 
 /** Seeds the Qobuz stand-in of the local environment: for each person playlists and favourite tracks, albums and artists. */
 export function seedQobuzAccounts(state: QobuzPeerState): void {
@@ -9,11 +10,10 @@ export function seedQobuzAccounts(state: QobuzPeerState): void {
   const artistIds = [...new Set(tracks.map((track) => track.artistId))];
   localPeople.forEach((name, index) => {
     const user = state.addUser({ name });
-    const mine = rotated(ids, index * 5);
-    state.newPlaylist({ ownerId: user.id, name: `${name.split(' ')[0]}'s favourites`, trackIds: mine.slice(0, 8) });
-    state.newPlaylist({ ownerId: user.id, name: 'Road trip', trackIds: mine.slice(6, 14) });
-    state.favorite(user.favoriteTrackIds, mine.slice(0, 6));
-    state.favorite(user.favoriteAlbumIds, rotated(albumIds, index).slice(0, 3));
-    state.favorite(user.favoriteArtistIds, rotated(artistIds, index).slice(0, 4));
+    const share = localShareOf(name, index, ids, albumIds, artistIds);
+    for (const playlist of share.playlists) state.newPlaylist({ ownerId: user.id, name: playlist.name, trackIds: playlist.trackIds });
+    state.favorite(user.favoriteTrackIds, share.likedTrackIds);
+    state.favorite(user.favoriteAlbumIds, share.albumIds);
+    state.favorite(user.favoriteArtistIds, share.artistIds);
   });
 }

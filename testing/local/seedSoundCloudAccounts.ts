@@ -1,5 +1,6 @@
 import type { SoundCloudPeerState, SoundCloudPeerUser } from '../peers/soundCloud/SoundCloudPeerState.js';
-import { localPeople, localSongs, rotated } from './localSongs.js';
+import { localShareOf } from './localShareOf.js';
+import { localPeople, localSongs } from './localSongs.js';
 
 /**
  * Seeds the SoundCloud stand-in of the local environment: the songs' uploaders and, for each
@@ -12,11 +13,10 @@ export function seedSoundCloudAccounts(state: SoundCloudPeerState): SoundCloudPe
   const uploaderIds = [...new Set(tracks.map((track) => track.userId))];
   return localPeople.map((name, index) => {
     const user = state.addUser({ name: name.split(' ')[0]!.toLowerCase(), fullName: name });
-    const mine = rotated(ids, index * 5);
-    state.newPlaylist({ userId: user.id, title: `${name.split(' ')[0]}'s favourites`, trackIds: mine.slice(0, 8) });
-    state.newPlaylist({ userId: user.id, title: 'Road trip', trackIds: mine.slice(6, 14) });
-    state.likeTracks(user.id, mine.slice(0, 6));
-    state.follow(user.id, rotated(uploaderIds, index).slice(0, 4));
+    const share = localShareOf(name, index, ids, [], uploaderIds);
+    for (const playlist of share.playlists) state.newPlaylist({ userId: user.id, title: playlist.name, trackIds: playlist.trackIds });
+    state.likeTracks(user.id, share.likedTrackIds);
+    state.follow(user.id, share.artistIds);
     return user;
   });
 }

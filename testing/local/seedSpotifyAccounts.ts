@@ -1,5 +1,6 @@
 import type { SpotifyPeerState } from '../peers/spotify/SpotifyPeerState.js';
 import { localListeningHistory } from './localListeningHistory.js';
+import { localShareOf } from './localShareOf.js';
 import { localAlbumYears, localSongs } from './localSongs.js';
 
 /** The stand-in accounts of the local environment, each with a library worth copying. */
@@ -33,14 +34,12 @@ export function seedSpotifyAccounts(state: SpotifyPeerState, now: number = Date.
   const artistIds = [...new Set(tracks.flatMap((track) => track.artistIds))];
   localSpotifyAccounts.forEach((account, index) => {
     state.addUser({ ...account, country: 'DE' });
-    const rotate = (list: string[], by: number) => [...list.slice(by % list.length), ...list.slice(0, by % list.length)];
-    const mine = rotate(ids, index * 5);
-    state.addPlaylist({ ownerId: account.id, name: `${account.displayName.split(' ')[0]}'s favourites`, items: mine.slice(0, 8) });
-    state.addPlaylist({ ownerId: account.id, name: 'Road trip', items: mine.slice(6, 14) });
-    state.likeTracks(account.id, mine.slice(0, 6));
-    state.saveAlbums(account.id, rotate(albumIds, index).slice(0, 3));
-    state.followArtists(account.id, rotate(artistIds, index).slice(0, 4));
-    state.addPlays(account.id, localListeningHistory(mine, now, index));
+    const share = localShareOf(account.displayName, index, ids, albumIds, artistIds);
+    for (const playlist of share.playlists) state.addPlaylist({ ownerId: account.id, name: playlist.name, items: playlist.trackIds });
+    state.likeTracks(account.id, share.likedTrackIds);
+    state.saveAlbums(account.id, share.albumIds);
+    state.followArtists(account.id, share.artistIds);
+    state.addPlays(account.id, localListeningHistory(share.songs, now, index));
   });
   for (const [name, artist, albumName, isrc] of spotifyOnlySongs) state.addTrack({ name, artistNames: [artist], albumName, isrc });
 }

@@ -6,6 +6,7 @@ import { NewInstructionNeededKVTOperationalError } from '../../errors/NewInstruc
 import { NewInstructionNeededReason } from '../../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../../sync/SyncRunStats.js';
 import { handleSuccessOfAddItemToLibrary } from './handleSuccessOfAddItemToLibrary.js';
+import { markRepeatInList } from '../markRepeatInList.js';
 import { albumItemKind, artistItemKind, type LibraryItemKind } from './LibraryItemKind.js';
 
 export interface LookForLibraryDuplicatesArgs {
@@ -44,12 +45,7 @@ export function lookForLibraryDuplicates(kind: LibraryItemKind, { items, realm, 
           TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
         }
       }
-      if (seen.has(globalId)) {
-        TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.DuplicateAtTarget }, item);
-        duplicateInList = true;
-      } else {
-        seen.add(globalId);
-      }
+      if (markRepeatInList(realm, item, globalId, seen)) duplicateInList = true;
     }
   });
   if (libraryHeldEntity || duplicateInList) {

@@ -1,7 +1,5 @@
 import { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
-import type { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
-import type { MusicImporter } from '../../../music/importers/MusicImporter.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { NewInstructionNeededKVTOperationalError } from '../../errors/NewInstructionNeededKVTOperationalError.js';
@@ -10,20 +8,13 @@ import { isRunEndingSearchError } from '../../errors/isRunEndingSearchError.js';
 import { MatchingService } from '../../matching/MatchingService.js';
 import { measurePerformance } from '../../matching/measurePerformance.js';
 import { buildMatchDataEntry } from '../../uploads/buildMatchDataEntry.js';
-import type { MatchesDataCollector } from '../../uploads/MatchesDataCollector.js';
+import type { MatchItemArgs } from '../matchItem.js';
 import { albumItemKind, artistItemKind, type EntityMatch, type LibraryItemKind } from './LibraryItemKind.js';
 
 const log = createLogger('matchLibraryItem');
 
-export interface MatchLibraryItemArgs {
-  item: TransferCollectionItemModel;
-  realm: ObjectDatabase;
-  sourceImporterId: ImporterId;
-  targetImporterId: ImporterId;
-  targetImporterInstance: MusicImporter;
-  sourceCountry: string | null;
-  matchesCollector?: MatchesDataCollector | null;
-}
+/** What matching an album or artist item takes: the same as matching a track item. */
+export type MatchLibraryItemArgs = MatchItemArgs;
 
 function saveNotMatched(item: TransferCollectionItemModel, realm: ObjectDatabase): void {
   TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.NotMatched }, item);

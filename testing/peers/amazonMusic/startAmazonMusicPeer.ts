@@ -5,11 +5,10 @@
  * 403, 404, 429 with "retry-after", 5xx, a malformed body and a dropped connection.
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { amazonErrorBody, amazonMusicRoutes, type AmazonMusicPeerPolicy } from './amazonMusicRoutes.js';
 import { AmazonMusicPeerState } from './AmazonMusicPeerState.js';
 
@@ -43,21 +42,14 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
 export async function startAmazonMusicPeer(options: AmazonMusicPeerOptions = {}): Promise<AmazonMusicPeer> {
   const state = options.state ?? new AmazonMusicPeerState();
   const policy: AmazonMusicPeerPolicy = { apiKey: 'amzn1.application.0123456789abcdef0123456789abcdef', maxLimit: 50, libraryTracksPage: 20, maxTrackIds: 50, maxAlbumIds: 30, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let webUrl = '';
   const routes = amazonMusicRoutes(state, policy, () => webUrl);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'amazon-music-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: (request) => ({ status: 404, body: amazonErrorBody(404, `No operation ${request.method} /${request.path}`, 'NOT_FOUND') }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: amazonErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: (request) => ({ status: 404, body: amazonErrorBody(404, `No operation ${request.method} /${request.path}`, 'NOT_FOUND') }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: amazonErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
   });
   webUrl = `${http.baseUrl}web`;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);

@@ -4,7 +4,7 @@
  * "Media-User-Token". Failures are answered as the service answers them: an "errors" list.
  */
 import { randomUUID } from 'node:crypto';
-import { isJsonObject, jsonObjectBody, onlyKeys, optionalText, requireText } from '../http/checks.js';
+import { isJsonObject, jsonObjectBody, onlyKeys, onlyQueryParameters, optionalText, requireText } from '../http/checks.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
 import type { RouteHandler } from '../http/routedHandler.js';
@@ -42,12 +42,10 @@ export function appleMusicRoutes(state: AppleMusicPeerState, policy: AppleMusicP
 
   // ---- request checks ----------------------------------------------------------------------
 
-  const checkQuery = (request: PeerRequest, allowed: readonly string[]) => {
-    for (const name of new Set(request.query.keys())) {
-      if (!allowed.includes(name)) throw badParameter(`Unknown parameter: ${name}`);
-      if (request.query.getAll(name).length > 1) throw badParameter(`Repeated parameter: ${name}`);
-    }
-  };
+  const checkQuery = (request: PeerRequest, allowed: readonly string[]) =>
+    onlyQueryParameters(request.query, allowed, (detail) => {
+      throw badParameter(detail);
+    });
 
   const developer = (request: PeerRequest, allowed: readonly string[]) => {
     if (headerValue(request.headers, 'authorization') !== `Bearer ${state.developerToken}`) {

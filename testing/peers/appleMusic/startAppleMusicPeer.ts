@@ -10,11 +10,10 @@
  *   const token = peer.state.issueUserToken(user.id);   // with peer.state.developerToken
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { appleMusicError, appleMusicRoutes, noSubscriptionDetail, type AppleMusicPeerPolicy } from './appleMusicRoutes.js';
 import { AppleMusicPeerState } from './AppleMusicPeerState.js';
 
@@ -56,21 +55,14 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
 export async function startAppleMusicPeer(options: AppleMusicPeerOptions = {}): Promise<AppleMusicPeer> {
   const state = options.state ?? new AppleMusicPeerState(options.now);
   const policy: AppleMusicPeerPolicy = { maxLibraryLimit: 100, maxSearchLimit: 25, maxRecentLimit: 30, maxCatalogueIds: 300, maxTracksPerAppend: 1000, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let webUrl = '';
   const routes = appleMusicRoutes(state, policy, () => webUrl);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'apple-music-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: () => ({ status: 404, body: errorBody(404, '40400', 'Resource Not Found') }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: errorBody(405, '40500', 'Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: () => ({ status: 404, body: errorBody(404, '40400', 'Resource Not Found') }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: errorBody(405, '40500', 'Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
   });
   webUrl = `${http.baseUrl}web`;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);

@@ -3,7 +3,7 @@
  * in "Authorization" and the application id in "app_id"; answers are {"code", "desc", "data"}
  * with "counts" or "next" where the service pages.
  */
-import { jsonObjectBody, onlyKeys, optionalText, requireTextList } from '../http/checks.js';
+import { jsonBodyOf, onlyQueryParameters, optionalText, requireTextList } from '../http/checks.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
 import type { RouteHandler } from '../http/routedHandler.js';
@@ -38,19 +38,11 @@ export function boomplayRoutes(state: BoomplayPeerState, policy: BoomplayPeerPol
     if (headerValue(request.headers, 'app_id') !== policy.appId) throw new PeerRefusal(403, { code: 4003, desc: 'Unknown app_id' });
     const userId = userOfPeerToken(state.tokens, token);
     if (userId === undefined) throw boomplayCode(4002, 'Invalid or expired access token');
-    for (const name of new Set(request.query.keys())) {
-      if (!query.includes(name)) invalid(`Unknown parameter: ${name}`);
-      if (request.query.getAll(name).length > 1) invalid(`Repeated parameter: ${name}`);
-    }
+    onlyQueryParameters(request.query, query, invalid);
     return state.user(userId);
   };
 
-  const body = (request: PeerRequest, allowed: readonly string[]) => {
-    if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? '')) invalid('Content-Type must be application/json');
-    const object = jsonObjectBody(request.body, invalid);
-    onlyKeys(object, allowed, invalid);
-    return object;
-  };
+  const body = (request: PeerRequest, allowed: readonly string[]) => jsonBodyOf(request, allowed, invalid);
 
   const ids = (object: Record<string, unknown>, key: string) => {
     const list = requireTextList(object, key, invalid);

@@ -10,11 +10,10 @@
  *   const token = peer.state.issueToken(user.id);
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { boomplayCode, boomplayRoutes, type BoomplayPeerPolicy } from './boomplayRoutes.js';
 import { BoomplayPeerState } from './BoomplayPeerState.js';
 
@@ -46,21 +45,14 @@ export interface BoomplayPeer {
 export async function startBoomplayPeer(options: BoomplayPeerOptions = {}): Promise<BoomplayPeer> {
   const state = options.state ?? new BoomplayPeerState();
   const policy: BoomplayPeerPolicy = { appId: options.appId ?? 'stand-in-app', maxLimit: 50, maxIds: 20, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let webUrl = '';
   const routes = boomplayRoutes(state, policy, () => webUrl);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'boomplay-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: () => ({ status: 404, body: { code: 4004, desc: 'Unknown path' } }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: { code: 4050, desc: 'Method not allowed' }, headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: () => ({ status: 404, body: { code: 4004, desc: 'Unknown path' } }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: { code: 4050, desc: 'Method not allowed' }, headers: { allow: allowed.join(', ') } }),
   });
   webUrl = `${http.baseUrl}web`;
   const failures = routeFailures(controls, faults, (fault) => ({ code: 1, desc: `Stand-in ${fault}` }));

@@ -11,11 +11,10 @@
 import { deezerError, deezerRoutes, type DeezerPeerPolicy } from './deezerRoutes.js';
 import { DeezerPeerState } from './DeezerPeerState.js';
 import type { PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 
 export interface DeezerPeerOptions {
   port?: number;
@@ -53,21 +52,14 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
 export async function startDeezerPeer(options: DeezerPeerOptions = {}): Promise<DeezerPeer> {
   const state = options.state ?? new DeezerPeerState(options.now);
   const policy: DeezerPeerPolicy = { playlistLimit: 2000, maxLimit: 100, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let baseUrl = '';
   const routes = deezerRoutes(state, policy, () => baseUrl);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'deezer-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: () => ({ status: 404, body: { error: { type: 'QueryException', message: 'Unknown path', code: 600 } } }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: { error: { type: 'QueryException', message: 'Method not allowed', code: 600 } }, headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: () => ({ status: 404, body: { error: { type: 'QueryException', message: 'Unknown path', code: 600 } } }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: { error: { type: 'QueryException', message: 'Method not allowed', code: 600 } }, headers: { allow: allowed.join(', ') } }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);

@@ -1,7 +1,9 @@
 /**
- * Small checks of request bodies shared by the stand-ins. Each takes the stand-in's own way of
+ * Small checks of request queries and bodies shared by the stand-ins. Each takes the stand-in's own way of
  * refusing (`fail`), so that the refusal carries that peer's error shape.
  */
+import { headerValue, type PeerRequest } from './startHttpPeer.js';
+
 export type Fail = (message: string) => never;
 
 export type JsonObject = Record<string, unknown>;
@@ -56,4 +58,20 @@ export function requireTextList(object: JsonObject, key: string, fail: Fail, whe
     fail(`${where}.${key} must be a list of non-empty texts`);
   }
   return value as string[];
+}
+
+/** Fails on a query parameter outside `allowed`, and on one given more than once. */
+export function onlyQueryParameters(query: URLSearchParams, allowed: readonly string[], fail: Fail): void {
+  for (const name of new Set(query.keys())) {
+    if (!allowed.includes(name)) fail(`Unknown parameter: ${name}`);
+    if (query.getAll(name).length > 1) fail(`Repeated parameter: ${name}`);
+  }
+}
+
+/** The body of a request sent as "application/json": a JSON object with members of `allowed` only. */
+export function jsonBodyOf(request: Pick<PeerRequest, 'headers' | 'body'>, allowed: readonly string[], fail: Fail): JsonObject {
+  if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? '')) fail('Content-Type must be application/json');
+  const object = jsonObjectBody(request.body, fail);
+  onlyKeys(object, allowed, fail);
+  return object;
 }

@@ -10,12 +10,11 @@
  *   const token = peer.state.issueToken(member.id);
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { afterAnswerHooks, type AfterAnswerHooks } from '../http/afterAnswerHooks.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { AfterAnswerHooks } from '../http/afterAnswerHooks.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions, type RouteFailures } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { napsterErrorBody, napsterRoutes, type NapsterPeerPolicy } from './napsterRoutes.js';
 import { NapsterPeerState } from './NapsterPeerState.js';
 
@@ -58,23 +57,14 @@ export const standInNapsterApiKey = 'U3RhbmRJbk5hcHN0ZXJLZXlGb3JMb29wYmFja1Rlc3R
 export async function startNapsterPeer(options: NapsterPeerOptions = {}): Promise<NapsterPeer> {
   const state = options.state ?? new NapsterPeerState();
   const policy: NapsterPeerPolicy = { apiKey: standInNapsterApiKey, maxLimit: 200, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let baseUrl = '';
   const routes = napsterRoutes(state, policy, () => `${baseUrl}web`);
-  controls.knowRoutes(routes.names());
-  const routed = routedHandler({
-    routes,
-    controls,
-    faults,
-    notFound: () => ({ status: 404, body: napsterErrorBody(404, 'NotFoundError', 'Not Found') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: napsterErrorBody(405, 'MethodNotAllowedError', 'Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
-  });
-  const hooks = afterAnswerHooks(routed, controls, routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults, afterNext } = await startRoutedPeer({
     name: 'napster-stand-in',
     port: options.port,
-    handler: hooks.handler,
+    routes,
+    notFound: () => ({ status: 404, body: napsterErrorBody(404, 'NotFoundError', 'Not Found') }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: napsterErrorBody(405, 'MethodNotAllowedError', 'Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => napsterErrorBody(codes[fault][0], codes[fault][1], fault));
@@ -90,7 +80,7 @@ export async function startNapsterPeer(options: NapsterPeerOptions = {}): Promis
     failWithBadRequest({ route, times = 1 } = {}) {
       failures.plan(route, { status: 400, body: napsterErrorBody(400, 'BadRequestError', 'Bad Request') }, times);
     },
-    afterNext: hooks.afterNext,
+    afterNext,
     close: () => http.close(),
   };
 }

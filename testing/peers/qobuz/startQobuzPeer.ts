@@ -11,10 +11,10 @@
 import { qobuzErrorBody, qobuzRoutes, type QobuzPeerPolicy } from './qobuzRoutes.js';
 import { QobuzPeerState } from './QobuzPeerState.js';
 import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
+import type { PeerAnswer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 
 export interface QobuzPeerOptions {
   port?: number;
@@ -44,21 +44,14 @@ const errorCodes: Partial<Record<PeerFault, number>> = { unauthorized: 401, forb
 export async function startQobuzPeer(options: QobuzPeerOptions = {}): Promise<QobuzPeer> {
   const state = options.state ?? new QobuzPeerState(options.now);
   const policy: QobuzPeerPolicy = { maxLimit: 500, playlistLimit: 2000, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let root = '';
   const routes = qobuzRoutes(state, policy, () => `${root}web`);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'qobuz-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: () => ({ status: 404, body: qobuzErrorBody(404, 'Method not found') }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: qobuzErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: () => ({ status: 404, body: qobuzErrorBody(404, 'Method not found') }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: qobuzErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
   });
   root = http.baseUrl;
   const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>

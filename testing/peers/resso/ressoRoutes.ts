@@ -3,7 +3,7 @@
  * token as "Authorization: Bearer <token>"; lists are paged by an opaque "cursor" that the
  * stand-in hands out in "next_cursor"; errors are {"error": {"code", "message"}}.
  */
-import { jsonObjectBody, onlyKeys, optionalText, requireTextList } from '../http/checks.js';
+import { jsonBodyOf, onlyQueryParameters, optionalText, requireTextList } from '../http/checks.js';
 import { PeerRefusal } from '../http/PeerRefusal.js';
 import { RouteTable } from '../http/RouteTable.js';
 import type { RouteHandler } from '../http/routedHandler.js';
@@ -65,19 +65,11 @@ export function ressoRoutes(state: RessoPeerState, policy: RessoPeerPolicy, imag
     if (!token) throw ressoError(401, 'unauthorized', 'A Bearer access token is required');
     const userId = state.tokens.userOf(token);
     if (userId === undefined) throw ressoError(401, 'invalid_token', 'The access token is invalid or has expired');
-    for (const name of new Set(request.query.keys())) {
-      if (!query.includes(name)) invalid(`Unknown parameter: ${name}`);
-      if (request.query.getAll(name).length > 1) invalid(`Repeated parameter: ${name}`);
-    }
+    onlyQueryParameters(request.query, query, invalid);
     return state.user(userId);
   };
 
-  const body = (request: PeerRequest, allowed: readonly string[]) => {
-    if (!/^application\/json\b/i.test(headerValue(request.headers, 'content-type') ?? '')) invalid('Content-Type must be application/json');
-    const object = jsonObjectBody(request.body, invalid);
-    onlyKeys(object, allowed, invalid);
-    return object;
-  };
+  const body = (request: PeerRequest, allowed: readonly string[]) => jsonBodyOf(request, allowed, invalid);
 
   const ids = (request: PeerRequest) => {
     const list = requireTextList(body(request, ['ids']), 'ids', invalid);

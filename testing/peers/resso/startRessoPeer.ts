@@ -9,11 +9,10 @@
  *   const token = peer.state.issueToken(user.id);
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { ressoApiPrefix, ressoRoutes, type RessoPeerPolicy } from './ressoRoutes.js';
 import { RessoPeerState } from './RessoPeerState.js';
 
@@ -49,24 +48,17 @@ const errorCodes: Record<PeerFault, string> = {
 export async function startRessoPeer(options: RessoPeerOptions = {}): Promise<RessoPeer> {
   const state = options.state ?? new RessoPeerState();
   const policy: RessoPeerPolicy = { maxLimit: 50, defaultLimit: 20, maxIds: 100, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let imageBase = '';
   const routes = ressoRoutes(state, policy, () => imageBase);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'resso-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: () => ({ status: 404, body: { error: { code: 'not_found', message: 'Unknown path' } } }),
-      wrongMethod: (_, allowed) => ({
-        status: 405,
-        body: { error: { code: 'method_not_allowed', message: 'Method not allowed' } },
-        headers: { allow: allowed.join(', ') },
-      }),
+    routes,
+    notFound: () => ({ status: 404, body: { error: { code: 'not_found', message: 'Unknown path' } } }),
+    wrongMethod: (_, allowed) => ({
+      status: 405,
+      body: { error: { code: 'method_not_allowed', message: 'Method not allowed' } },
+      headers: { allow: allowed.join(', ') },
     }),
   });
   imageBase = `${http.baseUrl}images/`;

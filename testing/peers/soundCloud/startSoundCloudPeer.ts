@@ -10,12 +10,11 @@
  *   const token = peer.state.issueToken(user.id);
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { afterAnswerHooks, type AfterAnswerHooks } from '../http/afterAnswerHooks.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { AfterAnswerHooks } from '../http/afterAnswerHooks.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions, type RouteFailures } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { soundCloudErrorBody, soundCloudRoutes, type SoundCloudPeerPolicy } from './soundCloudRoutes.js';
 import { SoundCloudPeerState } from './SoundCloudPeerState.js';
 
@@ -49,23 +48,14 @@ const errorStatus: Record<PeerFault, number> = { unauthorized: 401, forbidden: 4
 export async function startSoundCloudPeer(options: SoundCloudPeerOptions = {}): Promise<SoundCloudPeer> {
   const state = options.state ?? new SoundCloudPeerState(options.now);
   const policy: SoundCloudPeerPolicy = { maxLimit: 200, defaultPageSize: 50, playlistLimit: 500, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let baseUrl = '';
   const routes = soundCloudRoutes(state, policy, () => baseUrl, () => `${baseUrl}web/`);
-  controls.knowRoutes(routes.names());
-  const routed = routedHandler({
-    routes,
-    controls,
-    faults,
-    notFound: () => ({ status: 404, body: soundCloudErrorBody(404, '404 - Not Found') }),
-    wrongMethod: (_, allowed) => ({ status: 405, body: soundCloudErrorBody(405, '405 - Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
-  });
-  const hooks = afterAnswerHooks(routed, controls, routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults, afterNext } = await startRoutedPeer({
     name: 'sound-cloud-stand-in',
     port: options.port,
-    handler: hooks.handler,
+    routes,
+    notFound: () => ({ status: 404, body: soundCloudErrorBody(404, '404 - Not Found') }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: soundCloudErrorBody(405, '405 - Method Not Allowed'), headers: { allow: allowed.join(', ') } }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => soundCloudErrorBody(errorStatus[fault], fault));
@@ -78,7 +68,7 @@ export async function startSoundCloudPeer(options: SoundCloudPeerOptions = {}): 
     faults,
     fail: failures.fail,
     plan: failures.plan,
-    afterNext: hooks.afterNext,
+    afterNext,
     close: () => http.close(),
   };
 }

@@ -11,10 +11,10 @@
 import { tidalErrorBody, tidalRoutes, type TidalPeerPolicy } from './tidalRoutes.js';
 import { TidalPeerState } from './TidalPeerState.js';
 import { faultAnswer, type FaultOptions, type PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
-import { startHttpPeer, type PeerAnswer } from '../http/startHttpPeer.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
+import type { PeerAnswer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 
 export interface TidalPeerOptions {
   port?: number;
@@ -46,21 +46,14 @@ const errorStatus: Partial<Record<PeerFault, number>> = { unauthorized: 401, for
 export async function startTidalPeer(options: TidalPeerOptions = {}): Promise<TidalPeer> {
   const state = options.state ?? new TidalPeerState(options.now);
   const policy: TidalPeerPolicy = { pageSize: 20, searchResults: 20, playlistLimit: 10_000, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let baseUrl = '';
   const routes = tidalRoutes(state, policy, () => `${baseUrl}web`);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'tidal-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: (request) => ({ status: 404, body: tidalErrorBody(404, `No endpoint ${request.method} /${request.path}`) }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: tidalErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: (request) => ({ status: 404, body: tidalErrorBody(404, `No endpoint ${request.method} /${request.path}`) }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: tidalErrorBody(405, 'Method not allowed'), headers: { allow: allowed.join(', ') } }),
   });
   baseUrl = http.baseUrl;
   const planFailure = (route: string | undefined, answer: PeerAnswer, times: number) =>

@@ -9,11 +9,10 @@
  *   const token = peer.state.issueToken(user.id);
  */
 import type { PeerFault } from '../http/faultAnswer.js';
-import { FaultPlan } from '../http/FaultPlan.js';
-import { PeerControls } from '../http/PeerControls.js';
-import { routedHandler } from '../http/routedHandler.js';
+import type { FaultPlan } from '../http/FaultPlan.js';
+import type { PeerControls } from '../http/PeerControls.js';
 import { routeFailures, type RouteFailureOptions } from '../http/routeFailures.js';
-import { startHttpPeer } from '../http/startHttpPeer.js';
+import { startRoutedPeer } from '../http/startRoutedPeer.js';
 import { youTubeErrorBody, youTubeRoutes, type YouTubePeerPolicy } from './youTubeRoutes.js';
 import { YouTubePeerState } from './YouTubePeerState.js';
 
@@ -53,25 +52,18 @@ const errorBodies: Partial<Record<PeerFault, unknown>> = {
 export async function startYouTubePeer(options: YouTubePeerOptions = {}): Promise<YouTubePeer> {
   const state = options.state ?? new YouTubePeerState(options.now);
   const policy: YouTubePeerPolicy = { defaultMaxResults: 5, ...options.policy };
-  const controls = new PeerControls();
-  const faults = new FaultPlan();
   let baseUrl = '';
   const thumbnails = (videoId: string) => {
     const at = (name: string, width: number, height: number) => ({ url: `${baseUrl}vi/${videoId}/${name}.jpg`, width, height });
     return { default: at('default', 120, 90), medium: at('mqdefault', 320, 180), high: at('hqdefault', 480, 360) };
   };
   const routes = youTubeRoutes(state, policy, thumbnails);
-  controls.knowRoutes(routes.names());
-  const http = await startHttpPeer({
+  const { http, controls, faults } = await startRoutedPeer({
     name: 'youtube-stand-in',
     port: options.port,
-    handler: routedHandler({
-      routes,
-      controls,
-      faults,
-      notFound: (request) => ({ status: 404, body: youTubeErrorBody(404, 'notFound', `No method ${request.method} /${request.path}`, 'global') }),
-      wrongMethod: (_, allowed) => ({ status: 405, body: youTubeErrorBody(405, 'methodNotAllowed', 'Method not allowed', 'global'), headers: { allow: allowed.join(', ') } }),
-    }),
+    routes,
+    notFound: (request) => ({ status: 404, body: youTubeErrorBody(404, 'notFound', `No method ${request.method} /${request.path}`, 'global') }),
+    wrongMethod: (_, allowed) => ({ status: 405, body: youTubeErrorBody(405, 'methodNotAllowed', 'Method not allowed', 'global'), headers: { allow: allowed.join(', ') } }),
   });
   baseUrl = http.baseUrl;
   const failures = routeFailures(controls, faults, (fault) => errorBodies[fault]);
