@@ -169,6 +169,8 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     expect(() => source.addTracks!(ezra.userId, { rawId: roadTrip.id }, [takeFive])).toThrow();
     source.addTracks!(ezra.userId, { rawId: 'liked' }, [takeFive]);
     expect(source.library!(ezra.userId).likedTracks).toBe(4);
+    // An account kept from an earlier run under its channel id is still found.
+    expect(source.library!(dana.channelId!)).toEqual(source.library!(dana.userId));
   });
 
   it('refuses a YouTube Music web session that is not signed in', async () => {
