@@ -62,7 +62,7 @@ describeJourney("the server path lists the libraries of accounts read at their s
     expect((await roadTripsOfAlice(journey))[1]).toEqual(bobsRoadTrip);
 
     // The Transfer tab starts the wizard again, its source picker offering the accounts connected so
-    // far; a YouTube Music account is read by the channel of the web session the program hands over.
+    // far; a YouTube Music account is read as the account whose web session the program hands over.
     await tab.click('[data-tab="Transfer"]');
     await tab.getByText('New transfer', { exact: true }).first().click().catch(withScreen(journey));
     await tab.getByText('...or connect to new account').click();

@@ -88,6 +88,12 @@ export interface IntegrationPlay {
 export interface IntegrationAccountSource {
   accounts(): IntegrationAccount[];
   credentials(accountId: string): { authData: JsonObject; expiresAt?: string };
+  /**
+   * The account whose signed-in web session the program hands over (its cookies and what the
+   * service's page gave with them), as the service names it; throws where the service does not
+   * honour the session. Absent where the service's accounts are not attached by their session.
+   */
+  sessionAccount?(session: JsonObject): IntegrationAccount;
   /** The account's library as the service holds it now; absent where the stand-in cannot tell. */
   library?(accountId: string): IntegrationLibrary;
   /** The songs of one of the account's collections, in the collection's order; none for a collection the account lacks. */

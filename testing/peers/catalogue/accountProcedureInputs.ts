@@ -1,11 +1,14 @@
 /**
  * The input checks and the account upsert of the kvt router's account procedures: attach an
  * integration user a sign-in produced (with its one-time token, once), renew a server account
- * from a new sign-in, attach a YouTube Music web session, attach uploaded credentials.
+ * from a new sign-in, attach a YouTube Music web session (of the account it is signed in to),
+ * attach uploaded credentials.
  */
 import { randomUUID } from 'node:crypto';
 import { TRPCError } from '@trpc/server';
+import type { JsonObject } from '../http/checks.js';
 import type { CataloguePeerState, SignIn } from './CataloguePeerState.js';
+import type { IntegrationAccount } from './IntegrationAccountSource.js';
 
 export interface ServerAccount {
   uuid: string;
@@ -68,11 +71,13 @@ export const reauthenticateInput = (value: unknown) => {
   return { accountUuid: text(input, 'accountUuid'), integrationUserUuid: text(input, 'integrationUserUuid'), oneTimeToken: text(input, 'oneTimeToken') };
 };
 
+/** A YouTube Music web session; a page without an identity token and an account without a channel name neither. */
 export const attachYouTubeMusicInput = (value: unknown) => {
   const input = record(value);
-  const keys = ['cookies', 'apiKey', 'visitorId', 'context', 'identityToken', 'channelId', 'userAgent'];
-  only(input, keys);
+  only(input, ['cookies', 'apiKey', 'visitorId', 'context', 'userAgent'], ['identityToken', 'channelId']);
+  record(input.cookies);
   text(input, 'userAgent');
+  for (const key of ['identityToken', 'channelId']) if (input[key] !== undefined && input[key] !== null) text(input, key);
   return input;
 };
 
@@ -96,6 +101,20 @@ export function takeSignIn(state: CataloguePeerState | undefined, integrationUse
   }
   signIn.attached = true;
   return signIn;
+}
+
+/**
+ * The YouTube Music account whose web session this is, named as the program names it (by its
+ * account id, with a channel or without); a session the service does not honour is refused.
+ */
+export function takeYouTubeMusicSession(state: CataloguePeerState | undefined, session: Record<string, unknown>): IntegrationAccount {
+  const service = state?.integrationAccounts.youtubeMusic;
+  try {
+    if (service?.sessionAccount) return service.sessionAccount(session as JsonObject);
+  } catch {
+    // Refused below, as any session the service does not know.
+  }
+  throw new TRPCError({ code: 'UNAUTHORIZED', message: 'The YouTube Music session is not signed in' });
 }
 
 /** Adds the owner's account, or updates the one of the same service user: one account per person and service. */

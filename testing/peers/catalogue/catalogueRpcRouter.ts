@@ -15,6 +15,7 @@ import {
   attachYouTubeMusicInput,
   reauthenticateInput,
   takeSignIn,
+  takeYouTubeMusicSession,
   upsertAccount,
   type ServerAccount,
 } from './accountProcedureInputs.js';
@@ -426,9 +427,16 @@ export const catalogueRpcRouter = t.router({
         return account;
       }),
       attachYouTubeMusic: owned.input(attachYouTubeMusicInput).mutation(({ ctx, input }) => {
-        const channelId = typeof input.channelId === 'string' && input.channelId ? input.channelId : 'unknown-channel';
+        const person = takeYouTubeMusicSession(ctx.state.integrations, input);
         return upsertAccount(ctx.state.accountsOf(ctx.ownerId) as ServerAccount[], {
-          integrationType: 'youtubeMusic', name: channelId, importerId: 'youtube-music', authId: channelId, title: channelId, subtitle: null, imageUrl: null, credentials: input,
+          integrationType: 'youtubeMusic',
+          name: person.name,
+          importerId: 'youtube-music',
+          authId: person.id,
+          title: person.name,
+          subtitle: person.email ?? null,
+          imageUrl: person.imageUrl ?? null,
+          credentials: input,
         });
       }),
       attachUploaded: owned.input(attachUploadedInput).mutation(({ ctx, input }) =>

@@ -14,6 +14,11 @@ import { localMusicServices } from '../../local/localMusicServices.js';
 import { startLocalStandIns, type LocalStandIns } from '../../local/startLocalStandIns.js';
 import type { AmazonMusicPeerState } from '../amazonMusic/AmazonMusicPeerState.js';
 import type { YouTubeMusicPeerState } from '../youtubeMusic/YouTubeMusicPeerState.js';
+import { YouTubeMusicAPI } from '../../../connectors/youtubeMusic/YouTubeMusicAPI.js';
+import type { YouTubeMusicAddresses } from '../../../connectors/youtubeMusic/youTubeMusicAddresses.js';
+import type { GenericAuthenticationData } from '../../../music/model/GenericAuthenticationData.js';
+import { buildAttachVariables } from '../../../ui/sign_in/buildAttachVariables.js';
+import { useTestPlatformBasedUtils } from '../../fixtures/testPlatformBasedUtils.js';
 import { kvtTestClient } from './kvtTestClient.js';
 
 const apiToken = randomUUID();
@@ -119,6 +124,66 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     const rawId = lists.find((each) => each.name === name)!.rawId;
     expect(source.tracksOf!(account.authId, { entityType: 'playlists', rawId }).map((song) => song.name)).toEqual(songs);
     expect(() => source.library!('no-such-person')).toThrow();
+  });
+
+  it('attaches a YouTube Music web session as the account the program signed in to, with a channel or without one', async () => {
+    useTestPlatformBasedUtils();
+    const service = standIns.musicServices['youtube-music']!;
+    const state = service.state as YouTubeMusicPeerState;
+    const dana = [...state.accounts.values()].find((account) => account.name === 'Dana')!;
+    const roadTrip = [...state.playlists.values()].find((playlist) => playlist.name === 'Road Trip')!;
+    // Ezra has no channel: he follows Dana's playlist and likes three of its songs.
+    const ezra = state.addAccount({ name: 'Ezra', channelId: null });
+    state.followPlaylist(ezra.userId, roadTrip.id);
+    state.like(ezra.userId, roadTrip.entries.slice(0, 3).map((entry) => entry.videoId));
+
+    const danaSignIn = await YouTubeMusicAPI.getAuthDataFromCookies({ ...dana.cookies }, undefined, { addresses: service.addresses as unknown as YouTubeMusicAddresses });
+    // The page of a session without a channel gives the same configuration; its account menu names no channel.
+    const { channelId: _none, identityToken: _token, ...withoutChannel } = danaSignIn.additionalData!;
+    const ezraSignIn = { ...danaSignIn, authId: ezra.userId, title: 'Ezra', additionalData: { ...withoutChannel, cookies: { ...ezra.cookies } } };
+    const attach = async (authData: GenericAuthenticationData) => {
+      const { kind, ...input } = buildAttachVariables({ importerId: 'youtube-music', authData })!;
+      expect(kind).toBe('attachYouTubeMusic');
+      return kvt.accounts.attachYouTubeMusic.mutate(input) as Promise<{ uuid: string; authId: string; title: string; subtitle: string | null }>;
+    };
+    const collections = async (accountUuid: string, entityType: string) =>
+      ((await kvt.library.collections.query({ accountUuid, entityType })).items as { name: string; itemCount: number | null }[]).map((each) => `${each.name} (${each.itemCount})`);
+
+    for (const [signIn, person, library] of [
+      [danaSignIn, dana, { playlists: ['Evening Jazz (4)', 'Road Trip (4)'], tracks: ['Liked songs (2)'] }],
+      [ezraSignIn, ezra, { playlists: ['Road Trip (4)'], tracks: ['Liked songs (3)'] }],
+    ] as const) {
+      const account = await attach(signIn);
+      expect(account).toMatchObject({ authId: signIn.authId, title: person.name, subtitle: person.email });
+      expect(account.authId).toBe(person.userId);
+      expect((await collections(account.uuid, 'playlists')).sort()).toEqual(library.playlists);
+      expect(await collections(account.uuid, 'tracks')).toEqual(library.tracks);
+      // Signing in again renews the one account.
+      expect((await attach(signIn)).uuid).toBe(account.uuid);
+    }
+
+    // Without a channel the person makes and changes no playlists; the likes take songs.
+    const source = standIns.catalogue.state.integrationAccounts.youtubeMusic!;
+    const takeFive = source.search!('tracks', { track: 'take five' }, 1)[0]!.globalId;
+    expect(() => source.addTracks!(ezra.userId, { createNew: { name: 'Never made' } }, [takeFive])).toThrow();
+    expect(() => source.addTracks!(ezra.userId, { rawId: roadTrip.id }, [takeFive])).toThrow();
+    source.addTracks!(ezra.userId, { rawId: 'liked' }, [takeFive]);
+    expect(source.library!(ezra.userId).likedTracks).toBe(4);
+    // An account kept from an earlier run under its channel id is still found.
+    expect(source.library!(dana.channelId!)).toEqual(source.library!(dana.userId));
+  });
+
+  it('refuses a YouTube Music web session that is not signed in', async () => {
+    const state = standIns.musicServices['youtube-music']!.state as YouTubeMusicPeerState;
+    const dana = [...state.accounts.values()].find((account) => account.name === 'Dana')!;
+    const session = { apiKey: 'local-api-key', visitorId: 'local-visitor', context: { client: { clientName: 'WEB_REMIX' } }, userAgent: 'Mozilla/5.0' };
+    for (const cookies of [{}, { SID: dana.cookies.SID, SAPISID: 'forged' }, { SID: 'g.a000unknown', SAPISID: dana.cookies.SAPISID }]) {
+      await expect(kvt.accounts.attachYouTubeMusic.mutate({ ...session, cookies })).rejects.toMatchObject({ data: { code: 'UNAUTHORIZED' } });
+    }
+    const old = { ...dana.cookies };
+    state.issueSession(dana);
+    await expect(kvt.accounts.attachYouTubeMusic.mutate({ ...session, cookies: old })).rejects.toMatchObject({ data: { code: 'UNAUTHORIZED' } });
+    expect((await kvt.accounts.list.query()).items).toEqual([]);
   });
 
   it("reads the Amazon Music account's recently played songs, newest first", async () => {

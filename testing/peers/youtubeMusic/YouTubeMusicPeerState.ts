@@ -135,6 +135,17 @@ export class YouTubeMusicPeerState {
     return [...this.accounts.values()].find((account) => account.cookies.SID === sid);
   }
 
+  /**
+   * The account whose live session these cookies are: "SID" names it, and "SAPISID" (or
+   * "__Secure-3PAPISID") must be its own; none for a stranger's, a forged or an expired session.
+   */
+  accountOfSession(cookies: Readonly<Record<string, string>>): { account: PeerAccount; papisid: string } | undefined {
+    const account = this.accountBySessionId(cookies.SID);
+    const papisid = cookies.SAPISID ?? cookies['__Secure-3PAPISID'];
+    if (!account || account.expired || papisid === undefined || papisid !== account.cookies.SAPISID) return undefined;
+    return { account, papisid };
+  }
+
   account(userId: string): PeerAccount {
     return recordOf(this.accounts, userId, 'account');
   }

@@ -140,11 +140,7 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
 
   /** The account whose session cookies the request carries, signed or not. */
   const sessionOf = (request: PeerRequest): { account: PeerAccount; papisid: string } | undefined => {
-    const cookies = parseCookieHeader(headerValue(request.headers, 'cookie'));
-    const account = state.accountBySessionId(cookies.SID);
-    const papisid = cookies.SAPISID ?? cookies['__Secure-3PAPISID'];
-    if (!account || account.expired || papisid === undefined || papisid !== account.cookies.SAPISID) return undefined;
-    return { account, papisid };
+    return state.accountOfSession(parseCookieHeader(headerValue(request.headers, 'cookie')));
   };
 
   /** The account of a signed request, or the service's 401. */

@@ -1,24 +1,32 @@
 import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf } from '../catalogue/integrationWritersOf.js';
+import { isJsonObject } from '../http/checks.js';
 import { removeNamed } from '../http/peerRecords.js';
 import { artistChannelId } from './youTubeMusicAnswers.js';
 import type { PeerAccount, YouTubeMusicPeerState } from './YouTubeMusicPeerState.js';
 
 /**
  * The YouTube Music stand-in as the catalogue server reads it. Its accounts are attached with the
- * web session the program hands over, named by their channel id, so the consent page offers none.
+ * web session the program hands over and named by their account id (the program's own id of a
+ * YouTube Music account), with a channel or without one, so the consent page offers none.
  * The server reads a person's library (the playlists of their library, own and followed, their
  * likes as the liked songs and their library albums; the stand-in keeps no followed artists), the
  * songs of its collections, and searches the songs (not the uploaded videos), albums and artists;
  * it adds songs to the person's own playlists, to a new one or to the likes, and albums to the
- * library.
+ * library. As at the service, only a person with a channel makes and changes playlists.
  */
 export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): IntegrationAccountSource {
-  const person = (channelId: string): PeerAccount => {
-    const found = [...state.accounts.values()].find((account) => account.channelId !== null && account.channelId === channelId);
-    if (!found) throw new Error(`The stand-in has no account of the channel ${channelId}`);
+  const person = (accountId: string): PeerAccount => {
+    // Accounts kept from earlier runs may still be named by their channel id.
+    const found = state.accounts.get(accountId) ?? [...state.accounts.values()].find((account) => account.channelId !== null && account.channelId === accountId);
+    if (!found) throw new Error(`The stand-in has no account ${accountId}`);
     return found;
+  };
+  const withChannel = (accountId: string): PeerAccount => {
+    const account = person(accountId);
+    if (!account.channelId) throw new Error('An account without a channel owns no playlists');
+    return account;
   };
   const track = (id: string): IntegrationTrack | undefined => {
     const song = state.songs.get(id);
@@ -27,20 +35,20 @@ export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): I
     return { id, name: song.name, artists: song.artistNames, album: album?.name ?? null, isrc: null, durationMs: song.durationMs };
   };
   const songs = () => [...state.songs.values()].filter((song) => song.videoType === 'MUSIC_VIDEO_TYPE_ATV');
-  const writable = (channelId: string, playlistId: string) => {
+  const writable = (accountId: string, playlistId: string) => {
     const playlist = state.playlist(playlistId);
-    if (playlist.ownerUserId !== person(channelId).userId) throw new Error('Only the owner changes a playlist');
+    if (playlist.ownerUserId !== withChannel(accountId).userId) throw new Error('Only the owner changes a playlist');
     return playlist;
   };
   const view: StandInLibraryView = {
-    playlists: (channelId) =>
-      person(channelId).playlistIds.flatMap((id) => {
+    playlists: (accountId) =>
+      person(accountId).playlistIds.flatMap((id) => {
         const playlist = state.playlists.get(id);
         return playlist ? [{ id, name: playlist.name, trackIds: playlist.entries.map((entry) => entry.videoId) }] : [];
       }),
-    likedTrackIds: (channelId) => person(channelId).likes.map((entry) => entry.videoId),
-    albums: (channelId) =>
-      person(channelId).albumBrowseIds.flatMap((id) => {
+    likedTrackIds: (accountId) => person(accountId).likes.map((entry) => entry.videoId),
+    albums: (accountId) =>
+      person(accountId).albumBrowseIds.flatMap((id) => {
         const album = state.albums.get(id);
         return album ? [{ id, name: album.name, trackIds: album.videoIds }] : [];
       }),
@@ -54,15 +62,22 @@ export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): I
   };
   return {
     accounts: () => [],
-    credentials: (channelId) => ({ authData: { cookies: { ...person(channelId).cookies } } }),
+    credentials: (accountId) => ({ authData: { cookies: { ...person(accountId).cookies } } }),
+    sessionAccount: (session) => {
+      const cookies = isJsonObject(session.cookies) ? session.cookies : {};
+      const found = state.accountOfSession(Object.fromEntries(Object.entries(cookies).filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
+      if (!found) throw new Error('The web session is not signed in');
+      const { account } = found;
+      return { id: account.userId, name: account.name, email: account.email, imageUrl: account.photoUrl };
+    },
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {
-      createPlaylist: (channelId, name) => state.addPlaylist({ ownerUserId: person(channelId).userId, name }).id,
-      appendToPlaylist: (channelId, playlistId, videoIds) => void writable(channelId, playlistId).entries.push(...videoIds.map((id) => state.newEntry(id))),
-      removeFromPlaylist: (channelId, playlistId, videoIds) => removeNamed(writable(channelId, playlistId).entries, videoIds, (entry) => entry.videoId),
-      like: (channelId, videoIds) => state.like(person(channelId).userId, videoIds),
-      unlike: (channelId, videoIds) => removeNamed(person(channelId).likes, videoIds, (entry) => entry.videoId),
-      saveAlbums: (channelId, browseIds) => state.saveAlbums(person(channelId).userId, browseIds),
+      createPlaylist: (accountId, name) => state.addPlaylist({ ownerUserId: withChannel(accountId).userId, name }).id,
+      appendToPlaylist: (accountId, playlistId, videoIds) => void writable(accountId, playlistId).entries.push(...videoIds.map((id) => state.newEntry(id))),
+      removeFromPlaylist: (accountId, playlistId, videoIds) => removeNamed(writable(accountId, playlistId).entries, videoIds, (entry) => entry.videoId),
+      like: (accountId, videoIds) => state.like(person(accountId).userId, videoIds),
+      unlike: (accountId, videoIds) => removeNamed(person(accountId).likes, videoIds, (entry) => entry.videoId),
+      saveAlbums: (accountId, browseIds) => state.saveAlbums(person(accountId).userId, browseIds),
     }),
   };
 }
