@@ -8,20 +8,13 @@ import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
-import { reachServerPath } from './reachServerPath.js';
-import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
+import { roadTripCopiedToDeezer } from './roadTripCopiedToDeezer.js';
 
 describeJourney('a song removed at the source on the server data path in the built program', { args: ['--server-transfers'] }, (started) => {
   it('takes the song out of the Deezer copy after "Sync now"', async () => {
     const journey = started();
     const { tab } = journey;
-    await reachServerPath(journey);
-    const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const songs = roadTrip.songs.map((song) => song.name);
-
-    await sendRoadTripToDeezer(journey);
-    await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 60_000 });
-    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length, 'the new playlist filled at Deezer', 30_000);
+    const { roadTrip, songs } = await roadTripCopiedToDeezer(journey);
 
     const removed = await journey.standIns.removeFromPlaylist('spotify', 'alice', roadTrip.id, 1);
     expect(removed.name).toBe(songs[1]);
