@@ -486,6 +486,27 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
     expect(await items(uuid)).toHaveLength(8);
   });
 
+  it('keeps the song at the target while another song of the source stands for it, and takes it out with the last', async () => {
+    const first = spotify.state.track(spotify.state.playlistTrackIds(roadTrip())[0]!);
+    const reissue = spotify.state.addTrack({ name: first.name, artistNames: ['Queen'], albumName: 'Greatest Hits', isrc: null });
+    spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: reissue.id }], undefined, 'alice');
+    const uuid = await create();
+    runToEnd(uuid);
+    const firstAndReissue = async () => {
+      const rows = await items(uuid);
+      return [rows[0]!.status, rows.at(-1)!.status];
+    };
+    expect(await firstAndReissue()).toEqual(['added', 'skipped']);
+    spotify.state.playlist(roadTrip()).entries.shift();
+    await syncNow(uuid);
+    expect(await firstAndReissue()).toEqual(['deletedAtSource', 'added']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toContain(first.name);
+    spotify.state.removeItems(spotify.state.playlist(roadTrip()), [`spotify:track:${reissue.id}`]);
+    await syncNow(uuid);
+    expect(await firstAndReissue()).toEqual(['deletedAtSource', 'deleted']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
   it('unlikes at the target a liked song the transfer added, and keeps one the person liked there before', async () => {
     const liked = deezer.state.likedTrackIds(aliceAtDeezer);
     const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
