@@ -10,8 +10,7 @@ import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
 import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
-import { reachServerPath } from './reachServerPath.js';
-import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
+import { roadTripCopiedToDeezer } from './roadTripCopiedToDeezer.js';
 
 const added = 'Take Five';
 
@@ -19,15 +18,8 @@ describeJourney('automatic sync on the server data path in the built program', {
   it('brings a song added at the Spotify source to the Deezer playlist by itself', async () => {
     const journey = started();
     const { tab } = journey;
-    await reachServerPath(journey);
-    const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const songs = roadTrip.songs.map((song) => song.name);
-
-    await sendRoadTripToDeezer(journey);
-
-    await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 60_000 });
+    const { roadTrip, songs } = await roadTripCopiedToDeezer(journey);
     await tab.getByText('Auto-sync is on').waitFor();
-    await until(async () => (await madeAtAliceDeezer(journey, 'Road trip'))?.songs.length === songs.length, 'the new playlist filled at Deezer', 30_000);
 
     await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, added);
     await tab.locator(`[role="button"][aria-label="${added}, Added"]`).waitFor({ timeout: 60_000 });

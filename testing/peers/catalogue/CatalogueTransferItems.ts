@@ -152,6 +152,11 @@ export class CatalogueTransferItems {
   }
 }
 
+/** Sets a failed item to be tried again: a failed add is matched and added anew, a failed removal is made again. */
+export function retry(item: StoredTransferItem): void {
+  Object.assign(item, { status: item.error === 'deleteFailed' ? 'deletedAtSource' : 'pending', error: null });
+}
+
 function isMissing(item: StoredTransferItem): boolean {
   return item.status === 'unmatched';
 }

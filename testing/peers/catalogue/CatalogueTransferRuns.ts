@@ -6,7 +6,11 @@
  * moved), and the transfer ends "completed", or "completedWithErrors" while an item is not
  * matched, failed, or matched at a target the stand-in cannot write to. A paused, cancelled or
  * ended transfer does not move; "fetching" again (sync now) reads the source anew and adds only
- * the items that are new. A transfer with auto-sync on makes such a pass by itself when its
+ * the items that are new. A song that has left the source is "deletedAtSource", and leaves the
+ * target too where the transfer put it there ("deleted"; "cannotDelete" where the target cannot
+ * take songs out); a song the account held by itself stays, and a song back at the source is
+ * written again. A target playlist deleted at its service fails the transfer as "targetDeleted",
+ * which re-creating the target mends. A transfer with auto-sync on makes such a pass by itself when its
  * `nextSyncAt` comes, and each pass that ends moves `nextSyncAt` on by the transfer's interval.
  * Re-creating the target makes a new playlist and fills it; a forced re-creation empties the
  * target playlist and fills it again; neither takes anything out of the liked songs, saved albums
@@ -183,6 +187,8 @@ export class CatalogueTransferRuns {
     const playlist = intoPlaylist(run);
     for (const item of items) {
       if (!item.run) continue;
+      // A song gone from the source is not written again; a new or emptied playlist holds nothing of it.
+      if (item.error === 'deleteFailed' || (playlist && item.status === 'cannotDelete')) Object.assign(item, { status: 'deletedAtSource', error: null });
       // A song the account's library held by itself stays the person's own.
       const again = item.run.targetId !== null && (item.status === 'added' || item.status === 'failed' || (playlist && item.status === 'skipped'));
       if (again) Object.assign(item, { status: 'matched', error: null });
@@ -213,6 +219,7 @@ export class CatalogueTransferRuns {
     if (!item) return this.#finish(transfer);
     transfer.currentItem = { name: item.sourceData.name, artist: item.sourceData.artists.join(', ') };
     if (item.status === 'pending') this.#match(target, item);
+    else if (item.status === 'deletedAtSource') this.#remove(target, transfer, run, item);
     else this.#write(target, transfer, run, item);
     if (reviewableStatuses.has(item.status)) this.options.matches.review(ownerId, transfer.uuid, [item.id]);
     return true;
@@ -225,7 +232,7 @@ export class CatalogueTransferRuns {
     return account?.authId && service ? { authId: account.authId, service } : undefined;
   }
 
-  /** Reads the source collection and adds its new items, then runs on; a collection gone fails the transfer. */
+  /** Reads the source collection, follows its removals and adds its new items, then runs on; a source or target collection gone fails the transfer. */
   #read(ownerId: string, transfer: StoredTransfer, run: TransferRun): void {
     const source = this.#end(ownerId, run.sourceAccountUuid);
     if (!source?.service.library || !source.service.tracksOf) return void this.#fail(transfer, 'accountRemoved');
@@ -234,10 +241,16 @@ export class CatalogueTransferRuns {
     const items = this.options.transfers.items;
     const known = new Set(items.of(transfer.uuid).flatMap((item) => (item.run ? [item.run.sourceKey] : [])));
     const groupId = transfer.groups?.[0]?.id ?? null;
-    const fresh = sourceItems(source, library, run).filter((seed) => !known.has(seed.run!.sourceKey));
+    const seeds = sourceItems(source, library, run);
+    const present = new Set(seeds.map((seed) => seed.run!.sourceKey));
+    for (const item of items.of(transfer.uuid)) if (item.run) followSource(item, present.has(item.run.sourceKey));
+    const fresh = seeds.filter((seed) => !known.has(seed.run!.sourceKey));
     items.add(transfer.uuid, fresh.map((seed) => ({ ...seed, groupId })));
     run.readAt = new Date(this.options.now());
     transfer.currentItem = null;
+    // What the source holds is known; a target deleted since waits for the person to re-create it.
+    const target = this.#end(ownerId, run.targetAccountUuid);
+    if (target && this.#targetGone(target, run)) return void this.#fail(transfer, 'targetDeleted');
     this.options.transfers.setStatus(transfer, 'running');
   }
 
@@ -303,10 +316,47 @@ export class CatalogueTransferRuns {
       Object.assign(item, { status: 'added', error: null });
     } catch (error) {
       log.warn(`Could not add an item of the transfer ${transfer.uuid} at the target: ${error instanceof Error ? error.message : String(error)}`);
-      Object.assign(item, { status: 'failed', error: 'addingFailed' });
+      if (this.#targetGone(target, run)) this.#fail(transfer, 'targetDeleted');
+      else Object.assign(item, { status: 'failed', error: 'addingFailed' });
     } finally {
       item.run = state;
     }
+  }
+
+  /**
+   * Takes out of the target the song that an item gone from the source put there. Another item of
+   * the transfer that still stands at the source for the same song keeps it there instead (a song
+   * the source held twice); a target that cannot take songs out keeps it as "cannotDelete".
+   */
+  #remove(target: RunEnd, transfer: StoredTransfer, run: TransferRun, item: StoredTransferItem): void {
+    const { service, authId } = target;
+    const state = runOf(item);
+    const addedId = state.addedId!;
+    const others = this.options.transfers.items.of(transfer.uuid).filter((each) => each !== item && each.run);
+    const sharer = others.find((each) => each.status === 'added' && each.run!.addedId === addedId);
+    const heir = sharer ?? others.find((each) => each.status === 'skipped' && each.run!.targetId === addedId);
+    if (heir || !run.targetRawId) {
+      if (heir) heir.run = { ...heir.run!, addedId };
+      if (heir?.status === 'skipped') heir.status = 'added';
+      item.run = { ...state, addedId: null };
+      return;
+    }
+    if (!service.removeTracks) return void (item.status = 'cannotDelete');
+    try {
+      service.removeTracks(authId, { rawId: run.targetRawId }, [addedId]);
+      Object.assign(item, { status: 'deleted', error: null });
+      item.run = { ...state, addedId: null };
+    } catch (error) {
+      log.warn(`Could not take an item of the transfer ${transfer.uuid} out of the target: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.#targetGone(target, run)) this.#fail(transfer, 'targetDeleted');
+      else Object.assign(item, { status: 'failed', error: 'deleteFailed' });
+    }
+  }
+
+  /** Whether the target playlist the transfer fills has been deleted at its service. */
+  #targetGone(target: RunEnd, run: TransferRun): boolean {
+    if (!run.targetRawId || !intoPlaylist(run) || !target.service.library) return false;
+    return !target.service.library(target.authId).playlists.some((playlist) => playlist.id === run.targetRawId);
   }
 
   /** Whether the target collection holds the song now. */
@@ -360,7 +410,28 @@ function needsWork(item: StoredTransferItem, target: IntegrationAccountSource): 
   if (item.status === 'pending' || item.status === 'rematch') return true;
   if (!item.run) return false;
   if (item.status === 'matched') return item.run.targetId !== null && canWrite(target, item);
+  if (item.status === 'deletedAtSource') return item.type === 'track' && item.run.addedId !== null;
   return item.status === 'unmatched' && item.run.addedId !== null;
+}
+
+/** Statuses of an item whose source song has gone; an item still at the source never holds one. */
+const goneStatuses: ReadonlySet<string> = new Set(['deletedAtSource', 'deleted', 'cannotDelete']);
+
+/**
+ * Follows the source in an item's status: an item whose song has left the source is
+ * "deletedAtSource" (a failed removal is tried again); one whose song is back is written again
+ * where it is no longer at the target, and is matched anew where it never had a match.
+ */
+function followSource(item: StoredTransferItem, atSource: boolean): void {
+  const { targetId, addedId } = runOf(item);
+  const removalFailed = item.error === 'deleteFailed';
+  if (!atSource) {
+    if (!goneStatuses.has(item.status)) Object.assign(item, { status: 'deletedAtSource', error: null });
+    return;
+  }
+  if (!goneStatuses.has(item.status) && !removalFailed) return;
+  const status = addedId !== null ? 'added' : targetId !== null ? 'matched' : 'pending';
+  Object.assign(item, { status, error: null });
 }
 
 function runOf(item: StoredTransferItem): NonNullable<StoredTransferItem['run']> {

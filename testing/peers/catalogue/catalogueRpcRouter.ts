@@ -38,7 +38,7 @@ import {
   requireNoInput,
 } from './CatalogueStatsInputs.js';
 import { CatalogueTransfers, parseExportInput, parseGroupInput, parseItemInput, parseListInput, parseProgressInput, parseSetSyncInput, parseTransferUuid, parseTransferUuids, type StoredTransfer } from './CatalogueTransfers.js';
-import { parseItemsInput } from './CatalogueTransferItems.js';
+import { parseItemsInput, retry } from './CatalogueTransferItems.js';
 import type { CatalogueTransferRuns } from './CatalogueTransferRuns.js';
 import { libraryTracks, libraryTracksInput } from './libraryTracks.js';
 import { searchMatchCandidates } from './searchMatchCandidates.js';
@@ -567,7 +567,7 @@ export const catalogueRpcRouter = t.router({
         const transfer = list.own(ctx.ownerId, input.transferUuid);
         list.refuseIfArranged('transfers.retryFailed', transfer.uuid);
         const failed = list.items.of(transfer.uuid).filter((item) => item.status === 'failed');
-        for (const item of failed) Object.assign(item, { status: 'pending', error: null });
+        for (const item of failed) retry(item);
         if (transfer.status === 'failed' || transfer.status === 'completedWithErrors' || failed.length > 0) list.setStatus(transfer, 'running');
         return {};
       }),
@@ -603,7 +603,7 @@ export const catalogueRpcRouter = t.router({
         write(ctx.state, ctx.ownerId, 'transfers.retryItem', input.transferUuid, (transfer, list) => {
           const item = list.items.item(transfer.uuid, input.itemId);
           if (item.status !== 'failed') throw new TRPCError({ code: 'CONFLICT', message: 'Only a failed item can be retried' });
-          Object.assign(item, { status: 'pending', error: null });
+          retry(item);
           list.setStatus(transfer, 'running');
         }),
       ),

@@ -408,3 +408,147 @@ describe('"library.tracks" of the catalogue stand-in', () => {
     expect(await rpcErrorCode(other.library.tracks.query({ accountUuid: 'alice-spotify', collectionRawId: 'liked', entityType: 'tracks', limit: 10 }))).toBe('FORBIDDEN');
   });
 });
+
+/** Takes every copy of a song out of Alice's Spotify playlist. */
+const removeAtSpotify = (name: string) => {
+  const track = [...spotify.state.tracks.values()].find((each) => each.name === name)!;
+  spotify.state.removeItems(spotify.state.playlist(roadTrip()), [`spotify:track:${track.id}`]);
+};
+const statusOf = async (uuid: string, name: string) => (await items(uuid)).find((item) => item.sourceData.name === name)!.status;
+const syncNow = async (uuid: string) => {
+  await kvt.transfers.syncNow.mutate({ transferUuid: uuid });
+  return runToEnd(uuid);
+};
+
+describe('songs that leave the source of a transfer the catalogue stand-in runs', () => {
+  it.each<[string, (full: IntegrationAccountSource) => IntegrationAccountSource, string, boolean, string]>([
+    ['takes the song out of the target playlist', (full) => full, 'deleted', false, 'completed'],
+    ['keeps it where the target cannot take songs out', ({ removeTracks: _removeTracks, ...rest }) => rest, 'cannotDelete', true, 'completed'],
+    [
+      'marks a refused removal as failed',
+      (full) => ({
+        ...full,
+        removeTracks: () => {
+          throw new Error('The service refused the change');
+        },
+      }),
+      'failed',
+      true,
+      'completedWithErrors',
+    ],
+  ])('%s, once, and keeps the song the person added there', async (_, deezerAs, status, kept, ended) => {
+    let removals = 0;
+    await startCatalogue((full) => {
+      const shown = deezerAs(full);
+      return shown.removeTracks ? { ...shown, removeTracks: (...args) => (removals++, shown.removeTracks!(...args)) } : shown;
+    });
+    const uuid = await create();
+    runToEnd(uuid);
+    const made = madeAtDeezer();
+    deezer.state.addToPlaylist(made, [deezerTrackNamed('Take Five')]);
+    const gone = spotifyNames(roadTrip())[1]!;
+    removeAtSpotify(gone);
+    expect(await syncNow(uuid)).toEqual(['fetching', 'running', ended]);
+    expect(await statusOf(uuid, gone)).toBe(status);
+    expect(deezerTitles(made.trackIds).includes(gone)).toBe(kept);
+    expect(removals).toBe(status === 'cannotDelete' ? 0 : 1);
+    await syncNow(uuid);
+    expect(removals).toBe(status === 'failed' ? 2 : status === 'cannotDelete' ? 0 : 1);
+    expect(await statusOf(uuid, gone)).toBe(status);
+    expect(deezerTitles(made.trackIds).filter((title) => title !== gone)).toEqual([...spotifyNames(roadTrip()), 'Take Five']);
+    expect(deezerTitles(made.trackIds).includes(gone)).toBe(kept);
+  });
+
+  it('writes a song back into the target when it comes back at the source, and a failed removal is retried on request', async () => {
+    let refuse = true;
+    await startCatalogue((full) => ({
+      ...full,
+      removeTracks: (...args) => {
+        if (refuse) throw new Error('The service refused the change');
+        return full.removeTracks!(...args);
+      },
+    }));
+    const uuid = await create();
+    runToEnd(uuid);
+    const [first, second] = spotifyNames(roadTrip());
+    removeAtSpotify(first!);
+    removeAtSpotify(second!);
+    await syncNow(uuid);
+    refuse = false;
+    await kvt.transfers.retryFailed.mutate({ transferUuid: uuid });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect([await statusOf(uuid, first!), await statusOf(uuid, second!)]).toEqual(['deleted', 'deleted']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+    spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: [...spotify.state.tracks.values()].find((track) => track.name === first)!.id }], undefined, 'alice');
+    await syncNow(uuid);
+    expect(await statusOf(uuid, first!)).toBe('added');
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+    expect(await items(uuid)).toHaveLength(8);
+  });
+
+  it('keeps the song at the target while another song of the source stands for it, and takes it out with the last', async () => {
+    const first = spotify.state.track(spotify.state.playlistTrackIds(roadTrip())[0]!);
+    const reissue = spotify.state.addTrack({ name: first.name, artistNames: ['Queen'], albumName: 'Greatest Hits', isrc: null });
+    spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: reissue.id }], undefined, 'alice');
+    const uuid = await create();
+    runToEnd(uuid);
+    const firstAndReissue = async () => {
+      const rows = await items(uuid);
+      return [rows[0]!.status, rows.at(-1)!.status];
+    };
+    expect(await firstAndReissue()).toEqual(['added', 'skipped']);
+    spotify.state.playlist(roadTrip()).entries.shift();
+    await syncNow(uuid);
+    expect(await firstAndReissue()).toEqual(['deletedAtSource', 'added']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toContain(first.name);
+    spotify.state.removeItems(spotify.state.playlist(roadTrip()), [`spotify:track:${reissue.id}`]);
+    await syncNow(uuid);
+    expect(await firstAndReissue()).toEqual(['deletedAtSource', 'deleted']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+  });
+
+  it('unlikes at the target a liked song the transfer added, and keeps one the person liked there before', async () => {
+    const liked = deezer.state.likedTrackIds(aliceAtDeezer);
+    const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
+    deezer.state.removeFromPlaylist(loved(), [liked[0]!]);
+    const uuid = await create({ sourceRawId: 'liked', entityType: 'tracks' });
+    runToEnd(uuid);
+    const [added, own] = [deezer.state.tracks.get(liked[0]!)!.title, deezer.state.tracks.get(liked[1]!)!.title];
+    expect([await statusOf(uuid, added), await statusOf(uuid, own)]).toEqual(['added', 'skipped']);
+    const spotifyIdOf = (title: string) => spotify.state.likedTrackIds('alice').find((id) => spotify.state.track(id).name === title)!;
+    spotify.state.unlikeTracks('alice', [spotifyIdOf(added), spotifyIdOf(own)]);
+    expect(await syncNow(uuid)).toEqual(['fetching', 'running', 'completed']);
+    expect([await statusOf(uuid, added), await statusOf(uuid, own)]).toEqual(['deleted', 'deletedAtSource']);
+    expect(new Set(deezer.state.likedTrackIds(aliceAtDeezer))).toEqual(new Set(liked.slice(1)));
+  });
+
+  it.each<[string, (uuid: string) => Promise<string[]>]>([
+    [
+      'between two passes',
+      async (uuid) => {
+        runToEnd(uuid);
+        deezer.state.playlists.delete(madeAtDeezer().id);
+        addTakeFive();
+        return syncNow(uuid);
+      },
+    ],
+    [
+      'while a pass adds to it',
+      async (uuid) => {
+        for (let i = 0; i < 6; i += 1) peer.transferRuns.step();
+        deezer.state.playlists.delete(madeAtDeezer().id);
+        return runToEnd(uuid);
+      },
+    ],
+  ])('a target playlist deleted at its service %s fails the transfer as deleted, and re-creating it makes a new one', async (_, arrange) => {
+    const uuid = await create();
+    expect((await arrange(uuid)).at(-1)).toBe('failed');
+    expect(peer.rpc.transferList.own(ownerId, uuid)).toMatchObject({ status: 'failed', errorType: 'targetDeleted' });
+    expect((await items(uuid)).filter((item) => item.status === 'failed')).toEqual([]);
+    const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
+    await kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id });
+    expect(runToEnd(uuid)).toEqual(['running', 'completed']);
+    expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
+    expect(peer.rpc.transferList.own(ownerId, uuid).errorType).toBeNull();
+  });
+});
