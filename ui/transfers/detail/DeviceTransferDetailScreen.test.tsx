@@ -322,7 +322,7 @@ describe('the device transfer detail', () => {
     expect(screen.queryByText(/does not support removing tracks/)).toBeNull();
   });
 
-  it.each<[string, MusicImporterClass, { songs?: number; library: LibraryItemSeed[] }, string | null, string[], string[]]>([
+  it.each<[string, MusicImporterClass | undefined, { songs?: number; library: LibraryItemSeed[]; targetImporterId?: string }, string | null, string[], string[]]>([
     [
       'saved albums at a target that keeps them',
       keeping('albums'),
@@ -351,8 +351,9 @@ describe('the device transfer detail', () => {
       ['CLOSE', 'EXPORT', 'RECREATE'],
     ],
     ['albums and artists at a target that removes them', SpotifyImporter as unknown as MusicImporterClass, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] }, null, [], []],
-  ])('the box of what left the source and stays at the target: %s', (_, targetImporter, { songs = 0, library }, title, paragraphs, buttons) => {
-    show({ items: Array.from({ length: songs }, () => ({ status: S.DeletedAtSource, withTarget: true })) }, { targetImporter, library });
+    ['albums in a backup file, which is no library at a service', undefined, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }], targetImporterId: ImporterId.File }, null, [], []],
+  ])('the box of what left the source and stays at the target: %s', (_, targetImporter, { songs = 0, library, targetImporterId }, title, paragraphs, buttons) => {
+    show({ items: Array.from({ length: songs }, () => ({ status: S.DeletedAtSource, withTarget: true })), targetImporterId }, { targetImporter, library });
     if (title === null) {
       expect(document.querySelector('.remove-songs-not-supported-box')).toBeNull();
       return;
