@@ -48,8 +48,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(seed: DetailTransferSeed, { importing = false, exportDir, targetImporter }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass } = {}) {
+function show(seed: DetailTransferSeed, { importing = false, exportDir, targetImporter, library = [] }: { importing?: boolean; exportDir?: string; targetImporter?: MusicImporterClass; library?: LibraryItemSeed[] } = {}) {
   const seeded = seedDetailTransfer(db, seed);
+  addLibraryItems(seeded.transferCollection, library);
   const history = new MemoryHistory(detailPath(seeded.id));
   const view = render(
     <RealmImportStateContext.Provider value={importing ? { ...idleRealmImportState, phase: 'uploading' } : idleRealmImportState}>
@@ -62,6 +63,42 @@ function show(seed: DetailTransferSeed, { importing = false, exportDir, targetIm
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} by`) });
+
+/** Spotify as a target that keeps what it cannot remove: songs, saved albums or followed artists. */
+function keeping(...kinds: ('songs' | 'albums' | 'artists')[]): MusicImporterClass {
+  class Keeping extends SpotifyImporter {
+    static override doesSupportRemovingTracks() {
+      return !kinds.includes('songs');
+    }
+  }
+  if (kinds.includes('albums')) Object.defineProperty(Keeping.prototype, 'removeAlbumsFromLibrary', { value: undefined });
+  if (kinds.includes('artists')) Object.defineProperty(Keeping.prototype, 'removeArtistsFromLibrary', { value: undefined });
+  return Keeping as unknown as MusicImporterClass;
+}
+
+interface LibraryItemSeed {
+  status: S;
+  type: 'album' | 'artist';
+  name: string;
+  /** No entry at the target. */
+  withoutTarget?: boolean;
+}
+
+/** Album and artist items of a transfer collection, created in this order, with target entries in its first target collection. */
+function addLibraryItems(transferCollection: TransferCollectionModel, seeds: LibraryItemSeed[]) {
+  db.write(() => {
+    const target = transferCollection.targetCollections[0]!;
+    const artists = [{ globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }];
+    seeds.forEach(({ status, type, name, withoutTarget }, i) => {
+      const entry =
+        withoutTarget ? null
+        : type === 'album' ? { targetAlbum: CollectionAlbumModel.convenienceCreate(`e-${name}`, GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }), db), target, db) }
+        : { targetArtist: CollectionArtistModel.convenienceCreate(`e-${name}`, GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }), db), target, db) };
+      const item = TransferCollectionItemModel.create(db, { transferCollection, status, type: TransferCollectionItemType[type], ...entry });
+      item.createdAt = 5_000 + i;
+    });
+  });
+}
 
 describe('the device transfer detail', () => {
   it('draws each item state with its label, colour, confidence and badge', () => {
@@ -283,6 +320,79 @@ describe('the device transfer detail', () => {
     cleanup();
     show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }] });
     expect(screen.queryByText(/does not support removing tracks/)).toBeNull();
+  });
+
+  it.each<[string, MusicImporterClass | undefined, { songs?: number; library: LibraryItemSeed[]; targetImporterId?: string }, string | null, string[], string[]]>([
+    [
+      'saved albums at a target that keeps them',
+      keeping('albums'),
+      { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'album', name: 'Red' }, { status: S.DeletedAtSource, type: 'album', name: 'Gone', withoutTarget: true }, { status: S.Added, type: 'album', name: 'Kept' }] },
+      'Spotify does not support removing saved albums automatically',
+      ['Due to limitations in the Spotify API, it is not possible to automatically remove saved albums from your library in Spotify. 2 albums removed at the source stay there. You can export them to an XLSX file and remove them by hand.'],
+      ['CLOSE', 'EXPORT'],
+    ],
+    [
+      'followed artists at a target that removes albums only',
+      keeping('artists'),
+      { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] },
+      'Spotify does not support unfollowing artists automatically',
+      ['Due to limitations in the Spotify API, it is not possible to automatically unfollow artists in Spotify. You still follow 1 artist removed at the source. You can export them to an XLSX file and unfollow them by hand.'],
+      ['CLOSE', 'EXPORT'],
+    ],
+    [
+      'songs and albums at a target that keeps both',
+      keeping('songs', 'albums'),
+      { songs: 1, library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }] },
+      'Spotify cannot automatically remove everything removed at the source',
+      [
+        'Due to limitations in the Spotify API, it is not possible to automatically remove the missing tracks from the playlist in Spotify. Your options are either to export 1 missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+        'Due to limitations in the Spotify API, it is not possible to automatically remove saved albums from your library in Spotify. 1 album removed at the source stays there. You can export them to an XLSX file and remove them by hand.',
+      ],
+      ['CLOSE', 'EXPORT', 'RECREATE'],
+    ],
+    ['albums and artists at a target that removes them', SpotifyImporter as unknown as MusicImporterClass, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] }, null, [], []],
+    ['albums in a backup file, which is no library at a service', undefined, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }], targetImporterId: ImporterId.File }, null, [], []],
+  ])('the box of what left the source and stays at the target: %s', (_, targetImporter, { songs = 0, library, targetImporterId }, title, paragraphs, buttons) => {
+    show({ items: Array.from({ length: songs }, () => ({ status: S.DeletedAtSource, withTarget: true })), targetImporterId }, { targetImporter, library });
+    if (title === null) {
+      expect(document.querySelector('.remove-songs-not-supported-box')).toBeNull();
+      return;
+    }
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+    const dialog = screen.getByRole('dialog');
+    expect([...dialog.querySelectorAll('[data-testid="modal-description"] p')].map((line) => line.textContent)).toEqual(paragraphs);
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(buttons);
+  });
+
+  it('exports the albums and artists that left the source and stay at the target, newest first, after the songs', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'removed-at-source-'));
+    try {
+      show(
+        { items: [{ status: S.DeletedAtSource, name: 'Gone', artist: 'Nobody', withTarget: true }] },
+        {
+          targetImporter: keeping('songs', 'albums', 'artists'),
+          exportDir: dir,
+          library: [
+            { status: S.DeletedAtSource, type: 'album', name: 'Blue' },
+            { status: S.DeletedAtSource, type: 'artist', name: 'Ann' },
+            { status: S.DeletedAtSource, type: 'album', name: 'Red' },
+          ],
+        },
+      );
+      fireEvent.click(screen.getByRole('button', { name: /Spotify cannot automatically remove everything removed at the source/ }));
+      fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
+      const workbook = await readWrittenWorkbook(join(dir, 'Road trip.xlsx'));
+      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      expect(rows).toEqual([
+        ['id', 'name', 'artist', 'album'],
+        ['t0', 'Gone', 'Nobody', ''],
+        ['e-Red', 'Red', 'The Band', ''],
+        ['e-Blue', 'Blue', 'The Band', ''],
+        ['e-Ann', 'Ann', '', ''],
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('the limitation box lists what the target cannot do and downloads the songs it could not remove', async () => {

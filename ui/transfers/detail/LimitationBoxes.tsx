@@ -5,16 +5,14 @@ import type { MusicImporterClass } from '../../../music/importers/MusicImporter.
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, WarningBox } from '../../kit/index.js';
-import { CollectionAlbumModel } from '../../../database/models/CollectionAlbumModel.js';
-import { CollectionArtistModel } from '../../../database/models/CollectionArtistModel.js';
-import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
 import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { createLogger } from '../../../platform/log/logger.js';
-import { convertCollectionAlbumsToRecords, convertCollectionArtistsToRecords, convertCollectionItemsToRecords, type ExportRecord } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
+import type { ExportRecord } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { boxLogo } from './boxLogo.js';
+import { kindCounted, recordsOfTargetEntries, targetEntriesOf, targetEntryKindOf, type TargetEntryKind } from './targetEntries.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
@@ -26,11 +24,7 @@ export interface LimitationsInfo {
   cannotBeDeleted: CannotBeDeletedCounts;
 }
 
-export interface CannotBeDeletedCounts {
-  songs: number;
-  albums: number;
-  artists: number;
-}
+export type CannotBeDeletedCounts = Record<TargetEntryKind, number>;
 
 /** An item as the limitations read it: its status and its target entries. */
 interface LimitedItem {
@@ -41,11 +35,8 @@ interface LimitedItem {
 }
 
 /** What an item that should go at the target but stays there holds there; null for any other item. */
-function keptEntryKindOf(item: LimitedItem): keyof CannotBeDeletedCounts | null {
-  if (item.status !== Status.CannotDelete) return null;
-  if (item.targetTrack) return 'songs';
-  if (item.targetAlbum) return 'albums';
-  return item.targetArtist ? 'artists' : null;
+function keptEntryKindOf(item: LimitedItem): TargetEntryKind | null {
+  return item.status === Status.CannotDelete ? targetEntryKindOf(item) : null;
 }
 
 /** Whether the target service can keep the order of songs, and which items it could not remove there. */
@@ -63,24 +54,8 @@ export function limitationsInfoOf(Importer: MusicImporterClass | undefined, item
 
 /** The export rows of the items the target could not remove: songs in their order at the target, then albums, then artists. */
 function recordsOfItemsToDelete(items: Iterable<TransferCollectionItemModel>): ExportRecord[] {
-  const kept = (kind: keyof CannotBeDeletedCounts) => [...items].filter((item) => keptEntryKindOf(item) === kind);
-  const songs = kept('songs')
-    .sort((a, b) => (a.targetTrack!.position ?? 0) - (b.targetTrack!.position ?? 0))
-    .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.targetTrack!))
-    .filter((track) => track !== null);
-  const albums = kept('albums')
-    .map((item) => CollectionAlbumModel.convertToGenericCollectionAlbum(item.targetAlbum!))
-    .filter((album) => album !== null);
-  const artists = kept('artists')
-    .map((item) => CollectionArtistModel.convertToGenericCollectionArtist(item.targetArtist!))
-    .filter((artist) => artist !== null);
-  return [...convertCollectionItemsToRecords(songs), ...convertCollectionAlbumsToRecords(albums), ...convertCollectionArtistsToRecords(artists)];
-}
-
-/** What the download of the items the target could not remove holds: songs only keep their own label. */
-function downloadKind(counts: CannotBeDeletedCounts): keyof CannotBeDeletedCounts | 'mixed' {
-  const kinds = (Object.keys(counts) as (keyof CannotBeDeletedCounts)[]).filter((kind) => counts[kind] > 0);
-  return kinds.length === 1 ? kinds[0]! : 'mixed';
+  const kept = [...items].filter((item) => keptEntryKindOf(item) !== null).sort((a, b) => (a.targetTrack?.position ?? 0) - (b.targetTrack?.position ?? 0));
+  return recordsOfTargetEntries(targetEntriesOf(kept));
 }
 
 /** The limitation info of a transfer collection's target service; none without a target account and service. */
@@ -115,7 +90,8 @@ export function ImporterLimitationBox({ serviceName, targetImporterId, transferC
     ...(info.cannotBeDeleted.albums > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDeleteAlbums, { serviceName, count: info.cannotBeDeleted.albums }) }] : []),
     ...(info.cannotBeDeleted.artists > 0 ? [{ icon: <Trash2 size={16} />, text: intl.formatMessage(m.limitationDeleteArtists, { serviceName, count: info.cannotBeDeleted.artists }) }] : []),
   ];
-  const kind = downloadKind(info.cannotBeDeleted);
+  // What the download holds: songs only keep their own label.
+  const kind = kindCounted(info.cannotBeDeleted);
   const downloadTitle = kind === 'songs' ? intl.formatMessage(m.limitationDownload) : intl.formatMessage(m.limitationDownloadList, { kind });
   return (
     <div className="importer-limitation-box">

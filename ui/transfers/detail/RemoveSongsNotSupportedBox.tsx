@@ -1,31 +1,51 @@
 import { TriangleAlert } from 'lucide-react';
 import { useState } from 'react';
-import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
 import { toObjectId } from '../../../database/models/BaseModel.js';
+import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { recreateTransferCollectionDestination } from '../../../engine/maintenance/recreateTransferCollectionDestination.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
-import type { GenericCollectionTrack } from '../../../music/model/GenericTrack.js';
+import { canRemoveFromLibrary } from '../../../music/importers/canRemoveFromLibrary.js';
+import type { MusicImporterClass } from '../../../music/importers/MusicImporter.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useRealmQuery } from '../../database/useRealmQuery.js';
 import { useRealm } from '../../gates/useRealm.js';
 import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImport.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, WarningBox } from '../../kit/index.js';
-import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { boxLogo } from './boxLogo.js';
+import { kindCounted, recordsOfTargetEntries, targetEntriesOf, targetEntryKindOf, type TargetEntries, type TargetEntryKind } from './targetEntries.js';
 import { transferDetailMessages as m } from './transferDetailMessages.js';
 import { useTransferDetailServices } from './TransferDetailServices.js';
 
 const log = createLogger('transfer-detail');
 
-const position = (entry: CollectionTrackModel | null) => entry?.position ?? -1;
+const noEntries = (): TargetEntries => ({ songs: [], albums: [], artists: [] });
 
 /**
- * Songs removed at the source that the target cannot remove: a box, and a modal that exports
- * them to a spreadsheet or recreates the target without them.
+ * What a target keeps of the entries that left the source, as it cannot remove them: its songs,
+ * its saved albums, its followed artists. A backup file holds no library at a service.
+ */
+function keptKindsAt(Importer: MusicImporterClass): ReadonlySet<TargetEntryKind> {
+  const kinds = new Set<TargetEntryKind>();
+  if (!Importer.doesSupportRemovingTracks()) kinds.add('songs');
+  if (!Importer.isBackupImporter) {
+    if (!canRemoveFromLibrary(Importer, 'albums')) kinds.add('albums');
+    if (!canRemoveFromLibrary(Importer, 'artists')) kinds.add('artists');
+  }
+  return kinds;
+}
+
+/** Later source positions first (an entry gone from the source has none), then the newer items. */
+const sourcePosition = (item: TransferCollectionItemModel) => item.sourceTrack?.position ?? -1;
+const latestFirst = (a: TransferCollectionItemModel, b: TransferCollectionItemModel) => sourcePosition(b) - sourcePosition(a) || b.createdAt - a.createdAt;
+
+/**
+ * Songs, saved albums and followed artists removed at the source that the target cannot remove:
+ * a box, and a modal that counts them by kind and exports them to a spreadsheet or, for songs,
+ * recreates the target without them.
  */
 export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { transferCollectionIdString: string }) {
   const intl = useAppIntl();
@@ -34,49 +54,63 @@ export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { tra
   const { importerClassFor, fileDialogs } = useTransferDetailServices();
   const { transferCollection, targetAuthModel } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const [open, setOpen] = useState(false);
-  const tracks = useRealmQuery((): GenericCollectionTrack[] => {
-    if (!transferCollection) return [];
-    return [...transferCollection.items]
-      .filter((item) => item.status === S.DeletedAtSource && item.targetTrack)
-      .sort((a, b) => position(b.sourceTrack) - position(a.sourceTrack) || b.createdAt - a.createdAt)
-      .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.targetTrack!))
-      .filter((track) => track !== null);
-  }, [transferCollection]);
   const Importer = importerClassFor(targetAuthModel?.importerId);
-  if (!Importer || Importer.doesSupportRemovingTracks() || tracks.length === 0 || !transferCollection) return null;
+  const entries = useRealmQuery((): TargetEntries => {
+    if (!transferCollection || !Importer) return noEntries();
+    const kept = keptKindsAt(Importer);
+    if (kept.size === 0) return noEntries();
+    const stays = (item: TransferCollectionItemModel) => {
+      const kind = item.status === S.DeletedAtSource ? targetEntryKindOf(item) : null;
+      return kind !== null && kept.has(kind);
+    };
+    return targetEntriesOf([...transferCollection.items].filter(stays).sort(latestFirst));
+  }, [transferCollection, Importer]);
+  const counts = { songs: entries.songs.length, albums: entries.albums.length, artists: entries.artists.length };
+  if (!Importer || !transferCollection || counts.songs + counts.albums + counts.artists === 0) return null;
   const importerName = Importer.musicService.name;
+  const kind = kindCounted(counts);
+  const title = kind === 'songs' ? intl.formatMessage(m.removeNotSupportedTitle, { importerName }) : intl.formatMessage(m.removeItemsNotSupportedTitle, { importerName, kind });
+  const lines = [
+    ...(counts.songs > 0 ? [intl.formatMessage(m.removeNotSupportedModalInfo, { importerName, count: counts.songs })] : []),
+    ...(counts.albums > 0 ? [intl.formatMessage(m.removeAlbumsNotSupportedModalInfo, { importerName, count: counts.albums })] : []),
+    ...(counts.artists > 0 ? [intl.formatMessage(m.removeArtistsNotSupportedModalInfo, { importerName, count: counts.artists })] : []),
+  ];
+  const exportEntries = {
+    key: 'export',
+    title: intl.formatMessage(m.removeNotSupportedExport),
+    onClick: () => {
+      setOpen(false);
+      void createSheetFile(transferCollection.name ?? '', recordsOfTargetEntries(entries))
+        .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
+        .catch((error: unknown) => log.error('Exporting the items to remove failed', error));
+    },
+  };
+  // A new target leaves the songs behind; a library (saved albums, followed artists) is the same one again.
+  const recreate = {
+    key: 'recreate',
+    title: intl.formatMessage(m.removeNotSupportedRecreate),
+    isPrimary: true,
+    onClick: () => {
+      if (refuse()) return;
+      const id = toObjectId(transferCollectionIdString);
+      if (id) recreateTransferCollectionDestination(database, id);
+      setOpen(false);
+    },
+  };
   return (
     <div className="remove-songs-not-supported-box">
-      <WarningBox tone="info" title={intl.formatMessage(m.removeNotSupportedTitle, { importerName })} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} logo={boxLogo(Importer.id, 'targetDanger')} />
+      <WarningBox tone="info" title={title} actionLabel={intl.formatMessage(m.fix)} onPress={() => setOpen(true)} logo={boxLogo(Importer.id, 'targetDanger')} />
       <ConfirmationModal
         isOpen={open}
         icon={<TriangleAlert />}
         title={intl.formatMessage(m.removeNotSupportedModalTitle, { importerName })}
-        description={intl.formatMessage(m.removeNotSupportedModalInfo, { importerName, count: tracks.length })}
+        description={lines.map((line) => (
+          <p key={line} style={{ margin: '0 0 8px' }}>
+            {line}
+          </p>
+        ))}
         closeModal={() => setOpen(false)}
-        actions={[
-          {
-            key: 'export',
-            title: intl.formatMessage(m.removeNotSupportedExport),
-            onClick: () => {
-              setOpen(false);
-              void createSheetFile(transferCollection.name ?? '', convertCollectionItemsToRecords(tracks))
-                .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
-                .catch((error: unknown) => log.error('Exporting the songs to remove failed', error));
-            },
-          },
-          {
-            key: 'recreate',
-            title: intl.formatMessage(m.removeNotSupportedRecreate),
-            isPrimary: true,
-            onClick: () => {
-              if (refuse()) return;
-              const id = toObjectId(transferCollectionIdString);
-              if (id) recreateTransferCollectionDestination(database, id);
-              setOpen(false);
-            },
-          },
-        ]}
+        actions={counts.songs > 0 ? [exportEntries, recreate] : [{ ...exportEntries, isPrimary: true }]}
       />
     </div>
   );

@@ -4,7 +4,8 @@
  * by searching the target (the Spotify stand-in) and, after the next pass of the engine, the
  * target playlist holds the chosen track at that position. The missing songs are exported through
  * the folder dialog shown over the window, and a song re-matched onto one the playlist already
- * holds shows that song as its target.
+ * holds shows that song as its target. The target keeps saved albums that left the source, as
+ * it cannot remove them: the detail counts them and exports them.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,7 +72,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     expect(itemOfDemo().status).toBe(TransferCollectionItemStatus.NotMatched);
     expect(state.playlistTrackIds(targetRawId())).toEqual([trackIds[0], trackIds[1]]);
 
-    const query = new URLSearchParams({ db: world.dbPath, api: world.spotify.settings.addresses.apiBaseUrl, player: world.spotify.settings.addresses.webPlayerUrl, transfer: transferCollection._id.toHexString() });
+    const query = new URLSearchParams({ db: world.dbPath, api: world.spotify.settings.addresses.apiBaseUrl, player: world.spotify.settings.addresses.webPlayerUrl, transfer: transferCollection._id.toHexString(), keeps: 'albums' });
     shown = await openWindowInBrowser({ program, url: `${page}?${query}`, chromiumPath: chromiumPath! });
     tab = shown.tab;
   }, 60_000);
@@ -238,5 +239,37 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     } finally {
       world.realm.write(() => world.realm.delete(kept));
     }
+  }, 60_000);
+
+  it('counts a saved album removed at the source that the target cannot remove, and exports it through the folder dialog', async () => {
+    const transferCollection = itemOfDemo().transferCollection!;
+    const file = join(exports, `${transferCollection.name}.xlsx`);
+    // The view has drawn every earlier removal: no row of an item that is gone waits to be drawn
+    // again beside the new one.
+    const ids = new Set(world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).map((item) => item._id.toHexString()));
+    await vi.waitFor(async () => expect((await tab.locator('.transfer-item-row').evaluateAll((rows) => rows.map((row) => row.id))).every((id) => ids.has(id))).toBe(true), { timeout: 10_000 });
+    const gone = world.realm.write(() => {
+      const target = transferCollection.targetCollections[0]!;
+      const album = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'blue', name: 'Blue', importerId: ImporterId.Spotify }), world.realm);
+      return TransferCollectionItemModel.create(world.realm, { transferCollection, type: TransferCollectionItemType.album, status: TransferCollectionItemStatus.DeletedAtSource, targetAlbum: CollectionAlbumModel.convenienceCreate('saved-blue', album, target, world.realm) });
+    });
+    try {
+      await tab.getByRole('button', { name: /Spotify does not support removing saved albums automatically/ }).click();
+      const dialog = tab.getByRole('dialog');
+      await dialog.getByText('1 album removed at the source stays there.', { exact: false }).waitFor();
+      // A new target would not leave a saved album behind: the export is the one way offered.
+      expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['CLOSE', 'EXPORT']);
+      await dialog.getByRole('button', { name: 'EXPORT' }).click();
+      await tab.waitForSelector('[data-view-dialog] >> text=Where to save?');
+      await tab.fill('[data-view-dialog] input[name="name"]', exports);
+      await tab.click('[data-view-dialog] button[type="submit"]');
+      const workbook = await readWrittenWorkbook(file);
+      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      expect(rows).toEqual([['id', 'name', 'artist'], ['saved-blue', 'Blue', '']]);
+    } finally {
+      world.realm.write(() => world.realm.delete(gone));
+      rmSync(file, { force: true });
+    }
+    await tab.locator('.remove-songs-not-supported-box').waitFor({ state: 'detached' });
   }, 60_000);
 });

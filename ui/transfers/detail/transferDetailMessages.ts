@@ -123,6 +123,22 @@ export const transferDetailMessages = {
   },
   removeNotSupportedExport: { id: 'app.modals.destination-remove-songs-not-supported-modal.export', defaultMessage: 'EXPORT' },
   removeNotSupportedRecreate: { id: 'app.modals.destination-remove-songs-not-supported-modal.recreate', defaultMessage: 'RECREATE' },
+  // Saved albums and followed artists the target cannot remove, alone or beside songs.
+  removeItemsNotSupportedTitle: {
+    id: 'app.transfer_collection_details.remove_items_not_supported.title',
+    defaultMessage:
+      '{kind, select, albums {{importerName} does not support removing saved albums automatically} artists {{importerName} does not support unfollowing artists automatically} other {{importerName} cannot automatically remove everything removed at the source}}',
+  },
+  removeAlbumsNotSupportedModalInfo: {
+    id: 'app.modals.destination-remove-songs-not-supported-modal.albums_info',
+    defaultMessage:
+      'Due to limitations in the {importerName} API, it is not possible to automatically remove saved albums from your library in {importerName}. {count, plural, one {# album removed at the source stays there.} other {# albums removed at the source stay there.}} You can export them to an XLSX file and remove them by hand.',
+  },
+  removeArtistsNotSupportedModalInfo: {
+    id: 'app.modals.destination-remove-songs-not-supported-modal.artists_info',
+    defaultMessage:
+      'Due to limitations in the {importerName} API, it is not possible to automatically unfollow artists in {importerName}. {count, plural, one {You still follow # artist removed at the source.} other {You still follow # artists removed at the source.}} You can export them to an XLSX file and unfollow them by hand.',
+  },
 
   // Limitations.
   limitationTitle: { id: 'app.importer_limitation_box.title2', defaultMessage: '{serviceName} limitations' },
