@@ -148,6 +148,8 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
   it('goes on when the key in use is the key file and a keyring that does not answer holds none of it', async () => {
     const { keyring: down } = await (keyringTool())('no-service');
     const { folder, settings } = await runningDataFolder();
+    // Left by a start whose keyring held a key that could no longer be used.
+    writeFileSync(join(folder, Credentials.keyringRecordName), '{"keyring":"secret-tool","service":"Korvanta"}\n');
     await captureLogs(() => reset(folder, settings, down));
     expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
   });
