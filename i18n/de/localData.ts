@@ -29,4 +29,7 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta kann den Fortschritt deiner Übertragungen nicht speichern. Schaffe Platz auf dem Datenträger; sie laufen dann von selbst weiter.",
   'app.local_data.transfer_waits.read_only': "Warten: In den Datenordner kann nicht geschrieben werden",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta kann den Fortschritt deiner Übertragungen nicht speichern. Mache den Datenordner wieder beschreibbar; sie laufen dann von selbst weiter.",
+  'app.local_data.keyring.title': "Der Schlüsselbund des Systems antwortet nicht",
+  'app.local_data.keyring.body': "Korvanta bewahrt den Schlüssel zu deinen Anmeldungen im Schlüsselbund des Systems auf, und der Schlüsselbund hat ihn nicht herausgegeben: Vielleicht startet er noch, oder er ist gesperrt. Korvanta hat nichts geändert, deine Anmeldungen, Konten und Übertragungen bleiben also erhalten.",
+  'app.local_data.keyring.advice': "Entsperre den Schlüsselbund (zum Beispiel, indem du dich erneut an deiner Desktop-Sitzung anmeldest) und starte Korvanta dann neu.",
 };

@@ -29,4 +29,7 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta kan inte spara förloppet för dina överföringar. Frigör utrymme på disken; de fortsätter av sig själva.",
   'app.local_data.transfer_waits.read_only': "Väntar: det går inte att skriva i datamappen",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta kan inte spara förloppet för dina överföringar. Gör datamappen skrivbar igen; de fortsätter av sig själva.",
+  'app.local_data.keyring.title': "Systemets nyckelring svarar inte",
+  'app.local_data.keyring.body': "Korvanta förvarar nyckeln till dina inloggningar i systemets nyckelring, och nyckelringen lämnade inte ut den: den kanske fortfarande startar, eller så är den låst. Korvanta ändrade ingenting, så dina inloggningar, konton och överföringar finns kvar.",
+  'app.local_data.keyring.advice': "Lås upp nyckelringen (till exempel genom att logga in på din skrivbordssession igen) och starta sedan om Korvanta.",
 };

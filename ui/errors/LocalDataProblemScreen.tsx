@@ -1,13 +1,13 @@
 import { HardDrive } from 'lucide-react';
 import { useState } from 'react';
 import { windowUserPath } from '../../music/settings/StoreDesktop.js';
-import type { FileProblem } from '../../platform/objectdb/index.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { KvtGlowButton } from '../kit/KvtGlowButton.js';
 import { layerOrder } from '../kit/layerOrder.js';
 import { crashActionsMessages } from './CrashActions.js';
 import { ClearAppStateModal } from './ClearAppStateModal.js';
 import { localDataMessages as m } from './localDataMessages.js';
+import type { LocalDataProblem } from './localDataProblemOf.js';
 import { useCrashServices } from './useCrashServices.js';
 
 const texts = {
@@ -15,10 +15,11 @@ const texts = {
   newerVersion: [m.newerTitle, m.newerBody, m.newerAdvice],
   readOnly: [m.readOnlyTitle, m.readOnlyBody, m.readOnlyAdvice],
   diskFull: [m.diskFullTitle, m.diskFullBody, m.diskFullAdvice],
+  keyringUnavailable: [m.keyringTitle, m.keyringBody, m.keyringAdvice],
 } as const;
 
 export interface LocalDataProblemScreenProps {
-  problem: FileProblem;
+  problem: LocalDataProblem;
   /** The database file concerned, when one is known. */
   file?: string | undefined;
   /** The per-user data folder (default: the window's). */
@@ -27,7 +28,7 @@ export interface LocalDataProblemScreenProps {
 
 /**
  * Shown in place of the screens when the device database cannot be used because of its file or
- * the disk: what happened, in the person's words, what was kept, and what to do. A damaged file
+ * the disk, or the sign-ins cannot be read because the system keyring does not give their key: what happened, in the person's words, what was kept, and what to do. A damaged file
  * also offers the reset, which says what it deletes; every problem offers a restart.
  */
 export function LocalDataProblemScreen({ problem, file, folder = windowUserPath() }: LocalDataProblemScreenProps) {
