@@ -87,15 +87,34 @@ export class Credentials {
   }
 
   /**
-   * Removes the key that `load` keeps in the keyring for `options.folder`, where a keyring is
-   * there (by default `secret-tool` when it is on the PATH), and then the record that the keyring
-   * keeps it; the key file is the caller's to delete. Throws when the keyring does not answer or
-   * does not remove it, and the record stays then.
+   * Removes the key that `load` keeps in the keyring for `options.folder` (by default through
+   * `secret-tool` when it is on the PATH), and then the record that the keyring keeps it; the key
+   * file is the caller's to delete. Answers "removed" once the keyring holds no key of the folder,
+   * and "unreachable" when no keyring can be reached: none is there, or it answers neither the
+   * removal nor a lookup (no secret service, no answer). The key may then still lie in a keyring
+   * that cannot be reached, and the record stays for the caller to delete together with the
+   * values the key sealed. Throws when the keyring answers and still holds the key; the record
+   * stays then.
    */
-  static async removeKeyringKey(options: CredentialsOptions): Promise<void> {
+  static async removeKeyringKey(options: CredentialsOptions): Promise<'removed' | 'unreachable'> {
     const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
-    if (keyring) await keyring.clear(keyringAttributes(options.service ?? defaultService, resolve(options.folder)));
+    if (!keyring) return 'unreachable';
+    const attributes = keyringAttributes(options.service ?? defaultService, resolve(options.folder));
+    try {
+      await keyring.clear(attributes);
+    } catch (error) {
+      const held = await keyring.lookup(attributes).then(
+        (stored) => stored !== undefined,
+        () => undefined,
+      );
+      if (held === undefined) {
+        log.info('The keyring answers neither the removal of the credentials key nor a lookup', { keyring: keyring.name, reason: (error as Error).message });
+        return 'unreachable';
+      }
+      if (held) throw error;
+    }
     await rm(join(options.folder, Credentials.keyringRecordName), { force: true });
+    return 'removed';
   }
 
   /** Credentials over a key the caller holds (32 bytes). */

@@ -41,7 +41,7 @@ function copiesOf(folder: string): string[] {
     .sort();
 }
 
-const hasKey = (folder: string) => readdirSync(folder).includes(Credentials.keyFileName);
+const holds = (folder: string, name: string) => readdirSync(folder).includes(name);
 
 /** The key file and the record that the keyring keeps the key, those of them that are there. */
 const keyFiles = (folder: string) => {
@@ -60,9 +60,11 @@ export const keptDataFiles = {
    * Deletes them, the set-aside copies first. The key goes last and only when every copy went:
    * it opens the sign-ins that the settings still hold, so a reset that stops keeps them
    * readable. The keyring's entry of `credentials.folder` goes before the key file: with no key
-   * file the key in use is the keyring's, and a keyring that does not remove it stops the reset;
-   * with a key file that one is the key in use, so an entry the keyring cannot remove is only
-   * logged, and the record that the keyring keeps the key goes with the key file. Each file or
+   * file the key in use is the keyring's, and a keyring that answers and does not remove it stops
+   * the reset; with a key file that one is the key in use, so an entry the keyring cannot remove
+   * is only logged. A keyring that cannot be reached at all (not there, no secret service, no
+   * answer) stops nothing: without its key the values it sealed cannot be read, and they go with
+   * the settings. The record that the keyring keeps the key goes with the key file. Each file or
    * entry that cannot go is named to `onFailure`.
    */
   async remove(folder: string, onFailure: (reason: string) => void, credentials: CredentialsOptions): Promise<void> {
@@ -73,9 +75,12 @@ export const keptDataFiles = {
     });
     if (failed) return;
     try {
-      await Credentials.removeKeyringKey(credentials);
+      const removed = await Credentials.removeKeyringKey(credentials);
+      if (removed === 'unreachable' && holds(folder, Credentials.keyringRecordName) && !holds(folder, Credentials.keyFileName)) {
+        log.warn('The system keyring that kept the credentials key cannot be reached; the values it sealed go with the settings');
+      }
     } catch (error) {
-      if (!hasKey(folder)) {
+      if (!holds(folder, Credentials.keyFileName)) {
         onFailure(`the credentials key in the system keyring: ${errorText(error)}`);
         return;
       }
