@@ -32,4 +32,5 @@ export const localData: MessageTable = {
   'app.local_data.keyring.title': "El llavero del sistema no responde",
   'app.local_data.keyring.body': "Korvanta guarda la clave de tus inicios de sesión en el llavero del sistema, y el llavero no la ha entregado: puede que aún se esté iniciando o que esté bloqueado. Korvanta no ha cambiado nada, así que tus inicios de sesión, cuentas y transferencias se conservan.",
   'app.local_data.keyring.advice': "Desbloquea el llavero (por ejemplo, volviendo a iniciar sesión en tu escritorio) y después reinicia Korvanta.",
+  'app.local_data.keyring.reset_advice': "Si desbloquear el llavero no sirve, o el llavero ya no está en este ordenador, «Restablecer datos locales» cierra la sesión de todas tus cuentas y elimina los datos que Korvanta guarda en este dispositivo, y Korvanta empieza de cero; la música de tus servicios de música se queda como está.",
 };
