@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta kann den Fortschritt deiner Übertragungen nicht speichern. Schaffe Platz auf dem Datenträger; sie laufen dann von selbst weiter.",
   'app.local_data.transfer_waits.read_only': "Warten: In den Datenordner kann nicht geschrieben werden",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta kann den Fortschritt deiner Übertragungen nicht speichern. Mache den Datenordner wieder beschreibbar; sie laufen dann von selbst weiter.",
+  'app.local_data.keyring.title': "Der Schlüsselbund des Systems antwortet nicht",
+  'app.local_data.keyring.body': "Korvanta bewahrt den Schlüssel zu deinen Anmeldungen im Schlüsselbund des Systems auf, und der Schlüsselbund hat ihn nicht herausgegeben: Vielleicht startet er noch, oder er ist gesperrt. Korvanta hat nichts geändert, deine Anmeldungen, Konten und Übertragungen bleiben also erhalten.",
+  'app.local_data.keyring.advice': "Entsperre den Schlüsselbund (zum Beispiel, indem du dich erneut an deiner Desktop-Sitzung anmeldest) und starte Korvanta dann neu.",
+  'app.local_data.keyring.reset_advice': "Wenn das Entsperren des Schlüsselbunds nicht hilft oder es den Schlüsselbund auf diesem Computer nicht mehr gibt, meldet dich „Lokale Daten zurücksetzen“ bei allen Konten ab und löscht die Daten, die Korvanta auf diesem Gerät speichert, und Korvanta beginnt neu; die Musik in deinen Musikdiensten bleibt, wie sie ist.",
 };

@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta cannot save the progress of your transfers. Free some space on the disk; they go on by themselves.",
   'app.local_data.transfer_waits.read_only': "Waiting: the data folder cannot be written",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta cannot save the progress of your transfers. Make its data folder writable again; they go on by themselves.",
+  'app.local_data.keyring.title': "The system keyring does not answer",
+  'app.local_data.keyring.body': "Korvanta keeps the key to your sign-ins in the system keyring, and the keyring did not give it: it may still be starting, or it is locked. Korvanta changed nothing, so your sign-ins, accounts and transfers are kept.",
+  'app.local_data.keyring.advice': "Unlock the keyring (for example by signing in to your desktop session again), then restart Korvanta.",
+  'app.local_data.keyring.reset_advice': "If unlocking the keyring does not help, or the keyring is no longer on this computer, “Reset local data” signs you out of every account and deletes the data Korvanta keeps on this device, and Korvanta starts afresh; the music on your music services stays as it is.",
 };

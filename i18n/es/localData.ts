@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta no puede guardar el progreso de tus transferencias. Libera espacio en el disco; continuarán por sí solas.",
   'app.local_data.transfer_waits.read_only': "En espera: no se puede escribir en la carpeta de datos",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta no puede guardar el progreso de tus transferencias. Vuelve a permitir la escritura en su carpeta de datos; continuarán por sí solas.",
+  'app.local_data.keyring.title': "El llavero del sistema no responde",
+  'app.local_data.keyring.body': "Korvanta guarda la clave de tus inicios de sesión en el llavero del sistema, y el llavero no la ha entregado: puede que aún se esté iniciando o que esté bloqueado. Korvanta no ha cambiado nada, así que tus inicios de sesión, cuentas y transferencias se conservan.",
+  'app.local_data.keyring.advice': "Desbloquea el llavero (por ejemplo, volviendo a iniciar sesión en tu escritorio) y después reinicia Korvanta.",
+  'app.local_data.keyring.reset_advice': "Si desbloquear el llavero no sirve, o el llavero ya no está en este ordenador, «Restablecer datos locales» cierra la sesión de todas tus cuentas y elimina los datos que Korvanta guarda en este dispositivo, y Korvanta empieza de cero; la música de tus servicios de música se queda como está.",
 };

@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta ne peut pas enregistrer la progression de vos transferts. Libérez de l’espace sur le disque ; ils reprendront d’eux-mêmes.",
   'app.local_data.transfer_waits.read_only': "En attente : impossible d’écrire dans le dossier de données",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta ne peut pas enregistrer la progression de vos transferts. Rendez son dossier de données à nouveau accessible en écriture ; ils reprendront d’eux-mêmes.",
+  'app.local_data.keyring.title': "Le trousseau du système ne répond pas",
+  'app.local_data.keyring.body': "Korvanta garde la clé de vos connexions dans le trousseau du système, et le trousseau ne l’a pas fournie : il est peut-être encore en train de démarrer, ou il est verrouillé. Korvanta n’a rien modifié : vos connexions, comptes et transferts sont conservés.",
+  'app.local_data.keyring.advice': "Déverrouillez le trousseau (par exemple en vous reconnectant à votre session de bureau), puis redémarrez Korvanta.",
+  'app.local_data.keyring.reset_advice': "Si déverrouiller le trousseau ne suffit pas, ou si le trousseau n’est plus sur cet ordinateur, « Réinitialiser les données locales » vous déconnecte de tous vos comptes et supprime les données que Korvanta garde sur cet appareil, puis Korvanta repart de zéro ; la musique de vos services de musique reste telle quelle.",
 };

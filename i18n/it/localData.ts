@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta non può salvare l’avanzamento dei tuoi trasferimenti. Libera spazio sul disco; riprenderanno da soli.",
   'app.local_data.transfer_waits.read_only': "In attesa: non è possibile scrivere nella cartella dei dati",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta non può salvare l’avanzamento dei tuoi trasferimenti. Rendi di nuovo scrivibile la sua cartella dei dati; riprenderanno da soli.",
+  'app.local_data.keyring.title': "Il portachiavi di sistema non risponde",
+  'app.local_data.keyring.body': "Korvanta conserva la chiave dei tuoi accessi nel portachiavi di sistema, e il portachiavi non l’ha fornita: forse si sta ancora avviando, oppure è bloccato. Korvanta non ha modificato nulla, quindi i tuoi accessi, account e trasferimenti sono conservati.",
+  'app.local_data.keyring.advice': "Sblocca il portachiavi (ad esempio accedendo di nuovo alla sessione del desktop), poi riavvia Korvanta.",
+  'app.local_data.keyring.reset_advice': "Se sbloccare il portachiavi non basta, o il portachiavi non è più su questo computer, «Ripristina i dati locali» ti disconnette da tutti gli account ed elimina i dati che Korvanta conserva su questo dispositivo, e Korvanta ricomincia da capo; la musica sui tuoi servizi musicali resta com’è.",
 };

@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta kan de voortgang van je overdrachten niet opslaan. Maak ruimte vrij op de schijf; ze gaan daarna vanzelf verder.",
   'app.local_data.transfer_waits.read_only': "Wachten: er kan niet in de gegevensmap worden geschreven",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta kan de voortgang van je overdrachten niet opslaan. Maak de gegevensmap weer beschrijfbaar; ze gaan daarna vanzelf verder.",
+  'app.local_data.keyring.title': "De sleutelbos van het systeem antwoordt niet",
+  'app.local_data.keyring.body': "Korvanta bewaart de sleutel van je aanmeldingen in de sleutelbos van het systeem, en de sleutelbos heeft hem niet gegeven: misschien start die nog op, of is hij vergrendeld. Korvanta heeft niets veranderd, dus je aanmeldingen, accounts en overdrachten blijven bewaard.",
+  'app.local_data.keyring.advice': "Ontgrendel de sleutelbos (bijvoorbeeld door opnieuw aan te melden bij je bureaubladsessie) en start Korvanta daarna opnieuw.",
+  'app.local_data.keyring.reset_advice': "Als het ontgrendelen van de sleutelbos niet helpt, of de sleutelbos niet meer op deze computer staat, meldt ‘Lokale gegevens resetten’ je af bij elk account en verwijdert het de gegevens die Korvanta op dit apparaat bewaart, waarna Korvanta opnieuw begint; de muziek op je muziekdiensten blijft zoals ze is.",
 };

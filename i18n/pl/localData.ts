@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta nie może zapisać postępu Twoich transferów. Zwolnij miejsce na dysku; będą kontynuowane same.",
   'app.local_data.transfer_waits.read_only': "Oczekiwanie: nie można zapisywać w folderze danych",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta nie może zapisać postępu Twoich transferów. Przywróć prawo zapisu w jej folderze danych; będą kontynuowane same.",
+  'app.local_data.keyring.title': "Systemowy pęk kluczy nie odpowiada",
+  'app.local_data.keyring.body': "Korvanta przechowuje klucz do Twoich logowań w systemowym pęku kluczy, a pęk kluczy go nie wydał: może jeszcze się uruchamia albo jest zablokowany. Korvanta niczego nie zmieniła, więc Twoje logowania, konta i transfery zostały zachowane.",
+  'app.local_data.keyring.advice': "Odblokuj pęk kluczy (na przykład logując się ponownie do sesji pulpitu), a następnie uruchom Korvantę ponownie.",
+  'app.local_data.keyring.reset_advice': "Jeśli odblokowanie pęku kluczy nie pomaga albo pęku kluczy nie ma już na tym komputerze, „Zresetuj dane lokalne” wylogowuje Cię ze wszystkich kont i usuwa dane, które Korvanta przechowuje na tym urządzeniu, a Korvanta zaczyna od nowa; muzyka w Twoich serwisach muzycznych zostaje bez zmian.",
 };

@@ -29,4 +29,8 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.disk_full_detail': "Korvanta kan inte spara förloppet för dina överföringar. Frigör utrymme på disken; de fortsätter av sig själva.",
   'app.local_data.transfer_waits.read_only': "Väntar: det går inte att skriva i datamappen",
   'app.local_data.transfer_waits.read_only_detail': "Korvanta kan inte spara förloppet för dina överföringar. Gör datamappen skrivbar igen; de fortsätter av sig själva.",
+  'app.local_data.keyring.title': "Systemets nyckelring svarar inte",
+  'app.local_data.keyring.body': "Korvanta förvarar nyckeln till dina inloggningar i systemets nyckelring, och nyckelringen lämnade inte ut den: den kanske fortfarande startar, eller så är den låst. Korvanta ändrade ingenting, så dina inloggningar, konton och överföringar finns kvar.",
+  'app.local_data.keyring.advice': "Lås upp nyckelringen (till exempel genom att logga in på din skrivbordssession igen) och starta sedan om Korvanta.",
+  'app.local_data.keyring.reset_advice': "Om det inte hjälper att låsa upp nyckelringen, eller om nyckelringen inte längre finns på den här datorn, loggar ”Återställ lokala data” ut dig från alla konton och raderar de data som Korvanta sparar på den här enheten, och Korvanta börjar om; musiken i dina musiktjänster förblir som den är.",
 };

@@ -3,9 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Credentials } from '../../platform/credentials/index.js';
+import { Credentials, SecretToolKeyring } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import { SettingsStore } from '../../platform/settings/index.js';
+import { installFakeSecretTool } from '../../testing/fixtures/credentials/installFakeSecretTool.js';
 import { KeyValueStore } from './KeyValueStore.js';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJyZWFsbUlkIjoiYWJjIn0.c2lnbmF0dXJlLXRleHQ';
@@ -168,5 +169,44 @@ describe('KeyValueStore protected keys', () => {
     await store.set('userToken', token);
     expect(readdirSync(folder)).toContain(Credentials.keyFileName);
     expect(await store.get('userToken')).toBe(token);
+  });
+});
+
+describe.runIf(process.platform !== 'win32')('KeyValueStore over a system keyring', () => {
+  /** A start of the program: a store whose key comes from a `secret-tool` that answers as `mode` says. */
+  const start = async (mode: 'ok' | 'no-service') => {
+    const tool = installFakeSecretTool(join(folder, 'keyring'), mode);
+    const keyring = (await SecretToolKeyring.find({ searchPath: tool.bin, env: tool.env }))!;
+    return { tool, store: new KeyValueStore({ folder, credentials: () => Credentials.load({ folder, keyring }) }) };
+  };
+
+  it('keeps the tokens through a start where the keyring does not answer, and reads them at the next start', async () => {
+    const first = await start('ok');
+    await first.store.set('userToken', token);
+    await first.store.set('realmJWTs', { 'device-1': token });
+    const held = first.tool.items();
+    const file = fileText();
+
+    const down = await start('no-service');
+    await captureLogs(async () => {
+      await expect(down.store.get('userToken')).rejects.toMatchObject({ code: 'KEYRING_UNAVAILABLE' });
+      await expect(down.store.set('realmJWTs', { 'device-2': token })).rejects.toMatchObject({ code: 'KEYRING_UNAVAILABLE' });
+    });
+    expect(await down.store.get('deviceId')).toBeNull();
+    expect(readdirSync(folder)).not.toContain(Credentials.keyFileName);
+    expect(fileText()).toBe(file);
+
+    const next = await start('ok');
+    expect(await next.store.get('userToken')).toBe(token);
+    expect(await next.store.get('realmJWTs')).toEqual({ 'device-1': token });
+    expect(next.tool.items()).toEqual(held);
+  });
+
+  it('keeps the key in a key file on a machine whose keyring never answers', async () => {
+    const first = await start('no-service');
+    await captureLogs(() => first.store.set('userToken', token));
+    expect(readdirSync(folder)).toContain(Credentials.keyFileName);
+    const next = await start('no-service');
+    expect(await next.store.get('userToken')).toBe(token);
   });
 });

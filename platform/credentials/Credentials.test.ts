@@ -18,22 +18,24 @@ afterEach(() => {
 
 const keyFile = () => join(folder, Credentials.keyFileName);
 
-/** A keyring held in memory; `failing` makes it answer like one that is not running. */
-function memoryKeyring(mode: 'ok' | 'failing' | 'forgetful' = 'ok') {
-  const items = new Map<string, string>();
+/**
+ * A keyring held in memory; `failing` makes it answer like one that is not running, `locked` like
+ * one that answers that it holds nothing. Keyrings made over the same `items` share them.
+ */
+function memoryKeyring(mode: 'ok' | 'failing' | 'forgetful' | 'locked' = 'ok', items = new Map<string, string>()) {
   const keyring: Keyring & { items: Map<string, string> } = {
     name: 'memory',
     items,
     async lookup(attributes) {
       if (mode === 'failing') throw new Error('no secret service');
-      return items.get(JSON.stringify(attributes));
+      return mode === 'locked' ? undefined : items.get(JSON.stringify(attributes));
     },
     async store(_label, attributes, secret) {
-      if (mode === 'failing') throw new Error('no secret service');
+      if (mode === 'failing' || mode === 'locked') throw new Error('no secret service');
       if (mode === 'ok') items.set(JSON.stringify(attributes), secret);
     },
     async clear(attributes) {
-      if (mode === 'failing') throw new Error('no secret service');
+      if (mode === 'failing' || mode === 'locked') throw new Error('no secret service');
       items.delete(JSON.stringify(attributes));
     },
   };
@@ -155,7 +157,7 @@ describe('Credentials keyring', () => {
     const sealed = all[0].seal('token');
     for (const c of all) expect(c.open(sealed)).toBe('token');
     expect(keyring.items.size).toBe(1);
-    expect(readdirSync(folder)).toEqual([]);
+    expect(readdirSync(folder)).toEqual([Credentials.keyringRecordName]);
   });
 
   it.each(['failing', 'forgetful'] as const)('falls back to the key file when the keyring is %s', async (mode) => {
@@ -174,5 +176,37 @@ describe('Credentials keyring', () => {
     expect(after.source).toBe('key-file');
     expect(after.open(before.seal('token'))).toBe('token');
     expect(keyring.items.size).toBe(0);
+  });
+
+  it('records that the keyring keeps the key, also of a key it already held', async () => {
+    const keyring = memoryKeyring();
+    await Credentials.load({ folder, keyring });
+    const record = join(folder, Credentials.keyringRecordName);
+    expect(JSON.parse(readFileSync(record, 'utf8'))).toEqual({ keyring: 'memory', service: 'Korvanta' });
+    if (posix) expect(statSync(record).mode & 0o777).toBe(0o600);
+    rmSync(record);
+    await Credentials.load({ folder, keyring });
+    expect(readdirSync(folder)).toEqual([Credentials.keyringRecordName]);
+  });
+
+  it.each([
+    ['does not answer', () => memoryKeyring('failing')],
+    ['answers that it holds no key', () => memoryKeyring('locked')],
+    ['is not there', () => null],
+  ])('makes no new key when the keyring that keeps the key %s, and reads the key again once it answers', async (_, broken) => {
+    const keyring = memoryKeyring();
+    const sealed = (await Credentials.load({ folder, keyring })).seal('token');
+    const held = new Map(keyring.items);
+    let error: unknown;
+    await captureLogs(async () => {
+      error = await Credentials.load({ folder, keyring: broken() }).catch((e: unknown) => e);
+    });
+    expect(error).toBeInstanceOf(CredentialsError);
+    expect((error as CredentialsError).code).toBe('KEYRING_UNAVAILABLE');
+    expect(readdirSync(folder)).toEqual([Credentials.keyringRecordName]);
+    expect(keyring.items).toEqual(held);
+    const again = await Credentials.load({ folder, keyring });
+    expect(again.source).toBe('keyring');
+    expect(again.open(sealed)).toBe('token');
   });
 });

@@ -1,7 +1,17 @@
+/** Why a credentials key could not be had, where a caller may act on it. */
+export type CredentialsErrorCode = 'KEYRING_UNAVAILABLE';
+
 /**
  * A credential could not be sealed or opened. The message says why in general words and never
- * carries the value itself.
+ * carries the value itself. `code` "KEYRING_UNAVAILABLE": the system keyring that holds the key
+ * did not answer; nothing was lost, and a later load may succeed.
  */
 export class CredentialsError extends Error {
   override readonly name = 'CredentialsError';
+  readonly code: CredentialsErrorCode | undefined;
+
+  constructor(message: string, options: { code?: CredentialsErrorCode; cause?: unknown } = {}) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.code = options.code;
+  }
 }

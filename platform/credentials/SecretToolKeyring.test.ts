@@ -77,7 +77,7 @@ describe.runIf(process.platform !== 'win32')('SecretToolKeyring', () => {
     const [data, other] = [join(folder, 'data'), join(folder, 'other')];
     const sealed = (await Credentials.load({ folder: data, keyring })).seal('token');
     const kept = (await Credentials.load({ folder: other, keyring })).seal('token');
-    await Credentials.removeKeyringKey({ folder: data, keyring });
+    expect(await Credentials.removeKeyringKey({ folder: data, keyring })).toBe('removed');
     const fresh = await Credentials.load({ folder: data, keyring });
     expect(fresh.source).toBe('keyring');
     expect(() => fresh.open(sealed)).toThrow(/cannot be opened/);

@@ -1,13 +1,14 @@
 import { HardDrive } from 'lucide-react';
 import { useState } from 'react';
 import { windowUserPath } from '../../music/settings/StoreDesktop.js';
-import type { FileProblem } from '../../platform/objectdb/index.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { KvtGlowButton } from '../kit/KvtGlowButton.js';
 import { layerOrder } from '../kit/layerOrder.js';
 import { crashActionsMessages } from './CrashActions.js';
+import { ClearAppStateConfirmation } from './ClearAppStateConfirmation.js';
 import { ClearAppStateModal } from './ClearAppStateModal.js';
 import { localDataMessages as m } from './localDataMessages.js';
+import type { LocalDataProblem } from './localDataProblemOf.js';
 import { useCrashServices } from './useCrashServices.js';
 
 const texts = {
@@ -15,10 +16,11 @@ const texts = {
   newerVersion: [m.newerTitle, m.newerBody, m.newerAdvice],
   readOnly: [m.readOnlyTitle, m.readOnlyBody, m.readOnlyAdvice],
   diskFull: [m.diskFullTitle, m.diskFullBody, m.diskFullAdvice],
+  keyringUnavailable: [m.keyringTitle, m.keyringBody, m.keyringAdvice],
 } as const;
 
 export interface LocalDataProblemScreenProps {
-  problem: FileProblem;
+  problem: LocalDataProblem;
   /** The database file concerned, when one is known. */
   file?: string | undefined;
   /** The per-user data folder (default: the window's). */
@@ -27,8 +29,10 @@ export interface LocalDataProblemScreenProps {
 
 /**
  * Shown in place of the screens when the device database cannot be used because of its file or
- * the disk: what happened, in the person's words, what was kept, and what to do. A damaged file
- * also offers the reset, which says what it deletes; every problem offers a restart.
+ * the disk, or the sign-ins cannot be read because the system keyring does not give their key:
+ * what happened, in the person's words, what was kept, and what to do. A damaged file and a
+ * keyring that does not give the key (which may be gone for good) also offer the reset, which
+ * says what it deletes; every problem offers a restart.
  */
 export function LocalDataProblemScreen({ problem, file, folder = windowUserPath() }: LocalDataProblemScreenProps) {
   const intl = useAppIntl();
@@ -36,6 +40,7 @@ export function LocalDataProblemScreen({ problem, file, folder = windowUserPath(
   const [resetOpen, setResetOpen] = useState(false);
   const [title, body, advice] = texts[problem];
   const values = { file: file ?? folder, folder };
+  const offersReset = problem === 'damaged' || problem === 'keyringUnavailable';
   return (
     <div role="alert" style={{ position: 'fixed', inset: 0, zIndex: layerOrder.crashScreen, overflowY: 'auto', background: '#14121c', color: '#f4f2fa', fontFamily: 'system-ui, sans-serif' }}>
       <div style={{ maxWidth: 560, margin: '0 auto', padding: '48px 24px', display: 'flex', flexDirection: 'column', gap: 20 }}>
@@ -43,17 +48,22 @@ export function LocalDataProblemScreen({ problem, file, folder = windowUserPath(
         <h1 style={{ margin: 0, fontSize: 26 }}>{intl.formatMessage(title)}</h1>
         <p style={{ margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' }}>{intl.formatMessage(body, values)}</p>
         <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(advice, values)}</p>
+        {problem === 'keyringUnavailable' && <p style={{ margin: 0, lineHeight: 1.5, opacity: 0.85 }}>{intl.formatMessage(m.keyringResetAdvice)}</p>}
         <KvtGlowButton size="lg" onPress={() => services.sendToMain('restart')}>
           {intl.formatMessage(crashActionsMessages.restart)}
         </KvtGlowButton>
-        {problem === 'damaged' && (
+        {offersReset && (
           <button type="button" onClick={() => setResetOpen(true)} style={{ background: 'transparent', border: '1px solid rgba(255, 255, 255, 0.3)', borderRadius: 999, padding: '10px 20px', color: 'inherit', font: 'inherit', cursor: 'pointer' }}>
             {intl.formatMessage(m.resetLocalData)}
           </button>
         )}
       </div>
-      {/* Only a damaged database offers the reset, and only under the store that a reset reads. */}
+      {/* A damaged database is told under the store, which knows the database's token. */}
       {problem === 'damaged' && <ClearAppStateModal isVisible={resetOpen} closeModal={() => setResetOpen(false)} description={intl.formatMessage(m.damagedAdvice, values)} />}
+      {/* A keyring that does not give the key keeps the store from opening: the reset knows no token and deletes every local database file. */}
+      {problem === 'keyringUnavailable' && (
+        <ClearAppStateConfirmation isVisible={resetOpen} closeModal={() => setResetOpen(false)} description={intl.formatMessage(m.keyringResetAdvice)} realmJWT={null} />
+      )}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { RealmHandler } from '../../database/handler/RealmHandler.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { Credentials, SecretToolKeyring, type Keyring } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
-import { installFakeSecretTool } from '../../testing/fixtures/credentials/installFakeSecretTool.js';
+import { installFakeSecretTool, type FakeSecretToolMode } from '../../testing/fixtures/credentials/installFakeSecretTool.js';
 import { open } from '../../platform/objectdb/index.js';
 import { Hs256Signer } from '../../testing/peers/http/Hs256Signer.js';
 import { openTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
@@ -108,12 +108,14 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
   const keyringTool = () => {
     const place = mkdtempSync(join(tmpdir(), 'clear-app-state-keyring-'));
     folders.push(place);
-    return async (mode: 'ok' | 'no-service' = 'ok') => {
+    return async (mode: FakeSecretToolMode = 'ok') => {
       const tool = installFakeSecretTool(place, mode);
-      return { tool, keyring: (await SecretToolKeyring.find({ searchPath: tool.bin, env: tool.env }))! };
+      // A keyring that never answers is given up on soon.
+      const keyring = (await SecretToolKeyring.find({ searchPath: tool.bin, env: tool.env, ...(mode === 'no-answer' ? { timeoutMs: 300 } : {}) }))!;
+      return { tool, keyring };
     };
   };
-  const reset = (folder: string, settings: KeyValueStore, keyring: Keyring) =>
+  const reset = (folder: string, settings: KeyValueStore, keyring: Keyring | null) =>
     clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }, { folder, keyring }));
 
   it('removes the key from the keyring with the files, and empties the settings', async () => {
@@ -127,11 +129,29 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
     expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
   });
 
-  it('keeps the settings, their sign-ins readable, when the keyring does not remove the key in use', async () => {
+  it.each([
+    ['is not there any more', null],
+    ['has no secret service', 'no-service'],
+    ['does not answer', 'no-answer'],
+  ] as const)('goes on when the keyring that keeps the key in use %s, and deletes the record of it with the settings it sealed', async (_, mode) => {
     const install = keyringTool();
     const { tool, keyring } = await install();
     const { folder, settings } = await runningDataFolder(keyring);
-    const { keyring: down } = await install('no-service');
+    expect(readdirSync(folder)).toContain(Credentials.keyringRecordName);
+    // What the settings store finds where secret-tool is not on the PATH any more.
+    const gone = mode === null ? null : (await install(mode)).keyring;
+    await captureLogs(() => reset(folder, settings, gone));
+    expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
+    expect(JSON.parse(readFileSync(join(folder, 'config.json'), 'utf8'))).toEqual({});
+    // The key stays where it could not be reached.
+    expect(Object.keys(tool.items())).toHaveLength(1);
+  });
+
+  it('keeps the settings, their sign-ins readable, when the keyring answers and does not remove the key in use', async () => {
+    const install = keyringTool();
+    const { tool, keyring } = await install();
+    const { folder, settings } = await runningDataFolder(keyring);
+    const { keyring: down } = await install('refuses-clear');
     let failure: unknown;
     await captureLogs(async () => {
       failure = await reset(folder, settings, down).catch((e: unknown) => e);
@@ -148,6 +168,8 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
   it('goes on when the key in use is the key file and a keyring that does not answer holds none of it', async () => {
     const { keyring: down } = await (keyringTool())('no-service');
     const { folder, settings } = await runningDataFolder();
+    // Left by a start whose keyring held a key that could no longer be used.
+    writeFileSync(join(folder, Credentials.keyringRecordName), '{"keyring":"secret-tool","service":"Korvanta"}\n');
     await captureLogs(() => reset(folder, settings, down));
     expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
   });

@@ -1,4 +1,4 @@
-/** The messages about the files Korvanta keeps on this device: resets, damaged, read-only or full disks. */
+/** The messages about the files Korvanta keeps on this device: resets, damaged, read-only or full disks, a keyring that does not answer. */
 export const localDataMessages = {
   failed: {
     id: 'app.modals.clear_app_state.failed',
@@ -66,4 +66,16 @@ export const localDataMessages = {
       'The database file {file} held nothing (it had been emptied, for example by a full disk or a crash), so Korvanta starts without accounts or transfers. If you have a copy of this file from before, close Korvanta and put the copy in its place.',
   },
   close: { id: 'app.local_data.close', defaultMessage: 'OK' },
+  keyringTitle: { id: 'app.local_data.keyring.title', defaultMessage: 'The system keyring does not answer' },
+  keyringBody: {
+    id: 'app.local_data.keyring.body',
+    defaultMessage:
+      'Korvanta keeps the key to your sign-ins in the system keyring, and the keyring did not give it: it may still be starting, or it is locked. Korvanta changed nothing, so your sign-ins, accounts and transfers are kept.',
+  },
+  keyringAdvice: { id: 'app.local_data.keyring.advice', defaultMessage: 'Unlock the keyring (for example by signing in to your desktop session again), then restart Korvanta.' },
+  keyringResetAdvice: {
+    id: 'app.local_data.keyring.reset_advice',
+    defaultMessage:
+      'If unlocking the keyring does not help, or the keyring is no longer on this computer, “Reset local data” signs you out of every account and deletes the data Korvanta keeps on this device, and Korvanta starts afresh; the music on your music services stays as it is.',
+  },
 };

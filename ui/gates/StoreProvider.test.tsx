@@ -4,6 +4,7 @@ import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import type { ReactNode } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CredentialsError } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import type { BootAppInfo, BootAppState } from '../../database/boot/AppStoreBinding.js';
 import { DataPathContext } from './DataPathContext.js';
@@ -31,6 +32,7 @@ describe('StoreProvider', () => {
   it.each([
     [Object.assign(new Error('EROFS: read-only file system, open config.json.tmp'), { code: 'EROFS' }), 'Korvanta cannot write to its data folder'],
     [Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }), 'The disk is full'],
+    [new CredentialsError('The system keyring does not give the key', { code: 'KEYRING_UNAVAILABLE' }), 'The system keyring does not answer'],
   ])('says what to do when the boot fails with %s', async (error, title) => {
     await captureLogs(async () => {
       render(<StoreProvider load={() => Promise.reject(error)}>tab</StoreProvider>);
