@@ -43,8 +43,8 @@ export const mainMessages: Readonly<Record<MainLocale, Readonly<Record<MainMessa
     'moveToApplications.detail': 'Quit the app, drag it into the Applications folder in Finder, and open it again.',
   },
   de: {
-    'unsupportedWindows.title': 'Sie verwenden eine ältere Windows-Version, die nicht mehr unterstützt wird. ({release})',
-    'unsupportedWindows.message': 'Bitte aktualisieren Sie Windows mindestens auf Windows 8.1, besser auf Windows 10.',
+    'unsupportedWindows.title': 'Du verwendest eine ältere Windows-Version, die nicht mehr unterstützt wird. ({release})',
+    'unsupportedWindows.message': 'Bitte aktualisiere Windows mindestens auf Windows 8.1, besser auf Windows 10.',
     'unsupportedWindows.button': 'OK',
     'menu.file': 'Datei',
     'menu.checkForUpdates': 'Nach Updates suchen...',
@@ -57,7 +57,7 @@ export const mainMessages: Readonly<Record<MainLocale, Readonly<Record<MainMessa
     'tray.show': 'App anzeigen',
     'tray.quit': 'Beenden',
     'moveToApplications.message': 'Korvanta konnte sich nicht in den Ordner „Programme“ verschieben.',
-    'moveToApplications.detail': 'Beenden Sie die App, ziehen Sie sie im Finder in den Ordner „Programme“ und öffnen Sie sie erneut.',
+    'moveToApplications.detail': 'Beende die App, ziehe sie im Finder in den Ordner „Programme“ und öffne sie erneut.',
   },
   es: {
     'unsupportedWindows.title': 'Estás usando una versión antigua de Windows que ya no es compatible. ({release})',
