@@ -38,9 +38,12 @@ import { ProcessTransfersJob } from '../../worker/ProcessTransfersJob.js';
 
 export const deviceDatabaseSchemaVersion = 34;
 
-/** Opens a device database file with the full schema and the logged delete. */
-export function openDeviceDatabase(path: string): ObjectDatabase {
-  return wrapRealmDeleteWithDeletionLog(open({ path, schema: realmSchema, schemaVersion: deviceDatabaseSchemaVersion, checkpointPages: DEVICE_CHECKPOINT_PAGES }));
+/**
+ * Opens a device database file with the full schema and the logged delete; `changePollMs` sets
+ * how often it looks for the commits of other connections.
+ */
+export function openDeviceDatabase(path: string, { changePollMs }: { changePollMs?: number } = {}): ObjectDatabase {
+  return wrapRealmDeleteWithDeletionLog(open({ path, schema: realmSchema, schemaVersion: deviceDatabaseSchemaVersion, checkpointPages: DEVICE_CHECKPOINT_PAGES, ...(changePollMs ? { changePollMs } : {}) }));
 }
 
 /** The Spotify importer class, its requests sent to the given addresses. */

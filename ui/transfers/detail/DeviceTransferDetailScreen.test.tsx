@@ -20,7 +20,7 @@ import { idleRealmImportState } from '../../root/RealmImportState.js';
 import { MemoryHistory } from '../../router/memory/MemoryHistory.js';
 import { createAppStore, type AppStore } from '../../store/createAppStore.js';
 import { SongFilterOption } from '../../store/SongFilterOption.js';
-import { setSongFilterOption, setSongSearchQuery } from '../../store/transferCollectionsSlice.js';
+import { setItemBeingProcessed, setSongFilterOption, setSongSearchQuery } from '../../store/transferCollectionsSlice.js';
 import { SUCCESS_GREEN } from '../card/ProgressRing.js';
 import { getImporterById } from '../../../connectors/importerRegistry.js';
 import { SpotifyImporter } from '../../../connectors/spotify/SpotifyImporter.js';
@@ -34,6 +34,7 @@ import { TransferCollectionItemType } from '../../../music/enums/TransferCollect
 import { createGenericGlobalAlbum } from '../../../music/model/GenericAlbum.js';
 import { createGenericGlobalArtist } from '../../../music/model/GenericArtist.js';
 import { readWrittenWorkbook } from '../../../testing/fixtures/readWrittenWorkbook.js';
+import { openDeviceDatabase } from '../../../testing/e2e/transferWorld.js';
 import { DeviceTransferDetailScreen } from './DeviceTransferDetailScreen.js';
 
 let db: ObjectDatabase;
@@ -166,6 +167,31 @@ describe('the device transfer detail', () => {
     within(row('Moving')).getByText('Matching');
     act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0]!)));
     await vi.waitFor(() => within(row('Moving')).getByText('Not matched'));
+  });
+
+  it('a shown item deleted by another connection in the refresh that adds one: the rows never read it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'detail-rows-'));
+    db.close();
+    db = openDeviceDatabase(join(folder, 'device.realm'));
+    const worker = openDeviceDatabase(join(folder, 'device.realm'));
+    try {
+      const { id, items } = show({ items: [{ status: S.Added, name: 'Leaving', withTarget: true }, { status: S.NotMatched, name: 'Staying' }] });
+      row('Leaving');
+      const [leaving, staying] = items.map((item) => worker.objectForPrimaryKey<TransferCollectionItemModel>('TransferCollectionItemModel', item._id)!);
+      const transferCollection = worker.objectForPrimaryKey<TransferCollectionModel>('TransferCollectionModel', staying!.transferCollection!._id)!;
+      worker.write(() => {
+        worker.delete(leaving!);
+        TransferCollectionItemModel.create(worker, { type: TransferCollectionItemType.track, status: S.Processing, transferCollection, sourceTrack: staying!.sourceTrack }).createdAt = 9_000;
+      });
+      // The worker's report of the item it works on arrives before the window hears of the commit.
+      await Promise.resolve();
+      act(() => void store.dispatch(setItemBeingProcessed({ transferCollectionIdString: id, transferCollectionItemIdString: staying!._id.toHexString() })));
+      await vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^Staying by/ })).toHaveLength(2));
+      expect(screen.queryByRole('button', { name: /^Leaving by/ })).toBeNull();
+    } finally {
+      worker.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('retries a failed item and pauses from the options; both are refused while the database moves to the server', () => {

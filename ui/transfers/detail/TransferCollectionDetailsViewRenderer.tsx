@@ -25,7 +25,7 @@ import type { TransferCollectionDetailsSummary } from './useTransferCollectionSu
 export const ITEM_ROW_HEIGHT = 127;
 const EMPTY_HEIGHT = 280;
 
-type Entry = { kind: 'empty' } | { kind: 'item'; item: TransferCollectionItemModel };
+type Entry = { kind: 'empty' } | { kind: 'item'; item: TransferCollectionItemModel; key: string };
 
 export interface TransferCollectionDetailsViewRendererProps {
   summary: TransferCollectionDetailsSummary;
@@ -53,7 +53,10 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
   const { importerClassFor } = useTransferDetailServices();
   const unmatched = useUnmatchedSongsCount(transferCollectionIdString);
   const hideBadge = importerClassFor(summary.target.importerId)?.isBackupImporter === true;
-  const entries: Entry[] = items.length === 0 ? (filter !== SongFilterOption.ALL || search !== '' ? [{ kind: 'empty' }] : []) : items.map((item) => ({ kind: 'item', item }));
+  // The list is read once per commit, but another process's commit can take an item away before
+  // this window hears of it: the rows get only the items that are still stored.
+  const shown = items.filter((item) => item.isValid());
+  const entries: Entry[] = shown.length === 0 ? (filter !== SongFilterOption.ALL || search !== '' ? [{ kind: 'empty' }] : []) : shown.map((item) => ({ kind: 'item', item, key: item._id.toHexString() }));
   const renderItem = useCallback(
     ({ item: entry }: { item: Entry }) =>
       entry.kind === 'empty' ? (
@@ -72,7 +75,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
           isPaused={summary.isPaused}
           isFailed={summary.isFailed}
           percentage={transferStats.percentageOfProcessedSourceItems}
-          matchesShown={items.length}
+          matchesShown={shown.length}
           unmatched={unmatched}
           songsCount={transferStats.existingSourceItemsCount}
         />
@@ -109,7 +112,7 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
           <VirtualizedListComponent
             data={entries}
             rowHeight={(entry) => (entry?.kind === 'empty' ? EMPTY_HEIGHT : ITEM_ROW_HEIGHT)}
-            keyExtractor={(entry) => (entry.kind === 'empty' ? 'empty' : entry.item._id.toHexString())}
+            keyExtractor={(entry) => (entry.kind === 'empty' ? 'empty' : entry.key)}
             renderItem={renderItem}
           />
         </div>

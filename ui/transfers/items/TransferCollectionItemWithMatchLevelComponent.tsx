@@ -1,3 +1,4 @@
+import type { ObjectId } from 'bson';
 import { useEffect, useRef, useState } from 'react';
 import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionItemStatus as Status } from '../../../music/enums/TransferCollectionItemStatus.js';
@@ -7,7 +8,7 @@ import { Pressable } from '../../kit/index.js';
 import { SUCCESS_GREEN } from '../card/ProgressRing.js';
 import { transferDetailMessages as m } from '../detail/transferDetailMessages.js';
 import { getTrackElementsDetails } from './getTrackElementsDetails.js';
-import { getSourceItemInfoByStatus, getTargetItemInfoByStatus } from './itemDisplayInfo.js';
+import { getSourceItemInfoByStatus, getTargetItemInfoByStatus, type ItemDisplayInfo } from './itemDisplayInfo.js';
 import { ConfidenceText, StatusText, TrackArt, TrackTitles } from './ItemRowPieces.js';
 import { itemStatusEntry } from './transferItemStatusTable.js';
 import { TransferCollectionItemWithMatchLevel } from './TransferCollectionItemWithMatchLevel.js';
@@ -54,33 +55,49 @@ export interface TransferCollectionItemWithMatchLevelComponentProps {
   hideBadge?: boolean;
 }
 
-/** The device row of one transfer item, read live from the device database. */
-export function TransferCollectionItemWithMatchLevelComponent({ item, onSelectTransferCollectionItem, disabled = false, hideBadge = false }: TransferCollectionItemWithMatchLevelComponentProps) {
+/** What a row shows of its item, read at one commit: plain values that stay readable after the item is deleted. */
+interface ItemRowView {
+  id: ObjectId;
+  status: Status;
+  source: ItemDisplayInfo | null;
+  target: ItemDisplayInfo | null;
+  rematched: boolean;
+  matchingPercentage: number | null;
+}
+
+function readItemRowView(item: TransferCollectionItemModel): ItemRowView | null {
+  if (!item.isValid()) return null;
+  return {
+    id: item._id,
+    status: item.status,
+    source: getSourceItemInfoByStatus(item),
+    target: getTargetItemInfoByStatus(item),
+    rematched: item.status === Status.Added && item.previousMatchedTracks.length > 0,
+    matchingPercentage: item.matchingPercentage,
+  };
+}
+
+/**
+ * The device row of one transfer item, read live from the device database; nothing once the
+ * item is deleted. The row draws from the values read, never from the live item itself.
+ */
+export function TransferCollectionItemWithMatchLevelComponent({ item, ...rest }: TransferCollectionItemWithMatchLevelComponentProps) {
+  const view = useRealmQuery(() => readItemRowView(item), [item]);
+  return view ? <ItemRow view={view} {...rest} /> : null;
+}
+
+function ItemRow({ view, onSelectTransferCollectionItem, disabled = false, hideBadge = false }: Omit<TransferCollectionItemWithMatchLevelComponentProps, 'item'> & { view: ItemRowView }) {
   const intl = useAppIntl();
-  const view = useRealmQuery(
-    () =>
-      item.isValid()
-        ? {
-            status: item.status,
-            source: getSourceItemInfoByStatus(item),
-            target: getTargetItemInfoByStatus(item),
-            rematched: item.status === Status.Added && item.previousMatchedTracks.length > 0,
-            matchingPercentage: item.matchingPercentage,
-          }
-        : null,
-    [item],
-  );
-  const status = view?.status ?? Status.Processing;
+  const { status } = view;
   const layers = useAnimationLayers(status);
-  const { onClick, badge } = useTransferCollectionItemsBadgeAndFunction({ item, onSelectTransferCollectionItem, hideBadge });
-  if (!view) return null;
+  const { onClick, badge } = useTransferCollectionItemsBadgeAndFunction({ id: view.id, status, onSelectTransferCollectionItem, hideBadge });
   const entry = itemStatusEntry(status);
   const label = view.rematched ? intl.formatMessage(m.statusRematched) : status === Status.Added ? itemStatusEntry(Status.Matched).statusName : entry.statusName;
   const color = status === Status.Added || status === Status.Matched ? SUCCESS_GREEN : entry.color;
   const confidence = view.rematched ? 100 : status === Status.Added && view.matchingPercentage !== null ? view.matchingPercentage : null;
   const ariaLabel = view.source?.name ? intl.formatMessage(m.trackLabel, { trackName: view.source.name, artists: view.source.artists, statusName: entry.statusName }) : entry.statusName;
   const source = getTrackElementsDetails({ type: 'source', status });
-  const idString = item._id.toHexString();
+  const idString = view.id.toHexString();
   return (
     <Pressable id={idString} className="transfer-item-row" ariaLabel={ariaLabel} disabled={disabled} onClick={onClick} style={TransferCollectionItemWithMatchLevel.row(disabled)}>
       <div style={TransferCollectionItemWithMatchLevel.art}>

@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import type { TransferCollectionItemModel } from '../../../database/models/TransferCollectionItemModel.js';
+import type { ObjectId } from 'bson';
+import type { TransferCollectionItemStatus } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { retryTransferFailedCollectionItem } from '../../../engine/maintenance/retryTransferFailedCollectionItem.js';
 import { createLogger } from '../../../platform/log/logger.js';
 import { useRealm } from '../../gates/useRealm.js';
@@ -12,21 +13,23 @@ const log = createLogger('transfer-detail');
 /**
  * The device form of the row-action table: a failed add or move is retried in the device
  * database (refused, with the move's notice, while the database is being moved to the server);
- * a re-matchable row is handed to `onSelectTransferCollectionItem` by its hex id.
+ * a re-matchable row is handed to `onSelectTransferCollectionItem` by its hex id. It takes the
+ * item's id and status as read, never the live item, which may be gone by the time a row draws.
  */
 export function useTransferCollectionItemsBadgeAndFunction({
-  item,
+  id,
+  status,
   onSelectTransferCollectionItem,
   hideBadge = false,
 }: {
-  item: TransferCollectionItemModel;
+  id: ObjectId;
+  status: TransferCollectionItemStatus;
   onSelectTransferCollectionItem: (itemIdString: string) => void;
   hideBadge?: boolean;
 }): { onClick: (() => void) | undefined; badge: ReactNode } {
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
-  const action = itemRowAction(item.status, hideBadge);
-  const id = item._id;
+  const action = itemRowAction(status, hideBadge);
   const retry = useCallback(() => {
     if (refuse()) return;
     try {
