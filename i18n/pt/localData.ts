@@ -30,7 +30,7 @@ export const localData: MessageTable = {
   'app.local_data.transfer_waits.read_only': "Aguardando: não é possível gravar na pasta de dados",
   'app.local_data.transfer_waits.read_only_detail': "O Korvanta não consegue salvar o progresso das suas transferências. Permita novamente a gravação na pasta de dados; elas continuarão sozinhas.",
   'app.local_data.keyring.title': "O porta-chaves do sistema não responde",
-  'app.local_data.keyring.body': "O Korvanta guarda a chave dos seus inícios de sessão no porta-chaves do sistema, e o porta-chaves não a entregou: pode ainda estar a iniciar, ou está bloqueado. O Korvanta não alterou nada, por isso os seus inícios de sessão, contas e transferências são mantidos.",
-  'app.local_data.keyring.advice': "Desbloqueie o porta-chaves (por exemplo, iniciando novamente a sessão no seu ambiente de trabalho) e depois reinicie o Korvanta.",
-  'app.local_data.keyring.reset_advice': "Se desbloquear o porta-chaves não ajudar, ou se o porta-chaves já não estiver neste computador, “Redefinir dados locais” encerra a sessão em todas as contas e exclui os dados que o Korvanta guarda neste dispositivo, e o Korvanta começa do zero; a música nos seus serviços de música fica como está.",
+  'app.local_data.keyring.body': "O Korvanta guarda a chave dos seus logins no chaveiro do sistema, e o chaveiro não a entregou: ele pode ainda estar iniciando, ou está bloqueado. O Korvanta não alterou nada, então seus logins, contas e transferências são mantidos.",
+  'app.local_data.keyring.advice': "Desbloqueie o chaveiro (por exemplo, entrando novamente na sessão da sua área de trabalho) e depois reinicie o Korvanta.",
+  'app.local_data.keyring.reset_advice': "Se desbloquear o chaveiro não ajudar, ou se o chaveiro não estiver mais neste computador, “Redefinir dados locais” encerra a sessão em todas as contas e exclui os dados que o Korvanta guarda neste dispositivo, e o Korvanta começa do zero; a música nos seus serviços de música fica como está.",
 };

@@ -155,7 +155,7 @@ describe('labels in the nine locales', () => {
     ['it', 'Radio', 'Altrove', 'Oltre 7 min', 'Ascolto notturno', 'Scoperta'],
     ['nl', 'Radio', 'Elders', 'Langer dan 7 min', "'s Nachts luisteren", 'Ontdekken'],
     ['pl', 'Radio', 'Gdzie indziej', 'Ponad 7 min', 'Słuchanie nocą', 'Odkrywanie'],
-    ['pt', 'Rádio', 'Noutros sítios', 'Mais de 7 min', 'Audição noturna', 'Descoberta'],
+    ['pt', 'Rádio', 'Em outros lugares', 'Mais de 7 min', 'Audição noturna', 'Descoberta'],
     ['sv', 'Radio', 'Annanstans', 'Över 7 min', 'Nattlyssnande', 'Upptäckande'],
   ];
   it.each(fallbacks)('context, duration and measure labels in %s, unknown keys falling to the last row', (locale, radio, elsewhere, over7, night, discovery) => {
