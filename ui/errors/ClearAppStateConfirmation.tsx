@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
 import { useAppIntl } from '../intl/useAppIntl.js';
 import { ConfirmationModal } from '../kit/ConfirmationModal.js';
@@ -23,24 +23,36 @@ export interface ClearAppStateConfirmationProps {
 /**
  * The confirmation of a reset: clears the device database and the settings store, then
  * restarts. A reset that fails says in the dialog, which stays open, which step stopped and what
- * is left, and restarts nothing.
+ * is left, and restarts nothing. While a reset runs its button is busy, and a second press starts
+ * no second reset.
  */
 export function ClearAppStateConfirmation({ isVisible, closeModal, description, realmJWT }: ClearAppStateConfirmationProps) {
   const intl = useAppIntl();
   const services = useCrashServices();
   const [failure, setFailure] = useState<string | null>(null);
+  const [clearing, setClearing] = useState(false);
+  const running = useRef(false);
   useEffect(() => {
     if (!isVisible) setFailure(null);
   }, [isVisible]);
   const clear = () => {
+    if (running.current) return;
+    running.current = true;
+    setClearing(true);
     setFailure(null);
-    services.clearAppState(realmJWT).then(
-      () => services.sendToMain('restart'),
-      (error: unknown) => {
-        log.error('Cannot clear the app state', { reason: error instanceof Error ? error.message : String(error) });
-        setFailure(clearAppStateFailureText(intl, error));
-      },
-    );
+    services
+      .clearAppState(realmJWT)
+      .then(
+        () => services.sendToMain('restart'),
+        (error: unknown) => {
+          log.error('Cannot clear the app state', { reason: error instanceof Error ? error.message : String(error) });
+          setFailure(clearAppStateFailureText(intl, error));
+        },
+      )
+      .finally(() => {
+        running.current = false;
+        setClearing(false);
+      });
   };
   return (
     <ConfirmationModal
@@ -49,7 +61,7 @@ export function ClearAppStateConfirmation({ isVisible, closeModal, description, 
       description={description}
       closeModal={closeModal}
       {...(failure !== null ? { error: failure } : {})}
-      actions={[{ key: 'clear', title: intl.formatMessage(clearAppStateConfirmationMessages.cta), onClick: clear, isPrimary: true }]}
+      actions={[{ key: 'clear', title: intl.formatMessage(clearAppStateConfirmationMessages.cta), onClick: clear, isPrimary: true, isLoading: clearing }]}
     />
   );
 }

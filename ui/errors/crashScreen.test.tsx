@@ -173,6 +173,29 @@ describe('the inner error boundary', () => {
     expect(within(screen.getByRole('dialog')).queryByRole('alert')).toBeNull();
     expect(crash.sent.at(-1)).toBe('restart');
   });
+
+  it('runs one reset at a time: the button is busy until the reset ends, and a second press starts none', async () => {
+    const world = testRootWorld();
+    const crash = recorder();
+    let finish: (() => void) | undefined;
+    crash.clearAppState = (jwt) => {
+      crash.cleared.push(jwt);
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    await mount(world, crash);
+    fireEvent.click(button('Still broken? Reset local data')!);
+    const clear = button('CLEAR APP STATE')!;
+    fireEvent.click(clear);
+    fireEvent.click(clear);
+    await act(async () => {});
+    expect(crash.cleared).toEqual([null]);
+    expect((button('CLEAR APP STATE') as HTMLButtonElement).disabled).toBe(true);
+    expect(crash.sent).not.toContain('restart');
+
+    await act(async () => finish!());
+    expect(crash.sent.at(-1)).toBe('restart');
+    expect((button('CLEAR APP STATE') as HTMLButtonElement).disabled).toBe(false);
+  });
 });
 
 describe('the outer error boundary', () => {
