@@ -1,5 +1,6 @@
-import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import type { IntegrationWriters } from '../catalogue/integrationWritersOf.js';
 import type { AppleMusicPeerState, AppleMusicPeerUser } from './AppleMusicPeerState.js';
 
 /**
@@ -10,7 +11,7 @@ import type { AppleMusicPeerState, AppleMusicPeerUser } from './AppleMusicPeerSt
  * favourites or added to a library playlist it may edit (or taken out), and albums added to the
  * library.
  */
-export function appleMusicIntegrationReaders(state: AppleMusicPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
+export function appleMusicIntegrationReaders(state: AppleMusicPeerState): IntegrationReaders & IntegrationWriters {
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.songs.get(id);

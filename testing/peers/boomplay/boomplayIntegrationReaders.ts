@@ -1,5 +1,6 @@
-import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import type { IntegrationWriters } from '../catalogue/integrationWritersOf.js';
 import type { BoomplayPeerState, BoomplayPeerUser } from './BoomplayPeerState.js';
 
 /** Milliseconds of the service's "hh:mm:ss" duration; none for another shape. */
@@ -14,7 +15,7 @@ function durationMs(text: string): number | null {
  * followed artists), the songs of its collections, searches of the catalogue, and songs added to
  * the liked songs or to a playlist the account owns (or taken out), and albums saved.
  */
-export function boomplayIntegrationReaders(state: BoomplayPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
+export function boomplayIntegrationReaders(state: BoomplayPeerState): IntegrationReaders & IntegrationWriters {
   const artistName = (id: string) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);

@@ -1,4 +1,6 @@
 import type { IntegrationAccountSource, IntegrationPlay, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import type { IntegrationWriters } from '../catalogue/integrationWritersOf.js';
 import { searchIntegrationCatalogue } from '../catalogue/searchIntegrationCatalogue.js';
 import type { DeezerPeerState } from './DeezerPeerState.js';
 
@@ -7,9 +9,7 @@ import type { DeezerPeerState } from './DeezerPeerState.js';
  * loved tracks aside, the liked songs, albums and artists), the songs of its collections, its
  * listening history, and searches of the catalogue.
  */
-export function deezerIntegrationReaders(
-  state: DeezerPeerState,
-): Required<Pick<IntegrationAccountSource, 'library' | 'tracksOf' | 'search' | 'plays' | 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
+export function deezerIntegrationReaders(state: DeezerPeerState): IntegrationReaders & IntegrationWriters & Required<Pick<IntegrationAccountSource, 'plays'>> {
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const trackOf = (id: number, addedAt: number | null = null): IntegrationTrack => {
     const track = state.tracks.get(id)!;

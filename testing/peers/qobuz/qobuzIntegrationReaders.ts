@@ -1,5 +1,6 @@
-import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import type { IntegrationWriters } from '../catalogue/integrationWritersOf.js';
 import type { QobuzPeerState, QobuzPeerUser } from './QobuzPeerState.js';
 
 /** The number a text id names: "12" names 12; "12.0", " 12" or "" name nothing. */
@@ -11,7 +12,7 @@ const numberOf = (id: string) => (/^\d+$/.test(id) ? Number(id) : Number.NaN);
  * collections, searches of the catalogue, and songs added to the favourites or to a playlist the
  * account owns (or taken out), albums and artists made favourites.
  */
-export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
+export function qobuzIntegrationReaders(state: QobuzPeerState): IntegrationReaders & IntegrationWriters {
   const artistName = (id: number) => state.artists.get(id)?.name ?? 'Unknown Artist';
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(numberOf(id));

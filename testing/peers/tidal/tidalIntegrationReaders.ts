@@ -1,5 +1,6 @@
-import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import type { IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { integrationReadersOf, type IntegrationReaders } from '../catalogue/integrationReadersOf.js';
+import type { IntegrationWriters } from '../catalogue/integrationWritersOf.js';
 import type { TidalPeerLibraryItem, TidalPeerState, TidalPeerUser } from './TidalPeerState.js';
 
 /**
@@ -8,7 +9,7 @@ import type { TidalPeerLibraryItem, TidalPeerState, TidalPeerUser } from './Tida
  * artists), the songs of its collections, searches of the catalogue, and songs added to the
  * liked tracks or to a playlist the account owns (or taken out), albums saved and artists followed.
  */
-export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReaders & Required<Pick<IntegrationAccountSource, 'addTracks' | 'removeTracks' | 'addToLibrary'>> {
+export function tidalIntegrationReaders(state: TidalPeerState): IntegrationReaders & IntegrationWriters {
   const artistNames = (ids: readonly string[]) => ids.map((id) => state.artists.get(id)?.name ?? 'Unknown Artist');
   const track = (id: string): IntegrationTrack | undefined => {
     const found = state.tracks.get(id);
