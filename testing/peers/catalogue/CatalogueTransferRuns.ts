@@ -21,7 +21,7 @@
 import { createLogger } from '../../../platform/log/logger.js';
 import type { CatalogueMatches } from './CatalogueMatches.js';
 import type { CatalogueTransfers, StoredTransfer, TransferRun } from './CatalogueTransfers.js';
-import type { StoredTransferItem, StoredTransferItemSeed } from './CatalogueTransferItems.js';
+import type { ItemRun, StoredTransferItem, StoredTransferItemSeed } from './CatalogueTransferItems.js';
 import type { IntegrationAccountSource, IntegrationLibrary } from './IntegrationAccountSource.js';
 import { matchAtService } from './matchAtService.js';
 import { serviceOfAccount, type OwnerAccounts } from './readServiceLibrary.js';
@@ -434,8 +434,11 @@ function followSource(item: StoredTransferItem, atSource: boolean): void {
   Object.assign(item, { status, error: null });
 }
 
-function runOf(item: StoredTransferItem): NonNullable<StoredTransferItem['run']> {
-  return { sourceKey: '', isrc: null, durationMs: null, targetId: null, addedId: null, ...item.run };
+/** What a run knows of an item before it is read, matched or written. */
+const blankItemRun: Readonly<ItemRun> = { sourceKey: '', isrc: null, durationMs: null, targetId: null, addedId: null };
+
+function runOf(item: StoredTransferItem): ItemRun {
+  return { ...blankItemRun, ...item.run };
 }
 
 /** Whether the source library still has the run's collection. */
@@ -448,15 +451,14 @@ function holds(library: IntegrationLibrary, run: TransferRun): boolean {
 
 /** The items of the source collection: its songs, or the album or artist itself; a song held twice is two items. */
 function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferRun): StoredTransferItemSeed[] {
-  const reading = { sourceKey: '', isrc: null, durationMs: null, targetId: null, addedId: null };
   if (run.entityType === 'artists') {
     const artist = library.artists.find((each) => each.id === run.sourceRawId)!;
-    return [{ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...reading, sourceKey: artist.id } }];
+    return [{ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...blankItemRun, sourceKey: artist.id } }];
   }
   if (run.entityType === 'albums') {
     const album = library.albums.find((each) => each.id === run.sourceRawId)!;
     const [first] = source.service.tracksOf!(source.authId, { entityType: 'albums', rawId: album.id });
-    return [{ type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...reading, sourceKey: album.id } }];
+    return [{ type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...blankItemRun, sourceKey: album.id } }];
   }
   const copies = new Map<string, number>();
   const collection = { entityType: run.entityType === 'tracks' ? 'tracks' : 'playlists', rawId: run.sourceRawId } as const;
@@ -466,7 +468,7 @@ function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferR
     return {
       type: 'track',
       sourceData: { name: track.name, artists: track.artists, album: track.album },
-      run: { ...reading, sourceKey: copy === 1 ? track.id : `${track.id}#${copy}`, isrc: track.isrc, durationMs: track.durationMs },
+      run: { ...blankItemRun, sourceKey: copy === 1 ? track.id : `${track.id}#${copy}`, isrc: track.isrc, durationMs: track.durationMs },
     };
   });
 }
