@@ -24,7 +24,7 @@ import type { CatalogueTransfers, StoredTransfer, TransferRun } from './Catalogu
 import type { ItemRun, StoredTransferItem, StoredTransferItemSeed } from './CatalogueTransferItems.js';
 import type { IntegrationAccountSource, IntegrationLibrary } from './IntegrationAccountSource.js';
 import { matchAtService } from './matchAtService.js';
-import { serviceOfAccount, type OwnerAccounts } from './readServiceLibrary.js';
+import { personAtService, type OwnerAccounts } from './readServiceLibrary.js';
 
 const log = createLogger('catalogue-transfer-runs');
 
@@ -227,9 +227,7 @@ export class CatalogueTransferRuns {
 
   /** The owner's account with this uuid at its service's stand-in; none for an account gone or a service unknown. */
   #end(ownerId: string, accountUuid: string): RunEnd | undefined {
-    const account = this.options.owners.get(ownerId)?.find((each) => each.uuid === accountUuid);
-    const service = account?.authId ? serviceOfAccount(account, this.options.services()) : undefined;
-    return account?.authId && service ? { authId: account.authId, service } : undefined;
+    return personAtService(ownerId, accountUuid, this.options.owners, this.options.services());
   }
 
   /** Reads the source collection, follows its removals and adds its new items, then runs on; a source or target collection gone fails the transfer. */

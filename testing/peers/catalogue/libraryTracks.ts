@@ -7,7 +7,7 @@
 import { TRPCError } from '@trpc/server';
 import type { CatalogueLibraries } from './CatalogueLibraries.js';
 import type { IntegrationAccountSource } from './IntegrationAccountSource.js';
-import { serviceOfAccount, type OwnerAccounts } from './readServiceLibrary.js';
+import { personAtService, type OwnerAccounts } from './readServiceLibrary.js';
 
 const trackKinds = ['playlists', 'likedPlaylists', 'tracks', 'albums'] as const;
 const defaultLimit = 50;
@@ -56,11 +56,10 @@ export function libraryTracks(
   if (!(library.collections[input.entityType] ?? []).some((collection) => collection.rawId === input.collectionRawId)) {
     throw new TRPCError({ code: 'NOT_FOUND', message: 'No such collection' });
   }
-  const account = owners.get(ownerId)?.find((each) => each.uuid === input.accountUuid);
-  const service = account?.authId ? serviceOfAccount(account, services) : undefined;
-  if (!account?.authId || !service?.tracksOf) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'The songs of this account\'s collections cannot be read' });
+  const person = personAtService(ownerId, input.accountUuid, owners, services);
+  if (!person?.service.tracksOf) throw new TRPCError({ code: 'PRECONDITION_FAILED', message: 'The songs of this account\'s collections cannot be read' });
   const entityType = input.entityType === 'likedPlaylists' ? 'playlists' : input.entityType;
-  const tracks = service.tracksOf(account.authId, { entityType, rawId: input.collectionRawId });
+  const tracks = person.service.tracksOf(person.authId, { entityType, rawId: input.collectionRawId });
   const offset = input.cursor ? Number(input.cursor.slice(1)) : 0;
   const end = Math.min(offset + input.limit, tracks.length);
   return {

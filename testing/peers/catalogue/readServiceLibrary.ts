@@ -17,6 +17,18 @@ export function serviceOfAccount(
   return services[account.integrationType] ?? (account.importerId ? services[integrationOfImporter(account.importerId)] : undefined);
 }
 
+/** The person an owner's account signed in as at its service, with the service's stand-in; none for an account unknown, not signed in, or of a service unknown. */
+export function personAtService(
+  ownerId: string,
+  accountUuid: string,
+  owners: OwnerAccounts,
+  services: Readonly<Record<string, IntegrationAccountSource>>,
+): { authId: string; service: IntegrationAccountSource } | undefined {
+  const account = owners.get(ownerId)?.find((each) => each.uuid === accountUuid);
+  const service = account?.authId ? serviceOfAccount(account, services) : undefined;
+  return account?.authId && service ? { authId: account.authId, service } : undefined;
+}
+
 /** The collections the server lists of a library read at the service. */
 export function serviceLibraryCollections(library: IntegrationLibrary): ServiceLibrary['collections'] {
   return {
