@@ -86,7 +86,10 @@ const waitingStatuses: readonly TransferCollectionStatus[] = Object.freeze([
 ]);
 
 export type ExecutorOperation = { kind: 'fetch' } | { kind: 'execute'; alreadyFetched: boolean };
-export type RunExecutorResult = ExecutorOutcome | 'transient' | undefined;
+/** A run's end: the executor's outcome, a failure that passes (to be tried again later), or nothing (failed and recorded, or waiting for the disk). */
+export type RunExecutorResult = ExecutorOutcome | { transient: unknown } | undefined;
+
+const isTransient = (outcome: RunExecutorResult): outcome is { transient: unknown } => typeof outcome === 'object';
 
 /** The parts of a pass that tests and the window's start-up may set; each has a default. */
 export interface ProcessTransfersJobOptions {
@@ -166,15 +169,10 @@ export class ProcessTransfersJob extends GenericJob {
       firstReads += 1;
       const failures = state?.transientFailures ?? 0;
       fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: failures, retryAt: 0 });
-      let passingFailure: unknown;
-      const outcome = await this.runExecutor(
-        candidate,
-        { kind: 'fetch' },
-        { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
-      );
-      if (outcome === 'transient') {
+      const outcome = await this.runExecutor(candidate, { kind: 'fetch' }, { allowTransient: failures < transientFetchBackoffMs.length });
+      if (isTransient(outcome)) {
         deferred.add(id);
-        fetchRetryStates.set(id, afterPassingFailure(now, now, failures, passingFailure));
+        fetchRetryStates.set(id, afterPassingFailure(now, now, failures, outcome.transient));
       } else {
         fetchRetryStates.set(id, { lastAttemptAt: now, transientFailures: 0, retryAt: 0 });
         if (outcome === 'ran') read.add(id);
@@ -190,15 +188,14 @@ export class ProcessTransfersJob extends GenericJob {
       if (state && state.retryAt > this.clock.now() && !forced) continue;
       if (!isTransferCollectionDirty(this.realm, transferCollection, this.clock.now(), fullRunTimes.get(id))) continue;
       const failures = state?.transientFailures ?? 0;
-      let passingFailure: unknown;
       const outcome = await this.runExecutor(
         transferCollection,
         { kind: 'execute', alreadyFetched: read.has(id) },
-        { allowTransient: failures < transientFetchBackoffMs.length, onTransient: (error) => (passingFailure = error) },
+        { allowTransient: failures < transientFetchBackoffMs.length },
       );
       if (outcome === 'ran') fullRunTimes.set(id, this.clock.now());
-      if (outcome === 'transient') {
-        fetchRetryStates.set(id, afterPassingFailure(state?.lastAttemptAt ?? now, this.clock.now(), failures, passingFailure));
+      if (isTransient(outcome)) {
+        fetchRetryStates.set(id, afterPassingFailure(state?.lastAttemptAt ?? now, this.clock.now(), failures, outcome.transient));
       } else if (state && (state.transientFailures > 0 || state.retryAt > 0)) {
         fetchRetryStates.set(id, { lastAttemptAt: state.lastAttemptAt, transientFailures: 0, retryAt: 0 });
       }
@@ -250,7 +247,7 @@ export class ProcessTransfersJob extends GenericJob {
   async runExecutor(
     transferCollection: TransferCollectionModel,
     operation: ExecutorOperation,
-    { allowTransient = false, onTransient }: { allowTransient?: boolean; onTransient?: (error: unknown) => void } = {},
+    { allowTransient = false }: { allowTransient?: boolean } = {},
   ): Promise<RunExecutorResult> {
     // While the disk is full (or the data folder unwritable), runs wait; the line says so.
     let waiting = this.storageWait.waitingAt(this.clock.now());
@@ -285,8 +282,7 @@ export class ProcessTransfersJob extends GenericJob {
           operation.kind === 'fetch' ? 'Transient error while reading a new transfer, will retry later' : 'Transient error while running a transfer, will retry later',
           error,
         );
-        onTransient?.(error);
-        return 'transient';
+        return { transient: error };
       }
       this.recordFailure(transferCollection, error);
       return undefined;

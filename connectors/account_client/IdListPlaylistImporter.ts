@@ -5,6 +5,7 @@ import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 import { AccountClientImporter, type AccountClientFactory } from './AccountClientImporter.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 
@@ -50,8 +51,7 @@ export function IdListPlaylistImporter<Client extends IdListPlaylistClient, Opti
     /** Empties an own playlist with one removal; the progress callback is not called. */
     async clearCollection({ collection }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
       if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError(serviceName, collection);
-      const entryIds: string[] = [];
-      await this.getPaginatedTracks({ collection, onBatch: (tracks) => void entryIds.push(...tracks.map((track) => track.entryId)) });
+      const entryIds = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
       if (entryIds.length > 0) await this.api.removeTracksFromPlaylist(collection.rawId, entryIds);
     }
   }

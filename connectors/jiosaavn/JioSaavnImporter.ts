@@ -5,6 +5,7 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import { readCookieRecord } from '../../music/http/cookieHeader.js';
 import { AccountClientImporter } from '../account_client/AccountClientImporter.js';
 import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImporter.js';
+import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -82,8 +83,7 @@ export class JioSaavnImporter extends AccountClientImporter(
 
   async clearCollection({ collection, callback }: { collection: GenericCollection; callback?: ProgressCallback }): Promise<void> {
     if (collection.type !== CollectionType.PLAYLIST) throw createClearingNotSupportedError('JioSaavn', collection);
-    const entryIds: string[] = [];
-    await this.getPaginatedTracks({ collection, onBatch: (tracks) => void entryIds.push(...tracks.map((track) => track.entryId)) });
+    const entryIds = await readEntryIds((onBatch) => this.getPaginatedTracks({ collection, onBatch }));
     await this.removeOneByOne(collection, entryIds, callback);
   }
 

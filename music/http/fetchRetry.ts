@@ -164,12 +164,13 @@ export async function fetchRetry(
       if (isAbortFailure(error) || init.signal?.aborted) {
         throw new AbortedError(`Request aborted: ${method} ${address()}`);
       }
-      if (!retryAllowed && (idempotent || wasNeverSent(error))) throw scrubAddressFromError(error, url);
+      // A write that may have reached the service is never sent again.
       if (!idempotent && !wasNeverSent(error)) {
         const scrubbed = scrubAddressFromError(error, url);
         const reason = scrubbed instanceof Error ? scrubbed.message : String(scrubbed);
         throw new RequestOutcomeUnknownError(`No answer to ${method} ${address()}: ${reason}`, { cause: scrubbed });
       }
+      if (!retryAllowed) throw scrubAddressFromError(error, url);
       lastOutcome = 'a failed send';
       remaining -= 1;
       continue;

@@ -35,6 +35,11 @@ export interface CredentialsOptions {
   service?: string;
 }
 
+/** The keyring `options` names: by default (or "auto") `secret-tool` when it is on the PATH; none without one. */
+async function keyringOf(options: CredentialsOptions): Promise<Keyring | null | undefined> {
+  return options.keyring === undefined || options.keyring === 'auto' ? SecretToolKeyring.find() : options.keyring;
+}
+
 /** Where the key of a `Credentials` lives. */
 export type KeySource = 'keyring' | 'key-file' | 'given';
 
@@ -72,7 +77,7 @@ export class Credentials {
     const service = options.service ?? defaultService;
     const record = join(options.folder, Credentials.keyringRecordName);
     const recorded = await exists(record);
-    const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
+    const keyring = await keyringOf(options);
     const found = keyring ? await keyFromKeyring(keyring, service, resolve(options.folder), keyFile, recorded) : 'unavailable';
     if (found instanceof Buffer) {
       if (!recorded) await writeFileAtomic(record, `${JSON.stringify({ keyring: keyring!.name, service })}\n`);
@@ -97,7 +102,7 @@ export class Credentials {
    * stays then.
    */
   static async removeKeyringKey(options: CredentialsOptions): Promise<'removed' | 'unreachable'> {
-    const keyring = options.keyring === undefined || options.keyring === 'auto' ? await SecretToolKeyring.find() : options.keyring;
+    const keyring = await keyringOf(options);
     if (!keyring) return 'unreachable';
     const attributes = keyringAttributes(options.service ?? defaultService, resolve(options.folder));
     try {
