@@ -78,9 +78,7 @@ export class Telemetry {
 
   /** The one call for unexpected errors: the console, the crash reporter, then usage analytics. */
   reportError(error: unknown): void {
-    const safe = reportableError(error);
-    log.error('Unexpected error', safe.stack ?? `${safe.name}: ${safe.message}`);
-    this.sendToCrashReporter(safe);
+    this.captureError(error);
     this.recordAnalyticsError(error);
   }
 
@@ -88,16 +86,12 @@ export class Telemetry {
    * Sends an error to the crash reporter with extras of its own (a screen's failure, with its
    * component stack); gives the report's event id, "" when there is no crash reporter.
    */
-  captureError(error: unknown, extras: Record<string, unknown> = {}): string {
+  captureError(error: unknown, extras?: Record<string, unknown>): string {
     const safe = reportableError(error);
     log.error('Unexpected error', safe.stack ?? `${safe.name}: ${safe.message}`);
-    return this.sendToCrashReporter(safe, extras);
-  }
-
-  private sendToCrashReporter(error: Error, extras?: Record<string, unknown>): string {
     if (!this.crashReporter) return '';
     try {
-      return this.crashReporter.captureException(error, extras) || '';
+      return this.crashReporter.captureException(safe, extras) || '';
     } catch (failure) {
       log.warn('The crash reporter failed', { reason: reportableError(failure).message });
       return '';
