@@ -273,7 +273,7 @@ export class RealmHandler {
       return 0;
     }
     // The window's own connections would keep their files from going.
-    for (const handler of [...RealmHandler.instances.values()]) handler.close();
+    RealmHandler.closeAll();
     let removed = 0;
     const kept = new Set<string>();
     for (const name of names.filter((n) => n.endsWith('.realm'))) {

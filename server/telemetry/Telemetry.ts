@@ -55,9 +55,14 @@ export class Telemetry {
     this.usage = this.startUsageAnalytics(clients.usageAnalytics);
   }
 
-  /** Whether any usage-data service is there to send to. */
-  private sendsUsageData(): boolean {
-    return Boolean(this.usage || this.pageAnalytics || this.webTag || this.adPixel);
+  /**
+   * Whether a screen, an event or an identity may go out now: some usage-data service is there
+   * to send to and the person allows it; then the web tag and the pixel have started, once asked to.
+   */
+  private async readyForUsageData(): Promise<boolean> {
+    if (!(this.usage || this.pageAnalytics || this.webTag || this.adPixel) || !(await this.usageDataAllowed())) return false;
+    await this.started;
+    return true;
   }
 
   /** True when usage analytics is configured and its client started. */
@@ -78,9 +83,7 @@ export class Telemetry {
 
   /** The one call for unexpected errors: the console, the crash reporter, then usage analytics. */
   reportError(error: unknown): void {
-    const safe = reportableError(error);
-    log.error('Unexpected error', safe.stack ?? `${safe.name}: ${safe.message}`);
-    this.sendToCrashReporter(safe);
+    this.captureError(error);
     this.recordAnalyticsError(error);
   }
 
@@ -88,16 +91,12 @@ export class Telemetry {
    * Sends an error to the crash reporter with extras of its own (a screen's failure, with its
    * component stack); gives the report's event id, "" when there is no crash reporter.
    */
-  captureError(error: unknown, extras: Record<string, unknown> = {}): string {
+  captureError(error: unknown, extras?: Record<string, unknown>): string {
     const safe = reportableError(error);
     log.error('Unexpected error', safe.stack ?? `${safe.name}: ${safe.message}`);
-    return this.sendToCrashReporter(safe, extras);
-  }
-
-  private sendToCrashReporter(error: Error, extras?: Record<string, unknown>): string {
     if (!this.crashReporter) return '';
     try {
-      return this.crashReporter.captureException(error, extras) || '';
+      return this.crashReporter.captureException(safe, extras) || '';
     } catch (failure) {
       log.warn('The crash reporter failed', { reason: reportableError(failure).message });
       return '';
@@ -164,8 +163,7 @@ export class Telemetry {
   }
 
   async screenWithData(name: string, data: Props): Promise<void> {
-    if (!this.sendsUsageData() || !(await this.usageDataAllowed())) return;
-    await this.started;
+    if (!(await this.readyForUsageData())) return;
     if (this.usage) {
       await this.usage.recordView(name);
       await this.usage.addEvent({ key: 'app_screen', segmentation: { name, qsData: JSON.stringify(data) } });
@@ -177,8 +175,7 @@ export class Telemetry {
 
   async track(event: string, props?: Props): Promise<void> {
     const properties = props ?? {};
-    if (!this.sendsUsageData() || !(await this.usageDataAllowed())) return;
-    await this.started;
+    if (!(await this.readyForUsageData())) return;
     if (this.usage) await this.usage.addEvent({ key: event, segmentation: properties });
     if (this.pageAnalytics) await this.pageAnalytics.track(event, properties);
     if (this.webTag) await this.webTag.command('event', event, properties);
@@ -187,8 +184,7 @@ export class Telemetry {
 
   /** Names the user in analytics; does nothing without a user id. */
   async identify(userId: string | null | undefined, deviceId: string, traits: Props = {}): Promise<void> {
-    if (!userId || !this.sendsUsageData() || !(await this.usageDataAllowed())) return;
-    await this.started;
+    if (!userId || !(await this.readyForUsageData())) return;
     if (this.usage) {
       await this.usage.changeDeviceId(userId, true);
       await this.usage.setUserDetails({ custom: { ...traits, deviceId } });

@@ -10,6 +10,7 @@ import { useKvtRpc } from '../../server/KvtRpcContext.js';
 import { useKvtQuery } from '../../server/useKvtQuery.js';
 import type { RootState } from '../../store/createAppStore.js';
 import { useRealmQuery, useTempRealmQuery } from '../data/useRealmQuery.js';
+import { readServerAccounts } from '../server/useServerAccountRows.js';
 
 /** The account ids that the first draft names, unset ones left out. */
 export function useTempTransferAccountIds(): string[] {
@@ -46,10 +47,8 @@ export function useRouteResetOnMissingAccount(ids: readonly string[]): void {
 export function useServerKnownAccountIds(): { ids: string[]; isLoading: boolean; isError: boolean } {
   const kvt = useKvtRpc();
   const query = useKvtQuery({ queryKey: kvtQueryKey('accounts.list'), queryFn: ({ signal }) => kvt.accounts!.list!.query(undefined, { signal }) });
-  const answer = query.data as { items?: { uuid?: unknown }[] } | { uuid?: unknown }[] | undefined;
-  const items = Array.isArray(answer) ? answer : (answer?.items ?? []);
   return {
-    ids: items.map((item) => item.uuid).filter((uuid): uuid is string => typeof uuid === 'string'),
+    ids: readServerAccounts(query.data).map((account) => account.uuid),
     isLoading: query.isPending && query.data === undefined,
     isError: query.isError,
   };
