@@ -9,8 +9,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { LOCAL_CRASH_REPORT_DSN_VARIABLE } from '../../music/config/loopbackDsn.js';
-import { telemetrySettingNames as names } from '../../server/telemetry/rendererConfig.js';
 import { startUsageAnalyticsPeer, type UsageAnalyticsPeer } from '../peers/analytics/startUsageAnalyticsPeer.js';
 import { startCrashReportPeer, type CrashReportPeer } from '../peers/crashReports/startCrashReportPeer.js';
 import { startWebTagsPeer, type WebTagsPeer } from '../peers/webTags/startWebTagsPeer.js';
@@ -49,14 +47,14 @@ export async function startOutsideServices(options: { addressFile?: string } = {
       analytics,
       webTags,
       environment: {
-        [LOCAL_CRASH_REPORT_DSN_VARIABLE]: crashReports.dsn,
+        KVT_LOCAL_CRASH_REPORT_DSN: crashReports.dsn,
         // The local environment uses the production analytics key, as every environment but staging does.
-        [names.analyticsAppKeyProduction]: analytics.appKey,
-        [names.analyticsServerUrl]: analytics.baseUrl,
-        [names.tagManagerIdLocal]: LOCAL_TAG_ID,
-        [names.webTagUrl]: webTags.baseUrl,
-        [names.adPixelIdLocal]: LOCAL_PIXEL_ID,
-        [names.adPixelUrl]: webTags.baseUrl,
+        KVT_PRODUCTION_ANALYTICS_APP_KEY: analytics.appKey,
+        KVT_ANALYTICS_SERVER_URL: analytics.baseUrl,
+        KVT_LOCAL_TAG_MANAGER_ID: LOCAL_TAG_ID,
+        KVT_WEB_TAG_URL: webTags.baseUrl,
+        KVT_LOCAL_AD_PIXEL_ID: LOCAL_PIXEL_ID,
+        KVT_AD_PIXEL_URL: webTags.baseUrl,
       },
       close,
     };
