@@ -98,6 +98,8 @@ export interface WindowHost {
   readonly windowProcess?: string;
   /** Options of Node for the window processes (e.g. the heap's sizes). */
   readonly windowProcessArguments?: readonly string[];
+  /** Settings added to the window processes' environment. */
+  readonly windowProcessEnvironment?: Readonly<Record<string, string>>;
   nextWindowId(): number;
   /** Answers a request of a page for a platform facility (version, dialogs, clipboard, ...). */
   platformRequest(window: AppWindow, op: string, args: unknown[]): Promise<unknown>;
@@ -126,11 +128,12 @@ const projectTsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta
 function windowProcessStart(host: WindowHost): { script: string; execArgv: string[]; env: NodeJS.ProcessEnv } {
   const chosen = host.windowProcess ?? windowProcessSource;
   const options = [...(host.windowProcessArguments ?? [])];
-  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: options, env: process.env };
+  const env = host.windowProcessEnvironment ? { ...process.env, ...host.windowProcessEnvironment } : process.env;
+  if (!/\.[cm]?tsx?$/.test(chosen)) return { script: chosen, execArgv: options, env };
   return {
     script: chosen,
     execArgv: [...options, '--import', resolveTsxLoader()],
-    env: { ...process.env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
+    env: { ...env, TSX_TSCONFIG_PATH: process.env.TSX_TSCONFIG_PATH ?? projectTsconfig },
   };
 }
 

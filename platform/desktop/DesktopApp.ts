@@ -59,6 +59,8 @@ export interface DesktopSettings {
   windowProcess?: string;
   /** Options of Node for the window processes (default none). */
   windowProcessArguments?: readonly string[];
+  /** Settings added to the window processes' environment (default none). */
+  windowProcessEnvironment?: Readonly<Record<string, string>>;
   /** Whether the desktop's clipboard programs are used (default true). */
   useSystemClipboard?: boolean;
   /** The displays and their work areas (default: one 1920 x 1080 display). */
@@ -364,6 +366,7 @@ export class DesktopApp extends EventEmitter {
       locale: this.locale,
       windowProcess: this.settings.windowProcess,
       windowProcessArguments: this.settings.windowProcessArguments,
+      windowProcessEnvironment: this.settings.windowProcessEnvironment,
       nextWindowId: () => ++this.windowIds,
       platformRequest: (window, op, args) => this.platformRequest(window, op, args),
       windowCreated: (window) => {
