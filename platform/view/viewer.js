@@ -184,6 +184,7 @@
       if (!node) throw new Error('The stream named an unknown node');
       switch (op[0]) {
         case 'k': {
+          /** @type {Node[]} */
           const children = op[2].map(build);
           // The children that go leave first, so that those that stay are not moved: a moved
           // element loses the focus, and a press on it that is under way would not click it.
