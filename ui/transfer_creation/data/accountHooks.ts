@@ -51,12 +51,16 @@ export function backupImporterIds(): string[] {
 /** The live account as a plain record, or nothing. */
 export function useAuthModel(accountIdString: string | null | undefined): ParsedAuthModel | undefined {
   const account = useRealmModel(ImporterAuthenticationModel, accountIdString);
+  // The live account changes in place: its modification time tells when to read it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (account && account.isValid() ? parserAuthModel(account) : undefined), [account, account?.modifiedAt]);
 }
 
 /** The account's credentials, or nothing when it is unknown or has no `authId`. */
 export function useAuthDataForAuthModelId(accountIdString: string | null | undefined): GenericAuthenticationData | undefined {
   const account = useRealmModel(ImporterAuthenticationModel, accountIdString);
+  // The live account changes in place: its modification time tells when to read it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (account && account.isValid() && account.authId ? ImporterAuthenticationModel.convertToGenericAuthenticationData(account) : undefined), [account, account?.modifiedAt]);
 }
 
@@ -73,6 +77,8 @@ export function useImporterByAuthModelId(accountIdString: string | null | undefi
     } catch {
       return undefined;
     }
+    // The live account changes in place: its modification time tells when to build the client again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [account, account?.modifiedAt, importerClassFor]);
 }
 

@@ -165,7 +165,7 @@ describe('the device transfer detail', () => {
   it('follows the worker: a status written to the database redraws the row', async () => {
     const { items } = show({ items: [{ status: S.Processing, name: 'Moving' }] });
     within(row('Moving')).getByText('Matching');
-    act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0]!)));
+    await act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0]!)));
     await vi.waitFor(() => within(row('Moving')).getByText('Not matched'));
   });
 

@@ -259,11 +259,11 @@ describe('the transfers summary post', () => {
       </TransfersTestFrame>,
     );
     await flush();
-    clock.advance(120_000);
+    await clock.advance(120_000);
     act(() => void store.dispatch(setLastSyncedAt({ lastSyncedAt: clock.now() })));
     await flush();
     expect(posted).toEqual([{ transferCollectionsCount: 3 }]);
-    clock.advance(840_000);
+    await clock.advance(840_000);
     act(() => void store.dispatch(setLastSyncedAt({ lastSyncedAt: clock.now() })));
     await flush();
     expect(posted).toEqual([{ transferCollectionsCount: 3 }, { transferCollectionsCount: 3, lastSyncedAt: 1_960_000 }]);
