@@ -596,7 +596,7 @@ export class DesktopApplication {
     }
     const created = this.windowManager.createWindow({
       type: 'background-worker',
-      props: { title: 'Background Worker', show: false, skipTaskbar: true },
+      props: { title: 'Background Worker', show: false, skipTaskbar: true, dom: false },
     });
     const window = created.window;
     this.workerDetails = details;

@@ -151,6 +151,30 @@ describe('a window process', () => {
   });
 });
 
+describe('a window without a page DOM', () => {
+  it('gives its program the location, a navigator in the system language and the page events, and no DOM', async () => {
+    const kit = createTestApp();
+    try {
+      const program = fixtureWindowProgram.replace('echoWindow.ts', 'barePageWindow.ts');
+      const window = kit.app.createWindow({ program, show: false, dom: false });
+      const seen = nextMessage(kit.app, 'bare-page');
+      await window.loadURL(pageUrl({ windowType: 'background-worker' }));
+      expect((await seen).args[0]).toEqual({
+        params: { windowType: 'background-worker' },
+        language: 'en-US',
+        online: true,
+        search: '?windowType=background-worker',
+        hasDocument: false,
+        sameWindow: true,
+        domError: 'This window draws nothing: its page has no DOM',
+        events: ['load'],
+      });
+    } finally {
+      await kit.dispose();
+    }
+  });
+});
+
 describe('closing and crashing windows', () => {
   let kit: TestApp;
 

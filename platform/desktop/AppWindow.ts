@@ -62,6 +62,12 @@ export interface AppWindowOptions {
    * as `--window-role=<role>`, so that the system's list of processes tells the windows apart.
    */
   role?: string;
+  /**
+   * Whether the page gets a DOM (the default). A window that never draws (a worker) can go without:
+   * its program then sees a bare page (location, navigator, the page's events) and its process
+   * never loads the DOM library.
+   */
+  dom?: boolean;
 }
 
 export interface Rectangle {
@@ -158,6 +164,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
   private crashed = false;
   private devToolsOpen = false;
   private readonly wantsView: boolean;
+  private readonly hasDom: boolean;
   private viewServer: WindowViewServer | null = null;
   private viewStarting: Promise<string> | null = null;
   /** The picture-cache folder the current page named, whose pictures its view shows. */
@@ -188,6 +195,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     this.visible = options.show ?? true;
     this.skipTaskbar = options.skipTaskbar ?? false;
     this.wantsView = options.view ?? false;
+    this.hasDom = options.dom ?? true;
     this.closedPromise = new Promise((resolve) => (this.resolveClosed = resolve));
     host.windowCreated(this);
     if (this.visible) this.syncView();
@@ -223,7 +231,7 @@ export class AppWindow extends EventEmitter implements DialogHost {
     const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
     this.post(child, {
       kind: 'load',
-      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id, ...(this.host.locale ? { locale: this.host.locale } : {}) },
+      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id, ...(this.host.locale ? { locale: this.host.locale } : {}), ...(this.hasDom ? {} : { dom: false }) },
     });
     if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
     this.syncView();

@@ -49,7 +49,8 @@ export function windowProgramDependencies({
   const config = rendererConfig();
   return {
     query: pageQuery(),
-    document: renderer.document,
+    // Read when the main window mounts its tree: the worker's page has no DOM.
+    document: { getElementById: (id) => renderer.document.getElementById(id) },
     environment: config.environment,
     crashReportDsn: config.crashReportDsn,
     startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
