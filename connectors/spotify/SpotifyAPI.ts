@@ -47,6 +47,7 @@ import {
   type SpotifyTopSongsPage,
   type SpotifyTracksPage,
 } from './SpotifyConverters.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 const log = createLogger('SpotifyAPI');
 
@@ -96,11 +97,6 @@ export const PLAYLIST_ITEMS_CHUNK = 100;
 const segment = (id: string) => encodeURIComponent(id);
 const uri = (kind: 'track' | 'album' | 'artist' | 'playlist', id: string) => `spotify:${kind}:${id}`;
 
-function chunks<T>(items: T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
-  return result;
-}
 
 /** The page size of a top list: the largest page without a maximum, else the maximum within 1..50. */
 export function topListPageSize(max?: number | null): number {
@@ -395,7 +391,7 @@ export class SpotifyAPI {
    */
   async addTracksToPlaylist(playlistId: string, trackIds: string[], position?: number | null): Promise<void> {
     let at = position ?? undefined;
-    for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
+    for (const chunk of chunked(trackIds, PLAYLIST_ITEMS_CHUNK)) {
       await this.write('POST', this.url(`playlists/${segment(playlistId)}/items`), {
         uris: chunk.map((id) => uri('track', id)),
         position: at,
@@ -406,7 +402,7 @@ export class SpotifyAPI {
 
   /** Removes every occurrence of the tracks, 100 a request (the most one request may name). */
   async removeTracksFromPlaylist(playlistId: string, trackIds: string[]): Promise<void> {
-    for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
+    for (const chunk of chunked(trackIds, PLAYLIST_ITEMS_CHUNK)) {
       await this.write('DELETE', this.url(`playlists/${segment(playlistId)}/items`), {
         items: chunk.map((id) => ({ uri: uri('track', id) })),
       });
@@ -435,7 +431,7 @@ export class SpotifyAPI {
   /** Removes tracks from the liked songs, 40 a request, reporting the count removed after each. */
   async removeTracksFromLibrary(trackIds: string[], onProgress?: (removedSoFar: number) => void): Promise<void> {
     let removed = 0;
-    for (const chunk of chunks(trackIds, LIBRARY_CHUNK)) {
+    for (const chunk of chunked(trackIds, LIBRARY_CHUNK)) {
       this.checkAborted();
       await this.write('DELETE', this.url('me/library', { uris: chunk.map((id) => uri('track', id)).join(',') }));
       removed += chunk.length;
@@ -465,13 +461,13 @@ export class SpotifyAPI {
   }
 
   private async changeLibrary(method: 'PUT' | 'DELETE', kind: 'track' | 'album', ids: string[], size: number): Promise<void> {
-    for (const chunk of chunks(ids, size)) {
+    for (const chunk of chunked(ids, size)) {
       await this.write(method, this.url('me/library', { uris: chunk.map((id) => uri(kind, id)).join(',') }));
     }
   }
 
   private async changeFollowing(method: 'PUT' | 'DELETE', artistIds: string[]): Promise<void> {
-    for (const chunk of chunks(artistIds, FOLLOW_CHUNK)) {
+    for (const chunk of chunked(artistIds, FOLLOW_CHUNK)) {
       await this.write(method, this.url('me/following', { type: 'artist', ids: chunk.join(',') }));
     }
   }

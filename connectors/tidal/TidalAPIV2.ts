@@ -32,6 +32,7 @@ import {
   type TidalDocument,
   type TidalIdentifier,
 } from './TidalConverters.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 export type TidalAPISettings = OfficialApiSettings<TidalAddresses>;
 export type TidalSearchType = 'TRACKS' | 'ALBUMS' | 'ARTISTS';
@@ -51,11 +52,6 @@ export const TIDAL_MAX_QUERY_LENGTH = 256;
 
 const LOCALE = 'en-US';
 
-function chunks<T>(list: readonly T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let at = 0; at < list.length; at += size) result.push(list.slice(at, at + size));
-  return result;
-}
 
 interface Send {
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -234,7 +230,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
 
   /** Appends the tracks in order, 20 ids a request. */
   async addTracksToPlaylist({ playlistId, trackIds }: { playlistId: string; trackIds: readonly string[] }): Promise<void> {
-    for (const chunk of chunks(trackIds, TIDAL_TRACK_CHUNK)) {
+    for (const chunk of chunked(trackIds, TIDAL_TRACK_CHUNK)) {
       await this.fetch(encodedPath`playlists/${playlistId}/relationships/items`, { method: 'POST', body: { data: chunk.map((id) => ({ id, type: 'tracks' })) } });
     }
   }
@@ -259,7 +255,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
    * it skipped as not found fails the add, one skipped as already there is in the library.
    */
   private async addToLibrary(kind: TidalLibraryKind, type: string, ids: readonly string[], size: number): Promise<void> {
-    for (const chunk of chunks(ids, size)) {
+    for (const chunk of chunked(ids, size)) {
       const path = `userCollection${kind}/me/relationships/items`;
       let document: TidalDocument | null;
       try {

@@ -27,6 +27,7 @@ import {
   ZvukUser,
   type ZvukSearchResponse,
 } from './ZvukConverters.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 export interface ZvukAPISettings {
   addresses: ZvukAddresses;
@@ -51,11 +52,6 @@ function defaultSettings(settings: Partial<ZvukAPISettings>): ZvukAPISettings {
   return { addresses: settings.addresses ?? zvukAddresses, clock: settings.clock ?? systemClock };
 }
 
-function groups<T>(items: T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
-  return result;
-}
 
 const withQuery = (base: string, params: Record<string, string | number>) =>
   `${base}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
@@ -149,7 +145,7 @@ export class ZvukAPI {
 
   /** Looks the ids up in groups of 100, one after the other, and hands each group's entries on. */
   private async lookupInGroups<T>(kind: Lookup, ids: string[], convert: (entry: unknown) => T | null, onBatch: OnBatch<T>): Promise<void> {
-    for (const group of groups(ids, ZVUK_LOOKUP_SIZE)) {
+    for (const group of chunked(ids, ZVUK_LOOKUP_SIZE)) {
       this.checkAborted();
       const entries = await this.lookup(kind, group);
       await onBatch(entries.map(convert).filter(isNonNullableValue));

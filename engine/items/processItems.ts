@@ -16,7 +16,8 @@ import { yieldToUI } from '../sync/yieldToUI.js';
 import type { MatchesDataCollector } from '../uploads/MatchesDataCollector.js';
 import { addItem } from './addItem.js';
 import { getProcessedItemsInfoSetter, type SetProcessedItemsInfo, type UpdateItemsMessage } from './getProcessedItemsInfoSetter.js';
-import { chunked, itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
+import { chunked } from '../../music/utils/chunked.js';
+import { itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
 import { recordChunk, recordChunksTogether, searchItemsTogether, type MatchOutcome, type SearchedChunk } from './matchItem.js';
 import { TrackPositionsBound } from './TrackPositionsBound.js';
 

@@ -8,7 +8,7 @@ import { yieldToUI } from '../sync/yieldToUI.js';
 import type { UpdateItemsMessage } from './getProcessedItemsInfoSetter.js';
 import type { TrackItemPlacement } from './processItems.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
-import { chunked } from './itemBatchSizes.js';
+import { chunked } from '../../music/utils/chunked.js';
 
 /** Items written per transaction when a backup target records them. */
 export const backupChunkSize = 50;
