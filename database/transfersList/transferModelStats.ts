@@ -10,14 +10,14 @@ export interface TransferModelStats {
   /** Processed items whose songs are still at the source: one that left it is no longer part of the transfer. */
   processedSourceItemsCount: number;
   percentageOfProcessedSourceItems: number;
-  /** Whether an item is still being matched or moved (Processing, Matched or ReMatch). */
+  /** Whether an item is still being matched or added (Processing or Matched), as the detail's end of processing tells it. */
   itemsBeingProcessed: boolean;
 }
 
 /** Items whose source entry is still stored: an entry that left the source at a read was deleted, and its link emptied. */
 const itemsStillAtSource = '(sourceTrack != nil OR sourceAlbum != nil OR sourceArtist != nil)';
 
-const beingProcessed: readonly TransferCollectionItemStatus[] = [TransferCollectionItemStatus.Processing, TransferCollectionItemStatus.Matched, TransferCollectionItemStatus.ReMatch];
+const beingProcessed: readonly TransferCollectionItemStatus[] = [TransferCollectionItemStatus.Processing, TransferCollectionItemStatus.Matched];
 
 /** The entries of collections: albums of album collections, artists of artist collections, tracks of the others. */
 export function calculateCollectionsItemsCount(collections: Iterable<CollectionModel>): number {
