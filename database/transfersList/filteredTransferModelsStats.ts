@@ -30,7 +30,7 @@ export function filteredTransferModelsStats(database: ObjectDatabase, transferCo
     for (const source of transferCollection.sourceCollections) if (trackCollection(source.type)) sourceCollectionItemsCount += source.tracks.length;
   }
   const items = database.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection._id IN $0 AND type == $1', ids, TransferCollectionItemType.track);
-  const processed = ids.length === 0 ? 0 : items.filtered(`status IN $0 AND sourceTrack != nil`, [...processedSourceItemStatuses]).length;
+  const processed = ids.length === 0 ? 0 : items.filtered('status IN $0 AND sourceTrack != nil', [...processedSourceItemStatuses]).length;
   return {
     transferCollectionModelsCount: ids.length,
     sourceCollectionItemsCount,
