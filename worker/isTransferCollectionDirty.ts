@@ -7,7 +7,7 @@ import type { ObjectDatabase } from '../platform/objectdb/index.js';
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import type { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
-import { checkIfCollectionShouldBeFetched } from '../engine/collections/checkIfCollectionShouldBeFetched.js';
+import { checkIfCollectionShouldBeFetched, madeAtOf } from '../engine/collections/checkIfCollectionShouldBeFetched.js';
 import { isFetchableTransferCollectionStatus } from '../engine/executor/fetchableTransferCollectionStatuses.js';
 
 /** Item statuses that may leave work for a run. */
@@ -62,11 +62,12 @@ export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollect
   const markers = PendingRemoteOpModel.getForTransferCollection(realm, transferCollection._id).filtered('collectionId != nil');
   if (markers.length > 0) return true;
   if (lastFullRunAt !== undefined && transferCollection.sourceCollections.some((collection) => (collection.lastFetchedAt ?? 0) > lastFullRunAt)) return true;
+  const madeAt = madeAtOf(transferCollection);
   return (
-    transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now)) ||
+    transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt)) ||
     transferCollection.targetCollections.some(
       (collection) =>
-        collection.authenticationModel?.importerId !== ImporterId.VK && checkIfCollectionShouldBeFetched(collection, status, false, now),
+        collection.authenticationModel?.importerId !== ImporterId.VK && checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt),
     )
   );
 }

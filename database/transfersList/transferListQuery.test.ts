@@ -103,10 +103,27 @@ describe('the transfers list over the device database', () => {
     expect([stats.transferCollectionModelsCount, stats.sourceCollectionItemsCount, stats.percentageOfProcessedSourceItems]).toEqual([3, 4, 50]);
   });
 
+  it('counts only the items whose songs are still at the source, on a card and in the totals', () => {
+    const db = openMemoryDeviceDatabase();
+    const [left] = seedListedTransfers(db, [{ name: 'Left the source', createdAt: 10, tracks: [S.Processing, S.Processing, S.Deleted, S.CannotDelete, S.DeleteFailed] }]);
+    const { transferCollection, source } = left!;
+    // The last three songs were removed at the source: a read took their entries away.
+    db.write(() => db.delete(source!.tracks.slice(2)));
+    expect(transferModelStats(transferCollection)).toEqual({
+      existingSourceItemsCount: 2,
+      existingTargetItemsCount: 0,
+      processedSourceItemsCount: 0,
+      percentageOfProcessedSourceItems: 0,
+      itemsBeingProcessed: true,
+    });
+    const totals = filteredTransferModelsStats(db, [transferCollection]);
+    expect([totals.sourceCollectionItemsCount, totals.percentageOfProcessedSourceItems]).toEqual([2, 0]);
+  });
+
   it('gives one transfer its counts and percentage', () => {
     const db = world();
     const matched = transferListQuery(db, { search: 'Matched item' })[0]!;
-    expect(transferModelStats(matched)).toEqual({ existingSourceItemsCount: 2, existingTargetItemsCount: 0, processedSourceItemsCount: 1, percentageOfProcessedSourceItems: 50 });
+    expect(transferModelStats(matched)).toEqual({ existingSourceItemsCount: 2, existingTargetItemsCount: 0, processedSourceItemsCount: 1, percentageOfProcessedSourceItems: 50, itemsBeingProcessed: true });
     const empty = transferListQuery(db, { search: 'Forced' })[0]!;
     expect(transferModelStats(empty).percentageOfProcessedSourceItems).toBe(100);
   });

@@ -107,6 +107,17 @@ async function option(testID: string): Promise<HTMLButtonElement> {
 }
 
 describe('the server transfer detail over the catalogue stand-in', () => {
+  it.each([
+    ['completed with a song not found', 'completedWithErrors', /^Completed with songs not matched \u00b7 /],
+    ['completed', 'completed', /^Completed \u00b7 /],
+    ['paused', 'paused', /^Paused \u00b7 /],
+  ])('the head of a transfer %s says so', async (_, status, head) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    show(seed([track('Fresh', { status: 'added', matchedData: matched('Fresh') }), track('Lost', { status: 'unmatched', unmatchedReason: 'notFound' })], { status }));
+    await vi.waitFor(() => expect(document.querySelector('.transfer-detail-meta')?.textContent).toMatch(head));
+    vi.restoreAllMocks();
+  });
+
   it('draws each item state with its label, confidence and badge', async () => {
     seed([
       track('Fresh', { status: 'added', matchedData: matched('Fresh'), matchingPercentage: 62 }),
