@@ -25,6 +25,8 @@ describeJourney(`a data folder that refuses writes, in the built program${refusa
     const screen = await journey.tab.getByRole('alert').innerText();
     expect(screen).toContain(journey.userData);
     expect(screen).toMatch(refusal === 'full' ? /Free some space on the disk, then restart Korvanta/ : /Make the folder writable for your user, then restart Korvanta/);
+    // The stand-ins beside the program run on in memory: the screen is the program's own word.
+    expect((await journey.standIns.library('spotify', 'alice')).playlists.length).toBeGreaterThan(0);
   }, 180_000);
 });
 
