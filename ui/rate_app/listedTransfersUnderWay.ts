@@ -11,7 +11,9 @@ const awaitingStatuses = [TransferCollectionItemStatus.Processing, TransferColle
 /**
  * Whether a transfer of the list is under way: one that is neither paused nor failed and has
  * not yet been read and processed once, is to be filled again from scratch, has items but no
- * target yet, or has items that still await matching or adding. Its counts are still growing.
+ * target yet, or has items that still await matching or adding: the transfer detail does not
+ * call it completed yet (`isProcessingOfItemsFinished`), and its counts are still growing. The
+ * items are counted by one query over the whole list rather than read one by one.
  */
 export function listedTransfersUnderWay(database: ObjectDatabase, transferCollections: Iterable<TransferCollectionModel>): boolean {
   const working = [];
