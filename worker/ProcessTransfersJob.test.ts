@@ -282,6 +282,11 @@ describe('ProcessTransfersJob', () => {
       ['an item deleted at the source and gone from the target', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.DeletedAtSource), false],
       ['a target to clear', (w: SyncRunWorld) => (w.target!.clearingStatus = ClearingStatus.ToBeCleared), true],
       [
+        'only a library of the account marked to be cleared (by an older database)',
+        (w: SyncRunWorld) => Object.assign(w.target!, { type: CollectionType.MY_SONGS, clearingStatus: ClearingStatus.ToBeCleared }),
+        false,
+      ],
+      [
         'a crash marker that names a collection',
         (w: SyncRunWorld) =>
           w.realm.create(PendingRemoteOpModel.schemaName, {
