@@ -117,6 +117,34 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()).slice(1));
   });
 
+  it('counts a song the source holds many times once at the target, its repeats as duplicates there, and the song the target lacks as not matched', async () => {
+    // 100 entries of 17 songs, one of which Deezer lacks, in turn.
+    const songs = [...spotify.state.tracks.values()];
+    expect(songs).toHaveLength(17);
+    const hundred = spotify.state.addPlaylist({ ownerId: 'alice', name: 'Hundred', items: Array.from({ length: 100 }, (_, i) => songs[i % songs.length]!.id) });
+    const uuid = await create({ sourceRawId: hundred.id, entityType: 'playlists' });
+    runToEnd(uuid);
+    const copy = deezerPlaylists('Hundred');
+    expect(copy).toHaveLength(1);
+    expect(new Set(copy[0]!.trackIds).size).toBe(16);
+    expect(copy[0]!.trackIds).toHaveLength(16);
+    const detail = await kvt.transfers.get.query({ transferUuid: uuid });
+    expect(detail).toMatchObject({ status: 'completedWithErrors', counters: { total: 100, processed: 100 } });
+    // What the detail shows as the target's songs is what the target holds.
+    expect(detail.counters.matched + detail.counters.skipped).toBe(16);
+    const rows = await items(uuid);
+    const missing = rows.filter((item) => item.status === 'unmatched');
+    expect(missing.map((item) => item.sourceData.name)).toEqual(Array<string>(missing.length).fill('Naima'));
+    expect(rows.filter((item) => item.status === 'added')).toHaveLength(16);
+    // Each repeat keeps its match, which the detail shows as a duplicate at the target.
+    const repeats = rows.filter((item) => item.status === 'skipped');
+    expect(repeats).toHaveLength(100 - 16 - missing.length);
+    expect(repeats.every((item) => item.matchedData?.name === item.sourceData.name)).toBe(true);
+    const { items: [progress] } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
+    expect(progress).toMatchObject({ status: 'completedWithErrors', totalItems: 100, processedItems: 100, currentItem: null });
+    expect(progress.matchedItems + progress.skippedItems).toBe(16);
+  });
+
   it('fails a transfer whose source collection went after it was made, naming why', async () => {
     const uuid = await create();
     peer.transferRuns.step();
