@@ -42,6 +42,8 @@ export interface TransferRunsOptions {
    * the transfer's own interval (the local environment's quick refresh); none: the interval.
    */
   syncEveryMs?: number | null;
+  /** Called when a run has written into its target account (a pass ended, a new playlist made), with that account's uuid. */
+  onTargetWritten?: (accountUuid: string) => void;
 }
 
 /** The interval of a transfer with auto-sync on that was never given one: a day. */
@@ -307,6 +309,8 @@ export class CatalogueTransferRuns {
           if (!run.targetRawId) {
             run.targetRawId = written.rawId;
             delete run.createNew;
+            // The new playlist is in the target's library from now on.
+            this.options.onTargetWritten?.(run.targetAccountUuid);
           }
         }
         state.addedId = state.targetId;
@@ -380,6 +384,8 @@ export class CatalogueTransferRuns {
     if (transfer.syncEnabled) transfer.nextSyncAt = this.nextSyncAt(transfer, now);
     transfer.errorType = null;
     const open = items.some((item) => item.status === 'unmatched' || item.status === 'failed' || item.status === 'matched');
+    // What the pass wrote is in the target's library as the server reads it.
+    if (transfer.run) this.options.onTargetWritten?.(transfer.run.targetAccountUuid);
     this.options.transfers.setStatus(transfer, open ? 'completedWithErrors' : 'completed');
     return true;
   }

@@ -145,6 +145,21 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(progress.matchedItems + progress.skippedItems).toBe(16);
   });
 
+  it('lists the playlist it made, with its songs, in the target library as the server reads it, and tells the stream of the new generation', async () => {
+    const playlists = async () => (await kvt.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'playlists' })) as { items: { rawId: string; name: string; itemCount: number | null }[]; library: { generation: number } };
+    const before = await playlists();
+    const statuses: { accountUuid: string; generation: number }[] = [];
+    peer.rpc.libraries.onLibraryStatus = (accountUuid, library) => statuses.push({ accountUuid, generation: library.generation });
+    const uuid = await create();
+    runToEnd(uuid);
+    const after = await playlists();
+    const made = madeAtDeezer();
+    expect(after.items.filter((each) => each.name === 'Road trip')).toHaveLength(before.items.filter((each) => each.name === 'Road trip').length + 1);
+    expect(after.items.find((each) => each.rawId === String(made.id))).toMatchObject({ itemCount: spotifyNames(roadTrip()).length });
+    expect(after.library.generation).toBeGreaterThan(before.library.generation);
+    expect(statuses.at(-1)).toEqual({ accountUuid: 'alice-deezer', generation: after.library.generation });
+  });
+
   it('fails a transfer whose source collection went after it was made, naming why', async () => {
     const uuid = await create();
     peer.transferRuns.step();

@@ -128,6 +128,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     now: () => clock.now(),
     stepMs: options.transferStepMs === undefined ? 150 : options.transferStepMs,
     syncEveryMs: options.syncEveryMs,
+    onTargetWritten: (accountUuid) => rpc.libraries.reread(accountUuid),
   });
   rpc.transferRuns = transferRuns;
   rpc.libraries.onTransferCreated = (transfer) => {
