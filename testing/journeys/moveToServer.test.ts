@@ -6,25 +6,22 @@
  * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
  * that is removed meanwhile), and the device copy deleted only when the counts add up.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
+import { cliBridgeCall } from './cliBridgeCall.js';
 import { describeJourney } from './describeJourney.js';
+import { plainStandInMemory } from './plainStandInMemory.js';
 import { programSettings } from './programSettings.js';
 import type { Journey } from './startJourney.js';
 import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
 
+/** The song added at the source after the move. */
+const added = 'Take Five';
+
 /** The device database files in the per-user data folder (the temporary database left out). */
 function deviceDatabaseFiles(journey: Journey): string[] {
   return readdirSync(journey.userData).filter((name) => name.endsWith('.realm') && !name.startsWith('temp') && !name.includes('empty'));
-}
-
-/** One call of the command-line bridge, as the `kvt` command makes it. */
-async function bridge(journey: Journey, method: string, params: object): Promise<any> {
-  const { port, token } = JSON.parse(readFileSync(join(journey.home, '.kvt', 'cli-config.json'), 'utf8')) as { port: number; token: string };
-  const answer = await fetch(`http://127.0.0.1:${port}/rpc`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ method, params }) });
-  return answer.json();
 }
 
 /** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
@@ -66,9 +63,45 @@ async function onTheServerPath(journey: Journey): Promise<void> {
   await tab.click('[data-tab="Transfer"]');
   await tab.getByText("Alice's favourites").first().waitFor({ timeout: 30_000 });
   await tab.getByText('Road trip').first().waitFor();
-  const listed = await bridge(journey, 'playlists.list', { service: 'spotify', account: 'Alice Example' });
+  const listed = await cliBridgeCall(journey, 'playlists.list', { service: 'spotify', account: 'Alice Example' });
   expect(listed.ok).toBe(true);
   expect(listed.data.map((playlist: { name: string }) => playlist.name).sort()).toEqual(["Alice's favourites", 'Road trip']);
+}
+
+/** The transfers the catalogue stand-in holds for the owners, read from its saved memory. */
+async function serverTransfers(journey: Journey): Promise<Record<string, any>[]> {
+  const rpc = plainStandInMemory((await journey.standIns.memory()).catalogueRpc ?? null) as Record<string, any>;
+  return [...((rpc.transferList?.byOwner as Map<string, Record<string, any>[]> | undefined)?.values() ?? [])].flat();
+}
+
+/**
+ * A moved transfer on the server path: its detail shows the songs the device added and when it
+ * last synced; "Sync now" makes a pass that adds a song new at the source to Bob's copy and ends,
+ * and the stand-in holds the transfer as completed, its next pass a day on.
+ */
+async function movedTransferOnTheServerPath(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
+  const songs = roadTrip.songs.map((song) => song.name);
+  const card = tab.locator('.transfer-box', { hasText: 'Road trip' }).first();
+  expect(await card.locator('.songs-count').innerText()).toBe(String(songs.length));
+  await card.click();
+  for (const song of songs) await tab.locator(`[role="button"][aria-label="${song}, Added"]`).waitFor({ timeout: 30_000 });
+  expect(await tab.getByText('No songs to show').count()).toBe(0);
+  expect(await tab.locator('.target-card .item-count').first().innerText()).toBe(String(songs.length));
+  expect(await tab.locator('.last-synced-card').first().innerText()).not.toContain('n/a');
+
+  await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, added);
+  await tab.getByRole('button', { name: 'Sync. now' }).click();
+  await tab.locator(`[role="button"][aria-label="${added}, Added"]`).waitFor({ timeout: 60_000 });
+  const copy = async () => (await journey.standIns.library('spotify', 'bob')).playlists.find((playlist) => playlist.name === 'Road trip' && playlist.songs[0]?.name === songs[0]);
+  await until(async () => (await copy())?.songs.length === songs.length + 1, "the new song in Bob's copy", 30_000);
+  expect((await copy())!.songs.map((song) => song.name)).toEqual([...songs, added]);
+  await until(async () => (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')?.status === 'completed', 'the pass ended at the stand-in', 30_000);
+  const moved = (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')!;
+  expect((moved.nextSyncAt as Date).getTime() - (moved.lastSyncedAt as Date).getTime()).toBe(24 * 60 * 60_000);
+  await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 30_000 });
+  await tab.click('[data-tab="Transfer"]');
 }
 
 /**
@@ -150,6 +183,7 @@ describeJourney('the move of the device database to the server in the built prog
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
     await onTheServerPath(journey);
+    await movedTransferOnTheServerPath(journey);
     await newTransferOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
