@@ -1,8 +1,9 @@
 /**
- * The move of a device database to the server as a person makes it in the built program: two
+ * The move of a device database to the server as a person makes it in the built program:
  * transfers made on the device path, the launcher started with `--server-transfers` (the program
  * learns its owner's flags), the next start moves the device database, and the start after the
- * verified move runs on the server path: the same transfers listed from the server, the
+ * verified move runs on the server path: the same transfers listed from the server with the songs,
+ * type and last sync they had on the device, a moved transfer synced again there, the
  * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
  * that is removed meanwhile), and the device copy deleted only when the counts add up.
  */
@@ -24,17 +25,23 @@ function deviceDatabaseFiles(journey: Journey): string[] {
   return readdirSync(journey.userData).filter((name) => name.endsWith('.realm') && !name.startsWith('temp') && !name.includes('empty'));
 }
 
-/** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
-async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
+/**
+ * On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made
+ * (and, when asked, her liked songs into his).
+ */
+async function transfersOnTheDevice(journey: Journey, { withLikedSongs = false } = {}): Promise<void> {
   await connectAliceAndBob(journey);
-  await pickCollections(journey, ['Road trip', "Alice's favourites"]);
-  await closeUpdateNoticeAndBegin(journey, 2);
+  await pickCollections(journey, ['Road trip', "Alice's favourites", ...(withLikedSongs ? ['Liked songs'] : [])]);
+  await closeUpdateNoticeAndBegin(journey, withLikedSongs ? 3 : 2);
+  const aliceLikes = (await journey.standIns.library('spotify', 'alice')).liked.map((song) => song.isrc);
   await until(
     async () => {
-      const names = (await journey.standIns.library('spotify', 'bob')).playlists.map((playlist) => playlist.name);
-      return names.includes("Alice's favourites") && names.filter((name) => name === 'Road trip').length === 2;
+      const bob = await journey.standIns.library('spotify', 'bob');
+      const names = bob.playlists.map((playlist) => playlist.name);
+      const liked = !withLikedSongs || aliceLikes.every((isrc) => bob.liked.some((song) => song.isrc === isrc));
+      return liked && names.includes("Alice's favourites") && names.filter((name) => name === 'Road trip').length === 2;
     },
-    "both copies at Bob's account",
+    "the copies at Bob's account",
     90_000,
   );
 }
@@ -56,7 +63,7 @@ async function moveTheDeviceDatabase(journey: Journey): Promise<void> {
   await until(() => programSettings(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
 }
 
-/** On the server path: the transfers list shows both moved transfers, and the bridge lists Alice's playlists. */
+/** On the server path: the transfers list shows the moved transfers, and the bridge lists Alice's playlists. */
 async function onTheServerPath(journey: Journey): Promise<void> {
   await journey.restart();
   const { tab } = journey;
@@ -83,6 +90,11 @@ async function movedTransferOnTheServerPath(journey: Journey): Promise<void> {
   const { tab } = journey;
   const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
   const songs = roadTrip.songs.map((song) => song.name);
+  // The liked songs' transfer keeps its heart.
+  const liked = tab.locator('.transfer-box', { hasText: 'Liked songs' }).first();
+  await liked.waitFor({ timeout: 30_000 });
+  expect(await liked.locator('svg.lucide-heart').count()).toBe(1);
+  expect(await liked.locator('.when-text').innerText()).not.toContain('n/a');
   const card = tab.locator('.transfer-box', { hasText: 'Road trip' }).first();
   expect(await card.locator('.songs-count').innerText()).toBe(String(songs.length));
   await card.click();
@@ -177,9 +189,9 @@ async function openDebugScreen(journey: Journey): Promise<void> {
 }
 
 describeJourney('the move of the device database to the server in the built program', { programPerTest: true }, (current) => {
-  it('moves two transfers, lists them from the server, answers the bridge there, and deletes the device copy when asked', async () => {
+  it('moves three transfers with their songs, syncs one of them there, answers the bridge there, and deletes the device copy when asked', async () => {
     const journey = current();
-    await twoTransfersOnTheDevice(journey);
+    await transfersOnTheDevice(journey, { withLikedSongs: true });
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
     await onTheServerPath(journey);
@@ -192,7 +204,7 @@ describeJourney('the move of the device database to the server in the built prog
 
   it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
     const journey = current();
-    await twoTransfersOnTheDevice(journey);
+    await transfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await journey.standIns.reportImportCountsMismatch(true);
     await moveTheDeviceDatabase(journey);
