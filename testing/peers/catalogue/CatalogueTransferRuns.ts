@@ -445,16 +445,32 @@ function runOf(item: StoredTransferItem): ItemRun {
   return { ...blankItemRun, ...item.run };
 }
 
+/**
+ * The source id of a run over all the saved albums or all the followed artists of the source
+ * account (a transfer of the whole collection, as the device path makes them), in place of one album's or artist's id.
+ */
+export const wholeLibrary = 'library';
+
 /** Whether the source library still has the run's collection. */
 function holds(library: IntegrationLibrary, run: TransferRun): boolean {
   const { entityType, sourceRawId } = run;
   if (entityType === 'tracks') return sourceRawId === 'liked';
+  if (sourceRawId === wholeLibrary) return entityType === 'albums' || entityType === 'artists';
   const list = entityType === 'albums' ? library.albums : entityType === 'artists' ? library.artists : library.playlists;
   return list.some((collection) => collection.id === sourceRawId);
 }
 
 /** The items of the source collection: its songs, or the album or artist itself; a song held twice is two items. */
 function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferRun): StoredTransferItemSeed[] {
+  if (run.sourceRawId === wholeLibrary && run.entityType === 'artists') {
+    return library.artists.map((artist) => ({ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...blankItemRun, sourceKey: artist.id } }));
+  }
+  if (run.sourceRawId === wholeLibrary && run.entityType === 'albums') {
+    return library.albums.map((album) => {
+      const [first] = source.service.tracksOf!(source.authId, { entityType: 'albums', rawId: album.id });
+      return { type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...blankItemRun, sourceKey: album.id } };
+    });
+  }
   if (run.entityType === 'artists') {
     const artist = library.artists.find((each) => each.id === run.sourceRawId)!;
     return [{ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...blankItemRun, sourceKey: artist.id } }];

@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CollectionAlbumModel } from '../../../database/models/CollectionAlbumModel.js';
 import { CollectionModel } from '../../../database/models/CollectionModel.js';
 import { CollectionTrackModel } from '../../../database/models/CollectionTrackModel.js';
+import { GlobalAlbumModel } from '../../../database/models/GlobalAlbumModel.js';
 import { GlobalTrackModel } from '../../../database/models/GlobalTrackModel.js';
 import { ImporterAuthenticationModel } from '../../../database/models/ImporterAuthenticationModel.js';
 import { realmSchema } from '../../../database/models/realmSchema.js';
@@ -14,6 +16,7 @@ import type { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { TransferCollectionItemType } from '../../../music/enums/TransferCollectionItemType.js';
 import { CollectionType } from '../../../music/model/CollectionType.js';
+import { createGenericGlobalAlbum } from '../../../music/model/GenericAlbum.js';
 import { createGenericGlobalTrack } from '../../../music/model/GenericTrack.js';
 import { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { seedDeezerAccounts } from '../../local/seedDeezerAccounts.js';
@@ -58,12 +61,14 @@ afterEach(async () => {
 
 const roadTrip = () => spotify.state.libraryPlaylistIds('alice').find((id) => spotify.state.playlist(id).name === 'Road trip')!;
 const deezerTrackNamed = (name: string) => [...deezer.state.tracks.values()].find((track) => track.title === name)!;
+const deezerAlbumNamed = (name: string) => [...deezer.state.albums.values()].find((album) => album.title === name)!;
 const deezerTitles = (trackIds: number[]) => trackIds.map((id) => deezer.state.tracks.get(id)!.title);
 
 /**
  * A device database as the device path leaves it: Alice's Spotify "Road trip" copied into a new
- * playlist at her Deezer, and her Spotify liked songs into her Deezer liked songs, every song
- * added, both synced an hour ago. The Deezer stand-in holds the copies.
+ * playlist at her Deezer, her Spotify liked songs into her Deezer liked songs and her saved albums
+ * into her Deezer saved albums, every item added, all synced an hour ago. The Deezer stand-in holds
+ * the copies.
  */
 function deviceDatabase(): { path: string; copyId: number } {
   const path = join(folder, 'device.realm');
@@ -96,6 +101,17 @@ function deviceDatabase(): { path: string; copyId: number } {
     };
     job('Road trip', CollectionType.PLAYLIST, roadTrip(), String(copy.id), roadTripIds);
     job('Liked songs', CollectionType.MY_SONGS, 'liked', 'liked', likedIds);
+    const source = CollectionModel.create(db, { rawId: 'spotify-albums-alice', name: 'Albums', type: CollectionType.ALBUMS, authenticationModel: atSpotify });
+    const target = CollectionModel.create(db, { rawId: `deezer-albums-${aliceAtDeezer}`, name: 'Albums', type: CollectionType.ALBUMS, authenticationModel: atDeezer });
+    const transferCollection = TransferCollectionModel.create(db, { transfer, name: 'Albums', sourceCollections: [source], targetCollections: [target], processedOnce: true, lastSyncedAt: syncedOnTheDevice });
+    const album = (globalId: string, name: string, importerId: string) => GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId, name, importerId: importerId as ImporterId }), db);
+    spotify.state.library('alice').savedAlbums.forEach(({ id }, position) => {
+      const name = spotify.state.albums.get(id)!.name;
+      const sourceAlbum = CollectionAlbumModel.create(db, { entryId: `s-${id}`, collection: source, globalAlbum: album(id, name, 'spotify') });
+      const matched = album(String(deezerAlbumNamed(name).id), name, 'deezer');
+      const targetAlbum = CollectionAlbumModel.create(db, { entryId: `t-${position}`, collection: target, globalAlbum: matched });
+      TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.album, status: S.Added, transferCollection, sourceAlbum, targetAlbum, matchedAlbum: matched, matchingPercentage: 100 });
+    });
   });
   db.close();
   return { path, copyId: copy.id };
@@ -130,6 +146,23 @@ describe('the transfers of a device database moved to the catalogue stand-in', (
     expect(detail.nextSyncAt.getTime()).toBeGreaterThan(syncedOnTheDevice);
     expect((await items(copied.uuid)).map((item) => [item.sourceData.name, item.status, item.matchedData?.name])).toEqual(roadTripNames.map((name) => [name, 'added', name]));
     expect(await transferNamed('Liked songs')).toMatchObject({ type: 'likedTracks', status: 'completed', lastSyncedAt: new Date(syncedOnTheDevice) });
+    expect(await transferNamed('Albums')).toMatchObject({ type: 'albums', status: 'completed', counters: { total: 3, processed: 3 } });
+  });
+
+  it('save an album new at the source on "Sync now" of the moved saved albums, and end', async () => {
+    moveToServer(deviceDatabase().path);
+    const albums = await transferNamed('Albums');
+    const saved = new Set(spotify.state.library('alice').savedAlbums.map(({ id }) => id));
+    const fresh = [...spotify.state.albums.values()].find((album) => !saved.has(album.id))!;
+    spotify.state.saveAlbums('alice', [fresh.id]);
+    const before = deezer.state.user(aliceAtDeezer).savedAlbumIds.length;
+
+    await kvt.transfers.syncNow.mutate({ transferUuid: albums.uuid });
+    runToEnd();
+    expect((await kvt.transfers.get.query({ transferUuid: albums.uuid })).status).toBe('completed');
+    expect(deezer.state.user(aliceAtDeezer).savedAlbumIds).toHaveLength(before + 1);
+    expect(deezer.state.user(aliceAtDeezer).savedAlbumIds).toContain(deezerAlbumNamed(fresh.name).id);
+    expect((await items(albums.uuid)).map((item) => item.status)).toEqual(Array<string>(4).fill('added'));
   });
 
   it('make a pass on "Sync now" that adds what is new at the source and ends, the next one at the interval', async () => {

@@ -2,7 +2,7 @@
  * The transfers of a moved device database, as the catalogue server takes them over: each
  * transfer job of the file becomes a server transfer with the job's name, type, status, last sync
  * and items (their statuses, matches and what they put into the target), and, where its source is
- * a playlist or the liked songs, a run of its own, so that its later passes (sync now, the
+ * a playlist, the liked songs, the saved albums or the followed artists, a run of its own, so that its later passes (sync now, the
  * automatic ones) go on from what the device did. The file is read into plain rows at the import's
  * processing; the rows become transfers once the import is verified.
  */
@@ -12,6 +12,7 @@ import { CollectionType } from '../../../music/model/CollectionType.js';
 import type { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import type { StoredTransferItemSeed } from './CatalogueTransferItems.js';
 import type { StoredTransferSeed, TransferRun } from './CatalogueTransfers.js';
+import { wholeLibrary } from './CatalogueTransferRuns.js';
 
 /** One end of a moved transfer job: its first collection and that collection's account. */
 export interface MovedEnd {
@@ -177,13 +178,24 @@ function transferType(type: number | null): string {
   return 'playlist';
 }
 
-/** How the server runs a moved job on: only a job of songs from a playlist or the liked songs into a playlist or the liked songs. */
+/**
+ * How the server runs a moved job on: songs from a playlist or the liked songs into a playlist or
+ * the liked songs; the saved albums or followed artists into the target's. None for another kind.
+ */
 function runOf(row: MovedTransferRow, accountUuid: (end: MovedEnd) => string | null): TransferRun | undefined {
   const { source, target } = row;
   const songs = (type: number | null) => type === CollectionType.PLAYLIST || type === CollectionType.LIKED_PLAYLIST || type === CollectionType.MY_SONGS;
   const sourceAccountUuid = accountUuid(source);
   const targetAccountUuid = accountUuid(target);
-  if (!sourceAccountUuid || !targetAccountUuid || !songs(source.type) || !songs(target.type) || !source.rawId || !target.rawId) return undefined;
+  if (!sourceAccountUuid || !targetAccountUuid) return undefined;
+  const readAt = new Date(row.lastSyncedAt ?? row.createdAt ?? 0);
+  for (const [type, entityType] of [
+    [CollectionType.ALBUMS, 'albums'],
+    [CollectionType.ARTISTS, 'artists'],
+  ] as const) {
+    if (source.type === type) return target.type === type ? { sourceAccountUuid, targetAccountUuid, entityType, sourceRawId: wholeLibrary, readAt } : undefined;
+  }
+  if (!songs(source.type) || !songs(target.type) || !source.rawId || !target.rawId) return undefined;
   const liked = (end: MovedEnd) => end.type === CollectionType.MY_SONGS;
   return {
     sourceAccountUuid,
@@ -192,7 +204,7 @@ function runOf(row: MovedTransferRow, accountUuid: (end: MovedEnd) => string | n
     sourceRawId: liked(source) ? 'liked' : source.rawId,
     targetRawId: liked(target) ? 'liked' : target.rawId,
     // What the source held is known from the device; the next pass reads it again.
-    readAt: new Date(row.lastSyncedAt ?? row.createdAt ?? 0),
+    readAt,
   };
 }
 
