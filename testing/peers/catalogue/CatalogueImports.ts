@@ -1,8 +1,9 @@
 /**
  * The catalogue server's imports of device databases, as far as the desktop client drives them:
  * a ticket per start with a one-time upload address, the upload streamed to a file and checked
- * against the declared size and digest, the commit, the processing (the stand-in opens the file
- * and counts its rows) and the owner's flags. Tests can plan the outcome and cut uploads short.
+ * against the declared size and digest, the commit, the processing (the stand-in opens the file,
+ * counts its rows and reads its accounts and transfer jobs) and the owner's flags. Tests can plan
+ * the outcome and cut uploads short.
  */
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';

@@ -14,7 +14,9 @@
  * `nextSyncAt` comes, and each pass that ends moves `nextSyncAt` on by the transfer's interval.
  * Re-creating the target makes a new playlist and fills it; a forced re-creation empties the
  * target playlist and fills it again; neither takes anything out of the liked songs, saved albums
- * or followed artists of the target account. A transfer whose two services the stand-in cannot
+ * or followed artists of the target account. A transfer of all the saved albums or followed
+ * artists (as a moved device transfer is) saves or follows each of them. Once a pass has written
+ * into its target, the target account's library is read again. A transfer whose two services the stand-in cannot
  * read and search stays as it was made. All a run knows lives in the transfers and their items, so that a
  * restored memory runs on after a restart.
  */
