@@ -29,6 +29,8 @@ import { startSpotifyPeer, type SpotifyPeer } from '../spotify/startSpotifyPeer.
 import { signInResultAccounts } from './signInResultAccounts.js';
 import { startCataloguePeer, type CataloguePeer } from './index.js';
 import { kvtTestClient } from './kvtTestClient.js';
+import { movedTransfer, type MovedItem, type MovedTransferRow } from './movedTransfers.js';
+import { mapKvtTransferItemStatus } from '../../../ui/transfers/detail/server/kvtTransferDetailMappers.js';
 
 const apiToken = 'catalogue-access-token';
 const ownerId = 'owner-moved';
@@ -183,5 +185,36 @@ describe('the transfers of a device database moved to the catalogue stand-in', (
     expect(deezerTitles(deezer.state.playlistTrackIds(copyId))).toHaveLength(before + 1);
     expect(deezerTitles(deezer.state.playlistTrackIds(copyId)).at(-1)).toBe('Take Five');
     expect((await items(copied.uuid)).map((item) => item.status)).toEqual(Array<string>(before + 1).fill('added'));
+  });
+});
+
+describe('the status of a moved item', () => {
+  const row = (status: number): MovedTransferRow => {
+    const item: MovedItem = {
+      type: 'track',
+      status,
+      isRematch: false,
+      matchingPercentage: 90,
+      source: { id: 'song-1', name: 'Dreams', artists: ['Fleetwood Mac'], album: null, isrc: null, durationMs: null, position: 0 },
+      matched: { id: 'match-1', name: 'Dreams', artists: ['Fleetwood Mac'], imageUrl: null },
+      targetId: 'match-1',
+    };
+    const end = { name: 'Road trip', importerId: 'spotify', authId: 'alice', itemCount: 1, rawId: 'playlist-1', type: CollectionType.PLAYLIST };
+    return { id: 'job-1', status: 0, name: 'Road trip', isPaused: false, lastSyncedAt: 1_000, createdAt: 500, source: end, target: { ...end, importerId: 'deezer', rawId: 'playlist-2' }, items: [item] };
+  };
+  const statuses = Object.values(S).filter((value): value is S => typeof value === 'number');
+
+  it.each(statuses.map((status) => [S[status], status] as const))('%s reads as it did on the device', (_, status) => {
+    const [item] = movedTransfer(row(status), () => 'account', 2_000).items;
+    expect(mapKvtTransferItemStatus({ status: item!.status!, unmatchedReason: item!.unmatchedReason ?? null, error: item!.error ?? null, matchedData: item!.matchedData ?? null })).toBe(status);
+  });
+
+  it.each<[string, number[], string]>([
+    ['a job with a song not matched ends with errors', [S.Added, S.NotMatched], 'completedWithErrors'],
+    ['a job with every song added is completed', [S.Added, S.DuplicateAtTarget], 'completed'],
+  ])('%s', (_, itemStatuses, status) => {
+    const base = row(S.Added);
+    const moved = movedTransfer({ ...base, items: itemStatuses.map((each, position) => ({ ...base.items[0]!, status: each, source: { ...base.items[0]!.source, position } })) }, () => 'account', 2_000);
+    expect(moved.seed.status).toBe(status);
   });
 });
