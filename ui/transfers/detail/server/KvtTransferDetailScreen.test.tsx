@@ -348,6 +348,22 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     await screen.findByText('COMPLETED');
     expect(screen.queryByText('Moving to Spotify')).toBeNull();
   });
+
+  it('shows no item being moved once the detail says the run has ended, though the poll has not seen it', async () => {
+    const transfer = seed([track('Morning', { status: 'added', matchedData: matched('Morning') }), track('Night', { status: 'pending' })], {
+      status: 'running',
+      progress: { totalItems: 2, processedItems: 1, matchedItems: 1, skippedItems: 0, currentItem: { name: 'Night', artist: 'The Band' } },
+    });
+    show(transfer);
+    await screen.findByText('Moving to Spotify');
+    delete transfer.progress;
+    // The progress poll fails from now on and keeps its last answer; the detail is read again.
+    world.peer.rpc.refuseNext.set('kvt.transfers.progress', 100);
+    world.peer.rpc.transferList.runPass(transfer);
+    await act(() => kvtQueryClient.refetchQueries(kvtQueryFilter({ path: 'transfers.get' })));
+    await screen.findByText('COMPLETED');
+    expect(screen.queryByText('Moving to Spotify')).toBeNull();
+  });
 });
 
 describe('the next run and the progress poll', () => {
