@@ -93,9 +93,10 @@ const idOf = (transferCollection: TransferCollectionModel) => transferCollection
 const save = (transferCollection: TransferCollectionModel, changes: Record<string, unknown>) =>
   world.realm.write(() => TransferCollectionModel.save(world.realm, changes, transferCollection));
 
-/** A transfer collection whose sources were read a moment ago: nothing is due. */
+/** A transfer collection made earlier whose collections were read a moment ago: nothing is due. */
 function readRecently(transferCollection: TransferCollectionModel) {
   world.realm.write(() => {
+    transferCollection.createdAt = start - 60_000;
     for (const collection of [...transferCollection.sourceCollections, ...transferCollection.targetCollections]) collection.lastFetchedAt = start;
   });
 }
@@ -281,6 +282,11 @@ describe('ProcessTransfersJob', () => {
       ['an item deleted at the source and gone from the target', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.DeletedAtSource), false],
       ['a target to clear', (w: SyncRunWorld) => (w.target!.clearingStatus = ClearingStatus.ToBeCleared), true],
       [
+        'only a library of the account marked to be cleared (by an older database)',
+        (w: SyncRunWorld) => Object.assign(w.target!, { type: CollectionType.MY_SONGS, clearingStatus: ClearingStatus.ToBeCleared }),
+        false,
+      ],
+      [
         'a crash marker that names a collection',
         (w: SyncRunWorld) =>
           w.realm.create(PendingRemoteOpModel.schemaName, {
@@ -294,6 +300,8 @@ describe('ProcessTransfersJob', () => {
         true,
       ],
       ['a source read 15 minutes ago', (w: SyncRunWorld) => (w.source.lastFetchedAt = start - 900_000), true],
+      ['a source read a moment ago, before the transfer collection was made', (w: SyncRunWorld) => (w.transferCollection.createdAt = start + 1), true],
+      ['a target read a moment ago, before the transfer collection was made', (w: SyncRunWorld) => ((w.transferCollection.createdAt = start + 1), (w.source.lastFetchedAt = start + 1)), true],
     ])('%s: %s', async (_, prepare, dirty) => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
     });
@@ -306,6 +314,7 @@ describe('ProcessTransfersJob', () => {
         return TransferCollectionModel.convenienceCreate(transfer, world.source, world.realm);
       });
       readRecently(first);
+      world.realm.write(() => (second.createdAt = start - 60_000));
       const runs = scriptedRuns({
         execute: (id) => {
           // The first one's run reads its due collections, the shared source among them, as a real run does.

@@ -17,7 +17,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectChanges, ObjectDatabase } from '../../platform/objectdb/index.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
 import { NotificationService, type NotificationContent } from '../../server/telemetry/NotificationService.js';
-import { checkIfCollectionShouldBeFetched } from '../collections/checkIfCollectionShouldBeFetched.js';
+import { checkIfCollectionShouldBeFetched, madeAtOf } from '../collections/checkIfCollectionShouldBeFetched.js';
 import { GetCollectionsService } from '../collections/GetCollectionsService.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
@@ -389,14 +389,15 @@ export class SyncInstructionExecutor {
     const transferCollection = this.transferCollection;
     const status = transferCollection.status;
     const now = this.clock.now();
+    const madeAt = madeAtOf(transferCollection);
     const sources = alreadyFetched
       ? []
-      : transferCollection.sourceCollections.filter((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now));
+      : transferCollection.sourceCollections.filter((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt));
     const targets = transferCollection.targetCollections.filter((collection) => {
       const force = forcedTargets.has(collection._id.toHexString());
       if (alreadyFetched && !force) return false;
       if (collection.authenticationModel?.importerId === ImporterId.VK) return false;
-      return checkIfCollectionShouldBeFetched(collection, status, force, now);
+      return checkIfCollectionShouldBeFetched(collection, status, force, now, madeAt);
     });
     if (sources.length === 0 && targets.length === 0) return;
     this.eventOccured(JobEvent.collectionBeingProcessed, {

@@ -159,6 +159,28 @@ describe('a transfer whose service fails mid-write ends with every source track 
     expectExactCopy(transferCollection, ids);
   });
 
+  it('a read whose answer stalls after its headers: the run ends within the bound, backs off, and the copy completes', async () => {
+    let stalled = false;
+    let sent = 0;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      sent += 1;
+      if (method !== 'GET' || !/^playlists\/[^/]+\/items$/.test(path) || stalled) return undefined;
+      stalled = true;
+      return { action: 'stall' };
+    });
+    await world.runPass();
+    expect([stalled, addsSent, transferCollection.status === TransferCollectionStatus.ERRORED]).toEqual([true, 0, false]);
+    expect((lastShown()?.subTitle as ProgressMessageDescriptor).id).toBe('app.jobs.waiting.no_answer');
+    // Within the back-off nothing is sent.
+    const before = sent;
+    await world.clock.advance(10_000);
+    await world.runPass();
+    expect(sent).toBe(before);
+
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
   it('every write answers 500 for a while: the run backs off and says so, marks nothing failed, and completes later', async () => {
     let failing = true;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>

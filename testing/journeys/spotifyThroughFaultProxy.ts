@@ -11,6 +11,8 @@ import type { JourneyFrameOptions } from './describeJourney.js';
 
 const spotifyPort = localMusicServices.find((service) => service.importerId === 'spotify')!.port;
 const isAdd = (method: string, path: string) => method === 'POST' && /^playlists\/[^/]+\/items$/.test(path);
+/** A save into the library: liked songs, saved albums, followed artists and playlists. */
+const isLibrarySave = (method: string, path: string) => method === 'PUT' && path === 'me/library';
 
 export interface SpotifyFaultProxy {
   /** The frame's hooks that start, point and close the proxy (a program per test gets a proxy of its own). */
@@ -20,6 +22,8 @@ export interface SpotifyFaultProxy {
    * nothing for, and every other request, passes.
    */
   faultAdds(fault: (add: number) => Interception | undefined): void;
+  /** As `faultAdds`, for every write of songs: the adds to playlists and the saves into the library, counted together. */
+  faultSongWrites(fault: (write: number) => Interception | undefined): void;
 }
 
 export function spotifyThroughFaultProxy(): SpotifyFaultProxy {
@@ -44,6 +48,10 @@ export function spotifyThroughFaultProxy(): SpotifyFaultProxy {
     faultAdds(fault) {
       let adds = 0;
       running().intercept = ({ method, path }) => (isAdd(method, path) ? fault(adds++) : undefined) ?? { action: 'pass' };
+    },
+    faultSongWrites(fault) {
+      let writes = 0;
+      running().intercept = ({ method, path }) => (isAdd(method, path) || isLibrarySave(method, path) ? fault(writes++) : undefined) ?? { action: 'pass' };
     },
   };
 }

@@ -37,7 +37,7 @@ const program = fileURLToPath(new URL('../../testing/fixtures/windows/profileWin
 const page = new URL('../../testing/fixtures/windows/framePage.html', import.meta.url).href;
 const chromiumPath = findChromium();
 
-/** Two accounts of Spotify and Deezer with a transfer each way: "Road trip" (25 songs added) and "Back home". */
+/** Two accounts of Spotify and Deezer with a completed transfer each way: "Road trip" (25 songs added) and "Back home". */
 function seed(folder: string) {
   mkdirSync(folder, { recursive: true });
   const db = wrapRealmDeleteWithDeletionLog(open({ path: join(folder, 'device.realm'), schema: realmSchema, schemaVersion: 34 }));
@@ -51,7 +51,10 @@ function seed(folder: string) {
     for (const [source, target, name, songs] of jobs) {
       const transfer = TransferModel.create(db, { sourceAuthModel: source, targetAuthModel: target });
       const playlist = createCollection(db, source, name, undefined, name);
-      const job = TransferCollectionModel.create(db, { transfer, sourceCollections: [playlist], targetCollections: [], name });
+      playlist.lastFetchedAt = Date.now();
+      const copy = createCollection(db, target, `${name}-copy`, undefined, name);
+      // Read and processed: the transfer has come to rest.
+      const job = TransferCollectionModel.create(db, { transfer, sourceCollections: [playlist], targetCollections: [copy], name, processedOnce: true });
       for (let n = 0; n < songs; n += 1) {
         const entry = createTrackEntry(db, playlist, `${name}-${n}`, n);
         TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: TransferCollectionItemStatus.Added, transferCollection: job, sourceTrack: entry });

@@ -27,12 +27,14 @@ export interface InterceptedRequest {
  *   for good or, with `until`, until that settles (then sent, unless its client went away);
  * - "lose": the stand-in applies it, and the connection is cut before any answer;
  * - "answer": answered by the proxy with the given status, headers and body, never passed on;
- * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half.
+ * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half;
+ * - "stall": the stand-in applies it, and its answer's status, headers and first half of the body
+ *   come back, the rest never (the connection stays open).
  * `onDone` runs once a held request's client went away, or once the stand-in handled the request;
  * `onClientGone` once the client of a swallowed request gave up on it (aborted it, closed it).
  */
 export type Interception =
-  | { action: 'pass' | 'corrupt' }
+  | { action: 'pass' | 'corrupt' | 'stall' }
   | { action: 'hold' | 'lose'; onDone?: () => void }
   | { action: 'delay'; until: Promise<unknown> }
   | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void; until?: Promise<unknown> }
@@ -137,6 +139,13 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
               case 'corrupt':
                 reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
                 return;
+              case 'stall': {
+                keep(res);
+                const passed = Object.fromEntries(Object.entries(headers).filter(([name]) => !notPassedOn.has(name.toLowerCase())));
+                res.writeHead(status, { ...passed, 'content-length': String(answer.length) });
+                res.write(answer.subarray(0, Math.floor(answer.length / 2)));
+                return;
+              }
               default:
                 reply(res, status, headers, answer);
             }

@@ -177,6 +177,16 @@ describe('the device card', () => {
     expect(stateOf(found)).toBe(state);
   });
 
+  it('counts only the songs still at the source, and syncs while two of them are matched', async () => {
+    const { db, seeded } = deviceCards([{ name: 'Left', createdAt: 1, lastFetchedAt: Date.now(), tracks: [S.Processing, S.Processing, S.Deleted, S.Deleted] }]);
+    // Two songs were removed at the source and at the target: a read took their entries away.
+    await act(async () => {
+      db.write(() => db.delete(seeded[0]!.source!.tracks.slice(2)));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(card('Left').getAttribute('aria-label')).toBe('Left, 2 songs, 0% synced, Syncing now');
+  });
+
   it('draws nothing for a transfer collection that is gone, and follows the database when its items change', async () => {
     const { db, seeded } = deviceCards([{ name: 'Live', createdAt: 1, tracks: [S.Processing, S.Processing] }]);
     expect(card('Live').getAttribute('aria-label')).toContain('0% synced');

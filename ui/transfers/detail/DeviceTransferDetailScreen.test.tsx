@@ -263,6 +263,25 @@ describe('the device transfer detail', () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, DetailTransferSeed, string, string, string]>([
+    ['paused when its songs are all done', { items: [{ status: S.Added, withTarget: true }], isPaused: true }, 'Paused \u00b7 100% \u00b7 1 match shown', 'PAUSED', 'COMPLETED'],
+    ['syncing while a song is matched', { items: [{ status: S.Added, withTarget: true }, { status: S.Processing }] }, 'Syncing \u00b7 50% \u00b7 2 matches shown', 'SYNCING', 'SYNCING'],
+    [
+      'completed with a song not matched',
+      { items: [{ status: S.Added, withTarget: true }, { status: S.NotMatched }, { status: S.Added, withTarget: true }] },
+      'Completed with songs not matched \u00b7 100% \u00b7 1 of 3 songs not matched \u00b7 3 matches shown',
+      'LAST SYNCED',
+      'COMPLETED WITH SONGS NOT MATCHED',
+    ],
+  ])('a transfer %s says so in its head and both cards', (_, seed, head, syncCard, progressCard) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    show(seed);
+    expect(document.querySelector('.transfer-detail-meta')?.textContent).toBe(head);
+    expect(document.querySelector('.sync-status-card .stat-label')?.textContent).toBe(syncCard);
+    expect(document.querySelector('.progress-card .stat-label')?.textContent).toBe(progressCard);
+    vi.restoreAllMocks();
+  });
+
   it('names the service of each end by its logo for dark backgrounds', () => {
     show({ items: [] });
     const logo = (card: string) => document.querySelector(`.${card} img.importer-logo`);

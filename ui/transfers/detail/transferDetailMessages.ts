@@ -43,6 +43,7 @@ export const transferDetailMessages = {
 
   // Head, title and cards.
   statusCompleted: { id: 'app.transfer_collection_details.head.status_completed', defaultMessage: 'Completed' },
+  statusCompletedNotMatched: { id: 'app.transfer_collection_details.head.status_completed_not_matched', defaultMessage: 'Completed with songs not matched' },
   statusPaused: { id: 'app.inputs.select.filter.paused', defaultMessage: 'Paused' },
   statusSyncing: { id: 'app.transfer_collection_details.head.status_syncing', defaultMessage: 'Syncing' },
   matchesShown: { id: 'app.transfer_collection_details.head.matches_shown', defaultMessage: '{count, plural, one {# match shown} other {# matches shown}}' },
@@ -63,6 +64,7 @@ export const transferDetailMessages = {
   pendingTitle: { id: 'app.transfer_collection_details.status_box.pending.title', defaultMessage: 'PENDING' },
   pendingFooter: { id: 'app.transfer_collection_details.status_box.pending.footer', defaultMessage: 'Tap to pause now' },
   completedTitle: { id: 'app.transfer_collection_details.status_box.completed.title', defaultMessage: 'COMPLETED' },
+  completedNotMatchedTitle: { id: 'app.transfer_collection_details.status_box.completed_not_matched.title', defaultMessage: 'COMPLETED WITH SONGS NOT MATCHED' },
   syncingTitle: { id: 'app.transfer_collection_details.sync_box.pending.title', defaultMessage: 'SYNCING' },
 
   // Problem boxes and their modals.

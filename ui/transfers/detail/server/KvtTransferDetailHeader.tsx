@@ -34,7 +34,7 @@ export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onF
       title={
         <>
           {split ? (
-            <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} isFailed={failed} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} />
+            <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} isFailed={failed} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} completedWithErrors={detail.status === 'completedWithErrors'} />
           ) : (
             <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
           )}
