@@ -217,7 +217,8 @@ export class ExecutorPhases {
         this.saveTargetCollectionInRealm(copy);
       } else {
         // A creation left without an answer keeps its marker: the next run looks for the playlist first.
-        await withRemoteOpMarker(realm, { opType: 'createCollection', transferCollectionId: this.transferCollection._id, payload: { name } }, async () => {
+        const marker = { opType: 'createCollection' as const, transferCollectionId: this.transferCollection._id, payload: { name }, createdAt: clock.now() };
+        await withRemoteOpMarker(realm, marker, async () => {
           const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
           this.saveTargetCollectionInRealm(created);
         });
@@ -268,7 +269,7 @@ export class ExecutorPhases {
 
   async _removeTrackItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
     this.checkForAbort();
-    await removeItems({ ...this.removalArgs(items, stats), items: [...items] });
+    await removeItems({ ...this.removalArgs(items, stats), items: [...items], ...(this.context.clock ? { clock: this.context.clock } : {}) });
   }
 
   async _removeAlbumItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
@@ -373,6 +374,7 @@ export class ExecutorPhases {
       stats,
       matchesCollector: collector,
       refreshCollectionItems: context.refreshTargetCollectionItems,
+      ...(context.clock ? { clock: context.clock } : {}),
     });
   }
 
@@ -444,6 +446,7 @@ export class ExecutorPhases {
         transferCollectionId: this.transferCollection._id,
         collectionId: entries[0]?.collection?._id ?? null,
         payload: { entryIds: entries.map((entry) => entry?.entryId).filter((entryId) => entryId !== null && entryId !== undefined) },
+        createdAt: (this.context.clock ?? systemClock).now(),
       };
       // A move left without an answer keeps its marker: the next run reads the target again
       // before anything is moved there again.

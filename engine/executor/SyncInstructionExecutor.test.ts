@@ -1,4 +1,3 @@
-import { ObjectId } from 'bson';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CollectionModel } from '../../database/models/CollectionModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
@@ -270,15 +269,12 @@ describe('SyncInstructionExecutor', () => {
     world = createSyncRunWorld({ withTarget: true });
     const clock = new InstantClock(1_000_000);
     const sentAt = clock.now() - 20_000;
-    world.realm.write(() => {
-      world.realm.create(PendingRemoteOpModel.schemaName, {
-        _id: new ObjectId(),
-        opType: 'add',
-        transferCollectionId: world.transferCollection._id,
-        collectionId: world.target!._id,
-        payload: JSON.stringify({ globalIds: ['g1'] }),
-        createdAt: sentAt,
-      });
+    PendingRemoteOpModel.createMarker(world.realm, {
+      opType: 'add',
+      transferCollectionId: world.transferCollection._id,
+      collectionId: world.target!._id,
+      payload: { globalIds: ['g1'] },
+      createdAt: sentAt,
     });
     const { engine, fetched, phaseCalls } = scriptedEngine();
     const waiting = await makeExecutor(engine, { clock }).execute().catch((error: unknown) => error);

@@ -4,6 +4,7 @@ import type { TransferCollectionItemModel } from '../../database/models/Transfer
 import type { ObjectId } from 'bson';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
@@ -32,6 +33,8 @@ export interface AddItemArgs {
   refreshCollectionItems?: ((collectionModel: CollectionModel) => Promise<unknown>) | null;
   /** The collection's greatest entry position, kept from one call to the next for the same collection. */
   positionsBound?: TrackPositionsBound;
+  /** The run's clock, which dates the crash markers. */
+  clock?: Clock;
 }
 
 /**
@@ -53,6 +56,7 @@ export async function addItem({
   transferCollectionId,
   refreshCollectionItems,
   positionsBound,
+  clock = systemClock,
 }: AddItemArgs): Promise<void> {
   if (itemsWithPositions.length === 0) return;
   // The duplicate check and the reading of what is to be sent share one write: a finding commits
@@ -82,7 +86,13 @@ export async function addItem({
   const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin) => Promise<T>) =>
     withRemoteOpMarker(
       realm,
-      { opType: 'add', transferCollectionId, collectionId: collectionModel._id, payload: { globalIds: entries.map((e) => e.globalTrack.globalId) } },
+      {
+        opType: 'add',
+        transferCollectionId,
+        collectionId: collectionModel._id,
+        payload: { globalIds: entries.map((e) => e.globalTrack.globalId) },
+        createdAt: clock.now(),
+      },
       step,
     );
 
