@@ -62,6 +62,14 @@ export class PendingRemoteOpModel {
     return _id;
   }
 
+  /** Dates the marker, when it still exists, anew, in a write transaction of its own. Call it outside any write. */
+  static redateMarker(database: ObjectDatabase, id: ObjectId, createdAt: number): void {
+    database.write(() => {
+      const marker = database.objectForPrimaryKey<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName, id);
+      if (marker) marker.createdAt = createdAt;
+    });
+  }
+
   /** Deletes the marker, when it still exists, in a write transaction of its own. Call it outside any write. */
   static removeMarker(database: ObjectDatabase, id: ObjectId): void {
     database.write(() => PendingRemoteOpModel.removeMarkerWithin(database, id));

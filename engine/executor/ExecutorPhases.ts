@@ -217,11 +217,16 @@ export class ExecutorPhases {
         this.saveTargetCollectionInRealm(copy);
       } else {
         // A creation left without an answer keeps its marker: the next run looks for the playlist first.
-        const marker = { opType: 'createCollection' as const, transferCollectionId: this.transferCollection._id, payload: { name }, createdAt: clock.now() };
-        await withRemoteOpMarker(realm, marker, async () => {
-          const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
-          this.saveTargetCollectionInRealm(created);
-        });
+        const marker = { opType: 'createCollection' as const, transferCollectionId: this.transferCollection._id, payload: { name } };
+        await withRemoteOpMarker(
+          realm,
+          marker,
+          async () => {
+            const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
+            this.saveTargetCollectionInRealm(created);
+          },
+          clock,
+        );
       }
       this.checkForAbort();
       await clock.sleep(pauseAfterCreatedCollectionMs, abortSignal).catch(() => undefined);
@@ -446,7 +451,6 @@ export class ExecutorPhases {
         transferCollectionId: this.transferCollection._id,
         collectionId: entries[0]?.collection?._id ?? null,
         payload: { entryIds: entries.map((entry) => entry?.entryId).filter((entryId) => entryId !== null && entryId !== undefined) },
-        createdAt: (this.context.clock ?? systemClock).now(),
       };
       // A move left without an answer keeps its marker: the next run reads the target again
       // before anything is moved there again.
@@ -469,7 +473,7 @@ export class ExecutorPhases {
           throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MoveTracksFailed);
         }
         stats.movedItems += segment.items.length;
-      });
+      }, this.context.clock);
     }
   }
 

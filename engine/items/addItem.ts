@@ -17,7 +17,7 @@ import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { examineDuplicates, lookForDuplicates } from './lookForDuplicates.js';
 import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
 import type { TrackPositionsBound } from './TrackPositionsBound.js';
-import { withRemoteOpMarker, type RemoveMarkerWithin } from './withRemoteOpMarker.js';
+import { withRemoteOpMarker, type RemoveMarkerWithin, type RenewMarker } from './withRemoteOpMarker.js';
 
 export interface AddItemArgs {
   itemsWithPositions: readonly { item: TransferCollectionItemModel; position: number }[];
@@ -83,7 +83,7 @@ export async function addItem({
     positionsBound,
     heldGlobalIds,
   };
-  const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin) => Promise<T>) =>
+  const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin, renewMarker: RenewMarker) => Promise<T>) =>
     withRemoteOpMarker(
       realm,
       {
@@ -91,15 +91,17 @@ export async function addItem({
         transferCollectionId,
         collectionId: collectionModel._id,
         payload: { globalIds: entries.map((e) => e.globalTrack.globalId) },
-        createdAt: clock.now(),
       },
       step,
+      clock,
     );
 
   if (!targetImporter.addManyTracksToCollection) {
     setProcessedItemsInfo(data, 'adding');
     checkForAbort();
-    await marked(data, (removeMarkerWithin) => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin }));
+    await marked(data, (removeMarkerWithin, renewMarker) =>
+      addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin, renewMarker }),
+    );
     return;
   }
 
@@ -107,7 +109,7 @@ export async function addItem({
   for (const group of groups) {
     setProcessedItemsInfo(group, 'adding');
     checkForAbort();
-    await marked(group, async (removeMarkerWithin) => {
+    await marked(group, async (removeMarkerWithin, renewMarker) => {
       if (await tryToAddTracksInBatch({ data: group, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats, removeMarkerWithin })) return;
       checkForAbort();
       if (refreshCollectionItems) {
@@ -115,7 +117,9 @@ export async function addItem({
         lookForDuplicates({ itemsWithPositions: group, realm, collectionModel, stats });
       }
       checkForAbort();
-      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin });
+      // The batch had been refused: the single adds are writes of their own, and the marker says when each left.
+      renewMarker();
+      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin, renewMarker });
     });
   }
 }
