@@ -223,7 +223,7 @@ describe('removing a connected account on the device path', () => {
     await openService('Deezer');
     fireEvent.click(screen.getByRole('button', { name: fine.title! }));
     expect(seen).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: out.title! }));
+    fireEvent.click(screen.getByRole('button', { name: `${out.title!}, needs reauthentication` }));
     expect(seen).toEqual([`deezer:${out._id.toHexString()}:true`]);
     expect(screen.getByText('signing in')).toBeDefined();
   });

@@ -66,7 +66,8 @@ describe('the side pane of the statistics home', () => {
       [null, 'ok'],
     ]);
     const pill = lines[0]!.querySelector<HTMLElement>('.stats-service-pill')!;
-    expect(pill.style.background.replace(/\s/g, '')).toBe('rgba(35,35,45,0.16)');
+    // Deezer's near-black brand colour gives way to the page's ink on a tint of its label colour.
+    expect([pill.style.background.replace(/\s/g, ''), pill.style.color]).toEqual(['rgba(149,63,246,0.22)', expect.stringMatching(/^(#f4f2fa|rgb\(244, ?242, ?250\))$/i)]);
 
     fireEvent.click(within(pane).getByRole('button', { name: 'Share' }));
     fireEvent.click(screen.getByRole('button', { name: 'Manage' }));
