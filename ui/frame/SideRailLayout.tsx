@@ -1,4 +1,5 @@
 import { ArrowLeftRight, ChartColumn, ChevronLeft, User } from 'lucide-react';
+import { useBottomNoticeInset } from '../overlay/bottomNoticeInset.js';
 import { useContext, useRef, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { createLogger } from '../../platform/log/logger.js';
@@ -78,6 +79,8 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
   const intl = useAppIntl();
   const dispatch = useDispatch();
   const router = useKVTRouter();
+  // The update notice floats over the bottom centre: the page keeps that much room below its content.
+  const noticeInset = useBottomNoticeInset();
   const { location } = useMemoryRouter();
   const canGoBack = useCanGoBack();
   const processing = useTransferCollectionBeingProcessed() !== undefined;
@@ -143,7 +146,7 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
         })}
         <div style={{ flex: 1 }} />
       </nav>
-      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, minHeight: '100vh', background: kitTheme.page, color: kitTheme.ink }}>
+      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, minHeight: '100vh', boxSizing: 'border-box', paddingBottom: noticeInset, background: kitTheme.page, color: kitTheme.ink }}>
         {children}
       </main>
       <HomeMessagesRenderer railWidth={RAIL_WIDTH} />

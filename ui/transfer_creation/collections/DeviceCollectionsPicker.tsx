@@ -193,7 +193,7 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     );
   };
 
-  const panel = <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} />;
+  const panel = <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} target={targetAuth ? { importerId: targetImporterId, title: targetAuth.title ?? null, subtitle: targetAuth.subTitle ?? null, imageUrl: targetAuth.imageUrl ?? null } : null} />;
   return (
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
       <main className="collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>

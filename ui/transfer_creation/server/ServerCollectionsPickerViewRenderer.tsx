@@ -6,7 +6,7 @@ import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js'
 import type { ServerLibraryCollection } from '../../../server/library/ServerLibraryRecords.js';
 import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from '../collections/StatsAwareBeginTransferDock.js';
 import { CollectionPickerRow, ROW_HEIGHT } from '../collections/CollectionPickerRow.js';
-import { CollectionsPickerSourcePanel } from '../collections/CollectionsPickerSourcePanel.js';
+import { CollectionsPickerSourcePanel, type PanelTarget } from '../collections/CollectionsPickerSourcePanel.js';
 import { CollectionsPickerTabs } from '../collections/CollectionsPickerTabs.js';
 import { CollectionsRefreshButton } from '../collections/CollectionsRefreshButton.js';
 import { ItemSeparator } from '../collections/ItemSeparator.js';
@@ -20,6 +20,8 @@ import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
 export interface ServerCollectionsPickerViewProps {
   sourceImporterId: string;
   source: { title: string | null; subtitle: string | null; imageUrl: string | null } | undefined;
+  /** The chosen target account, shown in the side column. */
+  target?: PanelTarget | null;
   collections: readonly ServerLibraryCollection[];
   tabTypes: readonly CollectionPickerTab[];
   selectedTab: CollectionPickerTab | null;
@@ -62,6 +64,7 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
       title={props.source?.title ?? null}
       subtitle={props.source?.subtitle ?? null}
       imageUrl={props.source?.imageUrl ?? null}
+      target={props.target ?? null}
     />
   );
   return (
