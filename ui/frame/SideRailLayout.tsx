@@ -79,7 +79,8 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
   const intl = useAppIntl();
   const dispatch = useDispatch();
   const router = useKVTRouter();
-  // The update notice floats over the bottom centre: the page keeps that much room below its content.
+  // The update notice floats over the bottom centre: while it shows, the content area (which
+  // scrolls on its own) ends above it, so that no control of a screen ever lies under it.
   const noticeInset = useBottomNoticeInset();
   const { location } = useMemoryRouter();
   const canGoBack = useCanGoBack();
@@ -146,7 +147,7 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
         })}
         <div style={{ flex: 1 }} />
       </nav>
-      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, minHeight: '100vh', boxSizing: 'border-box', paddingBottom: noticeInset, background: kitTheme.page, color: kitTheme.ink }}>
+      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, height: `calc(100vh - ${noticeInset}px)`, overflowY: 'auto', boxSizing: 'border-box', background: kitTheme.page, color: kitTheme.ink }}>
         {children}
       </main>
       <HomeMessagesRenderer railWidth={RAIL_WIDTH} />

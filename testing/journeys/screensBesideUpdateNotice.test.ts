@@ -1,0 +1,108 @@
+/**
+ * The wizard and the transfer detail as a person sees them at the regular size class while the
+ * update notice of the start stays open: a service tile of the pickers' bottom row is pressed
+ * without closing the notice, the chosen source and target show with their services' logos and
+ * account names, and the detail's side pane reaches the window's bottom and stays put while the
+ * detail scrolls. With KVT_SCREENSHOTS_DIR set, the screens are written there at both size classes.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { describeJourney } from './describeJourney.js';
+import type { Journey } from './startJourney.js';
+import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
+
+const REGULAR = { width: 1280, height: 820 };
+const COMPACT = { width: 800, height: 600 };
+
+/** Writes the screen at both size classes when screenshots are asked for, back at the regular one after. */
+async function shoot(journey: Journey, name: string): Promise<void> {
+  const folder = process.env.KVT_SCREENSHOTS_DIR;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  for (const [size, viewport] of [['regular', REGULAR], ['compact', COMPACT]] as const) {
+    await journey.tab.setViewportSize(viewport);
+    await journey.tab.waitForTimeout(400);
+    await journey.tab.screenshot({ path: join(folder, `journey-${name}-${size}.png`) });
+  }
+  await journey.tab.setViewportSize(REGULAR);
+  await journey.tab.waitForTimeout(300);
+}
+
+/** The names of the controls of the window's content that lie, drawn, under the update notice. */
+async function controlsUnderNotice(journey: Journey): Promise<string[]> {
+  const notice = (await journey.tab.getByTestId('app-update-toast').boundingBox())!;
+  return journey.tab.evaluate(
+    ({ x, y, width, height }) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="frame-content"] :is(button, [role="button"], [role="checkbox"], input)')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          // Only what the content area shows: a part scrolled out of its view is not drawn there.
+          let shown = { top: box.top, bottom: box.bottom };
+          for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+            const overflow = getComputedStyle(parent).overflowY;
+            if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'hidden') continue;
+            const frame = parent.getBoundingClientRect();
+            shown = { top: Math.max(shown.top, frame.top), bottom: Math.min(shown.bottom, frame.bottom) };
+          }
+          if (shown.bottom <= shown.top) return false;
+          return box.left < x + width && box.right > x && shown.top < y + height && shown.bottom > y;
+        })
+        .map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''),
+    notice,
+  );
+}
+
+describeJourney('the screens beside the update notice in the built program', { viewport: REGULAR }, (current) => {
+  it('leaves every control free of the notice, and shows the chosen accounts by logo and name', async () => {
+    const journey = current();
+    const { tab } = journey;
+    await passWelcome(journey);
+    const notice = tab.getByTestId('app-update-toast');
+    await notice.getByText('Update available').waitFor({ timeout: 30_000 });
+    // No tile, at either size class, lies under the notice: the content area ends above it.
+    for (const viewport of [REGULAR, COMPACT]) {
+      await tab.setViewportSize(viewport);
+      await tab.waitForTimeout(400);
+      expect(await controlsUnderNotice(journey), `${viewport.width} × ${viewport.height}`).toEqual([]);
+    }
+    await tab.setViewportSize(REGULAR);
+    await shoot(journey, 'select-source');
+
+    // Boomplay's tile is in the pickers' bottom row, where the notice floats: it is pressed as it is.
+    await signInFromPicker(journey, 'Boomplay', 'Alice Example', 'Select destination');
+    const boomplay = musicServiceByImporterId['boomplay']!.assets!;
+    const column = tab.locator('.selected-source');
+    await column.locator('img.importer-logo').waitFor();
+    expect(await column.locator('img.importer-logo').getAttribute('data-logo')).toBe(boomplay.logoOnBackground);
+    expect(await column.innerText()).toContain('Alice Example');
+    await shoot(journey, 'select-destination');
+
+    await signInFromPicker(journey, 'Spotify', 'Bob Example', 'Select playlists');
+    const destination = tab.getByRole('region', { name: 'Destination' });
+    await destination.waitFor();
+    expect(await destination.locator('.destination-title').innerText()).toBe('Bob Example');
+    await shoot(journey, 'select-playlists');
+
+    await pickCollections(journey, ['Road trip']);
+    expect(await notice.isVisible()).toBe(true);
+    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+    await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+
+    // The side pane with the transfers list fills the window's height above the notice's room,
+    // and scrolling the detail moves neither the page nor the pane.
+    const pane = tab.locator('.context-pane').first();
+    const before = (await pane.boundingBox())!;
+    const viewport = tab.viewportSize()!;
+    expect(before.y).toBeLessThanOrEqual(1);
+    expect(before.y + before.height).toBeGreaterThan(viewport.height - 140);
+    await tab.locator('.adaptive-screen-content').first().hover();
+    await tab.mouse.wheel(0, 600);
+    await tab.waitForTimeout(400);
+    expect((await pane.boundingBox())!.y).toBe(before.y);
+    expect(await controlsUnderNotice(journey)).toEqual([]);
+    await shoot(journey, 'transfer-detail');
+  }, 180_000);
+});
