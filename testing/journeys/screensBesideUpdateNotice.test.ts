@@ -3,7 +3,7 @@
  * update notice of the start stays open: a service tile of the pickers' bottom row is pressed
  * without closing the notice, the chosen source and target show with their services' logos and
  * account names, and the detail's side pane reaches the window's bottom and stays put while the
- * detail scrolls. With KVT_SCREENSHOTS_DIR set, the screens are written there at both size classes.
+ * detail scrolls; a song filter set on one transfer is not carried to the next. With KVT_SCREENSHOTS_DIR set, the screens are written there at both size classes.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,7 +56,7 @@ async function controlsUnderNotice(journey: Journey): Promise<string[]> {
 }
 
 describeJourney('the screens beside the update notice in the built program', { viewport: REGULAR }, (current) => {
-  it('leaves every control free of the notice, and shows the chosen accounts by logo and name', async () => {
+  it('leaves every control free of the notice, shows the chosen accounts by logo and name, and keeps a song filter with its transfer', async () => {
     const journey = current();
     const { tab } = journey;
     await passWelcome(journey);
@@ -104,5 +104,24 @@ describeJourney('the screens beside the update notice in the built program', { v
     expect((await pane.boundingBox())!.y).toBe(before.y);
     expect(await controlsUnderNotice(journey)).toEqual([]);
     await shoot(journey, 'transfer-detail');
+
+    // A song filter belongs to its transfer: "Missing" on this one hides all its songs, and the
+    // next transfer's detail opens with all of its own.
+    await tab.getByRole('button', { name: 'Filter songs, current: All' }).click();
+    await tab.getByRole('radio', { name: /^Missing/ }).click();
+    await tab.getByRole('button', { name: 'Show 0 songs' }).click();
+    await tab.getByText('No songs to show').waitFor();
+    await tab.getByRole('button', { name: 'Create new transfer' }).click();
+    await tab.locator('.account-box', { hasText: 'Alice Example' }).first().click();
+    await tab.getByText('Select destination').first().waitFor();
+    await tab.locator('.account-box', { hasText: 'Bob Example' }).first().click();
+    await tab.getByText('Select playlists').first().waitFor({ timeout: 30_000 });
+    await pickCollections(journey, ["Alice's favourites"]);
+    await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+    const detail = tab.locator('.transfer-detail');
+    await detail.getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+    await tab.getByRole('button', { name: 'Filter songs, current: All' }).waitFor();
+    expect(await tab.getByText('No songs to show').count()).toBe(0);
+    expect(await detail.getByRole('button', { name: / by / }).count()).toBeGreaterThan(0);
   }, 180_000);
 });
