@@ -9,6 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { musicServiceByImporterId } from '../../music/catalogue/musicServiceIndexes.js';
+import { textContrast } from '../desktop/textContrast.js';
 import { describeJourney } from './describeJourney.js';
 import type { Journey } from './startJourney.js';
 import { passWelcome, pickCollections, signInFromPicker } from './wizardSteps.js';
@@ -87,6 +88,15 @@ describeJourney('the screens beside the update notice in the built program', { v
     await shoot(journey, 'select-playlists');
 
     await pickCollections(journey, ['Road trip']);
+    // The edit-target modal's "Create new collection" row stands in line with the targets under it.
+    await tab.locator('.collection-row', { hasText: 'Road trip' }).first().getByRole('button', { name: 'Collection options' }).click();
+    const modal = tab.getByRole('dialog');
+    await modal.locator('.target-list .collection-row').first().waitFor();
+    const [created, listed] = [(await modal.locator('.new-collection .collection-row').boundingBox())!, (await modal.locator('.target-list .collection-row').first().boundingBox())!];
+    expect([Math.round(created.x), Math.round(created.width)]).toEqual([Math.round(listed.x), Math.round(listed.width)]);
+    await shoot(journey, 'edit-target');
+    await modal.getByRole('button', { name: 'Close' }).first().click();
+    await modal.waitFor({ state: 'detached' });
     expect(await notice.isVisible()).toBe(true);
     await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
     await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
@@ -112,7 +122,11 @@ describeJourney('the screens beside the update notice in the built program', { v
     await tab.getByRole('button', { name: 'Show 0 songs' }).click();
     await tab.getByText('No songs to show').waitFor();
     await tab.getByRole('button', { name: 'Create new transfer' }).click();
-    await tab.locator('.account-box', { hasText: 'Alice Example' }).first().click();
+    // The known account's tile: the service's colour logo, its name, and text at 4.5:1 or more.
+    const aliceTile = tab.locator('.account-box', { hasText: 'Alice Example' }).first();
+    expect(await aliceTile.locator('img.importer-logo').getAttribute('data-logo')).toBe(boomplay.logoColor.dark);
+    expect(await textContrast(aliceTile.locator('.account-box-title'))).toBeGreaterThanOrEqual(4.5);
+    await aliceTile.click();
     await tab.getByText('Select destination').first().waitFor();
     await tab.locator('.account-box', { hasText: 'Bob Example' }).first().click();
     await tab.getByText('Select playlists').first().waitFor({ timeout: 30_000 });
@@ -123,5 +137,15 @@ describeJourney('the screens beside the update notice in the built program', { v
     await tab.getByRole('button', { name: 'Filter songs, current: All' }).waitFor();
     expect(await tab.getByText('No songs to show').count()).toBe(0);
     expect(await detail.getByRole('button', { name: / by / }).count()).toBeGreaterThan(0);
+
+    // The Profile tab's tiles of the connected Spotify account: logo, readable text, named by the title.
+    await tab.click('[data-tab="Profile"]');
+    await tab.click('[data-row-id="Spotify"] [role="button"]');
+    const bobTile = tab.locator('.account-box', { hasText: 'Bob Example' }).first();
+    await bobTile.waitFor();
+    expect(await bobTile.locator('img.importer-logo').getAttribute('data-logo')).toBe(musicServiceByImporterId['spotify']!.assets!.logoColor.dark);
+    for (const part of ['.account-box-title', '.account-box-subtitle']) expect(await textContrast(bobTile.locator(part)), part).toBeGreaterThanOrEqual(4.5);
+    expect(await bobTile.getByRole('button').first().getAttribute('aria-label')).toBe('Bob Example');
+    await shoot(journey, 'profile-connected-accounts');
   }, 180_000);
 });

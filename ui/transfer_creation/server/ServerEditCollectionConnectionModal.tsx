@@ -68,8 +68,8 @@ export function ServerEditCollectionConnectionModalRenderer(props: RendererProps
           {intl.formatMessage(m.usedTargetsHint)}
         </p>
       </header>
-      {/* The row stands in line with the targets below it: no header padding, the list's scroll bar gutter kept. */}
-      <div className="new-collection" style={{ overflowY: 'hidden', scrollbarGutter: 'stable', textAlign: 'left' }}>
+      {/* The row stands in line with the targets below it: outside the header's padding and centring. */}
+      <div className="new-collection" style={{ textAlign: 'left' }}>
         <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={props.newCollectionSelected} onSelect={() => props.choose(null)} />
       </div>
       <div className="target-list" style={{ flex: 1, minHeight: 0 }}>
