@@ -140,6 +140,10 @@ describeJourney('the screens beside the update notice in the built program', { v
 
     // The Profile tab's tiles of the connected Spotify account: logo, readable text, named by the title.
     await tab.click('[data-tab="Profile"]');
+    // The Settings screen's connected accounts name the accounts of each service.
+    await tab.locator('[data-row-id="Spotify"] .settings-item-subtitle').waitFor();
+    expect([await tab.locator('[data-row-id="Boomplay"] .settings-item-subtitle').innerText(), await tab.locator('[data-row-id="Spotify"] .settings-item-subtitle').innerText()]).toEqual(['Alice Example', 'Bob Example']);
+    await shoot(journey, 'profile-settings');
     await tab.click('[data-row-id="Spotify"] [role="button"]');
     const bobTile = tab.locator('.account-box', { hasText: 'Bob Example' }).first();
     await bobTile.waitFor();
