@@ -85,6 +85,7 @@ describeJourney('the screens beside the update notice in the built program', { v
     const destination = tab.getByRole('region', { name: 'Destination' });
     await destination.waitFor();
     expect(await destination.locator('.destination-title').innerText()).toBe('Bob Example');
+    expect(await controlsUnderNotice(journey)).toEqual([]);
     await shoot(journey, 'select-playlists');
 
     await pickCollections(journey, ['Road trip']);

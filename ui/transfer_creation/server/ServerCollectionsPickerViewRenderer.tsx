@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useCapitalizeWords } from '../../kit/useCapitalizeWords.js';
@@ -53,6 +54,7 @@ const noEnrolment: EnrolAfterTransfer = { current: undefined };
 /** The server picker's screen drawn from the container's values. */
 export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPickerViewProps) {
   const intl = useAppIntl();
+  const noticeInset = useBottomNoticeInset();
   const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const songs = props.collections.reduce((sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0), 0);
@@ -69,7 +71,7 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
   );
   return (
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
-      <main className="collections-picker server-collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
+      <main className="collections-picker server-collections-picker" style={{ height: `calc(100vh - ${noticeInset}px)`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
           <span>{intl.formatMessage(m.refreshCaption)}</span>
