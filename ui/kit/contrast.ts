@@ -24,10 +24,3 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
-
-/** Of the given inks, the one that reads best on the background (the first one on a tie). */
-export function bestInkOn(background: string, inks: readonly string[]): string {
-  let best = inks[0]!;
-  for (const ink of inks) if (contrastRatio(ink, background) > contrastRatio(best, background)) best = ink;
-  return best;
-}
