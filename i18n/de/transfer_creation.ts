@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Transfer starten',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlists',
   'app.transfer_collections_picker.source_panel.songs': 'Songs',
+  'app.transfer_collections_picker.source_panel.destination': 'Ziel',
   'app.inputs.search.placeholder': 'Suchen',
   'app.collections_picker.select_all_items': 'ALLE',
   'app.collection-type-group-name.playlists': 'PLAYLISTS',

@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Iniciar transferencia',
   'app.transfer_collections_picker.source_panel.playlists': 'Listas',
   'app.transfer_collections_picker.source_panel.songs': 'Canciones',
+  'app.transfer_collections_picker.source_panel.destination': 'Destino',
   'app.inputs.search.placeholder': 'Buscar',
   'app.collections_picker.select_all_items': 'TODO',
   'app.collection-type-group-name.playlists': 'LISTAS',

@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Lancer le transfert',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlists',
   'app.transfer_collections_picker.source_panel.songs': 'Titres',
+  'app.transfer_collections_picker.source_panel.destination': 'Destination',
   'app.inputs.search.placeholder': 'Rechercher',
   'app.collections_picker.select_all_items': 'TOUT',
   'app.collection-type-group-name.playlists': 'PLAYLISTS',

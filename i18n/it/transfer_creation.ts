@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Avvia trasferimento',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlist',
   'app.transfer_collections_picker.source_panel.songs': 'Brani',
+  'app.transfer_collections_picker.source_panel.destination': 'Destinazione',
   'app.inputs.search.placeholder': 'Cerca',
   'app.collections_picker.select_all_items': 'TUTTO',
   'app.collection-type-group-name.playlists': 'PLAYLIST',

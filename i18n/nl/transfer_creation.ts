@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Overdracht starten',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlists',
   'app.transfer_collections_picker.source_panel.songs': 'Nummers',
+  'app.transfer_collections_picker.source_panel.destination': 'Bestemming',
   'app.inputs.search.placeholder': 'Zoeken',
   'app.collections_picker.select_all_items': 'ALLES',
   'app.collection-type-group-name.playlists': 'PLAYLISTS',

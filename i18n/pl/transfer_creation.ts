@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Rozpocznij transfer',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlisty',
   'app.transfer_collections_picker.source_panel.songs': 'Utwory',
+  'app.transfer_collections_picker.source_panel.destination': 'Cel',
   'app.inputs.search.placeholder': 'Szukaj',
   'app.collections_picker.select_all_items': 'WSZYSTKO',
   'app.collection-type-group-name.playlists': 'PLAYLISTY',

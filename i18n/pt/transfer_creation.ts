@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Iniciar transferência',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlists',
   'app.transfer_collections_picker.source_panel.songs': 'Músicas',
+  'app.transfer_collections_picker.source_panel.destination': 'Destino',
   'app.inputs.search.placeholder': 'Pesquisar',
   'app.collections_picker.select_all_items': 'TUDO',
   'app.collection-type-group-name.playlists': 'PLAYLISTS',

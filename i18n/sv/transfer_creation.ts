@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Starta överföring',
   'app.transfer_collections_picker.source_panel.playlists': 'Spellistor',
   'app.transfer_collections_picker.source_panel.songs': 'Låtar',
+  'app.transfer_collections_picker.source_panel.destination': 'Mål',
   'app.inputs.search.placeholder': 'Sök',
   'app.collections_picker.select_all_items': 'ALLA',
   'app.collection-type-group-name.playlists': 'SPELLISTOR',

@@ -90,6 +90,8 @@ describe('the Settings screen', () => {
     // The Deezer account that needs signing in again shows its avatar with the danger border; the one without authId shows none.
     expect(row('Deezer').querySelectorAll('span[style*="border-radius: 50%"]').length).toBe(1);
     expect(row('Deezer').querySelectorAll('[data-danger="true"]').length).toBe(1);
+    // Each service's row names its accounts.
+    expect(['Spotify', 'Deezer'].map((name) => row(name).querySelector('.settings-item-subtitle')?.textContent)).toEqual(['a, b, c, d, e', 'deezer-signed-out']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Spotify' }));
     await act(async () => {});
@@ -223,7 +225,7 @@ describe('removing a connected account on the device path', () => {
     await openService('Deezer');
     fireEvent.click(screen.getByRole('button', { name: fine.title! }));
     expect(seen).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: out.title! }));
+    fireEvent.click(screen.getByRole('button', { name: `${out.title!}, needs reauthentication` }));
     expect(seen).toEqual([`deezer:${out._id.toHexString()}:true`]);
     expect(screen.getByText('signing in')).toBeDefined();
   });

@@ -105,6 +105,13 @@ describe('the collections picker on the device path', () => {
     expect(panel()).toEqual({ playlists: '4', songs: '25' });
   });
 
+  it('names the chosen destination account in the side column, under the source', async () => {
+    show();
+    const destination = screen.getByRole('region', { name: 'Destination' });
+    expect([destination.querySelector('.destination-title')?.textContent, destination.querySelector<HTMLImageElement>('img.importer-logo')?.dataset.logo]).toEqual(['alice', 'spotify-dark.svg']);
+    expect(document.querySelector('.source-panel img.importer-logo')?.getAttribute('alt')).toBe('Spotify');
+  });
+
   it.each<[string, string[], { playlists: string; songs: string | null }]>([
     ['PLAYLISTS', ['Chill', 'Road trip'], { playlists: '2', songs: '8' }],
     ['FAVOURITES', ['Liked Songs', 'Saved albums'], { playlists: '2', songs: '14' }],

@@ -147,6 +147,28 @@ describe('the device transfer detail', () => {
     expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(2);
   });
 
+  it('keeps a song filter with the transfer it was set on: another transfer opens with all its songs', () => {
+    const first = show({ items: [{ status: S.Added, name: 'Kept', withTarget: true }, { status: S.NotMatched, name: 'Lost' }] });
+    act(() => void store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
+    act(() => void store.dispatch(setSongSearchQuery({ songSearchQuery: 'lost' })));
+    expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(1);
+    // The same transfer shown again (back from another screen) keeps its filter.
+    first.view.unmount();
+    const again = render(
+      <TransferDetailTestFrame store={store} database={db} history={new MemoryHistory(detailPath(first.id))} dataPath="device">
+        <DeviceTransferDetailScreen />
+      </TransferDetailTestFrame>,
+    );
+    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual(['Lost by Artist 2, Not matched']);
+    again.unmount();
+    // Another transfer, all of whose songs are matched, shows them all and no empty block.
+    show({ items: [{ status: S.Added, name: 'Other', withTarget: true }] });
+    expect(screen.queryByText('No songs to show')).toBeNull();
+    expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Filter songs, current: All' })).toBeDefined();
+    expect(store.getState().transferCollections).toMatchObject({ songFilterOption: 'ALL', songSearchQuery: '' });
+  });
+
   it('an empty transfer under ALL shows no empty block; the filter sheet counts and resets', () => {
     show({ items: [] });
     expect(screen.queryByText('No songs to show')).toBeNull();
