@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Neue Verbindung hinzufügen",
   'app.modals.unlink_account.delete': "LÖSCHEN",
   'app.modals.unlink_account.info-transfers-kept': "Deine abgeschlossenen Übertragungen behalten ihre Ergebnisse. Eine noch laufende Übertragung wird gestoppt, und du kannst mit diesem Konto keine neuen erstellen.",
-  'app.modals.unlink_account.info': "Dadurch werden {count} Übertragungen gelöscht (Playlists werden nicht automatisch entfernt).",
+  'app.modals.unlink_account.info': "Dadurch {count, plural, one {wird # Übertragung} other {werden # Übertragungen}} gelöscht (Playlists werden nicht automatisch entfernt).",
   'app.modals.unlink_account.info-no-songs': "Du kannst mit diesem Konto keine neuen Übertragungen erstellen.",
   'app.offline_banner.title': "Du bist offline",
   'app.offline_banner.server_down_title': "Unser Server ist nicht erreichbar",

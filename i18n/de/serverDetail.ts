@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The German messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SYNCHRONISIERUNG LÄUFT',
-  'app.transfer_collection_details.sync_now.throttled': 'Du hast gerade erst eine Synchronisierung angefordert. Versuche es in {minutes} Min. erneut.',
+  'app.transfer_collection_details.sync_now.throttled': "Du hast gerade erst eine Synchronisierung angefordert. Versuche es in {minutes, plural, one {# Min.} other {# Min.}} erneut.",
   'app.transfer_collection_details.auto_sync.on.title': 'Automatische Synchronisierung ist an',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Automatische Synchronisierung ist aus',
   'app.transfer_collection_details.auto_sync.next_run': 'Der nächste Lauf ist {humanizedTime}.',

@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Añadir nueva conexión",
   'app.modals.unlink_account.delete': "ELIMINAR",
   'app.modals.unlink_account.info-transfers-kept': "Tus transferencias terminadas conservan sus resultados. Una transferencia que aún esté en curso se detendrá y no podrás crear otras nuevas con esta cuenta.",
-  'app.modals.unlink_account.info': "Se eliminarán {count} transferencias (las playlists no se borrarán automáticamente).",
+  'app.modals.unlink_account.info': "Se {count, plural, one {eliminará # transferencia} many {eliminarán # de transferencias} other {eliminarán # transferencias}} (las playlists no se borrarán automáticamente).",
   'app.modals.unlink_account.info-no-songs': "No podrás crear nuevas transferencias con esta cuenta.",
   'app.offline_banner.title': "Estás sin conexión",
   'app.offline_banner.server_down_title': "No podemos contactar con nuestro servidor",

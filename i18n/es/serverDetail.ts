@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Spanish messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SINCRONIZANDO',
-  'app.transfer_collection_details.sync_now.throttled': 'Acabas de pedir una sincronización. Vuelve a intentarlo en {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "Acabas de pedir una sincronización. Vuelve a intentarlo en {minutes, plural, one {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'La sincronización automática está activada',
   'app.transfer_collection_details.sync_box.disabled.title2': 'La sincronización automática está desactivada',
   'app.transfer_collection_details.auto_sync.next_run': 'La próxima ejecución es {humanizedTime}.',

@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Ajouter une nouvelle connexion",
   'app.modals.unlink_account.delete': "SUPPRIMER",
   'app.modals.unlink_account.info-transfers-kept': "Vos transferts terminés conservent leurs résultats. Un transfert encore en cours sera arrêté, et vous ne pourrez plus en créer avec ce compte.",
-  'app.modals.unlink_account.info': "Cela supprimera {count} transferts (les playlists ne seront pas supprimées automatiquement).",
+  'app.modals.unlink_account.info': "Cela supprimera {count, plural, one {# transfert} many {# de transferts} other {# transferts}} (les playlists ne seront pas supprimées automatiquement).",
   'app.modals.unlink_account.info-no-songs': "Vous ne pourrez plus créer de transferts avec ce compte.",
   'app.offline_banner.title': "Vous êtes hors ligne",
   'app.offline_banner.server_down_title': "Notre serveur est injoignable",

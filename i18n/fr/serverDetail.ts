@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The French messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SYNCHRONISATION',
-  'app.transfer_collection_details.sync_now.throttled': 'Vous avez demandé une synchronisation il y a un instant. Réessayez dans {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "Vous avez demandé une synchronisation il y a un instant. Réessayez dans {minutes, plural, one {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'La synchronisation automatique est activée',
   'app.transfer_collection_details.sync_box.disabled.title2': 'La synchronisation automatique est désactivée',
   'app.transfer_collection_details.auto_sync.next_run': 'La prochaine exécution aura lieu {humanizedTime}.',

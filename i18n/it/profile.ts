@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Aggiungi nuova connessione",
   'app.modals.unlink_account.delete': "ELIMINA",
   'app.modals.unlink_account.info-transfers-kept': "I trasferimenti completati mantengono i loro risultati. Un trasferimento ancora in corso verrà interrotto e non potrai crearne di nuovi con questo account.",
-  'app.modals.unlink_account.info': "Verranno eliminati {count} trasferimenti (le playlist non verranno rimosse automaticamente).",
+  'app.modals.unlink_account.info': "{count, plural, one {Verrà eliminato # trasferimento} many {Verranno eliminati # di trasferimenti} other {Verranno eliminati # trasferimenti}} (le playlist non verranno rimosse automaticamente).",
   'app.modals.unlink_account.info-no-songs': "Non potrai creare nuovi trasferimenti con questo account.",
   'app.offline_banner.title': "Sei offline",
   'app.offline_banner.server_down_title': "Il nostro server non è raggiungibile",

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Italian messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SINCRONIZZAZIONE',
-  'app.transfer_collection_details.sync_now.throttled': 'Hai appena chiesto una sincronizzazione. Riprova tra {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "Hai appena chiesto una sincronizzazione. Riprova tra {minutes, plural, one {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'La sincronizzazione automatica è attiva',
   'app.transfer_collection_details.sync_box.disabled.title2': 'La sincronizzazione automatica è disattivata',
   'app.transfer_collection_details.auto_sync.next_run': 'La prossima esecuzione è {humanizedTime}.',

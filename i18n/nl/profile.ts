@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Nieuwe koppeling toevoegen",
   'app.modals.unlink_account.delete': "VERWIJDEREN",
   'app.modals.unlink_account.info-transfers-kept': "Je voltooide overdrachten behouden hun resultaten. Een overdracht die nog loopt wordt gestopt en je kunt met dit account geen nieuwe meer maken.",
-  'app.modals.unlink_account.info': "Hiermee worden {count} overdrachten verwijderd (playlists worden niet automatisch verwijderd).",
+  'app.modals.unlink_account.info': "Hiermee {count, plural, one {wordt # overdracht} other {worden # overdrachten}} verwijderd (playlists worden niet automatisch verwijderd).",
   'app.modals.unlink_account.info-no-songs': "Je kunt met dit account geen nieuwe overdrachten maken.",
   'app.offline_banner.title': "Je bent offline",
   'app.offline_banner.server_down_title': "Onze server is niet bereikbaar",

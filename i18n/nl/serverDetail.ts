@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Dutch messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'BEZIG MET SYNCHRONISEREN',
-  'app.transfer_collection_details.sync_now.throttled': 'Je hebt net om een synchronisatie gevraagd. Probeer het over {minutes} min. opnieuw.',
+  'app.transfer_collection_details.sync_now.throttled': "Je hebt net om een synchronisatie gevraagd. Probeer het over {minutes, plural, one {# min.} other {# min.}} opnieuw.",
   'app.transfer_collection_details.auto_sync.on.title': 'Automatisch synchroniseren staat aan',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Automatisch synchroniseren staat uit',
   'app.transfer_collection_details.auto_sync.next_run': 'De volgende ronde is {humanizedTime}.',

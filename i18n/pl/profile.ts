@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Dodaj nowe połączenie",
   'app.modals.unlink_account.delete': "USUŃ",
   'app.modals.unlink_account.info-transfers-kept': "Zakończone przeniesienia zachowują swoje wyniki. Przeniesienie, które wciąż trwa, zostanie zatrzymane i nie utworzysz nowych z tym kontem.",
-  'app.modals.unlink_account.info': "Spowoduje to usunięcie przeniesień: {count} (playlisty nie zostaną usunięte automatycznie).",
+  'app.modals.unlink_account.info': "Spowoduje to usunięcie {count, plural, one {# przeniesienia} few {# przeniesień} many {# przeniesień} other {# przeniesienia}} (playlisty nie zostaną usunięte automatycznie).",
   'app.modals.unlink_account.info-no-songs': "Nie utworzysz nowych przeniesień z tym kontem.",
   'app.offline_banner.title': "Jesteś offline",
   'app.offline_banner.server_down_title': "Nasz serwer jest nieosiągalny",

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Polish messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SYNCHRONIZOWANIE',
-  'app.transfer_collection_details.sync_now.throttled': 'Przed chwilą poprosiłeś o synchronizację. Spróbuj ponownie za {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "Przed chwilą poprosiłeś o synchronizację. Spróbuj ponownie za {minutes, plural, one {# min} few {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'Automatyczna synchronizacja jest włączona',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Automatyczna synchronizacja jest wyłączona',
   'app.transfer_collection_details.auto_sync.next_run': 'Następne uruchomienie: {humanizedTime}.',

@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Adicionar nova conexão",
   'app.modals.unlink_account.delete': "EXCLUIR",
   'app.modals.unlink_account.info-transfers-kept': "Suas transferências concluídas mantêm os resultados. Uma transferência ainda em andamento será interrompida, e você não poderá criar novas com esta conta.",
-  'app.modals.unlink_account.info': "Isso vai excluir {count} transferências (as playlists não serão removidas automaticamente).",
+  'app.modals.unlink_account.info': "Isso vai excluir {count, plural, one {# transferência} many {# de transferências} other {# transferências}} (as playlists não serão removidas automaticamente).",
   'app.modals.unlink_account.info-no-songs': "Você não poderá criar novas transferências com esta conta.",
   'app.offline_banner.title': "Você está offline",
   'app.offline_banner.server_down_title': "Nosso servidor está inacessível",

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Portuguese messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SINCRONIZANDO',
-  'app.transfer_collection_details.sync_now.throttled': 'Você pediu uma sincronização agora mesmo. Tente novamente em {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "Você pediu uma sincronização agora mesmo. Tente novamente em {minutes, plural, one {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'A sincronização automática está ativada',
   'app.transfer_collection_details.sync_box.disabled.title2': 'A sincronização automática está desativada',
   'app.transfer_collection_details.auto_sync.next_run': 'A próxima execução é {humanizedTime}.',

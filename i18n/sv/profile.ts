@@ -37,7 +37,7 @@ export const profile: MessageTable = {
   'app.connected_account_box.add_new_connection': "Lägg till ny anslutning",
   'app.modals.unlink_account.delete': "RADERA",
   'app.modals.unlink_account.info-transfers-kept': "Dina slutförda överföringar behåller sina resultat. En överföring som fortfarande pågår stoppas, och du kan inte skapa nya med det här kontot.",
-  'app.modals.unlink_account.info': "Det raderar {count} överföringar (spellistor tas inte bort automatiskt).",
+  'app.modals.unlink_account.info': "Det raderar {count, plural, one {# överföring} other {# överföringar}} (spellistor tas inte bort automatiskt).",
   'app.modals.unlink_account.info-no-songs': "Du kan inte skapa nya överföringar med det här kontot.",
   'app.offline_banner.title': "Du är offline",
   'app.offline_banner.server_down_title': "Vår server går inte att nå",

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Swedish messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SYNKRONISERAR',
-  'app.transfer_collection_details.sync_now.throttled': 'Du bad om en synkning alldeles nyss. Försök igen om {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "Du bad om en synkning alldeles nyss. Försök igen om {minutes, plural, one {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'Automatisk synkning är på',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Automatisk synkning är av',
   'app.transfer_collection_details.auto_sync.next_run': 'Nästa körning är {humanizedTime}.',

@@ -52,7 +52,7 @@ export const profileMessages = {
     defaultMessage:
       'Your finished transfers keep their results. A transfer that is still running will be stopped, and you will not be able to create new ones with this account.',
   },
-  unlinkInfo: { id: 'app.modals.unlink_account.info', defaultMessage: "It will delete {count} transfers (playlists won't be removed automatically)." },
+  unlinkInfo: { id: 'app.modals.unlink_account.info', defaultMessage: "It will delete {count, plural, one {# transfer} other {# transfers}} (playlists won't be removed automatically)." },
   unlinkNoSongs: { id: 'app.modals.unlink_account.info-no-songs', defaultMessage: "You won't be able to create new transfers with this account." },
   offlineTitle: { id: 'app.offline_banner.title', defaultMessage: 'You are offline' },
   serverDownTitle: { id: 'app.offline_banner.server_down_title', defaultMessage: 'Our server is unreachable' },

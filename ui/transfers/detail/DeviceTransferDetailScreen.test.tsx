@@ -340,7 +340,7 @@ describe('the device transfer detail', () => {
     const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
     expect(document.querySelector('.remove-songs-not-supported-box img.importer-logo')?.getAttribute('data-logo')).toBe('spotify-dark-danger.svg');
     fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
-    screen.getByText(/export 1 missing tracks to an XLSX file/);
+    screen.getByText(/export 1 missing track to an XLSX file/);
     fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));
     expect([transferCollection.targetCollections.length, transferCollection.status, transferCollection.retryCount]).toEqual([0, TransferCollectionStatus.INITIALIZED, 1]);
     cleanup();
@@ -371,7 +371,7 @@ describe('the device transfer detail', () => {
       { songs: 1, library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }] },
       'Spotify cannot automatically remove everything removed at the source',
       [
-        'Due to limitations in the Spotify API, it is not possible to automatically remove the missing tracks from the playlist in Spotify. Your options are either to export 1 missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+        'Due to limitations in the Spotify API, it is not possible to automatically remove the missing tracks from the playlist in Spotify. Your options are either to export 1 missing track to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
         'Due to limitations in the Spotify API, it is not possible to automatically remove saved albums from your library in Spotify. 1 album removed at the source stays there. You can export them to an XLSX file and remove them by hand.',
       ],
       ['CLOSE', 'EXPORT', 'RECREATE'],

@@ -41,7 +41,7 @@ export function TransferBeingProcessedCardRenderer(props: TransferBeingProcessed
           <ServiceChip name={props.targetServiceName} color={props.targetColor} />
         </div>
         <TickMeter pct={props.percentage} ticks={26} height={22} />
-        <div className="being-processed-meta">{intl.formatMessage(transfersMessages.songsAndPercentage, { songs: intl.formatNumber(props.songsCount), percentage: props.percentage })}</div>
+        <div className="being-processed-meta">{intl.formatMessage(transfersMessages.songsAndPercentage, { songs: props.songsCount, percentage: props.percentage })}</div>
       </ContextPaneCard>
     </div>
   );
