@@ -149,5 +149,16 @@ describe('message catalogue', () => {
   ])('%s %s with %o reads "%s"', (locale, id, values, expected) => {
     expect(new IntlMessageFormat(messageCatalogue[locale][id]!, locale).format(values)).toBe(expected);
   });
+
+  /** Words a language writes in capitals of their own: abbreviations. */
+  const ABBREVIATIONS: ReadonlySet<string> = new Set(['API', 'DJ', 'ID', 'KVT', 'OK', 'XLSX']);
+
+  it.each(locales.filter((locale) => locale !== 'en'))('%s writes its texts in its own case, never all in capitals', (locale) => {
+    const shouted = Object.entries(messageCatalogue[locale]).filter(([, text]) => {
+      const words = text.replace(/\{[^{}]*\}/g, ' ').match(/\p{L}{2,}/gu) ?? [];
+      return words.some((word) => !ABBREVIATIONS.has(word)) && words.every((word) => ABBREVIATIONS.has(word) || word === word.toLocaleUpperCase(locale));
+    });
+    expect(shouted.map(([id, text]) => `${id}: ${text}`)).toEqual([]);
+  });
 });
 

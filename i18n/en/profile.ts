@@ -11,6 +11,7 @@ export const profile: MessageTable = {
   'app.settings.reset-app-data': "Reset & clear app data",
   'app.settings.reset_app_data_subtitle': "Removes all local data and signs you out",
   'app.settings.clear-cache': "Clear cache ({size})",
+  'app.settings.debug': "Debug",
   'app.settings.check_for_updates': "Check for updates",
   'app.settings.about': "About",
   'app.settings.help_center': "Help Center",

@@ -9,6 +9,7 @@ export const profileMessages = {
   resetAppData: { id: 'app.settings.reset-app-data', defaultMessage: 'Reset & clear app data' },
   resetAppDataSubtitle: { id: 'app.settings.reset_app_data_subtitle', defaultMessage: 'Removes all local data and signs you out' },
   clearCache: { id: 'app.settings.clear-cache', defaultMessage: 'Clear cache ({size})' },
+  debug: { id: 'app.settings.debug', defaultMessage: 'Debug' },
   checkForUpdates: { id: 'app.settings.check_for_updates', defaultMessage: 'Check for updates' },
   about: { id: 'app.settings.about', defaultMessage: 'About' },
   helpCenter: { id: 'app.settings.help_center', defaultMessage: 'Help Center' },
