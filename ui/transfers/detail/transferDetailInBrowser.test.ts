@@ -271,7 +271,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
       await tab.click('[data-view-dialog] button[type="submit"]');
       const workbook = await readWrittenWorkbook(file);
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows).toEqual([['id', 'name', 'artist'], ['saved-blue', 'Blue', '']]);
+      expect(rows).toEqual([['ID', 'Name', 'Artist'], ['saved-blue', 'Blue', '']]);
     } finally {
       world.realm.write(() => world.realm.delete(gone));
       rmSync(file, { force: true });
