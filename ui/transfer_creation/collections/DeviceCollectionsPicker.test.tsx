@@ -107,7 +107,7 @@ describe('the collections picker on the device path', () => {
 
   it.each<[string, string[], { playlists: string; songs: string | null }]>([
     ['PLAYLISTS', ['Chill', 'Road trip'], { playlists: '2', songs: '8' }],
-    ['FAVOURITES', ['Liked songs', 'Albums'], { playlists: '2', songs: '14' }],
+    ['FAVOURITES', ['Liked songs', 'Saved albums'], { playlists: '2', songs: '14' }],
     ['LIKED PLAYLISTS', ['Indie followed', 'Top Hits'], { playlists: '1', songs: '7' }],
   ])('the %s tab', async (name, rows, counts) => {
     show();
@@ -201,7 +201,7 @@ describe('the collections picker on the device path', () => {
     await press(within(row('Road trip')).getByRole('button', { name: 'Collection options' }));
     const dialog = screen.getByRole('dialog');
     const targets = Array.from(dialog.querySelectorAll('.target-list .collection-name'), (n) => n.textContent);
-    expect(targets).toEqual(['Party', 'Liked songs', 'Alice mix']);
+    expect(targets).toEqual(['Party', 'Alice likes', 'Alice mix']);
     expect((dialog.querySelector('.edit-connection-modal') ?? dialog).getAttribute('style')).toContain(`min-height: ${calculateModalMinHeight(3)}px`);
     expect(dialog.querySelector('.target-list .collection-row')!.getAttribute('data-selected')).toBe('true');
     await press(within(dialog).getByText('Alice mix').closest('.collection-row')!);

@@ -12,6 +12,10 @@ describe('the name a screen shows for a collection', () => {
     ['en', 'Liked Songs', CollectionType.MY_SONGS, 'Liked songs'],
     ['fr', 'Road trip', CollectionType.PLAYLIST, 'Road trip'],
     ['de', 'Discover Weekly', CollectionType.LIKED_PLAYLIST, 'Discover Weekly'],
+    ['fr', 'Liked tracks', CollectionType.MY_SONGS, 'Titres likés'],
+    ['fr', 'Loved Tracks', CollectionType.MY_SONGS, 'Loved Tracks'],
+    ['de', 'Alice likes', CollectionType.MY_SONGS, 'Alice likes'],
+    ['fr', 'Albums', CollectionType.PLAYLIST, 'Albums'],
   ])('in %s, %s (%i) reads "%s"', (locale, name, type, shown) => {
     expect(collectionDisplayName(createIntl({ locale }), { name, type })).toBe(shown);
   });

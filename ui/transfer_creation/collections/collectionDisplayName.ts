@@ -4,17 +4,20 @@ import type { MessageDescriptor } from '../../intl/MessageDescriptor.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
 
 /**
- * The library collections, whose names the program gives them itself (in English, as the
- * connectors store them): the screens show these by their name in the person's language.
+ * The library collections whose names the program gives them itself, in English, as the
+ * connectors store them ("Liked songs", "Albums", "Artists"): the screens show these by their
+ * name in the person's language. A name a service gives its own collection ("Loved Tracks",
+ * "Favourite Songs") and any name a person chose stay as they are.
  */
-const libraryNames: Readonly<Partial<Record<CollectionType, MessageDescriptor>>> = {
-  [CollectionType.MY_SONGS]: m.typeLikedSongs,
-  [CollectionType.ALBUMS]: m.typeAlbums,
-  [CollectionType.ARTISTS]: m.typeArtists,
+const programNames: Readonly<Partial<Record<CollectionType, { names: readonly string[]; message: MessageDescriptor }>>> = {
+  [CollectionType.MY_SONGS]: { names: ['liked songs', 'liked tracks'], message: m.typeLikedSongs },
+  [CollectionType.ALBUMS]: { names: ['albums'], message: m.typeAlbums },
+  [CollectionType.ARTISTS]: { names: ['artists'], message: m.typeArtists },
 };
 
-/** The name a screen shows for a collection: a library collection's in the person's language, any other as its service names it. */
+/** The name a screen shows for a collection: a name the program gave in the person's language, any other as it is. */
 export function collectionDisplayName(intl: Pick<AppIntl, 'formatMessage'>, collection: { name?: string | null; type?: CollectionType | number | null }): string {
-  const library = collection.type === null || collection.type === undefined ? undefined : libraryNames[collection.type as CollectionType];
-  return library ? intl.formatMessage(library) : (collection.name ?? '');
+  const name = collection.name ?? '';
+  const given = collection.type === null || collection.type === undefined ? undefined : programNames[collection.type as CollectionType];
+  return given?.names.includes(name.trim().toLowerCase()) ? intl.formatMessage(given.message) : name;
 }

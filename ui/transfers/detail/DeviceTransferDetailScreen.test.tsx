@@ -409,7 +409,7 @@ describe('the device transfer detail', () => {
       );
       fireEvent.click(screen.getByRole('button', { name: /Spotify cannot automatically remove everything removed at the source/ }));
       fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
-      const workbook = await readWrittenWorkbook(join(dir, 'Road trip.xlsx'));
+      const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([
         ['ID', 'Name', 'Artist', 'Album'],

@@ -14,6 +14,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, WarningBox } from '../../kit/index.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
 import { useExportSheet } from '../../transfer_creation/file/useExportSheet.js';
+import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { boxLogo } from './boxLogo.js';
@@ -82,7 +83,9 @@ export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { tra
     title: intl.formatMessage(m.removeNotSupportedExport),
     onClick: () => {
       setOpen(false);
-      void createSheetFile(transferCollection.name ?? '', recordsOfTargetEntries(entries), exportSheet.labels)
+      const source = transferCollection.sourceCollections[0];
+      const collectionName = collectionDisplayName(intl, { name: transferCollection.name ?? source?.name, type: source?.type });
+      void createSheetFile(exportSheet.toRemoveByHandName(collectionName), recordsOfTargetEntries(entries), exportSheet.labels)
         .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
         .then(exportSheet.savedTo)
         .catch((error: unknown) => log.error('Exporting the items to remove failed', error));

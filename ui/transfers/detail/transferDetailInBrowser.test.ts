@@ -249,7 +249,9 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
 
   it('counts a saved album removed at the source that the target cannot remove, and exports it through the folder dialog', async () => {
     const transferCollection = itemOfDemo().transferCollection!;
-    const file = join(exports, `${transferCollection.name}.xlsx`);
+    const file = join(exports, `${transferCollection.name ?? transferCollection.sourceCollections[0]!.name} – to remove by hand.xlsx`);
+    // The list the box before exported has the same name: this export is read under it.
+    rmSync(file, { force: true });
     // The view has drawn every earlier removal: no row of an item that is gone waits to be drawn
     // again beside the new one.
     const ids = new Set(world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).map((item) => item._id.toHexString()));
