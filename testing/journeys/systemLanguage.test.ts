@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { describeJourney } from './describeJourney.js';
+import type { Journey } from './startJourney.js';
 
 const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -51,3 +52,29 @@ describeJourney(`the built program in French`, { env: { LANG: 'fr_FR.UTF-8' } },
     expect(settings).not.toMatch(/\b(Debug|Vider Le Cache|\d+MB)\b/);
   }, 60_000);
 });
+
+describeJourney(`the built program in French, with accounts`, { env: { LANG: 'fr_FR.UTF-8' } }, (current) => {
+  it('names the liked songs of a freshly read account in French', async () => {
+    const journey = current();
+    const { tab } = journey;
+    const go = tab.locator('button.welcome-go');
+    await go.click();
+    await go.waitFor({ state: 'detached' });
+    await signInInFrench(journey, 'Alice Example', 'Choisir la destination');
+    await signInInFrench(journey, 'Bob Example', 'Choisir des playlists');
+    await tab.locator('.collection-name', { hasText: 'Titres likés' }).first().waitFor({ timeout: 30_000 });
+    const names = await tab.locator('.collection-name').allInnerTexts();
+    expect(names).toContain('Titres likés');
+    expect(names.filter((name) => /^liked (songs|tracks)$/i.test(name))).toEqual([]);
+  }, 90_000);
+});
+
+/** Picks Spotify in the wizard's current picker, consents as `person`, and passes the first-transfer notice of the next step. */
+async function signInInFrench(journey: Journey, person: string, next: string): Promise<void> {
+  const seen = journey.opened().length;
+  await journey.tab.getByRole('button', { name: 'Choisir Spotify', exact: true }).click();
+  await journey.consent(await journey.nextOpened(seen), person);
+  await journey.tab.getByText(next).first().waitFor({ timeout: 30_000 });
+  const notice = journey.tab.getByRole('button', { name: 'Continuer', exact: true });
+  if (await notice.waitFor({ timeout: 1_500 }).then(() => true, () => false)) await notice.click();
+}
