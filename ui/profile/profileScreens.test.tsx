@@ -104,12 +104,12 @@ describe('the Settings screen', () => {
     writeFileSync(join(cache, 'a'), Buffer.alloc(1_572_864));
     render(<ProfileTestFrame world={world} database={database} />);
     expect(screen.getByRole('button', { name: 'Clear cache (n/a)' })).toBeDefined();
-    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (2MB)' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Clear cache (2MB)' }));
+    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (2 MB)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear cache (2 MB)' }));
     expect(screen.getByRole('dialog').textContent).toContain('All the cached data will be cleared.');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'CLEAR CACHE' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (0MB)' }), { timeout: 3_000 });
+    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (0 MB)' }), { timeout: 3_000 });
   });
 
   it('opens the web pages, sends "check-for-updates" and offers the debug row outside production', async () => {
