@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'Wegen Einschränkungen der Schnittstelle von {importerName} lassen sich gespeicherte Alben nicht automatisch aus deiner Bibliothek bei {importerName} entfernen. {count, plural, one {# an der Quelle entferntes Album bleibt dort.} other {# an der Quelle entfernte Alben bleiben dort.}} Du kannst sie in eine XLSX-Datei exportieren und selbst entfernen.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'Wegen Einschränkungen der Schnittstelle von {importerName} lässt sich das Folgen von Künstlern bei {importerName} nicht automatisch beenden. {count, plural, one {Du folgst dort noch # Künstler, der an der Quelle entfernt wurde.} other {Du folgst dort noch # Künstlern, die an der Quelle entfernt wurden.}} Du kannst sie in eine XLSX-Datei exportieren und ihnen selbst nicht mehr folgen.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Abgeschlossen, nicht alle Songs zugeordnet',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'ABGESCHLOSSEN, NICHT ALLE SONGS ZUGEORDNET',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Abgeschlossen, nicht alle Songs zugeordnet',
 };

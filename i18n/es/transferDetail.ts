@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'Por las limitaciones de la API de {importerName}, no es posible eliminar automáticamente los álbumes guardados de tu biblioteca de {importerName}. {count, plural, one {# álbum eliminado en el origen sigue allí.} many {# de álbumes eliminados en el origen siguen allí.} other {# álbumes eliminados en el origen siguen allí.}} Puedes exportarlos a un archivo XLSX y quitarlos tú.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'Por las limitaciones de la API de {importerName}, no es posible dejar de seguir artistas automáticamente en {importerName}. {count, plural, one {Sigues a # artista eliminado en el origen.} many {Sigues a # de artistas eliminados en el origen.} other {Sigues a # artistas eliminados en el origen.}} Puedes exportarlos a un archivo XLSX y dejar de seguirlos tú.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Completada con canciones sin coincidencia',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'COMPLETADA CON CANCIONES SIN COINCIDENCIA',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Completada con canciones sin coincidencia',
 };

@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'En raison des limites de l’API de {importerName}, il n’est pas possible de supprimer automatiquement les albums enregistrés de votre bibliothèque sur {importerName}. {count, plural, one {# album supprimé à la source y reste.} many {# d’albums supprimés à la source y restent.} other {# albums supprimés à la source y restent.}} Vous pouvez les exporter dans un fichier XLSX et les supprimer vous-même.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'En raison des limites de l’API de {importerName}, il n’est pas possible de ne plus suivre automatiquement des artistes sur {importerName}. {count, plural, one {Vous suivez encore # artiste supprimé à la source.} many {Vous suivez encore # d’artistes supprimés à la source.} other {Vous suivez encore # artistes supprimés à la source.}} Vous pouvez les exporter dans un fichier XLSX et ne plus les suivre vous-même.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Terminé avec des titres non trouvés',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'TERMINÉ AVEC DES TITRES NON TROUVÉS',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Terminé avec des titres non trouvés',
 };

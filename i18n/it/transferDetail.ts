@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'A causa dei limiti dell’API di {importerName}, non è possibile rimuovere automaticamente gli album salvati dalla tua libreria su {importerName}. {count, plural, one {# album rimosso alla fonte vi resta.} many {# di album rimossi alla fonte vi restano.} other {# album rimossi alla fonte vi restano.}} Puoi esportarli in un file XLSX e rimuoverli a mano.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'A causa dei limiti dell’API di {importerName}, non è possibile smettere automaticamente di seguire gli artisti su {importerName}. {count, plural, one {Segui ancora # artista rimosso alla fonte.} many {Segui ancora # di artisti rimossi alla fonte.} other {Segui ancora # artisti rimossi alla fonte.}} Puoi esportarli in un file XLSX e smettere di seguirli a mano.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Completato con brani non abbinati',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'COMPLETATO CON BRANI NON ABBINATI',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Completato con brani non abbinati',
 };

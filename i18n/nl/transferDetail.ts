@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'Door beperkingen van de API van {importerName} kunnen opgeslagen albums niet automatisch uit je bibliotheek op {importerName} worden verwijderd. {count, plural, one {# album dat bij de bron is verwijderd, blijft daar staan.} other {# albums die bij de bron zijn verwijderd, blijven daar staan.}} Je kunt ze naar een XLSX-bestand exporteren en zelf verwijderen.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'Door beperkingen van de API van {importerName} kunnen artiesten op {importerName} niet automatisch worden ontvolgd. {count, plural, one {Je volgt daar nog # artiest die bij de bron is verwijderd.} other {Je volgt daar nog # artiesten die bij de bron zijn verwijderd.}} Je kunt ze naar een XLSX-bestand exporteren en zelf ontvolgen.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Voltooid, niet alle nummers gevonden',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'VOLTOOID, NIET ALLE NUMMERS GEVONDEN',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Voltooid, niet alle nummers gevonden',
 };

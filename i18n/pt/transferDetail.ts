@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'Devido às limitações da API de {importerName}, não é possível remover automaticamente os álbuns salvos da sua biblioteca em {importerName}. {count, plural, one {# álbum removido na origem continua lá.} many {# de álbuns removidos na origem continuam lá.} other {# álbuns removidos na origem continuam lá.}} Você pode exportá-los para um arquivo XLSX e removê-los manualmente.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'Devido às limitações da API de {importerName}, não é possível deixar de seguir artistas automaticamente em {importerName}. {count, plural, one {Você continua seguindo # artista removido na origem.} many {Você continua seguindo # de artistas removidos na origem.} other {Você continua seguindo # artistas removidos na origem.}} Você pode exportá-los para um arquivo XLSX e deixar de segui-los manualmente.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Concluída com músicas sem correspondência',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'CONCLUÍDA COM MÚSICAS SEM CORRESPONDÊNCIA',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Concluída com músicas sem correspondência',
 };

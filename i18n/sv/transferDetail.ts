@@ -168,5 +168,5 @@ export const transferDetail: MessageTable = {
   'app.modals.destination-remove-songs-not-supported-modal.albums_info': 'På grund av begränsningar i {importerName}s API går det inte att automatiskt ta bort sparade album från ditt bibliotek på {importerName}. {count, plural, one {# album som togs bort vid källan finns kvar där.} other {# album som togs bort vid källan finns kvar där.}} Du kan exportera dem till en XLSX-fil och ta bort dem själv.',
   'app.modals.destination-remove-songs-not-supported-modal.artists_info': 'På grund av begränsningar i {importerName}s API går det inte att automatiskt sluta följa artister på {importerName}. {count, plural, one {Du följer fortfarande # artist som togs bort vid källan.} other {Du följer fortfarande # artister som togs bort vid källan.}} Du kan exportera dem till en XLSX-fil och sluta följa dem själv.',
   'app.transfer_collection_details.head.status_completed_not_matched': 'Klar, vissa låtar matchades inte',
-  'app.transfer_collection_details.status_box.completed_not_matched.title': 'KLAR, VISSA LÅTAR MATCHADES INTE',
+  'app.transfer_collection_details.status_box.completed_not_matched.title': 'Klar, vissa låtar matchades inte',
 };
