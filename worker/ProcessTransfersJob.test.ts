@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CollectionModel } from '../database/models/CollectionModel.js';
 import { CollectionAlbumModel } from '../database/models/CollectionAlbumModel.js';
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
+import { EarlierWriteMayArriveError } from '../engine/errors/EarlierWriteMayArriveError.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
 import { createAccount, createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
@@ -192,6 +193,21 @@ describe('ProcessTransfersJob', () => {
     }
     expect(executesAt).toEqual([0, 29_999, 89_999, 209_999, 509_999, 1_109_999]);
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
+  });
+
+  it('a full run that must wait for an earlier write runs again once that write can no longer arrive, the wait counting as no failure', async () => {
+    const runs = fullRunsFailingWith(() => new EarlierWriteMayArriveError(clock.now() + 45_000));
+    const executes = () => runs.calls.filter((call) => call.op === 'execute').length;
+    for (let round = 1; round <= 8; round++) {
+      await captureLogs(() => runs.job().run());
+      expect(executes()).toBe(round);
+      expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.no_answer', values: { time: clock.now() + 45_000 } });
+      await clock.advance(44_999);
+      await captureLogs(() => runs.job().run());
+      expect(executes()).toBe(round);
+      await clock.advance(1);
+    }
+    expect(world.transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
   });
 
   it('the line of a waiting transfer goes when it is paused', async () => {

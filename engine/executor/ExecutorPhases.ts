@@ -232,10 +232,16 @@ export class ExecutorPhases {
         this.saveTargetCollectionInRealm(copy);
       } else {
         // A creation left without an answer keeps its marker: the next run looks for the playlist first.
-        await withRemoteOpMarker(realm, { opType: 'createCollection', transferCollectionId: this.transferCollection._id, payload: { name } }, async () => {
-          const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
-          this.saveTargetCollectionInRealm(created);
-        });
+        const marker = { opType: 'createCollection' as const, transferCollectionId: this.transferCollection._id, payload: { name } };
+        await withRemoteOpMarker(
+          realm,
+          marker,
+          async () => {
+            const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
+            this.saveTargetCollectionInRealm(created);
+          },
+          clock,
+        );
       }
       this.checkForAbort();
       await clock.sleep(pauseAfterCreatedCollectionMs, abortSignal).catch(() => undefined);
@@ -283,7 +289,7 @@ export class ExecutorPhases {
 
   async _removeTrackItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
     this.checkForAbort();
-    await removeItems({ ...this.removalArgs(items, stats), items: [...items] });
+    await removeItems({ ...this.removalArgs(items, stats), items: [...items], ...(this.context.clock ? { clock: this.context.clock } : {}) });
   }
 
   async _removeAlbumItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
@@ -388,6 +394,7 @@ export class ExecutorPhases {
       stats,
       matchesCollector: collector,
       refreshCollectionItems: context.refreshTargetCollectionItems,
+      ...(context.clock ? { clock: context.clock } : {}),
     });
   }
 
@@ -481,7 +488,7 @@ export class ExecutorPhases {
           throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MoveTracksFailed);
         }
         stats.movedItems += segment.items.length;
-      });
+      }, this.context.clock);
     }
   }
 

@@ -49,6 +49,14 @@ function isAbortFailure(error: unknown): boolean {
 /** How long a request waits for its answer when the platform names no bound. */
 export const defaultRequestTimeoutMs = 60_000;
 
+/**
+ * How long a request waits for its answer here. A write that left the program that long ago has
+ * been given up: the service has applied it, or never will.
+ */
+export function requestTimeoutMs(): number {
+  return getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
+}
+
 /** The longest wait a server may name that a call sits out itself before it sends again. */
 export const longestWaitInPlaceMs = 60_000;
 
@@ -195,7 +203,7 @@ export async function fetchRetry(
   let nextWait = delay;
   let lastOutcome = '';
   const idempotent = init.idempotent ?? idempotentMethods.has(method);
-  const timeoutMs = getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const timeoutMs = requestTimeoutMs();
 
   for (;;) {
     if (remaining < attempts) {

@@ -223,6 +223,23 @@ describe('a transfer whose service fails mid-write ends with every source track 
     expectExactCopy(transferCollection, ids);
   });
 
+  it.each([
+    ['the first add', 1],
+    ['an add after the first, at its position', 2],
+  ])('%s is answered 200 with a garbled body and never reached the service: no song is taken for added, and the copy completes', async (_, garbledAdd) => {
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
+      isAdd(method, path) && addsSent === garbledAdd ? { action: 'garble' } : undefined,
+    );
+    await world.runPass();
+    expect(targetTrackIds(transferCollection)).toHaveLength((garbledAdd - 1) * 100);
+    expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe((garbledAdd - 1) * 100);
+    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length).toBe(1);
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+    expect(items(transferCollection, TransferCollectionItemStatus.DeletedAtTarget)).toBe(0);
+    expect(items(transferCollection, TransferCollectionItemStatus.AddingFailed)).toBe(0);
+  });
+
   it('one answer of the source read arrives garbled: the read is tried again and the copy completes', async () => {
     let garbled = false;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {

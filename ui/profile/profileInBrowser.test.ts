@@ -110,9 +110,9 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.waitForSelector('[data-row-id="Spotify"]');
     await tab.waitForSelector('[data-row-id="Deezer"]');
     await shootScreen(tab, 'profile-settings');
-    await tab.click('[aria-label="Clear cache (3MB)"]');
+    await tab.click('[aria-label="Clear cache (3 MB)"]');
     await tab.click('[role="dialog"] button >> text="CLEAR CACHE"');
-    await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
+    await tab.waitForSelector('[aria-label="Clear cache (0 MB)"]');
 
     await tab.click('[data-tab="Transfer"]');
     await tab.waitForSelector('[role="dialog"] >> text=Way to go!');
@@ -123,7 +123,7 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await until(() => settingsFilesHold(kit.app.getPath('userData'), 'askedForRatingAt'), 'the stored prompt flag', 4_000);
 
     await start();
-    await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
+    await tab.waitForSelector('[aria-label="Clear cache (0 MB)"]');
     await tab.click('[data-tab="Transfer"]');
     await tab.waitForSelector('#transfers >> text=Road trip');
     expect(await tab.locator('[role="dialog"]').count()).toBe(0);

@@ -164,11 +164,11 @@ describe('the device card', () => {
   it.each<[string, Partial<ListedTransferSeed>, string, string]>([
     ['half done', { tracks: [S.Added, S.Processing] }, '2 songs, 50% synced, Syncing now', 'ok'],
     ['without source items: 100 % and still syncing', {}, '0 songs, 100% synced, Syncing now', 'ok'],
-    ['paused', { isPaused: true, tracks: [S.Added] }, '1 songs, 100% synced, Paused', 'paused'],
-    ['finished, synced at the last fetch', { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 }, '1 songs, 100% synced, 3 hours ago', 'ok'],
+    ['paused', { isPaused: true, tracks: [S.Added] }, '1 song, 100% synced, Paused', 'paused'],
+    ['finished, synced at the last fetch', { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 }, '1 song, 100% synced, 3 hours ago', 'ok'],
     ['target account to sign in again', { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } }, '0 songs, 100% synced, Signed out · sign in again', 'failed'],
     ['a failed status', { status: TransferCollectionStatus.CREATION_FAILED }, '0 songs, 100% synced, Failed: playlist not created · open to retry', 'failed'],
-    ['an errored transfer', { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] }, '1 songs, 0% synced, Failed · open to see what to do', 'failed'],
+    ['an errored transfer', { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] }, '1 song, 0% synced, Failed · open to see what to do', 'failed'],
     ['a service the registry does not know', { target: { importerId: 'gone-service' } }, '0 songs, 100% synced, Failed · open to see what to do', 'failed'],
   ])('%s', (name, listed, label, state) => {
     deviceCards([{ name, createdAt: 1, ...listed }]);

@@ -121,7 +121,7 @@ export const transferDetailMessages = {
   removeNotSupportedModalInfo: {
     id: 'app.modals.destination-remove-songs-not-supported-modal.info',
     defaultMessage:
-      'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count} missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+      'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count, plural, one {# missing track} other {# missing tracks}} to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
   },
   removeNotSupportedExport: { id: 'app.modals.destination-remove-songs-not-supported-modal.export', defaultMessage: 'EXPORT' },
   removeNotSupportedRecreate: { id: 'app.modals.destination-remove-songs-not-supported-modal.recreate', defaultMessage: 'RECREATE' },

@@ -302,12 +302,12 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     show(transfer);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(3));
     fireEvent.click(await option('option-export'));
-    await vi.waitFor(() => expect(readdirSync(exportDir!)).toEqual([`missing-${transfer.uuid}.xlsx`]));
+    await vi.waitFor(() => expect(readdirSync(exportDir!)).toEqual(['Road trip – missing songs.xlsx']));
     const book = new ExcelJS.Workbook();
-    await book.xlsx.readFile(join(exportDir, `missing-${transfer.uuid}.xlsx`));
+    await book.xlsx.readFile(join(exportDir, 'Road trip – missing songs.xlsx'));
     const values = (book.worksheets[0]!.getSheetValues() as unknown[][]).filter(Boolean).map((r) => r.slice(1));
     expect(values).toEqual([
-      ['playlist', 'name', 'artist', 'album', 'status', 'reason', 'error', 'bestGuess'],
+      ['Playlist', 'Name', 'Artist', 'Album', 'Status', 'Reason', 'Error', 'Best guess'],
       ['Road trip', 'Lost', 'The Band', 'Tapes', 'unmatched', 'notFound', '', ''],
       ['Road trip', 'Refused', 'The Band', '', 'failed', '', 'rateLimited', ''],
     ]);
