@@ -10,7 +10,7 @@ type WithWhatIs = Extract<DescribedService, { whatIs: unknown }>;
 
 /** One short introduction per service, shown where a service is presented to the user, from the services' descriptions. */
 export const musicServiceWhatIsMessages: { readonly [D in WithWhatIs as D['whatIs']['key']]: MessageDescriptor } = Object.freeze(
-  Object.fromEntries(serviceDescriptions.flatMap((each) => ('whatIs' in each ? [[each.whatIs.key, whatIsMessage(each.whatIs)]] : []))),
+  Object.fromEntries(serviceDescriptions.flatMap((each) => (each.whatIs ? [[each.whatIs.key, whatIsMessage(each.whatIs)]] : []))),
 ) as { readonly [D in WithWhatIs as D['whatIs']['key']]: MessageDescriptor };
 
 export type MusicServiceWhatIsKey = keyof typeof musicServiceWhatIsMessages;

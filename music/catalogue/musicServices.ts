@@ -1,7 +1,7 @@
 import type { AuthenticatedApiCapabilities, MusicServiceDescriptor, ServiceAssets } from './MusicServiceDescriptor.js';
 import { whatIsMessage } from './musicServiceWhatIsMessages.js';
 import type { ApiCapabilityFlag, ServiceDescription } from './services/ServiceDescription.js';
-import { rankedServices } from './services/serviceDescriptions.js';
+import { inListOrder } from './services/serviceDescriptions.js';
 
 /** The usual value of each capability flag, in the order of the descriptor's fields. */
 const usualCapabilities: Readonly<Record<ApiCapabilityFlag, boolean>> = Object.freeze({
@@ -75,4 +75,4 @@ export function describedMusicService(description: ServiceDescription): MusicSer
 }
 
 /** Every service the system knows, in catalogue order. */
-export const musicServices: readonly MusicServiceDescriptor[] = Object.freeze(rankedServices('catalogue').map(describedMusicService));
+export const musicServices: readonly MusicServiceDescriptor[] = Object.freeze(inListOrder('catalogue').map(describedMusicService));

@@ -74,8 +74,12 @@ export interface ServiceDescription {
   readonly signIn?: 'catalogue' | 'ownView';
   /** The field of a legacy collection entry's additional data that, when set, is the entry's id. */
   readonly legacyEntryIdField?: string;
-  /** The service's place in the ordered lists it is in (the lowest first): catalogue, sign-in list and pickers, statistics. */
-  readonly ranks: { readonly catalogue: number; readonly signIn?: number; readonly stats?: number };
+  /**
+   * The service's place in the ordered lists it is in, the lowest first: the catalogue, the
+   * sign-in list (and so the pickers) and the statistics. A list puts a service without a rank in
+   * it after the ranked ones.
+   */
+  readonly ranks?: { readonly catalogue?: number; readonly signIn?: number; readonly stats?: number };
 }
 
 /** A service's description, with its keys kept as literal types (from which the key tables' types come). */

@@ -26,10 +26,10 @@ import { sampleService } from './sample.js';
 
 /**
  * Every service the system knows, one description each, in the order of the system's keys. A
- * service is added by its description file and its line here; every table of services is derived
+ * service is added by its description file and its line here; the tables of services are derived
  * from this list.
  */
-export const serviceDescriptions = Object.freeze([
+const described = Object.freeze([
   spotifyService,
   youtubeService,
   appleMusicService,
@@ -56,9 +56,16 @@ export const serviceDescriptions = Object.freeze([
   sampleService,
 ] as const) satisfies readonly ServiceDescription[];
 
-export type DescribedService = (typeof serviceDescriptions)[number];
+/** A description with its literal keys, from which the key tables' types come. */
+export type DescribedService = (typeof described)[number];
 
-/** The descriptions with a rank in a list, by that rank. */
-export function rankedServices(list: 'catalogue' | 'signIn' | 'stats', descriptions: readonly ServiceDescription[] = serviceDescriptions): ServiceDescription[] {
-  return descriptions.filter((each) => each.ranks[list] !== undefined).sort((a, b) => a.ranks[list]! - b.ranks[list]!);
+export const serviceDescriptions: readonly ServiceDescription[] = described;
+
+/** The descriptions by their rank in a list; those without a rank in it follow, in the order given. */
+export function inListOrder(
+  list: keyof NonNullable<ServiceDescription['ranks']>,
+  descriptions: readonly ServiceDescription[] = serviceDescriptions,
+): ServiceDescription[] {
+  const rankOf = (each: ServiceDescription) => each.ranks?.[list] ?? Number.MAX_SAFE_INTEGER;
+  return [...descriptions].sort((a, b) => rankOf(a) - rankOf(b));
 }
