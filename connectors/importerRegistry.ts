@@ -1,4 +1,6 @@
-import { ImporterId } from '../music/catalogue/ImporterId.js';
+import type { ImporterId } from '../music/catalogue/ImporterId.js';
+import type { ServiceDescription } from '../music/catalogue/services/ServiceDescription.js';
+import { serviceDescriptions } from '../music/catalogue/services/serviceDescriptions.js';
 import { DemoImporter } from './demo/DemoImporter.js';
 import { FileImporter } from './file/FileImporter.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
@@ -27,8 +29,8 @@ import { ZvukImporter } from './zvuk/ZvukImporter.js';
 
 /** The one place that knows every importer class: the connectors' own classes and the built-in importers. */
 
-/** The service importers in registry order. */
-const serviceImporters: readonly MusicImporterClass[] = Object.freeze([
+/** Every importer class, in any order: the lists below take the order of the services' descriptions. */
+const importerClasses: readonly MusicImporterClass[] = Object.freeze([
   SpotifyImporter,
   YoutubeImporter,
   AppleMusicImporter,
@@ -50,10 +52,28 @@ const serviceImporters: readonly MusicImporterClass[] = Object.freeze([
   BoomplayImporter,
   AudiomackImporter,
   AudiusImporter,
+  FileImporter,
+  DemoImporter,
+  SampleImporter,
 ]);
 
-const allImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, FileImporter]);
-const musicImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, DemoImporter, SampleImporter]);
+/** The classes of the described services whose importer is of a kind, in the descriptions' order. */
+function classesOf(kind: ServiceDescription['importer']): MusicImporterClass[] {
+  const classById = new Map(importerClasses.map((Importer) => [Importer.id as string, Importer]));
+  return serviceDescriptions
+    .filter((each) => each.importer === kind)
+    .map(({ importerId }) => {
+      const Importer = classById.get(importerId.id);
+      if (!Importer) throw new Error(`The importer registry has no class for ${importerId.id}`);
+      return Importer;
+    });
+}
+
+/** The service importers in registry order. */
+const serviceImporters: readonly MusicImporterClass[] = Object.freeze(classesOf('connector'));
+
+const allImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, ...classesOf('backup')]);
+const musicImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, ...classesOf('builtIn')]);
 
 const byId = (list: readonly MusicImporterClass[]): ReadonlyMap<string, MusicImporterClass> =>
   new Map(list.map((Importer) => [Importer.id, Importer]));
@@ -78,5 +98,5 @@ export function getMusicImporterById(id: string | null | undefined): MusicImport
 
 /** The ids of backup importers, whose accounts are left out of lists, refreshes and statistics. */
 export function getBackupImportersIds(): ImporterId[] {
-  return [ImporterId.File];
+  return serviceDescriptions.filter((each) => each.importer === 'backup').map((each) => each.importerId.id as ImporterId);
 }
