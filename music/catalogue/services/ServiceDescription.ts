@@ -76,8 +76,8 @@ export interface ServiceDescription {
   readonly legacyEntryIdField?: string;
   /**
    * The service's place in the ordered lists it is in, the lowest first: the catalogue, the
-   * sign-in list (and so the pickers) and the statistics. A list puts a service without a rank in
-   * it after the ranked ones.
+   * sign-in list (and so the pickers) and the statistics; ranks go in tens, so that a service
+   * fits between two others. A list puts a service without a rank in it after the ranked ones.
    */
   readonly ranks?: { readonly catalogue?: number; readonly signIn?: number; readonly stats?: number };
 }

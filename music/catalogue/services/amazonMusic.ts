@@ -37,5 +37,5 @@ export const amazonMusicService = describeService({
   },
   stats: { support: 'full', history: true, tops: false, nowPlaying: false, library: true, note: null, attach: 'vantrel' },
   signIn: 'catalogue',
-  ranks: { catalogue: 1, signIn: 5, stats: 3 },
+  ranks: { catalogue: 10, signIn: 50, stats: 30 },
 });

@@ -48,5 +48,5 @@ export const appleMusicService = describeService({
   },
   stats: { support: 'limited', history: true, tops: true, nowPlaying: false, library: true, note: 'noPlayTimestamps', attach: 'upload' },
   signIn: 'catalogue',
-  ranks: { catalogue: 2, signIn: 4, stats: 2 },
+  ranks: { catalogue: 20, signIn: 40, stats: 20 },
 });

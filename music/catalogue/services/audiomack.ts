@@ -33,5 +33,5 @@ export const audiomackService = describeService({
     albums: `${hosts.audiomack}/my-library/likes?filter=album`,
   },
   signIn: 'catalogue',
-  ranks: { catalogue: 20, signIn: 9 },
+  ranks: { catalogue: 200, signIn: 90 },
 });

@@ -46,5 +46,5 @@ export const audiusService = describeService({
     albums: `${hosts.audius}/library`,
   },
   signIn: 'catalogue',
-  ranks: { catalogue: 22, signIn: 22 },
+  ranks: { catalogue: 220, signIn: 220 },
 });

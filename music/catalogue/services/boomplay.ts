@@ -48,5 +48,5 @@ export const boomplayService = describeService({
   },
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'catalogue',
-  ranks: { catalogue: 19, signIn: 20, stats: 10 },
+  ranks: { catalogue: 190, signIn: 200, stats: 100 },
 });

@@ -33,5 +33,5 @@ export const deezerService = describeService({
   },
   stats: { support: 'full', history: true, tops: false, nowPlaying: false, library: true, note: null, attach: 'upload' },
   signIn: 'catalogue',
-  ranks: { catalogue: 3, signIn: 7, stats: 4 },
+  ranks: { catalogue: 30, signIn: 70, stats: 40 },
 });

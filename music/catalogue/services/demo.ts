@@ -16,5 +16,5 @@ export const demoService = describeService({
     color: { primary: '#6B4EFF', label: '#6B4EFF', background: '#4B2CE0' },
   },
   apiCapabilities: { otherwise: ['doesReturnUserEmail', 'doesReturnUserCountry'] },
-  ranks: { catalogue: 23 },
+  ranks: { catalogue: 230 },
 });

@@ -17,5 +17,5 @@ export const fileService = describeService({
     logo: { stem: 'file', onBackground: 'file-color-dark.svg' },
   },
   signIn: 'ownView',
-  ranks: { catalogue: 21, signIn: 21 },
+  ranks: { catalogue: 210, signIn: 210 },
 });

@@ -23,5 +23,5 @@ export const gaanaService = describeService({
       'Gaana is an Indian music streaming service with a large catalogue of Bollywood, regional and international music. It offers a free plan and a paid plan without ads.',
   },
   signIn: 'ownView',
-  ranks: { catalogue: 16, signIn: 17 },
+  ranks: { catalogue: 160, signIn: 170 },
 });

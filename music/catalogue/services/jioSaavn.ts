@@ -32,5 +32,5 @@ export const jioSaavnService = describeService({
     artists: `${hosts.jioSaavn}/my-music/artists`,
   },
   signIn: 'ownView',
-  ranks: { catalogue: 17, signIn: 18 },
+  ranks: { catalogue: 170, signIn: 180 },
 });

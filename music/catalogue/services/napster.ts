@@ -42,5 +42,5 @@ export const napsterService = describeService({
   },
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'ownView',
-  ranks: { catalogue: 10, signIn: 11, stats: 8 },
+  ranks: { catalogue: 100, signIn: 110, stats: 80 },
 });

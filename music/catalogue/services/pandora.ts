@@ -33,5 +33,5 @@ export const pandoraService = describeService({
     artists: `${hosts.pandora}/collection/artists`,
   },
   signIn: 'ownView',
-  ranks: { catalogue: 4, signIn: 12 },
+  ranks: { catalogue: 40, signIn: 120 },
 });

@@ -37,5 +37,5 @@ export const qobuzService = describeService({
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'catalogue',
   legacyEntryIdField: 'playlistTrackId',
-  ranks: { catalogue: 11, signIn: 10, stats: 7 },
+  ranks: { catalogue: 110, signIn: 100, stats: 70 },
 });

@@ -23,5 +23,5 @@ export const qqMusicService = describeService({
       'QQ Music is one of the largest music streaming services in China, run by Tencent. It offers a huge catalogue of Chinese and international music, with free and paid plans.',
   },
   signIn: 'ownView',
-  ranks: { catalogue: 12, signIn: 13 },
+  ranks: { catalogue: 120, signIn: 130 },
 });

@@ -38,5 +38,5 @@ export const ressoService = describeService({
     ],
   },
   signIn: 'catalogue',
-  ranks: { catalogue: 18, signIn: 19 },
+  ranks: { catalogue: 180, signIn: 190 },
 });

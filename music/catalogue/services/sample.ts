@@ -16,5 +16,5 @@ export const sampleService = describeService({
     color: { primary: '#FFB020', label: '#B77400', background: '#1A1430' },
   },
   apiCapabilities: { otherwise: ['doesReturnUserEmail', 'doesReturnUserCountry'] },
-  ranks: { catalogue: 24 },
+  ranks: { catalogue: 240 },
 });

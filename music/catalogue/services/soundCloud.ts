@@ -46,5 +46,5 @@ export const soundCloudService = describeService({
   },
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'catalogue',
-  ranks: { catalogue: 5, signIn: 8, stats: 9 },
+  ranks: { catalogue: 50, signIn: 80, stats: 90 },
 });

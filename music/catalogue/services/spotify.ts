@@ -34,5 +34,5 @@ export const spotifyService = describeService({
   },
   stats: { support: 'full', history: true, tops: true, nowPlaying: true, library: true, note: null, attach: 'vantrel' },
   signIn: 'catalogue',
-  ranks: { catalogue: 6, signIn: 1, stats: 1 },
+  ranks: { catalogue: 60, signIn: 10, stats: 10 },
 });

@@ -43,5 +43,5 @@ export const tidalService = describeService({
   },
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'catalogue',
-  ranks: { catalogue: 7, signIn: 6, stats: 5 },
+  ranks: { catalogue: 70, signIn: 60, stats: 50 },
 });

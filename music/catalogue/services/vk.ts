@@ -24,5 +24,5 @@ export const vkService = describeService({
       'VK Music is the music service of the VK social network, popular in Russia and neighbouring countries. It offers a large catalogue of music, with a paid subscription for listening without limits.',
   },
   signIn: 'ownView',
-  ranks: { catalogue: 14, signIn: 15 },
+  ranks: { catalogue: 140, signIn: 150 },
 });

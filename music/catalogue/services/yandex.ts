@@ -37,5 +37,5 @@ export const yandexService = describeService({
     playlist: yandexPlaylist,
   },
   signIn: 'ownView',
-  ranks: { catalogue: 13, signIn: 14 },
+  ranks: { catalogue: 130, signIn: 140 },
 });

@@ -47,5 +47,5 @@ export const youTubeMusicService = describeService({
     artists: `${hosts.youtubeMusic}/library/artists`,
   },
   signIn: 'ownView',
-  ranks: { catalogue: 9, signIn: 3 },
+  ranks: { catalogue: 90, signIn: 30 },
 });

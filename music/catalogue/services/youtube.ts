@@ -49,5 +49,5 @@ export const youtubeService = describeService({
   },
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'catalogue',
-  ranks: { catalogue: 8, signIn: 2, stats: 6 },
+  ranks: { catalogue: 80, signIn: 20, stats: 60 },
 });

@@ -23,5 +23,5 @@ export const zvukService = describeService({
       'Zvuk is a Russian music streaming service. It offers a large catalogue of music, audiobooks and podcasts, with high-quality sound in its paid plan.',
   },
   signIn: 'ownView',
-  ranks: { catalogue: 15, signIn: 16 },
+  ranks: { catalogue: 150, signIn: 160 },
 });
