@@ -28,19 +28,25 @@ async function tablesAndDescriptions() {
   const hasPublicPage = (importerId: string) =>
     kinds.some((type) => buildCollectionPublicUrl({ importerId, type, rawId: 'user:playlist' }) !== null);
   const which = (test: (each: ServiceDescription) => unknown) => idsOf(all.filter(test));
+  const ranked = (list: 'catalogue' | 'signIn' | 'stats', test: (each: ServiceDescription) => unknown) =>
+    idsOf(inListOrder(list, all.filter(test)));
+  const registered = getAllImporters().map((Importer) => Importer.id as string);
+  const of = (kind: ServiceDescription['importer']) => which((each) => each.importer === kind);
+  const integrationIds = all.flatMap((each) => (each.integrationId ? [each.integrationId.id] : []));
+  const introductions = all.flatMap((each) => (each.whatIs ? [`kvt-shared.musicService.${each.whatIs.key}.whatIs`] : []));
   return [
     ['the keys', Object.values(ImporterId), idsOf(all)],
-    ['the catalogue-server keys', Object.values(VantrelIntegrationId), all.flatMap((each) => (each.integrationId ? [each.integrationId.id] : []))],
-    ['the catalogue', musicServices.map((each) => each.importerID), idsOf(inListOrder('catalogue'))],
-    ['the introductions', Object.values(musicServiceWhatIsMessages).map((each) => each.id), all.flatMap((each) => (each.whatIs ? [`kvt-shared.musicService.${each.whatIs.key}.whatIs`] : []))],
-    ['the logos', Object.keys(importerLogoSets), idsOf(inListOrder('catalogue', all.filter((each) => each.catalogue.logo)))],
+    ['the catalogue-server keys', Object.values(VantrelIntegrationId), integrationIds],
+    ['the catalogue', musicServices.map((each) => each.importerID), ranked('catalogue', () => true)],
+    ['the introductions', Object.values(musicServiceWhatIsMessages).map((each) => each.id), introductions],
+    ['the logos', Object.keys(importerLogoSets), ranked('catalogue', (each) => each.catalogue.logo)],
     ['the public pages', idsOf(all).filter(hasPublicPage), which((each) => each.publicPages)],
-    ['the statistics', statsSupportTable.map(([id]) => id), idsOf(inListOrder('stats', all.filter((each) => each.stats)))],
-    ['the importer registry', getAllImporters().map((Importer) => Importer.id), [...which((each) => each.importer === 'connector'), ...which((each) => each.importer === 'backup')]],
-    ['the built-in importers', which((each) => getMusicImporterById(each.importerId.id) && !getAllImporters().some((Importer) => Importer.id === each.importerId.id)), which((each) => each.importer === 'builtIn')],
-    ['the backup importers', getBackupImportersIds(), which((each) => each.importer === 'backup')],
-    ['the sign-in list', uiImporters.map((each) => each.Importer.id), idsOf(inListOrder('signIn', all.filter((each) => each.signIn)))],
-    ['the pickers', supportedPickerImporterIds, idsOf(inListOrder('signIn', all.filter((each) => each.signIn && each.catalogue.isSupported)))],
+    ['the statistics', statsSupportTable.map(([id]) => id), ranked('stats', (each) => each.stats)],
+    ['the importer registry', registered, [...of('connector'), ...of('backup')]],
+    ['the built-in importers', idsOf(all).filter((id) => getMusicImporterById(id) && !registered.includes(id)), of('builtIn')],
+    ['the backup importers', getBackupImportersIds(), of('backup')],
+    ['the sign-in list', uiImporters.map((each) => each.Importer.id), ranked('signIn', (each) => each.signIn)],
+    ['the pickers', supportedPickerImporterIds, ranked('signIn', (each) => each.signIn && each.catalogue.isSupported)],
   ] as const;
 }
 
@@ -104,7 +110,7 @@ afterEach(() => {
 });
 
 describe("the services' descriptions", () => {
-  it('are the only source of every table of services: no table names an undescribed service, and none leaves out a described one', async () => {
+  it('are the source of every table of services: no table names an undescribed service, none leaves out a described one', async () => {
     for (const [table, listed, described] of await tablesAndDescriptions()) {
       expect({ table, listed: [...listed] }).toEqual({ table, listed: [...described] });
     }
@@ -143,14 +149,27 @@ describe("the services' descriptions", () => {
     const { uiImporters } = await import('../../ui/sign_in/uiImporters.js');
     const { supportedPickerImporterIds } = await import('../../ui/transfer_creation/WizardServices.js');
 
-    expect([(ImporterId as Record<string, string>).Fixture, (VantrelIntegrationId as Record<string, string>).FixtureMusic]).toEqual(['fixture-music', 'fixtureMusic']);
+    const keys = [(ImporterId as Record<string, string>).Fixture, (VantrelIntegrationId as Record<string, string>).FixtureMusic];
+    expect(keys).toEqual(['fixture-music', 'fixtureMusic']);
     const descriptor = musicServices[2]!;
-    expect(descriptor).toMatchObject({ id: 'fixture-music', name: 'Fixture Music', importerID: 'fixture-music', vantrelAPIID: 'fixtureMusic', isComingSoon: false });
+    expect(descriptor).toMatchObject({
+      id: 'fixture-music',
+      name: 'Fixture Music',
+      importerID: 'fixture-music',
+      vantrelAPIID: 'fixtureMusic',
+      isComingSoon: false,
+    });
     expect(descriptor.assets?.logoColor).toEqual({ light: 'fixture-color-light.svg', dark: 'fixture-color-dark.svg' });
-    expect(descriptor.authenticatedApiCapabilities).toMatchObject({ doesReturnPreviewURL: true, doesSupportMovingTracks: false, doesReturnISRC: true, maxLimit: 25 });
+    expect(descriptor.authenticatedApiCapabilities).toMatchObject({
+      doesReturnPreviewURL: true,
+      doesSupportMovingTracks: false,
+      doesReturnISRC: true,
+      maxLimit: 25,
+    });
     expect(['fixture-music', 'fixtureMusic'].map((id) => musicServiceByAnyId[id]?.id)).toEqual(['fixture-music', 'fixture-music']);
     expect([targetPlaylistCount(descriptor, 301), addingBatchSize(descriptor, 'track')]).toEqual([2, 30]);
-    expect((musicServiceWhatIsMessages as Record<string, { id: string }>).fixtureMusic?.id).toBe('kvt-shared.musicService.fixtureMusic.whatIs');
+    const introduction = (musicServiceWhatIsMessages as Record<string, { id: string }>).fixtureMusic;
+    expect(introduction?.id).toBe('kvt-shared.musicService.fixtureMusic.whatIs');
     expect(serviceWebHosts.fixtureMusic).toBe('https://fixture.example');
     expect(
       [CollectionType.PLAYLIST, CollectionType.LIKED_PLAYLIST, CollectionType.MY_SONGS, CollectionType.ALBUMS].map((type) =>
