@@ -74,6 +74,7 @@ const fixture = describeService({
   publicPages: { playlist: (rawId) => `https://fixture.example/playlist/${rawId}`, mySongs: 'https://fixture.example/likes' },
   stats: { support: 'limited', history: false, tops: false, nowPlaying: false, library: true, note: 'noHistory', attach: 'vantrel' },
   signIn: 'catalogue',
+  legacyEntryIdField: 'fixtureEntryId',
   ranks: { catalogue: 25, signIn: 15 },
 });
 
@@ -178,6 +179,19 @@ describe("the services' descriptions", () => {
     ).toEqual(['https://fixture.example/playlist/p1', 'https://fixture.example/playlist/p1', 'https://fixture.example/likes', null]);
     expect(statsSupportForImporter('fixture-music')).toMatchObject({ support: 'limited', library: true });
     expect(getImporterById('fixture-music')?.musicService).toBe(descriptor);
+    const { openMemoryDeviceDatabase } = await import('../fixtures/database/openMemoryDeviceDatabase.js');
+    const { account, collection, legacyItem } = await import('../fixtures/database/repairFixtures.js');
+    const { convertCollectionItem } = await import('../../database/legacy/convertCollectionItem.js');
+    const db = openMemoryDeviceDatabase();
+    try {
+      const converted = db.write(() => {
+        const list = collection(db, account(db, 'fixture-music', 'u1'), 'p1');
+        return convertCollectionItem(legacyItem(db, list, { rawId: 'r1', globalId: 'g1', additionalData: { fixtureEntryId: 55 } }), db);
+      });
+      expect(converted?.collectionTrack.entryId).toBe('55');
+    } finally {
+      db.close();
+    }
     expect(uiImporters.map((each) => each.Importer.id).slice(0, 3)).toEqual(['spotify', 'fixture-music', 'youtube']);
     expect(supportedPickerImporterIds.slice(0, 3)).toEqual(['spotify', 'fixture-music', 'youtube']);
   });
