@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
 import { describeJourney } from './describeJourney.js';
-import { connectAliceAndBob, pickCollections } from './wizardSteps.js';
+import { connectAliceAndBob, pickCollections, signInFromPicker } from './wizardSteps.js';
 
 const recorder = fileURLToPath(new URL('./recordOutsideHosts.mjs', import.meta.url));
 const folder = mkdtempSync(join(tmpdir(), 'kvt-outside-hosts-'));
@@ -65,6 +65,26 @@ describeJourney(
       );
       expect(await detail.locator('img.track-cover').count()).toBeGreaterThan(0);
       expect(source.songs.length).toBeGreaterThan(0);
+
+      // A second transfer, from Alice's Deezer account to Bob: Deezer's covers show as well.
+      await tab.click('[data-tab="Transfer"]');
+      await tab.getByText('New transfer', { exact: true }).first().click();
+      await signInFromPicker(journey, 'Deezer', 'Alice Example', 'Select destination');
+      await tab.getByRole('button', { name: 'Bob Example' }).first().click();
+      await tab.locator('.collection-row', { hasText: 'Road trip' }).first().waitFor({ timeout: 30_000 });
+      await pickCollections(journey, ['Road trip']);
+      await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
+      await detail.getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+      await until(
+        async () => (await detail.locator('img.track-cover').evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))) === true,
+        'the covers of the second transfer drawn',
+        30_000,
+      );
+
+      // Each cover drawn is the song's own picture, not the placeholder that the image proxy stand-in draws.
+      const placeholder = `http://127.0.0.1:${journey.port(9800)}/`;
+      const sources = await detail.locator('img.track-cover').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+      expect(sources.filter((source) => source.startsWith(placeholder))).toEqual([]);
 
       expect(outsideHosts()).toEqual([]);
       expect([...browserHosts]).toEqual([]);
