@@ -59,20 +59,6 @@ describe('the transfers list over the device database', () => {
     expect(names(world(), query)).toEqual(expected);
   });
 
-  it.each<[TransferListQuery['order'], string[]]>([
-    ['newest', ['Third', 'Second', 'First', 'Earlier']],
-    ['oldest', ['Earlier', 'First', 'Second', 'Third']],
-  ])('lists transfers made in the same millisecond in the order they were made (%s first)', (order, expected) => {
-    const db = openMemoryDeviceDatabase();
-    seedListedTransfers(db, [
-      { name: 'Earlier', createdAt: 5 },
-      { name: 'First', createdAt: 10 },
-      { name: 'Second', createdAt: 10 },
-      { name: 'Third', createdAt: 10 },
-    ]);
-    expect(names(db, { order })).toEqual(expected);
-  });
-
   it('counts each condition over the whole list, whatever the search', () => {
     const db = world();
     expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 3, inProgress: 6, paused: 2 });
@@ -166,5 +152,21 @@ describe('the source tracks of a transfer for an export', () => {
     const { items, name } = sourceCollectionItemsByTransferId(withTracks!.id, db);
     expect([name, items.map((t) => t.entryId)]).toEqual(['Mix', ['0-0', '0-1', '0-2']]);
     expect(sourceCollectionItemsByTransferId(sourceless!.id, db)).toEqual({ items: [], name: 'Empty' });
+  });
+});
+
+describe('the order of the transfers list', () => {
+  it.each<[TransferListQuery['order'], string[]]>([
+    ['newest', ['Third', 'Second', 'First', 'Earlier']],
+    ['oldest', ['Earlier', 'First', 'Second', 'Third']],
+  ])('lists transfers made in the same millisecond in the order they were made (%s first)', (order, expected) => {
+    const db = openMemoryDeviceDatabase();
+    seedListedTransfers(db, [
+      { name: 'Earlier', createdAt: 5 },
+      { name: 'First', createdAt: 10 },
+      { name: 'Second', createdAt: 10 },
+      { name: 'Third', createdAt: 10 },
+    ]);
+    expect(names(db, { order })).toEqual(expected);
   });
 });
