@@ -334,6 +334,26 @@ describe('DesktopApplication with its windows', () => {
     await expect(other.application.run()).rejects.toThrow('Could not take the single-instance lock');
   });
 
+  it('opens its window when it cannot work in the data folder, saying so, and passes other failures on', async () => {
+    const t = start({
+      chdir: () => {
+        throw Object.assign(new Error("EROFS: read-only file system, mkdir '~/.config/Korvanta'"), { code: 'EROFS' });
+      },
+    });
+    const logs = await captureLogs(async () => {
+      expect(await t.application.run()).toBe(true);
+      await poll(() => t.mainLoads).toHaveLength(1);
+    });
+    expect(logs.map((r) => r.message).some((m) => m.startsWith('Korvanta cannot work in its data folder') && m.includes('(EROFS)'))).toBe(true);
+
+    const other = start({
+      chdir: () => {
+        throw new Error('not a folder problem');
+      },
+    });
+    expect(() => other.application.chdirUserDataPath()).toThrow('not a folder problem');
+  });
+
   it('answers whether the OS is dark and focuses the window that asks', async () => {
     const t = start({ settings: { osTheme: 'dark' } });
     const answers: { channel: string; answer: unknown }[] = [];

@@ -403,10 +403,21 @@ export class DesktopApplication {
     return stopping;
   }
 
+  /**
+   * Works in the per-user data folder, made private first. A folder that cannot be made or
+   * written (read-only, not ours, a full disk) does not end the start: the process stays where
+   * it is, and the main window, which tests the folder itself, says what to do.
+   */
   chdirUserDataPath(): void {
     const folder = this.app.getPath('userData');
-    keepUserDataPrivate(folder);
-    (this.options.chdir ?? ((path: string) => process.chdir(path)))(folder);
+    try {
+      keepUserDataPrivate(folder);
+      (this.options.chdir ?? ((path: string) => process.chdir(path)))(folder);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (typeof code !== 'string' || !dataFolderWriteFailures.has(code)) throw error;
+      log.error(`Korvanta cannot work in its data folder ${folder} (${code}); its window says what to do`);
+    }
   }
 
   createTray(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CollectionModel } from '../database/models/CollectionModel.js';
 import { CollectionAlbumModel } from '../database/models/CollectionAlbumModel.js';
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
+import { EarlierWriteMayArriveError } from '../engine/errors/EarlierWriteMayArriveError.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
 import { createAccount, createCollection, createTrackEntry } from '../testing/fixtures/database/transferFixture.js';
@@ -93,9 +94,10 @@ const idOf = (transferCollection: TransferCollectionModel) => transferCollection
 const save = (transferCollection: TransferCollectionModel, changes: Record<string, unknown>) =>
   world.realm.write(() => TransferCollectionModel.save(world.realm, changes, transferCollection));
 
-/** A transfer collection whose sources were read a moment ago: nothing is due. */
+/** A transfer collection made earlier whose collections were read a moment ago: nothing is due. */
 function readRecently(transferCollection: TransferCollectionModel) {
   world.realm.write(() => {
+    transferCollection.createdAt = start - 60_000;
     for (const collection of [...transferCollection.sourceCollections, ...transferCollection.targetCollections]) collection.lastFetchedAt = start;
   });
 }
@@ -193,6 +195,21 @@ describe('ProcessTransfersJob', () => {
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.ERRORED);
   });
 
+  it('a full run that must wait for an earlier write runs again once that write can no longer arrive, the wait counting as no failure', async () => {
+    const runs = fullRunsFailingWith(() => new EarlierWriteMayArriveError(clock.now() + 45_000));
+    const executes = () => runs.calls.filter((call) => call.op === 'execute').length;
+    for (let round = 1; round <= 8; round++) {
+      await captureLogs(() => runs.job().run());
+      expect(executes()).toBe(round);
+      expect(world.progress.at(-1)?.subTitle).toMatchObject({ id: 'app.jobs.waiting.no_answer', values: { time: clock.now() + 45_000 } });
+      await clock.advance(44_999);
+      await captureLogs(() => runs.job().run());
+      expect(executes()).toBe(round);
+      await clock.advance(1);
+    }
+    expect(world.transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
+  });
+
   it('the line of a waiting transfer goes when it is paused', async () => {
     const runs = fullRunsFailingWith(() => new Error('socket hang up'));
     await captureLogs(() => runs.job().run());
@@ -281,6 +298,11 @@ describe('ProcessTransfersJob', () => {
       ['an item deleted at the source and gone from the target', (w: SyncRunWorld) => item(w, TransferCollectionItemStatus.DeletedAtSource), false],
       ['a target to clear', (w: SyncRunWorld) => (w.target!.clearingStatus = ClearingStatus.ToBeCleared), true],
       [
+        'only a library of the account marked to be cleared (by an older database)',
+        (w: SyncRunWorld) => Object.assign(w.target!, { type: CollectionType.MY_SONGS, clearingStatus: ClearingStatus.ToBeCleared }),
+        false,
+      ],
+      [
         'a crash marker that names a collection',
         (w: SyncRunWorld) =>
           w.realm.create(PendingRemoteOpModel.schemaName, {
@@ -294,6 +316,8 @@ describe('ProcessTransfersJob', () => {
         true,
       ],
       ['a source read 15 minutes ago', (w: SyncRunWorld) => (w.source.lastFetchedAt = start - 900_000), true],
+      ['a source read a moment ago, before the transfer collection was made', (w: SyncRunWorld) => (w.transferCollection.createdAt = start + 1), true],
+      ['a target read a moment ago, before the transfer collection was made', (w: SyncRunWorld) => ((w.transferCollection.createdAt = start + 1), (w.source.lastFetchedAt = start + 1)), true],
     ])('%s: %s', async (_, prepare, dirty) => {
       expect(await dirtyAfter(prepare)).toBe(dirty);
     });
@@ -306,6 +330,7 @@ describe('ProcessTransfersJob', () => {
         return TransferCollectionModel.convenienceCreate(transfer, world.source, world.realm);
       });
       readRecently(first);
+      world.realm.write(() => (second.createdAt = start - 60_000));
       const runs = scriptedRuns({
         execute: (id) => {
           // The first one's run reads its due collections, the shared source among them, as a real run does.

@@ -23,6 +23,7 @@ import { fullRunTimes } from './fullRunTimes.js';
 import { getTransferErrorCode } from './getTransferErrorCode.js';
 import { isTransferCollectionDirty } from './isTransferCollectionDirty.js';
 import { isTransientTransferError } from '../engine/errors/isTransientTransferError.js';
+import { isEarlierWriteMayArriveError } from '../engine/errors/EarlierWriteMayArriveError.js';
 import { fileProblemOf } from '../platform/objectdb/index.js';
 import { localStorageWait, type LocalStorageWait } from './localStorageWait.js';
 import { APIError } from '../music/errors/APIError.js';
@@ -49,6 +50,8 @@ function namedDelayOf(error: unknown): number {
  * attempt waits the back-off of that number, or the wait the service named when it is longer.
  */
 function afterPassingFailure(lastAttemptAt: number, at: number, failures: number, error: unknown): FetchRetryState {
+  // The wait for an earlier write is no failure of the service: the run goes on once it is over.
+  if (isEarlierWriteMayArriveError(error)) return { lastAttemptAt, transientFailures: failures, retryAt: error.retryAt, waitReason: 'noAnswer' };
   const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(error));
   return { lastAttemptAt, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(error) };
 }

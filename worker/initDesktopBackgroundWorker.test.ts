@@ -165,4 +165,25 @@ describe('the background-worker window', () => {
     await window.settled();
     await until(() => peer.socket.lockRequests.length === 3, 'the restart');
   });
+
+  it('told again that the app is online (a main window that started again), goes on with the work under way', async () => {
+    const window = start();
+    channels.deliver('realm-details-update', details(owner));
+    await window.settled();
+    await until(() => peer.socket.lockRequests.length === 1 && Library.passes === 1);
+    const manager = getWorkerManager()!;
+    const running = manager.abort.bind(manager);
+    let aborted = 0;
+    manager.abort = () => {
+      aborted += 1;
+      return running();
+    };
+    channels.deliver('realm-details-update', details(owner));
+    channels.deliver('app-network-availability', { isOnline: true });
+    await window.settled();
+    expect(window.isOnline).toBe(true);
+    expect(aborted).toBe(0);
+    expect(getWorkerManager()).toBe(manager);
+    expect(peer.socket.lockRequests).toHaveLength(1);
+  });
 });

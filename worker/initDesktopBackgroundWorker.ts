@@ -97,8 +97,9 @@ export interface BackgroundWorkerWindow {
 
 /**
  * Installs the worker window's listeners: database details open the same database file as the
- * main window and start a manager for its owner; the network flag aborts and restarts the
- * manager; a restart message starts it again.
+ * main window and start a manager for its owner; the network flag's loss aborts the manager
+ * and its return starts it again (being told again that the app is online changes nothing); a
+ * restart message starts it again.
  */
 export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): BackgroundWorkerWindow {
   const { channels, clock } = options;
@@ -185,10 +186,13 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
     queue(() => {
       const online = (message as { isOnline?: unknown } | undefined)?.isOnline;
       if (typeof online !== 'boolean') return;
+      const wasOnline = isOnline;
       isOnline = online;
       const manager = getWorkerManager();
-      if (online) void manager?.startWork();
-      else manager?.abort();
+      // A main window that starts again says that the app is online while the work runs: a write
+      // in flight goes on, since one given up may still reach its service.
+      if (!online) manager?.abort();
+      else if (!wasOnline) void manager?.startWork();
     }),
   );
   channels.on(workerChannels.restart, () =>

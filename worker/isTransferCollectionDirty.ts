@@ -1,5 +1,4 @@
 import { ImporterId } from '../music/catalogue/ImporterId.js';
-import { ClearingStatus } from '../music/enums/ClearingStatus.js';
 import { TransferCollectionItemStatus as Status } from '../music/enums/TransferCollectionItemStatus.js';
 import { TransferCollectionItemType } from '../music/enums/TransferCollectionItemType.js';
 import { TransferCollectionStatus } from '../music/enums/TransferCollectionStatus.js';
@@ -7,7 +6,8 @@ import type { ObjectDatabase } from '../platform/objectdb/index.js';
 import { PendingRemoteOpModel } from '../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../database/models/TransferCollectionItemModel.js';
 import type { TransferCollectionModel } from '../database/models/TransferCollectionModel.js';
-import { checkIfCollectionShouldBeFetched } from '../engine/collections/checkIfCollectionShouldBeFetched.js';
+import { isMarkedForClearing } from '../engine/collections/isMarkedForClearing.js';
+import { checkIfCollectionShouldBeFetched, madeAtOf } from '../engine/collections/checkIfCollectionShouldBeFetched.js';
 import { isFetchableTransferCollectionStatus } from '../engine/executor/fetchableTransferCollectionStatuses.js';
 
 /** Item statuses that may leave work for a run. */
@@ -43,7 +43,7 @@ const itemsWithWork = [
 export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollection: TransferCollectionModel, now = Date.now(), lastFullRunAt?: number): boolean {
   const { status } = transferCollection;
   if (status === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
-  if (transferCollection.targetCollections.some((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared)) return true;
+  if (transferCollection.targetCollections.some(isMarkedForClearing)) return true;
   const items = realm
     .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
     .filtered(
@@ -62,11 +62,12 @@ export function isTransferCollectionDirty(realm: ObjectDatabase, transferCollect
   const markers = PendingRemoteOpModel.getForTransferCollection(realm, transferCollection._id).filtered('collectionId != nil');
   if (markers.length > 0) return true;
   if (lastFullRunAt !== undefined && transferCollection.sourceCollections.some((collection) => (collection.lastFetchedAt ?? 0) > lastFullRunAt)) return true;
+  const madeAt = madeAtOf(transferCollection);
   return (
-    transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now)) ||
+    transferCollection.sourceCollections.some((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt)) ||
     transferCollection.targetCollections.some(
       (collection) =>
-        collection.authenticationModel?.importerId !== ImporterId.VK && checkIfCollectionShouldBeFetched(collection, status, false, now),
+        collection.authenticationModel?.importerId !== ImporterId.VK && checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt),
     )
   );
 }

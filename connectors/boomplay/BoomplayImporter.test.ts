@@ -4,6 +4,7 @@ import { CannotReauthenticateError } from '../../music/errors/CannotReauthentica
 import { ClearingNotSupportedError } from '../../music/errors/ClearingNotSupportedError.js';
 import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesNotExistsError.js';
 import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateCollection.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { capabilityNames } from '../../music/importers/MusicImporter.js';
 import { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -113,11 +114,11 @@ describe('BoomplayImporter writes', () => {
     expect(state().playlistTrackIds(list.rawId)).toEqual(tracks.map((t) => t.id));
   });
 
-  it.each([CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST, CollectionType.ALBUMS])('refuses a removal from a collection of type %i without a request', async (type) => {
+  it.each([CollectionType.MY_SONGS, CollectionType.LIKED_PLAYLIST, CollectionType.ALBUMS])('refuses a removal from a collection of type %i as not supported, without a request', async (type) => {
     const [song] = songs(1);
     await expect(
       boomplay.importer().removeTracksFromCollection({ collection: of(type), tracks: [{ entryId: song.id, globalId: song.id } as GenericCollectionTrack] }),
-    ).rejects.toThrow(`Boomplay cannot remove songs from a collection of type ${type}`);
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(requests()).toHaveLength(0);
   });
 

@@ -15,6 +15,7 @@ import { OfficialApiImporter, type OfficialApiCapabilityTable } from '../officia
 import { readTracksByType } from '../official_api/readTracksByType.js';
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
+import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { removeKeepingDuplicates } from '../official_api/removeKeepingDuplicates.js';
 import { BoomplayAPI, type BoomplayAPISettings } from './BoomplayAPI.js';
 import { BoomplayAlbums, BoomplayMySongs, type BoomplayPlaylist } from './BoomplayConverters.js';
@@ -103,10 +104,11 @@ export class BoomplayImporter extends OfficialApiImporter(boomplayCapabilityTabl
    * Removes entries of a playlist. The service removes every copy of a track at once: copies the
    * playlist held beyond those asked to go are added again, so a removed duplicate does not take
    * the remaining copy with it. Liked songs, a favourite playlist and albums cannot lose a song
-   * here: that fails before any request, so the removal is recorded as failed, not as done.
+   * here: that fails before any request with `RemovingNotSupportedError`, so the entries are kept
+   * as ones the service cannot remove, never recorded as removed.
    */
   async removeTracksFromCollection({ collection, tracks, getExistingTracks }: ImporterArgs<'removeTracksFromCollection'>): Promise<void> {
-    if (collection.type !== CollectionType.PLAYLIST) throw new Error(`Boomplay cannot remove songs from a collection of type ${collection.type}`);
+    if (collection.type !== CollectionType.PLAYLIST) throw new RemovingNotSupportedError('Boomplay', collection);
     await removeKeepingDuplicates({
       tracks,
       getExistingTracks,

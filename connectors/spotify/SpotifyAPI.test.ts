@@ -218,6 +218,24 @@ describe('SpotifyAPI writes', () => {
     expect(state().playlistTrackIds(playlist.id)).toEqual([ids[3], ids[0], ids[1], ids[2]]);
   });
 
+  it.each([
+    ['answered 200 with a garbled body, never passed on', { action: 'garble' as const }, false],
+    ['applied, its answer cut short on the way', { action: 'corrupt' as const }, true],
+  ])('an add of a playlist %s ends as of unknown outcome and is not sent again', async (_, fault, reached) => {
+    const ids = state().addTracks(2).map((t) => t.id);
+    const playlist = state().addPlaylist({ ownerId: 'alice', name: 'Mix', items: [] });
+    const proxy = await startFaultProxy(peer().baseUrl);
+    try {
+      proxy.intercept = ({ method }) => (method === 'POST' ? fault : { action: 'pass' });
+      const api = new SpotifyAPI({ accessToken: spotify.token, userId: 'alice' }, undefined, { ...spotify.settings, addresses: { ...spotify.settings.addresses, apiBaseUrl: proxy.baseUrl } });
+      await expect(api.addTracksToPlaylist(playlist.id, ids)).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
+    } finally {
+      await proxy.close();
+    }
+    expect(peer().requests.filter((r) => r.method === 'POST')).toHaveLength(reached ? 1 : 0);
+    expect(state().playlistTrackIds(playlist.id)).toEqual(reached ? ids : []);
+  });
+
   it('creates, renames and removes a playlist, encoding its id in the path', async () => {
     const api = spotify.api();
     const created = await api.createPlaylist('Road trip', { description: 'Made here' });

@@ -10,6 +10,7 @@ import { ManualLoginRequiredError } from '../../music/errors/ManualLoginRequired
 import { MusicServiceError } from '../../music/errors/MusicServiceError.js';
 import { MusicServiceErrorType } from '../../music/errors/MusicServiceErrorType.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { defaultRetryOptions, fetchRetry, type RetryOptions } from '../../music/http/fetchRetry.js';
 import { formQuery, type FormQueryValue } from '../../music/http/formQuery.js';
 import { redactUrl } from '../../music/http/redaction.js';
@@ -232,6 +233,25 @@ export class SpotifyAPI {
     await response.body?.cancel().catch(() => undefined);
   }
 
+  /**
+   * Sends a write of a playlist's items, whose success answer names the playlist's new snapshot.
+   * A success answer that does not (a body garbled or cut short on the way, or none at all)
+   * does not say what the service did: that ends the call with `RequestOutcomeUnknownError`,
+   * and the caller reads the playlist before writing the same again.
+   */
+  private async writeItems(method: string, url: string, body: unknown, options?: PlatformRequestInit): Promise<void> {
+    const response = await this.send(method, url, body, options);
+    const text = await response.text().catch(() => undefined);
+    let snapshot: unknown;
+    try {
+      snapshot = text === undefined ? undefined : (JSON.parse(text) as { snapshot_id?: unknown } | null)?.snapshot_id;
+    } catch {
+      snapshot = undefined;
+    }
+    if (typeof snapshot === 'string' && snapshot !== '') return;
+    throw new RequestOutcomeUnknownError(`The answer to ${method} ${redactUrl(url)} (status ${response.status}) does not name the playlist's new snapshot`);
+  }
+
   private checkAborted(): void {
     if (this.abortSignal?.aborted) throw new AbortedError();
   }
@@ -396,7 +416,7 @@ export class SpotifyAPI {
   async addTracksToPlaylist(playlistId: string, trackIds: string[], position?: number | null): Promise<void> {
     let at = position ?? undefined;
     for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
-      await this.write('POST', this.url(`playlists/${segment(playlistId)}/items`), {
+      await this.writeItems('POST', this.url(`playlists/${segment(playlistId)}/items`), {
         uris: chunk.map((id) => uri('track', id)),
         position: at,
       });
@@ -407,7 +427,7 @@ export class SpotifyAPI {
   /** Removes every occurrence of the tracks, 100 a request (the most one request may name). */
   async removeTracksFromPlaylist(playlistId: string, trackIds: string[]): Promise<void> {
     for (const chunk of chunks(trackIds, PLAYLIST_ITEMS_CHUNK)) {
-      await this.write('DELETE', this.url(`playlists/${segment(playlistId)}/items`), {
+      await this.writeItems('DELETE', this.url(`playlists/${segment(playlistId)}/items`), {
         items: chunk.map((id) => ({ uri: uri('track', id) })),
       });
     }
@@ -419,7 +439,7 @@ export class SpotifyAPI {
    * with `RequestOutcomeUnknownError`, and the caller reads the playlist before moving again.
    */
   async moveTracksInPlaylist(playlistId: string, rangeStart: number, insertBefore: number, rangeLength: number): Promise<void> {
-    await this.write(
+    await this.writeItems(
       'PUT',
       this.url(`playlists/${segment(playlistId)}/items`),
       { range_start: rangeStart, insert_before: insertBefore, range_length: rangeLength },

@@ -93,6 +93,16 @@ describe('TidalAPIV2 requests', () => {
     expect(state().playlistTrackIds(playlist.id)).toEqual(ids);
   });
 
+  it('fails an add to a playlist that the service answers with a track skipped as not found, after the others were appended', async () => {
+    const playlist = playlistOf();
+    const ids = songs(3).map((t) => t.id);
+    state().unaddableTrackIds.add(ids[1]!);
+    const failure = (await tidal.api().addTracksToPlaylist({ playlistId: playlist.id, trackIds: ids }).catch((e: unknown) => e)) as FetchError;
+    expect(failure).toBeInstanceOf(FetchError);
+    expect([failure.code, failure.message.includes(ids[1]!)]).toEqual([404, true]);
+    expect(state().playlistTrackIds(playlist.id)).toEqual([ids[0], ids[2]]);
+  });
+
   it.each([
     ['a refusal', { status: 403, body: { errors: [{ status: '403', code: 'FORBIDDEN' }] } }, { code: 403 }],
     ['a not-found answer', { status: 404, body: { errors: [{ status: '404', code: 'NOT_FOUND' }] } }, { code: 404 }],

@@ -232,10 +232,16 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
     await this.fetch(encodedPath`playlists/${playlistId}`, { method: 'DELETE' });
   }
 
-  /** Appends the tracks in order, 20 ids a request. */
+  /**
+   * Appends the tracks in order, 20 ids a request. The service appends what it can and names
+   * a track it skipped as not found in its 200 answer: that fails the add, as a not-found answer
+   * does, once the request is done (the others are in the playlist then).
+   */
   async addTracksToPlaylist({ playlistId, trackIds }: { playlistId: string; trackIds: readonly string[] }): Promise<void> {
     for (const chunk of chunks(trackIds, TIDAL_TRACK_CHUNK)) {
-      await this.fetch(encodedPath`playlists/${playlistId}/relationships/items`, { method: 'POST', body: { data: chunk.map((id) => ({ id, type: 'tracks' })) } });
+      const path = encodedPath`playlists/${playlistId}/relationships/items`;
+      const document = await this.fetch(path, { method: 'POST', body: { data: chunk.map((id) => ({ id, type: 'tracks' })) } });
+      this.failOnSkipped(document, path);
     }
   }
 
@@ -270,12 +276,15 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
         }
         throw error;
       }
-      const missing = skippedItems(document).filter((item) => item.reason === 'NOT_FOUND');
-      if (missing.length > 0) {
-        const text = JSON.stringify({ skipped: missing });
-        throw wrongResponseError('TidalAPIV2', 404, this.address(path, {}), text);
-      }
+      this.failOnSkipped(document, path);
     }
+  }
+
+  /** An add whose answer names an item skipped as not found fails as a not-found answer. */
+  private failOnSkipped(document: TidalDocument | null, path: string): void {
+    const missing = skippedItems(document).filter((item) => item.reason === 'NOT_FOUND');
+    if (missing.length === 0) return;
+    throw wrongResponseError('TidalAPIV2', 404, this.address(path, {}), JSON.stringify({ skipped: missing }));
   }
 
   // ---- paged readers ---------------------------------------------------------------------

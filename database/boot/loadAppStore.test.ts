@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { Credentials } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
+import { probeFolderWrites } from '../../platform/objectdb/index.js';
 import { matchingToolsForTests } from '../../testing/fixtures/database/matchingToolsForTests.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
@@ -76,6 +77,10 @@ function dependencies(overrides: Partial<AppStoreBootDependencies> = {}) {
     channel: { send: (...args: unknown[]) => sent.push(args) },
     rawKvtAPI,
     environment: AppEnvironment.production,
+    probeDataFolder: () => {
+      calls.push('probeDataFolder');
+      probeFolderWrites(folder);
+    },
     ...overrides,
   };
   return { deps, calls, sent, built, rawKvtAPI };
@@ -133,7 +138,7 @@ describe('bootAppStore', () => {
     const { deps, calls, sent } = dependencies();
     await bootAppStore(deps);
     expect(sent).toEqual([['data-path-resolved', { dataPath: 'server' }]]);
-    expect(calls).toEqual(['fileExists', 'restoreQueryCache', 'createStore']);
+    expect(calls).toEqual(['probeDataFolder', 'fileExists', 'restoreQueryCache', 'createStore']);
   });
 
   it('builds the store even when the query cache cannot be restored', async () => {
@@ -157,11 +162,39 @@ describe('bootAppStore', () => {
     expect(sent).toEqual([['data-path-resolved', { dataPath: 'device' }]]);
   });
 
+  it('in the main window first asks whether the data folder takes writes, and leaves nothing of the question there', async () => {
+    await storeFacts();
+    const { deps, calls } = dependencies();
+    const before = readdirSync(folder).sort();
+    await bootAppStore(deps);
+    expect(calls[0]).toBe('probeDataFolder');
+    expect(readdirSync(folder).sort()).toEqual(before);
+  });
+
+  it.each([
+    ['read-only', 'EROFS'],
+    ['full', 'ENOSPC'],
+  ])('on a %s data folder fails with its cause, builds no store and tells the main process nothing', async (_, code) => {
+    await storeFacts();
+    const refusal = Object.assign(new Error(`${code}: cannot write`), { code });
+    const { deps, calls, sent, built } = dependencies({
+      probeDataFolder: () => {
+        throw refusal;
+      },
+    });
+    const logs = await captureLogs(() => expect(bootAppStore(deps)).rejects.toBe(refusal));
+    expect(logs.map((r) => r.message)).toContain('The data folder cannot be written');
+    expect(calls).toEqual([]);
+    expect(built).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
   it('in the worker window skips the file test and tells nobody', async () => {
     await storeFacts({ withFile: false });
     const { deps, calls, sent } = dependencies({ isBackgroundWorker: true });
     await bootAppStore(deps);
     expect(calls).not.toContain('fileExists');
+    expect(calls).not.toContain('probeDataFolder');
     expect(getHasDeviceRealmFile()).toBe(true);
     expect(sent).toEqual([]);
   });

@@ -9,7 +9,7 @@ import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { decodeAPITokenJWT } from '../../music/utils/decodeAPITokenJWT.js';
 import { singletonPromise } from '../../music/utils/singletonPromise.js';
 import { createLogger } from '../../platform/log/logger.js';
-import { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { ObjectDatabase, probeFolderWrites } from '../../platform/objectdb/index.js';
 import { renderer } from '../../platform/renderer/index.js';
 import { decodeRealmJWT } from '../handler/decodeRealmJWT.js';
 import { getRealmJWTFromStorage } from '../handler/realmJWTStorage.js';
@@ -17,7 +17,7 @@ import { getDeviceId as windowDeviceId } from '../../music/settings/getDeviceId.
 import type { KeyValueStore } from '../../music/settings/KeyValueStore.js';
 import { pageQuery } from '../../music/settings/pageQuery.js';
 import { SettingsKey } from '../../music/settings/settingsKeys.js';
-import { StoreDesktop } from '../../music/settings/StoreDesktop.js';
+import { StoreDesktop, windowUserPath } from '../../music/settings/StoreDesktop.js';
 import { databaseServerLink } from './DatabaseServerLink.js';
 import { appStoreBinding, registerAppDispatch, type AppStoreBinding, type BootAppStore } from './AppStoreBinding.js';
 import type { DataPath } from '../../music/config/DataPath.js';
@@ -44,6 +44,11 @@ export interface AppStoreBootDependencies extends RealmFileTestDependencies {
   /** The product server's raw client, which sends the device id with its requests. */
   rawKvtAPI: { deviceId: string | undefined };
   environment: AppEnvironment;
+  /**
+   * Throws when the per-user data folder cannot be written now (read-only, not ours, a full
+   * disk), so that the main window says so before anything of the start writes there.
+   */
+  probeDataFolder(): void;
 }
 
 function reason(error: unknown): string {
@@ -63,6 +68,16 @@ async function getStoredRealmPartition(deviceId: string, deps: AppStoreBootDepen
 
 /** Builds the store as the window's facts say; every step awaits the one before. */
 export async function bootAppStore<S extends BootAppStore = BootAppStore>(deps: AppStoreBootDependencies): Promise<S> {
+  // The main window asks first: a home that holds every fact below reads them all without a
+  // write, and would otherwise start as if nothing were wrong.
+  if (!deps.isBackgroundWorker) {
+    try {
+      deps.probeDataFolder();
+    } catch (error) {
+      log.error('The data folder cannot be written', reason(error));
+      throw error;
+    }
+  }
   const deviceId = await deps.getDeviceId();
   const stored = await deps.settings.get(SettingsKey.userToken);
   const userToken = typeof stored === 'string' && stored !== '' ? stored : null;
@@ -118,6 +133,7 @@ export function windowBootDependencies(): AppStoreBootDependencies {
     channel: renderer,
     rawKvtAPI: databaseServerLink().tokenSource(),
     environment: rendererAppConfig().environment,
+    probeDataFolder: () => probeFolderWrites(windowUserPath()),
   };
 }
 

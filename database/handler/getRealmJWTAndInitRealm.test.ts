@@ -10,6 +10,7 @@ import { KVTAPIBlockedKVTOperationalError } from '../../music/errors/KVTAPIBlock
 import { Credentials } from '../../platform/credentials/index.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import { RawKvtAPI } from '../../server/rest/RawKvtAPI.js';
+import { InstantClock } from '../../testing/fixtures/InstantClock.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
 import { productRoutes, startProductPeer, type ProductPeer } from '../../testing/peers/product/index.js';
 import { KeyValueStore } from '../../music/settings/KeyValueStore.js';
@@ -41,7 +42,12 @@ afterEach(async () => {
 });
 
 async function openRealm(): Promise<LoadedRealm> {
-  const api = new RawKvtAPI({ baseUrl: peer.baseUrl, config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local } });
+  const api = new RawKvtAPI({
+    baseUrl: peer.baseUrl,
+    config: { target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local },
+    // Waits between retries pass at once.
+    clock: new InstantClock(Date.parse('2027-01-01T00:00:00Z')),
+  });
   const result = await getRealmJWTAndInitRealm({ getDeviceId: async () => deviceId, api, store, handler: { folder } });
   opened.push(result);
   return result;
@@ -56,6 +62,13 @@ describe('getRealmJWTAndInitRealm', () => {
     expect(result.realm.path).toBe(join(folder, `device-${realmId}.realm`));
     expect(await getRealmJWTFromStorage(deviceId, store)).toBe(result.realmJwt);
     expect(readFileSync(store.path, 'utf8')).not.toContain(result.realmJwt.split('.')[1]);
+  });
+
+  it('on a first start, exchanges the device id again after a dropped connection and opens its database', async () => {
+    peer.state.controls.failNext(productRoutes.realmJwt, { status: 0, dropConnection: true });
+    const result = await openRealm();
+    expect([result.realmId, result.realm.isClosed, peer.state.controls.count(productRoutes.realmJwt)]).toEqual([realmId, false, 2]);
+    expect(await getRealmJWTFromStorage(deviceId, store)).toBe(result.realmJwt);
   });
 
   it('passes on the move the server asks for', async () => {

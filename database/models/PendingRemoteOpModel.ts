@@ -26,6 +26,8 @@ export interface PendingRemoteOpInput {
   transferCollectionId: ObjectId;
   collectionId?: ObjectId | null;
   payload?: Record<string, unknown> | null;
+  /** When the write is sent, by the clock of the run that sends it (the system's by default). */
+  createdAt?: number;
 }
 
 export class PendingRemoteOpModel {
@@ -45,7 +47,7 @@ export class PendingRemoteOpModel {
   };
 
   /** Stores a marker in a write transaction of its own; gives its id. Call it outside any write. */
-  static createMarker(database: ObjectDatabase, { opType, transferCollectionId, collectionId, payload }: PendingRemoteOpInput): ObjectId {
+  static createMarker(database: ObjectDatabase, { opType, transferCollectionId, collectionId, payload, createdAt }: PendingRemoteOpInput): ObjectId {
     const _id = new ObjectId();
     database.write(() => {
       database.create(PendingRemoteOpModel.schemaName, {
@@ -54,10 +56,18 @@ export class PendingRemoteOpModel {
         transferCollectionId,
         collectionId: collectionId ?? null,
         payload: JSON.stringify(payload ?? {}),
-        createdAt: systemClock.now(),
+        createdAt: createdAt ?? systemClock.now(),
       });
     });
     return _id;
+  }
+
+  /** Dates the marker, when it still exists, anew, in a write transaction of its own. Call it outside any write. */
+  static redateMarker(database: ObjectDatabase, id: ObjectId, createdAt: number): void {
+    database.write(() => {
+      const marker = database.objectForPrimaryKey<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName, id);
+      if (marker) marker.createdAt = createdAt;
+    });
   }
 
   /** Deletes the marker, when it still exists, in a write transaction of its own. Call it outside any write. */

@@ -11,7 +11,7 @@ export interface FilteredTransferModelsStats {
   /** Track entries of their source collections, counted once per transfer collection that reads them (album and artist entries are not counted). */
   sourceCollectionItemsCount: number;
   addedTransferCollectionItemsModels: number;
-  /** Their processed track items over `sourceCollectionItemsCount`. */
+  /** Their processed track items whose songs are still at the source, over `sourceCollectionItemsCount`. */
   percentageOfProcessedSourceItems: number;
 }
 
@@ -30,7 +30,7 @@ export function filteredTransferModelsStats(database: ObjectDatabase, transferCo
     for (const source of transferCollection.sourceCollections) if (trackCollection(source.type)) sourceCollectionItemsCount += source.tracks.length;
   }
   const items = database.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection._id IN $0 AND type == $1', ids, TransferCollectionItemType.track);
-  const processed = ids.length === 0 ? 0 : items.filtered('status IN $0', [...processedSourceItemStatuses]).length;
+  const processed = ids.length === 0 ? 0 : items.filtered('status IN $0 AND sourceTrack != nil', [...processedSourceItemStatuses]).length;
   return {
     transferCollectionModelsCount: ids.length,
     sourceCollectionItemsCount,

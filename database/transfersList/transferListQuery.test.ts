@@ -45,7 +45,8 @@ const names = (db: ReturnType<typeof world>, query: TransferListQuery) => transf
 describe('the transfers list over the device database', () => {
   it.each<[string, TransferListQuery, string[]]>([
     ['all, newest first; a transfer without a source never shows', {}, ['Other name', 'Unfetched', 'No target yet', 'Matched item', 'Forced', 'Source deleted', 'Target logged out', 'Paused done', 'paused and new', 'Never processed', 'Done']],
-    ['requires attention: an account to sign in again, a failed status, or songs that did not reach the target', { condition: 'requiresAttention' }, ['Matched item', 'Source deleted', 'Target logged out']],
+    // Songs that did not reach the target show on the card; a skipped one is the person's own choice.
+    ['requires attention: an account to sign in again or a failed status, never songs alone', { condition: 'requiresAttention' }, ['Source deleted', 'Target logged out']],
     ['in progress: never processed, forced, items without a target, unfetched, items still in work', { condition: 'inProgress', order: 'oldest' }, ['Never processed', 'paused and new', 'Forced', 'Matched item', 'No target yet', 'Unfetched']],
     ['paused', { condition: 'paused', order: 'oldest' }, ['paused and new', 'Paused done']],
     ['search in the source name, in any case', { search: 'ROAD' }, ['Other name']],
@@ -59,9 +60,19 @@ describe('the transfers list over the device database', () => {
     expect(names(world(), query)).toEqual(expected);
   });
 
+  it.each<[string, ListedTransferSeed]>([
+    ['a song the person chose to skip', { name: 'Skipped', createdAt: 10, tracks: [S.Added, S.CannotMatch] }],
+    ['songs that were not matched, added or moved', { name: 'Short', createdAt: 10, tracks: [S.Added, S.NotMatched, S.AddingFailed, S.MovingFailed] }],
+  ])('a completed transfer with %s does not require attention', (_, seed) => {
+    const db = openMemoryDeviceDatabase();
+    seedListedTransfers(db, [seed, { name: 'Failed', createdAt: 20, status: TransferCollectionStatus.ERRORED, tracks: [S.CannotMatch] }]);
+    expect(names(db, { condition: 'requiresAttention' })).toEqual(['Failed']);
+    expect(transferListCounts(db).requiresAttention).toBe(1);
+  });
+
   it('counts each condition over the whole list, whatever the search', () => {
     const db = world();
-    expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 3, inProgress: 6, paused: 2 });
+    expect(transferListCounts(db)).toEqual({ all: 11, requiresAttention: 2, inProgress: 6, paused: 2 });
   });
 
   it('offers each service of the list once, source before target, in order of first appearance', () => {
@@ -103,10 +114,27 @@ describe('the transfers list over the device database', () => {
     expect([stats.transferCollectionModelsCount, stats.sourceCollectionItemsCount, stats.percentageOfProcessedSourceItems]).toEqual([3, 4, 50]);
   });
 
+  it('counts only the items whose songs are still at the source, on a card and in the totals', () => {
+    const db = openMemoryDeviceDatabase();
+    const [left] = seedListedTransfers(db, [{ name: 'Left the source', createdAt: 10, tracks: [S.Processing, S.Processing, S.Deleted, S.CannotDelete, S.DeleteFailed] }]);
+    const { transferCollection, source } = left!;
+    // The last three songs were removed at the source: a read took their entries away.
+    db.write(() => db.delete(source!.tracks.slice(2)));
+    expect(transferModelStats(transferCollection)).toEqual({
+      existingSourceItemsCount: 2,
+      existingTargetItemsCount: 0,
+      processedSourceItemsCount: 0,
+      percentageOfProcessedSourceItems: 0,
+      itemsBeingProcessed: true,
+    });
+    const totals = filteredTransferModelsStats(db, [transferCollection]);
+    expect([totals.sourceCollectionItemsCount, totals.percentageOfProcessedSourceItems]).toEqual([2, 0]);
+  });
+
   it('gives one transfer its counts and percentage', () => {
     const db = world();
     const matched = transferListQuery(db, { search: 'Matched item' })[0]!;
-    expect(transferModelStats(matched)).toEqual({ existingSourceItemsCount: 2, existingTargetItemsCount: 0, processedSourceItemsCount: 1, percentageOfProcessedSourceItems: 50 });
+    expect(transferModelStats(matched)).toEqual({ existingSourceItemsCount: 2, existingTargetItemsCount: 0, processedSourceItemsCount: 1, percentageOfProcessedSourceItems: 50, itemsBeingProcessed: true });
     const empty = transferListQuery(db, { search: 'Forced' })[0]!;
     expect(transferModelStats(empty).percentageOfProcessedSourceItems).toBe(100);
   });

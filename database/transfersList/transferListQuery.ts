@@ -4,7 +4,7 @@
  * its orders. Every value is bound, never spliced into the query.
  */
 import { authStatusesNeedingAttention } from '../../music/enums/ImporterAuthenticationStatus.js';
-import { TransferCollectionItemStatus, unmatchedItemStatuses } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
 import { failedTransferCollectionStatuses, TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import type { ObjectDatabase, Results } from '../../platform/objectdb/index.js';
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
@@ -25,9 +25,11 @@ export interface TransferListQuery {
 
 const conditionQueries: Record<TransferListCondition, { query: string; args: unknown[] }> = {
   requiresAttention: {
-    // Like a server transfer that completed with errors, one with songs that did not reach the target needs the user.
-    query: 'transfer.sourceAuthModel.status IN $0 OR transfer.targetAuthModel.status IN $0 OR status IN $1 OR ANY items.status IN $2',
-    args: [[...authStatusesNeedingAttention], [...failedTransferCollectionStatuses], [...unmatchedItemStatuses]],
+    // An account to sign in again or a failed transfer. Songs that did not reach the target are
+    // told on the card and in the detail; counted here, a song the person chose to skip would
+    // keep its transfer in this list for ever.
+    query: 'transfer.sourceAuthModel.status IN $0 OR transfer.targetAuthModel.status IN $0 OR status IN $1',
+    args: [[...authStatusesNeedingAttention], [...failedTransferCollectionStatuses]],
   },
   inProgress: {
     query:

@@ -25,4 +25,13 @@ describe('checkIfCollectionShouldBeFetched', () => {
   ])('a collection %s: due %s', (_, c, status, force, due) => {
     expect(checkIfCollectionShouldBeFetched(c, status, force, now)).toBe(due);
   });
+
+  it.each([
+    ['read a minute before the transfer collection was made', now - 60_000, now - 30_000, true],
+    ['read as the transfer collection was made', now - 60_000, now - 60_000, false],
+    ['read since the transfer collection was made', now - 60_000, now - 90_000, false],
+    ['read a minute ago, the transfer collection never stamped', now - 60_000, undefined, false],
+  ])('a collection %s: due %s', (_, lastFetchedAt, madeAt, due) => {
+    expect(checkIfCollectionShouldBeFetched(collection(lastFetchedAt), TransferCollectionStatus.INITIALIZED, false, now, madeAt)).toBe(due);
+  });
 });

@@ -33,17 +33,27 @@ export function isReadAutomatically(collection: Pick<CollectionModel, 'authentic
 
 /**
  * Whether a collection's items are due to be read: its account is signed in at a music service
- * (not a backup), and the read is forced, asked for by the transfer collection, never done, or
- * 900 seconds old or older.
+ * (not a backup), and the read is forced, asked for by the transfer collection, never done, done
+ * before `madeAt` (when the transfer collection that asks was made: a new transfer copies its
+ * collections as they stand when it begins, though another transfer read them a moment earlier),
+ * or 900 seconds old or older.
  */
 export function checkIfCollectionShouldBeFetched(
   collection: Pick<CollectionModel, 'authenticationModel' | 'lastFetchedAt'>,
   transferCollectionStatus: TransferCollectionStatus | null | undefined,
   force = false,
   now = Date.now(),
+  madeAt?: number,
 ): boolean {
   if (!isReadAutomatically(collection)) return false;
   if (force || transferCollectionStatus === TransferCollectionStatus.FORCE_SYNC_ITEMS) return true;
   const { lastFetchedAt } = collection;
-  return lastFetchedAt === null || lastFetchedAt === undefined || now - lastFetchedAt >= collectionRefreshIntervalMs();
+  if (lastFetchedAt === null || lastFetchedAt === undefined) return true;
+  if (madeAt !== undefined && lastFetchedAt < madeAt) return true;
+  return now - lastFetchedAt >= collectionRefreshIntervalMs();
+}
+
+/** When a transfer collection was made, as `checkIfCollectionShouldBeFetched` takes it; none while it was never stamped. */
+export function madeAtOf(transferCollection: { createdAt: number }): number | undefined {
+  return transferCollection.createdAt > 1 ? transferCollection.createdAt : undefined;
 }

@@ -2,6 +2,7 @@ import { APIError } from '../../music/errors/APIError.js';
 import { isFetchError } from '../../music/errors/FetchError.js';
 import { HttpStatus } from '../../music/errors/HttpStatus.js';
 import { isRequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
+import { isEarlierWriteMayArriveError } from './EarlierWriteMayArriveError.js';
 
 /** Messages of network failures that pass. */
 export const transientNetworkErrorPattern = /network request failed|failed to fetch|network ?error|ECONNRESET|ETIMEDOUT|socket hang up/i;
@@ -17,10 +18,11 @@ const isSuccessStatus = (code: unknown) => typeof code === 'number' && code >= 2
 
 /**
  * Whether a failure is worth trying again later: rate limits, server errors, dropped
- * connections, writes left without an answer, and answers whose body was not what was promised.
+ * connections, writes left without an answer, answers whose body was not what was promised, and
+ * a write of an earlier run that may still arrive.
  */
 export function isTransientTransferError(error: unknown): boolean {
-  if (isRequestOutcomeUnknownError(error)) return true;
+  if (isRequestOutcomeUnknownError(error) || isEarlierWriteMayArriveError(error)) return true;
   if (error instanceof APIError) return isServerOrRateLimitStatus(error.httpStatusCode);
   if (isFetchError(error)) return isServerOrRateLimitStatus(error.code) || isSuccessStatus(error.code);
   if (error instanceof SyntaxError) return true;

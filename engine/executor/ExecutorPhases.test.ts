@@ -120,6 +120,17 @@ describe('phase 1', () => {
     expect(world.target.clearingStatus).toBe(ClearingStatus.ClearingNotSupported);
   });
 
+  it.each([CollectionType.MY_SONGS, CollectionType.ALBUMS, CollectionType.ARTISTS])(
+    'a library of the account (%s) marked to be cleared is left as it is and loses the mark',
+    async (type) => {
+      const world = createItemsWorld();
+      world.realm.write(() => Object.assign(world.target, { type, clearingStatus: ClearingStatus.ToBeCleared }));
+      const { phases, importer } = setUp(world, { clearing: 'ok' });
+      const reason = await reasonOf(phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }));
+      expect([reason, importer.operations('clear').length, world.target.clearingStatus]).toEqual([undefined, 0, ClearingStatus.NotApplicable]);
+    },
+  );
+
   it('a cleared target loses its stored entries and its items are processed again', async () => {
     const world = createItemsWorld();
     const items = addTrackItems(world, 2);

@@ -41,6 +41,7 @@ import { setItemsToBeReprocessed } from '../maintenance/setItemsToBeReprocessed.
 import { JobEvent, writingPriority, type EventOccured } from '../reporting/JobEvent.js';
 import type { JobProgress } from '../reporting/JobProgress.js';
 import { pendingSyncStatsOf, type SyncRunStats } from '../sync/SyncRunStats.js';
+import { hasRefusedClearingMark } from '../collections/isMarkedForClearing.js';
 import { removeItems } from '../tracks/removeItems.js';
 import { tryMoveStrategies } from '../tracks/tryMoveStrategies.js';
 import { updateRealmAfterMoving } from '../tracks/updateRealmAfterMoving.js';
@@ -121,6 +122,7 @@ export class ExecutorPhases {
 
   async executePhase1(instruction: Phase1Instruction<TransferCollectionItemModel, CollectionModel>): Promise<void> {
     this.checkForAbort();
+    this.dropRefusedClearingMarks();
     await this.clearCollections(instruction.collectionsToClear);
     this.checkForAbort();
     await this.handleCreationOfCollectionAndTransferCollectionItems(instruction.requiredTargetCollectionsCount);
@@ -129,6 +131,19 @@ export class ExecutorPhases {
     if (instruction.collectionsToClear.length > 0) {
       throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.CollectionCleared);
     }
+  }
+
+  /**
+   * A library of the account that an older database marked to be cleared is never emptied; its
+   * mark goes, so that it no longer counts as work for the next passes.
+   */
+  private dropRefusedClearingMarks(): void {
+    const refused = this.transferCollection.targetCollections.filter(hasRefusedClearingMark);
+    if (refused.length === 0) return;
+    const { realm } = this.context;
+    realm.write(() => {
+      for (const collection of refused) CollectionModel.save(realm, { clearingStatus: ClearingStatus.NotApplicable }, collection);
+    });
   }
 
   async clearCollections(collections: readonly CollectionModel[]): Promise<void> {
@@ -217,10 +232,16 @@ export class ExecutorPhases {
         this.saveTargetCollectionInRealm(copy);
       } else {
         // A creation left without an answer keeps its marker: the next run looks for the playlist first.
-        await withRemoteOpMarker(realm, { opType: 'createCollection', transferCollectionId: this.transferCollection._id, payload: { name } }, async () => {
-          const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
-          this.saveTargetCollectionInRealm(created);
-        });
+        const marker = { opType: 'createCollection' as const, transferCollectionId: this.transferCollection._id, payload: { name } };
+        await withRemoteOpMarker(
+          realm,
+          marker,
+          async () => {
+            const created = await importer.createCollection({ collection: copy, description: this.playlistDescription() });
+            this.saveTargetCollectionInRealm(created);
+          },
+          clock,
+        );
       }
       this.checkForAbort();
       await clock.sleep(pauseAfterCreatedCollectionMs, abortSignal).catch(() => undefined);
@@ -268,7 +289,7 @@ export class ExecutorPhases {
 
   async _removeTrackItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
     this.checkForAbort();
-    await removeItems({ ...this.removalArgs(items, stats), items: [...items] });
+    await removeItems({ ...this.removalArgs(items, stats), items: [...items], ...(this.context.clock ? { clock: this.context.clock } : {}) });
   }
 
   async _removeAlbumItems(items: readonly TransferCollectionItemModel[], stats?: SyncRunStats): Promise<void> {
@@ -373,6 +394,7 @@ export class ExecutorPhases {
       stats,
       matchesCollector: collector,
       refreshCollectionItems: context.refreshTargetCollectionItems,
+      ...(context.clock ? { clock: context.clock } : {}),
     });
   }
 
@@ -466,7 +488,7 @@ export class ExecutorPhases {
           throw new NewInstructionNeededKVTOperationalError(NewInstructionNeededReason.MoveTracksFailed);
         }
         stats.movedItems += segment.items.length;
-      });
+      }, this.context.clock);
     }
   }
 

@@ -13,6 +13,9 @@ import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { captureLogs } from '../../platform/log/logger.js';
 import { createSyncRunWorld, type SyncRunWorld } from '../../testing/fixtures/syncRun/syncRunWorld.js';
 import { InstantClock } from '../../testing/fixtures/InstantClock.js';
+import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
+import { defaultRequestTimeoutMs } from '../../music/http/fetchRetry.js';
+import { EarlierWriteMayArriveError } from '../errors/EarlierWriteMayArriveError.js';
 import { GetCollectionsService } from '../collections/GetCollectionsService.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
@@ -91,6 +94,9 @@ const recorded = () => {
     },
   };
 };
+
+// Requests wait for their answers as long as the platform's default here.
+useTestPlatformBasedUtils();
 
 let world: SyncRunWorld;
 afterEach(() => world?.realm.close());
@@ -256,6 +262,31 @@ describe('SyncInstructionExecutor', () => {
     const { engine, fetched } = scriptedEngine();
     await makeExecutor(engine).execute({ alreadyFetched: true });
     expect(fetched).toEqual(['target-playlist']);
+    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, world.transferCollection._id).length).toBe(0);
+  });
+
+  it('a crash marker of a write that may still be on its way: nothing is read or sent before it can no longer arrive, then the target is read', async () => {
+    world = createSyncRunWorld({ withTarget: true });
+    const clock = new InstantClock(1_000_000);
+    const sentAt = clock.now() - 20_000;
+    PendingRemoteOpModel.createMarker(world.realm, {
+      opType: 'add',
+      transferCollectionId: world.transferCollection._id,
+      collectionId: world.target!._id,
+      payload: { globalIds: ['g1'] },
+      createdAt: sentAt,
+    });
+    const { engine, fetched, phaseCalls } = scriptedEngine();
+    const waiting = await makeExecutor(engine, { clock }).execute().catch((error: unknown) => error);
+    expect(waiting).toBeInstanceOf(EarlierWriteMayArriveError);
+    expect((waiting as EarlierWriteMayArriveError).retryAt).toBe(sentAt + defaultRequestTimeoutMs);
+    expect(fetched).toEqual([]);
+    expect(phaseCalls).toEqual([]);
+    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, world.transferCollection._id).length).toBe(1);
+
+    await clock.advance(40_000);
+    expect(await makeExecutor(engine, { clock }).execute()).toBe('ran');
+    expect(fetched).toContain('target-playlist');
     expect(PendingRemoteOpModel.getForTransferCollection(world.realm, world.transferCollection._id).length).toBe(0);
   });
 

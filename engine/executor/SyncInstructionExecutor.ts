@@ -5,6 +5,7 @@ import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthe
 import { isTransferCollectionModelNonNullable, type NonNullableTransferCollectionModel } from '../../database/models/isTransferCollectionModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import { adoptEntriesOfInterruptedAdds } from './adoptEntriesOfInterruptedAdds.js';
+import { interruptedWritesSettleAt } from './interruptedWritesSettleAt.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { FeatureFlags } from '../../music/config/featureFlags.js';
@@ -17,11 +18,13 @@ import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectChanges, ObjectDatabase } from '../../platform/objectdb/index.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
 import { NotificationService, type NotificationContent } from '../../server/telemetry/NotificationService.js';
-import { checkIfCollectionShouldBeFetched } from '../collections/checkIfCollectionShouldBeFetched.js';
+import { checkIfCollectionShouldBeFetched, madeAtOf } from '../collections/checkIfCollectionShouldBeFetched.js';
 import { GetCollectionsService } from '../collections/GetCollectionsService.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import { WorkerCancelledError } from '../errors/WorkerCancelledError.js';
+import { EarlierWriteMayArriveError } from '../errors/EarlierWriteMayArriveError.js';
+import { requestTimeoutMs } from '../../music/http/fetchRetry.js';
 import { tryAcquire, type Release } from '../locks/tryAcquire.js';
 import { nextNotificationId } from '../notifications/nextNotificationId.js';
 import { TransferCollectionCompletedNotification } from '../notifications/TransferCollectionCompletedNotification.js';
@@ -275,8 +278,13 @@ export class SyncInstructionExecutor {
 
   private async runFull(alreadyFetched: boolean): Promise<ExecutorOutcome> {
     this.checkForAbort();
+    const markers = PendingRemoteOpModel.getForTransferCollection(this.realm, this.transferCollection._id).snapshot();
+    // A write of an earlier run that may still be on its way would arrive after the read that
+    // looks for it, and be sent again: the run waits until it can no longer arrive.
+    const settleAt = markers.length === 0 ? null : interruptedWritesSettleAt(markers, this.clock.now(), requestTimeoutMs());
+    if (settleAt !== null) throw new EarlierWriteMayArriveError(settleAt);
     const forcedTargets = new Set<string>();
-    for (const marker of PendingRemoteOpModel.getForTransferCollection(this.realm, this.transferCollection._id).snapshot()) {
+    for (const marker of markers) {
       if (marker.collectionId) forcedTargets.add(marker.collectionId.toHexString());
     }
     await this.fetchCollectionItems(forcedTargets, alreadyFetched);
@@ -389,14 +397,15 @@ export class SyncInstructionExecutor {
     const transferCollection = this.transferCollection;
     const status = transferCollection.status;
     const now = this.clock.now();
+    const madeAt = madeAtOf(transferCollection);
     const sources = alreadyFetched
       ? []
-      : transferCollection.sourceCollections.filter((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now));
+      : transferCollection.sourceCollections.filter((collection) => checkIfCollectionShouldBeFetched(collection, status, false, now, madeAt));
     const targets = transferCollection.targetCollections.filter((collection) => {
       const force = forcedTargets.has(collection._id.toHexString());
       if (alreadyFetched && !force) return false;
       if (collection.authenticationModel?.importerId === ImporterId.VK) return false;
-      return checkIfCollectionShouldBeFetched(collection, status, force, now);
+      return checkIfCollectionShouldBeFetched(collection, status, force, now, madeAt);
     });
     if (sources.length === 0 && targets.length === 0) return;
     this.eventOccured(JobEvent.collectionBeingProcessed, {

@@ -3,7 +3,6 @@
  * and nothing else: the planner writes nothing. The state holds still while it is planned, so
  * what the planner reads of an item (its entries, their collections) it reads once.
  */
-import { ClearingStatus } from '../../music/enums/ClearingStatus.js';
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
@@ -16,7 +15,7 @@ import type { Phase2Instruction } from './Phase2Instruction.js';
 import type { Phase3Instruction } from './Phase3Instruction.js';
 import type { Phase4Instruction } from './Phase4Instruction.js';
 import type { PlanCollection, PlanItem, PlanTrackEntry, SyncPlanState } from './SyncPlanState.js';
-import { accountLibraryTypes } from '../collections/accountLibraryTypes.js';
+import { isMarkedForClearing } from '../collections/isMarkedForClearing.js';
 
 const idOf = (object: { _id: { toHexString(): string } }) => object._id.toHexString();
 
@@ -96,8 +95,8 @@ export class SyncInstructionPlanner<
   // Phase 1
 
   getCollectionsToClear(): Collection[] {
-    // A library of the account is never emptied, whatever its stored mark says: it holds the person's own items.
-    return this.state.targetCollections.filter((collection) => collection.clearingStatus === ClearingStatus.ToBeCleared && !accountLibraryTypes.has(collection.type));
+    // A library's refused mark is taken off by the executor's first phase.
+    return this.state.targetCollections.filter(isMarkedForClearing);
   }
 
   getRequiredTargetCollectionsCount(): number {

@@ -5,6 +5,8 @@ import { TransferCollectionItemStatus as Status } from '../../music/enums/Transf
 import { TransferCollectionItemType } from '../../music/enums/TransferCollectionItemType.js';
 import { ItemAlreadyExistsInCollectionError } from '../../music/errors/ItemAlreadyExistsInCollectionError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
+import { ManualClock } from '../../platform/clock/clock.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
 import { addTargetEntry, addTrackItems, createItemsWorld, matchItems, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
@@ -193,6 +195,29 @@ describe('addItem', () => {
     expect(stored!.position).toBe(1);
   });
 
+  it.each([
+    ['a connector without a batch add', { batchAdd: false }],
+    ['after a refused batch', { failBatch: new Error('Bad gateway') }],
+  ])('adds one by one %s with the marker dated anew before each track is sent: a track left without an answer leaves it dated at its own send', async (_, script) => {
+    const clock = new ManualClock(1_000_000);
+    const { run, world, importer } = setUp(['A', 'B', 'C'], [0, 1, 2], { ...script, singleAddErrors: [undefined, undefined, new RequestOutcomeUnknownError('No answer')] });
+    const single = importer.addTrackToCollection.bind(importer);
+    const sentAt: number[] = [];
+    importer.addTrackToCollection = async (args) => {
+      sentAt.push(clock.now());
+      try {
+        return await single(args);
+      } finally {
+        // Each request takes ten seconds to be answered.
+        await clock.advance(10_000);
+      }
+    };
+    await expect(run({ clock })).rejects.toBeInstanceOf(RequestOutcomeUnknownError);
+    expect(sentAt).toHaveLength(3);
+    const left = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName);
+    expect(left.map((marker) => marker.createdAt)).toEqual([sentAt[2]]);
+  });
+
   it('lets an account error of the batch add end the call, with its marker removed', async () => {
     const error = new NotAuthenticatedError({ importerId: 'demoify', authId: 'target' });
     const { run, world } = setUp(['A'], [0], { failBatch: error });
@@ -229,7 +254,8 @@ describe('addItem', () => {
         'one by one',
         false,
         false,
-        ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '1 marker(s), 1 added', sees('1 marker(s), 1 added'), '0 marker(s), 2 added'],
+        // Before the second request the marker is dated anew, in a commit of its own.
+        ['1 marker(s), 0 added', sees('1 marker(s), 0 added'), '1 marker(s), 1 added', '1 marker(s), 1 added', sees('1 marker(s), 1 added'), '0 marker(s), 2 added'],
       ],
       ['one by one whose recording fails', false, true, ['1 marker(s), 0 added', sees('1 marker(s), 0 added')]],
     ])('commits the marker before the first request and removes it with the last track recorded, %s', async (_name, batchAdd, failRecording, expected) => {

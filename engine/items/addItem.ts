@@ -4,6 +4,7 @@ import type { TransferCollectionItemModel } from '../../database/models/Transfer
 import type { ObjectId } from 'bson';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
@@ -16,7 +17,7 @@ import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { examineDuplicates, lookForDuplicates } from './lookForDuplicates.js';
 import { tryToAddTracksInBatch } from './tryToAddTracksInBatch.js';
 import type { TrackPositionsBound } from './TrackPositionsBound.js';
-import { withRemoteOpMarker, type RemoveMarkerWithin } from './withRemoteOpMarker.js';
+import { withRemoteOpMarker, type RemoveMarkerWithin, type RenewMarker } from './withRemoteOpMarker.js';
 
 export interface AddItemArgs {
   itemsWithPositions: readonly { item: TransferCollectionItemModel; position: number }[];
@@ -32,6 +33,8 @@ export interface AddItemArgs {
   refreshCollectionItems?: ((collectionModel: CollectionModel) => Promise<unknown>) | null;
   /** The collection's greatest entry position, kept from one call to the next for the same collection. */
   positionsBound?: TrackPositionsBound;
+  /** The run's clock, which dates the crash markers. */
+  clock?: Clock;
 }
 
 /**
@@ -53,6 +56,7 @@ export async function addItem({
   transferCollectionId,
   refreshCollectionItems,
   positionsBound,
+  clock = systemClock,
 }: AddItemArgs): Promise<void> {
   if (itemsWithPositions.length === 0) return;
   // The duplicate check and the reading of what is to be sent share one write: a finding commits
@@ -79,17 +83,25 @@ export async function addItem({
     positionsBound,
     heldGlobalIds,
   };
-  const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin) => Promise<T>) =>
+  const marked = <T>(entries: ItemWithPositionAndMatch[], step: (removeMarkerWithin: RemoveMarkerWithin, renewMarker: RenewMarker) => Promise<T>) =>
     withRemoteOpMarker(
       realm,
-      { opType: 'add', transferCollectionId, collectionId: collectionModel._id, payload: { globalIds: entries.map((e) => e.globalTrack.globalId) } },
+      {
+        opType: 'add',
+        transferCollectionId,
+        collectionId: collectionModel._id,
+        payload: { globalIds: entries.map((e) => e.globalTrack.globalId) },
+      },
       step,
+      clock,
     );
 
   if (!targetImporter.addManyTracksToCollection) {
     setProcessedItemsInfo(data, 'adding');
     checkForAbort();
-    await marked(data, (removeMarkerWithin) => addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin }));
+    await marked(data, (removeMarkerWithin, renewMarker) =>
+      addTracksOneByOne({ commonProps, data, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin, renewMarker }),
+    );
     return;
   }
 
@@ -97,7 +109,7 @@ export async function addItem({
   for (const group of groups) {
     setProcessedItemsInfo(group, 'adding');
     checkForAbort();
-    await marked(group, async (removeMarkerWithin) => {
+    await marked(group, async (removeMarkerWithin, renewMarker) => {
       if (await tryToAddTracksInBatch({ data: group, commonProps, areTrackEntryIdAndGlobalIdDifferent, stats, removeMarkerWithin })) return;
       checkForAbort();
       if (refreshCollectionItems) {
@@ -105,7 +117,9 @@ export async function addItem({
         lookForDuplicates({ itemsWithPositions: group, realm, collectionModel, stats });
       }
       checkForAbort();
-      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin });
+      // The batch had been refused: the single adds are writes of their own, and the marker says when each left.
+      renewMarker();
+      await addTracksOneByOne({ commonProps, data: group, setProcessedItemsInfo, checkForAbort, stats, removeMarkerWithin, renewMarker });
     });
   }
 }

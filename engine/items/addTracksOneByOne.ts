@@ -8,7 +8,7 @@ import { handleFailureOfAddItemToCollection } from './handleFailureOfAddItemToCo
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
 import { tryToAddSingleTrack } from './tryToAddSingleTrack.js';
-import type { RemoveMarkerWithin } from './withRemoteOpMarker.js';
+import type { RemoveMarkerWithin, RenewMarker } from './withRemoteOpMarker.js';
 
 export interface AddTracksOneByOneArgs {
   commonProps: AddCommonProps;
@@ -18,6 +18,8 @@ export interface AddTracksOneByOneArgs {
   stats?: SyncRunStats | null;
   /** Runs last in the write that records the last track: the crash marker goes with it. */
   removeMarkerWithin?: RemoveMarkerWithin;
+  /** Dates the crash marker anew before each track after the first is sent. */
+  renewMarker?: RenewMarker;
 }
 
 /**
@@ -33,10 +35,12 @@ export async function addTracksOneByOne({
   checkForAbort,
   stats,
   removeMarkerWithin,
+  renewMarker,
 }: AddTracksOneByOneArgs): Promise<void> {
   const { realm, targetImporter, genericCollection, getExistingTracks, collectionModel } = commonProps;
   for (const [index, entry] of data.entries()) {
     checkForAbort();
+    if (index > 0) renewMarker?.();
     setProcessedItemsInfo([entry], 'adding');
     const { addedTrack, addedOnPosition, error } = await tryToAddSingleTrack({
       targetImporter,

@@ -39,7 +39,7 @@ describe('getProcessedItemsInfoSetter', () => {
     setter(items.map((item) => ({ item })), 'matching');
     expect(shown).toEqual([
       ['Adding', 'Lantern Street by Ovo Bright, Halterhaus'],
-      ['Matching', 'Lantern Street by Ovo Bright, Halterhaus and 3 tracks\u2026'],
+      ['Matching', 'Lantern Street by Ovo Bright, Halterhaus and 3 more tracks\u2026'],
     ]);
   });
 
@@ -53,7 +53,7 @@ describe('getProcessedItemsInfoSetter', () => {
     setter(items.map((item) => ({ item })), 'adding');
     setter([{ item: items[0]! }], 'adding');
     expect(shown).toEqual([
-      ['Adding', 'Kaltluft 2 artists\u2026'],
+      ['Adding', 'Kaltluft and 2 more artists\u2026'],
       ['Adding', 'Kaltluft'],
     ]);
   });
@@ -63,7 +63,7 @@ describe('getProcessedItemsInfoSetter', () => {
     const items = addTrackItems(world, 2);
     setter(items.map((item) => ({ item })), 'matching');
     const transferCollectionIdString = world.transferCollection._id.toHexString();
-    expect(shown).toEqual([['Matching', 'Song 0 by Ovo Bright and 1 tracks\u2026']]);
+    expect(shown).toEqual([['Matching', 'Song 0 by Ovo Bright and 1 more track\u2026']]);
     expect(events).toEqual([
       [JobEvent.itemBeingProcessed, { transferCollectionIdString, transferCollectionItemIdString: items[1]!._id.toHexString() }],
       [JobEvent.collectionBeingProcessed, { transferCollectionIdString, priority: 10 }],

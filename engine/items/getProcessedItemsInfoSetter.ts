@@ -45,14 +45,14 @@ function subTitleOf(name: string, artist: string | null, count: number): Progres
     if (count === 1) return { id: 'app.jobs.processing.subtitle_short', defaultMessage: '{name} by {artist}', values: { name, artist } };
     return {
       id: 'app.jobs.processing.subtitle_extended',
-      defaultMessage: '{name} by {artist} and {tracksCount} tracks\u2026',
+      defaultMessage: '{name} by {artist} and {tracksCount, plural, one {# more track} other {# more tracks}}…',
       values: { name, artist, tracksCount: count - 1 },
     };
   }
   if (count === 1) return name;
   return {
     id: 'app.jobs.processing.subtitle_extended_for_artists',
-    defaultMessage: '{name} {artistsCount} artists\u2026',
+    defaultMessage: '{name} and {artistsCount, plural, one {# more artist} other {# more artists}}…',
     values: { name, artistsCount: count - 1 },
   };
 }

@@ -5,6 +5,7 @@ import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import type { Clock } from '../../platform/clock/clock.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
@@ -36,6 +37,8 @@ export interface ProcessItemsArgs {
   stats?: SyncRunStats | null;
   matchesCollector?: MatchesDataCollector | null;
   refreshCollectionItems?: ((collectionModel: CollectionModel) => Promise<unknown>) | null;
+  /** The run's clock, which dates the crash markers of the adds. */
+  clock?: Clock;
 }
 
 interface GroupContext extends ProcessItemsArgs {
@@ -137,6 +140,7 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
         transferCollectionId: context.transferCollectionId,
         refreshCollectionItems: context.refreshCollectionItems,
         positionsBound: positionsBoundOf(collectionModel),
+        ...(context.clock ? { clock: context.clock } : {}),
       });
       added += ready.length;
       await yieldToUI();

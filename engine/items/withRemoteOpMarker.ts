@@ -1,6 +1,7 @@
 import type { ObjectId } from 'bson';
 import { PendingRemoteOpModel, type PendingRemoteOpInput } from '../../database/models/PendingRemoteOpModel.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
+import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { isRefusedByService } from './isRefusedByService.js';
 
@@ -12,8 +13,14 @@ import { isRefusedByService } from './isRefusedByService.js';
 export type RemoveMarkerWithin = () => void;
 
 /**
+ * Dates the marker anew, in a write of its own, just before a step that sends more than one
+ * request sends the next: the marker then says when its latest write left. Call it outside any write.
+ */
+export type RenewMarker = () => void;
+
+/**
  * Runs a remote write between the creation of its crash marker and the marker's removal. The
- * marker is committed in a write of its own before the step starts. The step may remove it in
+ * marker is committed in a write of its own before the step starts, dated by `clock`. The step may remove it in
  * the write that records its outcome (see `RemoveMarkerWithin`); otherwise it goes in a write of
  * its own once the step is over. A step that ends asking for new instructions has recorded
  * what became of its writes, and one that the service refused changed nothing there: their
@@ -24,19 +31,23 @@ export type RemoveMarkerWithin = () => void;
  */
 export async function withRemoteOpMarker<T>(
   realm: ObjectDatabase,
-  marker: Omit<PendingRemoteOpInput, 'transferCollectionId'> & { transferCollectionId: ObjectId | null | undefined },
-  step: (removeMarkerWithin: RemoveMarkerWithin) => Promise<T>,
+  marker: Omit<PendingRemoteOpInput, 'transferCollectionId' | 'createdAt'> & { transferCollectionId: ObjectId | null | undefined },
+  step: (removeMarkerWithin: RemoveMarkerWithin, renewMarker: RenewMarker) => Promise<T>,
+  clock: Clock = systemClock,
 ): Promise<T> {
   const { transferCollectionId } = marker;
-  if (!transferCollectionId) return step(() => {});
-  const markerId = PendingRemoteOpModel.createMarker(realm, { ...marker, transferCollectionId });
+  if (!transferCollectionId) return step(() => {}, () => {});
+  const markerId = PendingRemoteOpModel.createMarker(realm, { ...marker, transferCollectionId, createdAt: clock.now() });
   let removedWithin = false;
   let result: T;
   try {
-    result = await step(() => {
-      PendingRemoteOpModel.removeMarkerWithin(realm, markerId);
-      removedWithin = true;
-    });
+    result = await step(
+      () => {
+        PendingRemoteOpModel.removeMarkerWithin(realm, markerId);
+        removedWithin = true;
+      },
+      () => PendingRemoteOpModel.redateMarker(realm, markerId, clock.now()),
+    );
   } catch (error) {
     // The write that removed the marker may have been rolled back; it goes now only when the
     // step's outcome is recorded.

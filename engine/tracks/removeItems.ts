@@ -5,6 +5,7 @@ import type { TransferCollectionModel } from '../../database/models/TransferColl
 import { TransferCollectionItemStatus as Status } from '../../music/enums/TransferCollectionItemStatus.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
@@ -34,6 +35,7 @@ export async function removeItems({
   transferCollection,
   eventOccurred,
   stats,
+  clock = systemClock,
 }: {
   items: readonly TransferCollectionItemModel[];
   realm: ObjectDatabase;
@@ -43,6 +45,8 @@ export async function removeItems({
   transferCollection: TransferCollectionModel;
   eventOccurred: EventOccured;
   stats?: SyncRunStats;
+  /** The run's clock, which dates the crash markers. */
+  clock?: Clock;
 }): Promise<number> {
   if (items.length === 0) return 0;
   const remove = importerInstance.removeTracksFromCollection?.bind(importerInstance);
@@ -66,6 +70,7 @@ export async function removeItems({
       transferCollectionId: transferCollection._id,
       collectionId: collection._id,
       payload: { entryIds },
+      createdAt: clock.now(),
     });
     try {
       let removed = false;

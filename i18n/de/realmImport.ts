@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The German messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Deine Daten sind in deinem Konto",
-  'app.kvt.import.report.summary': "{imported} Einträge übertragen, {dropped} zurückgelassen.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# Eintrag übertragen} other {# Einträge übertragen}}, {dropped, plural, one {# zurückgelassen} other {# zurückgelassen}}.",
   'app.kvt.import.report.mismatch': "Einige Einträge fehlen in der Abrechnung. Wir haben die Kopie auf diesem Gerät behalten und unser Team informiert.",
   'app.kvt.import.delete.title': "Speicherplatz auf diesem Gerät freigeben",
   'app.kvt.import.delete.description': "Deine Transfers sind jetzt in deinem Konto. Du kannst die alte Kopie auf diesem Gerät löschen.",

@@ -2,18 +2,18 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The German messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
-  'app.transfer_collection_details.status_box.syncing.title': 'SYNCHRONISIERUNG LÄUFT',
-  'app.transfer_collection_details.sync_now.throttled': 'Du hast gerade erst eine Synchronisierung angefordert. Versuche es in {minutes} Min. erneut.',
+  'app.transfer_collection_details.status_box.syncing.title': "Synchronisierung läuft",
+  'app.transfer_collection_details.sync_now.throttled': "Du hast gerade erst eine Synchronisierung angefordert. Versuche es in {minutes, plural, one {# Min.} other {# Min.}} erneut.",
   'app.transfer_collection_details.auto_sync.on.title': 'Automatische Synchronisierung ist an',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Automatische Synchronisierung ist aus',
   'app.transfer_collection_details.auto_sync.next_run': 'Der nächste Lauf ist {humanizedTime}.',
   'app.warning_box.turn_off': 'Ausschalten',
   'app.warning_box.enable': 'Einschalten',
-  'app.transfer_collection_details.controls.paused': 'PAUSIERT',
-  'app.transfer_collection_details.controls.running': 'LÄUFT',
+  'app.transfer_collection_details.controls.paused': "Pausiert",
+  'app.transfer_collection_details.controls.running': "Läuft",
   'app.transfer_collection_details.controls.resume': 'Fortsetzen',
   'app.transfer_collection_details.controls.pause': 'Pausieren',
-  'app.transfer_collection_details.controls.stop': 'ENDGÜLTIG BEENDEN',
+  'app.transfer_collection_details.controls.stop': "Endgültig beenden",
   'app.transfer_collection_details.controls.cancel': 'Abbrechen',
   'app.transfer_collection_details.logged_out.title': 'Bei {importerName} anmelden',
   'app.transfer_collection_details.action_required.title': 'Zuerst ist in {importerName} etwas zu tun',

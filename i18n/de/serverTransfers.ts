@@ -8,7 +8,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_collections_picker.library_capped.description': "Deine Bibliothek ist so groß, dass wir das Lesen unterwegs beendet haben. Was fehlt, kannst du in einem zweiten Transfer übertragen.",
   'app.transfer_collections_picker.page_cap.title': "Hier steht der erste Teil deiner Bibliothek",
   'app.transfer_collections_picker.page_cap.description': "Suche eine Playlist nach Namen, um eine zu finden, die nicht in dieser Liste steht.",
-  'app.transfer_collections_picker.selection_full.title': "Das sind {limit} Playlists — mehr nimmt ein Transfer nicht",
+  'app.transfer_collections_picker.selection_full.title': "Das {limit, plural, one {ist # Playlist} other {sind # Playlists}} — mehr nimmt ein Transfer nicht",
   'app.transfer_collections_picker.selection_full.description': "Starte diese jetzt und den Rest gleich danach.",
   'app.transfer_collections_picker.refresh_throttled.title': "Gerade eben aktualisiert",
   'app.transfer_collections_picker.refresh_throttled.description': "Frischer wird diese Liste in der nächsten Minute nicht.",
@@ -25,7 +25,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_creation.error.target_needs_reauth': "Verbinde dein Zielkonto erneut, um diesen Transfer zu starten.",
   'app.transfer_creation.error.unsupported_account': "Dieser Dienst kann nicht mehr für Transfers genutzt werden.",
   'app.transfer_creation.error.same_account': "Wähle zwei verschiedene Konten. Ein Transfer kann nicht am selben Ort beginnen und enden.",
-  'app.transfer_creation.error.too_many_connections': "Du kannst bis zu {limit} Playlists auf einmal übertragen. Nimm einige von der Liste und starte den Rest danach.",
+  'app.transfer_creation.error.too_many_connections': "Du kannst bis zu {limit, plural, one {# Playlist} other {# Playlists}} auf einmal übertragen. Nimm einige von der Liste und starte den Rest danach.",
   'app.transfer_creation.error.missing_collections': "Eine der gewählten Playlists gibt es nicht mehr. Aktualisiere die Liste und wähle erneut.",
   'app.transfer_creation.error.unknown': "Wir konnten diesen Transfer nicht starten. Bitte versuche es erneut.",
 };

@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 Monate",
   'app.stats.range.all_short': "Gesamt",
   'app.stats.stale.title': "Diese Zahlen sind nicht aktuell",
-  'app.stats.stale.description': "Wir haben deine Statistiken zuletzt vor {days} Tagen aktualisiert.",
+  'app.stats.stale.description': "Wir haben deine Statistiken zuletzt vor {days, plural, one {# Tag} other {# Tagen}} aktualisiert.",
   'app.stats.stale.action': "Aktualisieren",
   'app.stats.public_page.title': "Öffentliche Seite",
   'app.stats.connected.title': "Verbunden",

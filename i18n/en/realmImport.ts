@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The English messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Your data is in your account",
-  'app.kvt.import.report.summary': "{imported} items moved, {dropped} left behind.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# item moved} other {# items moved}}, {dropped, plural, one {# left behind} other {# left behind}}.",
   'app.kvt.import.report.mismatch': "Some items are not accounted for. We kept the copy on this device and told our team.",
   'app.kvt.import.delete.title': "Free up space on this device",
   'app.kvt.import.delete.description': "Your transfers are in your account now. You can delete the old copy on this device.",

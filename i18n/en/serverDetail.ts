@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The English messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
   'app.transfer_collection_details.status_box.syncing.title': 'SYNCING',
-  'app.transfer_collection_details.sync_now.throttled': 'You asked for a sync a moment ago. Try again in {minutes} min.',
+  'app.transfer_collection_details.sync_now.throttled': "You asked for a sync a moment ago. Try again in {minutes, plural, one {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'Auto-sync is on',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Auto-sync is disabled',
   'app.transfer_collection_details.auto_sync.next_run': 'The next run is {humanizedTime}.',

@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 months",
   'app.stats.range.all_short': "All time",
   'app.stats.stale.title': "These numbers are behind",
-  'app.stats.stale.description': "We last refreshed your stats {days} days ago.",
+  'app.stats.stale.description': "We last refreshed your stats {days, plural, one {# day} other {# days}} ago.",
   'app.stats.stale.action': "Refresh",
   'app.stats.public_page.title': "Public page",
   'app.stats.connected.title': "Connected",

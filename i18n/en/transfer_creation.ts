@@ -32,6 +32,7 @@ export const transferCreation: MessageTable = {
   'app.transfer_collections_picker.begin_transfer': 'Begin transfer',
   'app.transfer_collections_picker.source_panel.playlists': 'Playlists',
   'app.transfer_collections_picker.source_panel.songs': 'Songs',
+  'app.transfer_collections_picker.source_panel.destination': 'Destination',
   'app.inputs.search.placeholder': 'Search',
   'app.collections_picker.select_all_items': 'ALL',
   'app.collection-type-group-name.playlists': 'PLAYLISTS',

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Spanish messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Tus datos están en tu cuenta",
-  'app.kvt.import.report.summary': "{imported} elementos movidos, {dropped} se quedaron atrás.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# elemento movido} many {# de elementos movidos} other {# elementos movidos}}, {dropped, plural, one {# se quedó atrás} many {# se quedaron atrás} other {# se quedaron atrás}}.",
   'app.kvt.import.report.mismatch': "Faltan algunos elementos en el recuento. Hemos conservado la copia en este dispositivo y avisado a nuestro equipo.",
   'app.kvt.import.delete.title': "Libera espacio en este dispositivo",
   'app.kvt.import.delete.description': "Tus transferencias ya están en tu cuenta. Puedes borrar la copia antigua de este dispositivo.",

@@ -8,7 +8,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_collections_picker.library_capped.description': "Tu biblioteca es tan grande que dejamos de leerla a medias. Lo que falta se puede mover en una segunda transferencia.",
   'app.transfer_collections_picker.page_cap.title': "Se muestra la primera parte de tu biblioteca",
   'app.transfer_collections_picker.page_cap.description': "Busca una playlist por su nombre para encontrar una que no esté en esta lista.",
-  'app.transfer_collections_picker.selection_full.title': "Son {limit} playlists: lo máximo que admite una transferencia",
+  'app.transfer_collections_picker.selection_full.title': "{limit, plural, one {Es # playlist} many {Son # de playlists} other {Son # playlists}}: lo máximo que admite una transferencia",
   'app.transfer_collections_picker.selection_full.description': "Empieza estas ahora y el resto justo después.",
   'app.transfer_collections_picker.refresh_throttled.title': "Actualizado hace un momento",
   'app.transfer_collections_picker.refresh_throttled.description': "Esta lista no estará más al día durante el próximo minuto.",
@@ -25,7 +25,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_creation.error.target_needs_reauth': "Vuelve a conectar tu cuenta de destino para iniciar esta transferencia.",
   'app.transfer_creation.error.unsupported_account': "Este servicio ya no se puede usar para transferencias.",
   'app.transfer_creation.error.same_account': "Elige dos cuentas distintas. Una transferencia no puede empezar y terminar en el mismo sitio.",
-  'app.transfer_creation.error.too_many_connections': "Puedes mover hasta {limit} playlists a la vez. Quita algunas de la lista y empieza el resto después.",
+  'app.transfer_creation.error.too_many_connections': "Puedes mover hasta {limit, plural, one {# playlist} many {# de playlists} other {# playlists}} a la vez. Quita algunas de la lista y empieza el resto después.",
   'app.transfer_creation.error.missing_collections': "Una de las playlists que elegiste ya no existe. Actualiza la lista y vuelve a elegir.",
   'app.transfer_creation.error.unknown': "No pudimos iniciar esta transferencia. Inténtalo de nuevo.",
 };

@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 meses",
   'app.stats.range.all_short': "Siempre",
   'app.stats.stale.title': "Estas cifras están desactualizadas",
-  'app.stats.stale.description': "Actualizamos tus estadísticas por última vez hace {days} días.",
+  'app.stats.stale.description': "Actualizamos tus estadísticas por última vez hace {days, plural, one {# día} many {# de días} other {# días}}.",
   'app.stats.stale.action': "Actualizar",
   'app.stats.public_page.title': "Página pública",
   'app.stats.connected.title': "Conectado",

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The French messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Vos données sont dans votre compte",
-  'app.kvt.import.report.summary': "{imported} éléments transférés, {dropped} laissés de côté.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# élément transféré} many {# d’éléments transférés} other {# éléments transférés}}, {dropped, plural, one {# laissé de côté} many {# laissés de côté} other {# laissés de côté}}.",
   'app.kvt.import.report.mismatch': "Certains éléments manquent au décompte. Nous avons gardé la copie sur cet appareil et prévenu notre équipe.",
   'app.kvt.import.delete.title': "Libérez de l’espace sur cet appareil",
   'app.kvt.import.delete.description': "Vos transferts sont maintenant dans votre compte. Vous pouvez supprimer l’ancienne copie sur cet appareil.",

@@ -2,18 +2,18 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The French messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
-  'app.transfer_collection_details.status_box.syncing.title': 'SYNCHRONISATION',
-  'app.transfer_collection_details.sync_now.throttled': 'Vous avez demandé une synchronisation il y a un instant. Réessayez dans {minutes} min.',
+  'app.transfer_collection_details.status_box.syncing.title': "Synchronisation",
+  'app.transfer_collection_details.sync_now.throttled': "Vous avez demandé une synchronisation il y a un instant. Réessayez dans {minutes, plural, one {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'La synchronisation automatique est activée',
   'app.transfer_collection_details.sync_box.disabled.title2': 'La synchronisation automatique est désactivée',
   'app.transfer_collection_details.auto_sync.next_run': 'La prochaine exécution aura lieu {humanizedTime}.',
   'app.warning_box.turn_off': 'Désactiver',
   'app.warning_box.enable': 'Activer',
-  'app.transfer_collection_details.controls.paused': 'EN PAUSE',
-  'app.transfer_collection_details.controls.running': 'EN COURS',
+  'app.transfer_collection_details.controls.paused': "En pause",
+  'app.transfer_collection_details.controls.running': "En cours",
   'app.transfer_collection_details.controls.resume': 'Reprendre',
   'app.transfer_collection_details.controls.pause': 'Mettre en pause',
-  'app.transfer_collection_details.controls.stop': 'ARRÊTER DÉFINITIVEMENT',
+  'app.transfer_collection_details.controls.stop': "Arrêter définitivement",
   'app.transfer_collection_details.controls.cancel': 'Annuler',
   'app.transfer_collection_details.logged_out.title': 'Connectez-vous à {importerName}',
   'app.transfer_collection_details.action_required.title': 'Une action est d’abord requise dans {importerName}',

@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 mois",
   'app.stats.range.all_short': "Toujours",
   'app.stats.stale.title': "Ces chiffres ne sont plus à jour",
-  'app.stats.stale.description': "Nous avons actualisé vos statistiques pour la dernière fois il y a {days} jours.",
+  'app.stats.stale.description': "Nous avons actualisé vos statistiques pour la dernière fois il y a {days, plural, one {# jour} many {# de jours} other {# jours}}.",
   'app.stats.stale.action': "Actualiser",
   'app.stats.public_page.title': "Page publique",
   'app.stats.connected.title': "Connecté",

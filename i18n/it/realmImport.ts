@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Italian messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "I tuoi dati sono nel tuo account",
-  'app.kvt.import.report.summary': "{imported} elementi spostati, {dropped} lasciati indietro.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# elemento spostato} many {# di elementi spostati} other {# elementi spostati}}, {dropped, plural, one {# lasciato indietro} many {# lasciati indietro} other {# lasciati indietro}}.",
   'app.kvt.import.report.mismatch': "Alcuni elementi non tornano nel conteggio. Abbiamo tenuto la copia su questo dispositivo e avvisato il nostro team.",
   'app.kvt.import.delete.title': "Libera spazio su questo dispositivo",
   'app.kvt.import.delete.description': "I tuoi trasferimenti ora sono nel tuo account. Puoi eliminare la vecchia copia su questo dispositivo.",

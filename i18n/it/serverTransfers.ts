@@ -8,7 +8,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_collections_picker.library_capped.description': "La tua libreria è così grande che ne abbiamo interrotto la lettura a metà. Ciò che manca si può spostare con un secondo trasferimento.",
   'app.transfer_collections_picker.page_cap.title': "Ecco la prima parte della tua libreria",
   'app.transfer_collections_picker.page_cap.description': "Cerca una playlist per nome per trovarne una che non è in questo elenco.",
-  'app.transfer_collections_picker.selection_full.title': "Sono {limit} playlist: il massimo per un trasferimento",
+  'app.transfer_collections_picker.selection_full.title': "{limit, plural, one {È # playlist} many {Sono # di playlist} other {Sono # playlist}}: il massimo per un trasferimento",
   'app.transfer_collections_picker.selection_full.description': "Avvia queste ora e il resto subito dopo.",
   'app.transfer_collections_picker.refresh_throttled.title': "Aggiornato un attimo fa",
   'app.transfer_collections_picker.refresh_throttled.description': "Per il prossimo minuto questo elenco non sarà più aggiornato di così.",
@@ -25,7 +25,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_creation.error.target_needs_reauth': "Ricollega il tuo account di destinazione per avviare questo trasferimento.",
   'app.transfer_creation.error.unsupported_account': "Questo servizio non può più essere usato per i trasferimenti.",
   'app.transfer_creation.error.same_account': "Scegli due account diversi. Un trasferimento non può iniziare e finire nello stesso posto.",
-  'app.transfer_creation.error.too_many_connections': "Puoi spostare fino a {limit} playlist alla volta. Togline alcune dall'elenco e avvia il resto dopo.",
+  'app.transfer_creation.error.too_many_connections': "Puoi spostare fino a {limit, plural, one {# playlist} many {# di playlist} other {# playlist}} alla volta. Togline alcune dall'elenco e avvia il resto dopo.",
   'app.transfer_creation.error.missing_collections': "Una delle playlist scelte non esiste più. Aggiorna l'elenco e scegli di nuovo.",
   'app.transfer_creation.error.unknown': "Non siamo riusciti ad avviare questo trasferimento. Riprova.",
 };

@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 mesi",
   'app.stats.range.all_short': "Sempre",
   'app.stats.stale.title': "Questi numeri non sono aggiornati",
-  'app.stats.stale.description': "Abbiamo aggiornato le tue statistiche l'ultima volta {days} giorni fa.",
+  'app.stats.stale.description': "Abbiamo aggiornato le tue statistiche l'ultima volta {days, plural, one {# giorno} many {# di giorni} other {# giorni}} fa.",
   'app.stats.stale.action': "Aggiorna",
   'app.stats.public_page.title': "Pagina pubblica",
   'app.stats.connected.title': "Connesso",

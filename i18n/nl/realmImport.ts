@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Dutch messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Je gegevens staan in je account",
-  'app.kvt.import.report.summary': "{imported} items verplaatst, {dropped} achtergelaten.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# item verplaatst} other {# items verplaatst}}, {dropped, plural, one {# achtergelaten} other {# achtergelaten}}.",
   'app.kvt.import.report.mismatch': "Sommige items zijn niet verantwoord. We hebben de kopie op dit apparaat bewaard en ons team ingelicht.",
   'app.kvt.import.delete.title': "Maak ruimte vrij op dit apparaat",
   'app.kvt.import.delete.description': "Je overdrachten staan nu in je account. Je kunt de oude kopie op dit apparaat verwijderen.",

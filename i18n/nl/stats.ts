@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 maanden",
   'app.stats.range.all_short': "Altijd",
   'app.stats.stale.title': "Deze cijfers lopen achter",
-  'app.stats.stale.description': "We hebben je statistieken {days} dagen geleden voor het laatst vernieuwd.",
+  'app.stats.stale.description': "We hebben je statistieken {days, plural, one {# dag} other {# dagen}} geleden voor het laatst vernieuwd.",
   'app.stats.stale.action': "Vernieuwen",
   'app.stats.public_page.title': "Openbare pagina",
   'app.stats.connected.title': "Verbonden",

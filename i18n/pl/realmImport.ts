@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Polish messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Twoje dane są na Twoim koncie",
-  'app.kvt.import.report.summary': "Przeniesiono elementy: {imported}, pozostawiono: {dropped}.",
+  'app.kvt.import.report.summary': "Przeniesiono {imported, plural, one {# element} few {# elementy} many {# elementów} other {# elementu}}, pozostawiono {dropped, plural, one {# element} few {# elementy} many {# elementów} other {# elementu}}.",
   'app.kvt.import.report.mismatch': "Część elementów się nie zgadza. Zachowaliśmy kopię na tym urządzeniu i powiadomiliśmy nasz zespół.",
   'app.kvt.import.delete.title': "Zwolnij miejsce na tym urządzeniu",
   'app.kvt.import.delete.description': "Twoje transfery są już na Twoim koncie. Możesz usunąć starą kopię z tego urządzenia.",

@@ -2,18 +2,18 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Polish messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
-  'app.transfer_collection_details.status_box.syncing.title': 'SYNCHRONIZOWANIE',
-  'app.transfer_collection_details.sync_now.throttled': 'Przed chwilą poprosiłeś o synchronizację. Spróbuj ponownie za {minutes} min.',
+  'app.transfer_collection_details.status_box.syncing.title': "Synchronizowanie",
+  'app.transfer_collection_details.sync_now.throttled': "Przed chwilą poprosiłeś o synchronizację. Spróbuj ponownie za {minutes, plural, one {# min} few {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'Automatyczna synchronizacja jest włączona',
   'app.transfer_collection_details.sync_box.disabled.title2': 'Automatyczna synchronizacja jest wyłączona',
   'app.transfer_collection_details.auto_sync.next_run': 'Następne uruchomienie: {humanizedTime}.',
   'app.warning_box.turn_off': 'Wyłącz',
   'app.warning_box.enable': 'Włącz',
-  'app.transfer_collection_details.controls.paused': 'WSTRZYMANO',
-  'app.transfer_collection_details.controls.running': 'TRWA',
+  'app.transfer_collection_details.controls.paused': "Wstrzymano",
+  'app.transfer_collection_details.controls.running': "Trwa",
   'app.transfer_collection_details.controls.resume': 'Wznów',
   'app.transfer_collection_details.controls.pause': 'Wstrzymaj',
-  'app.transfer_collection_details.controls.stop': 'ZATRZYMAJ NA DOBRE',
+  'app.transfer_collection_details.controls.stop': "Zatrzymaj na dobre",
   'app.transfer_collection_details.controls.cancel': 'Anuluj',
   'app.transfer_collection_details.logged_out.title': 'Zaloguj się do {importerName}',
   'app.transfer_collection_details.action_required.title': 'Najpierw zrób coś w {importerName}',

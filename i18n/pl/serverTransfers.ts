@@ -8,7 +8,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_collections_picker.library_capped.description': "Twoja biblioteka jest tak duża, że przerwaliśmy jej czytanie w połowie. Brakującą część możesz przenieść w drugim transferze.",
   'app.transfer_collections_picker.page_cap.title': "Pokazujemy pierwszą część Twojej biblioteki",
   'app.transfer_collections_picker.page_cap.description': "Wyszukaj playlistę po nazwie, aby znaleźć taką, której nie ma na tej liście.",
-  'app.transfer_collections_picker.selection_full.title': "To {limit} playlist — najwięcej, ile zmieści jeden transfer",
+  'app.transfer_collections_picker.selection_full.title': "To {limit, plural, one {# playlista} few {# playlisty} many {# playlist} other {# playlisty}} — najwięcej, ile zmieści jeden transfer",
   'app.transfer_collections_picker.selection_full.description': "Uruchom te teraz, a resztę zaraz potem.",
   'app.transfer_collections_picker.refresh_throttled.title': "Odświeżono przed chwilą",
   'app.transfer_collections_picker.refresh_throttled.description': "Przez najbliższą minutę ta lista nie będzie świeższa.",
@@ -25,7 +25,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_creation.error.target_needs_reauth': "Połącz ponownie konto docelowe, aby uruchomić ten transfer.",
   'app.transfer_creation.error.unsupported_account': "Tej usługi nie można już używać do transferów.",
   'app.transfer_creation.error.same_account': "Wybierz dwa różne konta. Transfer nie może zaczynać się i kończyć w tym samym miejscu.",
-  'app.transfer_creation.error.too_many_connections': "Możesz przenieść do {limit} playlist naraz. Usuń kilka z listy, a resztę uruchom później.",
+  'app.transfer_creation.error.too_many_connections': "Możesz przenieść do {limit, plural, one {# playlisty} few {# playlist} many {# playlist} other {# playlisty}} naraz. Usuń kilka z listy, a resztę uruchom później.",
   'app.transfer_creation.error.missing_collections': "Jednej z wybranych playlist już nie ma. Odśwież listę i wybierz ponownie.",
   'app.transfer_creation.error.unknown': "Nie udało się uruchomić tego transferu. Spróbuj ponownie.",
 };

@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 miesięcy",
   'app.stats.range.all_short': "Cały czas",
   'app.stats.stale.title': "Te liczby są nieaktualne",
-  'app.stats.stale.description': "Ostatnio odświeżyliśmy twoje statystyki {days} dni temu.",
+  'app.stats.stale.description': "Ostatnio odświeżyliśmy twoje statystyki {days, plural, one {# dzień} few {# dni} many {# dni} other {# dnia}} temu.",
   'app.stats.stale.action': "Odśwież",
   'app.stats.public_page.title': "Strona publiczna",
   'app.stats.connected.title': "Połączono",

@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Portuguese messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Seus dados estão na sua conta",
-  'app.kvt.import.report.summary': "{imported} itens movidos, {dropped} deixados para trás.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# item movido} many {# de itens movidos} other {# itens movidos}}, {dropped, plural, one {# deixado para trás} many {# deixados para trás} other {# deixados para trás}}.",
   'app.kvt.import.report.mismatch': "Alguns itens não conferem. Mantivemos a cópia neste dispositivo e avisamos nossa equipe.",
   'app.kvt.import.delete.title': "Libere espaço neste dispositivo",
   'app.kvt.import.delete.description': "Suas transferências já estão na sua conta. Você pode excluir a cópia antiga neste dispositivo.",

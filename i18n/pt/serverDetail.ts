@@ -2,18 +2,18 @@ import type { MessageTable } from '../MessageTable.js';
 
 /** The Portuguese messages of a transfer's detail on the server path: its sync, run and problem boxes, and the transfers side pane. */
 export const serverDetail: MessageTable = {
-  'app.transfer_collection_details.status_box.syncing.title': 'SINCRONIZANDO',
-  'app.transfer_collection_details.sync_now.throttled': 'Você pediu uma sincronização agora mesmo. Tente novamente em {minutes} min.',
+  'app.transfer_collection_details.status_box.syncing.title': "Sincronizando",
+  'app.transfer_collection_details.sync_now.throttled': "Você pediu uma sincronização agora mesmo. Tente novamente em {minutes, plural, one {# min} many {# min} other {# min}}.",
   'app.transfer_collection_details.auto_sync.on.title': 'A sincronização automática está ativada',
   'app.transfer_collection_details.sync_box.disabled.title2': 'A sincronização automática está desativada',
   'app.transfer_collection_details.auto_sync.next_run': 'A próxima execução é {humanizedTime}.',
   'app.warning_box.turn_off': 'Desativar',
   'app.warning_box.enable': 'Ativar',
-  'app.transfer_collection_details.controls.paused': 'PAUSADA',
-  'app.transfer_collection_details.controls.running': 'EM ANDAMENTO',
+  'app.transfer_collection_details.controls.paused': "Pausada",
+  'app.transfer_collection_details.controls.running': "Em andamento",
   'app.transfer_collection_details.controls.resume': 'Retomar',
   'app.transfer_collection_details.controls.pause': 'Pausar',
-  'app.transfer_collection_details.controls.stop': 'PARAR DE VEZ',
+  'app.transfer_collection_details.controls.stop': "Parar de vez",
   'app.transfer_collection_details.controls.cancel': 'Cancelar',
   'app.transfer_collection_details.logged_out.title': 'Entre em {importerName}',
   'app.transfer_collection_details.action_required.title': 'Primeiro é preciso fazer algo em {importerName}',

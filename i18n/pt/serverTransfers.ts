@@ -8,7 +8,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_collections_picker.library_capped.description': "Sua biblioteca é tão grande que paramos de lê-la no meio do caminho. O que falta pode ser movido numa segunda transferência.",
   'app.transfer_collections_picker.page_cap.title': "Mostrando a primeira parte da sua biblioteca",
   'app.transfer_collections_picker.page_cap.description': "Procure uma playlist pelo nome para encontrar uma que não está nesta lista.",
-  'app.transfer_collections_picker.selection_full.title': "São {limit} playlists — o máximo que uma transferência comporta",
+  'app.transfer_collections_picker.selection_full.title': "{limit, plural, one {É # playlist} many {São # de playlists} other {São # playlists}} — o máximo que uma transferência comporta",
   'app.transfer_collections_picker.selection_full.description': "Comece estas agora e o resto logo em seguida.",
   'app.transfer_collections_picker.refresh_throttled.title': "Atualizado há pouco",
   'app.transfer_collections_picker.refresh_throttled.description': "Esta lista não ficará mais atual no próximo minuto.",
@@ -25,7 +25,7 @@ export const serverTransfers: MessageTable = {
   'app.transfer_creation.error.target_needs_reauth': "Conecte sua conta de destino novamente para iniciar esta transferência.",
   'app.transfer_creation.error.unsupported_account': "Este serviço não pode mais ser usado para transferências.",
   'app.transfer_creation.error.same_account': "Escolha duas contas diferentes. Uma transferência não pode começar e terminar no mesmo lugar.",
-  'app.transfer_creation.error.too_many_connections': "Você pode mover até {limit} playlists de uma vez. Tire algumas da lista e inicie o resto depois.",
+  'app.transfer_creation.error.too_many_connections': "Você pode mover até {limit, plural, one {# playlist} many {# de playlists} other {# playlists}} de uma vez. Tire algumas da lista e inicie o resto depois.",
   'app.transfer_creation.error.missing_collections': "Uma das playlists escolhidas não existe mais. Atualize a lista e escolha novamente.",
   'app.transfer_creation.error.unknown': "Não conseguimos iniciar esta transferência. Tente novamente.",
 };

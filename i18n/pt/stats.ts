@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 meses",
   'app.stats.range.all_short': "Sempre",
   'app.stats.stale.title': "Estes números estão desatualizados",
-  'app.stats.stale.description': "Atualizamos suas estatísticas pela última vez há {days} dias.",
+  'app.stats.stale.description': "Atualizamos suas estatísticas pela última vez há {days, plural, one {# dia} many {# de dias} other {# dias}}.",
   'app.stats.stale.action': "Atualizar",
   'app.stats.public_page.title': "Página pública",
   'app.stats.connected.title': "Conectado",

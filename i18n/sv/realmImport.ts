@@ -3,7 +3,7 @@ import type { MessageTable } from '../MessageTable.js';
 /** The Swedish messages of the move of the device database to the server: notices, report, deletion prompt, reset panel. */
 export const realmImport: MessageTable = {
   'app.kvt.import.report.title': "Dina data finns i ditt konto",
-  'app.kvt.import.report.summary': "{imported} objekt flyttade, {dropped} lämnade kvar.",
+  'app.kvt.import.report.summary': "{imported, plural, one {# objekt flyttat} other {# objekt flyttade}}, {dropped, plural, one {# lämnat kvar} other {# lämnade kvar}}.",
   'app.kvt.import.report.mismatch': "Några objekt går inte att redovisa. Vi behöll kopian på den här enheten och meddelade vårt team.",
   'app.kvt.import.delete.title': "Frigör utrymme på den här enheten",
   'app.kvt.import.delete.description': "Dina överföringar finns nu i ditt konto. Du kan radera den gamla kopian på den här enheten.",

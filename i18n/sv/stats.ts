@@ -20,7 +20,7 @@ export const stats: MessageTable = {
   'app.stats.range.6m_short': "6 månader",
   'app.stats.range.all_short': "Totalt",
   'app.stats.stale.title': "De här siffrorna är inte aktuella",
-  'app.stats.stale.description': "Vi uppdaterade din statistik senast för {days} dagar sedan.",
+  'app.stats.stale.description': "Vi uppdaterade din statistik senast för {days, plural, one {# dag} other {# dagar}} sedan.",
   'app.stats.stale.action': "Uppdatera",
   'app.stats.public_page.title': "Offentlig sida",
   'app.stats.connected.title': "Ansluten",

@@ -191,6 +191,28 @@ describe('fetchRetry', () => {
       expect(clock.sleeps).toEqual([1000]);
     });
 
+    it.each(['GET', 'POST'])('a %s whose body stalls after its headers ends within the bound as of unknown outcome, sent once', async (method) => {
+      peer.answer({ stallBody: { status: 200, headers: { 'content-type': 'application/json' }, body: '{"snapshot_id":"abc"}' } });
+      const response = await fetchRetry(peer.url('/v1/playlists/p1/items?x=secret'), { method }, defaultRetryOptions, clock);
+      const error = await response.json().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
+      expect((error as Error).message).toContain(`${method} ${peer.url('/v1/playlists/p1/items')}`);
+      expect((error as Error).message).not.toContain('secret');
+      expect(peer.requests).toHaveLength(1);
+    });
+
+    it('an answer read to its end keeps its status, headers and address', async () => {
+      peer.answer({ status: 201, headers: { 'set-cookie': 'a=1', 'x-name': 'value' }, body: 'made' });
+      const response = await fetchRetry(peer.url('/v1/items'), { method: 'POST' }, defaultRetryOptions, clock);
+      expect([response.status, response.headers.getSetCookie(), response.headers.get('x-name'), response.url, await response.text()]).toEqual([
+        201,
+        ['a=1'],
+        'value',
+        peer.url('/v1/items'),
+        'made',
+      ]);
+    });
+
     it('a GET without an answer in time is sent again, and ends as a failed send after the last attempt', async () => {
       peer.answer({ hold: true }, { status: 200, body: 'ok' });
       expect(await (await fetchRetry(peer.url('/v1/me'), {}, defaultRetryOptions, clock)).text()).toBe('ok');

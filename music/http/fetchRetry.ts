@@ -49,6 +49,14 @@ function isAbortFailure(error: unknown): boolean {
 /** How long a request waits for its answer when the platform names no bound. */
 export const defaultRequestTimeoutMs = 60_000;
 
+/**
+ * How long a request waits for its answer here. A write that left the program that long ago has
+ * been given up: the service has applied it, or never will.
+ */
+export function requestTimeoutMs(): number {
+  return getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
+}
+
 /** The longest wait a server may name that a call sits out itself before it sends again. */
 export const longestWaitInPlaceMs = 60_000;
 
@@ -67,28 +75,87 @@ function wasNeverSent(error: unknown): boolean {
   return false;
 }
 
+/** Statuses whose answer has no body (the platform's answer class refuses one for them). */
+const nullBodyStatuses: ReadonlySet<number> = new Set([101, 103, 204, 205, 304]);
+
 /**
- * One send through the platform, given up after `timeoutMs` without an answer. The caller's
- * abort still aborts it, and the reading of its body after the answer came.
+ * The answer with its body read under the send's bound: when the bound, which `onExpiry` is
+ * told of, runs out before the body was read to its end (or let go), reading it fails with
+ * `late()`. `finished` runs once the body is read, let go or failed. Status, headers and
+ * address stay those of the answer.
  */
-async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: number): Promise<{ response: Response } | { timedOut: true }> {
+function withBoundedBody(response: Response, onExpiry: (run: () => void) => void, finished: () => void, late: () => Error): Response {
+  const source = response.body;
+  if (!source || nullBodyStatuses.has(response.status)) {
+    finished();
+    return response;
+  }
+  const reader = source.getReader();
+  let over = false;
+  const end = () => {
+    if (over) return false;
+    over = true;
+    finished();
+    return true;
+  };
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      onExpiry(() => {
+        if (!end()) return;
+        controller.error(late());
+        void reader.cancel().catch(() => undefined);
+      });
+    },
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (over) return;
+        if (done) {
+          end();
+          controller.close();
+        } else controller.enqueue(value);
+      } catch (error) {
+        if (end()) controller.error(error);
+      }
+    },
+    cancel(reason) {
+      end();
+      return reader.cancel(reason);
+    },
+  });
+  const bounded = new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  Object.defineProperties(bounded, { url: { value: response.url }, redirected: { value: response.redirected } });
+  return bounded;
+}
+
+/**
+ * One send through the platform, given up after `timeoutMs` without its whole answer: without
+ * headers in time it ends as timed out; a body still unread by then fails its reading with
+ * `late()`. The caller's abort still aborts it, and the reading of its body after the answer came.
+ */
+async function sendOnce(url: string, init: PlatformRequestInit, timeoutMs: number, late: () => Error): Promise<{ response: Response } | { timedOut: true }> {
   const deadline = new AbortController();
   const callerSignal = init.signal ?? undefined;
   const signal = callerSignal ? AbortSignal.any([callerSignal, deadline.signal]) : deadline.signal;
   let timedOut = false;
+  let onExpiry: (() => void) | undefined;
   const timer = setTimeout(() => {
     timedOut = true;
+    onExpiry?.();
     deadline.abort();
   }, timeoutMs);
+  let response: Response;
   try {
     const { idempotent: _idempotent, ...request } = init;
-    return { response: await fetchLoader.load(url, { ...request, signal }) };
+    response = await fetchLoader.load(url, { ...request, signal });
   } catch (error) {
+    clearTimeout(timer);
     if (timedOut && !callerSignal?.aborted) return { timedOut: true };
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
+  // The body's own reading keeps the process alive while it lasts; the bound alone does not.
+  (timer as { unref?: () => void }).unref?.();
+  return { response: withBoundedBody(response, (run) => (onExpiry = run), () => clearTimeout(timer), late) };
 }
 
 /** The delay the answer names, in milliseconds, or undefined. */
@@ -110,7 +177,9 @@ function serverDelay(headers: Headers, now: number): number | undefined {
  * Sends a request to a music service or one of the servers: retries failed sends and retryable
  * statuses, honours the delays the server names, and returns every other answer unchanged.
  * Aborts become `AbortedError`; retryable statuses after the last attempt become `FetchError`.
- * A send that gets no answer within the platform's bound is given up like a failed send. A
+ * A send that gets no answer within the platform's bound is given up like a failed send; the
+ * bound covers the body too: a body still unread when it runs out fails its reading with
+ * `RequestOutcomeUnknownError`, whatever the method, as the answer is lost. A
  * server that names a wait longer than `longestWaitInPlaceMs` ends the call with `HTTP429Error`
  * as it does when `shouldWait` is false. A request that is not idempotent (a POST, a PATCH,
  * unless `init.idempotent` says it is a read; any method, a PUT included, whose `init.idempotent`
@@ -134,7 +203,7 @@ export async function fetchRetry(
   let nextWait = delay;
   let lastOutcome = '';
   const idempotent = init.idempotent ?? idempotentMethods.has(method);
-  const timeoutMs = getPlatformBasedUtils().requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const timeoutMs = requestTimeoutMs();
 
   for (;;) {
     if (remaining < attempts) {
@@ -148,7 +217,8 @@ export async function fetchRetry(
     let response: Response;
     try {
       if (init.signal?.aborted) throw new AbortedError(`Request aborted: ${method} ${address()}`);
-      const sent = await sendOnce(url, init, timeoutMs);
+      const late = () => new RequestOutcomeUnknownError(`No whole answer within ${timeoutMs} ms (ETIMEDOUT): ${method} ${address()}`);
+      const sent = await sendOnce(url, init, timeoutMs, late);
       if ('timedOut' in sent) {
         const message = `No answer within ${timeoutMs} ms (ETIMEDOUT): ${method} ${address()}`;
         if (!idempotent) throw new RequestOutcomeUnknownError(message);

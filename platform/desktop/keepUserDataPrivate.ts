@@ -1,6 +1,7 @@
-import { chmodSync, lstatSync, mkdirSync, readdirSync } from 'node:fs';
+import { chmodSync, lstatSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createLogger } from '../log/logger.js';
+import { makeFolder } from '../objectdb/probeFolderWrites.js';
 
 const log = createLogger('desktop');
 
@@ -17,7 +18,7 @@ const MAX_ENTRIES = 20_000;
  * Links are not followed. Answers how many entries were corrected.
  */
 export function keepUserDataPrivate(folder: string): number {
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  makeFolder(folder);
   let corrected = 0;
   let seen = 0;
   const fix = (path: string, mode: number, wanted: number) => {

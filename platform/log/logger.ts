@@ -20,10 +20,17 @@ export type LogSink = (record: LogRecord) => void;
 
 const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40 };
 
+/**
+ * A record as one plain line: time, level, scope, message and details. A browser console's
+ * styling ("%c" in the message, each taking the next detail as its style) means nothing in a
+ * log file or a terminal, so the marks and their styles are left out.
+ */
 export function formatRecord(record: LogRecord): string {
-  const details = record.details.map((d) => (typeof d === 'string' ? d : inspect(d, { depth: 4, breakLength: Infinity })));
+  const styles = record.message.split('%c').length - 1;
+  const message = styles > 0 ? record.message.split('%c').join('') : record.message;
+  const details = record.details.slice(styles).map((d) => (typeof d === 'string' ? d : inspect(d, { depth: 4, breakLength: Infinity })));
   const scope = record.scope ? ` [${record.scope}]` : '';
-  return [`${new Date(record.time).toISOString()} ${record.level.toUpperCase()}${scope} ${record.message}`, ...details].join(' ');
+  return [`${new Date(record.time).toISOString()} ${record.level.toUpperCase()}${scope} ${message}`, ...details].join(' ');
 }
 
 export const consoleSink: LogSink = (record) => {

@@ -7,3 +7,4 @@ export type { ObjectSchema, PropertyOptions, ClassSchema, Property, ValueType } 
 export { open } from './open.js';
 export { readValues } from './readValues.js';
 export { fileProblemOf, type FileProblem } from './fileProblemOf.js';
+export { makeFolder, probeFolderWrites } from './probeFolderWrites.js';

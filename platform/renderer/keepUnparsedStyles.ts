@@ -7,6 +7,9 @@
  * priority), in the order of its last setting, and the `style` attribute gives those back, so a
  * longhand set after its shorthand still wins as it would in a browser. The DOM's own parsed
  * model stays as it was for its getters; a value it refused is held there as written too.
+ *
+ * The property manager is an internal file of the DOM library, whose name and place may change
+ * in any release: package.json pins the library to the exact version these tests pass with.
  */
 import CSSPropertyManager from 'happy-dom/lib/css/declaration/property-manager/CSSPropertyManager.js';
 
@@ -28,8 +31,35 @@ interface PropertyManager {
 
 /** A property name as CSS spells one: a custom property, or lower-case words joined by hyphens. */
 const PROPERTY_NAME = /^(--[\w-]+|-?[a-z][a-z0-9-]*)$/;
-/** A value that cannot end the declaration or start another one. */
-const SAFE_VALUE = /^[^;{}]+$/;
+
+/**
+ * Whether a value stays one declaration when written back: a `;` only inside a quoted string or
+ * a bracketed part (`url(data:image/png;base64,…)`, `"a.jpg;v=2"`), no braces outside strings,
+ * every string closed on its line, every bracket closed in order and no backslash at the end.
+ */
+export function staysOneDeclaration(value: string): boolean {
+  const open: string[] = [];
+  let quote = '';
+  for (let i = 0; i < value.length; i += 1) {
+    const char = value[i]!;
+    // A backslash at the end would escape the `;` that closes the declaration.
+    if (char === '\\' && i === value.length - 1) return false;
+    if (quote) {
+      if (char === '\\') i += 1;
+      else if (char === quote) quote = '';
+      else if (char === '\n' || char === '\r' || char === '\f') return false;
+      continue;
+    }
+    if (char === '\\') i += 1;
+    else if (char === '"' || char === "'") quote = char;
+    else if (char === '(' || char === '[') open.push(char === '(' ? ')' : ']');
+    else if (char === ')' || char === ']') {
+      if (open.pop() !== char) return false;
+    } else if (char === '{' || char === '}') return false;
+    else if (char === ';' && open.length === 0) return false;
+  }
+  return quote === '' && open.length === 0;
+}
 const PATCHED = Symbol.for('kvt.keepUnparsedStyles');
 
 /** Makes the window's DOM keep style declarations as the page wrote them; calling it again changes nothing. */
@@ -44,7 +74,7 @@ export function keepUnparsedStyles(): void {
       return keys;
     }
     const written = value.trim();
-    if (written === '' || !PROPERTY_NAME.test(name) || !SAFE_VALUE.test(written)) return keys;
+    if (written === '' || !PROPERTY_NAME.test(name) || !staysOneDeclaration(written)) return keys;
     const declaration = { value: written, important: Boolean(important) };
     const declarations = (this[WRITTEN] ??= new Map());
     declarations.delete(name);

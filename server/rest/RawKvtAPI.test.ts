@@ -129,6 +129,25 @@ describe('RawKvtAPI.exchangeJWT', () => {
   });
 });
 
+describe('RawKvtAPI boot calls after a dropped connection', () => {
+  it.each([
+    ['the token exchange', productRoutes.realmJwt, async () => expect(typeof (await api.exchangeJWT(deviceId)).token).toBe('string')],
+    [
+      'the end of a move',
+      productRoutes.realmMigrationFinished,
+      async () => {
+        peer.state.requestMigration(deviceId, 'user', 'bbbbbbbbbbbbbbbbbbbbbbbb');
+        await api.finishRealmMigrations(deviceId);
+        expect(peer.state.device(deviceId)).toMatchObject({ realmId: 'bbbbbbbbbbbbbbbbbbbbbbbb', realmType: 'user' });
+      },
+    ],
+  ])('sends %s again and goes on with its answer', async (_, route, call) => {
+    peer.state.controls.failNext(route, { status: 0, dropConnection: true });
+    await settle(call());
+    expect(peer.state.controls.count(route)).toBe(2);
+  });
+});
+
 describe('RawKvtAPI other calls', () => {
   it('finishes a move of the database and fails with the endpoint text for an unknown device', async () => {
     await expect(api.finishRealmMigrations(deviceId)).rejects.toThrow(

@@ -28,6 +28,12 @@ export interface RawKvtAPIOptions {
   clock?: Clock;
 }
 
+interface PostRequest {
+  body?: string;
+  signal?: AbortSignal;
+  idempotent?: boolean;
+}
+
 /** The body text for an error message: credentials removed. */
 async function bodyText(response: Response): Promise<string> {
   return redactCredentials(await response.text().catch(() => ''));
@@ -78,7 +84,10 @@ export class RawKvtAPI {
   /** Exchanges the device id for the database token. A 403 means this version is blocked. */
   async exchangeJWT(deviceId: string): Promise<RealmJWTExchange> {
     this.deviceId = deviceId;
-    const response = await this.post('authorization/realm-jwt', 'When trying to exchange JWT token for Realm (authorization/realm-jwt) got wrong response');
+    // A read: the same device id is exchanged for the same database token, so a dropped send goes again.
+    const response = await this.post('authorization/realm-jwt', 'When trying to exchange JWT token for Realm (authorization/realm-jwt) got wrong response', {
+      idempotent: true,
+    });
     if (response.status === 403) {
       // A body that is not JSON fails here with the parse error, not as the blocked answer.
       const body = JSON.parse(await response.text()) as { message?: unknown };
@@ -116,37 +125,40 @@ export class RawKvtAPI {
   async finishRealmMigrations(deviceId: string): Promise<void> {
     this.deviceId = deviceId;
     const failure = 'When trying to finish Realm Migrations (authorization/realm-migration) got wrong response';
-    await this.succeed(await this.post('authorization/realm-migration-finished', failure), failure);
+    // Telling the server twice that the move ended leaves it as once.
+    await this.succeed(await this.post('authorization/realm-migration-finished', failure, { idempotent: true }), failure);
   }
 
   async postTransfersSummary(summary: TransfersSummary, signal?: AbortSignal): Promise<void> {
     const failure = 'When trying to post transfers summary (transfers/summary) got wrong response';
-    await this.succeed(await this.post('transfers/summary', failure, JSON.stringify(summary), signal), failure);
+    await this.succeed(await this.post('transfers/summary', failure, { body: JSON.stringify(summary), signal }), failure);
   }
 
   async registerPushDevice(device: Record<string, unknown>): Promise<void> {
     const failure = 'When trying to register a push device (push/register) got wrong response';
-    await this.succeed(await this.post('push/register', failure, JSON.stringify(device)), failure);
+    await this.succeed(await this.post('push/register', failure, { body: JSON.stringify(device) }), failure);
   }
 
   async unregisterPushDevice(token: string): Promise<void> {
     const failure = 'When trying to unregister a push device (push/unregister) got wrong response';
-    await this.succeed(await this.post('push/unregister', failure, JSON.stringify({ token })), failure);
+    await this.succeed(await this.post('push/unregister', failure, { body: JSON.stringify({ token }) }), failure);
   }
 
   /**
    * Sends a POST through the retry layer. A retryable status that stays after the last attempt
-   * fails like any other wrong status, as a `KVTAPIError` with the endpoint's text.
+   * fails like any other wrong status, as a `KVTAPIError` with the endpoint's text. A POST that
+   * `idempotent` names as a read (or as a write that does the same twice) is sent again after a
+   * dropped connection, as a GET is.
    */
-  private post(path: string, failure: string, body?: string, signal?: AbortSignal): Promise<Response> {
-    return this.send('POST', path, failure, body, signal);
+  private post(path: string, failure: string, request: PostRequest = {}): Promise<Response> {
+    return this.send('POST', path, failure, request);
   }
 
-  private async send(method: 'GET' | 'POST', path: string, failure: string, body?: string, signal?: AbortSignal): Promise<Response> {
+  private async send(method: 'GET' | 'POST', path: string, failure: string, { body, signal, idempotent }: PostRequest = {}): Promise<Response> {
     try {
       return await fetchRetry(
         this.options.baseUrl + path,
-        { method, headers: this.requestHeaders(), body, signal },
+        { method, headers: this.requestHeaders(), body, signal, ...(idempotent ? { idempotent } : {}) },
         this.options.retryOptions ?? defaultRetryOptions,
         this.options.clock ?? systemClock,
       );

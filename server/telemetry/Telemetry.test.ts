@@ -225,6 +225,8 @@ describe('AnalyticsFacade', () => {
   it('logs each event in the local environment only', async () => {
     const local = await captureLogs(() => facadeOver('local').analytics.trackSupportOpened('menu'));
     expect(local.map((r) => r.message)).toEqual(['Analytics: support_opened\n{"source":"menu"}']);
+    const bare = await captureLogs(() => facadeOver('local').analytics.trackFirstAppOpen());
+    expect(bare.map((r) => r.message)).toEqual(['Analytics: first_app_open']);
     const production = await captureLogs(() => facadeOver().analytics.trackSupportOpened('menu'));
     expect(production).toEqual([]);
   });

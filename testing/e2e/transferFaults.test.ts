@@ -159,6 +159,28 @@ describe('a transfer whose service fails mid-write ends with every source track 
     expectExactCopy(transferCollection, ids);
   });
 
+  it('a read whose answer stalls after its headers: the run ends within the bound, backs off, and the copy completes', async () => {
+    let stalled = false;
+    let sent = 0;
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) => {
+      sent += 1;
+      if (method !== 'GET' || !/^playlists\/[^/]+\/items$/.test(path) || stalled) return undefined;
+      stalled = true;
+      return { action: 'stall' };
+    });
+    await world.runPass();
+    expect([stalled, addsSent, transferCollection.status === TransferCollectionStatus.ERRORED]).toEqual([true, 0, false]);
+    expect((lastShown()?.subTitle as ProgressMessageDescriptor).id).toBe('app.jobs.waiting.no_answer');
+    // Within the back-off nothing is sent.
+    const before = sent;
+    await world.clock.advance(10_000);
+    await world.runPass();
+    expect(sent).toBe(before);
+
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+  });
+
   it('every write answers 500 for a while: the run backs off and says so, marks nothing failed, and completes later', async () => {
     let failing = true;
     const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
@@ -199,6 +221,23 @@ describe('a transfer whose service fails mid-write ends with every source track 
 
     await passesUntilDone(transferCollection);
     expectExactCopy(transferCollection, ids);
+  });
+
+  it.each([
+    ['the first add', 1],
+    ['an add after the first, at its position', 2],
+  ])('%s is answered 200 with a garbled body and never reached the service: no song is taken for added, and the copy completes', async (_, garbledAdd) => {
+    const { ids, transferCollection } = await transferThroughFaults(({ method, path }) =>
+      isAdd(method, path) && addsSent === garbledAdd ? { action: 'garble' } : undefined,
+    );
+    await world.runPass();
+    expect(targetTrackIds(transferCollection)).toHaveLength((garbledAdd - 1) * 100);
+    expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe((garbledAdd - 1) * 100);
+    expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', 'add').length).toBe(1);
+    await passesUntilDone(transferCollection);
+    expectExactCopy(transferCollection, ids);
+    expect(items(transferCollection, TransferCollectionItemStatus.DeletedAtTarget)).toBe(0);
+    expect(items(transferCollection, TransferCollectionItemStatus.AddingFailed)).toBe(0);
   });
 
   it('one answer of the source read arrives garbled: the read is tried again and the copy completes', async () => {

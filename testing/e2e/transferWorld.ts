@@ -131,7 +131,7 @@ export interface TransferWorld {
   /** Lists an account's collections into the database, as the library job does. */
   listCollections(account: ImporterAuthenticationModel): Promise<void>;
   collectionOf(account: ImporterAuthenticationModel, match: { rawId?: string; type?: CollectionType }): CollectionModel;
-  /** A transfer collection from a source collection, to a chosen target or to one the engine creates. */
+  /** A transfer collection from a source collection, to a chosen target or to one the engine creates, made at the world's time. */
   createTransferCollection(source: CollectionModel, target?: CollectionModel): TransferCollectionModel;
   /** One pass of the transfer processing job. */
   runPass(abortSignal?: AbortSignal): Promise<void>;
@@ -209,6 +209,8 @@ export async function startTransferWorld({ source, target }: TransferWorldOption
       return realm.write(() => {
         const transfer = TransferModel.convenienceCreate(world.sourceAccount, world.targetAccount, realm);
         const transferCollection = TransferCollectionModel.convenienceCreate(transfer, sourceCollection, realm);
+        // Made at the world's time, which its runs read collections by.
+        transferCollection.createdAt = clock.now();
         if (target) transferCollection.targetCollections.push(target);
         return transferCollection;
       });

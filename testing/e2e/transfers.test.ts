@@ -2,11 +2,17 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { TransferCollectionModel } from '../../database/models/TransferCollectionModel.js';
+import { TransferModel } from '../../database/models/TransferModel.js';
 import { GetCollectionsService } from '../../engine/collections/GetCollectionsService.js';
+import { nextAutomaticSyncAt } from '../../engine/collections/nextAutomaticSyncAt.js';
+import { createMissingTransferCollectionItems } from '../../engine/maintenance/createMissingTransferCollectionItems.js';
 import { isLocked } from '../../engine/locks/tryAcquire.js';
+import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
 import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
@@ -127,6 +133,54 @@ describe('transfers through the engine', () => {
     );
     await world.runPass();
     expect([...world.spotify.peer.state.likedTrackIds(world.spotify.userId)].sort()).toEqual(tracks.map((t) => t.id).sort());
+  });
+
+  it("a new transfer of a source copied before copies it as it stands, and takes its times from its own first pass", async () => {
+    world = await startTransferWorld();
+    const tracks = seedCatalogue(8);
+    const { state } = world.spotify.peer;
+    state.addUser({ id: 'carol', displayName: 'Carol' });
+    const carol = world.realm.write(() =>
+      ImporterAuthenticationModel.convenienceCreate(
+        ImporterId.Spotify,
+        { ...world.spotify.auth, authId: 'carol', title: 'Carol', additionalData: { accessToken: state.issueToken('carol') } },
+        world.realm,
+      ),
+    );
+    state.likeTracks(world.sourceUserId, tracks.slice(0, 6).map((t) => t.id));
+    for (const account of [world.sourceAccount, world.targetAccount, carol]) await world.listCollections(account);
+    const liked = world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS });
+    const carolsLiked = world.collectionOf(carol, { type: CollectionType.MY_SONGS });
+    const transferToCarol = (source: CollectionModel) =>
+      world.realm.write(() => {
+        const transferCollection = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(world.sourceAccount, carol, world.realm), source, world.realm);
+        transferCollection.createdAt = world.clock.now();
+        transferCollection.targetCollections.push(carolsLiked);
+        createMissingTransferCollectionItems({ transferCollection, realm: world.realm });
+        return transferCollection;
+      });
+    // The liked songs go to Alice; a playlist goes into Carol's liked songs, which that transfer reads.
+    world.createTransferCollection(liked, world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }));
+    const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: [tracks[7]!.id] });
+    await world.listCollections(world.sourceAccount);
+    transferToCarol(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
+    await world.runPass();
+    const firstPassAt = world.clock.now();
+    expect(state.likedTrackIds(world.spotify.userId)).toHaveLength(6);
+    expect(state.likedTrackIds('carol')).toHaveLength(1);
+
+    // Three minutes on: one more like at the source, the collections listed again, the liked songs to Carol.
+    await world.clock.advance(180_000);
+    state.likeTracks(world.sourceUserId, [tracks[6]!.id]);
+    await world.listCollections(world.sourceAccount);
+    const toCarol = transferToCarol(liked);
+    await world.runPass();
+
+    expect([...state.likedTrackIds('carol')].sort()).toEqual(tracks.map((t) => t.id).sort());
+    expect(itemsOf(toCarol).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(7);
+    const reads = [...toCarol.sourceCollections, ...toCarol.targetCollections].map((collection) => collection.lastFetchedAt!);
+    expect(Math.min(...reads)).toBeGreaterThan(firstPassAt);
+    expect(nextAutomaticSyncAt(toCarol)).toBe(Math.min(...reads) + 900_000);
   });
 
   it.each([

@@ -3,8 +3,8 @@
  * Alice's "Road trip" to the new playlist at Bob's Spotify account, the add held by a fault
  * proxy on its way to the service, or applied there with its answer held, until the window is
  * back: the program starts the window again in a new process, while the worker window runs on
- * in its own (the new window's start has it begin its work anew, giving up the add in flight),
- * and the transfer completes with Bob's copy holding each of Alice's songs once, in her order.
+ * in its own, its add in flight going on, and the transfer completes with Bob's copy holding
+ * each of Alice's songs once, in her order.
  */
 import { expect, it } from 'vitest';
 import type { Interception } from '../peers/faults/startFaultProxy.js';

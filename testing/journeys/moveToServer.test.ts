@@ -1,43 +1,47 @@
 /**
- * The move of a device database to the server as a person makes it in the built program: two
+ * The move of a device database to the server as a person makes it in the built program:
  * transfers made on the device path, the launcher started with `--server-transfers` (the program
  * learns its owner's flags), the next start moves the device database, and the start after the
- * verified move runs on the server path: the same transfers listed from the server, the
+ * verified move runs on the server path: the same transfers listed from the server with the songs,
+ * type and last sync they had on the device, a moved transfer synced again there, the
  * command-line bridge reading there, a new transfer made there (and the wizard leaving an account
  * that is removed meanwhile), and the device copy deleted only when the counts add up.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { until } from '../until.js';
+import { cliBridgeCall } from './cliBridgeCall.js';
 import { describeJourney } from './describeJourney.js';
+import { plainStandInMemory } from './plainStandInMemory.js';
 import { programSettings } from './programSettings.js';
 import type { Journey } from './startJourney.js';
 import { closeUpdateNoticeAndBegin, connectAliceAndBob, pickCollections } from './wizardSteps.js';
+
+/** The song added at the source after the move. */
+const added = 'Take Five';
 
 /** The device database files in the per-user data folder (the temporary database left out). */
 function deviceDatabaseFiles(journey: Journey): string[] {
   return readdirSync(journey.userData).filter((name) => name.endsWith('.realm') && !name.startsWith('temp') && !name.includes('empty'));
 }
 
-/** One call of the command-line bridge, as the `kvt` command makes it. */
-async function bridge(journey: Journey, method: string, params: object): Promise<any> {
-  const { port, token } = JSON.parse(readFileSync(join(journey.home, '.kvt', 'cli-config.json'), 'utf8')) as { port: number; token: string };
-  const answer = await fetch(`http://127.0.0.1:${port}/rpc`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ method, params }) });
-  return answer.json();
-}
-
-/** On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made. */
-async function twoTransfersOnTheDevice(journey: Journey): Promise<void> {
+/**
+ * On the device path: Alice's "Road trip" and "Alice's favourites" copied to Bob, both copies made
+ * (and, when asked, her liked songs into his).
+ */
+async function transfersOnTheDevice(journey: Journey, { withLikedSongs = false } = {}): Promise<void> {
   await connectAliceAndBob(journey);
-  await pickCollections(journey, ['Road trip', "Alice's favourites"]);
-  await closeUpdateNoticeAndBegin(journey, 2);
+  await pickCollections(journey, ['Road trip', "Alice's favourites", ...(withLikedSongs ? ['Liked songs'] : [])]);
+  await closeUpdateNoticeAndBegin(journey, withLikedSongs ? 3 : 2);
+  const aliceLikes = (await journey.standIns.library('spotify', 'alice')).liked.map((song) => song.isrc);
   await until(
     async () => {
-      const names = (await journey.standIns.library('spotify', 'bob')).playlists.map((playlist) => playlist.name);
-      return names.includes("Alice's favourites") && names.filter((name) => name === 'Road trip').length === 2;
+      const bob = await journey.standIns.library('spotify', 'bob');
+      const names = bob.playlists.map((playlist) => playlist.name);
+      const liked = !withLikedSongs || aliceLikes.every((isrc) => bob.liked.some((song) => song.isrc === isrc));
+      return liked && names.includes("Alice's favourites") && names.filter((name) => name === 'Road trip').length === 2;
     },
-    "both copies at Bob's account",
+    "the copies at Bob's account",
     90_000,
   );
 }
@@ -59,16 +63,57 @@ async function moveTheDeviceDatabase(journey: Journey): Promise<void> {
   await until(() => programSettings(journey).kvtOwnerEcho?.importRequired === false, 'the owner echo after the move', 30_000);
 }
 
-/** On the server path: the transfers list shows both moved transfers, and the bridge lists Alice's playlists. */
+/** On the server path: the transfers list shows the moved transfers, and the bridge lists Alice's playlists. */
 async function onTheServerPath(journey: Journey): Promise<void> {
   await journey.restart();
   const { tab } = journey;
   await tab.click('[data-tab="Transfer"]');
   await tab.getByText("Alice's favourites").first().waitFor({ timeout: 30_000 });
   await tab.getByText('Road trip').first().waitFor();
-  const listed = await bridge(journey, 'playlists.list', { service: 'spotify', account: 'Alice Example' });
+  const listed = await cliBridgeCall(journey, 'playlists.list', { service: 'spotify', account: 'Alice Example' });
   expect(listed.ok).toBe(true);
   expect(listed.data.map((playlist: { name: string }) => playlist.name).sort()).toEqual(["Alice's favourites", 'Road trip']);
+}
+
+/** The transfers the catalogue stand-in holds for the owners, read from its saved memory. */
+async function serverTransfers(journey: Journey): Promise<Record<string, any>[]> {
+  const rpc = plainStandInMemory((await journey.standIns.memory()).catalogueRpc ?? null) as Record<string, any>;
+  return [...((rpc.transferList?.byOwner as Map<string, Record<string, any>[]> | undefined)?.values() ?? [])].flat();
+}
+
+/**
+ * A moved transfer on the server path: its detail shows the songs the device added and when it
+ * last synced; "Sync now" makes a pass that adds a song new at the source to Bob's copy and ends,
+ * and the stand-in holds the transfer as completed, its next pass a day on.
+ */
+async function movedTransferOnTheServerPath(journey: Journey): Promise<void> {
+  const { tab } = journey;
+  const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
+  const songs = roadTrip.songs.map((song) => song.name);
+  // The liked songs' transfer keeps its heart.
+  const liked = tab.locator('.transfer-box', { hasText: 'Liked songs' }).first();
+  await liked.waitFor({ timeout: 30_000 });
+  expect(await liked.locator('svg.lucide-heart').count()).toBe(1);
+  expect(await liked.locator('.when-text').innerText()).not.toContain('n/a');
+  const card = tab.locator('.transfer-box', { hasText: 'Road trip' }).first();
+  expect(await card.locator('.songs-count').innerText()).toBe(String(songs.length));
+  await card.click();
+  for (const song of songs) await tab.locator(`[role="button"][aria-label="${song}, Added"]`).waitFor({ timeout: 30_000 });
+  expect(await tab.getByText('No songs to show').count()).toBe(0);
+  expect(await tab.locator('.target-card .item-count').first().innerText()).toBe(String(songs.length));
+  expect(await tab.locator('.last-synced-card').first().innerText()).not.toContain('n/a');
+
+  await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, added);
+  await tab.getByRole('button', { name: 'Sync. now' }).click();
+  await tab.locator(`[role="button"][aria-label="${added}, Added"]`).waitFor({ timeout: 60_000 });
+  const copy = async () => (await journey.standIns.library('spotify', 'bob')).playlists.find((playlist) => playlist.name === 'Road trip' && playlist.songs[0]?.name === songs[0]);
+  await until(async () => (await copy())?.songs.length === songs.length + 1, "the new song in Bob's copy", 30_000);
+  expect((await copy())!.songs.map((song) => song.name)).toEqual([...songs, added]);
+  await until(async () => (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')?.status === 'completed', 'the pass ended at the stand-in', 30_000);
+  const moved = (await serverTransfers(journey)).find((transfer) => transfer.name === 'Road trip')!;
+  expect((moved.nextSyncAt as Date).getTime() - (moved.lastSyncedAt as Date).getTime()).toBe(24 * 60 * 60_000);
+  await tab.waitForSelector('.progress-card >> text=COMPLETED', { timeout: 30_000 });
+  await tab.click('[data-tab="Transfer"]');
 }
 
 /**
@@ -144,12 +189,13 @@ async function openDebugScreen(journey: Journey): Promise<void> {
 }
 
 describeJourney('the move of the device database to the server in the built program', { programPerTest: true }, (current) => {
-  it('moves two transfers, lists them from the server, answers the bridge there, and deletes the device copy when asked', async () => {
+  it('moves three transfers with their songs, syncs one of them there, answers the bridge there, and deletes the device copy when asked', async () => {
     const journey = current();
-    await twoTransfersOnTheDevice(journey);
+    await transfersOnTheDevice(journey, { withLikedSongs: true });
     await switchOwnerToServerPath(journey);
     await moveTheDeviceDatabase(journey);
     await onTheServerPath(journey);
+    await movedTransferOnTheServerPath(journey);
     await newTransferOnTheServerPath(journey);
     await openDebugScreen(journey);
     await journey.tab.getByRole('button', { name: 'Delete the old copy' }).click();
@@ -158,7 +204,7 @@ describeJourney('the move of the device database to the server in the built prog
 
   it('keeps the device copy when the server reports counts that do not add up; the wizard there leaves a removed account', async () => {
     const journey = current();
-    await twoTransfersOnTheDevice(journey);
+    await transfersOnTheDevice(journey);
     await switchOwnerToServerPath(journey);
     await journey.standIns.reportImportCountsMismatch(true);
     await moveTheDeviceDatabase(journey);

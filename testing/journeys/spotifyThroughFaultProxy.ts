@@ -6,20 +6,24 @@
  * playlist.
  */
 import { localMusicServices } from '../local/localMusicServices.js';
-import { startFaultProxy, type FaultProxy, type Interception } from '../peers/faults/startFaultProxy.js';
+import { startFaultProxy, type FaultProxy, type InterceptedRequest, type Interception } from '../peers/faults/startFaultProxy.js';
 import type { JourneyFrameOptions } from './describeJourney.js';
 
 const spotifyPort = localMusicServices.find((service) => service.importerId === 'spotify')!.port;
 const isAdd = (method: string, path: string) => method === 'POST' && /^playlists\/[^/]+\/items$/.test(path);
+/** A save into the library: liked songs, saved albums, followed artists and playlists. */
+const isLibrarySave = (method: string, path: string) => method === 'PUT' && path === 'me/library';
 
 export interface SpotifyFaultProxy {
   /** The frame's hooks that start, point and close the proxy (a program per test gets a proxy of its own). */
   readonly hooks: Required<Pick<JourneyFrameOptions, 'beforeStart' | 'afterStart' | 'afterStop'>>;
   /**
-   * From now on the program's adds (counted from 0) are answered as `fault` says; an add it gives
-   * nothing for, and every other request, passes.
+   * From now on the program's adds (counted from 0) are answered as `fault` says, and its other
+   * requests as `others` says; a request they give nothing for passes.
    */
-  faultAdds(fault: (add: number) => Interception | undefined): void;
+  faultAdds(fault: (add: number) => Interception | undefined, others?: (request: InterceptedRequest) => Interception | undefined): void;
+  /** As `faultAdds`, for every write of songs: the adds to playlists and the saves into the library, counted together. */
+  faultSongWrites(fault: (write: number) => Interception | undefined): void;
 }
 
 export function spotifyThroughFaultProxy(): SpotifyFaultProxy {
@@ -41,9 +45,13 @@ export function spotifyThroughFaultProxy(): SpotifyFaultProxy {
         proxy = undefined;
       },
     },
-    faultAdds(fault) {
+    faultAdds(fault, others) {
       let adds = 0;
-      running().intercept = ({ method, path }) => (isAdd(method, path) ? fault(adds++) : undefined) ?? { action: 'pass' };
+      running().intercept = (request) => (isAdd(request.method, request.path) ? fault(adds++) : others?.(request)) ?? { action: 'pass' };
+    },
+    faultSongWrites(fault) {
+      let writes = 0;
+      running().intercept = ({ method, path }) => (isAdd(method, path) || isLibrarySave(method, path) ? fault(writes++) : undefined) ?? { action: 'pass' };
     },
   };
 }

@@ -69,9 +69,10 @@ describeJourney('a spreadsheet source and an export in the built program', { aft
     await folderDialog.waitFor({ state: 'detached' });
     await until(() => existsSync(exports) && readdirSync(exports).length === 1, 'the exported file', 10_000);
     const [file] = readdirSync(exports);
-    expect(file).toMatch(/^missing-[0-9a-f]{24}\.xlsx$/);
+    expect(file).toBe('Sheet songs – missing songs.xlsx');
+    await tab.getByText(`Saved to ${join(exports, file!)}`).waitFor();
     const written = await readWrittenWorkbook(join(exports, file!));
     const rows = written.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
-    expect(rows).toEqual([['name', 'artist', 'album'], ['A Song Nobody Recorded', 'Nobody', 'Nowhere']]);
+    expect(rows).toEqual([['Name', 'Artist', 'Album'], ['A Song Nobody Recorded', 'Nobody', 'Nowhere']]);
   }, 150_000);
 });

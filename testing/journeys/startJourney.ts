@@ -24,6 +24,7 @@ import { LOCAL_STAND_IN_CONTROL_PORT } from '../local/startStandInControl.js';
 import { LOCAL_RELEASE_FEED_PORT } from '../peers/releases/startLocalReleaseFeed.js';
 import { ensureCurrentBundles } from './ensureCurrentBundles.js';
 import { programProcesses } from './programProcesses.js';
+import { refusingCommand, type RefusedFolder } from './refusedFolder.js';
 import { standInControlClient, type StandInControlClient } from './standInControlClient.js';
 
 export interface JourneyOptions {
@@ -35,6 +36,8 @@ export interface JourneyOptions {
   startTimeoutMs?: number;
   /** Further arguments of the launcher (e.g. `--server-transfers`). */
   args?: readonly string[];
+  /** A folder of the home that refuses writes for this run (see `refusedFolder.ts`); the folder is made when missing. */
+  refuse?: RefusedFolder;
 }
 
 export interface Journey {
@@ -67,9 +70,9 @@ export interface Journey {
    * Ends the program as Ctrl-C does and starts it again under the same home (on the same ports
    * when they are still free), as a person who quits and starts it, with these launcher arguments
    * (by default the ones it had); the tab then shows the new viewer. The stand-ins continue from
-   * the memory they saved.
+   * the memory they saved. With `refuse`, that folder of the home refuses writes for the new run.
    */
-  restart(args?: readonly string[]): Promise<void>;
+  restart(args?: readonly string[], refuse?: RefusedFolder): Promise<void>;
   /** The id of the program's window process of this role ("main-window", "background-worker") running now, if one runs. */
   windowProcess(role: string): number | undefined;
   /**
@@ -167,6 +170,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
 
   /** The launcher's arguments besides the port offset. */
   let args = options.args ?? [];
+  /** The folder that refuses writes in the next run, if one does. */
+  let refuse = options.refuse;
   /**
    * Starts the program on a free offset (the given one when its ports are all free); gives null
    * when the ports were taken before the stand-ins bound them.
@@ -176,7 +181,15 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     portOffset = free ? wanted : await freeOffset();
     output = '';
     const seen = opened().length;
-    const child = spawn(process.execPath, ['build/start.mjs', `--port-offset=${portOffset}`, ...args], {
+    const programArguments = ['build/start.mjs', `--port-offset=${portOffset}`, ...args];
+    let run = { command: process.execPath, args: programArguments };
+    if (refuse) {
+      const refused = join(home, refuse.folder);
+      mkdirSync(refused, { recursive: true });
+      const scratch = mkdtempSync(join(folder, 'scratch-'));
+      run = refusingCommand(refused, refuse.refusal, scratch, process.execPath, programArguments);
+    }
+    const child = spawn(run.command, run.args, {
       cwd: projectFolder,
       env: programEnvironment(home, bin, options.env ?? {}),
       detached: true,
@@ -245,10 +258,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       get standIns() {
         return standInControlClient(`http://127.0.0.1:${LOCAL_STAND_IN_CONTROL_PORT + portOffset}/`);
       },
-      async restart(next) {
+      async restart(next, refused) {
         if (started) await stopProgram(started);
         started = null;
         if (next) args = next;
+        refuse = refused;
         started = await launch(portOffset);
         await tab.goto(started.viewer);
       },

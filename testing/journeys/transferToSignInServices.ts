@@ -37,7 +37,11 @@ export function describeTransfersToDana(targets: readonly SignInTarget[]): void 
       await signInWith(journey, name, localSignInAccounts[id], 'Select playlists');
       await pickCollections(journey, ['Road trip']);
       await beginOneTransfer(journey);
-      expect(await journey.tab.locator('.transfer-detail').innerText()).toContain('3 of 8 songs not matched');
+      const detail = await journey.tab.locator('.transfer-detail').innerText();
+      expect(detail).toContain('3 of 8 songs not matched');
+      // The head and the progress card say the transfer completed with songs that did not reach the target.
+      expect(detail).toContain('Completed with songs not matched');
+      expect(detail).toContain('COMPLETED WITH SONGS NOT MATCHED');
       // The stand-ins save their memory every two seconds; the new playlist is in it by then.
       await expect
         .poll(async () => signInStandInPlaylists(await journey.standIns.memory(), id, 'Road trip'), { timeout: 10_000, interval: 500 })

@@ -106,10 +106,10 @@ export async function pickAliceAsSource(journey: Journey, firstStart: boolean): 
   await reachStep(journey, 'Select destination');
 }
 
-/** Begins the transfer of the one ticked collection and waits until its detail shows it completed. */
+/** Begins the transfer of the one ticked collection and waits until its detail shows it completed, with or without songs not matched. */
 export async function beginOneTransfer(journey: Journey): Promise<void> {
   await journey.tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
-  await journey.tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
+  await journey.tab.locator('.transfer-detail').getByText(/Completed( with songs not matched)? · 100%/).waitFor({ timeout: 60_000 });
 }
 
 /**

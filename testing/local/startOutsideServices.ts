@@ -4,7 +4,9 @@
  * system's choosing; the settings that point the program at them (a crash-report DSN on
  * 127.0.0.1, the analytics key and server, the local tag and pixel ids and their addresses) go
  * to the main process, whose windows inherit them. With `addressFile`, their addresses are also
- * written there, so that a person or a test can read what each received ("/_peer/…" of each).
+ * written there, so that a person or a test can read what each received ("/_peer/…" of each);
+ * a file that cannot be written (a read-only or full data folder) is said in the log, and the
+ * services run on without it.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,6 +14,9 @@ import { dirname } from 'node:path';
 import { startUsageAnalyticsPeer, type UsageAnalyticsPeer } from '../peers/analytics/startUsageAnalyticsPeer.js';
 import { startCrashReportPeer, type CrashReportPeer } from '../peers/crashReports/startCrashReportPeer.js';
 import { startWebTagsPeer, type WebTagsPeer } from '../peers/webTags/startWebTagsPeer.js';
+import { createLogger } from '../../platform/log/logger.js';
+
+const log = createLogger('launcher');
 
 /** The file beside the stand-ins' state where their addresses are written. */
 export const outsideServicesFileName = 'outside-services.json';
@@ -39,8 +44,12 @@ export async function startOutsideServices(options: { addressFile?: string } = {
     started.push(webTags);
     if (options.addressFile) {
       const addresses = { crashReports: crashReports.baseUrl, dsn: crashReports.dsn, analytics: analytics.baseUrl, webTags: webTags.baseUrl };
-      mkdirSync(dirname(options.addressFile), { recursive: true, mode: 0o700 });
-      writeFileSync(options.addressFile, JSON.stringify(addresses, null, 2) + '\n', { mode: 0o600 });
+      try {
+        mkdirSync(dirname(options.addressFile), { recursive: true, mode: 0o700 });
+        writeFileSync(options.addressFile, JSON.stringify(addresses, null, 2) + '\n', { mode: 0o600 });
+      } catch (error) {
+        log.warn(`The addresses of the outside services could not be written to ${options.addressFile}; they run without the file`, (error as Error).message);
+      }
     }
     return {
       crashReports,

@@ -1,4 +1,5 @@
 import { ArrowLeftRight, ChartColumn, ChevronLeft, User } from 'lucide-react';
+import { useBottomNoticeInset } from '../overlay/bottomNoticeInset.js';
 import { useContext, useRef, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { createLogger } from '../../platform/log/logger.js';
@@ -78,6 +79,9 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
   const intl = useAppIntl();
   const dispatch = useDispatch();
   const router = useKVTRouter();
+  // The update notice floats over the bottom centre: while it shows, the content area (which
+  // scrolls on its own) ends above it, so that no control of a screen ever lies under it.
+  const noticeInset = useBottomNoticeInset();
   const { location } = useMemoryRouter();
   const canGoBack = useCanGoBack();
   const processing = useTransferCollectionBeingProcessed() !== undefined;
@@ -143,7 +147,7 @@ export function SideRailLayout({ children, sendToMain = (channel) => renderer.se
         })}
         <div style={{ flex: 1 }} />
       </nav>
-      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, minHeight: '100vh', background: kitTheme.page, color: kitTheme.ink }}>
+      <main data-testid="frame-content" style={{ marginLeft: RAIL_WIDTH, height: `calc(100vh - ${noticeInset}px)`, overflowY: 'auto', boxSizing: 'border-box', background: kitTheme.page, color: kitTheme.ink }}>
         {children}
       </main>
       <HomeMessagesRenderer railWidth={RAIL_WIDTH} />

@@ -3,7 +3,7 @@ export const realmImportMessages = {
   movingTitle: { id: 'app.kvt.import.moving.title', defaultMessage: 'Moving your data to your account' },
   movingSubtitle: { id: 'app.kvt.import.moving.subtitle', defaultMessage: 'This takes a few minutes. You can keep the app open.' },
   reportTitle: { id: 'app.kvt.import.report.title', defaultMessage: 'Your data is in your account' },
-  reportSummary: { id: 'app.kvt.import.report.summary', defaultMessage: '{imported} items moved, {dropped} left behind.' },
+  reportSummary: { id: 'app.kvt.import.report.summary', defaultMessage: '{imported, plural, one {# item moved} other {# items moved}}, {dropped, plural, one {# left behind} other {# left behind}}.' },
   reportMismatch: { id: 'app.kvt.import.report.mismatch', defaultMessage: 'Some items are not accounted for. We kept the copy on this device and told our team.' },
   deleteTitle: { id: 'app.kvt.import.delete.title', defaultMessage: 'Free up space on this device' },
   deleteDescription: { id: 'app.kvt.import.delete.description', defaultMessage: 'Your transfers are in your account now. You can delete the old copy on this device.' },

@@ -23,17 +23,16 @@ describe('capitalizeWords', () => {
   });
 
   it.each([
-    ['fr', 'C’EST PARTI !', 'C’est Parti'],
-    ['fr', "C'est parti", "C'est Parti"],
-    ['fr', "EFFACER L'ÉTAT DE L'APP", "Effacer L'état De L'app"],
-    ['fr', 'J’ai compris', 'J’ai Compris'],
-    ['fr-CA', "Copier l'ID du problème", "Copier L'id Du Problème"],
-    ['it', 'CANCELLA STATO DELL’APP', 'Cancella Stato Dell’app'],
-    ['it', "un'altra volta", "Un'altra Volta"],
-    ['nl', "Foto's en programma’s", "Foto's En Programma’s"],
-    ['de', "LOS GEHT'S!", "Los Geht's"],
+    ['fr', 'Cliquez ici pour vous connecter', 'Cliquez ici pour vous connecter'],
+    ['fr', "C'est parti !", "C'est parti !"],
+    ['fr-CA', "Copier l'ID du problème", "Copier l'ID du problème"],
+    ['de', 'Transfer starten', 'Transfer starten'],
+    ['de', 'Hier klicken, um dich anzumelden', 'Hier klicken, um dich anzumelden'],
+    ['it', "un'altra volta", "un'altra volta"],
+    ['nl', "Foto's en programma’s", "Foto's en programma’s"],
     ['pl', "Konto Spotify'a", "Konto Spotify'a"],
     ['en-GB', "rock'n'roll", 'Rock N Roll'],
+    ['en-US', 'Start transfer', 'Start Transfer'],
   ])('in %s, %j gives %j', (language, input, expected) => {
     expect(capitalizeWords(input, language)).toBe(expected);
   });

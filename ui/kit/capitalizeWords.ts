@@ -3,19 +3,17 @@ const CONTRACTIONS = ['d', 'll', 'm', 're', 's', 't', 've'];
 /** Runs of letters joined by apostrophes (straight or typographic), or runs of digits. */
 const RUNS = /\p{L}+(?:['’]\p{L}+)*|\p{N}+/gu;
 
-/** Whether the label's language is English, whose words keep only a contraction after an apostrophe. */
+/** Whether the label's language is English, the one language whose labels take word capitals. */
 function isEnglish(language: string): boolean {
   return /^en(?:[-_]|$)/i.test(language);
 }
 
 /**
- * The words of a label: runs of letters or of digits, letter runs split at case changes. In
- * English an apostrophe keeps only a contraction ('s, 't, 'll, ...) in its word and separates
- * the rest ("rock'n'roll" gives three words); in the other languages a letter run joined by an
- * apostrophe is one word, as an elision ("C'est", "dell'app", "J’ai") or a suffix ("foto's").
+ * The words of an English label: runs of letters or of digits, letter runs split at case
+ * changes; an apostrophe keeps only a contraction ('s, 't, 'll, ...) in its word and separates
+ * the rest ("rock'n'roll" gives three words).
  */
-function wordsOf(text: string, language: string): string[] {
-  const english = isEnglish(language);
+function wordsOf(text: string): string[] {
   const words: string[] = [];
   for (const run of text.match(RUNS) ?? []) {
     if (/^\p{N}+$/u.test(run)) {
@@ -28,7 +26,7 @@ function wordsOf(text: string, language: string): string[] {
     for (const piece of pieces.slice(1)) {
       const after = piece.slice(1);
       const parts = splitCase(after);
-      if (english && !CONTRACTIONS.includes(after.toLowerCase())) {
+      if (!CONTRACTIONS.includes(after.toLowerCase())) {
         words.push(...current);
         current = parts;
         continue;
@@ -47,15 +45,16 @@ function splitCase(run: string): string[] {
 }
 
 /**
- * A button label in word capitals: every word (a run of letters or of digits; letters split again
- * where the case changes) becomes its first character in upper case and the rest in lower case;
- * other characters only separate words. `language` is the label's language (a locale tag,
- * English when absent), which decides what an apostrophe does (see `wordsOf`). "TRY AGAIN" gives
- * "Try Again", "YouTube" "You Tube", "mp3" "Mp 3", "Don't allow" "Don't Allow", and in French
- * "C'EST PARTI !" gives "C'est Parti".
+ * A button label in word capitals, as English writes its buttons: every word (a run of letters
+ * or of digits; letters split again where the case changes) becomes its first character in upper
+ * case and the rest in lower case; other characters only separate words. "TRY AGAIN" gives
+ * "Try Again", "YouTube" "You Tube", "mp3" "Mp 3", "Don't allow" "Don't Allow". `language` is
+ * the label's language (a locale tag, English when absent): no other language writes its labels
+ * word by word in capitals, so a label of another language stays as its catalogue writes it.
  */
 export function capitalizeWords(text: string, language = 'en'): string {
-  return wordsOf(text, language)
+  if (!isEnglish(language)) return text;
+  return wordsOf(text)
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
     .join(' ');
 }

@@ -33,6 +33,7 @@ export { FormField, FormHelpText, FormLabel, type FormFieldProps } from './FormF
 export { GenericConfirmationButton } from './GenericConfirmationButton.js';
 export { InfoBox, InfoBoxSize, type InfoBoxProps, type InfoBoxType } from './InfoBox.js';
 export { KitServicesContext, useKitServices, type KitServices } from './KitServices.js';
+export { contrastRatio, MIN_TEXT_CONTRAST, relativeLuminance } from './contrast.js';
 export { kitTheme } from './kitTheme.js';
 export { KvtButton, type KvtButtonColor, type KvtButtonProps, type KvtButtonSize } from './KvtButton.js';
 export { KvtGlowButton, type KvtGlowButtonProps } from './KvtGlowButton.js';

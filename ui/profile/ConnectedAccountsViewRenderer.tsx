@@ -7,8 +7,8 @@ import { ConnectedAccountBox } from './ConnectedAccountBox.js';
 import type { ConnectedAccountRow } from './ConnectedAccountRow.js';
 import { PlusIcon } from './PlusIcon.js';
 import { profileMessages as m } from './profileMessages.js';
-import { useProfileServices } from './ProfileServices.js';
-import { logoUrl, serviceBrandOf } from './serviceBrand.js';
+import { serviceBrandOf } from './serviceBrand.js';
+import { ImporterLogoPicture } from '../transfer_creation/pickers/ImporterLogoPicture.js';
 
 export interface ConnectedAccountsViewRendererProps {
   importerId: string;
@@ -21,7 +21,6 @@ export interface ConnectedAccountsViewRendererProps {
 /** The accounts of one service, then the new-connection box. */
 export function ConnectedAccountsViewRenderer({ importerId, accounts, reauthAccount, addNewAccount, unlinkAccount }: ConnectedAccountsViewRendererProps) {
   const intl = useAppIntl();
-  const { config } = useProfileServices();
   const brand = serviceBrandOf(importerId);
   const importerName = musicServiceByImporterId[importerId]?.name ?? importerId;
   return (
@@ -44,10 +43,10 @@ export function ConnectedAccountsViewRenderer({ importerId, accounts, reauthAcco
             id="new-connection-box"
             ariaLabel={intl.formatMessage(m.addNewConnection)}
             onClick={addNewAccount}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, width: 200, padding: 16, borderRadius: 16, background: brand?.label ?? kitTheme.accent, color: '#fff' }}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, width: 200, minHeight: 100, boxSizing: 'border-box', padding: 16, borderRadius: 12, background: kitTheme.raised, color: kitTheme.ink, border: `1px solid ${kitTheme.border}`, borderTop: `4px solid ${brand?.label ?? kitTheme.accent}` }}
           >
-            {brand ? <img src={logoUrl(config().imageStaticsBaseURL, brand.logoOnBackground)} alt={brand.name} style={{ maxWidth: 140, maxHeight: 36 }} /> : null}
-            {PlusIcon('#fff')}
+            <ImporterLogoPicture importerId={importerId} pick={(set) => set.logoColor.dark} width={120} height={30} />
+            {PlusIcon(kitTheme.ink)}
             <span style={{ fontWeight: 700 }}>{intl.formatMessage(m.boxNewConnection)}</span>
           </Pressable>
         </div>

@@ -6,7 +6,8 @@ const AVATARS_PER_SERVICE = 3;
 
 /**
  * One row per service of the accounts, in the order each service first occurs: the service's
- * name and label colour, and avatars of its first three accounts (those with an `authId`).
+ * name and label colour, the names of its accounts (those with an `authId`) under it, and avatars of its first three
+ * accounts (those with an `authId`).
  * Services without a brand entry are left out.
  */
 export function prepareConnectedAccountsData(accounts: readonly ConnectedAccountRow[], openService: (importerId: string) => void): SettingsItem[] {
@@ -25,7 +26,8 @@ export function prepareConnectedAccountsData(accounts: readonly ConnectedAccount
       .slice(0, AVATARS_PER_SERVICE)
       .filter((account) => account.authId)
       .map((account) => ({ url: account.imageUrl, danger: doesImporterRequireReauth(account.status), key: account.authId! }));
-    rows.push({ id: brand.name, text: brand.name, color: brand.label, avatars, onClick: () => openService(importerId) });
+    const names = serviceAccounts.filter((account) => account.authId).map((account) => account.title?.trim() || account.subTitle?.trim() || '').filter((name) => name !== '');
+    rows.push({ id: brand.name, text: brand.name, ...(names.length > 0 ? { subtitle: names.join(', ') } : {}), color: brand.label, avatars, onClick: () => openService(importerId) });
   }
   return rows;
 }

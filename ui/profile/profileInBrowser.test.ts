@@ -37,7 +37,7 @@ const program = fileURLToPath(new URL('../../testing/fixtures/windows/profileWin
 const page = new URL('../../testing/fixtures/windows/framePage.html', import.meta.url).href;
 const chromiumPath = findChromium();
 
-/** Two accounts of Spotify and Deezer with a transfer each way: "Road trip" (25 songs added) and "Back home". */
+/** Two accounts of Spotify and Deezer with a completed transfer each way: "Road trip" (25 songs added) and "Back home". */
 function seed(folder: string) {
   mkdirSync(folder, { recursive: true });
   const db = wrapRealmDeleteWithDeletionLog(open({ path: join(folder, 'device.realm'), schema: realmSchema, schemaVersion: 34 }));
@@ -51,7 +51,10 @@ function seed(folder: string) {
     for (const [source, target, name, songs] of jobs) {
       const transfer = TransferModel.create(db, { sourceAuthModel: source, targetAuthModel: target });
       const playlist = createCollection(db, source, name, undefined, name);
-      const job = TransferCollectionModel.create(db, { transfer, sourceCollections: [playlist], targetCollections: [], name });
+      playlist.lastFetchedAt = Date.now();
+      const copy = createCollection(db, target, `${name}-copy`, undefined, name);
+      // Read and processed: the transfer has come to rest.
+      const job = TransferCollectionModel.create(db, { transfer, sourceCollections: [playlist], targetCollections: [copy], name, processedOnce: true });
       for (let n = 0; n < songs; n += 1) {
         const entry = createTrackEntry(db, playlist, `${name}-${n}`, n);
         TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: TransferCollectionItemStatus.Added, transferCollection: job, sourceTrack: entry });
@@ -107,9 +110,9 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await tab.waitForSelector('[data-row-id="Spotify"]');
     await tab.waitForSelector('[data-row-id="Deezer"]');
     await shootScreen(tab, 'profile-settings');
-    await tab.click('[aria-label="Clear cache (3MB)"]');
+    await tab.click('[aria-label="Clear cache (3 MB)"]');
     await tab.click('[role="dialog"] button >> text="CLEAR CACHE"');
-    await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
+    await tab.waitForSelector('[aria-label="Clear cache (0 MB)"]');
 
     await tab.click('[data-tab="Transfer"]');
     await tab.waitForSelector('[role="dialog"] >> text=Way to go!');
@@ -120,7 +123,7 @@ describe.skipIf(!chromiumPath)(`the Profile tab in a real browser${chromiumPath 
     await until(() => settingsFilesHold(kit.app.getPath('userData'), 'askedForRatingAt'), 'the stored prompt flag', 4_000);
 
     await start();
-    await tab.waitForSelector('[aria-label="Clear cache (0MB)"]');
+    await tab.waitForSelector('[aria-label="Clear cache (0 MB)"]');
     await tab.click('[data-tab="Transfer"]');
     await tab.waitForSelector('#transfers >> text=Road trip');
     expect(await tab.locator('[role="dialog"]').count()).toBe(0);

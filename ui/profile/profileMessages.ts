@@ -9,6 +9,7 @@ export const profileMessages = {
   resetAppData: { id: 'app.settings.reset-app-data', defaultMessage: 'Reset & clear app data' },
   resetAppDataSubtitle: { id: 'app.settings.reset_app_data_subtitle', defaultMessage: 'Removes all local data and signs you out' },
   clearCache: { id: 'app.settings.clear-cache', defaultMessage: 'Clear cache ({size})' },
+  debug: { id: 'app.settings.debug', defaultMessage: 'Debug' },
   checkForUpdates: { id: 'app.settings.check_for_updates', defaultMessage: 'Check for updates' },
   about: { id: 'app.settings.about', defaultMessage: 'About' },
   helpCenter: { id: 'app.settings.help_center', defaultMessage: 'Help Center' },
@@ -52,7 +53,7 @@ export const profileMessages = {
     defaultMessage:
       'Your finished transfers keep their results. A transfer that is still running will be stopped, and you will not be able to create new ones with this account.',
   },
-  unlinkInfo: { id: 'app.modals.unlink_account.info', defaultMessage: "It will delete {count} transfers (playlists won't be removed automatically)." },
+  unlinkInfo: { id: 'app.modals.unlink_account.info', defaultMessage: "It will delete {count, plural, one {# transfer} other {# transfers}} (playlists won't be removed automatically)." },
   unlinkNoSongs: { id: 'app.modals.unlink_account.info-no-songs', defaultMessage: "You won't be able to create new transfers with this account." },
   offlineTitle: { id: 'app.offline_banner.title', defaultMessage: 'You are offline' },
   serverDownTitle: { id: 'app.offline_banner.server_down_title', defaultMessage: 'Our server is unreachable' },

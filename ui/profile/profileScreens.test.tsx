@@ -90,6 +90,8 @@ describe('the Settings screen', () => {
     // The Deezer account that needs signing in again shows its avatar with the danger border; the one without authId shows none.
     expect(row('Deezer').querySelectorAll('span[style*="border-radius: 50%"]').length).toBe(1);
     expect(row('Deezer').querySelectorAll('[data-danger="true"]').length).toBe(1);
+    // Each service's row names its accounts.
+    expect(['Spotify', 'Deezer'].map((name) => row(name).querySelector('.settings-item-subtitle')?.textContent)).toEqual(['a, b, c, d, e', 'deezer-signed-out']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Spotify' }));
     await act(async () => {});
@@ -102,12 +104,12 @@ describe('the Settings screen', () => {
     writeFileSync(join(cache, 'a'), Buffer.alloc(1_572_864));
     render(<ProfileTestFrame world={world} database={database} />);
     expect(screen.getByRole('button', { name: 'Clear cache (n/a)' })).toBeDefined();
-    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (2MB)' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Clear cache (2MB)' }));
+    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (2 MB)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear cache (2 MB)' }));
     expect(screen.getByRole('dialog').textContent).toContain('All the cached data will be cleared.');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'CLEAR CACHE' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (0MB)' }), { timeout: 3_000 });
+    await waitFor(() => screen.getByRole('button', { name: 'Clear cache (0 MB)' }), { timeout: 3_000 });
   });
 
   it('opens the web pages, sends "check-for-updates" and offers the debug row outside production', async () => {
@@ -223,7 +225,7 @@ describe('removing a connected account on the device path', () => {
     await openService('Deezer');
     fireEvent.click(screen.getByRole('button', { name: fine.title! }));
     expect(seen).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: out.title! }));
+    fireEvent.click(screen.getByRole('button', { name: `${out.title!}, needs reauthentication` }));
     expect(seen).toEqual([`deezer:${out._id.toHexString()}:true`]);
     expect(screen.getByText('signing in')).toBeDefined();
   });

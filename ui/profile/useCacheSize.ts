@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createLogger } from '../../platform/log/logger.js';
+import type { AppIntl } from '../intl/createIntl.js';
 import { useProfileServices } from './ProfileServices.js';
 
 const log = createLogger('settings');
@@ -31,7 +32,13 @@ export function useCacheSize(): number | undefined {
   return size;
 }
 
-/** The size as the cache row shows it: "n/a" before the first read, else whole megabytes ("12MB"). */
-export function cacheSizeText(bytes: number | undefined): string {
-  return bytes === undefined ? 'n/a' : `${Math.round(bytes / 1_048_576)}MB`;
+const notRead = { id: 'app.not_applicable', defaultMessage: 'n/a' };
+
+/**
+ * The size as the cache row shows it, in the person's language: "n/a" (or its word) before the
+ * first read, else whole megabytes as the language writes them ("12 MB", "12 Mo").
+ */
+export function cacheSizeText(intl: Pick<AppIntl, 'formatMessage' | 'formatNumber'>, bytes: number | undefined): string {
+  if (bytes === undefined) return intl.formatMessage(notRead);
+  return intl.formatNumber(Math.round(bytes / 1_048_576), { style: 'unit', unit: 'megabyte', unitDisplay: 'short', maximumFractionDigits: 0 });
 }

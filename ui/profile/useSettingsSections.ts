@@ -68,7 +68,7 @@ export function useAppSection({ openClearAppStateModal, openClearCacheModal }: {
       title: intl.formatMessage(m.app),
       data: [
         { id: 'clear_app_data', text: intl.formatMessage(m.resetAppData), subtitle: intl.formatMessage(m.resetAppDataSubtitle), onClick: openClearAppStateModal },
-        { id: 'clear_cache', text: intl.formatMessage(m.clearCache, { size: cacheSizeText(size) }), onClick: openClearCacheModal },
+        { id: 'clear_cache', text: intl.formatMessage(m.clearCache, { size: cacheSizeText(intl, size) }), onClick: openClearCacheModal },
         { id: 'check_for_updates', text: intl.formatMessage(m.checkForUpdates), isHidden: !isDesktop, onClick: () => sendToMain('check-for-updates') },
       ],
     }),
@@ -100,9 +100,11 @@ export function useAboutSection(): SettingsSection {
 export function useDebugSection(): SettingsSection | undefined {
   const router = useKVTRouter();
   const { config } = useProfileServices();
+  const intl = useAppIntl();
   const isProduction = config().environment === AppEnvironment.production;
-  return useMemo(
-    () => (isProduction ? undefined : { id: 'debug', title: 'Debug', data: [{ id: 'debug', text: 'Debug', onClick: () => router.push(routes[RouteName.Debug]) }] }),
-    [isProduction, router],
-  );
+  return useMemo(() => {
+    if (isProduction) return undefined;
+    const debug = intl.formatMessage(m.debug);
+    return { id: 'debug', title: debug, data: [{ id: 'debug', text: debug, onClick: () => router.push(routes[RouteName.Debug]) }] };
+  }, [intl, isProduction, router]);
 }

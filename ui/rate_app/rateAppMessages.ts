@@ -29,7 +29,7 @@ export const rateAppMessages = {
   welcomeSubtitle: {
     id: 'app.modals.onboarding.select_source.subtitle',
     defaultMessage:
-      'Korvanta helps with transferring your music library <bold>quickly</bold>, <bold>securly</bold> and <bold>confidently</bold>!{br}{br}First, select your current music service.',
+      'Korvanta helps with transferring your music library <bold>quickly</bold>, <bold>securely</bold> and <bold>confidently</bold>!{br}{br}First, select your current music service.',
   },
   welcomeButton: { id: 'app.modals.onboarding.select_source.button', defaultMessage: "LET'S GO!" },
   welcomeBottom: {

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../music/config/AppEnvironment.js';
 import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
+import { TransferCollectionStatus } from '../../music/enums/TransferCollectionStatus.js';
+import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationModel } from '../../database/models/ImporterAuthenticationModel.js';
 import { createDeviceTransfer } from '../../testing/fixtures/deviceTransfer.js';
@@ -61,13 +63,17 @@ describe('the rate-app prompt of the Transfer tab', () => {
     world?.dispose();
   });
 
-  /** A device transfer holding `added` added items. */
+  /** A device transfer at rest (read and processed, one song not found) holding `added` added items. */
   function setUp(added: number, options: ProfileWorldOptions = {}) {
     world = profileWorld({ path: '/Transfer/TransfersCollections', ...options });
     const fixture = createDeviceTransfer();
     database = fixture.db;
+    database.write(() => {
+      fixture.transferCollection.processedOnce = true;
+      fixture.source.lastFetchedAt = world.clock.now();
+    });
     for (let n = 0; n < added; n += 1) fixture.item({ status: TransferCollectionItemStatus.Added });
-    fixture.item({ status: TransferCollectionItemStatus.Matched });
+    fixture.item({ status: TransferCollectionItemStatus.NotMatched });
     return fixture;
   }
 
@@ -91,6 +97,42 @@ describe('the rate-app prompt of the Transfer tab', () => {
     expect(tiles).toContain('PLAYLISTS1');
     expect(tiles).toContain('SONGS25');
     expect(await stored('appRated')).toBe(false);
+  });
+
+  type Fixture = ReturnType<typeof setUp>;
+  const underWay: [string, (fixture: Fixture) => TransferCollectionItemModel | void, (fixture: Fixture, pending: TransferCollectionItemModel | void) => void][] = [
+    ['a song still to be matched', (f) => f.item({ status: TransferCollectionItemStatus.Processing }), (_, item) => void (item!.status = TransferCollectionItemStatus.Added)],
+    ['a matched song still to be added', (f) => f.item({ status: TransferCollectionItemStatus.Matched }), (_, item) => void (item!.status = TransferCollectionItemStatus.Added)],
+    ['a transfer not yet processed once', (f) => void (f.transferCollection.processedOnce = false), (f) => void (f.transferCollection.processedOnce = true)],
+    ['a source not yet read', (f) => void (f.source.lastFetchedAt = null), (f) => void (f.source.lastFetchedAt = world.clock.now())],
+    ['a transfer to be filled again', (f) => void (f.transferCollection.status = TransferCollectionStatus.FORCE_SYNC_ITEMS), (f) => void (f.transferCollection.status = TransferCollectionStatus.INITIALIZED)],
+  ];
+
+  it.each(underWay)('waits while a listed transfer is under way (%s), then opens with the final count', async (_, start, finish) => {
+    const fixture = setUp(30);
+    const pending = database.write(() => start(fixture));
+    await mount();
+    expect(dialog()).toBeNull();
+    database.write(() => finish(fixture, pending));
+    await settle(world);
+    expect(screen.getByTestId('rate-app-tiles').textContent).toContain(`SONGS${[...fixture.transferCollection.items].filter((item) => item.status === TransferCollectionItemStatus.Added).length}`);
+  });
+
+  it('is not held back by a paused or failed transfer, and stays open when a later pass sets a transfer going again', async () => {
+    const fixture = setUp(25);
+    const paused = fixture.transferCollectionOf([fixture.collection(fixture.sourceAccount, 'paused')], [fixture.target]);
+    const failed = fixture.transferCollectionOf([fixture.collection(fixture.sourceAccount, 'failed')], [fixture.target]);
+    database.write(() => {
+      paused.isPaused = true;
+      failed.status = TransferCollectionStatus.ERRORED;
+    });
+    fixture.item({ status: TransferCollectionItemStatus.Matched }, paused);
+    fixture.item({ status: TransferCollectionItemStatus.Processing }, failed);
+    await mount();
+    expect(dialog()).not.toBeNull();
+    fixture.item({ status: TransferCollectionItemStatus.Processing });
+    await settle(world);
+    expect(dialog()).not.toBeNull();
   });
 
   it('never counts the added items of a transfer collection without a source, and follows the search as it changes', async () => {

@@ -52,6 +52,8 @@ export function windowProgramDependencies({
     document: renderer.document,
     environment: config.environment,
     crashReportDsn: config.crashReportDsn,
+    // Page-load tracing and screen replay are not recorded here: the page is a DOM in this Node
+    // process and the screen is drawn by the viewer's browser (the README says so).
     startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
       startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags, reportUncaughtFrom: process }),
     startTelemetry: (crashReporter) => {

@@ -24,6 +24,8 @@ export interface TransferCollectionsState {
   searchQuery: string;
   songSearchQuery: string;
   songFilterOption: SongFilterOption;
+  /** The transfer the song filter and the song search were set on (device hex id or server uuid); null before any. */
+  songFilterTransferId: string | null;
   /** Transfer collection id hex -> id hex of the item being worked on. */
   itemBeingProcessedByTransferCollection: Record<string, string>;
   transferCollectionBeingProcessed?: TransferCollectionBeingProcessed;
@@ -37,6 +39,7 @@ export const transferCollectionsInitialState: TransferCollectionsState = {
   searchQuery: '',
   songSearchQuery: '',
   songFilterOption: SongFilterOption.ALL,
+  songFilterTransferId: null,
   itemBeingProcessedByTransferCollection: {},
   transferCollectionBeingProcessed: undefined,
 };
@@ -91,6 +94,13 @@ export const transferCollectionsSlice = createSlice({
       state.songFilterOption = SongFilterOption.ALL;
       state.songSearchQuery = '';
     },
+    /** A detail screen shows this transfer: a song filter or search set on another one is cleared. */
+    scopeSongFilterToTransfer(state, action: PayloadAction<{ transferId: string }>) {
+      if (state.songFilterTransferId === action.payload.transferId) return;
+      state.songFilterTransferId = action.payload.transferId;
+      state.songFilterOption = SongFilterOption.ALL;
+      state.songSearchQuery = '';
+    },
     setItemBeingProcessed(
       state,
       action: PayloadAction<{ transferCollectionIdString: string; transferCollectionItemIdString: string }>,
@@ -128,6 +138,7 @@ export const {
   setSearchQuery,
   setSongSearchQuery,
   setSongFilterOption,
+  scopeSongFilterToTransfer,
   setManageMode,
   clearTransferSearchQueryAndFilterOption,
   clearSongSearchQueryAndFilterOption,

@@ -32,6 +32,7 @@ export const transferCreationMessages = {
   beginTransfer: message('app.transfer_collections_picker.begin_transfer', 'Begin transfer'),
   panelPlaylists: message('app.transfer_collections_picker.source_panel.playlists', 'Playlists'),
   panelSongs: message('app.transfer_collections_picker.source_panel.songs', 'Songs'),
+  panelDestination: message('app.transfer_collections_picker.source_panel.destination', 'Destination'),
   search: message('app.inputs.search.placeholder', 'Search'),
   tabAll: message('app.collections_picker.select_all_items', 'ALL'),
   tabPlaylists: message('app.collection-type-group-name.playlists', 'PLAYLISTS'),

@@ -139,6 +139,9 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.click('[aria-label="Select File Backup (Excel/XLSX)"]');
     // The file dialog shows over the window: the person types the file's path and confirms.
     await page.waitForSelector('[data-view-dialog] >> text=Select file');
+    // Behind the dialog the file source shows the File Backup colour logo at 600 by 150, not its name.
+    const bigLogo = page.locator('img.importer-logo[data-logo="file-color-dark.svg"]');
+    expect([await bigLogo.getAttribute('width'), await bigLogo.getAttribute('height')]).toEqual(['600', '150']);
     await page.fill('[data-view-dialog] input[name="name"]', file);
     await page.click('[data-view-dialog] button[type="submit"]');
     await page.waitForSelector('text=Select destination');
@@ -146,6 +149,9 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     await page.waitForSelector('text=Choose file columns');
     await page.waitForSelector('.preview td:has-text("Ann, Ben")');
     await shootScreen(page, 'wizard-file-columns');
+    const smallLogo = page.locator('.file-source img.importer-logo');
+    expect([await smallLogo.getAttribute('data-logo'), await smallLogo.getAttribute('width'), await smallLogo.getAttribute('height')]).toEqual(['file-color-dark.svg', '120', '30']);
+    expect(await page.locator('.file-columns-picker').innerText()).not.toContain('File Backup');
     expect(await page.isChecked('[role="switch"]')).toBe(true);
     await page.click('button.begin-transfer');
     await page.waitForSelector('#transfer-detail');

@@ -1,8 +1,9 @@
 /**
  * The catalogue server's imports of device databases, as far as the desktop client drives them:
  * a ticket per start with a one-time upload address, the upload streamed to a file and checked
- * against the declared size and digest, the commit, the processing (the stand-in opens the file
- * and counts its rows) and the owner's flags. Tests can plan the outcome and cut uploads short.
+ * against the declared size and digest, the commit, the processing (the stand-in opens the file,
+ * counts its rows and reads its accounts and transfer jobs) and the owner's flags. Tests can plan
+ * the outcome and cut uploads short.
  */
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +13,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ObjectDatabase } from '../../../platform/objectdb/index.js';
 import { realmSchema } from '../../../database/models/realmSchema.js';
 import { headerValue } from '../http/startHttpPeer.js';
+import { readMovedTransfers } from './movedTransfers.js';
 
 export const maxUploadBytes = 536_870_912;
 
@@ -136,19 +138,8 @@ export class CatalogueImports {
         if (schema.name === 'ImporterAuthenticationModel') {
           rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => ({ id: String(o._id), status: o.status, importerId: o.importerId, authId: o.authId, name: o.title ?? o.name }));
         }
-        if (schema.name === 'TransferCollectionModel') {
-          rows[schema.name] = [...objects].map((object) => object as unknown as Record<string, unknown>).map((o) => {
-            // The transfer's name, else its first source collection's; the two ends' accounts.
-            const end = (list: unknown) => {
-              const collection = [...((list as Iterable<Record<string, unknown>> | undefined) ?? [])][0];
-              const account = collection?.authenticationModel as Record<string, unknown> | undefined;
-              return { name: collection?.name, importerId: account?.importerId, authId: account?.authId, itemCount: collection?.itemCount };
-            };
-            const source = end(o.sourceCollections);
-            const target = end(o.targetCollections);
-            return { id: String(o._id), status: o.status, name: o.name ?? source.name, source, target };
-          });
-        }
+        // The transfer jobs with their items, as the server takes them over.
+        if (schema.name === 'TransferCollectionModel') rows[schema.name] = readMovedTransfers(db) as unknown as Record<string, unknown>[];
       }
       record.rows = rows;
       return counts;

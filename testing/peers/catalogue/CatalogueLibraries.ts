@@ -226,6 +226,21 @@ export class CatalogueLibraries {
     return answer;
   }
 
+  /**
+   * Reads the library of an account again at its music service, after the server itself wrote
+   * there (a transfer's new playlist, its songs): the next generation, told to the event stream. A
+   * library a test set, or one never read, stays as it is.
+   */
+  reread(accountUuid: string): void {
+    const library = this.libraries.get(accountUuid);
+    if (!library?.fromService) return;
+    const read = this.readFromService(accountUuid);
+    if (!read) return;
+    library.collections = read.collections;
+    library.generation += 1;
+    this.onLibraryStatus(accountUuid, library);
+  }
+
   previous(ownerId: string, sourceAccountUuid: string, targetAccountUuid: string) {
     return {
       items: (this.created.get(ownerId) ?? [])

@@ -14,7 +14,9 @@
  * `nextSyncAt` comes, and each pass that ends moves `nextSyncAt` on by the transfer's interval.
  * Re-creating the target makes a new playlist and fills it; a forced re-creation empties the
  * target playlist and fills it again; neither takes anything out of the liked songs, saved albums
- * or followed artists of the target account. A transfer whose two services the stand-in cannot
+ * or followed artists of the target account. A transfer of all the saved albums or followed
+ * artists (as a moved device transfer is) saves or follows each of them. Once a pass has written
+ * into its target, the target account's library is read again. A transfer whose two services the stand-in cannot
  * read and search stays as it was made. All a run knows lives in the transfers and their items, so that a
  * restored memory runs on after a restart.
  */
@@ -42,6 +44,8 @@ export interface TransferRunsOptions {
    * the transfer's own interval (the local environment's quick refresh); none: the interval.
    */
   syncEveryMs?: number | null;
+  /** Called when a run has written into its target account (a pass ended, a new playlist made), with that account's uuid. */
+  onTargetWritten?: (accountUuid: string) => void;
 }
 
 /** The interval of a transfer with auto-sync on that was never given one: a day. */
@@ -307,6 +311,8 @@ export class CatalogueTransferRuns {
           if (!run.targetRawId) {
             run.targetRawId = written.rawId;
             delete run.createNew;
+            // The new playlist is in the target's library from now on.
+            this.options.onTargetWritten?.(run.targetAccountUuid);
           }
         }
         state.addedId = state.targetId;
@@ -380,6 +386,8 @@ export class CatalogueTransferRuns {
     if (transfer.syncEnabled) transfer.nextSyncAt = this.nextSyncAt(transfer, now);
     transfer.errorType = null;
     const open = items.some((item) => item.status === 'unmatched' || item.status === 'failed' || item.status === 'matched');
+    // What the pass wrote is in the target's library as the server reads it.
+    if (transfer.run) this.options.onTargetWritten?.(transfer.run.targetAccountUuid);
     this.options.transfers.setStatus(transfer, open ? 'completedWithErrors' : 'completed');
     return true;
   }
@@ -439,16 +447,32 @@ function runOf(item: StoredTransferItem): ItemRun {
   return { ...blankItemRun, ...item.run };
 }
 
+/**
+ * The source id of a run over all the saved albums or all the followed artists of the source
+ * account (a transfer of the whole collection, as the device path makes them), in place of one album's or artist's id.
+ */
+export const wholeLibrary = 'library';
+
 /** Whether the source library still has the run's collection. */
 function holds(library: IntegrationLibrary, run: TransferRun): boolean {
   const { entityType, sourceRawId } = run;
   if (entityType === 'tracks') return sourceRawId === 'liked';
+  if (sourceRawId === wholeLibrary) return entityType === 'albums' || entityType === 'artists';
   const list = entityType === 'albums' ? library.albums : entityType === 'artists' ? library.artists : library.playlists;
   return list.some((collection) => collection.id === sourceRawId);
 }
 
 /** The items of the source collection: its songs, or the album or artist itself; a song held twice is two items. */
 function sourceItems(source: RunEnd, library: IntegrationLibrary, run: TransferRun): StoredTransferItemSeed[] {
+  if (run.sourceRawId === wholeLibrary && run.entityType === 'artists') {
+    return library.artists.map((artist) => ({ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...blankItemRun, sourceKey: artist.id } }));
+  }
+  if (run.sourceRawId === wholeLibrary && run.entityType === 'albums') {
+    return library.albums.map((album) => {
+      const [first] = source.service.tracksOf!(source.authId, { entityType: 'albums', rawId: album.id });
+      return { type: 'album', sourceData: { name: album.name, artists: first?.artists ?? [] }, run: { ...blankItemRun, sourceKey: album.id } };
+    });
+  }
   if (run.entityType === 'artists') {
     const artist = library.artists.find((each) => each.id === run.sourceRawId)!;
     return [{ type: 'artist', sourceData: { name: artist.name, artists: [] }, run: { ...blankItemRun, sourceKey: artist.id } }];

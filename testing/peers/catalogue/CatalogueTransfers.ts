@@ -7,7 +7,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { TRPCError } from '@trpc/server';
-import { CatalogueTransferItems } from './CatalogueTransferItems.js';
+import { CatalogueTransferItems, type StoredTransferItem } from './CatalogueTransferItems.js';
 
 export const transferStatuses = ['created', 'fetching', 'running', 'paused', 'waitingForReauth', 'completed', 'completedWithErrors', 'cancelled', 'failed'] as const;
 const sorts = ['newest', 'oldest', 'titleAsc', 'titleDesc'] as const;
@@ -280,11 +280,22 @@ export class CatalogueTransfers {
   counters(t: StoredTransfer): { total: number; processed: number; matched: number; skipped: number } {
     const items = this.items.of(t.uuid);
     if (items.length === 0) return { total: t.counters.total, processed: t.counters.processed, matched: t.counters.matched ?? 0, skipped: t.counters.skipped ?? 0 };
+    // A song the source holds more than once is one song at the target: its repeats (skipped as
+    // duplicates at the target) and further items matched onto the same song are counted once.
+    const counted = new Set<string>();
+    const once = (item: StoredTransferItem) => {
+      const song = item.run?.targetId;
+      if (song === undefined || song === null) return true;
+      if (counted.has(song)) return false;
+      counted.add(song);
+      return true;
+    };
+    const matched = items.filter((item) => (item.status === 'matched' || item.status === 'added' || item.status === 'rematch') && once(item)).length;
     return {
       total: items.length,
       processed: items.filter((item) => item.status !== 'pending').length,
-      matched: items.filter((item) => item.status === 'matched' || item.status === 'added' || item.status === 'rematch').length,
-      skipped: items.filter((item) => item.status === 'skipped').length,
+      matched,
+      skipped: items.filter((item) => item.status === 'skipped' && once(item)).length,
     };
   }
 

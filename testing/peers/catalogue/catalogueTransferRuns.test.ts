@@ -117,6 +117,49 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()).slice(1));
   });
 
+  it('counts a song the source holds many times once at the target, its repeats as duplicates there, and the song the target lacks as not matched', async () => {
+    // 100 entries of 17 songs, one of which Deezer lacks, in turn.
+    const songs = [...spotify.state.tracks.values()];
+    expect(songs).toHaveLength(17);
+    const hundred = spotify.state.addPlaylist({ ownerId: 'alice', name: 'Hundred', items: Array.from({ length: 100 }, (_, i) => songs[i % songs.length]!.id) });
+    const uuid = await create({ sourceRawId: hundred.id, entityType: 'playlists' });
+    runToEnd(uuid);
+    const copy = deezerPlaylists('Hundred');
+    expect(copy).toHaveLength(1);
+    expect(new Set(copy[0]!.trackIds).size).toBe(16);
+    expect(copy[0]!.trackIds).toHaveLength(16);
+    const detail = await kvt.transfers.get.query({ transferUuid: uuid });
+    expect(detail).toMatchObject({ status: 'completedWithErrors', counters: { total: 100, processed: 100 } });
+    // What the detail shows as the target's songs is what the target holds.
+    expect(detail.counters.matched + detail.counters.skipped).toBe(16);
+    const rows = await items(uuid);
+    const missing = rows.filter((item) => item.status === 'unmatched');
+    expect(missing.map((item) => item.sourceData.name)).toEqual(Array<string>(missing.length).fill('Naima'));
+    expect(rows.filter((item) => item.status === 'added')).toHaveLength(16);
+    // Each repeat keeps its match, which the detail shows as a duplicate at the target.
+    const repeats = rows.filter((item) => item.status === 'skipped');
+    expect(repeats).toHaveLength(100 - 16 - missing.length);
+    expect(repeats.every((item) => item.matchedData?.name === item.sourceData.name)).toBe(true);
+    const { items: [progress] } = await kvt.transfers.progress.query({ transferUuids: [uuid] });
+    expect(progress).toMatchObject({ status: 'completedWithErrors', totalItems: 100, processedItems: 100, currentItem: null });
+    expect(progress.matchedItems + progress.skippedItems).toBe(16);
+  });
+
+  it('lists the playlist it made, with its songs, in the target library as the server reads it, and tells the stream of the new generation', async () => {
+    const playlists = async () => (await kvt.library.collections.query({ accountUuid: 'alice-deezer', entityType: 'playlists' })) as { items: { rawId: string; name: string; itemCount: number | null }[]; library: { generation: number } };
+    const before = await playlists();
+    const statuses: { accountUuid: string; generation: number }[] = [];
+    peer.rpc.libraries.onLibraryStatus = (accountUuid, library) => statuses.push({ accountUuid, generation: library.generation });
+    const uuid = await create();
+    runToEnd(uuid);
+    const after = await playlists();
+    const made = madeAtDeezer();
+    expect(after.items.filter((each) => each.name === 'Road trip')).toHaveLength(before.items.filter((each) => each.name === 'Road trip').length + 1);
+    expect(after.items.find((each) => each.rawId === String(made.id))).toMatchObject({ itemCount: spotifyNames(roadTrip()).length });
+    expect(after.library.generation).toBeGreaterThan(before.library.generation);
+    expect(statuses.at(-1)).toEqual({ accountUuid: 'alice-deezer', generation: after.library.generation });
+  });
+
   it('fails a transfer whose source collection went after it was made, naming why', async () => {
     const uuid = await create();
     peer.transferRuns.step();

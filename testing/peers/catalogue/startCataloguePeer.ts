@@ -20,6 +20,7 @@ import { catalogueRpcRouter, CatalogueRpcState } from './catalogueRpcRouter.js';
 import { KvtEventChannel } from './KvtEventChannel.js';
 import { CatalogueTransferRuns } from './CatalogueTransferRuns.js';
 import { readServiceLibrary } from './readServiceLibrary.js';
+import { movedTransfer, type MovedEnd, type MovedTransferRow } from './movedTransfers.js';
 import { integrationOfImporter } from './accountProcedureInputs.js';
 import { Hs256Signer } from '../http/Hs256Signer.js';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
@@ -129,6 +130,7 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
     now: () => clock.now(),
     stepMs: options.transferStepMs === undefined ? 150 : options.transferStepMs,
     syncEveryMs: options.syncEveryMs,
+    onTargetWritten: (accountUuid) => rpc.libraries.reread(accountUuid),
   });
   rpc.transferRuns = transferRuns;
   rpc.libraries.onTransferCreated = (transfer) => {
@@ -159,23 +161,16 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
       record.ownerId,
       (rows.TransferCollectionModel ?? []).map((row) => ({ transferUuid: String(row.id), status: String(row.status), createdAt: new Date(clock.now()) })),
     );
-    // The moved transfers show in the owner's paged list, each with its two accounts.
-    for (const row of rows.TransferCollectionModel ?? []) {
-      const end = (value: unknown) => {
-        const side = (value ?? {}) as { importerId?: unknown; authId?: unknown; itemCount?: unknown };
-        return { importerId: typeof side.importerId === 'string' ? side.importerId : null, accountUuid: typeof side.authId === 'string' ? side.authId : null };
-      };
-      const total = Number((row.source as { itemCount?: unknown } | undefined)?.itemCount ?? 0) || 0;
-      rpc.transferList.add(record.ownerId, {
-        uuid: String(row.id),
-        name: String(row.name ?? 'Transfer'),
-        status: 'completed',
-        counters: { total, processed: total },
-        source: end(row.source),
-        target: end(row.target),
-        createdAt: new Date(clock.now()),
-      });
+    // The moved transfers show in the owner's paged list, each with its two accounts, its items
+    // and its last sync; those the server can run go on with their passes from there.
+    const accountUuid = (end: MovedEnd) => rpc.accounts.get(record.ownerId)?.find((account) => account.importerId === end.importerId && account.authId === end.authId)?.uuid ?? null;
+    for (const row of (rows.TransferCollectionModel ?? []) as unknown as MovedTransferRow[]) {
+      const { seed, items } = movedTransfer(row, accountUuid, clock.now());
+      const transfer = rpc.transferList.add(record.ownerId, seed);
+      rpc.transferList.items.add(transfer.uuid, items);
+      if (transfer.run && transfer.syncEnabled) transfer.nextSyncAt = transferRuns.nextSyncAt(transfer, transfer.lastSyncedAt?.getTime() ?? clock.now());
     }
+    transferRuns.wake();
   };
   const trpc = createHTTPHandler({
     router: catalogueRpcRouter,

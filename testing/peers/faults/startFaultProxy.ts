@@ -3,8 +3,8 @@
  * passes requests on unchanged unless the test's `intercept` decides otherwise for a request.
  * It can hold a request unanswered (the client may give up or abort), let the stand-in apply it
  * and then keep the answer back or cut the connection (a lost answer), answer in the stand-in's
- * place (a 500, a 429 with "retry-after", a 503 of a status probe), or pass the stand-in's
- * answer on with its JSON body cut short.
+ * place (a 500, a 429 with "retry-after", a 503 of a status probe, a success whose body is
+ * garbled), or pass the stand-in's answer on with its JSON body cut short.
  */
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,19 +22,26 @@ export interface InterceptedRequest {
  * - "pass": on to the stand-in, its answer back unchanged;
  * - "hold": never passed on and never answered;
  * - "delay": kept back until `until` settles, then passed on as "pass" does (unless its client
- *   went away meanwhile, as a request that never left the client's network);
+ *   went away meanwhile, as a request that never left the client's network); with `landsAt`, a
+ *   request whose client went away had left its network: it reaches the stand-in once `landsAt`
+ *   settles, its answer going nowhere;
  * - "swallow": the stand-in applies it, and its answer is kept back (the connection stays open),
  *   for good or, with `until`, until that settles (then sent, unless its client went away);
  * - "lose": the stand-in applies it, and the connection is cut before any answer;
  * - "answer": answered by the proxy with the given status, headers and body, never passed on;
- * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half.
- * `onDone` runs once a held request's client went away, or once the stand-in handled the request;
- * `onClientGone` once the client of a swallowed request gave up on it (aborted it, closed it).
+ * - "corrupt": the stand-in applies it, and its answer comes back with the body cut in half;
+ * - "stall": the stand-in applies it, and its answer's status, headers and first half of the body
+ *   come back, the rest never (the connection stays open).
+ * - "garble": never passed on, and answered 200 with a JSON body cut short.
+ * `onDone` runs once a held request's client went away, or once the stand-in handled the request
+ * (for "pass", once its answer was sent); `onClientGone` once the client of a swallowed or delayed
+ * request gave up on it (aborted it, closed it).
  */
 export type Interception =
-  | { action: 'pass' | 'corrupt' }
+  | { action: 'pass'; onDone?: () => void }
+  | { action: 'corrupt' | 'garble' | 'stall' }
   | { action: 'hold' | 'lose'; onDone?: () => void }
-  | { action: 'delay'; until: Promise<unknown> }
+  | { action: 'delay'; until: Promise<unknown>; landsAt?: Promise<unknown>; onClientGone?: () => void }
   | { action: 'swallow'; onDone?: () => void; onClientGone?: () => void; until?: Promise<unknown> }
   | { action: 'answer'; status: number; headers?: Record<string, string>; body?: string };
 
@@ -54,6 +61,7 @@ const notPassedOn = new Set(['connection', 'keep-alive', 'transfer-encoding', 'c
 export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy> {
   let target = new URL(targetBaseUrl);
   const held = new Set<ServerResponse>();
+  let closing = false;
   const proxy: FaultProxy = {
     baseUrl: '',
     intercept: () => ({ action: 'pass' }),
@@ -61,6 +69,7 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
       target = new URL(target.pathname, origin);
     },
     close: async () => {
+      closing = true;
       for (const response of held) response.destroy();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
@@ -137,11 +146,23 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
               case 'corrupt':
                 reply(res, status, headers, answer.subarray(0, Math.floor(answer.length / 2)));
                 return;
+              case 'stall': {
+                keep(res);
+                const passed = Object.fromEntries(Object.entries(headers).filter(([name]) => !notPassedOn.has(name.toLowerCase())));
+                res.writeHead(status, { ...passed, 'content-length': String(answer.length) });
+                res.write(answer.subarray(0, Math.floor(answer.length / 2)));
+                return;
+              }
+              case 'pass':
+                if (!res.destroyed) reply(res, status, headers, answer);
+                decision.onDone?.();
+                return;
               default:
-                reply(res, status, headers, answer);
+                if (!res.destroyed) reply(res, status, headers, answer);
             }
           },
           () => {
+            if (res.destroyed) return;
             res.writeHead(502);
             res.end();
           },
@@ -151,7 +172,12 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
           keep(res, decision.onDone);
           return;
         case 'delay': {
-          const kept = keep(res);
+          const { landsAt, onClientGone } = decision;
+          const kept = keep(res, () => {
+            onClientGone?.();
+            const land = () => !closing && passOn();
+            if (landsAt) void landsAt.then(land, land);
+          });
           const release = () => kept.takeBack() && passOn();
           decision.until.then(release, release);
           return;
@@ -159,6 +185,10 @@ export async function startFaultProxy(targetBaseUrl: string): Promise<FaultProxy
         case 'answer':
           res.writeHead(decision.status, decision.headers ?? {});
           res.end(decision.body ?? '');
+          return;
+        case 'garble':
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          res.end('{"snapshot_id":"AAAA');
           return;
         default:
           passOn();

@@ -7,7 +7,9 @@ export type ScriptedAnswer =
   /** Close the connection without answering. */
   | { drop: true }
   /** Never answer; the request stays open until the client gives up. */
-  | { hold: true };
+  | { hold: true }
+  /** Send the status, the headers and the first half of the body, then nothing more; the connection stays open. */
+  | { stallBody: { status: number; headers?: Record<string, string>; body: string } };
 
 export interface RecordedRequest {
   method: string;
@@ -83,6 +85,13 @@ export class ScriptedHttpPeer {
     }
     if ('hold' in next) {
       this.held.add(response);
+      return;
+    }
+    if ('stallBody' in next) {
+      const body = Buffer.from(next.stallBody.body);
+      this.held.add(response);
+      response.writeHead(next.stallBody.status, { ...next.stallBody.headers, 'content-length': String(body.length) });
+      response.write(body.subarray(0, Math.floor(body.length / 2)));
       return;
     }
     response.writeHead(next.status, next.headers).end(next.body ?? '');

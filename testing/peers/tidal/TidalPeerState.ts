@@ -80,6 +80,11 @@ export class TidalPeerState {
   readonly playlists = new Map<string, TidalPeerPlaylist>();
   readonly users = new Map<string, TidalPeerUser>();
   readonly tokens = new PeerTokens<string>('td-');
+  /**
+   * Tracks the catalogue still lists and finds that can no longer be added to a playlist (taken
+   * down, not licensed in the account's country): an add skips them as not found.
+   */
+  readonly unaddableTrackIds = new Set<string>();
   private nextId = 100_000;
 
   constructor(private readonly now: () => number = () => Date.now()) {}

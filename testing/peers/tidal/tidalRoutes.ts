@@ -376,8 +376,23 @@ export function tidalRoutes(state: TidalPeerState, policy: TidalPeerPolicy, webU
       if (item.type !== 'tracks' || !state.tracks.has(item.id)) throw tidalError(422, `Unknown ${item.type} ${item.id}`);
     }
     if (playlist.entries.length + added.length > policy.playlistLimit) throw tidalError(409, 'Collection item limit reached', 'TOO_MANY_ITEMS_IN_COLLECTION');
-    state.append(playlist, added.map((item) => item.id));
-    return empty();
+    // The service appends what it can and names the rest in `meta.skipped` of its 200 answer.
+    const skipped = added.filter((item) => state.unaddableTrackIds.has(item.id));
+    if (skipped.length === 0) {
+      state.append(playlist, added.map((item) => item.id));
+      return empty();
+    }
+    const appended = added.filter((item) => !state.unaddableTrackIds.has(item.id)).map((item) => item.id);
+    state.append(playlist, appended);
+    const entries = playlist.entries.slice(playlist.entries.length - appended.length);
+    return {
+      status: 200,
+      body: {
+        data: entries.map((entry) => ({ id: entry.trackId, type: 'tracks', meta: { addedAt: entry.addedAt, itemId: entry.itemId } })),
+        links: { self: `/playlists/${id}/relationships/items` },
+        meta: { skipped: skipped.map((item) => ({ id: item.id, type: 'tracks', reason: 'NOT_FOUND' })) },
+      },
+    };
   });
 
   return routes;

@@ -1,7 +1,8 @@
 /**
  * A generated stand-in of one of a service's logo pictures: a badge in the service's brand colour
- * with its initial, then its short name, and a caption naming the variant, so a screen that shows
- * the wrong picture of a set shows it plainly. "light" pictures are drawn for a light background
+ * with its initial, then its short name; the variant's name is kept in the picture's description
+ * (never drawn, as a real logo carries no such words), so a test can tell which picture a screen
+ * asked for. "light" pictures are drawn for a light background
  * (dark ink), "dark" ones for a dark background (white ink); a colour picture rings the badge in
  * the ink and writes the name in the ink too, so it stays legible on a tile of the brand colour
  * (where the real colour logos are shown); a danger or warning picture writes it in red or amber beside a marker, and a
@@ -47,11 +48,11 @@ export function serviceLogoSvg(variant: ServiceLogoVariant): string {
     `<circle cx="${margin + 24}" cy="${margin + 24}" r="22" fill="${colour}"${coloured ? ` stroke="${ink}" stroke-width="2"` : ''}/>`,
     `<text x="${margin + 24}" y="${margin + 32}" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${initial}</text>`,
     tone === 'plain' ? '' : `<circle cx="${margin + 42}" cy="${margin + 8}" r="7" fill="${TONE_COLOURS[tone]}" stroke="#FFFFFF" stroke-width="1.5"/>`,
-    `<text x="${margin + 56}" y="${margin + 24}" font-family="sans-serif" font-size="17" font-weight="700" fill="${nameInk}">${escapeXml(name)}</text>`,
-    `<text x="${margin + 56}" y="${margin + 42}" font-family="sans-serif" font-size="10" fill="${ink}" fill-opacity="0.7">${escapeXml(variantCaption(variant))}</text>`,
+    `<text x="${margin + 56}" y="${margin + 31}" font-family="sans-serif" font-size="17" font-weight="700" fill="${nameInk}">${escapeXml(name)}</text>`,
   ];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(name)}">` +
+    `<desc>${escapeXml(variantCaption(variant))}</desc>` +
     shapes.filter(Boolean).join('') +
     '</svg>'
   );

@@ -51,7 +51,7 @@ describe('startWebStaticsPeer', () => {
     expect(bodies.size).toBe(files.size);
   });
 
-  it('draws the brand colour, the initial and the variant into the picture', async () => {
+  it('draws the brand colour, the initial and the name, and names the variant without drawing it', async () => {
     const spotify = musicServices.find((service) => service.id === 'spotify')!;
     const cases: { file: string; caption: string; shows: string[]; lacks: string[] }[] = [
       { file: 'spotify-light.svg', caption: 'light', shows: ['fill="#1D2939">Spotify'], lacks: ['stroke-dasharray', '#D92D20', '#F79009'] },
@@ -68,7 +68,9 @@ describe('startWebStaticsPeer', () => {
       expect(svg, file).toContain(`<circle cx="${file.includes('padding') ? 34 : 24}"`);
       expect(svg, file).toContain(`r="22" fill="${spotify.color.label}"`);
       expect(svg, file).toContain('>S</text>');
-      expect(svg, file).toContain(`>${caption}</text>`);
+      expect(svg, file).toContain(`<desc>${caption}</desc>`);
+      // The variant is named, never drawn: the only words drawn are the initial and the name.
+      expect([...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((hit) => hit[1]), file).toEqual(['S', 'Spotify']);
       for (const text of shows) expect(svg, file).toContain(text);
       for (const text of lacks) expect(svg, file).not.toContain(text);
     }

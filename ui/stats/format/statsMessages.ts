@@ -24,7 +24,7 @@ export const statsTabMessages = Object.freeze({
   range6mShort: m('app.stats.range.6m_short', '6 months'),
   rangeAllShort: m('app.stats.range.all_short', 'All time'),
   staleTitle: m('app.stats.stale.title', 'These numbers are behind'),
-  staleDescription: m('app.stats.stale.description', 'We last refreshed your stats {days} days ago.'),
+  staleDescription: m('app.stats.stale.description', 'We last refreshed your stats {days, plural, one {# day} other {# days}} ago.'),
   staleAction: m('app.stats.stale.action', 'Refresh'),
   publicPageTitle: m('app.stats.public_page.title', 'Public page'),
   connectedTitle: m('app.stats.connected.title', 'Connected'),

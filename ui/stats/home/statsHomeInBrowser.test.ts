@@ -5,6 +5,7 @@
  * temporary folder that is removed afterwards, unless STATS_SCREENSHOTS names a folder to keep
  * them in.
  */
+import { textContrast } from '../../../testing/desktop/textContrast.js';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,6 +61,13 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     await tab.waitForSelector('.stats-ranked-row .stats-row-title:text-is("Night Bus")');
     await tab.waitForSelector('.stats-context-pane >> text=Robin Vega');
     await shootScreen(tab, 'stats-home');
+    // Each connected account is named beside its service's pill, and every pill reads at 4.5:1 on the pane.
+    const lines = tab.locator('.stats-context-pane .stats-connected-line');
+    expect(await lines.count()).toBeGreaterThan(0);
+    for (const line of await lines.all()) {
+      expect((await line.locator('.stats-account-name').innerText()).trim()).not.toBe('');
+      if ((await line.locator('.stats-service-pill').count()) > 0) expect(await textContrast(line.locator('.stats-service-pill'))).toBeGreaterThanOrEqual(4.5);
+    }
     expect(await tab.locator('.stats-kpi').count()).toBe(4);
     // The bars are boxes sized by the data: every bar of the daily chart has a height of its own.
     const heights = await tab.locator('.stats-bars-chart').first().locator('.stats-bar').evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).getBoundingClientRect().height));

@@ -1,5 +1,6 @@
 import type { StatsProfile } from '../../../server/stats/StatsProfile.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 import { PillButton } from '../../kit/PillButton.js';
 import { ContextPane, ContextPaneCard, ContextPaneLabel } from '../../transfers/pane/ContextPane.js';
 import { statsTabMessages } from '../format/statsMessages.js';
@@ -22,8 +23,11 @@ export function StatsContextPane({ profile, onShare, onOpenManage }: { profile: 
           .filter((account) => account.support !== 'none')
           .map((account) => (
             <div key={account.id} className="stats-connected-line" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <span style={{ flex: 1 }}>
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
                 <ServicePill integrationId={account.integrationId} />
+                <span className="stats-account-name" title={account.name} style={{ maxWidth: '100%', fontSize: 13, color: kitTheme.ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {account.name}
+                </span>
               </span>
               {account.support === 'limited' ? (
                 <span className="stats-support" style={{ color: '#fbd817', fontSize: 12 }}>{intl.formatMessage(statsTabMessages.supportLimited)}</span>

@@ -2,9 +2,9 @@ import { Check } from 'lucide-react';
 import { kitTheme } from '../../kit/kitTheme.js';
 import { PillButton } from '../../kit/PillButton.js';
 import { WarningBox } from '../../kit/WarningBox.js';
+import { nfmt } from '../format/statsNumbers.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { TickMeter } from '../../transfers/card/TickMeter.js';
-import { nfmt } from '../format/statsNumbers.js';
 import { SectionHead } from '../kit/SectionHead.js';
 import { statsSetupMessages as m } from '../setup/statsSetupMessages.js';
 import { statsAccountStateLabel } from './statsAccountStateLabel.js';
@@ -29,8 +29,8 @@ export function StatsProcessingViewRenderer({ percentage, itemsRead, itemsTotal,
   const intl = useAppIntl();
   const readLine =
     itemsTotal === null
-      ? intl.formatMessage(m.processingReadUnknownTotal, { read: nfmt(itemsRead) })
-      : intl.formatMessage(m.processingRead, { read: nfmt(itemsRead), total: nfmt(itemsTotal) });
+      ? intl.formatMessage(m.processingReadUnknownTotal, { read: nfmt(itemsRead), readCount: itemsRead })
+      : intl.formatMessage(m.processingRead, { read: nfmt(itemsRead), total: nfmt(itemsTotal), totalCount: itemsTotal });
   return (
     <div id="stats-processing" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24, maxWidth: 720, margin: '0 auto', width: '100%', boxSizing: 'border-box' }}>
       <SectionHead title={intl.formatMessage(m.processingTitle)} subtitle={intl.formatMessage(m.processingSubtitle)} />

@@ -53,7 +53,7 @@ export function StatsServicesSection({ payload, accountId, onSelectAccountId, on
       {first !== undefined && first.missing > 0 && (
         <div>
           <KvtGlowButton onPress={onTransferMissing} className="stats-transfer-missing">
-            {intl.formatMessage(messages.transferMissing, { count: nfmt(first.missing) })}
+            {intl.formatMessage(messages.transferMissing, { count: nfmt(first.missing), amount: first.missing })}
           </KvtGlowButton>
         </div>
       )}
@@ -62,7 +62,7 @@ export function StatsServicesSection({ payload, accountId, onSelectAccountId, on
           <SectionHead title={intl.formatMessage(messages.transferTitle)} subtitle={intl.formatMessage(messages.transferSubtitle)} />
           <KpiGrid>
             <Kpi label={intl.formatMessage(messages.moved)} value={nfmt(transfer.moved)} sublabel={intl.formatMessage(messages.movedSub)} />
-            <Kpi label={intl.formatMessage(messages.matchRate)} value={`${wholeRate(transfer.matched, transfer.moved)}%`} sublabel={intl.formatMessage(messages.matchRateSub, { count: nfmt(transfer.unmatched) })} />
+            <Kpi label={intl.formatMessage(messages.matchRate)} value={`${wholeRate(transfer.matched, transfer.moved)}%`} sublabel={intl.formatMessage(messages.matchRateSub, { count: nfmt(transfer.unmatched), amount: transfer.unmatched })} />
             <Kpi label={intl.formatMessage(messages.transfers)} value={nfmt(transfer.transfers)} />
           </KpiGrid>
           {transfer.pairs.length > 0 && (

@@ -79,7 +79,7 @@ export function StatsShareCardPreview({ card, format, theme, profile, payload, i
               <span style={{ display: 'block', fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.entity.name}</span>
               <span style={{ display: 'block', opacity: 0.65, fontSize: u(3), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.entity.subtitle ?? ''}</span>
             </span>
-            <span style={{ fontSize: u(3), opacity: 0.8 }}>{intl.formatMessage(m.unitPlays, { count: nfmt(item.value) })}</span>
+            <span style={{ fontSize: u(3), opacity: 0.8 }}>{intl.formatMessage(m.unitPlays, { count: nfmt(item.value), amount: item.value })}</span>
           </div>
         ))}
       </div>

@@ -18,7 +18,7 @@ export const statsShareMessages = {
   themeDark: { id: 'app.stats.share.theme.dark', defaultMessage: 'Dark' },
   themeLight: { id: 'app.stats.share.theme.light', defaultMessage: 'Light' },
   themeService: { id: 'app.stats.share.theme.service', defaultMessage: 'Service colour' },
-  unitPlays: { id: 'app.stats.share.unit.plays', defaultMessage: '{count} plays' },
+  unitPlays: { id: 'app.stats.share.unit.plays', defaultMessage: '{amount, plural, one {{count} play} other {{count} plays}}' },
   brand: { id: 'app.stats.share.brand', defaultMessage: 'Korvanta' },
   cardTopTracks: { id: 'app.stats.share.card.top_tracks', defaultMessage: 'Top tracks' },
   cardTopArtists: { id: 'app.stats.share.card.top_artists', defaultMessage: 'Top artists' },
@@ -35,7 +35,7 @@ export const statsShareMessages = {
   titleTopTracks: { id: 'app.stats.share.title.top_tracks', defaultMessage: 'What I actually played' },
   titleTopArtists: { id: 'app.stats.share.title.top_artists', defaultMessage: 'On heavy rotation' },
   titleClock: { id: 'app.stats.share.title.clock', defaultMessage: 'I am a {hour} listener' },
-  titleStreak: { id: 'app.stats.share.title.streak', defaultMessage: '{days} days without skipping a day' },
+  titleStreak: { id: 'app.stats.share.title.streak', defaultMessage: '{days, plural, one {# day without skipping a day} other {# days without skipping a day}}' },
   titleRecap: { id: 'app.stats.share.title.recap', defaultMessage: 'My {year} in music' },
   titleOverlap: { id: 'app.stats.share.title.overlap', defaultMessage: '{pct}% of my library exists everywhere' },
 };

@@ -6,6 +6,7 @@ import { useAppIntl } from '../../intl/useAppIntl.js';
 import { Checkbox } from '../../kit/Checkbox.js';
 import { importerBrand } from '../pickers/importerBrand.js';
 import { transferCreationMessages as m } from '../transferCreationMessages.js';
+import { collectionDisplayName } from './collectionDisplayName.js';
 import { useImportersIdsContext } from './ImportersIdsContext.js';
 
 export const ROW_HEIGHT = 82;
@@ -38,6 +39,7 @@ export interface CollectionPickerRowProps {
 /** One collection of a picker list or of the edit-connection modal; a synchronised or copyrighted row is disabled. */
 export function CollectionPickerRow({ collection, secondaryCollection, selected = false, showOptions = false, hideCollectionInfo = false, onSelect, onOpenOptions, synchronised = false, copyrighted = false, importerId }: CollectionPickerRowProps) {
   const intl = useAppIntl();
+  const name = collectionDisplayName(intl, collection);
   const ids = useImportersIdsContext();
   const disabled = synchronised || copyrighted;
   const press = () => !disabled && onSelect?.();
@@ -59,7 +61,7 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
       className="collection-row"
       data-selected={selected}
       data-disabled={disabled}
-      {...(disabled ? { 'aria-disabled': true } : { role: 'checkbox', tabIndex: 0, 'aria-label': collection.name, 'aria-checked': selected, title: intl.formatMessage(m.selectCollection), onClick: press, onKeyDown })}
+      {...(disabled ? { 'aria-disabled': true } : { role: 'checkbox', tabIndex: 0, 'aria-label': name, 'aria-checked': selected, title: intl.formatMessage(m.selectCollection), onClick: press, onKeyDown })}
       style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: ROW_HEIGHT, boxSizing: 'border-box', padding: '8px 12px', cursor: disabled ? 'default' : 'pointer', opacity: disabled ? 0.6 : 1 }}
     >
       {/* The row is the one control: its box only shows the state. */}
@@ -77,7 +79,7 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
               →{' '}
             </span>
           ) : null}
-          {collection.name}
+          {name}
         </div>
         {showSecondary && (
           <div className="badge">

@@ -101,13 +101,20 @@ describe('the collections picker on the device path', () => {
   it('offers the tabs of the kinds the target takes; albums, artists and top songs are neither listed nor counted', async () => {
     show({ target: TargetWithoutLibrary });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['ALL', 'PLAYLISTS', 'FAVOURITES', 'LIKED PLAYLISTS']);
-    expect(rowNames()).toEqual(['Liked Songs', 'Chill', 'Road trip', 'Indie followed', 'Top Hits']);
+    expect(rowNames()).toEqual(['Liked songs', 'Chill', 'Road trip', 'Indie followed', 'Top Hits']);
     expect(panel()).toEqual({ playlists: '4', songs: '25' });
+  });
+
+  it('names the chosen destination account in the side column, under the source', async () => {
+    show();
+    const destination = screen.getByRole('region', { name: 'Destination' });
+    expect([destination.querySelector('.destination-title')?.textContent, destination.querySelector<HTMLImageElement>('img.importer-logo')?.dataset.logo]).toEqual(['alice', 'spotify-dark.svg']);
+    expect(document.querySelector('.source-panel img.importer-logo')?.getAttribute('alt')).toBe('Spotify');
   });
 
   it.each<[string, string[], { playlists: string; songs: string | null }]>([
     ['PLAYLISTS', ['Chill', 'Road trip'], { playlists: '2', songs: '8' }],
-    ['FAVOURITES', ['Liked Songs', 'Saved albums'], { playlists: '2', songs: '14' }],
+    ['FAVOURITES', ['Liked songs', 'Saved albums'], { playlists: '2', songs: '14' }],
     ['LIKED PLAYLISTS', ['Indie followed', 'Top Hits'], { playlists: '1', songs: '7' }],
   ])('the %s tab', async (name, rows, counts) => {
     show();
@@ -155,9 +162,9 @@ describe('the collections picker on the device path', () => {
 
   it('liked songs go into the target liked songs ("Using:"), unless another connection already uses them', async () => {
     const frame = show();
-    await press(row('Liked Songs'));
+    await press(row('Liked songs'));
     expect(connections(frame).get(id('liked-bob'))).toBe(id('liked-alice'));
-    expect(within(row('Liked Songs')).getByText('Using:').textContent).toBe('Using: Alice likes');
+    expect(within(row('Liked songs')).getByText('Using:').textContent).toBe('Using: Alice likes');
     expect(screen.getByRole('button', { name: 'Begin Transfer · 1' })).toBeTruthy();
   });
 
@@ -165,7 +172,7 @@ describe('the collections picker on the device path', () => {
     const frame = show();
     frame.services.tempTransferDraft.selectTempCollectionConnection({ sourceCollectionIdString: id('road'), targetCollectionIdString: id('mix') });
     await settle();
-    await press(row('Liked Songs'));
+    await press(row('Liked songs'));
     await tab('PLAYLISTS');
     await press(screen.getByText('Select all'));
     expect(connections(frame)).toEqual(new Map([[id('liked-bob'), id('liked-alice')], [id('road'), id('mix')], [id('chill'), null]]));

@@ -2,6 +2,7 @@
  * The collections picker on the device path: the source account's collections by tab, the
  * selection kept as connections of the draft, the target of each, and the begin button.
  */
+import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { musicServiceByAnyId } from '../../../music/catalogue/musicServiceIndexes.js';
@@ -76,6 +77,7 @@ export function DeviceCollectionsPicker() {
 
 function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnType<typeof useWizardServices>['tempTransferDraft']['getTempTransferForFinalView']> }) {
   const intl = useAppIntl();
+  const noticeInset = useBottomNoticeInset();
   const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const realm = useRealm();
@@ -193,10 +195,10 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     );
   };
 
-  const panel = <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} />;
+  const panel = <CollectionsPickerSourcePanel importerId={sourceImporterId} collectionsCount={collectionsCount} collectionItemsCount={itemsCount} title={sourceAccount?.title ?? null} subtitle={sourceAccount?.subTitle ?? null} imageUrl={sourceAccount?.imageUrl ?? null} target={targetAuth ? { importerId: targetImporterId, title: targetAuth.title ?? null, subtitle: targetAuth.subTitle ?? null, imageUrl: targetAuth.imageUrl ?? null } : null} />;
   return (
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
-      <main className="collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
+      <main className="collections-picker" style={{ height: `calc(100vh - ${noticeInset}px)`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
           {!sourceAccount?.collectionsFetchedAt && <span>{intl.formatMessage(m.refreshCaption)}</span>}

@@ -86,8 +86,11 @@ export function EditCollectionConnectionModal({ draft, connectionTargets }: { dr
           <p className="used-targets-hint" style={{ margin: '8px 0 0', fontSize: 13, color: kitTheme.inkMuted }}>
             {intl.formatMessage(m.usedTargetsHint)}
           </p>
-          <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={!connection.targetCollectionIdString} onSelect={() => choose(null)} />
         </header>
+        {/* The row stands in line with the targets below it: outside the header's padding and centring. */}
+        <div className="new-collection" style={{ textAlign: 'left' }}>
+          <CollectionPickerRow collection={{ name: intl.formatMessage(m.newCollection), type: CollectionType.PLAYLIST, itemCount: null }} hideCollectionInfo selected={!connection.targetCollectionIdString} onSelect={() => choose(null)} />
+        </div>
         <div className="target-list" style={{ flex: 1, minHeight: 0 }}>
           {targets.length === 0 ? (
             empty

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FileAPI } from '../../../connectors/file/FileAPI.js';
 import type { GenericAuthenticationData } from '../../../music/model/GenericAuthenticationData.js';
+import { ImporterId } from '../../../music/catalogue/ImporterId.js';
+import { ImporterLogoPicture } from '../pickers/ImporterLogoPicture.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtButton } from '../../kit/KvtButton.js';
 import { ImporterPickerType } from '../../store/ImporterPickerType.js';
@@ -34,7 +36,7 @@ export function FileAuthenticationView({ onSuccess, importerType }: { onSuccess(
   if (importerType === ImporterPickerType.TO) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, padding: 24 }}>
-      <strong style={{ fontSize: 40 }}>File Backup</strong>
+      <ImporterLogoPicture importerId={ImporterId.File} pick={(set) => set.logoColor.dark} width={600} height={150} />
       <KvtButton size="lg" outline omitCap testID="select-file" doNotPassEvent onClick={() => void chooseFile()}>
         {intl.formatMessage(m.fileSelectButton)}
       </KvtButton>

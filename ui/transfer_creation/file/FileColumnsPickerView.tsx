@@ -6,6 +6,9 @@ import { useRealm } from '../../gates/useRealm.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { KvtButton } from '../../kit/KvtButton.js';
 import { LoadingView } from '../../kit/LoadingView.js';
+import { ImporterId } from '../../../music/catalogue/ImporterId.js';
+import { ImporterLogoPicture } from '../pickers/ImporterLogoPicture.js';
+import { kitTheme } from '../../kit/kitTheme.js';
 import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { RouteName } from '../../router/RouteName.js';
 import { routes } from '../../router/routes.js';
@@ -68,8 +71,9 @@ export function FileColumnsPickerView() {
       <p className="eyebrow">{intl.formatMessage(m.columnsEyebrow)}</p>
       <h1>{intl.formatMessage(m.columnsTitle)}</h1>
       <p>{intl.formatMessage(m.columnsSubtitle)}</p>
-      <p>
-        <strong>File Backup</strong> <span className="file-name" style={{ opacity: 0.7 }}>{data.fileName}</span>
+      <p className="file-source" style={{ display: 'flex', alignItems: 'center', gap: 12, margin: 0 }}>
+        <ImporterLogoPicture importerId={ImporterId.File} pick={(set) => set.logoColor.dark} width={120} height={30} />
+        <span className="file-name" style={{ color: kitTheme.inkMuted }}>{data.fileName}</span>
       </p>
       <label>
         <input type="checkbox" role="switch" aria-checked={data.isFirstRowSkipped} checked={data.isFirstRowSkipped} onChange={data.onSkipFirstRow} /> {intl.formatMessage(m.skipRow)}

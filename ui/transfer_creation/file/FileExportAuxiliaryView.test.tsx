@@ -45,7 +45,7 @@ function showExport(fetched: boolean, entries: number) {
 
 describe('exporting a transfer whose target is the spreadsheet file', () => {
   it.each<[string, number, string[][]]>([
-    ['a playlist of one track gives the key row and one data row', 1, [['id', 'name', 'artist', 'album'], ['e0', 'Song e0', '', '']]],
+    ['a playlist of one track gives the header row and one data row', 1, [['ID', 'Name', 'Artist', 'Album'], ['e0', 'Song e0', '', '']]],
     ['a collection without entries gives a sheet without rows', 0, []],
   ])('%s', async (_case, entries, rows) => {
     const frame = showExport(true, entries);
@@ -53,6 +53,7 @@ describe('exporting a transfer whose target is the spreadsheet file', () => {
     fireEvent.click(screen.getByRole('button', { name: /Export as XLSX file/ }));
     await waitFor(() => expect(readdirSync(dir)).toEqual(['Road trip.xlsx']));
     expect(await createFileService(frame.services.fileDialogs).importSheetFile(join(dir, 'Road trip.xlsx'))).toEqual(rows);
+    expect(await screen.findByText(`Saved to ${join(dir, 'Road trip.xlsx')}`)).toBeTruthy();
   });
 
   it('is disabled until the source was read', () => {

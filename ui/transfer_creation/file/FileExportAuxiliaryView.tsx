@@ -13,6 +13,7 @@ import { transferCreationMessages as m } from '../transferCreationMessages.js';
 import { useWizardServices } from '../WizardServices.js';
 import { convertCollectionAlbumsToRecords, convertCollectionItemsToRecords } from './convertCollectionItemsToRecords.js';
 import { createSheetFile } from './createSheetFile.js';
+import { useExportSheet } from './useExportSheet.js';
 import { ExportFileButton } from './ExportFileButton.js';
 import { createFileService } from './fileService.js';
 import { useExportFailureToast } from './useExportFailureToast.js';
@@ -21,6 +22,7 @@ import { useExportFailureToast } from './useExportFailureToast.js';
 export function FileExportAuxiliaryView({ transferCollectionIdString }: { transferCollectionIdString: string }) {
   const intl = useAppIntl();
   const { fileDialogs } = useWizardServices();
+  const exportSheet = useExportSheet();
   const realm = useRealm();
   const exportFailed = useExportFailureToast();
   const transferCollection = useRealmModel(TransferCollectionModel, transferCollectionIdString);
@@ -42,8 +44,8 @@ export function FileExportAuxiliaryView({ transferCollectionIdString }: { transf
           .filter((track): track is GenericCollectionTrack => track !== null);
         records = convertCollectionItemsToRecords(tracks);
       }
-      const sheet = await createSheetFile(transferCollection.name || 'unknown', records, 'xlsx');
-      await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.exportModalTitle), sheet);
+      const sheet = await createSheetFile(transferCollection.name || 'unknown', records, exportSheet.labels, 'xlsx');
+      exportSheet.savedTo(await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.exportModalTitle), sheet));
     } catch (error) {
       exportFailed(error);
     }

@@ -3,6 +3,7 @@
  * tracks its rows become.
  */
 import { randomUUID } from 'node:crypto';
+import { messageCatalogue } from '../../../i18n/messageCatalogue.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { createGenericCollectionTrack } from '../../../music/model/GenericTrack.js';
 import type { GenericCollectionTrack } from '../../../music/model/GenericTrack.js';
@@ -18,13 +19,25 @@ export interface ColumnIndexes {
 
 export type ColumnKind = keyof ColumnIndexes;
 
-/** The column choice a header row gives, and whether the row is a header to skip (all three found). */
+/** The headers the program's own exports give title, artist and album, in every language it speaks. */
+const exportHeaders: Readonly<Record<ColumnKind, ReadonlySet<string>>> = (() => {
+  const headersOf = (key: string) => new Set(Object.values(messageCatalogue).map((table) => (table[`app.export_sheet.column.${key}`] ?? '').toLocaleLowerCase()).filter(Boolean));
+  return { nameIndex: headersOf('name'), artistIndex: headersOf('artist'), albumIndex: headersOf('album') };
+})();
+
+/**
+ * The column choice a header row gives, and whether the row is a header to skip (all three
+ * found): a header of the program's exports in any of its languages, or one holding "name",
+ * "album" or "artist".
+ */
 export function detectColumnIndexes(firstRow: SheetRow | undefined): { columnIndexes: ColumnIndexes; isFirstRowSkipped: boolean } {
   const columnIndexes: ColumnIndexes = {};
   (firstRow ?? []).forEach((cell, index) => {
     if (typeof cell !== 'string') return;
-    const text = cell.toLowerCase();
-    if (text.includes('name')) columnIndexes.nameIndex = index;
+    const text = cell.toLocaleLowerCase();
+    const own = (['nameIndex', 'artistIndex', 'albumIndex'] as const).find((kind) => exportHeaders[kind].has(text.trim()));
+    if (own) columnIndexes[own] = index;
+    else if (text.includes('name')) columnIndexes.nameIndex = index;
     else if (text.includes('album')) columnIndexes.albumIndex = index;
     else if (text.includes('artist')) columnIndexes.artistIndex = index;
   });

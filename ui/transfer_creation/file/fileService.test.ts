@@ -8,7 +8,9 @@ import { createGenericCollectionTrack } from '../../../music/model/GenericTrack.
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
 import { chooseColumn, detectColumnIndexes, previewRowsOf, rowsToBackupTracks } from './backupFileColumns.js';
 import { convertCollectionItemsToRecords } from './convertCollectionItemsToRecords.js';
-import { createSheetFile, getMIMEType } from './createSheetFile.js';
+import { createIntl } from '../../intl/createIntl.js';
+import { createSheetFile, getMIMEType, sheetNameOf } from './createSheetFile.js';
+import { sheetLabelsOf } from './sheetLabels.js';
 import { createFileService } from './fileService.js';
 import { getBackupPlaylistName } from './getBackupPlaylistName.js';
 import { prepareFileNameToExport } from './prepareFileNameToExport.js';
@@ -84,20 +86,43 @@ describe('reading the columns of a spreadsheet', () => {
 });
 
 describe('exports', () => {
+  const labels = sheetLabelsOf(createIntl({ locale: 'en' }));
   const track = createGenericCollectionTrack({ globalId: 'g1', entryId: 'e1', name: 'Song', importerId: ImporterId.Spotify, artists: [{ name: 'A', globalId: null, importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }] });
 
-  it('a playlist of one track gives the key row and one data row; no entries give no rows', async () => {
-    const path = await service.exportFile(dir, await createSheetFile('Road trip', convertCollectionItemsToRecords([track])));
+  it('a playlist of one track gives the header row and one data row; no entries give no rows', async () => {
+    const path = await service.exportFile(dir, await createSheetFile('Road trip', convertCollectionItemsToRecords([track]), labels));
     expect(path).toBe(join(dir, 'Road trip.xlsx'));
-    expect(await service.importSheetFile(path)).toEqual([['id', 'name', 'artist', 'album'], ['e1', 'Song', 'A', '']]);
-    const empty = await service.exportFile(dir, await createSheetFile('Empty', []));
+    expect(await service.importSheetFile(path)).toEqual([['ID', 'Name', 'Artist', 'Album'], ['e1', 'Song', 'A', '']]);
+    const empty = await service.exportFile(dir, await createSheetFile('Empty', [], labels));
     expect(await service.importSheetFile(empty)).toEqual([]);
     expect(() => getMIMEType('csv')).toThrow('Unknown MIME type');
   });
 
+  it.each<[string, string, string[], string]>([
+    ['fr', 'Titres aimés – titres manquants', ['ID', 'Titre', 'Artiste', 'Album'], 'Titres aimés – titres manquants'],
+    ['de', 'Lieblingssongs', ['ID', 'Titel', 'Künstler', 'Album'], 'Lieblingssongs'],
+    ['pl', '[]:*?/\\', ['ID', 'Tytuł', 'Wykonawca', 'Album'], 'Lista'],
+  ])('in %s, the sheet of "%s" has the headers of the language and a name a workbook takes', async (locale, name, headers, sheetName) => {
+    const path = await service.exportFile(dir, await createSheetFile(name, convertCollectionItemsToRecords([track]), sheetLabelsOf(createIntl({ locale }))));
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.readFile(path);
+    expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual([sheetName]);
+    expect((await service.importSheetFile(path))[0]).toEqual(headers);
+    expect(detectColumnIndexes(headers)).toEqual({ columnIndexes: { nameIndex: 1, artistIndex: 2, albumIndex: 3 }, isFirstRowSkipped: true });
+  });
+
+  it.each<[string, string]>([
+    ["'Road trip'", 'Road trip'],
+    ['a'.repeat(40), 'a'.repeat(31)],
+    [`${'a'.repeat(30)}\u{1F3B5}`, 'a'.repeat(30)],
+    ['', 'List'],
+  ])('the sheet name of %s', (name, expected) => {
+    expect(sheetNameOf(name, 'List')).toBe(expected);
+  });
+
   it('never replaces an existing file: the next export takes a free name', async () => {
     writeFileSync(join(dir, 'Road trip.xlsx'), 'keep me');
-    const sheet = await createSheetFile('Road trip', []);
+    const sheet = await createSheetFile('Road trip', [], labels);
     expect(await service.exportFileToSelectedDir('Where to save?', sheet)).toBe(join(dir, 'Road trip (1).xlsx'));
     expect(await service.exportFile(dir, sheet)).toBe(join(dir, 'Road trip (2).xlsx'));
     expect(readFileSync(join(dir, 'Road trip.xlsx'), 'utf8')).toBe('keep me');
@@ -108,13 +133,15 @@ describe('exports', () => {
     ['..hidden. ', /^hidden$/],
     ['/:*?', /^[0-9a-f-]{36}$/],
     ['CON', /^[0-9a-f-]{36}$/],
+    ['../Liked songs – missing songs', /^Liked songs – missing songs$/],
+    ['Road\u0000 trip\n\u007f', /^Road trip$/],
   ])('the file name of %s', (name, expected) => {
     expect(prepareFileNameToExport(name)).toMatch(expected);
   });
 
   it('a zip of several exports names repeats "_1", "_2" and never replaces an older zip; a cancelled dialog writes nothing', async () => {
-    const sheet = await createSheetFile('Road trip', []);
-    const path = await service.exportZipFileToSelectedDir([sheet, sheet, sheet, await createSheetFile('Other', [])]);
+    const sheet = await createSheetFile('Road trip', [], labels);
+    const path = await service.exportZipFileToSelectedDir([sheet, sheet, sheet, await createSheetFile('Other', [], labels)]);
     expect(path).toBe(join(dir, 'transfers.zip'));
     const zip = await JSZip.loadAsync(readFileSync(path!));
     expect(Object.keys(zip.files)).toEqual(['Road trip.xlsx', 'Road trip_1.xlsx', 'Road trip_2.xlsx', 'Other.xlsx']);

@@ -1,9 +1,6 @@
 import type { ParsedAuthModel } from '../../../database/operations/parserAuthModel.js';
 import { ImporterAuthenticationStatus } from '../../../music/enums/ImporterAuthenticationStatus.js';
-import { UserAvatar } from '../../images/UserAvatar.js';
-import { useAppIntl } from '../../intl/useAppIntl.js';
-import { Pressable } from '../../kit/Pressable.js';
-import { transferCreationMessages as m } from '../transferCreationMessages.js';
+import { AccountBox } from './AccountBox.js';
 import { importerBrand } from './importerBrand.js';
 
 export function doesImporterRequireReauth(status: ImporterAuthenticationStatus | null | undefined): boolean {
@@ -23,24 +20,19 @@ export interface PickerAccount {
   imageUrl: string | null;
 }
 
+/** A picker's tile of one account, with the service's colour logo and colour. */
 export function ConnectedAccountBox({ account, onClick }: { account: PickerAccount; onClick(): void }) {
-  const intl = useAppIntl();
-  const needsReauth = doesImporterRequireReauth(account.status);
-  const brand = importerBrand(account.importerId);
-  const title = account.title ?? '';
   return (
     <li style={{ listStyle: 'none' }} data-account-id={account.idString}>
-      <Pressable
-        ariaLabel={needsReauth ? intl.formatMessage(m.needsReauth, { title }) : title}
+      <AccountBox
+        needsReauth={doesImporterRequireReauth(account.status)}
+        importerId={account.importerId}
+        importerColor={importerBrand(account.importerId).label}
+        imageUrl={account.imageUrl}
+        title={account.title}
+        subTitle={account.subTitle}
         onClick={onClick}
-        style={{ width: 200, padding: 12, borderRadius: 12, textAlign: 'left', background: 'rgba(127,127,127,0.12)', border: needsReauth ? '2px solid #e5484d' : 'none', borderTop: needsReauth ? '2px solid #e5484d' : `4px solid ${brand.label || '#888'}` }}
-      >
-        {needsReauth && <span style={{ display: 'block', fontSize: 11, fontWeight: 700, color: '#e5484d' }}>{intl.formatMessage(m.notAuthenticated)}</span>}
-        <span style={{ display: 'block', fontSize: 12, opacity: 0.7 }}>{brand.name}</span>
-        <UserAvatar size={56} url={account.imageUrl} danger={needsReauth} />
-        <span style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-        <span style={{ display: 'block', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{account.subTitle ?? ''}</span>
-      </Pressable>
+      />
     </li>
   );
 }

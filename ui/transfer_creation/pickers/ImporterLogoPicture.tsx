@@ -27,7 +27,7 @@ export function ImporterLogoPicture({ importerId, pick, width, height }: Importe
       alt={musicServiceByImporterId[importerId!]?.name ?? ''}
       width={width}
       height={height}
-      style={{ width, height, objectFit: 'contain', display: 'block' }}
+      style={{ width, height, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
     />
   );
 }

@@ -60,6 +60,7 @@ export function ServerCollectionsPicker() {
 
   const SourceClass = importerClassFor(sourceImporterId);
   const sourceRow = accounts.rows.find((row) => row.uuid === sourceAccountUuid);
+  const targetRow = accounts.rows.find((row) => row.uuid === targetAccountUuid);
   const edited = connectionBeingEdited ? library.collections.find((collection) => collection.rawId === connectionBeingEdited.sourceCollectionIdString) : undefined;
   const begin = () => {
     if (sourceAccountUuid === null || targetAccountUuid === null || library.isLoading) return;
@@ -94,6 +95,7 @@ export function ServerCollectionsPicker() {
       <ServerCollectionsPickerViewRenderer
         sourceImporterId={sourceImporterId}
         source={sourceRow}
+        target={targetRow && targetImporterId ? { importerId: targetImporterId, title: targetRow.title, subtitle: targetRow.subtitle, imageUrl: targetRow.imageUrl } : null}
         collections={library.collections}
         tabTypes={library.tabTypes}
         selectedTab={selectedTab}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useBottomNoticeInset } from '../../overlay/bottomNoticeInset.js';
 import { SideColumnLayout } from '../../frame/SideColumnLayout.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { useCapitalizeWords } from '../../kit/useCapitalizeWords.js';
@@ -6,7 +7,7 @@ import { VirtualizedListComponent } from '../../kit/VirtualizedListComponent.js'
 import type { ServerLibraryCollection } from '../../../server/library/ServerLibraryRecords.js';
 import { StatsAwareBeginTransferDock, type EnrolAfterTransfer } from '../collections/StatsAwareBeginTransferDock.js';
 import { CollectionPickerRow, ROW_HEIGHT } from '../collections/CollectionPickerRow.js';
-import { CollectionsPickerSourcePanel } from '../collections/CollectionsPickerSourcePanel.js';
+import { CollectionsPickerSourcePanel, type PanelTarget } from '../collections/CollectionsPickerSourcePanel.js';
 import { CollectionsPickerTabs } from '../collections/CollectionsPickerTabs.js';
 import { CollectionsRefreshButton } from '../collections/CollectionsRefreshButton.js';
 import { ItemSeparator } from '../collections/ItemSeparator.js';
@@ -20,6 +21,8 @@ import { useFocusOnMount } from '../../hooks/useFocusOnMount.js';
 export interface ServerCollectionsPickerViewProps {
   sourceImporterId: string;
   source: { title: string | null; subtitle: string | null; imageUrl: string | null } | undefined;
+  /** The chosen target account, shown in the side column. */
+  target?: PanelTarget | null;
   collections: readonly ServerLibraryCollection[];
   tabTypes: readonly CollectionPickerTab[];
   selectedTab: CollectionPickerTab | null;
@@ -51,6 +54,7 @@ const noEnrolment: EnrolAfterTransfer = { current: undefined };
 /** The server picker's screen drawn from the container's values. */
 export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPickerViewProps) {
   const intl = useAppIntl();
+  const noticeInset = useBottomNoticeInset();
   const capitalizeWords = useCapitalizeWords();
   const heading = useFocusOnMount<HTMLHeadingElement>();
   const songs = props.collections.reduce((sum, collection) => sum + (typeof collection.itemCount === 'number' ? collection.itemCount : 0), 0);
@@ -62,11 +66,12 @@ export function ServerCollectionsPickerViewRenderer(props: ServerCollectionsPick
       title={props.source?.title ?? null}
       subtitle={props.source?.subtitle ?? null}
       imageUrl={props.source?.imageUrl ?? null}
+      target={props.target ?? null}
     />
   );
   return (
     <SideColumnLayout columnContent={panel} columnWidth={250} hideOverflowY>
-      <main className="collections-picker server-collections-picker" style={{ height: '100vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
+      <main className="collections-picker server-collections-picker" style={{ height: `calc(100vh - ${noticeInset}px)`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minWidth: 0, padding: 16, gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <h1 ref={heading} style={{ margin: 0, outline: 'none' }}>{intl.formatMessage(m.pickerTitle)}</h1>
           <span>{intl.formatMessage(m.refreshCaption)}</span>

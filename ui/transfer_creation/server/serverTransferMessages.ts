@@ -14,7 +14,7 @@ export const serverTransferMessages = {
   ),
   pageCapTitle: message('app.transfer_collections_picker.page_cap.title', 'Showing the first part of your library'),
   pageCapDescription: message('app.transfer_collections_picker.page_cap.description', 'Search for a playlist by name to find one that is not on this list.'),
-  selectionFullTitle: message('app.transfer_collections_picker.selection_full.title', 'That is {limit} playlists — the most one transfer can take'),
+  selectionFullTitle: message('app.transfer_collections_picker.selection_full.title', 'That is {limit, plural, one {# playlist} other {# playlists}} — the most one transfer can take'),
   selectionFullDescription: message('app.transfer_collections_picker.selection_full.description', 'Start these now, and the rest straight afterwards.'),
   throttledTitle: message('app.transfer_collections_picker.refresh_throttled.title', 'Refreshed a moment ago'),
   throttledDescription: message('app.transfer_collections_picker.refresh_throttled.description', 'This list is as fresh as it gets for the next minute.'),
@@ -34,7 +34,7 @@ export const serverTransferMessages = {
   sameAccount: message('app.transfer_creation.error.same_account', 'Pick two different accounts. A transfer cannot start and end in the same place.'),
   tooManyConnections: message(
     'app.transfer_creation.error.too_many_connections',
-    'You can move up to {limit} playlists at a time. Take some off the list and start the rest afterwards.',
+    'You can move up to {limit, plural, one {# playlist} other {# playlists}} at a time. Take some off the list and start the rest afterwards.',
   ),
   missingCollections: message('app.transfer_creation.error.missing_collections', 'One of the playlists you picked is gone. Refresh the list and pick again.'),
   unknown: message('app.transfer_creation.error.unknown', 'We could not start this transfer. Please try again.'),

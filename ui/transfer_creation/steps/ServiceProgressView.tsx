@@ -1,12 +1,11 @@
 import { Spinner } from '../../kit/Spinner.js';
-import { importerBrand } from '../pickers/importerBrand.js';
+import { ImporterLogoPicture } from '../pickers/ImporterLogoPicture.js';
 
-/** A full-area view: the service's name in its colour, the spinner and the title. */
+/** A full-area view: the service's colour logo for dark backgrounds at 600 by 150, the spinner and the title. */
 export function ServiceProgressView({ importerId, title }: { importerId: string | null | undefined; title: string }) {
-  const brand = importerBrand(importerId);
   return (
     <div role="status" aria-live="polite" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
-      <strong style={{ fontSize: 32 }}>{brand.name}</strong>
+      <ImporterLogoPicture importerId={importerId} pick={(set) => set.logoColor.dark} width={600} height={150} />
       <Spinner />
       <p>{title}</p>
     </div>

@@ -18,7 +18,8 @@ export const DeviceTransferBox = memo(function DeviceTransferBox({ transferColle
   const whenText = useTransferWhenText({
     failure,
     isPaused: summary?.isPaused ?? false,
-    completed: stats.existingSourceItemsCount > 0 && percentage >= 100,
+    // A song still being matched or added keeps the card syncing, whatever the percentage says.
+    completed: stats.existingSourceItemsCount > 0 && percentage >= 100 && !stats.itemsBeingProcessed,
     lastSyncedAt: summary?.lastSyncedAt,
   });
   const onPress = useCallback(() => onClick(transferCollectionIdString), [onClick, transferCollectionIdString]);

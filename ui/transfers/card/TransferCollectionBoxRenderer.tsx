@@ -2,6 +2,7 @@ import { Pause, Percent } from 'lucide-react';
 import { memo } from 'react';
 import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
 import { Checkbox } from '../../kit/Checkbox.js';
 import { kitTheme } from '../../kit/kitTheme.js';
 import { Pressable } from '../../kit/Pressable.js';
@@ -34,8 +35,9 @@ export interface TransferCollectionBoxRendererProps {
 
 /** The tile of one transfer: name, type and count, percentage with its ring, time line, services and covers. */
 export const TransferCollectionBoxRenderer = memo(function TransferCollectionBoxRenderer(props: TransferCollectionBoxRendererProps) {
-  const { name, type, songsCount, percentage, whenText, covers, isPaused, isFailed, isBeingProcessed, isSelected, showSelectOption, size = 'md', onPress } = props;
+  const { type, songsCount, percentage, whenText, covers, isPaused, isFailed, isBeingProcessed, isSelected, showSelectOption, size = 'md', onPress } = props;
   const intl = useAppIntl();
+  const name = collectionDisplayName(intl, props);
   const small = size === 'sm';
   const classes = ['transfer-box', small && 'small', showSelectOption && isSelected && 'selected', small && isSelected && 'current', isFailed && 'danger', isPaused && 'paused']
     .filter(Boolean)

@@ -164,17 +164,27 @@ describe('the device card', () => {
   it.each<[string, Partial<ListedTransferSeed>, string, string]>([
     ['half done', { tracks: [S.Added, S.Processing] }, '2 songs, 50% synced, Syncing now', 'ok'],
     ['without source items: 100 % and still syncing', {}, '0 songs, 100% synced, Syncing now', 'ok'],
-    ['paused', { isPaused: true, tracks: [S.Added] }, '1 songs, 100% synced, Paused', 'paused'],
-    ['finished, synced at the last fetch', { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 }, '1 songs, 100% synced, 3 hours ago', 'ok'],
+    ['paused', { isPaused: true, tracks: [S.Added] }, '1 song, 100% synced, Paused', 'paused'],
+    ['finished, synced at the last fetch', { tracks: [S.Added], lastFetchedAt: Date.now() - 3 * 3_600_000 }, '1 song, 100% synced, 3 hours ago', 'ok'],
     ['target account to sign in again', { target: { status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } }, '0 songs, 100% synced, Signed out · sign in again', 'failed'],
     ['a failed status', { status: TransferCollectionStatus.CREATION_FAILED }, '0 songs, 100% synced, Failed: playlist not created · open to retry', 'failed'],
-    ['an errored transfer', { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] }, '1 songs, 0% synced, Failed · open to see what to do', 'failed'],
+    ['an errored transfer', { status: TransferCollectionStatus.ERRORED, tracks: [S.Processing] }, '1 song, 0% synced, Failed · open to see what to do', 'failed'],
     ['a service the registry does not know', { target: { importerId: 'gone-service' } }, '0 songs, 100% synced, Failed · open to see what to do', 'failed'],
   ])('%s', (name, listed, label, state) => {
     deviceCards([{ name, createdAt: 1, ...listed }]);
     const found = card(name);
     expect(found.getAttribute('aria-label')).toBe(`${name}, ${label}`);
     expect(stateOf(found)).toBe(state);
+  });
+
+  it('counts only the songs still at the source, and syncs while two of them are matched', async () => {
+    const { db, seeded } = deviceCards([{ name: 'Left', createdAt: 1, lastFetchedAt: Date.now(), tracks: [S.Processing, S.Processing, S.Deleted, S.Deleted] }]);
+    // Two songs were removed at the source and at the target: a read took their entries away.
+    await act(async () => {
+      db.write(() => db.delete(seeded[0]!.source!.tracks.slice(2)));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(card('Left').getAttribute('aria-label')).toBe('Left, 2 songs, 0% synced, Syncing now');
   });
 
   it('draws nothing for a transfer collection that is gone, and follows the database when its items change', async () => {

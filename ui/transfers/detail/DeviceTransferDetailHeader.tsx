@@ -16,6 +16,8 @@ import type { TransferCollectionEnd } from './useTransferCollectionSummary.js';
 import type { TransferCollectionAccount } from './useTransferCollectionAccounts.js';
 import { useTransferCollectionItemsFilterCounts } from './useTransferCollectionItems.js';
 import { useNextSyncText } from '../card/useNextSyncText.js';
+import { useAppIntl } from '../../intl/useAppIntl.js';
+import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
 
 export interface DeviceTransferDetailHeaderProps {
   completed: boolean;
@@ -44,6 +46,7 @@ export interface DeviceTransferDetailHeaderProps {
 export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProps) {
   const { transferCollectionIdString, source, target, sourceAccount, targetAccount, split } = props;
   const { importerClassFor } = useTransferDetailServices();
+  const intl = useAppIntl();
   const counts = useTransferCollectionItemsFilterCounts(transferCollectionIdString);
   const SourceImporter = importerClassFor(source.importerId);
   const TargetImporter = importerClassFor(target.importerId);
@@ -71,7 +74,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
           <RemoveSongsNotSupportedBox transferCollectionIdString={transferCollectionIdString} />
           <DeviceDangerBoxes transferCollectionIdString={transferCollectionIdString} status={props.status} sourceAccount={sourceAccount} targetAccount={targetAccount} sourceImporter={SourceImporter} targetImporter={TargetImporter} />
           {TargetImporter?.isBackupImporter && <FileExportAuxiliaryView transferCollectionIdString={transferCollectionIdString} />}
-          <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} />
+          <ImporterLimitationBox key={target.importerId} serviceName={targetName} targetImporterId={target.importerId} transferCollectionIdString={transferCollectionIdString} targetAccount={targetAccount} collectionName={collectionDisplayName(intl, source)} />
           {props.isTransferToLikedSongs && <LikedSongsLimitationBox targetImporterId={target.importerId} />}
         </>
       }

@@ -14,6 +14,7 @@ import { CollectionTrackModel } from '../../../database/models/CollectionTrackMo
 import { Analytics } from '../../../server/telemetry/Analytics.js';
 import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { useExportSheet } from '../../transfer_creation/file/useExportSheet.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useExportFailureToast } from '../../transfer_creation/file/useExportFailureToast.js';
 import { hasMissingOrFailedItems, missingSongsOf } from './transferDetailItems.js';
@@ -25,7 +26,7 @@ import { useSetDetailPaused } from './useSetDetailPaused.js';
 const log = createLogger('transfer-detail');
 
 /** The options beside the title: pause or resume, remove, force recreate, retry failed tracks. */
-export function DeviceTransferDetailOptions({ transferCollectionIdString, isTransferFailed, isTransferPaused }: { transferCollectionIdString: string; isTransferFailed: boolean; isTransferPaused: boolean }) {
+export function DeviceTransferDetailOptions({ transferCollectionIdString, collectionName, isTransferFailed, isTransferPaused }: { transferCollectionIdString: string; collectionName: string; isTransferFailed: boolean; isTransferPaused: boolean }) {
   const intl = useAppIntl();
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
@@ -36,6 +37,7 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, isTran
   const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const exportFailed = useExportFailureToast();
+  const exportSheet = useExportSheet();
   const exportMissingSongs = async () => {
     if (!transferCollection) return;
     void Promise.resolve(Analytics.trackExportFailedTracks(transferCollectionIdString)).catch((error: unknown) => log.warn('Recording the export failed', error));
@@ -43,8 +45,8 @@ export function DeviceTransferDetailOptions({ transferCollectionIdString, isTran
       const tracks = missingSongsOf(transferCollection)
         .map((item) => CollectionTrackModel.convertToGenericCollectionTrack(item.sourceTrack!))
         .filter((track) => track !== null);
-      const file = await createSheetFile(`missing-${transferCollectionIdString}`, convertCollectionItemsToRecords(tracks));
-      await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file);
+      const file = await createSheetFile(exportSheet.missingSongsName(collectionName), convertCollectionItemsToRecords(tracks), exportSheet.labels);
+      exportSheet.savedTo(await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file));
     } catch (error) {
       exportFailed(error);
     }

@@ -147,6 +147,28 @@ describe('the device transfer detail', () => {
     expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(2);
   });
 
+  it('keeps a song filter with the transfer it was set on: another transfer opens with all its songs', () => {
+    const first = show({ items: [{ status: S.Added, name: 'Kept', withTarget: true }, { status: S.NotMatched, name: 'Lost' }] });
+    act(() => void store.dispatch(setSongFilterOption({ songFilterOption: SongFilterOption.MISSING })));
+    act(() => void store.dispatch(setSongSearchQuery({ songSearchQuery: 'lost' })));
+    expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(1);
+    // The same transfer shown again (back from another screen) keeps its filter.
+    first.view.unmount();
+    const again = render(
+      <TransferDetailTestFrame store={store} database={db} history={new MemoryHistory(detailPath(first.id))} dataPath="device">
+        <DeviceTransferDetailScreen />
+      </TransferDetailTestFrame>,
+    );
+    expect(screen.getAllByRole('button', { name: / by / }).map((b) => b.getAttribute('aria-label'))).toEqual(['Lost by Artist 2, Not matched']);
+    again.unmount();
+    // Another transfer, all of whose songs are matched, shows them all and no empty block.
+    show({ items: [{ status: S.Added, name: 'Other', withTarget: true }] });
+    expect(screen.queryByText('No songs to show')).toBeNull();
+    expect(screen.getAllByRole('button', { name: / by / })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Filter songs, current: All' })).toBeDefined();
+    expect(store.getState().transferCollections).toMatchObject({ songFilterOption: 'ALL', songSearchQuery: '' });
+  });
+
   it('an empty transfer under ALL shows no empty block; the filter sheet counts and resets', () => {
     show({ items: [] });
     expect(screen.queryByText('No songs to show')).toBeNull();
@@ -263,6 +285,25 @@ describe('the device transfer detail', () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, DetailTransferSeed, string, string, string]>([
+    ['paused when its songs are all done', { items: [{ status: S.Added, withTarget: true }], isPaused: true }, 'Paused \u00b7 100% \u00b7 1 match shown', 'PAUSED', 'COMPLETED'],
+    ['syncing while a song is matched', { items: [{ status: S.Added, withTarget: true }, { status: S.Processing }] }, 'Syncing \u00b7 50% \u00b7 2 matches shown', 'SYNCING', 'SYNCING'],
+    [
+      'completed with a song not matched',
+      { items: [{ status: S.Added, withTarget: true }, { status: S.NotMatched }, { status: S.Added, withTarget: true }] },
+      'Completed with songs not matched \u00b7 100% \u00b7 1 of 3 songs not matched \u00b7 3 matches shown',
+      'LAST SYNCED',
+      'COMPLETED WITH SONGS NOT MATCHED',
+    ],
+  ])('a transfer %s says so in its head and both cards', (_, seed, head, syncCard, progressCard) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    show(seed);
+    expect(document.querySelector('.transfer-detail-meta')?.textContent).toBe(head);
+    expect(document.querySelector('.sync-status-card .stat-label')?.textContent).toBe(syncCard);
+    expect(document.querySelector('.progress-card .stat-label')?.textContent).toBe(progressCard);
+    vi.restoreAllMocks();
+  });
+
   it('names the service of each end by its logo for dark backgrounds', () => {
     show({ items: [] });
     const logo = (card: string) => document.querySelector(`.${card} img.importer-logo`);
@@ -321,11 +362,13 @@ describe('the device transfer detail', () => {
       );
       fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
       fireEvent.click(screen.getByRole('menuitem', { name: 'Export missing songs (XLSX)' }));
-      await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`missing-${id}.xlsx`]));
+      await vi.waitFor(() => expect(readdirSync(dir)).toEqual(['Road trip – missing songs.xlsx']));
       const workbook = new ExcelJS.Workbook();
-      await workbook.xlsx.readFile(join(dir, `missing-${id}.xlsx`));
+      await workbook.xlsx.readFile(join(dir, 'Road trip – missing songs.xlsx'));
+      expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['Road trip – missing songs']);
+      expect(await screen.findByText(`Saved to ${join(dir, 'Road trip – missing songs.xlsx')}`)).toBeTruthy();
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows.map((row) => row.slice(1, 3))).toEqual([['name', 'artist'], ['Refused', 'Artist 1'], ['Lost', 'Nobody']]);
+      expect(rows.map((row) => row.slice(1, 3))).toEqual([['Name', 'Artist'], ['Refused', 'Artist 1'], ['Lost', 'Nobody']]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -340,7 +383,7 @@ describe('the device transfer detail', () => {
     const { transferCollection } = show({ items: [{ status: S.DeletedAtSource, name: 'Gone', withTarget: true }, { status: S.Added, withTarget: true }] }, { targetImporter: CannotRemove as unknown as MusicImporterClass });
     expect(document.querySelector('.remove-songs-not-supported-box img.importer-logo')?.getAttribute('data-logo')).toBe('spotify-dark-danger.svg');
     fireEvent.click(screen.getByRole('button', { name: /Spotify does not support removing tracks automatically/ }));
-    screen.getByText(/export 1 missing tracks to an XLSX file/);
+    screen.getByText(/export 1 missing track to an XLSX file/);
     fireEvent.click(screen.getByRole('button', { name: 'RECREATE' }));
     expect([transferCollection.targetCollections.length, transferCollection.status, transferCollection.retryCount]).toEqual([0, TransferCollectionStatus.INITIALIZED, 1]);
     cleanup();
@@ -371,7 +414,7 @@ describe('the device transfer detail', () => {
       { songs: 1, library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }] },
       'Spotify cannot automatically remove everything removed at the source',
       [
-        'Due to limitations in the Spotify API, it is not possible to automatically remove the missing tracks from the playlist in Spotify. Your options are either to export 1 missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+        'Due to limitations in the Spotify API, it is not possible to automatically remove the missing tracks from the playlist in Spotify. Your options are either to export 1 missing track to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
         'Due to limitations in the Spotify API, it is not possible to automatically remove saved albums from your library in Spotify. 1 album removed at the source stays there. You can export them to an XLSX file and remove them by hand.',
       ],
       ['CLOSE', 'EXPORT', 'RECREATE'],
@@ -407,10 +450,10 @@ describe('the device transfer detail', () => {
       );
       fireEvent.click(screen.getByRole('button', { name: /Spotify cannot automatically remove everything removed at the source/ }));
       fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
-      const workbook = await readWrittenWorkbook(join(dir, 'Road trip.xlsx'));
+      const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([
-        ['id', 'name', 'artist', 'album'],
+        ['ID', 'Name', 'Artist', 'Album'],
         ['t0', 'Gone', 'Nobody', ''],
         ['e-Red', 'Red', 'The Band', ''],
         ['e-Blue', 'Blue', 'The Band', ''],
@@ -442,7 +485,7 @@ describe('the device transfer detail', () => {
         'Spotify does not allow to remove songs. You can export a list of songs to be deleted manually by clicking button below.',
       ]);
       fireEvent.click(screen.getByRole('button', { name: 'Download list of songs' }));
-      await vi.waitFor(() => expect(readdirSync(dir)).toEqual([`cannot-delete-${id}.xlsx`]));
+      await vi.waitFor(() => expect(readdirSync(dir)).toEqual(['Road trip – to remove by hand.xlsx']));
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -469,9 +512,9 @@ describe('the device transfer detail', () => {
         'Spotify does not allow to unfollow artists. You still follow 1 artist there that should go. You can export a list of them to unfollow by hand with the button below.',
       ]);
       fireEvent.click(screen.getByRole('button', { name: 'Download the list' }));
-      const workbook = await readWrittenWorkbook(join(dir, `cannot-delete-${id}.xlsx`));
+      const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows).toEqual([['id', 'name', 'artist'], ['e-Blue', 'Blue', 'The Band'], ['e-Red', 'Red', 'The Band'], ['e-Ann', 'Ann', '']]);
+      expect(rows).toEqual([['ID', 'Name', 'Artist'], ['e-Blue', 'Blue', 'The Band'], ['e-Red', 'Red', 'The Band'], ['e-Ann', 'Ann', '']]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

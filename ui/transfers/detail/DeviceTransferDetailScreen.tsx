@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSongFilterOfTransfer } from '../../store/useSongFilterOfTransfer.js';
 import { useDispatch } from 'react-redux';
 import { createLogger } from '../../../platform/log/logger.js';
 import { LoadingView } from '../../kit/LoadingView.js';
@@ -24,6 +25,7 @@ export function DeviceTransferDetailScreen() {
   const itemIdStringBeingProcessed = useItemIdStringBeingProcessed(transferCollectionIdString);
   const router = useKVTRouter();
   const dispatch = useDispatch();
+  useSongFilterOfTransfer(transferCollectionIdString);
   const [selectedItemId, setSelectedItemId] = useState<string | undefined>(undefined);
   const hadSummary = useRef(false);
   useEffect(() => {

@@ -9,6 +9,7 @@ import type { TransferCollectionItemModel } from '../../../database/models/Trans
 import { createLogger } from '../../../platform/log/logger.js';
 import type { ExportRecord } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { useExportSheet } from '../../transfer_creation/file/useExportSheet.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { boxLogo } from './boxLogo.js';
@@ -68,15 +69,17 @@ export function useLimitationsInfo(transferCollectionIdString: string): Limitati
 const log = createLogger('transfer-detail');
 
 /** "{service} limitations", with a modal listing the service's notices and what it cannot do. */
-export function ImporterLimitationBox({ serviceName, targetImporterId, transferCollectionIdString, targetAccount }: { serviceName: string; targetImporterId: string; transferCollectionIdString: string; targetAccount: TransferCollectionAccount }) {
+export function ImporterLimitationBox({ serviceName, targetImporterId, transferCollectionIdString, targetAccount, collectionName }: { serviceName: string; targetImporterId: string; transferCollectionIdString: string; targetAccount: TransferCollectionAccount; collectionName: string }) {
   const intl = useAppIntl();
   const { limitationsFor, fileDialogs } = useTransferDetailServices();
   const { transferCollection } = useTransferCollectionWithAuthModels(transferCollectionIdString);
   const info = useLimitationsInfo(transferCollectionIdString);
+  const exportSheet = useExportSheet();
   const downloadItemsToDelete = () => {
     if (!transferCollection) return;
-    void createSheetFile(`cannot-delete-${transferCollectionIdString}`, recordsOfItemsToDelete(transferCollection.items))
+    void createSheetFile(exportSheet.toRemoveByHandName(collectionName), recordsOfItemsToDelete(transferCollection.items), exportSheet.labels)
       .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
+      .then(exportSheet.savedTo)
       .catch((error: unknown) => log.error('Exporting the items to delete failed', error));
   };
   const [open, setOpen] = useState(false);

@@ -13,6 +13,8 @@ import { useRefuseWriteDuringImport } from '../../gates/useRefuseWriteDuringImpo
 import { useAppIntl } from '../../intl/useAppIntl.js';
 import { ConfirmationModal, WarningBox } from '../../kit/index.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { useExportSheet } from '../../transfer_creation/file/useExportSheet.js';
+import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { useTransferCollectionWithAuthModels } from '../card/useTransferCollectionWithAuthModels.js';
 import { boxLogo } from './boxLogo.js';
@@ -49,6 +51,7 @@ const latestFirst = (a: TransferCollectionItemModel, b: TransferCollectionItemMo
  */
 export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { transferCollectionIdString: string }) {
   const intl = useAppIntl();
+  const exportSheet = useExportSheet();
   const database = useRealm();
   const refuse = useRefuseWriteDuringImport();
   const { importerClassFor, fileDialogs } = useTransferDetailServices();
@@ -80,8 +83,11 @@ export function RemoveSongsNotSupportedBox({ transferCollectionIdString }: { tra
     title: intl.formatMessage(m.removeNotSupportedExport),
     onClick: () => {
       setOpen(false);
-      void createSheetFile(transferCollection.name ?? '', recordsOfTargetEntries(entries))
+      const source = transferCollection.sourceCollections[0];
+      const collectionName = collectionDisplayName(intl, { name: transferCollection.name ?? source?.name, type: source?.type });
+      void createSheetFile(exportSheet.toRemoveByHandName(collectionName), recordsOfTargetEntries(entries), exportSheet.labels)
         .then((file) => createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file))
+        .then(exportSheet.savedTo)
         .catch((error: unknown) => log.error('Exporting the items to remove failed', error));
     },
   };

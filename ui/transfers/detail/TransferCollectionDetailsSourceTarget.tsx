@@ -4,6 +4,7 @@ import type { CollectionType } from '../../../music/model/CollectionType.js';
 import { openExternal } from '../../gates/openExternal.js';
 import { UserAvatar } from '../../images/index.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
 import { Pressable } from '../../kit/index.js';
 import { collectionTypeIcon } from '../card/collectionTypeIcon.js';
 import { hexA } from '../card/hexA.js';
@@ -31,8 +32,9 @@ export interface TransferCollectionDetailsSourceTargetProps {
 }
 
 /** One end of a transfer: account, collection, service logo and count, tinted with the service's colour; a link when it has an address. */
-export function TransferCollectionDetailsSourceTarget({ importerId, collectionName, publicUrl, existingItemCount, collectionType, account, testID }: TransferCollectionDetailsSourceTargetProps) {
+export function TransferCollectionDetailsSourceTarget({ importerId, collectionName: storedName, publicUrl, existingItemCount, collectionType, account, testID }: TransferCollectionDetailsSourceTargetProps) {
   const intl = useAppIntl();
+  const collectionName = collectionDisplayName(intl, { name: storedName, type: collectionType });
   const brand = serviceBrand(importerId);
   const isLink = typeof publicUrl === 'string' && publicUrl !== '';
   const label = intl.formatMessage(isLink ? m.openLink : m.cardLabel, { collectionName, serviceName: brand.name });

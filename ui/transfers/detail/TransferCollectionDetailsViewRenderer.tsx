@@ -4,6 +4,7 @@ import type { TransferCollectionItemModel } from '../../../database/models/Trans
 import type { TransferModelStats } from '../../../database/transfersList/transferModelStats.js';
 import { useAdaptiveLayout } from '../../frame/useAdaptiveLayout.js';
 import { useAppIntl } from '../../intl/useAppIntl.js';
+import { collectionDisplayName } from '../../transfer_creation/collections/collectionDisplayName.js';
 import { EmptyState, VirtualizedListComponent } from '../../kit/index.js';
 import { SongFilterOption } from '../../store/SongFilterOption.js';
 import { useSongFilterOption } from '../../store/useSongFilterOption.js';
@@ -66,11 +67,12 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
       ),
     [hideBadge, intl, onSelectTransferCollectionItem, props.selectFilterOptionToAll, targetAccount.needsReauth],
   );
+  const sourceName = collectionDisplayName(intl, summary.source);
   const title = (
     <>
       {split ? (
         <TransferCollectionDetailsHead
-          name={summary.source.name}
+          name={sourceName}
           completed={summary.completed}
           isPaused={summary.isPaused}
           isFailed={summary.isFailed}
@@ -80,9 +82,9 @@ export function TransferCollectionDetailsViewRenderer(props: TransferCollectionD
           songsCount={transferStats.existingSourceItemsCount}
         />
       ) : (
-        <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
+        <TransferCollectionDetailsTitle name={sourceName} targetName={collectionDisplayName(intl, summary.target)} />
       )}
-      <DeviceTransferDetailOptions transferCollectionIdString={transferCollectionIdString} isTransferFailed={summary.isFailed} isTransferPaused={summary.isPaused} />
+      <DeviceTransferDetailOptions transferCollectionIdString={transferCollectionIdString} collectionName={sourceName} isTransferFailed={summary.isFailed} isTransferPaused={summary.isPaused} />
     </>
   );
   return (

@@ -29,6 +29,7 @@ import { startDeezerStandIn, type DeezerStandIn } from '../../../testing/fixture
 import { DeezerImporter } from '../../../connectors/deezer/DeezerImporter.js';
 import { shootScreen } from '../../../testing/desktop/screenshots.js';
 import { readWrittenWorkbook } from '../../../testing/fixtures/readWrittenWorkbook.js';
+import { until } from '../../../testing/until.js';
 
 const program = fileURLToPath(new URL('../../../testing/fixtures/windows/transferDetailWindow.tsx', import.meta.url));
 const page = new URL('../../../testing/fixtures/windows/framePage.html', import.meta.url).href;
@@ -94,18 +95,22 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await exportMissing();
     await tab.fill('[data-view-dialog] input[name="name"]', exports);
     await tab.click('[data-view-dialog] button[type="submit"]');
-    const file = join(exports, `missing-${transferIdString}.xlsx`);
+    // The file is named after the transfer's collection, and the screen says where it went.
+    await until(() => readdirSync(exports).some((name) => name.endsWith(' – missing songs.xlsx')), 'the exported file', 10_000);
+    const exported = readdirSync(exports).find((name) => name.endsWith(' – missing songs.xlsx'))!;
+    const file = join(exports, exported);
+    await tab.getByText(`Saved to ${file}`).waitFor();
     // The file is there from its first byte on: it is read once it is whole.
     const workbook = await readWrittenWorkbook(file);
     const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
-    expect(rows).toEqual([['name', 'artist', 'album'], ['Demo Tape', 'Me', 'Tapes']]);
+    expect(rows).toEqual([['Name', 'Artist', 'Album'], ['Demo Tape', 'Me', 'Tapes']]);
 
     // A folder where nothing can be written: the person is told, nothing lands elsewhere.
     await exportMissing();
     await tab.fill('[data-view-dialog] input[name="name"]', '/proc');
     await tab.click('[data-view-dialog] button[type="submit"]');
     await tab.waitForSelector('[role="alert"] >> text=The file could not be saved');
-    expect(readdirSync(exports)).toEqual([`missing-${transferIdString}.xlsx`]);
+    expect(readdirSync(exports)).toEqual([exported]);
   }, 60_000);
 
   it('shows the song as not matched, re-matches it by a search of the target, and the next pass adds it at its place', async () => {
@@ -231,9 +236,10 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
       await tab.waitForSelector('[data-view-dialog] >> text=Where to save?');
       await tab.fill('[data-view-dialog] input[name="name"]', exports);
       await tab.click('[data-view-dialog] button[type="submit"]');
-      const workbook = await readWrittenWorkbook(join(exports, `cannot-delete-${transferIdString}.xlsx`));
+      await until(() => readdirSync(exports).some((name) => name.endsWith(' – to remove by hand.xlsx')), 'the exported list', 10_000);
+      const workbook = await readWrittenWorkbook(join(exports, readdirSync(exports).find((name) => name.endsWith(' – to remove by hand.xlsx'))!));
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows).toEqual([['id', 'name', 'artist'], ['saved-tapes', 'Tapes', '']]);
+      expect(rows).toEqual([['ID', 'Name', 'Artist'], ['saved-tapes', 'Tapes', '']]);
       await tab.getByRole('dialog').getByRole('button', { name: /^close$/i }).click();
       await tab.getByRole('dialog').waitFor({ state: 'detached' });
     } finally {
@@ -243,7 +249,9 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
 
   it('counts a saved album removed at the source that the target cannot remove, and exports it through the folder dialog', async () => {
     const transferCollection = itemOfDemo().transferCollection!;
-    const file = join(exports, `${transferCollection.name}.xlsx`);
+    const file = join(exports, `${transferCollection.name ?? transferCollection.sourceCollections[0]!.name} – to remove by hand.xlsx`);
+    // The list the box before exported has the same name: this export is read under it.
+    rmSync(file, { force: true });
     // The view has drawn every earlier removal: no row of an item that is gone waits to be drawn
     // again beside the new one.
     const ids = new Set(world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).map((item) => item._id.toHexString()));
@@ -265,7 +273,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
       await tab.click('[data-view-dialog] button[type="submit"]');
       const workbook = await readWrittenWorkbook(file);
       const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
-      expect(rows).toEqual([['id', 'name', 'artist'], ['saved-blue', 'Blue', '']]);
+      expect(rows).toEqual([['ID', 'Name', 'Artist'], ['saved-blue', 'Blue', '']]);
     } finally {
       world.realm.write(() => world.realm.delete(gone));
       rmSync(file, { force: true });

@@ -43,6 +43,7 @@ export const transferDetailMessages = {
 
   // Head, title and cards.
   statusCompleted: { id: 'app.transfer_collection_details.head.status_completed', defaultMessage: 'Completed' },
+  statusCompletedNotMatched: { id: 'app.transfer_collection_details.head.status_completed_not_matched', defaultMessage: 'Completed with songs not matched' },
   statusPaused: { id: 'app.inputs.select.filter.paused', defaultMessage: 'Paused' },
   statusSyncing: { id: 'app.transfer_collection_details.head.status_syncing', defaultMessage: 'Syncing' },
   matchesShown: { id: 'app.transfer_collection_details.head.matches_shown', defaultMessage: '{count, plural, one {# match shown} other {# matches shown}}' },
@@ -63,6 +64,7 @@ export const transferDetailMessages = {
   pendingTitle: { id: 'app.transfer_collection_details.status_box.pending.title', defaultMessage: 'PENDING' },
   pendingFooter: { id: 'app.transfer_collection_details.status_box.pending.footer', defaultMessage: 'Tap to pause now' },
   completedTitle: { id: 'app.transfer_collection_details.status_box.completed.title', defaultMessage: 'COMPLETED' },
+  completedNotMatchedTitle: { id: 'app.transfer_collection_details.status_box.completed_not_matched.title', defaultMessage: 'COMPLETED WITH SONGS NOT MATCHED' },
   syncingTitle: { id: 'app.transfer_collection_details.sync_box.pending.title', defaultMessage: 'SYNCING' },
 
   // Problem boxes and their modals.
@@ -119,7 +121,7 @@ export const transferDetailMessages = {
   removeNotSupportedModalInfo: {
     id: 'app.modals.destination-remove-songs-not-supported-modal.info',
     defaultMessage:
-      'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count} missing tracks to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
+      'Due to limitations in the {importerName} API, it is not possible to automatically remove the missing tracks from the playlist in {importerName}. Your options are either to export {count, plural, one {# missing track} other {# missing tracks}} to an XLSX file or to recreate the entire transfer, excluding the missing tracks.',
   },
   removeNotSupportedExport: { id: 'app.modals.destination-remove-songs-not-supported-modal.export', defaultMessage: 'EXPORT' },
   removeNotSupportedRecreate: { id: 'app.modals.destination-remove-songs-not-supported-modal.recreate', defaultMessage: 'RECREATE' },

@@ -15,6 +15,7 @@ import { TransferCollectionModel } from '../../../database/models/TransferCollec
 import { findChromium } from '../../../platform/desktop/LoginWindow.js';
 import type { AppWindow } from '../../../platform/desktop/AppWindow.js';
 import { ImporterId } from '../../../music/catalogue/ImporterId.js';
+import type { ProgressMessageDescriptor } from '../../../engine/reporting/JobProgress.js';
 import { TransferCollectionItemStatus as S } from '../../../music/enums/TransferCollectionItemStatus.js';
 import { seedListedTransfers } from '../../../testing/fixtures/database/transferListFixture.js';
 import { shootScreen } from '../../../testing/desktop/screenshots.js';
@@ -96,6 +97,12 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     await untilCard('Road trip', 'Paused');
     proxy.intercept = () => ({ action: 'pass' });
     world.realm.write(() => TransferCollectionModel.save(world.realm, { isPaused: false }, transferCollection));
+    // The add the pause gave up may still reach the service: nothing is read or sent until it no longer can.
+    await world.runPass();
+    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(0);
+    const waiting = world.progress.filter((progress) => progress !== undefined).at(-1)?.subTitle as ProgressMessageDescriptor;
+    expect(waiting.id).toBe('app.jobs.waiting.no_answer');
+    await world.clock.advance(Number(waiting.values?.time) - world.clock.now());
     await world.runPass();
     await untilCard('Road trip', 'Road trip, 4 songs, 100% synced');
     expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(4);

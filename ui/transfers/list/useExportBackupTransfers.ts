@@ -3,6 +3,7 @@ import { sourceCollectionItemsByTransferId } from '../../../database/transfersLi
 import { useRealm } from '../../gates/useRealm.js';
 import { convertCollectionItemsToRecords } from '../../transfer_creation/file/convertCollectionItemsToRecords.js';
 import { createSheetFile } from '../../transfer_creation/file/createSheetFile.js';
+import { useExportSheet } from '../../transfer_creation/file/useExportSheet.js';
 import { createFileService } from '../../transfer_creation/file/fileService.js';
 import { rendererFileDialogs, type FileDialogs } from '../../transfer_creation/file/FileDialogs.js';
 import { useExportFailureToast } from '../../transfer_creation/file/useExportFailureToast.js';
@@ -19,12 +20,13 @@ export function useExportBackupTransfers(backupTransferIds: readonly string[], o
   const database = useRealm();
   const exportFailed = useExportFailureToast();
   const intl = useAppIntl();
+  const exportSheet = useExportSheet();
   return useCallback(() => {
     const sources = backupTransferIds.map((id) => sourceCollectionItemsByTransferId(id, database));
     void (async () => {
-      const files = await Promise.all(sources.map(({ items, name }) => createSheetFile(name, convertCollectionItemsToRecords(items))));
-      await createFileService(fileDialogs).exportZipFileToSelectedDir(files, intl.formatMessage(whereToSave));
+      const files = await Promise.all(sources.map(({ items, name }) => createSheetFile(name, convertCollectionItemsToRecords(items), exportSheet.labels)));
+      exportSheet.savedTo(await createFileService(fileDialogs).exportZipFileToSelectedDir(files, intl.formatMessage(whereToSave)));
     })().catch(exportFailed);
     onStarted();
-  }, [backupTransferIds, database, exportFailed, fileDialogs, intl, onStarted]);
+  }, [backupTransferIds, database, exportFailed, exportSheet, fileDialogs, intl, onStarted]);
 }

@@ -16,7 +16,7 @@ export function ContextPane({ align = 'center', justify = 'start', backgroundCol
   return (
     <aside
       className={['context-pane', className].filter(Boolean).join(' ')}
-      style={{ width: contextPaneWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 12, alignItems: align === 'center' ? 'center' : 'stretch', justifyContent: justify === 'center' ? 'center' : 'flex-start', background: backgroundColor ?? kitTheme.pane, borderRight: `1px solid ${kitTheme.border}`, padding: 12, minHeight: '100%', boxSizing: 'border-box' }}
+      style={{ width: contextPaneWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 12, alignItems: align === 'center' ? 'center' : 'stretch', justifyContent: justify === 'center' ? 'center' : 'flex-start', background: backgroundColor ?? kitTheme.pane, borderRight: `1px solid ${kitTheme.border}`, padding: 12, minHeight: '100%', maxHeight: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
     >
       {children}
     </aside>

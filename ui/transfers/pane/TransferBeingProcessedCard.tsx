@@ -19,6 +19,7 @@ function ServerCard({ transferCollectionIdString, onPress }: Props) {
   return (
     <TransferBeingProcessedCardRenderer
       name={record.name}
+      type={record.type}
       covers={record.covers}
       {...serviceChipPairOf(record.sourceImporterId, record.targetImporterId)}
       percentage={record.percentage}
@@ -35,6 +36,7 @@ function DeviceCard({ transferCollectionIdString, onPress }: Props) {
   return (
     <TransferBeingProcessedCardRenderer
       name={summary.name}
+      type={summary.type}
       covers={summary.covers}
       {...serviceChipPairOf(summary.sourceImporterId, summary.targetImporterId)}
       percentage={stats.percentageOfProcessedSourceItems}

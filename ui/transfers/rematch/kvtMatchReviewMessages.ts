@@ -2,7 +2,7 @@
 export const kvtMatchReviewMessages = {
   searchAgain: { id: 'app.kvt_match_review.notice.search_again', defaultMessage: 'These results are too old to use. We looked again — please pick from the new list.' },
   notUnderReview: { id: 'app.kvt_match_review.notice.not_under_review', defaultMessage: 'This item is no longer under review.' },
-  rateLimited: { id: 'app.kvt_match_review.notice.rate_limited', defaultMessage: '{targetName} is asking us to slow down. Try again in {seconds} seconds.' },
+  rateLimited: { id: 'app.kvt_match_review.notice.rate_limited', defaultMessage: '{targetName} is asking us to slow down. Try again in {seconds, plural, one {# second} other {# seconds}}.' },
   timeout: { id: 'app.kvt_match_review.notice.timeout', defaultMessage: '{targetName} did not answer in time. Please try again.' },
   reconnect: { id: 'app.kvt_match_review.notice.reconnect', defaultMessage: 'Connect {targetName} again before you look for a new match.' },
   transferCancelled: { id: 'app.kvt_match_review.notice.transfer_cancelled', defaultMessage: 'This transfer was cancelled, so its matches cannot be changed.' },

@@ -12,6 +12,8 @@ import { TransferDetailOptions } from './TransferDetailOptions.js';
 import { TransferRunControls } from './TransferRunControls.js';
 import { TransferSyncStatusCards } from './TransferSyncStatusCards.js';
 import { toEpochMs, type KvtTransferDetailScreenRecord } from './useKvtTransferDetailScreen.js';
+import { useAppIntl } from '../../../intl/useAppIntl.js';
+import { collectionDisplayName } from '../../../transfer_creation/collections/collectionDisplayName.js';
 
 export interface KvtTransferDetailHeaderProps {
   screen: KvtTransferDetailScreenRecord;
@@ -25,6 +27,8 @@ export interface KvtTransferDetailHeaderProps {
 /** The head of the server detail: title and options, the two ends, the sync, run and problem boxes, the item being moved, the song tools. */
 export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onFix, onDeleted }: KvtTransferDetailHeaderProps) {
   const { detail, summary, stats } = screen;
+  const intl = useAppIntl();
+  const sourceName = collectionDisplayName(intl, summary.source);
   // A transfer with a problem box has failed: nothing of it reads as moving, the boxes say what to do.
   const failed = screen.dangerBoxes.length > 0;
   return (
@@ -34,11 +38,11 @@ export function KvtTransferDetailHeader({ screen, counts, rowsLoaded, split, onF
       title={
         <>
           {split ? (
-            <TransferCollectionDetailsHead name={summary.source.name} completed={summary.completed} isPaused={summary.isPaused} isFailed={failed} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} />
+            <TransferCollectionDetailsHead name={sourceName} completed={summary.completed} isPaused={summary.isPaused} isFailed={failed} percentage={stats.percentageOfProcessedSourceItems} matchesShown={rowsLoaded} completedWithErrors={detail.status === 'completedWithErrors'} />
           ) : (
-            <TransferCollectionDetailsTitle name={summary.source.name} targetName={summary.target.name} />
+            <TransferCollectionDetailsTitle name={sourceName} targetName={collectionDisplayName(intl, summary.target)} />
           )}
-          <TransferDetailOptions transferUuid={detail.uuid} targetServiceName={screen.targetServiceName} failedOrMissingCount={counts[SongFilterOption.MISSING] + counts[SongFilterOption.FAILED]} onDeleted={onDeleted} />
+          <TransferDetailOptions transferUuid={detail.uuid} collectionName={sourceName} targetServiceName={screen.targetServiceName} failedOrMissingCount={counts[SongFilterOption.MISSING] + counts[SongFilterOption.FAILED]} onDeleted={onDeleted} />
         </>
       }
       sourceCard={<KvtSourceTargetCard testID="source-card" end={summary.source} account={screen.sourceAccount} count={stats.existingSourceItemsCount} />}

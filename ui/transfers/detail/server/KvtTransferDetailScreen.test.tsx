@@ -107,6 +107,17 @@ async function option(testID: string): Promise<HTMLButtonElement> {
 }
 
 describe('the server transfer detail over the catalogue stand-in', () => {
+  it.each([
+    ['completed with a song not found', 'completedWithErrors', /^Completed with songs not matched \u00b7 /],
+    ['completed', 'completed', /^Completed \u00b7 /],
+    ['paused', 'paused', /^Paused \u00b7 /],
+  ])('the head of a transfer %s says so', async (_, status, head) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1440);
+    show(seed([track('Fresh', { status: 'added', matchedData: matched('Fresh') }), track('Lost', { status: 'unmatched', unmatchedReason: 'notFound' })], { status }));
+    await vi.waitFor(() => expect(document.querySelector('.transfer-detail-meta')?.textContent).toMatch(head));
+    vi.restoreAllMocks();
+  });
+
   it('draws each item state with its label, confidence and badge', async () => {
     seed([
       track('Fresh', { status: 'added', matchedData: matched('Fresh'), matchingPercentage: 62 }),
@@ -291,12 +302,12 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     show(transfer);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(3));
     fireEvent.click(await option('option-export'));
-    await vi.waitFor(() => expect(readdirSync(exportDir!)).toEqual([`missing-${transfer.uuid}.xlsx`]));
+    await vi.waitFor(() => expect(readdirSync(exportDir!)).toEqual(['Road trip – missing songs.xlsx']));
     const book = new ExcelJS.Workbook();
-    await book.xlsx.readFile(join(exportDir, `missing-${transfer.uuid}.xlsx`));
+    await book.xlsx.readFile(join(exportDir, 'Road trip – missing songs.xlsx'));
     const values = (book.worksheets[0]!.getSheetValues() as unknown[][]).filter(Boolean).map((r) => r.slice(1));
     expect(values).toEqual([
-      ['playlist', 'name', 'artist', 'album', 'status', 'reason', 'error', 'bestGuess'],
+      ['Playlist', 'Name', 'Artist', 'Album', 'Status', 'Reason', 'Error', 'Best guess'],
       ['Road trip', 'Lost', 'The Band', 'Tapes', 'unmatched', 'notFound', '', ''],
       ['Road trip', 'Refused', 'The Band', '', 'failed', '', 'rateLimited', ''],
     ]);
@@ -334,6 +345,22 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     world.peer.rpc.transferList.runPass(transfer);
     // The poll's next answer (asked here at once) ends the run.
     await act(() => kvtQueryClient.refetchQueries(kvtQueryFilter({ path: 'transfers.progress' })));
+    await screen.findByText('COMPLETED');
+    expect(screen.queryByText('Moving to Spotify')).toBeNull();
+  });
+
+  it('shows no item being moved once the detail says the run has ended, though the poll has not seen it', async () => {
+    const transfer = seed([track('Morning', { status: 'added', matchedData: matched('Morning') }), track('Night', { status: 'pending' })], {
+      status: 'running',
+      progress: { totalItems: 2, processedItems: 1, matchedItems: 1, skippedItems: 0, currentItem: { name: 'Night', artist: 'The Band' } },
+    });
+    show(transfer);
+    await screen.findByText('Moving to Spotify');
+    delete transfer.progress;
+    // The progress poll fails from now on and keeps its last answer; the detail is read again.
+    world.peer.rpc.refuseNext.set('kvt.transfers.progress', 100);
+    world.peer.rpc.transferList.runPass(transfer);
+    await act(() => kvtQueryClient.refetchQueries(kvtQueryFilter({ path: 'transfers.get' })));
     await screen.findByText('COMPLETED');
     expect(screen.queryByText('Moving to Spotify')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useSongFilterOfTransfer } from '../../../store/useSongFilterOfTransfer.js';
 import { useDispatch } from 'react-redux';
 import { createLogger } from '../../../../platform/log/logger.js';
 import { ErrorView } from '../../../errors/ErrorView.js';
@@ -22,6 +23,7 @@ export function KvtTransferDetailScreen() {
   const fix = useKvtDangerBoxFix({ transferUuid, groupId: data.screen?.groupId });
   const router = useKVTRouter();
   const dispatch = useDispatch();
+  useSongFilterOfTransfer(transferUuid);
   const [openItemId, setOpenItemId] = useState<number | undefined>(undefined);
   const gone = isTransferGoneError(data.error);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { useAppIntl } from '../../../intl/useAppIntl.js';
 import { ConfirmationModal, OptionsButton, type Option } from '../../../kit/index.js';
 import { createFileService } from '../../../transfer_creation/file/fileService.js';
 import { useExportFailureToast } from '../../../transfer_creation/file/useExportFailureToast.js';
+import { useExportSheet } from '../../../transfer_creation/file/useExportSheet.js';
 import { DeleteSharedCollectionModal } from '../../card/DeleteSharedCollectionModal.js';
 import { useDeleteTransfers } from '../../list/server/transferMutations.js';
 import { useTransferDetailServices } from '../TransferDetailServices.js';
@@ -18,13 +19,15 @@ const log = createLogger('transfer-detail');
 
 export interface TransferDetailOptionsProps {
   transferUuid: string;
+  /** The source collection's name, which the missing-songs export is named after. */
+  collectionName: string;
   targetServiceName: string;
   failedOrMissingCount: number;
   onDeleted: () => void;
 }
 
 /** The options of a server transfer: remove it, force a recreation, retry the failed tracks, export the missing songs. */
-export function TransferDetailOptions({ transferUuid, targetServiceName, failedOrMissingCount, onDeleted }: TransferDetailOptionsProps) {
+export function TransferDetailOptions({ transferUuid, collectionName, targetServiceName, failedOrMissingCount, onDeleted }: TransferDetailOptionsProps) {
   const intl = useAppIntl();
   const refuse = useRefuseWriteDuringImport();
   const remove = useDeleteTransfers();
@@ -34,6 +37,7 @@ export function TransferDetailOptions({ transferUuid, targetServiceName, failedO
   const { fileDialogs } = useTransferDetailServices();
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const exportFailed = useExportFailureToast();
+  const exportSheet = useExportSheet();
   const [recreating, setRecreating] = useState(false);
   const nothingMissing = failedOrMissingCount === 0;
   const removeTransfer = async () => {
@@ -48,8 +52,8 @@ export function TransferDetailOptions({ transferUuid, targetServiceName, failedO
   };
   const exportMissingSongs = async () => {
     try {
-      const file = await exportMissing.mutateAsync({ transferUuid, kind: 'failedOrMissing' });
-      await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file);
+      const file = await exportMissing.mutateAsync({ transferUuid, kind: 'failedOrMissing', name: exportSheet.missingSongsName(collectionName), labels: exportSheet.labels });
+      exportSheet.savedTo(await createFileService(fileDialogs).exportFileToSelectedDir(intl.formatMessage(m.whereToSave), file));
     } catch (error) {
       exportFailed(error);
     }

@@ -1,7 +1,7 @@
 /** The texts that only the server detail of a transfer and the transfers side pane show. */
 export const serverDetailMessages = {
   syncingTitle: { id: 'app.transfer_collection_details.status_box.syncing.title', defaultMessage: 'SYNCING' },
-  syncNowThrottled: { id: 'app.transfer_collection_details.sync_now.throttled', defaultMessage: 'You asked for a sync a moment ago. Try again in {minutes} min.' },
+  syncNowThrottled: { id: 'app.transfer_collection_details.sync_now.throttled', defaultMessage: 'You asked for a sync a moment ago. Try again in {minutes, plural, one {# min} other {# min}}.' },
   autoSyncOn: { id: 'app.transfer_collection_details.auto_sync.on.title', defaultMessage: 'Auto-sync is on' },
   autoSyncOff: { id: 'app.transfer_collection_details.sync_box.disabled.title2', defaultMessage: 'Auto-sync is disabled' },
   autoSyncNextRun: { id: 'app.transfer_collection_details.auto_sync.next_run', defaultMessage: 'The next run is {humanizedTime}.' },

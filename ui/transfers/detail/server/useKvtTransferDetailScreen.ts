@@ -85,7 +85,8 @@ export function useKvtTransferDetailScreen(transferUuid: string) {
       targetAccount: mapKvtAccount(target),
       dangerBoxes: mapKvtDangerBoxes(detail.status, detail.errorType, source, target),
       groupId: detail.groups?.[0]?.id,
-      currentItem: progress?.currentItem ?? null,
+      // The item being moved is told only while the detail says the run goes on: a last progress answer kept from the run names an item no longer moving.
+      currentItem: running ? (progress?.currentItem ?? null) : null,
       sourceCover: detail.groups?.[0]?.imageUrl ?? detail.covers?.[0] ?? null,
       targetServiceName: brand.name,
       targetColor: brand.color,

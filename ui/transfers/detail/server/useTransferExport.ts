@@ -1,6 +1,7 @@
 import { useKvtRpc } from '../../../server/KvtRpcContext.js';
 import { useKvtMutation } from '../../../server/useKvtQuery.js';
 import { createSheetFile, type SheetFile } from '../../../transfer_creation/file/createSheetFile.js';
+import type { SheetLabels } from '../../../transfer_creation/file/sheetLabels.js';
 
 /** One row of a "transfers.export" answer. */
 export interface KvtExportRow {
@@ -16,10 +17,10 @@ export interface KvtExportRow {
 
 const orEmpty = (value: string | null | undefined) => value ?? '';
 
-/** The spreadsheet of an export answer: one row per answer row, its columns in a fixed order. */
-export function exportRowsToSheet(transferUuid: string, rows: readonly KvtExportRow[]): Promise<SheetFile> {
+/** The spreadsheet of an export answer, named `name`: one row per answer row, its columns in a fixed order. */
+export function exportRowsToSheet(name: string, rows: readonly KvtExportRow[], labels: SheetLabels): Promise<SheetFile> {
   return createSheetFile(
-    `missing-${transferUuid}`,
+    name,
     rows.map((row) => ({
       playlist: orEmpty(row.groupName),
       name: orEmpty(row.title),
@@ -30,16 +31,17 @@ export function exportRowsToSheet(transferUuid: string, rows: readonly KvtExport
       error: orEmpty(row.error),
       bestGuess: orEmpty(row.bestGuess),
     })),
+    labels,
   );
 }
 
 /** Asks the server for the rows of an export once, outside the cache, and makes the spreadsheet of them. */
 export function useTransferExport() {
   const rpc = useKvtRpc();
-  return useKvtMutation<SheetFile, Error, { transferUuid: string; kind: string }>({
-    mutationFn: async ({ transferUuid, kind }) => {
+  return useKvtMutation<SheetFile, Error, { transferUuid: string; kind: string; name: string; labels: SheetLabels }>({
+    mutationFn: async ({ transferUuid, kind, name, labels }) => {
       const answer = (await rpc.transfers.export.query({ transferUuid, kind, format: 'json' })) as { rows?: KvtExportRow[] };
-      return exportRowsToSheet(transferUuid, Array.isArray(answer?.rows) ? answer.rows : []);
+      return exportRowsToSheet(name, Array.isArray(answer?.rows) ? answer.rows : [], labels);
     },
   });
 }
