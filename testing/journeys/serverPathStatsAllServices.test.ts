@@ -106,11 +106,12 @@ describeJourney('listening statistics of all services on the server data path in
     await tab.getByText('Hours listened').first().waitFor({ timeout: 30_000 });
     const recap = await journey.screenText();
     const minutes = Math.round(ofYear.reduce((sum, play) => sum + play.minutes, 0));
-    expect(recap).toContain(`${Math.round(minutes / 60)} hours of music`);
-    expect(recap).toContain(`That is ${Math.floor(minutes / 1440)} full days.`);
+    const counted = (count: number, one: string, other: string) => `${count} ${count === 1 ? one : other}`;
+    expect(recap).toContain(counted(Math.round(minutes / 60), 'hour of music', 'hours of music'));
+    expect(recap).toContain(`That is ${counted(Math.floor(minutes / 1440), 'full day', 'full days')}.`);
     const byArtist = new Map<string, number>();
     for (const play of ofYear) for (const artist of new Set(play.artists.map(folded))) byArtist.set(artist, (byArtist.get(artist) ?? 0) + 1);
     const top = Math.max(...byArtist.values());
-    expect(recap).toContain(`${top} plays — ${Math.round((top * 100) / ofYear.length)}% of your year.`);
+    expect(recap).toContain(`${counted(top, 'play', 'plays')} — ${Math.round((top * 100) / ofYear.length)}% of your year.`);
   }, 300_000);
 });
