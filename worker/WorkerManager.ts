@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../platform/clock/clock.js';
 import { createLogger } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
 import { throttle } from '../music/utils/throttle.js';
-import { WorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
+import { isWorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
 import type { EventOccured } from '../engine/reporting/JobEvent.js';
 import type { JobProgress, JobUpdater } from '../engine/reporting/JobProgress.js';
 import { WorkerSocketEvent, type ClientSocket } from './ClientSocket.js';
@@ -39,10 +39,6 @@ export interface WorkerManagerArgs {
   clock?: Clock;
   /** Where unexpected failures of a start go. */
   reportError: (error: unknown) => void;
-}
-
-function isCancelled(error: unknown): boolean {
-  return error instanceof WorkerCancelledError || (error instanceof Error && error.name === 'WorkerCancelledError');
 }
 
 /**
@@ -105,7 +101,7 @@ export class WorkerManager {
     try {
       await this.start();
     } catch (error) {
-      if (isCancelled(error)) workerLog('Worker cancelled');
+      if (isWorkerCancelledError(error)) workerLog('Worker cancelled');
       else this.reportError(error);
     }
   }
@@ -187,7 +183,7 @@ export class WorkerManager {
     try {
       await worker.run({ realm: this.realm, realmId: this.realmId, abortSignal: signal, updater, eventOccured: this.eventOccured });
     } catch (error) {
-      if (isCancelled(error)) updater(undefined);
+      if (isWorkerCancelledError(error)) updater(undefined);
       throw error;
     } finally {
       this.runningPasses -= 1;
