@@ -25,13 +25,15 @@ export function serializeGenericCollection(collection: GenericCollection, servic
   };
 }
 
+/** The fields of a track's summary that its catalogue record gives: id, name, artists and first album. */
+function catalogueTrackFields(track: GenericGlobalTrack): Pick<CliTrackSummary, 'globalId' | 'name' | 'artists' | 'album'> {
+  return { globalId: track.globalId, name: track.name, artists: names(track.artists), album: track.albums?.[0]?.name ?? null };
+}
+
 export function serializeGenericCollectionTrack(track: GenericCollectionTrack, service: string): CliTrackSummary {
   return {
     id: track.entryId,
-    globalId: track.globalId,
-    name: track.name,
-    artists: names(track.artists),
-    album: track.albums?.[0]?.name ?? null,
+    ...catalogueTrackFields(track),
     isrc: track.isrc,
     duration: track.duration,
     position: track.position,
@@ -45,10 +47,7 @@ export function serializeGenericCollectionTrack(track: GenericCollectionTrack, s
 export function serializeGlobalTrack(track: GenericGlobalTrack, service: string, playedAt: number | null = null): CliTrackSummary {
   return {
     id: track.globalId,
-    globalId: track.globalId,
-    name: track.name,
-    artists: names(track.artists),
-    album: track.albums?.[0]?.name ?? null,
+    ...catalogueTrackFields(track),
     isrc: track.isrc ?? null,
     duration: track.duration ?? null,
     position: null,
