@@ -30,16 +30,19 @@ function catalogueTrackFields(track: GenericGlobalTrack): Pick<CliTrackSummary, 
   return { globalId: track.globalId, name: track.name, artists: names(track.artists), album: track.albums?.[0]?.name ?? null };
 }
 
+/** The fields of a library entry's summary that its entry gives: where it stands, and no time played. */
+function libraryEntryFields(
+  track: Partial<Pick<CliTrackSummary, 'isrc' | 'duration' | 'position' | 'publicUrl'>>,
+  service: string,
+): Pick<CliTrackSummary, 'isrc' | 'duration' | 'position' | 'publicUrl' | 'service' | 'playedAt'> {
+  return { isrc: track.isrc, duration: track.duration, position: track.position, publicUrl: track.publicUrl, service, playedAt: null };
+}
+
 export function serializeGenericCollectionTrack(track: GenericCollectionTrack, service: string): CliTrackSummary {
   return {
     id: track.entryId,
     ...catalogueTrackFields(track),
-    isrc: track.isrc,
-    duration: track.duration,
-    position: track.position,
-    publicUrl: track.publicUrl,
-    service,
-    playedAt: null,
+    ...libraryEntryFields(track, service),
   };
 }
 
@@ -113,12 +116,7 @@ export function toTrackSummary(track: ServerLibraryTrack, service: string): CliT
     name: track.name,
     artists: track.artistsNames ?? [],
     album: track.albumsNames?.[0] ?? null,
-    isrc: track.isrc,
-    duration: track.duration,
-    position: track.position,
-    publicUrl: track.publicUrl,
-    service,
-    playedAt: null,
+    ...libraryEntryFields(track, service),
   };
 }
 
