@@ -1,59 +1,37 @@
-import { ImporterId } from '../music/catalogue/ImporterId.js';
-import { DemoImporter } from './demo/DemoImporter.js';
-import { FileImporter } from './file/FileImporter.js';
+import type { ImporterId } from '../music/catalogue/ImporterId.js';
+import type { ServiceDescription } from '../music/catalogue/services/ServiceDescription.js';
+import { serviceDescriptions } from '../music/catalogue/services/serviceDescriptions.js';
 import type { MusicImporterClass } from '../music/importers/MusicImporter.js';
-import { GaanaImporter } from './gaana/GaanaImporter.js';
-import { JioSaavnImporter } from './jiosaavn/JioSaavnImporter.js';
-import { SampleImporter } from './sample/SampleImporter.js';
-import { AmazonMusicImporter } from './amazon_music/AmazonMusicImporter.js';
-import { AudiomackImporter } from './audiomack/AudiomackImporter.js';
-import { AudiusImporter } from './audius/AudiusImporter.js';
-import { AppleMusicImporter } from './apple_music/AppleMusicImporter.js';
-import { BoomplayImporter } from './boomplay/BoomplayImporter.js';
-import { DeezerImporter } from './deezer/DeezerImporter.js';
-import { NapsterImporter } from './napster/NapsterImporter.js';
-import { PandoraImporter } from './pandora/PandoraImporter.js';
-import { SoundCloudImporter } from './sound_cloud/SoundCloudImporter.js';
-import { QobuzImporter } from './qobuz/QobuzImporter.js';
-import { QQMusicImporter } from './qqmusic/QQMusicImporter.js';
-import { RessoImporter } from './resso/RessoImporter.js';
-import { SpotifyImporter } from './spotify/SpotifyImporter.js';
-import { TidalImporter } from './tidal/TidalImporter.js';
-import { VKImporter } from './vk/VKImporter.js';
-import { YandexImporter } from './yandex/YandexImporter.js';
-import { YoutubeImporter } from './youtube/YoutubeImporter.js';
-import { YouTubeMusicImporter } from './youtubeMusic/YouTubeMusicImporter.js';
-import { ZvukImporter } from './zvuk/ZvukImporter.js';
+import { importerClasses } from './importerClasses.js';
 
-/** The one place that knows every importer class: the connectors' own classes and the built-in importers. */
+/**
+ * The one place that knows every importer class in its order: the connectors' own classes and the
+ * built-in importers, in the order of the services' descriptions. A described service without its
+ * class, or a class without a description, is a programming error.
+ */
+function registryListsOf(classes: readonly MusicImporterClass[], descriptions: readonly ServiceDescription[] = serviceDescriptions) {
+  const classById = new Map(classes.map((Importer) => [Importer.id as string, Importer]));
+  const described = new Set(descriptions.map((each) => each.importerId.id));
+  const undescribed = classes.find((Importer) => !described.has(Importer.id));
+  if (undescribed) throw new Error(`The importer class of ${undescribed.id} has no service description`);
+  const classesOf = (kind: ServiceDescription['importer']): MusicImporterClass[] =>
+    descriptions
+      .filter((each) => each.importer === kind)
+      .map(({ importerId }) => {
+        const Importer = classById.get(importerId.id);
+        if (!Importer) throw new Error(`The importer registry has no class for ${importerId.id}`);
+        return Importer;
+      });
+  const serviceImporters = Object.freeze(classesOf('connector'));
+  return {
+    serviceImporters,
+    allImporters: Object.freeze([...serviceImporters, ...classesOf('backup')]),
+    musicImporters: Object.freeze([...serviceImporters, ...classesOf('builtIn')]),
+  };
+}
 
-/** The service importers in registry order. */
-const serviceImporters: readonly MusicImporterClass[] = Object.freeze([
-  SpotifyImporter,
-  YoutubeImporter,
-  AppleMusicImporter,
-  AmazonMusicImporter,
-  TidalImporter,
-  PandoraImporter,
-  DeezerImporter,
-  SoundCloudImporter,
-  QobuzImporter,
-  QQMusicImporter,
-  YandexImporter,
-  YouTubeMusicImporter,
-  NapsterImporter,
-  VKImporter,
-  ZvukImporter,
-  GaanaImporter,
-  JioSaavnImporter,
-  RessoImporter,
-  BoomplayImporter,
-  AudiomackImporter,
-  AudiusImporter,
-]);
-
-const allImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, FileImporter]);
-const musicImporters: readonly MusicImporterClass[] = Object.freeze([...serviceImporters, DemoImporter, SampleImporter]);
+/** The registry's own lists. */
+const { allImporters, musicImporters } = registryListsOf(importerClasses);
 
 const byId = (list: readonly MusicImporterClass[]): ReadonlyMap<string, MusicImporterClass> =>
   new Map(list.map((Importer) => [Importer.id, Importer]));
@@ -78,5 +56,5 @@ export function getMusicImporterById(id: string | null | undefined): MusicImport
 
 /** The ids of backup importers, whose accounts are left out of lists, refreshes and statistics. */
 export function getBackupImportersIds(): ImporterId[] {
-  return [ImporterId.File];
+  return serviceDescriptions.filter((each) => each.importer === 'backup').map((each) => each.importerId.id as ImporterId);
 }

@@ -3,6 +3,7 @@ import { createLogger } from '../platform/log/logger.js';
 import { ActionInMusicServiceRequiredError } from '../music/errors/ActionInMusicServiceRequiredError.js';
 import { ManualLoginRequiredError } from '../music/errors/ManualLoginRequiredError.js';
 import { NotAuthenticatedError } from '../music/errors/NotAuthenticatedError.js';
+import { isErrorOf } from '../music/errors/isErrorOf.js';
 import { WorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
 import { JobEvent } from '../engine/reporting/JobEvent.js';
 import type { JobUpdater } from '../engine/reporting/JobProgress.js';
@@ -20,10 +21,6 @@ export const longPassWarningMs = 600_000;
 export interface KVTWorkerOptions extends AccountRefreshOptions {
   /** Times the long-pass warning. */
   clock?: Clock;
-}
-
-function isErrorOf<T extends Error>(error: unknown, type: abstract new (...args: never[]) => T): error is T {
-  return error instanceof type || (error instanceof Error && error.name === type.name);
 }
 
 /**
@@ -70,9 +67,9 @@ export class KVTWorker {
         const job = new Job({ ...context, updater });
         await job.run();
       } catch (error) {
-        if (isErrorOf(error, NotAuthenticatedError)) await handleNotAuthenticatedError(context.realm, error, this.refreshOptions);
-        else if (isErrorOf(error, ManualLoginRequiredError)) handleManualLoginRequiredError(context.realm, error);
-        else if (isErrorOf(error, ActionInMusicServiceRequiredError)) handleActionInMusicServiceRequiredError(context.realm, error);
+        if (isErrorOf(error, NotAuthenticatedError, 'NotAuthenticatedError')) await handleNotAuthenticatedError(context.realm, error, this.refreshOptions);
+        else if (isErrorOf(error, ManualLoginRequiredError, 'ManualLoginRequiredError')) handleManualLoginRequiredError(context.realm, error);
+        else if (isErrorOf(error, ActionInMusicServiceRequiredError, 'ActionInMusicServiceRequiredError')) handleActionInMusicServiceRequiredError(context.realm, error);
         else {
           context.eventOccured(JobEvent.crashed, { error });
           throw error;

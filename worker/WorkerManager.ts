@@ -1,7 +1,8 @@
 import { systemClock, type Clock } from '../platform/clock/clock.js';
 import { createLogger } from '../platform/log/logger.js';
 import type { ObjectDatabase } from '../platform/objectdb/index.js';
-import { WorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
+import { throttle } from '../music/utils/throttle.js';
+import { isWorkerCancelledError } from '../engine/errors/WorkerCancelledError.js';
 import type { EventOccured } from '../engine/reporting/JobEvent.js';
 import type { JobProgress, JobUpdater } from '../engine/reporting/JobProgress.js';
 import { WorkerSocketEvent, type ClientSocket } from './ClientSocket.js';
@@ -38,35 +39,6 @@ export interface WorkerManagerArgs {
   clock?: Clock;
   /** Where unexpected failures of a start go. */
   reportError: (error: unknown) => void;
-}
-
-function isCancelled(error: unknown): boolean {
-  return error instanceof WorkerCancelledError || (error instanceof Error && error.name === 'WorkerCancelledError');
-}
-
-/** Passes the first call of a burst at once and the latest one when `ms` have passed. */
-function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number, clock: Clock): (...args: A) => void {
-  let lastCall = -Infinity;
-  let waiting = false;
-  let latest: A | undefined;
-  return (...args: A) => {
-    const now = clock.now();
-    if (!waiting && now - lastCall >= ms) {
-      lastCall = now;
-      fn(...args);
-      return;
-    }
-    latest = args;
-    if (waiting) return;
-    waiting = true;
-    void clock.sleep(Math.max(0, lastCall + ms - now)).then(() => {
-      waiting = false;
-      lastCall = clock.now();
-      const call = latest!;
-      latest = undefined;
-      fn(...call);
-    });
-  };
 }
 
 /**
@@ -129,7 +101,7 @@ export class WorkerManager {
     try {
       await this.start();
     } catch (error) {
-      if (isCancelled(error)) workerLog('Worker cancelled');
+      if (isWorkerCancelledError(error)) workerLog('Worker cancelled');
       else this.reportError(error);
     }
   }
@@ -211,7 +183,7 @@ export class WorkerManager {
     try {
       await worker.run({ realm: this.realm, realmId: this.realmId, abortSignal: signal, updater, eventOccured: this.eventOccured });
     } catch (error) {
-      if (isCancelled(error)) updater(undefined);
+      if (isWorkerCancelledError(error)) updater(undefined);
       throw error;
     } finally {
       this.runningPasses -= 1;

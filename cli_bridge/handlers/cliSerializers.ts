@@ -25,19 +25,24 @@ export function serializeGenericCollection(collection: GenericCollection, servic
   };
 }
 
+/** The fields of a track's summary that its catalogue record gives: id, name, artists and first album. */
+function catalogueTrackFields(track: GenericGlobalTrack): Pick<CliTrackSummary, 'globalId' | 'name' | 'artists' | 'album'> {
+  return { globalId: track.globalId, name: track.name, artists: names(track.artists), album: track.albums?.[0]?.name ?? null };
+}
+
+/** The fields of a library entry's summary that its entry gives: where it stands, and no time played. */
+function libraryEntryFields(
+  track: Partial<Pick<CliTrackSummary, 'isrc' | 'duration' | 'position' | 'publicUrl'>>,
+  service: string,
+): Pick<CliTrackSummary, 'isrc' | 'duration' | 'position' | 'publicUrl' | 'service' | 'playedAt'> {
+  return { isrc: track.isrc, duration: track.duration, position: track.position, publicUrl: track.publicUrl, service, playedAt: null };
+}
+
 export function serializeGenericCollectionTrack(track: GenericCollectionTrack, service: string): CliTrackSummary {
   return {
     id: track.entryId,
-    globalId: track.globalId,
-    name: track.name,
-    artists: names(track.artists),
-    album: track.albums?.[0]?.name ?? null,
-    isrc: track.isrc,
-    duration: track.duration,
-    position: track.position,
-    publicUrl: track.publicUrl,
-    service,
-    playedAt: null,
+    ...catalogueTrackFields(track),
+    ...libraryEntryFields(track, service),
   };
 }
 
@@ -45,10 +50,7 @@ export function serializeGenericCollectionTrack(track: GenericCollectionTrack, s
 export function serializeGlobalTrack(track: GenericGlobalTrack, service: string, playedAt: number | null = null): CliTrackSummary {
   return {
     id: track.globalId,
-    globalId: track.globalId,
-    name: track.name,
-    artists: names(track.artists),
-    album: track.albums?.[0]?.name ?? null,
+    ...catalogueTrackFields(track),
     isrc: track.isrc ?? null,
     duration: track.duration ?? null,
     position: null,
@@ -114,12 +116,7 @@ export function toTrackSummary(track: ServerLibraryTrack, service: string): CliT
     name: track.name,
     artists: track.artistsNames ?? [],
     album: track.albumsNames?.[0] ?? null,
-    isrc: track.isrc,
-    duration: track.duration,
-    position: track.position,
-    publicUrl: track.publicUrl,
-    service,
-    playedAt: null,
+    ...libraryEntryFields(track, service),
   };
 }
 

@@ -2,6 +2,7 @@ import { createLogger } from '../../platform/log/logger.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { rendererAppConfig } from '../../music/config/rendererAppConfig.js';
 import { FetchError } from '../../music/errors/FetchError.js';
+import { CollectionUnreadableError } from './CollectionUnreadableError.js';
 import { MusicServiceError } from '../../music/errors/MusicServiceError.js';
 import { MusicServiceErrorType } from '../../music/errors/MusicServiceErrorType.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
@@ -41,14 +42,6 @@ export type AmazonMusicAPISettings = OfficialApiSettings<AmazonMusicAddresses> &
 
 export interface AmazonMusicCredentials extends OfficialApiCredentials {
   profileID: string;
-}
-
-/** A playlist answer that carries `data` but no playlist. */
-export class CollectionUnreadableError extends FetchError {
-  constructor(message: string) {
-    super(200, message);
-    this.name = 'CollectionUnreadableError';
-  }
 }
 
 /**

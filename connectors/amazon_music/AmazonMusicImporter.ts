@@ -4,7 +4,7 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import type { AddManyTracksItem, MusicImporter, OnBatch, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -22,6 +22,7 @@ import { AmazonMusicAPI, type AmazonMusicAPISettings, type AmazonSearchType } fr
 import type { AmazonMusicPlaylist } from './AmazonMusicConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { publicFlag } from '../official_api/publicFlag.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 export interface AmazonMusicImporterOptions {
   api?: Partial<AmazonMusicAPISettings>;
@@ -163,8 +164,7 @@ export class AmazonMusicImporter extends OfficialApiImporter(amazonMusicCapabili
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.amazonMusicApi.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.amazonMusicApi.addAlbumToLibrary(id));
   }
 
   async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {

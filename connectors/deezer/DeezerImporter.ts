@@ -9,7 +9,7 @@ import type {
 } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -29,6 +29,7 @@ import { deezerAddresses } from './deezerAddresses.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** Where the importer's requests go; by default the real service. */
 export interface DeezerImporterOptions {
@@ -166,8 +167,7 @@ export class DeezerImporter extends OfficialApiImporter(deezerCapabilityTable) i
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.deezerApi.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.deezerApi.addAlbumToLibrary(id));
   }
 
   async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {

@@ -6,7 +6,6 @@ import type { OfficialApiCapabilityTable } from '../official_api/OfficialApiImpo
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -14,6 +13,7 @@ import type { QueryProps } from '../../music/model/QueryProps.js';
 import { convertQueryPropsToString } from '../../music/utils/searchPhrases.js';
 import { GaanaAPI, type GaanaAPISettings } from './GaanaAPI.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** What the Gaana connector answers without any input or output. */
 export const gaanaCapabilityTable = {
@@ -105,8 +105,7 @@ export class GaanaImporter extends IdListPlaylistImporter(
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.api.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.api.addAlbumToLibrary(id));
   }
 
   async reAuthenticate(): Promise<GenericAuthenticationData> {

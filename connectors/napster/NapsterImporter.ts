@@ -2,9 +2,8 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -20,10 +19,11 @@ import { moveEdit } from '../official_api/rewritePlaylist.js';
 import { createNapsterInstance, type NapsterAPI, type NapsterAPISettings } from './NapsterAPI.js';
 import { NapsterAlbums, NapsterMySongs, type NapsterPlaylist } from './NapsterConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
-import { publicFlag } from '../official_api/publicFlag.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { playlistEdit } from '../official_api/playlistEdit.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface NapsterImporterOptions {
@@ -110,8 +110,7 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.napsterApi.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.napsterApi.addAlbumToLibrary(id));
   }
 
   /**
@@ -122,15 +121,8 @@ export class NapsterImporter extends OfficialApiImporter(napsterCapabilityTable)
     await this.napsterApi.rewrite(collection.rawId, moveEdit({ allTracks, tracksToMove, offset }), (ids) => this.napsterApi.moveTrackInPlaylist(collection.rawId, ids), allTracks.map((t) => t.entryId));
   }
 
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess | null; description?: string };
-  }): Promise<void> {
-    const isPublic = publicFlag(data.access);
-    await this.napsterApi.updatePlaylist(collection.rawId, { name: data.name, isPublic, description: data.description });
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
+    await this.napsterApi.updatePlaylist(collection.rawId, playlistEdit(data));
   }
 
   async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {

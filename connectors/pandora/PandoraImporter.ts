@@ -69,16 +69,7 @@ export class PandoraImporter
   }
 
   /** Moves each track by `offset` places from where it stands in the playlist as read now, in one request. */
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks?: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     const read: PandoraCollectionTrack[] = [];
     const version = await this.api.loadPaginatedPlaylistItems(collection.rawId, (tracks) => void read.push(...tracks));
     const found = tracksToMove.map((track) => {

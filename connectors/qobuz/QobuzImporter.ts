@@ -4,7 +4,7 @@ import { CollectionDoesNotExistsError } from '../../music/errors/CollectionDoesN
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { AddManyTracksItem, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
@@ -20,6 +20,8 @@ import { readTracksByType } from '../official_api/readTracksByType.js';
 import { QobuzAPI, type QobuzAPISettings, type QobuzSearchType } from './QobuzAPI.js';
 import { QobuzAlbums, QobuzArtists, QobuzLikedTracks, type QobuzPlaylist, type QobuzSearchResponse } from './QobuzConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** Where the importer's requests go (by default the real service), and where renewal asks the catalogue server. */
 export interface QobuzImporterOptions {
@@ -86,23 +88,18 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
     await this.qobuzApi.loadPaginatedPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    switch (collection.type) {
-      case CollectionType.ALBUMS:
-        return this.getAlbumsCollection();
-      case CollectionType.ARTISTS:
-        return this.getArtistsCollection();
-      case CollectionType.MY_SONGS:
-        return this.getFavoriteTracksCollection();
-      case CollectionType.PLAYLIST:
-      case CollectionType.LIKED_PLAYLIST: {
-        const { playlist } = await this.qobuzApi.loadPlaylistItemPage(collection.rawId);
-        if (!playlist) throw new CollectionDoesNotExistsError();
-        return playlist;
-      }
-      default:
-        throw new CollectionDoesNotExistsError();
-    }
+  /** A collection of another kind than those and the playlists does not exist here. */
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    const isPlaylist = collection.type === CollectionType.PLAYLIST || collection.type === CollectionType.LIKED_PLAYLIST;
+    return fixedCollectionOrPlaylist(
+      collection,
+      {
+        [CollectionType.ALBUMS]: () => this.getAlbumsCollection(),
+        [CollectionType.ARTISTS]: () => this.getArtistsCollection(),
+        [CollectionType.MY_SONGS]: () => this.getFavoriteTracksCollection(),
+      },
+      async (rawId) => (isPlaylist ? (await this.qobuzApi.loadPlaylistItemPage(rawId)).playlist : null),
+    );
   }
 
   /** Creates a private, not collaborative playlist with the collection's name (Qobuz takes no description here). */
@@ -170,8 +167,7 @@ export class QobuzImporter extends OfficialApiImporter(qobuzCapabilityTable) imp
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.qobuzApi.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.qobuzApi.addAlbumToLibrary(id));
   }
 
   async addArtistToLibrary({ artist }: { artist: GenericGlobalArtist }): Promise<GenericCollectionArtist> {

@@ -3,7 +3,7 @@ import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId
 import { createCollectionOrFail } from '../../music/importers/createCollectionOrFail.js';
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -18,6 +18,7 @@ import { readTracksByType } from '../official_api/readTracksByType.js';
 import { reAuthenticateThroughCatalogue } from '../official_api/reAuthenticateThroughCatalogue.js';
 import { RessoAPI, type RessoAPISettings, type RessoSearchType } from './RessoAPI.js';
 import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** Where the importer's requests go; by default the real service and this program's catalogue server. */
 export interface RessoImporterOptions {
@@ -107,8 +108,7 @@ export class RessoImporter extends IdListPlaylistImporter(ressoCapabilityTable, 
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.api.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.api.addAlbumToLibrary(id));
   }
 
   reAuthenticate(args: { withData: GenericAuthenticationData; forceFetchRefreshTokens?: boolean }): Promise<GenericAuthenticationData> {

@@ -2,7 +2,6 @@ import { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import { createClearingNotSupportedError } from '../../music/errors/createClearingNotSupportedError.js';
 import type { GetExistingTracks, MusicImporter, OnBatch, ProgressCallback } from '../../music/importers/MusicImporter.js';
-import type { CollectionAccess } from '../../music/model/CollectionAccess.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { convertGlobalArtistToCollectionArtist, type GenericCollectionArtist, type GenericGlobalArtist } from '../../music/model/GenericArtist.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
@@ -195,13 +194,7 @@ export class SoundCloudImporter extends OfficialApiImporter(soundCloudCapability
   }
 
   /** Renames, describes and publishes or hides a playlist; its track list is not touched. */
-  async updateCollection({
-    collection,
-    data,
-  }: {
-    collection: GenericCollection;
-    data: { name?: string; access?: CollectionAccess | null; description?: string };
-  }): Promise<void> {
+  async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
     const isPublic = publicFlag(data.access);
     await this.soundCloudApi.updatePlaylist(collection.rawId, { title: data.name, description: data.description, isPublic });
   }

@@ -34,9 +34,10 @@ import {
   type NowPlayingTrack, type SpotifyAPISettings, type SpotifySearchType } from './SpotifyAPI.js';
 import { SpotifyAlbums, SpotifyArtists, SpotifyMySongs, type SpotifyPlaylist, type SpotifySearchResult } from './SpotifyConverters.js';
 import { spotifyAddresses } from './spotifyAddresses.js';
-import { publicFlag } from '../official_api/publicFlag.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { playlistEdit } from '../official_api/playlistEdit.js';
+import { fixedCollectionOrPlaylist } from '../official_api/fixedCollectionOrPlaylist.js';
 
 /** The id prefix of the playlists that Spotify itself makes. */
 export const spotifyOwnedPlaylistIdPrefix = '37i9dQZF';
@@ -148,21 +149,17 @@ export class SpotifyImporter
     await this.api.getPaginatedLibraryPlaylists(onBatch);
   }
 
-  async getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
-    switch (collection.type) {
-      case CollectionType.ALBUMS:
-        return this.getAlbumsCollection();
-      case CollectionType.ARTISTS:
-        return this.getArtistsCollection();
-      case CollectionType.MY_SONGS:
-        return this.getLikedTracksCollection();
-      default: {
-        if (!(await this.api.doesUserFollowPlaylist(collection.rawId))) throw new CollectionDoesNotExistsError();
-        const playlist = await this.api.getPlaylist(collection.rawId);
-        if (!playlist) throw new CollectionDoesNotExistsError();
-        return playlist;
-      }
-    }
+  /** A playlist the account no longer follows is gone for it, as one the service does not name. */
+  getCollection({ collection }: { collection: GenericCollection }): Promise<GenericCollection> {
+    return fixedCollectionOrPlaylist(
+      collection,
+      {
+        [CollectionType.ALBUMS]: () => this.getAlbumsCollection(),
+        [CollectionType.ARTISTS]: () => this.getArtistsCollection(),
+        [CollectionType.MY_SONGS]: () => this.getLikedTracksCollection(),
+      },
+      async (rawId) => ((await this.api.doesUserFollowPlaylist(rawId)) ? this.api.getPlaylist(rawId) : null),
+    );
   }
 
   /** Creates a private playlist with the collection's name. */
@@ -194,16 +191,7 @@ export class SpotifyImporter
    * Moves a contiguous block of tracks by `offset` places. Moving forward, the service's
    * insert-before index counts the moved tracks themselves.
    */
-  async moveManyTracks({
-    collection,
-    offset,
-    tracksToMove,
-  }: {
-    collection: GenericCollection;
-    offset: number;
-    tracksToMove: GenericCollectionTrack[];
-    allTracks?: GenericCollectionTrack[];
-  }): Promise<void> {
+  async moveManyTracks({ collection, offset, tracksToMove }: ImporterArgs<'moveManyTracks'>): Promise<void> {
     if (tracksToMove.length === 0) return;
     tracksToMove.sort((a, b) => (a.position ?? 0) - (b.position ?? 0));
     const first = tracksToMove[0].position;
@@ -282,11 +270,7 @@ export class SpotifyImporter
   }
 
   async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
-    await this.api.updatePlaylist(collection.rawId, {
-      name: data.name,
-      isPublic: publicFlag(data.access),
-      description: data.description,
-    });
+    await this.api.updatePlaylist(collection.rawId, playlistEdit(data));
   }
 
   async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {

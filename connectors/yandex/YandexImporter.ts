@@ -9,7 +9,6 @@ import { readCollectionOrFail } from '../../music/importers/readCollectionOrFail
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
 import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
-import { convertGlobalAlbumToCollectionAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import type { GenericCollectionTrack, GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -21,6 +20,7 @@ import { YandexAPI, type YandexAPISettings } from './YandexAPI.js';
 import { yandexAddresses } from './yandexAddresses.js';
 import type { YandexPlaylist } from './YandexConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 export interface YandexImporterOptions {
   api?: Partial<YandexAPISettings>;
@@ -126,8 +126,7 @@ export class YandexImporter extends AccountClientImporter(
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.api.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.api.addAlbumToLibrary(id));
   }
 
   reAuthenticate(): Promise<GenericAuthenticationData> {

@@ -7,7 +7,8 @@ import type { GenericCollectionTrack } from '../../music/model/GenericTrack.js';
 import { startYouTubeStandIn, type YouTubeStandIn } from '../../testing/fixtures/startYouTubeStandIn.js';
 import { faultAnswer } from '../../testing/peers/http/faultAnswer.js';
 import { useTestPlatformBasedUtils } from '../../testing/fixtures/testPlatformBasedUtils.js';
-import { addPauseMs, rateLimitWaitMs, YouTubeAPI, YouTubeErrorChannelNotFound } from './YouTubeAPI.js';
+import { addPauseMs, rateLimitWaitMs, YouTubeAPI } from './YouTubeAPI.js';
+import { YouTubeErrorChannelNotFound } from './YouTubeErrorChannelNotFound.js';
 import type { YouTubePlaylist } from './YouTubeConverters.js';
 
 let youtube: YouTubeStandIn;

@@ -11,6 +11,7 @@ import { readCursorPages } from '../official_api/readCursorPages.js';
 import { wrongResponseError } from '../official_api/wrongResponseError.js';
 import { LikedMusicID, LikedVideoID } from './scopedYouTubeLikedRawId.js';
 import { youTubeAddresses, type YouTubeAddresses } from './youTubeAddresses.js';
+import { YouTubeErrorChannelNotFound } from './YouTubeErrorChannelNotFound.js';
 import {
   convertYouTubePlaylistsResponse,
   convertYouTubeSearchResponse,
@@ -29,14 +30,6 @@ function keptSnippetFields(snippet: unknown): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
   for (const name of ['title', 'description', 'tags', 'defaultLanguage']) if (fields[name] !== undefined) kept[name] = fields[name];
   return kept;
-}
-
-/** The account has no channel (and so no playlists); the message is the service's answer. */
-export class YouTubeErrorChannelNotFound extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'YouTubeErrorChannelNotFound';
-  }
 }
 
 /** How long a rate-limited request waits before its one repeat. */

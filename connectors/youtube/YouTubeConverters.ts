@@ -114,6 +114,18 @@ export class YouTubePlaylist extends GenericCollection {
   }
 }
 
+/** The catalogue fields of a video as a track: its id, title, picture, address and channel as the artist. */
+function videoTrackFields(videoId: string, name: string, thumbnails: YouTubeThumbnails | undefined, channelTitle: string | undefined, videoUrl: string) {
+  return {
+    globalId: videoId,
+    name,
+    importerId: ImporterId.Youtube,
+    imageUrl: itemImageUrl(thumbnails),
+    publicUrl: createYoutubeVideoUrl(videoId, videoUrl),
+    artists: channelArtist(channelTitle),
+  };
+}
+
 const unavailableTitles = new Set(['Private video', 'Deleted video']);
 
 /** A playlist item as a collection entry; nothing for an item without id, title or video, or a private or deleted video. */
@@ -126,12 +138,7 @@ export const YouTubeCollectionTrack = {
     const dateAdded = parseDateFromYouTube(data?.snippet?.publishedAt);
     return createGenericCollectionTrack({
       entryId,
-      globalId: videoId,
-      name,
-      importerId: ImporterId.Youtube,
-      imageUrl: itemImageUrl(data?.snippet?.thumbnails),
-      publicUrl: createYoutubeVideoUrl(videoId, videoUrl),
-      artists: channelArtist(data?.snippet?.videoOwnerChannelTitle),
+      ...videoTrackFields(videoId, name, data?.snippet?.thumbnails, data?.snippet?.videoOwnerChannelTitle, videoUrl),
       ...(dateAdded ? { dateAdded } : {}),
     });
   },
@@ -143,14 +150,7 @@ export const YouTubeMatchedTrack = {
     const videoId = text(data?.id?.videoId);
     const name = text(data?.snippet?.title);
     if (!videoId || !name) return null;
-    return createGenericGlobalTrack({
-      globalId: videoId,
-      name,
-      importerId: ImporterId.Youtube,
-      imageUrl: itemImageUrl(data?.snippet?.thumbnails),
-      publicUrl: createYoutubeVideoUrl(videoId, videoUrl),
-      artists: channelArtist(data?.snippet?.channelTitle),
-    });
+    return createGenericGlobalTrack(videoTrackFields(videoId, name, data?.snippet?.thumbnails, data?.snippet?.channelTitle, videoUrl));
   },
 };
 

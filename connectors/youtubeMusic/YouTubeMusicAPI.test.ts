@@ -48,7 +48,7 @@ describe('the sign-in', () => {
       userUUID: null,
       title: 'Alice',
       subTitle: account.email,
-      imageUrl: account.photoUrl,
+      imageUrl: `${peer.origin}/${account.photoUrl}`,
       expiresAt: null,
     });
     expect(Object.keys(auth.additionalData!)).toEqual(['cookies', 'apiKey', 'visitorId', 'context', 'identityToken', 'channelId', 'userAgent']);

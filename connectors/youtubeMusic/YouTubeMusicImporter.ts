@@ -9,7 +9,7 @@ import { isFetchError } from '../../music/errors/FetchError.js';
 import type { ErrorTypeDetails, MusicImporter, OnBatch, ProgressCallback, RecentlyPlayedPage } from '../../music/importers/MusicImporter.js';
 import { buildCollectionPublicUrl } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -19,8 +19,9 @@ import { isRecord } from './navPaths.js';
 import { youTubeMusicAddresses } from './youTubeMusicAddresses.js';
 import { YouTubeMusicAPI, YouTubeMusicErrorType, type YouTubeMusicAPISettings } from './YouTubeMusicAPI.js';
 import { YouTubeMusicPlaylist } from './YouTubeMusicConverters.js';
-import { publicFlag } from '../official_api/publicFlag.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { playlistEdit } from '../official_api/playlistEdit.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 export { YouTubeMusicErrorType } from './YouTubeMusicAPI.js';
 
@@ -208,16 +209,11 @@ export class YouTubeMusicImporter
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.api.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.api.addAlbumToLibrary(id));
   }
 
   async updateCollection({ collection, data }: ImporterArgs<'updateCollection'>): Promise<void> {
-    await this.api.updatePlaylist(collection.rawId, {
-      name: data.name,
-      isPublic: publicFlag(data.access),
-      description: data.description,
-    });
+    await this.api.updatePlaylist(collection.rawId, playlistEdit(data));
   }
 
   async removeCollection({ collection }: { collection: GenericCollection }): Promise<void> {

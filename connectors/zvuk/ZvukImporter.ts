@@ -5,7 +5,7 @@ import { createClearingNotSupportedError } from '../../music/errors/createCleari
 import type { MusicImporter, OnBatch } from '../../music/importers/MusicImporter.js';
 import { isPlaylist } from '../../music/links/buildCollectionPublicUrl.js';
 import { CollectionType } from '../../music/model/CollectionType.js';
-import { convertGlobalAlbumToCollectionAlbum, type GenericCollectionAlbum, type GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
+import type { GenericCollectionAlbum, GenericGlobalAlbum } from '../../music/model/GenericAlbum.js';
 import type { GenericAuthenticationData } from '../../music/model/GenericAuthenticationData.js';
 import type { GenericCollection } from '../../music/model/GenericCollection.js';
 import { convertGlobalTrackToCollectionTrack, type GenericCollectionTrack, type GenericGlobalTrack } from '../../music/model/GenericTrack.js';
@@ -19,6 +19,7 @@ import { ZvukAlbums, ZvukLikedSongs } from './ZvukConverters.js';
 import { RemovingNotSupportedError } from '../../music/errors/RemovingNotSupportedError.js';
 import { readEntryIds } from '../official_api/readEntryIds.js';
 import type { ImporterArgs } from '../official_api/ImporterArgs.js';
+import { saveAlbumToLibrary } from '../../music/importers/saveAlbumToLibrary.js';
 
 /** The client of the account's credentials, its requests carrying the given abort signal. */
 export function createZvukInstance(
@@ -107,8 +108,7 @@ export class ZvukImporter
   }
 
   async addAlbumToLibrary({ album }: { album: GenericGlobalAlbum }): Promise<GenericCollectionAlbum> {
-    await this.api.addAlbumToLibrary(album.globalId);
-    return convertGlobalAlbumToCollectionAlbum({ globalAlbum: album });
+    return saveAlbumToLibrary(album, (id) => this.api.addAlbumToLibrary(id));
   }
 
   reAuthenticate(): Promise<GenericAuthenticationData> {

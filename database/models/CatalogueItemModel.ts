@@ -4,10 +4,19 @@
  */
 import { ObjectId } from 'bson';
 import { systemClock } from '../../platform/clock/clock.js';
-import { DbObject, ObjectList, Results, type ObjectDatabase, type ObjectSchema } from '../../platform/objectdb/index.js';
-import { BaseModel, type ModelClass, type ModelRecord } from './BaseModel.js';
+import { DbObject, ObjectList, Results, type ObjectDatabase, type ObjectSchema, type PropertyOptions } from '../../platform/objectdb/index.js';
+import { BaseModel, baseModelProperties, type ModelClass, type ModelRecord } from './BaseModel.js';
 import type { CatalogueKind, CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { equalsCondition, isEmptyValue } from './modelValues.js';
+
+/** The properties that every catalogue item's schema starts with: the common ones, its id, name and addresses. */
+export const catalogueItemProperties = {
+  ...baseModelProperties,
+  globalId: { type: 'string', indexed: true },
+  name: 'string',
+  imageUrl: 'string?',
+  publicUrl: 'string?',
+} satisfies Record<string, string | PropertyOptions>;
 
 /** Natural identity of a catalogue item: the service and its id there. */
 export interface CatalogueIdentity {

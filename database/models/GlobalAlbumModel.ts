@@ -3,8 +3,8 @@ import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericGlobalAlbum, GenericSimplifiedAlbum } from '../../music/model/GenericAlbum.js';
 import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
-import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
-import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
+import type { BaseModel, ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, catalogueItemProperties, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
 import { linkedOrNamed } from './linkedOrNamed.js';
@@ -33,11 +33,7 @@ export class GlobalAlbumModel extends CatalogueItemModel {
     name: 'GlobalAlbumModel',
     primaryKey: '_id',
     properties: {
-      ...baseModelProperties,
-      globalId: { type: 'string', indexed: true },
-      name: 'string',
-      imageUrl: 'string?',
-      publicUrl: 'string?',
+      ...catalogueItemProperties,
       followers: 'int?',
       tracksCount: 'int?',
       importerId: { type: 'string', indexed: true },

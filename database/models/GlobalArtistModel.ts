@@ -2,8 +2,8 @@
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import type { GenericGlobalArtist, GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema, Results } from '../../platform/objectdb/index.js';
-import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
-import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
+import type { BaseModel, ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, catalogueItemProperties, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import type { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import type { GlobalTrackModel } from './GlobalTrackModel.js';
@@ -27,11 +27,7 @@ export class GlobalArtistModel extends CatalogueItemModel {
     name: 'GlobalArtistModel',
     primaryKey: '_id',
     properties: {
-      ...baseModelProperties,
-      globalId: { type: 'string', indexed: true },
-      name: 'string',
-      imageUrl: 'string?',
-      publicUrl: 'string?',
+      ...catalogueItemProperties,
       followers: 'int?',
       importerId: { type: 'string', indexed: true },
       tracks: { type: 'linkingObjects', objectType: 'GlobalTrackModel', property: 'artists' },

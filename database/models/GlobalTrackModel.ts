@@ -4,8 +4,8 @@ import { isGenericGlobalAlbum, type GenericSimplifiedAlbum } from '../../music/m
 import { isGenericGlobalArtist, type GenericSimplifiedArtist } from '../../music/model/GenericArtist.js';
 import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase, ObjectList, ObjectSchema } from '../../platform/objectdb/index.js';
-import { baseModelProperties, type BaseModel, type ModelRecord } from './BaseModel.js';
-import { CatalogueItemModel, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
+import type { BaseModel, ModelRecord } from './BaseModel.js';
+import { CatalogueItemModel, catalogueItemProperties, pickStoredFields, type CatalogueIdentity } from './CatalogueItemModel.js';
 import type { CatalogueWriteMemo } from './CatalogueWriteMemo.js';
 import { GlobalAlbumModel } from './GlobalAlbumModel.js';
 import { GlobalArtistModel } from './GlobalArtistModel.js';
@@ -42,11 +42,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
     name: 'GlobalTrackModel',
     primaryKey: '_id',
     properties: {
-      ...baseModelProperties,
-      globalId: { type: 'string', indexed: true },
-      name: 'string',
-      imageUrl: 'string?',
-      publicUrl: 'string?',
+      ...catalogueItemProperties,
       previewUrl: 'string?',
       isrc: 'string?',
       duration: 'int?',

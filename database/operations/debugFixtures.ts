@@ -23,13 +23,18 @@ import { TransferCollectionItemModel } from '../models/TransferCollectionItemMod
 import { TransferCollectionModel } from '../models/TransferCollectionModel.js';
 import { TransferModel } from '../models/TransferModel.js';
 
-const removedModels = [
+/** The catalogue and library models, in the order they are emptied. */
+const catalogueModels = [
   GlobalTrackModel,
   GlobalAlbumModel,
   GlobalArtistModel,
   CollectionTrackModel,
   CollectionAlbumModel,
   CollectionArtistModel,
+];
+
+const removedModels = [
+  ...catalogueModels,
   LegacyCollectionItemModel,
   CollectionModel,
   ImporterAuthenticationModel,
@@ -46,12 +51,7 @@ const transferModels = [
   LegacyCollectionItemModel,
   CollectionModel,
   LegacyMatchedItemModel,
-  GlobalTrackModel,
-  GlobalAlbumModel,
-  GlobalArtistModel,
-  CollectionTrackModel,
-  CollectionAlbumModel,
-  CollectionArtistModel,
+  ...catalogueModels,
 ].map((model) => model.schemaName);
 
 /** Deletes every row of the music and transfer models; crash markers and the deletion log stay. */

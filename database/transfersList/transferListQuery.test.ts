@@ -182,3 +182,19 @@ describe('the source tracks of a transfer for an export', () => {
     expect(sourceCollectionItemsByTransferId(sourceless!.id, db)).toEqual({ items: [], name: 'Empty' });
   });
 });
+
+describe('the order of the transfers list', () => {
+  it.each<[TransferListQuery['order'], string[]]>([
+    ['newest', ['Third', 'Second', 'First', 'Earlier']],
+    ['oldest', ['Earlier', 'First', 'Second', 'Third']],
+  ])('lists transfers made in the same millisecond in the order they were made (%s first)', (order, expected) => {
+    const db = openMemoryDeviceDatabase();
+    seedListedTransfers(db, [
+      { name: 'Earlier', createdAt: 5 },
+      { name: 'First', createdAt: 10 },
+      { name: 'Second', createdAt: 10 },
+      { name: 'Third', createdAt: 10 },
+    ]);
+    expect(names(db, { order })).toEqual(expected);
+  });
+});

@@ -60,9 +60,10 @@ export function transferListQuery(database: ObjectDatabase, { search = '', impor
       return results.sorted('name');
     case 'titleDesc':
       return results.sorted('name', true);
+    // Transfers made in the same millisecond keep the order they were made in (ids grow with it).
     case 'oldest':
-      return results.sorted('createdAt');
+      return results.sorted([['createdAt', false], ['_id', false]]);
     default:
-      return results.sorted('createdAt', true);
+      return results.sorted([['createdAt', true], ['_id', true]]);
   }
 }

@@ -2,6 +2,8 @@ import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { ImporterAuthenticationStatus } from '../../music/enums/ImporterAuthenticationStatus.js';
+import { CannotReauthenticateError } from '../../music/errors/CannotReauthenticateError.js';
+import { isErrorOf } from '../../music/errors/isErrorOf.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { getImporterById } from '../../connectors/importerRegistry.js';
 import { isServerBootDataPath } from '../../database/boot/bootDataPath.js';
@@ -20,10 +22,6 @@ export interface RefreshAuthArgs {
   clock?: Clock;
   /** Finds the importer class of a service; the registry by default. */
   importerClassFor?: (importerId: string) => MusicImporterClass | undefined;
-}
-
-function isCannotReauthenticate(error: unknown): boolean {
-  return error instanceof Error && error.name === 'CannotReauthenticateError';
 }
 
 /**
@@ -80,7 +78,7 @@ export async function refreshAuth(args: RefreshAuthArgs): Promise<ImporterAuthen
   } catch (error) {
     log.warn(`Refreshing the credentials of a ${authModel.importerId} account failed`, error);
     setStatus(
-      isCannotReauthenticate(error) ? ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE : ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
+      isErrorOf(error, CannotReauthenticateError, 'CannotReauthenticateError') ? ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE : ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION,
     );
     // Not valid: the caller has the user sign in again instead of taking the old credentials.
     return undefined;

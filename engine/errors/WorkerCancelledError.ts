@@ -1,3 +1,5 @@
+import { isErrorOf } from '../../music/errors/isErrorOf.js';
+
 /** The worker stopped: thrown by every abort test of the worker and the engine. Carries no message. */
 export class WorkerCancelledError extends Error {
   constructor() {
@@ -8,5 +10,5 @@ export class WorkerCancelledError extends Error {
 
 /** True for a `WorkerCancelledError`, also one made by another copy of the class (told by its name). */
 export function isWorkerCancelledError(error: unknown): error is WorkerCancelledError {
-  return error instanceof WorkerCancelledError || (error instanceof Error && error.name === 'WorkerCancelledError');
+  return isErrorOf(error, WorkerCancelledError, 'WorkerCancelledError');
 }

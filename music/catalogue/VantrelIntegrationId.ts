@@ -1,26 +1,13 @@
-/** A service's key at the catalogue server (its "integration"). The backup file has none. */
-export enum VantrelIntegrationId {
-  Spotify = 'spotify',
-  Youtube = 'youtube',
-  AppleMusic = 'appleMusic',
-  AmazonMusic = 'amazonMusic',
-  Tidal = 'tidal',
-  Resso = 'resso',
-  Boomplay = 'boomplay',
-  Deezer = 'deezer',
-  Pandora = 'pandora',
-  SoundCloud = 'soundCloud',
-  YoutubeMusic = 'youtubeMusic',
-  Napster = 'napster',
-  Qobuz = 'qobuz',
-  QQMusic = 'qqMusic',
-  YandexMusic = 'yandexMusic',
-  VKMusic = 'vkMusic',
-  Zvuk = 'zvuk',
-  Gaana = 'gaana',
-  JioSaavn = 'jiosaavn',
-  Audiomack = 'audiomack',
-  Audius = 'audius',
-  Demo = 'demo',
-  Sample = 'sample',
-}
+import { serviceDescriptions, type DescribedService } from './services/serviceDescriptions.js';
+
+type WithIntegration = Extract<DescribedService, { integrationId: unknown }>;
+type VantrelIntegrationIdTable = { readonly [D in WithIntegration as D['integrationId']['name']]: D['integrationId']['id'] };
+
+/** A service's key at the catalogue server (its "integration"), from the services' descriptions. The backup file has none. */
+export const VantrelIntegrationId: VantrelIntegrationIdTable = Object.freeze(
+  Object.fromEntries(
+    serviceDescriptions.flatMap((each) => (each.integrationId ? [[each.integrationId.name, each.integrationId.id]] : [])),
+  ),
+) as VantrelIntegrationIdTable;
+
+export type VantrelIntegrationId = VantrelIntegrationIdTable[keyof VantrelIntegrationIdTable];

@@ -6,7 +6,9 @@ export interface BaseErrorFields {
 
 /**
  * Root of the errors that carry the operational flag. `isOperational` true marks an error whose
- * message may be shown to the user unchanged.
+ * message may be shown to the user unchanged. The account-state errors and the program's other
+ * failures are plain errors. Every error class of the program sets `name` to its class name in
+ * its constructor; `isErrorOf` tells a class's errors apart by it, also across copies.
  */
 export class BaseError extends Error {
   readonly isOperational: boolean;

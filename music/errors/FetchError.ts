@@ -1,4 +1,5 @@
 import { BaseError } from './BaseError.js';
+import { isErrorOf } from './isErrorOf.js';
 
 /** A request that failed for good: `code` is an HTTP status or the service's own error code. */
 export class FetchError extends BaseError {
@@ -19,5 +20,5 @@ export class FetchError extends BaseError {
 
 /** True for a `FetchError`, also one made by another copy of the class (told by its name). */
 export function isFetchError(error: unknown): error is FetchError {
-  return error instanceof FetchError || (error instanceof Error && error.name === 'FetchError');
+  return isErrorOf(error, FetchError, 'FetchError');
 }

@@ -1,3 +1,5 @@
+import { isErrorOf } from './isErrorOf.js';
+
 /**
  * A write that got no answer: the connection broke after it was sent, or no answer came in
  * time. The service may have applied it, so it is not sent again blind; whoever sent it looks
@@ -12,5 +14,5 @@ export class RequestOutcomeUnknownError extends Error {
 
 /** True for a `RequestOutcomeUnknownError`, also one made by another copy of the class (told by its name). */
 export function isRequestOutcomeUnknownError(error: unknown): error is RequestOutcomeUnknownError {
-  return error instanceof Error && error.name === 'RequestOutcomeUnknownError';
+  return isErrorOf(error, RequestOutcomeUnknownError, 'RequestOutcomeUnknownError');
 }

@@ -34,11 +34,11 @@ export class KeyValueStore {
   private readonly sealedKeys: ReadonlySet<string>;
   /** Per key, the registrations by their id; a key's map is kept once made. */
   private readonly listeners = new Map<string, Map<string, StoreListenerCallback>>();
-  private sealerPromise: Promise<Sealer> | undefined;
 
-  constructor(private readonly options: KeyValueStoreOptions) {
+  constructor(options: KeyValueStoreOptions) {
     this.sealedKeys = new Set(options.sealedKeys ?? sealedSettingsKeys);
-    this.settings = new SettingsStore({ name: options.name ?? 'config', folder: options.folder, credentials: () => this.sealer() });
+    const credentials = options.credentials ?? (() => Credentials.load({ folder: options.folder }));
+    this.settings = new SettingsStore({ name: options.name ?? 'config', folder: options.folder, credentials });
   }
 
   /** The settings file's path. */
@@ -47,8 +47,7 @@ export class KeyValueStore {
   }
 
   async get(key: string): Promise<JsonValue | null> {
-    if (this.sealedKeys.has(key)) return this.getSealed(key);
-    const value = await this.settings.get(key);
+    const value = this.sealedKeys.has(key) ? await this.settings.getSecret(key, { unreadableAsAbsent: true }) : await this.settings.get(key);
     return value === undefined ? null : value;
   }
 
@@ -77,39 +76,6 @@ export class KeyValueStore {
     return () => {
       registrations.delete(id);
     };
-  }
-
-  private async getSealed(key: string): Promise<JsonValue | null> {
-    const stored = await this.settings.get(key);
-    if (stored === undefined) return null;
-    const sealer = await this.sealer();
-    if (!sealer.isSealed(stored)) {
-      // Stored in the clear by an earlier version: answered as it is and sealed in place.
-      return (await this.settings.getSecret(key)) ?? null;
-    }
-    let text: string;
-    try {
-      text = sealer.open(stored);
-    } catch (error) {
-      log.warn('A protected setting cannot be opened; it is read as absent', { key, reason: (error as Error).message });
-      return null;
-    }
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch {
-      log.warn('A protected setting does not hold a JSON value; it is read as absent', { key });
-      return null;
-    }
-  }
-
-  private sealer(): Promise<Sealer> {
-    if (!this.sealerPromise) {
-      const source = this.options.credentials ?? (() => Credentials.load({ folder: this.options.folder }));
-      this.sealerPromise = typeof source === 'function' ? source() : Promise.resolve(source);
-      // A failed load is tried again at the next protected value.
-      this.sealerPromise.catch(() => (this.sealerPromise = undefined));
-    }
-    return this.sealerPromise;
   }
 
   private emit(key: string, value: JsonValue | null): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PartnerCipher, PartnerCipherError } from './PartnerCipher.js';
+import { PartnerCipher } from './PartnerCipher.js';
+import { PartnerCipherError } from './PartnerCipherError.js';
 
 import type { PartnerCipherOptions } from './PartnerCipher.js';
 

@@ -8,6 +8,7 @@
  * decipher: it fails with `PartnerCipherError`.
  */
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { PartnerCipherError } from './PartnerCipherError.js';
 
 export enum PartnerCipherMode {
   AesGcm = 0,
@@ -20,13 +21,6 @@ export enum PartnerCipherOutput {
 export interface PartnerCipherOptions {
   cipherMode: PartnerCipherMode;
   outputType: PartnerCipherOutput;
-}
-
-export class PartnerCipherError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PartnerCipherError';
-  }
 }
 
 const NONCE_BYTES = 12;

@@ -7,11 +7,11 @@ export type CredentialsErrorCode = 'KEYRING_UNAVAILABLE';
  * did not answer; nothing was lost, and a later load may succeed.
  */
 export class CredentialsError extends Error {
-  override readonly name = 'CredentialsError';
   readonly code: CredentialsErrorCode | undefined;
 
   constructor(message: string, options: { code?: CredentialsErrorCode; cause?: unknown } = {}) {
     super(message, options.cause === undefined ? undefined : { cause: options.cause });
+    this.name = 'CredentialsError';
     this.code = options.code;
   }
 }

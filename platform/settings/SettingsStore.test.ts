@@ -372,6 +372,18 @@ describe('SettingsStore secrets', () => {
     expect((error as Error).message).toBe('The sealed setting "userToken" does not hold a JSON value');
   });
 
+  it.each([
+    ['sealed with another key', 'A protected setting cannot be opened; it is read as absent', () => Credentials.fromKey(Buffer.alloc(32, 1)).seal(JSON.stringify(secret))],
+    ['not JSON once opened', 'A protected setting does not hold a JSON value; it is read as absent', () => credentials.seal(secret)],
+  ])('reads a value %s as absent when asked to, warning without quoting it', async (_case, warning, sealed) => {
+    await open().set('userToken', sealed());
+    const logs = await captureLogs(async () => {
+      expect(await open('config', { credentials }).getSecret('userToken', { unreadableAsAbsent: true })).toBeUndefined();
+    });
+    expect(logs.map((r) => r.message)).toContain(warning);
+    expect(JSON.stringify(logs)).not.toContain(secret);
+  });
+
   it('refuses secrets without credentials and retries a failed credentials load', async () => {
     await expect(open().setSecret('userToken', secret)).rejects.toThrow(/no credentials/);
     const load = vi.fn().mockRejectedValueOnce(new Error('keyring gone')).mockResolvedValue(credentials);

@@ -23,6 +23,11 @@ export interface Sealer {
   isSealed(value: unknown): value is string;
 }
 
+export interface GetSecretOptions {
+  /** Reads a sealed value that cannot be opened or holds no JSON as absent (with a warning) instead of failing. */
+  unreadableAsAbsent?: boolean;
+}
+
 export interface SettingsStoreOptions {
   /** The file's name without ".json": letters, digits, ".", "-" and "_". */
   name: string;
@@ -153,21 +158,14 @@ export class SettingsStore {
   /**
    * The value that `setSecret` stored, opened. A value stored in the clear (by an earlier
    * version) is answered as it is and sealed in place. Fails with a `CredentialsError` when
-   * the sealed value was altered or sealed with another key.
+   * the sealed value was altered or sealed with another key, unless `unreadableAsAbsent` is
+   * set: then such a value, or one that holds no JSON, is read as absent, with a warning.
    */
-  async getSecret(key: string): Promise<JsonValue | undefined> {
+  async getSecret(key: string, options: GetSecretOptions = {}): Promise<JsonValue | undefined> {
     const stored = await this.get(key);
     if (stored === undefined) return undefined;
     const credentials = await this.sealer();
-    if (credentials.isSealed(stored)) {
-      const text = credentials.open(stored);
-      try {
-        return JSON.parse(text) as JsonValue;
-      } catch {
-        // The parser's message would quote the secret.
-        throw new Error(`The sealed setting ${JSON.stringify(key)} does not hold a JSON value`);
-      }
-    }
+    if (credentials.isSealed(stored)) return this.openSecret(key, stored, credentials, options.unreadableAsAbsent ?? false);
     try {
       const sealed = credentials.seal(JSON.stringify(stored));
       // Only when no one changed the value meanwhile; the value itself is unchanged, so no
@@ -180,6 +178,27 @@ export class SettingsStore {
       log.warn('Cannot seal a setting that is stored in the clear', { key, reason: (error as Error).message });
     }
     return stored;
+  }
+
+  private openSecret(key: string, sealed: string, credentials: Sealer, unreadableAsAbsent: boolean): JsonValue | undefined {
+    let text: string;
+    try {
+      text = credentials.open(sealed);
+    } catch (error) {
+      if (!unreadableAsAbsent) throw error;
+      log.warn('A protected setting cannot be opened; it is read as absent', { key, reason: (error as Error).message });
+      return undefined;
+    }
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // The parser's message would quote the secret.
+      if (unreadableAsAbsent) {
+        log.warn('A protected setting does not hold a JSON value; it is read as absent', { key });
+        return undefined;
+      }
+      throw new Error(`The sealed setting ${JSON.stringify(key)} does not hold a JSON value`);
+    }
   }
 
   private sealer(): Promise<Sealer> {

@@ -3,6 +3,7 @@ import superjson from 'superjson';
 import type { Clock } from '../../platform/clock/clock.js';
 import { createLogger } from '../../platform/log/logger.js';
 import type { JsonValue } from '../../platform/settings/index.js';
+import { throttle } from '../../music/utils/throttle.js';
 import { kvtQueryPath } from '../rpc/kvtQueryKey.js';
 
 const log = createLogger('kvt-query-cache');
@@ -98,11 +99,8 @@ export class KvtQueryCachePersistence {
 
   /** Saves the kept answers at most once per interval while subscribed. */
   subscribe(ownerId: string, writeIntervalMs = kvtQueryCacheWriteIntervalMs): () => void {
-    let lastWrite = this.clock.now();
-    let pending: AbortController | undefined;
     const write = async () => {
       const startedAt = this.clock.now();
-      lastWrite = startedAt;
       const state = serialiseKeptQueries(this.queryClient);
       if (state === undefined) return;
       try {
@@ -111,22 +109,10 @@ export class KvtQueryCachePersistence {
         log.error('Cannot save the KVT query cache', error);
       }
     };
-    const unsubscribe = this.queryClient.getQueryCache().subscribe(() => {
-      if (pending) return;
-      const scheduled = new AbortController();
-      pending = scheduled;
-      const delay = Math.max(0, writeIntervalMs - (this.clock.now() - lastWrite));
-      this.clock.sleep(delay, scheduled.signal).then(
-        () => {
-          pending = undefined;
-          return write();
-        },
-        () => undefined,
-      );
-    });
+    const writeSoon = throttle(() => void write(), writeIntervalMs, this.clock, { leading: false, lastCallAt: this.clock.now() });
+    const unsubscribe = this.queryClient.getQueryCache().subscribe(() => writeSoon());
     return () => {
-      pending?.abort();
-      pending = undefined;
+      writeSoon.cancel();
       unsubscribe();
     };
   }

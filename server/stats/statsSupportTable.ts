@@ -1,3 +1,4 @@
+import { inListOrder } from '../../music/catalogue/services/serviceDescriptions.js';
 import type { StatsSupportLevel } from './StatsProfile.js';
 
 /** What the statistics can do for one service. */
@@ -19,21 +20,10 @@ const entry = (
   attach: StatsSupportEntry['attach'],
 ): StatsSupportEntry => Object.freeze({ support, history, tops, nowPlaying, library, note, attach });
 
-const libraryOnly = () => entry('limited', [false, false, false, true], 'noHistory', 'vantrel');
-
-/** The services the statistics support, in order. */
-export const statsSupportTable: readonly (readonly [string, StatsSupportEntry])[] = Object.freeze([
-  ['spotify', entry('full', [true, true, true, true], null, 'vantrel')],
-  ['apple-music', entry('limited', [true, true, false, true], 'noPlayTimestamps', 'upload')],
-  ['amazon-music', entry('full', [true, false, false, true], null, 'vantrel')],
-  ['deezer', entry('full', [true, false, false, true], null, 'upload')],
-  ['tidal', libraryOnly()],
-  ['youtube', libraryOnly()],
-  ['qobuz', libraryOnly()],
-  ['napster', libraryOnly()],
-  ['sound-cloud', libraryOnly()],
-  ['boomplay', libraryOnly()],
-] as const);
+/** The services the statistics support, in order, from the services' descriptions. */
+export const statsSupportTable: readonly (readonly [string, StatsSupportEntry])[] = Object.freeze(
+  inListOrder('stats').flatMap(({ importerId, stats }) => (stats ? [[importerId.id, Object.freeze({ ...stats })] as const] : [])),
+);
 
 /** The entry of every service not in the table. */
 export const defaultStatsSupport: StatsSupportEntry = entry('none', [false, false, false, false], 'apiNoStats', 'none');

@@ -91,7 +91,7 @@ export const localMusicServices: readonly LocalMusicService[] = [
       seedSpotifyAccounts(peer.state);
       return {
         addresses: { apiBaseUrl: peer.baseUrl, webPlayerUrl: peer.webPlayerUrl },
-        integrationAccounts: spotifyIntegrationAccounts(peer.state),
+        integrationAccounts: spotifyIntegrationAccounts(peer.state, peer.baseUrl),
         state: peer.state,
         library: spotifyStandInLibrary(peer.state),
         close: () => peer.close(),

@@ -78,7 +78,7 @@ export const signInMusicServices: readonly LocalMusicService[] = [
       peer.state.addPlaylist({ ownerUserId: account.userId, name: firstPlaylist, videoIds: ids.slice(0, 4) });
       peer.state.addPlaylist({ ownerUserId: account.userId, name: secondPlaylist, videoIds: ids.slice(4) });
       peer.state.like(account.userId, [ids[1], ids[5]]);
-      return { addresses: { ...peer.addresses }, integrationAccounts: youTubeMusicIntegrationAccounts(peer.state), state: peer.state, close: () => peer.close() };
+      return { addresses: { ...peer.addresses }, integrationAccounts: youTubeMusicIntegrationAccounts(peer.state, `${peer.origin}/`), state: peer.state, close: () => peer.close() };
     },
   },
   {

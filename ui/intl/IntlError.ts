@@ -6,13 +6,12 @@
 export type IntlErrorCode = 'MISSING_TRANSLATION' | 'MISSING_DATA' | 'INVALID_CONFIG' | 'FORMAT_ERROR';
 
 export class IntlError extends Error {
-  override readonly name = 'IntlError';
-
   constructor(
     readonly code: IntlErrorCode,
     message: string,
     options?: { cause?: unknown },
   ) {
     super(message, options);
+    this.name = 'IntlError';
   }
 }

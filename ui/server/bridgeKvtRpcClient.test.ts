@@ -24,7 +24,7 @@ describe("the command-line bridge on the server data path, through the window's 
   beforeAll(async () => {
     spotify = await startSpotifyPeer({});
     seedSpotifyAccounts(spotify.state);
-    peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state) } });
+    peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl) } });
     peer.rpc.accountsOf(ownerId).push({ uuid: 'alice-account', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice', title: 'Alice Example', status: 'authenticated' });
     setBootDataPath('server');
   });

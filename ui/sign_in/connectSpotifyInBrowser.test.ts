@@ -46,7 +46,7 @@ describe.skipIf(!chromiumPath)(`connecting a Spotify account in a real browser${
       apiToken,
       catalogueTokenSecret: 'secret',
       webApp: {},
-      integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state) },
+      integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl) },
     });
     kit = createTestApp();
     kit.app.on('window-all-closed', () => undefined);

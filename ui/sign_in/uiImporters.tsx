@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
-import { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
+import type { ServiceDescription } from '../../music/catalogue/services/ServiceDescription.js';
+import { inListOrder, serviceDescriptions } from '../../music/catalogue/services/serviceDescriptions.js';
+import type { VantrelIntegrationId } from '../../music/catalogue/VantrelIntegrationId.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { getBackupImportersIds, getImporterById } from '../../connectors/importerRegistry.js';
 import type { ImporterPickerType } from '../store/ImporterPickerType.js';
@@ -51,31 +53,44 @@ const FileSignInView = ({ onSuccess, importerType }: AuthenticateViewProps) => (
   <FileAuthenticationView onSuccess={(authData) => onSuccess(authData)} importerType={importerType as ImporterPickerType} />
 );
 
-/** Every service's sign-in entry, in the service order of the pickers. */
-export const uiImporters: readonly UiImporter[] = Object.freeze([
-  entry(ImporterId.Spotify, integrationView(VantrelIntegrationId.Spotify)),
-  entry(ImporterId.Youtube, integrationView(VantrelIntegrationId.Youtube)),
-  entry(ImporterId.YouTubeMusic, YouTubeMusicAuthenticationView),
-  entry(ImporterId.AppleMusic, integrationView(VantrelIntegrationId.AppleMusic), { limitations: useAppleMusicLimitations }),
-  entry(ImporterId.AmazonMusic, integrationView(VantrelIntegrationId.AmazonMusic)),
-  entry(ImporterId.Tidal, integrationView(VantrelIntegrationId.Tidal)),
-  entry(ImporterId.Deezer, integrationView(VantrelIntegrationId.Deezer)),
-  entry(ImporterId.SoundCloud, integrationView(VantrelIntegrationId.SoundCloud)),
-  entry(ImporterId.Audiomack, integrationView(VantrelIntegrationId.Audiomack)),
-  entry(ImporterId.Qobuz, integrationView(VantrelIntegrationId.Qobuz)),
-  entry(ImporterId.Napster, NapsterConverterNotice),
-  entry(ImporterId.Pandora, PandoraLoginView, { limitations: usePandoraLimitations }),
-  entry(ImporterId.QQMusic, QQMusicAuthenticationView),
-  entry(ImporterId.Yandex, YandexAuthenticationView),
-  entry(ImporterId.VK, VKAuthenticationView),
-  entry(ImporterId.Zvuk, ZvukLoginView),
-  entry(ImporterId.Gaana, GaanaAuthenticationView),
-  entry(ImporterId.JioSaavn, JioSaavnAuthenticationView),
-  entry(ImporterId.Resso, integrationView(VantrelIntegrationId.Resso)),
-  entry(ImporterId.Boomplay, integrationView(VantrelIntegrationId.Boomplay)),
-  entry(ImporterId.File, FileSignInView, { AuxiliaryView: FileExportAuxiliaryView }),
-  entry(ImporterId.Audius, integrationView(VantrelIntegrationId.Audius)),
+/** The sign-in views of the services that sign in through a view of their own, by service. */
+const ownSignInViews: ReadonlyMap<string, ComponentType<AuthenticateViewProps>> = new Map<string, ComponentType<AuthenticateViewProps>>([
+  [ImporterId.YouTubeMusic, YouTubeMusicAuthenticationView],
+  [ImporterId.Napster, NapsterConverterNotice],
+  [ImporterId.Pandora, PandoraLoginView],
+  [ImporterId.QQMusic, QQMusicAuthenticationView],
+  [ImporterId.Yandex, YandexAuthenticationView],
+  [ImporterId.VK, VKAuthenticationView],
+  [ImporterId.Zvuk, ZvukLoginView],
+  [ImporterId.Gaana, GaanaAuthenticationView],
+  [ImporterId.JioSaavn, JioSaavnAuthenticationView],
+  [ImporterId.File, FileSignInView],
 ]);
+
+/** What some services' entries have beyond the sign-in view: the limitations shown, the auxiliary view. */
+const entryExtras: ReadonlyMap<string, Partial<UiImporter>> = new Map<string, Partial<UiImporter>>([
+  [ImporterId.AppleMusic, { limitations: useAppleMusicLimitations }],
+  [ImporterId.Pandora, { limitations: usePandoraLimitations }],
+  [ImporterId.File, { AuxiliaryView: FileExportAuxiliaryView }],
+]);
+
+/** The sign-in view a service's description asks for: the catalogue web app's, or the service's own. */
+function signInViewOf({ importerId, integrationId, signIn }: ServiceDescription): ComponentType<AuthenticateViewProps> {
+  if (signIn === 'catalogue') {
+    if (!integrationId) throw new Error(`The service ${importerId.id} signs in through the catalogue server but has no integration id`);
+    return integrationView(integrationId.id as VantrelIntegrationId);
+  }
+  const View = ownSignInViews.get(importerId.id);
+  if (!View) throw new Error(`No sign-in view for the service ${importerId.id}`);
+  return View;
+}
+
+/** Every service's sign-in entry, in the service order of the pickers. */
+export const uiImporters: readonly UiImporter[] = Object.freeze(
+  inListOrder('signIn', serviceDescriptions.filter((each) => each.signIn)).map((each) =>
+    entry(each.importerId.id as ImporterId, signInViewOf(each), entryExtras.get(each.importerId.id)),
+  ),
+);
 
 /** Every entry by its service's id. */
 export const uiImportersById: ReadonlyMap<string, UiImporter> = new Map(uiImporters.map((each) => [each.Importer.id, each]));

@@ -9,7 +9,7 @@ import { getImporterById } from '../../connectors/importerRegistry.js';
 import { TempTransferDraft } from '../../engine/creation/TempTransferDraft.js';
 import { getTemporaryRealm } from '../../engine/fetching/getTemporaryRealm.js';
 import type { TemporaryRealm } from '../../engine/fetching/TemporaryRealm.js';
-import { ImporterId } from '../../music/catalogue/ImporterId.js';
+import { inListOrder, serviceDescriptions } from '../../music/catalogue/services/serviceDescriptions.js';
 import type { MusicImporterClass } from '../../music/importers/MusicImporter.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { Analytics } from '../../server/telemetry/Analytics.js';
@@ -57,27 +57,11 @@ export interface WizardServices {
 
 /**
  * The services offered in the source and target pickers, in their order: every supported
- * service and the spreadsheet file service.
+ * service and the spreadsheet file service, in the order of the sign-in list.
  */
-export const supportedPickerImporterIds: readonly string[] = Object.freeze([
-  ImporterId.Spotify,
-  ImporterId.Youtube,
-  ImporterId.YouTubeMusic,
-  ImporterId.AppleMusic,
-  ImporterId.AmazonMusic,
-  ImporterId.Tidal,
-  ImporterId.Deezer,
-  ImporterId.SoundCloud,
-  ImporterId.Audiomack,
-  ImporterId.Qobuz,
-  ImporterId.Napster,
-  ImporterId.Pandora,
-  ImporterId.VK,
-  ImporterId.JioSaavn,
-  ImporterId.Boomplay,
-  ImporterId.File,
-  ImporterId.Audius,
-]);
+export const supportedPickerImporterIds: readonly string[] = Object.freeze(
+  inListOrder('signIn', serviceDescriptions.filter((each) => each.signIn && each.catalogue.isSupported)).map((each) => each.importerId.id),
+);
 
 /** The window's own services; tests may hand in the temporary database to keep the draft in. */
 export function defaultWizardServices(temporaryRealm: TemporaryRealm = getTemporaryRealm()): WizardServices {

@@ -3,7 +3,10 @@
  * uploads and those read at the services) and the libraries the stand-in knows. Days, weekdays
  * and hours are counted in UTC. The figures are simple but follow from the plays and libraries:
  * counts, rankings, streaks and the clock are exact; shares are rounded to whole percentages
- * (largest remainder, so a breakdown adds up to 100).
+ * (largest remainder, so a breakdown adds up to 100). A song, artist or album played at several
+ * services is one: the services' ids differ, so a song is known by its title and first artist, an
+ * artist by its name and an album by its title and first artist (in any case). Repeats are runs of
+ * one song played back to back within a session, and a session is one account's listening.
  */
 import type { StatsRange } from '../../../server/stats/statsRanges.js';
 import type { StatsSectionId } from '../../../server/stats/statsSectionCatalogue.js';
@@ -142,14 +145,28 @@ function albumEntity(play: StatsPlay): StatsEntity | null {
 
 type Kind = 'track' | 'artist' | 'album';
 
-function entitiesOf(play: StatsPlay, kind: Kind): StatsEntity[] {
-  if (kind === 'track') return [trackEntity(play)];
-  if (kind === 'artist') return artistEntities(play);
+const folded = (text: string) => text.trim().toLocaleLowerCase('en');
+const firstArtistOf = (play: StatsPlay) => folded(play.track.artists?.[0]?.name ?? '');
+
+/** What makes a song the same song at every service. */
+export const songKeyOf = (play: StatsPlay) => `${folded(play.track.name)}|${firstArtistOf(play)}`;
+const artistKeyOf = (artist: { name: string }) => folded(artist.name);
+
+/** The entities a play counts for, each with the key that is the same at every service. */
+function entitiesOf(play: StatsPlay, kind: Kind): { key: string; entity: StatsEntity }[] {
+  if (kind === 'track') return [{ key: songKeyOf(play), entity: trackEntity(play) }];
+  if (kind === 'artist') {
+    const artists = artistEntities(play).map((entity) => ({ key: artistKeyOf(entity), entity }));
+    // A song credited twice to one artist counts once for it.
+    return artists.filter((artist, i) => artists.findIndex((other) => other.key === artist.key) === i);
+  }
   const album = albumEntity(play);
-  return album ? [album] : [];
+  return album ? [{ key: `${folded(album.name)}|${firstArtistOf(play)}`, entity: album }] : [];
 }
 
 interface Tally {
+  key: string;
+  /** Of the services' entities of the key, the one with the smallest id: the same whatever the range. */
   entity: StatsEntity;
   plays: number;
   last: number;
@@ -157,26 +174,27 @@ interface Tally {
 
 /** The entities of the plays by number of plays, most first (ties: the most recently played first, then by name). */
 function tally(plays: readonly StatsPlay[], kind: Kind): Tally[] {
-  const byId = new Map<string, Tally>();
+  const byKey = new Map<string, Tally>();
   for (const play of plays) {
-    for (const entity of entitiesOf(play, kind)) {
-      const found = byId.get(entity.id);
+    for (const { key, entity } of entitiesOf(play, kind)) {
+      const found = byKey.get(key);
       if (found) {
         found.plays += 1;
         found.last = Math.max(found.last, play.playedAt);
-      } else byId.set(entity.id, { entity, plays: 1, last: play.playedAt });
+        if (entity.id < found.entity.id) found.entity = entity;
+      } else byKey.set(key, { key, entity, plays: 1, last: play.playedAt });
     }
   }
-  return [...byId.values()].sort((a, b) => b.plays - a.plays || b.last - a.last || a.entity.name.localeCompare(b.entity.name) || a.entity.id.localeCompare(b.entity.id));
+  return [...byKey.values()].sort((a, b) => b.plays - a.plays || b.last - a.last || a.entity.name.localeCompare(b.entity.name) || a.key.localeCompare(b.key));
 }
 
 function ranked(current: readonly StatsPlay[], previous: readonly StatsPlay[] | null, kind: Kind, limit?: number): StatsRankedItem[] {
   const rows = tally(current, kind);
   const total = rows.reduce((sum, row) => sum + row.plays, 0);
-  const before = previous && previous.length > 0 ? new Map(tally(previous, kind).map((row, i) => [row.entity.id, i + 1])) : null;
+  const before = previous && previous.length > 0 ? new Map(tally(previous, kind).map((row, i) => [row.key, i + 1])) : null;
   return rows.slice(0, limit).map((row, i) => {
     const rank = i + 1;
-    const was = before?.get(row.entity.id);
+    const was = before?.get(row.key);
     return {
       rank,
       entity: row.entity,
@@ -264,18 +282,19 @@ function longestGap(days: readonly number[], from: number, to: number): Run {
   return best;
 }
 
-/** The first play of every artist, over all plays. */
+/** The first play of every artist, over all plays and services. */
 function firstArtistPlays(plays: readonly StatsPlay[]): Map<string, { entity: StatsEntity; at: number }> {
   const first = new Map<string, { entity: StatsEntity; at: number }>();
   for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) {
-    for (const artist of artistEntities(play)) if (!first.has(artist.id)) first.set(artist.id, { entity: artist, at: play.playedAt });
+    for (const artist of artistEntities(play)) if (!first.has(artistKeyOf(artist))) first.set(artistKeyOf(artist), { entity: artist, at: play.playedAt });
   }
   return first;
 }
 
+/** The first play of every song, over all plays and services. */
 function firstTrackPlays(plays: readonly StatsPlay[]): Map<string, number> {
   const first = new Map<string, number>();
-  for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) if (!first.has(play.track.globalId)) first.set(play.track.globalId, play.playedAt);
+  for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) if (!first.has(songKeyOf(play))) first.set(songKeyOf(play), play.playedAt);
   return first;
 }
 
@@ -299,18 +318,24 @@ const minutesOf = (plays: readonly StatsPlay[]) => Math.round(plays.reduce((sum,
 /** Plays of one session follow each other within this time. */
 const sessionGapMs = 30 * 60_000;
 
-function repeatRuns(plays: readonly StatsPlay[]): { track: StatsEntity; run: number; at: number }[] {
-  const sorted = [...plays].sort((a, b) => a.playedAt - b.playedAt);
-  const runs: { track: StatsEntity; run: number; at: number }[] = [];
-  let previous: StatsPlay | undefined;
-  for (const play of sorted) {
-    const last = runs[runs.length - 1];
-    const sameSession = previous !== undefined && play.playedAt - previous.playedAt <= sessionGapMs;
-    if (last && sameSession && previous!.track.globalId === play.track.globalId) last.run += 1;
-    else runs.push({ track: trackEntity(play), run: 1, at: play.playedAt });
-    previous = play;
+/** The runs of one song played back to back, each account's listening on its own. */
+function repeatRuns(plays: readonly StatsPlay[]): { key: string; track: StatsEntity; run: number; at: number }[] {
+  const runs: { key: string; track: StatsEntity; run: number; at: number }[] = [];
+  for (const accountId of new Set(plays.map((play) => play.accountId))) {
+    const sorted = plays.filter((play) => play.accountId === accountId).sort((a, b) => a.playedAt - b.playedAt);
+    let previous: StatsPlay | undefined;
+    let last: (typeof runs)[number] | undefined;
+    for (const play of sorted) {
+      const sameSession = previous !== undefined && play.playedAt - previous.playedAt <= sessionGapMs;
+      if (last && sameSession && last.key === songKeyOf(play)) last.run += 1;
+      else {
+        last = { key: songKeyOf(play), track: trackEntity(play), run: 1, at: play.playedAt };
+        runs.push(last);
+      }
+      previous = play;
+    }
   }
-  return runs;
+  return runs.sort((a, b) => a.at - b.at);
 }
 
 const hasHistory = (context: StatsSectionContext) => context.historyOptIn;
@@ -329,17 +354,17 @@ function movers(context: StatsSectionContext): Omit<Extract<StatsSectionData, { 
   for (const kind of ['track', 'artist'] as const) {
     const now = tally(of(current), kind).slice(0, 50);
     const before = tally(of(previous), kind).slice(0, 50);
-    const beforeRank = new Map(before.map((row, i) => [row.entity.id, i + 1]));
-    const nowIds = new Set(now.map((row) => row.entity.id));
+    const beforeRank = new Map(before.map((row, i) => [row.key, i + 1]));
+    const nowIds = new Set(now.map((row) => row.key));
     now.forEach((row, i) => {
       const rank = i + 1;
-      const was = beforeRank.get(row.entity.id);
+      const was = beforeRank.get(row.key);
       if (was === undefined) entered.push({ entity: row.entity, kind, delta: null, rank, previousRank: null });
       else if (was > rank) climbers.push({ entity: row.entity, kind, delta: was - rank, rank, previousRank: was });
       else if (was < rank) fallers.push({ entity: row.entity, kind, delta: was - rank, rank, previousRank: was });
     });
     before.forEach((row, i) => {
-      if (!nowIds.has(row.entity.id)) dropped.push({ entity: row.entity, kind, delta: null, rank: null, previousRank: i + 1 });
+      if (!nowIds.has(row.key)) dropped.push({ entity: row.entity, kind, delta: null, rank: null, previousRank: i + 1 });
     });
   }
   climbers.sort((a, b) => b.delta! - a.delta!);
@@ -440,10 +465,11 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const repeats = runs.filter((r) => r.run > 1);
       const byTrack = new Map<string, { track: StatsEntity; longestRun: number; repeats: number }>();
       for (const r of repeats) {
-        const found = byTrack.get(r.track.id) ?? { track: r.track, longestRun: 0, repeats: 0 };
+        const found = byTrack.get(r.key) ?? { track: r.track, longestRun: 0, repeats: 0 };
         found.longestRun = Math.max(found.longestRun, r.run);
         found.repeats += r.run - 1;
-        byTrack.set(r.track.id, found);
+        if (r.track.id < found.track.id) found.track = r.track;
+        byTrack.set(r.key, found);
       }
       const best = repeats.reduce<(typeof repeats)[number] | null>((a, b) => (a === null || b.run > a.run ? b : a), null);
       return {
@@ -640,18 +666,23 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const year = new Date(now).getUTCFullYear();
       const ofYear = context.plays.filter((p) => p.playedAt >= yearStart(now) && p.playedAt <= now);
       const topArtist = tally(ofYear, 'artist')[0];
-      const best = streaks(playDays(ofYear)).reduce((a, b) => Math.max(a, b.days), 0);
+      const yearDays = playDays(ofYear);
+      const best = streaks(yearDays).reduce((a, b) => Math.max(a, b.days), 0);
+      const minutes = minutesOf(ofYear);
       return {
         section,
         ...head,
         year,
         available: ofYear.length > 0,
+        // Hours are the year's minutes in whole hours, and days the whole days those minutes fill;
+        // the top artist's share is of the year's plays; the gap is the longest of the year so far.
+        // The stand-in knows no genres and no other listeners: no genre card, no artist found early.
         cards: ofYear.length === 0 ? [] : [
-          { kind: 'hours', value: Math.round(minutesOf(ofYear) / 60), secondaryValue: minutesOf(ofYear), label: null, entity: null },
-          { kind: 'topArtist', value: topArtist?.plays ?? null, secondaryValue: null, label: topArtist?.entity.name ?? null, entity: topArtist?.entity ?? null },
-          { kind: 'streak', value: best, secondaryValue: null, label: null, entity: null },
+          { kind: 'hours', value: Math.round(minutes / 60), secondaryValue: Math.floor(minutes / (24 * 60)), label: null, entity: null },
+          { kind: 'topArtist', value: topArtist?.plays ?? null, secondaryValue: topArtist ? pctOf(topArtist.plays, ofYear.length) : null, label: topArtist?.entity.name ?? null, entity: topArtist?.entity ?? null },
+          { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0]!, today).days, label: null, entity: null },
           { kind: 'discovery', value: newThisYear.length, secondaryValue: null, label: null, entity: null },
-          { kind: 'share', value: topArtist ? pctOf(topArtist.plays, ofYear.length) : null, secondaryValue: null, label: topArtist?.entity.name ?? null, entity: null },
+          { kind: 'share', value: null, secondaryValue: null, label: null, entity: null },
         ],
       };
     }

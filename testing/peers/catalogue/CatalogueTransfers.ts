@@ -222,11 +222,13 @@ export class CatalogueTransfers {
       (t) => (!search || (t.name ?? '').toLowerCase().includes(search)) && (!rest.importerIds || rest.importerIds.includes(t.source.importerId ?? '') || rest.importerIds.includes(t.target.importerId ?? '')),
     );
     const shown = narrowed.filter((t) => !rest.status || rest.status.includes(t.status));
+    // Transfers made at the same moment keep the order they were made in (their place in the list).
+    const made = new Map(shown.map((t, i) => [t, i]));
     const order = [...shown].sort((a, b) => {
       if (rest.sort === 'titleAsc') return (a.name ?? '').localeCompare(b.name ?? '');
       if (rest.sort === 'titleDesc') return (b.name ?? '').localeCompare(a.name ?? '');
-      if (rest.sort === 'oldest') return a.createdAt.getTime() - b.createdAt.getTime();
-      return b.createdAt.getTime() - a.createdAt.getTime();
+      if (rest.sort === 'oldest') return a.createdAt.getTime() - b.createdAt.getTime() || made.get(a)! - made.get(b)!;
+      return b.createdAt.getTime() - a.createdAt.getTime() || made.get(b)! - made.get(a)!;
     });
     const items = order.slice(offset, offset + limit).map((t) => this.listRecord(t));
     let nextCursor: string | null = null;

@@ -97,4 +97,14 @@ describe('the stand-in transfer detail', () => {
     await kvt.matches.reject.mutate({ transferUuid: transfer.uuid, itemId: 1 });
     expect([peer.rpc.transferList.items.item(transfer.uuid, 1).status, peer.rpc.transferList.items.item(transfer.uuid, 1).unmatchedReason]).toEqual(['unmatched', 'cannotMatch']);
   });
+
+  it.each<[string, string[]]>([
+    ['newest', ['Third', 'Second', 'First', 'Road trip']],
+    ['oldest', ['Road trip', 'First', 'Second', 'Third']],
+  ])('lists transfers made at the same moment in the order they were made (%s first)', async (sort, expected) => {
+    const at = new Date(transfer.createdAt.getTime() + 1_000);
+    for (const name of ['First', 'Second', 'Third']) peer.rpc.transferList.add('owner-a', { name, createdAt: at });
+    const page = await kvt.transfers.list.query({ sort, limit: 10 });
+    expect(page.items.map((t: { name: string }) => t.name)).toEqual(expected);
+  });
 });

@@ -30,7 +30,7 @@ const clock = { now: () => Date.now() + ahead, sleep: systemClock.sleep };
 async function startCatalogue(deezerAs: (full: IntegrationAccountSource) => IntegrationAccountSource = (full) => full, transferStepMs: number | null = null, syncEveryMs?: number): Promise<void> {
   await peer?.close();
   const integrationAccounts = {
-    spotify: spotifyIntegrationAccounts(spotify.state),
+    spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl),
     deezer: deezerAs({ ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) }),
   };
   peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs, clock, ...(syncEveryMs ? { syncEveryMs } : {}) });

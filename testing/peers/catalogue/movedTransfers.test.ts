@@ -51,7 +51,7 @@ beforeEach(async () => {
   deezer = await startDeezerPeer({});
   seedDeezerAccounts(deezer.state);
   aliceAtDeezer = [...deezer.state.users.values()].find((user) => user.name === 'Alice Example')!.id;
-  const integrationAccounts = { spotify: spotifyIntegrationAccounts(spotify.state), deezer: { ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) } };
+  const integrationAccounts = { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl), deezer: { ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) } };
   peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts, transferStepMs: null });
   kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
 });

@@ -24,6 +24,7 @@ import { startCataloguePeer, type CataloguePeer } from './index.js';
 import { sendPlaysData } from '../../../worker/jobs/sendPlaysData.js';
 import { setBootDataPath } from '../../../database/boot/bootDataPath.js';
 
+const minute = 60_000;
 const hour = 3_600_000;
 const day = 24 * hour;
 const clock = new ManualClock(Date.UTC(2026, 5, 15, 20, 0));
@@ -82,7 +83,7 @@ beforeAll(async () => {
     apiToken: rendererAppConfig().vantrelApiToken,
     catalogueTokenSecret: 'secret',
     integrationAccounts: {
-      spotify: spotifyIntegrationAccounts(spotify.state),
+      spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl),
       deezer: { ...signInResultAccounts(deezer.state), ...deezerIntegrationReaders(deezer.state) },
     },
   });
@@ -238,5 +239,49 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
       ['deezer', 3, 0],
     ]);
     expect(services).toMatchObject({ uniqueTracks: 3, matchedEverywherePct: 100, onlyOnOne: 0 });
+  });
+
+  it('merges a song, an artist and a repeat played at Spotify and at Deezer into the statistics of all services', async () => {
+    // Yara played Anthem twice in a row at both services at the same moments, Ballad at both,
+    // Coda at Spotify only and Dune, a long song of Zed's, at Deezer only.
+    const song = (name: string) => [...spotify.state.tracks.values()].find((track) => track.name === name)!.id;
+    spotify.state.addUser({ id: 'yara', displayName: 'Yara' });
+    spotify.state.addPlays('yara', [
+      { trackId: song('Anthem'), playedAt: clock.now() - 50 * minute },
+      { trackId: song('Anthem'), playedAt: clock.now() - 46 * minute },
+      { trackId: song('Ballad'), playedAt: clock.now() - day },
+      { trackId: song('Coda'), playedAt: clock.now() - 2 * day },
+    ]);
+    const yara = deezer.state.addUser({ name: 'Yara' });
+    const at = (title: string, artistName: string, duration: number) => deezer.state.addTrack({ title, artistName, albumTitle: title, duration }).id;
+    const seconds = (ago: number) => Math.floor((clock.now() - ago) / 1000);
+    const [anthem, ballad, dune] = [at('Anthem', 'Xenia', 200), at('Ballad', 'Yusuf', 240), at('Dune', 'Zed', 3_600)];
+    for (const [track, ago] of [[anthem, 50 * minute], [anthem, 46 * minute], [ballad, 3 * day], [dune, 6 * day]] as const) deezer.state.play(yara.id, track, seconds(ago));
+    const stats = await statsOf(
+      { attach: { importerId: 'spotify', authId: 'yara', userUUID: null }, ownAccountAt: 'spotify' },
+      { attach: { importerId: 'deezer', authId: String(yara.id), userUUID: null }, ownAccountAt: 'deezer' },
+    );
+
+    const overview = (await section(stats, 'overview')) as any;
+    // 8 plays: Anthem 4 × 200 s, Ballad 2 × 240 s, Coda 180 s and Dune 3,600 s make 84 minutes.
+    expect([overview.plays, overview.minutes, overview.distinctArtists, overview.newArtistsThisYear]).toEqual([8, 84, 3, 3]);
+    expect(ranking(overview.topTracks)).toEqual(['Anthem 4', 'Ballad 2', 'Coda 1', 'Dune 1']);
+    expect(ranking(overview.topArtists)).toEqual(['Xenia 5', 'Yusuf 2', 'Zed 1']);
+    expect(new Set(overview.topTracks.map((item: StatsRankedItem) => item.entity.id)).size).toBe(4);
+    expect(ranking(((await section(stats, 'artists')) as any).items)).toEqual(['Xenia 5', 'Yusuf 2', 'Zed 1']);
+
+    // Each service's listening holds one run of Anthem played twice: two sessions, two repeats of eight plays.
+    const repeat = (await section(stats, 'repeat')) as any;
+    expect([repeat.repeatSessions, repeat.repeatRatePct, repeat.mostReplayed?.track.name, repeat.mostReplayed?.run]).toEqual([2, 25, 'Anthem', 2]);
+    expect(repeat.items.map((item: any) => [item.track.name, item.longestRun, item.repeats])).toEqual([['Anthem', 2, 2]]);
+
+    // The recap of the year: 84 minutes are 1 hour and no full day; Xenia has 5 of the 8 plays
+    // (63 %); plays on 9, 12, 13, 14 and 15 June: 4 days in a row, the longest gap 2 days.
+    const recap = (await stats.getSection({ section: 'recap', range: 'all', accountId: 'all' })) as any;
+    const card = (kind: string) => recap.cards.find((each: any) => each.kind === kind);
+    expect([card('hours').value, card('hours').secondaryValue]).toEqual([1, 0]);
+    expect([card('topArtist').entity?.name, card('topArtist').value, card('topArtist').secondaryValue]).toEqual(['Xenia', 5, 63]);
+    expect([card('streak').value, card('streak').secondaryValue]).toEqual([4, 2]);
+    expect(card('discovery').value).toBe(3);
   });
 });

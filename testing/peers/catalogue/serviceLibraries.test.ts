@@ -22,7 +22,7 @@ describe("the catalogue stand-in reads its owners' accounts at the music-service
   beforeEach(async () => {
     spotify = await startSpotifyPeer({});
     seedSpotifyAccounts(spotify.state);
-    peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state) } });
+    peer = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', databaseTokenSecret: 'database-secret', integrationAccounts: { spotify: spotifyIntegrationAccounts(spotify.state, spotify.baseUrl) } });
     kvt = kvtTestClient(peer, apiToken, new Hs256Signer('database-secret').sign({ realmId: ownerId, realmAppId: 'kvt-desktop' }));
     // As "accounts.attach" leaves an account signed in as Alice.
     peer.rpc.accountsOf(ownerId).push({ uuid: 'alice-account', integrationType: 'spotify', name: 'Alice Example', importerId: 'spotify', authId: 'alice' });

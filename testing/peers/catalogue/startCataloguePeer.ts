@@ -115,6 +115,8 @@ export async function startCataloguePeer(options: CataloguePeerOptions): Promise
   if (options.databaseTokenSecret) rpc.databaseTokens = new Hs256Signer(options.databaseTokenSecret);
   const events = new KvtEventChannel(options.apiToken, (token) => rpc.ownerOfToken(token));
   rpc.imports.uploadBase = http.baseUrl;
+  // The public pages, exports and share pictures of the statistics are on the stand-in's own address (the pictures served there).
+  rpc.stats.publicBase = `${http.baseUrl}stats/`;
   const at = () => new Date(clock.now()).toISOString();
   rpc.libraries.now = () => clock.now();
   // An owner's account that no test gave a library is read at its music service's stand-in.

@@ -111,18 +111,19 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
 
   // ---- shapes ------------------------------------------------------------------------------
 
-  const web = 'https://www.deezer.test';
+  // The web site's links and pictures, on the stand-in's own address (where it serves the pictures).
+  const web = () => `${baseUrl()}web`;
   const artistShape = (id: number) => {
     const artist = state.artists.get(id)!;
-    return { id: artist.id, name: artist.name, link: `${web}/artist/${artist.id}`, picture: `${web}/images/artist/${artist.id}.jpg`, type: 'artist' };
+    return { id: artist.id, name: artist.name, link: `${web()}/artist/${artist.id}`, picture: `${web()}/images/artist/${artist.id}.jpg`, type: 'artist' };
   };
   const albumShape = (id: number) => {
     const album = state.albums.get(id)!;
     return {
       id: album.id,
       title: album.title,
-      link: `${web}/album/${album.id}`,
-      cover: `${web}/images/cover/${album.id}.jpg`,
+      link: `${web()}/album/${album.id}`,
+      cover: `${web()}/images/cover/${album.id}.jpg`,
       nb_tracks: album.trackIds.length,
       fans: 0,
       artist: artistShape(album.artistId),
@@ -136,13 +137,13 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
       readable: true,
       title: track.title,
       title_short: track.title,
-      link: `${web}/track/${track.id}`,
+      link: `${web()}/track/${track.id}`,
       duration: track.duration,
       track_position: album.trackIds.indexOf(track.id) + 1,
       explicit_lyrics: track.explicit,
-      preview: `${web}/preview/${track.id}.mp3`,
+      preview: `${web()}/preview/${track.id}.mp3`,
       artist: artistShape(track.artistId),
-      album: { id: album.id, title: album.title, cover: `${web}/images/cover/${album.id}.jpg`, type: 'album' },
+      album: { id: album.id, title: album.title, cover: `${web()}/images/cover/${album.id}.jpg`, type: 'album' },
       type: 'track',
       ...extra,
     };
@@ -158,8 +159,8 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
       collaborative: false,
       nb_tracks: playlist.trackIds.length,
       fans: 0,
-      link: `${web}/playlist/${playlist.id}`,
-      picture_big: `${web}/images/playlist/${playlist.id}.jpg`,
+      link: `${web()}/playlist/${playlist.id}`,
+      picture_big: `${web()}/images/playlist/${playlist.id}.jpg`,
       creation_date: playlist.creationDate,
       creator: { id: playlist.creatorId, name: creator?.name ?? '', type: 'user' },
       type: 'playlist',
@@ -201,7 +202,7 @@ export function deezerRoutes(state: DeezerPeerState, policy: DeezerPeerPolicy, b
 
   routes.add('me', 'GET', 'user/me', (request) => {
     const { user } = call(request, { get: [] });
-    return { status: 200, body: { id: user.id, name: user.name, picture: `${web}/images/user/${user.id}.jpg`, type: 'user' } };
+    return { status: 200, body: { id: user.id, name: user.name, picture: `${web()}/images/user/${user.id}.jpg`, type: 'user' } };
   });
 
   routes.add('myPlaylists', 'GET', 'user/me/playlists', (request) => {

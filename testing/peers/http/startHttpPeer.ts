@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { createLogger } from '../../../platform/log/logger.js';
 import { readRequestBody, RequestBodyRefusal } from '../../../platform/http/readRequestBody.js';
 import { PeerRefusal } from './PeerRefusal.js';
+import { isStandInPictureRequest, standInPictureAnswer } from './standInPicture.js';
 
 export interface PeerRequest {
   method: string;
@@ -41,6 +42,8 @@ export interface HttpPeerOptions {
   name: string;
   /** The loopback address to listen on (default 127.0.0.1); only addresses of 127.0.0.0/8. */
   host?: string;
+  /** Whether the stand-in answers the pictures it hands out (`standInPicture`); default true. */
+  servesPictures?: boolean;
 }
 
 export interface HttpPeer {
@@ -107,7 +110,7 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
         body,
       };
       Promise.resolve()
-        .then(() => options.handler(request))
+        .then(() => (options.servesPictures !== false && isStandInPictureRequest(request) ? standInPictureAnswer(request) : options.handler(request)))
         .then(send, (error: unknown) => {
           if (error instanceof PeerRefusal) return send({ status: error.status, body: error.body, headers: error.headers });
           log.error('Stand-in handler failed', error);

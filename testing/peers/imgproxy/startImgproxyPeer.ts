@@ -95,7 +95,7 @@ export async function startImgproxyPeer({ port = 0 }: { port?: number } = {}): P
   const missing = new Set<string>();
   const requests: ImgproxyPeer['requests'] = [];
   let peer: ImgproxyPeer | undefined;
-  const http = await startHttpPeer({ port, name: 'imgproxy-peer', handler: (request) => answer(peer!, request) });
+  const http = await startHttpPeer({ port, name: 'imgproxy-peer', servesPictures: false, handler: (request) => answer(peer!, request) });
   peer = Object.assign(http, { missing, requests });
   return peer;
 }

@@ -275,7 +275,7 @@ export class SpotifyPeerState {
     const artist: PeerArtist = {
       followers: 1000,
       genres: [],
-      images: [{ url: `https://images.example/artist/${id}.jpg`, height: 640, width: 640 }],
+      images: [{ url: `pictures/artist/${id}.jpg`, height: 640, width: 640 }],
       popularity: 50,
       ...seed,
       id,
@@ -301,7 +301,7 @@ export class SpotifyPeerState {
       albumType: 'album',
       releaseDate: '2020-01-01',
       releaseDatePrecision: 'day',
-      images: [{ url: `https://images.example/album/${id}.jpg`, height: 640, width: 640 }],
+      images: [{ url: `pictures/album/${id}.jpg`, height: 640, width: 640 }],
       upc: null,
       label: 'Label',
       ...rest,

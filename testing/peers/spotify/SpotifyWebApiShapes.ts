@@ -11,7 +11,8 @@ import type {
   PlaylistEntry,
   SpotifyPeerState,
 } from './SpotifyPeerState.js';
-import { localTrackUri } from './SpotifyPeerState.js';
+import { localTrackUri, type ImageSeed } from './SpotifyPeerState.js';
+import { servedPictureAddress } from '../http/standInPicture.js';
 
 type Json = Record<string, unknown>;
 
@@ -25,6 +26,12 @@ export class SpotifyWebApiShapes {
     readonly apiBase: string,
     readonly webPlayer: string,
   ) {}
+
+  /** The pictures as the service hands them out: on the stand-in's own address, where it serves them. */
+  private images(images: readonly ImageSeed[]): ImageSeed[] {
+    const origin = new URL('/', this.apiBase).href;
+    return images.map((image) => ({ ...image, url: servedPictureAddress(image.url, origin) }));
+  }
 
   private link(kind: string, id: string): Json {
     return { spotify: `${this.webPlayer}/${kind}/${id}` };
@@ -46,7 +53,7 @@ export class SpotifyWebApiShapes {
       ...this.simplifiedArtist(artist),
       followers: { href: null, total: artist.followers },
       genres: artist.genres,
-      images: artist.images,
+      images: this.images(artist.images),
       popularity: artist.popularity,
     };
   }
@@ -59,7 +66,7 @@ export class SpotifyWebApiShapes {
       external_urls: this.link('album', album.id),
       href: `${this.apiBase}albums/${album.id}`,
       id: album.id,
-      images: album.images,
+      images: this.images(album.images),
       name: album.name,
       release_date: album.releaseDate,
       release_date_precision: album.releaseDatePrecision,
@@ -196,7 +203,7 @@ export class SpotifyWebApiShapes {
       external_urls: this.link('playlist', playlist.id),
       href: `${this.apiBase}playlists/${playlist.id}`,
       id: playlist.id,
-      images: playlist.images,
+      images: playlist.images && this.images(playlist.images),
       name: playlist.name,
       owner: this.owner(this.state.users.get(playlist.ownerId), playlist.ownerId),
       public: playlist.public,
@@ -237,7 +244,7 @@ export class SpotifyWebApiShapes {
       followers: { href: null, total: user.followers },
       href: `${this.apiBase}users/${user.id}`,
       id: user.id,
-      images: user.images,
+      images: this.images(user.images),
       product: user.product,
       type: 'user',
       uri: `spotify:user:${user.id}`,

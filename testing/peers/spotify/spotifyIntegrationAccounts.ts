@@ -1,6 +1,7 @@
 import type { IntegrationAccountSource, IntegrationPlay, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
 import { searchIntegrationCatalogue } from '../catalogue/searchIntegrationCatalogue.js';
 import type { SpotifyPeerState } from './SpotifyPeerState.js';
+import { servedPictureAddress } from '../http/standInPicture.js';
 
 /** How long the credentials that the catalogue stand-in hands out for a Spotify stand-in account last. */
 export const SPOTIFY_SIGN_IN_TOKEN_LIFETIME_MS = 3_600_000;
@@ -11,7 +12,8 @@ export const SPOTIFY_SIGN_IN_TOKEN_LIFETIME_MS = 3_600_000;
  * stand-in reads through it an account's library (with the release years and the times songs were
  * added), the songs of its collections, its listening history and the catalogue.
  */
-export function spotifyIntegrationAccounts(state: SpotifyPeerState): IntegrationAccountSource {
+/** `pictureBase`: the stand-in's own address, where it serves the pictures it names. */
+export function spotifyIntegrationAccounts(state: SpotifyPeerState, pictureBase: string): IntegrationAccountSource {
   const artistNames = (ids: string[]) => ids.map((id) => state.artist(id).name);
   const trackOf = (id: string, addedAt: number | null = null): IntegrationTrack => {
     const track = state.track(id);
@@ -110,7 +112,7 @@ export function spotifyIntegrationAccounts(state: SpotifyPeerState): Integration
             name: track.name,
             durationMs: track.durationMs,
             artists: track.artistIds.map((id) => ({ id, name: state.artist(id).name })),
-            album: { id: album.id, name: album.name, imageUrl: album.images[0]?.url ?? null },
+            album: { id: album.id, name: album.name, imageUrl: album.images[0] ? servedPictureAddress(album.images[0].url, pictureBase) : null },
           },
         };
       }),

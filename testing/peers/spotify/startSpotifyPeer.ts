@@ -9,6 +9,7 @@
  *   const token = peer.state.issueToken('alice');
  *   await fetch(`${peer.baseUrl}me`, { headers: { Authorization: `Bearer ${token}` } });
  */
+import { isStandInPictureRequest, standInPictureAnswer } from '../http/standInPicture.js';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
@@ -189,6 +190,12 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
     if (url.pathname.startsWith('/web-player')) return serveWebPlayer(res, url.pathname);
+    const segments = url.pathname.slice(1).split('/');
+    if (isStandInPictureRequest({ method, segments })) {
+      const picture = standInPictureAnswer({ method, path: url.pathname.slice(1) });
+      res.writeHead(picture.status, picture.headers);
+      return void res.end(picture.body as Buffer | undefined);
+    }
 
     const record: RecordedRequest = {
       method,

@@ -108,7 +108,8 @@ export class VKPeerState {
       performer: fields.performer ?? '',
       duration: fields.duration ?? 200,
       hash: fields.hash ?? token(5),
-      cover: fields.cover ?? `https://covers.stand-in/${id}.jpg`,
+      // Kept as a path: the stand-in serves it on its own address.
+      cover: fields.cover ?? `pictures/covers/${id}.jpg`,
     };
     this.audios.set(contentIdOf(audio), audio);
     return audio;

@@ -12,6 +12,7 @@
  *   const cookies = peer.state.signIn('1001');
  *   // point the connector at peer.addresses
  */
+import { servedPictureAddress } from '../http/standInPicture.js';
 import { randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from '../../../platform/clock/clock.js';
 import { FaultPlan } from '../http/FaultPlan.js';
@@ -128,15 +129,16 @@ export function audioAnswer(code: number | string, data: unknown): PeerAnswer {
   };
 }
 
-/** A track row as the audio endpoint writes it. */
-export function audioRow(audio: VKPeerAudio): unknown[] {
+/** A track row as the audio endpoint writes it; its cover on `pictureBase` (ending in "/"), where the stand-in serves it. */
+export function audioRow(audio: VKPeerAudio, pictureBase: string): unknown[] {
+  const cover = servedPictureAddress(audio.cover, pictureBase);
   const row: unknown[] = Array(25).fill('');
   row[0] = Number(audio.id);
   row[1] = Number(audio.ownerId);
   row[3] = escapeHtml(audio.title);
   row[4] = escapeHtml(audio.performer);
   row[5] = audio.duration;
-  row[14] = `${audio.cover},${audio.cover.replace('.jpg', '_small.jpg')}`;
+  row[14] = `${cover},${cover.replace('.jpg', '_small.jpg')}`;
   row[15] = { content_id: contentIdOf(audio), duration: audio.duration };
   row[24] = audio.hash;
   return row;
@@ -166,7 +168,7 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
     }
     const audio = state.audios.get(row);
     if (!audio) throw new Error(`The stand-in holds no audio ${row}`);
-    return audioRow(audio);
+    return audioRow(audio, `${addresses.webHostUrl}/`);
   };
 
   const playlistData = (playlist: VKPeerPlaylist, viewerId: string, offset: number) => {
@@ -230,7 +232,7 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
       .filter(({ score }) => score > 0 && score * 2 >= words.length)
       .sort((a, b) => b.score - a.score)
       .slice(0, 50)
-      .map(({ audio }) => audioRow(audio));
+      .map(({ audio }) => audioRow(audio, `${addresses.webHostUrl}/`));
   };
 
   const saveRowOf = (id: string): VKPeerRow | undefined => {

@@ -32,6 +32,8 @@ export async function startWebStaticsPeer({ port = 0 }: { port?: number } = {}):
   const http = await startHttpPeer({
     port,
     name: 'web-statics-peer',
+    // Its pictures are the statics it draws; any other path is not found.
+    servesPictures: false,
     handler: (request) => {
       requests.push(request.path);
       return answer(request, drawn);

@@ -161,7 +161,8 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
     id: album.id,
     title: album.title,
     trackCount: album.trackIds.length,
-    coverUri: `avatars.stand-in/get-music-content/${album.id}/%%`,
+    // The host of the stand-in itself (the service's covers are named without their scheme).
+    coverUri: `${new URL(addresses.apiBaseUrl).host}/pictures/get-music-content/${album.id}/%%`,
     artists: album.artists,
     available: album.available,
     availableForPremiumUsers: album.available,

@@ -97,7 +97,8 @@ export class YouTubeMusicPeerState {
     const account: PeerAccount = {
       email: `${seed.name.toLowerCase().replace(/\W+/g, '.')}@example.com`,
       password: 'correct horse',
-      photoUrl: `https://images.example/photo/${userId}.jpg`,
+      // Kept as a path: the stand-in serves it on its own address.
+      photoUrl: `pictures/photo/${userId}.jpg`,
       channelId: this.newId('UC', 22),
       expired: false,
       likes: [],

@@ -238,7 +238,7 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
       const items = (account?.recapPlaylistIds ?? [])
         .map((id) => state.playlists.get(id))
         .filter((p) => p !== undefined)
-        .map((p) => recapItem(p, state.account(p.ownerUserId)));
+        .map((p) => recapItem(`${origin}/`, p, state.account(p.ownerUserId)));
       return recapPage(recapData(account !== undefined, items));
     })
     .add('help', 'GET', 'youtube/answer/1646861', () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: '<h1>Create a channel</h1>' }));
@@ -252,7 +252,7 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
     checkQuery(request.query, route.keyed);
     if (!headerValue(request.headers, 'x-goog-visitor-id')) throw invalidArgument('Missing visitor id');
     const body = readBody(request);
-    return route.handler({ state, policy, account, query: request.query, body });
+    return route.handler({ state, pictures: `${origin}/`, policy, account, query: request.query, body });
   };
 
   const handleAccountSwitcher = (request: PeerRequest): PeerAnswer => {
@@ -260,7 +260,7 @@ export async function startYouTubeMusicPeer(options: YouTubeMusicPeerOptions = {
     const account = authenticate(request);
     checkQuery(request.query, 'required');
     // The answer starts with a guard line; the JSON is its second line.
-    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: `)]}'\n${JSON.stringify(accountSwitcherAnswer(account))}` };
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: `)]}'\n${JSON.stringify(accountSwitcherAnswer(`${origin}/`, account))}` };
   };
 
   const answerFor = (request: PeerRequest): { route: string; answer: () => PeerAnswer } => {

@@ -3,6 +3,7 @@
  * state: list items, grid items, shelves, headers and the page frames around them. Tests of
  * the connector's readers use the same builders for their fixtures.
  */
+import { servedPictureAddress, standInPictureAddress } from '../http/standInPicture.js';
 import { createHash } from 'node:crypto';
 import type { PeerAccount, PeerAlbum, PeerEntry, PeerPlaylist, PeerSong } from './YouTubeMusicPeerState.js';
 
@@ -12,13 +13,13 @@ export const text = (value: string) => ({ runs: [{ text: value }] });
 
 const dot = { text: ' \u2022 ' };
 
-/** The thumbnails of an image in three sizes, the smallest first. */
-export function thumbnails(key: string): Json[] {
-  const url = `https://images.example/${key}`;
+/** The thumbnails of an image in three sizes, the smallest first, on `pictures` (the stand-in's own address, ending in "/"). */
+export function thumbnails(pictures: string, key: string): Json[] {
+  const url = standInPictureAddress(pictures, key);
   return [60, 226, 544].map((size) => ({ url: `${url}=w${size}-h${size}`, width: size, height: size }));
 }
 
-const musicThumbnail = (key: string) => ({ musicThumbnailRenderer: { thumbnail: { thumbnails: thumbnails(key) } } });
+const musicThumbnail = (pictures: string, key: string) => ({ musicThumbnailRenderer: { thumbnail: { thumbnails: thumbnails(pictures, key) } } });
 
 /** The channel id the stand-in gives an artist of that name. */
 export function artistChannelId(name: string): string {
@@ -52,7 +53,7 @@ const playButton = (watchEndpoint: Json) => ({
 });
 
 /** One entry of a playlist, of the liked songs or of the history. */
-export function playlistEntryItem(song: PeerSong, entry: PeerEntry, playlistId: string, album: PeerAlbum | undefined): Json {
+export function playlistEntryItem(pictures: string, song: PeerSong, entry: PeerEntry, playlistId: string, album: PeerAlbum | undefined): Json {
   const columns = [
     flexColumn([{ text: song.name, navigationEndpoint: { watchEndpoint: { videoId: song.videoId, playlistId } } }]),
     flexColumn(artistRuns(song.artistNames)),
@@ -60,7 +61,7 @@ export function playlistEntryItem(song: PeerSong, entry: PeerEntry, playlistId: 
   ];
   return {
     musicResponsiveListItemRenderer: {
-      thumbnail: musicThumbnail(`video/${song.videoId}`),
+      thumbnail: musicThumbnail(pictures, `video/${song.videoId}`),
       overlay: playButton({ videoId: song.videoId, playlistId, playlistSetVideoId: entry.setVideoId }),
       flexColumns: columns,
       fixedColumns: [{ musicResponsiveListItemFixedColumnRenderer: { text: text(durationText(song.durationMs)) } }],
@@ -70,7 +71,7 @@ export function playlistEntryItem(song: PeerSong, entry: PeerEntry, playlistId: 
 }
 
 /** One song of an album page: it plays the album's playlist. */
-export function albumTrackItem(song: PeerSong, album: PeerAlbum): Json {
+export function albumTrackItem(pictures: string, song: PeerSong, album: PeerAlbum): Json {
   return {
     musicResponsiveListItemRenderer: {
       overlay: playButton({ videoId: song.videoId, playlistId: album.playlistId }),
@@ -89,22 +90,22 @@ export const continuationItem = (token: string) => ({
 
 // ---- search results -------------------------------------------------------------------------
 
-export function searchSongItem(song: PeerSong, album: PeerAlbum | undefined): Json {
+export function searchSongItem(pictures: string, song: PeerSong, album: PeerAlbum | undefined): Json {
   const second = [...artistRuns(song.artistNames), dot, ...(album ? [albumRun(album), dot] : []), { text: durationText(song.durationMs) }];
   return {
     musicResponsiveListItemRenderer: {
-      thumbnail: musicThumbnail(`video/${song.videoId}`),
+      thumbnail: musicThumbnail(pictures, `video/${song.videoId}`),
       overlay: playButton({ videoId: song.videoId }),
       flexColumns: [flexColumn([{ text: song.name, navigationEndpoint: { watchEndpoint: { videoId: song.videoId } } }]), flexColumn(second)],
     },
   };
 }
 
-export function searchVideoItem(video: PeerSong): Json {
+export function searchVideoItem(pictures: string, video: PeerSong): Json {
   const second = [{ text: video.artistNames[0] ?? 'Uploader' }, dot, { text: '1.2K views' }, dot, { text: durationText(video.durationMs) }];
   return {
     musicResponsiveListItemRenderer: {
-      thumbnail: musicThumbnail(`video/${video.videoId}`),
+      thumbnail: musicThumbnail(pictures, `video/${video.videoId}`),
       overlay: playButton({ videoId: video.videoId }),
       flexColumns: [flexColumn([{ text: video.name, navigationEndpoint: { watchEndpoint: { videoId: video.videoId } } }]), flexColumn(second)],
     },
@@ -115,10 +116,10 @@ const watchPlaylistItem = (playlistId: string) => ({
   menuNavigationItemRenderer: { text: text('Shuffle play'), navigationEndpoint: { watchPlaylistEndpoint: { playlistId } } },
 });
 
-export function searchAlbumItem(album: PeerAlbum): Json {
+export function searchAlbumItem(pictures: string, album: PeerAlbum): Json {
   return {
     musicResponsiveListItemRenderer: {
-      thumbnail: musicThumbnail(`album/${album.browseId}`),
+      thumbnail: musicThumbnail(pictures, `album/${album.browseId}`),
       navigationEndpoint: pageLink(album.browseId, 'MUSIC_PAGE_TYPE_ALBUM'),
       flexColumns: [
         flexColumn([{ text: album.name }]),
@@ -166,12 +167,12 @@ export const newPlaylistGridItem = {
   },
 };
 
-export function gridPlaylistItem(playlist: PeerPlaylist, owner: PeerAccount): Json {
+export function gridPlaylistItem(pictures: string, playlist: PeerPlaylist, owner: PeerAccount): Json {
   const ownerRun = { text: owner.name, navigationEndpoint: { browseEndpoint: { browseId: owner.channelId ?? `UC${owner.userId}` } } };
   const count = playlist.entries.length;
   return {
     musicTwoRowItemRenderer: {
-      thumbnailRenderer: musicThumbnail(`playlist/${playlist.id}`),
+      thumbnailRenderer: musicThumbnail(pictures, `playlist/${playlist.id}`),
       title: { runs: [{ text: playlist.name, navigationEndpoint: { browseEndpoint: { browseId: `VL${playlist.id}` } } }] },
       subtitle: { runs: [ownerRun, dot, { text: `${count} ${count === 1 ? 'song' : 'songs'}` }] },
       menu: { menuRenderer: { items: [watchPlaylistItem(playlist.id)] } },
@@ -179,10 +180,10 @@ export function gridPlaylistItem(playlist: PeerPlaylist, owner: PeerAccount): Js
   };
 }
 
-export function gridAlbumItem(album: PeerAlbum): Json {
+export function gridAlbumItem(pictures: string, album: PeerAlbum): Json {
   return {
     musicTwoRowItemRenderer: {
-      thumbnailRenderer: musicThumbnail(`album/${album.browseId}`),
+      thumbnailRenderer: musicThumbnail(pictures, `album/${album.browseId}`),
       title: { runs: [{ text: album.name, navigationEndpoint: pageLink(album.browseId, 'MUSIC_PAGE_TYPE_ALBUM') }] },
       subtitle: { runs: [{ text: 'Album' }, dot, ...artistRuns(album.artistNames), dot, { text: String(album.year) }] },
       menu: { menuRenderer: { items: [watchPlaylistItem(album.playlistId)] } },
@@ -227,6 +228,7 @@ const twoColumnPage = (header: Json, secondary: Json[]) => ({
 
 /** A playlist's first page: its header (editable for its owner) and its first entries. */
 export function playlistPage(
+  pictures: string,
   playlist: { id: string; name: string; description: string; privacy: string; count: number; owner: string },
   editable: boolean,
   items: Json[],
@@ -236,7 +238,7 @@ export function playlistPage(
     subtitle: { runs: [{ text: 'Playlist' }, dot, { text: playlist.privacy === 'PRIVATE' ? 'Private' : 'Public' }] },
     straplineTextOne: { runs: [{ text: playlist.owner }] },
     secondSubtitle: { runs: [{ text: `${playlist.count} songs` }, dot, { text: '1 hour' }] },
-    thumbnail: musicThumbnail(`playlist/${playlist.id}`),
+    thumbnail: musicThumbnail(pictures, `playlist/${playlist.id}`),
     description: playlist.description
       ? { musicDescriptionShelfRenderer: { description: text(playlist.description) } }
       : undefined,
@@ -258,7 +260,7 @@ export function playlistContinuationAnswer(items: Json[]): Json {
   return { onResponseReceivedActions: [{ appendContinuationItemsAction: { continuationItems: items } }] };
 }
 
-export function albumPage(album: PeerAlbum, songs: PeerSong[]): Json {
+export function albumPage(pictures: string, album: PeerAlbum, songs: PeerSong[]): Json {
   const minutes = Math.round(songs.reduce((total, song) => total + song.durationMs, 0) / 60_000);
   const header = {
     musicResponsiveHeaderRenderer: {
@@ -266,15 +268,15 @@ export function albumPage(album: PeerAlbum, songs: PeerSong[]): Json {
       subtitle: { runs: [{ text: 'Album' }, dot, { text: String(album.year) }] },
       straplineTextOne: { runs: artistRuns(album.artistNames) },
       secondSubtitle: { runs: [{ text: `${songs.length}\u00a0songs \u2022 ${minutes}\u00a0minutes` }] },
-      thumbnail: musicThumbnail(`album/${album.browseId}`),
+      thumbnail: musicThumbnail(pictures, `album/${album.browseId}`),
     },
   };
-  return twoColumnPage(header, [{ musicShelfRenderer: { contents: songs.map((song) => albumTrackItem(song, album)) } }]);
+  return twoColumnPage(header, [{ musicShelfRenderer: { contents: songs.map((song) => albumTrackItem(pictures, song, album)) } }]);
 }
 
 // ---- the account ----------------------------------------------------------------------------
 
-export function accountMenuAnswer(account: PeerAccount): Json {
+export function accountMenuAnswer(pictures: string, account: PeerAccount): Json {
   const channelItems = account.channelId
     ? [
         {
@@ -295,7 +297,7 @@ export function accountMenuAnswer(account: PeerAccount): Json {
               header: {
                 activeAccountHeaderRenderer: {
                   accountName: text(account.name),
-                  accountPhoto: { thumbnails: [{ url: account.photoUrl, width: 88, height: 88 }] },
+                  accountPhoto: { thumbnails: [{ url: servedPictureAddress(account.photoUrl, pictures), width: 88, height: 88 }] },
                 },
               },
               sections: [
@@ -310,7 +312,7 @@ export function accountMenuAnswer(account: PeerAccount): Json {
   };
 }
 
-export function accountSwitcherAnswer(account: PeerAccount): Json {
+export function accountSwitcherAnswer(pictures: string, account: PeerAccount): Json {
   return {
     data: {
       actions: [
@@ -354,10 +356,10 @@ export function recapData(loggedIn: boolean, items: Json[]): Json {
 }
 
 /** A recap playlist: a grid item whose thumbnail is a listening review. */
-export function recapItem(playlist: PeerPlaylist, owner: PeerAccount): Json {
-  const item = gridPlaylistItem(playlist, owner) as { musicTwoRowItemRenderer: Json };
+export function recapItem(pictures: string, playlist: PeerPlaylist, owner: PeerAccount): Json {
+  const item = gridPlaylistItem(pictures, playlist, owner) as { musicTwoRowItemRenderer: Json };
   item.musicTwoRowItemRenderer.thumbnailRenderer = {
-    musicThumbnailRenderer: { thumbnail: { thumbnails: [{ url: `https://images.example/listening_review/${playlist.id}`, width: 544, height: 544 }] } },
+    musicThumbnailRenderer: { thumbnail: { thumbnails: [{ url: standInPictureAddress(pictures, `listening_review/${playlist.id}`), width: 544, height: 544 }] } },
   };
   return item;
 }

@@ -1,4 +1,5 @@
 import type { IntegrationAccountSource, IntegrationTrack } from '../catalogue/IntegrationAccountSource.js';
+import { servedPictureAddress } from '../http/standInPicture.js';
 import { integrationReadersOf, type StandInLibraryView } from '../catalogue/integrationReadersOf.js';
 import { integrationWritersOf } from '../catalogue/integrationWritersOf.js';
 import { isJsonObject } from '../http/checks.js';
@@ -16,7 +17,8 @@ import type { PeerAccount, YouTubeMusicPeerState } from './YouTubeMusicPeerState
  * it adds songs to the person's own playlists, to a new one or to the likes, and albums to the
  * library. As at the service, only a person with a channel makes and changes playlists.
  */
-export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): IntegrationAccountSource {
+/** `pictureBase`: the stand-in's own address (ending in "/"), where it serves the pictures it names. */
+export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState, pictureBase: string): IntegrationAccountSource {
   const person = (accountId: string): PeerAccount => {
     // Accounts kept from earlier runs may still be named by their channel id.
     const found = state.accounts.get(accountId) ?? [...state.accounts.values()].find((account) => account.channelId !== null && account.channelId === accountId);
@@ -68,7 +70,7 @@ export function youTubeMusicIntegrationAccounts(state: YouTubeMusicPeerState): I
       const found = state.accountOfSession(Object.fromEntries(Object.entries(cookies).filter((entry): entry is [string, string] => typeof entry[1] === 'string')));
       if (!found) throw new Error('The web session is not signed in');
       const { account } = found;
-      return { id: account.userId, name: account.name, email: account.email, imageUrl: account.photoUrl };
+      return { id: account.userId, name: account.name, email: account.email, imageUrl: servedPictureAddress(account.photoUrl, pictureBase) };
     },
     ...integrationReadersOf(view),
     ...integrationWritersOf(view, {

@@ -48,6 +48,8 @@ export const defaultYouTubeMusicPeerPolicy: YouTubeMusicPeerPolicy = {
 
 export interface ApiCall {
   state: YouTubeMusicPeerState;
+  /** The stand-in's own address (ending in "/"), where it serves the pictures it names. */
+  pictures: string;
   policy: YouTubeMusicPeerPolicy;
   account: PeerAccount;
   query: URLSearchParams;
@@ -105,44 +107,44 @@ function queryContinuation(query: URLSearchParams): string | undefined {
 // ---- reading --------------------------------------------------------------------------------
 
 function libraryPlaylists(call: ApiCall): PeerAnswer {
-  const { state, account, policy } = call;
+  const { state, pictures, account, policy } = call;
   const playlists = account.playlistIds.map((id) => state.playlists.get(id)).filter((p): p is PeerPlaylist => p !== undefined);
   const token = queryContinuation(call.query);
   const offset = token ? decodeToken(token, 'playlists', account).offset : 0;
   const page = playlists.slice(offset, offset + policy.libraryPageSize);
   const next = offset + page.length < playlists.length ? encodeToken({ kind: 'playlists', offset: offset + page.length, userId: account.userId }) : undefined;
-  const items = page.map((playlist) => gridPlaylistItem(playlist, state.account(playlist.ownerUserId)));
+  const items = page.map((playlist) => gridPlaylistItem(pictures, playlist, state.account(playlist.ownerUserId)));
   return ok(token ? gridContinuationAnswer(items, next) : libraryGridPage([newPlaylistGridItem, ...items], next));
 }
 
 function libraryAlbums(call: ApiCall): PeerAnswer {
-  const { state, account, policy } = call;
+  const { state, pictures, account, policy } = call;
   const albums = account.albumBrowseIds.map((id) => state.albums.get(id)!);
   const token = queryContinuation(call.query);
   if (!token && albums.length === 0) return ok(libraryMessagePage('Albums that you save will show up here'));
   const offset = token ? decodeToken(token, 'albums', account).offset : 0;
   const page = albums.slice(offset, offset + policy.libraryPageSize);
   const next = offset + page.length < albums.length ? encodeToken({ kind: 'albums', offset: offset + page.length, userId: account.userId }) : undefined;
-  const items = page.map(gridAlbumItem);
+  const items = page.map((album) => gridAlbumItem(pictures, album));
   return ok(token ? gridContinuationAnswer(items, next) : libraryGridPage(items, next));
 }
 
-function entryItems(state: YouTubeMusicPeerState, entries: PeerEntry[], listId: string) {
+function entryItems(state: YouTubeMusicPeerState, pictures: string, entries: PeerEntry[], listId: string) {
   return entries.map((entry) => {
     const song = state.songs.get(entry.videoId)!;
-    return playlistEntryItem(song, entry, listId, song.albumBrowseId ? state.albums.get(song.albumBrowseId) : undefined);
+    return playlistEntryItem(pictures, song, entry, listId, song.albumBrowseId ? state.albums.get(song.albumBrowseId) : undefined);
   });
 }
 
 function history(call: ApiCall): PeerAnswer {
-  const { state, account } = call;
+  const { state, pictures, account } = call;
   const entries = account.history.map((videoId, i) => ({ videoId, setVideoId: `history-${i}` }));
-  return ok(historyPage(entryItems(state, entries, 'FEmusic_history')));
+  return ok(historyPage(entryItems(state, pictures, entries, 'FEmusic_history')));
 }
 
 /** A playlist page ("VL" and its id, "VLLM" for the likes), first page or continuation. */
 function playlistBrowse(call: ApiCall, browseId: string): PeerAnswer {
-  const { state, account, policy, query, body } = call;
+  const { state, pictures, account, policy, query, body } = call;
   const listId = browseId.slice(2);
   const entries = state.entriesOf(listId, account);
   const playlist = state.playlists.get(listId);
@@ -154,7 +156,7 @@ function playlistBrowse(call: ApiCall, browseId: string): PeerAnswer {
   const offset = token ? decodeToken(token, 'entries', account).offset : 0;
   if (token && decodeToken(token, 'entries', account).list !== listId) throw invalidArgument();
   const page = entries.slice(offset, offset + policy.playlistPageSize);
-  const items: JsonObject[] = entryItems(state, page, listId);
+  const items: JsonObject[] = entryItems(state, pictures, page, listId);
   if (offset + page.length < entries.length) {
     items.push(continuationItem(encodeToken({ kind: 'entries', list: listId, offset: offset + page.length, userId: account.userId })));
   }
@@ -162,6 +164,7 @@ function playlistBrowse(call: ApiCall, browseId: string): PeerAnswer {
   const owner = playlist ? state.account(playlist.ownerUserId) : account;
   return ok(
     playlistPage(
+      pictures,
       {
         id: listId,
         name: playlist?.name ?? 'Liked Music',
@@ -179,7 +182,7 @@ function playlistBrowse(call: ApiCall, browseId: string): PeerAnswer {
 function albumBrowse(call: ApiCall, browseId: string): PeerAnswer {
   const album = call.state.albums.get(browseId);
   if (!album) throw notFound();
-  return ok(albumPage(album, album.videoIds.map((id) => call.state.songs.get(id)!)));
+  return ok(albumPage(call.pictures, album, album.videoIds.map((id) => call.state.songs.get(id)!)));
 }
 
 function pageTypeOf(body: JsonObject): unknown {
@@ -226,7 +229,7 @@ function misfit(query: string[], texts: string[]): number | undefined {
   return [...known].filter((word) => !asked.has(word)).length;
 }
 
-export const search: ApiHandler = ({ state, policy, body }) => {
+export const search: ApiHandler = ({ state, pictures, policy, body }) => {
   const query = body.query;
   if (typeof query !== 'string' || query.trim() === '') throw invalidArgument();
   const params = body.params;
@@ -241,14 +244,14 @@ export const search: ApiHandler = ({ state, policy, body }) => {
   for (const song of state.songs.values()) {
     const album = song.albumBrowseId ? state.albums.get(song.albumBrowseId) : undefined;
     if (song.videoType === 'MUSIC_VIDEO_TYPE_ATV' && (filter === undefined || filter === 'songs')) {
-      consider([song.name, ...song.artistNames, album?.name ?? ''], () => searchSongItem(song, album));
+      consider([song.name, ...song.artistNames, album?.name ?? ''], () => searchSongItem(pictures, song, album));
     }
     if (song.videoType === 'MUSIC_VIDEO_TYPE_UGC' && (filter === undefined || filter === 'videos')) {
-      consider([song.name, ...song.artistNames], () => searchVideoItem(song));
+      consider([song.name, ...song.artistNames], () => searchVideoItem(pictures, song));
     }
   }
   if (filter === undefined || filter === 'albums') {
-    for (const album of state.albums.values()) consider([album.name, ...album.artistNames], () => searchAlbumItem(album));
+    for (const album of state.albums.values()) consider([album.name, ...album.artistNames], () => searchAlbumItem(pictures, album));
   }
   found.sort((a, b) => a.misfit - b.misfit);
   return ok(searchAnswer(found.slice(0, policy.searchResults).map((f) => f.item)));
@@ -256,7 +259,7 @@ export const search: ApiHandler = ({ state, policy, body }) => {
 
 // ---- the account ----------------------------------------------------------------------------
 
-export const accountMenu: ApiHandler = ({ account }) => ok(accountMenuAnswer(account));
+export const accountMenu: ApiHandler = ({ pictures, account }) => ok(accountMenuAnswer(pictures, account));
 
 // ---- writes ---------------------------------------------------------------------------------
 

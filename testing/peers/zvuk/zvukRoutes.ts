@@ -47,8 +47,9 @@ export interface ZvukRouteContext {
   webUrl(): string;
 }
 
-export function addZvukRoutes(routes: RouteTable<RouteHandler>, { state, faults }: ZvukRouteContext): void {
-  const image = (id: number) => ({ src: `https://cdn.example.test/pic?id=${id}&size={size}&ext=jpg`, palette: '#202020' });
+export function addZvukRoutes(routes: RouteTable<RouteHandler>, { state, faults, webUrl }: ZvukRouteContext): void {
+  // Pictures on the stand-in's own address, where it serves them.
+  const image = (id: number) => ({ src: `${webUrl()}/pictures/pic?id=${id}&size={size}&ext=jpg`, palette: '#202020' });
   const trackEntry = (id: number) => {
     const track = state.tracks.get(id)!;
     const release = track.releaseId === null ? undefined : state.releases.get(track.releaseId);

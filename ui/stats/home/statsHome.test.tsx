@@ -216,7 +216,7 @@ describe('the share sheet of the Stats home', () => {
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Landscape' }));
     await waitFor(() => expect(sheet.querySelectorAll('.share-preview-row')).toHaveLength(3));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
-    await waitFor(() => expect(opened).toEqual(['https://stats.example.invalid/share/robinvega1/topTracks-landscape-dark.png']));
+    await waitFor(() => expect(opened).toEqual([`${screens.peer.baseUrl}stats/share/robinvega1/topTracks-landscape-dark.png`]));
     expect(screens.peer.rpc.count('stats.share.get')).toBe(1);
     expect(within(sheet).getByRole('button', { name: 'Share this card' })).toBeTruthy();
     restore();
@@ -243,7 +243,7 @@ describe('the share sheet of the Stats home', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
     await waitFor(() => expect(toasts()).toEqual(['We could not make that card. Try again.']));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Share this card' }));
-    await waitFor(() => expect(shared).toEqual(['Share your stats: https://stats.example.invalid/share/robinvega1/topTracks-story-dark.png']));
+    await waitFor(() => expect(shared).toEqual([`Share your stats: ${screens.peer.baseUrl}stats/share/robinvega1/topTracks-story-dark.png`]));
     expect(opened).toEqual([]);
   });
 
@@ -251,8 +251,8 @@ describe('the share sheet of the Stats home', () => {
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Copy link' }));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Open web page' }));
-    await waitFor(() => expect(services.opened).toEqual(['https://stats.example.invalid/@robinvega1']));
-    expect(services.clipboard).toEqual(['https://stats.example.invalid/@robinvega1']);
+    await waitFor(() => expect(services.opened).toEqual([`${screens.peer.baseUrl}stats/@robinvega1`]));
+    expect(services.clipboard).toEqual([`${screens.peer.baseUrl}stats/@robinvega1`]);
     expect(toasts()).toContain('Copied — your stats link is on the clipboard.');
   });
 });

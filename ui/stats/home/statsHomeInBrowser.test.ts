@@ -113,7 +113,7 @@ describe.skipIf(!chromiumPath)(`the Stats home in a real browser${chromiumPath ?
     expect(card.layers).toBe(2);
     await tab.click('.stats-share-action');
     await until(() => events.some((e) => e[0] === 'share'), 'the made card handed on', 5_000);
-    expect(events.find((e) => e[0] === 'share')).toEqual(['share', 'https://stats.example.invalid/share/robinvega1/topTracks-square-dark.png']);
+    expect(events.find((e) => e[0] === 'share')).toEqual(['share', `${peer.baseUrl}stats/share/robinvega1/topTracks-square-dark.png`]);
     await window.destroy();
   }, 60_000);
 });

@@ -29,13 +29,7 @@ export function ServerTargetAuthenticationStep() {
   if (pendingLogin?.role !== 'target' || sourceAccountUuid === null) return <WizardStepLostView />;
   return (
     <>
-      <PreventLoginModal
-        isVisible={preventLogin}
-        closeModal={() => {
-          setPreventLogin(false);
-          router.goBack();
-        }}
-      />
+      <PreventLoginModal isVisible={preventLogin} onHide={() => setPreventLogin(false)} />
       <AuthenticationViewSwitch importerId={pendingLogin.importerId} importerType={ImporterPickerType.TO} onSuccess={onSuccess} />
     </>
   );

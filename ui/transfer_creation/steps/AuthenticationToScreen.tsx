@@ -36,13 +36,7 @@ export function TargetAuthenticationStep() {
   );
   return (
     <>
-      <PreventLoginModal
-        isVisible={preventLogin}
-        closeModal={() => {
-          setPreventLogin(false);
-          router.goBack();
-        }}
-      />
+      <PreventLoginModal isVisible={preventLogin} onHide={() => setPreventLogin(false)} />
       <AuthenticationViewSwitch
         importerId={draft.targetImporterId}
         importerType={ImporterPickerType.TO}
