@@ -18,9 +18,15 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       '@typescript-eslint/await-thenable': 'error',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-empty-object-type': 'error',
     },
+  },
+  {
+    // In the program an assertion the types do not need hides what they say; a test may keep one
+    // to pin what it expects.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**'],
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'error' },
   },
   {
     // React lives in ui/ only; elsewhere (and in tests' set-up helpers) a "use..." name is no hook.

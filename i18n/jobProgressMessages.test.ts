@@ -22,7 +22,7 @@ function progressDescriptors(): { id: string; defaultMessage: string }[] {
   const descriptor = /id: '(app\.[^']+)',\s*defaultMessage: '((?:[^'\\]|\\.)*)'/g;
   for (const file of [...sourceFiles('engine'), ...sourceFiles('worker')]) {
     for (const [, id, raw] of readFileSync(file, 'utf8').matchAll(descriptor)) {
-      found.set(id!, JSON.parse(`"${raw!.replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string);
+      found.set(id, JSON.parse(`"${raw.replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string);
     }
   }
   return [...found].map(([id, defaultMessage]) => ({ id, defaultMessage }));

@@ -100,7 +100,7 @@ describe('message catalogue', () => {
       const text = messageCatalogue[locale][id];
       if (text === undefined) continue;
       try {
-        const english = readMessage(messageCatalogue.en[id]!, 'en').signature;
+        const english = readMessage(messageCatalogue.en[id], 'en').signature;
         const own = comparableSignature(readMessage(text, locale).signature, english);
         if ([...own].sort().join() !== english.join()) problems.push(`${id}: ${own.join(' ')} instead of ${english.join(' ')}`);
       } catch (error) {
@@ -147,7 +147,7 @@ describe('message catalogue', () => {
     ['pl', 'app.stats.library.albums_sub', { count: 22 }, '22 albumy'],
     ['sv', 'app.modals.unlink_account.info', { count: 1 }, 'Det raderar 1 överföring (spellistor tas inte bort automatiskt).'],
   ])('%s %s with %o reads "%s"', (locale, id, values, expected) => {
-    expect(new IntlMessageFormat(messageCatalogue[locale][id]!, locale).format(values)).toBe(expected);
+    expect(new IntlMessageFormat(messageCatalogue[locale][id], locale).format(values)).toBe(expected);
   });
 
   /** Words a language writes in capitals of their own: abbreviations. */

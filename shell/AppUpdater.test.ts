@@ -112,7 +112,7 @@ describe('AppUpdater', () => {
     updater.installUpdate();
     await until(() => steps.includes('quit'));
     expect(steps).toEqual(['install 2.3.0 {"silent":true,"runAfter":true}', 'full-quit', 'quit']);
-    expect(installed[0]!.equals(releaseFile)).toBe(true);
+    expect(installed[0].equals(releaseFile)).toBe(true);
   });
 
   it('sets no full-quit flag when the downloaded file changed before the install', async () => {
@@ -121,8 +121,8 @@ describe('AppUpdater', () => {
     updater.downloadUpdate();
     await until(() => main.statuses.at(-1)?.state === 'downloaded');
     const [release] = readdirSync(downloads);
-    const [file] = readdirSync(join(downloads, release!));
-    writeFileSync(join(downloads, release!, file!), 'tampered');
+    const [file] = readdirSync(join(downloads, release));
+    writeFileSync(join(downloads, release, file), 'tampered');
     updater.installUpdate();
     await until(() => main.statuses.at(-1)?.state === 'failed');
     expect(main.statuses.at(-1)).toEqual({ state: 'failed', error: 'The downloaded update no longer matches its digest' });

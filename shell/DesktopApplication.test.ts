@@ -155,7 +155,7 @@ describe('DesktopApplication with its windows', () => {
     const first = t.main()!;
     expect(await first.close()).toBe(false);
     expect([first.isVisible(), t.updater.listeningWindows.size]).toEqual([false, 0]);
-    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('show-app')!.click();
+    t.kit.app.getTrays()[0].getContextMenu()!.getMenuItemById('show-app')!.click();
     await poll(() => first.isVisible()).toBe(true);
     expect(t.worker()!.isVisible()).toBe(false);
 
@@ -272,7 +272,7 @@ describe('DesktopApplication with its windows', () => {
 
     t.kit.app.emit('second-instance', ['node', 'main.ts'], '/home/me');
     await poll(() => browser.runs()).toHaveLength(2);
-    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('show-app')!.click();
+    t.kit.app.getTrays()[0].getContextMenu()!.getMenuItemById('show-app')!.click();
     await poll(() => browser.runs()).toHaveLength(3);
     expect(browser.runs()).toEqual([[viewUrl], [viewUrl], [viewUrl]]);
   });
@@ -285,7 +285,7 @@ describe('DesktopApplication with its windows', () => {
       t.sendFrom(t.main(), 'data-path-resolved', { dataPath: 'server' });
       t.sendFrom(t.main(), 'realm-details-update', details('a.realm'));
       t.sendFrom(t.main(), 'tray-update-messages', { title: 'Done', subTitle: 'All copied' });
-      await poll(() => t.kit.app.getTrays()[0]!.getContextMenu()!.items.map((i) => i.label)).toContain('DONE');
+      await poll(() => t.kit.app.getTrays()[0].getContextMenu()!.items.map((i) => i.label)).toContain('DONE');
     });
     expect(t.worker()).toBeUndefined();
     expect(logs.map((r) => r.message)).toContain('Refused to start the background worker window: this owner reads its data from the server.');
@@ -305,11 +305,11 @@ describe('DesktopApplication with its windows', () => {
     // Only the main window may ask.
     worker.send('test:invoke', 'close-background-worker');
     await poll(() => answers).toHaveLength(1);
-    expect([answers[0]!.answer, worker.isDestroyed()]).toEqual([false, false]);
+    expect([answers[0].answer, worker.isDestroyed()]).toEqual([false, false]);
 
     t.main()!.send('test:invoke', 'close-background-worker');
     await poll(() => answers).toHaveLength(2);
-    expect([answers[1]!.answer, worker.isDestroyed(), t.worker()]).toEqual([true, true, undefined]);
+    expect([answers[1].answer, worker.isDestroyed(), t.worker()]).toEqual([true, true, undefined]);
 
     const logs = await captureLogs(async () => {
       t.sendFrom(t.main(), 'realm-details-update', details('b.realm'));
@@ -442,7 +442,7 @@ describe('DesktopApplication start, deep links and quitting', () => {
     await t.application.run();
     await poll(() => order).toEqual(['bridge started, main window undefined']);
     expect(t.kit.app.getApplicationMenu()?.items.map((i) => i.label)).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
-    t.kit.app.getTrays()[0]!.getContextMenu()!.getMenuItemById('quit')!.click();
+    t.kit.app.getTrays()[0].getContextMenu()!.getMenuItemById('quit')!.click();
     await poll(() => t.kit.exitCodes).toEqual([0]);
     expect(order).toEqual(['bridge started, main window undefined', 'bridge stopped', 'process ends']);
     expect(t.kit.app.listenerCount('open-url')).toBe(0);
@@ -549,6 +549,6 @@ describe('DesktopApplication start, deep links and quitting', () => {
     t.kit.app.channels.dispatch(sender, 'notification', [{ notification: { title: 'Transfer finished', message: '12 songs copied' } }]);
     t.kit.app.channels.dispatch(sender, 'notification', [{ notification: {} }]);
     await poll(() => notifier.runs()).toHaveLength(1);
-    expect(notifier.runs()[0]!.slice(-2)).toEqual(['Transfer finished', '12 songs copied']);
+    expect(notifier.runs()[0].slice(-2)).toEqual(['Transfer finished', '12 songs copied']);
   });
 });

@@ -38,13 +38,13 @@ describe('application menu', () => {
   it('in development mode offers Reload and the developer tools; on macOS the application menu comes first', () => {
     const { menu, calls } = build({ isDevelopment: true, isMac: true });
     expect(labels(menu)[0]).toBe('Korvanta');
-    expect(labels(menu.items[0]!.submenu)).toEqual([
+    expect(labels(menu.items[0].submenu)).toEqual([
       'About', '---', 'Check for Updates...', '---', 'Services', '---', 'Hide', 'Hide Others', 'Show All', '---', 'Quit',
     ]);
     const view = menu.getMenuItemByLabels('View')!.submenu!;
     expect(labels(view).slice(0, 4)).toEqual(['Reload', 'Toggle Developer Tools', '---', '---']);
-    expect(view.items[0]!.accelerator).toBe('Cmd+R');
-    view.items[0]!.click();
+    expect(view.items[0].accelerator).toBe('Cmd+R');
+    view.items[0].click();
     expect(calls).toEqual(['reload']);
   });
 

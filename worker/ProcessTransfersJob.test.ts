@@ -279,7 +279,7 @@ describe('ProcessTransfersJob', () => {
       return runs.calls.length > 0;
     };
     const item = (w: SyncRunWorld, status: TransferCollectionItemStatus, withTargetEntry = false) => {
-      const sourceTrack = w.source.tracks[0]!;
+      const sourceTrack = w.source.tracks[0];
       const targetTrack = withTargetEntry ? createTrackEntry(w.realm, w.target!, 't0', 0) : null;
       TransferCollectionItemModel.create(w.realm, {
         transferCollection: w.transferCollection,

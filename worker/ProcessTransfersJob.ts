@@ -52,7 +52,7 @@ function namedDelayOf(error: unknown): number {
 function afterPassingFailure(lastAttemptAt: number, at: number, failures: number, error: unknown): FetchRetryState {
   // The wait for an earlier write is no failure of the service: the run goes on once it is over.
   if (isEarlierWriteMayArriveError(error)) return { lastAttemptAt, transientFailures: failures, retryAt: error.retryAt, waitReason: 'noAnswer' };
-  const retryAt = at + Math.max(transientFetchBackoffMs[failures]!, namedDelayOf(error));
+  const retryAt = at + Math.max(transientFetchBackoffMs[failures], namedDelayOf(error));
   return { lastAttemptAt, transientFailures: failures + 1, retryAt, waitReason: waitReasonOf(error) };
 }
 

@@ -119,7 +119,7 @@ export function initDesktopBackgroundWorker(options: BackgroundWorkerOptions): B
   };
   const eventOccured = <E extends JobEvent>(event: E, data: JobEventData[E]) => {
     const sent = 'error' in data ? { ...data, error: plainError(data.error) } : data;
-    channels.send(workerChannels.jobEvent, { event, data: sent } as JobEventMessage);
+    channels.send(workerChannels.jobEvent, { event, data: sent });
   };
 
   /** Aborts the current manager and closes its database once its running passes have ended. */

@@ -184,7 +184,7 @@ describe('read methods', () => {
           await onBatch([liked]);
         },
         getPaginatedTracks: async ({ collection }) => void read.push(collection.rawId),
-      } as MusicImporter);
+      });
       world.addAccount({ importerId: 'deezer', authId: 'd1' });
       expect(await call('library.tracks', { service: 'deezer' })).toMatchObject({ ok: true, data: [] });
       expect(read).toEqual(['liked']);

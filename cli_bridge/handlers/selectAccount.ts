@@ -22,7 +22,7 @@ export function selectAccount(service: string, accounts: readonly CliAccountInfo
     if (matches.length > 1) {
       fail(CliErrorCode.AccountAmbiguous, `"${wanted}" matches ${matches.length} ${service} accounts. Re-run with --account=<accountId>.`);
     }
-    return matches[0]!;
+    return matches[0];
   }
   if (accounts.length > 1) {
     fail(
@@ -30,5 +30,5 @@ export function selectAccount(service: string, accounts: readonly CliAccountInfo
       `${accounts.length} ${service} accounts are connected. Pass --account=<id-or-label> (see "kvt accounts --service=${service}").`,
     );
   }
-  return accounts[0]!;
+  return accounts[0];
 }

@@ -159,8 +159,8 @@ describe('write methods', () => {
       const calls = useDeezer(entries);
       expect(await call('tracks.remove', { service: 'deezer', playlistId: 'p', trackId: 'b' })).toMatchObject({ ok: true });
       expect(calls).toHaveLength(1);
-      expect(calls[0]!.args.tracks.map((t: GenericCollectionTrack) => t.entryId)).toEqual(['first-b']);
-      expect(await calls[0]!.args.getExistingTracks()).toEqual(entries);
+      expect(calls[0].args.tracks.map((t: GenericCollectionTrack) => t.entryId)).toEqual(['first-b']);
+      expect(await calls[0].args.getExistingTracks()).toEqual(entries);
     });
 
     it('tracks.reorder counts indexes of the sorted numbered entries, not stored positions', async () => {
@@ -170,12 +170,12 @@ describe('write methods', () => {
         data: { moved: true },
         account: expect.objectContaining({ accountId: 'd1' }),
       });
-      expect(calls[0]!.args.trackToMove.globalId).toBe('b');
-      expect(calls[0]!.args.allTracks.map((t: GenericCollectionTrack) => t.globalId)).toEqual(['a', 'b', 'c']);
-      expect(calls[0]!.args.offset).toBe(-1);
+      expect(calls[0].args.trackToMove.globalId).toBe('b');
+      expect(calls[0].args.allTracks.map((t: GenericCollectionTrack) => t.globalId)).toEqual(['a', 'b', 'c']);
+      expect(calls[0].args.offset).toBe(-1);
 
       expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 0, toPosition: 2 })).toMatchObject({ ok: true });
-      expect(calls[1]!.args.trackToMove.globalId).toBe('a');
+      expect(calls[1].args.trackToMove.globalId).toBe('a');
       expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 3, toPosition: 0 })).toEqual({
         ok: false,
         error: { code: 'INVALID_PARAMS', message: 'No track at position 3' },
@@ -190,8 +190,8 @@ describe('write methods', () => {
         error: { code: 'INVALID_PARAMS', message: 'Track t500 not found in liked songs (within the first 500 results)' },
       });
       expect(await call('library.unlike', { service: 'deezer', trackId: 't499' })).toMatchObject({ ok: true, data: { unliked: true } });
-      expect(calls[0]!.args.collection).toMatchObject({ rawId: 'deezer:my-songs', type: 1, name: 'Liked Songs' });
-      expect(await calls[0]!.args.getExistingTracks()).toHaveLength(500);
+      expect(calls[0].args.collection).toMatchObject({ rawId: 'deezer:my-songs', type: 1, name: 'Liked Songs' });
+      expect(await calls[0].args.getExistingTracks()).toHaveLength(500);
     });
 
     it.each([

@@ -305,7 +305,7 @@ describe('CliBridgeServer', () => {
       await clock.advance(1);
       expect(JSON.parse((await pending).body)).toEqual({ ok: false, error: { code: 'INTERNAL_ERROR', message: 'RPC playlists.list timed out after 30s' } });
       // The late answer is dropped.
-      answer(window!, { id: window!.sent[0]!.id, result: { ok: true, data: 1 } });
+      answer(window!, { id: window!.sent[0].id, result: { ok: true, data: 1 } });
     });
 
     it('every call in flight fails when the main window reloads', async () => {
@@ -343,7 +343,7 @@ describe('CliBridgeServer', () => {
       const call = rpc('status');
       await sentSoon(1);
       window!.emit('did-finish-load');
-      answer(window!, { id: window!.sent[0]!.id, result: { ok: true, data: 'answered' } });
+      answer(window!, { id: window!.sent[0].id, result: { ok: true, data: 'answered' } });
       expect(JSON.parse((await call).body)).toEqual({ ok: true, data: 'answered' });
     });
 

@@ -77,7 +77,7 @@ export function responseHasErrors(body: unknown): boolean {
 }
 
 function edgesOf<T>(connection: Connection<T> | null | undefined) {
-  return (Array.isArray(connection?.edges) ? connection!.edges : []).filter((edge) => !!edge?.node) as { node: T; cursor?: string; playedAt?: number | string }[];
+  return (Array.isArray(connection?.edges) ? connection.edges : []).filter((edge) => !!edge?.node) as { node: T; cursor?: string; playedAt?: number | string }[];
 }
 
 function pageOf(connection: Connection<unknown> | null | undefined): Page {

@@ -72,7 +72,7 @@ describe('Amazon Music converters', () => {
     ['the tallest without a PRIMARY one', [{ url: 'a', height: 10 }, null, { url: 'b', height: 30 }], 'b'],
     ['nothing for no list', undefined, null],
   ])('takes %s', (_, images, url) => {
-    expect(getBiggestImageUrlFromImages(images as never)).toBe(url);
+    expect(getBiggestImageUrlFromImages(images)).toBe(url);
   });
 
   it('types a playlist by its curator and links it to the web when the answer has no link', () => {

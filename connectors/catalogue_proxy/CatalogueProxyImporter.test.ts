@@ -183,11 +183,11 @@ describe('reading and matching', () => {
     const importer = s.importer();
     const answer = (results: unknown[]) => s.catalogue.state.controls.failNext('search', { status: 200, body: { results } });
     answer([{ album: { id: 'al1', name: 'Album' } }, { album: { id: 'al2', name: 'Other' } }]);
-    await expect(importer.matchTracks({ queryProps: { track: 'Song', artist: 'Band', album: 'Album', isrc: 'USRC17607839' } as never })).resolves.toEqual([]);
+    await expect(importer.matchTracks({ queryProps: { track: 'Song', artist: 'Band', album: 'Album', isrc: 'USRC17607839' } })).resolves.toEqual([]);
     const [request] = s.catalogue.state.controls.requestsTo('search');
     expect(request.query.get('limitParam')).toBe('10');
     expect(JSON.parse(request.body.toString())).toEqual({ type: 'track', track: 'Song', artist: 'Band', album: 'Album', isrc: 'USRC17607839' });
     answer([{ artist: { id: 'a1', name: 'Band' } }, { album: { id: 'al1', name: 'Album' } }, { artist: { id: 'a2', name: 'Band Two' } }]);
-    expect((await importer.matchArtists({ queryProps: { artist: 'Band' } as never })).map((a) => a.globalId)).toEqual(['a1', 'a2']);
+    expect((await importer.matchArtists({ queryProps: { artist: 'Band' } })).map((a) => a.globalId)).toEqual(['a1', 'a2']);
   });
 });

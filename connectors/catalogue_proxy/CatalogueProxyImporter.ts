@@ -121,7 +121,7 @@ async function readAllPages<T extends { id?: unknown }, R>(
  * with the account's catalogue token; no credential of the service itself is sent.
  */
 export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable, table: CatalogueProxyTable) {
-  const importerId = capabilities.id as ImporterId;
+  const importerId = capabilities.id;
   const requireUserUUID = (authenticationData: GenericAuthenticationData): string => {
     const userUUID = authenticationData?.userUUID;
     if (typeof userUUID !== 'string' || userUUID === '') throw new Error(`Missing userUUID in ${table.className}`);
@@ -234,7 +234,7 @@ export function CatalogueProxyImporter(capabilities: OfficialApiCapabilityTable,
     }
 
     private async search<R>(kind: 'track' | 'album' | 'artist', queryProps: QueryProps, convert: (result: never) => R): Promise<R[]> {
-      const { track, artist, album, isrc } = queryProps as { track?: string; artist?: string; album?: string; isrc?: string };
+      const { track, artist, album, isrc } = queryProps;
       const page = await this.vantrel.search({ type: VantrelItemKind[kind], limit: 10, track, artist, album, isrc }, this.abortSignal);
       const results = Array.isArray(page?.results) ? page.results : [];
       return results.flatMap((result) => {

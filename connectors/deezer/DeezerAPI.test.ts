@@ -150,7 +150,7 @@ describe('DeezerAPI answers lost on the way back', () => {
     ['a removal from a playlist', (api, a) => api.removeTracksFromPlaylist(String(a.full), [String(a.song)]), (a) => expect(state().playlistTrackIds(a.full)).toEqual([])],
     ['a playlist removal', (api, a) => api.removePlaylist(String(a.mix)), (a) => expect(state().playlists.has(a.mix)).toBe(false)],
   ])('sends %s once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
-    const song = songs(1)[0]!.id;
+    const song = songs(1)[0].id;
     const account: Account = {
       song,
       mix: state().newPlaylist({ creatorId: deezer.user.id, title: 'Old mix' }).id,

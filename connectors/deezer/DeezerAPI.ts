@@ -111,7 +111,7 @@ export class DeezerAPI extends OfficialApiClient<DeezerAddresses> {
       throw wrongResponseError('DeezerAPI', response.status, url, body);
     }
     const error = (answer as { error?: unknown } | null)?.error;
-    if (typeof error === 'object' && error !== null) this.handleError(error as { code?: unknown; message?: unknown });
+    if (typeof error === 'object' && error !== null) this.handleError(error);
     return answer;
   }
 

@@ -117,7 +117,7 @@ describe('QobuzAPI', () => {
     ['an add to a playlist', (api, song, mix) => api.addTracksToPlaylist(mix, [song]), (song, mix) => expect(state().playlistTrackIds(mix)).toEqual([song])],
     ['an add to the favourites', (api, song) => api.addTracksToLibrary([song]), (song) => expect(state().user(qobuz.user.id).favoriteTrackIds).toEqual([song])],
   ])('sends %s, a GET, once: one whose answer is lost ends as of unknown outcome, applied once', async (_, write, applied) => {
-    const song = songs(1)[0]!.id;
+    const song = songs(1)[0].id;
     const mix = state().newPlaylist({ ownerId: qobuz.user.id, name: 'Mix' }).id;
     const proxy = await startFaultProxy(qobuz.peer.baseUrl);
     proxy.intercept = () => ({ action: 'lose' });
@@ -127,7 +127,7 @@ describe('QobuzAPI', () => {
       .finally(() => proxy.close());
     expect(error).toBeInstanceOf(RequestOutcomeUnknownError);
     expect(requests()).toHaveLength(1);
-    expect(requests()[0]!.method).toBe('GET');
+    expect(requests()[0].method).toBe('GET');
     applied(song, mix);
   });
 });

@@ -92,7 +92,7 @@ function itemsOf<T>(list: QobuzList<T> | null | undefined): T[] {
 
 function listOf<T>(data: unknown, key: string): QobuzList<T> | undefined {
   const list = (data as Record<string, unknown> | null | undefined)?.[key];
-  return typeof list === 'object' && list !== null ? (list as QobuzList<T>) : undefined;
+  return typeof list === 'object' && list !== null ? (list) : undefined;
 }
 
 export function createQobuzArtistUrl(links: QobuzLinks, id: string): string {

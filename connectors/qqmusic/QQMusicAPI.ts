@@ -131,7 +131,7 @@ export class QQMusicAPI {
   }
 
   async loadPlaylistPage(sin = 0, size = PAGE_SIZE): Promise<QQMusicPlaylistsResponse> {
-    return new QQMusicPlaylistsResponse(await this.get('rsc/fcgi-bin/fcg_user_created_diss', { hostuin: this.userId, sin, size }) as never, this.userId);
+    return new QQMusicPlaylistsResponse(await this.get('rsc/fcgi-bin/fcg_user_created_diss', { hostuin: this.userId, sin, size }), this.userId);
   }
 
   async loadLikedPlaylistPage(sin = 0, ein = PAGE_SIZE): Promise<QQMusicLikedPlaylistsResponse> {
@@ -151,7 +151,7 @@ export class QQMusicAPI {
       sin,
       ein,
     });
-    return new QQMusicLikedPlaylistsResponse(answer as never);
+    return new QQMusicLikedPlaylistsResponse(answer);
   }
 
   /** Pages of 40 while the total says there are more; an abort is honoured before each page. */
@@ -183,7 +183,7 @@ export class QQMusicAPI {
     const { uin, dirid } = splitQQMusicPlaylistId(rawId);
     const answer = await this.get('splcloud/fcgi-bin/fcg_musiclist_getinfo_cp.fcg', { uin, dirid });
     const type = uin === this.userId ? CollectionType.PLAYLIST : CollectionType.LIKED_PLAYLIST;
-    return new QQMusicPlaylistWithTracksResponse(answer as never, type, this.addresses.imageHostUrl);
+    return new QQMusicPlaylistWithTracksResponse(answer, type, this.addresses.imageHostUrl);
   }
 
   /**

@@ -26,7 +26,7 @@ describe('QQ Music importer', () => {
     const batches: GenericCollection[][] = [];
     await qq.importer().getPaginatedCollections({ onBatch: (batch) => void batches.push(batch) });
     expect(batches.map((b) => b.length)).toEqual([39, 40, 40, 1]);
-    expect(batches[2]![0]).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, rawId: expect.stringMatching(/^111-\d+$/) });
+    expect(batches[2][0]).toMatchObject({ type: CollectionType.LIKED_PLAYLIST, rawId: expect.stringMatching(/^111-\d+$/) });
     expect(qq.peer.controls.requestsTo(qqMusicPeerRoutes.created).map((r) => [r.query.get('sin'), r.query.get('size')])).toEqual([['0', '40'], ['40', '40']]);
     expect(qq.peer.controls.requestsTo(qqMusicPeerRoutes.liked).map((r) => [r.query.get('sin'), r.query.get('ein')])).toEqual([['0', '40'], ['40', '40']]);
   });
@@ -67,7 +67,7 @@ describe('QQ Music importer', () => {
     const created = await qq.importer().createCollection({ collection: collection('Mix & Match = 100%') });
     expect(created.name).toMatch(/^Mix & Match = 100% - [0-9a-f]{6}$/);
     expect(createForms().map((f) => f.get('name'))).toEqual(['Mix & Match = 100%', created.name]);
-    expect(createForms()[0]!.get('uin')).toBe(qq.uin);
+    expect(createForms()[0].get('uin')).toBe(qq.uin);
 
     qq.peer.controls.failNext(qqMusicPeerRoutes.create, { status: 200, body: { code: 21, msg: 'playlist name already exists' } }, Infinity);
     const error = await qq.importer().createCollection({ collection: collection('Again') }).catch((e: unknown) => e);

@@ -162,7 +162,7 @@ describe('SoundCloudImporter collections', () => {
       [['Own', CollectionType.PLAYLIST]],
       [['Own', CollectionType.PLAYLIST], ['Liked', CollectionType.LIKED_PLAYLIST]],
     ]);
-    const [likedTracks] = (await collectionsOf(soundCloud.importer()))!;
+    const [likedTracks] = (await collectionsOf(soundCloud.importer()));
     expect(likedTracks).toMatchObject({ rawId: `sound-cloud-liked-tracks-${soundCloud.userId}`, publicUrl: `${soundCloud.peer.webUrl}you/likes`, itemCount: null });
   });
 

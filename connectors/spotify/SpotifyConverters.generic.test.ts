@@ -189,6 +189,6 @@ describe('converted records match the generic model', () => {
     expectSame(convertSpotifyTopArtistsResponse({ items: artists }).artists, present(artists.map(globalArtist)));
     const history = convertSpotifyRecentlyPlayedResponse({ items: odd.map((track) => ({ track, played_at: '2027-01-01T00:00:00Z' })) }, web);
     expectSame(history.entries.map((e) => e.track), present(odd.map(globalTrack)));
-    expectSame(convertSpotifyGlobalTrack(served(1) as never, web), globalTrack(served(1)));
+    expectSame(convertSpotifyGlobalTrack(served(1), web), globalTrack(served(1)));
   });
 });

@@ -478,7 +478,7 @@ export function convertSpotifyPlayContext(context: SpotifyPlayContextObject | nu
 // ---- pages ----------------------------------------------------------------------------------
 
 function paging<T>(answer: unknown): Paging<T> {
-  return isObject(answer) ? (answer as Paging<T>) : {};
+  return isObject(answer) ? (answer) : {};
 }
 
 const nextOf = (page: Paging<unknown>) => text(page.next);

@@ -96,10 +96,10 @@ describe('TidalAPIV2 requests', () => {
   it('fails an add to a playlist that the service answers with a track skipped as not found, after the others were appended', async () => {
     const playlist = playlistOf();
     const ids = songs(3).map((t) => t.id);
-    state().unaddableTrackIds.add(ids[1]!);
+    state().unaddableTrackIds.add(ids[1]);
     const failure = (await tidal.api().addTracksToPlaylist({ playlistId: playlist.id, trackIds: ids }).catch((e: unknown) => e)) as FetchError;
     expect(failure).toBeInstanceOf(FetchError);
-    expect([failure.code, failure.message.includes(ids[1]!)]).toEqual([404, true]);
+    expect([failure.code, failure.message.includes(ids[1])]).toEqual([404, true]);
     expect(state().playlistTrackIds(playlist.id)).toEqual([ids[0], ids[2]]);
   });
 

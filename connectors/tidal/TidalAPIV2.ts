@@ -97,7 +97,7 @@ export class TidalAPIV2 extends OfficialApiClient<TidalAddresses> {
     try {
       const document: unknown = JSON.parse(text);
       if (typeof document !== 'object' || document === null) throw new Error('not an object');
-      return document as TidalDocument;
+      return document;
     } catch {
       throw wrongResponseError('TidalAPIV2', response.status, url, text);
     }

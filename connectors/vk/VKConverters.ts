@@ -225,7 +225,7 @@ export class VKPlaylistWithTracksResponse {
     const first = (Array.isArray(data) ? data[0] : undefined) as VKPlaylistData | undefined;
     this.data = first && typeof first === 'object' ? first : null;
     this.playlist = VKPlaylist.fromData(this.data, webHostUrl);
-    const rows = Array.isArray(this.data?.list) ? this.data!.list : [];
+    const rows = Array.isArray(this.data?.list) ? this.data.list : [];
     this.tracks = rows
       .map((row) => VKCollectionTrack.fromData(row, webHostUrl))
       .filter(isNonNullableValue);

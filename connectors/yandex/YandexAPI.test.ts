@@ -25,7 +25,7 @@ describe('Yandex Music client', () => {
     const theirs = yandex.peer.state.addPlaylist({ uid: 123, title: 'Theirs' });
     const playlist = await yandex.api().getPlaylist({ rawId: `123:${theirs.kind}`, type: CollectionType.LIKED_PLAYLIST });
     expect(playlist).toMatchObject({ rawId: `123:${theirs.kind}`, type: CollectionType.LIKED_PLAYLIST });
-    expect(yandex.peer.controls.requestsTo(yandexPeerRoutes.playlist)[0]!.path).toBe(`api/users/123/playlists/${theirs.kind}`);
+    expect(yandex.peer.controls.requestsTo(yandexPeerRoutes.playlist)[0].path).toBe(`api/users/123/playlists/${theirs.kind}`);
   });
 
   it('deletes positions 2, 3 and 7 as 2 to 3, 2 to 3 and 5 to 6, at the given revision', async () => {
@@ -46,11 +46,11 @@ describe('Yandex Music client', () => {
   ])('adds %s after the last track at the current revision', async (_, ref, sent) => {
     yandex = await startYandexStandIn();
     const [first, added] = yandex.peer.state.addTracks(2, (i) => ({ title: `T${i}` }));
-    const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [first!.id] });
+    const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [first.id] });
     playlist.revision = 5;
-    await yandex.api().addTracksToPlaylist({ rawId: `${yandex.uid}:${playlist.kind}`, type: CollectionType.PLAYLIST }, [ref(added!)]);
-    expect(changes()).toEqual([{ diff: [{ op: 'insert', at: 1, tracks: [sent(added!)] }], revision: '5' }]);
-    expect(playlist.entries.map((e) => e.id)).toEqual([first!.id, added!.id]);
+    await yandex.api().addTracksToPlaylist({ rawId: `${yandex.uid}:${playlist.kind}`, type: CollectionType.PLAYLIST }, [ref(added)]);
+    expect(changes()).toEqual([{ diff: [{ op: 'insert', at: 1, tracks: [sent(added)] }], revision: '5' }]);
+    expect(playlist.entries.map((e) => e.id)).toEqual([first.id, added.id]);
   });
 
   it('searches nothing for an empty phrase', async () => {
@@ -95,7 +95,7 @@ describe('Yandex Music client', () => {
       additionalData: { oAuthToken: accessToken },
     });
     const [exchange] = yandex.peer.controls.requestsTo(yandexPeerRoutes.tokenBySession);
-    expect(exchange!.headers['ya-client-cookie']).toBe(Object.entries(cookies).map(([n, v]) => `${n}=${v}`).join('; '));
+    expect(exchange.headers['ya-client-cookie']).toBe(Object.entries(cookies).map(([n, v]) => `${n}=${v}`).join('; '));
   });
 
   it('fails the sign-in exchanges with the service\'s answer', async () => {

@@ -139,7 +139,7 @@ export class YandexAPI {
 
   async loadAllPlaylistItems(collection: Pick<GenericCollection, 'rawId' | 'type'>): Promise<YandexPlaylistWithTracksResponse> {
     const answer = await this.get(this.playlistPath(collection.rawId));
-    return new YandexPlaylistWithTracksResponse(answer as never, collection.type, this.webSiteUrl);
+    return new YandexPlaylistWithTracksResponse(answer, collection.type, this.webSiteUrl);
   }
 
   async loadAllPlaylists(): Promise<YandexPlaylist[]> {

@@ -97,7 +97,7 @@ describe('YoutubeImporter', () => {
     // The visibility goes back as it was read: the service replaces the status part as a whole.
     expect(JSON.parse(requests().at(-1)!.body.toString()).status).toEqual({ privacyStatus: 'private' });
     expect(stored).toMatchObject({ title: 'Trip 2', privacyStatus: 'private', description: 'Road' });
-    await importer.updateCollection({ collection: { ...created, name: 'Trip 2' } as GenericCollection, data: { access: CollectionAccess.public } });
+    await importer.updateCollection({ collection: { ...created, name: 'Trip 2' }, data: { access: CollectionAccess.public } });
     expect(stored).toMatchObject({ title: 'Trip 2', privacyStatus: 'public' });
   });
 

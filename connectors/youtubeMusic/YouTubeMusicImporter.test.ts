@@ -212,16 +212,16 @@ describe('matching and the history', () => {
   it('gives the songs before the videos, and sends nothing for an empty query', async () => {
     ytm.peer.state.addVideo({ name: 'Blue in Green live', channelName: 'Fan' });
     ytm.peer.state.addSong({ name: 'Blue in Green', artistNames: ['Miles Davis'], albumName: 'Kind of Blue' });
-    const found = await ytm.importer().matchTracks({ queryProps: { track: 'Blue in Green', artist: '', album: '' } as never });
+    const found = await ytm.importer().matchTracks({ queryProps: { track: 'Blue in Green', artist: '', album: '' } });
     expect(found.map((t) => [t.name, (t as { type?: string }).type])).toEqual([['Blue in Green', 'song'], ['Blue in Green live', 'video']]);
     const before = sent();
-    expect(await ytm.importer().matchTracks({ queryProps: { track: '', artist: '', album: '', isrc: 'USSM15900113' } as never })).toEqual([]);
+    expect(await ytm.importer().matchTracks({ queryProps: { track: '', artist: '', album: '', isrc: 'USSM15900113' } })).toEqual([]);
     expect(sent()).toBe(before);
   });
 
   it('matches albums and saves one to the library, its entry id its global id', async () => {
     ytm.peer.state.addSong({ name: 'So What', artistNames: ['Miles Davis'], albumName: 'Kind of Blue' });
-    const [album] = await ytm.importer().matchAlbums({ queryProps: { track: '', artist: 'Miles Davis', album: 'Kind of Blue' } as never });
+    const [album] = await ytm.importer().matchAlbums({ queryProps: { track: '', artist: 'Miles Davis', album: 'Kind of Blue' } });
     const saved = await ytm.importer().addAlbumToLibrary({ album });
     expect(saved.entryId).toBe(album.globalId);
     const albums: string[] = [];

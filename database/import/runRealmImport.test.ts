@@ -8,7 +8,7 @@ const HOUR = 3_600_000;
 /** A pass's dependencies with a scripted server: statuses by id, a latest import, and a call log. */
 function scripted(overrides: Partial<RealmImportDeps> = {}, attempt: Partial<RealmImportAttempt> = {}) {
   const world = {
-    attempt: { ...defaultRealmImportAttempt, ...attempt } as RealmImportAttempt,
+    attempt: { ...defaultRealmImportAttempt, ...attempt },
     calls: [] as string[],
     states: [] as RealmImportState[],
     mismatches: [] as string[],

@@ -50,7 +50,7 @@ describe('streamPut', () => {
     await streamPut({ path, uploadUrl: `${base}/up`, headers: { 'content-length': '5', 'CONTENT-LENGTH': '7', 'X-Token': 't' }, allowLoopbackHttp: true });
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ bytes: 300_000, sha256 });
-    expect(received[0]!.headers).toMatchObject({ 'content-length': '300000', 'x-token': 't' });
+    expect(received[0].headers).toMatchObject({ 'content-length': '300000', 'x-token': 't' });
   });
 
   it('fails with the status of a refusal', async () => {

@@ -20,7 +20,7 @@ function legacyJob(sourceService: string | null, targetService: string | null): 
 }
 
 function legacyTransferItem(owner: TransferCollectionModel, sourceFields: Record<string, string>, matchFields: Record<string, string>, n = 0) {
-  const list = owner.sourceCollections[0]!;
+  const list = owner.sourceCollections[0];
   return transferItem(db, owner, {
     sourceCollectionItem: legacyItem(db, list, { rawId: `r${n}`, ...sourceFields }),
     matchedItem: legacyMatch(db, 'target', { rawId: `m${n}`, ...matchFields }),
@@ -44,7 +44,7 @@ describe('getTransferCollectionItems', () => {
       for (let n = 0; n < legacyPercentageBatchSize + 20; n++) legacyTransferItem(full, {}, {}, n);
       const scored = legacyTransferItem(full, {}, {}, 999);
       scored.matchingPercentage = 50;
-      transferItem(db, full, { sourceCollectionItem: legacyItem(db, full.sourceCollections[0]!, { rawId: 'no-match' }) });
+      transferItem(db, full, { sourceCollectionItem: legacyItem(db, full.sourceCollections[0], { rawId: 'no-match' }) });
       const withoutTarget = job(db, account(db, 'deezer', 'x'), null, collection(db, null, 'p9'));
       legacyTransferItem(withoutTarget, {}, {}, 1000);
     });

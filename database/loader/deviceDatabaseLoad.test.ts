@@ -87,7 +87,7 @@ describe('the device database load', () => {
     expect(loaded.realm.path).toBe(join(folder, `device-${realmId}.realm`));
     expect(sent).toEqual([['realm-details-update', { realmPath: loaded.realm.path, realmJwt: loaded.realmJwt, dataPath: 'device' }]]);
     expect(await getRealmJWTFromStorage(deviceId, settings)).toBe(loaded.realmJwt);
-    expect(peer.state.controls.requestsTo(productRoutes.realmJwt)[0]!.headers['x-device-id']).toBe(deviceId);
+    expect(peer.state.controls.requestsTo(productRoutes.realmJwt)[0].headers['x-device-id']).toBe(deviceId);
   });
 
   it('repairs the database at each load: an account of a service that is gone is removed', async () => {

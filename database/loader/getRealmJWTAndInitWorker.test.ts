@@ -70,8 +70,8 @@ function setUp(overrides: Partial<RealmLoaderDependencies> = {}) {
       return store;
     },
     binding: {
-      workerProgressAction: (message) => reported({ progress: message }) as UnknownAction,
-      workerJobEventAction: (message, now) => ((message as { event?: number }).event === 5 ? undefined : (reported({ event: message, now }) as UnknownAction)),
+      workerProgressAction: (message) => reported({ progress: message }),
+      workerJobEventAction: (message, now) => ((message as { event?: number }).event === 5 ? undefined : (reported({ event: message, now }))),
     },
     channel,
     bootDataPath: () => undefined,

@@ -134,13 +134,13 @@ describe('get and clone', () => {
     const { track, artist } = db.write(() => {
       const track = GlobalTrackModel.convenienceCreate(
         {
-          globalId: 't1', name: 'Song', importerId: 'spotify' as never, isrc: 'X', duration: 1, imageUrl: null, previewUrl: null,
+          globalId: 't1', name: 'Song', importerId: 'spotify', isrc: 'X', duration: 1, imageUrl: null, previewUrl: null,
           publicUrl: null, explicit: true, isAvailable: null, albums: null,
-          artists: [{ globalId: 'a1', name: 'Artist', importerId: 'spotify' as never, followers: null, imageUrl: null, publicUrl: null }],
+          artists: [{ globalId: 'a1', name: 'Artist', importerId: 'spotify', followers: null, imageUrl: null, publicUrl: null }],
         },
         db,
       );
-      return { track, artist: track.artists[0]! };
+      return { track, artist: track.artists[0] };
     });
     vi.setSystemTime(5_000);
     const copy = db.write(() => GlobalTrackModel.clone(db, track));

@@ -25,7 +25,7 @@ describe('CatalogueWriteMemo', () => {
     });
     const artists = db.objects<GlobalArtistModel>('GlobalArtistModel');
     expect(artists.map((a) => a.name)).toEqual(['Miles Davis']);
-    expect(stored.map((t) => [t.globalId, t.artists[0]!._id.equals(artists[0]!._id), [...t.artistsNames].join()])).toEqual([
+    expect(stored.map((t) => [t.globalId, t.artists[0]._id.equals(artists[0]._id), [...t.artistsNames].join()])).toEqual([
       ['t1', true, 'Miles'],
       ['t2', true, 'Miles'],
       ['t3', true, 'Miles Davis'],

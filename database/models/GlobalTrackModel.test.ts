@@ -35,9 +35,9 @@ describe('GlobalTrackModel.convenienceCreate', () => {
     expect(stored.artistsNames.toArray()).toEqual(['A', 'B']);
     expect(stored.artists.map((a) => a.globalId)).toEqual(['a1']);
     expect(stored.albums.map((a) => a.globalId)).toEqual(['al1']);
-    expect(stored.albums[0]!.artists[0]!._id.equals(stored.artists[0]!._id)).toBe(true);
+    expect(stored.albums[0].artists[0]._id.equals(stored.artists[0]._id)).toBe(true);
     expect(db.objects(GlobalArtistModel.schemaName)).toHaveLength(1);
-    expect(stored.artists[0]!.tracks.map((t) => t.globalId)).toEqual(['t1']);
+    expect(stored.artists[0].tracks.map((t) => t.globalId)).toEqual(['t1']);
   });
 
   it('stores a track whose artists carry no ids with names only and gives them back without ids', () => {
@@ -90,7 +90,7 @@ describe('GlobalAlbumModel and GlobalArtistModel', () => {
       artists: [{ globalId: 'a1', name: 'A', importerId: spotify, followers: null, imageUrl: null, publicUrl: null }],
     });
     expect(album.artistsNames.toArray()).toEqual(['A', 'B']);
-    expect(album.artists[0]!.albums.map((a) => a.globalId)).toEqual(['al1']);
+    expect(album.artists[0].albums.map((a) => a.globalId)).toEqual(['al1']);
     expect(GlobalArtistModel.getSimplifiedArtists(null)).toBeNull();
   });
 });
@@ -145,9 +145,9 @@ describe('GlobalTrackModel.convenienceCreatePageUnlessStored', () => {
     const pages = [
       first,
       // Only tracks stored just now, unchanged.
-      [first[1]!, first[0]!],
+      [first[1], first[0]],
       // One of them changed, then one unchanged after that change.
-      [track({ globalId: 'r2', name: 'Renamed', artists: [artist('B', 'b1')] }), first[0]!],
+      [track({ globalId: 'r2', name: 'Renamed', artists: [artist('B', 'b1')] }), first[0]],
       [track({ globalId: 'r2', name: 'Renamed', artists: [artist('B', 'b1')] })],
     ];
     const plain = openMemoryDeviceDatabase();

@@ -107,7 +107,7 @@ export class GlobalTrackModel extends CatalogueItemModel {
     memo.lookUpAhead('track', this.schemaName, database, toStore);
     memo.lookUpAhead('album', GlobalAlbumModel.schemaName, database, albums);
     memo.lookUpAhead('artist', GlobalArtistModel.schemaName, database, artists.filter((artist) => isGenericGlobalArtist(artist)));
-    return tracks.map((track, i) => this.storeUnlessStored(track, records[i]!, database, memo));
+    return tracks.map((track, i) => this.storeUnlessStored(track, records[i], database, memo));
   }
 
   /** What `update` reads of a record: its stored fields, its albums and its artists, as text. */

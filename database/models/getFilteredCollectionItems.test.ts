@@ -57,7 +57,7 @@ describe('getFilteredCollectionItems', () => {
   it('is live: a new entry of the collection shows up', () => {
     const results = getFilteredCollectionItems(db, { collectionId: b._id });
     expect(results).toHaveLength(1);
-    db.write(() => CollectionTrackModel.create(db, { entryId: 'b1', position: 1, collection: b, globalTrack: a.tracks[0]!.globalTrack }));
+    db.write(() => CollectionTrackModel.create(db, { entryId: 'b1', position: 1, collection: b, globalTrack: a.tracks[0].globalTrack }));
     expect(results.map((e) => e.entryId)).toEqual(['b0', 'b1']);
   });
 });

@@ -41,7 +41,7 @@ describe('the logged delete', () => {
     const id = account._id;
     db.write(() => db.delete(account));
     expect(tombstones()).toEqual([`ImporterAuthenticationModel:${id.toHexString()}`]);
-    const tombstone = db.objects<DeletionLogModel>(DeletionLogModel.schemaName)[0]!;
+    const tombstone = db.objects<DeletionLogModel>(DeletionLogModel.schemaName)[0];
     expect([tombstone.modifiedAt, tombstone.cloudLastSyncedAt]).toEqual([1_000, null]);
   });
 
@@ -87,9 +87,9 @@ describe('the logged delete', () => {
     const { collections } = playlists(1);
     db.write(() => {
       expect(() => db.delete('CollectionModel')).toThrow('Unknown type of model or models to be removed: CollectionModel');
-      expect(() => db.delete({ _id: collections[0]!._id })).toThrow(/^Unknown type of model or models to be removed: /);
+      expect(() => db.delete({ _id: collections[0]._id })).toThrow(/^Unknown type of model or models to be removed: /);
     });
-    expect(collections[0]!.isValid()).toBe(true);
+    expect(collections[0].isValid()).toBe(true);
     expect(tombstones()).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('PendingRemoteOpModel markers', () => {
     PendingRemoteOpModel.removeMarker(db, id);
     expect(markers.map((m) => m._id.toHexString())).toEqual([created.toHexString()]);
     expect(tombstones()).toEqual([`PendingRemoteOpModel:${id.toHexString()}`]);
-    const other = db.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).filtered('transferCollectionId != $0', jobId)[0]!;
+    const other = db.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).filtered('transferCollectionId != $0', jobId)[0];
     expect(other.payload).toBe('{}');
   });
 });

@@ -36,14 +36,14 @@ const count = (schemaName: string) => db.objects(schemaName).length;
 describe('removeTransfersCollections', () => {
   it('removes one of two jobs with its items and markers and keeps the transfer', () => {
     const { transfer, jobs } = twoJobs();
-    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[0]!._id });
-    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[1]!._id });
-    removeTransfersCollections(db, [jobs[0]!._id]);
+    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[0]._id });
+    PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobs[1]._id });
+    removeTransfersCollections(db, [jobs[0]._id]);
     expect(jobs.map((j) => j.isValid())).toEqual([false, true]);
     expect(transfer.isValid()).toBe(true);
-    expect(jobs[1]!.items).toHaveLength(1);
+    expect(jobs[1].items).toHaveLength(1);
     expect(count(TransferCollectionItemModel.schemaName)).toBe(1);
-    expect(PendingRemoteOpModel.getForTransferCollection(db, jobs[1]!._id)).toHaveLength(1);
+    expect(PendingRemoteOpModel.getForTransferCollection(db, jobs[1]._id)).toHaveLength(1);
     expect(count(PendingRemoteOpModel.schemaName)).toBe(1);
   });
 

@@ -56,7 +56,7 @@ describe('plain copies of accounts', () => {
     const ids = parseToModelsIds([account]);
     db.write(() => db.delete(account));
     expect(copy).toEqual({
-      idString: ids[0]!.toHexString(), status: 0, userUUID: null, importerId: 'spotify', authId: 'u', additionalData: { token: 't' },
+      idString: ids[0].toHexString(), status: 0, userUUID: null, importerId: 'spotify', authId: 'u', additionalData: { token: 't' },
       title: 'u', subTitle: null, imageUrl: null, expiresAtInMs: null, collectionsFetchedAt: null, forceFetchCollections: false,
       createdAt: 1_000, doNotUseForSharing: false, additionalDataString: '{"token":"t"}', country: null, modifiedAt: 1_000,
     });

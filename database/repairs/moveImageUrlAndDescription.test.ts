@@ -36,6 +36,6 @@ describe('moveImageUrlAndDescription', () => {
     });
     expect(() => moveImageUrlAndDescription(db)).toThrow(SyntaxError);
     expect(good.imageUrl).toBeNull();
-    expect(db.objects<CollectionModel>(CollectionModel.schemaName)[0]!.additionalDataString).toContain('imageUrl');
+    expect(db.objects<CollectionModel>(CollectionModel.schemaName)[0].additionalDataString).toContain('imageUrl');
   });
 });

@@ -113,7 +113,7 @@ describe('runMigrations', () => {
 
   it('logs a failing repair and runs the ones after it', async () => {
     const { likes, toTidal } = oldFile();
-    db.write(() => (likes.items[0]!.additionalDataString = '{"videoId": '));
+    db.write(() => (likes.items[0].additionalDataString = '{"videoId": '));
     const logs = await captureLogs(() => runMigrations(db, repairContext));
     expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual(['Start-up repair assignGlobalId failed']);
     expect(likes.imageUrl).toBe('https://img.test/ll.jpg');

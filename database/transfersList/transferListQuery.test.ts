@@ -101,12 +101,12 @@ describe('the transfers list over the device database', () => {
     const db = openMemoryDeviceDatabase();
     const [done] = seedListedTransfers(db, [{ name: 'Done', createdAt: 10, tracks: [S.Added, S.Added] }]);
     db.write(() => {
-      const { transferCollection, source } = done!;
+      const { transferCollection, source } = done;
       // A second transfer of the same source, nothing of it processed yet.
       const again = TransferCollectionModel.create(db, { transfer: transferCollection.transfer, name: 'Again', sourceCollections: [source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
       for (const entry of source!.tracks) TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.Processing, sourceTrack: entry, transferCollection: again });
       // Albums: their items are processed, but they are no songs on either side.
-      const albums = createCollection(db, done!.sourceAccount, 'albums', CollectionType.ALBUMS);
+      const albums = createCollection(db, done.sourceAccount, 'albums', CollectionType.ALBUMS);
       const moved = TransferCollectionModel.create(db, { transfer: transferCollection.transfer, name: 'Albums', sourceCollections: [albums], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
       for (let i = 0; i < 3; i++) TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.album, status: S.Added, transferCollection: moved });
     });
@@ -117,7 +117,7 @@ describe('the transfers list over the device database', () => {
   it('counts only the items whose songs are still at the source, on a card and in the totals', () => {
     const db = openMemoryDeviceDatabase();
     const [left] = seedListedTransfers(db, [{ name: 'Left the source', createdAt: 10, tracks: [S.Processing, S.Processing, S.Deleted, S.CannotDelete, S.DeleteFailed] }]);
-    const { transferCollection, source } = left!;
+    const { transferCollection, source } = left;
     // The last three songs were removed at the source: a read took their entries away.
     db.write(() => db.delete(source!.tracks.slice(2)));
     expect(transferModelStats(transferCollection)).toEqual({
@@ -133,9 +133,9 @@ describe('the transfers list over the device database', () => {
 
   it('gives one transfer its counts and percentage', () => {
     const db = world();
-    const matched = transferListQuery(db, { search: 'Matched item' })[0]!;
+    const matched = transferListQuery(db, { search: 'Matched item' })[0];
     expect(transferModelStats(matched)).toEqual({ existingSourceItemsCount: 2, existingTargetItemsCount: 0, processedSourceItemsCount: 1, percentageOfProcessedSourceItems: 50, itemsBeingProcessed: true });
-    const empty = transferListQuery(db, { search: 'Forced' })[0]!;
+    const empty = transferListQuery(db, { search: 'Forced' })[0];
     expect(transferModelStats(empty).percentageOfProcessedSourceItems).toBe(100);
   });
 });
@@ -177,9 +177,9 @@ describe('the source tracks of a transfer for an export', () => {
       { name: 'Mix', createdAt: 1, tracks: [null, null, null] },
       { name: 'Empty', createdAt: 2, withoutSource: true },
     ]);
-    const { items, name } = sourceCollectionItemsByTransferId(withTracks!.id, db);
+    const { items, name } = sourceCollectionItemsByTransferId(withTracks.id, db);
     expect([name, items.map((t) => t.entryId)]).toEqual(['Mix', ['0-0', '0-1', '0-2']]);
-    expect(sourceCollectionItemsByTransferId(sourceless!.id, db)).toEqual({ items: [], name: 'Empty' });
+    expect(sourceCollectionItemsByTransferId(sourceless.id, db)).toEqual({ items: [], name: 'Empty' });
   });
 });
 

@@ -102,11 +102,11 @@ describe('GetCollectionsService', () => {
   it('deletes a vanished collection no transfer uses, and soft-deletes one in use with its transfers marked', async () => {
     const [unused, source, target, both] = storeCollections(account, 'unused', 'source', 'target', 'both');
     const [elsewhere] = storeCollections(other, 'elsewhere');
-    const readsSource = transferCollection(source!, elsewhere!);
-    const writesTarget = transferCollection(elsewhere!, target!);
-    const readsBoth = transferCollection(both!, elsewhere!);
-    const writesBoth = transferCollection(elsewhere!, both!);
-    const unusedId = unused!._id;
+    const readsSource = transferCollection(source, elsewhere);
+    const writesTarget = transferCollection(elsewhere, target);
+    const readsBoth = transferCollection(both, elsewhere);
+    const writesBoth = transferCollection(elsewhere, both);
+    const unusedId = unused._id;
     await service(listingImporter([[playlist('kept')]]).importer).loadCollections();
 
     expect(stored('unused')).toBeNull();
@@ -125,11 +125,11 @@ describe('GetCollectionsService', () => {
   it('brings a collection that is listed again back, and its deleted transfers back into play', async () => {
     const [source, target] = storeCollections(account, 'source', 'target');
     const [elsewhere] = storeCollections(other, 'elsewhere');
-    const readsSource = transferCollection(source!, elsewhere!);
-    const writesTarget = transferCollection(elsewhere!, target!);
+    const readsSource = transferCollection(source, elsewhere);
+    const writesTarget = transferCollection(elsewhere, target);
     await service(listingImporter([[]]).importer).loadCollections();
     expect(readsSource.status).toBe(Status.SOURCE_PLAYLIST_DELETED);
-    const errored = transferCollection(source!, elsewhere!, Status.ERRORED);
+    const errored = transferCollection(source, elsewhere, Status.ERRORED);
 
     await service(listingImporter([[playlist('source'), playlist('target')]]).importer).loadCollections();
     expect(stored('source')!.deletedAt).toBeNull();

@@ -80,7 +80,7 @@ describe('getFilteredCollections', () => {
   });
 
   it('selects by object ids, given as ids or hex texts', () => {
-    expect(names({ withIds: [ids.bus!, ids.albums!.toHexString()] })).toEqual(['Albums', 'Night Bus']);
-    expect(names({ exceptIds: [ids.bus!] })).toEqual(['Albums', 'Liked Songs']);
+    expect(names({ withIds: [ids.bus, ids.albums.toHexString()] })).toEqual(['Albums', 'Night Bus']);
+    expect(names({ exceptIds: [ids.bus] })).toEqual(['Albums', 'Liked Songs']);
   });
 });

@@ -55,9 +55,9 @@ describe('creating a transfer from the draft', () => {
     expect(seen).toEqual(['Road trip']);
     expect(transferModel.sourceAuthModel?._id.equals(source._id)).toBe(true);
     expect(transferCollections).toHaveLength(1);
-    expect(transferCollections[0]!.name).toBe('Road trip');
-    expect(transferCollections[0]!.targetCollections).toHaveLength(0);
-    expect(itemsOf(transferCollections[0]!).map((item) => item.status)).toEqual(Array(3).fill(TransferCollectionItemStatus.Processing));
+    expect(transferCollections[0].name).toBe('Road trip');
+    expect(transferCollections[0].targetCollections).toHaveLength(0);
+    expect(itemsOf(transferCollections[0]).map((item) => item.status)).toEqual(Array(3).fill(TransferCollectionItemStatus.Processing));
   });
 
   it.each<[string, CollectionType, ClearingStatus]>([
@@ -70,7 +70,7 @@ describe('creating a transfer from the draft', () => {
     connect(sourcePlaylist, chosen);
     const { transferCollections } = await create();
     expect(chosen.clearingStatus).toBe(clearing);
-    expect(transferCollections[0]!.targetCollections.map((c) => c.rawId)).toEqual(['chosen']);
+    expect(transferCollections[0].targetCollections.map((c) => c.rawId)).toEqual(['chosen']);
   });
 
   it('the same connection again reuses everything, adds only new entries and leaves the target alone', async () => {
@@ -83,10 +83,10 @@ describe('creating a transfer from the draft', () => {
     });
     const second = await create();
     expect(second.transferModel._id.equals(first.transferModel._id)).toBe(true);
-    expect(second.transferCollections[0]!._id.equals(first.transferCollections[0]!._id)).toBe(true);
-    expect(itemsOf(second.transferCollections[0]!)).toHaveLength(4);
+    expect(second.transferCollections[0]._id.equals(first.transferCollections[0]._id)).toBe(true);
+    expect(itemsOf(second.transferCollections[0])).toHaveLength(4);
     expect(chosen.clearingStatus).toBe(ClearingStatus.NotApplicable);
-    expect(second.transferCollections[0]!.targetCollections).toHaveLength(1);
+    expect(second.transferCollections[0].targetCollections).toHaveLength(1);
     expect(realm.objects(TransferModel.schemaName)).toHaveLength(1);
     expect(realm.objects(TransferCollectionModel.schemaName)).toHaveLength(1);
   });
@@ -95,10 +95,10 @@ describe('creating a transfer from the draft', () => {
     const [one, two] = realm.write(() => [createCollection(realm, target, 'one'), createCollection(realm, target, 'two')]);
     connect(sourcePlaylist, one);
     await create();
-    draft.updateTempCollectionConnectionTarget({ sourceCollectionIdString: sourcePlaylist._id.toHexString(), targetCollectionIdString: two!._id.toHexString() });
+    draft.updateTempCollectionConnectionTarget({ sourceCollectionIdString: sourcePlaylist._id.toHexString(), targetCollectionIdString: two._id.toHexString() });
     const { transferCollections } = await create();
-    expect(transferCollections[0]!.targetCollections.map((c) => c.rawId)).toEqual(['one', 'two']);
-    expect(two!.clearingStatus).toBe(ClearingStatus.NotApplicable);
+    expect(transferCollections[0].targetCollections.map((c) => c.rawId)).toEqual(['one', 'two']);
+    expect(two.clearingStatus).toBe(ClearingStatus.NotApplicable);
   });
 
   it('a draft without connections finds or creates only the transfer', async () => {
@@ -187,7 +187,7 @@ describe('the draft', () => {
     ['getTempTransferForFinalView', 'Missing sourceImporterId in getTempTransferForFinalView'],
   ])('%s of an empty draft fails', (reader, message) => {
     draft.createTempTransferModel();
-    expect(() => (draft as unknown as Record<string, () => unknown>)[reader]!.call(draft)).toThrow(message);
+    expect(() => (draft as unknown as Record<string, () => unknown>)[reader].call(draft)).toThrow(message);
     expect(draft.findTempTransferForPickerToView()).toBeUndefined();
   });
 

@@ -83,7 +83,7 @@ describe('phase 1', () => {
       { name: 'Road trip 3', description: expect.any(String) },
     ]);
     expect(markersSeen).toEqual([[['createCollection', { name: 'Road trip 2' }]], [['createCollection', { name: 'Road trip 3' }]]]);
-    expect(times[1]! - times[0]!).toBe(500);
+    expect(times[1] - times[0]).toBe(500);
     expect(clock.sleeps).toEqual([500, 500]);
     expect(world.transferCollection.targetCollections.map((collection) => [collection.rawId, collection.name])).toEqual([
       ['target-1', 'Road trip'],
@@ -107,8 +107,8 @@ describe('phase 1', () => {
   });
 
   it.each([
-    ['has no clearing', { clearing: 'none' } as TargetScript],
-    ['refuses clearing', { clearing: new ClearingNotSupportedError('Demoify cannot empty a playlist') } as TargetScript],
+    ['has no clearing', { clearing: 'none' }],
+    ['refuses clearing', { clearing: new ClearingNotSupportedError('Demoify cannot empty a playlist') }],
   ])('a target that %s is marked ClearingNotSupported and the pass still asks for new instructions', async (_, script) => {
     const world = createItemsWorld();
     world.realm.write(() => (world.target.clearingStatus = ClearingStatus.ToBeCleared));
@@ -192,7 +192,7 @@ describe('phase 3', () => {
     expect(importer.calls).toEqual([]);
     expect(items.every((item) => item.status === Status.Added && item.matchingPercentage === 100)).toBe(true);
     expect(items.map((item) => item.targetTrack?.position)).toEqual(items.map((_, index) => index));
-    expect(items[5]!.matchedTrack?.globalId).toBe('source-Song 5');
+    expect(items[5].matchedTrack?.globalId).toBe('source-Song 5');
     // Three writes of items (50, 50, 20), then processedOnce and the counters.
     expect(writes).toBe(5);
     expect(world.transferCollection.processedOnce).toBe(true);
@@ -234,7 +234,7 @@ describe('saved albums', () => {
       stats,
     );
     expect(importer.calls).toEqual([]);
-    expect(items.map((item) => [item.status, item.matchingPercentage, item.matchedAlbum?.globalId, item.targetAlbum?.collection?._id.equals(library!._id)])).toEqual([
+    expect(items.map((item) => [item.status, item.matchingPercentage, item.matchedAlbum?.globalId, item.targetAlbum?.collection?._id.equals(library._id)])).toEqual([
       [Status.Added, 100, 'source-North', true],
       [Status.Added, 100, 'source-South', true],
     ]);
@@ -279,13 +279,13 @@ describe('phase 4', () => {
       moveMany: 'ok',
       onMove: () => (seen = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, m.collectionId?.toHexString(), JSON.parse(m.payload)])),
     });
-    world.realm.write(() => TransferCollectionItemModel.save(world.realm, { status: Status.MovingFailed }, items[3]!));
+    world.realm.write(() => TransferCollectionItemModel.save(world.realm, { status: Status.MovingFailed }, items[3]));
     const stats = freshStats();
-    await phases.executePhase4({ itemsToMove: [[segment([items[3]!, items[4]!], -2)]] }, stats);
+    await phases.executePhase4({ itemsToMove: [[segment([items[3], items[4]], -2)]] }, stats);
     expect(importer.operations('moveMany').map((call) => call.detail)).toEqual([{ offset: -2, entryIds: ['target-Song 3', 'target-Song 4'] }]);
     expect(seen).toEqual([['move', world.target._id.toHexString(), { entryIds: ['target-Song 3', 'target-Song 4'] }]]);
     expect(order(world)).toEqual(['Song 0', 'Song 3', 'Song 4', 'Song 1', 'Song 2']);
-    expect(items[3]!.status).toBe(Status.Added);
+    expect(items[3].status).toBe(Status.Added);
     expect(stats.movedItems).toBe(2);
     expect(world.transferCollection.pendingSyncStatsMoved).toBe(2);
     expect(world.realm.objects(PendingRemoteOpModel.schemaName).length).toBe(0);
@@ -295,9 +295,9 @@ describe('phase 4', () => {
     const { world, items } = withTargets(3);
     const { phases } = setUp(world, { moveMany: new Error('Conflict') });
     const stats = freshStats();
-    const reason = await reasonOf(phases.executePhase4({ itemsToMove: [[segment([items[0]!], 2)]] }, stats));
+    const reason = await reasonOf(phases.executePhase4({ itemsToMove: [[segment([items[0]], 2)]] }, stats));
     expect(reason).toBe(NewInstructionNeededReason.MoveTracksFailed);
-    expect(items[0]!.status).toBe(Status.MovingFailed);
+    expect(items[0].status).toBe(Status.MovingFailed);
     expect(world.transferCollection.pendingSyncStatsFailed).toBe(1);
     expect(world.realm.objects(PendingRemoteOpModel.schemaName).length).toBe(0);
   });
@@ -305,7 +305,7 @@ describe('phase 4', () => {
   it('a backup target applies the moves to the stored positions only, last item first for a positive offset', async () => {
     const { world, items } = withTargets(4);
     const { phases, importer } = setUp(world, {}, { isTransferToBackupImporter: true });
-    const moved = segment([items[0]!, items[1]!], 2);
+    const moved = segment([items[0], items[1]], 2);
     const stats = freshStats();
     await phases.executePhase4({ itemsToMove: [[moved]] }, stats);
     expect(moved.items).toEqual([items[1], items[0]]);

@@ -76,7 +76,7 @@ function targetListing(playlists: { rawId: string; name: string }[]): MusicImpor
       await onBatch(playlists.map((p) => new GenericCollection({ ...p, type: CollectionType.PLAYLIST, itemCount: 0 })));
     }
   }
-  return ListingImporter as unknown as MusicImporterClass;
+  return ListingImporter;
 }
 
 const recorded = () => {
@@ -111,7 +111,7 @@ function makeExecutor(engine: SyncEngineParts, options: Partial<SyncInstructionE
     engine,
     clock: new InstantClock(1_000_000),
     // The accounts are Spotify accounts; their importer here answers from memory.
-    importerClassFor: () => DemoImporter as unknown as MusicImporterClass,
+    importerClassFor: () => DemoImporter,
     ...options,
   });
 }

@@ -487,7 +487,7 @@ export class SyncInstructionExecutor {
       const candidates = [...(found.get(name)?.values() ?? [])];
       if (candidates.length === 1) {
         log.info(`Adopting the playlist "${name}" that an interrupted run created`);
-        this.phases().saveTargetCollectionInRealm(candidates[0]!);
+        this.phases().saveTargetCollectionInRealm(candidates[0]);
       } else if (candidates.length > 1) {
         log.warn(`Found ${candidates.length} playlists named "${name}" that no transfer owns; none is adopted`);
       }

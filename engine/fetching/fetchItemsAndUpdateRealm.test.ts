@@ -98,7 +98,7 @@ describe('fetchItemsAndUpdateRealm', () => {
     // 4 pages of 300: the first three are stored together, the last on its own; "p0-0" comes
     // again on the last page, under another entry id.
     const pages = Array.from({ length: 4 }, (_, p) => Array.from({ length: 300 }, (_, i) => track(`p${p}-${i}`)));
-    pages[3]![299] = track('again', 'g-p0-0');
+    pages[3][299] = track('again', 'g-p0-0');
     let writes = 0;
     const write = db.write.bind(db);
     db.write = ((fn: () => unknown) => (writes++, write(fn))) as typeof db.write;
@@ -134,8 +134,8 @@ describe('fetchItemsAndUpdateRealm', () => {
     const fixture = setUp();
     const [x, kept] = fixture.entries(fixture.source, ['x', 'kept']);
     const [tx, tkept] = fixture.entries(fixture.target, ['x', 'kept']);
-    const item = fixture.item({ status: before, sourceTrack: x, targetTrack: tx, matchedTrack: tx!.globalTrack });
-    fixture.item({ status: Status.Added, sourceTrack: kept, targetTrack: tkept, matchedTrack: tkept!.globalTrack });
+    const item = fixture.item({ status: before, sourceTrack: x, targetTrack: tx, matchedTrack: tx.globalTrack });
+    fixture.item({ status: Status.Added, sourceTrack: kept, targetTrack: tkept, matchedTrack: tkept.globalTrack });
     const collection = side === 'source' ? fixture.source : fixture.target;
     await fixture.fetch(collection, service([[track('kept')]]).importer, { skipDataUpload: true });
     expect(item.status).toBe(after);
@@ -149,9 +149,9 @@ describe('fetchItemsAndUpdateRealm', () => {
       const fixture = setUp();
       const [a1, b, a2] = fixture.entries(fixture.source, ['a1', 'b', 'a2']);
       const [t1, tb] = fixture.entries(fixture.target, ['t1', 'tb']);
-      const matched = t1!.globalTrack;
+      const matched = t1.globalTrack;
       const first = fixture.item({ status: Status.Added, sourceTrack: a1, targetTrack: t1, matchedTrack: matched });
-      fixture.item({ status: Status.Added, sourceTrack: b, targetTrack: tb, matchedTrack: tb!.globalTrack });
+      fixture.item({ status: Status.Added, sourceTrack: b, targetTrack: tb, matchedTrack: tb.globalTrack });
       const second = fixture.item({ status: Status.DuplicateAtTarget, sourceTrack: a2, matchedTrack: matched });
       const fetchSource = (entryIds: string[]) => fixture.fetch(fixture.source, service([entryIds.map((id) => track(id))]).importer, { skipDataUpload: true });
       const state = (item: TransferCollectionItemModel) => [item.status, item.sourceTrack?.entryId ?? null, item.targetTrack?.entryId ?? null];
@@ -204,7 +204,7 @@ describe('fetchItemsAndUpdateRealm', () => {
 
     it.each([
       ['is not a duplicate of it', () => ({ status: Status.AddingFailed })],
-      ['stands for another track', (fixture: ReturnType<typeof setUp>) => ({ matchedTrack: fixture.entries(fixture.target, ['other'])[0]!.globalTrack })],
+      ['stands for another track', (fixture: ReturnType<typeof setUp>) => ({ matchedTrack: fixture.entries(fixture.target, ['other'])[0].globalTrack })],
       ['belongs to another transfer collection', (fixture: ReturnType<typeof setUp>) => ({ transferCollection: fixture.transferCollectionOf([fixture.source], [fixture.target]) })],
     ])('leaves the target entry to be removed when the other copy %s', async (_, change) => {
       const { fixture, first, second, fetchSource, state } = twoCopies();
@@ -240,7 +240,7 @@ describe('fetchItemsAndUpdateRealm', () => {
     const item = fixture.item({
       status: before,
       sourceCollectionItemRemovedRawId: 'back',
-      matchedTrack: matched ? entry!.globalTrack : null,
+      matchedTrack: matched ? entry.globalTrack : null,
       targetTrack: atTarget ? entry : null,
     });
     await fixture.fetch(fixture.source, service([[track('back')]]).importer, { skipDataUpload: true });
@@ -290,7 +290,7 @@ describe('fetchItemsAndUpdateRealm', () => {
   it("makes an item's match follow another track behind the same target entry id", async () => {
     const fixture = setUp();
     const [entry] = fixture.entries(fixture.target, ['e']);
-    const item = fixture.item({ status: Status.Added, targetTrack: entry, matchedTrack: entry!.globalTrack });
+    const item = fixture.item({ status: Status.Added, targetTrack: entry, matchedTrack: entry.globalTrack });
     await fixture.fetch(fixture.target, service([[track('e', 'another-track')]]).importer, { skipDataUpload: true });
     expect([item.matchedTrack?.globalId, item.targetTrack?.globalTrack?.globalId, item.status]).toEqual(['another-track', 'another-track', Status.Added]);
   });
@@ -305,18 +305,18 @@ describe('fetchItemsAndUpdateRealm', () => {
     const spotifyTrack = (entryId: string, globalId = `g-${entryId}`) =>
       createGenericCollectionTrack({ entryId, globalId, name: `Song ${entryId}`, importerId: ImporterId.Spotify });
     const [e1, e2, e3, e4, n] = fixture.entries(fixture.target, ['e1', 'e2', 'e3', 'e4', 'n']);
-    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, n!));
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, n));
     const other = fixture.db.write(() => GlobalTrackModel.convenienceCreate(spotifyTrack('x', 'g-other'), fixture.db));
     const items = [
-      [e1, e1!.globalTrack],
+      [e1, e1.globalTrack],
       [e2, other],
-      [e3, e3!.globalTrack],
+      [e3, e3.globalTrack],
       [e3, other],
       [e4, other],
       [n, other],
     ].map(([targetTrack, matchedTrack]) => fixture.item({ status: Status.Added, targetTrack, matchedTrack }));
     const before = items.map((item) => ({ entry: item.targetTrack!, matched: item.matchedTrack!.globalId }));
-    await fixture.fetch(fixture.target, service([delivered.map(([entryId, globalId]) => spotifyTrack(entryId!, globalId))]).importer, { skipDataUpload: true });
+    await fixture.fetch(fixture.target, service([delivered.map(([entryId, globalId]) => spotifyTrack(entryId, globalId))]).importer, { skipDataUpload: true });
     // An item whose entry is still stored follows the entry's track; the others keep their match.
     expect(items.map((item) => item.matchedTrack?.globalId)).toEqual(before.map(({ entry, matched }) => (entry.isValid() ? entry.globalTrack?.globalId : matched)));
   });
@@ -324,13 +324,13 @@ describe('fetchItemsAndUpdateRealm', () => {
   it('updates the stored entries it finds again instead of adding new ones', async () => {
     const fixture = setUp();
     const [a, noId] = fixture.entries(fixture.source, ['a', 'was-without-id']);
-    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, noId!));
+    fixture.db.write(() => CollectionTrackModel.save(fixture.db, { entryId: '' }, noId));
     // b was recorded without entry id; the service now names its entry.
     await fixture.fetch(fixture.source, service([[track('b', 'g-was-without-id'), track('a')]]).importer, { skipDataUpload: true });
     const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
     expect(stored.map((entry) => [entry._id.toHexString(), entry.entryId, entry.position])).toEqual([
-      [a!._id.toHexString(), 'a', 1],
-      [noId!._id.toHexString(), 'b', 0],
+      [a._id.toHexString(), 'a', 1],
+      [noId._id.toHexString(), 'b', 0],
     ]);
   });
 
@@ -354,10 +354,10 @@ describe('fetchItemsAndUpdateRealm', () => {
       const fixture = setUp();
       const entries = fixture.entries(fixture.source, storedIds);
       fixture.db.write(() => {
-        for (const [at, change] of changes) CollectionTrackModel.save(fixture.db, change, entries[at]!);
+        for (const [at, change] of changes) CollectionTrackModel.save(fixture.db, change, entries[at]);
         for (const entry of entries) entry.modifiedAt = 0;
       });
-      await fixture.fetch(fixture.source, service([delivered.map(([entryId, globalId]) => track(entryId!, globalId))]).importer, { skipDataUpload: true });
+      await fixture.fetch(fixture.source, service([delivered.map(([entryId, globalId]) => track(entryId, globalId))]).importer, { skipDataUpload: true });
       const stored = fixture.db.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection._id == $0', fixture.source._id);
       expect(stored.map((entry) => [entry.entryId, entry.position, entry.globalTrack?.globalId, entry.modifiedAt !== 0])).toEqual(after);
     },

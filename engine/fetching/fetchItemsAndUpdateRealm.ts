@@ -99,7 +99,7 @@ export async function fetchItemsAndUpdateRealmForTracks(args: FetchItemsArgs): P
       const memo = new CatalogueWriteMemo();
       return held.flatMap((page) =>
         GlobalTrackModel.convenienceCreatePageUnlessStored(page, realm, memo).map((globalTrack, i) => ({
-          entryId: page[i]!.entryId,
+          entryId: page[i].entryId,
           position: position++,
           globalTrackId: globalTrack._id,
           collectionId,
@@ -310,11 +310,11 @@ const trackKind: EntryKind = {
       if (madeIndex) return madeIndex;
       for (const entry of stored) if (entry.trackId !== null) linked.set(entry.trackId, entry.globalId!);
       // The entries answered so far were read by this read.
-      for (let i = 0; i < served; i++) readNow.add(stored[i]!);
+      for (let i = 0; i < served; i++) readNow.add(stored[i]);
       return (madeIndex = new TrackEntryIndex(stored));
     };
     const store: EntryStore = (row) => {
-      if (unchanged && !madeIndex && served < rows.length && rows[served] === row) return stored[served++]!;
+      if (unchanged && !madeIndex && served < rows.length && rows[served] === row) return stored[served++];
       const index = indexOf();
       const trackId = row.catalogueId.toHexString();
       let globalTrack: GlobalTrackModel | null = null;
@@ -478,8 +478,8 @@ function sameEntriesInOrder(stored: readonly TrackEntry[], rows: readonly Fetche
   if (stored.length !== rows.length) return false;
   const entryIds = new Set<string>();
   for (let i = 0; i < rows.length; i++) {
-    const row = rows[i]!;
-    const entry = stored[i]!;
+    const row = rows[i];
+    const entry = stored[i];
     if (!row.entryId || entry.entryId !== row.entryId || !Object.is(entry.position, row.position ?? 0)) return false;
     if (entry.trackId === null || entry.trackId !== row.catalogueId.toHexString()) return false;
     entryIds.add(row.entryId);

@@ -12,7 +12,7 @@ function reordered(targetOrder: string[], options?: Parameters<typeof createDevi
   const sourceEntries = fixture.entries(fixture.source, ['a', 'b', 'c', 'd']);
   const targetEntries = new Map(fixture.entries(fixture.target, targetOrder).map((entry) => [entry.entryId, entry]));
   const items = sourceEntries.map((sourceTrack) =>
-    fixture.item({ status: Status.Added, sourceTrack, targetTrack: targetEntries.get(sourceTrack.entryId!), matchedTrack: sourceTrack.globalTrack }),
+    fixture.item({ status: Status.Added, sourceTrack, targetTrack: targetEntries.get(sourceTrack.entryId), matchedTrack: sourceTrack.globalTrack }),
   );
   return { ...fixture, items };
 }
@@ -35,17 +35,17 @@ describe('SyncInstructionGenerator', () => {
     expect(db.objects('TransferCollectionItemModel').map((item) => item.modifiedAt)).toEqual(version);
 
     db.write(() => {
-      items[0]!.status = Status.DeletedAtSource;
+      items[0].status = Status.DeletedAtSource;
     });
-    expect(generator.generatePhase2().trackItemsToRemove.map((item) => item._id.toHexString())).toEqual([items[0]!._id.toHexString()]);
+    expect(generator.generatePhase2().trackItemsToRemove.map((item) => item._id.toHexString())).toEqual([items[0]._id.toHexString()]);
   });
 
   it.each([
-    ['an item changed status', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[1]!.status = Status.DeletedAtSource))],
-    ['an item was added', (f: ReturnType<typeof reordered>) => f.item({ status: Status.DeletedAtSource, targetTrack: f.items[2]!.targetTrack })],
+    ['an item changed status', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[1].status = Status.DeletedAtSource))],
+    ['an item was added', (f: ReturnType<typeof reordered>) => f.item({ status: Status.DeletedAtSource, targetTrack: f.items[2].targetTrack })],
     ['the target was marked to be cleared', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.target.clearingStatus = ClearingStatus.ToBeCleared))],
     ['an entry was added at the target', (f: ReturnType<typeof reordered>) => f.entries(f.target, ['x'])],
-    ['a target entry moved to the end', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[0]!.targetTrack!.position = 9))],
+    ['a target entry moved to the end', (f: ReturnType<typeof reordered>) => f.db.write(() => (f.items[0].targetTrack!.position = 9))],
   ])('plans the next phase over the database as it stands after %s', (_, change) => {
     const fixture = reordered(['a', 'b', 'c', 'd']);
     const generator = new SyncInstructionGenerator(fixture.transferCollection, fixture.db);

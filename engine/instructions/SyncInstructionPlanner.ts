@@ -357,9 +357,9 @@ export class SyncInstructionPlanner<
         else this.byStatus!.set(item.status, [index]);
       });
     }
-    const indexes = statuses.length === 1 ? (this.byStatus.get(statuses[0]!) ?? []) : statuses.flatMap((status) => this.byStatus!.get(status) ?? []).sort((a, b) => a - b);
+    const indexes = statuses.length === 1 ? (this.byStatus.get(statuses[0]) ?? []) : statuses.flatMap((status) => this.byStatus!.get(status) ?? []).sort((a, b) => a - b);
     const out: Item[] = [];
-    for (const index of indexes) if (test(items[index]!)) out.push(items[index]!);
+    for (const index of indexes) if (test(items[index])) out.push(items[index]);
     return out;
   }
 

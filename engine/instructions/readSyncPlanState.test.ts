@@ -65,7 +65,7 @@ describe('readSyncPlanState', () => {
       f.item({ status: Status.Added, targetTrack: sources[2] });
     }],
     ['positions that tie, are missing or lie below 0', ({ f, entries, sources }) => {
-      f.db.write(() => [1, null, -1, 0].forEach((position, k) => (entries[k]!.position = position)));
+      f.db.write(() => [1, null, -1, 0].forEach((position, k) => (entries[k].position = position)));
       f.item({ status: Status.Added, sourceTrack: sources[0], targetTrack: entries[0] });
     }],
   ])('leaves for manual additions exactly the entries no item accounts for: %s', (_, arrange) => {
@@ -87,7 +87,7 @@ describe('readSyncPlanState', () => {
     ['an entry put in before the others after their items were made', ({ f, entries, sources }) => {
       sources.forEach((sourceTrack, k) => f.item({ status: Status.Added, sourceTrack, targetTrack: entries[k] }));
       const [early] = f.entries(f.source, ['s-early']);
-      f.db.write(() => (early!.position = -1));
+      f.db.write(() => (early.position = -1));
       f.item({ sourceTrack: early });
     }],
     ['two items share one entry, and one has no target', ({ f, entries, sources }) => {
@@ -134,7 +134,7 @@ describe('readSyncPlanState', () => {
     ['an item removed between others and one without a transfer collection', ({ f, sources }) => {
       const [, gone] = sources.map((sourceTrack) => f.item({ sourceTrack }));
       f.db.write(() => {
-        f.db.delete(gone!);
+        f.db.delete(gone);
         TransferCollectionItemModel.create(f.db, { type: TransferCollectionItemType.track, sourceTrack: sources[0] });
       });
       f.item({ status: Status.DeleteFailed });
@@ -150,7 +150,7 @@ describe('readSyncPlanState', () => {
 
   it('walks entries by position, a missing one as 0, ties in stored order', () => {
     const { f, entries } = world();
-    f.db.write(() => [1, null, -1, 0].forEach((position, k) => (entries[k]!.position = position)));
+    f.db.write(() => [1, null, -1, 0].forEach((position, k) => (entries[k].position = position)));
     const state = readSyncPlanState(f.transferCollection, f.db, new SyncInstructionGenerator(f.transferCollection, f.db));
     expect(state.trackEntriesOf(f.target).map((entry) => entry.entryId)).toEqual(['t2', 't1', 't3', 't0']);
     expect(state.unaccountedTrackEntriesOf(f.target).map((entry) => entry.entryId)).toEqual(['t2', 't1', 't3', 't0']);

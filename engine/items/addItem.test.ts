@@ -24,7 +24,7 @@ function setUp(names: string[], positions: number[], script: TargetScript = {}) 
   const refreshes: string[] = [];
   const run = (overrides: Partial<Parameters<typeof addItem>[0]> = {}) =>
     addItem({
-      itemsWithPositions: items.map((item, index) => ({ item, position: positions[index]! })),
+      itemsWithPositions: items.map((item, index) => ({ item, position: positions[index] })),
       collectionModel: world.target,
       targetImporter: importer,
       realm: world.realm,
@@ -115,7 +115,7 @@ describe('addItem', () => {
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
     expect(importer.calls).toEqual([]);
     expect(items.map((item) => item.status)).toEqual([Status.Added, Status.Matched, Status.DuplicateAtTarget]);
-    expect(items[0]!.targetTrack?._id.equals(existing._id)).toBe(true);
+    expect(items[0].targetTrack?._id.equals(existing._id)).toBe(true);
     expect(existing.position).toBe(7);
     expect(stats.addedItems).toBe(1);
   });
@@ -149,8 +149,8 @@ describe('addItem', () => {
       return TransferCollectionItemModel.create(world.realm, { transferCollection: world.transferCollection, type: TransferCollectionItemType.track, targetTrack: a, status: leavingStatus });
     });
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
-    expect(items[0]!.status).toBe(Status.Added);
-    expect(items[0]!.targetTrack?.globalTrack?.name).toBe('A');
+    expect(items[0].status).toBe(Status.Added);
+    expect(items[0].targetTrack?.globalTrack?.name).toBe('A');
     expect(leaving.status).toBe(leavingStatus);
     expect(leaving.targetTrack).toBeNull();
   });
@@ -174,7 +174,7 @@ describe('addItem', () => {
       { globalId: 'target-A', trackPosition: 0 },
       { globalId: 'target-A', trackPosition: undefined },
     ]);
-    expect(failing.items[0]!.status).toBe(Status.AddingFailed);
+    expect(failing.items[0].status).toBe(Status.AddingFailed);
     expect(failing.stats.failedItems).toBe(1);
     expect(markers(failing.world)).toBe(0);
   });
@@ -190,8 +190,8 @@ describe('addItem', () => {
     };
     await run();
     expect(importer.operations('addOne')).toHaveLength(1);
-    expect(items[0]!.status).toBe(Status.Added);
-    expect(items[0]!.targetTrack?._id.equals(stored!._id)).toBe(true);
+    expect(items[0].status).toBe(Status.Added);
+    expect(items[0].targetTrack?._id.equals(stored!._id)).toBe(true);
     expect(stored!.position).toBe(1);
   });
 

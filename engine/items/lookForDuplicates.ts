@@ -60,7 +60,7 @@ export function examineDuplicates({ itemsWithPositions, realm, collectionModel, 
       // the entry up: the track is at the source again, and a later removal would take it away.
       const leaving = owners.filter((owner) => leavingStatuses.has(owner.status));
       const staying = owners.filter((owner) => !leavingStatuses.has(owner.status));
-      const onlyManualAddition = staying.length === 1 && staying[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+      const onlyManualAddition = staying.length === 1 && staying[0].status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
       if (staying.length === 0 || onlyManualAddition) {
         for (const owner of leaving) TransferCollectionItemModel.save(realm, { targetTrack: null }, owner);
         handleSuccessOfAddItemToCollection({ item, collection: collectionModel, realm, addedTrack: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });

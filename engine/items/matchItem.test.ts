@@ -40,8 +40,8 @@ async function outcomeOf(scenario: Scenario, run: (chunk: MatchItemArgs[]) => Pr
   const { realm } = world;
   const items = addTrackItems(world, scenario.names.length, scenario.names);
   realm.write(() => {
-    for (const index of scenario.withoutSourceTrack ?? []) items[index]!.sourceTrack!.globalTrack = null;
-    for (const index of scenario.matchedBefore ?? []) items[index]!.matchedTrack = targetGlobalTrack(realm, `earlier ${index}`);
+    for (const index of scenario.withoutSourceTrack ?? []) items[index].sourceTrack!.globalTrack = null;
+    for (const index of scenario.matchedBefore ?? []) items[index].matchedTrack = targetGlobalTrack(realm, `earlier ${index}`);
   });
   const importer = new ScriptedTargetImporter({ notFound: new Set(scenario.notFound ?? []), failSearch: new Map(scenario.failSearch ?? []) });
   const collector = new RecordingCollector();

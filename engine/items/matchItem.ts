@@ -198,7 +198,7 @@ export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Prom
       if (!realm) return;
       searches.forEach((settled, index) => {
         if (settled.status === 'rejected') return;
-        const { item } = chunk[index]!;
+        const { item } = chunk[index];
         if (settled.value.kind === 'noSourceTrack') handleNotMatchedItem(item, realm);
         else if (settled.value.kind === 'error') {
           if (item.isValid()) handleNotMatchedItem(item, realm);
@@ -208,7 +208,7 @@ export async function searchItemsTogether(chunk: readonly MatchItemArgs[]): Prom
     settle: (written) =>
       searches.map((settled, index): PromiseSettledResult<MatchOutcome> => {
         if (settled.status === 'rejected') return settled;
-        const args = chunk[index]!;
+        const args = chunk[index];
         const found = settled.value;
         try {
           if (!written) return { status: 'fulfilled', value: settleAlone(args, found) };

@@ -108,7 +108,7 @@ describe('processItems', () => {
     const { args, importer, items } = setUp(12, { failSearch: new Map([['Song 2', new Error('Service unavailable')]]) });
     expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingFailed);
     expect(importer.operations('search')).toHaveLength(10);
-    expect(items[2]!.status).toBe(Status.NotMatched);
+    expect(items[2].status).toBe(Status.NotMatched);
     expect(items.filter((item) => item.status === Status.Matched)).toHaveLength(9);
   });
 
@@ -117,15 +117,15 @@ describe('processItems', () => {
     ['a server error', new FetchError(503)],
     ['a dropped connection', new TypeError('fetch failed: socket hang up')],
   ])('after %s while searching, the run ends with it and the item is matched again on a later pass', async (_name, error) => {
-    const failSearch = new Map([['Song 2', error as Error]]);
+    const failSearch = new Map([['Song 2', error]]);
     const { args, items } = setUp(3, { failSearch });
     await expect(processItems(args)).rejects.toBe(error);
-    expect(items[2]!.status).toBe(Status.Processing);
-    expect(items[2]!.matchedTrack).toBeNull();
+    expect(items[2].status).toBe(Status.Processing);
+    expect(items[2].matchedTrack).toBeNull();
 
     failSearch.clear();
     await processItems({ ...args, itemsToMatchOrAdd: args.itemsToMatchOrAdd.filter(({ item }) => item === items[2]) });
-    expect(items[2]!.status).toBe(Status.Added);
+    expect(items[2].status).toBe(Status.Added);
   });
 
   it('lets an account error of a search end the run unchanged', async () => {
@@ -177,15 +177,15 @@ describe('processItems', () => {
     world.realm.write = ((callback: () => unknown) => (writes++, write(callback))) as typeof world.realm.write;
     await processItems(args);
     expect(trace(importer)).toEqual(['addMany×50', 'addMany×50', 'addMany×20']);
-    expect(writesAtAdd.slice(1).map((at, i) => at - writesAtAdd[i]!)).toEqual([3, 3]);
+    expect(writesAtAdd.slice(1).map((at, i) => at - writesAtAdd[i])).toEqual([3, 3]);
     expect(items.every((item) => item.status === Status.Added)).toBe(true);
   });
 
   it('keeps items that lost their match in an add chunk for a new instruction', async () => {
     const { args, items, world } = setUp(2);
-    world.realm.write(() => (items[1]!.status = Status.Matched));
+    world.realm.write(() => (items[1].status = Status.Matched));
     expect(await reasonOf(processItems(args))).toBe(NewInstructionNeededReason.MatchingSucceededButNoItemFound);
-    expect((items as TransferCollectionItemModel[]).map((item) => item.status)).toEqual([Status.Matched, Status.Processing]);
+    expect((items).map((item) => item.status)).toEqual([Status.Matched, Status.Processing]);
   });
 });
 
@@ -235,7 +235,7 @@ describe('processItems between the same service', () => {
     realm.write = ((callback: () => unknown) => {
       const result = write(callback);
       const matched = items.map((item) => item.isValid() && item.status === Status.Matched);
-      if (matched.some((isMatched, index) => isMatched && index > 0 && !matched[index - 1] && items[index - 1]!.isValid())) inOrder = false;
+      if (matched.some((isMatched, index) => isMatched && index > 0 && !matched[index - 1] && items[index - 1].isValid())) inOrder = false;
       return result;
     }) as typeof realm.write;
     let checks = 0;

@@ -86,7 +86,7 @@ export async function processItems(args: ProcessItemsArgs): Promise<void> {
 
 async function processGroup(group: TrackItemPlacement[], context: GroupContext): Promise<void> {
   const { checkForAbort } = context;
-  const sizes: ItemBatchSizes = itemBatchSizes(context.targetImporterId, 'track', group[0]!.collection.type);
+  const sizes: ItemBatchSizes = itemBatchSizes(context.targetImporterId, 'track', group[0].collection.type);
   const matchChunks = chunked(
     group.filter((placement) => placement.item.status === TransferCollectionItemStatus.Processing),
     sizes.match,
@@ -128,7 +128,7 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       if (!chunk) break;
       const ready = takeMatchedEntries(chunk, context.realm);
       checkForAbort();
-      const collectionModel = chunk[0]!.collection;
+      const collectionModel = chunk[0].collection;
       await addItem({
         itemsWithPositions: ready,
         collectionModel,

@@ -28,7 +28,7 @@ export interface ProcessItemsToBackupImporterArgs {
  */
 export async function processItemsToBackupImporter({ placements, realm, updateMessage, stats }: ProcessItemsToBackupImporterArgs): Promise<void> {
   if (placements.length === 0) return;
-  const name = placements[0]!.collection.name;
+  const name = placements[0].collection.name;
   if (name) updateMessage({ title: savingTitle, subTitle: name });
   for (const chunk of chunked(placements, backupChunkSize)) {
     realm.write(() => {

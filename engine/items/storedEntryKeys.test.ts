@@ -55,7 +55,7 @@ describe('storedEntryKeys with an earlier answer', () => {
   );
 
   it('answers as a fresh query does within and after a rolled back write', () => {
-    const { world } = worldWith(heldBefore[0]![1], names);
+    const { world } = worldWith(heldBefore[0][1], names);
     const { realm, target } = world;
     const known = realm.write(() => knownGlobalIds(realm, target, asked));
     expect(() =>

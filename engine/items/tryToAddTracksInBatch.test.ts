@@ -20,8 +20,8 @@ function recordPlainly(data: ItemWithPositionAndMatch[], commonProps: AddCommonP
   const { realm, collectionModel, targetImporter } = commonProps;
   const canAddOnPosition = targetImporter.doesSupportAddingItemOnPosition();
   realm.write(() => {
-    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
-    if (roomMade) shiftCollectionTrackPositions({ collection: collectionModel, minPosition: data[0]!.position, maxPosition: null, offset: data.length, excludeTrackId: null, realm });
+    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0].position + i);
+    if (roomMade) shiftCollectionTrackPositions({ collection: collectionModel, minPosition: data[0].position, maxPosition: null, offset: data.length, excludeTrackId: null, realm });
     for (const { item, position, globalTrack } of data) {
       handleSuccessOfAddItemToCollection({
         item,
@@ -62,7 +62,7 @@ const cases = heldBefore.flatMap(([held, hold]) => batches.map(([batchName, batc
 async function recorded(hold: (world: ItemsWorld) => void, steps: Batch[], plainly: boolean, between: (world: ItemsWorld) => void = () => {}) {
   const { world, items } = worldWith(hold, steps.flatMap((step) => step.names));
   const { realm, target } = world;
-  const importer = new ScriptedTargetImporter({ addsOnPosition: steps[0]!.addsOnPosition });
+  const importer = new ScriptedTargetImporter({ addsOnPosition: steps[0].addsOnPosition });
   const stats: SyncRunStats = { addedItems: 0, removedItems: 0, movedItems: 0, failedItems: 0 };
   const commonProps: AddCommonProps = {
     realm,
@@ -77,7 +77,7 @@ async function recorded(hold: (world: ItemsWorld) => void, steps: Batch[], plain
     if (index > 0) realm.write(() => between(world));
     const data = items.slice(next, (next += step.names.length)).map((item, i) => ({
       item,
-      position: step.positions[i]!,
+      position: step.positions[i],
       globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack!),
     }));
     const { areTrackEntryIdAndGlobalIdDifferent } = step;
@@ -106,7 +106,7 @@ describe('tryToAddTracksInBatch', () => {
   it.each<[string, (world: ItemsWorld) => void, Batch, (world: ItemsWorld) => void]>([
     ['nothing', nothing, second, nothing],
     ['an entry stored far down', nothing, second, farDown(40)],
-    ['an entry moved far down', nothing, second, (world) => void (world.target.tracks.sorted('position')[0]!.position = 40)],
+    ['an entry moved far down', nothing, second, (world) => void (world.target.tracks.sorted('position')[0].position = 40)],
     ['an entry stored far down, before a single track', nothing, single, farDown(40)],
     ['nothing, after the first batch pushed an entry on', farDown(5), pushedOn, nothing],
   ])('keeps the positions bound from one batch to the next only while nothing else changed the entries: %s in between', async (_name, hold, then, between) => {

@@ -59,9 +59,9 @@ export async function tryToAddTracksInBatch({
     highest = bound.current();
     // A run of consecutive positions p, p+1, ...: the entries from p on move down by the run's
     // length at once, as many single moves of one place would have left them.
-    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0]!.position + i);
+    const roomMade = canAddOnPosition && data.length > 1 && data.every((entry, i) => entry.position === data[0].position + i);
     if (roomMade) {
-      const first = data[0]!.position;
+      const first = data[0].position;
       if (highest >= first) {
         shiftCollectionTrackPositions({
           collection: collectionModel,
@@ -87,7 +87,7 @@ export async function tryToAddTracksInBatch({
     // only after an entry that may have been an existing one.
     let entriesHeld: number | null = null;
     data.forEach(({ item, position }, index) => {
-      const addedTrack = added[index]!;
+      const addedTrack = added[index];
       const entryId = addedTrack.entryId;
       const globalId = item.matchedTrack?.globalId;
       const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);

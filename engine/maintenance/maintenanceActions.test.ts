@@ -62,7 +62,7 @@ function item(f: Fixture, status: Item, fields: Record<string, unknown> = {}): T
   );
 }
 
-const matched = (f: Fixture) => f.targetEntries[0]!.globalTrack;
+const matched = (f: Fixture) => f.targetEntries[0].globalTrack;
 
 beforeEach(() => {
   realm = openMemoryDeviceDatabase();
@@ -166,7 +166,7 @@ describe('sending into fresh targets', () => {
     expect(f.job.targetCollections.length).toBe(0);
     expect(CollectionModel.get(realm, f.targetList._id)).not.toBeNull();
     expect([withMatch.status, withoutMatch.status]).toEqual([Item.Matched, Item.Processing]);
-    expect(withMatch.targetTrack?._id.equals(f.targetEntries[0]!._id)).toBe(true);
+    expect(withMatch.targetTrack?._id.equals(f.targetEntries[0]._id)).toBe(true);
     expect(f.job).toMatchObject({ retryCount: 1, status: Status.INITIALIZED, processedOnce: false, isPaused: false });
   });
 });
@@ -176,7 +176,7 @@ describe('re-filling the existing targets', () => {
     const f = fixture();
     const deleted = item(f, Item.Deleted);
     const manual = item(f, Item.ManuallyAddedAtTarget);
-    const rematched = item(f, Item.DeleteFailed, { matchedTrack: matched(f), previousMatchedTracks: [f.sourceEntries[0]!.globalTrack] });
+    const rematched = item(f, Item.DeleteFailed, { matchedTrack: matched(f), previousMatchedTracks: [f.sourceEntries[0].globalTrack] });
     const added = item(f, Item.Added, { matchedTrack: matched(f), targetTrack: f.targetEntries[0] });
     const unmatched = item(f, Item.NotMatched);
     const [deletedId, manualId] = [deleted._id, manual._id];
@@ -210,7 +210,7 @@ describe('re-filling the existing targets', () => {
       const added = item(f, Item.Added, { matchedTrack: matched(f), targetTrack: ours });
       forceRecreateTransferToExistingTargets(realm, f.job._id);
       expect(library.clearingStatus).toBe(ClearingStatus.NotApplicable);
-      expect(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', library).map((e) => e.entryId)).toEqual([own!.entryId, ours!.entryId]);
+      expect(realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered('collection == $0', library).map((e) => e.entryId)).toEqual([own.entryId, ours.entryId]);
       expect([added.status, added.targetTrack]).toEqual([Item.Matched, null]);
       expect(f.job).toMatchObject({ retryCount: 1, status: Status.INITIALIZED });
     },
@@ -269,7 +269,7 @@ describe('createMissingTransferCollectionItems', () => {
       for (const entry of f.sourceEntries) item(f, Item.Matched, { sourceTrack: entry });
     }],
     ['positions differ from the order the entries were stored in', (f) => {
-      realm.write(() => f.sourceEntries.forEach((entry, k) => CollectionTrackModel.save(realm, { position: [2, 0, 1][k]! }, entry)));
+      realm.write(() => f.sourceEntries.forEach((entry, k) => CollectionTrackModel.save(realm, { position: [2, 0, 1][k] }, entry)));
     }],
     ['the source collection is listed twice', (f) =>
       realm.write(() => TransferCollectionModel.update(realm, {}, { transfer: f.transfer, sourceCollections: [f.sourceList, f.sourceList] })),

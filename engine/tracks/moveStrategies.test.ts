@@ -37,7 +37,7 @@ function playlist(targetOrder: number[], capabilities: CapabilityName[] = []) {
   const segment = (indexes: number[], offset: number): MoveSegment<TransferCollectionItemModel> => ({
     sourcePosition: null,
     targetPosition: 0,
-    items: indexes.map((i) => items[i]!),
+    items: indexes.map((i) => items[i]),
     offset,
     index: 0,
   });
@@ -76,8 +76,8 @@ describe('the move strategies', () => {
     for (const targetOrder of [withBlockMoved(12, 2, 3, 7), reversed(6), shuffled(15, random), withBlockMoved(10, 8, 1, 1)]) {
       const { db, transferCollection, service, args, stored } = playlist(targetOrder, capabilities);
       const [moves] = new SyncInstructionGenerator(transferCollection, db).generatePhase4().itemsToMove;
-      const items = moves!.reduce((sum, move) => sum + move.items.length, 0);
-      for (const move of moves!) {
+      const items = moves.reduce((sum, move) => sum + move.items.length, 0);
+      for (const move of moves) {
         if (move.offset > 0) move.items.reverse();
         const result = await tryMoveStrategies(args(move));
         expect(result).toEqual({ success: true, failedItem: null, attempted: true });
@@ -87,7 +87,7 @@ describe('the move strategies', () => {
       // Removing and adding gives the entries new ids at the service.
       if (capabilities !== removeAndAdd) expect(finalService).toEqual(inOrder);
       expect(stored()).toEqual(finalService);
-      expect(service.requests.length).toBe(expectedRequests({ atOnce: moves!.length, oneByOne: items, removeAndAdd: 2 * items }));
+      expect(service.requests.length).toBe(expectedRequests({ atOnce: moves.length, oneByOne: items, removeAndAdd: 2 * items }));
     }
   });
 
@@ -95,7 +95,7 @@ describe('the move strategies', () => {
     const everything: CapabilityName[] = [...atOnce, ...oneByOne, ...removeAndAdd];
     // An entry without position: moving at once is not attempted, one by one is not either.
     const { db, service, segment, args, items } = playlist([1, 0, 2], everything);
-    db.write(() => CollectionTrackModel.save(db, { position: null }, items[2]!.targetTrack!));
+    db.write(() => CollectionTrackModel.save(db, { position: null }, items[2].targetTrack!));
     const moved = segment([0], -1);
     expect(await moveItemsAtOnce(args(moved))).toEqual({ success: false, failedItem: items[0], attempted: false });
     expect(await tryMoveStrategies(args(moved))).toEqual({ success: true, failedItem: null, attempted: true });
@@ -139,7 +139,7 @@ describe('the move strategies', () => {
     await captureLogs(async () =>
       expect(await moveItemsByRemovingAndAdding(args(segment([0], -1)))).toEqual({ success: false, failedItem: null, attempted: true }),
     );
-    expect([items[0]!.status, items[0]!.targetTrack]).toEqual([Status.Matched, null]);
+    expect([items[0].status, items[0].targetTrack]).toEqual([Status.Matched, null]);
     expect(stored()).toEqual(['t1']);
   });
 

@@ -74,7 +74,7 @@ function withTrackDefaults<T extends object, E extends object>(fields: T, extra:
 export function createGenericGlobalTrack<T extends GenericGlobalTrackInput>(
   fields: T,
 ): Omit<T, keyof GenericGlobalTrack> & GenericGlobalTrack {
-  return withTrackDefaults(fields, { globalId: idText(fields.globalId) }) as Omit<T, keyof GenericGlobalTrack> & GenericGlobalTrack;
+  return withTrackDefaults(fields, { globalId: idText(fields.globalId) });
 }
 
 function withoutDateAdded<T extends { dateAdded?: unknown }>(fields: T): Omit<T, 'dateAdded'> {

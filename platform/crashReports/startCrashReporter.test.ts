@@ -23,9 +23,9 @@ describe('startCrashReporter', () => {
 
     expect(peer.reports.map((r) => r.eventId)).toEqual([eventId]);
     const [report] = peer.reports;
-    expect(report!.text).not.toContain(jwt);
-    expect(report!.text).toContain('[redacted]');
-    expect(report!.event).toMatchObject({
+    expect(report.text).not.toContain(jwt);
+    expect(report.text).toContain('[redacted]');
+    expect(report.event).toMatchObject({
       environment: 'local',
       release: 'kvt-desktop@1.2.3+abc',
       tags: { process_role: 'ui-renderer' },
@@ -33,8 +33,8 @@ describe('startCrashReporter', () => {
       extra: { componentStack: '\n    at Screen', realmId: 'realm-7' },
       breadcrumbs: [expect.objectContaining({ category: 'redux.action', message: 'appInfo/setIsOnline' })],
     });
-    expect(report!.event).not.toHaveProperty('server_name');
-    expect(report!.event.user).toEqual({ realmId: 'realm-7' });
+    expect(report.event).not.toHaveProperty('server_name');
+    expect(report.event.user).toEqual({ realmId: 'realm-7' });
   });
 
   it('drops the errors of the ignore list and answers the feedback form of a report', async () => {
@@ -62,7 +62,7 @@ describe('startCrashReporter', () => {
     processEvents.emit('uncaughtException', new Error('thrown in a timer'));
     processEvents.emit('unhandledRejection', new Error('a promise nobody awaited'));
     await reporter.flush();
-    expect(peer.reports.map((r) => [r.event.extra, (r.event.exception as { values: { value: string }[] }).values[0]!.value])).toEqual([
+    expect(peer.reports.map((r) => [r.event.extra, (r.event.exception as { values: { value: string }[] }).values[0].value])).toEqual([
       [{ uncaught: 'error' }, 'thrown in a timer'],
       [{ uncaught: 'rejection' }, 'a promise nobody awaited'],
     ]);

@@ -82,7 +82,7 @@ export interface DesktopAppOptions {
 
 function systemLocale(): string {
   const raw = process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || '';
-  const cut = raw.split('.')[0]!.split('@')[0]!;
+  const cut = raw.split('.')[0].split('@')[0];
   if (cut && cut !== 'C' && cut !== 'POSIX') return cut.replace('_', '-');
   return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
 }
@@ -226,7 +226,7 @@ export class DesktopApp extends EventEmitter {
   /** Starts the program again once this process has ended (call `quit` or `exit` after). */
   relaunch(options: { args?: string[]; execPath?: string } = {}): void {
     const [file, ...args] = this.launchCommand();
-    this.relaunchCommand = { file: options.execPath ?? file!, args: options.args ?? args };
+    this.relaunchCommand = { file: options.execPath ?? file, args: options.args ?? args };
   }
 
   private launchCommand(): string[] {

@@ -305,7 +305,7 @@ export class LoginWindow extends EventEmitter {
   /** Runs a script in the page and gives back its (awaited) value. */
   async executeJavaScript<T = unknown>(script: string): Promise<T> {
     this.assertAlive();
-    return (await this.page.evaluate(script)) as T;
+    return (await this.page.evaluate(script));
   }
 
   isDestroyed(): boolean {

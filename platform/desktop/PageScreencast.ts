@@ -57,7 +57,7 @@ function keyCode(key: string, code: string): number {
   const known = KEY_CODES[key];
   if (known !== undefined) return known;
   const letterOrDigit = /^(?:Key([A-Z])|Digit(\d))$/.exec(code);
-  if (letterOrDigit) return (letterOrDigit[1] ?? letterOrDigit[2]!).charCodeAt(0);
+  if (letterOrDigit) return (letterOrDigit[1] ?? letterOrDigit[2]).charCodeAt(0);
   return [...key].length === 1 && /[a-z0-9]/i.test(key) ? key.toUpperCase().charCodeAt(0) : 0;
 }
 

@@ -79,7 +79,7 @@ describe('ReleaseFeedUpdater', () => {
     const progress = events.filter(([name]) => name === 'progress').map(([, p]) => p as { total: number; transferred: number });
     expect(progress[0]).toEqual({ total: releaseFile.length, transferred: 0 });
     expect(progress.at(-1)).toEqual({ total: releaseFile.length, transferred: releaseFile.length });
-    expect(progress.every((p, i) => i === 0 || p.transferred > progress[i - 1]!.transferred)).toBe(true);
+    expect(progress.every((p, i) => i === 0 || p.transferred > progress[i - 1].transferred)).toBe(true);
     expect(progress.length).toBeLessThanOrEqual(102);
     const [name, downloaded] = events.at(-1)! as [string, DownloadedRelease];
     expect(name).toBe('downloaded');
@@ -90,8 +90,8 @@ describe('ReleaseFeedUpdater', () => {
     // A second press while the first install is under way changes nothing.
     await Promise.all([updater.quitAndInstall({ silent: true, runAfter: true }), updater.quitAndInstall({ silent: true, runAfter: true })]);
     expect(installs).toHaveLength(1);
-    expect(installs[0]!.options).toEqual({ silent: true, runAfter: true });
-    expect(installs[0]!.bytes.equals(releaseFile)).toBe(true);
+    expect(installs[0].options).toEqual({ silent: true, runAfter: true });
+    expect(installs[0].bytes.equals(releaseFile)).toBe(true);
     expect(quits).toBe(1);
     expect(failure()).toBeUndefined();
   });

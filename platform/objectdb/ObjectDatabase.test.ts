@@ -319,7 +319,7 @@ describe('live objects', () => {
           duringWrite = [values(linking.next), values(linking.others[0])];
           return linking;
         });
-        const stored = ids.map((id) => values(reader.objectForPrimaryKey('V', id)!));
+        const stored = ids.map((id) => values(reader.objectForPrimaryKey('V', id)));
         expect(duringWrite, name).toEqual(stored.slice(0, 2));
         expect([values(held.next), values(held.others[0])], name).toEqual(stored.slice(0, 2));
         // A change before any read of the kept row or list must show too.
@@ -432,7 +432,7 @@ describe('write transactions', () => {
 
   it('refuses nested writes and asynchronous callbacks', () => {
     expect(code(() => db.write(() => db.write(() => 1)))).toBe('NESTED_WRITE');
-    expect(code(() => db.write((async () => db.create('Label', { _id: new ObjectId(), name: 'x' })) as () => unknown))).toBe('INVALID_VALUE');
+    expect(code(() => db.write((async () => db.create('Label', { _id: new ObjectId(), name: 'x' }))))).toBe('INVALID_VALUE');
     expect(db.objects('Label').length).toBe(2);
     expect(db.write(() => 42)).toBe(42);
   });

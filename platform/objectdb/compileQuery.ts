@@ -266,7 +266,7 @@ class Compiler {
       const rightSql = isSubject(right) ? this.scalarOperand(right, scope, vars) : this.valueParam(right, { value: 'int' }, `a count`, false);
       return `(${leftSql} ${sqlOp} ${rightSql})`;
     }
-    const r = this.resolve(left as Extract<Operand, { kind: 'path' }>, scope, vars);
+    const r = this.resolve(left, scope, vars);
     const many = r.hops.some(toMany) || r.final.kind === 'valueList';
     if (c.quantifier && !many) this.fail('UNSUPPORTED', `${c.quantifier} needs a key path through a list, "${r.text}" is not one`);
     const quantifier: Quantifier = c.quantifier ?? 'ANY';

@@ -56,7 +56,7 @@ function column(db: Results<unknown>['_db'], root: ClassInfo, keyPath: string, j
   let cls = root;
   let outer = 't';
   for (let i = 0; i < steps.length; i++) {
-    const property = cls.properties.get(steps[i]!);
+    const property = cls.properties.get(steps[i]);
     if (!property) throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}" has no property "${steps[i]}" (in "${keyPath}")`);
     if (i < steps.length - 1) {
       if (property.kind !== 'link') throw new ObjectDbError('UNKNOWN_PROPERTY', `"${cls.name}.${property.name}" is not a link (in "${keyPath}")`);

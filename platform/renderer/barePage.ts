@@ -53,7 +53,7 @@ export class BarePage extends EventTarget {
   }
 
   /** Makes the page the program's globals, as a page script would see them. */
-  expose(target: Record<string, unknown> = globalThis as Record<string, unknown>): void {
+  expose(target: Record<string, unknown> = globalThis): void {
     const own = (value: unknown) => ({ configurable: true, writable: true, value });
     Object.defineProperties(target, {
       window: own(this),

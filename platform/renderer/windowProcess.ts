@@ -101,7 +101,7 @@ function guardNavigation(window: Window): void {
   let href: PropertyDescriptor | undefined;
   while (proto && !(href = Object.getOwnPropertyDescriptor(proto, 'href'))) proto = Object.getPrototypeOf(proto);
   if (!href?.get || !href.set) throw new Error('The page location cannot be guarded');
-  const current = () => new URL(href!.get!.call(location) as string);
+  const current = () => new URL(href.get!.call(location) as string);
   const go = (to: unknown) => {
     let target: URL;
     try {
@@ -112,10 +112,10 @@ function guardNavigation(window: Window): void {
     }
     const here = current();
     const sameDocument = target.href.split('#')[0] === here.href.split('#')[0] && target.hash !== '';
-    if (sameDocument) href!.set!.call(location, target.href);
+    if (sameDocument) href.set!.call(location, target.href);
     else post({ kind: 'navigate', url: target.href });
   };
-  Object.defineProperty(location, 'href', { configurable: true, get: () => href!.get!.call(location), set: go });
+  Object.defineProperty(location, 'href', { configurable: true, get: () => href.get!.call(location), set: go });
   Object.defineProperty(location, 'assign', { configurable: true, value: go });
   Object.defineProperty(location, 'replace', { configurable: true, value: go });
   Object.defineProperty(window, 'open', {

@@ -237,22 +237,22 @@ describe('SettingsStore across processes', () => {
         const onData = (chunk: Buffer) => {
           out += chunk;
           if (out.includes(`${word}\n`)) {
-            child.stdout!.off('data', onData);
+            child.stdout.off('data', onData);
             resolve();
           }
         };
-        child.stdout!.on('data', onData);
+        child.stdout.on('data', onData);
         child.once('exit', (code) => reject(new Error(`writer exited with ${code} before saying ${word}`)));
       });
     await Promise.all(children.map((c) => said(c, 'ready')));
     const done = children.map((c) => said(c, 'done'));
     const exited = children.map((c) => new Promise((resolve) => c.once('exit', resolve)));
-    for (const child of children) child.stdin!.write('go\n');
+    for (const child of children) child.stdin.write('go\n');
     // This process writes keys of its own meanwhile.
     const local = open();
     for (let i = 0; i < 30; i++) await local.set(`local-${i}`, i);
     await Promise.all(done);
-    for (const child of children) child.stdin!.end();
+    for (const child of children) child.stdin.end();
     await Promise.all(exited);
 
     const data = await open().entries();

@@ -101,11 +101,11 @@ describe('the viewer copy of a streamed page', () => {
     ['takes nodes out and puts them back, in one batch and in later ones', '<ol id="o"><li>1</li><li>2</li><li>3</li></ol>', [
       (doc) => {
         const list = doc.getElementById('o')!;
-        const first = list.firstElementChild!;
+        const first = list.firstElementChild;
         first.remove();
         list.append(first);
         (globalThis as Record<string, unknown>).kept = list.lastElementChild!;
-        list.lastElementChild!.remove();
+        list.lastElementChild.remove();
       },
       (doc) => doc.getElementById('o')!.prepend((globalThis as Record<string, unknown>).kept as never),
       (doc) => (doc.getElementById('o')!.innerHTML = '<li>new <b>bold</b></li>'),
@@ -114,9 +114,9 @@ describe('the viewer copy of a streamed page', () => {
       (doc) => doc.getElementById('s')!.append(doc.createElement('option')),
       (doc) => {
         const select = doc.getElementById('s')!;
-        select.firstElementChild!.textContent = 'renamed';
+        select.firstElementChild.textContent = 'renamed';
         select.setAttribute('name', 'choice');
-        select.lastElementChild!.remove();
+        select.lastElementChild.remove();
       },
     ]],
     ['changes attributes and texts', '<p id="p" class="a" title="t">text</p>', [
@@ -189,7 +189,7 @@ describe('the viewer copy of a streamed page', () => {
     expect(html).not.toMatch(/<script|<iframe|onerror|onclick|javascript:/i);
     expect(html).toContain('<a>x</a>');
     expect(html).toContain('<img src="x">');
-    expect(view.shown.body.lastElementChild!.outerHTML).toBe('<span>back</span>');
+    expect(view.shown.body.lastElementChild.outerHTML).toBe('<span>back</span>');
   });
 
   it('keeps to the same rules itself when the stream carries active content', () => {
@@ -273,12 +273,12 @@ describe('the viewer copy of a streamed page', () => {
     await type('u');
     const [first, second] = view.heldUpdates();
     // The window's "Q" for the first key comes after the second key.
-    view.send(first!);
+    view.send(first);
     expect(shown.value).toBe('qu');
     await type('i');
-    view.send(second!);
+    view.send(second);
     expect(shown.value).toBe('qui');
-    view.send(view.heldUpdates()[2]!);
+    view.send(view.heldUpdates()[2]);
     expect(shown.value).toBe('QUI');
     expect(input.value).toBe('QUI');
     expect(view.posted.filter((event) => event.type !== 'resize').map((event) => (event.type === 'input' ? event.state.v : event.type))).toEqual(['focus', 'q', 'qu', 'qui']);
@@ -290,7 +290,7 @@ describe('the viewer copy of a streamed page', () => {
     expect(cleared.ops).toEqual([['v', expect.any(Number), { v: '' }, [expect.any(String), 3]]]);
     view.send(cleared);
     expect(shown.value).toBe('');
-    view.send({ t: 'ops', ops: [['v', cleared.ops[0]![1], { v: 'ELSEWHERE' }, ['another viewer', 1]]] });
+    view.send({ t: 'ops', ops: [['v', cleared.ops[0][1], { v: 'ELSEWHERE' }, ['another viewer', 1]]] });
     expect(shown.value).toBe('ELSEWHERE');
   });
 });

@@ -42,7 +42,7 @@ class ViewClient {
   async next(test: (update: ViewUpdate) => boolean): Promise<ViewUpdate> {
     for (;;) {
       while (this.read < this.updates.length) {
-        const update = this.updates[this.read++]!;
+        const update = this.updates[this.read++];
         if (test(update)) return update;
       }
       await new Promise<void>((resolve) => this.waiters.push(resolve));
@@ -59,7 +59,7 @@ class ViewClient {
       const index = this.ops.findIndex((op, i) => !this.opsUsed.has(i) && test(op));
       if (index >= 0) {
         this.opsUsed.add(index);
-        return this.ops[index]!;
+        return this.ops[index];
       }
       await new Promise<void>((resolve) => this.waiters.push(resolve));
     }
@@ -79,8 +79,8 @@ const untilPage = (check: () => Promise<boolean>) => until(check, 'the page', 3_
 
 function elements(node: WireNode, found: WireElement[] = []): WireElement[] {
   if (Array.isArray(node) && node[1] === 1) {
-    found.push(node as WireElement);
-    for (const child of (node as WireElement)[4]) elements(child, found);
+    found.push(node);
+    for (const child of (node)[4]) elements(child, found);
   }
   return found;
 }
@@ -100,7 +100,7 @@ function activeContent(json: string): string[] {
       if (/(^|:)(script|iframe|object|embed|meta|link|base|animate|set)$/i.test(value[2])) found.push(value[2]);
       const attrs = value[3] as string[];
       for (let i = 0; i < attrs.length; i += 2) {
-        if (/^on/i.test(attrs[i]!) || /script:/i.test(attrs[i + 1]!.replace(/\s/g, ''))) found.push(`${attrs[i]}=${attrs[i + 1]}`);
+        if (/^on/i.test(attrs[i]) || /script:/i.test(attrs[i + 1].replace(/\s/g, ''))) found.push(`${attrs[i]}=${attrs[i + 1]}`);
       }
     }
     if (value[0] === 'a' && typeof value[2] === 'string' && (/^on/i.test(value[2]) || /script:/i.test(String(value[3])))) found.push(value[2]);
@@ -197,16 +197,16 @@ describe('a window shown in its view', () => {
     try {
       const snapshot = await client.snapshot();
       const [query, list, search, name] = ['query', 'list', 'search', 'name'].map((id) => byId(snapshot.root, id)[0]);
-      await client.post({ g: snapshot.g, type: 'focus', target: query! });
+      await client.post({ g: snapshot.g, type: 'focus', target: query });
       const key = nextMessage(kit.app, 'key');
-      await client.post({ g: snapshot.g, type: 'keydown', target: query!, key: 'k', code: 'KeyK', mods: 2, repeat: false });
+      await client.post({ g: snapshot.g, type: 'keydown', target: query, key: 'k', code: 'KeyK', mods: 2, repeat: false });
       expect((await key).args).toEqual(['k', true, 'query']);
       const scrolled = nextMessage(kit.app, 'scrolled');
-      await client.post({ g: snapshot.g, type: 'scroll', target: list!, top: 120, left: 0 });
+      await client.post({ g: snapshot.g, type: 'scroll', target: list, top: 120, left: 0 });
       expect((await scrolled).args[0]).toBe(120);
       const submitted = nextMessage(kit.app, 'submitted');
-      await client.post({ g: snapshot.g, type: 'input', target: query!, state: { v: 'abba' } });
-      await client.post({ g: snapshot.g, type: 'submit', target: search!, submitter: 0 });
+      await client.post({ g: snapshot.g, type: 'input', target: query, state: { v: 'abba' } });
+      await client.post({ g: snapshot.g, type: 'submit', target: search, submitter: 0 });
       expect((await submitted).args[0]).toBe('abba');
       expect(await client.op((op) => op[0] === 'f')).toEqual(['f', name]);
     } finally {

@@ -67,9 +67,9 @@ function sources(node: WireNode, found: Record<string, string | null> = {}): Rec
   if (Array.isArray(node) && node[1] === 1) {
     const [, , tag, attrs, children] = node as [number, 1, string, string[], WireNode[]];
     if (tag === 'img') {
-      const id = attrs[attrs.indexOf('id') + 1]!;
+      const id = attrs[attrs.indexOf('id') + 1];
       const at = attrs.findIndex((value, i) => i % 2 === 0 && value === 'src');
-      found[id] = at < 0 ? null : attrs[at + 1]!;
+      found[id] = at < 0 ? null : attrs[at + 1];
     }
     for (const child of children) sources(child, found);
   }

@@ -94,8 +94,8 @@ describe('kvt router client', () => {
     expect(owner.ownerId).toBe('owner-1');
     expect(accounts).toEqual({ items: [{ uuid: 'acc-1', integrationType: 'spotify', name: 'Mine' }] });
     const [first] = transfers as { createdAt: Date }[];
-    expect(first!.createdAt).toBeInstanceOf(Date);
-    expect(first!.createdAt.getTime()).toBe(1_700_000_000_000);
+    expect(first.createdAt).toBeInstanceOf(Date);
+    expect(first.createdAt.getTime()).toBe(1_700_000_000_000);
     const sent = peer.rpc.requests.slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['x-kvt-realm-authorization']).toBe('Bearer realm-token-1');

@@ -65,8 +65,8 @@ const spotify = { importerId: 'spotify', authId: 'sp-user', userUUID: randomUUID
 
 async function enrolled(rpc: StatsRpc) {
   const { accounts } = await rpc.setup({ displayName: 'Ada', timezone: 'Europe/Berlin', historyOptIn: true, consentVersion: 1, accounts: [spotify] });
-  await rpc.updateAccount({ accountId: accounts[0]!.id, scope: { ...fullStatsScope } });
-  return accounts[0]!.id;
+  await rpc.updateAccount({ accountId: accounts[0].id, scope: { ...fullStatsScope } });
+  return accounts[0].id;
 }
 
 describe('the statistics calls against the catalogue stand-in', () => {

@@ -30,7 +30,7 @@ describe('usage analytics over HTTP', () => {
     telemetry.recordAnalyticsError(new Error('socket closed'));
     await expect.poll(() => peer.requests.filter((r) => r.crash).length).toBe(1);
 
-    expect(peer.requests[0]!.beginSession).toBe(true);
+    expect(peer.requests[0].beginSession).toBe(true);
     expect(peer.requests.filter((r) => r.beginSession)).toHaveLength(1);
     expect(peer.events.map((e) => [e.key, e.segmentation])).toEqual([
       [VIEW_EVENT_KEY, { name: 'Transfer/Pick', visit: 1, segment: 'Desktop' }],

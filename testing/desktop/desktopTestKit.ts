@@ -66,7 +66,7 @@ export function fakeProgram(folder: string, name: string, exitCode = 0): { path:
       const runs: string[][] = [[]];
       for (const line of readFileSync(`${path}.log`, 'utf8').split('\n').slice(0, -1)) {
         if (line === '--end--') runs.push([]);
-        else runs[runs.length - 1]!.push(line);
+        else runs[runs.length - 1].push(line);
       }
       return runs.slice(0, -1);
     },

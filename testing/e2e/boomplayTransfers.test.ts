@@ -64,7 +64,7 @@ describe('a transfer from Spotify liked songs to Boomplay liked songs', () => {
     const songs = Array.from({ length: 3 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: 'Artist 1', album: 'Album 1', isrc: `USCND27${String(i + 1).padStart(5, '0')}` }));
     const spotify = world.spotify.peer.state;
     const sourceIds = spotify
-      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, isrc: songs[i]!.isrc, durationMs: 200_000 }))
+      .addTracks(songs.length, (i) => ({ name: songs[i].name, artistNames: [songs[i].artist], albumName: songs[i].album, isrc: songs[i].isrc, durationMs: 200_000 }))
       .map((track) => track.id);
     for (const song of songs) state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album, isrc: song.isrc });
     spotify.likeTracks(world.sourceUserId, sourceIds);
@@ -77,7 +77,7 @@ describe('a transfer from Spotify liked songs to Boomplay liked songs', () => {
     await world.runPass();
     expect(state.user(target.id).likedTrackIds).toHaveLength(3);
 
-    spotify.unlikeTracks(world.sourceUserId, [sourceIds[1]!]);
+    spotify.unlikeTracks(world.sourceUserId, [sourceIds[1]]);
     const writes = () => boomplay!.peer.controls.requests.filter((r) => r.method !== 'GET').length;
     const writesBefore = writes();
     const statuses = () =>

@@ -205,7 +205,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         const rawId = setup.source.createPlaylist(setup.sourceAuthId, 'Road trip', setup.sourceIds.slice(0, trackCount));
         await setup.world.listCollections(setup.world.sourceAccount);
         const transferCollection = setup.world.createTransferCollection(setup.world.collectionOf(setup.world.sourceAccount, { rawId }));
-        const targetNames = () => setup.target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        const targetNames = () => setup.target.playlistTrackNames(transferCollection.targetCollections[0].rawId!);
         return { ...setup, rawId, transferCollection, targetNames };
       };
 
@@ -252,7 +252,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         const rawId = source.createPlaylist(sourceAuthId, 'Twice', [sourceIds[0], sourceIds[1], sourceIds[0], sourceIds[2]]);
         await world.listCollections(world.sourceAccount);
         const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId }));
-        const targetNames = () => target.playlistTrackNames(transferCollection.targetCollections[0]!.rawId!);
+        const targetNames = () => target.playlistTrackNames(transferCollection.targetCollections[0].rawId!);
         /** The source's tracks as the target holds them: a repeated track once, at its first place. */
         const expectTargetToFollowSource = (removed: string[] = []) => {
           const expected = [...new Set(source.playlistTrackNames(rawId))];
@@ -262,7 +262,7 @@ export function describeServiceTransfers(name: string, start: () => Promise<Serv
         };
         await world.runPass();
         expectTargetToFollowSource();
-        const twice = source.playlistTrackNames(rawId)[0]!;
+        const twice = source.playlistTrackNames(rawId)[0];
 
         source.removeFromPlaylist(rawId, index);
         await world.makeEverythingDue();

@@ -40,9 +40,9 @@ describe('a transfer on a full disk', () => {
 
     // Space is freed: after the wait, the transfer goes on and ends with every track once.
     capPages(null);
-    await world.clock.advance(localStorageWaitMs[0]!);
+    await world.clock.advance(localStorageWaitMs[0]);
     await world.runPass();
-    const target = transferCollection.targetCollections[0]!;
+    const target = transferCollection.targetCollections[0];
     expect(state.playlistTrackIds(target.rawId!)).toEqual(tracks.map((t) => t.id));
     expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
     expect(world.progress.at(-1)).toBeUndefined();

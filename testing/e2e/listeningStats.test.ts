@@ -92,7 +92,7 @@ beforeAll(async () => {
     consentVersion: 1,
     accounts: [{ importerId: 'spotify', authId: spotify.userId, userUUID }],
   });
-  await stats.updateAccount({ accountId: accounts[0]!.id, scope: { ...fullStatsScope } });
+  await stats.updateAccount({ accountId: accounts[0].id, scope: { ...fullStatsScope } });
 });
 
 afterAll(async () => {
@@ -165,7 +165,7 @@ describe('listening statistics from the plays of a service', () => {
     spotify.peer.state.addPlays(spotify.userId, [{ trackId: track.coda, playedAt: clock.now() - minute }]);
     await runJob();
     expect(catalogue.state.uploads.plays).toHaveLength(2);
-    expect((catalogue.state.uploads.plays[1]!.body.plays as unknown[]).length).toBe(1);
+    expect((catalogue.state.uploads.plays[1].body.plays as unknown[]).length).toBe(1);
     const artists = payload(await stats.getSection({ section: 'artists', range: '30d', accountId: 'all' }), 'artists');
     expect(ranking(artists.items)).toEqual([
       [1, 'Xenia', 5],

@@ -35,11 +35,11 @@ describe('a move next to a track added in the same pass', () => {
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
     const sourceNames = () => spotify.playlistTrackIds(playlist.id).map((id) => spotify.track(id).name);
-    const targetNames = () => target.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!).map((id) => target.tracks.get(id)!.title);
+    const targetNames = () => target.playlistTrackIds(transferCollection.targetCollections[0].rawId!).map((id) => target.tracks.get(id)!.title);
     await world.runPass();
     expect(targetNames()).toEqual(sourceNames());
 
-    spotify.insertItems(playlist, [{ kind: 'track', trackId: sourceIds[6]! }], undefined, playlist.ownerId);
+    spotify.insertItems(playlist, [{ kind: 'track', trackId: sourceIds[6] }], undefined, playlist.ownerId);
     spotify.reorderItems(playlist, playlist.entries.length + from, 0);
     await world.makeEverythingDue();
     await world.runPass();

@@ -172,7 +172,7 @@ describe('the move of the device database to the server', () => {
     expect(countRows(database)).toEqual(before);
     expect(existsSync(importCopyPath(database))).toBe(false);
     database.write(() => createAccount(database, 'still-writable'));
-    expect(countRows(database).ImporterAuthenticationModel).toBe(before.ImporterAuthenticationModel! + 1);
+    expect(countRows(database).ImporterAuthenticationModel).toBe(before.ImporterAuthenticationModel + 1);
   });
 
   it('reports counts that differ and never offers to delete the device copy for them', async () => {
@@ -233,7 +233,7 @@ describe('the server path over the stand-in', () => {
     });
     await waitFor(() => expect(counts().list).toBe(before.list + 1));
     await waitFor(() => expect(counts().get).toBe(before.get + 1));
-    const gets = catalogue.rpc.requests.filter((r) => r.url.includes('transfers.get')).slice(-1)[0]!;
+    const gets = catalogue.rpc.requests.filter((r) => r.url.includes('transfers.get')).slice(-1)[0];
     expect(decodeURIComponent(gets.url)).toContain('t-1');
     expect(decodeURIComponent(gets.url)).not.toContain('t-2');
   });

@@ -66,10 +66,10 @@ describe('a transfer from Spotify to a Tidal playlist', () => {
     configureLogging({ sink: () => {} });
     const songs = Array.from({ length: 5 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: 'Artist 1', album: 'Album 1', isrc: `USSKP27${String(i + 1).padStart(5, '0')}` }));
     const sourceIds = world.spotify.peer.state
-      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, isrc: songs[i]!.isrc, durationMs: 200_000 }))
+      .addTracks(songs.length, (i) => ({ name: songs[i].name, artistNames: [songs[i].artist], albumName: songs[i].album, isrc: songs[i].isrc, durationMs: 200_000 }))
       .map((track) => track.id);
     const tidalIds = songs.map((song) => state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album, isrc: song.isrc, durationMs: 200_000 }).id);
-    state.unaddableTrackIds.add(tidalIds[2]!);
+    state.unaddableTrackIds.add(tidalIds[2]);
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: sourceIds });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
@@ -87,6 +87,6 @@ describe('a transfer from Spotify to a Tidal playlist', () => {
       TransferCollectionItemStatus.Added,
       TransferCollectionItemStatus.Added,
     ]);
-    expect(state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toEqual([tidalIds[0], tidalIds[1], tidalIds[3], tidalIds[4]]);
+    expect(state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toEqual([tidalIds[0], tidalIds[1], tidalIds[3], tidalIds[4]]);
   });
 });

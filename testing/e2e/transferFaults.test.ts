@@ -63,7 +63,7 @@ async function passesUntilDone(transferCollection: TransferCollectionModel, pass
   expect(transferCollection.status).not.toBe(TransferCollectionStatus.ERRORED);
 }
 
-const targetTrackIds = (transferCollection: TransferCollectionModel) => world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!);
+const targetTrackIds = (transferCollection: TransferCollectionModel) => world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!);
 const items = (transferCollection: TransferCollectionModel, status: TransferCollectionItemStatus) =>
   world.realm.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0 AND status == $1', transferCollection, status).length;
 const lastShown = () => world.progress.filter((p): p is JobProgress => p !== undefined).at(-1);
@@ -133,7 +133,7 @@ describe('a transfer whose service fails mid-write ends with every source track 
 
     // At the source the last song goes to the front; the move of the copy reaches the service, its answer does not.
     const { state } = world.spotify.peer;
-    const source = state.playlist(transferCollection.sourceCollections[0]!.rawId!);
+    const source = state.playlist(transferCollection.sourceCollections[0].rawId!);
     state.reorderItems(source, ids.length - 1, 0);
     const reordered = state.playlistTrackIds(source.id);
     loseNext = true;
@@ -269,7 +269,7 @@ describe('a transfer to a service whose writes are GET requests naming their met
     configureLogging({ sink: () => {} });
     const songs = Array.from({ length: 30 }, (_, i) => ({ name: `Song ${i + 1} Road`, artist: `Artist ${(i % 3) + 1}`, album: `Album ${(i % 3) + 1}` }));
     const sourceIds = world.spotify.peer.state
-      .addTracks(songs.length, (i) => ({ name: songs[i]!.name, artistNames: [songs[i]!.artist], albumName: songs[i]!.album, durationMs: 200_000 }))
+      .addTracks(songs.length, (i) => ({ name: songs[i].name, artistNames: [songs[i].artist], albumName: songs[i].album, durationMs: 200_000 }))
       .map((track) => track.id);
     const targetIds = songs.map((song) => state.addTrack({ title: song.name, artistName: song.artist, albumTitle: song.album }).id);
     const playlist = world.spotify.peer.state.addPlaylist({ ownerId: world.sourceUserId, name: 'Long drive', items: sourceIds });
@@ -280,8 +280,8 @@ describe('a transfer to a service whose writes are GET requests naming their met
     expect(creations).toBe(1);
     const named = [...state.playlists.values()].filter((p) => p.creatorId === deezer!.user.id && p.title === 'Long drive');
     expect(named).toHaveLength(1);
-    expect(state.playlistTrackIds(named[0]!.id)).toEqual(targetIds);
-    expect(transferCollection.targetCollections.map((c) => c.rawId)).toEqual([String(named[0]!.id)]);
+    expect(state.playlistTrackIds(named[0].id)).toEqual(targetIds);
+    expect(transferCollection.targetCollections.map((c) => c.rawId)).toEqual([String(named[0].id)]);
     expect(items(transferCollection, TransferCollectionItemStatus.Added)).toBe(songs.length);
   });
 });

@@ -203,7 +203,7 @@ export async function startTransferWorld({ source, target }: TransferWorldOption
         .objects<CollectionModel>(CollectionModel.schemaName)
         .filter((c) => c.authenticationModel?._id.equals(account._id) === true && (rawId === undefined || c.rawId === rawId) && (type === undefined || c.type === type));
       if (found.length !== 1) throw new Error(`Expected one collection of ${account.authId} matching ${JSON.stringify({ rawId, type })}, found ${found.length}`);
-      return found[0]!;
+      return found[0];
     },
     createTransferCollection(sourceCollection, target) {
       return realm.write(() => {

@@ -54,7 +54,7 @@ async function playlistTransfer(trackIds: string[]) {
 }
 
 const targetTrackIdsOf = (transferCollection: TransferCollectionModel) => {
-  const target = transferCollection.targetCollections[0]!;
+  const target = transferCollection.targetCollections[0];
   return world.spotify.peer.state.playlistTrackIds(target.rawId!);
 };
 
@@ -78,7 +78,7 @@ describe('transfers through the engine', () => {
 
     // At the source: one track added, one removed, the last moved to the front.
     const { state } = world.spotify.peer;
-    state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: ids[5]! }], undefined, world.sourceUserId);
+    state.insertItems(state.playlist(playlist.id), [{ kind: 'track', trackId: ids[5] }], undefined, world.sourceUserId);
     state.removeItems(state.playlist(playlist.id), [`spotify:track:${ids[1]}`]);
     const order = state.playlistTrackIds(playlist.id);
     state.reorderItems(state.playlist(playlist.id), order.length - 1, 0);
@@ -97,7 +97,7 @@ describe('transfers through the engine', () => {
   it('a track that stands twice in the source playlist is copied once, at the place of its first copy', async () => {
     world = await startTransferWorld();
     const [a, b, c] = seedCatalogue(3).map((t) => t.id);
-    const { transferCollection } = await playlistTransfer([a!, b!, a!, c!]);
+    const { transferCollection } = await playlistTransfer([a, b, a, c]);
     await world.runPass();
     expect(targetTrackIdsOf(transferCollection)).toEqual([a, b, c]);
     const writesBefore = world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
@@ -112,7 +112,7 @@ describe('transfers through the engine', () => {
     const ids = seedCatalogue(3).map((t) => t.id);
     const { transferCollection } = await playlistTransfer(ids);
     await world.runPass();
-    world.spotify.peer.state.deletePlaylist(transferCollection.targetCollections[0]!.rawId!);
+    world.spotify.peer.state.deletePlaylist(transferCollection.targetCollections[0].rawId!);
     await world.makeEverythingDue();
     const writesBefore = world.spotify.peer.requests.filter((r) => r.method !== 'GET').length;
     await world.runPass();
@@ -161,7 +161,7 @@ describe('transfers through the engine', () => {
       });
     // The liked songs go to Alice; a playlist goes into Carol's liked songs, which that transfer reads.
     world.createTransferCollection(liked, world.collectionOf(world.targetAccount, { type: CollectionType.MY_SONGS }));
-    const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: [tracks[7]!.id] });
+    const playlist = state.addPlaylist({ ownerId: world.sourceUserId, name: 'Road trip', items: [tracks[7].id] });
     await world.listCollections(world.sourceAccount);
     transferToCarol(world.collectionOf(world.sourceAccount, { rawId: playlist.id }));
     await world.runPass();
@@ -171,7 +171,7 @@ describe('transfers through the engine', () => {
 
     // Three minutes on: one more like at the source, the collections listed again, the liked songs to Carol.
     await world.clock.advance(180_000);
-    state.likeTracks(world.sourceUserId, [tracks[6]!.id]);
+    state.likeTracks(world.sourceUserId, [tracks[6].id]);
     await world.listCollections(world.sourceAccount);
     const toCarol = transferToCarol(liked);
     await world.runPass();
@@ -257,7 +257,7 @@ describe('transfers through the engine', () => {
       expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', opType).length).toBe(1);
       expect(targetPlaylistsNamed('Road trip')).toHaveLength(1);
       if (opType === 'add') {
-        expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0]!)).toEqual(ids);
+        expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0])).toEqual(ids);
         expect(itemsOf(transferCollection).filtered('status == $0', TransferCollectionItemStatus.Added).length).toBe(0);
       }
       // The killed process kept time of its own; a day on, everything is due again.

@@ -91,6 +91,6 @@ describe('a paused transfer to Zvuk', () => {
     await until(() => aborted);
     expect(appends).toBe(3);
     expect(zvuk.peer.state.controls.count('append')).toBe(2);
-    expect(zvuk.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(2);
+    expect(zvuk.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(2);
   });
 });

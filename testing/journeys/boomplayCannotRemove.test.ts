@@ -30,7 +30,7 @@ describeJourney('a song unliked at the source with Boomplay as the target, in th
     expect(likedBefore.length).toBeGreaterThan(0);
 
     const [gone] = (await standIns.library('spotify', 'alice')).liked;
-    await standIns.unlike('spotify', 'alice', gone!.id);
+    await standIns.unlike('spotify', 'alice', gone.id);
     await detail.getByText('Cannot delete').first().waitFor({ timeout: 90_000 });
     expect(await detail.getByText('Delete failed').count()).toBe(0);
 

@@ -77,13 +77,13 @@ describeJourney("the built program's crash reports and analytics", { afterStart:
     const received = await reports();
     expect(received.map((r) => r.eventId)).toEqual([issueId]);
     const [report] = received;
-    expect(report!.event).toMatchObject({ environment: 'local', tags: { process_role: 'ui-renderer' }, extra: { componentStack: expect.any(String) } });
-    expect(report!.text).toContain('The debug screen was asked to crash');
+    expect(report.event).toMatchObject({ environment: 'local', tags: { process_role: 'ui-renderer' }, extra: { componentStack: expect.any(String) } });
+    expect(report.text).toContain('The debug screen was asked to crash');
     // No token of any kind: neither a JSON Web Token nor a sealed value, nor the viewer's secret.
-    expect(report!.text).not.toMatch(/eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\./);
-    expect(report!.text).not.toContain('kvt-sealed');
-    expect(report!.text).not.toContain(new URL(journey.opened()[0]!).searchParams.get('token') ?? 'no viewer token');
-    expect(report!.text).not.toContain(journey.home);
+    expect(report.text).not.toMatch(/eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\./);
+    expect(report.text).not.toContain('kvt-sealed');
+    expect(report.text).not.toContain(new URL(journey.opened()[0]).searchParams.get('token') ?? 'no viewer token');
+    expect(report.text).not.toContain(journey.home);
 
     const seen = journey.opened().length;
     await tab.getByText('Tell us what happened').click();

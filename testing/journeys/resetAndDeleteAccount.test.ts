@@ -23,7 +23,7 @@ describeJourney('resetting and deleting the account in the built program', { vie
     const [device] = databaseFiles().filter((name) => /^device-[0-9a-f]+\.realm$/.test(name));
     expect(device).toBeDefined();
     expect(tokenHolders('accessToken').length).toBeGreaterThan(0);
-    return device!;
+    return device;
   }
 
   /** Presses the Settings row and the dialog's action, then waits for the program to start again and shows its window. */

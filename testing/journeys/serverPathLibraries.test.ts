@@ -30,8 +30,8 @@ const bobsRoadTrip = rotated(localSongs, 5)
 /** The songs of each of Alice's playlists named "Road trip" at Audiomack, which the catalogue stand-in holds itself. */
 async function roadTripsOfAlice(journey: Journey): Promise<string[][]> {
   const catalogue = plainStandInMemory((await journey.standIns.memory()).catalogue ?? null) as Record<string, Map<PlainValue, any>>;
-  const alice = [...catalogue.users!.values()].find((user) => user.integrationType === 'audiomack' && user.name === 'Alice Example');
-  const tracks = catalogue.catalogues!.get('audiomack').tracks as Map<string, { name: string }>;
+  const alice = [...catalogue.users.values()].find((user) => user.integrationType === 'audiomack' && user.name === 'Alice Example');
+  const tracks = catalogue.catalogues.get('audiomack').tracks as Map<string, { name: string }>;
   return [...(alice.playlists as Map<string, any>).values()]
     .filter((playlist) => playlist.name === 'Road trip')
     .map((playlist) => (playlist.entries as { itemId: string }[]).map((entry) => tracks.get(entry.itemId)?.name ?? entry.itemId));

@@ -15,7 +15,7 @@ import { passWelcome, signInFromPicker } from './wizardSteps.js';
 
 /** Alice's plays at the Spotify stand-in: how many, and her most played songs and artists (every one that ties for the most). */
 async function alicesListening(journey: Journey): Promise<{ plays: number; topSongs: string[]; topArtists: string[] }> {
-  const spotify = plainStandInMemory((await journey.standIns.memory())['music:spotify']!) as any;
+  const spotify = plainStandInMemory((await journey.standIns.memory())['music:spotify']) as any;
   const plays = spotify.libraries.get('alice').plays as { trackId: string }[];
   const most = (names: string[]) => {
     const counts = new Map<string, number>();

@@ -27,8 +27,8 @@ const songOf = (play: Play) => `${folded(play.song)}|${folded(play.artists[0] ??
 /** Alice's plays at the Spotify and the Deezer stand-in, oldest first. */
 async function alicesPlays(journey: Journey): Promise<Play[]> {
   const memory = await journey.standIns.memory();
-  const spotify = plainStandInMemory(memory['music:spotify']!) as any;
-  const deezer = plainStandInMemory(memory['music:deezer']!) as any;
+  const spotify = plainStandInMemory(memory['music:spotify']) as any;
+  const deezer = plainStandInMemory(memory['music:deezer']) as any;
   const atSpotify = (spotify.libraries.get('alice').plays as { trackId: string; playedAt: number }[]).map((play) => {
     const track = spotify.tracks.get(play.trackId);
     return { account: 'spotify', at: play.playedAt, song: track.name, artists: track.artistIds.map((id: string) => spotify.artists.get(id).name), minutes: track.durationMs / 60_000 };
@@ -49,7 +49,7 @@ function repeatSessions(plays: readonly Play[]): number {
     own.forEach((play, i) => {
       const before = own[i - 1];
       const inRun = before !== undefined && songOf(before) === songOf(play) && play.at - before.at <= 30 * 60_000;
-      const runBefore = inRun && i > 1 && songOf(own[i - 2]!) === songOf(play) && before.at - own[i - 2]!.at <= 30 * 60_000;
+      const runBefore = inRun && i > 1 && songOf(own[i - 2]) === songOf(play) && before.at - own[i - 2].at <= 30 * 60_000;
       if (inRun && !runBefore) sessions += 1;
     });
   }

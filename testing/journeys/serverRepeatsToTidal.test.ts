@@ -17,22 +17,22 @@ import { reachServerPath } from './reachServerPath.js';
 import type { Journey } from './startJourney.js';
 import { closeUpdateNoticeAndBegin, pickCollections, signInFromPicker } from './wizardSteps.js';
 
-const [missingAtTidal] = spotifyOnlySongs[0]!;
+const [missingAtTidal] = spotifyOnlySongs[0];
 const everySong = [...localSongs.map(([name]) => name), missingAtTidal];
 
 /** Bob's Tidal playlists of this name that were not his own from the start, as the names of their songs. */
 async function madeAtBobsTidal(journey: Journey, name: string, ownIds: ReadonlySet<string>): Promise<string[][]> {
   const tidal = plainStandInMemory((await journey.standIns.memory())['music:tidal'] ?? null) as Record<string, Map<string, any>>;
-  const bob = [...tidal.users!.values()].find((user) => user.name === 'Bob Example');
-  return [...tidal.playlists!.values()]
+  const bob = [...tidal.users.values()].find((user) => user.name === 'Bob Example');
+  return [...tidal.playlists.values()]
     .filter((playlist) => playlist.ownerId === bob.id && playlist.name === name && !ownIds.has(playlist.id))
-    .map((playlist) => (playlist.entries as { trackId: string }[]).map((entry) => tidal.tracks!.get(entry.trackId).title as string));
+    .map((playlist) => (playlist.entries as { trackId: string }[]).map((entry) => tidal.tracks.get(entry.trackId).title as string));
 }
 
 async function bobsTidalPlaylistIds(journey: Journey): Promise<Set<string>> {
   const tidal = plainStandInMemory((await journey.standIns.memory())['music:tidal'] ?? null) as Record<string, Map<string, any>>;
-  const bob = [...tidal.users!.values()].find((user) => user.name === 'Bob Example');
-  return new Set([...tidal.playlists!.values()].filter((playlist) => playlist.ownerId === bob.id).map((playlist) => playlist.id as string));
+  const bob = [...tidal.users.values()].find((user) => user.name === 'Bob Example');
+  return new Set([...tidal.playlists.values()].filter((playlist) => playlist.ownerId === bob.id).map((playlist) => playlist.id as string));
 }
 
 describeJourney('a playlist of repeated songs sent to Tidal on the server path in the built program', { args: ['--server-transfers'] }, (started) => {
@@ -41,7 +41,7 @@ describeJourney('a playlist of repeated songs sent to Tidal on the server path i
     const { tab } = journey;
     await reachServerPath(journey);
     const roadTrip = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    for (let entry = roadTrip.songs.length; entry < 100; entry += 1) await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, everySong[entry % everySong.length]!);
+    for (let entry = roadTrip.songs.length; entry < 100; entry += 1) await journey.standIns.addToPlaylist('spotify', 'alice', roadTrip.id, everySong[entry % everySong.length]);
     const entries = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.id === roadTrip.id)!.songs;
     expect(entries).toHaveLength(100);
     expect(new Set(entries.map((song) => song.name)).size).toBe(17);
@@ -71,7 +71,7 @@ describeJourney('a playlist of repeated songs sent to Tidal on the server path i
     const missing = tab.locator(`[role="button"][aria-label="${missingAtTidal}, Not matched"]`);
     await missing.first().waitFor({ timeout: 30_000 });
     expect(await missing.count()).toBe(entries.filter((song) => song.name === missingAtTidal).length);
-    const repeated = entries[0]!.name;
+    const repeated = entries[0].name;
     await tab.fill('input.song-search', repeated);
     await tab.locator(`[role="button"][aria-label="${repeated}, Added"]`).waitFor({ timeout: 30_000 });
     const duplicates = tab.locator(`[role="button"][aria-label="${repeated}, Duplicated"]`);

@@ -15,7 +15,7 @@ import { madeAtAliceDeezer } from './madeAtAliceDeezer.js';
 import { reachServerPath } from './reachServerPath.js';
 import { sendRoadTripToDeezer } from './sendRoadTripToDeezer.js';
 
-const [missingAtDeezer] = spotifyOnlySongs[0]!;
+const [missingAtDeezer] = spotifyOnlySongs[0];
 const picked = 'Take Five';
 
 describeJourney('a transfer run by the catalogue server in the built program', { args: ['--server-transfers'] }, (started) => {

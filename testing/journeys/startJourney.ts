@@ -198,8 +198,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     const keep = (chunk: Buffer) => {
       if (output.length < OUTPUT_LIMIT) output += chunk.toString('utf8');
     };
-    child.stdout!.on('data', keep);
-    child.stderr!.on('data', keep);
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     const exited = once(child, 'exit').catch(() => undefined);
     const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
     for (;;) {
@@ -271,7 +271,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         const deadline = Date.now() + timeoutMs;
         for (;;) {
           const all = opened();
-          if (all.length > seen) return all[seen]!;
+          if (all.length > seen) return all[seen];
           if (Date.now() > deadline) throw new Error(`Nothing more was handed to the system browser; so far: ${all.length}`);
           await sleep(20);
         }

@@ -38,7 +38,7 @@ describeJourney('the status lines of a transfer in the built program', { ...spot
     const released = new Promise<void>((resolve) => (release = resolve));
     spotify.faultAdds(() => ({ action: 'delay', until: released }));
     const road = (await standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobsCopy = async () => (await standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0]!;
+    const bobsCopy = async () => (await standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0];
     const copied = (await bobsCopy()).songs.length;
     expect(copied).toBe(road.songs.length);
     await standIns.removeFromPlaylist('spotify', 'alice', road.id, 0);

@@ -71,7 +71,7 @@ describe('the layer check', () => {
 
   it('resolves a specifier to the source file it names', () => {
     const [entry] = readImports(root, 'shell/x.ts', "import { x } from '../platform/desktop/index.js';");
-    expect(entry!.target).toBe('platform/desktop/index.ts');
+    expect(entry.target).toBe('platform/desktop/index.ts');
   });
 
   it.each([

@@ -152,7 +152,7 @@ describe("the services' descriptions", () => {
 
     const keys = [(ImporterId as Record<string, string>).Fixture, (VantrelIntegrationId as Record<string, string>).FixtureMusic];
     expect(keys).toEqual(['fixture-music', 'fixtureMusic']);
-    const descriptor = musicServices[2]!;
+    const descriptor = musicServices[2];
     expect(descriptor).toMatchObject({
       id: 'fixture-music',
       name: 'Fixture Music',

@@ -6,7 +6,7 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
   const song = (track: PeerTrack): StandInSong => ({
     id: track.id,
     name: track.name,
-    artist: state.artist(track.artistIds[0]!).name,
+    artist: state.artist(track.artistIds[0]).name,
     isrc: track.isrc,
   });
   const library = (account: string) => {
@@ -60,7 +60,7 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
     },
     removeFromPlaylist(account, playlistId, position) {
       const playlist = playlistOf(account, playlistId);
-      const { item } = playlist.entries[at(playlist.entries.length, position)]!;
+      const { item } = playlist.entries[at(playlist.entries.length, position)];
       if (item.kind !== 'track') throw new StandInLibraryMiss(`The entry at ${position} is not a catalogue song`);
       playlist.entries.splice(position, 1);
       state.bumpSnapshot(playlist);

@@ -65,7 +65,7 @@ describe('startLocalStandIns', () => {
       expect(standIns.environment.KVT_RELEASE_PUBLIC_KEY).toContain('BEGIN PUBLIC KEY');
       expect(standIns.catalogue.webAppUrl).toBe(`http://127.0.0.1:${webAppPort}/`);
       // The song cover placeholder is a picture the image proxy stand-in serves.
-      const cover = await fetch(standIns.environment.KVT_SONG_COVER_PLACEHOLDER_URL!);
+      const cover = await fetch(standIns.environment.KVT_SONG_COVER_PLACEHOLDER_URL);
       expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
     } finally {
       await standIns.close();
@@ -77,10 +77,10 @@ describe('startLocalStandIns', () => {
     const port = async () => `http://127.0.0.1:${await freePort()}/`;
     const standIns = await startLocalStandIns(config(await port(), await port(), await port(), await port()), { releaseFeedPort: await freePort(), webStaticsPort, musicServices, env });
     try {
-      const table = JSON.parse(standIns.environment[serviceAddressesSettingName]!);
+      const table = JSON.parse(standIns.environment[serviceAddressesSettingName]);
       expect(table.deezer.apiBaseUrl).toBe('http://127.0.0.1:9/');
-      expect(table.spotify.apiBaseUrl).toBe(standIns.musicServices.spotify!.addresses.apiBaseUrl);
-      const accounts = standIns.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify]!;
+      expect(table.spotify.apiBaseUrl).toBe(standIns.musicServices.spotify.addresses.apiBaseUrl);
+      const accounts = standIns.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify];
       expect(accounts.accounts().map((a) => a.id)).toEqual(localSpotifyAccounts.map((a) => a.id));
       // Each seeded account has a library to copy, readable with the credentials a sign-in hands out.
       const { accessToken } = accounts.credentials('alice').authData as { accessToken: string };
@@ -192,10 +192,10 @@ describe('startLocalStandIns', () => {
       const stateFile = stateFileIn();
       const first = await start(stateFile);
       const realmId = first.product.state.device('device-1').realmId;
-      const spotify = first.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify]!;
+      const spotify = first.catalogue.state.integrationAccounts[VantrelIntegrationId.Spotify];
       const { accessToken } = spotify.credentials('alice').authData as { accessToken: string };
       const user = first.catalogue.state.addUser({ uuid: 'b0b0b0b0-0000-4000-8000-000000000001', integrationType: 'spotify', integrationUserId: 'bob' });
-      const spotifyState = first.musicServices.spotify!.state as import('../peers/spotify/SpotifyPeerState.js').SpotifyPeerState;
+      const spotifyState = first.musicServices.spotify.state as import('../peers/spotify/SpotifyPeerState.js').SpotifyPeerState;
       spotifyState.addPlaylist({ ownerId: 'alice', name: 'Made before the restart', items: [] });
       await first.close();
       expect(statSync(stateFile).mode & 0o777).toBe(0o600);
@@ -206,7 +206,7 @@ describe('startLocalStandIns', () => {
         expect(second.catalogue.state.users.get(user.uuid)?.integrationUserId).toBe('bob');
         expect(second.product.state.catalogueUsers.has(user.uuid)).toBe(true);
         // A token handed out before the restart still opens the account, which has what was made in it.
-        const table = JSON.parse(second.environment[serviceAddressesSettingName]!);
+        const table = JSON.parse(second.environment[serviceAddressesSettingName]);
         const answer = await fetch(`${table.spotify.apiBaseUrl}me/playlists?limit=50`, { headers: { Authorization: `Bearer ${accessToken}` } });
         expect(answer.status).toBe(200);
         const { items } = (await answer.json()) as { items: { name: string }[] };

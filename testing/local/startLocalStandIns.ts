@@ -87,12 +87,12 @@ function restoreMemories(file: LocalStateFile, saved: LocalStandInsState, states
   const known = Object.entries(states).filter(([name]) => Object.hasOwn(saved.memories, name));
   try {
     // Every memory is checked before any is written: a damaged one leaves no half-restored set.
-    for (const [name] of known) standInMemory.check(saved.memories[name] as SavedValue);
+    for (const [name] of known) standInMemory.check(saved.memories[name]);
   } catch (error) {
     file.setAside(error instanceof Error ? error.message : String(error));
     return;
   }
-  for (const [name, state] of known) standInMemory.restore(state, saved.memories[name] as SavedValue);
+  for (const [name, state] of known) standInMemory.restore(state, saved.memories[name]);
   log.info(`The local stand-ins continue from their saved state (${known.map(([name]) => name).join(', ')})`);
 }
 
@@ -156,13 +156,13 @@ export async function startLocalStandIns(config: AppConfig, options: LocalStandI
       const seeded = () => catalogueAccounts[integrationType];
       integrationAccounts[integrationType] = {
         accounts: () => seeded()?.accounts() ?? [],
-        credentials: (accountId) => seeded()!.credentials(accountId),
-        library: (accountId) => seeded()!.library!(accountId),
-        tracksOf: (accountId, collection) => seeded()!.tracksOf!(accountId, collection),
-        search: (kind, query, limit) => seeded()!.search!(kind, query, limit),
-        addTracks: (accountId, target, trackIds) => seeded()!.addTracks!(accountId, target, trackIds),
-        removeTracks: (accountId, target, trackIds) => seeded()!.removeTracks!(accountId, target, trackIds),
-        addToLibrary: (accountId, kind, ids) => seeded()!.addToLibrary!(accountId, kind, ids),
+        credentials: (accountId) => seeded().credentials(accountId),
+        library: (accountId) => seeded().library!(accountId),
+        tracksOf: (accountId, collection) => seeded().tracksOf!(accountId, collection),
+        search: (kind, query, limit) => seeded().search!(kind, query, limit),
+        addTracks: (accountId, target, trackIds) => seeded().addTracks!(accountId, target, trackIds),
+        removeTracks: (accountId, target, trackIds) => seeded().removeTracks!(accountId, target, trackIds),
+        addToLibrary: (accountId, kind, ids) => seeded().addToLibrary!(accountId, kind, ids),
       };
     }
     // The product server signs the database tokens that the catalogue server accepts; kept with the

@@ -26,8 +26,8 @@ describe('the control route of the local stand-ins', () => {
 
     expect((await client.like('spotify', 'alice', 'Clair de Lune')).isrc).toBe('FRZ110300101');
     const liked = (await client.library('spotify', 'alice')).liked;
-    expect(liked[0]!.name).toBe('Clair de Lune');
-    await client.unlike('spotify', 'alice', liked[0]!.id);
+    expect(liked[0].name).toBe('Clair de Lune');
+    await client.unlike('spotify', 'alice', liked[0].id);
     expect((await client.library('spotify', 'alice')).liked).toEqual(before.liked);
 
     await client.addToPlaylist('spotify', 'alice', playlist.id, 'SEAYD7601020', 0);
@@ -47,11 +47,11 @@ describe('the control route of the local stand-ins', () => {
     ['a song the catalogue lacks', (c: StandInControlClient) => c.like('spotify', 'alice', 'Nope'), '404 The Spotify stand-in\'s catalogue has no song "Nope"'],
     ['a position outside the playlist', async (c: StandInControlClient) => {
       const { playlists } = await c.library('spotify', 'alice');
-      return c.removeFromPlaylist('spotify', 'alice', playlists[0]!.id, 99);
+      return c.removeFromPlaylist('spotify', 'alice', playlists[0].id, 99);
     }, '404 No position 99'],
     ["another person's playlist", async (c: StandInControlClient) => {
       const { playlists } = await c.library('spotify', 'bob');
-      return c.addToPlaylist('spotify', 'alice', playlists[0]!.id, 'Dreams');
+      return c.addToPlaylist('spotify', 'alice', playlists[0].id, 'Dreams');
     }, '404 alice has no playlist'],
   ])('refuses %s and changes nothing', async (_, call, message) => {
     const before = JSON.stringify(await client.memory());

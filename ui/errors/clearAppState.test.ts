@@ -35,7 +35,7 @@ afterEach(() => {
 async function runningDataFolder(keyring?: Keyring) {
   const folder = mkdtempSync(join(tmpdir(), 'clear-app-state-'));
   folders.push(folder);
-  const database = await RealmHandler.getInstance(tokens[0]!, { folder }).initialise();
+  const database = await RealmHandler.getInstance(tokens[0], { folder }).initialise();
   database.write(() =>
     database.create('ImporterAuthenticationModel', { _id: new ObjectId(), modifiedAt: 1, importerId: 'spotify', additionalDataString: '{"accessToken":"tok-alice-1"}' }),
   );
@@ -44,7 +44,7 @@ async function runningDataFolder(keyring?: Keyring) {
   writeFileSync(join(folder, 'device-older.realm-wal'), 'left by a crash');
   const settings = new KeyValueStore({ folder, ...(keyring ? { credentials: () => Credentials.load({ folder, keyring }) } : {}) });
   await settings.set('deviceId', 'device-1');
-  await settings.set('realmJWTs', { 'device-1': tokens[0]! });
+  await settings.set('realmJWTs', { 'device-1': tokens[0] });
   writeFileSync(join(folder, 'config.json.corrupt-1767225600000'), '{"realmJWTs": {"device-0": "tok');
   if (!keyring) writeFileSync(join(folder, 'credentials.key'), Buffer.alloc(32, 7), { mode: 0o600 });
   writeFileSync(join(folder, 'credentials.key.corrupt-1767225600000'), 'short');
@@ -63,7 +63,7 @@ describe('clearAppState over a data folder', () => {
         await settings.clear();
       },
     });
-    await captureLogs(() => clearAppState(tokens[1]!, deps));
+    await captureLogs(() => clearAppState(tokens[1], deps));
     expect(order).toEqual(['worker closed while files exist', 'settings cleared after 0 database files']);
     expect([database.isClosed, temporary.isClosed]).toEqual([true, true]);
     expect(readdirSync(folder).filter((name) => !name.endsWith('.lock'))).toEqual(['config.json']);
@@ -76,7 +76,7 @@ describe('clearAppState over a data folder', () => {
     mkdirSync(join(folder, `device-${realmId}.realm-journal`));
     let failure: unknown;
     await captureLogs(async () => {
-      failure = await clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
+      failure = await clearAppState(tokens[0], localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
     });
     expect(failure).toBeInstanceOf(ClearAppStateError);
     expect((failure as ClearAppStateError).step).toBe('files');
@@ -93,7 +93,7 @@ describe('clearAppState over a data folder', () => {
     writeFileSync(join(folder, 'config.json.corrupt-1767225600000', 'inside'), '');
     let failure: unknown;
     await captureLogs(async () => {
-      failure = await clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
+      failure = await clearAppState(tokens[0], localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() })).catch((e: unknown) => e);
     });
     expect((failure as ClearAppStateError).step).toBe('files');
     expect((failure as ClearAppStateError).left).toEqual(['config.json.corrupt-1767225600000']);
@@ -116,7 +116,7 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
     };
   };
   const reset = (folder: string, settings: KeyValueStore, keyring: Keyring | null) =>
-    clearAppState(tokens[0]!, localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }, { folder, keyring }));
+    clearAppState(tokens[0], localDataDependencies(folder, { closeWorker: async () => {}, clearSettings: () => settings.clear() }, { folder, keyring }));
 
   it('removes the key from the keyring with the files, and empties the settings', async () => {
     const { tool, keyring } = await (keyringTool())();
@@ -162,7 +162,7 @@ describe.runIf(process.platform !== 'win32')('clearAppState where the settings k
     expect(Object.keys(tool.items())).toHaveLength(1);
     expect(RealmHandler.localDatabaseFiles(folder)).toEqual([]);
     const reopened = new KeyValueStore({ folder, credentials: () => Credentials.load({ folder, keyring }) });
-    expect(await reopened.get('realmJWTs')).toEqual({ 'device-1': tokens[0]! });
+    expect(await reopened.get('realmJWTs')).toEqual({ 'device-1': tokens[0] });
   });
 
   it('goes on when the key in use is the key file and a keyring that does not answer holds none of it', async () => {

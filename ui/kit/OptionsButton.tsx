@@ -81,7 +81,7 @@ export function OptionsButton({ options, disabled = false, children, testID }: O
       event.preventDefault();
       const at = items.indexOf(document.activeElement as HTMLButtonElement);
       const next = event.key === 'ArrowDown' ? (at + 1) % items.length : (at - 1 + items.length) % items.length;
-      items[next]!.focus();
+      items[next].focus();
     };
     document.addEventListener('click', onClick);
     document.addEventListener('keydown', onKey);

@@ -126,9 +126,9 @@ export function VirtualizedListComponent<T>({
   const shared = useMemo<Shared<T>>(() => ({ data, renderItem, Separator: ItemSeparatorComponent }), [data, renderItem, ItemSeparatorComponent]);
   const from = scrollTop - paddingTop;
   let first = 0;
-  while (first < data.length && layout.tops[first]! + layout.heights[first]! <= from) first++;
+  while (first < data.length && layout.tops[first] + layout.heights[first] <= from) first++;
   let last = first;
-  while (last < data.length && layout.tops[last]! < from + height) last++;
+  while (last < data.length && layout.tops[last] < from + height) last++;
   const start = Math.max(0, first - OVERSCAN_ROWS);
   const end = Math.min(data.length, last + OVERSCAN_ROWS);
   const rows: ReactNode[] = [];
@@ -139,7 +139,7 @@ export function VirtualizedListComponent<T>({
         key={item !== undefined && keyExtractor ? keyExtractor(item) : index}
         index={index}
         shared={shared}
-        style={{ position: 'absolute', top: paddingTop + layout.tops[index]!, left: 0, right: 0, height: layout.heights[index]! }}
+        style={{ position: 'absolute', top: paddingTop + layout.tops[index], left: 0, right: 0, height: layout.heights[index] }}
       />,
     );
   }

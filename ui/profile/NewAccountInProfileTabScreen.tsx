@@ -25,7 +25,7 @@ export function NewAccountInProfileTabScreen() {
           eyebrow={intl.formatMessage(m.newAccountEyebrow)}
           topTitle={intl.formatMessage(m.newAccountTitle)}
           subtitle={intl.formatMessage(m.newAccountSubtitle)}
-          excludeImporterIds={getBackupImportersIds() as string[]}
+          excludeImporterIds={getBackupImportersIds()}
           onSelectImporter={setImporterId}
           onCancel={() => router.goBack()}
         />

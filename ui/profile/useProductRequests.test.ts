@@ -19,7 +19,7 @@ function requests() {
     setUserToken: createAction<{ token: string | null }>('appInfo/setUserToken'),
     store: { get: async () => null, set: async () => undefined, remove: async () => undefined } as never,
     baseUrl: () => peer.baseUrl,
-    config: () => ({ target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: '3f9d2b7a-1c4e-4d8f-a6b5-0e9c8d7f6a5b' }) as never,
+    config: () => ({ target: undefined, platform: AppPlatform.electron, environment: AppEnvironment.local, vantrelApiToken: '3f9d2b7a-1c4e-4d8f-a6b5-0e9c8d7f6a5b' }),
     appInformation: { version: '2.3.4', platform: 'linux', platformVersion: '6.1.0' },
   });
   const store = configureStore({

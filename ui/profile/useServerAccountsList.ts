@@ -71,7 +71,7 @@ export function useServerAccountsList(): AccountsListState {
   const kvt = useKvtRpc();
   const isOnline = useIsOnline();
   const isServerUp = useIsServerUp();
-  const query = useKvtQuery({ queryKey: kvtQueryKey('accounts.list'), queryFn: ({ signal }) => kvt.accounts!.list!.query(undefined, { signal }) });
+  const query = useKvtQuery({ queryKey: kvtQueryKey('accounts.list'), queryFn: ({ signal }) => kvt.accounts.list.query(undefined, { signal }) });
   const accounts = itemsOf(query.data)
     .filter(isConnectedAccountListed)
     .map(toConnectedAccountRow)

@@ -24,7 +24,7 @@ export function useServerRemoveAccount({ accountsOfImporter, onRemoved }: { acco
   const [affectedTransfers, setAffectedTransfers] = useState<number | undefined>(undefined);
   const mutation = useKvtMutation<{ affectedTransfers?: number } | null, unknown, { accountUuid: string }>({
     mutationKey: ['kvt', 'accounts', 'remove'],
-    mutationFn: async (input) => (await kvt.accounts!.remove!.mutate(input)) as { affectedTransfers?: number } | null,
+    mutationFn: async (input) => (await kvt.accounts.remove.mutate(input)) as { affectedTransfers?: number } | null,
     onSuccess: async (answer) => {
       try {
         await queryClient.invalidateQueries(kvtQueryFilter({ path: 'accounts.list' }));

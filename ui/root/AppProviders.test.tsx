@@ -117,7 +117,7 @@ describe('the app listeners', () => {
   it('never records it for a user who already had accounts, but marks it done', async () => {
     const realm = openMemoryDeviceDatabase();
     realm.write(() =>
-      ImporterAuthenticationModel.convenienceCreate('spotify', { authId: 'a-1', userUUID: null, title: 'A', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null, country: null } as never, realm),
+      ImporterAuthenticationModel.convenienceCreate('spotify', { authId: 'a-1', userUUID: null, title: 'A', subTitle: null, imageUrl: null, expiresAt: null, additionalData: null, country: null }, realm),
     );
     const world = withDatabase(realm);
     await mount(world);

@@ -41,7 +41,7 @@ export function rendererPlatformUtils({ appInformation, desktopUserAgent, fetch:
     sha256: sha256Hex,
     getUserAgent(kind = UserAgentPlatform.Desktop) {
       if (!Object.hasOwn(userAgents, kind)) throw new Error('Wrong user agent type');
-      return userAgents[kind]!;
+      return userAgents[kind];
     },
   };
 }

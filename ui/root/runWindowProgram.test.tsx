@@ -125,7 +125,7 @@ describe('the start of the user-interface program', () => {
     expect(reporters).toHaveLength(1);
     expect(reporters[0]).toMatchObject({ dsn: 'https://0123456789abcdef0123456789abcdef@reports.example.test/42', maxBreadcrumbs: 50, tags: { process_role: role } });
     expect(telemetry[0]).toBeDefined();
-    const ignored = reporters[0]!.ignoreErrors;
+    const ignored = reporters[0].ignoreErrors;
     const matches = (text: string) => ignored.some((rule) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text)));
     expect(matches('write EPIPE')).toBe(true);
     expect(matches('<html><head><title>Sorry...</title></head></html>')).toBe(true);

@@ -91,7 +91,7 @@ describe('tab paths', () => {
 describe('saveHistory', () => {
   const save = (state: RoutingState | undefined, path: string) => {
     const [pathname, query] = path.split('?');
-    return routingSlice.reducer(state, saveHistory({ pathname: pathname!, search: query === undefined ? '' : '?' + query }));
+    return routingSlice.reducer(state, saveHistory({ pathname: pathname, search: query === undefined ? '' : '?' + query }));
   };
   const paths = (state: RoutingState, tab: TabName) => state.tabsHistory[tab].map((e) => e.pathname + e.search);
 

@@ -54,7 +54,7 @@ function required<T>(value: T | undefined, name: string): T {
 
 /** The catalogue root client ("stats" procedures). */
 export function useVantrelRpc<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(): TRPCClient<TRouter> {
-  return required(useContext(VantrelRpcContext), 'useVantrelRpc') as unknown as TRPCClient<TRouter>;
+  return required(useContext(VantrelRpcContext), 'useVantrelRpc');
 }
 
 /** Whether a catalogue root client is provided (screens that can do without the statistics ask first). */
@@ -64,5 +64,5 @@ export function useHasVantrelRpc(): boolean {
 
 /** The product router client. */
 export function useKvtApiRpc<TRouter extends AnyTRPCRouter = AnyTRPCRouter>(): TRPCClient<TRouter> {
-  return required(useContext(KvtApiRpcContext), 'useKvtApiRpc') as unknown as TRPCClient<TRouter>;
+  return required(useContext(KvtApiRpcContext), 'useKvtApiRpc');
 }

@@ -23,7 +23,7 @@ export function kvtProcedureCaller(identity: { deviceId: string; realmJWT: strin
   const client = createKvtRpcClient(identity, options) as unknown as { kvt: ProcedureNode };
   return {
     query(path, input) {
-      const procedure = path.split('.').reduce((node, name) => node[name]!, client.kvt) as unknown as { query(input: unknown): Promise<unknown> };
+      const procedure = path.split('.').reduce((node, name) => node[name], client.kvt) as unknown as { query(input: unknown): Promise<unknown> };
       return procedure.query(input);
     },
   };

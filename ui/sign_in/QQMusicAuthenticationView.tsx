@@ -29,7 +29,7 @@ export function qqMusicNavigationHandler(qq: QQMusicSignIn, onSuccess: Authentic
     const cookies = await cookiesForUrls(window, qq.webSiteUrl);
     if (Object.keys(cookies).length === 0 || !Object.hasOwn(cookies, 'wxuin')) return false;
     const token = await window.executeJavaScript<unknown>('window.MUSIC.getACSRFToken()');
-    onSuccess(await qq.signIn(cookies, qqUserId(cookies.wxuin!), String(token)));
+    onSuccess(await qq.signIn(cookies, qqUserId(cookies.wxuin), String(token)));
     return true;
   };
 }

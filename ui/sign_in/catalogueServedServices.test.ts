@@ -51,7 +51,7 @@ describe('signing in to a service the catalogue server serves itself, in the loc
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ uniqueId, returnUrl, account: account! }).toString(),
     });
-    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1]!.replaceAll('&amp;', '&');
+    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1].replaceAll('&amp;', '&');
     const reading = await readDeepLinkResult(link, { returnUrl, uniqueId, config });
     if (reading.kind !== 'result') throw new Error('The return link was not taken as this sign-in');
     return (await fetchDeepLinkResult(reading.record, integrationId, config))!.authData;

@@ -120,7 +120,7 @@ describe.skipIf(!chromiumPath)(`connecting the local login-window and form servi
   async function playlistNames(importerId: string, stored: StoredAuth): Promise<string[]> {
     const auth: GenericAuthenticationData = { authId: stored.authId, userUUID: null, title: stored.title, subTitle: null, imageUrl: null, expiresAt: null, additionalData: stored.additionalData };
     const collections: GenericCollection[] = [];
-    await importers[importerId]!(auth, started[importerId]!.addresses).getPaginatedCollections({ onBatch: (batch) => void collections.push(...batch) });
+    await importers[importerId](auth, started[importerId].addresses).getPaginatedCollections({ onBatch: (batch) => void collections.push(...batch) });
     return collections.map((collection) => collection.name);
   }
 
@@ -129,8 +129,8 @@ describe.skipIf(!chromiumPath)(`connecting the local login-window and form servi
     async (importerId) => {
       const stored = await connect(importerId, async () => undefined, localSignInAccounts[importerId]);
       expect(stored).toHaveLength(1);
-      expect(stored[0]!.importerId).toBe(importerId);
-      expect(await playlistNames(importerId, stored[0]!)).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
+      expect(stored[0].importerId).toBe(importerId);
+      expect(await playlistNames(importerId, stored[0])).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
     },
     90_000,
   );
@@ -145,9 +145,9 @@ describe.skipIf(!chromiumPath)(`connecting the local login-window and form servi
         await tab.click('form button[type="submit"]');
       });
       expect(stored).toHaveLength(1);
-      expect(stored[0]!.importerId).toBe(importerId);
-      expect(JSON.stringify(stored[0]!.additionalData)).not.toContain(password);
-      expect(await playlistNames(importerId, stored[0]!)).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
+      expect(stored[0].importerId).toBe(importerId);
+      expect(JSON.stringify(stored[0].additionalData)).not.toContain(password);
+      expect(await playlistNames(importerId, stored[0])).toEqual(expect.arrayContaining(['Evening Jazz', 'Road Trip']));
     },
     90_000,
   );

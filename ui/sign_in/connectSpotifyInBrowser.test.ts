@@ -68,7 +68,7 @@ describe.skipIf(!chromiumPath)(`connecting a Spotify account in a real browser${
   async function nextOpened(): Promise<string> {
     const seen = opened.length;
     while (opened.length === seen) await new Promise<void>((resolve) => (wake = resolve));
-    return opened[opened.length - 1]!;
+    return opened[opened.length - 1];
   }
 
   async function openWindow(dataPath: 'device' | 'server', realmJWT?: string): Promise<{ window: AppWindow; tab: Page }> {

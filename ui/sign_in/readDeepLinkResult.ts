@@ -52,7 +52,7 @@ export async function fetchDeepLinkResult(
   const { authDataResponse, attachContext } = await fetchAuthDataForAttach({ data: record, abortSignal: signal }, config);
   if (!authDataResponse) return undefined;
   return {
-    authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser as IntegrationUser),
+    authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser),
     ...(attachContext ? { attachContext } : {}),
   };
 }

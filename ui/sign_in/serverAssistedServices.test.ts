@@ -77,7 +77,7 @@ describe('signing in to a server-assisted service of the local environment', () 
     for (const { importerId } of services) {
       const entry = localMusicServices.find((service) => service.importerId === importerId)!;
       running[importerId] = await entry.start(0);
-      accounts[entry.integrationId!] = running[importerId]!.integrationAccounts!;
+      accounts[entry.integrationId!] = running[importerId].integrationAccounts!;
     }
     catalogue = await startCataloguePeer({ apiToken, catalogueTokenSecret: 'secret', webApp: {}, integrationAccounts: accounts });
     config = {
@@ -106,7 +106,7 @@ describe('signing in to a server-assisted service of the local environment', () 
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ uniqueId, returnUrl, account: account!.replaceAll('&amp;', '&') }).toString(),
     });
-    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1]!.replaceAll('&amp;', '&');
+    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1].replaceAll('&amp;', '&');
     const reading = await readDeepLinkResult(link, { returnUrl, uniqueId, config });
     if (reading.kind !== 'result') throw new Error('The return link was not taken as this sign-in');
     const result = await fetchDeepLinkResult(reading.record, integrationId, config);
@@ -120,7 +120,7 @@ describe('signing in to a server-assisted service of the local environment', () 
     for (const collection of collections.filter((each) => each.name === 'Road trip' || each.name === "Bob's favourites")) {
       const names: string[] = [];
       await reader.getPaginatedTracks({ collection, onBatch: (batch) => void names.push(...batch.map((track) => track.name ?? '')) });
-      byName[collection.name!] = names;
+      byName[collection.name] = names;
     }
     return byName;
   }
@@ -128,7 +128,7 @@ describe('signing in to a server-assisted service of the local environment', () 
   it.each(services)('$importerId: the consented account reads its seeded playlists from the stand-in', async ({ importerId, integrationId, renews, importer }) => {
     const auth = await signInAsBob(integrationId);
     expect(auth.title).toBe('Bob Example');
-    const addresses = running[importerId]!.addresses;
+    const addresses = running[importerId].addresses;
     const playlists = await playlistTracks(importer(auth, addresses));
     expect(Object.keys(playlists).sort()).toEqual(["Bob's favourites", 'Road trip']);
     expect(playlists['Road trip']).toHaveLength(8);

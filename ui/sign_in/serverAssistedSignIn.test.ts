@@ -42,7 +42,7 @@ describe('the sign-in address', () => {
   it('prepares the support e-mail with the debug lines', () => {
     const address = supportEmailAddress('linux 6.1', '1.2.3 ', 'dev-1', 'help@example.com');
     expect(address.startsWith('mailto:help@example.com?subject=Mobile%20Support&body=')).toBe(true);
-    expect(decodeURIComponent(address.split('body=')[1]!)).toBe('Hey, I have a problem with the app \n\n\n\n--\nDebug info:\nPlatform: linux 6.1\nApp: 1.2.3 \nDevice ID: dev-1');
+    expect(decodeURIComponent(address.split('body=')[1])).toBe('Hey, I have a problem with the app \n\n\n\n--\nDebug info:\nPlatform: linux 6.1\nApp: 1.2.3 \nDevice ID: dev-1');
   });
 });
 
@@ -108,8 +108,8 @@ describe('the status poll and the result of a sign-in', () => {
     await device.tick();
     await device.running;
     expect(device.results).toHaveLength(1);
-    expect(device.results[0]![0]).toMatchObject({ authId: peer.state.user(used.userUUID).integrationUserId, title: 'Ada' });
-    expect(device.results[0]![1]).toBeUndefined();
+    expect(device.results[0][0]).toMatchObject({ authId: peer.state.user(used.userUUID).integrationUserId, title: 'Ada' });
+    expect(device.results[0][1]).toBeUndefined();
   });
 
   it('hands over one result with its attach context and then stops asking', async () => {

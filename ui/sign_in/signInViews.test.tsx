@@ -198,7 +198,7 @@ describe('the Pandora limitation', () => {
     const { wrapper } = world(realm);
     const { result } = renderHook(() => usePandoraLimitations({ account: { idString: stored._id.toHexString(), importerId: ImporterId.Pandora } }), { wrapper });
     expect(result.current).toHaveLength(count);
-    if (count) expect(result.current[0]!.text).toBe('To see the playlists on Pandora, you need Pandora Premium.');
+    if (count) expect(result.current[0].text).toBe('To see the playlists on Pandora, you need Pandora Premium.');
   });
 });
 
@@ -206,7 +206,7 @@ describe('the Yandex sign-in', () => {
   it('asks once whether the service is available, shows a failed question with "Try again", and asks again only then', async () => {
     const answers = [Promise.reject(new Error('offline')), Promise.resolve({ isAvailable: false })];
     let asked = 0;
-    const yandex = { accountStatus: () => answers[asked++]! } as unknown as YandexSignIn;
+    const yandex = { accountStatus: () => answers[asked++] } as unknown as YandexSignIn;
     const { wrapper } = world(undefined, { [ImporterId.Yandex]: yandex });
     const view = render(<YandexAuthenticationView onSuccess={vi.fn()} importerType={'FROM' as never} />, { wrapper });
     await screen.findByText('Could not reach Yandex Music to start the sign-in. Check your connection and try again.');
@@ -239,8 +239,8 @@ describe('the Pandora sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('Pandora did not accept this username and password. Check them and try again.');
     expect(tried).toEqual(['dana@example.com']);
-    expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('dana@example.com');
-    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Username').value).toBe('dana@example.com');
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('');
     expect(screen.queryByText(/contact support/i)).toBeNull();
     expect(asked).toBe(1);
   });

@@ -47,13 +47,13 @@ async function resultOf(
     );
     if (!authDataResponse) return undefined;
     return {
-      authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser as IntegrationUser),
+      authData: integrationUserToGenericAuthData(integrationId, authDataResponse.integrationUser),
       ...(attachContext ? { attachContext } : {}),
     };
   }
   // Attaching on the server path needs the one-time token: wait for an answer that has one.
   if (onServerPath) return undefined;
-  return { authData: integrationUserToGenericAuthData(integrationId, user as IntegrationUser) };
+  return { authData: integrationUserToGenericAuthData(integrationId, user) };
 }
 
 export interface ListenForAuthOptions {

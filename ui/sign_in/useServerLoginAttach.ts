@@ -63,7 +63,7 @@ export function useServerLoginAttach({
       }
       const path = procedureOfKind[kind] ?? 'accounts.attach';
       setAttachKind(path);
-      attachMutations[path as keyof typeof attachMutations].run(input as never);
+      attachMutations[path as keyof typeof attachMutations].run(input);
     },
     // The mutations' run functions are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -58,8 +58,8 @@ describe('small slices', () => {
     let state = alertSlice.reducer(undefined, createAlert({ message: 'one', type: 'error' }));
     state = alertSlice.reducer(state, createAlert({ message: 'two', type: 'info' }));
     const [first, second] = state.alerts;
-    expect(first!.id).not.toBe(second!.id);
-    expect(alertSlice.reducer(state, removeAlert({ id: first!.id })).alerts).toEqual([second]);
+    expect(first.id).not.toBe(second.id);
+    expect(alertSlice.reducer(state, removeAlert({ id: first.id })).alerts).toEqual([second]);
   });
 
   it('setStatsShare keeps the fields not given', () => {

@@ -59,8 +59,8 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     const query = new URLSearchParams({
       dbPath: world.dbPath,
       temporaryRealmPath: world.temporaryRealmPath,
-      apiBaseUrl: world.spotify.settings.addresses!.apiBaseUrl!,
-      webPlayerUrl: world.spotify.settings.addresses!.webPlayerUrl!,
+      apiBaseUrl: world.spotify.settings.addresses.apiBaseUrl,
+      webPlayerUrl: world.spotify.settings.addresses.webPlayerUrl,
       ...extra,
     });
     const ready = nextMessage(kit.app, 'wizard-ready');
@@ -113,7 +113,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
     for (let pass = 0; pass < 3 && transferCollections().some((job) => !job.processedOnce); pass++) await world.runPass();
     const [playlist] = targetPlaylistNamed('Road trip');
     expect(playlist).toBeDefined();
-    expect(state.playlistTrackIds(playlist!)).toEqual(ids.slice(0, 120));
+    expect(state.playlistTrackIds(playlist)).toEqual(ids.slice(0, 120));
     expect(state.likedTrackIds(world.spotify.userId)).toEqual(state.likedTrackIds(world.sourceUserId));
 
     const before = writes();
@@ -124,7 +124,7 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
   it('a spreadsheet with a header row and a two-artist cell becomes a playlist of the target account', async () => {
     world = await startTransferWorld();
     const { state } = world.spotify.peer;
-    const tracks = state.addTracks(3, (i) => ({ name: ['Alpha', 'Beta', 'Gamma'][i]!, artistNames: i === 1 ? ['Ann', 'Ben'] : ['Cy'], albumName: 'Sheet album' }));
+    const tracks = state.addTracks(3, (i) => ({ name: ['Alpha', 'Beta', 'Gamma'][i], artistNames: i === 1 ? ['Ann', 'Ben'] : ['Cy'], albumName: 'Sheet album' }));
     await world.listCollections(world.targetAccount);
     const workbook = new ExcelJS.Workbook();
     const sheet = workbook.addWorksheet('Songs');
@@ -158,8 +158,8 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
 
     await until(() => transferCollections().length === 1, 'the transfer written by the window');
     const [job] = transferCollections();
-    expect(job!.name).toBe('My Songs');
-    const source = job!.sourceCollections[0]!;
+    expect(job.name).toBe('My Songs');
+    const source = job.sourceCollections[0];
     expect(source.type).toBe(CollectionType.PLAYLIST);
     const entries = source.tracks.sorted('position').map((entry) => [entry.globalTrack?.name, entry.globalTrack ? [...entry.globalTrack.artistsNames] : null]);
     expect(entries).toEqual([
@@ -167,9 +167,9 @@ describe.skipIf(!chromiumPath)(`the transfer wizard in a real browser${chromiumP
       ['Beta', ['Ann', 'Ben']],
       ['Gamma', ['Cy']],
     ]);
-    for (let pass = 0; pass < 3 && !job!.processedOnce; pass++) await world.runPass();
+    for (let pass = 0; pass < 3 && !job.processedOnce; pass++) await world.runPass();
     const [playlist] = targetPlaylistNamed('My Songs');
-    expect(state.playlistTrackIds(playlist!)).toEqual(tracks.map((track) => track.id));
+    expect(state.playlistTrackIds(playlist)).toEqual(tracks.map((track) => track.id));
     const before = writes();
     await world.runPass();
     expect(writes()).toBe(before);

@@ -37,7 +37,7 @@ export function lookForLibraryDuplicates(kind: LibraryItemKind, { items, realm, 
           .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
           .filtered(`transferCollection == $0 AND type == $1 AND ${kind.targetField} == $2 AND _id != $3`, item.transferCollection, kind.kind, existing, item._id)
           .snapshot();
-        const onlyManualAddition = owners.length === 1 && owners[0]!.status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
+        const onlyManualAddition = owners.length === 1 && owners[0].status === TransferCollectionItemStatus.ManuallyAddedAtTarget;
         if (owners.length === 0 || onlyManualAddition) {
           handleSuccessOfAddItemToLibrary(kind, { item, collection: collectionModel, realm, addedEntity: { entryId: existing.entryId ?? '' }, stats, existingEntry: existing });
           if (onlyManualAddition) realm.delete(owners[0]);

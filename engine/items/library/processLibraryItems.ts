@@ -57,7 +57,7 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
 
       for (let matched = 0; matched < sizes.cycle && nextMatchChunk < matchChunks.length; ) {
         checkForAbort();
-        const chunk = matchChunks[nextMatchChunk++]!;
+        const chunk = matchChunks[nextMatchChunk++];
         const settled = Promise.allSettled(chunk.map((item) => matchLibraryItem(kind, { ...args, item })));
         checkForAbort();
         const results = await settled;
@@ -72,7 +72,7 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
       }
 
       for (let added = 0; added < sizes.cycle && nextAddChunk < addChunks.length; ) {
-        const chunk = addChunks[nextAddChunk++]!;
+        const chunk = addChunks[nextAddChunk++];
         const ready: TransferCollectionItemModel[] = [];
         realm.write(() => {
           for (const item of chunk) {

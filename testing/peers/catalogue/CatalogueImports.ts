@@ -119,7 +119,7 @@ export class CatalogueImports {
     if (!fileCounts) return this.setStatus(record, 'failed', 'The file could not be read');
     const outcome = (this.reportCountsMismatch ? countsMismatchOutcome : this.outcome)(fileCounts, record.declared.counts);
     if ('failed' in outcome) return this.setStatus(record, 'failed', outcome.failed as string);
-    record.counts = outcome as Record<string, ImportCounts>;
+    record.counts = outcome;
     this.ownerFlags(record.ownerId).importRequired = false;
     this.onVerified(record);
     this.setStatus(record, 'verified');

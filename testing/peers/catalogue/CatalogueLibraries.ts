@@ -99,7 +99,7 @@ export function collectionsInput(value: unknown) {
   if (input.limit !== undefined && (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 500)) {
     badRequest('limit must be a whole number from 1 to 500');
   }
-  return { accountUuid, entityType, search: input.search as string | undefined, cursor: input.cursor as string | undefined, limit: input.limit as number | undefined };
+  return { accountUuid, entityType, search: input.search, cursor: input.cursor, limit: input.limit as number | undefined };
 }
 
 export function pairInput(value: unknown): { sourceAccountUuid: string; targetAccountUuid: string } {
@@ -274,7 +274,7 @@ export class CatalogueLibraries {
     const running = existing.filter(
       (t) => t.status !== 'finished' && t.sourceAccountUuid === input.sourceAccountUuid && t.targetAccountUuid === input.targetAccountUuid && input.connections.some((c) => c.sourceRawId === t.sourceRawId),
     );
-    if (running.length) fail('CONFLICT', 'A transfer of these collections is running', { code: 'CONFLICT', transferUuid: running[0]!.uuid, sourceRawIds: running.map((t) => t.sourceRawId) });
+    if (running.length) fail('CONFLICT', 'A transfer of these collections is running', { code: 'CONFLICT', transferUuid: running[0].uuid, sourceRawIds: running.map((t) => t.sourceRawId) });
 
     this.createInputs.push(input);
     const made = input.connections.map((connection): CreatedTransfer => {

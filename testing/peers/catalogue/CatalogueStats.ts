@@ -220,7 +220,7 @@ export class CatalogueStats {
   updateAccount(ownerId: string, change: ParsedAccountUpdate): void {
     const account = this.account(ownerId, change.accountId);
     if ('enabled' in change) account.enabled = change.enabled;
-    else Object.assign(account.scope, change.scope as Partial<StatsScope>);
+    else Object.assign(account.scope, change.scope);
   }
 
   detach(ownerId: string, accountId: string): void {
@@ -291,7 +291,7 @@ export class CatalogueStats {
       const { authId, integrationType } = upload.body as { authId: string; integrationType: string };
       const account = accounts.find((a) => a.importerId === integrationType && a.authId === authId);
       if (!account) continue;
-      for (const play of upload.body.plays as unknown as Omit<StatsPlay, 'accountId' | 'integrationId'>[]) {
+      for (const play of upload.body.plays as Omit<StatsPlay, 'accountId' | 'integrationId'>[]) {
         add({ accountId: account.id, integrationId: account.integrationId, playedAt: play.playedAt, track: play.track });
       }
     }

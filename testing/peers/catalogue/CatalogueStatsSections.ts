@@ -96,10 +96,10 @@ export function wholeShares(values: readonly number[]): number[] {
   const exact = values.map((v) => (v * 100) / total);
   const floors = exact.map(Math.floor);
   let left = 100 - floors.reduce((a, b) => a + b, 0);
-  const order = exact.map((v, i) => [v - floors[i]!, i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  const order = exact.map((v, i) => [v - floors[i], i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
   for (const [, i] of order) {
     if (left <= 0) break;
-    floors[i]! += 1;
+    floors[i] += 1;
     left -= 1;
   }
   return floors;
@@ -344,8 +344,8 @@ const needsHistory: ReadonlySet<StatsSectionId> = new Set(['albums', 'timeline',
 
 function movers(context: StatsSectionContext): Omit<Extract<StatsSectionData, { section: 'movers' }>, 'section' | 'range' | 'accountId' | 'updatedAt'> {
   const months = lastMonths(context.now);
-  const current = months[11]!;
-  const previous = months[10]!;
+  const current = months[11];
+  const previous = months[10];
   const of = (month: string) => context.plays.filter((p) => monthOf(p.playedAt) === month);
   const climbers: StatsMoverItem[] = [];
   const fallers: StatsMoverItem[] = [];
@@ -381,7 +381,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
   const { current, previous } = periods(context);
   const days = playDays(context.plays.filter((p) => p.playedAt <= now));
   const today = Math.floor(now / dayMs);
-  const firstDay = rangeDays[range] === null ? (days[0] ?? today) : today - rangeDays[range]! + 1;
+  const firstDay = rangeDays[range] === null ? (days[0] ?? today) : today - rangeDays[range] + 1;
   const artistsFirst = firstArtistPlays(context.plays);
   const newThisYear = [...artistsFirst.values()].filter((a) => a.at >= yearStart(now) && a.at <= now);
   switch (section) {
@@ -398,7 +398,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         distinctArtists: tally(current, 'artist').length,
         newArtistsThisYear: newThisYear.length,
         currentStreakDays: currentStreak(days, now).days,
-        longestGapDays: days.length === 0 ? 0 : longestGap(days, Math.max(firstDay, days[0]!), today).days,
+        longestGapDays: days.length === 0 ? 0 : longestGap(days, Math.max(firstDay, days[0]), today).days,
         dailyPlays: dailySeries(context.plays, now, 91),
         context: plays > 0 ? [{ key: 'unknown', pct: 100 }] : [],
         topTracks: ranked(current, previous, 'track', 5),
@@ -418,7 +418,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         items,
         rankedBy: 'plays',
         partialAccounts: [],
-        shareOfPlays: top.map((item, i) => ({ key: item.entity.name, pct: shares[i]! })),
+        shareOfPlays: top.map((item, i) => ({ key: item.entity.name, pct: shares[i] })),
         newArtistsPerMonth: monthlySeries([...artistsFirst.values()].map((a) => a.at), now),
       };
     }
@@ -427,7 +427,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
     case 'timeline': {
       const runs = streaks(days);
       const best = runs.reduce<Run>((a, b) => (b.days > a.days ? b : a), { days: 0, from: today, to: today });
-      const gap = days.length === 0 ? { days: 0, from: today, to: today } : longestGap(days, Math.max(firstDay, days[0]!), today);
+      const gap = days.length === 0 ? { days: 0, from: today, to: today } : longestGap(days, Math.max(firstDay, days[0]), today);
       const perDay = dailySeries(current, now, Math.max(1, today - Math.min(firstDay, days[0] ?? today) + 1));
       const busiest = perDay.reduce((a, b) => (b.plays > a.plays ? b : a), { date: dayOf(now), plays: 0 });
       const streak = currentStreak(days, now);
@@ -444,8 +444,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
     }
     case 'clock': {
       const matrix = Array.from({ length: 7 }, () => Array.from({ length: 24 }, () => 0));
-      for (const play of current) matrix[weekdayOf(play.playedAt)]![new Date(play.playedAt).getUTCHours()]! += 1;
-      const byHour = Array.from({ length: 24 }, (_, h) => matrix.reduce((sum, row) => sum + row[h]!, 0));
+      for (const play of current) matrix[weekdayOf(play.playedAt)][new Date(play.playedAt).getUTCHours()] += 1;
+      const byHour = Array.from({ length: 24 }, (_, h) => matrix.reduce((sum, row) => sum + row[h], 0));
       const byDay = matrix.map((row) => row.reduce((a, b) => a + b, 0));
       const peakDay = Math.max(...byDay);
       const night = current.filter((p) => new Date(p.playedAt).getUTCHours() >= 22 || new Date(p.playedAt).getUTCHours() < 5).length;
@@ -483,7 +483,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
     }
     case 'discover': {
       const tracksFirst = firstTrackPlays(context.plays);
-      const from = rangeDays[range] === null ? 0 : now - rangeDays[range]! * dayMs;
+      const from = rangeDays[range] === null ? 0 : now - rangeDays[range] * dayMs;
       const monthsThisYear = new Date(now).getUTCMonth() + 1;
       return {
         section,
@@ -519,7 +519,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const totalMs = known.reduce((sum, t) => sum + t.durationMs!, 0);
       const bucketOf = (ms: number) => (ms < 120_000 ? 0 : ms < 180_000 ? 1 : ms < 240_000 ? 2 : ms < 300_000 ? 3 : ms < 420_000 ? 4 : 5);
       const buckets = [0, 0, 0, 0, 0, 0];
-      for (const t of known) buckets[bucketOf(t.durationMs!)]! += 1;
+      for (const t of known) buckets[bucketOf(t.durationMs!)] += 1;
       const shares = wholeShares(buckets);
       return {
         section,
@@ -530,11 +530,11 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         albums: context.libraries.reduce((sum, lib) => sum + lib.albums, 0),
         artists: context.libraries.reduce((sum, lib) => sum + lib.artists, 0),
         avgDurationMs: known.length > 0 ? Math.round(totalMs / known.length) : 0,
-        oldestYear: years.length > 0 ? years[0]!.year : null,
-        newestYear: years.length > 0 ? years[years.length - 1]!.year : null,
+        oldestYear: years.length > 0 ? years[0].year : null,
+        newestYear: years.length > 0 ? years[years.length - 1].year : null,
         added30d: tracks.filter((t) => t.addedAt !== null && t.addedAt > now - 30 * dayMs && t.addedAt <= now).length,
         explicitPct: pctOf(tracks.filter((t) => t.explicit).length, tracks.length),
-        duration: known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i]! })) : [],
+        duration: known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i] })) : [],
       };
     }
     case 'growth': {
@@ -572,10 +572,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       return {
         section,
         ...head,
-        byDecade: decades.map((decade, i) => ({ key: String(decade), pct: shares[i]! })),
-        medianYear: years[Math.floor((years.length - 1) / 2)]!.year,
-        oldest: entityOf(years[0]!),
-        newest: entityOf(years[years.length - 1]!),
+        byDecade: decades.map((decade, i) => ({ key: String(decade), pct: shares[i] })),
+        medianYear: years[Math.floor((years.length - 1) / 2)].year,
+        oldest: entityOf(years[0]),
+        newest: entityOf(years[years.length - 1]),
       };
     }
     case 'health': {
@@ -589,11 +589,11 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const overlap: { a: string; b: string; pct: number }[] = [];
       for (let i = 0; i < lists.length; i += 1) {
         for (let j = i + 1; j < lists.length; j += 1) {
-          const a = new Set(lists[i]!.trackIds);
-          const b = new Set(lists[j]!.trackIds);
+          const a = new Set(lists[i].trackIds);
+          const b = new Set(lists[j].trackIds);
           const shared = [...a].filter((id) => b.has(id)).length;
           const pct = pctOf(shared, Math.min(a.size, b.size));
-          if (shared > 0) overlap.push({ a: lists[i]!.name, b: lists[j]!.name, pct });
+          if (shared > 0) overlap.push({ a: lists[i].name, b: lists[j].name, pct });
         }
       }
       return {
@@ -620,8 +620,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const overlap: { a: string; b: string; matchedPct: number; missing: number }[] = [];
       for (let i = 0; i < sets.length; i += 1) {
         for (let j = i + 1; j < sets.length; j += 1) {
-          const a = sets[i]!;
-          const b = sets[j]!;
+          const a = sets[i];
+          const b = sets[j];
           const union = new Set([...a.keys, ...b.keys]);
           const shared = [...a.keys].filter((k) => b.keys.has(k)).length;
           overlap.push({ a: a.account.id, b: b.account.id, matchedPct: pctOf(shared, union.size), missing: union.size - shared });
@@ -680,7 +680,7 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         cards: ofYear.length === 0 ? [] : [
           { kind: 'hours', value: Math.round(minutes / 60), secondaryValue: Math.floor(minutes / (24 * 60)), label: null, entity: null },
           { kind: 'topArtist', value: topArtist?.plays ?? null, secondaryValue: topArtist ? pctOf(topArtist.plays, ofYear.length) : null, label: topArtist?.entity.name ?? null, entity: topArtist?.entity ?? null },
-          { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0]!, today).days, label: null, entity: null },
+          { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0], today).days, label: null, entity: null },
           { kind: 'discovery', value: newThisYear.length, secondaryValue: null, label: null, entity: null },
           { kind: 'share', value: null, secondaryValue: null, label: null, entity: null },
         ],

@@ -94,12 +94,12 @@ export function parseListInput(value: unknown): ListInput {
   if (input.search !== undefined && (typeof input.search !== 'string' || input.search === '')) badRequest('search must be a non-empty text when sent');
   if (input.cursor !== undefined && typeof input.cursor !== 'string') badRequest('cursor must be a text issued by the server');
   return {
-    ...(input.search !== undefined ? { search: input.search as string } : {}),
+    ...(input.search !== undefined ? { search: input.search } : {}),
     ...(input.status !== undefined ? { status: texts(input.status, 'status', { allowed: transferStatuses }) } : {}),
     ...(input.importerIds !== undefined ? { importerIds: texts(input.importerIds, 'importerIds') } : {}),
     sort: (input.sort ?? 'newest') as ListInput['sort'],
     limit: limit as number,
-    ...(input.cursor !== undefined ? { cursor: input.cursor as string } : {}),
+    ...(input.cursor !== undefined ? { cursor: input.cursor } : {}),
   };
 }
 

@@ -110,7 +110,7 @@ export function takeSignIn(state: CataloguePeerState | undefined, integrationUse
 export function takeYouTubeMusicSession(state: CataloguePeerState | undefined, session: Record<string, unknown>): IntegrationAccount {
   const service = state?.integrationAccounts.youtubeMusic;
   try {
-    if (service?.sessionAccount) return service.sessionAccount(session as JsonObject);
+    if (service?.sessionAccount) return service.sessionAccount(session);
   } catch {
     // Refused below, as any session the service does not know.
   }

@@ -63,7 +63,7 @@ describe('catalogue server stand-in: accounts', () => {
   describe('sign-in', () => {
     it('tells the status of a sign-in and hands out its result once for the one-time token', async () => {
       const signIn = peer.state.addSignIn({ uniqueId: 'sign-in-1', userUUID: 'u1', oneTimeToken: 'ott-1' });
-      const status = (await (await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-1`, { headers: { Accept: 'application/json' } })).json()) as any;
+      const status = (await (await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-1`, { headers: { Accept: 'application/json' } })).json());
       expect(status).toMatchObject({
         authModel: { status: 'success', uuid: signIn.authModelUuid },
         integration: { type: 'spotify' },
@@ -77,13 +77,13 @@ describe('catalogue server stand-in: accounts', () => {
       expect((await result('ott-2')).status).toBe(401);
       const first = await result('ott-1');
       expect(first.status).toBe(200);
-      expect(((await first.json()) as any).integrationUser).toMatchObject({ uuid: 'u1', integrationUserId: 'sp-user' });
+      expect(((await first.json())).integrationUser).toMatchObject({ uuid: 'u1', integrationUserId: 'sp-user' });
       expect((await result('ott-1')).status).toBe(401);
     });
 
     it('answers a sign-in under way without user, and an unknown one with 404', async () => {
       peer.state.addSignIn({ uniqueId: 'sign-in-2', userUUID: 'u1', status: 'initialised' });
-      const status = (await (await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-2`, { headers: { Accept: 'application/json' } })).json()) as any;
+      const status = (await (await fetch(`${peer.baseUrl}app/integrations/byUniqueId/sign-in-2`, { headers: { Accept: 'application/json' } })).json());
       expect(status.authModel.status).toBe('initialised');
       expect(status.integrationUser).toBeUndefined();
       expect((await fetch(`${peer.baseUrl}app/integrations/byUniqueId/nope`, { headers: { Accept: 'application/json' } })).status).toBe(404);

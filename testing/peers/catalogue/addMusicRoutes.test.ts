@@ -28,7 +28,7 @@ describe('catalogue server stand-in: music interface', () => {
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-  const json = async (answer: Response) => ({ status: answer.status, body: (await answer.json()) as any });
+  const json = async (answer: Response) => ({ status: answer.status, body: (await answer.json()) });
 
   beforeEach(async () => {
     peer = await startCataloguePeer({ apiToken, catalogueTokenSecret });

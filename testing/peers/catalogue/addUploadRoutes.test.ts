@@ -69,7 +69,7 @@ describe('catalogue server stand-in: anonymous uploads', () => {
       headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', ...headers },
       body: new Uint8Array(raw ?? gzipSync(JSON.stringify(body))),
     });
-  const json = async (answer: Response) => ({ status: answer.status, body: (await answer.json()) as any });
+  const json = async (answer: Response) => ({ status: answer.status, body: (await answer.json()) });
 
   beforeEach(async () => {
     peer = await startCataloguePeer({ apiToken: 'token', catalogueTokenSecret: 'secret' });

@@ -62,7 +62,7 @@ const deezerTitles = (trackIds: number[]) => trackIds.map((id) => deezer.state.t
 const madeAtDeezer = () => {
   const made = deezerPlaylists('Road trip').filter((playlist) => !playlist.isPublic);
   expect(made).toHaveLength(1);
-  return made[0]!;
+  return made[0];
 };
 const spotifyNames = (playlistId: string) => spotify.state.playlistTrackIds(playlistId).map((id) => spotify.state.track(id).name);
 
@@ -106,7 +106,7 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
   });
 
   it('leaves a song the target lacks not matched, and ends with errors', async () => {
-    const naima = [...spotify.state.tracks.values()].find((track) => track.name === spotifyOnlySongs[0]![0])!;
+    const naima = [...spotify.state.tracks.values()].find((track) => track.name === spotifyOnlySongs[0][0])!;
     spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: naima.id }], 0, 'alice');
     const uuid = await create();
     runToEnd(uuid);
@@ -121,13 +121,13 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     // 100 entries of 17 songs, one of which Deezer lacks, in turn.
     const songs = [...spotify.state.tracks.values()];
     expect(songs).toHaveLength(17);
-    const hundred = spotify.state.addPlaylist({ ownerId: 'alice', name: 'Hundred', items: Array.from({ length: 100 }, (_, i) => songs[i % songs.length]!.id) });
+    const hundred = spotify.state.addPlaylist({ ownerId: 'alice', name: 'Hundred', items: Array.from({ length: 100 }, (_, i) => songs[i % songs.length].id) });
     const uuid = await create({ sourceRawId: hundred.id, entityType: 'playlists' });
     runToEnd(uuid);
     const copy = deezerPlaylists('Hundred');
     expect(copy).toHaveLength(1);
-    expect(new Set(copy[0]!.trackIds).size).toBe(16);
-    expect(copy[0]!.trackIds).toHaveLength(16);
+    expect(new Set(copy[0].trackIds).size).toBe(16);
+    expect(copy[0].trackIds).toHaveLength(16);
     const detail = await kvt.transfers.get.query({ transferUuid: uuid });
     expect(detail).toMatchObject({ status: 'completedWithErrors', counters: { total: 100, processed: 100 } });
     // What the detail shows as the target's songs is what the target holds.
@@ -242,7 +242,7 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     expect(deezer.state.likedTrackIds(aliceAtDeezer)).toEqual(before);
     expect((await kvt.transfers.get.query({ transferUuid: liked })).type).toBe('likedTracks');
 
-    const album = spotify.state.savedAlbumIds('alice')[0]!;
+    const album = spotify.state.savedAlbumIds('alice')[0];
     deezer.state.user(aliceAtDeezer).savedAlbumIds.length = 0;
     const uuid = await create({ sourceRawId: album, entityType: 'albums' });
     runToEnd(uuid);
@@ -263,12 +263,12 @@ describe("the catalogue stand-in runs the transfers it makes, at the music-servi
     const uuid = await create();
     runToEnd(uuid);
     const [first] = await items(uuid);
-    const { candidates } = await kvt.matches.search.query({ transferUuid: uuid, itemId: first!.id, query: 'take five brubeck' });
+    const { candidates } = await kvt.matches.search.query({ transferUuid: uuid, itemId: first.id, query: 'take five brubeck' });
     expect(candidates[0]).toMatchObject({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'], rawId: expect.any(String) });
     expect(candidates[0].matchingPercentage).toBeLessThan(50);
-    expect((await kvt.matches.search.query({ transferUuid: uuid, itemId: first!.id, query: first!.sourceData.name })).candidates[0]).toMatchObject({ name: first!.sourceData.name, matchingPercentage: 100 });
+    expect((await kvt.matches.search.query({ transferUuid: uuid, itemId: first.id, query: first.sourceData.name })).candidates[0]).toMatchObject({ name: first.sourceData.name, matchingPercentage: 100 });
 
-    await kvt.matches.pick.mutate({ transferUuid: uuid, itemId: first!.id, candidate: candidates[0], searchedPhrase: 'take five brubeck' });
+    await kvt.matches.pick.mutate({ transferUuid: uuid, itemId: first.id, candidate: candidates[0], searchedPhrase: 'take five brubeck' });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
     expect((await items(uuid))[0]).toMatchObject({ status: 'added', isRematch: true, matchedData: { name: 'Take Five' } });
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual([...spotifyNames(roadTrip()).slice(1), 'Take Five']);
@@ -377,7 +377,7 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     const uuid = await create();
     runToEnd(uuid);
     const made = madeAtDeezer();
-    deezer.state.removeFromPlaylist(made, [made.trackIds[0]!]);
+    deezer.state.removeFromPlaylist(made, [made.trackIds[0]]);
     deezer.state.addToPlaylist(made, [deezerTrackNamed('Take Five')]);
     await kvt.transfers.forceRecreate.mutate({ transferUuid: uuid });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
@@ -416,7 +416,7 @@ describe('re-creating the target of a transfer the catalogue stand-in runs', () 
     deezer.state.likeTracks(aliceAtDeezer, [own]);
     const uuid = await create({ sourceRawId: 'liked', entityType: 'tracks' });
     runToEnd(uuid);
-    deezer.state.removeFromPlaylist(loved(), [liked[0]!]);
+    deezer.state.removeFromPlaylist(loved(), [liked[0]]);
     const { groups: [group] } = await kvt.transfers.get.query({ transferUuid: uuid });
     await (procedure === 'forceRecreate' ? kvt.transfers.forceRecreate.mutate({ transferUuid: uuid }) : kvt.transfers.recreateTarget.mutate({ transferUuid: uuid, groupId: group.id }));
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
@@ -489,7 +489,7 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
     runToEnd(uuid);
     const made = madeAtDeezer();
     deezer.state.addToPlaylist(made, [deezerTrackNamed('Take Five')]);
-    const gone = spotifyNames(roadTrip())[1]!;
+    const gone = spotifyNames(roadTrip())[1];
     removeAtSpotify(gone);
     expect(await syncNow(uuid)).toEqual(['fetching', 'running', ended]);
     expect(await statusOf(uuid, gone)).toBe(status);
@@ -514,30 +514,30 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
     const uuid = await create();
     runToEnd(uuid);
     const [first, second] = spotifyNames(roadTrip());
-    removeAtSpotify(first!);
-    removeAtSpotify(second!);
+    removeAtSpotify(first);
+    removeAtSpotify(second);
     await syncNow(uuid);
     refuse = false;
     await kvt.transfers.retryFailed.mutate({ transferUuid: uuid });
     expect(runToEnd(uuid)).toEqual(['running', 'completed']);
-    expect([await statusOf(uuid, first!), await statusOf(uuid, second!)]).toEqual(['deleted', 'deleted']);
+    expect([await statusOf(uuid, first), await statusOf(uuid, second)]).toEqual(['deleted', 'deleted']);
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
     spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: [...spotify.state.tracks.values()].find((track) => track.name === first)!.id }], undefined, 'alice');
     await syncNow(uuid);
-    expect(await statusOf(uuid, first!)).toBe('added');
+    expect(await statusOf(uuid, first)).toBe('added');
     expect(deezerTitles(madeAtDeezer().trackIds)).toEqual(spotifyNames(roadTrip()));
     expect(await items(uuid)).toHaveLength(8);
   });
 
   it('keeps the song at the target while another song of the source stands for it, and takes it out with the last', async () => {
-    const first = spotify.state.track(spotify.state.playlistTrackIds(roadTrip())[0]!);
+    const first = spotify.state.track(spotify.state.playlistTrackIds(roadTrip())[0]);
     const reissue = spotify.state.addTrack({ name: first.name, artistNames: ['Queen'], albumName: 'Greatest Hits', isrc: null });
     spotify.state.insertItems(spotify.state.playlist(roadTrip()), [{ kind: 'track', trackId: reissue.id }], undefined, 'alice');
     const uuid = await create();
     runToEnd(uuid);
     const firstAndReissue = async () => {
       const rows = await items(uuid);
-      return [rows[0]!.status, rows.at(-1)!.status];
+      return [rows[0].status, rows.at(-1)!.status];
     };
     expect(await firstAndReissue()).toEqual(['added', 'skipped']);
     spotify.state.playlist(roadTrip()).entries.shift();
@@ -553,10 +553,10 @@ describe('songs that leave the source of a transfer the catalogue stand-in runs'
   it('unlikes at the target a liked song the transfer added, and keeps one the person liked there before', async () => {
     const liked = deezer.state.likedTrackIds(aliceAtDeezer);
     const loved = () => deezer.state.playlist(deezer.state.user(aliceAtDeezer).lovedPlaylistId);
-    deezer.state.removeFromPlaylist(loved(), [liked[0]!]);
+    deezer.state.removeFromPlaylist(loved(), [liked[0]]);
     const uuid = await create({ sourceRawId: 'liked', entityType: 'tracks' });
     runToEnd(uuid);
-    const [added, own] = [deezer.state.tracks.get(liked[0]!)!.title, deezer.state.tracks.get(liked[1]!)!.title];
+    const [added, own] = [deezer.state.tracks.get(liked[0])!.title, deezer.state.tracks.get(liked[1])!.title];
     expect([await statusOf(uuid, added), await statusOf(uuid, own)]).toEqual(['added', 'skipped']);
     const spotifyIdOf = (title: string) => spotify.state.likedTrackIds('alice').find((id) => spotify.state.track(id).name === title)!;
     spotify.state.unlikeTracks('alice', [spotifyIdOf(added), spotifyIdOf(own)]);

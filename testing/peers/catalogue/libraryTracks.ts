@@ -30,7 +30,7 @@ export function libraryTracksInput(value: unknown): LibraryTracksInput {
   const extra = Object.keys(input).filter((key) => !['accountUuid', 'collectionRawId', 'entityType', 'cursor', 'limit'].includes(key));
   if (extra.length) badRequest(`Unknown input fields: ${extra.join(', ')}`);
   for (const key of ['accountUuid', 'collectionRawId'] as const) {
-    if (typeof input[key] !== 'string' || input[key] === '' || (input[key] as string).length > 500) badRequest(`${key} must be a non-empty text of at most 500 characters`);
+    if (typeof input[key] !== 'string' || input[key] === '' || (input[key]).length > 500) badRequest(`${key} must be a non-empty text of at most 500 characters`);
   }
   if (!trackKinds.includes(input.entityType as LibraryTracksInput['entityType'])) badRequest(`entityType must be one of ${trackKinds.join(', ')}`);
   if (input.cursor !== undefined && (typeof input.cursor !== 'string' || !/^t\d{1,9}$/.test(input.cursor))) badRequest('cursor is not one this server handed out');
@@ -39,7 +39,7 @@ export function libraryTracksInput(value: unknown): LibraryTracksInput {
     accountUuid: input.accountUuid as string,
     collectionRawId: input.collectionRawId as string,
     entityType: input.entityType as LibraryTracksInput['entityType'],
-    ...(input.cursor !== undefined ? { cursor: input.cursor as string } : {}),
+    ...(input.cursor !== undefined ? { cursor: input.cursor } : {}),
     limit: (input.limit as number | undefined) ?? defaultLimit,
   };
 }

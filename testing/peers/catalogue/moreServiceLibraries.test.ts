@@ -76,7 +76,7 @@ describe("the catalogue stand-in reads an attached account's library at its serv
       expect(songs.map((song) => song.name)).toEqual(['Bohemian Rhapsody', "Don't Stop Me Now", 'Wonderwall', 'Paranoid Android', 'Karma Police', 'Dreams', 'Go Your Own Way', 'Superstition']);
       expect(songs[0]).toMatchObject({ artists: ['Queen'], album: 'A Night at the Opera', isrc: 'GBUM71029604', durationMs: expect.any(Number) });
       expect(source.tracksOf!(alice, { entityType: 'tracks', rawId: 'liked' })).toHaveLength(6);
-      expect(source.tracksOf!(alice, { entityType: 'albums', rawId: (await collections('albums'))[0]!.rawId }).length).toBeGreaterThan(0);
+      expect(source.tracksOf!(alice, { entityType: 'albums', rawId: (await collections('albums'))[0].rawId }).length).toBeGreaterThan(0);
       expect(source.tracksOf!(alice, { entityType: 'playlists', rawId: 'not-a-playlist' })).toEqual([]);
 
       expect(await rpcErrorCode(kvt.library.collections.query({ accountUuid: 'nobody-account', entityType: 'playlists' }))).toBe('NOT_FOUND');
@@ -87,7 +87,7 @@ describe("the catalogue stand-in reads an attached account's library at its serv
 describe("the catalogue stand-in writes to an attached account's library at its service's stand-in", () => {
   it.each(services)('$importerId', ({ importerId, artists }) =>
     withAttachedAccount(importerId, async ({ source, alice, bob }) => {
-      const songId = (track: string) => source.search!('tracks', { track }, 1)[0]!.globalId;
+      const songId = (track: string) => source.search!('tracks', { track }, 1)[0].globalId;
       const library = () => source.library!(alice);
       const playlistNamed = (name: string, of = alice) => source.library!(of).playlists.find((playlist) => playlist.name === name)!;
       const names = (rawId: string, entityType: 'playlists' | 'tracks' = 'playlists') => source.tracksOf!(alice, { entityType, rawId }).map((song) => song.name);

@@ -94,7 +94,7 @@ function deviceDatabase(): { path: string; copyId: number } {
       const transferCollection = TransferCollectionModel.create(db, { transfer, name, sourceCollections: [source], targetCollections: [target], processedOnce: true, lastSyncedAt: syncedOnTheDevice });
       trackIds.forEach((id, position) => {
         const at = spotify.state.track(id);
-        const artist = spotify.state.artists.get(at.artistIds[0]!)?.name ?? '';
+        const artist = spotify.state.artists.get(at.artistIds[0])?.name ?? '';
         const sourceTrack = CollectionTrackModel.create(db, { entryId: `s-${position}`, position, collection: source, globalTrack: song(id, at.name, artist, 'spotify') });
         const matched = song(String(deezerTrackNamed(at.name).id), at.name, artist, 'deezer');
         const targetTrack = CollectionTrackModel.create(db, { entryId: `t-${position}`, position, collection: target, globalTrack: matched });
@@ -206,7 +206,7 @@ describe('the status of a moved item', () => {
 
   it.each(statuses.map((status) => [S[status], status] as const))('%s reads as it did on the device', (_, status) => {
     const [item] = movedTransfer(row(status), () => 'account', 2_000).items;
-    expect(mapKvtTransferItemStatus({ status: item!.status!, unmatchedReason: item!.unmatchedReason ?? null, error: item!.error ?? null, matchedData: item!.matchedData ?? null })).toBe(status);
+    expect(mapKvtTransferItemStatus({ status: item.status!, unmatchedReason: item.unmatchedReason ?? null, error: item.error ?? null, matchedData: item.matchedData ?? null })).toBe(status);
   });
 
   it.each<[string, number[], string]>([
@@ -214,7 +214,7 @@ describe('the status of a moved item', () => {
     ['a job with every song added is completed', [S.Added, S.DuplicateAtTarget], 'completed'],
   ])('%s', (_, itemStatuses, status) => {
     const base = row(S.Added);
-    const moved = movedTransfer({ ...base, items: itemStatuses.map((each, position) => ({ ...base.items[0]!, status: each, source: { ...base.items[0]!.source, position } })) }, () => 'account', 2_000);
+    const moved = movedTransfer({ ...base, items: itemStatuses.map((each, position) => ({ ...base.items[0], status: each, source: { ...base.items[0].source, position } })) }, () => 'account', 2_000);
     expect(moved.seed.status).toBe(status);
   });
 });

@@ -241,7 +241,7 @@ export function movedTransfer(row: MovedTransferRow, accountUuid: (end: MovedEnd
     };
   });
   const open = items.some((item) => item.status === 'unmatched' || item.status === 'failed');
-  const failed = failedTransferCollectionStatuses.includes(row.status as TransferCollectionStatus);
+  const failed = failedTransferCollectionStatuses.includes(row.status);
   const status = failed ? 'failed' : row.isPaused ? 'paused' : row.status === TransferCollectionStatus.INITIALIZED && row.lastSyncedAt === null ? 'created' : open ? 'completedWithErrors' : 'completed';
   const total = items.length || (row.source.itemCount ?? 0);
   return {

@@ -85,14 +85,14 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ uniqueId, returnUrl, account: account! }).toString(),
     });
-    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1]!.replaceAll('&amp;', '&');
+    const link = /id="return" href="([^"]+)"/.exec(await approved.text())![1].replaceAll('&amp;', '&');
     const record = JSON.parse(Buffer.from(new URL(link).searchParams.get('data64')!, 'base64').toString('utf8'));
     return kvt.accounts.attach.mutate({ integrationUserUuid: record.integrationUser.uuid, oneTimeToken: record.oneTimeToken });
   }
 
   /** Attaches Dana's YouTube Music web session as the program hands it over after her sign-in. */
   async function attachDana(): Promise<{ uuid: string; authId: string }> {
-    const state = standIns.musicServices['youtube-music']!.state as YouTubeMusicPeerState;
+    const state = standIns.musicServices['youtube-music'].state as YouTubeMusicPeerState;
     const dana = [...state.accounts.values()].find((account) => account.name === 'Dana')!;
     return kvt.accounts.attachYouTubeMusic.mutate({
       cookies: dana.cookies,
@@ -119,7 +119,7 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     const { items } = await kvt.search.catalog.query({ accountUuid: account.uuid, kind: 'tracks', query: { track: 'take five' }, limit: 5 });
     expect(items).toEqual([expect.objectContaining({ name: 'Take Five', artists: ['The Dave Brubeck Quartet'] })]);
 
-    const source = standIns.catalogue.state.integrationAccounts[integrationType]!;
+    const source = standIns.catalogue.state.integrationAccounts[integrationType];
     const [name, songs] = playlist;
     const rawId = lists.find((each) => each.name === name)!.rawId;
     expect(source.tracksOf!(account.authId, { entityType: 'playlists', rawId }).map((song) => song.name)).toEqual(songs);
@@ -128,7 +128,7 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
 
   it('attaches a YouTube Music web session as the account the program signed in to, with a channel or without one', async () => {
     useTestPlatformBasedUtils();
-    const service = standIns.musicServices['youtube-music']!;
+    const service = standIns.musicServices['youtube-music'];
     const state = service.state as YouTubeMusicPeerState;
     const dana = [...state.accounts.values()].find((account) => account.name === 'Dana')!;
     const roadTrip = [...state.playlists.values()].find((playlist) => playlist.name === 'Road Trip')!;
@@ -163,8 +163,8 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
     }
 
     // Without a channel the person makes and changes no playlists; the likes take songs.
-    const source = standIns.catalogue.state.integrationAccounts.youtubeMusic!;
-    const takeFive = source.search!('tracks', { track: 'take five' }, 1)[0]!.globalId;
+    const source = standIns.catalogue.state.integrationAccounts.youtubeMusic;
+    const takeFive = source.search!('tracks', { track: 'take five' }, 1)[0].globalId;
     expect(() => source.addTracks!(ezra.userId, { createNew: { name: 'Never made' } }, [takeFive])).toThrow();
     expect(() => source.addTracks!(ezra.userId, { rawId: roadTrip.id }, [takeFive])).toThrow();
     source.addTracks!(ezra.userId, { rawId: 'liked' }, [takeFive]);
@@ -174,7 +174,7 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
   });
 
   it('refuses a YouTube Music web session that is not signed in', async () => {
-    const state = standIns.musicServices['youtube-music']!.state as YouTubeMusicPeerState;
+    const state = standIns.musicServices['youtube-music'].state as YouTubeMusicPeerState;
     const dana = [...state.accounts.values()].find((account) => account.name === 'Dana')!;
     const session = { apiKey: 'local-api-key', visitorId: 'local-visitor', context: { client: { clientName: 'WEB_REMIX' } }, userAgent: 'Mozilla/5.0' };
     for (const cookies of [{}, { SID: dana.cookies.SID, SAPISID: 'forged' }, { SID: 'g.a000unknown', SAPISID: dana.cookies.SAPISID }]) {
@@ -188,10 +188,10 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
 
   it("reads the Amazon Music account's recently played songs, newest first", async () => {
     const { authId } = await attachBob('amazonMusic');
-    const amazon = standIns.musicServices['amazon-music']!.state as AmazonMusicPeerState;
+    const amazon = standIns.musicServices['amazon-music'].state as AmazonMusicPeerState;
     const songIds = new Map([...amazon.tracks.values()].map((track) => [track.title, track.id]));
     amazon.user(authId).played.push({ trackId: songIds.get('So What')!, playedAt: 1_000 }, { trackId: songIds.get('Take Five')!, playedAt: 2_000 });
-    const plays = standIns.catalogue.state.integrationAccounts.amazonMusic!.plays!(authId);
+    const plays = standIns.catalogue.state.integrationAccounts.amazonMusic.plays!(authId);
     expect(plays.map((play) => [play.playedAt, play.track.name, play.track.artists[0]?.name, play.track.album?.name])).toEqual([
       [2_000, 'Take Five', 'The Dave Brubeck Quartet', 'Time Out'],
       [1_000, 'So What', 'Miles Davis', 'Kind of Blue'],
@@ -200,7 +200,7 @@ describe("the catalogue stand-in reads the attached accounts' libraries of the r
 
   it.each(rows)('adds songs, albums and artists to the $service account and takes songs out, as a transfer to it does', async ({ integrationType, counts, playlist, keeps }) => {
     const { authId } = integrationType === 'youtubeMusic' ? await attachDana() : await attachBob(integrationType);
-    const source = standIns.catalogue.state.integrationAccounts[integrationType]!;
+    const source = standIns.catalogue.state.integrationAccounts[integrationType];
     const find = (kind: 'tracks' | 'albums' | 'artists', query: object) => source.search!(kind, query, 1)[0]?.globalId ?? 'none';
     const names = (entityType: 'playlists' | 'tracks', rawId: string) => source.tracksOf!(authId, { entityType, rawId }).map((song) => song.name);
     const [takeFive, soWhat] = [find('tracks', { track: 'take five' }), find('tracks', { track: 'so what' })];

@@ -35,7 +35,7 @@ export function searchCatalogInput(value: unknown): SearchCatalogInput {
   }
   if (!fields.some(([, text]) => (text as string).trim() !== '')) badRequest('query must name something to look for');
   if (!Number.isInteger(input.limit) || (input.limit as number) < 1 || (input.limit as number) > 50) badRequest('limit must be a whole number from 1 to 50');
-  return { accountUuid: input.accountUuid, kind: input.kind as SearchCatalogInput['kind'], query: query as IntegrationQuery, limit: input.limit as number };
+  return { accountUuid: input.accountUuid, kind: input.kind as SearchCatalogInput['kind'], query: query, limit: input.limit as number };
 }
 
 export function searchServiceCatalogue(

@@ -47,7 +47,7 @@ function seedSpotify(): void {
   state.addPlaylist({ ownerId: 'xenia', name: 'Mix', items: [anthem, ballad, anthem] });
   state.likeTracks('xenia', [coda]);
   state.saveAlbums('xenia', [state.track(ballad).albumId]);
-  state.followArtists('xenia', [state.track(anthem).artistIds[0]!]);
+  state.followArtists('xenia', [state.track(anthem).artistIds[0]]);
   state.addPlays('xenia', [
     { trackId: anthem, playedAt: clock.now() - 1 * hour },
     { trackId: ballad, playedAt: clock.now() - 2 * hour },
@@ -64,12 +64,12 @@ function seedDeezer(): void {
     state.addTrack({ title: 'Ballad', artistName: 'Yusuf', albumTitle: 'Harbour', duration: 240 }),
     state.addTrack({ title: 'Coda', artistName: 'Xenia', albumTitle: 'First Light', duration: 180 }),
   ];
-  state.newPlaylist({ creatorId: user.id, title: 'Mix', trackIds: [anthem!.id, ballad!.id] });
-  state.likeTracks(user.id, [coda!.id]);
+  state.newPlaylist({ creatorId: user.id, title: 'Mix', trackIds: [anthem.id, ballad.id] });
+  state.likeTracks(user.id, [coda.id]);
   const seconds = (ms: number) => Math.floor(ms / 1000);
-  state.play(user.id, ballad!.id, seconds(clock.now() - 3 * day));
-  state.play(user.id, coda!.id, seconds(clock.now() - 2 * day));
-  state.play(user.id, coda!.id, seconds(clock.now() - 1 * hour));
+  state.play(user.id, ballad.id, seconds(clock.now() - 3 * day));
+  state.play(user.id, coda.id, seconds(clock.now() - 2 * day));
+  state.play(user.id, coda.id, seconds(clock.now() - 1 * hour));
 }
 
 beforeAll(async () => {
@@ -183,7 +183,7 @@ describe('statistics of accounts read at the music-service stand-ins', () => {
   ] satisfies [string, () => Promise<StatsRpc>, Reading, unknown[]][])("shows %s: the person's songs, artists, albums and playlists", async (_, enrol, reading, shows) => {
     const stats = await enrol();
     const seen: unknown[] = [];
-    for (const [id, read] of Object.entries(reading as Reading)) seen.push(read(await section(stats, id as StatsSectionId)));
+    for (const [id, read] of Object.entries(reading)) seen.push(read(await section(stats, id as StatsSectionId)));
     expect(seen).toEqual(shows);
   });
 

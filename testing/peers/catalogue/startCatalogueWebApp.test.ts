@@ -43,7 +43,7 @@ describe('catalogue stand-in: the web app sign-in and the attach procedures', ()
     expect(peer.state.signIns.get(uniqueId)?.status).toBe('initialised');
     expect((await approve({ uniqueId, returnUrl: 'kvtlocal://integrations/spotify', account: 'nobody' })).status).toBe(400);
     const done = await approve({ uniqueId, returnUrl: 'kvtlocal://integrations/spotify', account: 'ada' });
-    const link = /id="return" href="([^"]+)"/.exec(await done.text())![1]!.replace(/&#61;/g, '=').replace(/&#43;/g, '+').replace(/&#47;/g, '/');
+    const link = /id="return" href="([^"]+)"/.exec(await done.text())![1].replace(/&#61;/g, '=').replace(/&#43;/g, '+').replace(/&#47;/g, '/');
     const record = JSON.parse(Buffer.from(new URL(link).searchParams.get('data64')!, 'base64').toString());
     const signIn = peer.state.signIns.get(uniqueId)!;
     expect(record).toMatchObject({ uniqueId, authModel: { status: 'success', uuid: signIn.authModelUuid }, oneTimeToken: signIn.oneTimeToken, integrationUser: { integrationUserId: 'ada', authData: { accessToken: 'token-of-ada' } } });

@@ -70,5 +70,5 @@ export function parseEnvelope(body: Buffer): Envelope {
     }
     items.push({ header: itemHeader as EnvelopeItem['header'], payload });
   }
-  return { header: header as Envelope['header'], items };
+  return { header: header, items };
 }

@@ -87,8 +87,8 @@ describe('startHttpPeer', () => {
         [404, 'text/plain'],
         [404, 'text/plain'],
       ]);
-      expect(answers[0]!.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-      expect(answers[0]!.bytes.equals(answers[1]!.bytes)).toBe(true);
+      expect(answers[0].bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(answers[0].bytes.equals(answers[1].bytes)).toBe(true);
       expect((await fetch(`${own.baseUrl}pictures/album/a1.jpg`)).status).toBe(404);
       expect(handled).toEqual(['pictures', 'api/album.json', 'pictures/album/a1.jpg']);
     } finally {

@@ -9,10 +9,10 @@ describe('QQ Music stand-in', () => {
     peer = await startQQMusicPeer();
     peer.state.addUser({ uin: '777', password: 'pw' });
     const answer = await fetch(peer.loginUrl, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'u=777&p=pw', redirect: 'manual' });
-    const cookies = answer.headers.getSetCookie().map((c) => c.split(';')[0]!);
+    const cookies = answer.headers.getSetCookie().map((c) => c.split(';')[0]);
     expect(cookies).toContain('wxuin=o777');
     const page = await (await fetch(peer.loginUrl, { headers: { cookie: cookies.join('; ') } })).text();
-    const session = [...peer.state.sessions.values()][0]!;
+    const session = [...peer.state.sessions.values()][0];
     expect(page).toContain(`window.MUSIC = { getACSRFToken: function () { return ${session.token}; } }`);
   });
 

@@ -275,7 +275,7 @@ function search(ctx: RouteContext): RouteAnswer {
       body[key] = pageOf(ctx, 'search', [], (x) => x, 5);
       continue;
     }
-    const ids = searchSpotifyCatalogue(state, q, type as SearchType);
+    const ids = searchSpotifyCatalogue(state, q, type);
     const render = (id: string) =>
       type === 'track'
         ? shapes.track(state.track(id), mkt)

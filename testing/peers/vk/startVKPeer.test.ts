@@ -37,7 +37,7 @@ describe('VK stand-in', () => {
       if (hop === 0) loginHost(to);
       answer = await fetch(to, { redirect: 'manual' });
       for (const cookie of answer.headers.getSetCookie()) {
-        const [name, value] = cookie.split(';')[0]!.split('=') as [string, string];
+        const [name, value] = cookie.split(';')[0].split('=') as [string, string];
         (setBy[to.host] ??= {})[name] = value;
       }
     }
@@ -57,9 +57,9 @@ describe('VK stand-in', () => {
     const cookies = Object.assign({}, ...Object.values(setBy));
     expect(Object.keys(cookies).sort()).toEqual(['p', 'remixnsid', 'solution429']);
     if (hosts) {
-      expect(Object.keys(setBy[host(peer.addresses.loginHostUrl)]!)).toEqual(['p']);
-      expect(Object.keys(setBy[host(peer.addresses.webHostUrl)]!)).toEqual(['remixnsid']);
-      expect(Object.keys(setBy[host(peer.addresses.mobileHostUrl)]!)).toEqual(['solution429']);
+      expect(Object.keys(setBy[host(peer.addresses.loginHostUrl)])).toEqual(['p']);
+      expect(Object.keys(setBy[host(peer.addresses.webHostUrl)])).toEqual(['remixnsid']);
+      expect(Object.keys(setBy[host(peer.addresses.mobileHostUrl)])).toEqual(['solution429']);
     }
     expect(peer.state.sessionOf(cookies, { needLogin: true })?.userId).toBe('7');
     // A sign-in's way back is used once.
@@ -105,6 +105,6 @@ describe('VK stand-in', () => {
     const bytes = new Uint8Array(await answer.clone().arrayBuffer());
     expect(bytes).toContain(0xa8); // "Ё" in windows-1251
     const data = (await decode(answer)).payload[1] as [{ list: unknown[][] }];
-    expect(data[0].list[0]![3]).toBe('Ёлка &#9835;');
+    expect(data[0].list[0][3]).toBe('Ёлка &#9835;');
   });
 });

@@ -437,14 +437,14 @@ export async function startVKPeer(options: VKPeerOptions = {}): Promise<VKPeer> 
       throw error;
     }
     const [web, login, api, mobile] = servers.map(originOf);
-    addresses = { webHostUrl: web!, loginHostUrl: login!, apiHostUrl: api!, mobileHostUrl: mobile! };
+    addresses = { webHostUrl: web, loginHostUrl: login, apiHostUrl: api, mobileHostUrl: mobile };
   } else {
-    const origin = originOf(servers[0]!);
+    const origin = originOf(servers[0]);
     addresses = { webHostUrl: origin, loginHostUrl: `${origin}/login-host`, apiHostUrl: `${origin}/api-host`, mobileHostUrl: `${origin}/m` };
   }
   return {
     addresses,
-    baseUrl: servers[0]!.baseUrl,
+    baseUrl: servers[0].baseUrl,
     state,
     controls,
     faults,

@@ -34,10 +34,10 @@ describe('Yandex Music stand-in', () => {
         body: new URLSearchParams({ diff: JSON.stringify(diff), revision: String(revision) }).toString(),
       });
     const insert = (at: number, id: string) => [{ op: 'insert', at, tracks: [{ id }] }];
-    expect((await change(insert(0, String(track!.id)), 9)).status).toBe(412);
-    expect((await change(insert(1, String(track!.id)), 1)).status).toBe(400);
+    expect((await change(insert(0, String(track.id)), 9)).status).toBe(412);
+    expect((await change(insert(1, String(track.id)), 1)).status).toBe(400);
     expect((await change(insert(0, '999'), 1)).status).toBe(400);
-    expect((await change(insert(0, String(track!.id)), 1)).status).toBe(200);
+    expect((await change(insert(0, String(track.id)), 1)).status).toBe(200);
     expect([playlist.revision, playlist.entries.length]).toEqual([2, 1]);
   });
 

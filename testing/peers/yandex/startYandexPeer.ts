@@ -141,7 +141,7 @@ export async function startYandexPeer(options: YandexPeerOptions): Promise<Yande
     const header = headerValue(request.headers, 'authorization') ?? '';
     const match = /^OAuth (\S+)$/.exec(header);
     if (!match) apiError(401, 'Unauthorized', 'Authorization required');
-    const token = state.tokens.get(match![1]!);
+    const token = state.tokens.get(match![1]);
     if (!token) apiError(401, 'Unauthorized', 'Invalid token');
     if (token!.expired) apiError(401, 'session-expired', 'The OAuth token has expired');
     return token!.uid;

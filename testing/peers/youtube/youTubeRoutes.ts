@@ -103,7 +103,7 @@ export function youTubeRoutes(state: YouTubePeerState, policy: YouTubePeerPolicy
         playlistId: playlist.id,
         position,
         resourceId: { kind: 'youtube#video', videoId: item.videoId },
-        ...(available ? { videoOwnerChannelTitle: video!.channelTitle, videoOwnerChannelId: `UC${video!.channelTitle.length}` } : {}),
+        ...(available ? { videoOwnerChannelTitle: video.channelTitle, videoOwnerChannelId: `UC${video.channelTitle.length}` } : {}),
       },
       contentDetails: { videoId: item.videoId, ...(available ? { videoPublishedAt: item.publishedAt } : {}) },
       status: { privacyStatus: 'public' },

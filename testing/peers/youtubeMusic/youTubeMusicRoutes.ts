@@ -274,7 +274,7 @@ export const createPlaylist: ApiHandler = ({ state, account, body }) => {
   if (user !== undefined && (!isJsonObject(user) || user.onBehalfOfUser !== account.userId)) throw invalidArgument();
   // An account without a channel cannot own playlists: the answer names none.
   if (!account.channelId) return ok({});
-  const playlist = state.addPlaylist({ ownerUserId: account.userId, name: title, description: description as string | undefined, privacy: privacyStatus as Privacy });
+  const playlist = state.addPlaylist({ ownerUserId: account.userId, name: title, description: description, privacy: privacyStatus as Privacy });
   return ok({ playlistId: playlist.id });
 };
 
@@ -307,7 +307,7 @@ export const editPlaylist: ApiHandler = ({ state, policy, account, body }) => {
   const entries = [...playlist.entries];
   const changes: Partial<Pick<PeerPlaylist, 'name' | 'description' | 'privacy'>> = {};
   const added: JsonObject[] = [];
-  for (const action of actions as JsonObject[]) {
+  for (const action of actions) {
     switch (action.action) {
       case 'ACTION_ADD_VIDEO': {
         const videoId = action.addedVideoId;
@@ -364,7 +364,7 @@ function likeTarget(body: JsonObject): { videoId?: string; playlistId?: string }
   if (keys.length !== 1 || !['videoId', 'playlistId'].includes(keys[0]) || typeof target[keys[0]] !== 'string' || target[keys[0]] === '') {
     throw invalidArgument();
   }
-  return target as { videoId?: string; playlistId?: string };
+  return target;
 }
 
 /** The consistency tokens a like sends must be ones this account was handed. */

@@ -67,7 +67,7 @@ export function KVTDebugModals() {
           </KvtButton>
         ))}
       </div>
-      {entries[selected]!.render(isOpen, () => setOpen(false))}
+      {entries[selected].render(isOpen, () => setOpen(false))}
     </div>
   );
 }

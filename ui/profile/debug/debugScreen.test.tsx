@@ -48,7 +48,7 @@ async function mount(dataPath: 'device' | 'server' = 'device') {
 describe('the debug screen', () => {
   it('shows the build configuration without its secrets, the time zone and relative times', async () => {
     await mount();
-    const dump = document.getElementById('debug-config')!.textContent!;
+    const dump = document.getElementById('debug-config')!.textContent;
     expect(JSON.parse(dump).environment).toBe('staging');
     expect(dump).toContain('    "kvtWebURL": "https://www.example.test/"');
     expect(dump).not.toContain(secret);

@@ -74,7 +74,7 @@ describe('the statistics accounts screen', () => {
       ['Reconnect Spotify to include it', ['Reconnect']],
       ['YouTube Music cannot share stats yet.', []],
     ]);
-    fireEvent.click(within(attachable[1]!).getByRole('button', { name: 'Reconnect' }));
+    fireEvent.click(within(attachable[1]).getByRole('button', { name: 'Reconnect' }));
     await waitFor(() => expect(history.location.pathname).toBe('/Transfer/ImporterReauthentication'));
     const query = new URLSearchParams(history.location.search);
     expect(query.get('importerId')).toBe('spotify');

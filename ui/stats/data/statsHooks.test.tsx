@@ -166,7 +166,7 @@ describe('enrolment', () => {
       ['deezer', 'dz-1', 'upload', false],
       ['spotify', 'sp-1', 'vantrel', false],
     ]);
-    expect(accounts[0]!.authenticationData).toMatchObject({ authId: 'dz-1' });
+    expect(accounts[0].authenticationData).toMatchObject({ authId: 'dz-1' });
     await act(() => result.current.enrol(accounts, isFirstProfile));
     expect(frame.peer.rpc.count('stats.profile.setup')).toBe(1);
     expect(frame.peer.rpc.count('stats.accounts.update')).toBe(2);

@@ -87,7 +87,7 @@ export function useStatsSetupAccounts(): StatsSetupAccount[] {
   const kvt = useKvtRpc();
   const query = useKvtQuery({
     queryKey: kvtQueryKey('accounts.list'),
-    queryFn: ({ signal }) => kvt.accounts!.list!.query(undefined, { signal }),
+    queryFn: ({ signal }) => kvt.accounts.list.query(undefined, { signal }),
     enabled: isServer,
   });
   const database = useRealmOrEmpty();

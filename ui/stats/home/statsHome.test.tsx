@@ -204,7 +204,7 @@ describe('the share sheet of the Stats home', () => {
     seedStatsListener(screens.peer, owner, { now: clock.now() });
     mount(outlet ? { outlet } : {});
     await waitFor(() => expect(screen.getAllByText('Night Bus').length).toBeGreaterThan(0), { timeout: 4_000 });
-    fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]);
     return waitFor(() => document.querySelector('.stats-share-sheet') as HTMLElement);
   }
 

@@ -78,12 +78,12 @@ describe('a section of the Stats home', () => {
     cleanup();
 
     show({ payload: statsPayloadFixtures[section] });
-    expect(screen.getAllByRole('heading', { level: 2 })[0]!.textContent).toBe(heading);
+    expect(screen.getAllByRole('heading', { level: 2 })[0].textContent).toBe(heading);
     expect(screen.getAllByText(dataText, { exact: false }).length).toBeGreaterThan(0);
     cleanup();
 
     const empty = show({ payload: statsEmptyPayloadFixtures[section] });
-    expect(screen.getAllByRole('heading', { level: 2 })[0]!.textContent).toBe(heading);
+    expect(screen.getAllByRole('heading', { level: 2 })[0].textContent).toBe(heading);
     expect(screen.getAllByText(emptyText, { exact: false }).length).toBeGreaterThan(0);
     for (const list of empty.view.container.querySelectorAll('.stats-list')) expect(list.children).toHaveLength(0);
   });

@@ -65,7 +65,7 @@ describe('the side pane of the statistics home', () => {
       ['Deezer', 'Robin on deezer', 'limited'],
       [null, expect.stringMatching(/^Robin on /), 'ok'],
     ]);
-    const pill = lines[0]!.querySelector<HTMLElement>('.stats-service-pill')!;
+    const pill = lines[0].querySelector<HTMLElement>('.stats-service-pill')!;
     // Deezer's near-black brand colour gives way to the page's ink on a tint of its label colour.
     expect([pill.style.background.replace(/\s/g, ''), pill.style.color]).toEqual(['rgba(149,63,246,0.22)', expect.stringMatching(/^(#f4f2fa|rgb\(244, ?242, ?250\))$/i)]);
 

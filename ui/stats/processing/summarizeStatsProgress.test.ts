@@ -48,7 +48,7 @@ describe('the processing summary', () => {
     const [row] = summarizeStatsProgress([
       account('a', 'collecting', progress([['history', 0, false], ['bogus', 10, false], ['playlists', 100, true], ['matching', 0, false], ['liked', 5, false]])),
     ]).accounts;
-    expect(row!.steps.map((step) => step.step)).toEqual(['playlists', 'liked', 'history', 'matching']);
+    expect(row.steps.map((step) => step.step)).toEqual(['playlists', 'liked', 'history', 'matching']);
   });
 });
 

@@ -131,7 +131,7 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
     });
     const stored = peer.rpc.stats.profiles.get(owner)!;
     stored.createdAt -= 60_000;
-    stored.accounts[0]!.name = 'Bob on Deezer';
+    stored.accounts[0].name = 'Bob on Deezer';
     await start();
     const server = () => peer.rpc.stats.get(owner);
 
@@ -146,7 +146,7 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
     expect(server()!.accounts[0]).toMatchObject({ enabled: false, scope: { albums: false, liked: true } });
     await tab.click('[data-attachable] button:text-is("Add")');
     await tab.waitForSelector('text=Every account you have connected already feeds your stats.');
-    const spotify = `[data-stats-account="${server()!.accounts[1]!.id}"]`;
+    const spotify = `[data-stats-account="${server()!.accounts[1].id}"]`;
     await tab.click(`${spotify} button:text-is("Remove")`);
     await tab.click('[role="dialog"] button:text-is("Remove")');
     await tab.waitForSelector(spotify, { state: 'detached' });

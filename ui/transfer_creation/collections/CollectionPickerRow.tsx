@@ -83,7 +83,7 @@ export function CollectionPickerRow({ collection, secondaryCollection, selected 
         </div>
         {showSecondary && (
           <div className="badge">
-            {intl.formatMessage(libraryTypes.has(secondaryCollection!.type) ? m.badgeUsing : m.badgeExisting)} <b>{secondaryCollection!.name}</b>
+            {intl.formatMessage(libraryTypes.has(secondaryCollection.type) ? m.badgeUsing : m.badgeExisting)} <b>{secondaryCollection.name}</b>
           </div>
         )}
         {synchronised && <div className="badge">{intl.formatMessage(m.badgeSynchronised)}</div>}

@@ -45,7 +45,7 @@ beforeEach(() => {
     alice.collectionsFetchedAt = Date.now();
     const make = (key: string, account: ImporterAuthenticationModel, type: CollectionType, name: string, itemCount: number | null = null) => {
       c[key] = createCollection(realm, account, key, type, name);
-      c[key]!.itemCount = itemCount;
+      c[key].itemCount = itemCount;
     };
     make('liked-bob', bob, CollectionType.MY_SONGS, 'Liked Songs', 10);
     make('road', bob, CollectionType.PLAYLIST, 'Road trip', 3);
@@ -57,7 +57,7 @@ beforeEach(() => {
     make('liked-alice', alice, CollectionType.MY_SONGS, 'Alice likes');
     make('mix', alice, CollectionType.PLAYLIST, 'Alice mix');
     make('party', alice, CollectionType.PLAYLIST, 'Party');
-    for (let i = 0; i < 3; i++) createTrackEntry(realm, c.road!, `r${i}`, i);
+    for (let i = 0; i < 3; i++) createTrackEntry(realm, c.road, `r${i}`, i);
   });
 });
 
@@ -85,9 +85,9 @@ function show({ target = getImporterById('spotify')! }: { target?: MusicImporter
 }
 
 const rowNames = () => Array.from(document.querySelectorAll('.collection-row .collection-name'), (row) => row.textContent?.replace('→ ', ''));
-const row = (name: string) => screen.getAllByText(name, { selector: '.collection-name' })[0]!.closest('.collection-row') as HTMLElement;
+const row = (name: string) => screen.getAllByText(name, { selector: '.collection-name' })[0].closest('.collection-row') as HTMLElement;
 const connections = (frame: WizardFrame) => new Map([...frame.services.tempTransferDraft.getTempTransferCollectionConnections()].map((x) => [x.sourceCollectionIdString, x.targetCollectionIdString]));
-const id = (key: string) => c[key]!._id.toHexString();
+const id = (key: string) => c[key]._id.toHexString();
 /** Lets the databases' change notifications reach the screen. */
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const press = async (element: Element) => {
@@ -148,9 +148,9 @@ describe('the collections picker on the device path', () => {
 
   it('a collection already carried to the target is listed last as synchronised; one the target sends back is not offered', async () => {
     realm.write(() => {
-      TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(bob, alice, realm), c.chill!, realm);
-      const back = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(alice, bob, realm), c.mix!, realm);
-      back.targetCollections.push(c.road!);
+      TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(bob, alice, realm), c.chill, realm);
+      const back = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(alice, bob, realm), c.mix, realm);
+      back.targetCollections.push(c.road);
     });
     show();
     await tab('PLAYLISTS');
@@ -225,7 +225,7 @@ describe('the collections picker on the device path', () => {
     await press(row('Road trip'));
     await press(screen.getByRole('button', { name: 'Begin Transfer · 1' }));
     await waitFor(() => expect(screen.getByText('Transfer detail')).toBeTruthy());
-    const job = realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0]!;
+    const job = realm.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0];
     expect(frame.history.location.search).toBe(`?transferCollectionIdString=${job._id.toHexString()}`);
     expect(realm.objects(TransferCollectionItemModel.schemaName)).toHaveLength(3);
     expect(frame.calls).toContain('transfer_created spotify spotify 1');
@@ -236,12 +236,12 @@ describe('the collections picker on the device path', () => {
     const frame = show();
     await press(row('Road trip'));
     await press(row('Chill'));
-    realm.write(() => realm.delete(c.chill!));
+    realm.write(() => realm.delete(c.chill));
     await press(screen.getByRole('button', { name: 'Begin Transfer · 2' }));
     await waitFor(() => expect(screen.getAllByText('We could not start your transfer. Please try again.').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: 'Begin Transfer · 2' })).toBeTruthy();
     expect(frame.history.location.pathname).toBe('/Transfer/TransferCollectionsPicker');
-    expect(c.road!.clearingStatus).toBe(ClearingStatus.NotApplicable);
+    expect(c.road.clearingStatus).toBe(ClearingStatus.NotApplicable);
   });
 
   it('the refresh asks the worker to read both accounts again', async () => {

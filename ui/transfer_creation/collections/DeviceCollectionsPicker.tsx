@@ -113,12 +113,12 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
     [CollectionPickerTab.FAVOURITES]: { shown: [favourites, synced], available: [favourites] },
     [CollectionPickerTab.ALL]: { shown: [favourites, playlists, likedPlaylists, synced], available: [playlists, availableLikedPlaylists, favourites] },
   };
-  const { shown: shownLists, available } = tabLists[tab] ?? tabLists[CollectionPickerTab.ALL]!;
+  const { shown: shownLists, available } = tabLists[tab] ?? tabLists[CollectionPickerTab.ALL];
   const shown = CombinedArraysProxy<CollectionModel | TransferCollectionModel>(shownLists);
   const availableCollections = available.flat();
   const collectionsCount = availableCollections.length;
   const counts = available.map((list) => (list.length === 0 ? null : collectionItemsCount(list)));
-  let itemsCount = tab === CollectionPickerTab.ALL ? (counts.every((count) => count !== null) ? counts.reduce<number>((sum, count) => sum + count!, 0) : null) : counts[0]!;
+  let itemsCount = tab === CollectionPickerTab.ALL ? (counts.every((count) => count !== null) ? counts.reduce<number>((sum, count) => sum + count, 0) : null) : counts[0]!;
   if (itemsCount !== null) for (const job of synced) for (const source of job.sourceCollections) itemsCount += source.itemCount ?? 0;
 
   const connections = useCollectionConnections();
@@ -174,10 +174,10 @@ function DeviceCollectionsPickerContent({ draft }: { draft: ReturnType<ReturnTyp
   const renderRow = (element: CollectionModel | TransferCollectionModel): ReactElement | null => {
     if (!element.isValid()) return null;
     if ('processedOnce' in element) {
-      const first = (element as TransferCollectionModel).sourceCollections.toArray()[0];
+      const first = (element).sourceCollections.toArray()[0];
       return first ? <CollectionPickerRow collection={{ name: first.name ?? '', type: first.type, itemCount: first.itemCount }} synchronised importerId={sourceImporterId} /> : null;
     }
-    const collection = element as CollectionModel;
+    const collection = element;
     const connection = connectionBySource.get(hex(collection));
     const secondary = connection?.targetCollectionIdString ? CollectionModel.get(realm, connection.targetCollectionIdString) : null;
     const secondaryGeneric = secondary?.isValid() ? CollectionModel.convertToGenericCollection(secondary) : null;

@@ -83,7 +83,7 @@ describe('the begin-transfer dock without the statistics switch', () => {
   it.each<[string, () => void]>([
     ['neither service shares listening statistics', () => void (ids = [account('ytm-2', 'youtube-music'), account('pandora-1', 'pandora')])],
     // Spotify is read through the catalogue server's own connection, which this account was never given.
-    ['the Spotify account has no catalogue user', () => void (ids = [account('sp-1', 'spotify'), ids[1]!])],
+    ['the Spotify account has no catalogue user', () => void (ids = [account('sp-1', 'spotify'), ids[1]])],
     ['the statistics profile cannot be read', () => void screens.peer.rpc.statsProfiles.set(owner, { profile: 'not a profile' })],
   ])('when %s', async (_, arrange) => {
     arrange();

@@ -82,7 +82,7 @@ export function useCreateTransfer(onCreated?: (created: CreatedTransfer) => Prom
     }
     router.popToRoot();
     if (created.transferCollections.length === 1) {
-      const transferCollectionIdString = created.transferCollections[0]!._id.toHexString();
+      const transferCollectionIdString = created.transferCollections[0]._id.toHexString();
       setTimeout(() => router.push(routes[RouteName.TransferCollectionDetails], { transferCollectionIdString }), 0);
     }
     dispatch(resetCollectionsPickersState());

@@ -51,7 +51,7 @@ export function FileColumnsPickerView() {
   // A sheet without a row to show would otherwise wait for ever.
   if (data.trackRows && data.previewRows.length === 0 && !transferCreationInProgress) return <p role="alert">{intl.formatMessage(m.fileWithoutRows)}</p>;
   if (!data.trackRows || data.previewRows.length === 0 || transferCreationInProgress) return <LoadingView />;
-  const first = data.previewRows[0]!;
+  const first = data.previewRows[0];
   const begin = () => {
     if (!data.trackRows || !data.sourceAuthModel || data.columnIndexes.nameIndex === undefined) return;
     const tracks = rowsToBackupTracks(data.trackRows, data.columnIndexes, data.isFirstRowSkipped);

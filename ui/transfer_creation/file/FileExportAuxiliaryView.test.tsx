@@ -58,6 +58,6 @@ describe('exporting a transfer whose target is the spreadsheet file', () => {
 
   it('is disabled until the source was read', () => {
     showExport(false, 1);
-    expect((screen.getByRole('button', { name: /Export as XLSX file/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: /Export as XLSX file/ }).disabled).toBe(true);
   });
 });

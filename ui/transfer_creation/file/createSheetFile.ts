@@ -53,7 +53,7 @@ export async function writeSheetFile(records: readonly ExportRecord[], bookType:
   if (keys.length > 0) sheet.addRow(keys.map((key) => (Object.hasOwn(labels.columns, key) ? labels.columns[key] : key)));
   for (const record of records) sheet.addRow(keys.map((key) => record[key] ?? ''));
   const buffer = await workbook.xlsx.writeBuffer();
-  return Buffer.from(buffer as ArrayBuffer).toString('latin1');
+  return Buffer.from(buffer).toString('latin1');
 }
 
 export async function createSheetFile(name: string, records: readonly ExportRecord[], labels: SheetLabels, bookType: BookType = 'xlsx'): Promise<SheetFile> {

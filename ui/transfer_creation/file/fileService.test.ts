@@ -57,8 +57,8 @@ describe('reading the columns of a spreadsheet', () => {
       ['Two', ['A,B'], null],
       ['', null, ['Y']],
     ]);
-    expect(tracks[0]!.importerId).toBe(ImporterId.File);
-    expect(tracks[0]!.globalId).toBe(tracks[0]!.entryId);
+    expect(tracks[0].importerId).toBe(ImporterId.File);
+    expect(tracks[0].globalId).toBe(tracks[0].entryId);
     expect(previewRowsOf(rows, { nameIndex: 0 }, true)).toEqual([{ name: 'One' }, { name: 'Two' }, {}].map((row) => ({ artist: undefined, album: undefined, name: undefined, ...row })));
   });
 

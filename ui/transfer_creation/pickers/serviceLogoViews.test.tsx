@@ -27,7 +27,7 @@ const inIntl = (node: React.ReactNode) => render(<AppIntlProvider intl={intl}>{n
 function onlyLogo(container: HTMLElement) {
   const pictures = container.querySelectorAll<HTMLImageElement>('img.importer-logo');
   expect(pictures).toHaveLength(1);
-  const picture = pictures[0]!;
+  const picture = pictures[0];
   return { file: picture.dataset.logo, width: picture.getAttribute('width'), height: picture.getAttribute('height'), alt: picture.alt, src: picture.getAttribute('src') };
 }
 
@@ -35,7 +35,7 @@ describe('the views that show a service by its logo', () => {
   it('the progress view shows the colour logo for dark backgrounds at 600 by 150, not the name', () => {
     const { container } = inIntl(<ServiceProgressView importerId={ImporterId.Spotify} title="Connecting your account" />);
     expect(onlyLogo(container)).toEqual({
-      file: importerLogoSets[ImporterId.Spotify]!.logoColor.dark,
+      file: importerLogoSets[ImporterId.Spotify].logoColor.dark,
       width: '600',
       height: '150',
       alt: 'Spotify',
@@ -52,7 +52,7 @@ describe('the views that show a service by its logo', () => {
         <FileAuthenticationView importerType={ImporterPickerType.FROM} onSuccess={() => {}} />
       </WizardServicesProvider>,
     );
-    expect(onlyLogo(container)).toMatchObject({ file: importerLogoSets[ImporterId.File]!.logoColor.dark, width: '600', height: '150' });
+    expect(onlyLogo(container)).toMatchObject({ file: importerLogoSets[ImporterId.File].logoColor.dark, width: '600', height: '150' });
     expect(container.textContent).not.toContain('File Backup');
   });
 });
@@ -111,7 +111,7 @@ describe('account tiles', () => {
     for (const service of musicServices.filter((entry) => musicServiceByImporterId[entry.importerID] === entry)) {
       for (const status of [ImporterAuthenticationStatus.AUTHENTICATED, ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION]) {
         const { unmount } = inIntl(draw(account({ importerId: service.importerID, status }), () => {}));
-        const tile = screen.getAllByRole('button')[0]!;
+        const tile = screen.getAllByRole('button')[0];
         const texts = textColours(tile);
         expect(texts.map((entry) => entry.text)).toEqual(['Alice Example', 'alice@example.com']);
         for (const entry of texts) {
@@ -127,16 +127,16 @@ describe('account tiles', () => {
 
 function channels(text: string): { rgb: number[]; alpha: number } {
   const hexMatch = /^#([0-9a-f]{6})$/i.exec(text.trim());
-  if (hexMatch) return { rgb: [0, 2, 4].map((at) => parseInt(hexMatch[1]!.slice(at, at + 2), 16)), alpha: 1 };
+  if (hexMatch) return { rgb: [0, 2, 4].map((at) => parseInt(hexMatch[1].slice(at, at + 2), 16)), alpha: 1 };
   const fn = /^rgba?\(([^)]+)\)$/.exec(text.replace(/\s+/g, ''));
   if (!fn) throw new Error(`unreadable colour "${text}"`);
-  const [r, g, b, a] = fn[1]!.split(',').map(Number);
-  return { rgb: [r!, g!, b!], alpha: a ?? 1 };
+  const [r, g, b, a] = fn[1].split(',').map(Number);
+  return { rgb: [r, g, b], alpha: a ?? 1 };
 }
 const toHex = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 const hex = (text: string) => toHex(channels(text).rgb);
 function over(fill: string, surface: string): string {
   const top = channels(fill);
   const below = channels(surface).rgb;
-  return toHex(top.rgb.map((c, i) => c * top.alpha + below[i]! * (1 - top.alpha)));
+  return toHex(top.rgb.map((c, i) => c * top.alpha + below[i] * (1 - top.alpha)));
 }

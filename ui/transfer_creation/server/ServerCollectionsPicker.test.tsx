@@ -54,7 +54,7 @@ describe('the collections picker on the server path', () => {
     select('Liked songs');
     // A target for the first, a new collection for the second.
     // Liked songs come first, then the playlists.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[1]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[1]);
     fireEvent.click(await within(await screen.findByRole('dialog')).findByText('Alice mix 2'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(w.store.getState().transferDraft.connections).toEqual([
@@ -62,7 +62,7 @@ describe('the collections picker on the server path', () => {
       { sourceRawId: 'Road trip-2', entityType: LibraryEntityKind.playlists },
       { sourceRawId: 'liked', entityType: LibraryEntityKind.tracks },
     ]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[2]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Collection options' })[2]);
     const modal = await screen.findByRole('dialog');
     // The target taken by the first connection is not offered again.
     await within(modal).findByText('Alice mix 1');
@@ -96,8 +96,8 @@ describe('the collections picker on the server path', () => {
     begin();
     await screen.findByText('Transfer detail');
     const made = w.peer.rpc.libraries.created.get(w.ownerId)!;
-    expect(history.location.pathname + history.location.search).toMatch(new RegExp(`/TransferCollectionDetails\\?transferCollectionIdString=${made[0]!.uuid}$`));
-    expect(w.peer.rpc.libraries.createInputs[0]!.options).toEqual({ skipDuplicates: true, keepOrder: true });
+    expect(history.location.pathname + history.location.search).toMatch(new RegExp(`/TransferCollectionDetails\\?transferCollectionIdString=${made[0].uuid}$`));
+    expect(w.peer.rpc.libraries.createInputs[0].options).toEqual({ skipDuplicates: true, keepOrder: true });
   });
 
   it('a creation whose list refresh fails is still reported as made; the refresh is tried again', async () => {

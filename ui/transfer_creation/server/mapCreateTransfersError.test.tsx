@@ -64,7 +64,7 @@ describe('refused creations against the catalogue stand-in', () => {
       send: async () => {
         const made = await kvt().transfers.create.mutate(input());
         const error = await refusal(() => kvt().transfers.create.mutate(input([playlist('Road trip-1'), playlist('Road trip-2')])));
-        expect(error).toMatchObject({ transferUuid: made.transfers[0]!.uuid, rawIds: ['Road trip-1'] });
+        expect(error).toMatchObject({ transferUuid: made.transfers[0].uuid, rawIds: ['Road trip-1'] });
         throw error.error;
       },
       kind: { kind: 'alreadyRunning' },

@@ -95,7 +95,7 @@ export function useCreateTransfers() {
   const mutation = useKvtMutation<CreateTransfersAnswer, unknown, ReturnType<typeof toCreateTransfersInput>>({
     mutationFn: async (input) => {
       try {
-        return ((await kvt.transfers.create.mutate(input)) ?? {}) as CreateTransfersAnswer;
+        return ((await kvt.transfers.create.mutate(input)) ?? {});
       } catch (failure) {
         // A call that never reached the server is an offline failure.
         const reason = readOfflineReason(failure);
@@ -116,7 +116,7 @@ export function useCreateTransfers() {
         await refreshAfterCreation(queryClient, clock);
         dispatch(resetTransferDraft());
         router.popToRoot();
-        const only = made.length === 1 ? made[0]!.uuid : undefined;
+        const only = made.length === 1 ? made[0].uuid : undefined;
         if (typeof only === 'string') setTimeout(() => router.push(routes[RouteName.TransferCollectionDetails], { transferCollectionIdString: only }), 0);
         return true;
       } catch (failure) {

@@ -75,7 +75,7 @@ export function useLibraryCollections({ accountUuid, entityType, search, enabled
     getNextPageParam: (lastPage, _pages, lastCursor) => nextLibraryCursor(lastPage, lastCursor),
     enabled: active,
   });
-  const data = query.data as InfiniteData<ServerLibraryCollectionsPage, string | undefined> | undefined;
+  const data = query.data;
   const pages = data?.pages ?? [];
   const library = pages.at(-1)?.library ?? null;
   const pageCount = pages.length;

@@ -162,7 +162,7 @@ describe('a spreadsheet file as the source', () => {
     render(frame.element);
     fireEvent.click(screen.getByRole('button', { name: 'Select File Backup (Excel/XLSX)' }));
     await waitFor(() => expect(path(frame)).toBe('/Transfer/PickerTo'));
-    const account = ImporterAuthenticationModel.get(realm, frame.services.tempTransferDraft.getLatestTempTransferModel().sourceAuthModelIdString!)!;
+    const account = ImporterAuthenticationModel.get(realm, frame.services.tempTransferDraft.getLatestTempTransferModel().sourceAuthModelIdString)!;
     expect(account.authId).toBe('file-auth-id|/music/Road%20trip.xlsx|');
     fireEvent.click(screen.getByRole('button', { name: 'Alice' }));
     await waitFor(() => expect(path(frame)).toBe('/Transfer/FileColumnsPicker'));
@@ -177,7 +177,7 @@ describe('a spreadsheet file as the source', () => {
     const target = show('/Transfer/PickerTo', (f) => f.services.tempTransferDraft.tempTransferSourceAuthSelected({ sourceImporterId: 'spotify', sourceAuthModelIdString: hex(bob) }));
     fireEvent.click(screen.getByRole('button', { name: 'Select File Backup (Excel/XLSX)' }));
     await waitFor(() => expect(path(target)).toBe('/Transfer/TransferCollectionsPicker'));
-    const stored = ImporterAuthenticationModel.get(realm, target.services.tempTransferDraft.getLatestTempTransferModel().targetAuthModelIdString!)!;
+    const stored = ImporterAuthenticationModel.get(realm, target.services.tempTransferDraft.getLatestTempTransferModel().targetAuthModelIdString)!;
     expect(stored.authId).toBe('file-auth-id||');
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Select playlists' })).toBeTruthy());
     expect(ImporterPickerType.TO).toBe('TO');

@@ -181,7 +181,7 @@ describe('the device card', () => {
     const { db, seeded } = deviceCards([{ name: 'Left', createdAt: 1, lastFetchedAt: Date.now(), tracks: [S.Processing, S.Processing, S.Deleted, S.Deleted] }]);
     // Two songs were removed at the source and at the target: a read took their entries away.
     await act(async () => {
-      db.write(() => db.delete(seeded[0]!.source!.tracks.slice(2)));
+      db.write(() => db.delete(seeded[0].source!.tracks.slice(2)));
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(card('Left').getAttribute('aria-label')).toBe('Left, 2 songs, 0% synced, Syncing now');
@@ -192,13 +192,13 @@ describe('the device card', () => {
     expect(card('Live').getAttribute('aria-label')).toContain('0% synced');
     await act(async () => {
       db.write(() => {
-        for (const item of seeded[0]!.transferCollection.items) item.status = S.Added;
+        for (const item of seeded[0].transferCollection.items) item.status = S.Added;
       });
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(card('Live').getAttribute('aria-label')).toContain('100% synced');
     await act(async () => {
-      db.write(() => db.delete(seeded[0]!.transferCollection));
+      db.write(() => db.delete(seeded[0].transferCollection));
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(screen.queryByRole('button')).toBeNull();
@@ -209,16 +209,16 @@ describe('the device card', () => {
     const [seeded] = seedListedTransfers(db, [{ name: 'Going', createdAt: 1, tracks: [S.Added] }]);
     const box = (isSelected: boolean) => (
       <TransfersTestFrame store={store} database={db}>
-        <DeviceTransferBox transferCollectionIdString={seeded!.id} onClick={() => undefined} isSelected={isSelected} showSelectOption isBeingProcessed={false} />
+        <DeviceTransferBox transferCollectionIdString={seeded.id} onClick={() => undefined} isSelected={isSelected} showSelectOption isBeingProcessed={false} />
       </TransfersTestFrame>
     );
     const store = createAppStore();
     const view = render(box(true));
     expect(card('Going')).toBeTruthy();
-    const transfer = seeded!.transferCollection.transfer!;
+    const transfer = seeded.transferCollection.transfer!;
     db.write(() => {
-      db.delete(seeded!.transferCollection.items);
-      db.delete(seeded!.transferCollection);
+      db.delete(seeded.transferCollection.items);
+      db.delete(seeded.transferCollection);
       db.delete(transfer);
     });
     // The selection is emptied in the same turn as the delete (as the store reset does).
@@ -288,7 +288,7 @@ describe('removing one device transfer', () => {
     const services: RemovalServices = { trackCollectionSyncRemoved: async (id) => void calls.push(`removed ${id}`), reportError: () => void calls.push('reported') };
     render(
       <TransfersTestFrame store={createAppStore()} database={db} history={history} dataPath={dataPath} importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}>
-        <Remover id={seeded[0]!.id} services={services} removed={removed} />
+        <Remover id={seeded[0].id} services={services} removed={removed} />
       </TransfersTestFrame>,
     );
     fireEvent.click(screen.getByText('open'));
@@ -301,7 +301,7 @@ describe('removing one device transfer', () => {
     fireEvent.click(screen.getByText('remove'));
     expect([db.objects('TransferModel').length, db.objects('TransferCollectionItemModel').length]).toEqual([0, 0]);
     expect(removed).toEqual([true]);
-    expect(calls).toEqual([`removed ${seeded[0]!.id}`]);
+    expect(calls).toEqual([`removed ${seeded[0].id}`]);
     expect(history.location.pathname).toBe('/Transfer/TransfersCollections');
   });
 

@@ -59,7 +59,7 @@ export function DeviceTransferDetailHeader(props: DeviceTransferDetailHeaderProp
       split={split}
       title={props.title}
       sourceCard={<TransferCollectionDetailsSourceTarget testID="source-card" importerId={source.importerId} collectionName={source.name} publicUrl={source.publicUrl} existingItemCount={props.existingSourceItemsCount} collectionType={source.type} account={sourceAccount} />}
-      targetCard={<TransferCollectionDetailsSourceTarget testID="target-card" importerId={target.importerId} collectionName={target.name} publicUrl={target.publicUrl} existingItemCount={props.existingTargetItemsCount} collectionType={target.type as CollectionType} account={targetAccount} />}
+      targetCard={<TransferCollectionDetailsSourceTarget testID="target-card" importerId={target.importerId} collectionName={target.name} publicUrl={target.publicUrl} existingItemCount={props.existingTargetItemsCount} collectionType={target.type} account={targetAccount} />}
       boxes={
         <>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>

@@ -74,7 +74,7 @@ function keeping(...kinds: ('songs' | 'albums' | 'artists')[]): MusicImporterCla
   }
   if (kinds.includes('albums')) Object.defineProperty(Keeping.prototype, 'removeAlbumsFromLibrary', { value: undefined });
   if (kinds.includes('artists')) Object.defineProperty(Keeping.prototype, 'removeArtistsFromLibrary', { value: undefined });
-  return Keeping as unknown as MusicImporterClass;
+  return Keeping;
 }
 
 interface LibraryItemSeed {
@@ -88,7 +88,7 @@ interface LibraryItemSeed {
 /** Album and artist items of a transfer collection, created in this order, with target entries in its first target collection. */
 function addLibraryItems(transferCollection: TransferCollectionModel, seeds: LibraryItemSeed[]) {
   db.write(() => {
-    const target = transferCollection.targetCollections[0]!;
+    const target = transferCollection.targetCollections[0];
     const artists = [{ globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }];
     seeds.forEach(({ status, type, name, withoutTarget }, i) => {
       const entry =
@@ -187,7 +187,7 @@ describe('the device transfer detail', () => {
   it('follows the worker: a status written to the database redraws the row', async () => {
     const { items } = show({ items: [{ status: S.Processing, name: 'Moving' }] });
     within(row('Moving')).getByText('Matching');
-    await act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0]!)));
+    await act(() => db.write(() => TransferCollectionItemModel.save(db, { status: S.NotMatched }, items[0])));
     await vi.waitFor(() => within(row('Moving')).getByText('Not matched'));
   });
 
@@ -200,14 +200,14 @@ describe('the device transfer detail', () => {
       const { id, items } = show({ items: [{ status: S.Added, name: 'Leaving', withTarget: true }, { status: S.NotMatched, name: 'Staying' }] });
       row('Leaving');
       const [leaving, staying] = items.map((item) => worker.objectForPrimaryKey<TransferCollectionItemModel>('TransferCollectionItemModel', item._id)!);
-      const transferCollection = worker.objectForPrimaryKey<TransferCollectionModel>('TransferCollectionModel', staying!.transferCollection!._id)!;
+      const transferCollection = worker.objectForPrimaryKey<TransferCollectionModel>('TransferCollectionModel', staying.transferCollection!._id)!;
       worker.write(() => {
-        worker.delete(leaving!);
-        TransferCollectionItemModel.create(worker, { type: TransferCollectionItemType.track, status: S.Processing, transferCollection, sourceTrack: staying!.sourceTrack }).createdAt = 9_000;
+        worker.delete(leaving);
+        TransferCollectionItemModel.create(worker, { type: TransferCollectionItemType.track, status: S.Processing, transferCollection, sourceTrack: staying.sourceTrack }).createdAt = 9_000;
       });
       // The worker's report of the item it works on arrives before the window hears of the commit.
       await Promise.resolve();
-      act(() => void store.dispatch(setItemBeingProcessed({ transferCollectionIdString: id, transferCollectionItemIdString: staying!._id.toHexString() })));
+      act(() => void store.dispatch(setItemBeingProcessed({ transferCollectionIdString: id, transferCollectionItemIdString: staying._id.toHexString() })));
       await vi.waitFor(() => expect(screen.getAllByRole('button', { name: /^Staying by/ })).toHaveLength(2));
       expect(screen.queryByRole('button', { name: /^Leaving by/ })).toBeNull();
     } finally {
@@ -219,7 +219,7 @@ describe('the device transfer detail', () => {
   it('retries a failed item and pauses from the options; both are refused while the database moves to the server', () => {
     const first = show({ items: [{ status: S.AddingFailed, name: 'Refused', withMatch: true }] });
     fireEvent.click(row('Refused'));
-    expect(first.items[0]!.status).toBe(S.Matched);
+    expect(first.items[0].status).toBe(S.Matched);
     fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
     return vi.waitFor(() => expect(first.transferCollection.isPaused).toBe(true)).then(() => {
@@ -231,7 +231,7 @@ describe('the device transfer detail', () => {
       fireEvent.click(row('Refused'));
       fireEvent.click(screen.getByRole('button', { name: 'Options menu' }));
       fireEvent.click(screen.getByRole('menuitem', { name: 'Pause' }));
-      expect([blocked.items[0]!.status, blocked.transferCollection.isPaused]).toEqual([S.AddingFailed, false]);
+      expect([blocked.items[0].status, blocked.transferCollection.isPaused]).toEqual([S.AddingFailed, false]);
       expect(store.getState().toasts.toasts.map((t) => t.title)).toContain('Moving your data to your account');
     });
   });
@@ -241,7 +241,7 @@ describe('the device transfer detail', () => {
     screen.getByText('There was a problem while creating the playlist at Spotify');
     fireEvent.click(screen.getByRole('button', { name: 'Fix' }));
     fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
-    const transferCollection = db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0]!;
+    const transferCollection = db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName)[0];
     expect([transferCollection.status, transferCollection.retryCount]).toEqual([TransferCollectionStatus.INITIALIZED, 1]);
     cleanup();
     db.close();
@@ -367,7 +367,7 @@ describe('the device transfer detail', () => {
       await workbook.xlsx.readFile(join(dir, 'Road trip – missing songs.xlsx'));
       expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['Road trip – missing songs']);
       expect(await screen.findByText(`Saved to ${join(dir, 'Road trip – missing songs.xlsx')}`)).toBeTruthy();
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      const rows = workbook.worksheets[0].getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows.map((row) => row.slice(1, 3))).toEqual([['Name', 'Artist'], ['Refused', 'Artist 1'], ['Lost', 'Nobody']]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -419,7 +419,7 @@ describe('the device transfer detail', () => {
       ],
       ['CLOSE', 'EXPORT', 'RECREATE'],
     ],
-    ['albums and artists at a target that removes them', SpotifyImporter as unknown as MusicImporterClass, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] }, null, [], []],
+    ['albums and artists at a target that removes them', SpotifyImporter, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }, { status: S.DeletedAtSource, type: 'artist', name: 'Ann' }] }, null, [], []],
     ['albums in a backup file, which is no library at a service', undefined, { library: [{ status: S.DeletedAtSource, type: 'album', name: 'Blue' }], targetImporterId: ImporterId.File }, null, [], []],
   ])('the box of what left the source and stays at the target: %s', (_, targetImporter, { songs = 0, library, targetImporterId }, title, paragraphs, buttons) => {
     show({ items: Array.from({ length: songs }, () => ({ status: S.DeletedAtSource, withTarget: true })), targetImporterId }, { targetImporter, library });
@@ -451,7 +451,7 @@ describe('the device transfer detail', () => {
       fireEvent.click(screen.getByRole('button', { name: /Spotify cannot automatically remove everything removed at the source/ }));
       fireEvent.click(screen.getByRole('button', { name: 'EXPORT' }));
       const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      const rows = workbook.worksheets[0].getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([
         ['ID', 'Name', 'Artist', 'Album'],
         ['t0', 'Gone', 'Nobody', ''],
@@ -496,7 +496,7 @@ describe('the device transfer detail', () => {
     try {
       const { id, transferCollection } = show({ items: [], targetType: CollectionType.ALBUMS }, { exportDir: dir });
       db.write(() => {
-        const target = transferCollection.targetCollections[0]!;
+        const target = transferCollection.targetCollections[0];
         const artists = [{ globalId: 'band', name: 'The Band', importerId: ImporterId.Spotify, followers: null, imageUrl: null, publicUrl: null }];
         const album = (name: string) => CollectionAlbumModel.convenienceCreate(`e-${name}`, GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: name, name, importerId: ImporterId.Spotify, artists }), db), target, db);
         const artist = (name: string) => CollectionArtistModel.convenienceCreate(`e-${name}`, GlobalArtistModel.convenienceCreate(createGenericGlobalArtist({ globalId: name, name, importerId: ImporterId.Spotify }), db), target, db);
@@ -513,7 +513,7 @@ describe('the device transfer detail', () => {
       ]);
       fireEvent.click(screen.getByRole('button', { name: 'Download the list' }));
       const workbook = await readWrittenWorkbook(join(dir, 'Road trip – to remove by hand.xlsx'));
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      const rows = workbook.worksheets[0].getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([['ID', 'Name', 'Artist'], ['e-Blue', 'Blue', 'The Band'], ['e-Red', 'Red', 'The Band'], ['e-Ann', 'Ann', '']]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

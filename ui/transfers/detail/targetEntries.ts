@@ -65,5 +65,5 @@ export function recordsOfTargetEntries({ songs, albums, artists }: TargetEntries
 /** The one kind that counts hold more than none of, or 'mixed' for none or several. */
 export function kindCounted(counts: Readonly<Record<TargetEntryKind, number>>): TargetEntryKind | 'mixed' {
   const kinds = (Object.keys(counts) as TargetEntryKind[]).filter((kind) => counts[kind] > 0);
-  return kinds.length === 1 ? kinds[0]! : 'mixed';
+  return kinds.length === 1 ? kinds[0] : 'mixed';
 }

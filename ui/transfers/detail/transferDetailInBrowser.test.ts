@@ -53,14 +53,14 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     world = await startTransferWorld({ source: { importerClass: standInImporterClass(DeezerImporter, { api: deezer.settings }), auth: deezer.auth } });
     const { state } = world.spotify.peer;
     // The target knows two of the source's songs and one the user will choose by hand.
-    const tracks = state.addTracks(3, (i) => ({ name: ['Morning Road', 'Night Drive', 'Garage Session'][i]!, artistNames: ['The Band'], albumName: 'Tapes' }));
+    const tracks = state.addTracks(3, (i) => ({ name: ['Morning Road', 'Night Drive', 'Garage Session'][i], artistNames: ['The Band'], albumName: 'Tapes' }));
     trackIds = tracks.map((t) => t.id);
     const sourceTracks = ['Morning Road', 'Demo Tape', 'Night Drive'].map((name) => deezer.peer.state.addTrack({ title: name, artistName: name === 'Demo Tape' ? 'Me' : 'The Band', albumTitle: 'Tapes' }).id);
     const playlist = deezer.peer.state.newPlaylist({ creatorId: Number(deezer.userId), title: 'Road trip', trackIds: sourceTracks });
     await world.listCollections(world.sourceAccount);
     const transferCollection = world.createTransferCollection(world.collectionOf(world.sourceAccount, { rawId: String(playlist.id) }));
     await world.runPass();
-    targetRawId = () => transferCollection.targetCollections[0]!.rawId!;
+    targetRawId = () => transferCollection.targetCollections[0].rawId!;
     transferIdString = transferCollection._id.toHexString();
     sourceCollection = transferCollection.sourceCollections[0]!;
     itemNamed = (name) =>
@@ -102,7 +102,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     await tab.getByText(`Saved to ${file}`).waitFor();
     // The file is there from its first byte on: it is read once it is whole.
     const workbook = await readWrittenWorkbook(file);
-    const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
+    const rows = workbook.worksheets[0].getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(2));
     expect(rows).toEqual([['Name', 'Artist', 'Album'], ['Demo Tape', 'Me', 'Tapes']]);
 
     // A folder where nothing can be written: the person is told, nothing lands elsewhere.
@@ -205,7 +205,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
   it('a transfer into a playlist and into liked songs: the force-recreate confirmation says that the playlist is cleared and the library is not', async () => {
     const transferCollection = itemOfDemo().transferCollection!;
     const likedSongs = world.realm.write(() => {
-      const liked = CollectionModel.create(world.realm, { rawId: 'liked', name: 'Liked Songs', type: CollectionType.MY_SONGS, authenticationModel: transferCollection.targetCollections[0]!.authenticationModel });
+      const liked = CollectionModel.create(world.realm, { rawId: 'liked', name: 'Liked Songs', type: CollectionType.MY_SONGS, authenticationModel: transferCollection.targetCollections[0].authenticationModel });
       transferCollection.targetCollections.push(liked);
       return liked;
     });
@@ -225,7 +225,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
   it('counts the albums the target could not remove in its limitation box, and downloads them through the folder dialog', async () => {
     const transferCollection = itemOfDemo().transferCollection!;
     const kept = world.realm.write(() => {
-      const target = transferCollection.targetCollections[0]!;
+      const target = transferCollection.targetCollections[0];
       const album = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'tapes', name: 'Tapes', importerId: ImporterId.Spotify }), world.realm);
       return TransferCollectionItemModel.create(world.realm, { transferCollection, type: TransferCollectionItemType.album, status: TransferCollectionItemStatus.CannotDelete, targetAlbum: CollectionAlbumModel.convenienceCreate('saved-tapes', album, target, world.realm) });
     });
@@ -238,7 +238,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
       await tab.click('[data-view-dialog] button[type="submit"]');
       await until(() => readdirSync(exports).some((name) => name.endsWith(' – to remove by hand.xlsx')), 'the exported list', 10_000);
       const workbook = await readWrittenWorkbook(join(exports, readdirSync(exports).find((name) => name.endsWith(' – to remove by hand.xlsx'))!));
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      const rows = workbook.worksheets[0].getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([['ID', 'Name', 'Artist'], ['saved-tapes', 'Tapes', '']]);
       await tab.getByRole('dialog').getByRole('button', { name: /^close$/i }).click();
       await tab.getByRole('dialog').waitFor({ state: 'detached' });
@@ -249,7 +249,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
 
   it('counts a saved album removed at the source that the target cannot remove, and exports it through the folder dialog', async () => {
     const transferCollection = itemOfDemo().transferCollection!;
-    const file = join(exports, `${transferCollection.name ?? transferCollection.sourceCollections[0]!.name} – to remove by hand.xlsx`);
+    const file = join(exports, `${transferCollection.name ?? transferCollection.sourceCollections[0].name} – to remove by hand.xlsx`);
     // The list the box before exported has the same name: this export is read under it.
     rmSync(file, { force: true });
     // The view has drawn every earlier removal: no row of an item that is gone waits to be drawn
@@ -257,7 +257,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
     const ids = new Set(world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).map((item) => item._id.toHexString()));
     await vi.waitFor(async () => expect((await tab.locator('.transfer-item-row').evaluateAll((rows) => rows.map((row) => row.id))).every((id) => ids.has(id))).toBe(true), { timeout: 10_000 });
     const gone = world.realm.write(() => {
-      const target = transferCollection.targetCollections[0]!;
+      const target = transferCollection.targetCollections[0];
       const album = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'blue', name: 'Blue', importerId: ImporterId.Spotify }), world.realm);
       return TransferCollectionItemModel.create(world.realm, { transferCollection, type: TransferCollectionItemType.album, status: TransferCollectionItemStatus.DeletedAtSource, targetAlbum: CollectionAlbumModel.convenienceCreate('saved-blue', album, target, world.realm) });
     });
@@ -272,7 +272,7 @@ describe.skipIf(!chromiumPath)(`re-matching a missing song in a real browser${ch
       await tab.fill('[data-view-dialog] input[name="name"]', exports);
       await tab.click('[data-view-dialog] button[type="submit"]');
       const workbook = await readWrittenWorkbook(file);
-      const rows = workbook.worksheets[0]!.getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
+      const rows = workbook.worksheets[0].getSheetValues().filter(Boolean).map((row) => (row as unknown[]).slice(1));
       expect(rows).toEqual([['ID', 'Name', 'Artist'], ['saved-blue', 'Blue', '']]);
     } finally {
       world.realm.write(() => world.realm.delete(gone));

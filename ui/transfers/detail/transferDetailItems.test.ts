@@ -83,6 +83,6 @@ describe('when the processing of a device transfer counts as finished', () => {
 
   it('the item being processed is the first one awaiting work', () => {
     const { transferCollection, items } = seedDetailTransfer(db, { items: [{ status: S.Added, withTarget: true }, { status: S.ReMatch, withMatch: true }, { status: S.Processing }] });
-    expect(firstUnprocessedItemId(transferCollection)).toBe(items[1]!._id.toHexString());
+    expect(firstUnprocessedItemId(transferCollection)).toBe(items[1]._id.toHexString());
   });
 });

@@ -49,8 +49,8 @@ describe.skipIf(!chromiumPath)(`the detail's rows while items are deleted${chrom
     await rowOf('Song 1 by Artist 1').hover();
     const [first, second] = seeded.items;
     db.write(() => {
-      db.delete(first!);
-      TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.NotMatched, transferCollection: seeded.transferCollection, sourceTrack: second!.sourceTrack }).createdAt = 9_000;
+      db.delete(first);
+      TransferCollectionItemModel.create(db, { type: TransferCollectionItemType.track, status: S.NotMatched, transferCollection: seeded.transferCollection, sourceTrack: second.sourceTrack }).createdAt = 9_000;
     });
     // The list's first redraw after the commit comes from the scroll, before any read.
     await tab.mouse.wheel(0, 300);

@@ -37,7 +37,7 @@ export function buildTransferCollectionSummary(transferCollection: TransferColle
   const sourceAccount = transferCollection.transfer.sourceAuthModel;
   const targetAccount = transferCollection.transfer.targetAuthModel;
   if (sources.length === 0 || !sourceAccount?.importerId || !targetAccount?.importerId) return undefined;
-  const firstSource = sources[0]!;
+  const firstSource = sources[0];
   const sourceName = namesOf(sources);
   const isFailed = isTransferFailed({ transferCollectionStatus: transferCollection.status, sourceAuthModel: sourceAccount, targetAuthModel: targetAccount });
   const fetched = [...sources].map((s) => s.lastFetchedAt).filter((at): at is number => typeof at === 'number');

@@ -100,7 +100,7 @@ describe('the device transfers list', () => {
     expect(screen.getByText('Could not find transfers')).toBeTruthy();
     fireEvent.click(screen.getByText('Clear filters'));
     expect(cardNames()).toHaveLength(3);
-    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('searchbox').value).toBe('');
   });
 
   it('filters through the sheet: counts per filter, a choice takes effect at once, reset goes back', () => {
@@ -136,9 +136,9 @@ describe('the device transfers list', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByText('Tidal'));
     expect(store.getState().transferCollections.filterOption.option).toBe('Filter by ImporterID');
     await act(async () => {
-      const transfer = seeded[2]!.transferCollection.transfer!;
+      const transfer = seeded[2].transferCollection.transfer!;
       db.write(() => {
-        db.delete(seeded[2]!.transferCollection);
+        db.delete(seeded[2].transferCollection);
         db.delete(transfer);
       });
       await new Promise((resolve) => setImmediate(resolve));
@@ -160,7 +160,7 @@ describe('the device transfers list', () => {
     // The selection mode ended with the action.
     expect(screen.queryByText('Resume')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Enter selection mode' }));
-    fireEvent.click(screen.getAllByRole('button', { name: /^Select all, 0 selected/ })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: /^Select all, 0 selected/ })[0]);
     fireEvent.click(screen.getByText('Pause'));
     await flush();
     expect(db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.isPaused)).toEqual([true, true, true]);
@@ -172,8 +172,8 @@ describe('the device transfers list', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Partly,/ }));
     fireEvent.click(screen.getByText('Retry'));
     await flush();
-    expect(seeded[0]!.transferCollection.items.map((item: TransferCollectionItemModel) => item.status).sort()).toEqual([S.Processing, S.Matched, S.Added].sort());
-    expect(seeded[0]!.transferCollection.processedOnce).toBe(false);
+    expect(seeded[0].transferCollection.items.map((item: TransferCollectionItemModel) => item.status).sort()).toEqual([S.Processing, S.Matched, S.Added].sort());
+    expect(seeded[0].transferCollection.processedOnce).toBe(false);
   });
 
   it('deletes the selection after the confirmation, with the transfers left empty, and starts the list state afresh', () => {
@@ -202,12 +202,12 @@ describe('the device transfers list', () => {
 
   it('marks the card the worker is processing only while the list shows it', () => {
     const { seeded, store } = mount();
-    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[1]!.id, priority: 1 })));
+    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[1].id, priority: 1 })));
     const spinners = () => screen.queryAllByRole('listitem').filter((row) => row.querySelector('.spinner')).map((row) => row.querySelector('.transfer-box-name')?.textContent);
     // Gym is paused: a paused card shows its ring, not the spinner; the pane still names it.
     expect(spinners()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Currently being processed: Gym' })).toBeTruthy();
-    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[0]!.id, priority: 1 })));
+    act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[0].id, priority: 1 })));
     expect(spinners()).toEqual(['Road trip']);
     act(() => void store.dispatch(setSearchQuery({ searchQuery: 'gym' })));
     expect(screen.queryByRole('button', { name: /^Currently being processed/ })).toBeNull();
@@ -232,7 +232,7 @@ describe('the side pane of the device list', () => {
     expect([...summary.querySelectorAll('.summary-value')].map((v) => v.textContent)).toEqual(['5', '4', '75%']);
     const cards = document.querySelectorAll('.needs-attention-card');
     expect(cards).toHaveLength(1);
-    const logo = cards[0]!.querySelector('img.service-logo')!;
+    const logo = cards[0].querySelector('img.service-logo')!;
     expect(logo.getAttribute('alt')).toBe('Tidal');
     expect(logo.getAttribute('src')).toMatch(/\/images\/logos\/tidal-dark\.svg$/);
     fireEvent.click(within(cards[0] as HTMLElement).getByText('RELOGIN'));
@@ -289,7 +289,7 @@ describe('bulk writes during the move to the server', () => {
     const seeded = seedListedTransfers(db, [{ name: 'Kept', createdAt: 1, tracks: [S.NotMatched] }]);
     render(
       <TransfersTestFrame store={createAppStore()} database={db} dataPath="importing" importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}>
-        <Actions ids={[seeded[0]!.id]} />
+        <Actions ids={[seeded[0].id]} />
       </TransfersTestFrame>,
     );
     for (const name of ['pause', 'retry', 'remove']) fireEvent.click(screen.getByText(name));
@@ -325,7 +325,7 @@ describe('exporting backup transfers', () => {
       </TransfersTestFrame>,
     );
     const button = screen.getByText('export');
-    expect(button.getAttribute('data-backups')).toBe(seeded[0]!.id);
+    expect(button.getAttribute('data-backups')).toBe(seeded[0].id);
     fireEvent.click(button);
     expect(started).toEqual(['started']);
     const zipPath = join(folder, 'transfers.zip');

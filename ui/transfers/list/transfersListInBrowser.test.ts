@@ -99,13 +99,13 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
     world.realm.write(() => TransferCollectionModel.save(world.realm, { isPaused: false }, transferCollection));
     // The add the pause gave up may still reach the service: nothing is read or sent until it no longer can.
     await world.runPass();
-    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(0);
+    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(0);
     const waiting = world.progress.filter((progress) => progress !== undefined).at(-1)?.subTitle as ProgressMessageDescriptor;
     expect(waiting.id).toBe('app.jobs.waiting.no_answer');
     await world.clock.advance(Number(waiting.values?.time) - world.clock.now());
     await world.runPass();
     await untilCard('Road trip', 'Road trip, 4 songs, 100% synced');
-    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0]!.rawId!)).toHaveLength(4);
+    expect(world.spotify.peer.state.playlistTrackIds(transferCollection.targetCollections[0].rawId!)).toHaveLength(4);
 
     // Filter by "Paused" in the sheet, then back to all; search by a source name.
     await tab.click('button[aria-label^="Sort and filter"]');
@@ -149,8 +149,8 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       const query = new URLSearchParams({
         dbPath: other.dbPath,
         temporaryRealmPath: other.temporaryRealmPath,
-        apiBaseUrl: other.spotify.settings.addresses!.apiBaseUrl!,
-        webPlayerUrl: other.spotify.settings.addresses!.webPlayerUrl!,
+        apiBaseUrl: other.spotify.settings.addresses.apiBaseUrl,
+        webPlayerUrl: other.spotify.settings.addresses.webPlayerUrl,
       });
       const ready = nextMessage(kit.app, 'tab-ready');
       await tabWindow.loadURL(`${pathToFileURL(fixturePage).href}?${query}`);
@@ -191,7 +191,7 @@ describe.skipIf(!chromiumPath)(`the transfers list in a real browser${chromiumPa
       ]);
       // A second transfer of the same source, none of its songs processed yet.
       other.realm.write(() => {
-        const again = TransferCollectionModel.create(other.realm, { transfer: shared!.transferCollection.transfer, name: 'Shared again', sourceCollections: [shared!.source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
+        const again = TransferCollectionModel.create(other.realm, { transfer: shared.transferCollection.transfer, name: 'Shared again', sourceCollections: [shared.source!], targetCollections: [], status: TransferCollectionStatus.INITIALIZED, processedOnce: true, isPaused: false });
         again.createdAt = 3;
       });
       const listWindow = kit.app.createWindow({ program, view: true, width: 1280, height: 820 });

@@ -32,7 +32,7 @@ export function getAttentionItems(accounts: readonly AccountRow[], openReauthent
     const service = getImporterById(importerId)?.musicService;
     const images = importerLogoSets[importerId];
     if (!service || !images || !group.some((account) => requiresReauth(account.status))) continue;
-    const last = group[group.length - 1]!;
+    const last = group[group.length - 1];
     items.push({
       id: service.name,
       text: service.name,

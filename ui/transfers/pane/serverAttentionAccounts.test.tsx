@@ -54,7 +54,7 @@ describe('the logged-out account cards of the server transfers pane', () => {
     const logo = document.querySelector('.needs-attention-card img.service-logo')!;
     expect([logo.getAttribute('alt'), logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['Spotify', '50', '30']);
     // Without a picture the avatar is the person icon, white on black.
-    const icon = document.querySelector('.needs-attention-card svg')! as SVGElement;
+    const icon = document.querySelector<SVGElement>('.needs-attention-card svg')!;
     expect([icon.getAttribute('stroke'), icon.style.background]).toEqual(['#fff', '#000']);
     fireEvent.click(screen.getByText('RELOGIN'));
     await waitFor(() => expect(history.entries.at(-1)!.pathname).toBe('/Transfer/ImporterReauthentication'));

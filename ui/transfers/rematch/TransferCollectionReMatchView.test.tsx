@@ -24,7 +24,7 @@ beforeEach(async () => {
   useTestPlatformBasedUtils();
   db = openMemoryDeviceDatabase();
   spotify = await startSpotifyStandIn();
-  spotify.peer.state.addTracks(3, (i) => ({ name: ['Blue Moon', 'Blue Moon Rising', 'Red Sky'][i]!, artistNames: ['Ella'], albumName: 'Nights', isrc: `USTST2700${i}` }));
+  spotify.peer.state.addTracks(3, (i) => ({ name: ['Blue Moon', 'Blue Moon Rising', 'Red Sky'][i], artistNames: ['Ella'], albumName: 'Nights', isrc: `USTST2700${i}` }));
   reports = [];
 });
 afterEach(async () => {
@@ -51,7 +51,7 @@ function open(item: DetailItemSeed, { importing = false, accessToken = spotify.t
     </RealmImportStateContext.Provider>,
   );
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${item.name} by`) }));
-  return { ...seeded, item: seeded.items[0]!, store };
+  return { ...seeded, item: seeded.items[0], store };
 }
 
 const searches = () => spotify.peer.requests.filter((r) => r.path === 'search').map((r) => r.query.q);

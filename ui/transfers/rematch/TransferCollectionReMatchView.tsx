@@ -70,7 +70,7 @@ export function TransferCollectionReMatchView({ transferCollectionId, transferCo
     if (!accounts) return undefined;
     const Importer = importerClassFor(accounts.targetAccount.importerId);
     if (!Importer) return 'unsupported';
-    const model = ImporterAuthenticationModel.get(database, toObjectId(accounts.targetAccount.idString)!);
+    const model = ImporterAuthenticationModel.get(database, toObjectId(accounts.targetAccount.idString));
     if (!model) return 'reconnect';
     try {
       return new Importer(ImporterAuthenticationModel.convertToGenericAuthenticationData(model), new AbortController().signal);

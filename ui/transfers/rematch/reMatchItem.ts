@@ -19,7 +19,7 @@ type Named = { name: string | null; artists?: readonly { name: string }[] | null
 /** The whole matching percent of a candidate against its source, as the engine computes it. */
 export function calculateMatchingPercentage(source: Named, candidate: Named, sourceImporterId: string, targetImporterId: string): number {
   const mode = getSimplifiedCalculationFor({ sourceImporterId, targetImporterId });
-  const props = (entity: Named) => MatchingService.extractProps({ name: entity.name ?? '', artists: entity.artists ?? null, albums: entity.albums ?? null } as never);
+  const props = (entity: Named) => MatchingService.extractProps({ name: entity.name ?? '', artists: entity.artists ?? null, albums: entity.albums ?? null });
   return convertLevenshteinResultsToMatchingPercentage(getLevenshteinDistance(props(source), props(candidate), mode ?? null));
 }
 

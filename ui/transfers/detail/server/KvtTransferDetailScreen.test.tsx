@@ -129,7 +129,7 @@ describe('the server transfer detail over the catalogue stand-in', () => {
       track('Twice', { status: 'skipped', matchedData: matched('Twice') }),
       track('Waiting', { status: 'pending' }),
     ]);
-    show(world.peer.rpc.transferList.of(world.ownerId)[0]!);
+    show(world.peer.rpc.transferList.of(world.ownerId)[0]);
     await vi.waitFor(() => expect(rowLabels()).toHaveLength(8));
     const cases: [string, string, string | null, string | null][] = [
       ['Fresh', 'Matched', '62% confidence', 'Rematch'],
@@ -305,7 +305,7 @@ describe('the server transfer detail over the catalogue stand-in', () => {
     await vi.waitFor(() => expect(readdirSync(exportDir!)).toEqual(['Road trip – missing songs.xlsx']));
     const book = new ExcelJS.Workbook();
     await book.xlsx.readFile(join(exportDir, 'Road trip – missing songs.xlsx'));
-    const values = (book.worksheets[0]!.getSheetValues() as unknown[][]).filter(Boolean).map((r) => r.slice(1));
+    const values = (book.worksheets[0].getSheetValues() as unknown[][]).filter(Boolean).map((r) => r.slice(1));
     expect(values).toEqual([
       ['Playlist', 'Name', 'Artist', 'Album', 'Status', 'Reason', 'Error', 'Best guess'],
       ['Road trip', 'Lost', 'The Band', 'Tapes', 'unmatched', 'notFound', '', ''],

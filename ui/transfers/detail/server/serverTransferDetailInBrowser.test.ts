@@ -88,7 +88,7 @@ describe.skipIf(!chromiumPath)(`the server transfer detail in a real browser${ch
     await added.waitFor();
     expect(await added.textContent()).toContain('Rematched');
     await tab.waitForSelector('.progress-card >> text=COMPLETED');
-    const item = peer.rpc.transferList.items.of(transfer.uuid)[1]!;
+    const item = peer.rpc.transferList.items.of(transfer.uuid)[1];
     expect([item.status, item.isRematch, item.matchedData?.name]).toEqual(['added', true, 'Garage Session']);
   }, 60_000);
 });

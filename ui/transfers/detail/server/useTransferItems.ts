@@ -48,7 +48,7 @@ export function useTransferItems({ transferUuid, groupId, filter, search, enable
     getNextPageParam: (last) => (last.nextCursor === null || last.nextCursor === undefined ? undefined : last.nextCursor),
     enabled: enabled && transferUuid !== '' && !!realmJWT,
   });
-  const pages = (query.data as InfiniteData<KvtItemsPage> | undefined)?.pages;
+  const pages = (query.data)?.pages;
   const rows: KvtItemRow[] = useMemo(() => pages?.flatMap((page) => page.items.map(mapKvtTransferItemRow)) ?? [], [pages]);
   const counts = useMemo(() => kvtFilterCounts(pages?.[0]?.counts), [pages]);
   const offline = useOfflineState(query.dataUpdatedAt);

@@ -52,7 +52,7 @@ function mount({ realmJWT = 'realm-token-list', events = false }: { realmJWT?: s
 const cardNames = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.transfer-box-name')?.textContent);
 /** The input the last batched request that called `procedure` gave it. */
 function lastInputOf(procedure: string) {
-  const url = new URL(server.peer.rpc.requests.filter((r) => r.url.includes(procedure)).slice(-1)[0]!.url, 'http://x');
+  const url = new URL(server.peer.rpc.requests.filter((r) => r.url.includes(procedure)).slice(-1)[0].url, 'http://x');
   const index = decodeURIComponent(url.pathname.replace(/^\/trpc\//, '')).split(',').indexOf(procedure);
   return JSON.parse(url.searchParams.get('input')!)[String(index)].json;
 }
@@ -64,7 +64,7 @@ describe('the list input and counts', () => {
     ['attention, A to Z', { search: 'mix', filterOption: { option: TransferFilterOption.RequiresAttention }, sortOption: TransferSortOption.TitleAz }, { search: 'mix', status: ['waitingForReauth', 'completedWithErrors', 'failed'], sort: 'titleAsc', limit: 50 }],
     ['in progress, oldest', { search: '', filterOption: { option: TransferFilterOption.InProgress }, sortOption: TransferSortOption.OldestFirst }, { status: ['created', 'fetching', 'running'], sort: 'oldest', limit: 50 }],
     ['paused, Z to A', { search: '', filterOption: { option: TransferFilterOption.Paused }, sortOption: TransferSortOption.TitleZa }, { status: ['paused'], sort: 'titleDesc', limit: 50 }],
-    ['a service: its id and no status', { search: '', filterOption: { option: TransferFilterOption.ByImporterID, importerId: 'deezer' as never }, sortOption: TransferSortOption.NewestFirst }, { importerIds: ['deezer'], sort: 'newest', limit: 50 }],
+    ['a service: its id and no status', { search: '', filterOption: { option: TransferFilterOption.ByImporterID, importerId: 'deezer' }, sortOption: TransferSortOption.NewestFirst }, { importerIds: ['deezer'], sort: 'newest', limit: 50 }],
   ])('%s', (_, given, expected) => {
     expect(listInputFromFilters(given)).toEqual(expected);
   });
@@ -113,7 +113,7 @@ describe('the server transfers list over the stand-in', () => {
 
   it('polls the progress of the first 20 running transfers only, and cards show it', async () => {
     const seeded = seed(Array.from({ length: 25 }, (_, i) => ({ name: `Run ${String(i).padStart(2, '0')}`, status: 'running', counters: { total: 10, processed: 0 } })));
-    seeded[24]!.progress = { totalItems: 10, processedItems: 4, matchedItems: 4, skippedItems: 0, currentItem: null };
+    seeded[24].progress = { totalItems: 10, processedItems: 4, matchedItems: 4, skippedItems: 0, currentItem: null };
     mount();
     await waitFor(() => expect(screen.getByRole('button', { name: /^Run 24, 10 songs, 40% synced/ })).toBeTruthy());
     const uuids = lastInputOf('kvt.transfers.progress').transferUuids;
@@ -124,7 +124,7 @@ describe('the server transfers list over the stand-in', () => {
 
   it('pauses a selection: one call fails and is told once, the list is read once after all settled, and the mode ends', async () => {
     const seeded = seed([{ name: 'One', status: 'running' }, { name: 'Two', status: 'completed' }, { name: 'Three', status: 'completed' }]);
-    server.peer.rpc.transferList.refusals.set(`transfers.pause ${seeded[1]!.uuid}`, { code: 'INTERNAL_SERVER_ERROR' });
+    server.peer.rpc.transferList.refusals.set(`transfers.pause ${seeded[1].uuid}`, { code: 'INTERNAL_SERVER_ERROR' });
     const { store } = mount();
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     act(() => void store.dispatch(setManageMode({ manageMode: true })));
@@ -140,7 +140,7 @@ describe('the server transfers list over the stand-in', () => {
 
   it('asks to wait the minutes a throttled retry names', async () => {
     const seeded = seed([{ name: 'Busy', status: 'failed' }]);
-    server.peer.rpc.transferList.refusals.set(`transfers.retryFailed ${seeded[0]!.uuid}`, { code: 'TOO_MANY_REQUESTS', retryAfter: 61 });
+    server.peer.rpc.transferList.refusals.set(`transfers.retryFailed ${seeded[0].uuid}`, { code: 'TOO_MANY_REQUESTS', retryAfter: 61 });
     const { store } = mount();
     await waitFor(() => expect(cardNames()).toHaveLength(1));
     act(() => void store.dispatch(setManageMode({ manageMode: true })));
@@ -186,7 +186,7 @@ describe('following the server', () => {
     mount({ events: true });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, Syncing now' })).toBeTruthy());
     await waitFor(() => expect(server.peer.events.connections).toBe(1));
-    server.peer.rpc.transferList.setStatus(transfer!, 'completed');
+    server.peer.rpc.transferList.setStatus(transfer, 'completed');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Live, 4 songs, 100% synced, n/a' })).toBeTruthy());
   });
 });

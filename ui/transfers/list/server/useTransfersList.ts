@@ -46,7 +46,7 @@ export function useTransfersList({ enabled = true, countOption = TransferFilterO
     getNextPageParam: (last) => (last.nextCursor === null || last.nextCursor === undefined ? undefined : last.nextCursor),
     enabled: enabled && !!realmJWT,
   });
-  const pages = (query.data as InfiniteData<KvtTransferListPage> | undefined)?.pages;
+  const pages = (query.data)?.pages;
   const transfers = useMemo(() => pages?.flatMap((page) => page.items) ?? [], [pages]);
   const lastPage = pages?.[pages.length - 1];
   const counts = lastPage ? filterCountsFromListCounts(lastPage.counts) : emptyTransferFilterCounts;
