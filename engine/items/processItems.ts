@@ -99,9 +99,8 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
     if (!bound) positionsBounds.set(key, (bound = new TrackPositionsBound(context.realm, collection)));
     return bound;
   };
-  do {
-    budget += sizes.cycle;
-
+  // Matches up to one cycle's worth of items; `report` names them in the progress line.
+  const matchCycle = async (report: boolean): Promise<void> => {
     let matched = 0;
     const waiting: SearchedChunk[] = [];
     try {
@@ -109,7 +108,7 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
         checkForAbort();
         const chunk = matchChunks[nextMatchChunk++];
         if (!chunk) break;
-        await matchChunk(chunk, context, waiting);
+        await matchChunk(chunk, context, waiting, report);
         matched += chunk.length;
         await yieldToUI();
       }
@@ -117,7 +116,9 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       // Also when the cycle ends early: what was searched before is written, as it was found.
       writeWaiting(waiting, context.realm);
     }
-
+  };
+  // Adds up to one cycle's worth of items, one chunk after the other.
+  const addCycle = async (): Promise<void> => {
     let added = 0;
     while (added < sizes.cycle) {
       const chunk = addChunks[nextAddChunk++];
@@ -141,7 +142,25 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       added += ready.length;
       await yieldToUI();
     }
-  } while (budget < group.length);
+  };
+  // Between the same service matching sends no request and reads nothing the adds write: the
+  // next cycle is matched while the last add of the cycle before waits for its answer.
+  const matchWhileAdding = context.sourceImporterId === context.targetImporterId;
+  budget += sizes.cycle;
+  await matchCycle(true);
+  for (;;) {
+    const adding = addCycle();
+    if (budget >= group.length) {
+      await adding;
+      break;
+    }
+    budget += sizes.cycle;
+    if (matchWhileAdding) await alongside(adding, matchCycle(false));
+    else {
+      await adding;
+      await matchCycle(true);
+    }
+  }
   await yieldToUI();
 }
 
@@ -154,9 +173,9 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
  * A crash before that write leaves the waiting chunks Processing: the next run matches them
  * again, with no request and the same result.
  */
-async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, waiting: SearchedChunk[]): Promise<void> {
+async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, waiting: SearchedChunk[], report: boolean): Promise<void> {
   const { realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector, checkForAbort } = context;
-  context.setProcessedItemsInfo(chunk, 'matching');
+  if (report) context.setProcessedItemsInfo(chunk, 'matching');
   const searching = searchItemsTogether(
     chunk.map(({ item }) => ({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector })),
   );
@@ -181,6 +200,16 @@ async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, wa
   const results = recordChunk(realm, searched);
   void matchesCollector?.flush();
   judgeChunk(results);
+}
+
+/**
+ * Waits for the adds and the matching that runs beside them. A failed add ends the call with its
+ * error, once the matching is over too; else a failed matching ends it once the adds are.
+ */
+async function alongside(adding: Promise<void>, matching: Promise<void>): Promise<void> {
+  const [added, matched] = await Promise.allSettled([adding, matching]);
+  if (added.status === 'rejected') throw added.reason;
+  if (matched.status === 'rejected') throw matched.reason;
 }
 
 /** Writes the chunks that wait in one write and judges each in turn; the first that failed ends the call. */
