@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
@@ -300,34 +301,45 @@ describe('processItems between the same service', () => {
   async function runWithSlowAdds(script: TargetScript, onAdd: (cancel: () => void) => void = () => {}) {
     let cancelled = false;
     const { args, importer, items, world } = setUp(120, script);
-    const seen: { addedBefore: number; markers: number; matchedAfter: number }[] = [];
+    const seen: { addedBefore: number; markers: number; matchedAfter: number; convertedMeanwhile: number }[] = [];
     const add = importer.addManyTracksToCollection!;
+    const conversions = vi.spyOn(GlobalTrackModel, 'convertToGenericGlobalTrack');
     importer.addManyTracksToCollection = async (request) => {
       const end = (request.data[request.data.length - 1]!.position ?? 0) + 1;
-      const at = { addedBefore: items.filter((item) => item.status === Status.Added).length, markers: markers(world), matchedAfter: 0 };
+      const at = { addedBefore: items.filter((item) => item.status === Status.Added).length, markers: markers(world), matchedAfter: 0, convertedMeanwhile: 0 };
       seen.push(at);
+      const convertedBefore = conversions.mock.calls.length;
       onAdd(() => (cancelled = true));
       for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
       at.matchedAfter = items.slice(end).filter((item) => item.status === Status.Matched).length;
+      at.convertedMeanwhile = conversions.mock.calls.length - convertedBefore;
       return add(request);
     };
     let outcome = 'done';
+    let conversionCount = 0;
     const checkForAbort = () => {
       if (cancelled) throw new WorkerCancelledError();
     };
-    await processItems({ ...args, sourceImporterId: ImporterId.Demo, checkForAbort }).catch((error: Error) => (outcome = error.name));
-    return { outcome, seen, items, world };
+    await processItems({ ...args, sourceImporterId: ImporterId.Demo, checkForAbort })
+      .catch((error: Error) => (outcome = error.name))
+      .finally(() => {
+        conversionCount = conversions.mock.calls.length;
+        conversions.mockRestore();
+      });
+    return { outcome, seen, items, world, conversionCount };
   }
 
   it('matches the next cycle while an add waits for its answer, and sends each add once the one before is recorded', async () => {
-    const { outcome, seen, items, world } = await runWithSlowAdds({});
+    const { outcome, seen, items, world, conversionCount } = await runWithSlowAdds({});
     expect(outcome).toBe('done');
+    // The add takes the tracks read ahead as they stand: each is read once.
+    expect(conversionCount).toBe(120);
     // When each add is sent, the adds before it are recorded and only its own marker stands;
-    // by its answer, the next cycle's items are matched.
+    // by its answer, the next cycle's items are matched and their tracks read as they are sent.
     expect(seen).toEqual([
-      { addedBefore: 0, markers: 1, matchedAfter: 50 },
-      { addedBefore: 50, markers: 1, matchedAfter: 20 },
-      { addedBefore: 100, markers: 1, matchedAfter: 0 },
+      { addedBefore: 0, markers: 1, matchedAfter: 50, convertedMeanwhile: 50 },
+      { addedBefore: 50, markers: 1, matchedAfter: 20, convertedMeanwhile: 20 },
+      { addedBefore: 100, markers: 1, matchedAfter: 0, convertedMeanwhile: 0 },
     ]);
     expect(items.map((item) => [item.status, item.targetTrack?.position])).toEqual(items.map((_, index) => [Status.Added, index]));
     expect(markers(world)).toBe(0);
