@@ -3,6 +3,7 @@ import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { ObjectId } from 'bson';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
@@ -35,6 +36,8 @@ export interface AddItemArgs {
   positionsBound?: TrackPositionsBound;
   /** The run's clock, which dates the crash markers. */
   clock?: Clock;
+  /** The items' matched tracks as sent, in their order, when the caller converted them ahead. */
+  globalTracks?: readonly GenericGlobalTrack[] | null;
 }
 
 /**
@@ -57,6 +60,7 @@ export async function addItem({
   refreshCollectionItems,
   positionsBound,
   clock = systemClock,
+  globalTracks,
 }: AddItemArgs): Promise<void> {
   if (itemsWithPositions.length === 0) return;
   // The duplicate check and the reading of what is to be sent share one write: a finding commits
@@ -66,9 +70,10 @@ export async function addItem({
     if (examined.found) return null;
     const genericCollection = CollectionModel.convertToGenericCollection(collectionModel);
     if (!genericCollection) throw new InvalidCollectionError();
-    const data: ItemWithPositionAndMatch[] = itemsWithPositions.map(({ item, position }) => {
+    const converted = globalTracks?.length === itemsWithPositions.length ? globalTracks : null;
+    const data: ItemWithPositionAndMatch[] = itemsWithPositions.map(({ item, position }, index) => {
       if (!item.matchedTrack) throw new Error(`Transfer item [${item._id.toHexString()}] has no matched track to add`);
-      return { item, position, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack) };
+      return { item, position, globalTrack: converted?.[index] ?? GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack) };
     });
     return { genericCollection, data, heldGlobalIds: examined.held };
   });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { PendingRemoteOpModel } from '../../database/models/PendingRemoteOpModel.js';
 import type { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import { ImporterId } from '../../music/catalogue/ImporterId.js';
@@ -6,6 +7,7 @@ import { TransferCollectionItemStatus as Status } from '../../music/enums/Transf
 import { APIError } from '../../music/errors/APIError.js';
 import { FetchError } from '../../music/errors/FetchError.js';
 import { NotAuthenticatedError } from '../../music/errors/NotAuthenticatedError.js';
+import { RequestOutcomeUnknownError } from '../../music/errors/RequestOutcomeUnknownError.js';
 import { DemoImporter } from '../../connectors/demo/DemoImporter.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
 import { addTrackItems, createItemsWorld, matchItems, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
@@ -290,6 +292,74 @@ describe('processItems between the same service', () => {
     expect(outcome).toBe(NewInstructionNeededReason.MatchingFailed);
     expect(adds).toBe(0);
     expect(statuses).toEqual(Array.from({ length: 30 }, (_, index) => (index === 5 ? 'deleted' : index < 10 ? matched(index) : processing)));
+  });
+
+  /**
+   * 120 items in cycles of 50, each batch add answered only after 50 turns of the event loop, as
+   * a distant service's answer comes later; `onAdd` runs when an add is sent and may cancel the run.
+   */
+  async function runWithSlowAdds(script: TargetScript, onAdd: (cancel: () => void) => void = () => {}) {
+    let cancelled = false;
+    const { args, importer, items, world } = setUp(120, script);
+    const seen: { addedBefore: number; markers: number; matchedAfter: number; convertedMeanwhile: number }[] = [];
+    const add = importer.addManyTracksToCollection!;
+    const conversions = vi.spyOn(GlobalTrackModel, 'convertToGenericGlobalTrack');
+    importer.addManyTracksToCollection = async (request) => {
+      const end = (request.data[request.data.length - 1]!.position ?? 0) + 1;
+      const at = { addedBefore: items.filter((item) => item.status === Status.Added).length, markers: markers(world), matchedAfter: 0, convertedMeanwhile: 0 };
+      seen.push(at);
+      const convertedBefore = conversions.mock.calls.length;
+      onAdd(() => (cancelled = true));
+      for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));
+      at.matchedAfter = items.slice(end).filter((item) => item.status === Status.Matched).length;
+      at.convertedMeanwhile = conversions.mock.calls.length - convertedBefore;
+      return add(request);
+    };
+    let outcome = 'done';
+    let conversionCount = 0;
+    const checkForAbort = () => {
+      if (cancelled) throw new WorkerCancelledError();
+    };
+    await processItems({ ...args, sourceImporterId: ImporterId.Demo, checkForAbort })
+      .catch((error: Error) => (outcome = error.name))
+      .finally(() => {
+        conversionCount = conversions.mock.calls.length;
+        conversions.mockRestore();
+      });
+    return { outcome, seen, items, world, conversionCount };
+  }
+
+  it('matches the next cycle while an add waits for its answer, and sends each add once the one before is recorded', async () => {
+    const { outcome, seen, items, world, conversionCount } = await runWithSlowAdds({});
+    expect(outcome).toBe('done');
+    // The add takes the tracks read ahead as they stand: each is read once.
+    expect(conversionCount).toBe(120);
+    // When each add is sent, the adds before it are recorded and only its own marker stands;
+    // by its answer, the next cycle's items are matched and their tracks read as they are sent.
+    expect(seen).toEqual([
+      { addedBefore: 0, markers: 1, matchedAfter: 50, convertedMeanwhile: 50 },
+      { addedBefore: 50, markers: 1, matchedAfter: 20, convertedMeanwhile: 20 },
+      { addedBefore: 100, markers: 1, matchedAfter: 0, convertedMeanwhile: 0 },
+    ]);
+    expect(items.map((item) => [item.status, item.targetTrack?.position])).toEqual(items.map((_, index) => [Status.Added, index]));
+    expect(markers(world)).toBe(0);
+  });
+
+  it('ends with the error of an add without an answer once the matching beside it is written; its marker stays', async () => {
+    const { outcome, seen, items, world } = await runWithSlowAdds({ failBatch: new RequestOutcomeUnknownError('no answer') });
+    expect(outcome).toBe('RequestOutcomeUnknownError');
+    expect(seen).toHaveLength(1);
+    expect(markers(world)).toBe(1);
+    expect(items.map((item) => item.status)).toEqual(items.map((_, index) => (index < 100 ? Status.Matched : Status.Processing)));
+  });
+
+  it('records an add whose answer comes after a cancellation during the matching beside it, and sends no other', async () => {
+    const { outcome, seen, items, world } = await runWithSlowAdds({}, (cancel) => cancel());
+    expect(outcome).toBe('WorkerCancelledError');
+    expect(seen).toHaveLength(1);
+    expect(markers(world)).toBe(0);
+    expect(items.slice(0, 50).every((item) => item.status === Status.Added)).toBe(true);
+    expect(items.slice(50).some((item) => item.status === Status.Added)).toBe(false);
   });
 
   it('matches and adds the whole cycle when nothing fails', async () => {

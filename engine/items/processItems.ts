@@ -1,9 +1,12 @@
 import type { ObjectId } from 'bson';
 import type { CollectionModel } from '../../database/models/CollectionModel.js';
+import { GlobalTrackModel } from '../../database/models/GlobalTrackModel.js';
 import { TransferCollectionItemModel } from '../../database/models/TransferCollectionItemModel.js';
 import type { ImporterId } from '../../music/catalogue/ImporterId.js';
 import { TransferCollectionItemStatus } from '../../music/enums/TransferCollectionItemStatus.js';
 import type { MusicImporter } from '../../music/importers/MusicImporter.js';
+import type { GenericGlobalTrack } from '../../music/model/GenericTrack.js';
+import { createLogger } from '../../platform/log/logger.js';
 import type { ObjectDatabase } from '../../platform/objectdb/index.js';
 import type { Clock } from '../../platform/clock/clock.js';
 import { InvalidCollectionError } from '../errors/InvalidCollectionError.js';
@@ -21,6 +24,8 @@ import { chunked } from '../../music/utils/chunked.js';
 import { itemBatchSizes, targetImporterClassOf, type ItemBatchSizes } from './itemBatchSizes.js';
 import { recordChunk, recordChunksTogether, searchItemsTogether, type MatchOutcome, type SearchedChunk } from './matchItem.js';
 import { TrackPositionsBound } from './TrackPositionsBound.js';
+
+const log = createLogger('processItems');
 
 /** A track item with the target collection that receives it and its place there. */
 export type TrackItemPlacement = ItemPlacement<TransferCollectionItemModel, CollectionModel>;
@@ -103,9 +108,8 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
     if (!bound) positionsBounds.set(key, (bound = new TrackPositionsBound(context.realm, collection)));
     return bound;
   };
-  do {
-    budget += sizes.cycle;
-
+  // Matches up to one cycle's worth of items; `report` names them in the progress line.
+  const matchCycle = async (report: boolean): Promise<void> => {
     let matched = 0;
     const waiting: SearchedChunk[] = [];
     try {
@@ -113,7 +117,7 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
         checkForAbort();
         const chunk = matchChunks[nextMatchChunk++];
         if (!chunk) break;
-        await matchChunk(chunk, context, waiting);
+        await matchChunk(chunk, context, waiting, report);
         matched += chunk.length;
         await yieldToUI();
       }
@@ -121,12 +125,18 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       // Also when the cycle ends early: what was searched before is written, as it was found.
       writeWaiting(waiting, context.realm);
     }
-
+  };
+  // The next add chunk, sorted while the add before it waited for its answer.
+  let sortedAhead: SortedAddChunk | undefined;
+  // Adds up to one cycle's worth of items, one chunk after the other.
+  const addCycle = async (): Promise<void> => {
     let added = 0;
     while (added < sizes.cycle) {
       const chunk = addChunks[nextAddChunk++];
       if (!chunk) break;
-      const ready = takeMatchedEntries(chunk, context.realm);
+      const sorted = sortedAhead?.chunk === chunk ? sortedAhead : sortAddChunk(chunk, false);
+      sortedAhead = undefined;
+      const ready = takeMatchedEntries(sorted, context.realm);
       checkForAbort();
       const collectionModel = chunk[0].collection;
       await addItem({
@@ -142,11 +152,39 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
         refreshCollectionItems: context.refreshCollectionItems,
         positionsBound: positionsBoundOf(collectionModel),
         ...(context.clock ? { clock: context.clock } : {}),
+        globalTracks: sorted.globalTracks,
       });
       added += ready.length;
       await yieldToUI();
     }
-  } while (budget < group.length);
+  };
+  // Between the same service matching sends no request and reads nothing the adds write: the
+  // next cycle is matched while the last add of the cycle before waits for its answer.
+  const matchWhileAdding = context.sourceImporterId === context.targetImporterId;
+  budget += sizes.cycle;
+  await matchCycle(true);
+  for (;;) {
+    const adding = addCycle();
+    if (budget >= group.length) {
+      await adding;
+      break;
+    }
+    budget += sizes.cycle;
+    if (matchWhileAdding) {
+      let answered = false;
+      const added = adding.finally(() => (answered = true));
+      // Time left over while the add waits goes to sorting the next add chunk and to copying
+      // the database's log into its file.
+      await alongside(added, matchCycle(false).then(() => {
+        const next = addChunks[nextAddChunk];
+        if (!answered && next) sortedAhead = sortAddChunk(next, true);
+        if (!answered) copyLogIntoFile(context.realm);
+      }));
+    } else {
+      await adding;
+      await matchCycle(true);
+    }
+  }
   await yieldToUI();
 }
 
@@ -159,9 +197,9 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
  * A crash before that write leaves the waiting chunks Processing: the next run matches them
  * again, with no request and the same result.
  */
-async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, waiting: SearchedChunk[]): Promise<void> {
+async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, waiting: SearchedChunk[], report: boolean): Promise<void> {
   const { realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector, checkForAbort } = context;
-  context.setProcessedItemsInfo(chunk, 'matching');
+  if (report) context.setProcessedItemsInfo(chunk, 'matching');
   const searching = searchItemsTogether(
     chunk.map(({ item }) => ({ item, realm, sourceImporterId, targetImporterId, targetImporterInstance, sourceCountry, matchesCollector })),
   );
@@ -188,6 +226,25 @@ async function matchChunk(chunk: TrackItemPlacement[], context: GroupContext, wa
   judgeChunk(results);
 }
 
+/**
+ * Waits for the adds and the matching that runs beside them. A failed add ends the call with its
+ * error, once the matching is over too; else a failed matching ends it once the adds are.
+ */
+async function alongside(adding: Promise<unknown>, matching: Promise<void>): Promise<void> {
+  const [added, matched] = await Promise.allSettled([adding, matching]);
+  if (added.status === 'rejected') throw added.reason;
+  if (matched.status === 'rejected') throw matched.reason;
+}
+
+/** Copies the database's write-ahead log into its file; a failed copy is left to a later commit. */
+function copyLogIntoFile(realm: ObjectDatabase): void {
+  try {
+    realm.copyLogIntoFile();
+  } catch (error) {
+    log.warn('Copying the database log into its file failed', error);
+  }
+}
+
 /** Writes the chunks that wait in one write and judges each in turn; the first that failed ends the call. */
 function writeWaiting(waiting: SearchedChunk[], realm: ObjectDatabase): void {
   if (waiting.length === 0) return;
@@ -207,15 +264,44 @@ function judgeChunk(results: PromiseSettledResult<MatchOutcome>[]): void {
   }
 }
 
+/** An add chunk sorted: its matched entries, whether others wait for a match, and the tracks as sent. */
+interface SortedAddChunk {
+  chunk: TrackItemPlacement[];
+  ready: TrackItemPlacement[];
+  /** Whether an entry is neither matched nor NotMatched. */
+  waitsForMatch: boolean;
+  /** The matched tracks of `ready` as sent, in its order; null when not converted. */
+  globalTracks: GenericGlobalTrack[] | null;
+}
+
 /**
- * Sorts an add chunk: matched entries go on, NotMatched ones are dropped, and any other entry
- * (not matched yet) is put back to Processing, in one write, and hands control back to the
- * executor. A chunk whose entries are all matched or NotMatched changes no row and opens no write.
+ * Sorts an add chunk, reading what it sends: with `convert`, the matched tracks are converted
+ * as they are sent when no entry waits for a match (should that fail, the add converts them
+ * again, where the failure counts).
  */
-function takeMatchedEntries(chunk: TrackItemPlacement[], realm: ObjectDatabase): TrackItemPlacement[] {
+function sortAddChunk(chunk: TrackItemPlacement[], convert: boolean): SortedAddChunk {
   const ready = chunk.filter(({ item }) => item.matchedTrack);
+  const waitsForMatch = ready.length < chunk.length && chunk.some(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
+  let globalTracks: GenericGlobalTrack[] | null = null;
+  if (convert && !waitsForMatch) {
+    try {
+      globalTracks = ready.map(({ item }) => GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack!));
+    } catch {
+      globalTracks = null;
+    }
+  }
+  return { chunk, ready, waitsForMatch, globalTracks };
+}
+
+/**
+ * Takes the matched entries of a sorted add chunk: matched entries go on, NotMatched ones are
+ * dropped, and when any other entry (not matched yet) is there, those are put back to
+ * Processing, in one write, and control goes back to the executor. A chunk whose entries are all
+ * matched or NotMatched changes no row and opens no write.
+ */
+function takeMatchedEntries({ chunk, ready, waitsForMatch }: SortedAddChunk, realm: ObjectDatabase): TrackItemPlacement[] {
+  if (!waitsForMatch) return ready;
   const unmatched = chunk.filter(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
-  if (unmatched.length === 0) return ready;
   realm.write(() => {
     for (const { item } of unmatched) TransferCollectionItemModel.save(realm, { status: TransferCollectionItemStatus.Processing }, item);
   });

@@ -10,14 +10,18 @@ export interface EntryKeys {
 }
 
 /**
- * An earlier answer of `storedEntryKeys` about catalogue ids: which of `asked` the collection's
- * entries held. It stands while the stamp of the track entries and catalogue tracks is unchanged.
+ * An earlier answer of `storedEntryKeys` about one kind of key (catalogue ids or entry ids):
+ * which of `asked` the collection's entries held. It stands while the stamp of the track entries
+ * and catalogue tracks is unchanged.
  */
-export interface KnownGlobalIds {
+export interface KnownKeys {
   asked: ReadonlySet<string>;
   held: ReadonlySet<string>;
   stamp: number;
 }
+
+/** An earlier answer of `storedEntryKeys` about catalogue ids. */
+export type KnownGlobalIds = KnownKeys;
 
 /** The stamp that moves with every change of a track entry or a catalogue track, in any connection. */
 function entryKeysStamp(realm: ObjectDatabase): number {
@@ -40,15 +44,23 @@ export function storedEntryKeys(
   { entryIds = [], globalIds = [] }: { entryIds?: readonly unknown[]; globalIds?: readonly unknown[] },
   /** An earlier answer for the same collection: it stands in for the catalogue id query while it holds. */
   known?: KnownGlobalIds | null,
+  /** The same for the entry id query. */
+  knownEntryIds?: KnownKeys | null,
 ): EntryKeys {
   const found: EntryKeys = { entryIds: new Set(), globalIds: new Set() };
-  const askedEntryIds = [...new Set(entryIds.filter(isKeyText))];
+  let askedEntryIds = [...new Set(entryIds.filter(isKeyText))];
   let askedGlobalIds = [...new Set(globalIds.filter(isKeyText))];
   if (askedEntryIds.length === 0 && askedGlobalIds.length === 0) return found;
-  if (known && askedGlobalIds.length > 0 && known.stamp === entryKeysStamp(realm) && askedGlobalIds.every((id) => known.asked.has(id))) {
-    // Nothing that the query reads has changed since it was asked about these ids.
+  // Nothing that a query reads has changed since it was asked about these ids: its answer stands.
+  const stands = (earlier: KnownKeys | null | undefined, asked: string[]): earlier is KnownKeys =>
+    !!earlier && asked.length > 0 && earlier.stamp === entryKeysStamp(realm) && asked.every((id) => earlier.asked.has(id));
+  if (stands(known, askedGlobalIds)) {
     for (const id of askedGlobalIds) if (known.held.has(id)) found.globalIds.add(id);
     askedGlobalIds = [];
+  }
+  if (stands(knownEntryIds, askedEntryIds)) {
+    for (const id of askedEntryIds) if (knownEntryIds.held.has(id)) found.entryIds.add(id);
+    askedEntryIds = [];
   }
   const entriesWhere = (query: string, keys: string[]) =>
     keys.length === 0 ? [] : realm.objects<CollectionTrackModel>(CollectionTrackModel.schemaName).filtered(query, collection._id, keys);
@@ -73,4 +85,13 @@ export function storedEntryKeys(
 export function knownGlobalIds(realm: ObjectDatabase, collection: CollectionModel, globalIds: readonly unknown[]): KnownGlobalIds {
   const held = storedEntryKeys(realm, collection, { globalIds }).globalIds;
   return { asked: new Set(globalIds.filter(isKeyText)), held, stamp: entryKeysStamp(realm) };
+}
+
+/**
+ * Which of the entry ids the collection's track entries hold now (as `storedEntryKeys` answers),
+ * kept with the stamp that tells later whether the answer still holds.
+ */
+export function knownEntryIds(realm: ObjectDatabase, collection: CollectionModel, entryIds: readonly unknown[]): KnownKeys {
+  const held = storedEntryKeys(realm, collection, { entryIds }).entryIds;
+  return { asked: new Set(entryIds.filter(isKeyText)), held, stamp: entryKeysStamp(realm) };
 }

@@ -113,3 +113,76 @@ describe('tryToAddTracksInBatch', () => {
     expect(await recorded(hold, [first, then], false, between)).toEqual(await recorded(hold, [first, then], true, between));
   });
 });
+
+describe('tryToAddTracksInBatch while its request is on its way', () => {
+  /**
+   * Records Alpha and Beta with an answer that comes 5 turns of the event loop after the
+   * request, `meanwhile` changing the database on the last of them; answers what was recorded
+   * and the entry queries that ran inside the recording's write.
+   */
+  async function recordedWithSlowAnswer(hold: (world: ItemsWorld) => void, meanwhile: (world: ItemsWorld) => void) {
+    const { world, items } = worldWith(hold, ['Alpha', 'Beta']);
+    const { realm, target } = world;
+    const importer = new ScriptedTargetImporter({ addsOnPosition: true });
+    const add = importer.addManyTracksToCollection!;
+    importer.addManyTracksToCollection = async (request) => {
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      realm.write(() => meanwhile(world));
+      return add(request);
+    };
+    let inWrite = false;
+    const queriesInWrite: string[] = [];
+    const write = realm.write.bind(realm);
+    realm.write = ((callback: () => unknown) => {
+      inWrite = true;
+      try {
+        return write(callback);
+      } finally {
+        inWrite = false;
+      }
+    }) as typeof realm.write;
+    const objects = realm.objects.bind(realm);
+    realm.objects = ((name: string) => {
+      const results = objects(name);
+      const filtered = results.filtered.bind(results);
+      results.filtered = ((query: string, ...args: unknown[]) => {
+        if (inWrite && name === CollectionTrackModel.schemaName) queriesInWrite.push(query);
+        return filtered(query, ...args);
+      }) as typeof results.filtered;
+      return results;
+    }) as typeof realm.objects;
+    const commonProps: AddCommonProps = {
+      realm,
+      targetImporter: importer,
+      collectionModel: target,
+      genericCollection: CollectionModel.convertToGenericCollection(target)!,
+      getExistingTracks: () => readExistingTracks(target),
+    };
+    const data = items.map((item, position) => ({ item, position, globalTrack: GlobalTrackModel.convertToGenericGlobalTrack(item.matchedTrack!) }));
+    expect(await tryToAddTracksInBatch({ data, commonProps, areTrackEntryIdAndGlobalIdDifferent: false })).toBe(true);
+    realm.write = write;
+    realm.objects = objects;
+    const entries = realm
+      .objects<CollectionTrackModel>(CollectionTrackModel.schemaName)
+      .filtered('collection == $0', target)
+      .sorted('position')
+      .map((entry) => [entry.entryId, entry.position, entry.globalTrack?.name]);
+    return { entries, entryIdQueriesInWrite: queriesInWrite.filter((query) => query.includes('entryId IN')).length };
+  }
+
+  it('looks up the entry ids it records while the service answers', async () => {
+    const { entries, entryIdQueriesInWrite } = await recordedWithSlowAnswer(() => {}, () => {});
+    expect(entryIdQueriesInWrite).toBe(0);
+    expect(entries).toEqual([
+      ['target-Alpha', 0, 'Alpha'],
+      ['target-Beta', 1, 'Beta'],
+    ]);
+  });
+
+  it("looks again when an entry was stored meanwhile, and takes it over as it would have before", async () => {
+    const storeAlpha = (world: ItemsWorld) => void addTargetEntry(world, 'Alpha', 0);
+    const meanwhile = await recordedWithSlowAnswer(() => {}, storeAlpha);
+    expect(meanwhile.entryIdQueriesInWrite).toBe(1);
+    expect(meanwhile.entries).toEqual((await recordedWithSlowAnswer(storeAlpha, () => {})).entries);
+  });
+});

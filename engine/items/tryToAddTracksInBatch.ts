@@ -9,11 +9,30 @@ import { shiftCollectionTrackPositions } from '../tracks/shiftCollectionTrackPos
 import type { AddCommonProps } from './AddCommonProps.js';
 import { handleSuccessOfAddItemToCollection } from './handleSuccessOfAddItemToCollection.js';
 import type { ItemWithPositionAndMatch } from './ItemWithPositionAndMatch.js';
-import { isKeyText, storedEntryKeys } from './storedEntryKeys.js';
+import { isKeyText, knownEntryIds, storedEntryKeys, type KnownKeys } from './storedEntryKeys.js';
 import { TrackPositionsBound } from './TrackPositionsBound.js';
 import type { RemoveMarkerWithin } from './withRemoteOpMarker.js';
 
 const log = createLogger('tryToAddTracksInBatch');
+
+/**
+ * Runs `lookUp` two turns of the event loop later: the HTTP client hands a request to its socket
+ * on the turn after it was asked for, so that the lookup runs while the service answers. A
+ * lookup that fails answers null, and the recording reads what it needs itself.
+ */
+function whileSending<T>(lookUp: () => T): Promise<T | null> {
+  return new Promise((resolve) =>
+    setImmediate(() =>
+      setImmediate(() => {
+        try {
+          resolve(lookUp());
+        } catch {
+          resolve(null);
+        }
+      }),
+    ),
+  );
+}
 
 export interface TryToAddTracksInBatchArgs {
   data: ItemWithPositionAndMatch[];
@@ -41,8 +60,14 @@ export async function tryToAddTracksInBatch({
 }: TryToAddTracksInBatchArgs): Promise<boolean> {
   const { targetImporter, genericCollection, getExistingTracks, realm, collectionModel } = commonProps;
   if (!targetImporter.addManyTracksToCollection) return false;
+  const added = data.map(({ globalTrack }) => convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }));
+  let heldEntryIds: KnownKeys | null = null;
   try {
-    await targetImporter.addManyTracksToCollection({ collection: genericCollection, data, getExistingTracks });
+    const sending = targetImporter.addManyTracksToCollection({ collection: genericCollection, data, getExistingTracks });
+    // Its failure is met below, once the lookup that runs while the request is on its way is over.
+    sending.catch(() => {});
+    heldEntryIds = await whileSending(() => knownEntryIds(realm, collectionModel, added.map((track) => track.entryId)));
+    await sending;
   } catch (error) {
     // Without an answer the tracks may be there: nothing is sent again before the target was read.
     // A service that asked for a long wait would refuse the single adds as well.
@@ -74,14 +99,15 @@ export async function tryToAddTracksInBatch({
       }
       highest = Math.max(highest >= first ? highest + data.length : highest, first + data.length - 1);
     }
-    const added = data.map(({ globalTrack }) => convertGlobalTrackToCollectionTrack({ globalTrack, areTrackEntryIdAndGlobalIdDifferent }));
-    // The keys the collection's entries hold, read once; each recorded entry adds its own, so an
-    // entry is looked up only when one of its keys is held.
+    // The keys the collection's entries hold, read once (or taken from the lookups made before,
+    // when nothing they read has changed since); each recorded entry adds its own, so an entry is
+    // looked up only when one of its keys is held.
     const held = storedEntryKeys(
       realm,
       collectionModel,
       { entryIds: added.map((track) => track.entryId), globalIds: data.map(({ item }) => item.matchedTrack?.globalId) },
       commonProps.heldGlobalIds,
+      heldEntryIds,
     );
     // For a connector that appends: the number of entries the collection holds, counted again
     // only after an entry that may have been an existing one.

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ObjectId } from 'bson';
@@ -679,6 +679,39 @@ describe('files', () => {
     for (const checkpointPages of [0, -1, 1.5]) {
       expect(code(() => ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages }))).toBe('FILE');
     }
+  });
+
+  it('copies its write-ahead log into the file on request, so that later commits start the log over', () => {
+    const path = join(dir, 'copied.db');
+    const logBytes = () => statSync(`${path}-wal`).size;
+    const grown = (copyBetween: boolean) => {
+      const db = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1, checkpointPages: 5_000 });
+      try {
+        const commits = () => {
+          for (let i = 0; i < 20; i++) db.write(() => db.create('Person', { _id: new ObjectId(), name: `P${i}` }));
+        };
+        commits();
+        const before = logBytes();
+        if (copyBetween) db.copyLogIntoFile();
+        commits();
+        expect(db.objects('Person').length).toBe(40);
+        return logBytes() > before;
+      } finally {
+        db.close();
+        ObjectDatabase.deleteFile({ path });
+      }
+    };
+    expect([grown(false), grown(true)]).toEqual([true, false]);
+    const opened = ObjectDatabase.open({ path, schema: v1, schemaVersion: 1 });
+    try {
+      expect(code(() => opened.write(() => opened.copyLogIntoFile()))).toBe('NESTED_WRITE');
+    } finally {
+      opened.close();
+      ObjectDatabase.deleteFile({ path });
+    }
+    const mem = ObjectDatabase.open({ inMemory: true, path: 'placeholder.db', schema: v1 });
+    mem.copyLogIntoFile();
+    mem.close();
   });
 
   it('keeps an in-memory database apart from the disk', () => {

@@ -261,6 +261,24 @@ export class ObjectDatabase extends ObjectWrites {
     }
   }
 
+  /**
+   * Copies what the write-ahead log holds into the file now, as far as no other connection's
+   * reading holds it back, and waits for none (SQLite's passive checkpoint). A caller with time to
+   * spare, such as one waiting for a distant answer, spares later commits the copy the log's
+   * growth would make one of them do; once the whole log is copied, the next commit starts it
+   * over. Nothing to do for a database in memory or read-only.
+   */
+  copyLogIntoFile(): void {
+    this.check();
+    if (this.inTransaction) throw new ObjectDbError('NESTED_WRITE', 'The log cannot be copied inside a write transaction');
+    if (this.inMemory || this.readOnly) return;
+    try {
+      this.sqlite.pragma('wal_checkpoint(PASSIVE)');
+    } catch (e) {
+      throw new ObjectDbError('FILE', `Cannot copy the write-ahead log into ${this.path}: ${(e as Error).message}`, { cause: e, path: this.path });
+    }
+  }
+
   close(): void {
     if (this.closed) return;
     if (this.inTransaction && !this.migrating) this.cancelTransaction();

@@ -10,11 +10,11 @@
  * - An idle pass over 50 synced playlists of 1,000 tracks each: nothing changed at the source,
  *   so no write may be sent, and reads only where the freshness rule asks for them (none within
  *   the 900 s window, every collection once after it). Goal at a real service's latency: within
- *   1.05 x the bare loop.
+ *   1.03 x the bare loop.
  * - The first transfer of 10,000 liked songs: the requests sent next to the lower bound that the
  *   service's batch sizes allow (pages of the source, one read of the empty target, saves in
  *   batches; source and target are one service, so no search is needed). Goals: at most
- *   1.1 x the bound, and at a real service's latency within 1.10 x the bare loop.
+ *   1.1 x the bound, and at a real service's latency within 1.05 x the bare loop.
  */
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { defineSuite, formatMs } from '../bench/harness.js';
@@ -33,8 +33,8 @@ const likedAddBatch = 40;
 /** How long a real service's answer takes to arrive, held back by the stand-in. */
 const serviceLatencyMs = 30;
 /** The goals of a run's wall time at that latency, as multiples of the bare fetch loop's. */
-const firstTransferGoal = 1.1;
-const idlePassGoal = 1.05;
+const firstTransferGoal = 1.05;
+const idlePassGoal = 1.03;
 /** The goal of the first transfer's request count, as a multiple of the lower bound. */
 const requestGoal = 1.1;
 
