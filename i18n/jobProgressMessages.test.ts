@@ -32,7 +32,9 @@ describe('progress texts of the background jobs', () => {
   const descriptors = progressDescriptors();
 
   it('are found in the engine and the worker', () => {
-    expect(descriptors.map(({ id }) => id)).toEqual(expect.arrayContaining(['app.jobs.fetching_count', 'app.jobs.matching', 'app.jobs.adding']));
+    expect(descriptors.map(({ id }) => id)).toEqual(
+      expect.arrayContaining(['app.jobs.fetching_count', 'app.jobs.matching', 'app.jobs.adding']),
+    );
   });
 
   it('stand in the English table with the texts written beside them', () => {

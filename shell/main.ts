@@ -119,7 +119,9 @@ const fileOrConsole: LogSink = toFile ?? consoleSink;
 const sink: LogSink = local && toFile ? (record) => (fileOrConsole(record), consoleSink(record)) : fileOrConsole;
 configureLogging({ sink, level: 'info' });
 if (unwritableDataFolder !== null) {
-  log.error(`Korvanta cannot write to its data folder ${app.getPath('userData')} (${unwritableDataFolder}); the log goes to this terminal only`);
+  log.error(
+    `Korvanta cannot write to its data folder ${app.getPath('userData')} (${unwritableDataFolder}); the log goes to this terminal only`,
+  );
 } else if (!local) console.log(`The main process logs to ${logFile}`);
 
 // Which OS this runs on, logged once at the start, so that a user's log says it.
@@ -140,7 +142,13 @@ const application = new DesktopApplication({
   viewInBrowser: true,
   startCliBridge: createCliBridgeStarter(app),
   // The release archive replaces this project's folder; a source checkout is never replaced.
-  createUpdater: createReleaseUpdater({ config, version: packageVersion(), appFolder: projectFolder, isDevelopment, relaunch: () => app.relaunch() }),
+  createUpdater: createReleaseUpdater({
+    config,
+    version: packageVersion(),
+    appFolder: projectFolder,
+    isDevelopment,
+    relaunch: () => app.relaunch(),
+  }),
   env,
   os: { platform: process.platform, release: release() },
   errorReporter: { captureException: (error) => crashReports.reporter?.captureException(error) },

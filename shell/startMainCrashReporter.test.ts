@@ -38,8 +38,16 @@ describe('startMainCrashReporter', () => {
 
   it('drops the errors of its ignore list', async () => {
     peer = await startCrashReportPeer();
-    const reporter = startMainCrashReporter({ dsn: peer.dsn, environment: 'staging', version: '1.4.0', report: () => undefined, uncaught: new EventEmitter() as never, exit: () => undefined });
-    for (const text of ['Object has been destroyed', 'KVTOperationalError: offline', 'UserCancelledError: closed']) reporter.captureException(new Error(text));
+    const reporter = startMainCrashReporter({
+      dsn: peer.dsn,
+      environment: 'staging',
+      version: '1.4.0',
+      report: () => undefined,
+      uncaught: new EventEmitter() as never,
+      exit: () => undefined,
+    });
+    for (const text of ['Object has been destroyed', 'KVTOperationalError: offline', 'UserCancelledError: closed'])
+      reporter.captureException(new Error(text));
     const kept = reporter.captureException(new Error('real'));
     await reporter.flush();
     expect(peer.reports.map((r) => r.eventId)).toEqual([kept]);

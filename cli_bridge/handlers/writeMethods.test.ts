@@ -79,7 +79,11 @@ describe('write methods', () => {
   describe('at the Spotify stand-in', () => {
     it.each([
       ['playlists.create', { service: 'spotify', name: 'x'.repeat(200_000) }, 'name is longer than 100 characters'],
-      ['playlists.create', { service: 'spotify', name: 'Road trip', description: 'x'.repeat(301) }, 'description is longer than 300 characters'],
+      [
+        'playlists.create',
+        { service: 'spotify', name: 'Road trip', description: 'x'.repeat(301) },
+        'description is longer than 300 characters',
+      ],
       ['playlists.rename', { service: 'spotify', playlistId: 'p', name: 'x'.repeat(101) }, 'name is longer than 100 characters'],
       ['tracks.add', { service: 'spotify', playlistId: 'x'.repeat(1_001), trackId: 't' }, 'playlistId is longer than 1000 characters'],
       ['search.tracks', { service: 'spotify', query: 'x'.repeat(200_000) }, 'query is longer than 200 characters'],
@@ -107,7 +111,11 @@ describe('write methods', () => {
       });
       expect(state.playlist(id).name).toBe('Winter trip');
 
-      expect(await call('playlists.delete', { service: 'spotify', playlistId: id })).toEqual({ ok: true, data: { deleted: true }, account: alice });
+      expect(await call('playlists.delete', { service: 'spotify', playlistId: id })).toEqual({
+        ok: true,
+        data: { deleted: true },
+        account: alice,
+      });
       expect(state.libraryPlaylistIds('alice')).not.toContain(id);
     });
 
@@ -117,9 +125,16 @@ describe('write methods', () => {
       const list = state.addPlaylist({ ownerId: 'alice', name: 'List' });
       const artist = state.addArtist({ name: 'Artist' });
 
-      expect(await call('tracks.add', { service: 'spotify', playlistId: list.id, trackId: song.id })).toEqual({ ok: true, data: { added: true }, account: alice });
+      expect(await call('tracks.add', { service: 'spotify', playlistId: list.id, trackId: song.id })).toEqual({
+        ok: true,
+        data: { added: true },
+        account: alice,
+      });
       expect(state.playlistTrackIds(list.id)).toEqual([song.id]);
-      expect(await call('tracks.remove', { service: 'spotify', playlistId: list.id, trackId: song.id })).toMatchObject({ ok: true, data: { removed: true } });
+      expect(await call('tracks.remove', { service: 'spotify', playlistId: list.id, trackId: song.id })).toMatchObject({
+        ok: true,
+        data: { removed: true },
+      });
       expect(state.playlistTrackIds(list.id)).toEqual([]);
       expect(await call('tracks.remove', { service: 'spotify', playlistId: list.id, trackId: song.id })).toEqual({
         ok: false,
@@ -131,9 +146,15 @@ describe('write methods', () => {
       expect(await call('library.unlike', { service: 'spotify', trackId: song.id })).toMatchObject({ ok: true, data: { unliked: true } });
       expect(state.likedTrackIds('alice')).toEqual([]);
 
-      expect(await call('follow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({ ok: true, data: { followed: true } });
+      expect(await call('follow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({
+        ok: true,
+        data: { followed: true },
+      });
       expect(state.followedArtistIds('alice')).toEqual([artist.id]);
-      expect(await call('unfollow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({ ok: true, data: { unfollowed: true } });
+      expect(await call('unfollow.artist', { service: 'spotify', artistId: artist.id })).toMatchObject({
+        ok: true,
+        data: { unfollowed: true },
+      });
       expect(state.followedArtistIds('alice')).toEqual([]);
     });
 
@@ -174,7 +195,9 @@ describe('write methods', () => {
       expect(calls[0].args.allTracks.map((t: GenericCollectionTrack) => t.globalId)).toEqual(['a', 'b', 'c']);
       expect(calls[0].args.offset).toBe(-1);
 
-      expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 0, toPosition: 2 })).toMatchObject({ ok: true });
+      expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 0, toPosition: 2 })).toMatchObject({
+        ok: true,
+      });
       expect(calls[1].args.trackToMove.globalId).toBe('a');
       expect(await call('tracks.reorder', { service: 'deezer', playlistId: 'p', fromPosition: 3, toPosition: 0 })).toEqual({
         ok: false,

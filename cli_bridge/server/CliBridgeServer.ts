@@ -10,7 +10,12 @@ import { systemClock, type Clock } from '../../platform/clock/clock.js';
 import type { AppWindow } from '../../platform/desktop/AppWindow.js';
 import type { ChannelEvent, MainChannels } from '../../platform/desktop/MainChannels.js';
 import { loopbackRequestRefusal } from '../../platform/http/loopbackRequestRefusal.js';
-import { MAX_REQUEST_BODY_BYTES, readRequestBody, RequestBodyRefusal, REQUEST_BODY_TIMEOUT_MS } from '../../platform/http/readRequestBody.js';
+import {
+  MAX_REQUEST_BODY_BYTES,
+  readRequestBody,
+  RequestBodyRefusal,
+  REQUEST_BODY_TIMEOUT_MS,
+} from '../../platform/http/readRequestBody.js';
 import { createLogger } from '../../platform/log/logger.js';
 import { CliErrorCode } from '../protocol/CliErrorCode.js';
 import { describeMethod, failure, type CliResponse } from '../protocol/CliResponse.js';
@@ -183,7 +188,8 @@ export class CliBridgeServer {
     readRequestBody(request, { maxBytes: MAX_BODY_BYTES, timeoutMs: this.bodyTimeoutMs, clock: this.clock }).then(
       (raw) => this.onBody(response, raw),
       (error: unknown) => {
-        if (error instanceof RequestBodyRefusal) this.refuse(request, response, error.status, failure(CliErrorCode.InvalidParams, error.message));
+        if (error instanceof RequestBodyRefusal)
+          this.refuse(request, response, error.status, failure(CliErrorCode.InvalidParams, error.message));
         else log.warn('cliBridge request failed while reading', errorMessage(error));
       },
     );

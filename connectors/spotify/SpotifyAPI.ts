@@ -98,7 +98,6 @@ export const PLAYLIST_ITEMS_CHUNK = 100;
 const segment = (id: string) => encodeURIComponent(id);
 const uri = (kind: 'track' | 'album' | 'artist' | 'playlist', id: string) => `spotify:${kind}:${id}`;
 
-
 /** The page size of a top list: the largest page without a maximum, else the maximum within 1..50. */
 export function topListPageSize(max?: number | null): number {
   if (max === undefined || max === null) return TOP_LIST_PAGE_LIMIT;
@@ -245,7 +244,9 @@ export class SpotifyAPI {
       snapshot = undefined;
     }
     if (typeof snapshot === 'string' && snapshot !== '') return;
-    throw new RequestOutcomeUnknownError(`The answer to ${method} ${redactUrl(url)} (status ${response.status}) does not name the playlist's new snapshot`);
+    throw new RequestOutcomeUnknownError(
+      `The answer to ${method} ${redactUrl(url)} (status ${response.status}) does not name the playlist's new snapshot`,
+    );
   }
 
   private checkAborted(): void {

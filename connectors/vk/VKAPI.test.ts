@@ -39,7 +39,9 @@ describe('VK audio endpoint', () => {
     expect(track).toMatchObject({ name: 'Звезда по имени Солнце', artists: [{ name: 'Кино & Виктор Цой ★' }] });
     const body = vk.peer.controls.requestsTo(vkPeerRoutes.audio)[0];
     expect(body.headers).toMatchObject({
-      cookie: Object.entries(vk.cookies).map(([n, v]) => `${n}=${v}`).join('; '),
+      cookie: Object.entries(vk.cookies)
+        .map(([n, v]) => `${n}=${v}`)
+        .join('; '),
       'x-requested-with': 'XMLHttpRequest',
       'content-type': 'application/x-www-form-urlencoded',
     });
@@ -66,9 +68,13 @@ describe('VK audio endpoint', () => {
   ])('turns %s into the error it stands for', async (_, answer, ErrorClass) => {
     vk = await startVKStandIn();
     vk.peer.controls.failNext(vkPeerRoutes.audio, answer);
-    const error = await vk.api().loadPlaylistPage().catch((e: unknown) => e);
+    const error = await vk
+      .api()
+      .loadPlaylistPage()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ErrorClass);
-    if (error instanceof FetchError && _ === 'another code') expect([error.code, error.message]).toEqual([400, '{"reason":"Access denied"}']);
+    if (error instanceof FetchError && _ === 'another code')
+      expect([error.code, error.message]).toEqual([400, '{"reason":"Access denied"}']);
     if (error instanceof NotAuthenticatedError) expect(error).toMatchObject({ importerId: 'vk', authId: vk.userId });
   });
 
@@ -96,9 +102,19 @@ describe('VK paging', () => {
     const pages: GenericCollection[][] = [];
     await vk.api().loadPaginatedPlaylists((batch) => void pages.push(batch));
     expect(pages.map((p) => p.length)).toEqual([10, 3]);
-    expect(pages.flat().map((p) => p.rawId).sort()).toEqual([...own.map((p) => p.id), theirs.id].sort());
+    expect(
+      pages
+        .flat()
+        .map((p) => p.rawId)
+        .sort(),
+    ).toEqual([...own.map((p) => p.id), theirs.id].sort());
     const followed = pages[1].at(-1)!;
-    expect(followed).toMatchObject({ rawId: theirs.id, type: CollectionType.LIKED_PLAYLIST, itemCount: 2, additionalData: { ownerId: '2002' } });
+    expect(followed).toMatchObject({
+      rawId: theirs.id,
+      type: CollectionType.LIKED_PLAYLIST,
+      itemCount: 2,
+      additionalData: { ownerId: '2002' },
+    });
     expect(audioForm(1).get('start_from')).toBe('pl_10');
 
     const tracks = await readAll(vk.api(), followed);
@@ -107,7 +123,13 @@ describe('VK paging', () => {
 
   it('ends the listing at a page with a next token but no unblocked playlist', async () => {
     vk = await startVKStandIn();
-    vk.peer.controls.failNext(vkPeerRoutes.audio, audioAnswer(0, [[''], { playlists: [{ type: 'playlist', id: 1, title: 'B', ownerId: 1001, isBlocked: true }], nextFrom: 'more', sectionId: 's' }]));
+    vk.peer.controls.failNext(
+      vkPeerRoutes.audio,
+      audioAnswer(0, [
+        [''],
+        { playlists: [{ type: 'playlist', id: 1, title: 'B', ownerId: 1001, isBlocked: true }], nextFrom: 'more', sectionId: 's' },
+      ]),
+    );
     const batches: unknown[][] = [];
     await vk.api().loadPaginatedPlaylists((batch) => void batches.push(batch));
     expect(batches).toEqual([[]]);
@@ -138,7 +160,16 @@ describe('VK paging', () => {
     const error = await api
       .loadPaginatedPlaylistItems(playlistCollection(playlist.id), () => {
         pages += 1;
-        if (pages === 1) original.failNext(vkPeerRoutes.audio, failure === 'serverError' ? { status: 503 } : failure === 'notFound' ? { status: 404, body: 'Not Found' } : { status: 200, body: '<!--{"payload":[0,[{"id"' }, Infinity);
+        if (pages === 1)
+          original.failNext(
+            vkPeerRoutes.audio,
+            failure === 'serverError'
+              ? { status: 503 }
+              : failure === 'notFound'
+                ? { status: 404, body: 'Not Found' }
+                : { status: 200, body: '<!--{"payload":[0,[{"id"' },
+            Infinity,
+          );
       })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FetchError);

@@ -12,7 +12,8 @@ let yandex: YandexStandIn;
 beforeAll(() => useTestPlatformBasedUtils());
 afterEach(() => yandex?.close());
 
-const playlistOf = (kind: number, type = CollectionType.PLAYLIST) => new GenericCollection({ rawId: `${yandex.uid}:${kind}`, name: 'P', type });
+const playlistOf = (kind: number, type = CollectionType.PLAYLIST) =>
+  new GenericCollection({ rawId: `${yandex.uid}:${kind}`, name: 'P', type });
 
 async function readAll(importer: YandexImporter, collection: GenericCollection) {
   const tracks: GenericCollectionTrack[] = [];
@@ -42,7 +43,9 @@ describe('Yandex Music importer', () => {
     const playlist = yandex.peer.state.addPlaylist({ uid: yandex.uid, title: 'P', trackIds: [a.id, b.id, a.id] });
     const importer = yandex.importer();
     const [first] = await readAll(importer, playlistOf(playlist.kind));
-    await expect(importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind, CollectionType.LIKED_PLAYLIST), tracks: [first] })).rejects.toBeInstanceOf(RemovingNotSupportedError);
+    await expect(
+      importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind, CollectionType.LIKED_PLAYLIST), tracks: [first] }),
+    ).rejects.toBeInstanceOf(RemovingNotSupportedError);
     expect(yandex.peer.controls.count(yandexPeerRoutes.changeRelative)).toBe(0);
     await importer.removeTracksFromCollection({ collection: playlistOf(playlist.kind), tracks: [first] });
     expect(yandex.peer.controls.count(yandexPeerRoutes.changeRelative)).toBe(1);

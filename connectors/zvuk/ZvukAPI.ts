@@ -52,7 +52,6 @@ function defaultSettings(settings: Partial<ZvukAPISettings>): ZvukAPISettings {
   return { addresses: settings.addresses ?? zvukAddresses, clock: settings.clock ?? systemClock };
 }
 
-
 const withQuery = (base: string, params: Record<string, string | number>) =>
   `${base}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}`;
 
@@ -69,7 +68,13 @@ export class ZvukAPI {
   readonly abortSignal?: AbortSignal;
   private readonly settings: ZvukAPISettings;
 
-  constructor(accessToken: string, sapiAccessToken: string, userId: number, abortSignal?: AbortSignal, settings: Partial<ZvukAPISettings> = {}) {
+  constructor(
+    accessToken: string,
+    sapiAccessToken: string,
+    userId: number,
+    abortSignal?: AbortSignal,
+    settings: Partial<ZvukAPISettings> = {},
+  ) {
     // Not enumerable, so that an inspected client never shows the tokens in a log line.
     Object.defineProperty(this, 'accessToken', { value: accessToken, enumerable: false });
     Object.defineProperty(this, 'sapiAccessToken', { value: sapiAccessToken, enumerable: false });
@@ -121,7 +126,11 @@ export class ZvukAPI {
 
   private api(method: string, path: string, params?: Record<string, string | number>, body?: string): Promise<unknown> {
     const base = `${zvukApiBaseUrl(this.settings.addresses)}${path}`;
-    return this.fetch(params ? withQuery(base, params) : base, { method, headers: this.requestHeaders(false), ...(body === undefined ? {} : { body }) });
+    return this.fetch(params ? withQuery(base, params) : base, {
+      method,
+      headers: this.requestHeaders(false),
+      ...(body === undefined ? {} : { body }),
+    });
   }
 
   private sapi(path: string, params: Record<string, string | number>): Promise<unknown> {
@@ -206,8 +215,12 @@ export class ZvukAPI {
     const tracks = asRecord(result.tracks);
     const releases = asRecord(result.releases);
     return {
-      tracks: itemsOf('tracks').map((id) => convertZvukGlobalTrack(tracks[id], this.webUrl)).filter(isNonNullableValue),
-      releases: itemsOf('releases').map((id) => convertZvukGlobalAlbum(releases[id], this.webUrl)).filter(isNonNullableValue),
+      tracks: itemsOf('tracks')
+        .map((id) => convertZvukGlobalTrack(tracks[id], this.webUrl))
+        .filter(isNonNullableValue),
+      releases: itemsOf('releases')
+        .map((id) => convertZvukGlobalAlbum(releases[id], this.webUrl))
+        .filter(isNonNullableValue),
     };
   }
 

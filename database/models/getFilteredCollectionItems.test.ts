@@ -25,7 +25,10 @@ beforeEach(() => {
         entryId,
         position,
         collection,
-        globalTrack: GlobalTrackModel.convenienceCreate(createGenericGlobalTrack({ globalId: `g-${name}`, name, importerId: ImporterId.Spotify }), db),
+        globalTrack: GlobalTrackModel.convenienceCreate(
+          createGenericGlobalTrack({ globalId: `g-${name}`, name, importerId: ImporterId.Spotify }),
+          db,
+        ),
       });
     entry(a, 'a2', 2, 'Night Bus');
     entry(a, 'a0', 0, 'Morning');

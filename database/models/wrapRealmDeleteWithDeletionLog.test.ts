@@ -116,7 +116,10 @@ describe('DeletionLogModel.create', () => {
     const logs = await captureLogs(() => {
       expect(db.write(() => DeletionLogModel.create(db, { modelId, modelName: 'TransferModel' }))._id.equals(first._id)).toBe(true);
     });
-    expect(logs.map((l) => [l.level, l.message])).toContainEqual(['error', 'Somehow got many existing DeletionLogModel for the same model, investigate why!']);
+    expect(logs.map((l) => [l.level, l.message])).toContainEqual([
+      'error',
+      'Somehow got many existing DeletionLogModel for the same model, investigate why!',
+    ]);
     expect(first.modifiedAt).toBe(1_000);
     expect(db.write(() => DeletionLogModel.create(db, { modelId, modelName: 'CollectionModel' }))._id.equals(first._id)).toBe(false);
   });
@@ -126,8 +129,17 @@ describe('PendingRemoteOpModel markers', () => {
   it('are written and removed in transactions of their own, removing twice is harmless', () => {
     const jobId = new ObjectId();
     const collectionId = new ObjectId();
-    const id = PendingRemoteOpModel.createMarker(db, { opType: 'add', transferCollectionId: jobId, collectionId, payload: { globalIds: ['g1'] } });
-    const created = PendingRemoteOpModel.createMarker(db, { opType: 'createCollection', transferCollectionId: jobId, payload: { name: 'Mix' } });
+    const id = PendingRemoteOpModel.createMarker(db, {
+      opType: 'add',
+      transferCollectionId: jobId,
+      collectionId,
+      payload: { globalIds: ['g1'] },
+    });
+    const created = PendingRemoteOpModel.createMarker(db, {
+      opType: 'createCollection',
+      transferCollectionId: jobId,
+      payload: { name: 'Mix' },
+    });
     PendingRemoteOpModel.createMarker(db, { opType: 'move', transferCollectionId: new ObjectId() });
     const markers = PendingRemoteOpModel.getForTransferCollection(db, jobId);
     expect(markers.map((m) => [m.opType, m.collectionId?.toHexString() ?? null, JSON.parse(m.payload), m.createdAt])).toEqual([

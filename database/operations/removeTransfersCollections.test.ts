@@ -49,11 +49,23 @@ describe('removeTransfersCollections', () => {
 
   it('removes a transfer whose every job goes, leaving one tombstone per removed object', () => {
     const { transfer, jobs } = twoJobs();
-    removeTransfersCollections(db, jobs.map((j) => j._id));
+    removeTransfersCollections(
+      db,
+      jobs.map((j) => j._id),
+    );
     expect(transfer.isValid()).toBe(false);
     expect([count(TransferCollectionModel.schemaName), count(TransferCollectionItemModel.schemaName)]).toEqual([0, 0]);
-    const names = db.objects<DeletionLogModel>(DeletionLogModel.schemaName).map((t) => t.modelName).sort();
-    expect(names).toEqual(['TransferCollectionItemModel', 'TransferCollectionItemModel', 'TransferCollectionModel', 'TransferCollectionModel', 'TransferModel']);
+    const names = db
+      .objects<DeletionLogModel>(DeletionLogModel.schemaName)
+      .map((t) => t.modelName)
+      .sort();
+    expect(names).toEqual([
+      'TransferCollectionItemModel',
+      'TransferCollectionItemModel',
+      'TransferCollectionModel',
+      'TransferCollectionModel',
+      'TransferModel',
+    ]);
   });
 
   it('does nothing for an empty list, also outside a transaction', () => {

@@ -55,14 +55,18 @@ describe('GetCollectionsService', () => {
     realm = openMemoryDeviceDatabase();
     [account, other] = realm.write(() =>
       ['spotify', 'deezer'].map((importerId) =>
-        ImporterAuthenticationModel.update(realm, {}, {
-          importerId,
-          authId: `${importerId}-user`,
-          title: 'Listener',
-          expiresAtInMs: null,
-          status: ImporterAuthenticationStatus.AUTHENTICATED,
-          forceFetchCollections: true,
-        }),
+        ImporterAuthenticationModel.update(
+          realm,
+          {},
+          {
+            importerId,
+            authId: `${importerId}-user`,
+            title: 'Listener',
+            expiresAtInMs: null,
+            status: ImporterAuthenticationStatus.AUTHENTICATED,
+            forceFetchCollections: true,
+          },
+        ),
       ),
     ) as [ImporterAuthenticationModel, ImporterAuthenticationModel];
   });
@@ -80,20 +84,36 @@ describe('GetCollectionsService', () => {
       const sourceAccount = source.authenticationModel!;
       const targetAccount = target?.authenticationModel ?? (sourceAccount === account ? other : account);
       const transfer = TransferModel.convenienceCreate(sourceAccount, targetAccount, realm);
-      const job = TransferCollectionModel.update(realm, {}, { transfer, sourceCollections: [source], targetCollections: target ? [target] : [] });
+      const job = TransferCollectionModel.update(
+        realm,
+        {},
+        { transfer, sourceCollections: [source], targetCollections: target ? [target] : [] },
+      );
       return TransferCollectionModel.save(realm, { status }, job);
     });
   }
 
   const service = (importer: MusicImporter, counts: number[] = [], abortSignal = new AbortController().signal) =>
-    new GetCollectionsService({ realm, authModel: account, importerInstance: importer, onCollectionsChunkFetch: (n) => counts.push(n), abortSignal, clock });
+    new GetCollectionsService({
+      realm,
+      authModel: account,
+      importerInstance: importer,
+      onCollectionsChunkFetch: (n) => counts.push(n),
+      abortSignal,
+      clock,
+    });
 
   it('stores the named collections of every page, counts them and stamps the account', async () => {
     const counts: number[] = [];
     const { importer } = listingImporter([[playlist('a'), playlist('b'), playlist('nameless', '')], [playlist('c')]]);
     await service(importer, counts).loadCollections();
     expect(counts).toEqual([2, 3]);
-    expect(['a', 'b', 'c', 'nameless'].map((rawId) => stored(rawId)?.name ?? null)).toEqual(['Playlist a', 'Playlist b', 'Playlist c', null]);
+    expect(['a', 'b', 'c', 'nameless'].map((rawId) => stored(rawId)?.name ?? null)).toEqual([
+      'Playlist a',
+      'Playlist b',
+      'Playlist c',
+      null,
+    ]);
     expect(account.collectionsFetchedAt).toBe(now);
     expect(account.forceFetchCollections).toBe(false);
     expect(isLocked(GetCollectionsService.getLockName(account._id))).toBe(false);
@@ -110,7 +130,9 @@ describe('GetCollectionsService', () => {
     await service(listingImporter([[playlist('kept')]]).importer).loadCollections();
 
     expect(stored('unused')).toBeNull();
-    expect(realm.objects(DeletionLogModel.schemaName).filtered('modelName == $0 AND modelId == $1', 'CollectionModel', unusedId)).toHaveLength(1);
+    expect(
+      realm.objects(DeletionLogModel.schemaName).filtered('modelName == $0 AND modelId == $1', 'CollectionModel', unusedId),
+    ).toHaveLength(1);
     for (const rawId of ['source', 'target', 'both']) expect(stored(rawId)!.deletedAt).toBe(now);
     expect(stored('kept')!.deletedAt).toBeNull();
     expect([readsSource, writesTarget, readsBoth, writesBoth].map((t) => t.status)).toEqual([

@@ -48,8 +48,16 @@ describe('getFilteredCollections', () => {
   beforeEach(() => {
     realm = openMemoryDeviceDatabase();
     realm.write(() => {
-      const account = ImporterAuthenticationModel.update(realm, {}, { importerId: 'spotify', authId: 'u', title: 'U', expiresAtInMs: null });
-      const otherAccount = ImporterAuthenticationModel.update(realm, {}, { importerId: 'deezer', authId: 'u', title: 'U', expiresAtInMs: null });
+      const account = ImporterAuthenticationModel.update(
+        realm,
+        {},
+        { importerId: 'spotify', authId: 'u', title: 'U', expiresAtInMs: null },
+      );
+      const otherAccount = ImporterAuthenticationModel.update(
+        realm,
+        {},
+        { importerId: 'deezer', authId: 'u', title: 'U', expiresAtInMs: null },
+      );
       accountId = account._id;
       const add = (rawId: string, name: string, type: CollectionType, itemCount: number | null, owner = account) =>
         CollectionModel.convenienceCreate(new GenericCollection({ rawId, name, type, itemCount }), owner, realm);

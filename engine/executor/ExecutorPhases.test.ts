@@ -10,7 +10,13 @@ import { CouldNotCreateCollection } from '../../music/errors/CouldNotCreateColle
 import { CollectionType } from '../../music/model/CollectionType.js';
 import { ManualClock } from '../../platform/clock/clock.js';
 import { ScriptedTargetImporter, type TargetScript } from '../../testing/fixtures/engineItems/ScriptedTargetImporter.js';
-import { addLibraryItems, addTargetEntry, addTrackItems, createItemsWorld, type ItemsWorld } from '../../testing/fixtures/engineItems/itemsWorld.js';
+import {
+  addLibraryItems,
+  addTargetEntry,
+  addTrackItems,
+  createItemsWorld,
+  type ItemsWorld,
+} from '../../testing/fixtures/engineItems/itemsWorld.js';
 import { NewInstructionNeededKVTOperationalError } from '../errors/NewInstructionNeededKVTOperationalError.js';
 import { NewInstructionNeededReason } from '../errors/NewInstructionNeededReason.js';
 import type { SyncRunStats } from '../sync/SyncRunStats.js';
@@ -74,12 +80,20 @@ describe('phase 1', () => {
     const times: number[] = [];
     importer.createCollection = async (args) => {
       times.push(clock.now());
-      markersSeen.push(world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, JSON.parse(m.payload)]));
+      markersSeen.push(
+        world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, JSON.parse(m.payload)]),
+      );
       return createCollection(args);
     };
-    await withTime(clock, phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 3, itemsToChangeStatus: noStatusChange }));
+    await withTime(
+      clock,
+      phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 3, itemsToChangeStatus: noStatusChange }),
+    );
     expect(importer.operations('createCollection').map((call) => call.detail)).toEqual([
-      { name: 'Road trip 2', description: 'Created with https://www.example.test/ where you can transfer playlists to Spotify, Apple Music, YouTube and others' },
+      {
+        name: 'Road trip 2',
+        description: 'Created with https://www.example.test/ where you can transfer playlists to Spotify, Apple Music, YouTube and others',
+      },
       { name: 'Road trip 3', description: expect.any(String) },
     ]);
     expect(markersSeen).toEqual([[['createCollection', { name: 'Road trip 2' }]], [['createCollection', { name: 'Road trip 3' }]]]);
@@ -99,9 +113,9 @@ describe('phase 1', () => {
     importer.createCollection = async () => {
       throw new CouldNotCreateCollection();
     };
-    await expect(phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange })).rejects.toBeInstanceOf(
-      CouldNotCreateCollection,
-    );
+    await expect(
+      phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }),
+    ).rejects.toBeInstanceOf(CouldNotCreateCollection);
     expect(world.transferCollection.status).toBe(TransferCollectionStatus.CREATION_FAILED);
     expect(world.realm.objects(PendingRemoteOpModel.schemaName).length).toBe(0);
   });
@@ -126,8 +140,14 @@ describe('phase 1', () => {
       const world = createItemsWorld();
       world.realm.write(() => Object.assign(world.target, { type, clearingStatus: ClearingStatus.ToBeCleared }));
       const { phases, importer } = setUp(world, { clearing: 'ok' });
-      const reason = await reasonOf(phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }));
-      expect([reason, importer.operations('clear').length, world.target.clearingStatus]).toEqual([undefined, 0, ClearingStatus.NotApplicable]);
+      const reason = await reasonOf(
+        phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }),
+      );
+      expect([reason, importer.operations('clear').length, world.target.clearingStatus]).toEqual([
+        undefined,
+        0,
+        ClearingStatus.NotApplicable,
+      ]);
     },
   );
 
@@ -137,7 +157,11 @@ describe('phase 1', () => {
     const { phases: backup } = setUp(world, {}, { isTransferToBackupImporter: true });
     await backup.executePhase3(
       {
-        tracks: { itemsToRemove: [], itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })), itemsToChangeStatus: noStatusChange },
+        tracks: {
+          itemsToRemove: [],
+          itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+          itemsToChangeStatus: noStatusChange,
+        },
         albums: { itemsToMatchOrAdd: [] },
         artists: { itemsToMatchOrAdd: [] },
       },
@@ -182,7 +206,11 @@ describe('phase 3', () => {
     const stats = freshStats();
     await phases.executePhase3(
       {
-        tracks: { itemsToRemove: [], itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })), itemsToChangeStatus: noStatusChange },
+        tracks: {
+          itemsToRemove: [],
+          itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+          itemsToChangeStatus: noStatusChange,
+        },
         albums: { itemsToMatchOrAdd: [] },
         artists: { itemsToMatchOrAdd: [] },
       },
@@ -207,7 +235,11 @@ describe('phase 3', () => {
     const reason = await reasonOf(
       phases.executePhase3(
         {
-          tracks: { itemsToRemove: [], itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })), itemsToChangeStatus: noStatusChange },
+          tracks: {
+            itemsToRemove: [],
+            itemsToMatchOrAdd: items.map((item, position) => ({ item, position, collection: world.target })),
+            itemsToChangeStatus: noStatusChange,
+          },
           albums: { itemsToMatchOrAdd: [] },
           artists: { itemsToMatchOrAdd: [] },
         },
@@ -225,16 +257,30 @@ describe('saved albums', () => {
     const world = createItemsWorld({ type: CollectionType.ALBUMS, targetRawId: null });
     const items = addLibraryItems(world, 'album', ['North', 'South']);
     const { phases, importer, clock } = setUp(world, {}, { isTransferToBackupImporter: true });
-    await withTime(clock, phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }));
+    await withTime(
+      clock,
+      phases.executePhase1({ collectionsToClear: [], requiredTargetCollectionsCount: 1, itemsToChangeStatus: noStatusChange }),
+    );
     const [library] = world.transferCollection.targetCollections;
     expect([library?.type, library?.authenticationModel?.authId]).toEqual([CollectionType.ALBUMS, 'target']);
     const stats = freshStats();
     await phases.executePhase3(
-      { tracks: { itemsToRemove: [], itemsToMatchOrAdd: [], itemsToChangeStatus: noStatusChange }, albums: { itemsToMatchOrAdd: items }, artists: { itemsToMatchOrAdd: [] } },
+      {
+        tracks: { itemsToRemove: [], itemsToMatchOrAdd: [], itemsToChangeStatus: noStatusChange },
+        albums: { itemsToMatchOrAdd: items },
+        artists: { itemsToMatchOrAdd: [] },
+      },
       stats,
     );
     expect(importer.calls).toEqual([]);
-    expect(items.map((item) => [item.status, item.matchingPercentage, item.matchedAlbum?.globalId, item.targetAlbum?.collection?._id.equals(library._id)])).toEqual([
+    expect(
+      items.map((item) => [
+        item.status,
+        item.matchingPercentage,
+        item.matchedAlbum?.globalId,
+        item.targetAlbum?.collection?._id.equals(library._id),
+      ]),
+    ).toEqual([
       [Status.Added, 100, 'source-North', true],
       [Status.Added, 100, 'source-South', true],
     ]);
@@ -269,7 +315,13 @@ describe('phase 4', () => {
     );
     return { world, items };
   }
-  const segment = (items: TransferCollectionItemModel[], offset: number) => ({ sourcePosition: 0, targetPosition: 0, items, offset, index: 0 });
+  const segment = (items: TransferCollectionItemModel[], offset: number) => ({
+    sourcePosition: 0,
+    targetPosition: 0,
+    items,
+    offset,
+    index: 0,
+  });
   const order = (world: ItemsWorld) => world.target.tracks.sorted('position').map((entry) => entry.globalTrack!.name);
 
   it('moves a segment under a "move" marker naming its entries, and counts it', async () => {
@@ -277,12 +329,17 @@ describe('phase 4', () => {
     let seen: unknown;
     const { phases, importer } = setUp(world, {
       moveMany: 'ok',
-      onMove: () => (seen = world.realm.objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName).map((m) => [m.opType, m.collectionId?.toHexString(), JSON.parse(m.payload)])),
+      onMove: () =>
+        (seen = world.realm
+          .objects<PendingRemoteOpModel>(PendingRemoteOpModel.schemaName)
+          .map((m) => [m.opType, m.collectionId?.toHexString(), JSON.parse(m.payload)])),
     });
     world.realm.write(() => TransferCollectionItemModel.save(world.realm, { status: Status.MovingFailed }, items[3]));
     const stats = freshStats();
     await phases.executePhase4({ itemsToMove: [[segment([items[3], items[4]], -2)]] }, stats);
-    expect(importer.operations('moveMany').map((call) => call.detail)).toEqual([{ offset: -2, entryIds: ['target-Song 3', 'target-Song 4'] }]);
+    expect(importer.operations('moveMany').map((call) => call.detail)).toEqual([
+      { offset: -2, entryIds: ['target-Song 3', 'target-Song 4'] },
+    ]);
     expect(seen).toEqual([['move', world.target._id.toHexString(), { entryIds: ['target-Song 3', 'target-Song 4'] }]]);
     expect(order(world)).toEqual(['Song 0', 'Song 3', 'Song 4', 'Song 1', 'Song 2']);
     expect(items[3].status).toBe(Status.Added);

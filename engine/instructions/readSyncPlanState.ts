@@ -78,9 +78,7 @@ export function readSyncPlanState(
     sharedTargetCollectionRawIds: new Set(
       targetCollections
         .filter((collection) => !!collection.rawId)
-        .filter((collection) =>
-          transferCollectionsTargeting(realm, collection).some((owner) => !owner._id.equals(transferCollection._id)),
-        )
+        .filter((collection) => transferCollectionsTargeting(realm, collection).some((owner) => !owner._id.equals(transferCollection._id)))
         .map((collection) => collection.rawId as string),
     ),
     tracksPerPlaylistLimit: TargetImporter.musicService.limits?.tracksPerPlaylist,

@@ -175,11 +175,14 @@ async function processGroup(group: TrackItemPlacement[], context: GroupContext):
       const added = adding.finally(() => (answered = true));
       // Time left over while the add waits goes to sorting the next add chunk and to copying
       // the database's log into its file.
-      await alongside(added, matchCycle(false).then(() => {
-        const next = addChunks[nextAddChunk];
-        if (!answered && next) sortedAhead = sortAddChunk(next, true);
-        if (!answered) copyLogIntoFile(context.realm);
-      }));
+      await alongside(
+        added,
+        matchCycle(false).then(() => {
+          const next = addChunks[nextAddChunk];
+          if (!answered && next) sortedAhead = sortAddChunk(next, true);
+          if (!answered) copyLogIntoFile(context.realm);
+        }),
+      );
     } else {
       await adding;
       await matchCycle(true);
@@ -281,7 +284,8 @@ interface SortedAddChunk {
  */
 function sortAddChunk(chunk: TrackItemPlacement[], convert: boolean): SortedAddChunk {
   const ready = chunk.filter(({ item }) => item.matchedTrack);
-  const waitsForMatch = ready.length < chunk.length && chunk.some(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
+  const waitsForMatch =
+    ready.length < chunk.length && chunk.some(({ item }) => !item.matchedTrack && item.status !== TransferCollectionItemStatus.NotMatched);
   let globalTracks: GenericGlobalTrack[] | null = null;
   if (convert && !waitsForMatch) {
     try {

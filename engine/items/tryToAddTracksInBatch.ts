@@ -66,7 +66,13 @@ export async function tryToAddTracksInBatch({
     const sending = targetImporter.addManyTracksToCollection({ collection: genericCollection, data, getExistingTracks });
     // Its failure is met below, once the lookup that runs while the request is on its way is over.
     sending.catch(() => {});
-    heldEntryIds = await whileSending(() => knownEntryIds(realm, collectionModel, added.map((track) => track.entryId)));
+    heldEntryIds = await whileSending(() =>
+      knownEntryIds(
+        realm,
+        collectionModel,
+        added.map((track) => track.entryId),
+      ),
+    );
     await sending;
   } catch (error) {
     // Without an answer the tracks may be there: nothing is sent again before the target was read.
@@ -117,7 +123,8 @@ export async function tryToAddTracksInBatch({
       const entryId = addedTrack.entryId;
       const globalId = item.matchedTrack?.globalId;
       const noStoredEntry = isKeyText(entryId) && isKeyText(globalId) && !held.entryIds.has(entryId) && !held.globalIds.has(globalId);
-      if (!canAddOnPosition) entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
+      if (!canAddOnPosition)
+        entriesHeld ??= positionOfAddedTrack({ canAddOnPosition, requestedPosition: position, collection: collectionModel, realm });
       const recordedAt = canAddOnPosition ? position : entriesHeld!;
       handleSuccessOfAddItemToCollection({
         item,
@@ -143,4 +150,3 @@ export async function tryToAddTracksInBatch({
   bound.keep(highest);
   return true;
 }
-

@@ -18,8 +18,14 @@ const remover = () => new RecordingImporter({ capabilities: ['doesSupportRemovin
 /** A target playlist of entries t0..t5 at positions 0..5, each the target of an Added item. */
 function setUp(count = 6) {
   const fixture = createDeviceTransfer();
-  const sourceEntries = fixture.entries(fixture.source, Array.from({ length: count }, (_, i) => `s${i}`));
-  const targetEntries = fixture.entries(fixture.target, Array.from({ length: count }, (_, i) => `t${i}`));
+  const sourceEntries = fixture.entries(
+    fixture.source,
+    Array.from({ length: count }, (_, i) => `s${i}`),
+  );
+  const targetEntries = fixture.entries(
+    fixture.target,
+    Array.from({ length: count }, (_, i) => `t${i}`),
+  );
   const items = targetEntries.map((targetTrack, i) =>
     fixture.item({ status: Status.Added, sourceTrack: sourceEntries[i], targetTrack, matchedTrack: targetTrack.globalTrack }),
   );
@@ -58,9 +64,18 @@ describe('removeItems', () => {
     ]);
     expect([items[1].status, items[1].targetTrack]).toEqual([Status.Deleted, null]);
     expect(markers(db)).toBe(0);
-    expect(events).toEqual([[JobEvent.collectionBeingProcessed, { transferCollectionIdString: transferCollection._id.toHexString(), priority: 10 }]]);
+    expect(events).toEqual([
+      [JobEvent.collectionBeingProcessed, { transferCollectionIdString: transferCollection._id.toHexString(), priority: 10 }],
+    ]);
     expect(messages).toEqual([
-      { title: { id: 'app.jobs.clearing-with-progress.title', defaultMessage: 'Clearing {current}/{total}', values: { current: '2', total: '2' } }, subTitle: 'Collection target' },
+      {
+        title: {
+          id: 'app.jobs.clearing-with-progress.title',
+          defaultMessage: 'Clearing {current}/{total}',
+          values: { current: '2', total: '2' },
+        },
+        subTitle: 'Collection target',
+      },
     ]);
   });
 
@@ -70,7 +85,13 @@ describe('removeItems', () => {
     const seen: unknown[] = [];
     const original = importer.removeTracksFromCollection.bind(importer);
     importer.removeTracksFromCollection = async (args) => {
-      seen.push(...PendingRemoteOpModel.getForTransferCollection(db, transferCollection._id).map((m) => [m.opType, m.collectionId?.toHexString(), m.payload]));
+      seen.push(
+        ...PendingRemoteOpModel.getForTransferCollection(db, transferCollection._id).map((m) => [
+          m.opType,
+          m.collectionId?.toHexString(),
+          m.payload,
+        ]),
+      );
       return original(args);
     };
     await run(importer, [items[0]]);
@@ -123,7 +144,11 @@ describe('removeItems', () => {
 
   it('lets an account error through and still removes the marker', async () => {
     const { db, items, run } = setUp(2);
-    const importer = remover().failOn('removeTracksFromCollection', 1, new NotAuthenticatedError({ importerId: ImporterId.Spotify, authId: 'target-account' }));
+    const importer = remover().failOn(
+      'removeTracksFromCollection',
+      1,
+      new NotAuthenticatedError({ importerId: ImporterId.Spotify, authId: 'target-account' }),
+    );
     await expect(run(importer, [items[0]])).rejects.toBeInstanceOf(NotAuthenticatedError);
     expect(items[0].status).toBe(Status.Added);
     expect(markers(db)).toBe(0);
@@ -143,7 +168,9 @@ describe('removeItems', () => {
     // The re-matched item goes on to have its new match added, the unmatchable one without its entry.
     expect([items[0].status, items[0].targetTrack]).toEqual([Status.Matched, null]);
     expect([items[2].status, items[2].targetTrack]).toEqual([Status.CannotMatch, null]);
-    const kept = db.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('status == $0', Status.CannotDelete);
+    const kept = db
+      .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+      .filtered('status == $0', Status.CannotDelete);
     expect(kept.map((item) => item.targetTrack?.entryId).sort()).toEqual(['t0', 't1', 't2', 't3']);
     const copy = kept.find((item) => item.targetTrack?.entryId === 't0')!;
     expect([copy.previousMatchedTracks.length, copy._id.equals(items[0]._id)]).toEqual([0, false]);
@@ -153,7 +180,11 @@ describe('removeItems', () => {
   it('keeps the entries of a collection the service cannot remove from, as CannotDelete items, instead of taking them as removed', async () => {
     const { db, items, run, stats } = setUp(2);
     db.write(() => TransferCollectionItemModel.save(db, { status: Status.DeletedAtSource }, items[1]));
-    const importer = remover().failOn('removeTracksFromCollection', 1, new RemovingNotSupportedError('Service', { type: CollectionType.MY_SONGS }));
+    const importer = remover().failOn(
+      'removeTracksFromCollection',
+      1,
+      new RemovingNotSupportedError('Service', { type: CollectionType.MY_SONGS }),
+    );
     expect(await run(importer, [items[1]])).toBe(0);
     expect([items[1].status, items[1].targetTrack?.entryId, stats.removedItems]).toEqual([Status.CannotDelete, 't1', 0]);
     expect(markers(db)).toBe(0);

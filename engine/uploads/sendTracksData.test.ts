@@ -21,7 +21,6 @@ import { startCataloguePeer, type CataloguePeer } from '../../testing/peers/cata
 import { playlistFetchedAtKey, playlistHashKey, type UploadStore } from './sendPlaylistData.js';
 import { sendTracksData, type SendTracksDataArgs } from './sendTracksData.js';
 
-
 const start = Date.parse('2027-01-01T10:00:00Z');
 
 /** Runs before each request the uploads send; lets a test plan the answer of a later piece. */
@@ -62,24 +61,26 @@ describe('playlist data uploads', () => {
 
   function storeTracks(count: number, from = 0): ObjectId[] {
     return realm.write(() =>
-      Array.from({ length: count }, (_, i) =>
-        GlobalTrackModel.convenienceCreate(
-          {
-            globalId: `sp-${from + i}`,
-            name: `Song ${from + i}`,
-            importerId: ImporterId.Spotify,
-            isrc: null,
-            duration: 180_000,
-            imageUrl: null,
-            previewUrl: null,
-            publicUrl: null,
-            albums: null,
-            artists: [{ globalId: 'ar-1', name: 'Artist', importerId: 'spotify' }] as never,
-            explicit: false,
-            isAvailable: true,
-          },
-          realm,
-        )._id,
+      Array.from(
+        { length: count },
+        (_, i) =>
+          GlobalTrackModel.convenienceCreate(
+            {
+              globalId: `sp-${from + i}`,
+              name: `Song ${from + i}`,
+              importerId: ImporterId.Spotify,
+              isrc: null,
+              duration: 180_000,
+              imageUrl: null,
+              previewUrl: null,
+              publicUrl: null,
+              albums: null,
+              artists: [{ globalId: 'ar-1', name: 'Artist', importerId: 'spotify' }] as never,
+              explicit: false,
+              isAvailable: true,
+            },
+            realm,
+          )._id,
       ),
     );
   }

@@ -32,16 +32,7 @@ export interface GenericCollectionTrack extends GenericGlobalTrack {
   dateAdded?: Date;
 }
 
-type TrackDefaults =
-  | 'isrc'
-  | 'duration'
-  | 'imageUrl'
-  | 'previewUrl'
-  | 'publicUrl'
-  | 'albums'
-  | 'artists'
-  | 'explicit'
-  | 'isAvailable';
+type TrackDefaults = 'isrc' | 'duration' | 'imageUrl' | 'previewUrl' | 'publicUrl' | 'albums' | 'artists' | 'explicit' | 'isAvailable';
 
 export type GenericGlobalTrackInput = Omit<GenericGlobalTrack, TrackDefaults | 'globalId'> & {
   [P in TrackDefaults]?: GenericGlobalTrack[P] | null;

@@ -87,7 +87,10 @@ describe('a window process', () => {
     expect(await ask('getAppVersion')).toEqual({ ok: true, value: '1.2.3' });
     await ask('writeClipboardText', 'copied');
     expect(await ask('readClipboardText')).toEqual({ ok: true, value: 'copied' });
-    expect(await ask('openExternal', 'file:///etc/passwd')).toEqual({ ok: false, message: 'Refused to open an address of the protocol file:' });
+    expect(await ask('openExternal', 'file:///etc/passwd')).toEqual({
+      ok: false,
+      message: 'Refused to open an address of the protocol file:',
+    });
   });
 
   it('moves within the document in the window and asks the main process for anything else', async () => {

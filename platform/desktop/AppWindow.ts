@@ -231,7 +231,14 @@ export class AppWindow extends EventEmitter implements DialogHost {
     const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
     this.post(child, {
       kind: 'load',
-      load: { url, program: this.program, userDataPath: this.host.userDataPath, windowId: this.id, ...(this.host.locale ? { locale: this.host.locale } : {}), ...(this.hasDom ? {} : { dom: false }) },
+      load: {
+        url,
+        program: this.program,
+        userDataPath: this.host.userDataPath,
+        windowId: this.id,
+        ...(this.host.locale ? { locale: this.host.locale } : {}),
+        ...(this.hasDom ? {} : { dom: false }),
+      },
     });
     if (this.devToolsOpen) this.post(child, { kind: 'devtools', open: true });
     this.syncView();
@@ -488,7 +495,13 @@ export class AppWindow extends EventEmitter implements DialogHost {
     const server = this.viewServer;
     if (!this.wantsView || this.destroyed || !this.visible || !server) return false;
     const id = ++this.dialogIds;
-    const shown = new ViewDialog({ id, dialog, texts: this.host.dialogTexts, home: this.host.homePath, push: (update) => server.pushDialog(update) });
+    const shown = new ViewDialog({
+      id,
+      dialog,
+      texts: this.host.dialogTexts,
+      home: this.host.homePath,
+      push: (update) => server.pushDialog(update),
+    });
     this.dialogs.set(id, shown);
     void dialog.answered.then(() => {
       this.dialogs.delete(id);

@@ -8,7 +8,14 @@ describe('menus as data', () => {
     const menu = Menu.buildFromTemplate([
       { label: 'Korvanta', enabled: false },
       { type: 'separator' },
-      { label: 'File', id: 'file', submenu: [{ label: 'Check for Updates...', click: check }, { role: 'close', id: 'close' }] },
+      {
+        label: 'File',
+        id: 'file',
+        submenu: [
+          { label: 'Check for Updates...', click: check },
+          { role: 'close', id: 'close' },
+        ],
+      },
       { role: 'windowMenu' },
       { label: 'Hidden', visible: false },
     ]);

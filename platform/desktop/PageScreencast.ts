@@ -77,7 +77,11 @@ export class PageScreencast {
   private constructor(private readonly cdp: CDPSession) {}
 
   /** Starts sending the page's pictures to `onFrame`, the largest `maxWidth` x `maxHeight`. */
-  static async start(cdp: CDPSession, size: { width: number; height: number }, onFrame: (frame: ScreencastFrame) => void): Promise<PageScreencast> {
+  static async start(
+    cdp: CDPSession,
+    size: { width: number; height: number },
+    onFrame: (frame: ScreencastFrame) => void,
+  ): Promise<PageScreencast> {
     const cast = new PageScreencast(cdp);
     cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
       // The browser sends the next picture once this one is acknowledged.
@@ -105,7 +109,14 @@ export class PageScreencast {
         });
         return;
       case 'wheel':
-        await this.cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: input.x, y: input.y, deltaX: input.dx, deltaY: input.dy, modifiers: input.mods });
+        await this.cdp.send('Input.dispatchMouseEvent', {
+          type: 'mouseWheel',
+          x: input.x,
+          y: input.y,
+          deltaX: input.dx,
+          deltaY: input.dy,
+          modifiers: input.mods,
+        });
         return;
       case 'key': {
         const windowsVirtualKeyCode = keyCode(input.key, input.code);

@@ -74,7 +74,10 @@ describe('ReleaseFeedUpdater', () => {
 
   it('checks, downloads with progress, verifies, installs the verified file and quits', async () => {
     await updater.checkForUpdates();
-    expect(events.slice(0, 2)).toEqual([['checking'], ['available', expect.objectContaining({ version: '2.3.0', size: releaseFile.length, algorithm: 'sha512' })]]);
+    expect(events.slice(0, 2)).toEqual([
+      ['checking'],
+      ['available', expect.objectContaining({ version: '2.3.0', size: releaseFile.length, algorithm: 'sha512' })],
+    ]);
     await updater.downloadUpdate();
     const progress = events.filter(([name]) => name === 'progress').map(([, p]) => p as { total: number; transferred: number });
     expect(progress[0]).toEqual({ total: releaseFile.length, transferred: 0 });
@@ -190,7 +193,8 @@ describe('ReleaseFeedUpdater', () => {
       const holding = peer.whenHolding();
       const download = updater.downloadUpdate();
       await holding;
-      while (!events.some(([name, p]) => name === 'progress' && (p as { transferred: number }).transferred > 0)) await new Promise((r) => setImmediate(r));
+      while (!events.some(([name, p]) => name === 'progress' && (p as { transferred: number }).transferred > 0))
+        await new Promise((r) => setImmediate(r));
       expect(leftovers()).toHaveLength(1);
       await stop(updater);
       await download;

@@ -39,7 +39,9 @@ describe('two processes on one file', () => {
   it('two processes writing at the same time wait for each other instead of failing', async () => {
     const db = ObjectDatabase.open({ path, schema: testSchema });
     const children = [run('many', '1000'), run('many', '1000')];
-    await Promise.all(children.map((c) => new Promise<void>((resolve) => c.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && resolve()))));
+    await Promise.all(
+      children.map((c) => new Promise<void>((resolve) => c.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && resolve()))),
+    );
     for (const c of children) c.stdin.write('go\n');
     const codes = await Promise.all(children.map((c) => new Promise((resolve) => c.on('exit', resolve))));
     expect(codes).toEqual([0, 0]);

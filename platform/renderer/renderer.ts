@@ -198,7 +198,10 @@ class Renderer {
    * closed when this page unloads. Without a display, it is shown in the window's view.
    */
   async openLoginWindow(options: LoginWindowRequest = {}): Promise<LoginWindow> {
-    const settings = (await this.link.platform('getLoginWindowSettings', [])) as { chromiumPath: string | null; defaultSessionRules?: RequestHeaderRule[] };
+    const settings = (await this.link.platform('getLoginWindowSettings', [])) as {
+      chromiumPath: string | null;
+      defaultSessionRules?: RequestHeaderRule[];
+    };
     const { LoginWindow } = await import('../desktop/LoginWindow.js');
     const { onDefaultSession, ...rest } = options;
     const window = await LoginWindow.open({

@@ -332,7 +332,10 @@ process.on('message', (raw) => {
         void screenWindows.get(message.id)?.close();
         return;
       }
-      screens.get(message.id)?.input(message.input).catch((error: unknown) => console.error('Input for a login window failed:', (error as Error).message));
+      screens
+        .get(message.id)
+        ?.input(message.input)
+        .catch((error: unknown) => console.error('Input for a login window failed:', (error as Error).message));
       return;
   }
 });

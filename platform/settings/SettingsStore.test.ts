@@ -361,19 +361,27 @@ describe('SettingsStore secrets', () => {
 
   it('fails clearly on a value sealed with another key, without showing it', async () => {
     await open('config', { credentials: Credentials.fromKey(Buffer.alloc(32, 1)) }).setSecret('userToken', secret);
-    const error = await open('config', { credentials }).getSecret('userToken').catch((e: unknown) => e);
+    const error = await open('config', { credentials })
+      .getSecret('userToken')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CredentialsError);
     expect(String((error as Error).message)).not.toContain(secret);
   });
 
   it('fails without quoting the secret when a sealed value is not JSON', async () => {
     await open().set('userToken', credentials.seal(secret));
-    const error = await open('config', { credentials }).getSecret('userToken').catch((e: unknown) => e);
+    const error = await open('config', { credentials })
+      .getSecret('userToken')
+      .catch((e: unknown) => e);
     expect((error as Error).message).toBe('The sealed setting "userToken" does not hold a JSON value');
   });
 
   it.each([
-    ['sealed with another key', 'A protected setting cannot be opened; it is read as absent', () => Credentials.fromKey(Buffer.alloc(32, 1)).seal(JSON.stringify(secret))],
+    [
+      'sealed with another key',
+      'A protected setting cannot be opened; it is read as absent',
+      () => Credentials.fromKey(Buffer.alloc(32, 1)).seal(JSON.stringify(secret)),
+    ],
     ['not JSON once opened', 'A protected setting does not hold a JSON value; it is read as absent', () => credentials.seal(secret)],
   ])('reads a value %s as absent when asked to, warning without quoting it', async (_case, warning, sealed) => {
     await open().set('userToken', sealed());

@@ -163,7 +163,10 @@ export class WindowViewServer {
   pushScreen(update: ScreenUpdate): void {
     if (update.t === 'screen') {
       const known = this.screens.get(update.id);
-      this.screens.set(update.id, { ...update, ...(update.frame === undefined && known?.frame !== undefined ? { frame: known.frame } : {}) });
+      this.screens.set(update.id, {
+        ...update,
+        ...(update.frame === undefined && known?.frame !== undefined ? { frame: known.frame } : {}),
+      });
     } else if (!this.screens.delete(update.id)) {
       return;
     }
@@ -188,7 +191,8 @@ export class WindowViewServer {
     clearInterval(this.keepAlive);
     this.closing = new Promise((resolve) => {
       for (const viewer of this.viewers.values()) {
-        if (!viewer.response.destroyed && !viewer.response.writableEnded) viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
+        if (!viewer.response.destroyed && !viewer.response.writableEnded)
+          viewer.response.end(`data: ${JSON.stringify({ t: 'closed' })}\n\n`);
       }
       this.viewers.clear();
       this.server.close(() => resolve());

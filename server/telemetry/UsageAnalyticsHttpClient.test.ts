@@ -16,7 +16,13 @@ async function analyticsAt(allowsUsageData: () => boolean | Promise<boolean>) {
   peer = await startUsageAnalyticsPeer({ appKey });
   const keys = { analyticsAppKey: appKey, analyticsServerUrl: peer.baseUrl, tagManagerId: '', adPixelId: '', crashReportDsn: '' };
   const clock = new ManualClock(1_700_000_000_000);
-  const telemetry = new Telemetry({ keys, environment: 'production', clients: { usageAnalytics: new UsageAnalyticsHttpClient({ clock }) }, clock, allowsUsageData });
+  const telemetry = new Telemetry({
+    keys,
+    environment: 'production',
+    clients: { usageAnalytics: new UsageAnalyticsHttpClient({ clock }) },
+    clock,
+    allowsUsageData,
+  });
   return { telemetry, analytics: new AnalyticsFacade(() => telemetry), peer };
 }
 

@@ -57,7 +57,10 @@ export function nextMessage(app: DesktopApp, channel: string): Promise<{ event: 
  */
 export function fakeProgram(folder: string, name: string, exitCode = 0): { path: string; runs(): string[][] } {
   const path = join(folder, name);
-  writeFileSync(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "$0.log"; done\nprintf '%s\\n' '--end--' >> "$0.log"\nexit ${exitCode}\n`);
+  writeFileSync(
+    path,
+    `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a" >> "$0.log"; done\nprintf '%s\\n' '--end--' >> "$0.log"\nexit ${exitCode}\n`,
+  );
   chmodSync(path, 0o755);
   return {
     path,

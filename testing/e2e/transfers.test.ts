@@ -40,7 +40,9 @@ function seedCatalogue(count: number): PeerTrack[] {
 }
 
 const itemsOf = (transferCollection: TransferCollectionModel) =>
-  world.realm.objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName).filtered('transferCollection == $0', transferCollection);
+  world.realm
+    .objects<TransferCollectionItemModel>(TransferCollectionItemModel.schemaName)
+    .filtered('transferCollection == $0', transferCollection);
 
 /** The playlists of the target user with that name. */
 const targetPlaylistsNamed = (name: string) =>
@@ -124,7 +126,10 @@ describe('transfers through the engine', () => {
   it('copies liked songs into the liked songs of the target account', async () => {
     world = await startTransferWorld();
     const tracks = seedCatalogue(6);
-    world.spotify.peer.state.likeTracks(world.sourceUserId, tracks.map((t) => t.id));
+    world.spotify.peer.state.likeTracks(
+      world.sourceUserId,
+      tracks.map((t) => t.id),
+    );
     await world.listCollections(world.sourceAccount);
     await world.listCollections(world.targetAccount);
     world.createTransferCollection(
@@ -135,7 +140,7 @@ describe('transfers through the engine', () => {
     expect([...world.spotify.peer.state.likedTrackIds(world.spotify.userId)].sort()).toEqual(tracks.map((t) => t.id).sort());
   });
 
-  it("a new transfer of a source copied before copies it as it stands, and takes its times from its own first pass", async () => {
+  it('a new transfer of a source copied before copies it as it stands, and takes its times from its own first pass', async () => {
     world = await startTransferWorld();
     const tracks = seedCatalogue(8);
     const { state } = world.spotify.peer;
@@ -147,13 +152,20 @@ describe('transfers through the engine', () => {
         world.realm,
       ),
     );
-    state.likeTracks(world.sourceUserId, tracks.slice(0, 6).map((t) => t.id));
+    state.likeTracks(
+      world.sourceUserId,
+      tracks.slice(0, 6).map((t) => t.id),
+    );
     for (const account of [world.sourceAccount, world.targetAccount, carol]) await world.listCollections(account);
     const liked = world.collectionOf(world.sourceAccount, { type: CollectionType.MY_SONGS });
     const carolsLiked = world.collectionOf(carol, { type: CollectionType.MY_SONGS });
     const transferToCarol = (source: CollectionModel) =>
       world.realm.write(() => {
-        const transferCollection = TransferCollectionModel.convenienceCreate(TransferModel.convenienceCreate(world.sourceAccount, carol, world.realm), source, world.realm);
+        const transferCollection = TransferCollectionModel.convenienceCreate(
+          TransferModel.convenienceCreate(world.sourceAccount, carol, world.realm),
+          source,
+          world.realm,
+        );
         transferCollection.createdAt = world.clock.now();
         transferCollection.targetCollections.push(carolsLiked);
         createMissingTransferCollectionItems({ transferCollection, realm: world.realm });
@@ -250,11 +262,15 @@ describe('transfers through the engine', () => {
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const exit = await new Promise<NodeJS.Signals | number | null>((resolve) => child.on('exit', (code, signal) => resolve(signal ?? code)));
+      const exit = await new Promise<NodeJS.Signals | number | null>((resolve) =>
+        child.on('exit', (code, signal) => resolve(signal ?? code)),
+      );
       expect(exit, output).toBe('SIGKILL');
 
       // The service did the work; the device database still has the marker of it.
-      expect(PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', opType).length).toBe(1);
+      expect(
+        PendingRemoteOpModel.getForTransferCollection(world.realm, transferCollection._id).filtered('opType == $0', opType).length,
+      ).toBe(1);
       expect(targetPlaylistsNamed('Road trip')).toHaveLength(1);
       if (opType === 'add') {
         expect(world.spotify.peer.state.playlistTrackIds(targetPlaylistsNamed('Road trip')[0])).toEqual(ids);

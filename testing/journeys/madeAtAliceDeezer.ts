@@ -6,6 +6,8 @@ import type { Journey } from './startJourney.js';
 export async function madeAtAliceDeezer(journey: Journey, title: string): Promise<{ title: string; songs: string[] } | undefined> {
   const deezer = plainStandInMemory((await journey.standIns.memory())['music:deezer']) as Record<string, Map<PlainValue, any>>;
   const alice = [...deezer.users.values()].find((user) => user.name === 'Alice Example');
-  const made = [...deezer.playlists.values()].find((playlist) => playlist.creatorId === alice.id && !playlist.isLovedTracks && !playlist.isPublic && playlist.title === title);
+  const made = [...deezer.playlists.values()].find(
+    (playlist) => playlist.creatorId === alice.id && !playlist.isLovedTracks && !playlist.isPublic && playlist.title === title,
+  );
   return made && { title: made.title, songs: (made.trackIds as number[]).map((id) => deezer.tracks.get(id).title as string) };
 }

@@ -22,7 +22,8 @@ describeJourney('re-matching a song in the built program', {}, (started) => {
     await tab.getByRole('button', { name: 'Begin Transfer · 1' }).click();
     await tab.locator('.transfer-detail').getByText('Completed · 100%').waitFor({ timeout: 60_000 });
     const source = (await journey.standIns.library('spotify', 'alice')).playlists.find((playlist) => playlist.name === 'Road trip')!;
-    const bobsCopy = async () => (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0];
+    const bobsCopy = async () =>
+      (await journey.standIns.library('spotify', 'bob')).playlists.filter((playlist) => playlist.name === 'Road trip')[0];
     expect((await bobsCopy()).songs.map((song) => song.isrc)).toEqual(source.songs.map((song) => song.isrc));
 
     const reMatch = async (song: string, chosen: string) => {

@@ -38,7 +38,12 @@ describeJourney('listening statistics on the server data path in the built progr
     // On the device path: Alice's Spotify account connected from the wizard; the program keeps its owner's flags.
     await passWelcome(journey);
     await signInFromPicker(journey, 'Spotify', 'Alice Example', 'Select destination');
-    await until(() => programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true, 'the flags and the owner echo', 30_000);
+    await until(
+      () =>
+        programSettings(journey).featureFlags?.serverTransfers === true && programSettings(journey).kvtOwnerEcho?.importRequired === true,
+      'the flags and the owner echo',
+      30_000,
+    );
     // The next start moves the device database, and the one after runs on the server path.
     await journey.restart();
     await tab.getByText('Your data moved to your account').waitFor({ timeout: 60_000 });

@@ -117,7 +117,7 @@ describe("the services' descriptions", () => {
     }
   });
 
-  it("put a new service in every table from its description and its importer class alone", async () => {
+  it('put a new service in every table from its description and its importer class alone', async () => {
     await withFixture();
     const tables = await tablesAndDescriptions();
     for (const [table, listed, described] of tables) {

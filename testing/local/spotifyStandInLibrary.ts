@@ -27,7 +27,8 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
     return playlist;
   };
   const at = (length: number, position: number, end = length - 1) => {
-    if (!Number.isInteger(position) || position < 0 || position > end) throw new StandInLibraryMiss(`No position ${position} in a playlist of ${length} songs`);
+    if (!Number.isInteger(position) || position < 0 || position > end)
+      throw new StandInLibraryMiss(`No position ${position} in a playlist of ${length} songs`);
     return position;
   };
   return {
@@ -55,7 +56,12 @@ export function spotifyStandInLibrary(state: SpotifyPeerState): StandInLibrary {
     addToPlaylist(account, playlistId, text, position) {
       const playlist = playlistOf(account, playlistId);
       const track = named(text);
-      state.insertItems(playlist, [{ kind: 'track', trackId: track.id }], position === undefined ? undefined : at(playlist.entries.length, position, playlist.entries.length), account);
+      state.insertItems(
+        playlist,
+        [{ kind: 'track', trackId: track.id }],
+        position === undefined ? undefined : at(playlist.entries.length, position, playlist.entries.length),
+        account,
+      );
       return song(track);
     },
     removeFromPlaylist(account, playlistId, position) {

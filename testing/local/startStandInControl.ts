@@ -55,7 +55,10 @@ function position(value: unknown, what: string): number {
 export async function startStandInControl(options: StandInControlOptions): Promise<HttpPeer> {
   const library = (params: RouteParams): StandInLibrary => {
     const found = Object.hasOwn(options.libraries, params.service) ? options.libraries[params.service] : undefined;
-    if (!found) throw new PeerRefusal(404, { message: `No stand-in library for the service ${params.service}; known: ${Object.keys(options.libraries).join(', ')}` });
+    if (!found)
+      throw new PeerRefusal(404, {
+        message: `No stand-in library for the service ${params.service}; known: ${Object.keys(options.libraries).join(', ')}`,
+      });
     return found;
   };
   const change = <K extends keyof StandInLibrary>(params: RouteParams, name: K): NonNullable<StandInLibrary[K]> => {
@@ -89,7 +92,9 @@ export async function startStandInControl(options: StandInControlOptions): Promi
       return { countsMismatch: options.imports.reportCountsMismatch };
     })
     .add('library', 'GET', '/:service/:account', (_, p) => library(p).view(p.account))
-    .add('like', 'POST', '/:service/:account/liked', (request, p) => change(p, 'like')(p.account, requireText(body(request, ['song']), 'song', fail)))
+    .add('like', 'POST', '/:service/:account/liked', (request, p) =>
+      change(p, 'like')(p.account, requireText(body(request, ['song']), 'song', fail)),
+    )
     .add('unlike', 'DELETE', '/:service/:account/liked/:song', (_, p) => {
       if (!change(p, 'unlike')(p.account, p.song)) throw new PeerRefusal(404, { message: `${p.account} does not like the song ${p.song}` });
       return { removed: p.song };
@@ -105,7 +110,9 @@ export async function startStandInControl(options: StandInControlOptions): Promi
     .add('move', 'POST', '/:service/:account/playlists/:playlist/move', (request, p) => {
       const object = body(request, ['from', 'to']);
       change(p, 'moveInPlaylist')(p.account, p.playlist, position(object.from, 'from'), position(object.to, 'to'));
-      return library(p).view(p.account).playlists.find((each) => each.id === p.playlist);
+      return library(p)
+        .view(p.account)
+        .playlists.find((each) => each.id === p.playlist);
     });
 
   return startHttpPeer({
@@ -114,10 +121,14 @@ export async function startStandInControl(options: StandInControlOptions): Promi
     handler: (request): PeerAnswer => {
       const match = routes.match(request.method, request.segments);
       if (match.kind === 'none') return { status: 404, body: { message: `No control route ${request.method} /${request.path}` } };
-      if (match.kind === 'wrong-method') return { status: 405, body: { message: `Use ${match.allowed.join(' or ')}` }, headers: { allow: match.allowed.join(', ') } };
+      if (match.kind === 'wrong-method')
+        return { status: 405, body: { message: `Use ${match.allowed.join(' or ')}` }, headers: { allow: match.allowed.join(', ') } };
       try {
         const result = match.handler(request, match.params);
-        return { status: request.method === 'POST' && match.name !== 'move' ? 201 : 200, body: isJsonObject(result) || Array.isArray(result) ? result : { result } };
+        return {
+          status: request.method === 'POST' && match.name !== 'move' ? 201 : 200,
+          body: isJsonObject(result) || Array.isArray(result) ? result : { result },
+        };
       } catch (error) {
         if (error instanceof StandInLibraryMiss) return { status: 404, body: { message: error.message } };
         throw error;

@@ -229,11 +229,24 @@ describe('clearAppState', () => {
       {
         step: 'files',
         left: ['a.realm', 'a.realm-wal'],
-        overrides: { removeLocalFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'), listLocalFiles: () => ['a.realm', 'a.realm-wal'] },
+        overrides: {
+          removeLocalFiles: (onFailure: (reason: string) => void) => onFailure('a.realm: permission denied'),
+          listLocalFiles: () => ['a.realm', 'a.realm-wal'],
+        },
         ran: ['close worker', 'close databases'],
       },
-      { step: 'files', left: ['b.realm-wal'], overrides: { listLocalFiles: () => ['b.realm-wal'] }, ran: ['close worker', 'close databases', 'remove files'] },
-      { step: 'settings', left: [], overrides: { clearSettings: async () => Promise.reject(new Error('read-only')) }, ran: ['close worker', 'close databases', 'remove files'] },
+      {
+        step: 'files',
+        left: ['b.realm-wal'],
+        overrides: { listLocalFiles: () => ['b.realm-wal'] },
+        ran: ['close worker', 'close databases', 'remove files'],
+      },
+      {
+        step: 'settings',
+        left: [],
+        overrides: { clearSettings: async () => Promise.reject(new Error('read-only')) },
+        ran: ['close worker', 'close databases', 'remove files'],
+      },
     ] as const;
     for (const { step, left, overrides, ran } of steps) {
       const failure = await clearAppState(null, deps(overrides)).catch((error: unknown) => error);

@@ -73,7 +73,11 @@ describe('ConfirmationModal', () => {
 describe('KvtGlowButton and reloadApp', () => {
   it('a disabled glow button ignores presses', () => {
     const presses: number[] = [];
-    const { rerender } = render(<KvtGlowButton onPress={() => presses.push(1)} disabled>Go</KvtGlowButton>);
+    const { rerender } = render(
+      <KvtGlowButton onPress={() => presses.push(1)} disabled>
+        Go
+      </KvtGlowButton>,
+    );
     fireEvent.click(screen.getByRole('button'));
     rerender(<KvtGlowButton onPress={() => presses.push(2)}>Go</KvtGlowButton>);
     fireEvent.click(screen.getByRole('button'));

@@ -42,7 +42,10 @@ describe('service pills and chips read on every dark surface', () => {
     const pill = container.querySelector<HTMLElement>('.stats-service-pill')!;
     for (const [surface, colour] of Object.entries(surfaces)) {
       const background = over(pill.style.background, colour);
-      expect(contrastRatio(toHex(parseColour(pill.style.color).rgb), background), `${service.name} on the ${surface}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(
+        contrastRatio(toHex(parseColour(pill.style.color).rgb), background),
+        `${service.name} on the ${surface}`,
+      ).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
 
@@ -51,7 +54,10 @@ describe('service pills and chips read on every dark surface', () => {
     const chip = container.querySelector<HTMLElement>('.service-chip')!;
     for (const [surface, colour] of Object.entries(surfaces)) {
       const background = over(chip.style.background, colour);
-      expect(contrastRatio(toHex(parseColour(chip.style.color).rgb), background), `${service.name} on the ${surface}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(
+        contrastRatio(toHex(parseColour(chip.style.color).rgb), background),
+        `${service.name} on the ${surface}`,
+      ).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     }
   });
 });

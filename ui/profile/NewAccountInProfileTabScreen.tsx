@@ -32,5 +32,7 @@ export function NewAccountInProfileTabScreen() {
       </div>
     );
   }
-  return SignInView ? <SignInView importerId={importerId} importerType={ImporterPickerType.NON_BACKUP} onSuccess={() => router.goBack()} /> : null;
+  return SignInView ? (
+    <SignInView importerId={importerId} importerType={ImporterPickerType.NON_BACKUP} onSuccess={() => router.goBack()} />
+  ) : null;
 }

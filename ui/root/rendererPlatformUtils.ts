@@ -25,7 +25,11 @@ export async function sha256Hex(text: string): Promise<string> {
 }
 
 /** The platform services of a window for the service clients. The same user agents on every OS. */
-export function rendererPlatformUtils({ appInformation, desktopUserAgent, fetch: platformFetch }: RendererPlatformUtilsOptions): PlatformBasedUtils {
+export function rendererPlatformUtils({
+  appInformation,
+  desktopUserAgent,
+  fetch: platformFetch,
+}: RendererPlatformUtilsOptions): PlatformBasedUtils {
   const nativeUserAgent = desktopUserAgent || CHROME_DESKTOP_USER_AGENT;
   const userAgents: Record<string, string> = {
     [UserAgentPlatform.PlatformNative]: nativeUserAgent,

@@ -56,7 +56,15 @@ export function windowProgramDependencies({
     // Page-load tracing and screen replay are not recorded here: the page is a DOM in this Node
     // process and the screen is drawn by the viewer's browser (the README says so).
     startErrorReporter: ({ dsn, maxBreadcrumbs, ignoreErrors, denyUrls, tags }) =>
-      startCrashReporter({ dsn, environment: config.environment, maxBreadcrumbs, ignoreErrors, denyUrls, tags, reportUncaughtFrom: process }),
+      startCrashReporter({
+        dsn,
+        environment: config.environment,
+        maxBreadcrumbs,
+        ignoreErrors,
+        denyUrls,
+        tags,
+        reportUncaughtFrom: process,
+      }),
     startTelemetry: (crashReporter) => {
       const { webTagUrl, adPixelUrl } = telemetryAddresses();
       const clients = {

@@ -31,7 +31,8 @@ export function ServerClientsProvider({ children, vantrelUrl, kvtApiUrl }: Serve
   const userToken = useSelector((state: BootAppState) => state.appInfo.userToken);
   const realmJWT = useSelector((state: BootAppState) => state.appInfo.realmJWT);
   const vantrel = useMemo(
-    () => makeClientDescribable(createVantrelRpcClient({ deviceId, realmPartition, userToken, realmJWT }, { url: vantrelUrl }), 'vantrelRpc'),
+    () =>
+      makeClientDescribable(createVantrelRpcClient({ deviceId, realmPartition, userToken, realmJWT }, { url: vantrelUrl }), 'vantrelRpc'),
     [deviceId, realmPartition, userToken, realmJWT, vantrelUrl],
   );
   const kvtApi = useMemo(

@@ -35,7 +35,7 @@ export function useKvtOwnerEchoSync(): void {
 
   const { data, refetch } = useKvtQuery<KvtOwnerAnswer | null>({
     queryKey: kvtQueryKey('owner.get'),
-    queryFn: async () => ((await kvt.owner.get.query()) ?? null),
+    queryFn: async () => (await kvt.owner.get.query()) ?? null,
     enabled: syncOn && !!realmJWT,
   });
   const ownerId = typeof data?.ownerId === 'string' && data.ownerId !== '' ? data.ownerId : undefined;

@@ -25,7 +25,12 @@ export type DeepLinkReading =
  */
 export async function readDeepLinkResult(
   url: unknown,
-  { returnUrl, uniqueId, config, signal }: { returnUrl: string; uniqueId: string; config: Pick<SignInConfig, 'vantrelApiURL'>; signal?: AbortSignal },
+  {
+    returnUrl,
+    uniqueId,
+    config,
+    signal,
+  }: { returnUrl: string; uniqueId: string; config: Pick<SignInConfig, 'vantrelApiURL'>; signal?: AbortSignal },
 ): Promise<DeepLinkReading> {
   if (typeof url !== 'string' || !url.startsWith(returnUrl)) return { kind: 'ignored' };
   const record = extractDataFromUrl(url);

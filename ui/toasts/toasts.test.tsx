@@ -66,7 +66,9 @@ describe('the toast layer', () => {
     clipboard = [];
     opened = [];
     render(
-      <KitServicesContext.Provider value={{ writeClipboard: async (t) => void clipboard.push(t), openExternal: async (u) => void opened.push(u) }}>
+      <KitServicesContext.Provider
+        value={{ writeClipboard: async (t) => void clipboard.push(t), openExternal: async (u) => void opened.push(u) }}
+      >
         <Provider store={store}>
           <Probe />
           <Toasts />

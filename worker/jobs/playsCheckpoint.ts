@@ -41,6 +41,11 @@ export async function getPlaysCheckpoint(store: CheckpointStore, importerId: str
   return checkpoint;
 }
 
-export async function setPlaysCheckpoint(store: CheckpointStore, importerId: string, authId: string, checkpoint: PlaysCheckpoint): Promise<void> {
+export async function setPlaysCheckpoint(
+  store: CheckpointStore,
+  importerId: string,
+  authId: string,
+  checkpoint: PlaysCheckpoint,
+): Promise<void> {
   await store.set(playsCheckpoint_key(importerId, authId), JSON.stringify(checkpoint));
 }

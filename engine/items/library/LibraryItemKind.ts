@@ -117,12 +117,9 @@ export const artistItemKind: LibraryItemKind = {
   entryToGeneric: (entry) => CollectionArtistModel.convertToGenericCollectionArtist(entry as CollectionArtistModel),
   storeEntry: (entryId, global, collection, realm) =>
     CollectionArtistModel.convenienceCreate(entryId, global as GlobalArtistModel, collection, realm),
-  addOperation: (importer) =>
-    importer.addArtistToLibrary ? (artist) => importer.addArtistToLibrary!({ artist: artist }) : null,
+  addOperation: (importer) => (importer.addArtistToLibrary ? (artist) => importer.addArtistToLibrary!({ artist: artist }) : null),
   removeOperation: (importer) =>
-    importer.removeArtistsFromLibrary
-      ? (artists, callback) => importer.removeArtistsFromLibrary!({ artists: artists, callback })
-      : null,
+    importer.removeArtistsFromLibrary ? (artists, callback) => importer.removeArtistsFromLibrary!({ artists: artists, callback }) : null,
   matchSource: (entity) => ({ originalId: entity.globalId, name: entity.name }),
   matchTarget: (entity) => ({ originalId: entity.globalId, name: entity.name }),
   missingTargetCollectionMessage: 'Missing target collection for artists transfer',

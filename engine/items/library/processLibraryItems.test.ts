@@ -94,7 +94,10 @@ describe('album and artist items', () => {
   it('an album already in the target library with no owning item becomes Added without a request', async () => {
     const { run, items, world, importer } = setUp('album', ['Held']);
     world.realm.write(() => {
-      const globalAlbum = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'target-held', name: 'held', importerId: ImporterId.Demo }), world.realm);
+      const globalAlbum = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: 'target-held', name: 'held', importerId: ImporterId.Demo }),
+        world.realm,
+      );
       CollectionAlbumModel.create(world.realm, { entryId: 'e-held', collection: world.target, globalAlbum });
     });
     expect(await reasonOf(run())).toBe(NewInstructionNeededReason.AddItemDuplicated);
@@ -106,7 +109,10 @@ describe('album and artist items', () => {
   it('an album Matched in an earlier run is only added', async () => {
     const { run, items, world, importer } = setUp('album', ['Earlier']);
     world.realm.write(() => {
-      const matchedAlbum = GlobalAlbumModel.convenienceCreate(createGenericGlobalAlbum({ globalId: 'target-earlier', name: 'Earlier', importerId: ImporterId.Demo }), world.realm);
+      const matchedAlbum = GlobalAlbumModel.convenienceCreate(
+        createGenericGlobalAlbum({ globalId: 'target-earlier', name: 'Earlier', importerId: ImporterId.Demo }),
+        world.realm,
+      );
       TransferCollectionItemModel.save(world.realm, { status: Status.Matched, matchedAlbum }, items[0]);
     });
     await run();
@@ -128,8 +134,15 @@ describe('album and artist items', () => {
     const importer = new ScriptedTargetImporter();
     await expect(
       processLibraryItems(albumItemKind, {
-        items, realm: world.realm, targetImporterInstance: importer, sourceImporterId: ImporterId.Sample, targetImporterId: ImporterId.Demo,
-        sourceCountry: null, checkForAbort: () => {}, updateMessage: () => {}, eventOccured: () => {},
+        items,
+        realm: world.realm,
+        targetImporterInstance: importer,
+        sourceImporterId: ImporterId.Sample,
+        targetImporterId: ImporterId.Demo,
+        sourceCountry: null,
+        checkForAbort: () => {},
+        updateMessage: () => {},
+        eventOccured: () => {},
       }),
     ).rejects.toThrow('Missing target collection for albums transfer');
   });

@@ -52,10 +52,10 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
   let nextMatchChunk = 0;
   let nextAddChunk = 0;
   try {
-    for (let covered = 0; covered < items.length; ) {
+    for (let covered = 0; covered < items.length;) {
       covered += sizes.cycle;
 
-      for (let matched = 0; matched < sizes.cycle && nextMatchChunk < matchChunks.length; ) {
+      for (let matched = 0; matched < sizes.cycle && nextMatchChunk < matchChunks.length;) {
         checkForAbort();
         const chunk = matchChunks[nextMatchChunk++];
         const settled = Promise.allSettled(chunk.map((item) => matchLibraryItem(kind, { ...args, item })));
@@ -71,7 +71,7 @@ export async function processLibraryItems(kind: LibraryItemKind, args: ProcessLi
         await yieldToUI();
       }
 
-      for (let added = 0; added < sizes.cycle && nextAddChunk < addChunks.length; ) {
+      for (let added = 0; added < sizes.cycle && nextAddChunk < addChunks.length;) {
         const chunk = addChunks[nextAddChunk++];
         const ready: TransferCollectionItemModel[] = [];
         realm.write(() => {

@@ -57,8 +57,9 @@ function parseEvents(text: string, deviceId: string): ReceivedAnalyticsEvent[] {
     const count = event.count ?? 1;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw new Invalid('Invalid parameter "events"');
     if (event.segmentation !== undefined && !isRecord(event.segmentation)) throw new Invalid('Invalid parameter "events"');
-    if (event.timestamp !== undefined && (typeof event.timestamp !== 'number' || !Number.isInteger(event.timestamp))) throw new Invalid('Invalid parameter "events"');
-    return { deviceId, key: event.key, count, segmentation: (event.segmentation) ?? {} };
+    if (event.timestamp !== undefined && (typeof event.timestamp !== 'number' || !Number.isInteger(event.timestamp)))
+      throw new Invalid('Invalid parameter "events"');
+    return { deviceId, key: event.key, count, segmentation: event.segmentation ?? {} };
   });
 }
 

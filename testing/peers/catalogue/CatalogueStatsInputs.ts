@@ -55,7 +55,7 @@ export function parseAttachInput(value: unknown, what = 'input'): ParsedAttachIn
   const importerId = textAt(input, 'importerId', what);
   const authId = textAt(input, 'authId', what);
   if (input.userUUID !== null && typeof input.userUUID !== 'string') badStatsInput(`${what}.userUUID must be a text or null`);
-  const parsed: ParsedAttachInput = { importerId, authId, userUUID: (input.userUUID) ?? null };
+  const parsed: ParsedAttachInput = { importerId, authId, userUUID: input.userUUID ?? null };
   if (input.authenticationData !== undefined) parsed.authenticationData = record(input.authenticationData, `${what}.authenticationData`);
   return parsed;
 }
@@ -127,7 +127,8 @@ export function parseAccountUpdate(value: unknown): ParsedAccountUpdate {
   const input = record(value, 'input');
   const accountId = textAt(input, 'accountId', 'input');
   const keys = Object.keys(input).filter((key) => key !== 'accountId');
-  if (keys.length !== 1 || (keys[0] !== 'scope' && keys[0] !== 'enabled')) badStatsInput('input must hold accountId and one of scope or enabled');
+  if (keys.length !== 1 || (keys[0] !== 'scope' && keys[0] !== 'enabled'))
+    badStatsInput('input must hold accountId and one of scope or enabled');
   if (keys[0] === 'enabled') return { accountId, enabled: boolAt(input, 'enabled', 'input') };
   const scope = record(input.scope, 'input.scope');
   onlyKeys(scope, scopeKeys, 'input.scope');

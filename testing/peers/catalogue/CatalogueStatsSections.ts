@@ -185,7 +185,9 @@ function tally(plays: readonly StatsPlay[], kind: Kind): Tally[] {
       } else byKey.set(key, { key, entity, plays: 1, last: play.playedAt });
     }
   }
-  return [...byKey.values()].sort((a, b) => b.plays - a.plays || b.last - a.last || a.entity.name.localeCompare(b.entity.name) || a.key.localeCompare(b.key));
+  return [...byKey.values()].sort(
+    (a, b) => b.plays - a.plays || b.last - a.last || a.entity.name.localeCompare(b.entity.name) || a.key.localeCompare(b.key),
+  );
 }
 
 function ranked(current: readonly StatsPlay[], previous: readonly StatsPlay[] | null, kind: Kind, limit?: number): StatsRankedItem[] {
@@ -286,7 +288,8 @@ function longestGap(days: readonly number[], from: number, to: number): Run {
 function firstArtistPlays(plays: readonly StatsPlay[]): Map<string, { entity: StatsEntity; at: number }> {
   const first = new Map<string, { entity: StatsEntity; at: number }>();
   for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) {
-    for (const artist of artistEntities(play)) if (!first.has(artistKeyOf(artist))) first.set(artistKeyOf(artist), { entity: artist, at: play.playedAt });
+    for (const artist of artistEntities(play))
+      if (!first.has(artistKeyOf(artist))) first.set(artistKeyOf(artist), { entity: artist, at: play.playedAt });
   }
   return first;
 }
@@ -294,7 +297,8 @@ function firstArtistPlays(plays: readonly StatsPlay[]): Map<string, { entity: St
 /** The first play of every song, over all plays and services. */
 function firstTrackPlays(plays: readonly StatsPlay[]): Map<string, number> {
   const first = new Map<string, number>();
-  for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt)) if (!first.has(songKeyOf(play))) first.set(songKeyOf(play), play.playedAt);
+  for (const play of [...plays].sort((a, b) => a.playedAt - b.playedAt))
+    if (!first.has(songKeyOf(play))) first.set(songKeyOf(play), play.playedAt);
   return first;
 }
 
@@ -309,7 +313,11 @@ interface DatedTrack {
 /** The library songs whose release year is known, oldest first (ties by name). */
 function datedTracks(libraries: readonly StatsLibraryFacts[]): DatedTrack[] {
   return libraries
-    .flatMap((lib) => lib.tracks.flatMap((track) => (track.releaseYear !== null ? [{ track, integrationId: lib.integrationId, year: track.releaseYear }] : [])))
+    .flatMap((lib) =>
+      lib.tracks.flatMap((track) =>
+        track.releaseYear !== null ? [{ track, integrationId: lib.integrationId, year: track.releaseYear }] : [],
+      ),
+    )
     .sort((a, b) => a.year - b.year || a.track.name.localeCompare(b.track.name));
 }
 
@@ -340,9 +348,21 @@ function repeatRuns(plays: readonly StatsPlay[]): { key: string; track: StatsEnt
 
 const hasHistory = (context: StatsSectionContext) => context.historyOptIn;
 
-const needsHistory: ReadonlySet<StatsSectionId> = new Set(['albums', 'timeline', 'clock', 'repeat', 'discover', 'context', 'recent', 'world', 'recap']);
+const needsHistory: ReadonlySet<StatsSectionId> = new Set([
+  'albums',
+  'timeline',
+  'clock',
+  'repeat',
+  'discover',
+  'context',
+  'recent',
+  'world',
+  'recap',
+]);
 
-function movers(context: StatsSectionContext): Omit<Extract<StatsSectionData, { section: 'movers' }>, 'section' | 'range' | 'accountId' | 'updatedAt'> {
+function movers(
+  context: StatsSectionContext,
+): Omit<Extract<StatsSectionData, { section: 'movers' }>, 'section' | 'range' | 'accountId' | 'updatedAt'> {
   const months = lastMonths(context.now);
   const current = months[11];
   const previous = months[10];
@@ -419,7 +439,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         rankedBy: 'plays',
         partialAccounts: [],
         shareOfPlays: top.map((item, i) => ({ key: item.entity.name, pct: shares[i] })),
-        newArtistsPerMonth: monthlySeries([...artistsFirst.values()].map((a) => a.at), now),
+        newArtistsPerMonth: monthlySeries(
+          [...artistsFirst.values()].map((a) => a.at),
+          now,
+        ),
       };
     }
     case 'albums':
@@ -439,7 +462,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         longestGap: { days: gap.days, from: dayOf(gap.from * dayMs), to: dayOf(gap.to * dayMs) },
         busiestDay: busiest,
         dailyPlays: dailySeries(context.plays, now, 182),
-        monthlyPlays: monthlySeries(context.plays.map((p) => p.playedAt), now),
+        monthlyPlays: monthlySeries(
+          context.plays.map((p) => p.playedAt),
+          now,
+        ),
       };
     }
     case 'clock': {
@@ -476,7 +502,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         section,
         ...head,
         mostReplayed: best ? { track: best.track, run: best.run, date: dayOf(best.at) } : null,
-        repeatRatePct: pctOf(repeats.reduce((sum, r) => sum + r.run - 1, 0), current.length),
+        repeatRatePct: pctOf(
+          repeats.reduce((sum, r) => sum + r.run - 1, 0),
+          current.length,
+        ),
         repeatSessions: repeats.length,
         items: [...byTrack.values()].sort((a, b) => b.longestRun - a.longestRun || b.repeats - a.repeats),
       };
@@ -492,7 +521,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         firstPlays: [...tracksFirst.values()].filter((at) => at >= from && at <= now).length,
         discoveryRatePerMonth: round1(newThisYear.length / monthsThisYear),
         discoveryPercentile: null,
-        newArtistsPerMonth: monthlySeries([...artistsFirst.values()].map((a) => a.at), now),
+        newArtistsPerMonth: monthlySeries(
+          [...artistsFirst.values()].map((a) => a.at),
+          now,
+        ),
         firstPlaysPerMonth: monthlySeries([...tracksFirst.values()], now),
         foundEarly: [],
       };
@@ -534,7 +566,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         newestYear: years.length > 0 ? years[years.length - 1].year : null,
         added30d: tracks.filter((t) => t.addedAt !== null && t.addedAt > now - 30 * dayMs && t.addedAt <= now).length,
         explicitPct: pctOf(tracks.filter((t) => t.explicit).length, tracks.length),
-        duration: known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i] })) : [],
+        duration:
+          known.length > 0 ? ['under2m', '2to3m', '3to4m', '4to5m', '5to7m', 'over7m'].map((key, i) => ({ key, pct: shares[i] })) : [],
       };
     }
     case 'growth': {
@@ -546,7 +579,10 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const undated = tracks.length - added.length;
       const byMonth = new Map<string, number>();
       for (const at of added) byMonth.set(monthOf(at), (byMonth.get(monthOf(at)) ?? 0) + 1);
-      const biggest = [...byMonth].reduce<[string, number] | null>((best, entry) => (best === null || entry[1] > best[1] || (entry[1] === best[1] && entry[0] > best[0]) ? entry : best), null);
+      const biggest = [...byMonth].reduce<[string, number] | null>(
+        (best, entry) => (best === null || entry[1] > best[1] || (entry[1] === best[1] && entry[0] > best[0]) ? entry : best),
+        null,
+      );
       return {
         section,
         ...head,
@@ -566,7 +602,14 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const decades = [...new Set(years.map((t) => Math.floor(t.year / 10) * 10))].sort((a, b) => a - b);
       const shares = wholeShares(decades.map((decade) => years.filter((t) => Math.floor(t.year / 10) * 10 === decade).length));
       const entityOf = ({ track, integrationId, year }: DatedTrack) => ({
-        track: { id: track.id, name: track.name, subtitle: track.artists.join(', ') || null, imageUrl: null, publicUrl: null, integrationId },
+        track: {
+          id: track.id,
+          name: track.name,
+          subtitle: track.artists.join(', ') || null,
+          imageUrl: null,
+          publicUrl: null,
+          integrationId,
+        },
         year,
       });
       return {
@@ -582,7 +625,14 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
       const rows = context.libraries.flatMap((lib) =>
         lib.playlists.map((pl) => {
           const duplicates = pl.trackIds.length - new Set(pl.trackIds).size;
-          return { id: pl.id, name: pl.name, tracks: pl.trackIds.length, duplicates, dead: 0, health: pl.trackIds.length === 0 ? 100 : pctOf(pl.trackIds.length - duplicates, pl.trackIds.length) };
+          return {
+            id: pl.id,
+            name: pl.name,
+            tracks: pl.trackIds.length,
+            duplicates,
+            dead: 0,
+            health: pl.trackIds.length === 0 ? 100 : pctOf(pl.trackIds.length - duplicates, pl.trackIds.length),
+          };
         }),
       );
       const lists = context.libraries.flatMap((lib) => lib.playlists);
@@ -609,7 +659,8 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
     }
     case 'services': {
       // The same song on two services: the same name by the same first artist (the services' ids differ, and not every one tells ISRCs).
-      const keyOfTrack = (t: StatsLibraryTrack) => (t.name ? `${t.name.toLowerCase()}|${(t.artists[0] ?? '').toLowerCase()}` : (t.isrc ?? t.id));
+      const keyOfTrack = (t: StatsLibraryTrack) =>
+        t.name ? `${t.name.toLowerCase()}|${(t.artists[0] ?? '').toLowerCase()}` : (t.isrc ?? t.id);
       const sets = context.accounts.map((account) => {
         const lib = context.libraries.find((l) => l.accountId === account.id);
         return { account, lib, keys: new Set((lib?.tracks ?? []).map(keyOfTrack)) };
@@ -677,13 +728,28 @@ export function computeStatsSection(context: StatsSectionContext): StatsSectionP
         // Hours are the year's minutes in whole hours, and days the whole days those minutes fill;
         // the top artist's share is of the year's plays; the gap is the longest of the year so far.
         // The stand-in knows no genres and no other listeners: no genre card, no artist found early.
-        cards: ofYear.length === 0 ? [] : [
-          { kind: 'hours', value: Math.round(minutes / 60), secondaryValue: Math.floor(minutes / (24 * 60)), label: null, entity: null },
-          { kind: 'topArtist', value: topArtist?.plays ?? null, secondaryValue: topArtist ? pctOf(topArtist.plays, ofYear.length) : null, label: topArtist?.entity.name ?? null, entity: topArtist?.entity ?? null },
-          { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0], today).days, label: null, entity: null },
-          { kind: 'discovery', value: newThisYear.length, secondaryValue: null, label: null, entity: null },
-          { kind: 'share', value: null, secondaryValue: null, label: null, entity: null },
-        ],
+        cards:
+          ofYear.length === 0
+            ? []
+            : [
+                {
+                  kind: 'hours',
+                  value: Math.round(minutes / 60),
+                  secondaryValue: Math.floor(minutes / (24 * 60)),
+                  label: null,
+                  entity: null,
+                },
+                {
+                  kind: 'topArtist',
+                  value: topArtist?.plays ?? null,
+                  secondaryValue: topArtist ? pctOf(topArtist.plays, ofYear.length) : null,
+                  label: topArtist?.entity.name ?? null,
+                  entity: topArtist?.entity ?? null,
+                },
+                { kind: 'streak', value: best, secondaryValue: longestGap(yearDays, yearDays[0], today).days, label: null, entity: null },
+                { kind: 'discovery', value: newThisYear.length, secondaryValue: null, label: null, entity: null },
+                { kind: 'share', value: null, secondaryValue: null, label: null, entity: null },
+              ],
       };
     }
   }

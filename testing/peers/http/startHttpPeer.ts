@@ -110,7 +110,9 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
         body,
       };
       Promise.resolve()
-        .then(() => (options.servesPictures !== false && isStandInPictureRequest(request) ? standInPictureAnswer(request) : options.handler(request)))
+        .then(() =>
+          options.servesPictures !== false && isStandInPictureRequest(request) ? standInPictureAnswer(request) : options.handler(request),
+        )
         .then(send, (error: unknown) => {
           if (error instanceof PeerRefusal) return send({ status: error.status, body: error.body, headers: error.headers });
           log.error('Stand-in handler failed', error);
@@ -121,7 +123,8 @@ export async function startHttpPeer(options: HttpPeerOptions): Promise<HttpPeer>
     readRequestBody(req, { maxBytes: maxBodyBytes }).then(
       (body) => answerRequest(body),
       (error: unknown) => {
-        if (error instanceof RequestBodyRefusal) send({ status: error.status, body: { message: error.status === 413 ? 'Request body too large' : 'Request body too slow' } });
+        if (error instanceof RequestBodyRefusal)
+          send({ status: error.status, body: { message: error.status === 413 ? 'Request body too large' : 'Request body too slow' } });
         else res.destroy();
       },
     );

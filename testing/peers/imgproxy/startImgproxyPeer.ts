@@ -87,7 +87,11 @@ function answer(peer: ImgproxyPeer, request: PeerRequest): PeerAnswer {
   if (peer.missing.has(source)) return refuse(404, 'Source image not found');
   const digest = createHash('sha256').update(source).digest();
   const picture = solidPng(w, h, [digest[0], digest[1], digest[2]]);
-  return { status: 200, body: request.method === 'HEAD' ? undefined : picture, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=31536000' } };
+  return {
+    status: 200,
+    body: request.method === 'HEAD' ? undefined : picture,
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=31536000' },
+  };
 }
 
 /** Starts the stand-in; `port` 0 (the default) lets the system choose. */

@@ -137,7 +137,8 @@ async function readBody(req: IncomingMessage): Promise<string> {
   try {
     return (await readRequestBody(req, { maxBytes: MAX_BODY })).toString('utf8');
   } catch (error) {
-    if (error instanceof RequestBodyRefusal) throw new SpotifyApiError(error.status, error.status === 413 ? 'Request body too large' : 'Request body too slow');
+    if (error instanceof RequestBodyRefusal)
+      throw new SpotifyApiError(error.status, error.status === 413 ? 'Request body too large' : 'Request body too slow');
     throw error;
   }
 }
@@ -314,9 +315,7 @@ export async function startSpotifyPeer(options: SpotifyPeerOptions = {}): Promis
       latencyMs = ms;
     },
     count(filter = {}) {
-      return requests.filter(
-        (r) => matches(filter, r.method, r.path) && (filter.route === undefined || filter.route === r.route),
-      ).length;
+      return requests.filter((r) => matches(filter, r.method, r.path) && (filter.route === undefined || filter.route === r.route)).length;
     },
     inject,
     rateLimit({ times = 1, retryAfter = 0, ...match } = {}) {

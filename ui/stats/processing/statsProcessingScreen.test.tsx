@@ -30,7 +30,23 @@ function enrol() {
     timezone: 'UTC',
     historyOptIn: true,
     consentVersion: 1,
-    accounts: [{ importerId: 'deezer', authId: 'dz-1', userUUID: null, authenticationData: { authId: 'dz-1', userUUID: null, title: 'Bob', subTitle: '', imageUrl: null, expiresAt: null, additionalData: null, country: null } }],
+    accounts: [
+      {
+        importerId: 'deezer',
+        authId: 'dz-1',
+        userUUID: null,
+        authenticationData: {
+          authId: 'dz-1',
+          userUUID: null,
+          title: 'Bob',
+          subTitle: '',
+          imageUrl: null,
+          expiresAt: null,
+          additionalData: null,
+          country: null,
+        },
+      },
+    ],
   });
 }
 

@@ -29,8 +29,20 @@ function seed(folder: string) {
   mkdirSync(folder, { recursive: true });
   const db = open({ path: join(folder, 'device.realm'), schema: realmSchema, schemaVersion: 34 });
   db.write(() => {
-    ImporterAuthenticationModel.create(db, { authId: 'sp-1', title: 'Bob on Spotify', importerId: 'spotify', userUUID: spotifyUser, expiresAtInMs: null });
-    ImporterAuthenticationModel.create(db, { authId: 'dz-1', title: 'Bob on Deezer', importerId: 'deezer', additionalData: { accessToken: 'deezer-token' }, expiresAtInMs: null });
+    ImporterAuthenticationModel.create(db, {
+      authId: 'sp-1',
+      title: 'Bob on Spotify',
+      importerId: 'spotify',
+      userUUID: spotifyUser,
+      expiresAtInMs: null,
+    });
+    ImporterAuthenticationModel.create(db, {
+      authId: 'dz-1',
+      title: 'Bob on Deezer',
+      importerId: 'deezer',
+      additionalData: { accessToken: 'deezer-token' },
+      expiresAtInMs: null,
+    });
   });
   db.close();
 }
@@ -127,7 +139,23 @@ describe.skipIf(!chromiumPath)(`the statistics set-up in a real browser${chromiu
       timezone: 'UTC',
       historyOptIn: true,
       consentVersion: 1,
-      accounts: [{ importerId: 'deezer', authId: 'dz-1', userUUID: null, authenticationData: { authId: 'dz-1', userUUID: null, title: 'Bob on Deezer', subTitle: '', imageUrl: null, expiresAt: null, additionalData: { accessToken: 'deezer-token' }, country: null } }],
+      accounts: [
+        {
+          importerId: 'deezer',
+          authId: 'dz-1',
+          userUUID: null,
+          authenticationData: {
+            authId: 'dz-1',
+            userUUID: null,
+            title: 'Bob on Deezer',
+            subTitle: '',
+            imageUrl: null,
+            expiresAt: null,
+            additionalData: { accessToken: 'deezer-token' },
+            country: null,
+          },
+        },
+      ],
     });
     const stored = peer.rpc.stats.profiles.get(owner)!;
     stored.createdAt -= 60_000;

@@ -66,7 +66,9 @@ export function useCreateTransfer(onCreated?: (created: CreatedTransfer) => Prom
       const from = ImporterAuthenticationModel.get(realm, accounts.current!.sourceAuthModelIdString);
       const to = ImporterAuthenticationModel.get(realm, accounts.current!.targetAuthModelIdString);
       if (!from?.importerId || !to?.importerId) throw new Error('Trying to trackTransferCreated without authModelFrom or authModelTo');
-      Promise.resolve(analytics.trackTransferCreated(from.importerId, to.importerId, created.transferCollections.length)).catch((error) => log.warn('Reporting the created transfer failed', error));
+      Promise.resolve(analytics.trackTransferCreated(from.importerId, to.importerId, created.transferCollections.length)).catch((error) =>
+        log.warn('Reporting the created transfer failed', error),
+      );
       try {
         await onCreated?.(created);
       } catch (error) {

@@ -28,7 +28,13 @@ function onlyLogo(container: HTMLElement) {
   const pictures = container.querySelectorAll<HTMLImageElement>('img.importer-logo');
   expect(pictures).toHaveLength(1);
   const picture = pictures[0];
-  return { file: picture.dataset.logo, width: picture.getAttribute('width'), height: picture.getAttribute('height'), alt: picture.alt, src: picture.getAttribute('src') };
+  return {
+    file: picture.dataset.logo,
+    width: picture.getAttribute('width'),
+    height: picture.getAttribute('height'),
+    alt: picture.alt,
+    src: picture.getAttribute('src'),
+  };
 }
 
 describe('the views that show a service by its logo', () => {
@@ -86,26 +92,32 @@ function textColours(tile: HTMLElement): { text: string; colour: string; backgro
 describe('account tiles', () => {
   const renderers = [
     ['the picker tile', (row: ConnectedAccountRow, onClick: () => void) => <AccountsGrid accounts={[row]} onSelect={onClick} />],
-    ['the Profile tile', (row: ConnectedAccountRow, onClick: () => void) => <ProfileAccountBox account={row} onClick={onClick} unlinkAccount={() => {}} />],
+    [
+      'the Profile tile',
+      (row: ConnectedAccountRow, onClick: () => void) => <ProfileAccountBox account={row} onClick={onClick} unlinkAccount={() => {}} />,
+    ],
   ] as const;
 
-  it.each(renderers)('%s shows the colour logo at 120 by 30 and is named by its title, or says that it needs reauthentication', (_name, draw) => {
-    for (const [status, name] of [
-      [ImporterAuthenticationStatus.AUTHENTICATED, 'Alice Example'],
-      [ImporterAuthenticationStatus.REFRESHING_TOKEN, 'Alice Example'],
-      [ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION, 'Alice Example, needs reauthentication'],
-      [ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, 'Alice Example, needs reauthentication'],
-      [ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED, 'Alice Example, needs reauthentication'],
-    ] as const) {
-      const onClick = vi.fn();
-      const { container, unmount } = inIntl(draw(account({ status }), onClick));
-      expect(onlyLogo(container)).toMatchObject({ file: 'spotify-color-dark.svg', width: '120', height: '30', alt: 'Spotify' });
-      fireEvent.click(screen.getByRole('button', { name }));
-      expect(onClick).toHaveBeenCalledTimes(1);
-      expect(screen.queryAllByText('NOT AUTHENTICATED')).toHaveLength(name.endsWith('reauthentication') ? 1 : 0);
-      unmount();
-    }
-  });
+  it.each(renderers)(
+    '%s shows the colour logo at 120 by 30 and is named by its title, or says that it needs reauthentication',
+    (_name, draw) => {
+      for (const [status, name] of [
+        [ImporterAuthenticationStatus.AUTHENTICATED, 'Alice Example'],
+        [ImporterAuthenticationStatus.REFRESHING_TOKEN, 'Alice Example'],
+        [ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION, 'Alice Example, needs reauthentication'],
+        [ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, 'Alice Example, needs reauthentication'],
+        [ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED, 'Alice Example, needs reauthentication'],
+      ] as const) {
+        const onClick = vi.fn();
+        const { container, unmount } = inIntl(draw(account({ status }), onClick));
+        expect(onlyLogo(container)).toMatchObject({ file: 'spotify-color-dark.svg', width: '120', height: '30', alt: 'Spotify' });
+        fireEvent.click(screen.getByRole('button', { name }));
+        expect(onClick).toHaveBeenCalledTimes(1);
+        expect(screen.queryAllByText('NOT AUTHENTICATED')).toHaveLength(name.endsWith('reauthentication') ? 1 : 0);
+        unmount();
+      }
+    },
+  );
 
   it.each(renderers)('%s draws its texts at 4.5:1 or more for every service', (_name, draw) => {
     for (const service of musicServices.filter((entry) => musicServiceByImporterId[entry.importerID] === entry)) {
@@ -116,8 +128,13 @@ describe('account tiles', () => {
         expect(texts.map((entry) => entry.text)).toEqual(['Alice Example', 'alice@example.com']);
         for (const entry of texts) {
           // A translucent danger tint lies over the pane: the text must read on the tint's darkest and lightest results.
-          const backgrounds = entry.background.startsWith('rgba') ? [kitTheme.pane, kitTheme.raised].map((surface) => over(entry.background, surface)) : [hex(entry.background)];
-          for (const background of backgrounds) expect(contrastRatio(hex(entry.colour), background), `${service.name}: ${entry.text}`).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+          const backgrounds = entry.background.startsWith('rgba')
+            ? [kitTheme.pane, kitTheme.raised].map((surface) => over(entry.background, surface))
+            : [hex(entry.background)];
+          for (const background of backgrounds)
+            expect(contrastRatio(hex(entry.colour), background), `${service.name}: ${entry.text}`).toBeGreaterThanOrEqual(
+              MIN_TEXT_CONTRAST,
+            );
         }
         unmount();
       }

@@ -4,7 +4,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock/clock.js';
 import { startKvtServerFrame, type KvtServerFrame } from '../../../testing/fixtures/kvtServerFrame.js';
-import { seedServerAccounts, serverWizardRoutes, sourceAccountUuid, standInCollections, targetAccountUuid, type SeedOptions } from '../../../testing/fixtures/ui/serverWizardFrame.js';
+import {
+  seedServerAccounts,
+  serverWizardRoutes,
+  sourceAccountUuid,
+  standInCollections,
+  targetAccountUuid,
+  type SeedOptions,
+} from '../../../testing/fixtures/ui/serverWizardFrame.js';
 import { kvtQueryKey } from '../../../server/rpc/kvtQueryKey.js';
 import { useKvtRpc } from '../../server/KvtRpcContext.js';
 import { useKvtQuery } from '../../server/useKvtQuery.js';
@@ -22,8 +29,17 @@ afterEach(async () => {
 /** Shows the owner's transfers as "transfers.list" answers them, as a list screen would. */
 function TransfersProbe() {
   const kvt = useKvtRpc();
-  const { data } = useKvtQuery({ queryKey: kvtQueryKey('transfers.list'), queryFn: async () => (await kvt.transfers.list.query()) as { name?: string }[] });
-  return <ul data-testid="transfers">{(data ?? []).map((t, i) => <li key={i}>{t.name}</li>)}</ul>;
+  const { data } = useKvtQuery({
+    queryKey: kvtQueryKey('transfers.list'),
+    queryFn: async () => (await kvt.transfers.list.query()) as { name?: string }[],
+  });
+  return (
+    <ul data-testid="transfers">
+      {(data ?? []).map((t, i) => (
+        <li key={i}>{t.name}</li>
+      ))}
+    </ul>
+  );
 }
 
 async function mount(seed: Omit<SeedOptions, 'ownerId'> = {}, { stream = true }: { stream?: boolean } = {}) {
@@ -85,7 +101,13 @@ describe('the collections picker on the server path', () => {
       },
     ]);
     expect(w.store.getState().transferDraft.connections).toEqual([]);
-    await waitFor(() => expect(within(screen.getByTestId('transfers')).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Road trip 1', 'Road trip 2', 'Liked songs']));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('transfers'))
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(['Road trip 1', 'Road trip 2', 'Liked songs']),
+    );
   });
 
   it('one created transfer opens its detail on top of the list; skipDuplicates is true whatever the draft holds', async () => {
@@ -96,7 +118,9 @@ describe('the collections picker on the server path', () => {
     begin();
     await screen.findByText('Transfer detail');
     const made = w.peer.rpc.libraries.created.get(w.ownerId)!;
-    expect(history.location.pathname + history.location.search).toMatch(new RegExp(`/TransferCollectionDetails\\?transferCollectionIdString=${made[0].uuid}$`));
+    expect(history.location.pathname + history.location.search).toMatch(
+      new RegExp(`/TransferCollectionDetails\\?transferCollectionIdString=${made[0].uuid}$`),
+    );
     expect(w.peer.rpc.libraries.createInputs[0].options).toEqual({ skipDuplicates: true, keepOrder: true });
   });
 

@@ -59,7 +59,11 @@ export function targetEntriesOf(items: Iterable<TransferCollectionItemModel>): T
 
 /** The export rows of target entries: songs, then albums, then artists. */
 export function recordsOfTargetEntries({ songs, albums, artists }: TargetEntries): ExportRecord[] {
-  return [...convertCollectionItemsToRecords(songs), ...convertCollectionAlbumsToRecords(albums), ...convertCollectionArtistsToRecords(artists)];
+  return [
+    ...convertCollectionItemsToRecords(songs),
+    ...convertCollectionAlbumsToRecords(albums),
+    ...convertCollectionArtistsToRecords(artists),
+  ];
 }
 
 /** The one kind that counts hold more than none of, or 'mixed' for none or several. */

@@ -44,7 +44,12 @@ const listedSeeds: ListedTransferSeed[] = [
   { name: 'Focus', createdAt: 30, target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.NEEDS_REAUTHENTICATION } },
 ];
 
-function mount({ seed = listedSeeds, importState, firstStep, dataPath = 'device' }: { seed?: ListedTransferSeed[]; importState?: RealmImportState; firstStep?: string; dataPath?: DataPath } = {}) {
+function mount({
+  seed = listedSeeds,
+  importState,
+  firstStep,
+  dataPath = 'device',
+}: { seed?: ListedTransferSeed[]; importState?: RealmImportState; firstStep?: string; dataPath?: DataPath } = {}) {
   const db = openMemoryDeviceDatabase();
   const seeded = seedListedTransfers(db, seed);
   const store = createAppStore();
@@ -81,7 +86,16 @@ describe('the device transfers list', () => {
     const { db, settings } = mount();
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
-    act(() => void db.write(() => ImporterAuthenticationModel.create(db, { authId: 'amz', importerId: ImporterId.AmazonMusic, additionalDataString: '{"appConfig":{}}' })));
+    act(
+      () =>
+        void db.write(() =>
+          ImporterAuthenticationModel.create(db, {
+            authId: 'amz',
+            importerId: ImporterId.AmazonMusic,
+            additionalDataString: '{"appConfig":{}}',
+          }),
+        ),
+    );
     await flush();
     expect(screen.getByRole('dialog').textContent).toContain('Amazon Music maintenance required!');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Transfers (3)');
@@ -107,23 +121,23 @@ describe('the device transfers list', () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'Sort and filter, current: Newest First, All' }));
     const sheet = screen.getByRole('dialog', { name: 'Sort & filter' });
-    const rows = within(sheet).getAllByRole('radio').filter((r) => r.classList.contains('filter-row'));
-    expect(rows.map((r) => `${r.querySelector('.filter-row-label')!.textContent}:${r.querySelector('.filter-row-count')?.textContent ?? ''}`)).toEqual([
-      'All:3',
-      'Requires Attention:1',
-      'In Progress:1',
-      'Paused:1',
-      'Deezer:',
-      'Spotify:',
-      'Tidal:',
-    ]);
+    const rows = within(sheet)
+      .getAllByRole('radio')
+      .filter((r) => r.classList.contains('filter-row'));
+    expect(
+      rows.map((r) => `${r.querySelector('.filter-row-label')!.textContent}:${r.querySelector('.filter-row-count')?.textContent ?? ''}`),
+    ).toEqual(['All:3', 'Requires Attention:1', 'In Progress:1', 'Paused:1', 'Deezer:', 'Spotify:', 'Tidal:']);
     fireEvent.click(within(sheet).getByText('Paused'));
     expect(cardNames()).toEqual(['Gym']);
     expect(within(sheet).getByText('Show 1 transfer')).toBeTruthy();
     fireEvent.click(within(sheet).getByText('Oldest First'));
     fireEvent.click(within(sheet).getByText('Tidal'));
     expect(cardNames()).toEqual(['Focus']);
-    expect(within(sheet).getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['Oldest First', expect.stringContaining('Tidal')]);
+    expect(
+      within(sheet)
+        .getAllByRole('radio', { checked: true })
+        .map((r) => r.textContent),
+    ).toEqual(['Oldest First', expect.stringContaining('Tidal')]);
     fireEvent.click(within(sheet).getByText('Reset'));
     expect(cardNames()).toEqual(['Focus', 'Gym', 'Road trip']);
     fireEvent.click(within(sheet).getByText('Show 3 transfers'));
@@ -172,7 +186,9 @@ describe('the device transfers list', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Partly,/ }));
     fireEvent.click(screen.getByText('Retry'));
     await flush();
-    expect(seeded[0].transferCollection.items.map((item: TransferCollectionItemModel) => item.status).sort()).toEqual([S.Processing, S.Matched, S.Added].sort());
+    expect(seeded[0].transferCollection.items.map((item: TransferCollectionItemModel) => item.status).sort()).toEqual(
+      [S.Processing, S.Matched, S.Added].sort(),
+    );
     expect(seeded[0].transferCollection.processedOnce).toBe(false);
   });
 
@@ -185,9 +201,18 @@ describe('the device transfers list', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('It will stop sync for this collection. Your playlists stay the same.')).toBeTruthy();
     fireEvent.click(within(dialog).getByText('DELETE'));
-    expect(db.objects<TransferCollectionModel>(TransferCollectionModel.schemaName).map((t) => t.name).sort()).toEqual(['Focus', 'Road trip']);
+    expect(
+      db
+        .objects<TransferCollectionModel>(TransferCollectionModel.schemaName)
+        .map((t) => t.name)
+        .sort(),
+    ).toEqual(['Focus', 'Road trip']);
     expect(db.objects(TransferCollectionItemModel.schemaName).filtered('transferCollection == nil')).toHaveLength(0);
-    expect(store.getState().transferCollections).toMatchObject({ sortOption: TransferSortOption.NewestFirst, manageMode: false, selectedTransferCollectionsIds: [] });
+    expect(store.getState().transferCollections).toMatchObject({
+      sortOption: TransferSortOption.NewestFirst,
+      manageMode: false,
+      selectedTransferCollectionsIds: [],
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cardNames()).toEqual(['Focus', 'Road trip']);
   });
@@ -203,7 +228,11 @@ describe('the device transfers list', () => {
   it('marks the card the worker is processing only while the list shows it', () => {
     const { seeded, store } = mount();
     act(() => void store.dispatch(setTransferCollectionBeingProcessed({ transferCollectionIdString: seeded[1].id, priority: 1 })));
-    const spinners = () => screen.queryAllByRole('listitem').filter((row) => row.querySelector('.spinner')).map((row) => row.querySelector('.transfer-box-name')?.textContent);
+    const spinners = () =>
+      screen
+        .queryAllByRole('listitem')
+        .filter((row) => row.querySelector('.spinner'))
+        .map((row) => row.querySelector('.transfer-box-name')?.textContent);
     // Gym is paused: a paused card shows its ring, not the spinner; the pane still names it.
     expect(spinners()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Currently being processed: Gym' })).toBeTruthy();
@@ -224,8 +253,16 @@ describe('the side pane of the device list', () => {
     const { history } = mount({
       seed: [
         ...listedSeeds,
-        { name: 'Second Tidal', createdAt: 40, target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, authId: 'other' } },
-        { name: 'Manual', createdAt: 50, source: { importerId: ImporterId.Qobuz, status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED } },
+        {
+          name: 'Second Tidal',
+          createdAt: 40,
+          target: { importerId: ImporterId.Tidal, status: ImporterAuthenticationStatus.CANNOT_REAUTHENTICATE, authId: 'other' },
+        },
+        {
+          name: 'Manual',
+          createdAt: 50,
+          source: { importerId: ImporterId.Qobuz, status: ImporterAuthenticationStatus.MANUAL_LOGIN_REQUIRED },
+        },
       ],
     });
     const summary = document.querySelector('.transfers-summary')!;
@@ -288,7 +325,12 @@ describe('bulk writes during the move to the server', () => {
     const db = openMemoryDeviceDatabase();
     const seeded = seedListedTransfers(db, [{ name: 'Kept', createdAt: 1, tracks: [S.NotMatched] }]);
     render(
-      <TransfersTestFrame store={createAppStore()} database={db} dataPath="importing" importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}>
+      <TransfersTestFrame
+        store={createAppStore()}
+        database={db}
+        dataPath="importing"
+        importState={{ phase: 'uploading', importUuid: 'i', status: null, error: null, nextAttemptAt: null }}
+      >
         <Actions ids={[seeded[0].id]} />
       </TransfersTestFrame>,
     );
@@ -303,7 +345,10 @@ describe('bulk writes during the move to the server', () => {
 describe('exporting backup transfers', () => {
   function Exporter({ ids, folder, started }: { ids: string[]; folder: string; started: string[] }) {
     const backups = useBackupTransferIds(ids);
-    const run = useExportBackupTransfers(backups, () => started.push('started'), { selectDirectory: async () => folder, selectSheetFilePath: async () => null });
+    const run = useExportBackupTransfers(backups, () => started.push('started'), {
+      selectDirectory: async () => folder,
+      selectSheetFilePath: async () => null,
+    });
     return (
       <button onClick={run} data-backups={backups.join(',')}>
         export
@@ -331,10 +376,14 @@ describe('exporting backup transfers', () => {
     const zipPath = join(folder, 'transfers.zip');
     let zip: JSZip | undefined;
     // The file may be there before it is written through.
-    await until(async () => {
-      zip = existsSync(zipPath) ? await JSZip.loadAsync(readFileSync(zipPath)).catch(() => undefined) : undefined;
-      return zip !== undefined;
-    }, 'the zip file', 5_000);
+    await until(
+      async () => {
+        zip = existsSync(zipPath) ? await JSZip.loadAsync(readFileSync(zipPath)).catch(() => undefined) : undefined;
+        return zip !== undefined;
+      },
+      'the zip file',
+      5_000,
+    );
     expect(Object.keys(zip!.files)).toEqual(['To file.xlsx']);
     rmSync(folder, { recursive: true, force: true });
   });
